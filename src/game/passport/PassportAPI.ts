@@ -85,7 +85,8 @@ export class PassportAPI extends FeatureAPIBase {
       message,
       (reply: Reply) => {
         if (refused(reply)) {
-          Dev.LogError(Dev.Channel.Game, `${what}失败----` + reply.prompt);
+          // The server's answer, not a fault of the client: a warning with its prompt.
+          Dev.LogWarning(Dev.Channel.Game, `${what}失败----` + reply.prompt);
           return;
         }
         Dev.Log(Dev.Channel.Game, `${what}成功-----`);

@@ -38,6 +38,25 @@ export function dayAward(
   return (record.isFirst ? entry?.firstAward : entry?.award)?.[0];
 }
 
+/** What the sign-in screens need to show an award's details. */
+export interface AwardShowers {
+  readonly itemManager: ItemManager | null;
+  readonly playerDataModel: PlayerDataModel | null;
+  readonly fguiManager: FGUIManager | null;
+}
+
+/**
+ * Shows an award's details: an item in show-only mode, a resource in its resource window; other kinds show
+ * nothing.
+ */
+export function showAwardDetail(award: AssetInfo | undefined, by: AwardShowers): void {
+  if (award?.type === eAssetType.item) by.itemManager?.jumpToItemOnlyShow(award.itemId, award.num);
+  else if (award?.type === eAssetType.resource) {
+    const row = by.playerDataModel?.getResourceByType(award.itemId);
+    if (row) by.fguiManager?.OpenWnd(ResourceInfoWnd, row.id);
+  }
+}
+
 /** One day of a sign-in activity: its award, its state, and a tap that claims or shows the award. */
 export class CumulativeLoginItemComponentCtrl extends UIComponentCtrl {
   @Injection("CumulativeLoginDataModel") cumulativeLoginDataModel: CumulativeLoginDataModel | null = null;
@@ -106,11 +125,6 @@ export class CumulativeLoginItemComponentCtrl extends UIComponentCtrl {
       this.game?.mgr.Require(PlatformManager).subscribe([eSubscribeFunctionType.cumulative_logins]);
       return;
     }
-    const award = this.award();
-    if (award?.type === eAssetType.item) this.itemManager?.jumpToItemOnlyShow(award.itemId, award.num);
-    else if (award?.type === eAssetType.resource) {
-      const row = this.playerDataModel?.getResourceByType(award.itemId);
-      if (row) this.fguiManager?.OpenWnd(ResourceInfoWnd, row.id);
-    }
+    showAwardDetail(this.award(), this);
   }
 }

@@ -1,6 +1,6 @@
 // The sign-in window: the day awards of one sign-in activity, the last two days' big awards, the milestones of
 // the cumulative count on a bar, and a button that claims whatever is due.
-import { eOperateActivityType as T } from "../../config/schema/ActivityConf";
+import { eOperateActivityType as T, type LoginDaysAward } from "../../config/schema/ActivityConf";
 import { Injection } from "../../framework/Attributes";
 import { Dev } from "../../framework/Dev";
 import type { EventId, EventSystemContext } from "../../framework/events/EventSystem";
@@ -18,12 +18,13 @@ import type { UIObject } from "../../uikit";
 import { setVars } from "../alliance/ui/hub/AllianceScreenKit";
 import { setRowClick } from "../alliance/ui/manage/ManageKit";
 import type { CumulativeLoginData, CumulativeLoginDataModel } from "./CumulativeLoginDataModel";
-import { CumulativeLoginItemComponentCtrl, SignDayState } from "./CumulativeLoginItemComponentCtrl";
+import { CumulativeLoginItemComponentCtrl, showAwardDetail, SignDayState } from "./CumulativeLoginItemComponentCtrl";
 import { claimableDays, claimableMilestones } from "./CumulativeManager";
 import type { ActivityAPI } from "../activity/ActivityAPI";
 import type { ActivityManager } from "../activity/ActivityManager";
 import type { ItemManager } from "../player/items/ItemManager";
 import type { CumulativeManager } from "./CumulativeManager";
+import type { PlayerDataModel } from "../player/PlayerDataModel";
 
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent } = FGUIAttributes;
 
@@ -67,11 +68,12 @@ export class CumulativeLoginWnd extends UIWndCtrl {
   @Injection("CumulativeManager") cumulativeManager: CumulativeManager | null = null;
   @Injection("CumulativeLoginDataModel") cumulativeLoginDataModel: CumulativeLoginDataModel | null = null;
   @Injection("ItemManager") itemManager: ItemManager | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
 
   operateId = 0;
   listDays: number[] = [];
   lastDays: number[] = [];
-  milestones: [number, { day: number }][] = [];
+  milestones: [number, LoginDaysAward][] = [];
 
   get view(): UI_CumulativeLoginWnd | null {
     return this.contentPane as UI_CumulativeLoginWnd | null;
@@ -162,13 +164,15 @@ export class CumulativeLoginWnd extends UIWndCtrl {
     row.m_state.selectedIndex = state;
     row.m_redDot.visible = state === SignDayState.Claimable;
     setVars(row.m_txtNum, { day: milestone.day });
-    const award = (milestone as { award?: { type: number; itemId: number }[] }).award?.[0];
+    const award = milestone.award[0];
     row.m_loaderIcon.url = award
       ? (this.itemManager?.getUnkonwItemBaseConfig(award.itemId, award.type)?.icon ?? "")
       : "";
+    // A reached milestone claims; a locked or claimed one shows its award, as a day item does.
     setRowClick(row, () => {
       if (this.milestoneState(order, milestone.day) === SignDayState.Claimable)
         this.activityAPI?.requestReceiveLoginDaysAward(this.operateId, order);
+      else showAwardDetail(milestone.award[0], this);
     });
   }
 

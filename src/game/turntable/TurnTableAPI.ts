@@ -102,7 +102,8 @@ export class TurnTableAPI extends FeatureAPIBase {
       message,
       (reply: unknown) => {
         if (isRefusal(reply)) {
-          Dev.LogError(Dev.Channel.Game, `${name} refused: ${(reply as { prompt: string }).prompt}`);
+          // The server's answer, not a fault of the client: a warning with its prompt.
+          Dev.LogWarning(Dev.Channel.Game, `${name} refused: ${(reply as { prompt: string }).prompt}`);
           onFail?.();
           return;
         }

@@ -195,7 +195,8 @@ describe("TurnTableManager", () => {
   });
 
   it.each([
-    ["unused entry with limit 0 passes", 1, [], { 1018: 1 }, [["exchange", 9702, 1, 1]], []],
+    ["unused entry with limit 0: none left, nothing sent", 1, [], { 1018: 1 }, [], ["TURNTABLE_EXCHANGE_LIMIT_TIMES"]],
+    ["unused entry below its limit is sent", 2, [], { 1001: 50 }, [["exchange", 9702, 2, 1]], []],
     ["entry at its limit", 2, [{ subId: 2, exchangeTimes: 3 }], { 1001: 99 }, [], ["TURNTABLE_EXCHANGE_LIMIT_TIMES"]],
     ["short of the first cost", 2, [], { 1001: 49 }, [], ["XX_NOT_ENOUGH:name_1_1001"]],
   ])("exchange: %s", (_n, subId, exchangeInfo, goods, wantSent, wantToasts) => {
@@ -219,6 +220,8 @@ describe("TurnTableManager", () => {
     m.checkNewTurnTableRed();
     expect(dots.get(RedDotPath.NewTurnTable)).toBe(1);
     owned.set(1018, 10);
+    // Exchange 2 is below its limit and affordable; exchange 1, of limit 0, offers none however much is owned.
+    owned.set(1001, 50);
     m.turnTableDataModel!.updateArmamentTurnTableData({
       operateId: 9702,
       nextFreeDrawTime: NOW,

@@ -37,10 +37,12 @@ export function exchangeTimesOf(record: NewTurnTableData, subId: number): number
   return record.exchangeInfo.find((e) => e.subId === subId)?.exchangeTimes ?? null;
 }
 
-/** At its limit only once used: an entry never exchanged passes even with limit 0. */
+/**
+ * At its limit once no exchange is left, as the row shows it: an entry never exchanged counts as used 0 times, so
+ * one with limit 0 offers none and is not asked of the server.
+ */
 export function exchangeAtLimit(record: NewTurnTableData, subId: number, limitTimes: number): boolean {
-  const used = exchangeTimesOf(record, subId);
-  return used !== null && used >= limitTimes;
+  return exchangeRemain(record, subId, limitTimes) === 0;
 }
 
 /** Exchanges left as a row shows them: never below 0. */

@@ -141,13 +141,11 @@ describe("turntables against the development server", () => {
       1,
     ]);
 
-    // An exchange never used passes the client's check even at limit 0; the server refuses it and nothing changes.
+    // An entry of limit 0 offers no exchange, used or not: the client says so and asks nothing of the server.
+    said.length = 0;
     const asked = road.server.requestCount;
     manager().exchangeNewTurntable(ARMAMENT, 2);
-    await until("the limit-0 exchange sent", () => road.server.requestCount > asked);
-    await until("its refusal logged", () =>
-      road.log.plain.some((l) => l.includes("ExchangeNewTurntableRequest refused")),
-    );
+    expect([said, road.server.requestCount]).toEqual([[text("TURNTABLE_EXCHANGE_LIMIT_TIMES")], asked]);
     expect(armament().exchangeInfo.some((e) => e.subId === 2)).toBe(false);
 
     manager().recieveCumulativeAward(10);

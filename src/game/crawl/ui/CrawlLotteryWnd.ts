@@ -439,8 +439,20 @@ export class CrawlLotteryWnd extends UIWndCtrl {
     return this.nextFreeTimestamp > 0 && this.nextFreeTimestamp <= DateUtils.now();
   }
 
+  /**
+   * Ends the presentation now: the running sweep jumps onto its drawn cell, or the pause after a prize ends, so
+   * the layer that took the tap goes with it and the prizes show at once.
+   */
   onClickSkipMask(): void {
-    if (this.animating) this.fastFinishAnim = true;
+    if (!this.animating) return;
+    this.fastFinishAnim = true;
+    this.rotateTweener?.kill(true);
+    const pause = this.pause;
+    if (pause) {
+      this.pause = null;
+      this.Unschedule(pause.timer);
+      pause.done();
+    }
   }
 
   onClickBtnSkip(): void {
@@ -695,6 +707,8 @@ export class CrawlLotteryWnd extends UIWndCtrl {
     const has = !!row && row.freeDrawHours > 0 && this.nextFreeTimestamp > 0;
     if (v) v.m_free.selectedIndex = has && this.freeDrawReady() ? 1 : 0;
     if (v) v.m_freeRedDot.visible = has && this.freeDrawReady();
+    // Until the next free draw is due the button only stands beside its countdown: it takes no touch.
+    if (v) v.m_btnFree.enabled = this.freeDrawReady();
     if (!has || this.freeDrawReady()) {
       if (v) v.m_refreshTime.text = "";
       return;

@@ -1,7 +1,7 @@
 // The lobby's side buttons as a returning player meets them (the shipped table, layouts and registry, against the
 // development server's sample account): each opens its feature under a finger, with the account's data in it.
-import { loginScript, roleOf } from "../../../../tools/devserver/handlers/login";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { drainPopUps as drainLobbyPopUps, returningPlayer, scrollTo as scrollListTo } from "../../testing/LobbyFinger";
 import { UIRoot, type UIList, type UIObject } from "../../../uikit";
 import { ProfileRoadGame } from "../../../platform/settings/testing/ProfileRoadGame";
 import { RoadPlayer } from "../../../mainjob/RoadPlayer";
@@ -18,43 +18,12 @@ const ACCOUNT = "side-road";
 let road: ProfileRoadGame;
 let player: RoadPlayer;
 beforeAll(async () => {
-  road = await new ProfileRoadGame().start(ACCOUNT, (server) => {
-    roleOf(server, ACCOUNT, loginScript(server).defaultWorldId).isNew = false;
-  });
-  player = new RoadPlayer(
-    road.game,
-    () => {},
-    () => Date.now(),
-  );
-  await road.until(
-    () => !!(road.mgr<FGUIManager>("FGUIManager").GetWnd(MainWnd) as MainWnd | null)?.shown,
-    "the main window",
-  );
+  ({ road, player } = await returningPlayer(ACCOUNT));
 }, 60_000);
 afterAll(() => road?.stop());
 
-/** Taps away the pop-ups the lobby queues after login, as the player would, until none comes for a while. */
-async function drainPopUps(): Promise<void> {
-  for (let quiet = 0, i = 0; quiet < 3 && i < 40; i++) {
-    await road.advance(0.5);
-    quiet = player.closePopUp() ? 0 : quiet + 1;
-  }
-}
-
-/** Drags the list, as a finger would, until the item lies where a tap reaches it. */
-async function scrollTo(list: UIList, item: UIObject): Promise<void> {
-  for (let i = 0; i < 20 && !UIRoot.inst.reaches(item); i++) {
-    const view = list.getGlobalRect();
-    const x = view.x + view.width / 2;
-    const y = view.y + view.height / 2;
-    const dy = (item.getGlobalRect().y > y ? -1 : 1) * Math.min(200, view.height / 3);
-    UIRoot.inst.touchBegin(x, y);
-    UIRoot.inst.touchMove(x, y + dy / 2);
-    UIRoot.inst.touchMove(x, y + dy);
-    UIRoot.inst.touchEnd(x, y + dy);
-    await road.advance(0.5);
-  }
-}
+const drainPopUps = () => drainLobbyPopUps(road, player);
+const scrollTo = (list: UIList, item: UIObject) => scrollListTo(road, list, item);
 
 const wnd = (name: string) =>
   road.mgr<FGUIManager>("FGUIManager").GetWnd(FGUIManager.WndClassByName(name)) as UIWndCtrl | null;

@@ -81,6 +81,8 @@ export class DailyRechargeActivityItem extends UIComponentCtrl {
     v?.m_btnGet.onClick(this.onClickGet, this);
     v?.m_btnGo.onClick(this.onClickGo, this);
     v?.m_btnFree.onClick(this.onClickFree, this);
+    // The locked page's button only shows that the task's day lies ahead: it takes no touch.
+    if (v) v.m_btnLocked.enabled = false;
   }
 
   protected override OnDispose(): void {
@@ -341,6 +343,7 @@ export class CumulativeRechargeActivityItem extends UIComponentCtrl {
   protected override OnCreated(): void {
     this.view?.m_btnGet.onClick(this.onClickGet, this);
     this.view?.m_btnGo.onClick(this.onClickGo, this);
+    if (this.view) this.view.m_btnLocked.enabled = false;
   }
 
   protected override OnDispose(): void {

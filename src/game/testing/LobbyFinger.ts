@@ -1,0 +1,45 @@
+// A returning player in the lobby of a road test, and what a finger does there: taps away the queued pop-ups and
+// drags a list until an item lies within reach, as a player would before tapping it.
+import { loginScript, roleOf } from "../../../tools/devserver/handlers/login";
+import { UIRoot, type UIList, type UIObject } from "../../uikit";
+import { RoadPlayer } from "../../mainjob/RoadPlayer";
+import { ProfileRoadGame } from "../../platform/settings/testing/ProfileRoadGame";
+import { FGUIManager } from "../../ui/manager/FGUIManager";
+import { MainWnd } from "../lobby/main/MainWnd";
+
+/** Logs the account in as a returning player and waits for the lobby's main window. */
+export async function returningPlayer(account: string): Promise<{ road: ProfileRoadGame; player: RoadPlayer }> {
+  const road = await new ProfileRoadGame().start(account, (server) => {
+    roleOf(server, account, loginScript(server).defaultWorldId).isNew = false;
+  });
+  const player = new RoadPlayer(
+    road.game,
+    () => {},
+    () => Date.now(),
+  );
+  await road.until(() => !!road.game.mgr.Require(FGUIManager).GetWnd(MainWnd)?.shown, "the main window");
+  return { road, player };
+}
+
+/** Taps away the pop-ups the lobby queues after login, as the player would, until none comes for a while. */
+export async function drainPopUps(road: ProfileRoadGame, player: RoadPlayer): Promise<void> {
+  for (let quiet = 0, i = 0; quiet < 3 && i < 40; i++) {
+    await road.advance(0.5);
+    quiet = player.closePopUp() ? 0 : quiet + 1;
+  }
+}
+
+/** Drags the list, as a finger would, until the item lies where a tap reaches it. */
+export async function scrollTo(road: ProfileRoadGame, list: UIList, item: UIObject): Promise<void> {
+  for (let i = 0; i < 20 && !UIRoot.inst.reaches(item); i++) {
+    const view = list.getGlobalRect();
+    const x = view.x + view.width / 2;
+    const y = view.y + view.height / 2;
+    const dy = (item.getGlobalRect().y > y ? -1 : 1) * Math.min(200, view.height / 3);
+    UIRoot.inst.touchBegin(x, y);
+    UIRoot.inst.touchMove(x, y + dy / 2);
+    UIRoot.inst.touchMove(x, y + dy);
+    UIRoot.inst.touchEnd(x, y + dy);
+    await road.advance(0.5);
+  }
+}
