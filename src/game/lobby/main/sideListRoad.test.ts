@@ -78,6 +78,8 @@ const CASES: [string, string, ((w: UIWndCtrl) => unknown)?, unknown?][] = [
   ["btnNewServer", "NewServerPlayerRankWnd"],
   // The sample account is in no alliance: the season road leads it to join one.
   ["btnUltimateBattle", "AllianceApplyWnd"],
+  // Friends open on the world's third day and at level 10: the sample world and account are past both.
+  ["btnInGameFriend", "InGameFriendsWnd"],
   ["btnTask", "BattlePassWnd"],
   ["btnTurnTable", "CommanderTurnTableWnd"],
   ["btnArmamentTurnTable", "ArmamentTurnTableWnd"],
