@@ -67,7 +67,9 @@ function coveredPoints(list: UIList, row: UIObject): string[] {
     for (const fy of [0.05, 0.5, 0.95]) {
       const [x, y] = [x0 + (x1 - x0) * fx, y0 + (y1 - y0) * fy];
       const hit = UIRoot.inst.hitTest(x, y);
-      if (!hit || (hit !== row && !row.isAncestorOf(hit))) covered.push(`(${x}, ${y}) ${hit?.name ?? "nothing"}`);
+      let on = hit;
+      while (on && on !== row) on = on.parent;
+      if (!on) covered.push(`(${x}, ${y}) ${hit?.name ?? "nothing"}`);
     }
   return covered;
 }
