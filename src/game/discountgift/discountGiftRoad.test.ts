@@ -97,8 +97,7 @@ describe("the discount-gift hub and the stores against the development server", 
 
     // The item fly-in overlay lies over the shown page and leaves its buttons to the finger.
     expect(ui().GetWnd(ItemFlyInWnd)?.isOpend).toBe(true);
-    // direct: the hub's backWnd lies over btnFree in the sample layout
-    click(v.m_btnFree);
+    expect(UIRoot.inst.tap(v.m_btnFree)).toBe(true);
     await until("the free claim", () => panel.free?.buyTimes === 1);
     expect([v.m_freeReddot.visible, v.m_btnFree.m_ctrlCanBuy.selectedIndex]).toEqual([false, 0]);
     const sent = road.server.requestCount;

@@ -3,6 +3,7 @@
 import { randomBytes } from "node:crypto";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { runLoginPushes, runReconnectPushes, type DevFeature } from "../DevFeatures";
+import { topPlayerLevel } from "./common/books";
 import { DEV_TIME_ZONE, DEV_ZERO_HOUR, now } from "./common/clock";
 import type { DevConnection, DevRequestContext, DevServer } from "../DevServer";
 import { isDevGm } from "./gm";
@@ -15,6 +16,8 @@ export interface DevWorld {
   templateId: number;
   /** A ServerState value. */
   state: number;
+  /** When the world opened (server clock, ms): the client counts the world's game days from it. */
+  openTime: number;
 }
 
 /** The role an account has in a world. */
@@ -26,7 +29,10 @@ export interface DevRole {
   /** Experience inside the current level. */
   exp: number;
   isNew: boolean;
-  /** Set at the role's first accepted login: it came as a returning player, so it holds a played account's state. */
+  /**
+   * Set at the role's first accepted login: it came as a returning player, so it holds a played account's state and
+   * stands at a played account's level. A test that sets it before that login keeps the level it scripted.
+   */
   returning?: boolean;
 }
 
@@ -49,20 +55,25 @@ export interface DevLoginScript {
 
 const scripts = new WeakMap<DevServer, DevLoginScript>();
 
-/** Worlds 1..n, the newest recommended, the oldest crowded. */
-export function makeWorlds(count: number): DevWorld[] {
+/** How long the newest world has been open: every function a world's age gates (friends on day 3) is open. */
+export const DEV_WORLD_AGE_DAYS = 30;
+const DAY_MS = 86_400_000;
+
+/** Worlds 1..n, the newest recommended, the oldest crowded; each opened a world's age before the next. */
+export function makeWorlds(count: number, at = Date.now()): DevWorld[] {
   return Array.from({ length: count }, (_, i) => ({
     worldId: i + 1,
     serverId: i + 1,
     templateId: 1,
     state: i === count - 1 ? r5Protos.ServerState.RECOMMEND_SERVER_STATE : r5Protos.ServerState.CROWED_SERVE_STATE,
+    openTime: at - (count - i) * DEV_WORLD_AGE_DAYS * DAY_MS,
   }));
 }
 
 export function loginScript(server: DevServer): DevLoginScript {
   let script = scripts.get(server);
   if (!script) {
-    const worlds = makeWorlds(3);
+    const worlds = makeWorlds(3, now(server));
     script = {
       worlds,
       roles: new Map(),
@@ -102,6 +113,16 @@ export function isReturningAccount(server: DevServer, account: string): boolean 
       .roles.get(account)
       ?.some((r) => r.returning) ?? false
   );
+}
+
+/**
+ * A returning role stands at the table's top level, half-way through it, so every function a level opens is open
+ * for it; its team fills fewer formation slots than that level opens, so its battles play as at level 1.
+ */
+function startAsPlayed(role: DevRole): void {
+  const top = topPlayerLevel();
+  role.level = top.level;
+  role.exp = Math.floor(top.requireExp / 2);
 }
 
 /** The logged-in role of a connection. */
@@ -225,7 +246,10 @@ const feature: DevFeature = {
       bindPlayer(ctx, request.account, world.worldId);
       const isNewRole = role.isNew;
       role.isNew = false;
-      role.returning ??= !isNewRole;
+      if (role.returning === undefined) {
+        role.returning = !isNewRole;
+        if (role.returning) startAsPlayed(role);
+      }
       server.reply(
         ctx,
         new r5Protos.LoginResponse({
@@ -248,7 +272,7 @@ const feature: DevFeature = {
             playerId: role.playerId,
             serverId: world.worldId,
             createTime: at,
-            serverOpenTime: at - 86400000,
+            serverOpenTime: world.openTime,
             headPortraitInfo: new r5Protos.HeadPortraitInfo({ id: 1, avatarFrameId: 1, chatFrameId: 1 }),
           }),
         }),

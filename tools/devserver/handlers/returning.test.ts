@@ -8,7 +8,7 @@ import { useDevPlayers } from "../testing/players";
 import type { RawClient } from "../testing/RawClient";
 import { DEV_NEIGHBOURS } from "./common/neighbours";
 import { ASSET_ITEM, held } from "./common/books";
-import { isReturningAccount, loginScript, roleOf } from "./login";
+import { DEV_WORLD_AGE_DAYS, isReturningAccount, loginScript, roleOf } from "./login";
 import { allianceWorld } from "./alliance";
 import { devMailbox } from "./mail";
 import { DEV_RETURNING_PLACE } from "./rank";
@@ -22,6 +22,8 @@ async function returning(account = "returning") {
 }
 const ask = async (client: RawClient, request: object) => (await client.ask(request)).reply.message;
 
+const levelRows = sampleRows<{ level: number; requireExp: number }>("PlayerParamConf", "TbPlayerLevelUp");
+const topLevel = Math.max(...levelRows.map((r) => r.level));
 const itemIds = sampleRows<{ id: number }>("ItemConf", "TbItem").map((r) => r.id);
 const commanderRows = sampleRows<{ id: number; isInit?: boolean }>("CommanderConf", "TbCommander");
 const commanderIds = commanderRows.map((r) => r.id);
@@ -33,6 +35,20 @@ const stoneTypes = sampleRows<{ type: string; commanderSkillStoneInfo: [number][
 
 /** What each feature's info reply shows of an account: the same probes for a returning and a new account. */
 const probes: [string, (c: RawClient, playerId: string) => Promise<unknown>, unknown, unknown][] = [
+  [
+    "a played account's level and experience, in a world open for weeks",
+    async (_c, playerId) => {
+      const role = [...loginScript(players.server).roles.values()].flat().find((r) => String(r.playerId) === playerId)!;
+      const world = loginScript(players.server).worlds.find((w) => w.worldId === role.worldId)!;
+      return {
+        level: role.level,
+        exp: role.exp > 0 && role.exp < levelRows.find((r) => r.level === role.level)!.requireExp,
+        worldDays: Math.round((Date.now() + players.server.clockOffsetMs - world.openTime) / 86_400_000),
+      };
+    },
+    { level: topLevel, exp: true, worldDays: DEV_WORLD_AGE_DAYS },
+    { level: 1, exp: false, worldDays: DEV_WORLD_AGE_DAYS },
+  ],
   [
     "every item of the tables in the bag",
     async (c) => {

@@ -27,6 +27,7 @@ import { EngineerWnd } from "../../wall/ui/EngineerWnd";
 import type { CommanderData } from "../CommanderData";
 import type { CommanderDataModel } from "../CommanderDataModel";
 import type { CommanderManager } from "../CommanderManager";
+import { CommanderMilitaryWnd } from "./CommanderMilitaryWnd";
 import { CommanderItemCtrl, canStarUp } from "./CommanderRosterWnds";
 import { showCommanderName } from "./CommanderShowWnd";
 import { CommanderSkillCompCtrl, NewCommanderSkillSelectWnd } from "./CommanderSkillWnds";
@@ -173,6 +174,7 @@ export class NewCommanderWnd extends UIWndCtrl {
     v.m_btnAboard.onClick(this.onClickAboard, this);
     v.m_btnCommanderStarUp.onClick(this.onClickBtnCommanderStarUp, this);
     v.m_btnWall.onClick(this.onClickWall, this);
+    v.m_nodeMainMilitary.onClick(this.onClickMainMilitary, this);
     for (const [key, obj] of this.guideTargets(v)) this.guide?.registerTarget(key, obj);
     for (const [path, obj] of this.redDots(v)) this.redDotManager?.regist(path, obj);
     this.updateTabDisplay();
@@ -211,6 +213,7 @@ export class NewCommanderWnd extends UIWndCtrl {
     v.m_btnAboard.offClick(this.onClickAboard, this);
     v.m_btnCommanderStarUp.offClick(this.onClickBtnCommanderStarUp, this);
     v.m_btnWall.offClick(this.onClickWall, this);
+    v.m_nodeMainMilitary.offClick(this.onClickMainMilitary, this);
     for (const [key] of this.guideTargets(v)) this.guide?.unregisterTarget(key);
     this.guide?.unregisterTargetBySubKey(GuideTargetKey.COMMANDER_SELECT);
     for (const [path, obj] of this.redDots(v)) this.redDotManager?.unregist(path, obj);
@@ -507,6 +510,13 @@ export class NewCommanderWnd extends UIWndCtrl {
     if (this.functionManager?.checkFuncEnable(eUnLockFunctionType.city_wall_player_level_limit) === false)
       return void this.functionManager.openLimitTips(eUnLockFunctionType.city_wall_player_level_limit);
     this.ui?.OpenWnd(EngineerWnd);
+  }
+
+  /** The rank badge opens the military rank screen of its own. */
+  onClickMainMilitary(): void {
+    if (this.functionManager?.checkFuncEnable(eUnLockFunctionType.military_rank_level_limit) === false)
+      return void this.functionManager.openLimitTips(eUnLockFunctionType.military_rank_level_limit);
+    this.ui?.OpenWnd(CommanderMilitaryWnd);
   }
 }
 

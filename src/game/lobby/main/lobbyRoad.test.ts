@@ -33,7 +33,8 @@ let road: ProfileRoadGame;
 beforeAll(async () => {
   // A returning player: a new one is led straight into the first battle instead of the lobby.
   road = await new ProfileRoadGame().start("lobby-road", (server) => {
-    roleOf(server, "lobby-road", loginScript(server).defaultWorldId).isNew = false;
+    // Still at the first level, so the gated tabs are locked until the test levels it up.
+    Object.assign(roleOf(server, "lobby-road", loginScript(server).defaultWorldId), { isNew: false, returning: true });
   });
 }, 60_000);
 afterAll(() => road?.stop());

@@ -36,7 +36,11 @@ import type { GiftPackManager } from "../../giftpack/GiftPackManager";
 let road: ProfileRoadGame;
 beforeAll(async () => {
   road = await new ProfileRoadGame().start("lobby-wiring", (server) => {
-    roleOf(server, "lobby-wiring", loginScript(server).defaultWorldId).isNew = false;
+    // Still at the first level, so the gated tabs are locked until the test levels it up.
+    Object.assign(roleOf(server, "lobby-wiring", loginScript(server).defaultWorldId), {
+      isNew: false,
+      returning: true,
+    });
   });
   await road.until(() => !!mainWnd()?.shown && !!scene()?.menu, "the lobby");
 }, 60_000);

@@ -25,6 +25,24 @@ afterAll(() => road?.stop());
 const drainPopUps = () => drainLobbyPopUps(road, player);
 const scrollTo = (list: UIList, item: UIObject) => scrollListTo(road, list, item);
 
+/** The points of a row a finger may press (its part inside the list's view) where the hit lands on something else. */
+function coveredPoints(list: UIList, row: UIObject): string[] {
+  const r = row.getGlobalRect();
+  const view = list.getGlobalRect();
+  const [x0, x1] = [Math.max(r.x, view.x), Math.min(r.x + r.width, view.x + view.width)];
+  const [y0, y1] = [Math.max(r.y, view.y), Math.min(r.y + r.height, view.y + view.height)];
+  const covered: string[] = [];
+  for (const fx of [0.05, 0.5, 0.95])
+    for (const fy of [0.05, 0.5, 0.95]) {
+      const [x, y] = [x0 + (x1 - x0) * fx, y0 + (y1 - y0) * fy];
+      const hit = UIRoot.inst.hitTest(x, y);
+      let on = hit;
+      while (on && on !== row) on = on.parent;
+      if (!on) covered.push(`(${x}, ${y}) ${hit?.name ?? "nothing"}`);
+    }
+  return covered;
+}
+
 const wnd = (name: string) =>
   road.mgr<FGUIManager>("FGUIManager").GetWnd(FGUIManager.WndClassByName(name)) as UIWndCtrl | null;
 const opened = (name: string) => !!wnd(name)?.isOpend;
@@ -47,6 +65,8 @@ const CASES: [string, string, ((w: UIWndCtrl) => unknown)?, unknown?][] = [
   ["btnNewServer", "NewServerPlayerRankWnd"],
   // The sample account is in no alliance: the season road leads it to join one.
   ["btnUltimateBattle", "AllianceApplyWnd"],
+  // Friends open on the world's third day and at level 10: the sample world and account are past both.
+  ["btnInGameFriend", "InGameFriendsWnd"],
   ["btnTask", "BattlePassWnd"],
   ["btnTurnTable", "CommanderTurnTableWnd"],
   ["btnArmamentTurnTable", "ArmamentTurnTableWnd"],
@@ -95,6 +115,8 @@ describe("the lobby's side buttons", () => {
     if (panel.m_listBtns.isAncestorOf(button) && !panel.visible)
       expect(UIRoot.inst.tap(main.view!.m_expandBtn)).toBe(true);
     await scrollTo(button.parent as UIList, button);
+    // No other control of the lobby (the rescue box, the power display) lies over any part of the row.
+    expect(coveredPoints(button.parent as UIList, button)).toEqual([]);
     const log = LogCapture.start();
     try {
       expect(UIRoot.inst.tap(button)).toBe(true);

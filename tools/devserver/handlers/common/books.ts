@@ -25,6 +25,9 @@ interface LevelRow {
 
 const levelRows = (): LevelRow[] => sampleRows<LevelRow>("PlayerParamConf", "TbPlayerLevelUp");
 
+/** The table's highest player level: experience gained there no longer levels up. */
+export const topPlayerLevel = (): LevelRow => levelRows().reduce((top, r) => (r.level > top.level ? r : top));
+
 /** How much of a resource or item the account holds (0 for kinds the books do not keep). */
 export function held(server: DevServer, who: DevWho, type: number, id: number): number {
   const goods = devGoods(server, who);
@@ -90,7 +93,7 @@ function gainExp(server: DevServer, who: DevWho, exp: number): void {
   const role = connectionRole(server, "connection" in who ? who.connection : who);
   if (!role) return;
   const rows = levelRows();
-  const top = Math.max(...rows.map((r) => r.level));
+  const top = topPlayerLevel().level;
   role.exp += exp;
   for (;;) {
     const need = rows.find((r) => r.level === role.level)?.requireExp ?? 0;
