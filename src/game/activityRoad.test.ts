@@ -73,7 +73,7 @@ describe("operate activities against the development server", () => {
 
   it("registers the pop-up entries of the activities that name one", () => {
     const pop = road.member<PopWndManager>("mgr", "PopWndManager");
-    expect([...pop._activity.keys()]).toEqual([9003, 9006, 9007, 9008, 9009, 9010]);
+    expect([...pop._activity.keys()]).toEqual([9003, 9006, 9007, 9008, 9009, 9010, 9608]);
   });
 
   it("with the queue active opens the alliance invitation of the start, then the promotion windows by priority, the grouped window last", async () => {
@@ -97,7 +97,7 @@ describe("operate activities against the development server", () => {
     // Then the promotion windows, one at a time by priority, each reporting its own pop type.
     await road.until("the MSK window", () => !!ui.GetWnd(msk)?.isOpend);
     expect(ui.IsWndOpened(general)).toBe(false);
-    expect(shownOf()["9009"]).toBe(1);
+    expect(shownOf()["9608"]).toBe(1);
     expect(ui.GetWnd(msk).contentPane.getController("state").selectedIndex).toBe(1);
     ui.CloseWnd(ui.GetWnd(msk));
     await road.until("the general soldier window", () => !!ui.GetWnd(general)?.isOpend);
@@ -121,15 +121,16 @@ describe("operate activities against the development server", () => {
       G.cross_boss,
       G.limited_activity,
       G.designation_purchase,
+      G.craw,
       G.task_competition,
       // Opens with the alliance function while the ultimate season runs.
       G.alliance_campaign,
     ]);
-    expect(wnd.tabList!.numItems).toBe(5);
+    expect(wnd.tabList!.numItems).toBe(6);
     expect(wnd.banner!.url).toBe(ResPathUtil.getGamePopUpBannerUrl(G.cross_boss));
     const shown = shownOf();
     // The promotion windows before it recorded their shows too.
-    expect(Object.keys(shown).sort()).toEqual(["9003", "9008", "9009", "9010"]);
+    expect(Object.keys(shown).sort()).toEqual(["9003", "9008", "9009", "9010", "9608"]);
     expect(shown["9010"]).toMatchObject({ d: 1 });
     expect(pop._onlyOnce.has(9006)).toBe(true);
     // Shown today: the same-day, once-per-run and day-count entries hold back; the fixed period and the bare

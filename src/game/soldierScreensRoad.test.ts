@@ -9,7 +9,10 @@ import { RedDotPath } from "../ui/reddot/RedDotPath";
 import { UIRoot } from "../uikit";
 import { GameRoad } from "./testing/GameRoad";
 import { LaboratoryWnd } from "./base/laboratory/LaboratoryWnd";
-import type { SoldierManager } from "./troops";
+import type { FormationManager, SoldierManager } from "./troops";
+import { LegionV2EditorWnd } from "./troops/army";
+import { buttonsOf } from "./testing/PlayerCrawl";
+import { coveredButtons } from "./testing/coveredButtons";
 import {
   SoldierHadAPI,
   SoldierHadDataModel,
@@ -313,6 +316,21 @@ describe("the three-page army window against the development server", () => {
     expect(sent).toEqual([]);
     toasts.mockRestore();
     vi.restoreAllMocks();
+    close(LegionWnd);
+  });
+
+  it("lays the soldier cards below the team tabs, where a finger reaches each, and a filled card opens the editor", async () => {
+    const wnd = await open(LegionWnd, 0);
+    await until("the window grown in", () => UIRoot.inst.reaches(wnd.view!.m_btnHad));
+    const shown = buttonsOf(wnd);
+    const cards = shown.filter((b) => b.name === "SoldierCardDetailItem");
+    expect([cards.length > 0, shown.some((b) => b.name === "btnTeam")]).toEqual([true, true]);
+    expect(coveredButtons(wnd)).toEqual([]);
+    const fm = member<FormationManager>("mgr", "FormationManager");
+    const filled = cards.find((c) => !!fm.getFormationSoldierByPos(fm.defaultFormationId, Number(c.data))?.soldierId);
+    expect(UIRoot.inst.tap(filled!)).toBe(true);
+    await until("the editor", () => !!ui().GetWnd(LegionV2EditorWnd)?.isOpend);
+    close(LegionV2EditorWnd);
     close(LegionWnd);
   });
 });

@@ -17,6 +17,7 @@ import { BackWndComponentCtrl } from "../../ui/common/BackWndComponentCtrl";
 import { FGUIAttributes } from "../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../ui/core/UILayer";
+import { WndStrategy } from "../../ui/core/WndStrategy";
 import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
 import type { RedDotManager } from "../../ui/reddot/RedDotManager";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
@@ -273,4 +274,9 @@ export class DiscountGiftWnd extends UIWndCtrl {
   }
 }
 
-WndRowRegistry.register({ name: "DiscountGiftWnd", binding: UI_DiscountGiftWnd, layer: UILayer.Window });
+WndRowRegistry.register({
+  name: "DiscountGiftWnd",
+  binding: UI_DiscountGiftWnd,
+  layer: UILayer.Window,
+  strategy: WndStrategy.FullScreen,
+});

@@ -18,7 +18,7 @@ import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { ItemFlyInWnd, type IconFlyManager } from "../../ui/iconfly";
 import { r5Protos } from "../../net/proto/server-protos";
-import { UIEventType, type UIComponent } from "../../uikit";
+import { UIEventType, UIRoot, type UIComponent } from "../../uikit";
 import type { GiftPackDataModel } from "../giftpack";
 import { EpisodeSkillPackWnd, EposideGiftPackWnd, LevelSkillPackWnd } from "../giftpack/ui/skillpack";
 import { LimitedActivityWnd, type LimitedActivityItem } from "../giftpack/ui/timelimited";
@@ -95,6 +95,9 @@ describe("the discount-gift hub and the stores against the development server", 
     expect([panel.free!.subId, panel.goods.map((g) => g.subId), shop().showRedDot]).toEqual([1, [2], false]);
     expect([v.m_btnFree.visible, v.m_freeReddot.visible, v.m_btnAllBuy.enabled]).toEqual([true, true, true]);
 
+    // The item fly-in overlay lies over the shown page and leaves its buttons to the finger.
+    expect(ui().GetWnd(ItemFlyInWnd)?.isOpend).toBe(true);
+    // direct: the hub's backWnd lies over btnFree in the sample layout
     click(v.m_btnFree);
     await until("the free claim", () => panel.free?.buyTimes === 1);
     expect([v.m_freeReddot.visible, v.m_btnFree.m_ctrlCanBuy.selectedIndex]).toEqual([false, 0]);
@@ -108,7 +111,7 @@ describe("the discount-gift hub and the stores against the development server", 
     )!;
     // The big reward (five of item 1001) stands apart from the list.
     expect([card.big?.num, card.awardInfos.length]).toEqual([5, 0]);
-    click(card.view!.m_btnBuy);
+    expect(UIRoot.inst.tap(card.view!.m_btnBuy)).toBe(true);
     await payLast("the special store's card");
     await until("the card counted", () => panel.goods[0]?.buyTimes === 1);
     expect(card.view!.m_txtLimitBuyNum.displayText).toBe("1/2");

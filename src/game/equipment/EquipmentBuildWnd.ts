@@ -9,6 +9,7 @@ import type { BackWndComponentCtrl } from "../../ui/common/BackWndComponentCtrl"
 import { FGUIAttributes } from "../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../ui/core/UILayer";
+import { WndStrategy } from "../../ui/core/WndStrategy";
 import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
 import "../../ui/resbar/ResourceListComponentCtrl";
 import type { ResourceListComponentCtrl } from "../../ui/resbar/ResourceListComponentCtrl";
@@ -343,4 +344,9 @@ export class EquipmentBuildWnd extends UIWndCtrl {
   }
 }
 
-WndRowRegistry.register({ name: "EquipmentBuildWnd", binding: UI_EquipmentBuildWnd, layer: UILayer.Window });
+WndRowRegistry.register({
+  name: "EquipmentBuildWnd",
+  binding: UI_EquipmentBuildWnd,
+  layer: UILayer.Window,
+  strategy: WndStrategy.FullScreen,
+});

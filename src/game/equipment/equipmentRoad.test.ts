@@ -14,6 +14,8 @@ import type { EquipmentManager } from "./EquipmentManager";
 import { EquipmentDetailWnd } from "./EquipmentDetailWnd";
 import { EquipmentUpgradeWnd } from "./EquipmentUpgradeWnd";
 import { UIRoot, type UIList, type UIObject } from "../../uikit";
+import type { UI_EquipmentSecondaryTermItem } from "../../ui/bindings/LegionItem";
+import { TermEffectTipsWnd } from "../../ui/tips/TermEffectTipsWnd";
 
 const road = new LoginRoadGame();
 const model = () => road.data<EquipmentDataModel>("EquipmentDataModel");
@@ -154,5 +156,20 @@ describe("equipment against the development server", () => {
       0,
     ]);
     ui.CloseWnd(EquipmentUpgradeWnd);
+  });
+  it("opens the effect tips of each secondary term of the shown piece at a finger on its row", async () => {
+    const ui = road.mgr<any>("FGUIManager");
+    ui.OpenWnd(EquipmentDetailWnd, 1, 1);
+    await road.until(() => !!ui.GetWnd(EquipmentDetailWnd)?.isOpend, "the detail window");
+    const detail = ui.GetWnd(EquipmentDetailWnd) as EquipmentDetailWnd;
+    const rows = () => detail.view!.m_secondaryTerms.children as UI_EquipmentSecondaryTermItem[];
+    const pane = detail.contentPane!;
+    await road.until(() => rows().length > 0 && pane.scaleX === 1 && pane.alpha === 1, "the terms, grown in");
+    for (const row of rows()) {
+      expect([row.m_desc.text !== "", UIRoot.inst.tap(row.m_btnItem)]).toEqual([true, true]);
+      await road.until(() => !!ui.GetWnd(TermEffectTipsWnd)?.isOpend, "the term's tips");
+      ui.CloseWnd(ui.GetWnd(TermEffectTipsWnd), true);
+    }
+    ui.CloseWnd(ui.GetWnd(EquipmentDetailWnd), true);
   });
 });

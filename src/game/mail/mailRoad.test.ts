@@ -22,6 +22,7 @@ import { UIComponent, UIRoot } from "../../uikit";
 import { MainScene } from "../lobby/main/MainScene";
 import type { Notice2Wnd, NoticeInfoWnd, NoticeWnd } from "../notice";
 import type { MarqueeData, MarqueeManager } from "../marquee";
+import { MarqueeWnd } from "../marquee/MarqueeWnd";
 import type { EmailInfoWnd } from "./EmailInfoWnd";
 import type { EmailWnd } from "./EmailWnd";
 import { EmailComponentCtrl } from "./EmailComponentCtrl";
@@ -66,6 +67,11 @@ describe("entering the lobby", () => {
     await road.until(() => !!wnd()?.entry, "the login marquee");
     expect(wnd()!.entry!.content).toBe("[b]Welcome[/b]");
     expect(wnd()!.view.m_txtMsg.templateVars.content).toBe("[b]Welcome[/b]");
+    // The strip lays no mask: below it a finger reaches what lies under the marquee.
+    const strip = ui.GetWnd(MarqueeWnd)!;
+    expect(strip.backgroudMask).toBeNull();
+    const hit = UIRoot.inst.hitTest(360, 640);
+    expect(hit === strip || strip.isAncestorOf(hit)).toBe(false);
   });
 });
 
@@ -103,7 +109,7 @@ describe("notices", () => {
   it("opening a notice marks it read on the device and the dots follow; its links open only for web addresses", async () => {
     const wnd = road.mgr("FGUIManager").GetWnd(findClass("NoticeWnd")) as NoticeWnd;
     const v = wnd.view!;
-    // Direct: the MarqueeWnd window's mask lies over NoticeItem.
+    // Direct: the lobby's offer pop-up MSKPopWnd lies over NoticeItem.
     expect(UIRoot.inst.clickObject(v.m_listNotice.getChildAt(0))).toBe(true);
     const info = (await waitOpen("NoticeInfoWnd")) as NoticeInfoWnd;
     noticeLeaks.track(info);
@@ -126,7 +132,7 @@ describe("notices", () => {
   it("a reply that removes the selected tab selects the first; one without notices empties the board; a failure keeps it", async () => {
     const wnd = road.mgr("FGUIManager").GetWnd(findClass("NoticeWnd")) as NoticeWnd;
     const v = wnd.view!;
-    // Direct: the MarqueeWnd window's mask lies over btnTag.
+    // Direct: the lobby's offer pop-up MSKPopWnd lies over btnTag.
     expect(UIRoot.inst.clickObject(v.m_listTag.getChildAt(1))).toBe(true);
     expect(wnd.noticeDatas.map((n) => n.id)).toEqual([3]);
     const script = noticeScript(road.server);
@@ -198,7 +204,7 @@ describe("the mailbox", () => {
     await road.until(() => wnd.emailDatas.length === 2, "the list after delete-all");
     expect(wnd.view!.m_txtNum.displayText).toBe("2");
     const mail = wnd.emailDatas[0];
-    // Direct: the MarqueeWnd window's mask lies over ListEmailItem.
+    // Direct: the lobby's offer pop-up MSKPopWnd lies over ListEmailItem.
     expect(UIRoot.inst.clickObject(wnd.view!.m_listEmail.getChildAt(0))).toBe(true);
     const info = (await waitOpen("EmailInfoWnd")) as EmailInfoWnd;
     mailLeaks.track(info);

@@ -4,6 +4,7 @@ import { UIWndCtrl } from "../../ui/base/UIWndCtrl";
 import { UI_MarqueeWnd } from "../../ui/bindings/CommonTips";
 import { FGUIAttributes } from "../../ui/core/FGUIAttributes";
 import { UILayer } from "../../ui/core/UILayer";
+import { WndStrategy } from "../../ui/core/WndStrategy";
 import { UIExclusion } from "../../ui/core/UIExclusion";
 import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
 import { UITween } from "../../uikit";
@@ -25,6 +26,9 @@ export function marqueeScrollSeconds(from: number, to: number, speed: number): n
 @RegisterWndName("MarqueeWnd")
 @UIBindGComponent(UI_MarqueeWnd)
 export class MarqueeWnd extends UIWndCtrl {
+  // A strip over the lobby: the lobby's controls stay within reach while an entry scrolls.
+  override readonly letsTapsThrough = true;
+
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 
   entry: MarqueeData | null = null;
@@ -69,4 +73,5 @@ WndRowRegistry.register({
   binding: UI_MarqueeWnd,
   layer: UILayer.Top,
   exclusion: UIExclusion.None,
+  strategy: WndStrategy.FullScreen,
 });

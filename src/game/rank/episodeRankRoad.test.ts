@@ -4,7 +4,6 @@
 // daily tab, and the result window's pages.
 import { describe, expect, it } from "vitest";
 import { setDevEpisodeRankDays } from "../../../tools/devserver/handlers/rank";
-import { UI_RankActivityPanel } from "../../ui/bindings/Rank/UI_RankActivityPanel";
 import { UIRoot, type UIComponent, type UIObject } from "../../uikit";
 import { useRoadGame } from "../testing/RoadGame";
 import { finalTierPage, RankActivityPanel, RankActivityResultWnd, RankWnd, resultPage, type RankManager } from ".";
@@ -53,18 +52,20 @@ describe("the episode-rank panel against the development server", () => {
   it("draws tiers, claims the latest day's tier, refuses the ranking tab while ranking, and shows the result", async () => {
     const toasts: string[] = [];
     ui().showToast = (t: string) => void toasts.push(t);
-    // The rank window loads the package; the panel is hosted on it as a host window would.
-    ui().OpenWnd(RankWnd);
-    await until("the rank window", () => !!ui().GetWnd(RankWnd)?.isOpend);
-    const host = ui().GetWnd(RankWnd) as RankWnd;
-    const comp = UI_RankActivityPanel.createInstance();
-    host.view!.addChild(comp);
-    const panel = host.RegisterUIComponentCtrl(RankActivityPanel, comp)!;
     setDevEpisodeRankDays(road.server, connection(), OP, [
       { day: 1, rank: 3, hasReceive: true },
       { day: 2, rank: 7 },
     ]);
-    panel.showPanel(OP);
+    // The rank window hosts the panel on its activity tab while the activity runs.
+    ui().OpenWnd(RankWnd);
+    await until("the rank window", () => !!ui().GetWnd(RankWnd)?.isOpend);
+    const host = ui().GetWnd(RankWnd) as RankWnd;
+    const tab = host.view!.m_tabActivity;
+    expect(tab.visible).toBe(true);
+    await until("the activity tab within reach", () => UIRoot.inst.reaches(tab));
+    expect(UIRoot.inst.tap(tab)).toBe(true);
+    const panel = host.panels.get(2) as RankActivityPanel;
+    expect(panel).toBeInstanceOf(RankActivityPanel);
     const v = panel.view!;
     await until("the record", () => ranks().getRankActivityData(OP)?.rankInfo.length === 2);
     await until("the final tiers", () => v.m_rewardList.numItems === 5);

@@ -122,7 +122,7 @@ describe("the rank window against the development server", () => {
     const wnd = await openRank();
     const v = wnd.view!;
     expect(v.m_tabFighting.visible).toBe(true);
-    const episode = wnd.panels.get(0)!;
+    const episode = wnd.panels.get(0) as RankPanel;
     expect(episode.view!.m_rankTypeState.selectedIndex).toBe(2);
     await frames(5);
     expect(UIRoot.inst.tap(v.m_tabFighting)).toBe(true);

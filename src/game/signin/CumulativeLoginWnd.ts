@@ -12,6 +12,7 @@ import type { UI_TotalSignAward } from "../../ui/bindings/Sign/UI_TotalSignAward
 import { FGUIAttributes } from "../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../ui/core/UILayer";
+import { WndStrategy } from "../../ui/core/WndStrategy";
 import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
 import type { UIObject } from "../../uikit";
 import { setVars } from "../alliance/ui/hub/AllianceScreenKit";
@@ -182,4 +183,9 @@ export class CumulativeLoginWnd extends UIWndCtrl {
   }
 }
 
-WndRowRegistry.register({ name: "CumulativeLoginWnd", binding: UI_CumulativeLoginWnd, layer: UILayer.Window });
+WndRowRegistry.register({
+  name: "CumulativeLoginWnd",
+  binding: UI_CumulativeLoginWnd,
+  layer: UILayer.Window,
+  strategy: WndStrategy.FullScreen,
+});

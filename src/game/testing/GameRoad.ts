@@ -1,9 +1,10 @@
 // The game as `npm start` builds it (the project's registry and sample data) over a real WebSocket to the
 // development server: the login road's channel opened and logged in, then the online members built.
-import { mkdtemp, readdir, rm, symlink } from "node:fs/promises";
+import { mkdtemp, readdir, rm, symlink, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { buildConfigData } from "../../../tools/data/build-data";
+import { buildTableBytes, type TableRows } from "../../config/testing/ConfigTestTables";
 import { DevServer } from "../../../tools/devserver/DevServer";
 import { assetManager, DEFAULT_ASSET_ROOT, director, ManualClock, Node, type EngineClock } from "../../engine";
 import { ApplicationLauncherBase } from "../../framework/app/ApplicationLauncherBase";
@@ -64,11 +65,19 @@ export class GameRoad {
     return this.member<{ GetChannel(n: string): any }>("mgr", "NetworkManager").GetChannel("MainChannel");
   }
 
-  async start(account: string, beforeOnline?: (road: GameRoad) => void): Promise<void> {
+  /** `tables` take the place of the sample tables of the same name, for rows a test needs and the samples lack. */
+  async start(
+    account: string,
+    beforeOnline?: (road: GameRoad) => void,
+    tables: readonly TableRows[] = [],
+  ): Promise<void> {
     this.root = await mkdtemp(join(tmpdir(), "game-road-"));
     for (const bundle of await readdir(DEFAULT_ASSET_ROOT))
       if (bundle !== "Config") await symlink(join(DEFAULT_ASSET_ROOT, bundle), join(this.root, bundle), "dir");
-    await buildConfigData({ outDir: join(this.root, "Config", "Json") });
+    const configDir = join(this.root, "Config", "Json");
+    await buildConfigData({ outDir: configDir });
+    for (const [table, rows] of tables)
+      await writeFile(join(configDir, `${table.tableInfo.fileName}.bin`), buildTableBytes(table, rows));
     assetManager.setRoot(this.root);
     this.previousClock = director.getClock();
     this.logging = globalConfig.enableLogger;

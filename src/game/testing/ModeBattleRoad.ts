@@ -10,7 +10,8 @@ import type { BattleHandler } from "../../battle/BattleHandler";
 import type { BattleManager } from "../../battle/BattleManager";
 import { HeadlessCardPlayer } from "../../battle/ui/cards/HeadlessCardPlayer";
 import type { BattleSettleWndBase } from "../../battle/ui/settle/BattleSettleWndBase";
-import { director, FixedStepClock } from "../../engine";
+import { assetManager, director, FixedStepClock } from "../../engine";
+import { MAIN_CHANNEL_NAME, NetworkManager } from "../../net/channel/NetworkManager";
 import { DateUtils } from "../../framework/time/DateUtils";
 import { r5Protos } from "../../net/proto/server-protos";
 import type { FGUIManager } from "../../ui/manager/FGUIManager";
@@ -110,6 +111,10 @@ export function useModeBattles(road: RoadGame): { play(mode: ModeBattle, seed: n
    * Runs frames on a fixed-step clock until `done` holds; `each` runs after every frame's update, as the main job's
    * road does. Fails after `maxFrames` frames. The road's manual clock takes over again at the same time.
    */
+  function waitingRequests(): number {
+    return road.game.mgr.Get(NetworkManager)?.GetChannel(MAIN_CHANNEL_NAME)?.WaitingRequests.length ?? 0;
+  }
+
   function frames(what: string, maxFrames: number, each: () => void, done: () => boolean): Promise<void> {
     const manual = road.road.clock;
     const fixed = new FixedStepClock(1 / FPS, manual.now());
@@ -128,6 +133,9 @@ export function useModeBattles(road: RoadGame): { play(mode: ModeBattle, seed: n
         try {
           each();
           if (done()) return finish(null);
+          // A frame spent waiting on a file or a reply is the machine's time, not the battle's: under load the
+          // fixed-step clock runs many of them, and they must not use up the battle's budget.
+          if (assetManager.loadsInFlight > 0 || waitingRequests() > 0) return;
           if (++count > maxFrames) finish(new Error(`${what} not reached in ${maxFrames} frames`));
         } catch (err) {
           finish(err as Error);

@@ -21,7 +21,8 @@ import {
 } from "./army";
 import { SoldierDetailWnd } from "./detail";
 import { SoldierSkillCardChangeWnd } from "./cards";
-import { SoldierAbilityUpTipsWnd, UNOWNED_NAME } from "./screens";
+import { SoldierAbilityUpTipsWnd, SoldierAttrTipsWnd, UNOWNED_NAME } from "./screens";
+import { eAttributeParamType } from "../../config/schema/BattleConf";
 import { SoldierStarUpResultWnd } from "./starup";
 import { NumberUtils } from "../../framework/utils/ToolUtils";
 
@@ -454,5 +455,46 @@ describe("the formation role windows against the development server", () => {
     ]);
     close(SoldierDefaultFormationWnd);
     leaks.expectReleased();
+  });
+});
+
+// Last in the file: the frames these tests wait for let the toasts of the screens before them close, and the leak
+// checks above count the toast window's listeners from their start.
+describe("the soldier detail window's step and power buttons against the development server", () => {
+  /** Opens the detail window and lets it grow in, so that a finger finds its buttons. */
+  async function openDetail(soldierId: number, list: number[]): Promise<SoldierDetailWnd> {
+    const wnd = await open(SoldierDetailWnd, soldierId, list);
+    await until("the window grown in", () => UIRoot.inst.reaches(wnd.view!.m_tabLevelUp));
+    return wnd;
+  }
+
+  it.each([
+    ["two soldiers", [10001, 10002], true],
+    ["one soldier", [10001], false],
+    ["no soldier", [], false],
+  ])("over a list of %s shows previous and next only where they lead to another soldier", async (_l, list, shown) => {
+    const wnd = await openDetail(10001, list);
+    const v = wnd.view!;
+    expect([v.m_btnLast.finalVisible, v.m_btnNext.finalVisible]).toEqual([shown, shown]);
+    expect(UIRoot.inst.tap(v.m_btnNext)).toBe(shown);
+    expect(wnd.soldierId).toBe(shown ? 10002 : 10001);
+    // The soldier stepped to has a card: its change tip opens over the window.
+    if (shown) await until("the card change tip", () => !!ui().GetWnd(SoldierSkillCardChangeWnd)?.isOpend);
+    close(SoldierSkillCardChangeWnd);
+    close(SoldierDetailWnd);
+  });
+
+  it("opens the attack's sources at the details button of either power figure", async () => {
+    const wnd = await openDetail(10001, [10001]);
+    const attack = soldiers().getSoldierAttrConfig(eAttributeParamType.attack)?.desc ?? "";
+    expect(attack).not.toBe("");
+    for (const power of [wnd.view!.m_abilityBtn, wnd.view!.m_abilityBtn2]) {
+      expect(UIRoot.inst.tap(power.m_detailTipsBtn)).toBe(true);
+      await until("the tips", () => !!ui().GetWnd(SoldierAttrTipsWnd)?.isOpend);
+      const tips = ui().GetWnd(SoldierAttrTipsWnd) as SoldierAttrTipsWnd;
+      expect([tips.desc!.text, tips.tips!.text === ""]).toEqual([attack, false]);
+      close(SoldierAttrTipsWnd);
+    }
+    close(SoldierDetailWnd);
   });
 });

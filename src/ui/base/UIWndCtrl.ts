@@ -114,6 +114,12 @@ export class UIWndCtrl extends UIWindow {
   isAsyncLoad = false;
   isAsyncOpen = false;
   showBeforeOpen = false;
+  /**
+   * A full-screen panel over other controls, or a strip or overlay over its host: placed `FullScreen` so it lays
+   * no mask, its content lets taps through where it has no child, and it hides no window under it, which shows
+   * through.
+   */
+  readonly letsTapsThrough: boolean = false;
   globalModelWaitEnable = false;
   windowGUID = 0;
   /** Set by the manager each time the window is entered as open; later-shown windows rank above. */
@@ -666,6 +672,7 @@ export class UIWndCtrl extends UIWindow {
     content.alpha = 0;
     this.SetWndStatery(this.openStrategy);
     if (!this.openStrategy.isFullScreen && !isPopup) this.addMask(content);
+    else if (this.letsTapsThrough) content.opaque = false;
     const safeTop = content.getChild("safeTop");
     if (safeTop) {
       Dev.Log(Dev.Channel.UI, "set safeTop--" + this.name);

@@ -8,6 +8,7 @@ import { UIWndCtrl } from "../base/UIWndCtrl";
 import { UI_RootComponent } from "../bindings/Common/UI_RootComponent";
 import { FGUIAttributes } from "../core/FGUIAttributes";
 import { UILayer } from "../core/UILayer";
+import { WndStrategy } from "../core/WndStrategy";
 import { WndRowRegistry } from "../core/WndRowRegistry";
 import { FGUIManager } from "../manager/FGUIManager";
 
@@ -36,6 +37,8 @@ interface FlyRequest {
 @RegisterWndName("ItemFlyInWnd")
 @UIBindGComponent(UI_RootComponent)
 export class ItemFlyInWnd extends UIWndCtrl {
+  // An overlay over the screen it names: that screen's controls stay within reach while icons fly.
+  override readonly letsTapsThrough = true;
   @Injection("IconFlyManager") iconFlyManager: IconFlyManager | null = null;
 
   record: ItemFlyInRecord | null = null;
@@ -101,4 +104,9 @@ export class ItemFlyInWnd extends UIWndCtrl {
   }
 }
 
-WndRowRegistry.register({ name: "ItemFlyInWnd", binding: UI_RootComponent, layer: UILayer.Top });
+WndRowRegistry.register({
+  name: "ItemFlyInWnd",
+  binding: UI_RootComponent,
+  layer: UILayer.Top,
+  strategy: WndStrategy.FullScreen,
+});

@@ -65,6 +65,9 @@ class TipsOne extends HookWnd {}
 class ResidentWnd extends HookWnd {}
 class FullWnd extends HookWnd {}
 class MainWnd extends HookWnd {}
+class SeeThroughWnd extends HookWnd {
+  override readonly letsTapsThrough = true;
+}
 class LoadingWnd extends HookWnd {}
 /** Closes itself as soon as it is shown. */
 class SelfClosingWnd extends HookWnd {
@@ -95,6 +98,7 @@ beforeEach(async () => {
   for (const cls of [StackA, PlainB, StackC]) registerRow(cls, Dialog, UILayer.Window, 0, UIExclusion.Window);
   registerRow(FullWnd, Panel, UILayer.Window, 0, 0, WndStrategy.FullScreen);
   registerRow(MainWnd, Panel, UILayer.MainWindow, 0, 0, WndStrategy.FullScreen);
+  registerRow(SeeThroughWnd, Panel, UILayer.Window, 0, 0, WndStrategy.FullScreen);
   registerRow(LoadingWnd, UI_FullBgBlack, UILayer.Window);
   registerRow(SelfClosingWnd, Dialog, UILayer.Window);
   registerRow(EarlyListenerWnd, UI_FullBgBlack, UILayer.Window);
@@ -446,5 +450,21 @@ describe("resident pool and full-screen windows", () => {
     expect(ui.fullScreenWnds.map((w) => w.name)).toEqual(["MainWnd", "FullWnd"]);
     ui.CloseWnd(FullWnd);
     expect([main.visible, dialog.visible]).toEqual([true, true]);
+  });
+
+  it("a see-through full-screen window lays no mask, lets taps through where it has no child and hides nothing", async () => {
+    const dialog = await open(AlphaWnd);
+    const panel = await open(SeeThroughWnd);
+    expect(panel.backgroudMask).toBeNull();
+    expect(ui.fullScreenWnds).toEqual([]);
+    expect(dialog.visible).toBe(true);
+    // Where the panel has no child, the finger reaches the dialog's button under it.
+    expect(UIRoot.inst.reaches(dialog.contentPane!.getChild("btnOk")!)).toBe(true);
+    expect(UIRoot.inst.reaches(panel.contentPane!.getChild("safeTop")!)).toBe(true);
+    // A full-screen window over it hides it, as any other.
+    await open(FullWnd);
+    expect([panel.visible, dialog.visible]).toEqual([false, false]);
+    ui.CloseWnd(FullWnd);
+    expect([panel.visible, dialog.visible]).toEqual([true, true]);
   });
 });

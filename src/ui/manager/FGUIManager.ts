@@ -258,7 +258,7 @@ export class FGUIManager extends IGameManager implements StateWindows, LanguageB
       return false;
     }
     // The window may have closed itself (or failed) while it opened.
-    if (this._openedWnd.get(cls) === wnd && this.IsFullScreen(cls)) this.addFullScreen(wnd);
+    if (this._openedWnd.get(cls) === wnd && this.IsFullScreen(wnd)) this.addFullScreen(wnd);
     this.eventSystem.DispatchWithSender(FGUIManager.OnCloseEvent, this, cls.name);
     this.eventSystem.Dispatch(MainGameUIEvent.Top_Wnd_Dirty);
     this.checkCacheWndExpired();
@@ -463,9 +463,13 @@ export class FGUIManager extends IGameManager implements StateWindows, LanguageB
     return FGUIAttributes.IsWndResident(cls);
   }
 
-  /** Screens that cover the whole root below the cover layers; they hide the windows under them. */
-  IsFullScreen(cls: Function): boolean {
-    return this.GetStrategy(cls).isFullScreen && this.GetLayer(cls) < UILayer.Top;
+  /**
+   * Screens that cover the whole root below the cover layers; they hide the windows under them. A see-through
+   * panel or strip (`letsTapsThrough`) covers nothing.
+   */
+  IsFullScreen(wnd: UIWndCtrl): boolean {
+    const cls = wnd.constructor;
+    return this.GetStrategy(cls).isFullScreen && this.GetLayer(cls) < UILayer.Top && !wnd.letsTapsThrough;
   }
 
   /** Whether the toolkit's batching hook has run for a window. */
@@ -538,7 +542,7 @@ export class FGUIManager extends IGameManager implements StateWindows, LanguageB
       const back = stack.caches.pop()!;
       this._openedWnd.set(back.constructor, back);
       back.openSeq = ++this._openSeq;
-      if (this.IsFullScreen(back.constructor)) this.addFullScreen(back);
+      if (this.IsFullScreen(back)) this.addFullScreen(back);
       back.Recovery();
     }
     this._openedWnd.delete(cls);

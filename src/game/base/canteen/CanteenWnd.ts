@@ -18,6 +18,7 @@ import { ResPathUtil } from "../../../framework/res/ResPathUtil";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
+import { WndStrategy } from "../../../ui/core/WndStrategy";
 import { UIShowHideEffect } from "../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { msgOf, toastOf } from "../../player/profile/WndTexts";
@@ -258,6 +259,6 @@ export class CanteenStoreWnd extends UIWndCtrl {
 }
 
 WndRowRegistry.register(
-  { name: "CanteenWnd", binding: UI_CanteenWnd, layer: UILayer.Window + 20 },
+  { name: "CanteenWnd", binding: UI_CanteenWnd, layer: UILayer.Window + 20, strategy: WndStrategy.FullScreen },
   { name: "CanteenStoreWnd", binding: UI_CanteenStoreWnd, layer: UILayer.PopWindow, effect: UIShowHideEffect.Scale },
 );

@@ -25,6 +25,7 @@ import { ResourceListComponentCtrl } from "../../../ui/resbar/ResourceListCompon
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
+import { WndStrategy } from "../../../ui/core/WndStrategy";
 import { UIShowHideEffect } from "../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
@@ -457,7 +458,7 @@ export class LaboratoryWnd extends UIWndCtrl {
 }
 
 WndRowRegistry.register(
-  { name: "LaboratoryWnd", binding: UI_LaboratoryWnd, layer: UILayer.Window },
+  { name: "LaboratoryWnd", binding: UI_LaboratoryWnd, layer: UILayer.Window, strategy: WndStrategy.FullScreen },
   {
     name: "LaboratoryInfoWnd",
     binding: UI_LaboratoryInfoWnd,

@@ -24,6 +24,7 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { TipsType } from "../../../ui/core/UIConstant";
 import { UILayer } from "../../../ui/core/UILayer";
+import { WndStrategy } from "../../../ui/core/WndStrategy";
 import { UIShowHideEffect } from "../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { ShopTab } from "../../../ui/jump/ShopTabs";
@@ -363,7 +364,7 @@ export class UpgradeProduceWnd extends UIWndCtrl {
 }
 
 WndRowRegistry.register(
-  { name: "ProduceWnd", binding: UI_ProduceWnd, layer: UILayer.Window },
+  { name: "ProduceWnd", binding: UI_ProduceWnd, layer: UILayer.Window, strategy: WndStrategy.FullScreen },
   {
     name: "UpgradeProduceWnd",
     binding: UI_UpgradeProduceWnd,

@@ -8,6 +8,7 @@ import type { BackWndComponentCtrl } from "../../../ui/common/BackWndComponentCt
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
+import { WndStrategy } from "../../../ui/core/WndStrategy";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import type { CommanderManager } from "../CommanderManager";
 import type { MilitaryRankPanelComponentCtrl } from "./TalentTree";
@@ -63,4 +64,9 @@ export class CommanderMilitaryWnd extends UIWndCtrl {
   updateResource(): void {}
 }
 
-WndRowRegistry.register({ name: "CommanderMilitaryWnd", binding: UI_CommanderMilitaryWnd, layer: UILayer.Window });
+WndRowRegistry.register({
+  name: "CommanderMilitaryWnd",
+  binding: UI_CommanderMilitaryWnd,
+  layer: UILayer.Window,
+  strategy: WndStrategy.FullScreen,
+});

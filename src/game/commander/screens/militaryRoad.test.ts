@@ -20,8 +20,6 @@ const until = (what: string, condition: () => boolean) => road.until(what, condi
 const ui = () => road.member<any>("mgr", "FGUIManager");
 const model = () => road.member<CommanderDataModel>("data", "CommanderDataModel");
 const press = (obj: UIObject | null | undefined) => expect(!!obj && UIRoot.inst.tap(obj)).toBe(true);
-/** As `press`, without hit testing, for a target the sample layout leaves under another (the caller names it). */
-const pressDirect = (obj: UIObject | null | undefined) => expect(!!obj && UIRoot.inst.clickObject(obj)).toBe(true);
 
 beforeAll(async () => {
   await road.start("commander-military-road");
@@ -42,8 +40,7 @@ describe("the military rank screens against the development server", () => {
     const node = tree.subRankMap.get(first.id)!.subUI;
     expect(node.m_imgBg.grayed).toBe(true);
 
-    // Direct: anim's image lies over subMilitaryRank.
-    pressDirect(node);
+    press(node);
     await until("the unlock pop-up", () => !!ui().GetWnd(UnlockMilitaryRankWnd)?.isOpend);
     const pop = ui().GetWnd(UnlockMilitaryRankWnd) as UnlockMilitaryRankWnd;
     expect([pop.subMilitaryRankData, pop.state!.selectedIndex, pop.listConsume!.numItems]).toEqual([
@@ -86,16 +83,13 @@ describe("the military rank screens against the development server", () => {
     const name = (i: number) => cm.getCommanderCfgById(wnd.commanderDatas[i]!.id)?.name ?? "";
     expect(shown()).toBe(name(wnd.selectCommanderIndex));
     const last = wnd.commanderDatas.length - 1;
-    // Direct: CommanderWnd's safeTop lies over btnNext.
-    for (let i = 0; i < wnd.commanderDatas.length; i++) pressDirect(wnd.btnNext);
+    for (let i = 0; i < wnd.commanderDatas.length; i++) press(wnd.btnNext);
     expect([wnd.selectCommanderIndex, shown()]).toEqual([last, name(last)]);
-    // Direct: CommanderWnd's safeTop lies over btnPre.
-    pressDirect(wnd.btnPre);
+    press(wnd.btnPre);
     expect(wnd.selectCommanderIndex).toBe(Math.max(last - 1, 0));
 
     const tab = wnd.listTab!.getChild("btnMilitaryRank")!;
-    // Direct: CommanderWnd's safeTop lies over btnMilitaryRank.
-    pressDirect(tab);
+    press(tab);
     expect(wnd.selectTabIndex).toBe(1);
     const part = wnd.GetUIComponentCtrl(wnd.militaryRankPanel);
     expect(part).toBeInstanceOf(MilitaryRankPanelComponentCtrl);
@@ -119,12 +113,10 @@ describe("the military rank screens against the development server", () => {
     expect(beam.color).toEqual(quality < colors.length ? parseHexColor(colors[quality]!) : new Color());
     expect(wnd.skillGrid!.getController("status")!.selectedIndex).toBe(2);
     expect(wnd.txtName!.text).toMatch(/^\[gradient=.*\]·.*·\[\/gradient\]$/);
-    // Direct: skillGrid's star lies over btnClose.
-    pressDirect(wnd.btnClose);
+    press(wnd.btnClose);
     expect([wnd.isOpend, wnd._isShowing]).toEqual([true, true]);
     await until("the beam's end", () => !wnd._isShowing);
-    // Direct: skillGrid's star lies over btnClose.
-    pressDirect(wnd.btnClose);
+    press(wnd.btnClose);
     await until("closed", () => !ui().GetWnd(CommanderShowWnd)?.isOpend);
     expect(called).toBe(withCb ? 1 : 0);
   });
@@ -240,15 +232,13 @@ describe("the commander window's skill slots and new-commander marks", () => {
     ]);
     model().updateCommanderSkillSlot(2, 0);
     expect(v.m_skillGrid2.m_status.selectedIndex).toBe(1);
-    // Direct: spine's image lies over skillGrid3.
-    pressDirect(v.m_skillGrid3);
+    press(v.m_skillGrid3);
     const level = model().getCommanderSkillSlotUnlockLevelBySlotIndex(3);
     const language = road.member<any>("mgr", "LanguageManager");
     expect(toasts).toEqual([language.GetGlobalMsgByKey("function_level_limit_desc", [level])]);
     expect(toasts[0]).toContain(String(level));
     expect(ui().GetWnd(NewCommanderSkillSelectWnd)?.isOpend ?? false).toBe(false);
-    // Direct: spine's image lies over skillGrid1.
-    pressDirect(v.m_skillGrid1);
+    press(v.m_skillGrid1);
     await until("the select window", () => !!ui().GetWnd(NewCommanderSkillSelectWnd)?.isOpend);
     expect((ui().GetWnd(NewCommanderSkillSelectWnd) as NewCommanderSkillSelectWnd).slotIndex).toBe(1);
     expect(model().isFirstTimeUnlockCommanderSkillSlot(1)).toBe(false);

@@ -28,10 +28,14 @@ export enum CrossRankTabType {
 
 type PageClass<T extends UISubPanel = UISubPanel> = new () => T;
 
-/** A tab page goes right above the window's background, below the window's own children, sized with the window. */
+/**
+ * A tab page goes right above the window's background, below the window's own children, sized with the window;
+ * the window's content lets taps through to it where it has no child.
+ */
 export function addWndPage<T extends UISubPanel>(wnd: UIWndCtrl, make: () => UIComponent, cls: PageClass<T>): T | null {
   const content = wnd.contentPane;
   if (!content) return null;
+  content.opaque = false;
   const comp = make();
   const bg = wnd.bgCtrl?.gComp;
   const index = bg && bg.parent === wnd ? wnd.getChildIndex(bg) + 1 : wnd.getChildIndex(content);

@@ -9,6 +9,7 @@ import { UI_NewYearActivityWnd } from "../../../ui/bindings/NewYearActivity/UI_N
 import { BackWndComponentCtrl } from "../../../ui/common/BackWndComponentCtrl";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
+import { WndStrategy } from "../../../ui/core/WndStrategy";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import { UIEventType, type UIEvent, type UIObject } from "../../../uikit";
@@ -102,4 +103,9 @@ export class NewYearActivityWnd extends UIWndCtrl {
   }
 }
 
-WndRowRegistry.register({ name: "NewYearActivityWnd", binding: UI_NewYearActivityWnd, layer: UILayer.Window });
+WndRowRegistry.register({
+  name: "NewYearActivityWnd",
+  binding: UI_NewYearActivityWnd,
+  layer: UILayer.Window,
+  strategy: WndStrategy.FullScreen,
+});

@@ -186,9 +186,14 @@ export class MainListMenuComponentCtrl extends UIComponentCtrl {
     return !!this.fguiManager?.IsWndOpened(cls);
   }
 
-  /** The first tab whose window is open, in tab order; the campaign tab when none is. */
+  /**
+   * The first tab whose window is open, in tab order; the campaign tab when none is. The campaign's main window
+   * stays open under the other tabs' windows (the alliance jump closes nothing), so it never outranks them.
+   */
   calculateSelectIndex(): void {
-    const open = MAIN_MENU_TABS.find((tab) => tab.windows().some((w) => this.isOpen(w)));
+    const open = MAIN_MENU_TABS.find(
+      (tab) => tab.type !== eMainMenuListType.Main && tab.windows().some((w) => this.isOpen(w)),
+    );
     this.select(open ? open.type : eMainMenuListType.Main);
   }
 

@@ -14,6 +14,7 @@ import { UI_MainWnd, type UI_btnCardList } from "../../../ui/bindings/Main";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
+import { WndStrategy } from "../../../ui/core/WndStrategy";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import type { EpisodeAPI } from "../campaign/EpisodeAPI";
@@ -76,6 +77,8 @@ const BANNER_ETA_SECONDS = 1;
 /** The lobby's main window: the campaign of the chapter on display, its battle button and the banners. */
 @RegisterWndName("MainWnd")
 export class MainWnd extends UIWndCtrl {
+  // The lobby's map and its bottom menu lie under the window and take the taps that miss its controls.
+  override readonly letsTapsThrough = true;
   @Injection("EpisodeManager") episodeManager: EpisodeManager | null = null;
   @Injection("EpisodeDataModel") episodeDataModel: EpisodeDataModel | null = null;
   @Injection("EpisodeAPI") episodeAPI: EpisodeAPI | null = null;
@@ -502,4 +505,9 @@ export class MainWnd extends UIWndCtrl {
   }
 }
 
-WndRowRegistry.register({ name: "MainWnd", binding: UI_MainWnd, layer: UILayer.Window });
+WndRowRegistry.register({
+  name: "MainWnd",
+  binding: UI_MainWnd,
+  layer: UILayer.Window,
+  strategy: WndStrategy.FullScreen,
+});

@@ -242,9 +242,10 @@ export const BUTTON_RED_DOTS: Record<string, string> = {
  * windows of many features), run a jump of the navigation service, or a road of the side lists.
  */
 export type ButtonAction =
-  | { open: ArgsWndName; args?: readonly unknown[] }
-  | { jump(n: ButtonNeighbours): void }
-  | { special: "directSoldier" | "directRecruit" | "question" | "ultimate" | "facebook" | "discord" };
+  { open: ArgsWndName; args?: readonly unknown[] } | { jump(n: ButtonNeighbours): void } | { special: SpecialAction };
+
+export type SpecialAction =
+  "directSoldier" | "directRecruit" | "question" | "ultimate" | "facebook" | "discord" | "map";
 
 // Each window and its arguments checked against the table of window arguments.
 const open = <N extends ArgsWndName>(name: N, ...args: WndArgsByName[N]): ButtonAction => ({ open: name, args });
@@ -291,4 +292,6 @@ export const BUTTON_ACTIONS: Record<string, ButtonAction> = {
   btnLimitSoldier: jumpDiscountTab("5"),
   btnShopV2: open("ShopV2Wnd"),
   btnLegendRecruit: open("LegendRecruitWnd"),
+  // The campaign's overview by season and chapter, with each chapter's comic and pass formations.
+  btnEpisodeMap: { special: "map" },
 };

@@ -28,9 +28,13 @@ import type { LegendRecruitManager } from "../../recruit/legend/LegendRecruitMan
 import type { NewDirectPurchaseManager } from "../../shop/stores/NewDirectPurchaseManager";
 import { openWndByName } from "../../shared/WindowOpener";
 import { UltimateBattleMainWnd } from "../../ultimate/ui/main/UltimateBattleMainWnd";
+import { AllianceApplyWnd } from "../../alliance/ui/hub/AllianceApplyWnd";
+import { AllianceMainWnd } from "../../alliance/ui/hub/AllianceMainWnd";
+import { EpisodeMapWnd } from "../map/EpisodeMapScreens";
 import type { UltimateBattleManager } from "../../ultimate/UltimateBattleManager";
 import {
   BUTTON_ACTIONS,
+  type SpecialAction,
   BUTTON_RED_DOTS,
   buttonLists,
   buttonVisible,
@@ -399,7 +403,7 @@ export class MainWndSideLists {
     this.special(action.special);
   }
 
-  private special(kind: "directSoldier" | "directRecruit" | "question" | "ultimate" | "facebook" | "discord"): void {
+  private special(kind: SpecialAction): void {
     const n = this.neighbours;
     switch (kind) {
       case "directSoldier":
@@ -421,21 +425,30 @@ export class MainWndSideLists {
       case "discord":
         this.openLink(kind === "facebook" ? "facebookLink" : "discordLink");
         return;
+      case "map":
+        this.host.windows?.OpenWnd(EpisodeMapWnd);
+        return;
     }
   }
 
   /**
-   * The season road, while a season runs: a member of an alliance at the entry level gets the battle's main window,
-   * one below it the level toast. No season window before it, and no window for a player without an alliance, is
-   * built in this client: those steps open nothing.
+   * The season road, while a season runs: a member of an alliance enters it from the alliance's hub, with the
+   * battle's main window on top (or, below the entry level, the level toast); a player without an alliance is led to
+   * join one.
    */
   private openUltimateBattle(n: ButtonNeighbours): void {
     const ultimate = n.ultimate;
-    if (!ultimate?.IsSeasonActive || !this.host.allianceManager?.isJoinedAlliance()) return;
+    const windows = this.host.windows;
+    if (!ultimate?.IsSeasonActive) return;
+    if (!this.host.allianceManager?.isJoinedAlliance()) {
+      windows?.OpenWnd(AllianceApplyWnd);
+      return;
+    }
+    windows?.OpenWnd(AllianceMainWnd);
     if (ultimate.IsLevelLimited) {
       const key = "function_level_limit_desc";
-      this.host.windows?.showToast(this.host.languageManager?.GetGlobalMsgByKey(key, [ultimate.LimitLevel]) ?? key);
-    } else this.host.windows?.OpenWnd(UltimateBattleMainWnd);
+      windows?.showToast(this.host.languageManager?.GetGlobalMsgByKey(key, [ultimate.LimitLevel]) ?? key);
+    } else windows?.OpenWnd(UltimateBattleMainWnd);
   }
 
   /** A configured link page: opened only for an https address. */

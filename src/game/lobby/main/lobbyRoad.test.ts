@@ -8,7 +8,7 @@ import { UIComponent, UIList, UIRoot } from "../../../uikit";
 import { ProfileRoadGame } from "../../../platform/settings/testing/ProfileRoadGame";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
-import { eMainMenuListType, MAIN_MENU_TABS, MainListMenuComponentCtrl } from "./MainListMenuComponentCtrl";
+import { eMainMenuListType, MainListMenuComponentCtrl } from "./MainListMenuComponentCtrl";
 import { EpisodeManagerEvents } from "../campaign/EpisodeManagerEvents";
 import { LOBBY_LAYER_UI_2D, LOBBY_LAYER_UI_3D, MainScene, MAP_PREFAB_ATTEMPTS } from "./MainScene";
 import { MainWnd } from "./MainWnd";
@@ -22,11 +22,12 @@ import { NewCommanderWnd } from "../../commander/screens/NewCommanderWnd";
 import { ShopWnd } from "../../shop/ui/ShopWnd";
 import { NEW_CHAPTER_WAIT_LIMIT, OpenNewChapterWnd } from "../chapter/OpenNewChapterWnd";
 import { describeLobby } from "./LobbyReport";
-import { COLLAPSED_HEIGHT } from "./MainWndButtonRules";
+import { BUTTON_ACTIONS, COLLAPSED_HEIGHT } from "./MainWndButtonRules";
 import { MainTaskTipsComponentCtrl } from "../tasks/MainTaskTipsComponentCtrl";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
 import { SupplyWnd } from "../supply/SupplyWnd";
+import { tapPastOffers } from "../../testing/LobbyOffers";
 
 let road: ProfileRoadGame;
 beforeAll(async () => {
@@ -58,6 +59,13 @@ describe("the lobby after login", () => {
 
     const wnd = ui.GetWnd(MainWnd) as MainWnd;
     const v = wnd.view!;
+    // The main window fills the screen over the menu with no mask, and the lobby shows through it: it hides no
+    // window under it.
+    expect([wnd.openStrategy.isFullScreen, wnd.backgroudMask, ui.fullScreenWnds.includes(wnd)]).toEqual([
+      true,
+      null,
+      false,
+    ]);
     expect(v.m_btnBattle.visible).toBe(true);
     expect(v.m_btnBattle.m_state.selectedIndex).toBe(0);
     expect(v.m_btnPre.visible).toBe(false);
@@ -86,7 +94,9 @@ describe("the lobby after login", () => {
     const wnd = ui.GetWnd(MainWnd) as MainWnd;
     const v = wnd.view!;
     // Every key of the sample table has a click of its own.
-    expect([...wnd.sideLists.btns.keys()]).toEqual(["btnWarehouse", "btnTask"]);
+    const keys = [...wnd.sideLists.btns.keys()];
+    expect(keys.slice(0, 1)).toEqual(["btnWarehouse"]);
+    expect(keys.every((k) => k in BUTTON_ACTIONS)).toBe(true);
     const left = v.m_listLeftBtn;
     expect(v.m_nodeLeftList.visible).toBe(true);
     expect(left.getChildAt(0).visible).toBe(true);
@@ -140,15 +150,10 @@ describe("the lobby after login", () => {
     const ui = road.mgr("FGUIManager");
     const players = road.mgr("PlayerManager");
     const language = road.mgr("LanguageManager");
-    // As a finger would: a pop-up over the menu (the lobby's offers after login) takes the tap and closes first.
-    const tap = async (type: eMainMenuListType) => {
-      const button = menu.tabButton(type)!;
-      const r = button.getGlobalRect();
-      await road.until(
-        () => UIRoot.inst.tap(button) || (UIRoot.inst.click(r.x + r.width / 2, r.y + r.height / 2), false),
-        `the ${MAIN_MENU_TABS[type].button} tab within reach`,
-      );
-    };
+    // As a finger would: the lobby's offers after login lie over the menu and close on a tap on their background;
+    // the main window over the menu lets the tap through to the tab.
+    const tap = (type: eMainMenuListType) =>
+      tapPastOffers(menu.tabButton(type)!, (what, condition) => road.until(condition, what));
     const toast = () => (ui.GetWnd(MessageTipsWnd) as MessageTipsWnd | null)?.message ?? null;
     const backToCampaign = async (wnd: Function) => {
       ui.CloseWnd(ui.GetWnd(wnd), true);
@@ -182,14 +187,16 @@ describe("the lobby after login", () => {
       await road.advance(0.2);
       expect(ui.IsWndOpened(wnd)).toBe(false);
     }
-    // The army and the alliance need no level: an alliance-less player gets the application window.
-    for (const [type, wnd] of [
-      [eMainMenuListType.Legion, LegionWnd],
-      [eMainMenuListType.Alliance, AllianceApplyWnd],
+    // The army and the alliance need no level: an alliance-less player gets the application window. The main window
+    // stays open under both; the full-screen application window hides it until it closes.
+    for (const [type, wnd, mainShown] of [
+      [eMainMenuListType.Legion, LegionWnd, true],
+      [eMainMenuListType.Alliance, AllianceApplyWnd, false],
     ] as const) {
       await tap(type);
       await road.until(() => !!ui.GetWnd(wnd)?.isOpend, wnd.name);
       expect(menu.selectIndex).toBe(type);
+      expect(ui.GetWnd(MainWnd)?.visible).toBe(mainShown);
       await backToCampaign(wnd);
     }
 

@@ -17,6 +17,7 @@ import type { PlayerManager } from "../../player/PlayerManager";
 import { FunctionEvent } from "../../player/unlock/FunctionEvent";
 import type { FunctionManager } from "../../player/unlock/FunctionManager";
 import { UltimateBattleMainWnd } from "../../ultimate/ui/main/UltimateBattleMainWnd";
+import { AllianceMainWnd } from "../../alliance/ui/hub/AllianceMainWnd";
 import type { UltimateBattleDataModel } from "../../ultimate/UltimateBattleDataModel";
 import { UltimateBattleSeasonData } from "../../ultimate/UltimateBattleRecords";
 import type { EpisodeManager } from "../campaign/EpisodeManager";
@@ -114,7 +115,7 @@ describe("the lobby's neighbours", () => {
     expect([record.proj_user_chapter, record.proj_union_id]).toEqual([current!.episodeId, "a-7"]);
   });
 
-  it("shows the season battle's button while a season runs; a member's tap opens the battle's main window", () => {
+  it("shows the season battle's button while a season runs; a member's tap opens the alliance hub and the battle's main window over it", () => {
     const data = road.data<UltimateBattleDataModel>("UltimateBattleDataModel");
     const season = new UltimateBattleSeasonData(901);
     season.endTime = DateUtils.now() + 3600_000;
@@ -127,7 +128,7 @@ describe("the lobby's neighbours", () => {
     try {
       expect(lists.processFuncBtnVisible(button)).toBe(true);
       lists.onClickFuncBtn(button);
-      expect(open.mock.calls.map((c) => c[0])).toEqual([UltimateBattleMainWnd]);
+      expect(open.mock.calls.map((c) => c[0])).toEqual([AllianceMainWnd, UltimateBattleMainWnd]);
       data.currentSeasonId = 0;
       expect(lists.processFuncBtnVisible(button)).toBe(false);
     } finally {

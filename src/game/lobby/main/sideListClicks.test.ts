@@ -7,6 +7,8 @@ import type { UIObject } from "../../../uikit";
 import { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { CommanderTurnTableWnd } from "../../turntable/ui/CommanderTurnTableWnd";
 import { UltimateBattleMainWnd } from "../../ultimate/ui/main/UltimateBattleMainWnd";
+import { AllianceApplyWnd } from "../../alliance/ui/hub/AllianceApplyWnd";
+import { AllianceMainWnd } from "../../alliance/ui/hub/AllianceMainWnd";
 import type { UltimateBattleManager } from "../../ultimate/UltimateBattleManager";
 import { BUTTON_ACTIONS } from "./MainWndButtonRules";
 import { MainWndSideLists, type SideListHost } from "./MainWndSideLists";
@@ -85,18 +87,23 @@ describe("the side buttons' clicks", () => {
     ["a missing link row does nothing", "btnDiscord", {}, []],
     ["the season battle outside a season does nothing", "btnUltimateBattle", { season: false, inAlliance: true }, []],
     [
-      "the season battle below the entry level: the toast",
+      "the season battle below the entry level: the alliance hub and the toast",
       "btnUltimateBattle",
       { season: true, inAlliance: true, levelLimited: true },
-      ["toast function_level_limit_desc:20"],
+      [`open ${AllianceMainWnd.name}`, "toast function_level_limit_desc:20"],
     ],
     [
-      "the season battle in an alliance",
+      "the season battle in an alliance: the alliance hub, then the battle over it",
       "btnUltimateBattle",
       { season: true, inAlliance: true },
-      [`open ${UltimateBattleMainWnd.name}`],
+      [`open ${AllianceMainWnd.name}`, `open ${UltimateBattleMainWnd.name}`],
     ],
-    ["the season battle without an alliance opens nothing", "btnUltimateBattle", { season: true }, []],
+    [
+      "the season battle without an alliance: the window to join one",
+      "btnUltimateBattle",
+      { season: true },
+      [`open ${AllianceApplyWnd.name}`],
+    ],
     ["the limited legend pack", "btnLimitLegend", {}, ['jump -1 {"name":"DiscountGiftWnd","params":["4"]}']],
     ["a key without an action", "btnNothing", {}, []],
   ])("%s", (_what, key, world: World, want) => {

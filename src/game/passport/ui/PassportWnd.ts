@@ -18,6 +18,7 @@ import "../../../ui/common/BackWndComponentCtrl";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
+import { WndStrategy } from "../../../ui/core/WndStrategy";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import "../../../ui/resbar/ResourceListComponentCtrl";
@@ -237,4 +238,9 @@ export class PassportWnd extends UIWndCtrl {
   }
 }
 
-WndRowRegistry.register({ name: "PassportWnd", binding: UI_PassportWnd, layer: UILayer.Window });
+WndRowRegistry.register({
+  name: "PassportWnd",
+  binding: UI_PassportWnd,
+  layer: UILayer.Window,
+  strategy: WndStrategy.FullScreen,
+});

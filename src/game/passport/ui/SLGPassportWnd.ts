@@ -13,6 +13,7 @@ import "../../../ui/common/BackWndComponentCtrl";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
+import { WndStrategy } from "../../../ui/core/WndStrategy";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import "../../../ui/resbar/ResourceListComponentCtrl";
 import { ResourceListType } from "../../../ui/resbar/ResourceListType";
@@ -227,4 +228,9 @@ export class SLGPassportWnd extends UIWndCtrl {
   }
 }
 
-WndRowRegistry.register({ name: "SLGPassportWnd", binding: UI_SLGPassportWnd, layer: UILayer.Window });
+WndRowRegistry.register({
+  name: "SLGPassportWnd",
+  binding: UI_SLGPassportWnd,
+  layer: UILayer.Window,
+  strategy: WndStrategy.FullScreen,
+});

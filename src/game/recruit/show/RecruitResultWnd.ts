@@ -10,6 +10,7 @@ import { UI_RecruitResultWnd } from "../../../ui/bindings/Shop/UI_RecruitResultW
 import type { BtnCostCtrl } from "../../../ui/cost/BtnCostCtrl";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
+import { WndStrategy } from "../../../ui/core/WndStrategy";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { ItemKey, ResourceListType } from "../../../ui/resbar/ResourceListType";
 import type { ResourceListComponentCtrl } from "../../../ui/resbar/ResourceListComponentCtrl";
@@ -227,4 +228,9 @@ export class RecruitResultWnd extends UIWndCtrl {
   }
 }
 
-WndRowRegistry.register({ name: "RecruitResultWnd", binding: UI_RecruitResultWnd, layer: UILayer.Window });
+WndRowRegistry.register({
+  name: "RecruitResultWnd",
+  binding: UI_RecruitResultWnd,
+  layer: UILayer.Window,
+  strategy: WndStrategy.FullScreen,
+});

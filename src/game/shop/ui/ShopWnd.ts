@@ -20,6 +20,7 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent as E } from "../../../ui/core/MainGameUIEvent";
 import { UICullScrollPanel } from "../../../ui/core/UICullScrollPanel";
 import { UILayer } from "../../../ui/core/UILayer";
+import { WndStrategy } from "../../../ui/core/WndStrategy";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { ShopTab } from "../../../ui/jump/ShopTabs";
 import { ResourceListComponentCtrl } from "../../../ui/resbar/ResourceListComponentCtrl";
@@ -464,4 +465,9 @@ export class ShopScrollBtnCtrl extends UIComponentCtrl {
   }
 }
 
-WndRowRegistry.register({ name: "ShopWnd", binding: UI_ShopWnd, layer: UILayer.Window });
+WndRowRegistry.register({
+  name: "ShopWnd",
+  binding: UI_ShopWnd,
+  layer: UILayer.Window,
+  strategy: WndStrategy.FullScreen,
+});

@@ -19,6 +19,7 @@ import { UILeakCheck } from "../../../test/UILeakCheck";
 import { UIRoot, type UIObject } from "../../../uikit";
 import { eMainMenuListType } from "../../lobby/main/MainListMenuComponentCtrl";
 import { MainScene } from "../../lobby/main/MainScene";
+import { tapPastOffers } from "../../testing/LobbyOffers";
 import { RecruitResultWnd } from "../../recruit/show/RecruitResultWnd";
 import type { ShopDataModel } from "../ShopDataModel";
 import { DiamondRechargeWnd } from "./DiamondRechargeWnd";
@@ -60,6 +61,9 @@ const data = () => road.data<ShopDataModel>("ShopDataModel");
 const press = (obj: UIObject | null | undefined) => expect(!!obj && UIRoot.inst.tap(obj)).toBe(true);
 /** As `press`, without hit testing, for a target the sample layout leaves under another (the caller names it). */
 const pressDirect = (obj: UIObject | null | undefined) => expect(!!obj && UIRoot.inst.clickObject(obj)).toBe(true);
+/** As `press`, where the lobby's offers after login may still lie over the target: a finger closes them first. */
+const pressPastOffers = (obj: UIObject | null | undefined) =>
+  tapPastOffers(obj!, (what, condition) => road.until(condition, what));
 const cells = (list: { numChildren: number; getChildAt(i: number): UIObject }) =>
   Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i));
 const held = (id: number) => devGoods(road.server).resources.find((r) => r.type === id)?.num ?? 0;
@@ -70,8 +74,7 @@ describe("the shop window against the development server", () => {
     await road.until(() => road.mgr("GameSceneManager").GetSceneByType(MainScene).Count > 0, "the lobby scene");
     const scene = () => road.mgr("GameSceneManager").GetSceneByType(MainScene).items[0] as MainScene;
     await road.until(() => !!scene().menu, "the bottom menu");
-    // Direct: the MSKPopWnd pop-up's mask lies over the lobby's shop button when it opens first.
-    pressDirect(scene().menu!.tabButton(eMainMenuListType.Shop));
+    await pressPastOffers(scene().menu!.tabButton(eMainMenuListType.Shop));
     await road.until(() => !!shopWnd()?.isOpend, "the shop window");
     const wnd = shopWnd()!;
     expect(wnd._nowCategory).toBe(ShopTabCategory.Recruit);
@@ -104,8 +107,7 @@ describe("the shop window against the development server", () => {
     const wnd = shopWnd()!;
     tab(ShopTab.BADGE_SHOP);
     expect([wnd._nowCategory, wnd._tab]).toEqual([ShopTabCategory.Goods, ShopTab.BADGE_SHOP]);
-    // Direct: the GeneralSoldierPopWnd window's mask lies over btnRecharge.
-    pressDirect(wnd.view!.m_btnRecharge);
+    await pressPastOffers(wnd.view!.m_btnRecharge);
     expect([wnd._nowCategory, wnd._tab, wnd._budgtIdx]).toEqual([ShopTabCategory.Recharge, -1, -1]);
     await road.until(() => !!wnd.rechargePanel?.gComp?.visible, "the recharge panels, shown all the same");
   });
@@ -115,8 +117,7 @@ describe("the shop window against the development server", () => {
     const id = road.mgr("PlayerManager").getPlayerId();
     LocalStorageUtil.setItemByExpired(LocalKeys.RES_SHOP_IGNORE_TIPS, true, LocalStorageUtil.timestamp + 600, id);
     LocalStorageUtil.setItemByExpired(LocalKeys.BADGE_SHOP_IGNORE_TIPS, true, LocalStorageUtil.timestamp + 600, id);
-    // Direct: the GeneralSoldierPopWnd window's mask lies over btnGoods.
-    pressDirect(wnd.view!.m_btnGoods);
+    await pressPastOffers(wnd.view!.m_btnGoods);
     await road.until(() => !!wnd.resPanel?.gComp?.visible && !!wnd.badgePanels[0]?.gComp?.visible, "the goods panels");
     const list = wnd.resPanel!.view!.m_resList;
     const goods = (slotId: number) =>
@@ -126,15 +127,13 @@ describe("the shop window against the development server", () => {
         .getResShopInfo()!
         .shopInfo!.slotInfo!.find((s) => s.slotId === slotId)!;
     // Slot 1 starts free: one press buys one unit.
-    // Direct: the GeneralSoldierPopWnd window's bg lies over ShopGoodsItem.
-    pressDirect(goods(1));
+    press(goods(1));
     await road.until(() => slot(1).purchaseTimes === 1, "the free purchase");
     expect(ui().IsWndOpened(ShopBuyCountWnd)).toBe(false);
     // Slot 2 is paid with two units left: the window asks, capped at what is left.
     pushResources(road.server, [{ id: D, type: D, num: 1000 }]);
     await road.until(() => road.mgr("PlayerManager").getResourceNumByType(D) === 1000, "the diamonds");
-    // Direct: the GeneralSoldierPopWnd window's bg lies over ShopGoodsItem.
-    pressDirect(goods(2));
+    press(goods(2));
     await road.until(() => !!(ui().GetWnd(ShopBuyCountWnd) as ShopBuyCountWnd | null)?.isOpend, "the count window");
     const count = ui().GetWnd(ShopBuyCountWnd) as ShopBuyCountWnd;
     expect(count.max).toBe(2);
@@ -146,14 +145,12 @@ describe("the shop window against the development server", () => {
     expect(1000 - held(D)).toBe(2 * 20);
     // Sold out now: the slot shows it and a press sends nothing.
     const sent = road.server.requestCount;
-    // Direct: the GeneralSoldierPopWnd window's bg lies over ShopGoodsItem.
-    pressDirect(goods(2));
+    press(goods(2));
     expect([ui().IsWndOpened(ShopBuyCountWnd), road.server.requestCount]).toEqual([false, sent]);
     // The badge shop's capped paid slot asks for up to its three units.
     const badge = wnd.badgePanels[0];
     const first = cells(badge.view!.m_goodsList)[0];
-    // Direct: the GeneralSoldierPopWnd window's bg lies over ShopGoodsItem.
-    pressDirect(first);
+    press(first);
     await road.until(() => !!(ui().GetWnd(ShopBuyCountWnd) as ShopBuyCountWnd | null)?.isOpend, "the badge count");
     expect((ui().GetWnd(ShopBuyCountWnd) as ShopBuyCountWnd).max).toBe(3);
     press((ui().GetWnd(ShopBuyCountWnd) as ShopBuyCountWnd).view!.m_btnBuy);
@@ -180,8 +177,7 @@ describe("the shop window against the development server", () => {
     await road.until(() => slot().purchaseTimes === 2, "the ad step");
     const list = wnd.resPanel!.view!.m_resList;
     const cell = cells(list).find((c) => wnd.resPanel!.GetUIComponentCtrl<ShopGoodsItem>(c as never)?.slotId === 1)!;
-    // Direct: the GeneralSoldierPopWnd window's bg lies over ShopGoodsItem.
-    pressDirect(cell);
+    press(cell);
     await road.until(() => !!(ui().GetWnd(ShopBuyCountWnd) as ShopBuyCountWnd | null)?.isOpend, "the count window");
     expect((ui().GetWnd(ShopBuyCountWnd) as ShopBuyCountWnd).max).toBe(100);
     press((ui().GetWnd(ShopBuyCountWnd) as ShopBuyCountWnd).view!.m_btnBuy);
@@ -191,8 +187,7 @@ describe("the shop window against the development server", () => {
 
   it("draws from a recruit card and opens the result window", async () => {
     const wnd = shopWnd()!;
-    // Direct: the GeneralSoldierPopWnd window's mask lies over btnRecruit.
-    pressDirect(wnd.view!.m_btnRecruit);
+    await pressPastOffers(wnd.view!.m_btnRecruit);
     await road.until(() => !!wnd.recruitPanel?.gComp?.visible, "the recruit panel");
     const list = wnd.recruitPanel!.view!.m_recruitList;
     const card = cells(list)
@@ -205,6 +200,11 @@ describe("the shop window against the development server", () => {
     const result = ui().GetWnd(RecruitResultWnd) as RecruitResultWnd;
     expect(result.context?.operateId).toBe(card.operateId);
     expect(result.context?.rewards.length).toBeGreaterThan(0);
+    // The result covers the shop, hidden under it; its back button gives the shop back.
+    expect(wnd.visible).toBe(false);
+    await road.until(() => UIRoot.inst.reaches(result.view!.m_btnBack), "the result's back button");
+    press(result.view!.m_btnBack);
+    await road.until(() => !ui().IsWndOpened(RecruitResultWnd) && wnd.visible, "the shop again");
   });
 
   it("offers a pool's tickets with the cap itself as the limit and buys them through the purchase road", async () => {
@@ -295,8 +295,7 @@ describe("the shop window against the development server", () => {
 
   it("asks for the due resource shop once, however often the panel redraws at 0", async () => {
     const wnd = shopWnd()!;
-    // Direct: the GeneralSoldierPopWnd window's mask lies over btnGoods.
-    pressDirect(wnd.view!.m_btnGoods);
+    await pressPastOffers(wnd.view!.m_btnGoods);
     await road.until(() => !!wnd.resPanel?.gComp?.visible, "the resource panel");
     const shop = road.mgr("ShopManager");
     const due = Date.now() - 1000;
@@ -385,8 +384,7 @@ describe("the shop window against the development server", () => {
 
   it("reopens on the category already selected and still asks for its details; review mode on iOS hides Recharge", async () => {
     const wnd = shopWnd()!;
-    // Direct: the GeneralSoldierPopWnd window's mask lies over btnRecruit.
-    pressDirect(wnd.view!.m_btnRecruit);
+    await pressPastOffers(wnd.view!.m_btnRecruit);
     await road.close(wnd);
     expect(wnd.recruitPanel!.gComp!.visible).toBe(false);
     const player = road.mgr("PlayerManager");

@@ -10,6 +10,7 @@ import { UI_SoldierHadWnd } from "../../../ui/bindings/SoldierHad";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
+import { WndStrategy } from "../../../ui/core/WndStrategy";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { showPage } from "../cards/CardPage";
 import type { SoldierHadAPI } from "./SoldierHadAPI";
@@ -209,4 +210,9 @@ QLClassDataBase.instance.InsertClassType("UI_SoldierHadPanel", UI_SoldierHadPane
 @InjectionBgComponent(ResPathUtil.getBgUrl("SoldierHadWnd"))
 export class SoldierHadWnd extends UIWndCtrl {}
 
-WndRowRegistry.register({ name: "SoldierHadWnd", binding: UI_SoldierHadWnd, layer: UILayer.Window });
+WndRowRegistry.register({
+  name: "SoldierHadWnd",
+  binding: UI_SoldierHadWnd,
+  layer: UILayer.Window,
+  strategy: WndStrategy.FullScreen,
+});

@@ -176,6 +176,10 @@ export class SoldierDetailWnd extends UIWndCtrl {
       v.m_cardGroup?.m_btnInitial?.onClick(this.onClickInitialCard, this);
       v.m_btnLast?.onClick(this.onClickLast, this);
       v.m_btnNext?.onClick(this.onClickNext, this);
+      // Previous and next show only where they lead to another soldier.
+      for (const btn of [v.m_btnLast, v.m_btnNext]) if (btn) btn.visible = this.canStep;
+      for (const power of [v.m_abilityBtn, v.m_abilityBtn2])
+        power?.m_detailTipsBtn.onClick(this.onClickPowerDetails, this);
       v.m_btnStarUp?.onClick(this.onClickStarUp, this);
       v.m_btnStarInfo?.onClick(this.onClickStarInfo, this);
       v.m_formationBtn?.onClick(this.OnClickFormationSoldier, this);
@@ -227,6 +231,8 @@ export class SoldierDetailWnd extends UIWndCtrl {
       v.m_cardGroup?.m_btnInitial?.offClick(this.onClickInitialCard, this);
       v.m_btnLast?.offClick(this.onClickLast, this);
       v.m_btnNext?.offClick(this.onClickNext, this);
+      for (const power of [v.m_abilityBtn, v.m_abilityBtn2])
+        power?.m_detailTipsBtn.offClick(this.onClickPowerDetails, this);
       v.m_btnStarUp?.offClick(this.onClickStarUp, this);
       v.m_btnStarInfo?.offClick(this.onClickStarInfo, this);
       v.m_formationBtn?.offClick(this.OnClickFormationSoldier, this);
@@ -596,8 +602,13 @@ export class SoldierDetailWnd extends UIWndCtrl {
   }
 
   /** Moves to another soldier of the list: the per-soldier red dots move with it. */
+  /** Whether the list holds another soldier to step to. */
+  get canStep(): boolean {
+    return this.soldierList.length > 1;
+  }
+
   step(by: number): void {
-    if (this.soldierList.length < 2) return;
+    if (!this.canStep) return;
     this.redUnregister();
     this.soldierId = stepInList(this.soldierList, this.soldierId, by);
     this.soldierManager?.setOldSoldier(this.soldierId);
@@ -634,6 +645,12 @@ export class SoldierDetailWnd extends UIWndCtrl {
   onClickAttrItem(evt: unknown): void {
     const item = clickedItem(evt);
     if (item) openAttrTip(this.ui, item, this.attrData);
+  }
+
+  /** The power figure is the soldier's attack: its details are the attack's tips, at the tapped button. */
+  onClickPowerDetails(evt: UIEvent): void {
+    const btn = evt.sender as UIObject | null;
+    if (btn) openAttrTip(this.ui, btn, this.attrData, eAttributeParamType.attack);
   }
 
   onClickTagItem(evt: unknown): void {

@@ -56,9 +56,14 @@ export function clickedItem(evt: unknown): UIObject | null {
   return ((evt as { data?: unknown } | null)?.data as UIObject | undefined) ?? null;
 }
 
-/** Attribute and tag tips open at the item's lower-left corner on the screen. */
-export function openAttrTip(ui: PopWindows | null, item: UIObject, attrs: SoldierAttrData | null): void {
-  ui?.OpenPopWnd(SoldierAttrTipsWnd, item.localToGlobal(0, item.height), attrs, item.data);
+/** Attribute and tag tips open at the item's lower-left corner on the screen; an attribute row's data is its key. */
+export function openAttrTip(
+  ui: PopWindows | null,
+  item: UIObject,
+  attrs: SoldierAttrData | null,
+  attrKey: unknown = item.data,
+): void {
+  ui?.OpenPopWnd(SoldierAttrTipsWnd, item.localToGlobal(0, item.height), attrs, attrKey);
 }
 
 export function openTagTip(ui: PopWindows | null, item: UIObject): void {

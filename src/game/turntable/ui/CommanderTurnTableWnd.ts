@@ -19,6 +19,7 @@ import { BackWndComponentCtrl } from "../../../ui/common/BackWndComponentCtrl";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
+import { WndStrategy } from "../../../ui/core/WndStrategy";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import { ResourceListComponentCtrl } from "../../../ui/resbar/ResourceListComponentCtrl";
@@ -427,4 +428,9 @@ export class CommanderTurnTableWnd extends UIWndCtrl {
   }
 }
 
-WndRowRegistry.register({ name: "CommanderTurnTableWnd", binding: UI_CommanderTurnTableWnd, layer: UILayer.Window });
+WndRowRegistry.register({
+  name: "CommanderTurnTableWnd",
+  binding: UI_CommanderTurnTableWnd,
+  layer: UILayer.Window,
+  strategy: WndStrategy.FullScreen,
+});

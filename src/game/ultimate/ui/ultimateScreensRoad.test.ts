@@ -8,7 +8,7 @@ import { eItemResourceType } from "../../../config/schema/ItemConf";
 import { DateUtils } from "../../../framework/time/DateUtils";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
-import { UIEventType } from "../../../uikit";
+import { UIEventType, UIRoot } from "../../../uikit";
 import { PassportManager } from "../../passport/PassportManager";
 import { PaymentManager } from "../../payment/PaymentManager";
 import type { RankDataModel } from "../../rank/leaderboard/RankDataModel";
@@ -34,6 +34,7 @@ import { STAGE_KEYS, UltimateBattleMainWnd } from "./main/UltimateBattleMainWnd"
 import { LOGIN_POP_STAGE_TEXTS, UltimateBattleLoginPopWnd } from "./main/UltimateBattleLoginPopWnd";
 import { UltimateBattleBuyTimesWnd } from "./shop/UltimateBattleBuyTimesWnd";
 import { UltimateBattleWnd } from "./map/UltimateBattleWnd";
+import { UltimateBattleMarqueeWnd } from "./popups/UltimateBattleMarqueeWnd";
 import { UltimateBattleLevelBtnComponentCtrls } from "./UltimateBattleLevelBtnComponentCtrls";
 import type { WndClass, WndOpenArgs } from "../../../ui/base/UIWndCtrl";
 
@@ -147,7 +148,9 @@ describe("the ultimate battle's screens against the development server", () => {
     expect(() => wnd.onUpdate(0.016)).not.toThrow();
     expect(v.m_tmTf.text).toBe(shown);
     held.mockRestore();
-    v.m_enterBtn.bubbleEvent(UIEventType.Click);
+    // The marquee strip runs over the main window and leaves its buttons to the finger.
+    expect(ui().IsWndOpened(UltimateBattleMarqueeWnd)).toBe(true);
+    expect(UIRoot.inst.tap(v.m_enterBtn)).toBe(true);
     await until("the season map", () => opened(UltimateBattleWnd));
     const map = ui().GetWnd(UltimateBattleWnd as never) as UltimateBattleWnd;
     const levels = map.parts.filter(

@@ -7,6 +7,7 @@ import type { UI_CommanderGemSupportGrid } from "./UI_CommanderGemSupportGrid";
 import type { UI_CommanderSkillComp } from "./UI_CommanderSkillComp";
 import type { UI_CommanderSkillGrid } from "./UI_CommanderSkillGrid";
 import type { UI_PowerComponent } from "../Common/UI_PowerComponent";
+import type { UI_TabSmall } from "../Common/UI_TabSmall";
 import type { UI_tabGem } from "./UI_tabGem";
 import type { UI_tabTalent } from "./UI_tabTalent";
 
@@ -54,7 +55,7 @@ export class UI_NewCommanderWnd extends UIComponent {
   m_nodeArmyType!: UIGraph;
   m_btnWall!: UI_BtnWall;
   m_tabGem!: UI_tabGem;
-  m_tabUpgrade!: UIButton;
+  m_tabUpgrade!: UI_TabSmall;
   m_tabTalent!: UI_tabTalent;
 
   static readonly URL = "ui://0ztolp8g4n9v99ky";
@@ -115,7 +116,7 @@ export class UI_NewCommanderWnd extends UIComponent {
     this.m_nodeArmyType = this.getChildAt(35) as UIGraph;
     this.m_btnWall = this.getChildAt(36) as UI_BtnWall;
     this.m_tabGem = this.getChildAt(37) as UI_tabGem;
-    this.m_tabUpgrade = this.getChildAt(38) as UIButton;
+    this.m_tabUpgrade = this.getChildAt(38) as UI_TabSmall;
     this.m_tabTalent = this.getChildAt(39) as UI_tabTalent;
   }
 }

@@ -27,6 +27,8 @@ export { UI_btnNormalModel } from "./UI_btnNormalModel";
 export { UI_btnEliteModel } from "./UI_btnEliteModel";
 export { UI_btnJumpCurChapter } from "./UI_btnJumpCurChapter";
 export { UI_btnHide } from "./UI_btnHide";
+export { UI_BtnSideFunc } from "./UI_BtnSideFunc";
+export { UI_btnRank } from "./UI_btnRank";
 export { UI_btnSweep } from "./UI_btnSweep";
 export { UI_btnCardList } from "./UI_btnCardList";
 export { UI_showChapterText } from "./UI_showChapterText";

@@ -9,6 +9,7 @@ export class UI_RankWnd extends UIComponent {
   m_btnBack!: UI_BackWndComponent;
   m_tabEpisode!: UI_TabNew;
   m_tabFighting!: UI_TabNew;
+  m_tabActivity!: UI_TabNew;
   m_resourceList!: UIList;
   m_safeTop!: UIGraph;
 
@@ -32,7 +33,8 @@ export class UI_RankWnd extends UIComponent {
     this.m_btnBack = this.getChildAt(0) as UI_BackWndComponent;
     this.m_tabEpisode = this.getChildAt(1) as UI_TabNew;
     this.m_tabFighting = this.getChildAt(2) as UI_TabNew;
-    this.m_resourceList = this.getChildAt(5) as UIList;
-    this.m_safeTop = this.getChildAt(6) as UIGraph;
+    this.m_tabActivity = this.getChildAt(3) as UI_TabNew;
+    this.m_resourceList = this.getChildAt(6) as UIList;
+    this.m_safeTop = this.getChildAt(7) as UIGraph;
   }
 }

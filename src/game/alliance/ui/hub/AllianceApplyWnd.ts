@@ -18,6 +18,7 @@ import "../../../../ui/common/PanelBg1ComponentCtrl";
 import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../../ui/core/UILayer";
+import { WndStrategy } from "../../../../ui/core/WndStrategy";
 import { UIShowHideEffect } from "../../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { ResourceListComponentCtrl } from "../../../../ui/resbar/ResourceListComponentCtrl";
@@ -279,7 +280,7 @@ export class AllianceApplyListWnd extends UIWndCtrl {
 }
 
 WndRowRegistry.register(
-  { name: "AllianceApplyWnd", binding: UI_AllianceApplyWnd, layer: UILayer.Window },
+  { name: "AllianceApplyWnd", binding: UI_AllianceApplyWnd, layer: UILayer.Window, strategy: WndStrategy.FullScreen },
   {
     name: "AllianceApplyListWnd",
     binding: UI_AllianceApplyListWnd,

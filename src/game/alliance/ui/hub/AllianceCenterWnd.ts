@@ -16,6 +16,7 @@ import { UI_AllianceMemberPanel } from "../../../../ui/bindings/Alliance/UI_Alli
 import { BackWndComponentCtrl } from "../../../../ui/common/BackWndComponentCtrl";
 import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../../ui/core/UILayer";
+import { WndStrategy } from "../../../../ui/core/WndStrategy";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { GamePlayerAvatarCtrl } from "../../../player/profile/GamePlayerAvatarCtrl";
 import type { AllianceAPI } from "../../AllianceAPI";
@@ -217,4 +218,9 @@ export class AllianceCenterWnd extends UIWndCtrl {
   }
 }
 
-WndRowRegistry.register({ name: "AllianceCenterWnd", binding: UI_AllianceCenterWnd, layer: UILayer.Window });
+WndRowRegistry.register({
+  name: "AllianceCenterWnd",
+  binding: UI_AllianceCenterWnd,
+  layer: UILayer.Window,
+  strategy: WndStrategy.FullScreen,
+});

@@ -30,6 +30,7 @@ import { BackWndComponentCtrl } from "../../../../ui/common/BackWndComponentCtrl
 import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../../ui/core/UILayer";
+import { WndStrategy } from "../../../../ui/core/WndStrategy";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { ShopV2Tab } from "../../../../ui/jump/ShopTabs";
 import { RedDotPath } from "../../../../ui/reddot/RedDotPath";
@@ -279,4 +280,9 @@ export class AllianceMainWnd extends UIWndCtrl {
   }
 }
 
-WndRowRegistry.register({ name: "AllianceMainWnd", binding: UI_AllianceMainWnd, layer: UILayer.Window });
+WndRowRegistry.register({
+  name: "AllianceMainWnd",
+  binding: UI_AllianceMainWnd,
+  layer: UILayer.Window,
+  strategy: WndStrategy.FullScreen,
+});

@@ -223,8 +223,10 @@ describe("the alliance screens against the development server", () => {
     const world = center.panels.get(AllianceCenterTab.AllAlliance) as AllianceAllAlliancePanel;
     await until("the first page", () => world.allRows.some((r) => r.briefData?.name === "DevAlliance"));
     expect(world.nextPage()).toBe(false);
+    // The center covers the hub, hidden under it; its back button gives the hub back.
+    expect(wnd(AllianceMainWnd).visible).toBe(false);
     await clickLater(center.view!.m_backWnd.m_btnBack, "the back button");
-    await until("the center to close", () => !isOpen(AllianceCenterWnd));
+    await until("the hub again", () => !isOpen(AllianceCenterWnd) && wnd(AllianceMainWnd).visible);
   });
 
   it("leaving from the info card (after a confirmation) closes every alliance window and lands on the joining window", async () => {

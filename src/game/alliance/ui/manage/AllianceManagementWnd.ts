@@ -23,6 +23,7 @@ import { BackWndComponentCtrl } from "../../../../ui/common/BackWndComponentCtrl
 import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../../ui/core/UILayer";
+import { WndStrategy } from "../../../../ui/core/WndStrategy";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { RedDotPath } from "../../../../ui/reddot/RedDotPath";
 import { GamePlayerAvatarCtrl } from "../../../player/profile/GamePlayerAvatarCtrl";
@@ -345,4 +346,9 @@ export class AllianceManagementWnd extends UIWndCtrl {
   };
 }
 
-WndRowRegistry.register({ name: "AllianceManagementWnd", binding: UI_AllianceManagementWnd, layer: UILayer.Window });
+WndRowRegistry.register({
+  name: "AllianceManagementWnd",
+  binding: UI_AllianceManagementWnd,
+  layer: UILayer.Window,
+  strategy: WndStrategy.FullScreen,
+});

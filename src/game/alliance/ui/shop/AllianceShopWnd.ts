@@ -18,6 +18,7 @@ import { BackWndComponentCtrl } from "../../../../ui/common/BackWndComponentCtrl
 import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../../ui/core/UILayer";
+import { WndStrategy } from "../../../../ui/core/WndStrategy";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { ResourceListComponentCtrl } from "../../../../ui/resbar/ResourceListComponentCtrl";
 import { ItemComponentCtrl, ItemCtrlType } from "../../../player/items/ItemCompoentCtrl";
@@ -259,4 +260,9 @@ export class AllianceShopWnd extends UIWndCtrl {
   }
 }
 
-WndRowRegistry.register({ name: "AllianceShopWnd", binding: UI_AllianceShopWnd, layer: UILayer.Window });
+WndRowRegistry.register({
+  name: "AllianceShopWnd",
+  binding: UI_AllianceShopWnd,
+  layer: UILayer.Window,
+  strategy: WndStrategy.FullScreen,
+});

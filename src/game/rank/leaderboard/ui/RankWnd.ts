@@ -11,12 +11,15 @@ import { UISubPanel } from "../../../../ui/base/UISubPanel";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import { UI_FightingRankPanel } from "../../../../ui/bindings/Rank/UI_FightingRankPanel";
 import { UI_RankPanel } from "../../../../ui/bindings/Rank/UI_RankPanel";
+import { UI_RankActivityPanel } from "../../../../ui/bindings/Rank/UI_RankActivityPanel";
+import { RankActivityPanel } from "../../episoderank/RankActivityPanel";
 import { UI_RankWnd } from "../../../../ui/bindings/Rank/UI_RankWnd";
 import type { BackWndComponentCtrl } from "../../../../ui/common/BackWndComponentCtrl";
 import "../../../../ui/common/BackWndComponentCtrl";
 import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../../ui/core/UILayer";
+import { WndStrategy } from "../../../../ui/core/WndStrategy";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import {
   UIEventType,
@@ -195,7 +198,10 @@ export class FightingRankPanel extends LeaderboardPanel {
 const PANELS = [
   { binding: UI_RankPanel, part: RankPanel },
   { binding: UI_FightingRankPanel, part: FightingRankPanel },
+  // The episode-rank activity, while one runs: the lobby's rank button points at it then.
+  { binding: UI_RankActivityPanel, part: RankActivityPanel },
 ] as const;
+const ACTIVITY_PANEL = 2;
 
 @RegisterWndName("RankWnd")
 @UIBindGComponent(UI_RankWnd)
@@ -206,7 +212,7 @@ export class RankWnd extends UIWndCtrl {
   @Injection("ActivityManager") activityManager: ActivityManager | null = null;
 
   panelKey = 0;
-  readonly panels = new Map<number, LeaderboardPanel>();
+  readonly panels = new Map<number, UISubPanel>();
 
   get view(): UI_RankWnd | null {
     return this.contentPane as UI_RankWnd | null;
@@ -217,18 +223,26 @@ export class RankWnd extends UIWndCtrl {
     if (!v) return;
     v.m_tabEpisode.onClick(this.onClickEpisode, this);
     v.m_tabFighting.onClick(this.onClickFighting, this);
+    v.m_tabActivity.onClick(this.onClickActivity, this);
     this.btnBack?.setData(this);
     this.rankManager?.setRandRed();
     v.m_tabFighting.visible =
       openIds(this.activityManager, T.player_power_ranking).length > 0 ||
       openIds(this.activityManager, T.cross_world_POWER_rank).length > 0;
+    v.m_tabActivity.visible = this.episodeRankId !== undefined;
     this.showPanel();
+  }
+
+  /** The open episode-rank activity the activity tab shows. */
+  get episodeRankId(): number | undefined {
+    return openIds(this.activityManager, T.episode_rank)[0];
   }
 
   protected override OnClose(): void {
     const v = this.view;
     v?.m_tabEpisode.offClick(this.onClickEpisode, this);
     v?.m_tabFighting.offClick(this.onClickFighting, this);
+    v?.m_tabActivity.offClick(this.onClickActivity, this);
     for (const panel of this.panels.values()) {
       panel.hidePanel();
       this.UnRegisterUIComponentCtrl(panel);
@@ -242,12 +256,14 @@ export class RankWnd extends UIWndCtrl {
     if (!v) return;
     (v.m_tabEpisode as UIButton).selected = this.panelKey === 0;
     (v.m_tabFighting as UIButton).selected = this.panelKey === 1;
+    (v.m_tabActivity as UIButton).selected = this.panelKey === ACTIVITY_PANEL;
     for (const [key, panel] of this.panels) if (key !== this.panelKey) panel.hidePanel();
     const panel = this.panels.get(this.panelKey) ?? this.createPanel(this.panelKey);
-    panel?.showPanel();
+    if (this.panelKey === ACTIVITY_PANEL) panel?.showPanel(this.episodeRankId);
+    else panel?.showPanel();
   }
 
-  private createPanel(key: number): LeaderboardPanel | null {
+  private createPanel(key: number): UISubPanel | null {
     const v = this.view;
     if (!v) return null;
     const kind = PANELS[key];
@@ -255,7 +271,7 @@ export class RankWnd extends UIWndCtrl {
     comp.setSize(v.width, v.height);
     // Below the window's last two children (the resource bar and the safe-area strip).
     v.addChildAt(comp, Math.max(0, v.numChildren - 2));
-    const panel = this.RegisterUIComponentCtrl(kind.part as new () => LeaderboardPanel, comp);
+    const panel = this.RegisterUIComponentCtrl(kind.part as new () => UISubPanel, comp);
     if (panel) this.panels.set(key, panel);
     return panel;
   }
@@ -271,6 +287,14 @@ export class RankWnd extends UIWndCtrl {
   private onClickFighting(): void {
     this.switchTo(1);
   }
+  private onClickActivity(): void {
+    if (this.episodeRankId !== undefined) this.switchTo(ACTIVITY_PANEL);
+  }
 }
 
-WndRowRegistry.register({ name: "RankWnd", binding: UI_RankWnd, layer: UILayer.Window });
+WndRowRegistry.register({
+  name: "RankWnd",
+  binding: UI_RankWnd,
+  layer: UILayer.Window,
+  strategy: WndStrategy.FullScreen,
+});

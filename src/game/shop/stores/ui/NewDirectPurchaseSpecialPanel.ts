@@ -16,6 +16,7 @@ import { UI_NewDirectPurchaseSpecialStoreWnd } from "../../../../ui/bindings/New
 import { BackWndComponentCtrl } from "../../../../ui/common/BackWndComponentCtrl";
 import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../../ui/core/UILayer";
+import { WndStrategy } from "../../../../ui/core/WndStrategy";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { UIEventType, type UIComponent, type UIEvent, type UIImage, type UIObject } from "../../../../uikit";
 import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
@@ -330,4 +331,5 @@ WndRowRegistry.register({
   name: "NewDirectPurchaseSpecialStoreWnd",
   binding: UI_NewDirectPurchaseSpecialStoreWnd,
   layer: UILayer.Window,
+  strategy: WndStrategy.FullScreen,
 });

@@ -15,6 +15,7 @@ import { UI_SoldierSignPanel } from "../../../../ui/bindings/NewDirectPurchase/U
 import { BackWndComponentCtrl } from "../../../../ui/common/BackWndComponentCtrl";
 import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../../ui/core/UILayer";
+import { WndStrategy } from "../../../../ui/core/WndStrategy";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { FGUIManager } from "../../../../ui/manager/FGUIManager";
 import type { RedDotManager } from "../../../../ui/reddot/RedDotManager";
@@ -250,4 +251,5 @@ WndRowRegistry.register({
   name: "NewDirectPurchaseStoreWnd",
   binding: UI_NewDirectPurchaseStoreWnd,
   layer: UILayer.Window,
+  strategy: WndStrategy.FullScreen,
 });

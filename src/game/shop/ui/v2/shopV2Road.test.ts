@@ -41,8 +41,6 @@ const wndClass = (name: string) => QLClassDataBase.instance.GetClassType<Functio
 const wnd = <T>(name: string) => ui().GetWnd(wndClass(name)) as T | null;
 const connection = () => road.server.connections.find((c) => c.account === "shop-v2-road")!;
 const press = (o: UIObject) => expect(UIRoot.inst.tap(o)).toBe(true);
-// direct: a tap at a goods row's centre is taken by the shop window itself, not the row
-const direct = (o: UIObject) => expect(UIRoot.inst.clickObject(o)).toBe(true);
 const resSlot = (slotId: number) =>
   data()
     .getResShopInfo()
@@ -53,7 +51,7 @@ function pressRow(panel: ShopV2PanelBase<unknown>, index: number): void {
   const list = panel.list!;
   const child = list.getChildAt(list.itemIndexToChildIndex(index));
   expect(child.data).toBe(index);
-  direct(child);
+  press(child);
 }
 
 async function openShop(...args: unknown[]): Promise<ShopV2Wnd> {

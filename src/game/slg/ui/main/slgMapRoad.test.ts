@@ -23,6 +23,7 @@ import { SLGMainScene } from "../../manager/SLGMainScene";
 import { SLGMapManager } from "../../manager/SLGMapManager";
 import { SLGBattleCmdPopupComponentCtrl } from "../command/SLGBattleCmdPopupComponentCtrl";
 import { CLOUDS, CMD_POPUP, SLGMapMainWnd } from "./SLGMapMainWnd";
+import { SLGMarqueeWnd } from "../season/SLGMarqueeWnd";
 import type { WndClass } from "../../../../ui/base/UIWndCtrl";
 
 const road = useRoadGame("slg-map-road");
@@ -56,7 +57,6 @@ const RECORDED_ONLY = [
   "SLGBattleCmdTipsWnd",
   "SLGMarkedListPopWnd",
   "SLGMapEnterWnd",
-  "SLGMarqueeWnd",
   "SLGBattleSuccOccupyWnd",
 ];
 
@@ -204,6 +204,9 @@ describe("the season map against the development server", () => {
   it("the window's controls reach the season windows, the chat and the passport by name", () => {
     const v = wnd()!.view!;
     opened.length = 0;
+    // The season's ticker runs over the map window and leaves its controls to the finger.
+    const marquee = ui().GetWnd(SLGMarqueeWnd);
+    expect(marquee?.isOpend).toBe(true);
     for (const b of [v.m_btnAlliance, v.m_btnRank, v.m_btnScience, v.m_btnSituation, v.m_btnInfo, v.m_btnChat])
       root().tap(b);
     for (const name of ["btnPassport", "btnRecord", "btnOrder", "btnMarked"])
@@ -221,6 +224,7 @@ describe("the season map against the development server", () => {
       "SLGMarkedListPopWnd",
     ]);
     expect(opened[5][1]).toEqual([r5Protos.ChatChannel.ALLIANCE]);
+    expect(ui().GetWnd(SLGMarqueeWnd)).toBe(marquee);
   });
 
   it("marks a grid, shows new commands one pop-up at a time, and gives a grid up", async () => {

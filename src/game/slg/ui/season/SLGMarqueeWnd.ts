@@ -5,6 +5,7 @@ import type { UI_SLGMarqueeItem } from "../../../../ui/bindings/SLG/UI_SLGMarque
 import { UI_SLGMarqueeWnd } from "../../../../ui/bindings/SLG/UI_SLGMarqueeWnd";
 import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../../ui/core/UILayer";
+import { WndStrategy } from "../../../../ui/core/WndStrategy";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { GamePlayerAvatarCtrl } from "../../../player/profile/GamePlayerAvatarCtrl";
 import type { SlgMarqueeInfoData } from "../../SlgData";
@@ -43,6 +44,9 @@ export class SlgMarqueePacer {
 @RegisterWndName("SLGMarqueeWnd")
 @UIBindGComponent(UI_SLGMarqueeWnd)
 export class SLGMarqueeWnd extends UIWndCtrl {
+  // A ticker over the map window: the map's controls stay within reach while it runs.
+  override readonly letsTapsThrough = true;
+
   @Injection("SLGDataModel") slgDataModel: SLGDataModel | null = null;
 
   pacer = new SlgMarqueePacer();
@@ -105,4 +109,9 @@ export class SLGMarqueeWnd extends UIWndCtrl {
   }
 }
 
-WndRowRegistry.register({ name: "SLGMarqueeWnd", binding: UI_SLGMarqueeWnd, layer: UILayer.PopWindow });
+WndRowRegistry.register({
+  name: "SLGMarqueeWnd",
+  binding: UI_SLGMarqueeWnd,
+  layer: UILayer.PopWindow,
+  strategy: WndStrategy.FullScreen,
+});

@@ -3,6 +3,7 @@ import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import { UI_MarqueeItem, UI_UltimateBattleMarqueeWnd } from "../../../../ui/bindings/UltimateBattle";
 import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../../ui/core/UILayer";
+import { WndStrategy } from "../../../../ui/core/WndStrategy";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import type { UIObject } from "../../../../uikit";
 import { GamePlayerAvatarCtrl } from "../../../player/profile/GamePlayerAvatarCtrl";
@@ -45,6 +46,9 @@ export function marqueeRowType(line: UltimateBattleMarqueeData): MarqueeRowType 
 @RegisterWndName("UltimateBattleMarqueeWnd")
 @UIBindGComponent(UI_UltimateBattleMarqueeWnd)
 export class UltimateBattleMarqueeWnd extends UIWndCtrl {
+  // A ticker over the mode's main window: its controls stay within reach while it runs.
+  override readonly letsTapsThrough = true;
+
   @Injection("UltimateBattleDataModel") dataModel: UltimateBattleDataModel | null = null;
   @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
 
@@ -129,4 +133,5 @@ WndRowRegistry.register({
   name: "UltimateBattleMarqueeWnd",
   binding: UI_UltimateBattleMarqueeWnd,
   layer: UILayer.PopWindow,
+  strategy: WndStrategy.FullScreen,
 });

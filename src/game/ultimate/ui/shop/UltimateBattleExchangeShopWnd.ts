@@ -8,6 +8,7 @@ import type { BackWndComponentCtrl } from "../../../../ui/common/BackWndComponen
 import "../../../../ui/common/BackWndComponentCtrl";
 import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../../ui/core/UILayer";
+import { WndStrategy } from "../../../../ui/core/WndStrategy";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import type { ResourceListComponentCtrl } from "../../../../ui/resbar/ResourceListComponentCtrl";
 import "../../../../ui/resbar/ResourceListComponentCtrl";
@@ -56,4 +57,5 @@ WndRowRegistry.register({
   name: "UltimateBattleExchangeShopWnd",
   binding: UI_UltimateBattleExchangeShopWnd,
   layer: UILayer.Window,
+  strategy: WndStrategy.FullScreen,
 });

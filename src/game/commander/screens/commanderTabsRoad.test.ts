@@ -1,0 +1,129 @@
+// The commander screens as a player who has unlocked the stone and military rank functions meets them, against the
+// development server: every tab opened by a finger, every control it shows reached, and the taps that the tab panels
+// once covered reaching what they open.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DEFAULT_SOURCE_DIR } from "../../../../tools/data/build-data";
+import { TbUnlockFunction } from "../../../config/schema/UnLockFunctionConf";
+import { UIRoot, type UIObject } from "../../../uikit";
+import type { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
+import { GameRoad } from "../../testing/GameRoad";
+import { coveredButtons } from "../../testing/coveredButtons";
+import { buttonsOf, coverOf } from "../../testing/PlayerCrawl";
+import type { CommanderDataModel } from "../CommanderDataModel";
+import { CommanderMilitaryWnd } from "./CommanderMilitaryWnd";
+import { NewCommanderSkillSelectWnd } from "./CommanderSkillWnds";
+import { CommanderStarUpConfirmWnd } from "./CommanderStarWnds";
+import { UnlockMilitaryRankWnd } from "./MilitaryRankWnds";
+import { NewCommanderTab, NewCommanderWnd } from "./NewCommanderWnd";
+import { CommanderSkillCraftWnd } from "./StoneCraftWnds";
+import type { TalentPanelComponentCtrl } from "./TalentTree";
+
+/** The sample unlock table, with the stone and rank functions open from the first level. */
+function unlockRows(): Record<string, unknown>[] {
+  const file = join(DEFAULT_SOURCE_DIR, "UnLockFunctionConf", "TbUnlockFunction.json");
+  const sample = JSON.parse(readFileSync(file, "utf8")) as Record<string, unknown>[];
+  const opened = ["commander_skill_stone_slot", "military_rank_level_limit"];
+  const own = opened.map((type) => ({
+    ...sample[0],
+    type,
+    name: `function_name_${type}`,
+    param: { $type: "Level", levelLimit: 1 },
+  }));
+  return [...sample.filter((r) => !opened.includes(String(r.type))), ...own];
+}
+
+const road = new GameRoad();
+const until = (what: string, condition: () => boolean) => road.until(what, condition);
+const ui = () => road.member<any>("mgr", "FGUIManager");
+const model = () => road.member<CommanderDataModel>("data", "CommanderDataModel");
+
+/** Lets the window's show effect and its late panels settle. */
+async function settle(): Promise<void> {
+  let frames = 0;
+  await until("the window settled", () => ++frames > 60);
+}
+
+async function open<T extends UIWndCtrl>(cls: new () => T, ...args: unknown[]): Promise<T> {
+  ui().OpenWnd(cls, ...args);
+  await until(cls.name, () => !!ui().GetWnd(cls)?.isOpend);
+  await settle();
+  return ui().GetWnd(cls) as T;
+}
+
+async function close(cls: Function): Promise<void> {
+  ui().CloseWnd(ui().GetWnd(cls), true);
+  await until(`${cls.name} closed`, () => !ui().GetWnd(cls)?.isOpend);
+}
+
+const tap = (obj: UIObject | null | undefined) => expect(!!obj && UIRoot.inst.tap(obj)).toBe(true);
+
+beforeAll(async () => {
+  await road.start("commander-tabs-road", undefined, [[TbUnlockFunction, unlockRows()]]);
+  await until("the talents", () => model().talentDataMap.size > 0);
+}, 60_000);
+afterAll(() => road.stop());
+
+describe("the commander window with every tab unlocked", () => {
+  let wnd: NewCommanderWnd;
+  const tree = () => wnd.talentPanelCtrl!.tree as TalentPanelComponentCtrl;
+
+  beforeAll(async () => {
+    wnd = await open(NewCommanderWnd, NewCommanderTab.Commander);
+  });
+  afterAll(() => close(NewCommanderWnd));
+
+  it.each([
+    ["military rank", "m_tabTalent", NewCommanderTab.MilitaryRank],
+    ["stones", "m_tabGem", NewCommanderTab.Stones],
+    ["commander", "m_tabUpgrade", NewCommanderTab.Commander],
+  ] as const)("opens the %s page by its tab, where a finger reaches every control", async (_p, tab, page) => {
+    const v = wnd.view!;
+    tap(v[tab]);
+    expect(v.m_tab.selectedIndex).toBe(page);
+    if (page === NewCommanderTab.MilitaryRank)
+      await until("the talent nodes", () => tree().subRankMap.size === model().talentDataMap.size);
+    await settle();
+    const shown = buttonsOf(wnd).map((b) => b.name);
+    expect(shown).toEqual(expect.arrayContaining(["tabGem", "tabUpgrade", "tabTalent", "skillGrid1", "battleGemGrid"]));
+    if (page === NewCommanderTab.MilitaryRank) expect(shown).toContain("subMilitaryRank");
+    if (page === NewCommanderTab.Stones) expect(shown).toContain("btnCraft");
+    expect(coveredButtons(wnd)).toEqual([]);
+  });
+
+  it.each([
+    [
+      "a talent node",
+      NewCommanderTab.MilitaryRank,
+      () => [...tree().subRankMap.values()][0]!.subUI,
+      UnlockMilitaryRankWnd,
+    ],
+    ["an open skill slot", NewCommanderTab.MilitaryRank, () => wnd.view!.m_skillGrid1, NewCommanderSkillSelectWnd],
+    ["the craft button", NewCommanderTab.Stones, () => wnd.gemPanelCtrl!.btnCraft, CommanderSkillCraftWnd],
+    ["the star-up button", NewCommanderTab.Stones, () => wnd.view!.m_btnCommanderStarUp, CommanderStarUpConfirmWnd],
+  ] as const)("a tap on %s of its page opens its window", async (_t, page, target, opens) => {
+    wnd.view!.m_tab.selectedIndex = page;
+    await settle();
+    tap(target());
+    await until(opens.name, () => !!ui().GetWnd(opens)?.isOpend);
+    await close(opens);
+  });
+});
+
+describe("the military rank window", () => {
+  it("lets a finger reach every talent node, and a tap on the topmost opens its unlock pop-up", async () => {
+    const wnd = await open(CommanderMilitaryWnd);
+    const nodes = [...(wnd.militaryRankPanel!.tree as TalentPanelComponentCtrl).subRankMap.values()].map(
+      (e) => e.subUI,
+    );
+    expect(nodes.length).toBe(model().talentDataMap.size);
+    expect(nodes.filter((n) => !UIRoot.inst.reaches(n)).map(coverOf)).toEqual([]);
+    const top = nodes.reduce((a, b) => (b.getGlobalRect().y < a.getGlobalRect().y ? b : a));
+    tap(top);
+    await until("the unlock pop-up", () => !!ui().GetWnd(UnlockMilitaryRankWnd)?.isOpend);
+    expect((ui().GetWnd(UnlockMilitaryRankWnd) as UnlockMilitaryRankWnd).subMilitaryRankData).toBe(top.data);
+    await close(UnlockMilitaryRankWnd);
+    await close(CommanderMilitaryWnd);
+  });
+});

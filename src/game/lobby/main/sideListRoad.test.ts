@@ -1,0 +1,160 @@
+// The lobby's side buttons as a returning player meets them (the shipped table, layouts and registry, against the
+// development server's sample account): each opens its feature under a finger, with the account's data in it.
+import { loginScript, roleOf } from "../../../../tools/devserver/handlers/login";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { UIRoot, type UIList, type UIObject } from "../../../uikit";
+import { ProfileRoadGame } from "../../../platform/settings/testing/ProfileRoadGame";
+import { RoadPlayer } from "../../../mainjob/RoadPlayer";
+import { LogCapture } from "../../../test/LogCapture";
+import { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
+import { MainWnd } from "./MainWnd";
+import type { EpisodeMapWnd } from "../map/EpisodeMapScreens";
+import type { UI_EpisodeMapItem } from "../../../ui/bindings/EpisodeMap";
+import type { GamePopUpWnd } from "../../activity/GamePopUpWnd";
+import { eGamePopType } from "../../../config/schema/PopConf";
+
+const ACCOUNT = "side-road";
+let road: ProfileRoadGame;
+let player: RoadPlayer;
+beforeAll(async () => {
+  road = await new ProfileRoadGame().start(ACCOUNT, (server) => {
+    roleOf(server, ACCOUNT, loginScript(server).defaultWorldId).isNew = false;
+  });
+  player = new RoadPlayer(
+    road.game,
+    () => {},
+    () => Date.now(),
+  );
+  await road.until(
+    () => !!(road.mgr<FGUIManager>("FGUIManager").GetWnd(MainWnd) as MainWnd | null)?.shown,
+    "the main window",
+  );
+}, 60_000);
+afterAll(() => road?.stop());
+
+/** Taps away the pop-ups the lobby queues after login, as the player would, until none comes for a while. */
+async function drainPopUps(): Promise<void> {
+  for (let quiet = 0, i = 0; quiet < 3 && i < 40; i++) {
+    await road.advance(0.5);
+    quiet = player.closePopUp() ? 0 : quiet + 1;
+  }
+}
+
+/** Drags the list, as a finger would, until the item lies where a tap reaches it. */
+async function scrollTo(list: UIList, item: UIObject): Promise<void> {
+  for (let i = 0; i < 20 && !UIRoot.inst.reaches(item); i++) {
+    const view = list.getGlobalRect();
+    const x = view.x + view.width / 2;
+    const y = view.y + view.height / 2;
+    const dy = (item.getGlobalRect().y > y ? -1 : 1) * Math.min(200, view.height / 3);
+    UIRoot.inst.touchBegin(x, y);
+    UIRoot.inst.touchMove(x, y + dy / 2);
+    UIRoot.inst.touchMove(x, y + dy);
+    UIRoot.inst.touchEnd(x, y + dy);
+    await road.advance(0.5);
+  }
+}
+
+const wnd = (name: string) =>
+  road.mgr<FGUIManager>("FGUIManager").GetWnd(FGUIManager.WndClassByName(name)) as UIWndCtrl | null;
+const opened = (name: string) => !!wnd(name)?.isOpend;
+
+// Each button, the window its tap opens, and what that window must hold of the account.
+const CASES: [string, string, ((w: UIWndCtrl) => unknown)?, unknown?][] = [
+  ["btnWarehouse", "WareHouseWnd", (w) => w.openArgs, ["wnd_name_battle"]],
+  ["btnPassport", "PassportWnd"],
+  ["btnCumulativeLogin", "CumulativeLoginWnd", (w) => w.openArgs, [2004]],
+  ["btnFirstCharge", "FirstCharge1Wnd"],
+  ["btnRechargeActivity", "RechargeActivityWnd"],
+  ["btnLimited", "LimitedActivityWnd"],
+  ["btnEpisodeGift", "EposideGiftPackWnd"],
+  ["btnEpisodeSkillPack", "LevelSkillPackWnd"],
+  ["btnGiftBag", "DiscountGiftWnd"],
+  ["btnDirectBuySoldier", "NewDirectPurchaseStoreWnd", (w) => w.openArgs, [9007]],
+  ["btnNewRecruitReport", "WholeArmyAttackWnd"],
+  ["btnNewYear", "NewYearActivityWnd"],
+  ["btnTaskCompetition", "TaskCompetitionWnd"],
+  ["btnNewServer", "NewServerPlayerRankWnd"],
+  // The sample account is in no alliance: the season road leads it to join one.
+  ["btnUltimateBattle", "AllianceApplyWnd"],
+  ["btnTask", "BattlePassWnd"],
+  ["btnTurnTable", "CommanderTurnTableWnd"],
+  ["btnArmamentTurnTable", "ArmamentTurnTableWnd"],
+  ["btnCrawlLottery", "CrawlLotteryWnd"],
+  ["btnRank", "RankWnd"],
+  ["btnMail", "EmailWnd"],
+  ["btnNotice", "NoticeWnd"],
+  ["btnCommunity", "CommunityWelfareWnd"],
+  ["btnEpisodeMap", "EpisodeMapWnd", (w) => (w as EpisodeMapWnd).view!.m_listMapInfo.numItems > 0, true],
+  ["btnFriendInvite", "InviteFriendWnd"],
+  ["btnInviteFriendLegend", "InviteFriendLegendWnd"],
+];
+
+describe("the lobby's pop-ups", () => {
+  it("group the crawl lottery's banner with the others; a finger on it opens the lottery", async () => {
+    // The queue shows its pop-ups one after the other: the player taps away those that come before the grouped one.
+    await road.until(() => opened("GamePopUpWnd") || (player.closePopUp(), false), "the grouped pop-up");
+    const pop = wnd("GamePopUpWnd") as GamePopUpWnd;
+    const index = pop._types.findIndex((t) => t.popType === eGamePopType.craw);
+    expect(index).toBeGreaterThanOrEqual(0);
+    if (index !== pop._tab) {
+      const tab = pop.tabList!.getChildAt(index);
+      await road.until(() => UIRoot.inst.reaches(tab), "the crawl lottery's tab within reach");
+      expect(UIRoot.inst.tap(tab)).toBe(true);
+    }
+    await road.until(() => UIRoot.inst.reaches(pop.banner!), "the banner within reach");
+    expect(UIRoot.inst.tap(pop.banner!)).toBe(true);
+    await road.until(() => opened("CrawlLotteryWnd") && !opened("GamePopUpWnd"), "the lottery in place of the pop-up");
+    road.mgr<FGUIManager>("FGUIManager").CloseWnd(wnd("CrawlLotteryWnd"), true);
+  });
+});
+
+describe("the lobby's side buttons", () => {
+  it("stand in the lists for every feature the sample account runs", () => {
+    const main = road.mgr<FGUIManager>("FGUIManager").GetWnd(MainWnd) as MainWnd;
+    const shown = [...main.sideLists.btns].filter(([, b]) => b.visible).map(([key]) => key);
+    expect(shown.sort()).toEqual(CASES.map(([key]) => key).sort());
+  });
+
+  it.each(CASES)("%s opens %s under a finger", async (key, name, read, want) => {
+    const ui = road.mgr<FGUIManager>("FGUIManager");
+    const main = ui.GetWnd(MainWnd) as MainWnd;
+    await drainPopUps();
+    const button = main.sideLists.btns.get(key)!;
+    const panel = main.view!.m_expandBtnPanel;
+    if (panel.m_listBtns.isAncestorOf(button) && !panel.visible)
+      expect(UIRoot.inst.tap(main.view!.m_expandBtn)).toBe(true);
+    await scrollTo(button.parent as UIList, button);
+    const log = LogCapture.start();
+    try {
+      expect(UIRoot.inst.tap(button)).toBe(true);
+      await road.until(() => opened(name), name);
+      await road.advance(1);
+      const w = wnd(name)!;
+      if (read) expect(read(w)).toEqual(want);
+      expect(log.lines.filter((l) => /^error:|refused|not loaded/i.test(l))).toEqual([]);
+    } finally {
+      log.stop();
+    }
+    for (const w of ui.openedWnds.filter((o) => o.isOpend && !(o instanceof MainWnd))) ui.CloseWnd(w, true);
+    if (opened(name)) ui.CloseWnd(wnd(name), true);
+    await road.advance(0.5);
+  });
+
+  it("lead from the campaign map to a reached chapter's pass formations under a finger", async () => {
+    const ui = road.mgr<FGUIManager>("FGUIManager");
+    const main = ui.GetWnd(MainWnd) as MainWnd;
+    await drainPopUps();
+    const button = main.sideLists.btns.get("btnEpisodeMap")!;
+    if (!main.view!.m_expandBtnPanel.visible) expect(UIRoot.inst.tap(main.view!.m_expandBtn)).toBe(true);
+    await scrollTo(button.parent as UIList, button);
+    expect(UIRoot.inst.tap(button)).toBe(true);
+    await road.until(() => opened("EpisodeMapWnd"), "the campaign map");
+    const item = (wnd("EpisodeMapWnd") as EpisodeMapWnd).view!.m_listMapInfo.getChildAt(0) as UI_EpisodeMapItem;
+    await road.until(() => UIRoot.inst.reaches(item.m_btnHistoryFormation), "the first chapter's history within reach");
+    expect(UIRoot.inst.tap(item.m_btnHistoryFormation)).toBe(true);
+    await road.until(() => opened("EpisodeFormationHistoryWnd"), "the pass formations");
+    for (const w of ui.openedWnds.filter((o) => o.isOpend && !(o instanceof MainWnd))) ui.CloseWnd(w, true);
+  });
+});
