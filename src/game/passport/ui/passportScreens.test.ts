@@ -369,7 +369,7 @@ describe("the passport tab panel and the generic reward row", () => {
       ssrLook,
       staged ? "5" : "2",
     ]);
-    UIRoot.inst.clickObject(v.m_itemSr); // the row's own button lies over it
+    expect(UIRoot.inst.tap(v.m_itemSr)).toBe(true);
     expect(claims).toEqual([staged ? [LEVEL, PT.SR_PASSPORT, 1] : [9721, PT.SR_PASSPORT, 2]]);
   });
 });
