@@ -312,6 +312,8 @@ describe("the recharge-activity window against the development server", () => {
       [true, false, false, false, false],
       [false, false, true, false, false],
     ]);
+    // The locked task's button only marks the day ahead: it answers no tap.
+    expect(row(2).view!.m_btnLocked.enabled).toBe(false);
     expect(UIRoot.inst.tap(row(0).view!.m_btnFree)).toBe(true);
     await until("the ad reward claimed", () => recharge().getDailyInfo()?.adReceive === true && !row(0).isAd);
     expect(states().map(([ad, state]) => [ad, state])).toEqual([

@@ -101,6 +101,8 @@ abstract class NormalPassportPanelBase extends UISubPanel {
     const record = m?.getNormalPassportData(this.operateId);
     if (!v || !m) return;
     v.m_progress.visible = !!record;
+    // Claiming all asks the server only while something waits; it refuses a claim of nothing.
+    v.m_btnGetAll.enabled = m.checkHasNormalReward(this.operateId);
     if (!record) return;
     const row = m.getNormalPassportConfig(this.operateId);
     if (v instanceof UI_NormalPassportWithTimeOutPanel) this.drawHeader(v, row);
@@ -303,6 +305,7 @@ abstract class StagedPassportPanel extends UISubPanel {
     v.m_listAward.numItems = this.entries.length;
     const record = m.getDisposablePassportData(this.operateId);
     v.m_imgLock2.visible = v.m_btnBuySr.visible = !record?.srStageInfo.includes(this.stage);
+    v.m_btnGetAll.enabled = m.checkHasDisposableReward(this.operateId, this.stage);
     const first = row?.disposablePassportInfo.get(this.entries[0] ?? -1);
     priceOf(v.m_btnBuySr, this.paymentManager?.getGoodsPriceDisplay(first?.srGoodsId ?? "") ?? "");
     if (v instanceof UI_NewLevelPassportPanel) {
@@ -472,6 +475,7 @@ export class StrategyChallengePassportPanel extends UISubPanel {
     v.m_panelTitle.setVar("name", String(row?.name ?? "")).flushVars();
     v.m_txtDesc.text = String(row?.desc ?? "");
     v.m_topBanner.url = row?.topBannerUrl ? "ui://" + row.topBannerUrl : "";
+    v.m_btnGetAll.enabled = m.checkHasNormalReward(this.operateId);
     if (!record) return;
     v.m_imgLock2.visible = v.m_btnBuySr.visible = !record.isSrBought;
     priceOf(v.m_btnBuySr, this.paymentManager?.getGoodsPriceDisplay(row?.srGoodsId ?? "") ?? "");
