@@ -85,6 +85,15 @@ describe("the newcomer report-in against the development server", () => {
     ]);
     const row = v.m_itemList.getChildAt(0) as UI_NewRecruitItem2;
     expect([row.m_state.selectedIndex, row.m_btnGet.visible, row.m_progress.text]).toEqual([1, true, "1/1"]);
+    // A claimable task shows its claim button alone; an open one its go button, when its jump leads somewhere.
+    const open = v.m_itemList.getChildAt(1) as UI_NewRecruitItem2;
+    const jumps = road.mgr<{ checkCanJumpWithTaskId(id: number): boolean }>("JumpManager");
+    const openTask = report().getReportTaskConfig(record()!.operateId)!.newRecruitReportTaskInfo.get(2)!.taskId;
+    const buttons = (r: UI_NewRecruitItem2) => [r.m_btnGet, r.m_btnGo, r.m_btnLocked].map((b) => b.finalVisible);
+    expect([buttons(row), buttons(open)]).toEqual([
+      [true, false, false],
+      [false, jumps.checkCanJumpWithTaskId(openTask), false],
+    ]);
     const dots = road.mgr<{ getNodeValue(path: string): number }>("RedDotManager");
     const dayDot = () => dots.getNodeValue(formatRedDotPath(RedDotPath.NewRecruitReportDay, 1));
     expect([dayDot(), dots.getNodeValue(RedDotPath.NewRecruitReport)]).toEqual([1, 1]);

@@ -28,3 +28,12 @@ describe("the engine runtime's frame rate", () => {
     }
   });
 });
+
+describe("the engine runtime's copy outside a browser", () => {
+  it("keeps the copied text as its clipboard and reports the copy done, the last copy winning", () => {
+    const runtime = new EnginePlatformRuntime();
+    expect(runtime.clipboard).toBeNull();
+    expect([runtime.pageCopy("A-17"), runtime.clipboard]).toEqual([true, "A-17"]);
+    expect([runtime.pageCopy("B-2"), runtime.clipboard]).toEqual([true, "B-2"]);
+  });
+});

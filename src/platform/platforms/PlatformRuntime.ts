@@ -27,7 +27,7 @@ export interface PlatformRuntime {
   /** The page address's query string without "?", or none outside a browser. */
   pageQuery(): string | null;
   reloadPage(): void;
-  /** Copies through the page's copy command; false when the page has none or it fails. */
+  /** Copies through the page's copy command; false when it fails. Outside a browser the runtime keeps the text. */
   pageCopy(text: string): boolean;
 }
 
@@ -155,9 +155,19 @@ export class EnginePlatformRuntime implements PlatformRuntime {
     page().location?.reload?.();
   }
 
+  /** What the last copy put on the clipboard of a build with no page (the headless client in Node). */
+  get clipboard(): string | null {
+    return this._clipboard;
+  }
+  private _clipboard: string | null = null;
+
   pageCopy(text: string): boolean {
     const doc = page().document;
-    if (!doc) return false;
+    // Without a page there is no system clipboard to reach: the build's own holds the text, as a page's would.
+    if (!doc) {
+      this._clipboard = text;
+      return true;
+    }
     try {
       const area = doc.createElement("textarea");
       area.value = text;

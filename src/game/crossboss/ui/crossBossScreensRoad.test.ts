@@ -14,9 +14,11 @@ import { GameRoad } from "../../testing/GameRoad";
 import type { CrossChallengeDataModel } from "..";
 import { CrossChallengeWnd } from "./CrossChallengeWnd";
 import { CrossRankWnd } from "./CrossRankWnd";
+import { CrossRewardWnd } from "./reward/CrossRewardWnd";
 import { CrossRankOverviewPanelCtrl } from "./CrossRankPages";
 import { ChallengeWnd } from "../../challenge/hub/ChallengeWnd";
 import { CrossChallengeComponentCtrl } from "./CrossChallengeComponentCtrl";
+import { Notice2Wnd } from "../../notice/Notice2Wnd";
 import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
 
 const road = new GameRoad();
@@ -25,8 +27,6 @@ const member = <T>(kind: "mgr" | "data" | "api", name: string): T => road.member
 const ui = () =>
   member<{ OpenWnd(c: Function, ...a: unknown[]): void; GetWnd(c: Function): unknown }>("mgr", "FGUIManager");
 const press = (o: UIObject) => expect(UIRoot.inst.tap(o)).toBe(true);
-/** As `press`, without hit testing, for a target the sample layout leaves under another (the caller names it). */
-const pressDirect = (o: UIObject) => expect(UIRoot.inst.clickObject(o)).toBe(true);
 const record = () => member<CrossChallengeDataModel>("data", "CrossChallengeDataModel").crossChallengeData;
 const created: BattleHandler[] = [];
 
@@ -78,8 +78,14 @@ describe("the cross-server boss screens against the development server", () => {
     functions.openLimitTips = (type) => void limits.push(type);
     press(card.view!.m_btnRule);
     expect(limits).toEqual([]);
-    // Direct: the Notice2Wnd window's image lies over ChallengeItem.
-    pressDirect(card.view!);
+    // The rule button shows the rules in a dialog; the player closes it by a tap beside it, on its mask.
+    await until("the rules", () => !!(ui().GetWnd(Notice2Wnd) as Notice2Wnd | null)?.isOpend);
+    const rules = ui().GetWnd(Notice2Wnd) as Notice2Wnd;
+    press(rules.backgroudMask!);
+    await until("the rules to close", () => !rules.isOpend);
+    // A finger on the card's name (its centre holds the drops list), as the hub draws the card again.
+    const again = hub.GetUIComponentCtrl<CrossChallengeComponentCtrl>(list.getChildAt(list.numItems - 1) as never)!;
+    press(again.view!.m_txtName);
     expect(limits).toEqual([eUnLockFunctionType.cross_world_boss]);
     functions.openLimitTips = openLimit;
     functions.checkFuncEnable = checkFuncEnable;
@@ -99,9 +105,20 @@ describe("the cross-server boss screens against the development server", () => {
 
     expect(v.m_listStageReward.numItems).toBe(Math.min(3, record()!.stageViewData.length));
     expect(v.m_btnQuick.enabled).toBe(record()!.dayMaxDmg > 0);
+    // The cross challenge background fills the window below all of its controls and takes no finger.
+    const bg = v.m_loaderBg;
+    expect([v.getChildIndex(bg), bg.x, bg.y, bg.width, bg.height]).toEqual([0, 0, 0, v.width, v.height]);
+    expect([bg.hasContent, bg.touchable]).toEqual([true, false]);
+    // Every damage stage is reached by a finger and opens the rewards.
+    const stages = v.m_listStageReward;
+    expect(stages.numItems).toBeGreaterThan(1);
+    for (let i = 0; i < stages.numItems; i++) {
+      press(stages.getChildAt(i));
+      await until("the stage rewards", () => !!(ui().GetWnd(CrossRewardWnd) as CrossRewardWnd | null)?.isOpend);
+      (ui().GetWnd(CrossRewardWnd) as CrossRewardWnd).Close();
+    }
 
-    // Direct: the Notice2Wnd window's image lies over btnGo.
-    pressDirect(v.m_btnGo);
+    press(v.m_btnGo);
     expect(v.m_btnGo.enabled).toBe(false);
     await until(
       "the battle",

@@ -15,7 +15,7 @@ import { UI_GiftPackPanel } from "../../../ui/bindings/GiftPack/UI_GiftPackPanel
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UIPacakgeBundleManager } from "../../../ui/core/UIPacakgeBundleManager";
 import { ItemFlyInWnd } from "../../../ui/iconfly";
-import { UIEventType, UIPackage, type UIComponent, type UIObject } from "../../../uikit";
+import { UIEventType, UIPackage, UIRoot, type UIComponent, type UIObject } from "../../../uikit";
 import { FirstCharge1Wnd, FirstChargeWnd } from "../../firstcharge";
 import {
   MonthCardClaimWnd,
@@ -301,13 +301,27 @@ describe("the recharge-activity window against the development server", () => {
       [false, 2, "1/1"],
       [false, 0, "0/1"],
     ]);
-    click(row(0).view!.m_btnFree);
+    // Each row shows only its own kind's buttons on the spot they share: the ad row its ad button, a task row the
+    // button of its state; a claimed ad row shows its got tag there.
+    const shown = (i: number) => {
+      const v = row(i).view!;
+      return [v.m_btnGet, v.m_btnGo, v.m_btnLocked, v.m_btnFree, v.m_gettedTag].map((b) => b.finalVisible);
+    };
+    expect([0, 1, 2].map(shown)).toEqual([
+      [false, false, false, true, false],
+      [true, false, false, false, false],
+      [false, false, true, false, false],
+    ]);
+    // The locked task's button only marks the day ahead: it answers no tap.
+    expect(row(2).view!.m_btnLocked.enabled).toBe(false);
+    expect(UIRoot.inst.tap(row(0).view!.m_btnFree)).toBe(true);
     await until("the ad reward claimed", () => recharge().getDailyInfo()?.adReceive === true && !row(0).isAd);
     expect(states().map(([ad, state]) => [ad, state])).toEqual([
       [false, 2],
       [false, 0],
       [true, 3],
     ]);
+    expect(shown(2)).toEqual([false, false, false, false, true]);
     click(row(0).view!.m_btnGet);
     // The claimed task moves behind the open ones; the claimed ad row stays last.
     await until("the task claimed", () => row(1).view!.m_itemState.selectedIndex === 3);

@@ -164,6 +164,26 @@ describe("the passport window", () => {
     expect(v.m_btnBuySr.title).toBe("$2");
   });
 
+  it.each([
+    ["reached free awards wait", 3, true],
+    ["every reached award is taken and no tier is bought", 1, false],
+  ])("offers the timed panel's claim-all only while something waits: %s", async (_, level, offered) => {
+    data().updateNormalPassport({
+      operateId: GEM,
+      level,
+      consumeResourceNum: 0,
+      awardInfo: [{ awardType: PT.FREE_PASSPORT, level: [1] }],
+    });
+    openKinds([K.commander_skill]);
+    vi.spyOn(passports(), "getActiveNomalPassport").mockImplementation((k) => (k === K.commander_skill ? [GEM] : []));
+    const claims: number[] = [];
+    vi.spyOn(passports(), "receiveAllNormalPassport").mockImplementation((id) => void claims.push(id));
+    const wnd = await open(PassportWnd);
+    const v = (wnd.panels.get(4) as NormalPassportWithTimeOutPanel).view!;
+    expect([v.m_btnGetAll.enabled, UIRoot.inst.tap(v.m_btnGetAll)]).toEqual([offered, offered]);
+    expect(claims).toEqual(offered ? [GEM] : []);
+  });
+
   it("draws a level passport's stage rows: a bought-less stage locks SR, a single SR hides the second slot", async () => {
     data().updateDisposablePassport({
       operateId: LEVEL,
@@ -369,7 +389,7 @@ describe("the passport tab panel and the generic reward row", () => {
       ssrLook,
       staged ? "5" : "2",
     ]);
-    UIRoot.inst.clickObject(v.m_itemSr); // the row's own button lies over it
+    expect(UIRoot.inst.tap(v.m_itemSr)).toBe(true);
     expect(claims).toEqual([staged ? [LEVEL, PT.SR_PASSPORT, 1] : [9721, PT.SR_PASSPORT, 2]]);
   });
 });

@@ -105,6 +105,7 @@ export class DailyRechargeActivityItem extends UIComponentCtrl {
     const entry = m?.getDailyRechargTaskConfig(taskGroupId)?.dailyRechargeTaskInfo.get(task.subId);
     if (!v || !m || !entry) return;
     v.m_isAd.selectedIndex = 0;
+    this.showRowButtons(false);
     const target = m.getTaskConfig(entry.taskId)?.value ?? 0;
     v.m_title.text = this.taskManager?.getTaskDescById(entry.taskId) ?? "";
     const progress = dailyProgress(task.progress, target);
@@ -124,6 +125,7 @@ export class DailyRechargeActivityItem extends UIComponentCtrl {
     if (!v || !m || !daily) return;
     const claimed = daily.adReceive;
     v.m_isAd.selectedIndex = 1;
+    this.showRowButtons(true, claimed);
     fillRewards(this, v.m_rewardList, m.getDailyRechargeConfig(daily.operateId)?.adReward ?? [], claimed);
     this.RegisterUIComponentCtrl(BtnCostCtrl, v.m_btnFree)?.updateItemForPayType(ePayType.ad, 0, 0, eAssetType.item);
     v.m_limit
@@ -132,6 +134,17 @@ export class DailyRechargeActivityItem extends UIComponentCtrl {
       .flushVars();
     v.m_itemState.selectedIndex = claimed ? RechargeRowState.Claimed : RechargeRowState.Claimable;
     v.m_red.visible = !claimed && !m.showAdRed;
+  }
+
+  /**
+   * The claim, go and locked buttons are the task row's, the ad button the ad row's: both kinds share the spot on the
+   * right, so the other kind's buttons are hidden, and a claimed ad row shows its got tag there.
+   */
+  private showRowButtons(ad: boolean, claimed = false): void {
+    const v = this.view;
+    if (!v) return;
+    for (const b of [v.m_btnGet, v.m_btnGo, v.m_btnLocked]) b.visible = !ad;
+    v.m_btnFree.visible = ad && !claimed;
   }
 
   onClickGet(): void {

@@ -60,8 +60,9 @@ export class NewRecruitItem extends UIComponentCtrl {
     this.claimed = status === S.TASK_RECEIVED;
     const value = m.getTaskConfig(entry.taskId)?.value ?? 0;
     v.m_state.selectedIndex = Math.max(0, status - 1);
-    if (status === S.TASK_NOT_COMPLETE)
-      v.m_canJump.selectedIndex = this.jumpManager?.checkCanJumpWithTaskId(entry.taskId) ? 1 : 0;
+    // Only an open task leads anywhere; a recycled row must not keep the go button of its last task.
+    const canJump = status === S.TASK_NOT_COMPLETE && !!this.jumpManager?.checkCanJumpWithTaskId(entry.taskId);
+    v.m_canJump.selectedIndex = canJump ? 1 : 0;
     v.m_title.text = this.taskManager?.getTaskDescById(entry.taskId) ?? "";
     v.m_bar.max = value;
     v.m_bar.value = progress;

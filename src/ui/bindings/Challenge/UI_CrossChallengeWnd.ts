@@ -9,9 +9,9 @@ import type { UI_ResourceList } from "../Common/UI_ResourceList";
 /** Component "CrossChallengeWnd" of the package "Challenge". */
 export class UI_CrossChallengeWnd extends UIComponent {
   m_ctrlHasRank!: UIController;
+  m_loaderBg!: UILoader;
   m_backWnd!: UI_BackWndComponent;
   m_resourceList!: UI_ResourceList;
-  m_loaderBg!: UILoader;
   m_txtTime!: UITextField;
   m_txtSubType!: UITextField;
   m_spineBoss!: UILoader;
@@ -50,9 +50,9 @@ export class UI_CrossChallengeWnd extends UIComponent {
 
   protected override onConstruct(): void {
     this.m_ctrlHasRank = this.getControllerAt(0);
-    this.m_backWnd = this.getChildAt(0) as UI_BackWndComponent;
-    this.m_resourceList = this.getChildAt(1) as UI_ResourceList;
-    this.m_loaderBg = this.getChildAt(2) as UILoader;
+    this.m_loaderBg = this.getChildAt(0) as UILoader;
+    this.m_backWnd = this.getChildAt(1) as UI_BackWndComponent;
+    this.m_resourceList = this.getChildAt(2) as UI_ResourceList;
     this.m_txtTime = this.getChildAt(3) as UITextField;
     this.m_txtSubType = this.getChildAt(4) as UITextField;
     this.m_spineBoss = this.getChildAt(5) as UILoader;

@@ -11,6 +11,10 @@ import { WaitWndType } from "../../../../ui/core/WaitWndType";
 import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
 import type { RedDotManager } from "../../../../ui/reddot/RedDotManager";
 import { RedDotPath } from "../../../../ui/reddot/RedDotPath";
+import { MessageTipsWnd } from "../../../../ui/common/MessageTipsWnd";
+import { LanguageKey } from "../../../../config/language/LanguageKey";
+import type { LanguageManager } from "../../../../config/language/LanguageManager";
+import { EnginePlatformRuntime, PlatformRuntimeHost } from "../../../../platform/platforms/PlatformRuntime";
 import { pushResources } from "../../../../../tools/devserver/handlers/player";
 import { r5Protos } from "../../../../net/proto/server-protos";
 import { useRoadGame } from "../../../testing/RoadGame";
@@ -70,6 +74,15 @@ async function clickLater(obj: UIObject, what: string): Promise<void> {
   let frames = 0;
   await until(what, () => ++frames > 30);
   await tapShown(obj, what);
+}
+/** A tap on a copy button puts the alliance's id on the clipboard of the build and says so in a toast. */
+async function copiesId(button: UIObject, id: string): Promise<void> {
+  const runtime = PlatformRuntimeHost.current;
+  expect(runtime).toBeInstanceOf(EnginePlatformRuntime);
+  const copied = member<LanguageManager>("mgr", "LanguageManager").GetGlobalMsgByKey(LanguageKey.COPY_SUCCESS);
+  await clickLater(button, "the copy button");
+  expect((runtime as EnginePlatformRuntime).clipboard).toBe(id);
+  await until("the copy toast", () => (ui().GetWnd(MessageTipsWnd) as MessageTipsWnd | null)?.message === copied);
 }
 /** The window of the pop-up queue whose mask takes a finger at the point, if any. */
 function queuedPopUpAt(x: number, y: number): UIWndCtrl | null {
@@ -186,6 +199,14 @@ describe("the alliance screens against the development server", () => {
     const center = wnd(AllianceCenterWnd);
     const members = center.panels.get(AllianceCenterTab.Member) as AllianceMemberPanel;
     await until("the members", () => members._orderedData.length === 2);
+    // The banner lays its texts beside the flag, and its copy button copies the alliance's id.
+    const banner = center.view!.m_allianceBriefComp;
+    const flag = banner.m_allianceIcon.getGlobalRect();
+    for (const t of [banner.m_title, banner.m_levelTxt, banner.m_serialNum, banner.m_sloganTxt]) {
+      const r = t.getGlobalRect();
+      expect(r.x >= flag.x + flag.width || r.y >= flag.y + flag.height, t.name).toBe(true);
+    }
+    await copiesId(banner.m_btnCopy, alliance().allianceDataModel!.myAllianceData.briefData!.id);
     // Each member row's avatar, below the back bar and the tabs, opens that member's profile.
     const list = (members.gComp as UI_AllianceMemberPanel).m_listMember;
     const avatars = () =>
@@ -214,6 +235,7 @@ describe("the alliance screens against the development server", () => {
     const info = wnd(AllianceInfoWnd);
     expect(info.option).toBe(AllianceInfoOption.Exit);
     await until("the shown info card", () => UIRoot.inst.reaches(info.view!.m_btnOption));
+    await copiesId(info.view!.m_btnCopy, info.alliance!.id);
     click(info.view!.m_btnOption);
     await until("the confirmation", () => isOpen(Confirm2Wnd));
     await until("the shown confirmation", () => UIRoot.inst.reaches(wnd(Confirm2Wnd).btnOne!));
