@@ -11,8 +11,11 @@ import { pointWebAddressesAt } from "../../main";
 import { RoadPlayer } from "../../mainjob/RoadPlayer";
 import { MAIN_CHANNEL_NAME, NetworkManager } from "../../net/channel/NetworkManager";
 import { ProfileRoadGame } from "../../platform/settings/testing/ProfileRoadGame";
-import type { UIWndCtrl } from "../../ui/base/UIWndCtrl";
+import { UIWndCtrl } from "../../ui/base/UIWndCtrl";
 import { WaitWndType } from "../../ui/core/WaitWndType";
+import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
+import { QLClassDataBase } from "../../framework/QLClassDataBase";
+import { NO_PLAYER_OPENS } from "./NoPlayerOpens";
 import { FGUIManager } from "../../ui/manager/FGUIManager";
 import {
   ButtonMode,
@@ -25,6 +28,7 @@ import {
   UISlider,
   UITextField,
   UITextInput,
+  UIWindow,
   type UIObject,
 } from "../../uikit";
 import { describeLobby } from "../lobby/main/LobbyReport";
@@ -34,13 +38,14 @@ import { BattleMainWnd } from "../../battle/ui/main/BattleMainWnd";
 import { BattleManager } from "../../battle/BattleManager";
 
 export type FindingKind =
-  "exception" | "error line" | "untranslated key" | "skip line" | "does nothing" | "unreachable";
+  "exception" | "error line" | "untranslated key" | "skip line" | "refused line" | "does nothing" | "unreachable";
 
 export const FINDING_KINDS: readonly FindingKind[] = [
   "exception",
   "error line",
   "untranslated key",
   "skip line",
+  "refused line",
   "does nothing",
   "unreachable",
 ];
@@ -61,7 +66,7 @@ export interface CrawlTap {
 }
 
 /** Deepest window level the crawl goes into from the lobby (the lobby is level 0). */
-export const LOBBY_DEPTH = 3;
+export const LOBBY_DEPTH = 5;
 /** Deepest window level from the battle's entry and settle windows. */
 export const BATTLE_DEPTH = 2;
 /** Items of a list the crawl taps: a list of rows repeats one item; a list of features (the lobby's side bars) does
@@ -93,6 +98,8 @@ const BATTLE_END_NAME = /exit|quit|giveup|surrender/i;
 const GM_NAME = /gm/i;
 /** A log line of a part the game leaves out because it cannot find what it needs. */
 const SKIP_LINE = /\bskip(ped|s)?\b/i;
+/** A log line of something the client refused to do, or could not do for want of a table or a package. */
+const REFUSED_LINE = /\brefused\b|\bnot loaded\b/i;
 
 const frame = () => new Promise<void>((r) => setImmediate(r));
 
@@ -149,22 +156,66 @@ function isSelected(obj: UIObject): boolean {
   return obj instanceof UIButton && obj.mode !== ButtonMode.Common && obj.selected;
 }
 
-/** The window's buttons a player can see and touch, close and back buttons last. */
-export function buttonsOf(wnd: UIWndCtrl): UIObject[] {
+/**
+ * What the crawl goes through: a window, or a part the lobby puts on the root beside its windows (the bottom menu).
+ */
+export type Surface = UIWndCtrl | UIComponent;
+
+/** Whether a player sees the surface: a window while it is open, a part of the root while it shows. */
+function isUp(s: Surface): boolean {
+  return (!(s instanceof UIWndCtrl) || s.isOpend) && shown(s);
+}
+
+/** The surface's buttons a player can see and touch, close and back buttons last. */
+export function buttonsOf(surface: Surface): UIObject[] {
+  const wnd = surface instanceof UIWndCtrl ? surface : null;
   const found: UIObject[] = [];
   const visit = (obj: UIObject) => {
-    if (!obj.finalVisible || obj === wnd.backgroudMask) return;
+    if (!obj.finalVisible || (wnd && obj === wnd.backgroudMask)) return;
     // The content pane's own listener is the window's, not a button's; a slider's grip is dragged, not tapped.
     const grip = obj.parent instanceof UISlider && obj.name === "grip";
-    const button = !grip && (obj instanceof UIButton || (listensToTaps(obj) && obj !== wnd.contentPane));
-    if (button && obj !== wnd && obj.enabled && shown(obj)) found.push(obj);
+    const button = !grip && (obj instanceof UIButton || (listensToTaps(obj) && obj !== wnd?.contentPane));
+    if (button && obj !== surface && obj.enabled && shown(obj)) found.push(obj);
     if (!(obj instanceof UIComponent) || obj instanceof UIButton) return;
     const children = obj instanceof UIList ? listItems(obj) : obj.children;
     for (const c of children) visit(c);
   };
-  visit(wnd);
+  visit(surface);
   const closing = found.filter((b) => CLOSE_NAME.test(b.name));
   return [...found.filter((b) => !closing.includes(b)), ...closing];
+}
+
+/**
+ * Whether the window is a dialog the other one asks with: opened over it after it, not by the game's queue, and
+ * asking: it takes the taps around it with its background and shows buttons of its own to answer. A strip, a tip
+ * or an overlay the window puts over itself asks nothing and must let taps through.
+ */
+export function isDialogOf(over: UIWndCtrl, wnd: UIWndCtrl): boolean {
+  return (
+    over.openSeq > wnd.openSeq &&
+    over.waitWndType === WaitWndType.None &&
+    !!over.backgroudMask?.finalVisible &&
+    buttonsOf(over).length > 0
+  );
+}
+
+/**
+ * What a finger at the button's centre meets instead of the button, as its chain; null when it reaches it. Anything
+ * of another window or of the root counts, save a dialog the window asks with and what is not on the screen with
+ * the window in play (`absent`).
+ */
+export function layoutCoverOf(
+  button: UIObject,
+  wnd: Surface,
+  open: readonly UIWndCtrl[],
+  absent: readonly UIObject[] = [],
+): string | null {
+  if (UIRoot.inst.reaches(button)) return null;
+  const r = button.getGlobalRect();
+  const hit = UIRoot.inst.hitTest(r.x + r.width / 2, r.y + r.height / 2);
+  if (absent.some((a) => within(hit, a))) return null;
+  const over = open.find((w) => w !== wnd && within(hit, w));
+  return over && wnd instanceof UIWndCtrl && isDialogOf(over, wnd) ? null : coverOf(button);
 }
 
 /** The object at the centre of the target that takes a finger there, with its parent chain. */
@@ -182,6 +233,24 @@ function listItems(list: UIList): UIObject[] {
   const items = list.children.slice(0, LIST_ITEMS);
   if (items.length > 1) items.unshift(...items.splice(1, 1));
   return items.sort((a, b) => Number(isSelected(a)) - Number(isSelected(b)));
+}
+
+/** What shows on the root that is neither a window nor a pop-up, the top one first. */
+export function rootParts(): UIComponent[] {
+  const root = UIRoot.inst;
+  return root.children
+    .filter(
+      (c): c is UIComponent =>
+        c instanceof UIComponent && !(c instanceof UIWindow) && !root.popups.includes(c) && shown(c),
+    )
+    .reverse();
+}
+
+/** The windows of the registry: its rows whose name is a window class of the game. */
+export function registeredWindows(): string[] {
+  return WndRowRegistry.rows()
+    .filter((r) => QLClassDataBase.instance.GetClassType(r.name)?.prototype instanceof UIWndCtrl)
+    .map((r) => r.name);
 }
 
 /** A window of the queue the game shows by itself (offers, notices), one at a time. */
@@ -210,7 +279,7 @@ export class PlayerCrawl {
   private printedRead = 0;
   private where = "Login";
   /** The windows the crawl is going through, outermost first: a pop-up among them is not tapped away. */
-  private readonly route: UIWndCtrl[] = [];
+  private readonly route: Surface[] = [];
   /** A refusal of the server came since the last tap. */
   private refused = false;
   private readonly errors: unknown[] = [];
@@ -275,7 +344,10 @@ export class PlayerCrawl {
       // A window opened by a tap may first load its package: the screen settles once its loads are done too.
       // A window going away covers what lies below it until its hide effect ends.
       const closing = [...this.seen].some((w) => w.isClosing);
-      quiet = this.waiting() === 0 && assetManager.loadsInFlight === 0 && !closing ? quiet + 1 : 0;
+      // A window a reply opened shows once its content has come.
+      const opening = this.ui.openedWnds.some((w) => !w.isOpend && !w.isClosing);
+      const busy = this.waiting() > 0 || assetManager.loadsInFlight > 0 || closing || opening;
+      quiet = busy ? 0 : quiet + 1;
     }
   }
 
@@ -293,6 +365,7 @@ export class PlayerCrawl {
       const line = printed[this.printedRead];
       if (/\berror\b/i.test(line)) this.find("error line", this.where, `console: ${line.split("\n")[0]}`);
       if (SKIP_LINE.test(line)) this.find("skip line", this.where, line.split("\n")[0]);
+      if (REFUSED_LINE.test(line)) this.refusedLine(line.split("\n")[0]);
     }
     for (const err of this.errors.splice(0)) {
       this.find("exception", this.where, err instanceof Error ? (err.stack ?? err.message) : String(err));
@@ -310,7 +383,16 @@ export class PlayerCrawl {
       if (this.refused) this.notes.push(`${this.where}: after a refusal of the server: ${first.slice(7)}`);
       else this.find("error line", this.where, first.slice(7));
     }
-    if (SKIP_LINE.test(first)) this.find("skip line", this.where, first.replace(/^(error|warn): /, ""));
+    const bare = first.replace(/^(error|warn): /, "");
+    if (SKIP_LINE.test(first)) this.find("skip line", this.where, bare);
+    // An error line that says so is a finding of its own kind already.
+    if (REFUSED_LINE.test(first) && !first.startsWith("error: ")) this.refusedLine(bare);
+  }
+
+  /** A line of a refusal: the client's own is a finding; the server's refusal of a tap, which it prompts, is not. */
+  private refusedLine(line: string): void {
+    if (this.refused) this.notes.push(`${this.where}: after a refusal of the server: ${line}`);
+    else this.find("refused line", this.where, line);
   }
 
   /** The open windows a player sees, bottom first. */
@@ -322,7 +404,7 @@ export class PlayerCrawl {
   }
 
   /** The texts of the window that show a key instead of a text. */
-  private checkTexts(wnd: UIWndCtrl): void {
+  private checkTexts(wnd: Surface): void {
     const tables = this.game.data.Require(ConfigDataModel).tryGetConfigTables();
     const visit = (obj: UIObject) => {
       if (!obj.finalVisible) return;
@@ -342,7 +424,7 @@ export class PlayerCrawl {
   }
 
   /** The window's buttons a player can see and touch, close and back buttons last. */
-  private buttons(wnd: UIWndCtrl): UIObject[] {
+  private buttons(wnd: Surface): UIObject[] {
     return buttonsOf(wnd);
   }
 
@@ -360,7 +442,7 @@ export class PlayerCrawl {
         for (const c of obj.children) visit(c);
       }
     };
-    for (const w of this.openWindows()) {
+    for (const w of [...this.openWindows(), ...rootParts()]) {
       parts.push(`[${w.name}]`);
       visit(w);
     }
@@ -375,18 +457,18 @@ export class PlayerCrawl {
    * Taps away the window queue's pop-ups that open by themselves over the windows the crawl goes through (the
    * queue opens its next one when a window that held it closes), as a player would.
    */
-  private async clearPopUps(): Promise<void> {
-    for (let i = 0; i < POP_UPS && (await this.tapAwayPopUp()); i++);
+  private async clearPopUps(crawl = true): Promise<void> {
+    for (let i = 0; i < POP_UPS && (await this.tapAwayPopUp(crawl)); i++);
   }
 
   /**
    * Goes through the lowest pop-up of the queue that the crawl is not going through yet, as a player would whose
    * screen it comes over, and taps it away; false when none shows.
    */
-  private async tapAwayPopUp(): Promise<boolean> {
+  private async tapAwayPopUp(crawl = true): Promise<boolean> {
     const popUp = this.openWindows().find((w) => isPopUp(w) && !this.route.includes(w));
     if (!popUp) return false;
-    if (!this.crawled.has(popUp.name)) await this.crawlWindow(popUp, 1, LOBBY_DEPTH);
+    if (crawl && !this.crawled.has(popUp.name)) await this.crawlWindow(popUp, 1, LOBBY_DEPTH);
     if (!popUp.isOpend || !shown(popUp)) return true;
     const corner = this.player.maskCorner(popUp);
     if (corner) {
@@ -413,19 +495,88 @@ export class PlayerCrawl {
     }
   }
 
-  /** Crawls the lobby's windows (the main window and the bar above it) to their depth. */
+  /**
+   * Brings the player to the lobby with nothing over it (the queue's pop-ups gone through and tapped away); the
+   * windows that show there.
+   */
+  async toLobby(): Promise<UIWndCtrl[]> {
+    await this.drainPopUps();
+    await this.backToLobby();
+    return this.openWindows();
+  }
+
+  /**
+   * Opens a registered window by name over the lobby, as a jump from data does, and waits until it has loaded, shown
+   * and settled; the windows it brought (itself first, then what it opened over itself), or null when it did not
+   * stay open. A pop-up of the game's queue that came over it meanwhile is tapped away first, as a player would.
+   */
+  async openByName(name: string): Promise<UIWndCtrl | null> {
+    const cls = FGUIManager.WndClassByName(name);
+    this.where = name;
+    this.ui.OpenWndByName(name);
+    await this.frames(SETTLE_FRAMES, () => !this.ui.IsWndOpened(cls) || !!this.ui.GetWnd(cls)?.isOpend);
+    await this.settle();
+    await this.clearPopUps(false);
+    this.read();
+    const wnd = this.ui.GetWnd(cls);
+    return wnd?.isOpend ? wnd : null;
+  }
+
+  /**
+   * Closes, through the manager, every window but the lobby's (by name), and brings the lobby back where a window
+   * took it away; the windows open then.
+   */
+  async closeAllBut(lobby: readonly string[]): Promise<UIWndCtrl[]> {
+    // A window closed may bring back one its exclusion group kept below it.
+    for (let i = 0; i < POP_UPS; i++) {
+      const over = this.ui.openedWnds.filter((x) => !lobby.includes(x.name));
+      if (over.length === 0) break;
+      for (const w of over.reverse()) this.ui.CloseWnd(w, true);
+    }
+    for (let i = 0; i < POP_UPS && UIRoot.inst.popups.length > 0; i++) UIRoot.inst.hidePopup();
+    await this.settle();
+    this.read();
+    const open = this.openWindows();
+    return lobby.every((n) => open.some((w) => w.name === n)) ? open : this.toLobby();
+  }
+
+  /** The windows open now, bottom first. */
+  get shownWindows(): UIWndCtrl[] {
+    return this.openWindows();
+  }
+
+  /**
+   * Crawls the lobby's windows (the main window and the bar above it) and the parts it puts on the root beside
+   * them (the bottom menu) to their depth.
+   */
   async crawlLobby(): Promise<void> {
     await this.drainPopUps();
     await this.backToLobby();
     const lobby = this.openWindows();
     for (const wnd of lobby) await this.crawlWindow(wnd, 0, LOBBY_DEPTH);
+    for (const part of this.rootParts()) {
+      await this.backToLobby();
+      await this.crawlWindow(part, 0, LOBBY_DEPTH);
+    }
+  }
+
+  /**
+   * What a player sees on the root that is neither a window nor a pop-up (the lobby's bottom menu), the top one
+   * first. A part shown twice is a finding: the finger meets only the one on top.
+   */
+  private rootParts(): UIComponent[] {
+    const parts = rootParts();
+    const names = parts.map((p) => p.name);
+    for (const name of new Set(names.filter((n, i) => names.indexOf(n) !== i)))
+      this.find("unreachable", name, `it shows ${names.filter((n) => n === name).length} times on the root`);
+    return parts;
   }
 
   /**
    * Taps each of the window's buttons, recursing into the windows a tap opens and closing them after; stops when
    * the window itself goes (a button closed it or led elsewhere).
    */
-  private async crawlWindow(wnd: UIWndCtrl, depth: number, maxDepth: number, skip: UIObject[] = []): Promise<void> {
+  private async crawlWindow(wnd: Surface, depth: number, maxDepth: number, skip: UIObject[] = []): Promise<void> {
     this.reached.push({ window: wnd.name, depth });
     // A window met again at a lower level is crawled again: what it opens is now within the crawl's depth.
     if ((this.crawled.get(wnd.name) ?? Infinity) <= depth) return;
@@ -438,7 +589,7 @@ export class PlayerCrawl {
     }
   }
 
-  private async crawlButtons(wnd: UIWndCtrl, depth: number, maxDepth: number, skip: UIObject[]): Promise<void> {
+  private async crawlButtons(wnd: Surface, depth: number, maxDepth: number, skip: UIObject[]): Promise<void> {
     const outer = this.where;
     this.where = wnd.name;
     this.checkTexts(wnd);
@@ -448,18 +599,27 @@ export class PlayerCrawl {
     const battle = wnd instanceof MainWnd ? wnd.view?.m_btnBattle : null;
     if (battle) skip = [...skip, battle];
     const done = new Set<string>();
-    for (;;) {
-      if (!wnd.isOpend || !shown(wnd)) {
+    // The tap a button was first seen after: what a tap brought into view (a tab's page) goes before the buttons
+    // that were there already, one of which would hide it again.
+    const seenAt = new Map<string, number>();
+    for (let taps = 0; ; taps++) {
+      if (!isUp(wnd)) {
         const left = this.buttons(wnd).filter((b) => !skip.includes(b) && !done.has(chainOf(b, wnd))).length;
         if (left > 0)
           this.notes.push(
-            `${wnd.name}: left by a tap (${wnd.isOpend ? "hidden" : "closed"}), ${left} buttons not tapped`,
+            `${wnd.name}: left by a tap (${wnd instanceof UIWndCtrl && !wnd.isOpend ? "closed" : "hidden"}), ${left} buttons not tapped`,
           );
         break;
       }
-      const next = this.buttons(wnd).find((b) => !skip.includes(b) && !done.has(chainOf(b, wnd)));
-      if (!next) break;
-      const path = chainOf(next, wnd);
+      const todo = this.buttons(wnd)
+        .map((b) => ({ b, path: chainOf(b, wnd) }))
+        .filter(({ b, path }) => !skip.includes(b) && !done.has(path));
+      for (const { path } of todo) if (!seenAt.has(path)) seenAt.set(path, taps);
+      // Close and back buttons stay last.
+      const rank = ({ b, path }: (typeof todo)[number]) => (CLOSE_NAME.test(b.name) ? -1 : seenAt.get(path)!);
+      const pick = todo.reduce<(typeof todo)[number] | null>((a, x) => (!a || rank(x) > rank(a) ? x : a), null);
+      if (!pick) break;
+      const { b: next, path } = pick;
       done.add(path);
       if (SESSION_END_NAME.test(path)) {
         this.notes.push(`${wnd.name}: ${path} not tapped (it would end the session)`);
@@ -480,7 +640,7 @@ export class PlayerCrawl {
   }
 
   /** A player types into the window's empty input fields before pressing what sends them. */
-  private typeInto(wnd: UIWndCtrl): void {
+  private typeInto(wnd: Surface): void {
     const visit = (obj: UIObject) => {
       if (!obj.finalVisible) return;
       if (obj instanceof UITextInput && obj.text === "" && shown(obj) && obj.input(TYPED))
@@ -490,7 +650,7 @@ export class PlayerCrawl {
     visit(wnd);
   }
 
-  private async tapButton(wnd: UIWndCtrl, button: UIObject, path: string, depth: number, maxDepth: number) {
+  private async tapButton(wnd: Surface, button: UIObject, path: string, depth: number, maxDepth: number) {
     await this.clearPopUps();
     if (this.inBattle) await this.answerBattle();
     // Windows open before the tap, shown or hidden behind another, are not what the tap opened.
@@ -501,6 +661,11 @@ export class PlayerCrawl {
     const popupsBefore = UIRoot.inst.popups.length;
     // A tab or list item already chosen changes nothing when tapped again, as a player expects.
     const selectedBefore = isSelected(button);
+    // A player leaves what a tab opened by the tab chosen before it.
+    const tabBefore =
+      button.parent instanceof UIList
+        ? (button.parent.children.find((c) => c !== button && isSelected(c)) ?? null)
+        : null;
     this.read();
     this.refused = false;
     let tapped = UIRoot.inst.tap(button);
@@ -522,14 +687,14 @@ export class PlayerCrawl {
       .some((p) => !this.ui.openedWnds.some((w) => within(p, w) || within(w, p)));
     if (dropDown) await this.closeDropDown(wnd, button, path);
     const battle = !inBattle && this.player.battleRunning() ? await this.playThrough(wnd.name) : null;
-    if (wnd.isOpend) this.checkTexts(wnd);
+    if (isUp(wnd)) this.checkTexts(wnd);
     // A battle's own windows are crawled in the battle round; what it leaves at its end is what the tap opened.
     // A window the crawl goes through that comes back (from its group's stack) is not new.
     const opened = this.openWindows().filter(
       (w) => !before.has(w) && !this.route.includes(w) && !(w instanceof BattleMainWnd),
     );
     const sent = this.road.server.requestCount - requests;
-    const closedOwn = !wnd.isOpend || !shown(wnd);
+    const closedOwn = !isUp(wnd);
     let outcome: string;
     if (battle) outcome = `${battle}${opened.length > 0 ? `, which left ${opened.map((w) => w.name).join(", ")}` : ""}`;
     else if (dropDown) outcome = "opened its drop-down";
@@ -551,7 +716,7 @@ export class PlayerCrawl {
         this.reached.push({ window: w.name, depth: depth + 1 });
         this.checkTexts(w);
       }
-      await this.goBack(w);
+      await this.goBack(w, tabBefore);
       this.where = wnd.name;
     }
     this.read();
@@ -588,7 +753,7 @@ export class PlayerCrawl {
    * A drop-down a tap opened closes as a player closes it: a second tap on what opened it, or, where the drop-down
    * lies over that, a tap on a part of the window that does nothing itself.
    */
-  private async closeDropDown(wnd: UIWndCtrl, button: UIObject, path: string): Promise<void> {
+  private async closeDropDown(wnd: Surface, button: UIObject, path: string): Promise<void> {
     const popups = UIRoot.inst.popups.length;
     const empty = this.emptyPoint(wnd);
     if (UIRoot.inst.tap(button)) await this.settle();
@@ -648,7 +813,7 @@ export class PlayerCrawl {
   }
 
   /** Closes a window as a player would: its close or back button, else its background, else the manager. */
-  private async goBack(wnd: UIWndCtrl): Promise<void> {
+  private async goBack(wnd: UIWndCtrl, tabBefore: UIObject | null = null): Promise<void> {
     const gone = () => !wnd.isOpend || !shown(wnd);
     // The lobby a battle's end brings back is where the player stays.
     if (wnd instanceof MainWnd) return;
@@ -657,6 +822,10 @@ export class PlayerCrawl {
     const closing = this.buttons(wnd).filter((x) => CLOSE_NAME.test(x.name));
     for (const b of this.inBattle ? closing.filter((x) => !BATTLE_END_NAME.test(x.name)) : closing) {
       if (UIRoot.inst.tap(b)) await this.settle();
+      if (gone()) return;
+    }
+    if (tabBefore && UIRoot.inst.tap(tabBefore)) {
+      await this.settle();
       if (gone()) return;
     }
     const corner = this.player.maskCorner(wnd);
@@ -876,6 +1045,29 @@ export class PlayerCrawl {
   /** Counts per kind, as one line. */
   describeCounts(): string {
     return FINDING_KINDS.map((k) => `${k}: ${this.findings.filter((f) => f.kind === k).length}`).join(", ");
+  }
+
+  /** The registered windows the crawl reached, and those it did not, by name. */
+  coverage(): { registered: string[]; reached: string[]; unreached: string[] } {
+    const registered = registeredWindows();
+    const met = new Set(this.reached.map((r) => r.window));
+    return {
+      registered,
+      reached: registered.filter((w) => met.has(w)),
+      unreached: registered.filter((w) => !met.has(w)),
+    };
+  }
+
+  /** The coverage as lines: how many windows of those registered, and each one not reached with its reason. */
+  describeCoverage(): string {
+    const { registered, reached, unreached } = this.coverage();
+    const lines = [`Windows reached: ${reached.length} of ${registered.length} registered`];
+    const open = unreached.filter((w) => !(w in NO_PLAYER_OPENS));
+    lines.push(`Not reached, though a player opens them (${open.length}):`, ...open.map((w) => `  ${w}`));
+    const exempt = unreached.filter((w) => w in NO_PLAYER_OPENS);
+    lines.push(`Not reached, no player opens them (${exempt.length}):`);
+    lines.push(...exempt.map((w) => `  ${w}: ${NO_PLAYER_OPENS[w]}`));
+    return lines.join("\n");
   }
 
   /** What the crawl reached: each window with its level, and each tap with what it did. */
