@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { bootGame, type BootedGame } from "./test/bootGame";
+import { shippedSources } from "./test/shippedSources";
 import { LogCapture } from "./test/LogCapture";
 import {
   declaredInjections,
@@ -25,17 +26,6 @@ import { UIWndCtrl } from "./ui/base/UIWndCtrl";
 // name that stays text (in code and in the sample data) must resolve in it.
 
 const root = join(import.meta.dirname, "..");
-
-function shippedSources(dir: string, out: string[] = []): string[] {
-  for (const entry of readdirSync(dir)) {
-    const path = join(dir, entry);
-    if (statSync(path).isDirectory()) {
-      // Generated UI bindings name components, not windows; test kits are not shipped.
-      if (entry !== "bindings" && entry !== "test") shippedSources(path, out);
-    } else if (/\.ts$/.test(entry) && !/\.(test|bench)\.ts$/.test(entry) && !/TestKit\.ts$/.test(entry)) out.push(path);
-  }
-  return out;
-}
 
 function jsonFiles(dir: string, out: string[] = []): string[] {
   for (const entry of readdirSync(dir)) {
