@@ -206,9 +206,10 @@ describe("battle pass against the development server", () => {
       taskRow(i).m_btnGet.finalVisible,
       taskRow(i).m_btnGo.finalVisible,
     ];
+    // Task 2 is open and its row of the task-jump table leads to the campaign.
     expect([taskButtons(0), taskButtons(1)]).toEqual([
       [1, true, false],
-      [0, false, false],
+      [3, false, true],
     ]);
     await until("the claim button within reach", () => UIRoot.inst.reaches(taskRow(0).m_btnGet));
     expect(UIRoot.inst.tap(taskRow(0).m_btnGet)).toBe(true);
@@ -216,9 +217,13 @@ describe("battle pass against the development server", () => {
     // The received task goes below the open one.
     expect([tasks.tasks.map((t) => t.slotId), taskButtons(0), taskButtons(1)]).toEqual([
       [2, 1],
-      [0, false, false],
+      [3, false, true],
       [2, false, false],
     ]);
+    // The open task's go button leads to the campaign.
+    await until("the go button within reach", () => UIRoot.inst.reaches(taskRow(0).m_btnGo));
+    expect(UIRoot.inst.tap(taskRow(0).m_btnGo)).toBe(true);
+    await until("the campaign on top", () => ui().GetTopWndName() === "MainWnd");
     w.Close();
   });
 });
