@@ -18,6 +18,7 @@ import { eUseJumpWndName } from "../../config/schema/ItemConf";
 import type { UI_BattlePassItem } from "../../ui/bindings/Passport/UI_BattlePassItem";
 import type { UI_BattlePassTaskItem } from "../../ui/bindings/Passport/UI_BattlePassTaskItem";
 import { BattlePassWnd } from "./ui";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
 
 const road = useRoadGame("battlepass-road");
 const { until, member } = road;
@@ -223,7 +224,7 @@ describe("battle pass against the development server", () => {
     // The open task's go button leads to the campaign.
     await until("the go button within reach", () => UIRoot.inst.reaches(taskRow(0).m_btnGo));
     expect(UIRoot.inst.tap(taskRow(0).m_btnGo)).toBe(true);
-    await until("the campaign on top", () => ui().GetTopWndName() === "MainWnd");
+    await until("the campaign on top", () => member<FGUIManager>("mgr", "FGUIManager").GetTopWndName() === "MainWnd");
     w.Close();
   });
 });
