@@ -9,6 +9,7 @@ import { LaboratoryWnd, type LaboratoryCtrl } from "../base/laboratory/Laborator
 import type { UI_LaboratoryCtrl, UI_LaboratoryWnd } from "../../ui/bindings/Laboratory";
 import type { FormationManager } from ".";
 import { LegionV2EditorWnd, LegionV2Wnd } from "./army";
+import { SoldierDetailWnd } from "./detail";
 import { LegionPage, LegionWnd } from "./legion/LegionWnd";
 import { SoldierHadPanel, SoldierHadWnd } from "./album/SoldierHadPanel";
 
@@ -124,6 +125,25 @@ describe("the army windows' soldier cards of a returning player", () => {
     const wnd = await open(LegionV2Wnd);
     await until("the cards", () => wnd.soldierList!.numItems === 3);
     expect(coveredButtons(wnd)).toEqual([]);
+    await close();
+  });
+
+  it("stand on the army window's scene where the team has them; an empty position is greyed, as a tap there opens nothing", async () => {
+    const wnd = await open(LegionV2Wnd);
+    const places = wnd.bg!.items;
+    const filled = places.filter((p) => p.soldierId > 0);
+    expect(filled.map((p) => p.soldierType).sort()).toEqual([1, 2]);
+    expect(places.map((p) => p.Content()!.grayed)).toEqual(places.map((p) => p.soldierId === 0));
+    await until("the window's wait over", () => UIRoot.inst.reaches(filled[0].Content()!));
+    await tap(filled[0].Content()!);
+    await until("the soldier's detail", () => !!ui().GetWnd(SoldierDetailWnd)?.isOpend);
+    // The sample soldier wears nothing and has no special card: neither button is offered as if it led anywhere.
+    const detail = (ui().GetWnd(SoldierDetailWnd) as SoldierDetailWnd).view!;
+    expect([detail.m_btnUnEquip.enabled, detail.m_cardGroup.m_btnSkillCardSp.finalVisible]).toEqual([false, false]);
+    await close();
+    // In the editor an empty position picks its type.
+    const editor = await open(LegionV2EditorWnd);
+    expect(editor.bg!.items.some((p) => p.Content()!.grayed)).toBe(false);
     await close();
   });
 
