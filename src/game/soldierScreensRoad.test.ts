@@ -263,7 +263,7 @@ describe("the album page of the laboratory against the development server", () =
     const layout = (page.childCtrls.get(row as never) as SoldierHadItemCtrl).layout!;
     // The sample soldiers are not among the army's laid-out soldiers: the layout shows none of them collected.
     const label = (row as unknown as { m_soldierHadLabel: { m_txtNum: { text: string } } }).m_soldierHadLabel;
-    expect([label.m_txtNum.text, layout.getChild("soldier_10902")!.grayed]).toEqual(["2/2", true]);
+    expect([label.m_txtNum.text, layout.getChild("soldier_10902")!.grayed]).toEqual(["2/3", true]);
     vi.restoreAllMocks();
     close(LaboratoryWnd);
   });

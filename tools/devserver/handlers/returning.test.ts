@@ -25,6 +25,9 @@ const ask = async (client: RawClient, request: object) => (await client.ask(requ
 const levelRows = sampleRows<{ level: number; requireExp: number }>("PlayerParamConf", "TbPlayerLevelUp");
 const topLevel = Math.max(...levelRows.map((r) => r.level));
 const itemIds = sampleRows<{ id: number }>("ItemConf", "TbItem").map((r) => r.id);
+const soldierRows = sampleRows<{ id: number; soldierType: number }>("CharacterConf", "TbSoldier");
+/** The first soldier of each type: a new account's roster and every account's team. */
+const firstOfTypes = soldierRows.filter((r, i) => soldierRows.findIndex((o) => o.soldierType === r.soldierType) === i);
 const commanderRows = sampleRows<{ id: number; isInit?: boolean }>("CommanderConf", "TbCommander");
 const commanderIds = commanderRows.map((r) => r.id);
 const wallIds = sampleRows<{ id: number }>("CharacterConf", "TbWall").map((r) => r.id);
@@ -57,6 +60,19 @@ const probes: [string, (c: RawClient, playerId: string) => Promise<unknown>, unk
     },
     true,
     false,
+  ],
+  [
+    "every soldier of the tables, the team as it started",
+    async (c) => {
+      const owned = (await ask(c, new r5Protos.GetAllSoldierInfoRequest())).soldierInfo;
+      const formations = (await ask(c, new r5Protos.GetAllFormationInfoRequest())).formationInfo;
+      return {
+        owned: owned.map((s: { soldierId: number }) => s.soldierId).sort(),
+        team: formations[0].soldierInfo.map((e: { soldierId: number }) => e.soldierId).sort(),
+      };
+    },
+    { owned: soldierRows.map((r) => r.id).sort(), team: firstOfTypes.map((r) => r.id).sort() },
+    { owned: firstOfTypes.map((r) => r.id).sort(), team: firstOfTypes.map((r) => r.id).sort() },
   ],
   [
     "every commander, the others starred, the battle commander as it started",

@@ -6,7 +6,7 @@ import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { devCommanderHoldings, setDevStonePlacements } from "./commander";
 import { ASSET_ITEM, charge, type DevAsset } from "./common/books";
-import { connectionRole } from "./login";
+import { connectionRole, isReturningAccount } from "./login";
 
 interface SoldierRow {
   id: number;
@@ -48,9 +48,14 @@ export function installTroops(server: DevServer): void {
       const soldiers = new Map<number, Owned>();
       const types = new Map<number, TroopsState["types"] extends Map<number, infer V> ? V : never>();
       const formation = new Map<number, { soldierId: number; state: r5Protos.SoldierTypeState }>();
+      // A new account starts with the first soldier of each type, its team; a returning one has recruited the
+      // others of the table besides, while its team stays a new account's, so seeded battles play alike.
+      const returning = isReturningAccount(server, c.account);
       for (const row of rows) {
+        const first = !types.has(row.soldierType);
+        if (!first && !returning) continue;
         soldiers.set(row.id, { star: 0, inherit: [], init: [] });
-        if (!types.has(row.soldierType)) types.set(row.soldierType, { level: 1, breakLvl: 0, equip: new Map() });
+        if (first) types.set(row.soldierType, { level: 1, breakLvl: 0, equip: new Map() });
         // The first type leads the formation.
         if (!formation.has(row.soldierType))
           formation.set(row.soldierType, { soldierId: row.id, state: formation.size === 0 ? CAPTAIN : NORMAL });

@@ -11,21 +11,22 @@ import { eHUDSpaceMode } from "../../../ui/hud/HUDEnums";
 import { HUDDamage } from "./HUDDamage";
 import { HUDWall } from "./WallHuds";
 import { HUDSoldier } from "./HUDSoldier";
-import { HUDRangeDistance, HUDRangeOval, HUDSoldierCollider } from "./SoldierGroupHuds";
+import { HUDRangeDistance, HUDSoldierCollider } from "./SoldierGroupHuds";
 import { SoldierGroupHandler, SoldierHandler } from "../../soldiers/SoldierHandler";
-import { SkillConf } from "../../../config/schema";
-import type { SkillData } from "../../scripts/skill/SkillData";
 
 let t: BattleTestGame;
 useShippedCampaignGame((game) => (t = game));
 
 const huds = () => t.game.mgr.Get<HUDManager>("HUDManager")!;
 
-async function shippedBattle(name: string) {
+/** The sample mortar team: it shells a band of the field out from the wall. */
+const MORTAR = 10003;
+
+async function shippedBattle(name: string, soldierId = 10001) {
   const param = withSampleWallAndCommander(t.battles.GenerateBattleParam(eBattleType.Episode, name, 101, 1));
   param.battleSeed = 7;
-  param.soldierMap.set(10001, sampleSoldier(10001, 1, 2));
-  param.solderDefaultList.set(1, 10001);
+  param.soldierMap.set(soldierId, sampleSoldier(soldierId, 1, 2));
+  param.solderDefaultList.set(1, soldierId);
   const battle = t.battles.GetBattle(t.battles.CreateBattle(param))!;
   await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
   return battle;
@@ -77,15 +78,13 @@ it("every unit's HUD is placed on the screen, a screen HUD's root at its positio
   }
 }, 60_000);
 
-it("a finger on the soldier group shows its aim range until it lifts", async () => {
-  const battle = await shippedBattle("aim");
+it("a finger on the sample mortar team shows its aim range until it lifts", async () => {
+  const battle = await shippedBattle("aim", MORTAR);
   const group = [...battle.AllAliveUnits.values()].find((u) => u instanceof SoldierGroupHandler) as SoldierGroupHandler;
-  // The sample soldiers aim within a circle, which shows no range: the group's first skill reaches as far from the
-  // wall instead, as a wall-distance skill does.
-  const skill = [...group.skills.values()].find((s) => (s as SkillData).isActive) as SkillData;
-  const finder = skill.baseData.targetFinderCondition as { distanceFilter: unknown };
-  const reach = (finder.distanceFilter as InstanceType<typeof SkillConf.Circle>).radius;
-  finder.distanceFilter = Object.assign(new SkillConf.DistanceWall(), { y: [reach] });
+  expect(group.baseInfo.initInfo?.id).toBe(MORTAR);
+  // Placed in an episode battle, the group shows its range by itself for a second.
+  expect(huds().GetHUD(group._rangeHudID)).toBeInstanceOf(HUDRangeDistance);
+  await t.until(() => group._rangeHudID === -1, "the placement's range hidden again");
   const collider = huds().GetHUD(group._rangeColliderHudID)!;
   expect(collider).toBeInstanceOf(HUDSoldierCollider);
   const box = (collider.component as UI_HudSoldierCollider).m_box;
@@ -95,7 +94,8 @@ it("a finger on the soldier group shows its aim range until it lifts", async () 
   expect(group._rangeHudID).toBe(-1);
   UIRoot.inst.touchBegin(x, y);
   const range = huds().GetHUD(group._rangeHudID);
-  expect(range instanceof HUDRangeDistance || range instanceof HUDRangeOval).toBe(true);
+  // Its shells land in a band out from the wall: the line across the field at the band's far edge.
+  expect(range).toBeInstanceOf(HUDRangeDistance);
   // Held: the range stays while the finger is down.
   await t.frames(120);
   expect(huds().GetHUD(group._rangeHudID)).toBe(range);

@@ -19,8 +19,16 @@ import type { SoldierHadManager } from "./SoldierHadManager";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
 import { Notice2Wnd } from "../../notice/Notice2Wnd";
+import type { BackWndComponentCtrl } from "../../../ui/common/BackWndComponentCtrl";
+import "../../../ui/common/BackWndComponentCtrl";
 
-const { RegisterWndName, InjectionFGUI, InjectionBgComponent } = FGUIAttributes;
+const { RegisterWndName, InjectionFGUI, InjectionBgComponent, InjectionUIComponentCtrl } = FGUIAttributes;
+
+/** The album's rules, in the shared rule window: the album page and the album window both offer them. */
+function openAlbumRules(ui: FGUIManager | null, language: LanguageManager | null): void {
+  const msg = (k: string) => language?.GetGlobalMsgByKey?.(k) ?? k;
+  ui?.OpenWnd(Notice2Wnd, msg("rule_title"), msg("soldier_had_rule"));
+}
 
 /** Pages of a stage button's `status`. */
 export enum AlbumStageStatus {
@@ -92,7 +100,12 @@ export class SoldierHadItemCtrl extends UIComponentCtrl {
     if (!this.layout) {
       this.layout = panel.getHad(record.armyType);
       this.layoutArmy = record.armyType;
-      if (this.layout) this.view?.addChild(this.layout);
+      if (this.layout) {
+        // Below the army's header, whose stage button the soldiers would otherwise cover.
+        const label = this.view?.m_soldierHadLabel;
+        this.layout.setXY(0, label ? label.y + label.height : 0);
+        this.view?.addChild(this.layout);
+      }
     }
     for (const child of this.layout?.children ?? []) {
       const id = Number(/^soldier_(\d+)$/.exec(child.name)?.[1] ?? 0);
@@ -197,18 +210,34 @@ export class SoldierHadPanel extends UISubPanel {
   }
 
   private onClickInfo(): void {
-    const msg = (k: string) => this.languageManager?.GetGlobalMsgByKey?.(k) ?? k;
-    this.fguiManager?.OpenWnd(Notice2Wnd, msg("rule_title"), msg("soldier_had_rule"));
+    openAlbumRules(this.fguiManager, this.languageManager);
   }
 }
 
 // The laboratory reaches the page's binding by name, as it reaches the page.
 QLClassDataBase.instance.InsertClassType("UI_SoldierHadPanel", UI_SoldierHadPanel);
 
-/** The bare album window: its component and background only. */
+/** The album window of the legacy army window: its rules and a way back. */
 @RegisterWndName("SoldierHadWnd")
 @InjectionBgComponent(ResPathUtil.getBgUrl("SoldierHadWnd"))
-export class SoldierHadWnd extends UIWndCtrl {}
+export class SoldierHadWnd extends UIWndCtrl {
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @InjectionFGUI(UIButton) btnInfo: UIButton | null = null;
+  @InjectionUIComponentCtrl("BackWndComponentCtrl") backWnd: BackWndComponentCtrl | null = null;
+
+  override OnOpen(): void {
+    this.backWnd?.setData(this);
+    this.btnInfo?.onClick(this.onClickInfo, this);
+  }
+
+  protected override OnClose(): void {
+    this.btnInfo?.offClick(this.onClickInfo, this);
+  }
+
+  private onClickInfo(): void {
+    openAlbumRules(this.fguiManager, this.languageManager);
+  }
+}
 
 WndRowRegistry.register({
   name: "SoldierHadWnd",

@@ -14,8 +14,8 @@ export class LegionV2BgPanelItemComponentCtrls extends UIComponentCtrl {
 
   /** The type shown here; below 0 until the panel assigns one, and then taps are ignored. */
   soldierType = -1;
-  isEditor = false;
   soldierId = 0;
+  private _isEditor = false;
   private selectImage: UIObject | null = null;
   private spine: SoldierSpineCtrl | null = null;
   private stars: SoldierStarComponentCtrl | null = null;
@@ -23,6 +23,19 @@ export class LegionV2BgPanelItemComponentCtrls extends UIComponentCtrl {
 
   private get comp(): UI_LegionV2BgSoldierItem | null {
     return this.gComp as UI_LegionV2BgSoldierItem | null;
+  }
+
+  get isEditor(): boolean {
+    return this._isEditor;
+  }
+  set isEditor(v: boolean) {
+    this._isEditor = v;
+    this.showEmpty();
+  }
+
+  /** Outside the editor a tap on an empty position opens nothing, so it is greyed; in the editor it picks the type. */
+  private showEmpty(): void {
+    if (this.gComp) this.gComp.grayed = !this._isEditor && this.soldierId === 0;
   }
 
   get red(): UIObject | null {
@@ -36,6 +49,7 @@ export class LegionV2BgPanelItemComponentCtrls extends UIComponentCtrl {
     // Nothing placed yet: the position shows its lock page until a formation puts a soldier here.
     page(comp, "lock", 1);
     if (comp?.m_red) comp.m_red.visible = false;
+    this.showEmpty();
   }
 
   setSelectImage(image: UIObject | null): void {
@@ -65,6 +79,7 @@ export class LegionV2BgPanelItemComponentCtrls extends UIComponentCtrl {
     const sm = this.soldierManager;
     const row = sm?.getSoldierConfig(soldierId);
     this.soldierId = soldierId;
+    this.showEmpty();
     page(comp, "lock", 0);
     page(comp, "isFirst", isCaptain ? 1 : 0);
     if (comp?.m_lvlTf) comp.m_lvlTf.text = String(level);

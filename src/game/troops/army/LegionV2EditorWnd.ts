@@ -230,7 +230,10 @@ export class LegionV2EditorWnd extends UIWndCtrl {
       SoldierUtil.setSoldierName(card.m_soldierName, row.soldierName, row.quality);
     }
     card.data = record;
-    if (card.m_isUse) card.m_isUse.selectedIndex = this.inFormation(record.id) ? 1 : 0;
+    const placed = this.inFormation(record.id);
+    if (card.m_isUse) card.m_isUse.selectedIndex = placed ? 1 : 0;
+    // A placed soldier's card is greyed: tapping it changes nothing.
+    card.grayed = placed;
     const stars = card.m_stars ? this.RegisterUIComponentCtrl(SoldierStarComponentCtrl, card.m_stars) : null;
     const star = sm.getSoldierById(record.id)?.star ?? 0;
     stars?.updateItem(star, sm.getSoldierMaxStar(record.id), row?.quality ?? 0);

@@ -322,6 +322,9 @@ export class SoldierDetailWnd extends UIWndCtrl {
       btn.grayed = !record;
       btn.touchable = !!record;
     }
+    // With nothing worn, taking everything off does nothing.
+    if (v.m_btnUnEquip && record)
+      v.m_btnUnEquip.grayed = !(typeInfo?.equipInfo ?? []).some((e) => toNumber(e.equipUid));
     if (v.m_soldierLevel) v.m_soldierLevel.text = record ? String(record.level) : UNOWNED_NAME;
     SoldierUtil.setSoldierName(v.m_soldierName, row.soldierName, row.quality);
     this.stars?.updateItem(record?.star ?? 0, sm.getSoldierMaxStar(this.soldierId), row.quality);
@@ -404,7 +407,11 @@ export class SoldierDetailWnd extends UIWndCtrl {
     const exclusive = this.view?.m_cardGroup?.m_btnSkillCardSp?.m_exclusiveState;
     if (!sm) return;
     this.specialCard = sm.getSoldierSpecialSkillCard(this.soldierId);
-    if (exclusive) exclusive.selectedIndex = specialCardPage(sm, this.specialCard);
+    const page = specialCardPage(sm, this.specialCard);
+    if (exclusive) exclusive.selectedIndex = page;
+    // A soldier without a special card has none to preview.
+    const button = this.view?.m_cardGroup?.m_btnSkillCardSp;
+    if (button) button.visible = page > 0;
   }
 
   updateCost(): void {

@@ -71,7 +71,8 @@ describe("the soldier page on the sample battle", () => {
       ["1级", "2级", "3级"],
       ["0星", "1星", "2星"],
     ]);
-    expect(v.m_soldierId.values).toEqual([String(record.id)]);
+    // The type's soldiers of the table: the rifleman and the mortar team.
+    expect(v.m_soldierId.values).toEqual([String(record.id), "10003"]);
     await choose(v.m_soldierLv, 3);
     await choose(v.m_soldierStar, 2);
     expect([record.level, record.allSoldierStarMapByType.get(record.id), v.m_soldierLv.text]).toEqual([3, 2, "3级"]);
@@ -91,8 +92,8 @@ describe("the soldier page on the sample battle", () => {
     await until("the stars window", () => !!(ui().GetWnd(EditAllSoldierStarWnd) as EditAllSoldierStarWnd)?.isOpend);
     const stars = ui().GetWnd(EditAllSoldierStarWnd) as EditAllSoldierStarWnd;
     leaks.track(stars);
-    // The sample has one soldier per type: nobody else to list.
-    expect(stars.soldierIds).toEqual([]);
+    // The sample's other soldier of the rifleman's type: the mortar team.
+    expect(stars.soldierIds).toEqual([10003]);
     await click(stars.closeBtn!);
     await until("closed", () => !ui().IsWndOpened(EditAllSoldierStarWnd));
     expect(refreshed).toBe(1);

@@ -1,0 +1,187 @@
+// The army screens of a returning player, as `npm start` builds them (the project's registry and sample data),
+// over a real WebSocket to the development server: each button a finger reaches does what it shows.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { UIRoot, type UIObject } from "../../uikit";
+import { buttonsOf, chainOf, coverOf, PlayerCrawl } from "../testing/PlayerCrawl";
+import { coveredButtons } from "../testing/coveredButtons";
+import { Notice2Wnd } from "../notice/Notice2Wnd";
+import { LaboratoryWnd, type LaboratoryCtrl } from "../base/laboratory/LaboratoryWnd";
+import type { UI_LaboratoryCtrl, UI_LaboratoryWnd } from "../../ui/bindings/Laboratory";
+import type { FormationManager } from ".";
+import { LegionV2EditorWnd, LegionV2Wnd } from "./army";
+import { SoldierDetailWnd } from "./detail";
+import { LegionPage, LegionWnd } from "./legion/LegionWnd";
+import { SoldierHadPanel, SoldierHadWnd } from "./album/SoldierHadPanel";
+
+const ACCOUNT = "army-fingers-road";
+/** The sample mortar team: a returning player has recruited it beside the team's rifleman. */
+const MORTAR = 10003;
+const RIFLEMAN = 10001;
+
+// The crawl's player: a returning account in the lobby, whose pop-ups a player taps away first.
+const crawl = new PlayerCrawl();
+const road = crawl.road;
+const until = (what: string, condition: () => boolean) => road.until(condition, what);
+let lobby: string[] = [];
+const ui = () => road.mgr("FGUIManager");
+const formations = () => road.mgr<FormationManager>("FormationManager");
+const frame = () => road.clock.step(1 / 60);
+
+async function open<T>(cls: new () => T, ...args: unknown[]): Promise<T> {
+  ui().OpenWnd(cls, ...args);
+  await until(cls.name, () => !!ui().GetWnd(cls)?.isOpend);
+  return ui().GetWnd(cls) as T;
+}
+/** Back to the lobby, as the crawl goes back between windows. */
+async function close(): Promise<void> {
+  await crawl.closeAllBut(lobby);
+}
+/** A tap where a finger at the object's centre lands, then the frames the window needs to show what it did. */
+async function tap(obj: UIObject): Promise<void> {
+  expect(UIRoot.inst.tap(obj), `${chainOf(obj)} under ${coverOf(obj)}`).toBe(true);
+  for (let i = 0; i < 3; i++) frame();
+}
+beforeAll(async () => {
+  await crawl.start(ACCOUNT);
+  lobby = (await crawl.toLobby()).map((w) => w.name);
+}, 60_000);
+afterAll(() => crawl.stop());
+
+describe("the three-page army window of a returning player", () => {
+  // The button that leads to a page, and the one that leads back from it.
+  const pages: [
+    string,
+    LegionPage,
+    "m_btnCommander" | "m_btnCommanderSkill",
+    "m_btnCommanderBack" | "m_btnCommanderSkillBack",
+  ][] = [
+    ["the commander", LegionPage.Commander, "m_btnCommander", "m_btnCommanderBack"],
+    ["the commander's stones", LegionPage.Stones, "m_btnCommanderSkill", "m_btnCommanderSkillBack"],
+  ];
+
+  it.each(pages)("goes to %s page and back by buttons a finger reaches", async (_, page, to, back) => {
+    const wnd = await open(LegionWnd, LegionPage.Soldiers);
+    const v = wnd.view!;
+    await until("the window grown in", () => UIRoot.inst.reaches(v.m_btnHad));
+    const backButton = v[back];
+    // A back button has nowhere to lead from the soldiers' page.
+    expect([backButton.finalVisible, coveredButtons(wnd)]).toEqual([false, []]);
+    await tap(v[to]);
+    expect(v.m_panelIndex.selectedIndex).toBe(page);
+    // There, the way back shows and the way to the page itself does not.
+    expect([backButton.finalVisible, v[to].finalVisible, coveredButtons(wnd)]).toEqual([true, false, []]);
+    await tap(backButton);
+    expect([v.m_panelIndex.selectedIndex, v[to].finalVisible]).toEqual([LegionPage.Soldiers, true]);
+    await close();
+  });
+
+  it("shows no button whose taps would do nothing, on any page", async () => {
+    const wnd = await open(LegionWnd, LegionPage.Soldiers);
+    const v = wnd.view!;
+    const shown: string[] = [];
+    for (const page of [LegionPage.Soldiers, LegionPage.Commander, LegionPage.Stones]) {
+      wnd.setPage(page);
+      frame();
+      shown.push(...buttonsOf(wnd).map((b) => b.name));
+    }
+    expect(shown).not.toContain("btnCommanderStoneAttribute");
+    expect(v.m_btnCommanderStoneAttribute.finalVisible).toBe(false);
+    await close();
+  });
+
+  it("opens the album window, whose rules and back button answer a finger", async () => {
+    const legion = await open(LegionWnd, LegionPage.Soldiers);
+    await until("the window grown in", () => UIRoot.inst.reaches(legion.view!.m_btnHad));
+    await tap(legion.view!.m_btnHad);
+    await until("the album window", () => !!ui().GetWnd(SoldierHadWnd)?.isOpend);
+    const album = ui().GetWnd(SoldierHadWnd) as SoldierHadWnd;
+    expect(coveredButtons(album)).toEqual([]);
+    await tap(album.btnInfo!);
+    await until("the rules", () => !!ui().GetWnd(Notice2Wnd)?.isOpend);
+    const rules = ui().GetWnd(Notice2Wnd) as Notice2Wnd;
+    expect(rules.view!.m_tips.text).toBe(road.mgr("LanguageManager").GetGlobalMsgByKey("soldier_had_rule"));
+    await road.close(rules);
+    await until("the rules gone", () => UIRoot.inst.reaches(album.backWnd!.btnBack!));
+    await tap(album.backWnd!.btnBack!);
+    await until("the album window closed", () => !ui().GetWnd(SoldierHadWnd)?.isOpend);
+    expect(legion.isOpend).toBe(true);
+    await close();
+  });
+});
+
+describe("the army windows' soldier cards of a returning player", () => {
+  /** The soldier's card, scrolled into view as a finger would. */
+  const cardOf = (wnd: LegionV2EditorWnd, soldierId: number): UIObject => {
+    const list = wnd.soldierList!;
+    const at = wnd.soldier_list.findIndex((s) => s.id === soldierId);
+    if (at < 0) throw new Error(`no card of soldier ${soldierId}`);
+    list.scrollToView(at);
+    for (let i = 0; i < list.numChildren; i++)
+      if ((list.getChildAt(i).data as { id?: number } | null)?.id === soldierId) return list.getChildAt(i);
+    throw new Error(`the card of soldier ${soldierId} is not drawn`);
+  };
+
+  it("lie where a finger reaches them in the army window", async () => {
+    const wnd = await open(LegionV2Wnd);
+    await until("the cards", () => wnd.soldierList!.numItems === 3);
+    expect(coveredButtons(wnd)).toEqual([]);
+    await close();
+  });
+
+  it("stand on the army window's scene where the team has them; an empty position is greyed, as a tap there opens nothing", async () => {
+    const wnd = await open(LegionV2Wnd);
+    const places = wnd.bg!.items;
+    const filled = places.filter((p) => p.soldierId > 0);
+    expect(filled.map((p) => p.soldierType).sort()).toEqual([1, 2]);
+    expect(places.map((p) => p.Content()!.grayed)).toEqual(places.map((p) => p.soldierId === 0));
+    await until("the window's wait over", () => UIRoot.inst.reaches(filled[0].Content()!));
+    await tap(filled[0].Content()!);
+    await until("the soldier's detail", () => !!ui().GetWnd(SoldierDetailWnd)?.isOpend);
+    // The sample soldier wears nothing and has no special card: neither button is offered as if it led anywhere.
+    const detail = (ui().GetWnd(SoldierDetailWnd) as SoldierDetailWnd).view!;
+    expect([detail.m_btnUnEquip.enabled, detail.m_cardGroup.m_btnSkillCardSp.finalVisible]).toEqual([false, false]);
+    await close();
+    // In the editor an empty position picks its type.
+    const editor = await open(LegionV2EditorWnd);
+    expect(editor.bg!.items.some((p) => p.Content()!.grayed)).toBe(false);
+    await close();
+  });
+
+  it("put the recruited mortar team into the team in the editor, and grey the placed soldiers' cards", async () => {
+    const wnd = await open(LegionV2EditorWnd);
+    expect(wnd.soldier_list.map((s) => s.id).sort()).toEqual([10001, 10002, MORTAR]);
+    // Every type filter lies beside the all button, none under it or outside the window.
+    expect(coveredButtons(wnd)).toEqual([]);
+    expect(wnd.filterList!.numChildren).toBe(wnd.soldierTypes.length);
+    const formationId = formations().defaultFormationId;
+    expect(formations().getSoldierByFormation(formationId, 1)).toBe(RIFLEMAN);
+    expect([cardOf(wnd, RIFLEMAN).grayed, cardOf(wnd, MORTAR).grayed]).toEqual([true, false]);
+    await tap(cardOf(wnd, MORTAR));
+    await until("the team from the server", () => formations().getSoldierByFormation(formationId, 1) === MORTAR);
+    frame();
+    expect([cardOf(wnd, RIFLEMAN).grayed, cardOf(wnd, MORTAR).grayed]).toEqual([false, true]);
+    // Put back, so the team is as the account started.
+    await tap(cardOf(wnd, RIFLEMAN));
+    await until("the rifleman back", () => formations().getSoldierByFormation(formationId, 1) === RIFLEMAN);
+    await close();
+  });
+});
+
+describe("the laboratory of a returning player", () => {
+  it("lays the album's soldiers below each army's stage button, and the monster page's tabs where a finger reaches them", async () => {
+    const wnd = await open(LaboratoryWnd, 0);
+    const album = wnd.pages.get(0) as SoldierHadPanel;
+    await until("the album rows", () => album.rows.length > 0);
+    frame();
+    expect(coveredButtons(wnd)).toEqual([]);
+    await tap((wnd.contentPane as UI_LaboratoryWnd).m_listTab.getChildAt(1));
+    const monsters = wnd.pages.get(1) as LaboratoryCtrl;
+    expect(coveredButtons(wnd)).toEqual([]);
+    // The second tab lists the bosses.
+    const page = monsters.gComp as UI_LaboratoryCtrl;
+    await tap(page.m_listTab.getChildAt(1));
+    expect(monsters.quality).toBe(monsters.qualities[1]);
+    expect(page.m_listLaboratory.numItems).toBe(monsters.entries.length);
+    await close();
+  });
+});
