@@ -404,6 +404,9 @@ export class BattleManager extends IGameManager implements BattleScenes, DamageH
     const cls =
       BattleManager.handlerClasses.get(param.battleType) ?? QLClassDataBase.instance.Require<HandlerClass>(name);
     this.GetMember(ConfigDataModel)?.reloadTables();
+    // The lobby ends where a battle begins: its menu goes, and its window queue stops before the windows close, so
+    // that no queued lobby window opens over the battle.
+    this.ExitMainScene();
     this.windows.closeAll();
     const id = ++this._battleInstanceId;
     const handler = new cls(this, id, param);

@@ -192,7 +192,8 @@ describe("a campaign battle against the development server", () => {
           const at = camera.worldToScreen({ x, y, z: 0 });
           const onScreen = at.x >= 0 && at.x <= w && at.y >= 0 && at.y <= h;
           const touch = { x: at.x / viewFit.getScaleX(), y: root.height - at.y / viewFit.getScaleY(), initiator: root };
-          return onScreen ? touch : null;
+          // The finger lands on the UI root's screen too, where a touch is taken at all.
+          return onScreen && root.onScreen(touch.x, touch.y) ? touch : null;
         };
         const middleOf = (u: BattleUnitBase) => {
           const { position: p, size } = u.baseInfo;

@@ -11,6 +11,7 @@ import {
   type UIEvent,
 } from "./index";
 import { child, component, makePackage } from "./testing/PackageBuilder";
+import { ScrollType } from "./UITypes";
 
 // The objects the tests put on the root go with it after the file.
 afterAll(() => UIRoot.reset());
@@ -39,6 +40,32 @@ describe("content bounds", () => {
     for (const ch of children as UIObject[]) c.addChild(ch);
     const b = c.getBounds();
     expect([b.x, b.y, b.width, b.height]).toEqual(expected);
+  });
+});
+
+describe("a scrolling component", () => {
+  it("scrolls a child, or an object deep inside one, into view, so a finger can tap it on the screen", () => {
+    const pane = new UIComponent();
+    pane.setSize(300, 400);
+    pane.setupScroll(ScrollType.Vertical);
+    const panel = new UIComponent();
+    panel.setSize(300, 1000);
+    panel.setXY(0, 600);
+    const deep = at(20, 700, 100, 80);
+    panel.addChild(deep);
+    pane.addChild(panel);
+    UIRoot.inst.addChild(pane);
+    try {
+      pane.ensureBoundsCorrect();
+      pane.scrollPane!.scrollToView(deep);
+      // The object's bottom meets the view's bottom: 600 + 700 + 80 - 400.
+      expect(pane.scrollPane!.posY).toBe(980);
+      expect(deep.getGlobalRect().y).toBe(320);
+      pane.scrollPane!.scrollToView(panel, false, true);
+      expect(pane.scrollPane!.posY).toBe(600);
+    } finally {
+      pane.removeFromParent();
+    }
   });
 });
 

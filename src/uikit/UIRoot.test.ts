@@ -35,6 +35,14 @@ describe("pop-up placement", () => {
     ["below the target", [100, 100, 200, 50], undefined, undefined, [300, 200], [100, 150]],
     ["a pivot-anchored target", [200, 125, 200, 50], [0.5, 0.5], undefined, [300, 200], [100, 150]],
     ["right edges aligned when it would overrun", [600, 100, 100, 50], undefined, undefined, [300, 200], [400, 150]],
+    [
+      "at the left edge when right-aligned would start off screen",
+      [300, 100, 120, 50],
+      undefined,
+      undefined,
+      [600, 200],
+      [0, 150],
+    ],
     ["above when below would overrun", [100, 1200, 200, 50], undefined, undefined, [300, 200], [100, 999]],
     ["above when asked", [100, 500, 200, 50], undefined, PopupDirection.Up, [300, 200], [100, 299]],
     ["above when asked with false", [100, 500, 200, 50], undefined, false, [300, 200], [100, 299]],
@@ -356,6 +364,33 @@ describe("a player's tap on an object", () => {
     button.visible = false;
     expect(root.tap(button)).toBe(false);
     expect(taps).toEqual(["button", "button", "button"]);
+  });
+
+  it.each([
+    ["far off the screen", -2000, -2000],
+    ["past the left edge", -150, 600],
+    ["below the bottom", 300, 1290],
+  ])("reaches nothing %s, where no finger touches, directly or not", (_where, x, y) => {
+    const root = UIRoot.inst;
+    const away = obj(x, y, 100, 40);
+    const begins: unknown[] = [];
+    const taps: string[] = [];
+    const onBegin = (e: unknown) => begins.push(e);
+    away.on(UIEventType.Click, () => taps.push("away"));
+    root.on(UIEventType.TouchBegin, onBegin);
+    root.addChild(away);
+    try {
+      expect([root.reaches(away), root.tap(away), root.clickObject(away)]).toEqual([false, false, false]);
+      const r = away.getGlobalRect();
+      expect(root.click(r.x + r.width / 2, r.y + r.height / 2)).toBeNull();
+      expect([taps, begins, root.touchCount]).toEqual([[], [], 0]);
+      // Moved onto the screen, the same object is tapped.
+      away.setXY(10, 10);
+      expect([root.tap(away), taps]).toEqual([true, ["away"]]);
+    } finally {
+      away.removeFromParent();
+      root.off(UIEventType.TouchBegin, onBegin);
+    }
   });
 
   it("finds nothing in a window scaled to nothing (growing in), not its child at the corner", () => {

@@ -282,6 +282,8 @@ export class UIRoot extends UIComponent implements RootLike {
     }
     let xx = x;
     if (xx + popup.width > this.width) xx = xx + w - popup.width;
+    // Right-aligned to a target near the left, a wide pop-up would start off the screen, out of a finger's reach.
+    if (xx < 0) xx = 0;
     let yy = y + h;
     const auto = direction === undefined || direction === null || direction === PopupDirection.Auto;
     if ((auto && yy + popup.height > this.height) || direction === PopupDirection.Up || direction === false) {
@@ -324,8 +326,14 @@ export class UIRoot extends UIComponent implements RootLike {
 
   // ---- touches ----
 
-  /** The deepest visible, touchable object at a root point, or null. */
+  /** Whether a root point lies on the screen, where a finger can touch. */
+  onScreen(x: number, y: number): boolean {
+    return x >= 0 && y >= 0 && x < this.width && y < this.height;
+  }
+
+  /** The deepest visible, touchable object at a root point, or null; off the screen nothing is touched. */
   hitTest(x: number, y: number): UIObject | null {
+    if (!this.onScreen(x, y)) return null;
     const hit = this.hitTestLocal(x, y);
     return hit === this ? null : hit;
   }
@@ -355,9 +363,10 @@ export class UIRoot extends UIComponent implements RootLike {
 
   /**
    * A finger goes down at a root point. A further finger while one is down starts no touch of its own: the first
-   * finger's object hears it as a move (with its touch id), and no click follows.
+   * finger's object hears it as a move (with its touch id), and no click follows. Off the screen no finger goes down.
    */
   touchBegin(x: number, y: number, touchId = 0): UIObject | null {
+    if (!this.onScreen(x, y)) return null;
     const t = this._touch;
     if (t && t.touchId !== touchId) {
       this.touches.set(touchId, { x, y });
@@ -453,7 +462,8 @@ export class UIRoot extends UIComponent implements RootLike {
 
   /**
    * A tap on an object, wherever it is: the touch goes to it directly, without hit testing.
-   * Refused (false) when a user could not reach it: off stage, or it or a parent hidden or untouchable.
+   * Refused (false) when a user could not reach it: off stage, its centre off the screen, or it or a parent hidden
+   * or untouchable.
    */
   clickObject(obj: UIObject): boolean {
     for (let p: UIObject | null = obj; p; p = p.displayParent) {
@@ -463,6 +473,7 @@ export class UIRoot extends UIComponent implements RootLike {
     if (!obj.onStage) return false;
     const r = obj.getGlobalRect();
     const pos = { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+    if (!this.onScreen(pos.x, pos.y)) return false;
     this.beginOn(obj, pos, 0);
     this._touch = null;
     obj.bubbleEvent(UIEventType.TouchEnd, undefined, pos, 0);

@@ -193,8 +193,15 @@ export class UIScrollPane {
     this.cancelDragging();
   }
 
+  /** The object's rect in the content's coordinates: a child's own, or a deeper descendant's through the view. */
   private childRect(obj: UIObject): Rect {
-    return { x: obj.leftEdge, y: obj.topEdge, width: obj.actualWidth, height: obj.actualHeight };
+    if (obj.parent === this.owner)
+      return { x: obj.leftEdge, y: obj.topEdge, width: obj.actualWidth, height: obj.actualHeight };
+    const g0 = obj.localToGlobal(0, 0);
+    const g1 = obj.localToGlobal(obj.width, obj.height);
+    const a = this.owner.globalToLocal(g0.x, g0.y);
+    const b = this.owner.globalToLocal(g1.x, g1.y);
+    return { x: a.x + this._posX, y: a.y + this._posY, width: b.x - a.x, height: b.y - a.y };
   }
 
   private clampPos(): void {

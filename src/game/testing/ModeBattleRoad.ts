@@ -210,9 +210,7 @@ export function useModeBattles(road: RoadGame): { play(mode: ModeBattle, seed: n
       "the exit",
       10 * FPS,
       () => {
-        // Direct: after a boss battle the alliance pop-up, the first-charge offer and the pop-up banners open over
-        // the settle window and lie over its exit; this road plays the battle, not them.
-        if (battles.Battles.size > 0 && exit?.enabled) UIRoot.inst.clickObject(exit);
+        if (battles.Battles.size > 0 && exit?.enabled) UIRoot.inst.tap(exit);
       },
       () => battles.Battles.size === 0,
     );

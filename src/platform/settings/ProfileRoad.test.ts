@@ -381,8 +381,8 @@ describe("profiles over the development server, through the registry as npm star
     const ui = road.mgr("FGUIManager");
     await road.until(() => ui.GetWnd(Confirm2Wnd)?.isOpend === true, "the language dialog");
     const dialog = ui.GetWnd(Confirm2Wnd) as Confirm2Wnd;
-    // direct: the sample layout gives the dialog's buttons no size, and the toast's text lies there
-    clickDirect(dialog.btnTwo);
+    // A finger waits for the dialog to grow in.
+    await road.until(() => click(dialog.btnTwo), "the dialog's button under the finger");
     await road.until(() => !ui.IsWndOpened(Confirm2Wnd), "the dialog closed");
     expect([language.type, box.selectedIndex, box.text]).toEqual([before, current, shownBefore]);
     expect(requests("SwitchLanguageRequest")).toHaveLength(0);

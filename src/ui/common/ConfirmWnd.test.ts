@@ -56,8 +56,8 @@ describe("ConfirmWnd", () => {
   ])("layout %s shows close, cancel, confirm as %j; the mask closes: %s", (type, buttons, maskCloses) => {
     const wnd = openConfirm(ConfirmWnd, type as TipsType);
     expect([shown(wnd.bg!.btnClose), shown(wnd.btnCancel), shown(wnd.btnConfirm)]).toEqual(buttons);
-    // Direct: the dialog covers the background's centre; a player taps beside it.
-    UIRoot.inst.clickObject(wnd.backgroudMask!);
+    // The dialog covers the background's centre; a player taps beside it.
+    expect(UIRoot.inst.click(4, 4)).toBe(wnd.backgroudMask!.getChildAt(0));
     expect(ui.IsWndOpened(ConfirmWnd)).toBe(!maskCloses);
     seconds(0.4);
     expect(calls).toEqual(maskCloses ? ["cancel"] : []);

@@ -60,7 +60,7 @@ describe("the game states' windows", () => {
     expect((dialog as unknown as { tipsType: number }).tipsType).toBe(TipsType.ONLEY_CONFIRM);
     // Leaving the login state closed its window.
     expect(ui.openedWnds.map((w) => w.name).filter((n) => n !== "TopWnd")).toEqual(["ConfirmWnd"]);
-    UIRoot.inst.tap(dialog.btnConfirm!);
+    expect(UIRoot.inst.tap(dialog.btnConfirm!)).toBe(true);
     expect(states.getCurGameState()).toBeInstanceOf(LoginState);
     frames(24);
     expect(dialog.isDisposed).toBe(true);

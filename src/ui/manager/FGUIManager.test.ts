@@ -234,6 +234,20 @@ describe("opening and closing", () => {
     ui.CloseWndsByLayer(UILayer.Window);
     expect(ui.GetTopWndName()).toBe("MainWnd");
   });
+
+  it("shows a window hidden for an owner again above the windows of its layer shown meanwhile", async () => {
+    const alpha = await open(AlphaWnd);
+    const owner = {};
+    ui.HideWnd(AlphaWnd, owner);
+    const beta = await open(BetaWnd);
+    const hitAtCentre = () => UIRoot.inst.hitTest(UIRoot.inst.width / 2, UIRoot.inst.height / 2);
+    expect(beta.isAncestorOf(hitAtCentre())).toBe(true);
+    ui.UnHideWnd(AlphaWnd, owner);
+    expect([ui.GetTopWndName(), alpha.isAncestorOf(hitAtCentre())]).toEqual(["AlphaWnd", true]);
+    // An owner letting go of a window that is shown changes nothing.
+    ui.UnHideWnd(BetaWnd, owner);
+    expect([ui.GetTopWndName(), alpha.isAncestorOf(hitAtCentre())]).toEqual(["AlphaWnd", true]);
+  });
 });
 
 describe("exclusion groups", () => {

@@ -324,8 +324,15 @@ export class FGUIManager extends IGameManager implements StateWindows, LanguageB
     this.GetWnd(cls)?.HideByObject(owner);
   }
 
+  /** Shown again, the window is the latest shown of its layer: it goes above the windows shown while it was hidden. */
   UnHideWnd(cls: Function, owner: unknown): void {
-    this.GetWnd(cls)?.UnHideByObject(owner);
+    const wnd = this.GetWnd(cls);
+    if (!wnd) return;
+    const hidden = !wnd.visible;
+    wnd.UnHideByObject(owner);
+    if (!hidden || !wnd.visible) return;
+    wnd.openSeq = ++this._openSeq;
+    wnd.bringToFront();
   }
 
   /** True while the open window is hidden by some owner. */

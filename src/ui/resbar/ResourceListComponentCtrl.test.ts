@@ -79,7 +79,12 @@ describe("ResourceListComponentCtrl", () => {
     const registered = QLClassDataBase.instance.GetClassType("PowerBuyWnd");
     QLClassDataBase.instance.InsertClassType("PowerBuyWnd", PowerBuyWnd);
     try {
-      for (const c of bar.m_listResource!.children) UIRoot.inst.tap(c);
+      // Entries past the bar's width are dragged into view first.
+      const list = bar.m_listResource!;
+      list.children.forEach((c, i) => {
+        list.scrollToView(i);
+        expect(UIRoot.inst.tap(c)).toBe(true);
+      });
     } finally {
       if (registered) QLClassDataBase.instance.InsertClassType("PowerBuyWnd", registered);
       else QLClassDataBase.instance.classMap.delete("PowerBuyWnd");

@@ -83,3 +83,28 @@ it("taps a confirmation the window ignored again, keeping its marks, and counts 
   expect(marks.length - marked).toBeGreaterThan(60);
   expect(marks.slice(marked).every((m) => m.join() === "2004")).toBe(true);
 });
+
+it("shows an offer drawn while the boss-coming splash is up above the splash, and answers it by taps", async () => {
+  const ui = t.game.mgr.Get<UI>("FGUIManager")!;
+  const battle = await startCardBattle(t);
+  const player = new HeadlessCardPlayer(ui);
+  const play = async (until: () => boolean, what: string) => {
+    for (let frame = 0; !until(); frame++) {
+      if (frame > 600) throw new Error(`no ${what} within 600 frames`);
+      player.step();
+      t.tick(1 / 60);
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  };
+  battle.QueueRandomCard({ type: eRandomCardType.LevelUp, randomNum: 2, chooseNum: 1, cardIds: [2008, 2002] });
+  await play(() => player.answered.length === 1 && !player.window(), "first offer answered and put away");
+  // A boss arrives: its splash opens over the battle, above the hidden card window.
+  const splash = QLClassDataBase.instance.Require<Function>("BattleBossCommingSplashWnd");
+  battle.Windows.openNamed("BattleBossCommingSplashWnd");
+  await play(() => ui.IsWndOpened(splash), "boss splash");
+  battle.QueueRandomCard({ type: eRandomCardType.LevelUp, randomNum: 2, chooseNum: 1, cardIds: [2004, 2005] });
+  await play(() => player.answered.length === 2, "second offer answered");
+  // The offer paused the battle's speed, so the splash's close waited: the cards were tapped with it open.
+  expect(ui.IsWndOpened(splash)).toBe(true);
+  expect(player.answered[1]).toEqual({ offered: [2004, 2005], chosen: [2004] });
+});

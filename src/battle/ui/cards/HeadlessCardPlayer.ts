@@ -14,9 +14,8 @@ const firstCards: CardPick = (ids, count) => ids.slice(0, count);
 
 /**
  * Plays battle card offers through the UI as a player would: taps the offered cards on screen, then the confirm
- * button, each tap going through the toolkit's touch rules (a card hidden or untouchable cannot be tapped). The
- * taps go to the objects directly, past hit testing: in the mode battles the boss-coming splash's background mask
- * stays over the offer window, so a tap at the card's position would land on the mask. Call `step`
+ * button, each tap going through hit testing at the object's position, so a card still popping in (untouchable) or
+ * a window lying over the offer stops it; a stopped tap is made on a later frame. Call `step`
  * once per frame; it answers each offer once. What it sees is what the screen shows: the marks on the cards, and
  * whether the window took the confirmation (a tap can land yet be ignored, as within a button's double-tap guard);
  * an ignored confirmation is tapped again on a later frame, the marks left as they are.
@@ -58,7 +57,6 @@ export class HeadlessCardPlayer {
     if (offered.length === 0) return false;
     const count = Math.max(1, v.m_chooseNum.selectedIndex);
     const wanted = this.pick(offered, Math.min(count, offered.length));
-    const root = UIRoot.inst;
     // The marks the window shows, not the taps made so far: a tap on a marked card takes its mark off.
     for (const id of wnd.selected.filter((id) => !wanted.includes(id))) {
       if (!this.tapCard(v.m_listCard, id)) return false;
@@ -68,7 +66,7 @@ export class HeadlessCardPlayer {
     }
     const shown = wnd.offer;
     const chosen = [...wnd.selected];
-    if (!root.clickObject(v.m_btnConfirm)) return false;
+    if (!UIRoot.inst.tap(v.m_btnConfirm)) return false;
     // Taken: sent, or already followed by the next offer inside the same tap.
     if (!wnd.sent && wnd.offer === shown) return false;
     this.answered.push({ offered, chosen });
@@ -77,7 +75,7 @@ export class HeadlessCardPlayer {
 
   private tapCard(list: UIList, cardId: number): boolean {
     const item = this.itemOf(list, cardId);
-    return !!item && UIRoot.inst.clickObject(item);
+    return !!item && UIRoot.inst.tap(item);
   }
 
   private itemOf(list: UIList, cardId: number): UIObject | null {

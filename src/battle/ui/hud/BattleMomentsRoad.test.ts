@@ -4,7 +4,7 @@ import type { HUDClass, HUDManager } from "../../../ui/hud/HUDManager";
 import { HUDConstructParam } from "../../../ui/hud/HUDConstructParam";
 import { Vec3 } from "../../../engine";
 import { QLClassDataBase } from "../../../framework/QLClassDataBase";
-import { UIRoot, type UIButton, type UIObject, type UITextField } from "../../../uikit";
+import { UIRoot, type UIButton, type UITextField } from "../../../uikit";
 import type { UI_HudWallDetailCollider } from "../../../ui/bindings/Battle/UI_HudWallDetailCollider";
 import { eBattleType } from "../../eBattleType";
 import type { BattleHandler } from "../../BattleHandler";
@@ -38,11 +38,6 @@ async function campaignBattle(skins: WallSkinData[] = []): Promise<BattleHandler
   const battle = t.battles.GetBattle(t.battles.CreateBattle(param))!;
   await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
   return battle;
-}
-
-async function direct(obj: UIObject): Promise<void> {
-  expect(UIRoot.inst.clickObject(obj)).toBe(true);
-  await t.frames(40);
 }
 
 describe("the battle screens of a shipped campaign battle", () => {
@@ -131,8 +126,9 @@ describe("the battle screens of a shipped campaign battle", () => {
     const frozen = battle.PassTime;
     await t.frames(60);
     expect(battle.PassTime).toBe(frozen);
-    // direct: the splash's description text lies over the centre of its closing mask
-    await direct(wnd.closeTarget!);
+    // The description lies over the centre of the closing mask and lets the finger through.
+    expect(UIRoot.inst.tap(wnd.closeTarget!)).toBe(true);
+    await t.frames(40);
     expect(ui().IsWndOpened(BattleNewMonsterSplashWnd)).toBe(false);
     await t.frames(30);
     expect(battle.PassTime).toBeGreaterThan(frozen);

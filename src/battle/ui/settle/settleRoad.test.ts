@@ -25,9 +25,7 @@ const member = <T>(kind: "mgr" | "data" | "api", name: string): T => road.member
 const ui = () => member<any>("mgr", "FGUIManager");
 const battles = () => member<BattleManager>("mgr", "BattleManager");
 const press = (o: UIObject) => expect(UIRoot.inst.tap(o)).toBe(true);
-// direct: the confirm window's buttons have no size in the sample layout, so no finger lands on them
-const direct = (o: UIObject) => expect(UIRoot.inst.clickObject(o)).toBe(true);
-/** A finger waits for what lies over the object (a window still closing) to go, then taps it. */
+/** A finger waits for what lies over the object (a window still closing) to go, or for a dialog to grow in, then taps it. */
 const tapWhenFree = (what: string, o: UIObject) => until(what + " under the finger", () => UIRoot.inst.tap(o));
 const GOLD = 1;
 const { resource: RESOURCE } = eAssetType;
@@ -182,14 +180,14 @@ describe("the episode settle window against the development server", () => {
     // A perfectly passed episode asks first: enter 101 again, confirm, and lose it.
     member<any>("api", "EpisodeAPI").requestEnterEpisode(101, 1);
     await until("the confirmation", () => !!ui().GetWnd(ConfirmWnd)?.isOpend);
-    direct((ui().GetWnd(ConfirmWnd) as ConfirmWnd).btnConfirm!);
+    await tapWhenFree("confirm", (ui().GetWnd(ConfirmWnd) as ConfirmWnd).btnConfirm!);
     wnd = await playToSettlement(101, false);
     battle = latest()!;
     // The first confirmation is still closing over the window.
     await tapWhenFree("the retry", wnd.view!.m_btnRetry);
     await until("the confirmation", () => !!ui().GetWnd(ConfirmWnd)?.isOpend);
     expect(wnd.view!.m_btnExit.enabled).toBe(false);
-    direct((ui().GetWnd(ConfirmWnd) as ConfirmWnd).btnCancel!);
+    await tapWhenFree("cancel", (ui().GetWnd(ConfirmWnd) as ConfirmWnd).btnCancel!);
     await until("the buttons back", () => wnd.view!.m_btnRetry.enabled && !wnd.entering);
     expect(wnd.view!.m_btnExit.enabled).toBe(true);
     expect([battle.isDisposed, ui().GetWnd(BattleSettleWnd) === wnd]).toEqual([false, true]);

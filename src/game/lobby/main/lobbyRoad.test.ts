@@ -28,6 +28,10 @@ import { r5Protos } from "../../../net/proto/server-protos";
 import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
 import { SupplyWnd } from "../supply/SupplyWnd";
 import { tapPastOffers } from "../../testing/LobbyOffers";
+import type { EpisodeAPI } from "../campaign/EpisodeAPI";
+import { QLClassDataBase } from "../../../framework/QLClassDataBase";
+import { EEventPriority } from "../../../framework/events/EEventPriority";
+import { WaitWndType } from "../../../ui/core/WaitWndType";
 
 let road: ProfileRoadGame;
 beforeAll(async () => {
@@ -330,6 +334,49 @@ describe("the lobby after login", () => {
     } finally {
       functions.enableFunc.delete(eUnLockFunctionType.sweep_level_limit);
     }
+  });
+
+  it("a battle leaves the lobby: its queued windows wait while the battle runs; the lobby's return brings one bottom menu", async () => {
+    const scenes = road.mgr("GameSceneManager");
+    const ui = road.mgr("FGUIManager");
+    const battles = road.mgr("BattleManager");
+    const before = scenes.GetSceneByType(MainScene).items[0] as MainScene;
+    await road.until(() => !!before.menu, "the bottom menu");
+    const menus = () => UIRoot.inst.children.filter((c) => c.name === "MainListMenu" && !c.isDisposed);
+    expect(menus()).toHaveLength(1);
+    // Two lobby pop-ups on one wait queue: the first opens, the second waits behind it.
+    const first = QLClassDataBase.instance.Require<Function>("AlliancePopWnd");
+    const second = QLClassDataBase.instance.Require<Function>("ThunderAndDestroyerPopWnd");
+    ui.AddWndToWaitQueue(first, WaitWndType.Wnd, EEventPriority.Lower);
+    ui.AddWndToWaitQueue(second, WaitWndType.Wnd, EEventPriority.Lower);
+    await road.until(() => !!ui.GetWnd(first)?.isOpend, "the first pop-up");
+    expect(ui.CheckIsInWaitWndQueue(second, WaitWndType.Wnd)).toBe(true);
+    ui.CloseWnd(first, true);
+    await road.until(() => !!ui.GetWnd(second)?.isOpend, "the second pop-up");
+    ui.CloseWnd(second, true);
+    ui.AddWndToWaitQueue(first, WaitWndType.Wnd, EEventPriority.Lower);
+    ui.AddWndToWaitQueue(second, WaitWndType.Wnd, EEventPriority.Lower);
+    await road.until(() => !!ui.GetWnd(first)?.isOpend, "the first pop-up again");
+
+    // The current episode is entered as the main window's battle button enters it.
+    const current = road.mgr("EpisodeManager").getCurEpisode(road.mgr("EpisodeManager").selectModel);
+    (road.game.api.Get("EpisodeAPI") as EpisodeAPI).requestEnterEpisode(current.episodeId, 1);
+    await road.until(() => battles.Battles.size > 0, "the battle");
+    const battle = [...battles.Battles.values()][0];
+    await road.until(() => battle.CurrentStateName === "BattleProcessState", "the battle running");
+    // The battle closed the first pop-up; the second still waits, and the lobby with its menu is gone.
+    expect([ui.IsWndOpened(first), ui.IsWndOpened(second), ui.wndQueueActive]).toEqual([false, false, false]);
+    expect(ui.CheckIsInWaitWndQueue(second, WaitWndType.Wnd)).toBe(true);
+    expect([before.isExited, scenes.GetSceneByType(MainScene).Count, menus().length]).toEqual([true, 0, 0]);
+
+    battles.ExitBattle(battle.InstanceID);
+    battles.EnterMainScene(battle);
+    await road.until(() => !!(scenes.GetSceneByType(MainScene).items[0] as MainScene | undefined)?.menu, "the menu");
+    const after = scenes.GetSceneByType(MainScene).items[0] as MainScene;
+    expect([scenes.GetSceneByType(MainScene).Count, menus()]).toEqual([1, [after.menu!.Content()]]);
+    // The lobby's queue runs again.
+    expect(ui.wndQueueActive).toBe(true);
+    ui.CloseWnd(second, true);
   });
 
   it("leaving the lobby stops the window queue and takes the menu away", () => {

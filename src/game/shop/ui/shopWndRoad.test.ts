@@ -221,6 +221,8 @@ describe("the shop window against the development server", () => {
     const remain = road.mgr("ActivityManager").getActivityRemainTime(9103);
     expect(v.m_remainState.selectedIndex).toBe(close > 0 && remain > 0 && remain <= 31_536_000_000 ? 1 : 0);
     const orders = payment.orders.length;
+    // The card lies below the screen: the page is dragged up to it first.
+    wnd.scrollPanel!.scrollPane!.scrollToView(v.m_btnBuyTicket);
     // Direct: nothing takes a tap at the centre of btnBuyTicket.
     pressDirect(v.m_btnBuyTicket);
     await road.until(() => payment.orders.length === orders + 1, "the ticket order");

@@ -131,8 +131,7 @@ describe("the management screens against the development server", () => {
     const wnd = ui().GetWnd(AllianceCommissionEditWnd) as AllianceCommissionEditWnd;
     expect(wnd.view!.m_positionCtrl.selectedIndex).toBe(2);
     wnd.view!.m_positionCtrl.selectedIndex = 1;
-    // Direct: the MessageTipsWnd window's txtMsg lies over btnConfirm.
-    clickDirect(wnd.view!.m_btnConfirm);
+    await tapShown(wnd.view!.m_btnConfirm, "the appointment's confirm button");
     await until(
       "the appointment",
       () => data().FindMemberDataByMemberId("901")?.position === P.LEGION_COMMANDER_OF_ALLIANCE,
@@ -140,8 +139,7 @@ describe("the management screens against the development server", () => {
     await tapShown(newcomer()!.m_btnKick, "the expel button");
     const confirm = Confirm2Wnd;
     await until("the confirmation", () => isOpen(confirm));
-    // Direct: the MessageTipsWnd window's txtMsg lies over btnOne.
-    clickDirect((ui().GetWnd(confirm) as unknown as { btnOne: unknown }).btnOne);
+    await tapShown((ui().GetWnd(confirm) as Confirm2Wnd).btnOne!, "the confirmation's button");
     await until("the newcomer expelled", () => !data().FindMemberDataByMemberId("901"));
     expect(isOpen(AllianceManagementWnd)).toBe(true);
   });
@@ -157,8 +155,7 @@ describe("the management screens against the development server", () => {
     expect(isOpen(AllianceNoticeWnd)).toBe(false);
     const editor = ui().GetWnd(editorCls) as ContentChangeWnd;
     editor.tips!.text = "gather at dawn";
-    // Direct: the MessageTipsWnd window's txtMsg lies over btnOne.
-    clickDirect(editor.btnOne);
+    await tapShown(editor.btnOne!, "the editor's button");
     await until("the notice", () => detail()?.notice === "gather at dawn");
     await until("the editor closed", () => !isOpen(editorCls));
     expect(isOpen(AllianceManagementWnd)).toBe(true);
@@ -253,8 +250,7 @@ describe("the management screens against the development server", () => {
     await clickLater(wnd.view!.m_settingComp.m_btnDisband, "the dissolve button");
     const confirm = Confirm2Wnd;
     await until("the confirmation", () => isOpen(confirm));
-    // Direct: the MessageTipsWnd window's txtMsg lies over btnOne.
-    clickDirect((ui().GetWnd(confirm) as unknown as { btnOne: unknown }).btnOne);
+    await tapShown((ui().GetWnd(confirm) as Confirm2Wnd).btnOne!, "the confirmation's button");
     await until("the alliance gone", () => !manager().isJoinedAlliance());
     await until("management closed", () => !isOpen(AllianceManagementWnd));
   });
