@@ -21,6 +21,8 @@ import type { ItemAPI } from "./items/ItemAPI";
 import type { ItemDataModel } from "./items/ItemDataModel";
 import "../../registry";
 
+/** The sample's direct-use gold pouch. */
+const POUCH = 1020;
 let dir: string;
 let log: LogCapture;
 // The client run here sets the process's clock, store, settings and server time as `npm start` does; they are
@@ -53,7 +55,11 @@ describe("progression on the login road", () => {
   it("reads and reports the guide progress, uses an item and opens a choose-one gift, and sees the pushed counts", async () => {
     const server = new DevServer({ verbose: false });
     devGuidance(server, DEFAULT_OPTIONS.account).guidanceId = 3;
-    pushItems(server, [{ itemId: 1002, count: 2 }]);
+    // Two choose-one gifts and three direct-use gold pouches; the account holds 3 of item 1001.
+    pushItems(server, [
+      { itemId: 1002, count: 2 },
+      { itemId: POUCH, count: 3 },
+    ]);
     const requests: string[] = [];
     for (const name of [
       "GetNewRoleGuidanceInfoRequest",
@@ -75,11 +81,11 @@ describe("progression on the login road", () => {
       const api = game?.api.Get("ItemAPI") as ItemAPI | undefined;
       if (!guide || !items || !api || guide.guidanceId !== 3) return;
       seen.guidanceId = guide.guidanceId;
-      if (!used && items.getItemCountById(1001) > 0) {
+      if (!used && items.getItemCountById(POUCH) > 0) {
         used = true;
-        seen.before = items.getItemCountById(1001);
-        api.requestItemOperate([{ itemId: 1001, num: 1 }], r5Protos.ItemOperateType.ITEM_USE);
-      } else if (used && !picked && items.getItemCountById(1001) === 2) {
+        seen.before = items.getItemCountById(POUCH);
+        api.requestItemOperate([{ itemId: POUCH, num: 1 }], r5Protos.ItemOperateType.ITEM_USE);
+      } else if (used && !picked && items.getItemCountById(POUCH) === 2) {
         seen.after = 2;
         picked = true;
         // The third award of the choose-one gift (5 of item 1001), one gift opened.
@@ -89,7 +95,7 @@ describe("progression on the login road", () => {
         seen.gifts = items.getItemCountById(1002);
         seen.picked = items.getItemCountById(1001);
         // Done once the choice is granted and the guide's step confirmed, however long the machine took.
-        if (seen.confirmed !== -1 && seen.picked !== 2) done.abort();
+        if (seen.confirmed !== -1 && seen.picked !== 3) done.abort();
       }
     };
     const done = new AbortController();
@@ -111,7 +117,7 @@ describe("progression on the login road", () => {
       "CustomSelectItemRequest",
       "UpdateNewRoleGuidanceInfoRequest",
     ]);
-    expect(seen).toEqual({ guidanceId: 3, before: 3, after: 2, gifts: 1, picked: 7, confirmed: 5 });
+    expect(seen).toEqual({ guidanceId: 3, before: 3, after: 2, gifts: 1, picked: 8, confirmed: 5 });
     expect(devGuidance(server, DEFAULT_OPTIONS.account).guidanceId).toBe(5);
   }, 90_000);
 });

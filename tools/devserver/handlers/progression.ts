@@ -1,9 +1,11 @@
 // Progression: item use and choose-one gifts change the bag and push the new counts; each role's guide progress is kept.
+// A use gives what the item's own row says it gives: the draws of its random drop, one per item used.
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import type { DevFeature } from "../DevFeatures";
 import type { DevRequestContext, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
-import { ASSET_ITEM, charge, credit } from "./common/books";
+import { ASSET_ITEM, charge, credit, lacking } from "./common/books";
+import { drawDrop, hasDrop } from "./common/drops";
 import { tableAssets, type DevTableAsset } from "./common/tableAssets";
 import { connectionRole, loginScript, roleOf, type DevRole } from "./login";
 
@@ -22,8 +24,12 @@ function guidanceOfRole(role: DevRole): { guidanceId: number } {
 
 interface ItemRow {
   id: number;
-  itemEffect?: { $type: string; itemAward?: DevTableAsset[] };
+  type: string;
+  itemEffect?: { $type: string; itemAward?: DevTableAsset[]; dropId?: number };
 }
+
+/** The item types a plain use opens; a choose-one gift is opened by its choice, an item of type None not at all. */
+const USED_TYPES = new Set(["DirectUse", "SingleGiftItem", "MultiRandomItem"]);
 
 const feature: DevFeature = {
   name: "progression",
@@ -31,9 +37,25 @@ const feature: DevFeature = {
     // The use replies carry no fields: a refusal is a prompt answered under the request's index.
     const refuse = (text: string) => new r5Protos.SCPrompt({ prompt: text });
     const items = new Map(sampleRows<ItemRow>("ItemConf", "TbItem").map((r) => [r.id, r]));
+    // The drop an item's plain use draws, or none when the item is not opened that way. Exchanges and transfers
+    // are refused: their rows do not say what they turn into.
+    const useDrop = (itemId: number, operateType: r5Protos.ItemOperateType): number | null => {
+      const row = items.get(itemId);
+      const effect = row?.itemEffect;
+      if (operateType !== r5Protos.ItemOperateType.ITEM_USE || !row || !USED_TYPES.has(row.type)) return null;
+      return effect?.$type === "RandomDrop" && effect.dropId !== undefined && hasDrop(server, effect.dropId)
+        ? effect.dropId
+        : null;
+    };
     server.handlers.set("ItemOperateRequest", (request: r5Protos.ItemOperateRequest, ctx) => {
       const used = request.items.map((it) => ({ type: ASSET_ITEM, id: Number(it.itemId), num: Number(it.num) }));
-      if (used.some((u) => u.num <= 0) || charge(server, ctx, used)) return refuse("item_not_enough");
+      const drops = used.map((u) => useDrop(u.id, request.operateType));
+      if (!used.length || drops.some((d) => d === null)) return refuse("item_cannot_use");
+      if (used.some((u) => !Number.isSafeInteger(u.num) || u.num <= 0) || lacking(server, ctx, used))
+        return refuse("item_not_enough");
+      const gained = used.flatMap((u, i) => Array.from({ length: u.num }, () => drawDrop(server, drops[i]!)).flat());
+      charge(server, ctx, used);
+      credit(server, ctx, gained);
       return new r5Protos.ItemOperateResponse();
     });
     // A choose-one gift gives the chosen entry of its awards, in the entry's own kind and amount, per gift opened.

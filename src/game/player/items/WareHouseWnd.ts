@@ -10,23 +10,26 @@ import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { ResourceListComponentCtrl } from "../../../ui/resbar/ResourceListComponentCtrl";
 import type { UIObject } from "../../../uikit";
-import { ItemComponentCtrl, ItemCtrlType } from "./ItemCompoentCtrl";
+import { ItemComponentCtrl, ItemCtrlType, type ItemCellCallback } from "./ItemCompoentCtrl";
 import type { ItemData } from "./ItemData";
 import type { ItemDataModel } from "./ItemDataModel";
+import type { ItemManager } from "./ItemManager";
 
 const { RegisterWndName } = FGUIAttributes;
 
 /**
  * Lists every item the player holds that its row lets the bag show, in the rows' display order. The item table
- * carries no page of its own, so the window shows the one page that holds everything.
+ * carries no page of its own, so the window shows the one page that holds everything. A tap on an item opens its use
+ * road: a direct-use item's information window with its use button, a gift's use window, the others' details.
  */
 @RegisterWndName("WareHouseWnd")
 export class WareHouseWnd extends UIWndCtrl {
   @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
+  @Injection("ItemManager") itemManager: ItemManager | null = null;
 
   items: ItemData[] = [];
 
-  private get view(): UI_WareHouseWnd | null {
+  get view(): UI_WareHouseWnd | null {
     return this.Content() as UI_WareHouseWnd | null;
   }
 
@@ -66,7 +69,10 @@ export class WareHouseWnd extends UIWndCtrl {
       this.GetUIComponentCtrl<ItemComponentCtrl>(entry.m_item as never) ??
       this.RegisterUIComponentCtrl(ItemComponentCtrl, entry.m_item);
     cell?.setData({ id: it.id, count: it.count, type: ItemCtrlType.Item, isNew: it.isNew });
+    cell?.setCallBack(this.openItem);
   }
+
+  private readonly openItem: ItemCellCallback = (_evt, cell) => this.itemManager?.openUseItemWnd(cell.id);
 }
 
 WndRowRegistry.register({ name: "WareHouseWnd", binding: UI_WareHouseWnd, layer: UILayer.Window });
