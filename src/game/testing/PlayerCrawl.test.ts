@@ -1,6 +1,8 @@
 // A player's crawl through every screen of the client as `npm start` builds it, against the development server:
-// it fails on anything a player would run into, listed by window.
+// it fails on anything a player would run into, listed by window, and on a registered window it does not reach
+// that a player can open.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { NO_PLAYER_OPENS } from "./NoPlayerOpens";
 import { PlayerCrawl } from "./PlayerCrawl";
 
 const crawl = new PlayerCrawl();
@@ -15,11 +17,24 @@ describe("a player's crawl", () => {
     } finally {
       // Printed past the client's console, which the crawl's game keeps for its log.
       process.stdout.write(`The crawl reached:\n${crawl.describeRoute()}\n`);
+      process.stdout.write(`${crawl.describeCoverage()}\n`);
       process.stdout.write(`Found so far:\n${crawl.describeFindings()}\n`);
     }
     expect(crawl.reached.length).toBeGreaterThan(2);
     expect(crawl.taps.some((t) => t.outcome.startsWith("opened "))).toBe(true);
     const found = `${crawl.describeCounts()}\n${crawl.describeFindings()}`;
     expect(crawl.findings.length, `the crawl found, by window:\n${found}\n`).toBe(0);
-  }, 120_000);
+  }, 300_000);
+
+  it("reaches every registered window but those no player opens, each listed with its reason", () => {
+    const { registered, reached, unreached } = crawl.coverage();
+    expect(
+      unreached.filter((w) => !(w in NO_PLAYER_OPENS)),
+      crawl.describeCoverage(),
+    ).toEqual([]);
+    // A listed window the crawl reached, or one the registry does not know, is a reason that no longer holds.
+    expect(reached.filter((w) => w in NO_PLAYER_OPENS)).toEqual([]);
+    expect(Object.keys(NO_PLAYER_OPENS).filter((w) => !registered.includes(w))).toEqual([]);
+    expect(Object.entries(NO_PLAYER_OPENS).filter(([, why]) => why.trim().length < 20)).toEqual([]);
+  });
 });

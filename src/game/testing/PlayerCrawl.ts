@@ -3,6 +3,7 @@
 // the taps open (through hit testing), goes back the way a player would, plays one battle and its settle window, and
 // notes what a player would run into: errors, texts that show a key, skipped parts, buttons that do nothing and
 // buttons that something covers.
+import { vi } from "vitest";
 import { loginScript, roleOf } from "../../../tools/devserver/handlers/login";
 import { BattleInfoWnd } from "../../battle/ui/entry/BattleInfoWnd";
 import { BattleSettleWnd } from "../../battle/ui/settle/BattleSettleWnd";
@@ -10,9 +11,14 @@ import { ConfigDataModel } from "../../config/ConfigDataModel";
 import { pointWebAddressesAt } from "../../main";
 import { RoadPlayer } from "../../mainjob/RoadPlayer";
 import { MAIN_CHANNEL_NAME, NetworkManager } from "../../net/channel/NetworkManager";
+import type { SendRecord } from "../../net/channel/SendRecord";
+import { HttpManager } from "../../net/http/HttpManager";
 import { ProfileRoadGame } from "../../platform/settings/testing/ProfileRoadGame";
-import type { UIWndCtrl } from "../../ui/base/UIWndCtrl";
+import { UIWndCtrl } from "../../ui/base/UIWndCtrl";
 import { WaitWndType } from "../../ui/core/WaitWndType";
+import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
+import { QLClassDataBase } from "../../framework/QLClassDataBase";
+import { NO_PLAYER_OPENS } from "./NoPlayerOpens";
 import { FGUIManager } from "../../ui/manager/FGUIManager";
 import {
   ButtonMode,
@@ -25,6 +31,7 @@ import {
   UISlider,
   UITextField,
   UITextInput,
+  UIWindow,
   type UIObject,
 } from "../../uikit";
 import { describeLobby } from "../lobby/main/LobbyReport";
@@ -34,13 +41,14 @@ import { BattleMainWnd } from "../../battle/ui/main/BattleMainWnd";
 import { BattleManager } from "../../battle/BattleManager";
 
 export type FindingKind =
-  "exception" | "error line" | "untranslated key" | "skip line" | "does nothing" | "unreachable";
+  "exception" | "error line" | "untranslated key" | "skip line" | "refused line" | "does nothing" | "unreachable";
 
 export const FINDING_KINDS: readonly FindingKind[] = [
   "exception",
   "error line",
   "untranslated key",
   "skip line",
+  "refused line",
   "does nothing",
   "unreachable",
 ];
@@ -61,7 +69,7 @@ export interface CrawlTap {
 }
 
 /** Deepest window level the crawl goes into from the lobby (the lobby is level 0). */
-export const LOBBY_DEPTH = 3;
+export const LOBBY_DEPTH = 5;
 /** Deepest window level from the battle's entry and settle windows. */
 export const BATTLE_DEPTH = 2;
 /** Items of a list the crawl taps: a list of rows repeats one item; a list of features (the lobby's side bars) does
@@ -77,6 +85,10 @@ const TYPED = "Crawler7";
 const TIP_FRAMES = 300;
 /** Frames without a request in flight after which the screen counts as settled. */
 const QUIET_FRAMES = 20;
+/** Real time the crawl waits for a reply, a file or a web answer before it counts it as never coming. */
+const WIRE_WAIT_MS = 20_000;
+/** The seed of every battle the crawl plays, so that each plays as the last time. */
+const BATTLE_SEED = 4242;
 /** Frames the battle may last (ten minutes of the battle's time at 60 frames a second). */
 const BATTLE_FRAMES = 36_000;
 
@@ -93,6 +105,8 @@ const BATTLE_END_NAME = /exit|quit|giveup|surrender/i;
 const GM_NAME = /gm/i;
 /** A log line of a part the game leaves out because it cannot find what it needs. */
 const SKIP_LINE = /\bskip(ped|s)?\b/i;
+/** A log line of something the client refused to do, or could not do for want of a table or a package. */
+const REFUSED_LINE = /\brefused\b|\bnot loaded\b/i;
 
 const frame = () => new Promise<void>((r) => setImmediate(r));
 
@@ -149,22 +163,66 @@ function isSelected(obj: UIObject): boolean {
   return obj instanceof UIButton && obj.mode !== ButtonMode.Common && obj.selected;
 }
 
-/** The window's buttons a player can see and touch, close and back buttons last. */
-export function buttonsOf(wnd: UIWndCtrl): UIObject[] {
+/**
+ * What the crawl goes through: a window, or a part the lobby puts on the root beside its windows (the bottom menu).
+ */
+export type Surface = UIWndCtrl | UIComponent;
+
+/** Whether a player sees the surface: a window while it is open, a part of the root while it shows. */
+function isUp(s: Surface): boolean {
+  return (!(s instanceof UIWndCtrl) || s.isOpend) && shown(s);
+}
+
+/** The surface's buttons a player can see and touch, close and back buttons last. */
+export function buttonsOf(surface: Surface): UIObject[] {
+  const wnd = surface instanceof UIWndCtrl ? surface : null;
   const found: UIObject[] = [];
   const visit = (obj: UIObject) => {
-    if (!obj.finalVisible || obj === wnd.backgroudMask) return;
+    if (!obj.finalVisible || (wnd && obj === wnd.backgroudMask)) return;
     // The content pane's own listener is the window's, not a button's; a slider's grip is dragged, not tapped.
     const grip = obj.parent instanceof UISlider && obj.name === "grip";
-    const button = !grip && (obj instanceof UIButton || (listensToTaps(obj) && obj !== wnd.contentPane));
-    if (button && obj !== wnd && obj.enabled && shown(obj)) found.push(obj);
+    const button = !grip && (obj instanceof UIButton || (listensToTaps(obj) && obj !== wnd?.contentPane));
+    if (button && obj !== surface && obj.enabled && shown(obj)) found.push(obj);
     if (!(obj instanceof UIComponent) || obj instanceof UIButton) return;
     const children = obj instanceof UIList ? listItems(obj) : obj.children;
     for (const c of children) visit(c);
   };
-  visit(wnd);
+  visit(surface);
   const closing = found.filter((b) => CLOSE_NAME.test(b.name));
   return [...found.filter((b) => !closing.includes(b)), ...closing];
+}
+
+/**
+ * Whether the window is a dialog the other one asks with: opened over it after it, not by the game's queue, and
+ * asking: it takes the taps around it with its background and shows buttons of its own to answer. A strip, a tip
+ * or an overlay the window puts over itself asks nothing and must let taps through.
+ */
+export function isDialogOf(over: UIWndCtrl, wnd: UIWndCtrl): boolean {
+  return (
+    over.openSeq > wnd.openSeq &&
+    over.waitWndType === WaitWndType.None &&
+    !!over.backgroudMask?.finalVisible &&
+    buttonsOf(over).length > 0
+  );
+}
+
+/**
+ * What a finger at the button's centre meets instead of the button, as its chain; null when it reaches it. Anything
+ * of another window or of the root counts, save a dialog the window asks with and what is not on the screen with
+ * the window in play (`absent`).
+ */
+export function layoutCoverOf(
+  button: UIObject,
+  wnd: Surface,
+  open: readonly UIWndCtrl[],
+  absent: readonly UIObject[] = [],
+): string | null {
+  if (UIRoot.inst.reaches(button)) return null;
+  const r = button.getGlobalRect();
+  const hit = UIRoot.inst.hitTest(r.x + r.width / 2, r.y + r.height / 2);
+  if (absent.some((a) => within(hit, a))) return null;
+  const over = open.find((w) => w !== wnd && within(hit, w));
+  return over && wnd instanceof UIWndCtrl && isDialogOf(over, wnd) ? null : coverOf(button);
 }
 
 /** The object at the centre of the target that takes a finger there, with its parent chain. */
@@ -182,6 +240,24 @@ function listItems(list: UIList): UIObject[] {
   const items = list.children.slice(0, LIST_ITEMS);
   if (items.length > 1) items.unshift(...items.splice(1, 1));
   return items.sort((a, b) => Number(isSelected(a)) - Number(isSelected(b)));
+}
+
+/** What shows on the root that is neither a window nor a pop-up, the top one first. */
+export function rootParts(): UIComponent[] {
+  const root = UIRoot.inst;
+  return root.children
+    .filter(
+      (c): c is UIComponent =>
+        c instanceof UIComponent && !(c instanceof UIWindow) && !root.popups.includes(c) && shown(c),
+    )
+    .reverse();
+}
+
+/** The windows of the registry: its rows whose name is a window class of the game. */
+export function registeredWindows(): string[] {
+  return WndRowRegistry.rows()
+    .filter((r) => QLClassDataBase.instance.GetClassType(r.name)?.prototype instanceof UIWndCtrl)
+    .map((r) => r.name);
 }
 
 /** A window of the queue the game shows by itself (offers, notices), one at a time. */
@@ -206,11 +282,17 @@ export class PlayerCrawl {
   private readonly seen = new Set<UIWndCtrl>();
   private readonly seenKeys = new Set<string>();
   private restoreAddresses: (() => void) | null = null;
+  /** The wall clock's and the game clock's times when the wall clock began to follow the game's. */
+  private epoch: { date: number; clock: number } | null = null;
+  /** Requests the last frame wrote to the socket. */
+  private written = new Set<number>();
+  /** Requests whose reply did not come in time: the clock goes on without them. */
+  private readonly unanswered = new WeakSet<SendRecord>();
   private logRead = 0;
   private printedRead = 0;
   private where = "Login";
   /** The windows the crawl is going through, outermost first: a pop-up among them is not tapped away. */
-  private readonly route: UIWndCtrl[] = [];
+  private readonly route: Surface[] = [];
   /** A refusal of the server came since the last tap. */
   private refused = false;
   private readonly errors: unknown[] = [];
@@ -232,6 +314,11 @@ export class PlayerCrawl {
       roleOf(server, account, loginScript(server).defaultWorldId).isNew = false;
       this.restoreAddresses = pointWebAddressesAt(server.httpUrl);
     });
+    // The game's wall clock (its countdowns, the server's clock, the battle's seed) follows its own clock from here,
+    // so what a tap shows does not depend on how long the machine took.
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.now() });
+    this.epoch = { date: Date.now(), clock: this.road.clock.now() };
+    this.game.mgr.Require(BattleManager).newBattleSeed = BATTLE_SEED;
     this.player = new RoadPlayer(
       this.game,
       (line) => this.notes.push(line),
@@ -250,21 +337,63 @@ export class PlayerCrawl {
       await this.road.stop();
     } finally {
       this.restoreAddresses?.();
+      vi.useRealTimers();
       process.off("uncaughtException", this.onError);
       process.off("unhandledRejection", this.onError);
     }
   }
 
-  /** Steps frames, letting the socket and the file loads answer between them, until the condition holds. */
+  /**
+   * Steps frames until the condition holds. Before each frame the game's clock stands still while what it waits for
+   * is on the wire or on the disk (a reply to a request already sent, a file load, a web request): each answer then
+   * comes at the same frame of the game's time, however loaded the machine is.
+   */
   private async frames(n: number, until: () => boolean = () => false): Promise<void> {
     for (let i = 0; i < n && !until(); i++) {
+      await this.awaitWire();
+      // The frame's network tick writes every request sent before it: a reply to those is on the wire after it.
+      this.written = new Set(this.channel()?.WaitingRequests.map((r) => r.messageIdx));
       this.road.clock.step(1 / 60);
+      if (this.epoch) vi.setSystemTime(this.epoch.date + this.road.clock.now() - this.epoch.clock);
       await frame();
     }
   }
 
+  private channel() {
+    return this.game.mgr.Get(NetworkManager)?.GetChannel(MAIN_CHANNEL_NAME) ?? null;
+  }
+
   private waiting(): number {
-    return this.game.mgr.Get(NetworkManager)?.GetChannel(MAIN_CHANNEL_NAME)?.WaitingRequests.length ?? 0;
+    return this.channel()?.WaitingRequests.filter((r) => !this.unanswered.has(r)).length ?? 0;
+  }
+
+  /** What the game waits for outside its own time, as a line; null when nothing is. */
+  private onTheWire(): string | null {
+    const channel = this.channel();
+    const sent =
+      channel?.WaitingRequests.filter((r) => this.written.has(r.messageIdx) && !this.unanswered.has(r)) ?? [];
+    // The server sends what a request brings (its pushes, then its reply) at once: once a packet has come, the
+    // next frame takes it.
+    if (sent.length > 0 && (channel?.RealChannel.NetClient?.ReceivePacketCount ?? 0) === 0)
+      return `the reply to request ${sent[0].messageIdx} (message ${sent[0].messageId})`;
+    if (assetManager.loadsInFlight > 0) return "a file load";
+    if ((this.game.mgr.Get(HttpManager)?.requestsInFlight ?? 0) > 0) return "a web request";
+    return null;
+  }
+
+  /** Lets the socket, the disk and the web answer, with the game's clock standing still. */
+  private async awaitWire(): Promise<void> {
+    const start = performance.now();
+    for (let what = this.onTheWire(); what; what = this.onTheWire()) {
+      if (performance.now() - start > WIRE_WAIT_MS) {
+        // What never comes is the player's fault to see (a spinner that stays); the crawl steps on past it.
+        this.find("does nothing", this.where, `the game waited ${WIRE_WAIT_MS / 1000} s for ${what} in vain`);
+        for (const r of this.channel()?.WaitingRequests ?? []) this.unanswered.add(r);
+        if (!/^the reply/.test(what)) return;
+        continue;
+      }
+      await frame();
+    }
   }
 
   /** Steps until no request waits for its reply and nothing loads for a while (bounded). */
@@ -275,7 +404,10 @@ export class PlayerCrawl {
       // A window opened by a tap may first load its package: the screen settles once its loads are done too.
       // A window going away covers what lies below it until its hide effect ends.
       const closing = [...this.seen].some((w) => w.isClosing);
-      quiet = this.waiting() === 0 && assetManager.loadsInFlight === 0 && !closing ? quiet + 1 : 0;
+      // A window a reply opened shows once its content has come.
+      const opening = this.ui.openedWnds.some((w) => !w.isOpend && !w.isClosing);
+      const busy = this.waiting() > 0 || this.onTheWire() !== null || closing || opening;
+      quiet = busy ? 0 : quiet + 1;
     }
   }
 
@@ -293,6 +425,7 @@ export class PlayerCrawl {
       const line = printed[this.printedRead];
       if (/\berror\b/i.test(line)) this.find("error line", this.where, `console: ${line.split("\n")[0]}`);
       if (SKIP_LINE.test(line)) this.find("skip line", this.where, line.split("\n")[0]);
+      if (REFUSED_LINE.test(line)) this.refusedLine(line.split("\n")[0]);
     }
     for (const err of this.errors.splice(0)) {
       this.find("exception", this.where, err instanceof Error ? (err.stack ?? err.message) : String(err));
@@ -310,7 +443,16 @@ export class PlayerCrawl {
       if (this.refused) this.notes.push(`${this.where}: after a refusal of the server: ${first.slice(7)}`);
       else this.find("error line", this.where, first.slice(7));
     }
-    if (SKIP_LINE.test(first)) this.find("skip line", this.where, first.replace(/^(error|warn): /, ""));
+    const bare = first.replace(/^(error|warn): /, "");
+    if (SKIP_LINE.test(first)) this.find("skip line", this.where, bare);
+    // An error line that says so is a finding of its own kind already.
+    if (REFUSED_LINE.test(first) && !first.startsWith("error: ")) this.refusedLine(bare);
+  }
+
+  /** A line of a refusal: the client's own is a finding; the server's refusal of a tap, which it prompts, is not. */
+  private refusedLine(line: string): void {
+    if (this.refused) this.notes.push(`${this.where}: after a refusal of the server: ${line}`);
+    else this.find("refused line", this.where, line);
   }
 
   /** The open windows a player sees, bottom first. */
@@ -322,7 +464,7 @@ export class PlayerCrawl {
   }
 
   /** The texts of the window that show a key instead of a text. */
-  private checkTexts(wnd: UIWndCtrl): void {
+  private checkTexts(wnd: Surface): void {
     const tables = this.game.data.Require(ConfigDataModel).tryGetConfigTables();
     const visit = (obj: UIObject) => {
       if (!obj.finalVisible) return;
@@ -342,7 +484,7 @@ export class PlayerCrawl {
   }
 
   /** The window's buttons a player can see and touch, close and back buttons last. */
-  private buttons(wnd: UIWndCtrl): UIObject[] {
+  private buttons(wnd: Surface): UIObject[] {
     return buttonsOf(wnd);
   }
 
@@ -360,7 +502,7 @@ export class PlayerCrawl {
         for (const c of obj.children) visit(c);
       }
     };
-    for (const w of this.openWindows()) {
+    for (const w of [...this.openWindows(), ...rootParts()]) {
       parts.push(`[${w.name}]`);
       visit(w);
     }
@@ -375,18 +517,18 @@ export class PlayerCrawl {
    * Taps away the window queue's pop-ups that open by themselves over the windows the crawl goes through (the
    * queue opens its next one when a window that held it closes), as a player would.
    */
-  private async clearPopUps(): Promise<void> {
-    for (let i = 0; i < POP_UPS && (await this.tapAwayPopUp()); i++);
+  private async clearPopUps(crawl = true): Promise<void> {
+    for (let i = 0; i < POP_UPS && (await this.tapAwayPopUp(crawl)); i++);
   }
 
   /**
    * Goes through the lowest pop-up of the queue that the crawl is not going through yet, as a player would whose
    * screen it comes over, and taps it away; false when none shows.
    */
-  private async tapAwayPopUp(): Promise<boolean> {
+  private async tapAwayPopUp(crawl = true): Promise<boolean> {
     const popUp = this.openWindows().find((w) => isPopUp(w) && !this.route.includes(w));
     if (!popUp) return false;
-    if (!this.crawled.has(popUp.name)) await this.crawlWindow(popUp, 1, LOBBY_DEPTH);
+    if (crawl && !this.crawled.has(popUp.name)) await this.crawlWindow(popUp, 1, LOBBY_DEPTH);
     if (!popUp.isOpend || !shown(popUp)) return true;
     const corner = this.player.maskCorner(popUp);
     if (corner) {
@@ -413,19 +555,88 @@ export class PlayerCrawl {
     }
   }
 
-  /** Crawls the lobby's windows (the main window and the bar above it) to their depth. */
+  /**
+   * Brings the player to the lobby with nothing over it (the queue's pop-ups gone through and tapped away); the
+   * windows that show there.
+   */
+  async toLobby(): Promise<UIWndCtrl[]> {
+    await this.drainPopUps();
+    await this.backToLobby();
+    return this.openWindows();
+  }
+
+  /**
+   * Opens a registered window by name over the lobby, as a jump from data does, and waits until it has loaded, shown
+   * and settled; the windows it brought (itself first, then what it opened over itself), or null when it did not
+   * stay open. A pop-up of the game's queue that came over it meanwhile is tapped away first, as a player would.
+   */
+  async openByName(name: string): Promise<UIWndCtrl | null> {
+    const cls = FGUIManager.WndClassByName(name);
+    this.where = name;
+    this.ui.OpenWndByName(name);
+    await this.frames(SETTLE_FRAMES, () => !this.ui.IsWndOpened(cls) || !!this.ui.GetWnd(cls)?.isOpend);
+    await this.settle();
+    await this.clearPopUps(false);
+    this.read();
+    const wnd = this.ui.GetWnd(cls);
+    return wnd?.isOpend ? wnd : null;
+  }
+
+  /**
+   * Closes, through the manager, every window but the lobby's (by name), and brings the lobby back where a window
+   * took it away; the windows open then.
+   */
+  async closeAllBut(lobby: readonly string[]): Promise<UIWndCtrl[]> {
+    // A window closed may bring back one its exclusion group kept below it.
+    for (let i = 0; i < POP_UPS; i++) {
+      const over = this.ui.openedWnds.filter((x) => !lobby.includes(x.name));
+      if (over.length === 0) break;
+      for (const w of over.reverse()) this.ui.CloseWnd(w, true);
+    }
+    for (let i = 0; i < POP_UPS && UIRoot.inst.popups.length > 0; i++) UIRoot.inst.hidePopup();
+    await this.settle();
+    this.read();
+    const open = this.openWindows();
+    return lobby.every((n) => open.some((w) => w.name === n)) ? open : this.toLobby();
+  }
+
+  /** The windows open now, bottom first. */
+  get shownWindows(): UIWndCtrl[] {
+    return this.openWindows();
+  }
+
+  /**
+   * Crawls the lobby's windows (the main window and the bar above it) and the parts it puts on the root beside
+   * them (the bottom menu) to their depth.
+   */
   async crawlLobby(): Promise<void> {
     await this.drainPopUps();
     await this.backToLobby();
     const lobby = this.openWindows();
     for (const wnd of lobby) await this.crawlWindow(wnd, 0, LOBBY_DEPTH);
+    for (const part of this.rootParts()) {
+      await this.backToLobby();
+      await this.crawlWindow(part, 0, LOBBY_DEPTH);
+    }
+  }
+
+  /**
+   * What a player sees on the root that is neither a window nor a pop-up (the lobby's bottom menu), the top one
+   * first. A part shown twice is a finding: the finger meets only the one on top.
+   */
+  private rootParts(): UIComponent[] {
+    const parts = rootParts();
+    const names = parts.map((p) => p.name);
+    for (const name of new Set(names.filter((n, i) => names.indexOf(n) !== i)))
+      this.find("unreachable", name, `it shows ${names.filter((n) => n === name).length} times on the root`);
+    return parts;
   }
 
   /**
    * Taps each of the window's buttons, recursing into the windows a tap opens and closing them after; stops when
    * the window itself goes (a button closed it or led elsewhere).
    */
-  private async crawlWindow(wnd: UIWndCtrl, depth: number, maxDepth: number, skip: UIObject[] = []): Promise<void> {
+  private async crawlWindow(wnd: Surface, depth: number, maxDepth: number, skip: UIObject[] = []): Promise<void> {
     this.reached.push({ window: wnd.name, depth });
     // A window met again at a lower level is crawled again: what it opens is now within the crawl's depth.
     if ((this.crawled.get(wnd.name) ?? Infinity) <= depth) return;
@@ -438,7 +649,7 @@ export class PlayerCrawl {
     }
   }
 
-  private async crawlButtons(wnd: UIWndCtrl, depth: number, maxDepth: number, skip: UIObject[]): Promise<void> {
+  private async crawlButtons(wnd: Surface, depth: number, maxDepth: number, skip: UIObject[]): Promise<void> {
     const outer = this.where;
     this.where = wnd.name;
     this.checkTexts(wnd);
@@ -448,18 +659,37 @@ export class PlayerCrawl {
     const battle = wnd instanceof MainWnd ? wnd.view?.m_btnBattle : null;
     if (battle) skip = [...skip, battle];
     const done = new Set<string>();
-    for (;;) {
-      if (!wnd.isOpend || !shown(wnd)) {
+    const again = new Set<string>();
+    // The tap a button was first seen after: what a tap brought into view (a tab's page) goes before the buttons
+    // that were there already, one of which would hide it again.
+    const seenAt = new Map<string, number>();
+    // The tap that brought each button into view, to bring it back when a later tap hid it (a folding panel).
+    const revealedBy = new Map<string, string>();
+    let lastTap: string | null = null;
+    for (let taps = 0; ; taps++) {
+      if (!isUp(wnd)) {
         const left = this.buttons(wnd).filter((b) => !skip.includes(b) && !done.has(chainOf(b, wnd))).length;
         if (left > 0)
           this.notes.push(
-            `${wnd.name}: left by a tap (${wnd.isOpend ? "hidden" : "closed"}), ${left} buttons not tapped`,
+            `${wnd.name}: left by a tap (${wnd instanceof UIWndCtrl && !wnd.isOpend ? "closed" : "hidden"}), ${left} buttons not tapped`,
           );
         break;
       }
-      const next = this.buttons(wnd).find((b) => !skip.includes(b) && !done.has(chainOf(b, wnd)));
-      if (!next) break;
-      const path = chainOf(next, wnd);
+      const todo = this.buttons(wnd)
+        .map((b) => ({ b, path: chainOf(b, wnd) }))
+        .filter(({ b, path }) => !skip.includes(b) && !done.has(path));
+      for (const { path } of todo)
+        if (!seenAt.has(path)) {
+          seenAt.set(path, taps);
+          if (lastTap) revealedBy.set(path, lastTap);
+        }
+      // Close and back buttons stay last.
+      const rank = ({ b, path }: (typeof todo)[number]) => (CLOSE_NAME.test(b.name) ? -1 : seenAt.get(path)!);
+      const pick = todo.reduce<(typeof todo)[number] | null>((a, x) => (!a || rank(x) > rank(a) ? x : a), null);
+      if ((!pick || rank(pick) < 0) && (await this.reveal(wnd, todo, done, revealedBy))) continue;
+      if (!pick) break;
+      lastTap = pick.path;
+      const { b: next, path } = pick;
       done.add(path);
       if (SESSION_END_NAME.test(path)) {
         this.notes.push(`${wnd.name}: ${path} not tapped (it would end the session)`);
@@ -473,14 +703,44 @@ export class PlayerCrawl {
         this.notes.push(`${wnd.name}: ${path} not tapped (a game master's tool)`);
         continue;
       }
-      await this.tapButton(wnd, next, path, depth, maxDepth);
+      const requests = this.road.server.requestCount;
+      await this.tapButton(wnd, next, path, depth, maxDepth, again.has(path));
+      // A tap the server answered may leave the button in its next state (a claimed reward shows its preview, a
+      // finished task the next one): the player taps it once more.
+      if (this.road.server.requestCount > requests && !again.has(path)) {
+        again.add(path);
+        done.delete(path);
+      }
     }
     this.read();
     this.where = outer;
   }
 
+  /**
+   * Brings back a button a tap brought into view and a later tap hid again (a folding panel closes as a window it
+   * led to opens), by tapping what showed it once more; false when there is none left to bring back.
+   */
+  private async reveal(
+    wnd: Surface,
+    todo: readonly { path: string }[],
+    done: Set<string>,
+    revealedBy: Map<string, string>,
+  ): Promise<boolean> {
+    for (const [path, by] of revealedBy) {
+      if (done.has(path) || todo.some((t) => t.path === path)) continue;
+      // Once: what does not come back with it is no button of the window any more.
+      revealedBy.delete(path);
+      const opener = this.buttons(wnd).find((b) => chainOf(b, wnd) === by);
+      if (!opener || !UIRoot.inst.tap(opener)) continue;
+      await this.settle();
+      this.read();
+      return true;
+    }
+    return false;
+  }
+
   /** A player types into the window's empty input fields before pressing what sends them. */
-  private typeInto(wnd: UIWndCtrl): void {
+  private typeInto(wnd: Surface): void {
     const visit = (obj: UIObject) => {
       if (!obj.finalVisible) return;
       if (obj instanceof UITextInput && obj.text === "" && shown(obj) && obj.input(TYPED))
@@ -490,7 +750,15 @@ export class PlayerCrawl {
     visit(wnd);
   }
 
-  private async tapButton(wnd: UIWndCtrl, button: UIObject, path: string, depth: number, maxDepth: number) {
+  /** Taps the button and goes into what it opened; `repeat`: a second tap, after the first one's answer. */
+  private async tapButton(
+    wnd: Surface,
+    button: UIObject,
+    path: string,
+    depth: number,
+    maxDepth: number,
+    repeat = false,
+  ) {
     await this.clearPopUps();
     if (this.inBattle) await this.answerBattle();
     // Windows open before the tap, shown or hidden behind another, are not what the tap opened.
@@ -499,8 +767,14 @@ export class PlayerCrawl {
     const requests = this.road.server.requestCount;
     const inBattle = this.player.battleRunning();
     const popupsBefore = UIRoot.inst.popups.length;
+    const inDropDown = UIRoot.inst.popups.includes(wnd);
     // A tab or list item already chosen changes nothing when tapped again, as a player expects.
     const selectedBefore = isSelected(button);
+    // A player leaves what a tab opened by the tab chosen before it.
+    const tabBefore =
+      button.parent instanceof UIList
+        ? (button.parent.children.find((c) => c !== button && isSelected(c)) ?? null)
+        : null;
     this.read();
     this.refused = false;
     let tapped = UIRoot.inst.tap(button);
@@ -517,27 +791,32 @@ export class PlayerCrawl {
     await this.settle();
     this.read();
     // A pop-up that is no window (a window opened as a pop-up is crawled as a window).
-    const dropDown = UIRoot.inst.popups
-      .slice(popupsBefore)
-      .some((p) => !this.ui.openedWnds.some((w) => within(p, w) || within(w, p)));
-    if (dropDown) await this.closeDropDown(wnd, button, path);
+    if (UIRoot.inst.popups.length > popupsBefore && this.dropDownShown()) {
+      this.taps.push({ window: wnd.name, button: path, depth, outcome: "opened its drop-down" });
+      await this.crawlDropDown(wnd, button, path, depth, maxDepth);
+      return;
+    }
     const battle = !inBattle && this.player.battleRunning() ? await this.playThrough(wnd.name) : null;
-    if (wnd.isOpend) this.checkTexts(wnd);
+    if (isUp(wnd)) this.checkTexts(wnd);
     // A battle's own windows are crawled in the battle round; what it leaves at its end is what the tap opened.
     // A window the crawl goes through that comes back (from its group's stack) is not new.
     const opened = this.openWindows().filter(
       (w) => !before.has(w) && !this.route.includes(w) && !(w instanceof BattleMainWnd),
     );
     const sent = this.road.server.requestCount - requests;
-    const closedOwn = !wnd.isOpend || !shown(wnd);
+    const closedOwn = !isUp(wnd);
     let outcome: string;
-    if (battle) outcome = `${battle}${opened.length > 0 ? `, which left ${opened.map((w) => w.name).join(", ")}` : ""}`;
-    else if (dropDown) outcome = "opened its drop-down";
+    // A drop-down's item closes it: what choosing it did comes first.
+    if (inDropDown && closedOwn && opened.length === 0 && !battle)
+      outcome = sent > 0 ? `chose it, sent ${sent} request${sent === 1 ? "" : "s"}` : "chose it, closing its drop-down";
+    else if (battle)
+      outcome = `${battle}${opened.length > 0 ? `, which left ${opened.map((w) => w.name).join(", ")}` : ""}`;
     else if (opened.length > 0) outcome = `opened ${opened.map((w) => w.name).join(", ")}`;
     else if (closedOwn) outcome = "closed its window";
     else if (sent > 0) outcome = `sent ${sent} request${sent === 1 ? "" : "s"}`;
     else if (this.look() !== sight) outcome = "changed the window";
     else if (selectedBefore) outcome = "nothing: it was chosen already";
+    else if (repeat) outcome = "nothing: the first tap did its work";
     else {
       outcome = "nothing";
       this.find("does nothing", wnd.name, path);
@@ -545,13 +824,18 @@ export class PlayerCrawl {
     this.taps.push({ window: wnd.name, button: path, depth, outcome });
     for (const w of opened.reverse()) {
       if (!w.isOpend) continue;
+      // The lobby a tap led back to (a battle's end) is crawled from the lobby's own level, not from here.
+      if (w instanceof MainWnd) {
+        this.reached.push({ window: w.name, depth: depth + 1 });
+        continue;
+      }
       this.where = w.name;
       if (depth + 1 <= maxDepth) await this.crawlWindow(w, depth + 1, maxDepth);
       else {
         this.reached.push({ window: w.name, depth: depth + 1 });
         this.checkTexts(w);
       }
-      await this.goBack(w);
+      await this.goBack(w, tabBefore);
       this.where = wnd.name;
     }
     this.read();
@@ -584,11 +868,47 @@ export class PlayerCrawl {
     return !!wnd && !this.route.includes(wnd);
   }
 
+  /** The drop-down that shows on the root, the newest: a pop-up that is no window. */
+  private dropDownShown(): UIComponent | null {
+    const popups = UIRoot.inst.popups.filter((p) => !this.ui.openedWnds.some((w) => within(p, w) || within(w, p)));
+    const top = popups.at(-1);
+    return top instanceof UIComponent && shown(top) ? top : null;
+  }
+
+  /**
+   * Taps each item of the drop-down a tap opened (those not chosen first), opening it again for the next item as a
+   * player does, and closes it at the end if it still shows.
+   */
+  private async crawlDropDown(wnd: Surface, opener: UIObject, path: string, depth: number, maxDepth: number) {
+    // A drop-down's items often share one name: each is told by its place in its list.
+    const keyOf = (b: UIObject) => `${chainOf(b)}#${b.parent?.getChildIndex(b) ?? 0}`;
+    const done = new Set<string>();
+    for (let i = 0; i < LIST_ITEMS; i++) {
+      let dropDown = this.dropDownShown();
+      if (!dropDown) {
+        if (!isUp(wnd) || !UIRoot.inst.tap(opener)) break;
+        await this.settle();
+        dropDown = this.dropDownShown();
+        if (!dropDown) {
+          this.find("does nothing", wnd.name, `${path}: a tap after choosing does not open its drop-down again`);
+          return;
+        }
+      }
+      const next = buttonsOf(dropDown).find((b) => !done.has(keyOf(b)));
+      if (!next) break;
+      done.add(keyOf(next));
+      const index = next.parent?.getChildIndex(next) ?? 0;
+      await this.tapButton(dropDown, next, `${path} > ${chainOf(next, dropDown)} ${index + 1}`, depth, maxDepth);
+      this.where = wnd.name;
+    }
+    if (this.dropDownShown()) await this.closeDropDown(wnd, opener, path);
+  }
+
   /**
    * A drop-down a tap opened closes as a player closes it: a second tap on what opened it, or, where the drop-down
    * lies over that, a tap on a part of the window that does nothing itself.
    */
-  private async closeDropDown(wnd: UIWndCtrl, button: UIObject, path: string): Promise<void> {
+  private async closeDropDown(wnd: Surface, button: UIObject, path: string): Promise<void> {
     const popups = UIRoot.inst.popups.length;
     const empty = this.emptyPoint(wnd);
     if (UIRoot.inst.tap(button)) await this.settle();
@@ -648,7 +968,7 @@ export class PlayerCrawl {
   }
 
   /** Closes a window as a player would: its close or back button, else its background, else the manager. */
-  private async goBack(wnd: UIWndCtrl): Promise<void> {
+  private async goBack(wnd: UIWndCtrl, tabBefore: UIObject | null = null): Promise<void> {
     const gone = () => !wnd.isOpend || !shown(wnd);
     // The lobby a battle's end brings back is where the player stays.
     if (wnd instanceof MainWnd) return;
@@ -657,6 +977,10 @@ export class PlayerCrawl {
     const closing = this.buttons(wnd).filter((x) => CLOSE_NAME.test(x.name));
     for (const b of this.inBattle ? closing.filter((x) => !BATTLE_END_NAME.test(x.name)) : closing) {
       if (UIRoot.inst.tap(b)) await this.settle();
+      if (gone()) return;
+    }
+    if (tabBefore && UIRoot.inst.tap(tabBefore)) {
+      await this.settle();
       if (gone()) return;
     }
     const corner = this.player.maskCorner(wnd);
@@ -688,10 +1012,21 @@ export class PlayerCrawl {
    */
   private async backToLobby(): Promise<void> {
     await this.clearPopUps();
+    // The lobby's main window stays open, hidden, under a full-screen window: the player closes what lies over it,
+    // the top one first.
     for (let i = 0; i < POP_UPS && !this.player.window(MainWnd); i++) {
-      const top = this.openWindows().at(-1);
-      if (!top || top instanceof MainWnd) break;
-      await this.goBack(top);
+      const main = this.ui.GetWnd(MainWnd);
+      const top = this.ui.openedWnds
+        .filter((w) => w.isOpend && !w.isClosing && (!main?.isOpend || w.openSeq > main.openSeq))
+        .sort((a, b) => a.openSeq - b.openSeq)
+        .at(-1);
+      if (!top) break;
+      if (shown(top)) await this.goBack(top);
+      else {
+        this.notes.push(`${top.name}: hidden over the lobby, with nothing to tap; the crawl closed it`);
+        this.ui.CloseWnd(top);
+        await this.settle();
+      }
     }
     if (!this.player.window(MainWnd)) {
       this.notes.push(`Lobby: no way back to it from ${this.openNames()}; the crawl opened it`);
@@ -876,6 +1211,29 @@ export class PlayerCrawl {
   /** Counts per kind, as one line. */
   describeCounts(): string {
     return FINDING_KINDS.map((k) => `${k}: ${this.findings.filter((f) => f.kind === k).length}`).join(", ");
+  }
+
+  /** The registered windows the crawl reached, and those it did not, by name. */
+  coverage(): { registered: string[]; reached: string[]; unreached: string[] } {
+    const registered = registeredWindows();
+    const met = new Set(this.reached.map((r) => r.window));
+    return {
+      registered,
+      reached: registered.filter((w) => met.has(w)),
+      unreached: registered.filter((w) => !met.has(w)),
+    };
+  }
+
+  /** The coverage as lines: how many windows of those registered, and each one not reached with its reason. */
+  describeCoverage(): string {
+    const { registered, reached, unreached } = this.coverage();
+    const lines = [`Windows reached: ${reached.length} of ${registered.length} registered`];
+    const open = unreached.filter((w) => !(w in NO_PLAYER_OPENS));
+    lines.push(`Not reached, though a player opens them (${open.length}):`, ...open.map((w) => `  ${w}`));
+    const exempt = unreached.filter((w) => w in NO_PLAYER_OPENS);
+    lines.push(`Not reached, no player opens them (${exempt.length}):`);
+    lines.push(...exempt.map((w) => `  ${w}: ${NO_PLAYER_OPENS[w]}`));
+    return lines.join("\n");
   }
 
   /** What the crawl reached: each window with its level, and each tap with what it did. */

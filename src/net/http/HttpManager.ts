@@ -23,6 +23,11 @@ export class HttpManager extends IGameManager implements HttpGet, TranslateHttp 
   private readonly inFlight = new Set<AbortController>();
   private disposed = false;
 
+  /** How many requests are on the wire now: a caller that steps the game can wait for their answers first. */
+  get requestsInFlight(): number {
+    return this.inFlight.size;
+  }
+
   /** The API address of the server the player uses; callers append a path starting with "/". */
   get baseUrl(): string {
     const address = this.versionManager?.getCurServerApiAddress();
