@@ -20,6 +20,7 @@ import { UIRoot, type UIObject } from "../../../uikit";
 import { eMainMenuListType } from "../../lobby/main/MainListMenuComponentCtrl";
 import { MainScene } from "../../lobby/main/MainScene";
 import { tapPastOffers } from "../../testing/LobbyOffers";
+import { RecruitOptionalPreviewWnd } from "../../recruit/optional/RecruitOptionalPreview";
 import { RecruitResultWnd } from "../../recruit/show/RecruitResultWnd";
 import type { ShopDataModel } from "../ShopDataModel";
 import { DiamondRechargeWnd } from "./DiamondRechargeWnd";
@@ -224,6 +225,23 @@ describe("the shop window against the development server", () => {
     // Direct: nothing takes a tap at the centre of btnBuyTicket.
     pressDirect(v.m_btnBuyTicket);
     await road.until(() => payment.orders.length === orders + 1, "the ticket order");
+  });
+
+  it("previews a pool's milestone soldiers from its bag button", async () => {
+    const wnd = shopWnd()!;
+    const card = cells(wnd.recruitPanel!.view!.m_recruitList)
+      .map((c) => wnd.recruitPanel!.GetUIComponentCtrl<ShopRecruitItem>(c as never)!)
+      .find((c) => c.operateId === 9103)!;
+    // The card lies below the first screen: the shop scrolls it into reach first.
+    const pane = wnd.view!.m_scrollPanel.scrollPane!;
+    const view = wnd.view!.m_scrollPanel.getGlobalRect();
+    pane.setPosY(pane.posY + card.view!.m_btnBag.getGlobalRect().y - view.y - view.height / 2, false);
+    await road.advance(0.5);
+    press(card.view!.m_btnBag);
+    await road.until(() => !!ui().GetWnd(RecruitOptionalPreviewWnd)?.isOpend, "the milestone preview");
+    const preview = ui().GetWnd(RecruitOptionalPreviewWnd) as RecruitOptionalPreviewWnd;
+    expect([preview.ids, preview.view!.m_previewList.numItems]).toEqual([[10001, 10002], 2]);
+    await road.close(preview);
   });
 
   it("reports a shop click per pool on every show, but a pool's ad exposure once per panel; legend pools stay out", async () => {
