@@ -285,7 +285,7 @@ describe("the shop window against the development server", () => {
       const soldier = ui().GetWnd(SoldierDetailWnd) as SoldierDetailWnd;
       press(soldier.view!.m_backCom.m_btnBack);
       await road.until(() => !ui().IsWndOpened(SoldierDetailWnd), "the soldier window to close");
-      expect(UIRoot.inst.reaches(soldierOf(preview as never))).toBe(true);
+      expect(UIRoot.inst.reaches(soldierOf(preview as never)!)).toBe(true);
       await road.close(preview);
     },
   );
