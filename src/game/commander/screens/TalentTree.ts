@@ -1,6 +1,6 @@
 import { Injection, QLClass } from "../../../framework/Attributes";
 import type { EventCallback, EventSystemContext } from "../../../framework/events/EventSystem";
-import { UIComponent, UIObject, type UIController, type UIEvent } from "../../../uikit";
+import { UIButton, UIComponent, UIObject, type UIController, type UIEvent } from "../../../uikit";
 import { UISubPanel } from "../../../ui/base/UISubPanel";
 import {
   UI_SubMilitaryRank,
@@ -17,7 +17,7 @@ import { GuideTargetKey } from "../../player/guide/GuideDefine";
 import type { CommanderTalentData } from "../CommanderData";
 import type { CommanderDataModel } from "../CommanderDataModel";
 import type { CommanderManager } from "../CommanderManager";
-import { UnlockMilitaryRankWnd } from "./MilitaryRankWnds";
+import { MilitaryRankAttributeTipsWnd, UnlockMilitaryRankWnd } from "./MilitaryRankWnds";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { GuideManager } from "../../player/guide/GuideManager";
 import type { ItemDataModel } from "../../player/items/ItemDataModel";
@@ -400,13 +400,27 @@ export class TalentPanelComponentCtrl extends UISubPanel {
   }
 }
 
-/** The military rank panel that windows place: it carries the talent tree on its child `talentPanel`. */
+/**
+ * The military rank panel that windows place: it carries the talent tree on its child `talentPanel`, and its
+ * attribute button shows the rank's bonuses in their tips beside it.
+ */
 @QLClass("MilitaryRankPanelComponentCtrl")
 export class MilitaryRankPanelComponentCtrl extends UISubPanel {
   @InjectionFGUI(UIComponent) talentPanel: UIComponent | null = null;
+  @InjectionFGUI(UIButton) btnAttr: UIButton | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   tree: TalentPanelComponentCtrl | null = null;
 
   protected override OnCreated(): void {
     this.tree = this.RegisterUIComponentCtrl(TalentPanelComponentCtrl, this.talentPanel);
+    this.btnAttr?.onClick(this.onClickAttr, this);
+  }
+
+  protected override OnDispose(): void {
+    this.btnAttr?.offClick(this.onClickAttr, this);
+  }
+
+  onClickAttr(): void {
+    this.fguiManager?.OpenPopWnd(MilitaryRankAttributeTipsWnd, this.btnAttr);
   }
 }

@@ -69,7 +69,8 @@ describe("the military rank screens against the development server", () => {
     ).toBe(true);
     expect(tree.subRankMap.get(second)).toBeDefined();
 
-    ui().OpenPopWnd(MilitaryRankAttributeTipsWnd, wnd.militaryRankPanel!.gComp!.getChild("btnAttr"));
+    // The panel's attribute button shows the rank's bonuses, the talent just unlocked among them.
+    press(wnd.militaryRankPanel!.btnAttr);
     await until("the tips", () => !!ui().GetWnd(MilitaryRankAttributeTipsWnd)?.isOpend);
     const tips = ui().GetWnd(MilitaryRankAttributeTipsWnd) as MilitaryRankAttributeTipsWnd;
     expect(tips.contentPane!.getController("talentState")!.selectedIndex).toBe(1);

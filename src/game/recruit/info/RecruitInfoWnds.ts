@@ -359,9 +359,10 @@ export class RecruitTipsWnd extends UIWndCtrl {
   }
 }
 
-for (const [name, binding] of [
-  ["RecruitPreviewWnd", UI_RecruitPreviewWnd],
-  ["RecruitRecordWnd", UI_RecruitRecordWnd],
-  ["RecruitTipsWnd", UI_RecruitTipsWnd],
+// The preview opens the soldier window from its cells: it shares that window's layer, so the later one ranks above.
+for (const [name, binding, layer] of [
+  ["RecruitPreviewWnd", UI_RecruitPreviewWnd, UILayer.Window],
+  ["RecruitRecordWnd", UI_RecruitRecordWnd, UILayer.PopWindow],
+  ["RecruitTipsWnd", UI_RecruitTipsWnd, UILayer.PopWindow],
 ] as const)
-  WndRowRegistry.register({ name, binding, layer: UILayer.PopWindow, effect: UIShowHideEffect.Scale });
+  WndRowRegistry.register({ name, binding, layer, effect: UIShowHideEffect.Scale });

@@ -222,9 +222,10 @@ export class RecruitOptionalWnd extends UIWndCtrl {
   }
 }
 
+// It opens the soldier window from its soldiers: on that window's layer, the later one ranks above.
 WndRowRegistry.register({
   name: "RecruitOptionalWnd",
   binding: UI_RecruitOptionalWnd,
-  layer: UILayer.PopWindow,
+  layer: UILayer.Window,
   effect: UIShowHideEffect.Scale,
 });

@@ -93,9 +93,10 @@ export class RecruitOptionalPreviewWnd extends UIWndCtrl {
   }
 }
 
+// It opens the soldier window from its soldiers: on that window's layer, the later one ranks above.
 WndRowRegistry.register({
   name: "RecruitOptionalPreviewWnd",
   binding: UI_RecruitOptionalPreviewWnd,
-  layer: UILayer.PopWindow,
+  layer: UILayer.Window,
   effect: UIShowHideEffect.Scale,
 });

@@ -11,15 +11,20 @@ import { LocalStorageUtil } from "../../../framework/storage/LocalStorageUtil";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { ProfileRoadGame } from "../../../platform/settings/testing/ProfileRoadGame";
 import { ZentariDotUtils } from "../../../platform/sdk/ZentariDotUtils";
+import type { UI_RecruitItem } from "../../../ui/bindings/Shop/UI_RecruitItem";
+import type { UI_RecruitPreviewItem } from "../../../ui/bindings/Shop/UI_RecruitPreviewItem";
 import { UI_ShopRecruitPanel } from "../../../ui/bindings/Shop/UI_ShopRecruitPanel";
 import { UI_ShopSubPanel } from "../../../ui/bindings/Shop/UI_ShopSubPanel";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { ShopTab } from "../../../ui/jump/ShopTabs";
 import { UILeakCheck } from "../../../test/UILeakCheck";
-import { UIRoot, type UIObject } from "../../../uikit";
+import { UIRoot, type UIList, type UIObject } from "../../../uikit";
 import { eMainMenuListType } from "../../lobby/main/MainListMenuComponentCtrl";
 import { MainScene } from "../../lobby/main/MainScene";
 import { tapPastOffers } from "../../testing/LobbyOffers";
+import { RecruitPreviewWnd } from "../../recruit/info/RecruitInfoWnds";
+import { RecruitOptionalPreviewWnd } from "../../recruit/optional/RecruitOptionalPreview";
+import { SoldierDetailWnd } from "../../troops/detail/SoldierDetailWnd";
 import { RecruitResultWnd } from "../../recruit/show/RecruitResultWnd";
 import type { ShopDataModel } from "../ShopDataModel";
 import { DiamondRechargeWnd } from "./DiamondRechargeWnd";
@@ -66,6 +71,7 @@ const pressPastOffers = (obj: UIObject | null | undefined) =>
   tapPastOffers(obj!, (what, condition) => road.until(condition, what));
 const cells = (list: { numChildren: number; getChildAt(i: number): UIObject }) =>
   Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i));
+const first = (list: UIList | undefined) => (list?.numChildren ? list.getChildAt(0) : null);
 const held = (id: number) => devGoods(road.server).resources.find((r) => r.type === id)?.num ?? 0;
 const tab = (t: ShopTab) => ui().eventSystem.Dispatch(MainGameUIEvent.Shop_Tab_Change, t);
 
@@ -227,6 +233,64 @@ describe("the shop window against the development server", () => {
     pressDirect(v.m_btnBuyTicket);
     await road.until(() => payment.orders.length === orders + 1, "the ticket order");
   });
+
+  /** The up pool's card, scrolled so that its side buttons are within reach. */
+  async function upPoolCard(): Promise<ShopRecruitItem> {
+    const wnd = shopWnd()!;
+    const card = cells(wnd.recruitPanel!.view!.m_recruitList)
+      .map((c) => wnd.recruitPanel!.GetUIComponentCtrl<ShopRecruitItem>(c as never)!)
+      .find((c) => c.operateId === 9103)!;
+    // The card lies below the first screen: the shop scrolls it into reach first.
+    const pane = wnd.view!.m_scrollPanel.scrollPane!;
+    const view = wnd.view!.m_scrollPanel.getGlobalRect();
+    pane.setPosY(pane.posY + card.view!.m_btnBag.getGlobalRect().y - view.y - view.height / 2, false);
+    await road.advance(0.5);
+    return card;
+  }
+
+  it("previews a pool's milestone soldiers from its bag button", async () => {
+    const card = await upPoolCard();
+    press(card.view!.m_btnBag);
+    await road.until(() => !!ui().GetWnd(RecruitOptionalPreviewWnd)?.isOpend, "the milestone preview");
+    const preview = ui().GetWnd(RecruitOptionalPreviewWnd) as RecruitOptionalPreviewWnd;
+    expect([preview.ids, preview.view!.m_previewList.numItems]).toEqual([[10001, 10002], 2]);
+    await road.close(preview);
+  });
+
+  it.each([
+    [
+      "the pool preview",
+      (v: UI_RecruitItem) => v.m_btnDetail,
+      RecruitPreviewWnd,
+      (w: RecruitPreviewWnd) => first((first(w.view!.m_previewList) as UI_RecruitPreviewItem | null)?.m_soldierList),
+    ],
+    [
+      "the milestone preview",
+      (v: UI_RecruitItem) => v.m_btnBag,
+      RecruitOptionalPreviewWnd,
+      (w: RecruitOptionalPreviewWnd) => first(w.view!.m_previewList),
+    ],
+  ] as const)(
+    "opens a soldier from %s over it, and the soldier's back button gives it back",
+    async (_what, button, cls, soldierOf) => {
+      const card = await upPoolCard();
+      press(button(card.view!));
+      await road.until(() => !!ui().GetWnd(cls)?.isOpend, "the preview");
+      const preview = ui().GetWnd(cls) as InstanceType<typeof cls>;
+      // Within reach once the window has scaled in.
+      await road.until(() => {
+        const cell = soldierOf(preview as never);
+        return !!cell && UIRoot.inst.reaches(cell);
+      }, "its soldiers");
+      press(soldierOf(preview as never));
+      await road.until(() => !!ui().GetWnd(SoldierDetailWnd)?.isOpend, "the soldier window");
+      const soldier = ui().GetWnd(SoldierDetailWnd) as SoldierDetailWnd;
+      press(soldier.view!.m_backCom.m_btnBack);
+      await road.until(() => !ui().IsWndOpened(SoldierDetailWnd), "the soldier window to close");
+      expect(UIRoot.inst.reaches(soldierOf(preview as never)!)).toBe(true);
+      await road.close(preview);
+    },
+  );
 
   it("reports a shop click per pool on every show, but a pool's ad exposure once per panel; legend pools stay out", async () => {
     const wnd = shopWnd()!;
