@@ -69,6 +69,22 @@ export class AdManager extends IGameManager {
     if (!platform.isHasAd()) return;
     if (this.watching.has(button)) return;
     if (binding.canWatch && !binding.canWatch(button)) return;
+    this.play(button, binding);
+  }
+
+  /**
+   * Plays the ad of a bound button that its owner already let through (after an offer of its own, say), as a click
+   * past the can-watch callback would.
+   */
+  watchBound(button: UIObject): void {
+    const binding = this.bindings.get(button);
+    if (!binding || !this.platform?.isHasAd() || this.watching.has(button)) return;
+    this.play(button, binding);
+  }
+
+  private play(button: UIObject, binding: AdBinding): void {
+    const platform = this.platform;
+    if (!platform) return;
     const adType = binding.adType;
     // A late end of a watch that an unbinding already forgot must not end a newer one.
     const watch = {};

@@ -24,6 +24,7 @@ export interface WndArgsByName extends StateWndArgs {
   NewServerPlayerRankWnd: [];
   NewYearActivityWnd: [];
   PassportWnd: [panelKey?: number];
+  QuestionnaireWnd: [];
   RankWnd: [];
   RechargeActivityWnd: [];
   TaskCompetitionWnd: [];
@@ -174,6 +175,7 @@ const NAMES: { [N in ArgsWndName]: Opening<N> } = {
   NewServerPlayerRankWnd: "bare",
   NewYearActivityWnd: "bare",
   PassportWnd: "bare",
+  QuestionnaireWnd: "bare",
   RankWnd: "bare",
   RechargeActivityWnd: "bare",
   TaskCompetitionWnd: "bare",

@@ -51,6 +51,7 @@ import type { LimitedActivityWnd } from "../../game/giftpack/ui/timelimited/Limi
 import type { NewServerPlayerRankWnd } from "../../game/serveropen/ui/NewServerPlayerRankWnd";
 import type { NewYearActivityWnd } from "../../game/festival/ui/NewYearActivityWnd";
 import type { PassportWnd } from "../../game/passport/ui/PassportWnd";
+import type { QuestionnaireWnd } from "../../game/community/QuestionnaireWnd";
 import type { RankWnd } from "../../game/rank/leaderboard/ui/RankWnd";
 import type { RechargeActivityWnd } from "../../game/recharge/ui/RechargeActivityScreens";
 import type { TaskCompetitionWnd } from "../../game/taskcompetition/ui/TaskCompetitionWnd";
@@ -155,6 +156,7 @@ interface WindowsByName {
   NewServerPlayerRankWnd: NewServerPlayerRankWnd;
   NewYearActivityWnd: NewYearActivityWnd;
   PassportWnd: PassportWnd;
+  QuestionnaireWnd: QuestionnaireWnd;
   RankWnd: RankWnd;
   RechargeActivityWnd: RechargeActivityWnd;
   TaskCompetitionWnd: TaskCompetitionWnd;

@@ -74,6 +74,14 @@ export const SAMPLE_GAME_HUB = [
   },
 ];
 
+/** The questionnaire the sample account is offered; its link is https, so the window opens it. */
+export const SAMPLE_QUESTIONNAIRE: DevQuestionnaire = {
+  id: 1,
+  url: "https://127.0.0.1/questionnaire/1",
+  content: "Tell us how the defence of your wall is going, and take a reward for your answers.",
+  asset: [{ id: 5, type: 3, num: 100 }],
+};
+
 const taskRows = (): TaskRow[] => sampleRows<TaskRow>("GameHubConf", "TbGameHubTask");
 
 const feature: DevFeature = {
@@ -82,6 +90,7 @@ const feature: DevFeature = {
     const hub = platformScript(server).gameHub;
     if (hub.length === 0) hub.push(...SAMPLE_GAME_HUB.map((e) => ({ ...e })));
     const script = () => communityScript(server);
+    if (script().questionnaires.length === 0) script().questionnaires.push({ ...SAMPLE_QUESTIONNAIRE });
 
     server.handlers.set("GetGameHubTaskInfoRequest", (_r: r5Protos.GetGameHubTaskInfoRequest, ctx) => {
       const drawn = devGameHubClaims(server, ctx.connection);

@@ -244,8 +244,7 @@ export const BUTTON_RED_DOTS: Record<string, string> = {
 export type ButtonAction =
   { open: ArgsWndName; args?: readonly unknown[] } | { jump(n: ButtonNeighbours): void } | { special: SpecialAction };
 
-export type SpecialAction =
-  "directSoldier" | "directRecruit" | "question" | "ultimate" | "facebook" | "discord" | "map";
+export type SpecialAction = "directSoldier" | "directRecruit" | "ultimate" | "facebook" | "discord" | "map";
 
 // Each window and its arguments checked against the table of window arguments.
 const open = <N extends ArgsWndName>(name: N, ...args: WndArgsByName[N]): ButtonAction => ({ open: name, args });
@@ -274,7 +273,8 @@ export const BUTTON_ACTIONS: Record<string, ButtonAction> = {
   btnNotice: open("NoticeWnd"),
   btnWarehouse: open("WareHouseWnd", "wnd_name_battle"),
   btnEpisodeGift: open("EposideGiftPackWnd"),
-  btnQuestion: { special: "question" },
+  // The current questionnaire's text and rewards; the window's own button leads to the platform's form.
+  btnQuestion: open("QuestionnaireWnd"),
   btnCommunity: open("CommunityWelfareWnd"),
   btnTask: open("BattlePassWnd"),
   btnRank: open("RankWnd"),

@@ -412,12 +412,6 @@ export class MainWndSideLists {
         if (id !== undefined) this.host.windows?.OpenWnd(NewDirectPurchaseStoreWnd, id);
         return;
       }
-      case "question": {
-        const q = n.questionnaire() as { url?: string } | string | null | undefined;
-        const url = typeof q === "string" ? q : q?.url;
-        if (url) this.host.platforms?.platform?.openQuestionnaire(url);
-        return;
-      }
       case "ultimate":
         this.openUltimateBattle(n);
         return;

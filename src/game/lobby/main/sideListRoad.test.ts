@@ -13,6 +13,8 @@ import type { EpisodeMapWnd } from "../map/EpisodeMapScreens";
 import type { UI_EpisodeMapItem } from "../../../ui/bindings/EpisodeMap";
 import type { GamePopUpWnd } from "../../activity/GamePopUpWnd";
 import { eGamePopType } from "../../../config/schema/PopConf";
+import type { QuestionnaireWnd } from "../../community/QuestionnaireWnd";
+import { SAMPLE_QUESTIONNAIRE } from "../../../../tools/devserver/handlers/community";
 
 const ACCOUNT = "side-road";
 let road: ProfileRoadGame;
@@ -75,6 +77,12 @@ const CASES: [string, string, ((w: UIWndCtrl) => unknown)?, unknown?][] = [
   ["btnMail", "EmailWnd"],
   ["btnNotice", "NoticeWnd"],
   ["btnCommunity", "CommunityWelfareWnd"],
+  [
+    "btnQuestion",
+    "QuestionnaireWnd",
+    (w) => [(w as QuestionnaireWnd).view!.m_desc.text, (w as QuestionnaireWnd).view!.m_rewardList.numItems],
+    ["      " + SAMPLE_QUESTIONNAIRE.content, SAMPLE_QUESTIONNAIRE.asset.length],
+  ],
   ["btnEpisodeMap", "EpisodeMapWnd", (w) => (w as EpisodeMapWnd).view!.m_listMapInfo.numItems > 0, true],
   ["btnFriendInvite", "InviteFriendWnd"],
   ["btnInviteFriendLegend", "InviteFriendLegendWnd"],

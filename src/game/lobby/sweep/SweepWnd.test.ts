@@ -19,6 +19,8 @@ import {
 } from "../../../ui/manager/testing/WindowTestGame";
 import { monthCardSlider, sweepAwards } from "./SweepRules";
 import { SweepWnd } from "./SweepWnd";
+import { SettingManager } from "../../../framework/setting/SettingManager";
+import { JUMP_AD_TURN, JumpMonthCardWnd } from "../../../ui/jump/JumpMonthCardWnd";
 
 const T = r5Protos.EpisodeSweepType;
 
@@ -36,6 +38,7 @@ class AdDouble extends IGameManager {
 
 class SweepManagers extends WindowTestManagers {
   @RegisterGameManager(AdDouble) Ad: AdDouble | null = null;
+  @RegisterGameManager(SettingManager) Setting: SettingManager | null = null;
 }
 
 let game: WindowTestGame;
@@ -180,8 +183,18 @@ describe("the sweep window", () => {
     const { v, sent, toasts, wnd, check } = await openSweep({ episode: 7, freeUsed: 3, hasAd: true, ...s });
     const ad = (game.mgr as SweepManagers).Ad!.bound.get(v.m_btnAdSweep)!;
     expect(ad.adType).toBe(eAdvertiseFunctionType.sweep_episode);
-    expect(ad.canWatch()).toBe(allowed);
-    expect(toasts).toEqual(toastsWanted);
+    // Allowed, the first tap offers the month card instead; with the offer turned off the ad plays at once.
+    expect(ad.canWatch()).toBe(false);
+    expect(game.ui.IsWndOpened(JumpMonthCardWnd)).toBe(allowed);
+    game.ui.CloseWnd(JumpMonthCardWnd, true);
+    const settings = game.mgr.Require(SettingManager);
+    settings.SetItem(JUMP_AD_TURN, true);
+    try {
+      expect(ad.canWatch()).toBe(allowed);
+    } finally {
+      settings.SetItem(JUMP_AD_TURN, false);
+    }
+    expect(toasts).toEqual([...toastsWanted, ...toastsWanted]);
     if (allowed) ad.onWatched();
     expect(sent).toEqual(allowed ? [[T.WATCH_VIDEO_SWEEP_EPISODE, 1]] : []);
     game.ui.CloseWnd(wnd);

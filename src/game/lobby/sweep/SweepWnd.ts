@@ -14,6 +14,8 @@ import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import "../../../ui/common/PanelBg1ComponentCtrl";
 import { MonthCardWnd } from "../../payment/ui/MonthCardScreens";
+import { SettingManager } from "../../../framework/setting/SettingManager";
+import { JUMP_AD_TURN, JumpMonthCardWnd } from "../../../ui/jump/JumpMonthCardWnd";
 import { PowerBuyWnd } from "../../shop/ui/vitality/PowerBuyWnd";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
@@ -230,13 +232,21 @@ export class SweepWnd extends UIWndCtrl {
     } else this.toast("times_not_enough");
   }
 
+  /**
+   * A month card sweeps without ads, so before each ad the player is offered it instead, until he turns the offer
+   * off in its dialog.
+   */
   private canWatchAd(): boolean {
     if (this.episodeId === undefined) return false;
     if (this.used.video >= this.param(ePlayerParamType.daily_video_sweep_limit)) {
       this.toast("ad_sweep_times_limit");
       return false;
     }
-    return this.checkResource(1);
+    if (!this.checkResource(1)) return false;
+    if (this.game?.mgr.Require(SettingManager).GetItem(JUMP_AD_TURN) === true) return true;
+    const button = this.view?.m_btnAdSweep;
+    this.windows?.OpenWnd(JumpMonthCardWnd, () => button && this.adManager?.watchBound(button));
+    return false;
   }
 
   private step(by: number): void {

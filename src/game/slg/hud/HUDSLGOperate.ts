@@ -24,6 +24,7 @@ import { SLGBottomVsWnd } from "../ui/attack/SLGBottomVsWnd";
 import { SLGMapAttackWnd } from "../ui/attack/SLGMapAttackWnd";
 import { SLGMapInfoWnd } from "../ui/detail/SLGMapInfoWnd";
 import { SLGMapGarrisonWnd } from "../ui/garrison/SLGMapGarrisonWnd";
+import { SLGMapMarkWnd } from "../ui/mark/SLGMapMarkWnd";
 
 const { UIBindGComponent } = FGUIAttributes;
 const CMD = r5Protos.SLGAllianceCmdType;
@@ -239,9 +240,11 @@ export class HUDSLGOperate extends HUD {
     this.fguiManager?.OpenWnd(SLGMapInfoWnd, this._data?.gridId ?? this.gridId);
   }
 
+  /** A mark takes one of the season's few slots, so the grid is shown before it is marked; an unmark is at once. */
   private onMark(): void {
     if (!this.inBattleStage()) return;
-    this.slgMapManager?.markOrCancelMapItem(this.gridId);
+    if (this._data?.marked) this.slgMapManager?.markOrCancelMapItem(this.gridId);
+    else this.fguiManager?.OpenWnd(SLGMapMarkWnd, this.gridId);
   }
 
   private onAttack(): void {

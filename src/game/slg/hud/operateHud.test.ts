@@ -16,6 +16,7 @@ import { SLGBottomVsWnd } from "../ui/attack/SLGBottomVsWnd";
 import { SLGMapAttackWnd } from "../ui/attack/SLGMapAttackWnd";
 import { SLGMapInfoWnd } from "../ui/detail/SLGMapInfoWnd";
 import { SLGMapGarrisonWnd } from "../ui/garrison/SLGMapGarrisonWnd";
+import { SLGMapMarkWnd } from "../ui/mark/SLGMapMarkWnd";
 import { HUDSLGOperate, OPERATE_RING, operateButtonPoint } from ".";
 import { startMapHudGame, type MapHudTestGame } from "./testing/MapHudTestGame";
 
@@ -221,7 +222,8 @@ describe("actions", () => {
   });
 
   it("passes the stage gate before Mark, Giveup and Cmd, and asks the brief on opening", () => {
-    t.map.record(2, 3).captureState = S.CaptureBySelf;
+    // A marked grid: Mark takes the mark off at once.
+    Object.assign(t.map.record(2, 3), { captureState: S.CaptureBySelf, marked: true });
     tap(2, 3);
     expect(t.map.calls).toEqual(["brief:194"]);
     click("Mark");
@@ -288,6 +290,8 @@ describe("windows", () => {
     t.map.record(2, 3).captureState = S.CaptureByTeammate;
     tap(2, 3);
     click("Detail");
+    // An unmarked grid is shown in the mark window before it is marked.
+    click("Mark");
     click("Defense");
     t.map.record(2, 3).captureState = S.CaptureByEnemy;
     t.map.eventSystem.Dispatch(SLGMapEvent.UpdateMapData);
@@ -296,6 +300,7 @@ describe("windows", () => {
     expect(opened).toEqual([
       [SLGBottomVsWnd, [194]],
       [SLGMapInfoWnd, [194]],
+      [SLGMapMarkWnd, [194]],
       [SLGMapGarrisonWnd, [194]],
       [SLGMapAttackWnd, [194]],
     ]);

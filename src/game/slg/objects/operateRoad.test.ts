@@ -10,7 +10,7 @@ import { DEV_SLG_CAMP_SELF, DEV_SLG_MAP, slgWorld } from "../../../../tools/devs
 import { allianceWorld } from "../../../../tools/devserver/handlers/alliance";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import { r5Protos } from "../../../net/proto/server-protos";
-import type { UIButton } from "../../../uikit";
+import { UIRoot, type UIButton } from "../../../uikit";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { HUDManager } from "../../../ui/hud/HUDManager";
 import { useRoadGame } from "../../testing/RoadGame";
@@ -22,6 +22,7 @@ import { ESLGMapGridState, type SLGAPI, type SLGDataModel } from "..";
 import { HUDSLGOperate } from "../hud/HUDSLGOperate";
 import { HUDSLGSimple } from "../hud/HUDSLGSimple";
 import { SLGMapInfoWnd } from "../ui/detail/SLGMapInfoWnd";
+import { SLGMapMarkWnd } from "../ui/mark/SLGMapMarkWnd";
 import { SLGOperateHUD } from "./SLGOperateHUD";
 
 const road = useRoadGame("slg-operate-road");
@@ -138,6 +139,22 @@ describe("a tap on the season map", () => {
     await until("the grid information window", () => ui().IsWndOpened(SLGMapInfoWnd));
     expect(ui().GetWnd(SLGMapInfoWnd)!.gridId).toBe(gridId);
     ui().CloseWnd(SLGMapInfoWnd, true);
+
+    // A finger on Mark shows the unmarked grid in the mark window; its Mark button has the server mark it.
+    const markButton = ring.buttons[1] as UIButton;
+    await until("Mark within reach", () => UIRoot.inst.reaches(markButton));
+    expect(UIRoot.inst.tap(markButton)).toBe(true);
+    await until("the mark window", () => ui().IsWndOpened(SLGMapMarkWnd));
+    const markWnd = ui().GetWnd(SLGMapMarkWnd) as SLGMapMarkWnd;
+    expect([markWnd.gridId, markWnd.view!.gridName!.displayText]).toEqual([
+      gridId,
+      `${m.GetGridConfig(col, row)!.name}(${col},${row})`,
+    ]);
+    const confirm = markWnd.view!.button("btnMark")!;
+    await until("the window's Mark within reach", () => UIRoot.inst.reaches(confirm));
+    expect(UIRoot.inst.tap(confirm)).toBe(true);
+    await until("the grid marked", () => !!m.GetMapItemData(col, row)?.marked);
+    expect(ui().IsWndOpened(SLGMapMarkWnd)).toBe(false);
 
     const holder = mesh().dynamicObjectLayer!.GetDisplayItem(m.operateObjId);
     expect(holder).toBeInstanceOf(SLGOperateHUD);
