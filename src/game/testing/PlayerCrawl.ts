@@ -33,6 +33,7 @@ import {
   UITextInput,
   UIWindow,
   type UIObject,
+  type Rect,
 } from "../../uikit";
 import { GameSceneManager } from "../../framework/scene/GameSceneManager";
 import { describeLobby } from "../lobby/main/LobbyReport";
@@ -78,6 +79,8 @@ export const BATTLE_DEPTH = 2;
 /** Items of a list the crawl taps: a list of rows repeats one item; a list of features (the lobby's side bars) does
  * not, and is short. */
 const LIST_ITEMS = 12;
+/** Times the crawl opens a window again through the same button, to go on with a window a tap led away from. */
+const REOPENS = 3;
 /** Pop-ups the crawl taps away in a row at most. */
 const POP_UPS = 20;
 /** Frames a tap may take to show its effect (a window's load and pop-in, a reply on the wire). */
@@ -235,21 +238,30 @@ export function coverOf(obj: UIObject): string {
   return hit ? chainOf(hit) : "nothing (the tap falls through to the screen)";
 }
 
+/** The area two rectangles share. */
+function overlap(a: Rect, b: Rect): number {
+  const w = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
+  const h = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
+  return w > 0 && h > 0 ? w * h : 0;
+}
+
+/** Share of the window's part on the screen that an object must lie over to count as laid over the window. */
+const SKIP_LAYER_SHARE = 0.75;
+
 /**
- * What lies over the whole of the window's content and takes taps (a presentation's skip layer); not its own
- * background.
+ * What lies over (almost) all of the window's part on the screen and takes taps (a presentation's skip layer); not
+ * the window's own background.
  */
 export function skipLayersOf(wnd: Surface): UIObject[] {
   const pane = wnd instanceof UIWndCtrl ? wnd.contentPane : null;
   if (!pane || !(wnd instanceof UIWndCtrl)) return [];
-  const area = pane.getGlobalRect();
+  const screen = UIRoot.inst.getGlobalRect();
+  const seen = overlap(pane.getGlobalRect(), screen);
   const found: UIObject[] = [];
   const visit = (obj: UIObject) => {
     if (!obj.finalVisible) return;
-    const r = obj.getGlobalRect();
-    const whole =
-      r.x <= area.x && r.y <= area.y && r.x + r.width >= area.x + area.width && r.y + r.height >= area.y + area.height;
-    if (whole && obj !== pane && obj !== wnd.backgroudMask && listensToTaps(obj) && shown(obj)) found.push(obj);
+    const over = overlap(obj.getGlobalRect(), screen) >= seen * SKIP_LAYER_SHARE;
+    if (over && obj !== pane && obj !== wnd.backgroudMask && listensToTaps(obj) && shown(obj)) found.push(obj);
     if (obj instanceof UIComponent && !(obj instanceof UIButton)) for (const c of obj.children) visit(c);
   };
   visit(pane);
@@ -300,6 +312,8 @@ export class PlayerCrawl {
   private player!: RoadPlayer;
   /** Windows crawled so far, with the level they were crawled at. */
   private readonly crawled = new Map<string, number>();
+  /** Windows a tap led away from before all their buttons were tapped: the paths tapped so far. */
+  private readonly unfinished = new Map<string, Set<string>>();
   /** The crawl goes through the windows of the battle it plays. */
   private inBattle = false;
   /** Windows the crawl has seen open, until they are disposed. */
@@ -663,8 +677,9 @@ export class PlayerCrawl {
    */
   private async crawlWindow(wnd: Surface, depth: number, maxDepth: number, skip: UIObject[] = []): Promise<void> {
     this.reached.push({ window: wnd.name, depth });
-    // A window met again at a lower level is crawled again: what it opens is now within the crawl's depth.
-    if ((this.crawled.get(wnd.name) ?? Infinity) <= depth) return;
+    // A window met again at a lower level is crawled again: what it opens is now within the crawl's depth. One a
+    // tap led away from before all its buttons were tapped is taken up again where it was left.
+    if ((this.crawled.get(wnd.name) ?? Infinity) <= depth && !this.unfinished.has(wnd.name)) return;
     this.crawled.set(wnd.name, depth);
     // The route is a stack: what this window put on it (the lobby it came back to in its stead) goes with it.
     const at = this.route.push(wnd) - 1;
@@ -684,8 +699,12 @@ export class PlayerCrawl {
     // window starts brings the lobby back at its end, and the lobby is crawled there only once.
     const skipped = (b: UIObject) => skip.includes(b) || (wnd instanceof MainWnd && b === wnd.view?.m_btnBattle);
     let returns = 0;
-    const done = new Set<string>();
+    const done = this.unfinished.get(wnd.name) ?? new Set<string>();
+    this.unfinished.delete(wnd.name);
+    // The buttons as last seen: a window left by a tap shows none any more.
+    let lastSeen: readonly { path: string }[] = [];
     const again = new Set<string>();
+    const reopens = new Map<string, number>();
     // The tap a button was first seen after: what a tap brought into view (a tab's page) goes before the buttons
     // that were there already, one of which would hide it again.
     const seenAt = new Map<string, number>();
@@ -701,16 +720,19 @@ export class PlayerCrawl {
           wnd = back;
           continue;
         }
-        const left = this.buttons(wnd).filter((b) => !skipped(b) && !done.has(chainOf(b, wnd))).length;
-        if (left > 0)
+        const left = lastSeen.filter((t) => !done.has(t.path)).length;
+        if (left > 0) {
+          this.unfinished.set(wnd.name, done);
           this.notes.push(
-            `${wnd.name}: left by a tap (${wnd instanceof UIWndCtrl && !wnd.isOpend ? "closed" : "hidden"}), ${left} buttons not tapped`,
+            `${wnd.name}: left by a tap (${wnd instanceof UIWndCtrl && !wnd.isOpend ? "closed" : "hidden"}), ${left} buttons not tapped yet`,
           );
+        }
         break;
       }
       const todo = this.buttons(wnd)
         .map((b) => ({ b, path: chainOf(b, wnd) }))
         .filter(({ b, path }) => !skipped(b) && !done.has(path));
+      lastSeen = todo;
       for (const { path } of todo)
         if (!seenAt.has(path)) {
           seenAt.set(path, taps);
@@ -737,13 +759,19 @@ export class PlayerCrawl {
         continue;
       }
       const requests = this.road.server.requestCount;
+      const unfinished = this.unfinished.size;
       await this.tapButton(wnd, next, path, depth, maxDepth, again.has(path));
+      // A window the tap opened was left (a button in it led elsewhere) before all its buttons were tapped: the
+      // player opens it again the way they came, to go on with it.
+      // Neither is taken again from a window the tap left for good: it would only leave it again.
+      const stays = isUp(wnd) || wnd instanceof MainWnd;
+      const reopen = stays && this.unfinished.size > unfinished && (reopens.get(path) ?? 0) < REOPENS;
+      if (reopen) reopens.set(path, (reopens.get(path) ?? 0) + 1);
       // A tap the server answered may leave the button in its next state (a claimed reward shows its preview, a
       // finished task the next one): the player taps it once more.
-      if (this.road.server.requestCount > requests && !again.has(path)) {
-        again.add(path);
-        done.delete(path);
-      }
+      if (stays && this.road.server.requestCount > requests && !again.has(path)) again.add(path);
+      else if (!reopen) continue;
+      done.delete(path);
     }
     this.read();
     this.where = outer;
