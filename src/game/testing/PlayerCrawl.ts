@@ -33,8 +33,12 @@ import {
   UITextInput,
   UIWindow,
   type UIObject,
+  type Rect,
 } from "../../uikit";
+import { GameSceneManager } from "../../framework/scene/GameSceneManager";
 import { describeLobby } from "../lobby/main/LobbyReport";
+import { eMainMenuListType } from "../lobby/main/MainListMenuComponentCtrl";
+import { MainScene } from "../lobby/main/MainScene";
 import { MainWnd } from "../lobby/main/MainWnd";
 import { assetManager } from "../../engine";
 import { BattleMainWnd } from "../../battle/ui/main/BattleMainWnd";
@@ -75,6 +79,8 @@ export const BATTLE_DEPTH = 2;
 /** Items of a list the crawl taps: a list of rows repeats one item; a list of features (the lobby's side bars) does
  * not, and is short. */
 const LIST_ITEMS = 12;
+/** Times the crawl opens a window again through the same button, to go on with a window a tap led away from. */
+const REOPENS = 3;
 /** Pop-ups the crawl taps away in a row at most. */
 const POP_UPS = 20;
 /** Frames a tap may take to show its effect (a window's load and pop-in, a reply on the wire). */
@@ -232,6 +238,36 @@ export function coverOf(obj: UIObject): string {
   return hit ? chainOf(hit) : "nothing (the tap falls through to the screen)";
 }
 
+/** The area two rectangles share. */
+function overlap(a: Rect, b: Rect): number {
+  const w = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
+  const h = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
+  return w > 0 && h > 0 ? w * h : 0;
+}
+
+/** Share of the window's part on the screen that an object must lie over to count as laid over the window. */
+const SKIP_LAYER_SHARE = 0.75;
+
+/**
+ * What lies over (almost) all of the window's part on the screen and takes taps (a presentation's skip layer); not
+ * the window's own background.
+ */
+export function skipLayersOf(wnd: Surface): UIObject[] {
+  const pane = wnd instanceof UIWndCtrl ? wnd.contentPane : null;
+  if (!pane || !(wnd instanceof UIWndCtrl)) return [];
+  const screen = UIRoot.inst.getGlobalRect();
+  const seen = overlap(pane.getGlobalRect(), screen);
+  const found: UIObject[] = [];
+  const visit = (obj: UIObject) => {
+    if (!obj.finalVisible) return;
+    const over = overlap(obj.getGlobalRect(), screen) >= seen * SKIP_LAYER_SHARE;
+    if (over && obj !== pane && obj !== wnd.backgroudMask && listensToTaps(obj) && shown(obj)) found.push(obj);
+    if (obj instanceof UIComponent && !(obj instanceof UIButton)) for (const c of obj.children) visit(c);
+  };
+  visit(pane);
+  return found;
+}
+
 /**
  * The items of a list the crawl looks at. They share one path, so it taps one of them: one not chosen yet, and the
  * second before the first (a tab list starts on its first tab), so that the tap can show what choosing one does.
@@ -276,6 +312,8 @@ export class PlayerCrawl {
   private player!: RoadPlayer;
   /** Windows crawled so far, with the level they were crawled at. */
   private readonly crawled = new Map<string, number>();
+  /** Windows a tap led away from before all their buttons were tapped: the paths tapped so far. */
+  private readonly unfinished = new Map<string, Set<string>>();
   /** The crawl goes through the windows of the battle it plays. */
   private inBattle = false;
   /** Windows the crawl has seen open, until they are disposed. */
@@ -587,14 +625,15 @@ export class PlayerCrawl {
    * took it away; the windows open then.
    */
   async closeAllBut(lobby: readonly string[]): Promise<UIWndCtrl[]> {
-    // A window closed may bring back one its exclusion group kept below it.
+    // A window closed may bring back one its exclusion group kept below it, and one may open late (the queue's
+    // next, a window a reply opens): the screen is settled after each round, before the next window is judged.
     for (let i = 0; i < POP_UPS; i++) {
       const over = this.ui.openedWnds.filter((x) => !lobby.includes(x.name));
-      if (over.length === 0) break;
+      if (over.length === 0 && UIRoot.inst.popups.length === 0) break;
       for (const w of over.reverse()) this.ui.CloseWnd(w, true);
+      for (let j = 0; j < POP_UPS && UIRoot.inst.popups.length > 0; j++) UIRoot.inst.hidePopup();
+      await this.settle();
     }
-    for (let i = 0; i < POP_UPS && UIRoot.inst.popups.length > 0; i++) UIRoot.inst.hidePopup();
-    await this.settle();
     this.read();
     const open = this.openWindows();
     return lobby.every((n) => open.some((w) => w.name === n)) ? open : this.toLobby();
@@ -638,14 +677,16 @@ export class PlayerCrawl {
    */
   private async crawlWindow(wnd: Surface, depth: number, maxDepth: number, skip: UIObject[] = []): Promise<void> {
     this.reached.push({ window: wnd.name, depth });
-    // A window met again at a lower level is crawled again: what it opens is now within the crawl's depth.
-    if ((this.crawled.get(wnd.name) ?? Infinity) <= depth) return;
+    // A window met again at a lower level is crawled again: what it opens is now within the crawl's depth. One a
+    // tap led away from before all its buttons were tapped is taken up again where it was left.
+    if ((this.crawled.get(wnd.name) ?? Infinity) <= depth && !this.unfinished.has(wnd.name)) return;
     this.crawled.set(wnd.name, depth);
-    this.route.push(wnd);
+    // The route is a stack: what this window put on it (the lobby it came back to in its stead) goes with it.
+    const at = this.route.push(wnd) - 1;
     try {
       await this.crawlButtons(wnd, depth, maxDepth, skip);
     } finally {
-      this.route.splice(this.route.indexOf(wnd), 1);
+      this.route.splice(at);
     }
   }
 
@@ -656,10 +697,14 @@ export class PlayerCrawl {
     this.typeInto(wnd);
     // The lobby's battle button leads into the battle, which the crawl plays on its own; a battle that another
     // window starts brings the lobby back at its end, and the lobby is crawled there only once.
-    const battle = wnd instanceof MainWnd ? wnd.view?.m_btnBattle : null;
-    if (battle) skip = [...skip, battle];
-    const done = new Set<string>();
+    const skipped = (b: UIObject) => skip.includes(b) || (wnd instanceof MainWnd && b === wnd.view?.m_btnBattle);
+    let returns = 0;
+    const done = this.unfinished.get(wnd.name) ?? new Set<string>();
+    this.unfinished.delete(wnd.name);
+    // The buttons as last seen: a window left by a tap shows none any more.
+    let lastSeen: readonly { path: string }[] = [];
     const again = new Set<string>();
+    const reopens = new Map<string, number>();
     // The tap a button was first seen after: what a tap brought into view (a tab's page) goes before the buttons
     // that were there already, one of which would hide it again.
     const seenAt = new Map<string, number>();
@@ -668,16 +713,26 @@ export class PlayerCrawl {
     let lastTap: string | null = null;
     for (let taps = 0; ; taps++) {
       if (!isUp(wnd)) {
-        const left = this.buttons(wnd).filter((b) => !skip.includes(b) && !done.has(chainOf(b, wnd))).length;
-        if (left > 0)
+        // A tap that led away from the lobby (a bottom tab, a window that closes it): the player comes back to it
+        // and goes on with its other buttons.
+        const back = wnd instanceof MainWnd && returns++ < POP_UPS ? await this.returnToLobby(wnd) : null;
+        if (back) {
+          wnd = back;
+          continue;
+        }
+        const left = lastSeen.filter((t) => !done.has(t.path)).length;
+        if (left > 0) {
+          this.unfinished.set(wnd.name, done);
           this.notes.push(
-            `${wnd.name}: left by a tap (${wnd instanceof UIWndCtrl && !wnd.isOpend ? "closed" : "hidden"}), ${left} buttons not tapped`,
+            `${wnd.name}: left by a tap (${wnd instanceof UIWndCtrl && !wnd.isOpend ? "closed" : "hidden"}), ${left} buttons not tapped yet`,
           );
+        }
         break;
       }
       const todo = this.buttons(wnd)
         .map((b) => ({ b, path: chainOf(b, wnd) }))
-        .filter(({ b, path }) => !skip.includes(b) && !done.has(path));
+        .filter(({ b, path }) => !skipped(b) && !done.has(path));
+      lastSeen = todo;
       for (const { path } of todo)
         if (!seenAt.has(path)) {
           seenAt.set(path, taps);
@@ -704,16 +759,32 @@ export class PlayerCrawl {
         continue;
       }
       const requests = this.road.server.requestCount;
+      const unfinished = this.unfinished.size;
       await this.tapButton(wnd, next, path, depth, maxDepth, again.has(path));
+      // A window the tap opened was left (a button in it led elsewhere) before all its buttons were tapped: the
+      // player opens it again the way they came, to go on with it.
+      // Neither is taken again from a window the tap left for good: it would only leave it again.
+      const stays = isUp(wnd) || wnd instanceof MainWnd;
+      const reopen = stays && this.unfinished.size > unfinished && (reopens.get(path) ?? 0) < REOPENS;
+      if (reopen) reopens.set(path, (reopens.get(path) ?? 0) + 1);
       // A tap the server answered may leave the button in its next state (a claimed reward shows its preview, a
       // finished task the next one): the player taps it once more.
-      if (this.road.server.requestCount > requests && !again.has(path)) {
-        again.add(path);
-        done.delete(path);
-      }
+      if (stays && this.road.server.requestCount > requests && !again.has(path)) again.add(path);
+      else if (!reopen) continue;
+      done.delete(path);
     }
     this.read();
     this.where = outer;
+  }
+
+  /** Goes back to the lobby the crawl was going through; its main window (another one, if it was disposed). */
+  private async returnToLobby(left: MainWnd): Promise<MainWnd | null> {
+    await this.backToLobby();
+    const main = this.lobbyShown();
+    if (!main) return null;
+    this.route.splice(this.route.indexOf(left), 1, main);
+    this.where = main.name;
+    return main;
   }
 
   /**
@@ -775,6 +846,7 @@ export class PlayerCrawl {
       button.parent instanceof UIList
         ? (button.parent.children.find((c) => c !== button && isSelected(c)) ?? null)
         : null;
+    const coversBefore = skipLayersOf(wnd);
     this.read();
     this.refused = false;
     let tapped = UIRoot.inst.tap(button);
@@ -790,6 +862,7 @@ export class PlayerCrawl {
     }
     await this.settle();
     this.read();
+    await this.skipPresentation(wnd, coversBefore, depth);
     // A pop-up that is no window (a window opened as a pop-up is crawled as a window).
     if (UIRoot.inst.popups.length > popupsBefore && this.dropDownShown()) {
       this.taps.push({ window: wnd.name, button: path, depth, outcome: "opened its drop-down" });
@@ -800,7 +873,7 @@ export class PlayerCrawl {
     if (isUp(wnd)) this.checkTexts(wnd);
     // A battle's own windows are crawled in the battle round; what it leaves at its end is what the tap opened.
     // A window the crawl goes through that comes back (from its group's stack) is not new.
-    const opened = this.openWindows().filter(
+    let opened = this.openWindows().filter(
       (w) => !before.has(w) && !this.route.includes(w) && !(w instanceof BattleMainWnd),
     );
     const sent = this.road.server.requestCount - requests;
@@ -822,23 +895,52 @@ export class PlayerCrawl {
       this.find("does nothing", wnd.name, path);
     }
     this.taps.push({ window: wnd.name, button: path, depth, outcome });
-    for (const w of opened.reverse()) {
-      if (!w.isOpend) continue;
-      // The lobby a tap led back to (a battle's end) is crawled from the lobby's own level, not from here.
-      if (w instanceof MainWnd) {
-        this.reached.push({ window: w.name, depth: depth + 1 });
-        continue;
-      }
-      this.where = w.name;
-      if (depth + 1 <= maxDepth) await this.crawlWindow(w, depth + 1, maxDepth);
-      else {
-        this.reached.push({ window: w.name, depth: depth + 1 });
-        this.checkTexts(w);
-      }
-      await this.goBack(w, tabBefore);
-      this.where = wnd.name;
+    const gone = new Set(opened);
+    for (let round = 0; round < POP_UPS && opened.length > 0; round++) {
+      for (const w of opened.reverse()) await this.goThrough(w, wnd, depth, maxDepth, tabBefore);
+      // A window that opened late (after a reply, once the queue was free) lies over the window too: the player
+      // answers it before going on.
+      await this.settle();
+      opened = this.openWindows().filter(
+        (w) => !before.has(w) && !gone.has(w) && !this.route.includes(w) && !(w instanceof BattleMainWnd),
+      );
+      opened = opened.filter((w) => !(w instanceof MainWnd));
+      for (const w of opened) gone.add(w);
     }
     this.read();
+  }
+
+  /** Goes into a window a tap opened (to the crawl's depth) and back out of it, to the window the tap was on. */
+  private async goThrough(w: UIWndCtrl, from: Surface, depth: number, maxDepth: number, tabBefore: UIObject | null) {
+    if (!w.isOpend) return;
+    // The lobby a tap led back to (a battle's end) is crawled from the lobby's own level, not from here.
+    if (w instanceof MainWnd) {
+      this.reached.push({ window: w.name, depth: depth + 1 });
+      return;
+    }
+    this.where = w.name;
+    if (depth + 1 <= maxDepth) await this.crawlWindow(w, depth + 1, maxDepth);
+    else {
+      this.reached.push({ window: w.name, depth: depth + 1 });
+      this.checkTexts(w);
+    }
+    await this.goBack(w, tabBefore);
+    this.where = from.name;
+  }
+
+  /**
+   * A presentation the tap started (a draw's sweep) lays a layer over the whole window that takes taps to skip it:
+   * the player taps it, as often as it comes back, before using the window's other buttons. One that stays shows
+   * as the cover of those buttons.
+   */
+  private async skipPresentation(wnd: Surface, before: readonly UIObject[], depth: number): Promise<void> {
+    for (let i = 0; i < POP_UPS && isUp(wnd); i++) {
+      const layer = skipLayersOf(wnd).find((l) => !before.includes(l));
+      if (!layer || !UIRoot.inst.tap(layer)) return;
+      this.taps.push({ window: wnd.name, button: chainOf(layer, wnd), depth, outcome: "skipped the presentation" });
+      await this.settle();
+      this.read();
+    }
   }
 
   /**
@@ -1028,18 +1130,38 @@ export class PlayerCrawl {
         await this.settle();
       }
     }
+    // The bottom menu's other tabs close the lobby's main window: the player goes back by its campaign tab.
+    const tab = this.player.window(MainWnd) ? null : this.campaignTab();
+    if (tab && !UIRoot.inst.tap(tab))
+      this.find("unreachable", "MainListMenu", `${chainOf(tab)} is covered by ${this.coverOf(tab)}`);
+    await this.frames(SETTLE_FRAMES, () => this.lobbyShown() !== null);
     if (!this.player.window(MainWnd)) {
-      this.notes.push(`Lobby: no way back to it from ${this.openNames()}; the crawl opened it`);
+      this.notes.push(`Lobby: no way back to it from ${this.openNames() || "no window"}; the crawl opened it`);
       this.ui.OpenWnd(MainWnd);
-      await this.frames(SETTLE_FRAMES, () => this.player.window(MainWnd) !== null);
-      await this.clearPopUps();
+      await this.frames(SETTLE_FRAMES, () => this.lobbyShown() !== null);
     }
+    await this.settle();
+    await this.clearPopUps();
+  }
+
+  /** The bottom menu's campaign tab, while the menu shows. */
+  private campaignTab(): UIObject | null {
+    const scene = this.game.mgr.Get(GameSceneManager)?.GetSceneByType(MainScene).items[0];
+    const tab = scene?.menu?.tabButton(eMainMenuListType.Main) ?? null;
+    return tab && shown(tab) ? tab : null;
+  }
+
+  /** The lobby's main window once a finger can use it: open, shown, and no longer held by its own opening. */
+  private lobbyShown(): MainWnd | null {
+    const main = this.player.window(MainWnd);
+    return main && !main.modalWaiting && !UIRoot.inst.modalWaiting ? main : null;
   }
 
   /** Taps the lobby's battle button and waits for the entry window (the open one when it is up already). */
   private async openEntry(main: MainWnd, lobbyBattle: UIObject): Promise<BattleInfoWnd | null> {
     const open = this.player.window(BattleInfoWnd);
     if (open) return open;
+    await this.frames(SETTLE_FRAMES, () => this.lobbyShown() !== null);
     const before = this.look();
     if (!UIRoot.inst.tap(lobbyBattle)) {
       this.find("unreachable", "MainWnd", `${chainOf(lobbyBattle, main)} is covered by ${this.coverOf(lobbyBattle)}`);
