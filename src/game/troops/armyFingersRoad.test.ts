@@ -23,6 +23,8 @@ const crawl = new PlayerCrawl();
 const road = crawl.road;
 const until = (what: string, condition: () => boolean) => road.until(condition, what);
 let lobby: string[] = [];
+/** The type-1 soldier of the team the account logged in with, before the crawl tapped through the pop-ups. */
+let loggedInWith = 0;
 const ui = () => road.mgr("FGUIManager");
 const formations = () => road.mgr<FormationManager>("FormationManager");
 const frame = () => road.clock.step(1 / 60);
@@ -43,6 +45,7 @@ async function tap(obj: UIObject): Promise<void> {
 }
 beforeAll(async () => {
   await crawl.start(ACCOUNT);
+  loggedInWith = formations().getSoldierByFormation(formations().defaultFormationId, 1);
   lobby = (await crawl.toLobby()).map((w) => w.name);
 }, 60_000);
 afterAll(() => crawl.stop());
@@ -154,7 +157,14 @@ describe("the army windows' soldier cards of a returning player", () => {
     expect(coveredButtons(wnd)).toEqual([]);
     expect(wnd.filterList!.numChildren).toBe(wnd.soldierTypes.length);
     const formationId = formations().defaultFormationId;
-    expect(formations().getSoldierByFormation(formationId, 1)).toBe(RIFLEMAN);
+    expect(loggedInWith).toBe(RIFLEMAN);
+    // The crawl through the lobby's pop-ups opens the mortar team's window from a recruit preview and taps its team
+    // button: a finger puts the rifleman back first.
+    if (formations().getSoldierByFormation(formationId, 1) !== RIFLEMAN) {
+      await tap(cardOf(wnd, RIFLEMAN));
+      await until("the rifleman placed", () => formations().getSoldierByFormation(formationId, 1) === RIFLEMAN);
+      frame();
+    }
     expect([cardOf(wnd, RIFLEMAN).grayed, cardOf(wnd, MORTAR).grayed]).toEqual([true, false]);
     await tap(cardOf(wnd, MORTAR));
     await until("the team from the server", () => formations().getSoldierByFormation(formationId, 1) === MORTAR);
