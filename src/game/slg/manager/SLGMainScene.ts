@@ -107,7 +107,7 @@ export class SLGMainScene extends GameScene<SLGMainSceneData> {
     const ground = root?.getChildByName("Ground") ?? null;
     const mesh = ground?.getComponent(HexagonMesh) ?? null;
     const vcNode = root?.getChildByName("MapVirtualCamera") ?? null;
-    const camera = root?.getChildByName("MapCamera")?.getComponent(Camera) ?? null;
+    const camera = root?.getChildByName("Main Camera")?.getComponent(Camera) ?? null;
     if (!binder || !mesh || !vcNode || !camera || !this.mapFile) {
       this.loadError = "the map prefab lacks its binder, ground, cameras or map file";
       return false;

@@ -22,6 +22,7 @@ import { ESLGMapGridState, type SLGAPI, type SLGDataModel } from "..";
 import { HUDSLGOperate } from "../hud/HUDSLGOperate";
 import { HUDSLGSimple } from "../hud/HUDSLGSimple";
 import { SLGMapInfoWnd } from "../ui/detail/SLGMapInfoWnd";
+import { CLOUDS, SLGMapMainWnd } from "../ui/main/SLGMapMainWnd";
 import { SLGMapMarkWnd } from "../ui/mark/SLGMapMarkWnd";
 import { SLGOperateHUD } from "./SLGOperateHUD";
 
@@ -111,8 +112,15 @@ describe("a tap on the season map", () => {
     slgWorld(road.server)!.setGrid(gridId, { campId: DEV_SLG_CAMP_SELF, owner: me });
     await until("the grid push", () => m.GetMapItemData(col, row)?.captureState === ESLGMapGridState.CaptureBySelf);
 
+    // The player taps once the clouds have lifted and the reveal's ease to the entry focus has ended: that ease
+    // would take the view, and the ring over the grid with it, elsewhere.
+    const cameraCtrl = manager().currentSceneBinder!.mapCameraCtrl!;
+    await until(
+      "the map revealed",
+      () => ui().GetWnd(SLGMapMainWnd)?.view?.m_cloudVisible.selectedIndex === CLOUDS.revealed && !cameraCtrl.focusing,
+    );
     const c = HexGrid.center(col, row);
-    manager().currentSceneBinder!.mapCameraCtrl!.focusTargetPos(new Vec3(c.x, 0, c.z), 12, 0);
+    cameraCtrl.focusTargetPos(new Vec3(c.x, 0, c.z), 12, 0);
     await until("the camera over the grid", () => {
       const p = gridScreenPoint(col, row);
       return Math.abs(p.x - 360) < 40 && Math.abs(p.y - 640) < 200;

@@ -6,6 +6,7 @@ import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import { UI_SLGBottomVsWnd } from "../../../../ui/bindings/SLG";
 import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../../ui/core/UILayer";
+import { WndStrategy } from "../../../../ui/core/WndStrategy";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import type { UIObject } from "../../../../uikit";
 import { SLGMapEvent } from "../../SlgData";
@@ -19,6 +20,9 @@ const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 @RegisterWndName("SLGBottomVsWnd")
 @UIBindGComponent(UI_SLGBottomVsWnd)
 export class SLGBottomVsWnd extends UIWndCtrl {
+  // A bar over the map window: the map and the operate ring over the grid stay within reach beside it.
+  override readonly letsTapsThrough = true;
+
   @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
   @Injection("SLGAPI") slgAPI: SLGAPI | null = null;
 
@@ -77,4 +81,9 @@ export class SLGBottomVsWnd extends UIWndCtrl {
   }
 }
 
-WndRowRegistry.register({ name: "SLGBottomVsWnd", binding: UI_SLGBottomVsWnd, layer: UILayer.MainWindow });
+WndRowRegistry.register({
+  name: "SLGBottomVsWnd",
+  binding: UI_SLGBottomVsWnd,
+  layer: UILayer.MainWindow,
+  strategy: WndStrategy.FullScreen,
+});
