@@ -715,7 +715,7 @@ export class PlayerCrawl {
       if (!isUp(wnd)) {
         // A tap that led away from the lobby (a bottom tab, a window that closes it): the player comes back to it
         // and goes on with its other buttons.
-        const back = wnd instanceof MainWnd && returns++ < POP_UPS ? await this.returnToLobby(wnd) : null;
+        const back = returns++ < POP_UPS ? await this.comeBack(wnd) : null;
         if (back) {
           wnd = back;
           continue;
@@ -775,6 +775,20 @@ export class PlayerCrawl {
     }
     this.read();
     this.where = outer;
+  }
+
+  /**
+   * Comes back to a part of the lobby a tap led away from: its main window, or a part of the root (the bottom menu)
+   * that a full-screen window hid; null for any other surface, or when it does not show again.
+   */
+  private async comeBack(left: Surface): Promise<Surface | null> {
+    if (left instanceof MainWnd) return this.returnToLobby(left);
+    if (left instanceof UIWndCtrl) return null;
+    await this.backToLobby();
+    const part = rootParts().find((p) => p.name === left.name) ?? null;
+    const at = this.route.indexOf(left);
+    if (part && at >= 0) this.route.splice(at, 1, part);
+    return part;
   }
 
   /** Goes back to the lobby the crawl was going through; its main window (another one, if it was disposed). */
