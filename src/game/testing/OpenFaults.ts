@@ -41,7 +41,10 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
   },
   ShopV2Wnd: {
     why: "a settle window's exit opens the lobby over a ShopV2Wnd left open from before the battle",
-    found: ["unreachable: ShopResV2Panel/top/btnHasAdd is covered by MainWnd/MainWnd/cardList/btnCardList/anim"],
+    found: [
+      "unreachable: ShopResV2Panel/top/btnHasAdd is covered by MainWnd/MainWnd/cardList/btnCardList/anim",
+      "unreachable: ShopV2Wnd/listTab/btnAlliance is covered by nothing (the tap falls through to the screen)",
+    ],
   },
   ChatWnd: {
     why: OPEN_UNTRACED,
@@ -90,7 +93,10 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
   },
   WallEquipmentSmeltWnd: {
     why: WALLS,
-    found: ["does nothing: WallEquipmentSmeltWnd/equipItem"],
+    found: [
+      "does nothing: WallEquipmentSmeltWnd/equipItem",
+      "does nothing: WallEquipmentSmeltWnd/newSecondaryTerms/WallEquipmentSecondaryTermItem/btnLock",
+    ],
   },
   WallEquipmentUpgradeWnd: {
     why: WALLS,
@@ -149,6 +155,90 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
   BattleSettleWnd: {
     why: CARDS,
     found: ["error line: [Battle]卡牌随机无法完成,可用卡数少于3张!!!!"],
+  },
+  LimitedActivityWnd: {
+    why: "reached once the crawl goes through the whole side list; the sample tasks' titles have no text rows and a claimed task's mark answers no tap; not traced yet",
+    found: [
+      'untranslated key: LimitedActivityWnd/itemList/LimitedActivityItem/title shows "limited_1"',
+      'untranslated key: LimitedActivityWnd/itemList/LimitedActivityItem/title shows "limited_2"',
+      "does nothing: LimitedActivityWnd/itemList/LimitedActivityItem/getted",
+    ],
+  },
+  DiscountGiftWnd: {
+    why: "reached once the crawl goes through the whole side list; the gift-pack page lies under the window's own tab list; not traced yet",
+    found: [
+      "unreachable: DiscountGiftWnd/GiftPackPanel/tabList/TabNewWithRed is covered by DiscountGiftWnd/DiscountGiftWnd/listTab/btnGiftPack/title2",
+      "unreachable: DiscountGiftWnd/GiftPackPanel/itemList/GiftPackItem/rewardList/AwardItem is covered by DiscountGiftWnd/DiscountGiftWnd/listTab",
+    ],
+  },
+  TaskCompetitionRankWnd: {
+    why: "reached once the crawl goes through the whole side list; the rank window lies under the competition window it opens over; not traced yet",
+    found: [
+      "unreachable: TaskCompetitionRankWnd/listTab/tabAward is covered by TaskCompetitionWnd/TaskCompetitionWnd/backWnd",
+      "unreachable: TaskCompetitionRankWnd/listTab/tabRank is covered by TaskCompetitionWnd/TaskCompetitionWnd/backWnd",
+      "unreachable: TaskCompetitionRankWnd/myRank/playerAvatar is covered by TaskCompetitionWnd/TaskCompetitionWnd/listTask",
+      "unreachable: TaskCompetitionRankWnd/panel/btnClose is covered by TaskCompetitionWnd/TaskCompetitionWnd/banner",
+    ],
+  },
+  TaskCompetitionWnd: {
+    why: "reached once the crawl goes through the whole side list; the task rows' glow covers their buttons and the back button does nothing; not traced yet",
+    found: [
+      "unreachable: TaskCompetitionWnd/listTask/TaskCompetitionItem/btnRefresh is covered by TaskCompetitionWnd/TaskCompetitionWnd/listTask/TaskCompetitionItem/light/glow",
+      "unreachable: TaskCompetitionWnd/listTask/TaskCompetitionItem/btnGet is covered by TaskCompetitionWnd/TaskCompetitionWnd/listTask/TaskCompetitionItem/light/glow",
+      "does nothing: TaskCompetitionWnd/backWnd/btnBack",
+    ],
+  },
+  NewServerPlayerShopWnd: {
+    why: "reached once the crawl goes through the whole side list; the sample goods have no name texts and no goods row on the server, and the back button does nothing; not traced yet",
+    found: [
+      'untranslated key: NewServerPlayerShopWnd/listGoods/NewServerPlayerShopItem/txtName shows "sor_gift_9004_1"',
+      'untranslated key: NewServerPlayerShopWnd/listGoods/NewServerPlayerShopItem/txtName shows "sor_gift_9004_2"',
+      'untranslated key: NewServerPlayerShopWnd/listGoods/NewServerPlayerShopItem/txtName shows "sor_gift_9004_3"',
+      'untranslated key: NewServerPlayerShopWnd/listGoods/NewServerPlayerShopItem/txtName shows "sor_gift_9005_1"',
+      'untranslated key: NewServerPlayerShopWnd/listGoods/NewServerPlayerShopItem/txtName shows "sor_gift_9005_2"',
+      'untranslated key: NewServerPlayerShopWnd/listGoods/NewServerPlayerShopItem/txtName shows "sor_gift_9005_3"',
+      "error line: [Game]购买失败----TIPS_GOODS_NOT_EXIST",
+      "does nothing: NewServerPlayerShopWnd/backWnd/btnBack",
+    ],
+  },
+  MainWnd: {
+    why: "the alliance hub the season's side button opens over the lobby asks for an activity the development server does not run (as under AllianceMainWnd)",
+    found: ["error line: [Game]GetOperateActivityRequest refused: ACTIVITY_NOT_OPEN"],
+  },
+  UltimateBattleRankWnd: {
+    why: "reached once the crawl goes through the whole side list; tabs answer no tap and the podium covers the close button; not traced yet",
+    found: [
+      "does nothing: UltimateBattleRankWnd/tabUltimateMarch",
+      "unreachable: UltimateBattleRankWnd/btnClose is covered by UltimateBattleRankWnd/UltimateBattleRankWnd/UltimateBattleRankPanelContribute/topThreeComp/top1/avatar/avatarFrame",
+      "does nothing: UltimateBattleRankWnd/btnBack",
+    ],
+  },
+  UltimateBattleRankAwardInfoWnd: {
+    why: "reached once the crawl goes through the whole side list; its tabs answer no tap; not traced yet",
+    found: [
+      "does nothing: UltimateBattleRankAwardInfoWnd/tabUltimateMarch",
+      "does nothing: UltimateBattleRankAwardInfoWnd/tabUltimateBattle",
+      "does nothing: UltimateBattleRankAwardInfoWnd/tabUltimateContibute",
+    ],
+  },
+  ChatBattleReportShareWnd: {
+    why: "the share window opened from the season's info window lies under that window's frame and list; not traced yet",
+    found: [
+      "unreachable: ChatBattleReportShareWnd/episodeItem is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/panelBg/UIImage",
+      "unreachable: ChatBattleReportShareWnd/worldShareItem/btnShare is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/panelBg/UIImage",
+      "unreachable: ChatBattleReportShareWnd/crossWorldShareItem/btnShare is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/panelBg/UIImage",
+      "unreachable: ChatBattleReportShareWnd/allianceShareItem is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/panelBg/UIImage",
+      "unreachable: ChatBattleReportShareWnd/allianceShareItem/btnShare is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/panelBg/UIImage",
+      "unreachable: ChatBattleReportShareWnd/friendShareItem/btnShare is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/panelBg/UIImage",
+      "unreachable: ChatBattleReportShareWnd/wechatShareItem/btnShare is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/infoList/InfoListItem",
+      "unreachable: ChatBattleReportShareWnd/facebookShareItem is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/infoList/InfoListItem",
+      "unreachable: ChatBattleReportShareWnd/facebookShareItem/btnShare is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/infoList/InfoListItem",
+      "unreachable: ChatBattleReportShareWnd/bg/btnClose is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/panelBg/btnClose/UIImage",
+    ],
+  },
+  InGameFriendsTakeActWnd: {
+    why: "reached once the crawl goes through the whole side list; with no gift to claim the claim-all button does nothing; not traced yet",
+    found: ["does nothing: InGameFriendsTakeActWnd/takeAllBtn"],
   },
 };
 

@@ -273,7 +273,9 @@ export function skipLayersOf(wnd: Surface): UIObject[] {
  * second before the first (a tab list starts on its first tab), so that the tap can show what choosing one does.
  */
 function listItems(list: UIList): UIObject[] {
-  const items = list.children.slice(0, LIST_ITEMS);
+  // A list of features (each its own name) is gone through whole, a list of rows up to its first items.
+  const names = list.children.map((c) => c.name);
+  const items = list.children.filter((c, i) => i < LIST_ITEMS || names.indexOf(c.name) === names.lastIndexOf(c.name));
   if (items.length > 1) items.unshift(...items.splice(1, 1));
   return items.sort((a, b) => Number(isSelected(a)) - Number(isSelected(b)));
 }
@@ -729,6 +731,7 @@ export class PlayerCrawl {
         }
         break;
       }
+      if (await this.swipe(wnd, done)) continue;
       const todo = this.buttons(wnd)
         .map((b) => ({ b, path: chainOf(b, wnd) }))
         .filter(({ b, path }) => !skipped(b) && !done.has(path));
@@ -822,6 +825,34 @@ export class PlayerCrawl {
       return true;
     }
     return false;
+  }
+
+  /**
+   * Swipes one of the lobby's side lists a page on once every button it shows has been tapped, as a player looks
+   * for the buttons it holds past its view; false when there is none to swipe.
+   */
+  private async swipe(wnd: Surface, done: ReadonlySet<string>): Promise<boolean> {
+    if (!(wnd instanceof MainWnd)) return false;
+    const buttons = this.buttons(wnd);
+    const lists: UIComponent[] = [];
+    const visit = (obj: UIObject) => {
+      if (!obj.finalVisible || !(obj instanceof UIComponent) || obj instanceof UIButton) return;
+      if (obj.scrollPane && shown(obj)) lists.push(obj);
+      for (const c of obj.children) visit(c);
+    };
+    visit(wnd);
+    const list = lists.find(
+      (l) =>
+        (!l.scrollPane!.isBottomMost || !l.scrollPane!.isRightMost) &&
+        buttons.filter((b) => within(b, l)).every((b) => done.has(chainOf(b, wnd))),
+    );
+    if (!list) return false;
+    const pane = list.scrollPane!;
+    if (!pane.isBottomMost) pane.scrollDown();
+    else pane.scrollRight();
+    await this.settle();
+    this.read();
+    return true;
   }
 
   /** A player types into the window's empty input fields before pressing what sends them. */
