@@ -5,8 +5,6 @@ const OPEN_UNTRACED = "not traced yet";
 const SHOP_EDGE =
   "the second recruit card's buy buttons straddle the bottom edge of the shop's scroll view, where the centre counts as shown and hit testing finds nothing of the view";
 const WALLS = "the wall equipment slots and items of a player who owns wall pieces answer no tap; not traced yet";
-const CARDS =
-  "a battle the crawl starts from a mode's window logs that fewer than three cards are left to offer; not traced yet";
 
 export interface OpenFault {
   /** Why it is still open, as far as it is known. */
@@ -34,10 +32,6 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
       "unreachable: ShopWnd/scrollPanel/ShopRecruitPanel/recruitList/RecruitItem/btnBuySingle is covered by ShopWnd/ShopWnd",
       "unreachable: ShopWnd/scrollPanel/ShopRecruitPanel/recruitList/RecruitItem/btnBuyTen is covered by ShopWnd/ShopWnd",
     ],
-  },
-  "Battle from CrossChallengeWnd": {
-    why: CARDS,
-    found: ["error line: [Battle]卡牌随机无法完成,可用卡数少于3张!!!!"],
   },
   ShopV2Wnd: {
     why: "a settle window's exit opens the lobby over a ShopV2Wnd left open from before the battle",
@@ -134,21 +128,9 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
       "does nothing: UltimateBattleLevelDetailWnd/displayer",
     ],
   },
-  "Battle from UltimateBattleLevelDetailWnd": {
-    why: CARDS,
-    found: ["error line: [Battle]卡牌随机无法完成,可用卡数少于3张!!!!"],
-  },
   BattleUltimateChallengeSettleWnd: {
     why: "the first-pass tag of a reward shows its key",
     found: ['untranslated key: BattleUltimateChallengeSettleWnd/listReward/AwardItem/txtTag shows "tag_first"'],
-  },
-  Battle: {
-    why: CARDS,
-    found: ["error line: [Battle]卡牌随机无法完成,可用卡数少于3张!!!!"],
-  },
-  BattleSettleWnd: {
-    why: CARDS,
-    found: ["error line: [Battle]卡牌随机无法完成,可用卡数少于3张!!!!"],
   },
 };
 
