@@ -134,11 +134,13 @@ describe("the battle's card loop", () => {
     const battle = await start({ defaults: true, stars: [0, 0], lead: [lead, star] });
     // As many draws as the sample battle with the most of them.
     const draws = Math.max(
-      ...battle.configTables!.TbBattle.getDataList().map(
-        (row) =>
-          row.allWaveInfo.reduce((n, w) => n + w.spawnRandomCardInfo.times + w.killBossRandomCardInfo.times, 0) +
-          row.allExtraRandomCardInfo.reduce((n, e) => n + e.randomInfo.times, 0),
-      ),
+      ...battle
+        .configTables!.TbBattle.getDataList()
+        .map(
+          (row) =>
+            row.allWaveInfo.reduce((n, w) => n + w.spawnRandomCardInfo.times + w.killBossRandomCardInfo.times, 0) +
+            row.allExtraRandomCardInfo.reduce((n, e) => n + e.randomInfo.times, 0),
+        ),
     );
     const sizes: number[] = [];
     for (let i = 0; i < draws; i++) {
