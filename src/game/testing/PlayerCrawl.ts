@@ -969,6 +969,7 @@ export class PlayerCrawl {
     for (let i = 0; i < 5 && !answered(); i++) {
       await this.frames(SETTLE_FRAMES * 5, () => {
         if (answered()) return true;
+        this.noteBattleWindows(BATTLE_DEPTH);
         this.player.playBattle();
         return false;
       });
@@ -1073,6 +1074,7 @@ export class PlayerCrawl {
     let frames = 0;
     await this.frames(BATTLE_FRAMES, () => {
       frames++;
+      this.noteBattleWindows(this.route.length);
       player.playBattle();
       return over();
     });
@@ -1219,6 +1221,7 @@ export class PlayerCrawl {
     await this.crawlBattleWindow();
     let over = false;
     await this.frames(BATTLE_FRAMES, () => {
+      this.noteBattleWindows(BATTLE_DEPTH);
       if (this.player.battleRunning() || this.player.window(BattleSettleWnd)) over = this.player.playBattle();
       return over;
     });
@@ -1271,6 +1274,7 @@ export class PlayerCrawl {
     };
     await this.frames(BATTLE_FRAMES, () => {
       if (inPlay() || this.player.window(BattleSettleWnd)) return true;
+      this.noteBattleWindows(BATTLE_DEPTH);
       if (this.player.battleRunning()) this.player.playBattle();
       return false;
     });
@@ -1282,6 +1286,21 @@ export class PlayerCrawl {
     } finally {
       this.inBattle = false;
       this.where = "Battle";
+    }
+  }
+
+  /**
+   * The windows a battle puts up by itself while it plays (its card offers, its splashes), which the road answers
+   * with a player's taps: each counts as reached, at the level given, and its texts are read; the settle window is
+   * crawled on its own.
+   */
+  private noteBattleWindows(depth: number): void {
+    if (!this.player.battleRunning()) return;
+    for (const w of this.openWindows()) {
+      if (w instanceof BattleMainWnd || w instanceof BattleSettleWnd || this.route.includes(w)) continue;
+      if (this.reached.some((r) => r.window === w.name)) continue;
+      this.reached.push({ window: w.name, depth });
+      this.checkTexts(w);
     }
   }
 
@@ -1308,7 +1327,10 @@ export class PlayerCrawl {
     await this.frames(BATTLE_FRAMES, () => {
       // The settle window goes first (it may come back as the same window, from the pool, for the new battle).
       if (!gone) gone = !settle.isOpend || this.player.window(BattleSettleWnd) !== settle;
-      else over = replay.playBattle();
+      else {
+        this.noteBattleWindows(BATTLE_DEPTH);
+        over = replay.playBattle();
+      }
       return over;
     });
     this.read();
