@@ -33,6 +33,10 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
       "unreachable: ShopWnd/scrollPanel/ShopRecruitPanel/recruitList/RecruitItem/btnBuyTen is covered by ShopWnd/ShopWnd",
     ],
   },
+  SelectHeadIconWnd: {
+    why: "the use button sends nothing for the portrait already in use, as meant; the crawl's second tap on the portrait list chose the one in use before it tapped use",
+    found: ["does nothing: SelectHeadIconWnd/btnUse"],
+  },
   ShopV2Wnd: {
     why: "a settle window's exit opens the lobby over a ShopV2Wnd left open from before the battle",
     found: ["unreachable: ShopResV2Panel/top/btnHasAdd is covered by MainWnd/MainWnd/cardList/btnCardList/anim"],
@@ -139,10 +143,4 @@ export const OPEN_COVERS: Readonly<Record<string, string>> = {
   "ShopWnd: ShopWnd/scrollPanel/ShopRecruitPanel/recruitList/RecruitItem/btnBuyFree under ShopWnd/ShopWnd": SHOP_EDGE,
   "ShopWnd: ShopWnd/scrollPanel/ShopRecruitPanel/recruitList/RecruitItem/btnBuySingle under ShopWnd/ShopWnd": SHOP_EDGE,
   "ShopWnd: ShopWnd/scrollPanel/ShopRecruitPanel/recruitList/RecruitItem/btnBuyTen under ShopWnd/ShopWnd": SHOP_EDGE,
-  "HUDUI: HUDCommander/HudCommander/box under MainWnd/MainWnd/showEpisode":
-    "the check opens the new role's wait window by name, which starts the first battle; the check then opens the lobby over the running battle, whose HUDs stay shown",
-  "HUDUI: HUDCommander/HudCommander/itemCurSkill under MainWnd/MainWnd/showEpisode":
-    "the check opens the new role's wait window by name, which starts the first battle; the check then opens the lobby over the running battle, whose HUDs stay shown",
-  "HUDUI: HUDCommander/HudCommander/listSkillProgress under MainWnd/MainWnd/showEpisode":
-    "the check opens the new role's wait window by name, which starts the first battle; the check then opens the lobby over the running battle, whose HUDs stay shown",
 };

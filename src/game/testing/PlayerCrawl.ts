@@ -13,6 +13,7 @@ import { RoadPlayer } from "../../mainjob/RoadPlayer";
 import { MAIN_CHANNEL_NAME, NetworkManager } from "../../net/channel/NetworkManager";
 import type { SendRecord } from "../../net/channel/SendRecord";
 import { HttpManager } from "../../net/http/HttpManager";
+import { PlayerAccount } from "../../platform/contracts/PlayerAccount";
 import { ProfileRoadGame } from "../../platform/settings/testing/ProfileRoadGame";
 import { UIWndCtrl } from "../../ui/base/UIWndCtrl";
 import { WaitWndType } from "../../ui/core/WaitWndType";
@@ -102,8 +103,9 @@ const BATTLE_FRAMES = 36_000;
 const KEY_SHAPE = /^[a-z][a-z0-9]*(_[a-z0-9]+)+$/;
 /** Names of close and back buttons: the crawl goes back with them, after the window's other buttons. */
 const CLOSE_NAME = /close|back|return|exit|quit|resume/i;
-/** Buttons that would end the session (log out, switch the account): seen, not tapped. */
-const SESSION_END_NAME = /logout|logoff|switchaccount|switchuser|deleteaccount/i;
+/** Buttons that would end the session (log out, switch the account, move to another world, which logs out to log
+ * in there): seen, not tapped. */
+const SESSION_END_NAME = /logout|logoff|switchaccount|switchuser|deleteaccount|^SelectServerConfirmWnd\/btnConfirm$/i;
 /** Buttons that would end the battle the crawl is going through (its pause window's exit, a give-up): seen, not
  * tapped; the battle ends by itself and is left through its settle window. */
 const BATTLE_END_NAME = /exit|quit|giveup|surrender/i;
@@ -164,9 +166,13 @@ function within(obj: UIObject | null, root: UIObject): boolean {
   return false;
 }
 
-/** A radio or check button, or a list's item, that is chosen now. */
+/**
+ * A radio or check button, or a list's item, that is chosen now: a button by its state, a list's row by the mark
+ * its own "select" controller shows (a portrait in a grid).
+ */
 function isSelected(obj: UIObject): boolean {
-  return obj instanceof UIButton && obj.mode !== ButtonMode.Common && obj.selected;
+  if (obj instanceof UIButton && obj.mode !== ButtonMode.Common) return obj.selected;
+  return obj.parent instanceof UIList && obj instanceof UIComponent && obj.getController("select")?.selectedIndex === 1;
 }
 
 /**
@@ -625,6 +631,14 @@ export class PlayerCrawl {
    * took it away; the windows open then.
    */
   async closeAllBut(lobby: readonly string[]): Promise<UIWndCtrl[]> {
+    // A window that starts a battle (the new role's wait window) would leave it playing under every later window:
+    // the battle is left as one whose set-up failed is, back to the lobby.
+    const battles = this.game.mgr.Require(BattleManager);
+    if (battles.Battles.size > 0) {
+      this.notes.push(`${this.where}: started a battle; the crawl left it for the lobby`);
+      battles.ExitAllBattle();
+      battles.EnterMainScene();
+    }
     // A window closed may bring back one its exclusion group kept below it, and one may open late (the queue's
     // next, a window a reply opens): the screen is settled after each round, before the next window is judged.
     for (let i = 0; i < POP_UPS; i++) {
@@ -710,7 +724,9 @@ export class PlayerCrawl {
     const seenAt = new Map<string, number>();
     // The tap that brought each button into view, to bring it back when a later tap hid it (a folding panel).
     const revealedBy = new Map<string, string>();
-    let lastTap: string | null = null;
+    // What shows before any tap belongs to the tab chosen then: a later tab hides it, and that tab brings it back.
+    const firstTab = this.buttons(wnd).find((b) => b.parent instanceof UIList && isSelected(b));
+    let lastTap: string | null = firstTab ? chainOf(firstTab, wnd) : null;
     for (let taps = 0; ; taps++) {
       if (!isUp(wnd)) {
         // A tap that led away from the lobby (a bottom tab, a window that closes it): the player comes back to it
@@ -824,12 +840,17 @@ export class PlayerCrawl {
     return false;
   }
 
-  /** A player types into the window's empty input fields before pressing what sends them. */
+  /**
+   * A player types into the window's empty input fields before pressing what sends them, and over a field that
+   * shows their own name (the rename window's), with another name.
+   */
   private typeInto(wnd: Surface): void {
+    const own = this.game.mgr.Get(PlayerAccount)?.playerData.nickName || null;
     const visit = (obj: UIObject) => {
       if (!obj.finalVisible) return;
-      if (obj instanceof UITextInput && obj.text === "" && shown(obj) && obj.input(TYPED))
-        this.notes.push(`${wnd.name}: typed "${obj.text}" into ${chainOf(obj, wnd)}`);
+      const text = obj instanceof UITextInput && obj.text === own ? `${own === TYPED ? "Re" : ""}${TYPED}` : TYPED;
+      const typing = obj instanceof UITextInput && (obj.text === "" || obj.text === own) && shown(obj);
+      if (typing && obj.input(text)) this.notes.push(`${wnd.name}: typed "${obj.text}" into ${chainOf(obj, wnd)}`);
       if (obj instanceof UIComponent) for (const c of obj.children) visit(c);
     };
     visit(wnd);
