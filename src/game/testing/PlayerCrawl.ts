@@ -167,12 +167,16 @@ function within(obj: UIObject | null, root: UIObject): boolean {
 }
 
 /**
- * A radio or check button, or a list's item, that is chosen now: a button by its state, a list's row by the mark
- * its own "select" controller shows (a portrait in a grid).
+ * A radio or check button, or a list's item, that is chosen now: a button by its state, a list's row by its list's
+ * choice or by the mark its own "select" controller shows (a portrait in a grid).
  */
 function isSelected(obj: UIObject): boolean {
   if (obj instanceof UIButton && obj.mode !== ButtonMode.Common) return obj.selected;
-  return obj.parent instanceof UIList && obj instanceof UIComponent && obj.getController("select")?.selectedIndex === 1;
+  const list = obj.parent instanceof UIList ? obj.parent : null;
+  if (!list || !(obj instanceof UIComponent)) return false;
+  const chosen = list.selectedIndex;
+  if (chosen >= 0 && chosen === list.childIndexToItemIndex(list.getChildIndex(obj))) return true;
+  return obj.getController("select")?.selectedIndex === 1;
 }
 
 /**
@@ -829,12 +833,16 @@ export class PlayerCrawl {
   ): Promise<boolean> {
     for (const [path, by] of revealedBy) {
       if (done.has(path) || todo.some((t) => t.path === path)) continue;
-      // Once: what does not come back with it is no button of the window any more.
-      revealedBy.delete(path);
       const opener = this.buttons(wnd).find((b) => chainOf(b, wnd) === by);
-      if (!opener || !UIRoot.inst.tap(opener)) continue;
+      if (!opener || !UIRoot.inst.tap(opener)) {
+        revealedBy.delete(path);
+        continue;
+      }
       await this.settle();
       this.read();
+      // What does not come back with it is no button of the window any more; what does may be hidden again by a
+      // button tapped before it (a folding panel folds as each window it leads to opens).
+      if (!this.buttons(wnd).some((b) => chainOf(b, wnd) === path)) revealedBy.delete(path);
       return true;
     }
     return false;
