@@ -15,6 +15,8 @@ import type { SendRecord } from "../../net/channel/SendRecord";
 import { HttpManager } from "../../net/http/HttpManager";
 import { PlayerAccount } from "../../platform/contracts/PlayerAccount";
 import { ProfileRoadGame } from "../../platform/settings/testing/ProfileRoadGame";
+import { LoginWnd } from "../../platform/login/LoginWnd";
+import type { UI_LoginWnd } from "../../ui/bindings/Account/UI_LoginWnd";
 import { UIWndCtrl } from "../../ui/base/UIWndCtrl";
 import { WaitWndType } from "../../ui/core/WaitWndType";
 import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
@@ -28,6 +30,7 @@ import {
   UIButton,
   UIComponent,
   UIList,
+  UIRichTextField,
   UIRoot,
   UISlider,
   UITextField,
@@ -357,27 +360,93 @@ export class PlayerCrawl {
   async start(account = "player-crawl"): Promise<void> {
     process.on("uncaughtException", this.onError);
     process.on("unhandledRejection", this.onError);
-    await this.road.start(account, (server) => {
-      // A returning player comes to the lobby; a new one would be led into the first battle.
-      roleOf(server, account, loginScript(server).defaultWorldId).isNew = false;
-      this.restoreAddresses = pointWebAddressesAt(server.httpUrl);
-    });
+    await this.road.start(
+      account,
+      (server) => {
+        // A returning player comes to the lobby; a new one would be led into the first battle.
+        roleOf(server, account, loginScript(server).defaultWorldId).isNew = false;
+        this.restoreAddresses = pointWebAddressesAt(server.httpUrl);
+      },
+      { atLogin: () => this.crawlLogin(), onFrame: () => this.noteWayIn() },
+    );
     // The game's wall clock (its countdowns, the server's clock, the battle's seed) follows its own clock from here,
     // so what a tap shows does not depend on how long the machine took.
     vi.useFakeTimers({ toFake: ["Date"], now: Date.now() });
     this.epoch = { date: Date.now(), clock: this.road.clock.now() };
     this.game.mgr.Require(BattleManager).newBattleSeed = BATTLE_SEED;
-    this.player = new RoadPlayer(
-      this.game,
-      (line) => this.notes.push(line),
-      () => performance.now(),
-    );
+    this.player ??= this.newPlayer();
     await this.frames(SETTLE_FRAMES * 10, () => describeLobby(this.game) !== null);
     if (describeLobby(this.game) === null) throw new Error("the lobby did not show");
     this.where = "Start-up";
     await this.settle();
     this.read();
     this.where = "MainWnd";
+  }
+
+  private newPlayer(): RoadPlayer {
+    return new RoadPlayer(
+      this.game,
+      (line) => this.notes.push(line),
+      () => performance.now(),
+    );
+  }
+
+  /**
+   * The login window, crawled as a player looks around it before logging in: all but its login button, which the
+   * road presses after, and its server choice, which would log in to another world than the account's (the server
+   * list is crawled from the settings). The player agrees to the terms again if a tap took the agreement back.
+   */
+  private async crawlLogin(): Promise<void> {
+    this.player ??= this.newPlayer();
+    const login = this.ui.GetWnd(LoginWnd);
+    const v = login?.Content() as UI_LoginWnd | null;
+    if (!login || !v) throw new Error("the login window did not show");
+    this.where = login.name;
+    await this.settle();
+    await this.crawlWindow(login, 0, LOBBY_DEPTH, [v.m_btnLogin, v.m_btnSelectServer]);
+    await this.crawlLinks(login, v.m_txtAgreement);
+    if (v.m_toggleAgree.m_state.selectedIndex !== 1 && !UIRoot.inst.tap(v.m_toggleAgree))
+      this.find(
+        "unreachable",
+        login.name,
+        `${chainOf(v.m_toggleAgree, login)} is covered by ${this.coverOf(v.m_toggleAgree)}`,
+      );
+    await this.settle();
+    this.read();
+  }
+
+  /**
+   * Taps each link of a text (the login's agreements) and goes through what it opens. The toolkit lays out no box
+   * of a link's own: a finger that reaches the text reaches its links.
+   */
+  private async crawlLinks(wnd: UIWndCtrl, text: UIRichTextField): Promise<void> {
+    const links = [...new Set(text.segments.filter((s) => s.clickHandler).map((s) => s.clickParam))];
+    for (const link of links) {
+      const path = `${chainOf(text, wnd)} > ${link}`;
+      if (!UIRoot.inst.reaches(text)) {
+        this.find("unreachable", wnd.name, `${path} is covered by ${this.coverOf(text)}`);
+        return;
+      }
+      const before = new Set(this.ui.openedWnds);
+      text.clickLink(link);
+      await this.settle();
+      this.read();
+      const opened = this.openWindows().filter((w) => !before.has(w));
+      this.taps.push({
+        window: wnd.name,
+        button: path,
+        depth: 0,
+        outcome: opened.length > 0 ? `opened ${opened.map((w) => w.name).join(", ")}` : "nothing",
+      });
+      if (opened.length === 0) this.find("does nothing", wnd.name, path);
+      for (const w of opened.reverse()) await this.goThrough(w, wnd, 0, LOBBY_DEPTH, null);
+    }
+  }
+
+  /** The windows that show on the way from the login into the lobby (the wait for the game's data): reached. */
+  private noteWayIn(): void {
+    for (const w of this.openWindows())
+      if (!this.reached.some((r) => r.window === w.name)) this.reached.push({ window: w.name, depth: 0 });
   }
 
   async stop(): Promise<void> {
