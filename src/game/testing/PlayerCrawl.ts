@@ -9,6 +9,7 @@ import { BattleInfoWnd } from "../../battle/ui/entry/BattleInfoWnd";
 import { BattleSettleWnd } from "../../battle/ui/settle/BattleSettleWnd";
 import { ConfigDataModel } from "../../config/ConfigDataModel";
 import { pointWebAddressesAt } from "../../main";
+import { NewPlayerRoad } from "../../mainjob/NewPlayerRoad";
 import { RoadPlayer } from "../../mainjob/RoadPlayer";
 import { MAIN_CHANNEL_NAME, NetworkManager } from "../../net/channel/NetworkManager";
 import type { SendRecord } from "../../net/channel/SendRecord";
@@ -447,6 +448,43 @@ export class PlayerCrawl {
   private noteWayIn(): void {
     for (const w of this.openWindows())
       if (!this.reached.some((r) => r.window === w.name)) this.reached.push({ window: w.name, depth: 0 });
+  }
+
+  /**
+   * A new account's first steps, on a road of its own played before the returning player's: the login, the new-role
+   * wait window, the first battle and the lobby's first guide, as the new player's road plays them. The windows
+   * shown on the way count as reached, and the lines of its log are read as the crawl's own.
+   */
+  async firstSteps(account = "player-crawl-newcomer"): Promise<void> {
+    const road = new ProfileRoadGame();
+    const note = () => {
+      for (const w of road.game?.mgr.Get(FGUIManager)?.openedWnds ?? [])
+        if (w.isOpend && shown(w) && !this.reached.some((r) => r.window === w.name))
+          this.reached.push({ window: w.name, depth: 0 });
+    };
+    this.where = "New role";
+    try {
+      await road.start(account, undefined, { atLogin: async () => {}, onFrame: note });
+      // The guide leads a new player; the setting goes with the application at the end.
+      road.app.setting.GuideEnable = true;
+      const steps = new NewPlayerRoad(road.game, (line) => this.notes.push(`New role: ${line}`));
+      const battles = road.game.mgr.Require(BattleManager);
+      battles.newBattleSeed = BATTLE_SEED;
+      await road.until(
+        () => {
+          note();
+          steps.update(describeLobby(road.game) !== null);
+          return steps.step === "done";
+        },
+        "a new role's first steps",
+        WIRE_WAIT_MS * 5,
+      );
+    } finally {
+      for (const line of road.log?.lines ?? []) this.readLine(line);
+      this.refused = false;
+      await road.stop();
+      this.where = "Login";
+    }
   }
 
   async stop(): Promise<void> {
