@@ -5,8 +5,6 @@ const OPEN_UNTRACED = "not traced yet";
 const SHOP_EDGE =
   "the second recruit card's buy buttons straddle the bottom edge of the shop's scroll view, where the centre counts as shown and hit testing finds nothing of the view";
 const WALLS = "the wall equipment slots and items of a player who owns wall pieces answer no tap; not traced yet";
-const CARDS =
-  "a battle the crawl starts from a mode's window logs that fewer than three cards are left to offer; not traced yet";
 
 export interface OpenFault {
   /** Why it is still open, as far as it is known. */
@@ -35,9 +33,9 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
       "unreachable: ShopWnd/scrollPanel/ShopRecruitPanel/recruitList/RecruitItem/btnBuyTen is covered by ShopWnd/ShopWnd",
     ],
   },
-  "Battle from CrossChallengeWnd": {
-    why: CARDS,
-    found: ["error line: [Battle]卡牌随机无法完成,可用卡数少于3张!!!!"],
+  SelectHeadIconWnd: {
+    why: "the use button sends nothing for the portrait already in use, as meant; the crawl's second tap on the portrait list chose the one in use before it tapped use",
+    found: ["does nothing: SelectHeadIconWnd/btnUse"],
   },
   ShopV2Wnd: {
     why: "a settle window's exit opens the lobby over a ShopV2Wnd left open from before the battle",
@@ -71,6 +69,7 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
       "does nothing: WallEquipmentSelectWnd/btnVerify",
       "does nothing: WallEquipmentSelectWnd/btnStrengthen",
       "unreachable: WallEquipmentSelectWnd/listSecondTerm/WallEquipmentSecondaryTermItem/btnLock is covered by WallEquipmentSelectWnd/WallEquipmentSelectWnd/listSecondTerm/WallEquipmentSecondaryTermItem/btnItem/UIImage",
+      "unreachable: WallEquipmentSelectWnd/listSecondTerm/WallEquipmentSecondaryTermItem/btnItem is covered by WallEquipmentSelectWnd/WallEquipmentSelectWnd/listSecondTerm/WallEquipmentSecondaryTermItem/desc",
     ],
   },
   WallDetailWnd: {
@@ -140,21 +139,9 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
       "does nothing: UltimateBattleLevelDetailWnd/displayer",
     ],
   },
-  "Battle from UltimateBattleLevelDetailWnd": {
-    why: CARDS,
-    found: ["error line: [Battle]卡牌随机无法完成,可用卡数少于3张!!!!"],
-  },
   BattleUltimateChallengeSettleWnd: {
     why: "the first-pass tag of a reward shows its key",
     found: ['untranslated key: BattleUltimateChallengeSettleWnd/listReward/AwardItem/txtTag shows "tag_first"'],
-  },
-  Battle: {
-    why: CARDS,
-    found: ["error line: [Battle]卡牌随机无法完成,可用卡数少于3张!!!!"],
-  },
-  BattleSettleWnd: {
-    why: CARDS,
-    found: ["error line: [Battle]卡牌随机无法完成,可用卡数少于3张!!!!"],
   },
   LimitedActivityWnd: {
     why: "reached once the crawl goes through the whole side list; the sample tasks' titles have no text rows and a claimed task's mark answers no tap; not traced yet",
@@ -236,6 +223,10 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
       "unreachable: ChatBattleReportShareWnd/bg/btnClose is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/panelBg/btnClose/UIImage",
     ],
   },
+  InviteFriendWnd: {
+    why: "met once the crawl taps whole lists and crawls the new account's first steps too: an invite task's reward row answers no tap; not traced yet",
+    found: ["does nothing: InviteFriendWnd/taskList/FriendTaskItem/taskList/FriendTaskRewardItem"],
+  },
   InGameFriendsTakeActWnd: {
     why: "reached once the crawl goes through the whole side list; with no gift to claim the claim-all button does nothing; not traced yet",
     found: ["does nothing: InGameFriendsTakeActWnd/takeAllBtn"],
@@ -247,10 +238,4 @@ export const OPEN_COVERS: Readonly<Record<string, string>> = {
   "ShopWnd: ShopWnd/scrollPanel/ShopRecruitPanel/recruitList/RecruitItem/btnBuyFree under ShopWnd/ShopWnd": SHOP_EDGE,
   "ShopWnd: ShopWnd/scrollPanel/ShopRecruitPanel/recruitList/RecruitItem/btnBuySingle under ShopWnd/ShopWnd": SHOP_EDGE,
   "ShopWnd: ShopWnd/scrollPanel/ShopRecruitPanel/recruitList/RecruitItem/btnBuyTen under ShopWnd/ShopWnd": SHOP_EDGE,
-  "HUDUI: HUDCommander/HudCommander/box under MainWnd/MainWnd/showEpisode":
-    "the check opens the new role's wait window by name, which starts the first battle; the check then opens the lobby over the running battle, whose HUDs stay shown",
-  "HUDUI: HUDCommander/HudCommander/itemCurSkill under MainWnd/MainWnd/showEpisode":
-    "the check opens the new role's wait window by name, which starts the first battle; the check then opens the lobby over the running battle, whose HUDs stay shown",
-  "HUDUI: HUDCommander/HudCommander/listSkillProgress under MainWnd/MainWnd/showEpisode":
-    "the check opens the new role's wait window by name, which starts the first battle; the check then opens the lobby over the running battle, whose HUDs stay shown",
 };

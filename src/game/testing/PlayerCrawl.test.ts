@@ -10,7 +10,11 @@ import { PlayerCrawl } from "./PlayerCrawl";
 const REACHED_AT_LEAST = 140;
 
 const crawl = new PlayerCrawl();
-beforeAll(() => crawl.start(), 60_000);
+// A new account's first steps come first, on a road of their own; then the returning player's crawl.
+beforeAll(async () => {
+  await crawl.firstSteps();
+  await crawl.start();
+}, 200_000);
 afterAll(() => crawl.stop());
 
 describe("a player's crawl", () => {
