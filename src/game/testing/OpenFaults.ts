@@ -2,9 +2,8 @@
 // listed so that the checks fail on any new one. A listed fault the crawl no longer meets is printed, to be struck off.
 
 const OPEN_UNTRACED = "not traced yet";
-const SHOP_EDGE =
-  "the second recruit card's buy buttons straddle the bottom edge of the shop's scroll view, where the centre counts as shown and hit testing finds nothing of the view";
 const WALLS = "the wall equipment slots and items of a player who owns wall pieces answer no tap; not traced yet";
+const SCROLLED = "met since the crawl scrolls a view to the buttons it holds beyond its edge; not traced yet";
 const CARDS =
   "a battle the crawl starts from a mode's window logs that fewer than three cards are left to offer; not traced yet";
 
@@ -27,21 +26,37 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
     ],
   },
   ShopWnd: {
-    why: "the buy buttons straddle the bottom edge of the scroll view, where the crawl counts the centre as shown and hit testing does not; the elite pool has no milestone reward, so its bag button has nothing to preview",
+    why: "the academy's state from the server carries no count of the day's advertisement draws, so its item keeps offering the advertisement draw after the server has used it up",
+    found: ["error line: [Game]策略学院抽奖失败----ACADEMY_NO_AD_DRAW"],
+  },
+  DiscountGiftWnd: {
+    why: "the gift-pack panel is laid out for the whole width of a window of its own; in the discount window the tab list on the left lies over its left part",
     found: [
-      "does nothing: ShopWnd/scrollPanel/ShopRecruitPanel/recruitList/RecruitItem/btnBag",
-      "unreachable: ShopWnd/scrollPanel/ShopRecruitPanel/recruitList/RecruitItem/btnBuyFree is covered by ShopWnd/ShopWnd",
-      "unreachable: ShopWnd/scrollPanel/ShopRecruitPanel/recruitList/RecruitItem/btnBuySingle is covered by ShopWnd/ShopWnd",
-      "unreachable: ShopWnd/scrollPanel/ShopRecruitPanel/recruitList/RecruitItem/btnBuyTen is covered by ShopWnd/ShopWnd",
+      "unreachable: DiscountGiftWnd/GiftPackPanel/tabList/TabNewWithRed is covered by DiscountGiftWnd/DiscountGiftWnd/listTab/btnGiftPack/title2",
+      "unreachable: DiscountGiftWnd/GiftPackPanel/itemList/GiftPackItem/rewardList/AwardItem is covered by DiscountGiftWnd/DiscountGiftWnd/listTab",
     ],
+  },
+  LimitedActivityWnd: {
+    why: SCROLLED,
+    found: [
+      'untranslated key: LimitedActivityWnd/itemList/LimitedActivityItem/title shows "limited_1"',
+      'untranslated key: LimitedActivityWnd/itemList/LimitedActivityItem/title shows "limited_2"',
+      "does nothing: LimitedActivityWnd/itemList/LimitedActivityItem/getted",
+    ],
+  },
+  NewDirectPurchaseStoreWnd: {
+    why: SCROLLED,
+    found: [
+      "unreachable: NewDirectPurchaseStoreWnd/SoldierSignPanel/listAward/SoldierSignItem/btnN is covered by NewDirectPurchaseStoreWnd/NewDirectPurchaseStoreWnd/bg",
+    ],
+  },
+  SoldierDetailWnd: {
+    why: SCROLLED,
+    found: ["does nothing: SoldierDetailWnd/btnMax"],
   },
   "Battle from CrossChallengeWnd": {
     why: CARDS,
     found: ["error line: [Battle]卡牌随机无法完成,可用卡数少于3张!!!!"],
-  },
-  ShopV2Wnd: {
-    why: "a settle window's exit opens the lobby over a ShopV2Wnd left open from before the battle",
-    found: ["unreachable: ShopResV2Panel/top/btnHasAdd is covered by MainWnd/MainWnd/cardList/btnCardList/anim"],
   },
   ChatWnd: {
     why: OPEN_UNTRACED,
@@ -90,7 +105,10 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
   },
   WallEquipmentSmeltWnd: {
     why: WALLS,
-    found: ["does nothing: WallEquipmentSmeltWnd/equipItem"],
+    found: [
+      "does nothing: WallEquipmentSmeltWnd/equipItem",
+      "does nothing: WallEquipmentSmeltWnd/newSecondaryTerms/WallEquipmentSecondaryTermItem/btnLock",
+    ],
   },
   WallEquipmentUpgradeWnd: {
     why: WALLS,
@@ -154,9 +172,6 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
 
 /** The window-buttons check's open covers, as it prints them. */
 export const OPEN_COVERS: Readonly<Record<string, string>> = {
-  "ShopWnd: ShopWnd/scrollPanel/ShopRecruitPanel/recruitList/RecruitItem/btnBuyFree under ShopWnd/ShopWnd": SHOP_EDGE,
-  "ShopWnd: ShopWnd/scrollPanel/ShopRecruitPanel/recruitList/RecruitItem/btnBuySingle under ShopWnd/ShopWnd": SHOP_EDGE,
-  "ShopWnd: ShopWnd/scrollPanel/ShopRecruitPanel/recruitList/RecruitItem/btnBuyTen under ShopWnd/ShopWnd": SHOP_EDGE,
   "HUDUI: HUDCommander/HudCommander/box under MainWnd/MainWnd/showEpisode":
     "the check opens the new role's wait window by name, which starts the first battle; the check then opens the lobby over the running battle, whose HUDs stay shown",
   "HUDUI: HUDCommander/HudCommander/itemCurSkill under MainWnd/MainWnd/showEpisode":
