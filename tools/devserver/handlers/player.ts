@@ -48,14 +48,8 @@ function startingGoods(): DevGoods {
 /** A returning account's bag holds some of every item of the tables besides its starting items. */
 const RETURNING_ITEM_COUNT = 5;
 
-/** A returning player has saved up normal recruit tickets (item 1003), which soldiers, equipment and walls take as
- * well as the shop's draws. */
-const RETURNING_NORMAL_TICKETS = { itemId: 1003, count: 100 };
-
 function returningGoods(starting: DevGoods): DevGoods {
   const goods = structuredClone(starting);
-  const tickets = goods.items.find((i) => i.itemId === RETURNING_NORMAL_TICKETS.itemId);
-  if (tickets) tickets.count = Math.max(tickets.count, RETURNING_NORMAL_TICKETS.count);
   for (const { id } of sampleRows<{ id: number }>("ItemConf", "TbItem"))
     if (!goods.items.some((i) => i.itemId === id)) goods.items.push({ itemId: id, count: RETURNING_ITEM_COUNT });
   return goods;
