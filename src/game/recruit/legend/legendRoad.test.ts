@@ -68,7 +68,7 @@ describe("the legend window against the development server", () => {
     expect(states()).toEqual([LegendTaskStatus.AlreadyGet, LegendTaskStatus.None, LegendTaskStatus.None]);
     expect(tasks.left!.rows[0].view!.m_redDot0.visible).toBe(false);
   });
-  it("shows on the pool only the bag and detail buttons it has something behind, and the shown detail opens its soldier", async () => {
+  it("shows on the pool only the bag and detail buttons it has something behind; the shown detail opens its soldier, the back button closes the window", async () => {
     const legend = member<LegendRecruitManager>("mgr", "LegendRecruitManager");
     await until("the legend pool", () => legend.IsActiveLegendRecruit);
     if (!wnd()?.isOpend) ui().OpenWnd(LegendRecruitWnd);
@@ -87,5 +87,10 @@ describe("the legend window against the development server", () => {
     await until("the soldier window", () => !!ui().GetWnd(SoldierDetailWnd)?.isOpend);
     expect((ui().GetWnd(SoldierDetailWnd) as SoldierDetailWnd).soldierId).toBe(10002);
     (ui().GetWnd(SoldierDetailWnd) as SoldierDetailWnd).Close();
+    // The window's back button closes it.
+    const back = wnd()!.view!.m_backWnd.m_btnBack;
+    await until("the back button within reach", () => UIRoot.inst.reaches(back));
+    expect(UIRoot.inst.tap(back)).toBe(true);
+    await until("the window closed", () => !wnd()?.isOpend);
   });
 });
