@@ -50,10 +50,6 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
       "unreachable: NewDirectPurchaseStoreWnd/SoldierSignPanel/listAward/SoldierSignItem/btnN is covered by NewDirectPurchaseStoreWnd/NewDirectPurchaseStoreWnd/bg",
     ],
   },
-  SoldierDetailWnd: {
-    why: SCROLLED,
-    found: ["does nothing: SoldierDetailWnd/btnMax"],
-  },
   "Battle from CrossChallengeWnd": {
     why: CARDS,
     found: ["error line: [Battle]卡牌随机无法完成,可用卡数少于3张!!!!"],
