@@ -2,9 +2,8 @@
 // listed so that the checks fail on any new one. A listed fault the crawl no longer meets is printed, to be struck off.
 
 const OPEN_UNTRACED = "not traced yet";
-const SHOP_EDGE =
-  "the second recruit card's buy buttons straddle the bottom edge of the shop's scroll view, where the centre counts as shown and hit testing finds nothing of the view";
 const WALLS = "the wall equipment slots and items of a player who owns wall pieces answer no tap; not traced yet";
+const SCROLLED = "met since the crawl scrolls a view to the buttons it holds beyond its edge; not traced yet";
 
 export interface OpenFault {
   /** Why it is still open, as far as it is known. */
@@ -25,12 +24,28 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
     ],
   },
   ShopWnd: {
-    why: "the buy buttons straddle the bottom edge of the scroll view, where the crawl counts the centre as shown and hit testing does not; the elite pool has no milestone reward, so its bag button has nothing to preview",
+    why: "the academy's state from the server carries no count of the day's advertisement draws, so its item keeps offering the advertisement draw after the server has used it up",
+    found: ["error line: [Game]策略学院抽奖失败----ACADEMY_NO_AD_DRAW"],
+  },
+  DiscountGiftWnd: {
+    why: "the gift-pack panel is laid out for the whole width of a window of its own; in the discount window the tab list on the left lies over its left part",
     found: [
-      "does nothing: ShopWnd/scrollPanel/ShopRecruitPanel/recruitList/RecruitItem/btnBag",
-      "unreachable: ShopWnd/scrollPanel/ShopRecruitPanel/recruitList/RecruitItem/btnBuyFree is covered by ShopWnd/ShopWnd",
-      "unreachable: ShopWnd/scrollPanel/ShopRecruitPanel/recruitList/RecruitItem/btnBuySingle is covered by ShopWnd/ShopWnd",
-      "unreachable: ShopWnd/scrollPanel/ShopRecruitPanel/recruitList/RecruitItem/btnBuyTen is covered by ShopWnd/ShopWnd",
+      "unreachable: DiscountGiftWnd/GiftPackPanel/tabList/TabNewWithRed is covered by DiscountGiftWnd/DiscountGiftWnd/listTab/btnGiftPack/title2",
+      "unreachable: DiscountGiftWnd/GiftPackPanel/itemList/GiftPackItem/rewardList/AwardItem is covered by DiscountGiftWnd/DiscountGiftWnd/listTab",
+    ],
+  },
+  LimitedActivityWnd: {
+    why: SCROLLED,
+    found: [
+      'untranslated key: LimitedActivityWnd/itemList/LimitedActivityItem/title shows "limited_1"',
+      'untranslated key: LimitedActivityWnd/itemList/LimitedActivityItem/title shows "limited_2"',
+      "does nothing: LimitedActivityWnd/itemList/LimitedActivityItem/getted",
+    ],
+  },
+  NewDirectPurchaseStoreWnd: {
+    why: SCROLLED,
+    found: [
+      "unreachable: NewDirectPurchaseStoreWnd/SoldierSignPanel/listAward/SoldierSignItem/btnN is covered by NewDirectPurchaseStoreWnd/NewDirectPurchaseStoreWnd/bg",
     ],
   },
   SelectHeadIconWnd: {
@@ -38,11 +53,8 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
     found: ["does nothing: SelectHeadIconWnd/btnUse"],
   },
   ShopV2Wnd: {
-    why: "a settle window's exit opens the lobby over a ShopV2Wnd left open from before the battle",
-    found: [
-      "unreachable: ShopResV2Panel/top/btnHasAdd is covered by MainWnd/MainWnd/cardList/btnCardList/anim",
-      "unreachable: ShopV2Wnd/listTab/btnAlliance is covered by nothing (the tap falls through to the screen)",
-    ],
+    why: "met once the crawl taps whole lists; not traced yet",
+    found: ["unreachable: ShopV2Wnd/listTab/btnAlliance is covered by nothing (the tap falls through to the screen)"],
   },
   ChatWnd: {
     why: OPEN_UNTRACED,
@@ -143,21 +155,6 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
     why: "the first-pass tag of a reward shows its key",
     found: ['untranslated key: BattleUltimateChallengeSettleWnd/listReward/AwardItem/txtTag shows "tag_first"'],
   },
-  LimitedActivityWnd: {
-    why: "reached once the crawl goes through the whole side list; the sample tasks' titles have no text rows and a claimed task's mark answers no tap; not traced yet",
-    found: [
-      'untranslated key: LimitedActivityWnd/itemList/LimitedActivityItem/title shows "limited_1"',
-      'untranslated key: LimitedActivityWnd/itemList/LimitedActivityItem/title shows "limited_2"',
-      "does nothing: LimitedActivityWnd/itemList/LimitedActivityItem/getted",
-    ],
-  },
-  DiscountGiftWnd: {
-    why: "reached once the crawl goes through the whole side list; the gift-pack page lies under the window's own tab list; not traced yet",
-    found: [
-      "unreachable: DiscountGiftWnd/GiftPackPanel/tabList/TabNewWithRed is covered by DiscountGiftWnd/DiscountGiftWnd/listTab/btnGiftPack/title2",
-      "unreachable: DiscountGiftWnd/GiftPackPanel/itemList/GiftPackItem/rewardList/AwardItem is covered by DiscountGiftWnd/DiscountGiftWnd/listTab",
-    ],
-  },
   TaskCompetitionRankWnd: {
     why: "reached once the crawl goes through the whole side list; the rank window lies under the competition window it opens over; not traced yet",
     found: [
@@ -227,6 +224,10 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
     why: "met once the crawl taps whole lists and crawls the new account's first steps too: an invite task's reward row answers no tap; not traced yet",
     found: ["does nothing: InviteFriendWnd/taskList/FriendTaskItem/taskList/FriendTaskRewardItem"],
   },
+  InGameFriendsWnd: {
+    why: "met once the crawl taps whole lists and scrolls to what a view holds past its edge: the delete-all button does nothing; not traced yet",
+    found: ["does nothing: InGameFriendsWnd/myFriendsComp/deleteAllBtn"],
+  },
   InGameFriendsTakeActWnd: {
     why: "reached once the crawl goes through the whole side list; with no gift to claim the claim-all button does nothing; not traced yet",
     found: ["does nothing: InGameFriendsTakeActWnd/takeAllBtn"],
@@ -234,8 +235,4 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
 };
 
 /** The window-buttons check's open covers, as it prints them. */
-export const OPEN_COVERS: Readonly<Record<string, string>> = {
-  "ShopWnd: ShopWnd/scrollPanel/ShopRecruitPanel/recruitList/RecruitItem/btnBuyFree under ShopWnd/ShopWnd": SHOP_EDGE,
-  "ShopWnd: ShopWnd/scrollPanel/ShopRecruitPanel/recruitList/RecruitItem/btnBuySingle under ShopWnd/ShopWnd": SHOP_EDGE,
-  "ShopWnd: ShopWnd/scrollPanel/ShopRecruitPanel/recruitList/RecruitItem/btnBuyTen under ShopWnd/ShopWnd": SHOP_EDGE,
-};
+export const OPEN_COVERS: Readonly<Record<string, string>> = {};

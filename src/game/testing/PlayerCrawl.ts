@@ -146,12 +146,34 @@ function shown(obj: UIObject): boolean {
   const y = r.y + r.height / 2;
   const inside = (o: UIObject) => {
     const b = o.getGlobalRect();
-    return x >= b.x && x <= b.x + b.width && y >= b.y && y <= b.y + b.height;
+    // Half-open, as hit testing takes it: a centre on a view's far edge lies outside it.
+    return x >= b.x && x < b.x + b.width && y >= b.y && y < b.y + b.height;
   };
   if (!inside(UIRoot.inst)) return false;
   for (let p = obj.displayParent; p && p !== UIRoot.inst; p = p.displayParent)
     if (p instanceof UIComponent && (p.scrollPane || p.overflow === OverflowType.Hidden) && !inside(p)) return false;
   return true;
+}
+
+/**
+ * Whether the player sees the object once they scroll to it: shown, or scrolled out of the view of a scroll pane
+ * that shows, with nothing else hiding it.
+ */
+function shownOnScroll(obj: UIObject): boolean {
+  if (shown(obj)) return true;
+  if (obj.isDisposed || !obj.onStage) return false;
+  for (let p: UIObject | null = obj; p && p !== UIRoot.inst; p = p.displayParent) if (!p.finalVisible) return false;
+  const r = obj.getGlobalRect();
+  if (r.width <= 0 || r.height <= 0) return false;
+  for (let p = obj.displayParent; p && p !== UIRoot.inst; p = p.displayParent)
+    if (p instanceof UIComponent && p.scrollPane) return shown(p);
+  return false;
+}
+
+/** Scrolls each scroll pane around the object, the innermost first, until the whole object shows. */
+function scrollIntoView(obj: UIObject): void {
+  for (let p = obj.displayParent; p && p !== UIRoot.inst; p = p.displayParent)
+    if (p instanceof UIComponent && p.scrollPane) p.scrollPane.scrollToView(obj);
 }
 
 /**
@@ -193,16 +215,20 @@ function isUp(s: Surface): boolean {
   return (!(s instanceof UIWndCtrl) || s.isOpend) && shown(s);
 }
 
-/** The surface's buttons a player can see and touch, close and back buttons last. */
-export function buttonsOf(surface: Surface): UIObject[] {
+/**
+ * The surface's buttons a player can see and touch, close and back buttons last; `onScroll`: with those they scroll
+ * to first.
+ */
+export function buttonsOf(surface: Surface, onScroll = false): UIObject[] {
   const wnd = surface instanceof UIWndCtrl ? surface : null;
+  const seen = onScroll ? shownOnScroll : shown;
   const found: UIObject[] = [];
   const visit = (obj: UIObject) => {
     if (!obj.finalVisible || (wnd && obj === wnd.backgroudMask)) return;
     // The content pane's own listener is the window's, not a button's; a slider's grip is dragged, not tapped.
     const grip = obj.parent instanceof UISlider && obj.name === "grip";
     const button = !grip && (obj instanceof UIButton || (listensToTaps(obj) && obj !== wnd?.contentPane));
-    if (button && obj !== surface && obj.enabled && shown(obj)) found.push(obj);
+    if (button && obj !== surface && obj.enabled && seen(obj)) found.push(obj);
     if (!(obj instanceof UIComponent) || obj instanceof UIButton) return;
     const children = obj instanceof UIList ? listItems(obj) : obj.children;
     for (const c of children) visit(c);
@@ -641,8 +667,9 @@ export class PlayerCrawl {
   }
 
   /** The window's buttons a player can see and touch, close and back buttons last. */
+  /** The buttons the player taps, those they scroll to included. */
   private buttons(wnd: Surface): UIObject[] {
-    return buttonsOf(wnd);
+    return buttonsOf(wnd, true);
   }
 
   /** What a player sees of the open windows, as text, to tell a tap that changed something from one that did not. */
@@ -890,7 +917,11 @@ export class PlayerCrawl {
       }
       const requests = this.road.server.requestCount;
       const unfinished = this.unfinished.size;
-      await this.tapButton(wnd, next, path, depth, maxDepth, again.has(path));
+      if (!(await this.tapButton(wnd, next, path, depth, maxDepth, again.has(path)))) {
+        // What came over the window before the tap led away from it: the button waits for the window's return.
+        done.delete(path);
+        continue;
+      }
       // A window the tap opened was left (a button in it led elsewhere) before all its buttons were tapped: the
       // player opens it again the way they came, to go on with it.
       // Neither is taken again from a window the tap left for good: it would only leave it again.
@@ -1002,7 +1033,10 @@ export class PlayerCrawl {
     visit(wnd);
   }
 
-  /** Taps the button and goes into what it opened; `repeat`: a second tap, after the first one's answer. */
+  /**
+   * Taps the button and goes into what it opened; `repeat`: a second tap, after the first one's answer. False when
+   * the window was gone before the tap.
+   */
   private async tapButton(
     wnd: Surface,
     button: UIObject,
@@ -1010,9 +1044,21 @@ export class PlayerCrawl {
     depth: number,
     maxDepth: number,
     repeat = false,
-  ) {
+  ): Promise<boolean> {
     await this.clearPopUps();
     if (this.inBattle) await this.answerBattle();
+    // A pop-up gone through on the way may have led away from the window (into a battle, back to the lobby).
+    if (!isUp(wnd)) return false;
+    // A button scrolled out of its view the player scrolls to first, the whole of it into view.
+    if (!shown(button)) {
+      scrollIntoView(button);
+      await this.settle();
+      // A view that does not scroll that far leaves the button out of sight: not a button the player can tap.
+      if (!shown(button)) {
+        this.notes.push(`${wnd.name}: ${path} not tapped (its view does not scroll it into sight)`);
+        return true;
+      }
+    }
     // Windows open before the tap, shown or hidden behind another, are not what the tap opened.
     const before = new Set(this.ui.openedWnds);
     const sight = this.look();
@@ -1039,7 +1085,7 @@ export class PlayerCrawl {
     if (!tapped) {
       this.find("unreachable", wnd.name, `${path} is covered by ${this.coverOf(button)}`);
       this.taps.push({ window: wnd.name, button: path, depth, outcome: "covered" });
-      return;
+      return true;
     }
     await this.settle();
     this.read();
@@ -1048,7 +1094,7 @@ export class PlayerCrawl {
     if (UIRoot.inst.popups.length > popupsBefore && this.dropDownShown()) {
       this.taps.push({ window: wnd.name, button: path, depth, outcome: "opened its drop-down" });
       await this.crawlDropDown(wnd, button, path, depth, maxDepth);
-      return;
+      return true;
     }
     const battle = !inBattle && this.player.battleRunning() ? await this.playThrough(wnd.name) : null;
     if (isUp(wnd)) this.checkTexts(wnd);
@@ -1089,6 +1135,7 @@ export class PlayerCrawl {
       for (const w of opened) gone.add(w);
     }
     this.read();
+    return true;
   }
 
   /** Goes into a window a tap opened (to the crawl's depth) and back out of it, to the window the tap was on. */
