@@ -55,10 +55,6 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
     why: OPEN_UNTRACED,
     found: ["does nothing: NewCommanderSkillSelectWnd/skillList/SelectCommanderSkillGrid"],
   },
-  CommanderStoneEquipWnd: {
-    why: OPEN_UNTRACED,
-    found: ["does nothing: CommanderStoneEquipWnd/btnSmelt"],
-  },
   WallEquipmentSelectWnd: {
     why: WALLS,
     found: [
@@ -111,10 +107,6 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
   AllianceCenterWnd: {
     why: "an empty search changes nothing, and the crawl types into a field only when its window opens, not when a later tab shows it",
     found: ["does nothing: AllianceCenterWnd/AllianceAllAlliancePanel/btnSearch"],
-  },
-  CanteenWnd: {
-    why: OPEN_UNTRACED,
-    found: ["does nothing: CanteenWnd/listCanteen/CanteenItem/btnGet"],
   },
   AllianceZuvoWnd: {
     why: OPEN_UNTRACED,

@@ -30,6 +30,9 @@ const soldierRows = sampleRows<{ id: number; soldierType: number }>("CharacterCo
 const firstOfTypes = soldierRows.filter((r, i) => soldierRows.findIndex((o) => o.soldierType === r.soldierType) === i);
 const commanderRows = sampleRows<{ id: number; isInit?: boolean }>("CommanderConf", "TbCommander");
 const commanderIds = commanderRows.map((r) => r.id);
+const canteenIds = sampleRows<{ id: number }>("BattlePassConf", "TbCanteen")
+  .map((r) => r.id)
+  .sort();
 const wallIds = sampleRows<{ id: number }>("CharacterConf", "TbWall").map((r) => r.id);
 const stoneTypes = sampleRows<{ type: string; commanderSkillStoneInfo: [number][] }>(
   "CommanderConf",
@@ -181,6 +184,15 @@ const probes: [string, (c: RawClient, playerId: string) => Promise<unknown>, unk
       gifts: 1,
     },
     { friends: [], requests: [], gifts: 0 },
+  ],
+  [
+    "yesterday's missed meals in the canteen's warehouse",
+    async (c) =>
+      (await ask(c, new r5Protos.GetAllCanteenInfoRequest())).canteenWareHouseInfo
+        .map((w: { canteenId: number }) => w.canteenId)
+        .sort(),
+    canteenIds,
+    [],
   ],
   [
     "its own row on the world, season and alliance boards",
