@@ -51,9 +51,9 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
     why: "the client asks for a custom slot that the server refuses for want of draws",
     found: ["refused line: [Game]SelectTurnTableCustomSlotRequest refused: TIPS_TIMES_NOT_ENOUGH"],
   },
-  NewCommanderSkillSelectWnd: {
-    why: OPEN_UNTRACED,
-    found: ["does nothing: NewCommanderSkillSelectWnd/skillList/SelectCommanderSkillGrid"],
+  CommanderStoneEquipWnd: {
+    why: "in slot mode a tap on an empty slot changes nothing: a stone comes into a slot from the bag, not from the slot list",
+    found: ["does nothing: CommanderStoneEquipWnd/stoneList/CommanderSkillStoneSelectItem"],
   },
   WallEquipmentSelectWnd: {
     why: WALLS,
@@ -99,10 +99,6 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
   WallEquipmentUpgradeResultWnd: {
     why: WALLS,
     found: ["does nothing: WallEquipmentUpgradeResultWnd/secondaryTerms/WallEquipmentSecondaryTermItem/btnLock"],
-  },
-  LaboratoryWnd: {
-    why: OPEN_UNTRACED,
-    found: ["does nothing: LaboratoryWnd/SoldierHadPanel/listHad/SoldierHadItem/soldierHadLabel/btnGet"],
   },
   AllianceCenterWnd: {
     why: "an empty search changes nothing, and the crawl types into a field only when its window opens, not when a later tab shows it",
