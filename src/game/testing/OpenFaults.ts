@@ -86,7 +86,11 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
   },
   WallEquipmentSmeltWnd: {
     why: WALLS,
-    found: ["does nothing: WallEquipmentSmeltWnd/equipItem"],
+    found: [
+      "does nothing: WallEquipmentSmeltWnd/equipItem",
+      // Met once the returning account holds the smelt item to spare: the smelt's new terms show their lock.
+      "does nothing: WallEquipmentSmeltWnd/newSecondaryTerms/WallEquipmentSecondaryTermItem/btnLock",
+    ],
   },
   WallEquipmentUpgradeWnd: {
     why: WALLS,
