@@ -11,6 +11,8 @@ import { MainWnd } from "../../lobby/main/MainWnd";
 import { tapPastOffers } from "../../testing/LobbyOffers";
 import { CommanderMilitaryWnd } from "./CommanderMilitaryWnd";
 import { CommanderStoneSmeltWnd } from "./CommanderStoneSmeltWnd";
+import { MilitaryUpgradeWnd } from "./MilitaryRankWnds";
+import { MainRankState } from "./TalentTree";
 import { NewCommanderTab, NewCommanderWnd } from "./NewCommanderWnd";
 import { CommanderStoneEquipWnd } from "./StoneEquipWnd";
 
@@ -91,5 +93,22 @@ describe("the returning player's commander window", () => {
     expect((ui().GetWnd(CommanderStoneSmeltWnd) as CommanderStoneSmeltWnd).stoneId).toBe(chosen);
     ui().CloseWnd(ui().GetWnd(CommanderStoneSmeltWnd), true);
     ui().CloseWnd(equip(), true);
+  });
+
+  it("activates the next main rank by a tap on it in the rank list, and shows the promotion", async () => {
+    const wnd = commanderWnd()!;
+    const v = wnd.view!;
+    tap(v.m_tabTalent);
+    await road.advance(0.2);
+    const panel = wnd.talentPanelCtrl!;
+    const rank = road.mgr("CommanderManager").mainMilitaryRank as number;
+    const next = panel.listMilitaryRank!.getChildAt(panel.ranks.indexOf(rank + 1));
+    expect(panel.rankState(rank + 1)).toBe(MainRankState.Active);
+    await until("the next rank within reach", () => UIRoot.inst.reaches(next));
+    tap(next);
+    await until("the promotion window", () => !!ui().GetWnd(MilitaryUpgradeWnd)?.isOpend);
+    expect(road.mgr("CommanderManager").mainMilitaryRank).toBe(rank + 1);
+    expect(panel.rankState(rank + 1)).toBe(MainRankState.Unlocked);
+    ui().CloseWnd(ui().GetWnd(MilitaryUpgradeWnd), true);
   });
 });
