@@ -29,4 +29,7 @@ export const NO_PLAYER_OPENS: Readonly<Record<string, string>> = {
   SelectCardWnd: GM_TOOLS,
   SelectItemWnd: GM_TOOLS,
   SelectMonsterWnd: GM_TOOLS,
+  UpgradeCommanderWnd:
+    "no screen names it as a caller: the package's commander upgrade component is driven by no window, and a commander stars up through the star-up confirm window",
+  SoldierSkillShowWnd: "no screen names it as a caller: no soldier screen opens the skill show window",
 };

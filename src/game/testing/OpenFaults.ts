@@ -64,13 +64,9 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
     why: "the client asks for a custom slot that the server refuses for want of draws",
     found: ["refused line: [Game]SelectTurnTableCustomSlotRequest refused: TIPS_TIMES_NOT_ENOUGH"],
   },
-  NewCommanderSkillSelectWnd: {
-    why: OPEN_UNTRACED,
-    found: ["does nothing: NewCommanderSkillSelectWnd/skillList/SelectCommanderSkillGrid"],
-  },
   CommanderStoneEquipWnd: {
-    why: OPEN_UNTRACED,
-    found: ["does nothing: CommanderStoneEquipWnd/btnSmelt"],
+    why: "in slot mode a tap on an empty slot changes nothing: a stone comes into a slot from the bag, not from the slot list",
+    found: ["does nothing: CommanderStoneEquipWnd/stoneList/CommanderSkillStoneSelectItem"],
   },
   WallEquipmentSelectWnd: {
     why: WALLS,
@@ -106,6 +102,7 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
     why: WALLS,
     found: [
       "does nothing: WallEquipmentSmeltWnd/equipItem",
+      // Met once the returning account holds the smelt item to spare: the smelt's new terms show their lock.
       "does nothing: WallEquipmentSmeltWnd/newSecondaryTerms/WallEquipmentSecondaryTermItem/btnLock",
     ],
   },
@@ -121,17 +118,9 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
     why: WALLS,
     found: ["does nothing: WallEquipmentUpgradeResultWnd/secondaryTerms/WallEquipmentSecondaryTermItem/btnLock"],
   },
-  LaboratoryWnd: {
-    why: OPEN_UNTRACED,
-    found: ["does nothing: LaboratoryWnd/SoldierHadPanel/listHad/SoldierHadItem/soldierHadLabel/btnGet"],
-  },
   AllianceCenterWnd: {
     why: "an empty search changes nothing, and the crawl types into a field only when its window opens, not when a later tab shows it",
     found: ["does nothing: AllianceCenterWnd/AllianceAllAlliancePanel/btnSearch"],
-  },
-  CanteenWnd: {
-    why: OPEN_UNTRACED,
-    found: ["does nothing: CanteenWnd/listCanteen/CanteenItem/btnGet"],
   },
   AllianceZuvoWnd: {
     why: OPEN_UNTRACED,
@@ -223,6 +212,10 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
   InviteFriendWnd: {
     why: "met once the crawl taps whole lists and crawls the new account's first steps too: an invite task's reward row answers no tap; not traced yet",
     found: ["does nothing: InviteFriendWnd/taskList/FriendTaskItem/taskList/FriendTaskRewardItem"],
+  },
+  SoldierDetailWnd: {
+    why: "met since the crawl scrolls a view to the buttons it holds beyond its edge, on the path the commanders' changes give it: the level-up's max button does nothing; not traced yet",
+    found: ["does nothing: SoldierDetailWnd/btnMax"],
   },
   InGameFriendsWnd: {
     why: "met once the crawl taps whole lists and scrolls to what a view holds past its edge: the delete-all button does nothing; not traced yet",
