@@ -139,8 +139,26 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
     found: ["error line: [Battle]卡牌随机无法完成,可用卡数少于3张!!!!"],
   },
   BattleUltimateChallengeSettleWnd: {
-    why: "the first-pass tag of a reward shows its key",
-    found: ['untranslated key: BattleUltimateChallengeSettleWnd/listReward/AwardItem/txtTag shows "tag_first"'],
+    why: "the first-pass tag of a reward shows its key; the season's windows its exit reopens ask for an activity the development server does not run, as the alliance hub does",
+    found: [
+      'untranslated key: BattleUltimateChallengeSettleWnd/listReward/AwardItem/txtTag shows "tag_first"',
+      "error line: [Game]GetOperateActivityRequest refused: ACTIVITY_NOT_OPEN",
+    ],
+  },
+  ChatBattleReportShareWnd: {
+    why: "opened from the season statistics window, the share window lies on a layer below it; not traced further",
+    found: [
+      "unreachable: ChatBattleReportShareWnd/episodeItem is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/panelBg/UIImage",
+      "unreachable: ChatBattleReportShareWnd/worldShareItem/btnShare is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/panelBg/UIImage",
+      "unreachable: ChatBattleReportShareWnd/crossWorldShareItem/btnShare is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/panelBg/UIImage",
+      "unreachable: ChatBattleReportShareWnd/allianceShareItem is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/panelBg/UIImage",
+      "unreachable: ChatBattleReportShareWnd/allianceShareItem/btnShare is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/panelBg/UIImage",
+      "unreachable: ChatBattleReportShareWnd/friendShareItem/btnShare is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/panelBg/UIImage",
+      "unreachable: ChatBattleReportShareWnd/wechatShareItem/btnShare is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/infoList/InfoListItem",
+      "unreachable: ChatBattleReportShareWnd/facebookShareItem is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/infoList/InfoListItem",
+      "unreachable: ChatBattleReportShareWnd/facebookShareItem/btnShare is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/infoList/InfoListItem",
+      "unreachable: ChatBattleReportShareWnd/bg/btnClose is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/panelBg/btnClose/UIImage",
+    ],
   },
   Battle: {
     why: CARDS,
