@@ -4,10 +4,15 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { DetailPopWnd } from "../../../ui/tips/DetailPopWnd";
 import { UIRoot, type UIObject } from "../../../uikit";
+import { ITEM_TAG_TEXT } from "../../player/items/ItemCompoentCtrl";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
 import { tapPastOffers } from "../../testing/LobbyOffers";
 import { useRoadGame } from "../../testing/RoadGame";
 import type { UltimateBattleDataModel } from "..";
+import { UltimateBattleLevelDetailWnd } from "./detail/UltimateBattleLevelDetailWnd";
+import { DetailRewardPage } from "./detail/LevelDetailRows";
 import { UltimateBattleMainWnd } from "./main/UltimateBattleMainWnd";
+import { UltimateBattleLevelRecordWnd } from "./record/UltimateBattleLevelRecordWnd";
 import { UltimateBattleWnd } from "./map/UltimateBattleWnd";
 import { UltimateBattleLevelMVPWnd } from "./record/UltimateBattleLevelMVPWnd";
 import { AWARD_PAGE_RANK_TYPES, UltimateBattleRankAwardInfoWnd, UltimateBattleRankWnd } from "./rank";
@@ -74,5 +79,29 @@ describe("the season's screens, tapped", () => {
     // The window scales in: the finger lands once it stands.
     await until("the pass explanation's button", () => UIRoot.inst.tap(mvp.view!.m_btnPassInfo));
     await until("the explanation", () => !!ui().GetWnd(DetailPopWnd)?.isOpend);
+  });
+
+  it("a level's award tabs show each kind of award, and its records open", async () => {
+    const main = await seasonMain();
+    const map = await tapTo(main.view!.m_enterBtn, UltimateBattleWnd, "the season map");
+    const detail = await tapTo(map.view!.m_map.getChild("level_101")!, UltimateBattleLevelDetailWnd, "the detail");
+    const v = detail.view!;
+    const tabs: [UIObject, number][] = [
+      [v.m_rewardfirstPassBtn, DetailRewardPage.FirstPass],
+      [v.m_rewardDropBtn, DetailRewardPage.PassDrop],
+      [v.m_rewardWallBtn, DetailRewardPage.WallHp],
+    ];
+    for (const [tab, page] of tabs) {
+      await until(`the tab of page ${page}`, () => UIRoot.inst.tap(tab));
+      expect(v.m_rewardType.selectedIndex).toBe(page);
+      expect(v.m_listAward.numItems, `the awards of page ${page}`).toBeGreaterThan(0);
+    }
+    await tapTo(v.m_recordsBtn, UltimateBattleLevelRecordWnd, "the level's records");
+  });
+
+  it("names in words each tag an award shows (the settle window's first passes)", () => {
+    const language = member<LanguageManager>("mgr", "LanguageManager");
+    const keys = Object.values(ITEM_TAG_TEXT);
+    expect(keys.filter((key) => language.GetGlobalMsgByKey(key) === key)).toEqual([]);
   });
 });
