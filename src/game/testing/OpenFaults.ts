@@ -125,25 +125,16 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
     found: ["error line: [Game]GetOperateActivityRequest refused: ACTIVITY_NOT_OPEN"],
   },
   UltimateBattleLevelDetailWnd: {
-    why: OPEN_UNTRACED,
-    found: [
-      "does nothing: UltimateBattleLevelDetailWnd/rewardWallBtn",
-      "does nothing: UltimateBattleLevelDetailWnd/rewardfirstPassBtn",
-      "does nothing: UltimateBattleLevelDetailWnd/rewardDropBtn",
-      "does nothing: UltimateBattleLevelDetailWnd/bossList/EffectUnlockListItem",
-      "does nothing: UltimateBattleLevelDetailWnd/displayer",
-    ],
+    why: "the sample level has no boss-kill unlock condition, so its boss list holds the one empty item, which opens nothing",
+    found: ["does nothing: UltimateBattleLevelDetailWnd/bossList/EffectUnlockListItem"],
   },
   "Battle from UltimateBattleLevelDetailWnd": {
     why: CARDS,
     found: ["error line: [Battle]卡牌随机无法完成,可用卡数少于3张!!!!"],
   },
   BattleUltimateChallengeSettleWnd: {
-    why: "the first-pass tag of a reward shows its key; the season's windows its exit reopens ask for an activity the development server does not run, as the alliance hub does",
-    found: [
-      'untranslated key: BattleUltimateChallengeSettleWnd/listReward/AwardItem/txtTag shows "tag_first"',
-      "error line: [Game]GetOperateActivityRequest refused: ACTIVITY_NOT_OPEN",
-    ],
+    why: "the season's windows its exit reopens ask for an activity the development server does not run, as the alliance hub does",
+    found: ["error line: [Game]GetOperateActivityRequest refused: ACTIVITY_NOT_OPEN"],
   },
   ChatBattleReportShareWnd: {
     why: "opened from the season statistics window, the share window lies on a layer below it; not traced further",

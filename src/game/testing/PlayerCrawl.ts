@@ -762,6 +762,9 @@ export class PlayerCrawl {
       const requests = this.road.server.requestCount;
       const unfinished = this.unfinished.size;
       await this.tapButton(wnd, next, path, depth, maxDepth, again.has(path));
+      // The window the tap closed and opened again (a battle's end reopens its mode's windows) is gone on with at
+      // once, so that what the tap left unfinished is opened again from it.
+      if (!isUp(wnd) && wnd instanceof UIWndCtrl && !(wnd instanceof MainWnd)) wnd = this.reopened(wnd) ?? wnd;
       // A window the tap opened was left (a button in it led elsewhere) before all its buttons were tapped: the
       // player opens it again the way they came, to go on with it.
       // Neither is taken again from a window the tap left for good: it would only leave it again.
