@@ -47,10 +47,6 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
     why: OPEN_UNTRACED,
     found: ["does nothing: ChatWnd/msgList/RightChatItem/compLoader"],
   },
-  TurnTableSelectAwardWnd: {
-    why: "the client asks for a custom slot that the server refuses for want of draws",
-    found: ["refused line: [Game]SelectTurnTableCustomSlotRequest refused: TIPS_TIMES_NOT_ENOUGH"],
-  },
   NewCommanderSkillSelectWnd: {
     why: OPEN_UNTRACED,
     found: ["does nothing: NewCommanderSkillSelectWnd/skillList/SelectCommanderSkillGrid"],
