@@ -643,12 +643,13 @@ export class UIWndCtrl extends UIWindow {
   }
 
   /**
-   * A window whose content came late (an asynchronous one) goes below the windows of its layer opened after it, so
-   * the order on screen is the order of opening: the lobby queued under a mode's windows stays under them.
+   * An asynchronous window (its showing waits on purpose) goes below the windows of its layer opened after it while
+   * it waited, so the order on screen is the order of opening: the lobby queued under a mode's windows stays under
+   * them.
    */
   private keepOpenOrder(): void {
     const root = this.parent;
-    if (root !== UIRoot.inst) return;
+    if (!this.isAsyncOpen || root !== UIRoot.inst) return;
     const later = (this._fguiManager?.openedWnds ?? []).filter(
       (w) => w !== this && w.parent === root && w.sortingOrder === this.sortingOrder && w.openSeq > this.openSeq,
     );
