@@ -624,9 +624,11 @@ export class BattleManager extends IGameManager implements BattleScenes, DamageH
     else this.queueWnd(data, "MainWnd");
   }
 
-  /** The ultimate challenge's lobby: its mode windows are its own; until they queue here, the main window. */
+  /** The ultimate challenge's lobby: the season's main window and its map, where the level was chosen. */
   EnterUltimateChallengeWnd(data: WndQueue, _battle: BattleHandler): void {
     this.queueWnd(data, "MainWnd");
+    this.queueWnd(data, "UltimateBattleMainWnd");
+    this.queueWnd(data, "UltimateBattleWnd");
   }
 
   /** The alliance boss's lobby: its mode windows are its own; until they queue here, the main window. */

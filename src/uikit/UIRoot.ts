@@ -98,6 +98,16 @@ export class UIRoot extends UIComponent implements RootLike {
     }
   }
 
+  /** Puts a window just below another of the same sorting order (the order of opening, when one showed late). */
+  sendBehind(win: UIWindow, other: UIWindow): void {
+    if (win.parent !== this || other.parent !== this || win.sortingOrder !== other.sortingOrder) return;
+    const cur = this.getChildIndex(win);
+    const at = this.getChildIndex(other);
+    if (cur < at) return;
+    this.moveChildTo(win, at);
+    this.adjustModalLayer();
+  }
+
   getTopWindow(): UIWindow | null {
     for (let i = this._children.length - 1; i >= 0; i--) {
       const c = this._children[i];

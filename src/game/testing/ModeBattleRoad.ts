@@ -15,7 +15,7 @@ import { MAIN_CHANNEL_NAME, NetworkManager } from "../../net/channel/NetworkMana
 import { DateUtils } from "../../framework/time/DateUtils";
 import { r5Protos } from "../../net/proto/server-protos";
 import type { FGUIManager } from "../../ui/manager/FGUIManager";
-import { UIRoot } from "../../uikit";
+import { UIRoot, type UIObject } from "../../uikit";
 import type { RoadGame } from "./RoadGame";
 
 const FPS = 60;
@@ -59,6 +59,17 @@ export interface SettledBattle {
   won: boolean;
   /** The offers the card player answered. */
   answered: { offered: number[]; chosen: number[] }[];
+}
+
+/**
+ * What the battle's end announced over its settle window (a level that fell) lies over the exit: the player taps
+ * its background, which closes it. Anything else over the exit stays, and the exit is never reached.
+ */
+function tapAwayOver(exit: UIObject, ui: FGUIManager): void {
+  const r = exit.getGlobalRect();
+  const [x, y] = [r.x + r.width / 2, r.y + r.height / 2];
+  const hit = UIRoot.inst.hitTest(x, y);
+  if (ui.openedWnds.some((w) => w.backgroudMask?.isAncestorOf(hit) || w.backgroudMask === hit)) UIRoot.inst.click(x, y);
 }
 
 /** The battle being played (these roads play one at a time). */
@@ -210,7 +221,7 @@ export function useModeBattles(road: RoadGame): { play(mode: ModeBattle, seed: n
       "the exit",
       10 * FPS,
       () => {
-        if (battles.Battles.size > 0 && exit?.enabled) UIRoot.inst.tap(exit);
+        if (battles.Battles.size > 0 && exit?.enabled && !UIRoot.inst.tap(exit)) tapAwayOver(exit, ui);
       },
       () => battles.Battles.size === 0,
     );

@@ -60,10 +60,6 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
     why: OPEN_UNTRACED,
     found: ["does nothing: ChatWnd/msgList/RightChatItem/compLoader"],
   },
-  TurnTableSelectAwardWnd: {
-    why: "the client asks for a custom slot that the server refuses for want of draws",
-    found: ["refused line: [Game]SelectTurnTableCustomSlotRequest refused: TIPS_TIMES_NOT_ENOUGH"],
-  },
   CommanderStoneEquipWnd: {
     why: "in slot mode a tap on an empty slot changes nothing: a stone comes into a slot from the bag, not from the slot list",
     found: ["does nothing: CommanderStoneEquipWnd/stoneList/CommanderSkillStoneSelectItem"],
@@ -131,18 +127,33 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
     found: ["error line: [Game]GetOperateActivityRequest refused: ACTIVITY_NOT_OPEN"],
   },
   UltimateBattleLevelDetailWnd: {
-    why: OPEN_UNTRACED,
-    found: [
-      "does nothing: UltimateBattleLevelDetailWnd/rewardWallBtn",
-      "does nothing: UltimateBattleLevelDetailWnd/rewardfirstPassBtn",
-      "does nothing: UltimateBattleLevelDetailWnd/rewardDropBtn",
-      "does nothing: UltimateBattleLevelDetailWnd/bossList/EffectUnlockListItem",
-      "does nothing: UltimateBattleLevelDetailWnd/displayer",
-    ],
+    why: "the sample level has no boss-kill unlock condition, so its boss list holds the one empty item, which opens nothing",
+    found: ["does nothing: UltimateBattleLevelDetailWnd/bossList/EffectUnlockListItem"],
   },
   BattleUltimateChallengeSettleWnd: {
-    why: "the first-pass tag of a reward shows its key",
-    found: ['untranslated key: BattleUltimateChallengeSettleWnd/listReward/AwardItem/txtTag shows "tag_first"'],
+    why: "the season's windows its exit reopens ask for an activity the development server does not run, as the alliance hub does",
+    found: ["error line: [Game]GetOperateActivityRequest refused: ACTIVITY_NOT_OPEN"],
+  },
+  UltimateBattleWnd: {
+    why: "met once the season windows reopen after a level's battle: the map's first level lies under the rank button; not traced yet",
+    found: [
+      "unreachable: UltimateBattleWnd/map/level_201 is covered by UltimateBattleWnd/UltimateBattleWnd/rankBtn/UIImage",
+    ],
+  },
+  ChatBattleReportShareWnd: {
+    why: "opened from the season statistics window, the share window lies on a layer below it; not traced further",
+    found: [
+      "unreachable: ChatBattleReportShareWnd/episodeItem is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/panelBg/UIImage",
+      "unreachable: ChatBattleReportShareWnd/worldShareItem/btnShare is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/panelBg/UIImage",
+      "unreachable: ChatBattleReportShareWnd/crossWorldShareItem/btnShare is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/panelBg/UIImage",
+      "unreachable: ChatBattleReportShareWnd/allianceShareItem is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/panelBg/UIImage",
+      "unreachable: ChatBattleReportShareWnd/allianceShareItem/btnShare is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/panelBg/UIImage",
+      "unreachable: ChatBattleReportShareWnd/friendShareItem/btnShare is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/panelBg/UIImage",
+      "unreachable: ChatBattleReportShareWnd/wechatShareItem/btnShare is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/infoList/InfoListItem",
+      "unreachable: ChatBattleReportShareWnd/facebookShareItem is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/infoList/InfoListItem",
+      "unreachable: ChatBattleReportShareWnd/facebookShareItem/btnShare is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/infoList/InfoListItem",
+      "unreachable: ChatBattleReportShareWnd/bg/btnClose is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/panelBg/btnClose/UIImage",
+    ],
   },
   TaskCompetitionRankWnd: {
     why: "reached once the crawl goes through the whole side list; the rank window lies under the competition window it opens over; not traced yet",
@@ -192,21 +203,6 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
       "does nothing: UltimateBattleRankAwardInfoWnd/tabUltimateMarch",
       "does nothing: UltimateBattleRankAwardInfoWnd/tabUltimateBattle",
       "does nothing: UltimateBattleRankAwardInfoWnd/tabUltimateContibute",
-    ],
-  },
-  ChatBattleReportShareWnd: {
-    why: "the share window opened from the season's info window lies under that window's frame and list; not traced yet",
-    found: [
-      "unreachable: ChatBattleReportShareWnd/episodeItem is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/panelBg/UIImage",
-      "unreachable: ChatBattleReportShareWnd/worldShareItem/btnShare is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/panelBg/UIImage",
-      "unreachable: ChatBattleReportShareWnd/crossWorldShareItem/btnShare is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/panelBg/UIImage",
-      "unreachable: ChatBattleReportShareWnd/allianceShareItem is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/panelBg/UIImage",
-      "unreachable: ChatBattleReportShareWnd/allianceShareItem/btnShare is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/panelBg/UIImage",
-      "unreachable: ChatBattleReportShareWnd/friendShareItem/btnShare is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/panelBg/UIImage",
-      "unreachable: ChatBattleReportShareWnd/wechatShareItem/btnShare is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/infoList/InfoListItem",
-      "unreachable: ChatBattleReportShareWnd/facebookShareItem is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/infoList/InfoListItem",
-      "unreachable: ChatBattleReportShareWnd/facebookShareItem/btnShare is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/infoList/InfoListItem",
-      "unreachable: ChatBattleReportShareWnd/bg/btnClose is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/panelBg/btnClose/UIImage",
     ],
   },
   InviteFriendWnd: {

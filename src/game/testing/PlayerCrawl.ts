@@ -829,22 +829,23 @@ export class PlayerCrawl {
    * Taps each of the window's buttons, recursing into the windows a tap opens and closing them after; stops when
    * the window itself goes (a button closed it or led elsewhere).
    */
-  private async crawlWindow(wnd: Surface, depth: number, maxDepth: number, skip: UIObject[] = []): Promise<void> {
+  private async crawlWindow(wnd: Surface, depth: number, maxDepth: number, skip: UIObject[] = []): Promise<Surface> {
     this.reached.push({ window: wnd.name, depth });
     // A window met again at a lower level is crawled again: what it opens is now within the crawl's depth. One a
     // tap led away from before all its buttons were tapped is taken up again where it was left.
-    if ((this.crawled.get(wnd.name) ?? Infinity) <= depth && !this.unfinished.has(wnd.name)) return;
+    if ((this.crawled.get(wnd.name) ?? Infinity) <= depth && !this.unfinished.has(wnd.name)) return wnd;
     this.crawled.set(wnd.name, depth);
     // The route is a stack: what this window put on it (the lobby it came back to in its stead) goes with it.
     const at = this.route.push(wnd) - 1;
     try {
-      await this.crawlButtons(wnd, depth, maxDepth, skip);
+      return await this.crawlButtons(wnd, depth, maxDepth, skip);
     } finally {
       this.route.splice(at);
     }
   }
 
-  private async crawlButtons(wnd: Surface, depth: number, maxDepth: number, skip: UIObject[]): Promise<void> {
+  /** Taps the window's buttons; the window the crawl ended on (the one it came back to, when a tap led away). */
+  private async crawlButtons(wnd: Surface, depth: number, maxDepth: number, skip: UIObject[]): Promise<Surface> {
     const outer = this.where;
     this.where = wnd.name;
     this.checkTexts(wnd);
@@ -922,6 +923,9 @@ export class PlayerCrawl {
         done.delete(path);
         continue;
       }
+      // The window the tap closed and opened again (a battle's end reopens its mode's windows) is gone on with at
+      // once, so that what the tap left unfinished is opened again from it.
+      if (!isUp(wnd) && wnd instanceof UIWndCtrl && !(wnd instanceof MainWnd)) wnd = this.reopened(wnd) ?? wnd;
       // A window the tap opened was left (a button in it led elsewhere) before all its buttons were tapped: the
       // player opens it again the way they came, to go on with it.
       // Neither is taken again from a window the tap left for good: it would only leave it again.
@@ -936,6 +940,7 @@ export class PlayerCrawl {
     }
     this.read();
     this.where = outer;
+    return wnd;
   }
 
   /**
@@ -944,12 +949,24 @@ export class PlayerCrawl {
    */
   private async comeBack(left: Surface): Promise<Surface | null> {
     if (left instanceof MainWnd) return this.returnToLobby(left);
-    if (left instanceof UIWndCtrl) return null;
+    if (left instanceof UIWndCtrl) return this.reopened(left);
     await this.backToLobby();
     const part = rootParts().find((p) => p.name === left.name) ?? null;
     const at = this.route.indexOf(left);
     if (part && at >= 0) this.route.splice(at, 1, part);
     return part;
+  }
+
+  /**
+   * The window that stands again where one a tap closed stood (a battle's end reopens its mode's windows), in its
+   * place on the route; null when none shows.
+   */
+  private reopened(left: UIWndCtrl): UIWndCtrl | null {
+    const again = this.openWindows().find((w) => w !== left && w.constructor === left.constructor && isUp(w));
+    if (!again) return null;
+    this.route.splice(this.route.indexOf(left), 1, again);
+    this.where = again.name;
+    return again;
   }
 
   /** Goes back to the lobby the crawl was going through; its main window (another one, if it was disposed). */
@@ -1146,13 +1163,19 @@ export class PlayerCrawl {
       this.reached.push({ window: w.name, depth: depth + 1 });
       return;
     }
+    // A window the route went through, which the tap closed and opened again, is taken up there, where it was left.
+    if (this.route.some((r) => r !== w && r instanceof UIWndCtrl && !r.isOpend && r.constructor === w.constructor)) {
+      this.reached.push({ window: w.name, depth: depth + 1 });
+      return;
+    }
     this.where = w.name;
-    if (depth + 1 <= maxDepth) await this.crawlWindow(w, depth + 1, maxDepth);
+    let last: Surface = w;
+    if (depth + 1 <= maxDepth) last = await this.crawlWindow(w, depth + 1, maxDepth);
     else {
       this.reached.push({ window: w.name, depth: depth + 1 });
       this.checkTexts(w);
     }
-    await this.goBack(w, tabBefore);
+    await this.goBack(last instanceof UIWndCtrl ? last : w, tabBefore);
     this.where = from.name;
   }
 

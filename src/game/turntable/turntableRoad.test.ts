@@ -8,6 +8,7 @@ import { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import type { PaymentManager } from "../payment";
 import { useRoadGame } from "../testing/RoadGame";
+import type { PromptManager } from "../../ui/prompt/PromptManager";
 import type { TurnTableAPI, TurnTableDrawResult, TurnTableManager } from ".";
 
 afterEach(() => vi.restoreAllMocks());
@@ -83,6 +84,19 @@ describe("turntables against the development server", () => {
     api().requestSelectTurnTableCustomSlot(COMMANDER, 2);
     await until("the choice", () => record.customTimes === 0);
     expect(manager().getCanGetCustomAward(COMMANDER)).toBe(2);
+    // A choice with none left, which the choice window lets the player tap, is answered with the game's prompt.
+    const prompts = member<PromptManager>("mgr", "PromptManager");
+    const said: unknown[] = [];
+    const listener = prompts.eventSystem.AddListener(MainGameUIEvent.Receive_Prompt, (_id, ctx) =>
+      said.push((ctx.param as unknown[] | undefined)?.[0]),
+    );
+    try {
+      api().requestSelectTurnTableCustomSlot(COMMANDER, 2);
+      await until("the prompt", () => said.length > 0);
+      expect([said, record.customTimes]).toEqual([["TIPS_TIMES_NOT_ENOUGH"], 0]);
+    } finally {
+      prompts.eventSystem.RemoveListener(listener);
+    }
 
     payment().buyTurnTableShop(COMMANDER, "turntable_gift_6", 1);
     await until("the gift order", () => payment().orders.some((o) => o.gameGoodsId === "turntable_gift_6"));

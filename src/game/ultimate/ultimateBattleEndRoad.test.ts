@@ -10,6 +10,12 @@ import { useRoadGame } from "../testing/RoadGame";
 import { DEV_ULTRA_VITALITY } from "../../../tools/devserver/handlers/ultimate";
 import { devGoods, pushResources } from "../../../tools/devserver/handlers/player";
 import type { UltimateBattleAPI, UltimateBattleDataModel } from ".";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import { UIRoot } from "../../uikit";
+import { tapPastOffers } from "../testing/LobbyOffers";
+import { MainWnd } from "../lobby/main/MainWnd";
+import { UltimateBattleMainWnd, UltimateBattleWnd } from "./ui";
+import { UltimateBattleRankAwardInfoWnd, UltimateBattleRankWnd } from "./ui/rank";
 
 const ACCOUNT = "ultimate-end-road";
 const road = useRoadGame(ACCOUNT);
@@ -36,7 +42,7 @@ beforeAll(async () => {
   const held = devGoods(road.server, ACCOUNT).resources.find((r) => r.type === DEV_ULTRA_VITALITY)?.num ?? 0;
   pushResources(
     road.server,
-    [{ type: DEV_ULTRA_VITALITY, id: DEV_ULTRA_VITALITY, num: held + 10 * SEEDS.length }],
+    [{ type: DEV_ULTRA_VITALITY, id: DEV_ULTRA_VITALITY, num: held + 10 * (SEEDS.length + 1) }],
     ACCOUNT,
   );
   await until("the season from the login pushes", () => !!data().CurrentSeasonData?.getLevelDataInAreas(101));
@@ -91,4 +97,24 @@ describe("the ultimate battle's end request", () => {
     },
     60_000,
   );
+});
+
+describe("leaving the ultimate battle's settle window", () => {
+  it("comes back to the season map over the season's main window, both usable by a finger", async () => {
+    await modes.play(ULTIMATE, 1);
+    const ui = member<FGUIManager>("mgr", "FGUIManager");
+    const map = () => ui.GetWnd(UltimateBattleWnd);
+    const main = () => ui.GetWnd(UltimateBattleMainWnd);
+    await until("the season map", () => !!map()?.isOpend && !!main()?.isOpend && !!ui.GetWnd(MainWnd)?.isOpend);
+    // The lobby's main window opens late (asynchronously) under the mode's windows, and stays under them.
+    // The lobby's offers queue up over it first; the player taps past them.
+    await tapPastOffers(map()!.view!.m_rankBtn, until);
+    await until("the season ranking", () => !!ui.GetWnd(UltimateBattleRankWnd)?.isOpend);
+    ui.CloseWnd(ui.GetWnd(UltimateBattleRankWnd)!);
+    ui.CloseWnd(map()!);
+    await until("the main window's award button", () => UIRoot.inst.tap(main()!.view!.m_awardBtn));
+    await until("the ranking awards", () => !!ui.GetWnd(UltimateBattleRankAwardInfoWnd)?.isOpend);
+    ui.CloseWnd(ui.GetWnd(UltimateBattleRankAwardInfoWnd)!);
+    ui.CloseWnd(main()!);
+  }, 60_000);
 });

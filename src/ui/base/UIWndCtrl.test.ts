@@ -333,6 +333,18 @@ describe("failures and asynchronous opening", () => {
     expect(wnd.contentPane).toBeNull();
   });
 
+  it("an asynchronous window opened first stays under a window of its layer opened after it", () => {
+    ui.OpenWnd(AsyncWnd);
+    const later = open(PlainWnd);
+    frames(2);
+    const first = ui.GetWnd(AsyncWnd)!;
+    expect(first.isOpend).toBe(true);
+    // A finger on the later window reaches it, not the one whose content came late.
+    const r = later.contentPane!.getGlobalRect();
+    const hit = UIRoot.inst.hitTest(r.x + r.width / 2, r.y + r.height / 2);
+    expect([later.isAncestorOf(hit), first.isAncestorOf(hit)]).toEqual([true, false]);
+  });
+
   it("an asynchronous open shows one short delay later, and a close meanwhile disposes without OnOpen", () => {
     ui.OpenWnd(AsyncWnd);
     const wnd = ui.GetWnd(AsyncWnd)!;

@@ -642,6 +642,22 @@ export class UIWndCtrl extends UIWindow {
     else this.OutsideClose(true);
   }
 
+  /**
+   * An asynchronous window (its showing waits on purpose) goes below the windows of its layer opened after it while
+   * it waited, so the order on screen is the order of opening: the lobby queued under a mode's windows stays under
+   * them.
+   */
+  private keepOpenOrder(): void {
+    const root = this.parent;
+    if (!this.isAsyncOpen || root !== UIRoot.inst) return;
+    const later = (this._fguiManager?.openedWnds ?? []).filter(
+      (w) => w !== this && w.parent === root && w.sortingOrder === this.sortingOrder && w.openSeq > this.openSeq,
+    );
+    if (later.length === 0) return;
+    const lowest = later.reduce((a, b) => (root.getChildIndex(b) < root.getChildIndex(a) ? b : a));
+    UIRoot.inst.sendBehind(this, lowest);
+  }
+
   private afterContent(isPopup: boolean, args: unknown[]): void {
     if (this.isDisposed) return;
     const content = this.contentPane!;
@@ -687,6 +703,7 @@ export class UIWndCtrl extends UIWindow {
     } else {
       if (this.showBeforeOpen) content.alpha = 1;
       this.show();
+      this.keepOpenOrder();
     }
     this.openWndSound = FGUIAttributes.GetOpenWndSound(this.constructor) ?? "";
     if (this.openWndSound) this.soundManager?.playMusic(this.openWndSound);

@@ -284,7 +284,8 @@ function install(server: DevServer): void {
     const s = commander(c, request.operateId);
     const choices = customRows.get(row.customAwardId)?.customTurntableInfo ?? [];
     if (!choices.some(([key]) => key === request.order)) return new R({ prompt: "TIPS_PARAM_ERROR" });
-    if (s.customTimes <= 0) return new R({ prompt: "TIPS_TIMES_NOT_ENOUGH" });
+    // The player can tap a choice with no choice left: the game says so with its prompt.
+    if (s.customTimes <= 0) return new r5Protos.SCPrompt({ prompt: "TIPS_TIMES_NOT_ENOUGH" });
     s.customTimes--;
     s.customOrder = request.order;
     return new R({ operateId: request.operateId, turntableActivity: commanderRecord(c, request.operateId) });

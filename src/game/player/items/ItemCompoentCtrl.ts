@@ -68,7 +68,8 @@ export interface BagItemData {
 
 export type ItemCellCallback = (evt: UIEvent | null, cell: ItemComponentCtrl) => void;
 
-const TAG_TEXT: Partial<Record<ItemTagType, string>> = {
+/** The language key of each tag an item cell shows in words. */
+export const ITEM_TAG_TEXT: Partial<Record<ItemTagType, string>> = {
   [ItemTagType.First]: "tag_first",
   [ItemTagType.Random]: "tag_random",
   [ItemTagType.Double]: "tag_double",
@@ -532,7 +533,7 @@ export class ItemComponentCtrl extends UIComponentCtrl implements ItemCellPart {
     if (!this.loaderTag || !this.txtTag) return;
     this.loaderTag.visible = true;
     this.txtTag.visible = true;
-    const key = TAG_TEXT[t];
+    const key = ITEM_TAG_TEXT[t];
     this.txtTag.text = key ? this.message(key) : "";
     if (this.iconSoldierType) this.iconSoldierType.visible = false;
     if (t === ItemTagType.Equiped && this.isDisplayAsset) {

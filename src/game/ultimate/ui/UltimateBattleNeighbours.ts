@@ -1,6 +1,10 @@
-// Helpers the mode's window parts share: the loaded tables, the season passport's row, the occupation reply.
+// Helpers the mode's window parts share: the loaded tables, the season passport's row, the occupation reply, the
+// explanation of passing a level.
 import type { ConfigTables } from "../../../config";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import { DetailPopWnd } from "../../../ui/tips/DetailPopWnd";
 import type { UltimateRankEntry } from "../UltimateBattleRecords";
 
 export interface OccupyAwardReply {
@@ -22,4 +26,10 @@ export function disposablePassportOf(model: ConfigDataModel | null | undefined, 
   } catch {
     return undefined;
   }
+}
+
+/** Opens the explanation of passing a level, the same from a level's detail and from a level not unlocked yet. */
+export function openPassInfo(ui: FGUIManager | null, language: LanguageManager | null): void {
+  const msg = (key: string) => language?.GetGlobalMsgByKey(key) ?? key;
+  ui?.OpenWnd(DetailPopWnd, msg("ultimate_level_detail_info_title"), msg("ultimate_level_detail_info_detail"));
 }

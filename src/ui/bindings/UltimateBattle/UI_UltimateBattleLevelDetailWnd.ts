@@ -4,14 +4,15 @@ import type { UI_BackWndComponent } from "../Common/UI_BackWndComponent";
 import type { UI_GamePlayerAvatar } from "../Common/UI_GamePlayerAvatar";
 import type { UI_LevelDisplayBtn } from "./UI_LevelDisplayBtn";
 import type { UI_PanelBg1 } from "../Common/UI_PanelBg1";
+import type { UI_TabNew } from "../Common/UI_TabNew";
 
 /** Component "UltimateBattleLevelDetailWnd" of the package "UltimateBattle". */
 export class UI_UltimateBattleLevelDetailWnd extends UIComponent {
   m_rewardType!: UIController;
   m_hasRank!: UIController;
-  m_rewardWallBtn!: UIButton;
-  m_rewardfirstPassBtn!: UIButton;
-  m_rewardDropBtn!: UIButton;
+  m_rewardWallBtn!: UI_TabNew;
+  m_rewardfirstPassBtn!: UI_TabNew;
+  m_rewardDropBtn!: UI_TabNew;
   m_bossList!: UIList;
   m_panelBg!: UI_PanelBg1;
   m_btnShowEnemy!: UIButton;
@@ -65,9 +66,9 @@ export class UI_UltimateBattleLevelDetailWnd extends UIComponent {
   protected override onConstruct(): void {
     this.m_rewardType = this.getControllerAt(0);
     this.m_hasRank = this.getControllerAt(1);
-    this.m_rewardWallBtn = this.getChildAt(0) as UIButton;
-    this.m_rewardfirstPassBtn = this.getChildAt(1) as UIButton;
-    this.m_rewardDropBtn = this.getChildAt(2) as UIButton;
+    this.m_rewardWallBtn = this.getChildAt(0) as UI_TabNew;
+    this.m_rewardfirstPassBtn = this.getChildAt(1) as UI_TabNew;
+    this.m_rewardDropBtn = this.getChildAt(2) as UI_TabNew;
     this.m_bossList = this.getChildAt(4) as UIList;
     this.m_panelBg = this.getChildAt(5) as UI_PanelBg1;
     this.m_btnShowEnemy = this.getChildAt(8) as UIButton;

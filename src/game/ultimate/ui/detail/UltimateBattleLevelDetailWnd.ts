@@ -9,7 +9,6 @@ import { NumberUtils } from "../../../../framework/utils/ToolUtils";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import { BattleMonsterInfoWnd } from "../../../../battle/ui/info/BattleMonsterInfoWnd";
 import { Confirm2Wnd } from "../../../../ui/common/Confirm2Wnd";
-import { DetailPopWnd } from "../../../../ui/tips/DetailPopWnd";
 import { SoldierDefaultFormationWnd } from "../../../troops/army/SoldierDefaultFormationWnd";
 import { UI_UltimateBattleLevelDetailWnd } from "../../../../ui/bindings/UltimateBattle";
 import type { BackWndComponentCtrl } from "../../../../ui/common/BackWndComponentCtrl";
@@ -25,7 +24,7 @@ import { PlayerDisplayInfo } from "../../../player/PlayerDisplayInfo";
 import type { UltimateBattleLevelData } from "../../UltimateBattleRecords";
 import { wireNum } from "../../UltimateBattleRecords";
 import { UltimateBattleBossListItem } from "../UltimateBattleBossListItem";
-import { tablesOf } from "../UltimateBattleNeighbours";
+import { openPassInfo, tablesOf } from "../UltimateBattleNeighbours";
 import {
   allStagesReached,
   awardRows,
@@ -376,11 +375,7 @@ export class UltimateBattleLevelDetailWnd extends UIWndCtrl {
     this.ui?.OpenWnd(SoldierDefaultFormationWnd, this.formationManager?.defaultFormationId ?? 0);
   }
   private onClickPassInfo(): void {
-    this.ui?.OpenWnd(
-      DetailPopWnd,
-      this.msg("ultimate_level_detail_info_title"),
-      this.msg("ultimate_level_detail_info_detail"),
-    );
+    openPassInfo(this.ui, this.language);
   }
 }
 

@@ -11,7 +11,8 @@ import type { AssetInfo } from "../../../../config/schema/Shared";
 import { ItemComponentCtrl, type BagItemData } from "../../../player/items/ItemCompoentCtrl";
 import { CommonPlayerProfileComponentCtrl } from "../../../player/profile/CommonPlayerProfileComponentCtrl";
 import { wireNum, type UltimateBattleLevelData } from "../../UltimateBattleRecords";
-import { tablesOf } from "../UltimateBattleNeighbours";
+import { openPassInfo, tablesOf } from "../UltimateBattleNeighbours";
+import type { LanguageManager } from "../../../../config/language/LanguageManager";
 import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
 import type { UltimateBattleDataModel } from "../../UltimateBattleDataModel";
 import type { UltimateBattleManager } from "../../UltimateBattleManager";
@@ -41,6 +42,7 @@ export class UltimateBattleLevelMVPWnd extends UIWndCtrl {
   @Injection("UltimateBattleDataModel") dataModel: UltimateBattleDataModel | null = null;
   @Injection("UltimateBattleManager") rules: UltimateBattleManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection("LanguageManager") language: LanguageManager | null = null;
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: unknown = null;
 
   levelId = 0;
@@ -57,6 +59,7 @@ export class UltimateBattleLevelMVPWnd extends UIWndCtrl {
     this.levelId = Number(levelId ?? 0);
     v.m_listAward.itemRenderer = (i, obj) => this.renderAward(i, obj);
     v.m_listEffects.itemRenderer = (i, obj) => this.renderEffect(i, obj);
+    v.m_btnPassInfo.onClick(this.onClickPassInfo, this);
     const tables = tablesOf(this.configDataModel);
     const conf = tables?.TbUltimateChallengeLevel.get(this.levelId);
     const level = this.dataModel?.CurrentSeasonData?.getLevelDataInAreas(this.levelId);
@@ -89,6 +92,11 @@ export class UltimateBattleLevelMVPWnd extends UIWndCtrl {
     if (!v) return;
     v.m_listAward.itemRenderer = null;
     v.m_listEffects.itemRenderer = null;
+    v.m_btnPassInfo.offClick(this.onClickPassInfo, this);
+  }
+
+  private onClickPassInfo(): void {
+    openPassInfo(this.fguiManager, this.language);
   }
 
   private renderAward(i: number, obj: UIObject): void {
