@@ -40,8 +40,27 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
     found: ["error line: [Battle]卡牌随机无法完成,可用卡数少于3张!!!!"],
   },
   ShopV2Wnd: {
-    why: "a settle window's exit opens the lobby over a ShopV2Wnd left open from before the battle",
-    found: ["unreachable: ShopResV2Panel/top/btnHasAdd is covered by MainWnd/MainWnd/cardList/btnCardList/anim"],
+    why: "a settle window's exit opens the lobby over a ShopV2Wnd left open from before the battle; the alliance tab, shown once the player joined an alliance, lies past the tab list's edge where hit testing finds nothing",
+    found: [
+      "unreachable: ShopResV2Panel/top/btnHasAdd is covered by MainWnd/MainWnd/cardList/btnCardList/anim",
+      "unreachable: ShopV2Wnd/listTab/btnAlliance is covered by nothing (the tap falls through to the screen)",
+    ],
+  },
+  CrossChallengeWnd: {
+    why: "reached from the lobby's pop-up while the shop a resource item opened is still open below: the shop and banner buttons open ShopV2Wnd, and opening an open window does nothing",
+    found: ["does nothing: CrossChallengeWnd/banner", "does nothing: CrossChallengeWnd/btnShop"],
+  },
+  "Battle from BossChallengeMainWnd": {
+    why: CARDS,
+    found: ["error line: [Battle]卡牌随机无法完成,可用卡数少于3张!!!!"],
+  },
+  "Battle from DailyChallengeWnd": {
+    why: CARDS,
+    found: ["error line: [Battle]卡牌随机无法完成,可用卡数少于3张!!!!"],
+  },
+  BattleBossChallengeSettleWnd: {
+    why: "the first-pass tag of a reward shows its key, as in the ultimate challenge's settle window: the text tables have no tag_first row",
+    found: ['untranslated key: BattleBossChallengeSettleWnd/listReward/AwardItem/txtTag shows "tag_first"'],
   },
   ChatWnd: {
     why: OPEN_UNTRACED,
@@ -154,6 +173,8 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
 
 /** The window-buttons check's open covers, as it prints them. */
 export const OPEN_COVERS: Readonly<Record<string, string>> = {
+  "ShopV2Wnd: ShopV2Wnd/listTab/btnAlliance under nothing (the tap falls through to the screen)":
+    "the alliance tab, shown once a pop-up of the lobby led the player into an alliance, lies past the tab list's edge where hit testing finds nothing",
   "ShopWnd: ShopWnd/scrollPanel/ShopRecruitPanel/recruitList/RecruitItem/btnBuyFree under ShopWnd/ShopWnd": SHOP_EDGE,
   "ShopWnd: ShopWnd/scrollPanel/ShopRecruitPanel/recruitList/RecruitItem/btnBuySingle under ShopWnd/ShopWnd": SHOP_EDGE,
   "ShopWnd: ShopWnd/scrollPanel/ShopRecruitPanel/recruitList/RecruitItem/btnBuyTen under ShopWnd/ShopWnd": SHOP_EDGE,

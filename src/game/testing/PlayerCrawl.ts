@@ -81,6 +81,9 @@ export const BATTLE_DEPTH = 2;
 const LIST_ITEMS = 12;
 /** Times the crawl opens a window again through the same button, to go on with a window a tap led away from. */
 const REOPENS = 3;
+/** Times the crawl opens a tab of the bottom menu again: each battle a tab's window starts and each jump that closes
+ * every window leads away from it, and the player comes back by the tab. */
+const TAB_REOPENS = 8;
 /** Pop-ups the crawl taps away in a row at most. */
 const POP_UPS = 20;
 /** Frames a tap may take to show its effect (a window's load and pop-in, a reply on the wire). */
@@ -314,6 +317,11 @@ export class PlayerCrawl {
   private readonly crawled = new Map<string, number>();
   /** Windows a tap led away from before all their buttons were tapped: the paths tapped so far. */
   private readonly unfinished = new Map<string, Set<string>>();
+  /** Parts that jumped elsewhere and closed every window on the way (a resource bar's shop), by their path below
+   * their window: tapped last in the windows met after, once their other buttons are done. */
+  private readonly jumpsAway = new Set<string>();
+  /** Times a window was left before all its buttons were tapped. */
+  private leftUnfinished = 0;
   /** The crawl goes through the windows of the battle it plays. */
   private inBattle = false;
   /** Windows the crawl has seen open, until they are disposed. */
@@ -723,6 +731,7 @@ export class PlayerCrawl {
         const left = lastSeen.filter((t) => !done.has(t.path)).length;
         if (left > 0) {
           this.unfinished.set(wnd.name, done);
+          this.leftUnfinished++;
           this.notes.push(
             `${wnd.name}: left by a tap (${wnd instanceof UIWndCtrl && !wnd.isOpend ? "closed" : "hidden"}), ${left} buttons not tapped yet`,
           );
@@ -738,8 +747,9 @@ export class PlayerCrawl {
           seenAt.set(path, taps);
           if (lastTap) revealedBy.set(path, lastTap);
         }
-      // Close and back buttons stay last.
-      const rank = ({ b, path }: (typeof todo)[number]) => (CLOSE_NAME.test(b.name) ? -1 : seenAt.get(path)!);
+      // Close and back buttons stay last, after what jumps away from every window.
+      const rank = ({ b, path }: (typeof todo)[number]) =>
+        CLOSE_NAME.test(b.name) ? -2 : this.jumpsAway.has(this.belowWindow(wnd, path)) ? -1 : seenAt.get(path)!;
       const pick = todo.reduce<(typeof todo)[number] | null>((a, x) => (!a || rank(x) > rank(a) ? x : a), null);
       if ((!pick || rank(pick) < 0) && (await this.reveal(wnd, todo, done, revealedBy))) continue;
       if (!pick) break;
@@ -760,12 +770,17 @@ export class PlayerCrawl {
       }
       const requests = this.road.server.requestCount;
       const unfinished = this.unfinished.size;
+      const left = this.leftUnfinished;
       await this.tapButton(wnd, next, path, depth, maxDepth, again.has(path));
       // A window the tap opened was left (a button in it led elsewhere) before all its buttons were tapped: the
       // player opens it again the way they came, to go on with it.
       // Neither is taken again from a window the tap left for good: it would only leave it again.
-      const stays = isUp(wnd) || wnd instanceof MainWnd;
-      const reopen = stays && this.unfinished.size > unfinished && (reopens.get(path) ?? 0) < REOPENS;
+      // The lobby and its bottom menu are come back to (anew, after a battle).
+      const stays = isUp(wnd) || wnd instanceof MainWnd || !(wnd instanceof UIWndCtrl);
+      const limit = wnd instanceof UIWndCtrl ? REOPENS : TAB_REOPENS;
+      // A tab's window left again with buttons still to tap is opened again too.
+      const grew = this.unfinished.size > unfinished || (!(wnd instanceof UIWndCtrl) && this.leftUnfinished > left);
+      const reopen = stays && grew && (reopens.get(path) ?? 0) < limit;
       if (reopen) reopens.set(path, (reopens.get(path) ?? 0) + 1);
       // A tap the server answered may leave the button in its next state (a claimed reward shows its preview, a
       // finished task the next one): the player taps it once more.
@@ -775,6 +790,22 @@ export class PlayerCrawl {
     }
     this.read();
     this.where = outer;
+  }
+
+  /**
+   * Notes a tap that closed its own window and the windows it came through (a jump that closes the window layers);
+   * the same part of another window, tapped first, would leave the rest of that window untapped. The lobby's main
+   * window and the bottom menu are come back to, so their order stays.
+   */
+  private noteJumpAway(wnd: Surface, path: string): void {
+    const hosts = this.route.filter((s): s is UIWndCtrl => s instanceof UIWndCtrl && !(s instanceof MainWnd));
+    if (!hosts.includes(wnd as UIWndCtrl) || hosts.some((h) => h.isOpend)) return;
+    this.jumpsAway.add(this.belowWindow(wnd, path));
+  }
+
+  /** The path of a button below its window's own content (the same part in another window shares it). */
+  private belowWindow(wnd: Surface, path: string): string {
+    return wnd instanceof UIWndCtrl && !(wnd instanceof MainWnd) ? path.slice(path.indexOf("/") + 1) : path;
   }
 
   /**
@@ -892,6 +923,7 @@ export class PlayerCrawl {
     );
     const sent = this.road.server.requestCount - requests;
     const closedOwn = !isUp(wnd);
+    if (closedOwn && opened.length > 0) this.noteJumpAway(wnd, path);
     let outcome: string;
     // A drop-down's item closes it: what choosing it did comes first.
     if (inDropDown && closedOwn && opened.length === 0 && !battle)
