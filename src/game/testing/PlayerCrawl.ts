@@ -1103,16 +1103,46 @@ export class PlayerCrawl {
     const over = () =>
       !player.battleRunning() || this.openWindows().some((w) => w !== this.route.at(-1) && /SettleWnd$/.test(w.name));
     let frames = 0;
+    let paused = false;
     await this.frames(BATTLE_FRAMES, () => {
       frames++;
       player.playBattle();
-      return over();
+      return over() || (!paused && this.inPlay());
     });
+    if (!over()) {
+      paused = true;
+      await this.pauseOnce();
+      await this.frames(BATTLE_FRAMES - frames, () => {
+        frames++;
+        player.playBattle();
+        return over();
+      });
+    }
     await this.settle();
     this.read();
     this.where = outer;
     if (!over()) this.find("does nothing", from, `a battle it started did not end in ${frames} frames`);
     return `started a battle, over after ${frames} frames`;
+  }
+
+  /**
+   * Pauses a battle a mode's window started, once it is in play: each mode has its own pause window, which the crawl
+   * goes through (the battle's other buttons are crawled in the lobby's battle).
+   */
+  private async pauseOnce(): Promise<void> {
+    const main = this.player.window(BattleMainWnd);
+    const pause = main?.view?.m_btnPause ?? null;
+    if (!main || !pause || !shown(pause)) return;
+    const where = this.where;
+    this.route.push(main);
+    this.inBattle = true;
+    try {
+      await this.tapButton(main, pause, chainOf(pause, main), 1, BATTLE_DEPTH);
+    } finally {
+      this.inBattle = false;
+      this.route.splice(this.route.indexOf(main));
+      this.where = where;
+    }
   }
 
   /** Closes a window as a player would: its close or back button, else its background, else the manager. */
@@ -1297,10 +1327,7 @@ export class PlayerCrawl {
    * goes on meanwhile.
    */
   private async crawlBattleWindow(): Promise<void> {
-    const inPlay = () => {
-      const main = this.player.window(BattleMainWnd);
-      return !!main && this.openWindows().at(-1) === main && this.battleState() === "BattleProcessState";
-    };
+    const inPlay = () => this.inPlay();
     await this.frames(BATTLE_FRAMES, () => {
       if (inPlay() || this.player.window(BattleSettleWnd)) return true;
       if (this.player.battleRunning()) this.player.playBattle();
@@ -1315,6 +1342,12 @@ export class PlayerCrawl {
       this.inBattle = false;
       this.where = "Battle";
     }
+  }
+
+  /** The battle's main window is up with nothing over it, and the battle is in play. */
+  private inPlay(): boolean {
+    const main = this.player.window(BattleMainWnd);
+    return !!main && this.openWindows().at(-1) === main && this.battleState() === "BattleProcessState";
   }
 
   private battleState(): string | null {
