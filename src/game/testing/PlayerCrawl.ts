@@ -317,9 +317,11 @@ export class PlayerCrawl {
   private readonly crawled = new Map<string, number>();
   /** Windows a tap led away from before all their buttons were tapped: the paths tapped so far. */
   private readonly unfinished = new Map<string, Set<string>>();
-  /** Parts that jumped elsewhere and closed every window on the way (a resource bar's shop), by their path below
-   * their window: tapped last in the windows met after, once their other buttons are done. */
+  /** Parts that jumped elsewhere and closed every window on the way (a resource bar's shop), or started a battle,
+   * by their path below their window: tapped last in the windows met after, once their other buttons are done. */
   private readonly jumpsAway = new Set<string>();
+  /** The buttons tapped so far of each window whose crawl is under way. */
+  private readonly underWay = new Map<string, Set<string>>();
   /** Times a window was left before all its buttons were tapped. */
   private leftUnfinished = 0;
   /** The crawl goes through the windows of the battle it plays. */
@@ -687,8 +689,10 @@ export class PlayerCrawl {
     this.reached.push({ window: wnd.name, depth });
     // A window met again at a lower level is crawled again: what it opens is now within the crawl's depth. One a
     // tap led away from before all its buttons were tapped is taken up again where it was left.
-    if ((this.crawled.get(wnd.name) ?? Infinity) <= depth && !this.unfinished.has(wnd.name)) return;
-    this.crawled.set(wnd.name, depth);
+    // So is one that comes back anew while the crawl of it is still under way (a battle it started ends in it).
+    const anew = this.comesBackAnew(wnd);
+    if (!anew && (this.crawled.get(wnd.name) ?? Infinity) <= depth && !this.unfinished.has(wnd.name)) return;
+    if (!anew) this.crawled.set(wnd.name, depth);
     // The route is a stack: what this window put on it (the lobby it came back to in its stead) goes with it.
     const at = this.route.push(wnd) - 1;
     try {
@@ -707,8 +711,10 @@ export class PlayerCrawl {
     // window starts brings the lobby back at its end, and the lobby is crawled there only once.
     const skipped = (b: UIObject) => skip.includes(b) || (wnd instanceof MainWnd && b === wnd.view?.m_btnBattle);
     let returns = 0;
-    const done = this.unfinished.get(wnd.name) ?? new Set<string>();
+    const done = this.unfinished.get(wnd.name) ?? this.underWay.get(wnd.name) ?? new Set<string>();
     this.unfinished.delete(wnd.name);
+    const own = !this.underWay.has(wnd.name);
+    if (own) this.underWay.set(wnd.name, done);
     // The buttons as last seen: a window left by a tap shows none any more.
     let lastSeen: readonly { path: string }[] = [];
     const again = new Set<string>();
@@ -788,8 +794,15 @@ export class PlayerCrawl {
       else if (!reopen) continue;
       done.delete(path);
     }
+    if (own) this.underWay.delete(wnd.name);
     this.read();
     this.where = outer;
+  }
+
+  /** Whether the window shows again while the crawl of it, left by a tap, is still under way further up. */
+  private comesBackAnew(wnd: Surface): boolean {
+    if (!(wnd instanceof UIWndCtrl) || wnd instanceof MainWnd || !this.underWay.has(wnd.name)) return false;
+    return this.route.some((s) => s.name === wnd.name && (s !== wnd || !isUp(s)));
   }
 
   /**
@@ -924,6 +937,9 @@ export class PlayerCrawl {
     const sent = this.road.server.requestCount - requests;
     const closedOwn = !isUp(wnd);
     if (closedOwn && opened.length > 0) this.noteJumpAway(wnd, path);
+    // A battle ends with the mode's windows opened anew: what was left of the window is not tapped then.
+    if (battle && wnd instanceof UIWndCtrl && !(wnd instanceof MainWnd))
+      this.jumpsAway.add(this.belowWindow(wnd, path));
     let outcome: string;
     // A drop-down's item closes it: what choosing it did comes first.
     if (inDropDown && closedOwn && opened.length === 0 && !battle)
