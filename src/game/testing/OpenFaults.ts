@@ -58,6 +58,22 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
     why: CARDS,
     found: ["error line: [Battle]卡牌随机无法完成,可用卡数少于3张!!!!"],
   },
+  "Battle from AllianceChallengeWnd": {
+    why: CARDS,
+    found: ["error line: [Battle]卡牌随机无法完成,可用卡数少于3张!!!!"],
+  },
+  "Battle from StrategyChallengeBattleInfoWnd": {
+    why: CARDS,
+    found: ["error line: [Battle]卡牌随机无法完成,可用卡数少于3张!!!!"],
+  },
+  AllianceBossRewardWnd: {
+    why: "a reward row's go button answers no tap (met once the crawl comes back to the alliance boss after a jump); not traced yet",
+    found: ["does nothing: AllianceBossRewardWnd/rewardList/AllianceBossRewardItem/btnGo"],
+  },
+  NewBossChallengeWnd: {
+    why: "a level button opens the level detail only while its level is the current one: once the first level is passed, its button stays shown and answers no tap",
+    found: ["does nothing: NewBossChallengeWnd/map/handler/MapBottomPartComp/leftLevelBtn"],
+  },
   BattleBossChallengeSettleWnd: {
     why: "the first-pass tag of a reward shows its key, as in the ultimate challenge's settle window: the text tables have no tag_first row",
     found: ['untranslated key: BattleBossChallengeSettleWnd/listReward/AwardItem/txtTag shows "tag_first"'],

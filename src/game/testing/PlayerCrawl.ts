@@ -791,12 +791,24 @@ export class PlayerCrawl {
       // A tap the server answered may leave the button in its next state (a claimed reward shows its preview, a
       // finished task the next one): the player taps it once more.
       if (stays && this.road.server.requestCount > requests && !again.has(path)) again.add(path);
-      else if (!reopen) continue;
+      else if (!reopen) {
+        if (this.leftWithIt(wnd, stays, unfinished)) done.delete(path);
+        continue;
+      }
       done.delete(path);
     }
     if (own) this.underWay.delete(wnd.name);
     this.read();
     this.where = outer;
+  }
+
+  /**
+   * Whether a jump from the window a tap opened closed every window, that one before all its buttons were tapped:
+   * the button stays to be tapped when the player opens the window again.
+   */
+  private leftWithIt(wnd: Surface, stays: boolean, unfinishedBefore: number): boolean {
+    const leftAll = !stays && wnd instanceof UIWndCtrl && !(wnd instanceof MainWnd) && this.openWindows().length === 0;
+    return leftAll && this.unfinished.size > unfinishedBefore;
   }
 
   /** Whether the window shows again while the crawl of it, left by a tap, is still under way further up. */
