@@ -320,6 +320,8 @@ export class PlayerCrawl {
   /** Parts that jumped elsewhere and closed every window on the way (a resource bar's shop), or started a battle,
    * by their path below their window: tapped last in the windows met after, once their other buttons are done. */
   private readonly jumpsAway = new Set<string>();
+  /** The battle main window's buttons tapped in the battles modes' windows started. */
+  private readonly modeBattleButtons = new Set<string>();
   /** The buttons tapped so far of each window whose crawl is under way. */
   private readonly underWay = new Map<string, Set<string>>();
   /** Times a window was left before all its buttons were tapped. */
@@ -1155,7 +1157,8 @@ export class PlayerCrawl {
 
   /**
    * Pauses a battle a mode's window started, once it is in play: each mode has its own pause window, which the crawl
-   * goes through (the battle's other buttons are crawled in the lobby's battle).
+   * goes through, and buttons of its own (the boss's awards, the landing beach's bans), which it taps; the buttons an
+   * earlier battle showed too are not tapped again.
    */
   private async pauseOnce(): Promise<void> {
     const main = this.player.window(BattleMainWnd);
@@ -1166,6 +1169,16 @@ export class PlayerCrawl {
     this.inBattle = true;
     try {
       await this.tapButton(main, pause, chainOf(pause, main), 1, BATTLE_DEPTH);
+      const own = buttonsOf(main).filter((b) => {
+        const path = chainOf(b, main);
+        const other = b === pause || CLOSE_NAME.test(b.name) || BATTLE_END_NAME.test(b.name) || GM_NAME.test(b.name);
+        return !other && !this.modeBattleButtons.has(path);
+      });
+      for (const b of own) {
+        this.modeBattleButtons.add(chainOf(b, main));
+        if (!this.player.battleRunning() || !isUp(main) || !shown(b)) break;
+        await this.tapButton(main, b, chainOf(b, main), 1, BATTLE_DEPTH);
+      }
     } finally {
       this.inBattle = false;
       this.route.splice(this.route.indexOf(main));

@@ -9,7 +9,8 @@ import { GameSceneManager } from "../../../framework/scene/GameSceneManager";
 import { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { MessageTipsWnd } from "../../../ui/common/MessageTipsWnd";
 import type { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
-import { UIRoot, type UIComponent, type UIObject } from "../../../uikit";
+import type { UIComponent, UIObject } from "../../../uikit";
+import { tapPastOffers } from "../../testing/LobbyOffers";
 import { LanguageManager } from "../../../config/language/LanguageManager";
 import { MainScene } from "../../lobby/main/MainScene";
 import { eMainMenuListType } from "../../lobby/main/MainListMenuComponentCtrl";
@@ -33,11 +34,12 @@ const open = <T extends UIWndCtrl>(cls: new () => T): T | null => {
   return w?.isOpend ? (w as T) : null;
 };
 const menu = () => road.game.mgr.Require(GameSceneManager).GetSceneByType(MainScene).items[0].menu!;
-const tap = (obj: UIObject) => expect(UIRoot.inst.tap(obj), `a finger reaches ${obj.name}`).toBe(true);
+/** A finger on the target; an offer of the lobby's queue that came over it meanwhile is tapped away first. */
+const tap = (obj: UIObject) => tapPastOffers(obj, (what, condition) => road.until(condition, what));
 
 /** Taps the challenge tab and waits for the hub with its cards. */
 async function toHub(): Promise<ChallengeWnd> {
-  tap(menu().tabButton(eMainMenuListType.Challenge)!);
+  await tap(menu().tabButton(eMainMenuListType.Challenge)!);
   await road.until(() => (open(ChallengeWnd)?.view?.m_listChallenge.numChildren ?? 0) > 0, "the hub's cards");
   return open(ChallengeWnd)!;
 }
@@ -50,7 +52,7 @@ describe("the challenge tab", () => {
 
     let shop: ShopV2Wnd | null = null;
     for (const item of [...items.children]) {
-      tap(item);
+      await tap(item);
       await road.advance(1);
       shop = open(ShopV2Wnd);
       if (shop) break;
@@ -58,7 +60,7 @@ describe("the challenge tab", () => {
     }
     expect(shop, "a resource item of the hub leads to the shop").not.toBeNull();
     expect(open(ChallengeWnd)).toBeNull();
-    tap(shop!.view!.m_backWnd.m_btnBack);
+    await tap(shop!.view!.m_backWnd.m_btnBack);
     await road.until(() => !open(ShopV2Wnd), "the shop closed");
     expect(menu().tabButton(eMainMenuListType.Challenge)!.selected).toBe(true);
     await toHub();
@@ -74,7 +76,7 @@ describe("the challenge tab", () => {
     const hub = open(ChallengeWnd) ?? (await toHub());
     const card = hub.view!.m_listChallenge.getChild(`ChallengeItem_${gate}`);
     expect(card, `the hub shows the ${gate} card`).not.toBeNull();
-    tap(card!);
+    await tap(card!);
     const cls = FGUIManager.WndClassByName(name);
     await road.until(() => !!ui().GetWnd(cls)?.isOpend, name);
     await road.close(ui().GetWnd(cls)!);
@@ -84,17 +86,17 @@ describe("the challenge tab", () => {
     const hub = open(ChallengeWnd) ?? (await toHub());
     // The hub asks for its modes' details again as a window over it closes: the player waits for the cards.
     await road.advance(2);
-    tap(hub.view!.m_listChallenge.getChild("ChallengeItem_boss_challenge_level_limit")!);
+    await tap(hub.view!.m_listChallenge.getChild("ChallengeItem_boss_challenge_level_limit")!);
     await road.until(() => !!open(BossChallengeMainWnd), "the boss window");
     const boss = open(BossChallengeMainWnd)!;
     expect(boss.view!.m_quickbattle.selectedIndex, "the account has not fought the boss").toBe(0);
-    tap(boss.view!.m_btnQuickBattle);
+    await tap(boss.view!.m_btnQuickBattle);
     await road.until(() => !!open(BossChallengeSweepWnd), "the sweep window");
     const sweep = open(BossChallengeSweepWnd)!;
     // Its scale-in ends first.
     await road.advance(1);
     const sent = road.server.requestCount;
-    tap(sweep.view!.m_btnConfirm);
+    await tap(sweep.view!.m_btnConfirm);
     await road.until(() => !!open(MessageTipsWnd), "the toast");
     const text = road.game.mgr.Require(LanguageManager).GetGlobalMsgByKey(BOSS_NOT_FOUGHT);
     expect([open(MessageTipsWnd)!.message, road.server.requestCount, !!open(BossChallengeSweepWnd)]).toEqual([
