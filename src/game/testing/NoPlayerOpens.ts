@@ -21,4 +21,6 @@ export const NO_PLAYER_OPENS: Readonly<Record<string, string>> = {
   SelectCardWnd: GM_TOOLS,
   SelectItemWnd: GM_TOOLS,
   SelectMonsterWnd: GM_TOOLS,
+  CrossExchangeWnd:
+    "no control, jump row or reply opens it: the cross-server boss window's shop button and banner open the shop's cross-boss page, which sells the same goods",
 };
