@@ -32,4 +32,6 @@ export const NO_PLAYER_OPENS: Readonly<Record<string, string>> = {
   UpgradeCommanderWnd:
     "no screen names it as a caller: the package's commander upgrade component is driven by no window, and a commander stars up through the star-up confirm window",
   SoldierSkillShowWnd: "no screen names it as a caller: no soldier screen opens the skill show window",
+  CrossExchangeWnd:
+    "no control, jump row or reply opens it: the cross-server boss window's shop button and banner open the shop's cross-boss page, which sells the same goods",
 };

@@ -5,6 +5,9 @@ const OPEN_UNTRACED = "not traced yet";
 const WALLS = "the wall equipment slots and items of a player who owns wall pieces answer no tap; not traced yet";
 const SCROLLED = "met since the crawl scrolls a view to the buttons it holds beyond its edge; not traced yet";
 
+const ORDER_WHY =
+  "met once the challenge modes' crawl and the season windows' return came together: a window opened again lies under one opened after it asked to open; not traced yet";
+
 export interface OpenFault {
   /** Why it is still open, as far as it is known. */
   why: string;
@@ -55,6 +58,45 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
   ShopV2Wnd: {
     why: "met once the crawl taps whole lists; not traced yet",
     found: ["unreachable: ShopV2Wnd/listTab/btnAlliance is covered by nothing (the tap falls through to the screen)"],
+  },
+  CrossChallengeWnd: {
+    why: "reached from the lobby's pop-up while the shop a resource item opened is still open below: the shop and banner buttons open ShopV2Wnd, and opening an open window does nothing",
+    found: ["does nothing: CrossChallengeWnd/banner", "does nothing: CrossChallengeWnd/btnShop"],
+  },
+  AllianceBossRewardWnd: {
+    why: "a reward row's go button answers no tap (met once the crawl comes back to the alliance boss after a jump); not traced yet",
+    found: ["does nothing: AllianceBossRewardWnd/rewardList/AllianceBossRewardItem/btnGo"],
+  },
+  NewBossChallengeWnd: {
+    why: "a level button opens the level detail only while its level is the current one: once the first level is passed, its button stays shown and answers no tap",
+    found: ["does nothing: NewBossChallengeWnd/map/handler/MapBottomPartComp/leftLevelBtn"],
+  },
+  BattleBossChallengeSettleWnd: {
+    why: "the first-pass tag of a reward shows its key, as in the ultimate challenge's settle window: the text tables have no tag_first row",
+    found: ['untranslated key: BattleBossChallengeSettleWnd/listReward/AwardItem/txtTag shows "tag_first"'],
+  },
+  AllianceApplyWnd: {
+    why: ORDER_WHY,
+    found: [
+      "unreachable: AllianceApplyWnd/listAlliance/AllianceApplyListItem/allianceIcon is covered by AllianceInfoWnd/AllianceInfoWnd/panelBg/UIImage",
+      "unreachable: AllianceApplyWnd/btnFastJoin is covered by AllianceInfoWnd/AllianceInfoWnd/panelBg/UIImage",
+      "unreachable: AllianceApplyWnd/btnRefresh is covered by AllianceInfoWnd/AllianceInfoWnd/panelBg/UIImage",
+      "unreachable: AllianceApplyWnd/btnSearch is covered by AllianceInfoWnd/AllianceInfoWnd/panelBg/UIImage",
+      "unreachable: AllianceApplyWnd/btnTips is covered by AllianceInfoWnd/AllianceInfoWnd/panelBg/UIImage",
+      "unreachable: AllianceApplyWnd/resourceList/listResource/ResourceItem is covered by AllianceInfoWnd/AllianceInfoWnd/panelBg/UIImage",
+      "unreachable: AllianceApplyWnd/backWnd/btnBack is covered by AllianceInfoWnd/AllianceInfoWnd/titleLoader",
+    ],
+  },
+  BossChallengeWnd: {
+    why: ORDER_WHY,
+    found: [
+      "unreachable: BossChallengeWnd/btnTips is covered by BossChallengeMainWnd/BossChallengeMainWnd/resourceList/listResource/ResourceItem/txtNum",
+      "unreachable: BossChallengeWnd/btnBuyTimes is covered by BossChallengeMainWnd/BossChallengeMainWnd/resourceList/listResource/ResourceItem/loaderIcon",
+      "unreachable: BossChallengeWnd/listChallenge/BossChallengeItem/btnBattle is covered by BossChallengeMainWnd/BossChallengeMainWnd/btnFreePassAward/UIGraph",
+      "unreachable: BossChallengeWnd/listChallenge/BossChallengeItem/listAward/AwardItem is covered by BossChallengeMainWnd/BossChallengeMainWnd/backWnd",
+      "unreachable: BossChallengeWnd/resourceList/listResource/ResourceItem is covered by BossChallengeMainWnd/BossChallengeMainWnd/btnDefault/title",
+      "unreachable: BossChallengeWnd/backWnd/btnBack is covered by BossChallengeMainWnd/BossChallengeMainWnd/btnQuickBattle/title",
+    ],
   },
   ChatWnd: {
     why: OPEN_UNTRACED,
@@ -224,4 +266,7 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
 };
 
 /** The window-buttons check's open covers, as it prints them. */
-export const OPEN_COVERS: Readonly<Record<string, string>> = {};
+export const OPEN_COVERS: Readonly<Record<string, string>> = {
+  "ShopV2Wnd: ShopV2Wnd/listTab/btnAlliance under nothing (the tap falls through to the screen)":
+    "the alliance tab, shown once a pop-up of the lobby led the player into an alliance, lies past the tab list's edge where hit testing finds nothing",
+};

@@ -86,6 +86,9 @@ export const BATTLE_DEPTH = 2;
 const LIST_ITEMS = 12;
 /** Times the crawl opens a window again through the same button, to go on with a window a tap led away from. */
 const REOPENS = 3;
+/** Times the crawl opens a tab of the bottom menu again: each battle a tab's window starts and each jump that closes
+ * every window leads away from it, and the player comes back by the tab. */
+const TAB_REOPENS = 8;
 /** Pop-ups the crawl taps away in a row at most. */
 const POP_UPS = 20;
 /** Frames a tap may take to show its effect (a window's load and pop-in, a reply on the wire). */
@@ -356,6 +359,15 @@ export class PlayerCrawl {
   private readonly crawled = new Map<string, number>();
   /** Windows a tap led away from before all their buttons were tapped: the paths tapped so far. */
   private readonly unfinished = new Map<string, Set<string>>();
+  /** Parts that jumped elsewhere and closed every window on the way (a resource bar's shop), or started a battle,
+   * by their path below their window: tapped last in the windows met after, once their other buttons are done. */
+  private readonly jumpsAway = new Set<string>();
+  /** The battle main window's buttons tapped in the battles modes' windows started. */
+  private readonly modeBattleButtons = new Set<string>();
+  /** The buttons tapped so far of each window whose crawl is under way. */
+  private readonly underWay = new Map<string, Set<string>>();
+  /** Times a window was left before all its buttons were tapped. */
+  private leftUnfinished = 0;
   /** The crawl goes through the windows of the battle it plays. */
   private inBattle = false;
   /** Windows the crawl has seen open, until they are disposed. */
@@ -833,8 +845,10 @@ export class PlayerCrawl {
     this.reached.push({ window: wnd.name, depth });
     // A window met again at a lower level is crawled again: what it opens is now within the crawl's depth. One a
     // tap led away from before all its buttons were tapped is taken up again where it was left.
-    if ((this.crawled.get(wnd.name) ?? Infinity) <= depth && !this.unfinished.has(wnd.name)) return wnd;
-    this.crawled.set(wnd.name, depth);
+    // So is one that comes back anew while the crawl of it is still under way (a battle it started ends in it).
+    const anew = this.comesBackAnew(wnd);
+    if (!anew && (this.crawled.get(wnd.name) ?? Infinity) <= depth && !this.unfinished.has(wnd.name)) return wnd;
+    if (!anew) this.crawled.set(wnd.name, depth);
     // The route is a stack: what this window put on it (the lobby it came back to in its stead) goes with it.
     const at = this.route.push(wnd) - 1;
     try {
@@ -854,8 +868,10 @@ export class PlayerCrawl {
     // window starts brings the lobby back at its end, and the lobby is crawled there only once.
     const skipped = (b: UIObject) => skip.includes(b) || (wnd instanceof MainWnd && b === wnd.view?.m_btnBattle);
     let returns = 0;
-    const done = this.unfinished.get(wnd.name) ?? new Set<string>();
+    const done = this.unfinished.get(wnd.name) ?? this.underWay.get(wnd.name) ?? new Set<string>();
     this.unfinished.delete(wnd.name);
+    const own = !this.underWay.has(wnd.name);
+    if (own) this.underWay.set(wnd.name, done);
     // The buttons as last seen: a window left by a tap shows none any more.
     let lastSeen: readonly { path: string }[] = [];
     const again = new Set<string>();
@@ -880,6 +896,7 @@ export class PlayerCrawl {
         const left = lastSeen.filter((t) => !done.has(t.path)).length;
         if (left > 0) {
           this.unfinished.set(wnd.name, done);
+          this.leftUnfinished++;
           this.notes.push(
             `${wnd.name}: left by a tap (${wnd instanceof UIWndCtrl && !wnd.isOpend ? "closed" : "hidden"}), ${left} buttons not tapped yet`,
           );
@@ -896,8 +913,9 @@ export class PlayerCrawl {
           seenAt.set(path, taps);
           if (lastTap) revealedBy.set(path, lastTap);
         }
-      // Close and back buttons stay last.
-      const rank = ({ b, path }: (typeof todo)[number]) => (CLOSE_NAME.test(b.name) ? -1 : seenAt.get(path)!);
+      // Close and back buttons stay last, after what jumps away from every window.
+      const rank = ({ b, path }: (typeof todo)[number]) =>
+        CLOSE_NAME.test(b.name) ? -2 : this.jumpsAway.has(this.belowWindow(wnd, path)) ? -1 : seenAt.get(path)!;
       const pick = todo.reduce<(typeof todo)[number] | null>((a, x) => (!a || rank(x) > rank(a) ? x : a), null);
       if ((!pick || rank(pick) < 0) && (await this.reveal(wnd, todo, done, revealedBy))) continue;
       if (!pick) break;
@@ -918,6 +936,7 @@ export class PlayerCrawl {
       }
       const requests = this.road.server.requestCount;
       const unfinished = this.unfinished.size;
+      const left = this.leftUnfinished;
       if (!(await this.tapButton(wnd, next, path, depth, maxDepth, again.has(path)))) {
         // What came over the window before the tap led away from it: the button waits for the window's return.
         done.delete(path);
@@ -929,18 +948,57 @@ export class PlayerCrawl {
       // A window the tap opened was left (a button in it led elsewhere) before all its buttons were tapped: the
       // player opens it again the way they came, to go on with it.
       // Neither is taken again from a window the tap left for good: it would only leave it again.
-      const stays = isUp(wnd) || wnd instanceof MainWnd;
-      const reopen = stays && this.unfinished.size > unfinished && (reopens.get(path) ?? 0) < REOPENS;
+      // The lobby and its bottom menu are come back to (anew, after a battle).
+      const stays = isUp(wnd) || wnd instanceof MainWnd || !(wnd instanceof UIWndCtrl);
+      const limit = wnd instanceof UIWndCtrl ? REOPENS : TAB_REOPENS;
+      // A tab's window left again with buttons still to tap is opened again too.
+      const grew = this.unfinished.size > unfinished || (!(wnd instanceof UIWndCtrl) && this.leftUnfinished > left);
+      const reopen = stays && grew && (reopens.get(path) ?? 0) < limit;
       if (reopen) reopens.set(path, (reopens.get(path) ?? 0) + 1);
       // A tap the server answered may leave the button in its next state (a claimed reward shows its preview, a
       // finished task the next one): the player taps it once more.
       if (stays && this.road.server.requestCount > requests && !again.has(path)) again.add(path);
-      else if (!reopen) continue;
+      else if (!reopen) {
+        if (this.leftWithIt(wnd, stays, unfinished)) done.delete(path);
+        continue;
+      }
       done.delete(path);
     }
+    if (own) this.underWay.delete(wnd.name);
     this.read();
     this.where = outer;
     return wnd;
+  }
+
+  /**
+   * Whether a jump from the window a tap opened closed every window, that one before all its buttons were tapped:
+   * the button stays to be tapped when the player opens the window again.
+   */
+  private leftWithIt(wnd: Surface, stays: boolean, unfinishedBefore: number): boolean {
+    const leftAll = !stays && wnd instanceof UIWndCtrl && !(wnd instanceof MainWnd) && this.openWindows().length === 0;
+    return leftAll && this.unfinished.size > unfinishedBefore;
+  }
+
+  /** Whether the window shows again while the crawl of it, left by a tap, is still under way further up. */
+  private comesBackAnew(wnd: Surface): boolean {
+    if (!(wnd instanceof UIWndCtrl) || wnd instanceof MainWnd || !this.underWay.has(wnd.name)) return false;
+    return this.route.some((s) => s.name === wnd.name && (s !== wnd || !isUp(s)));
+  }
+
+  /**
+   * Notes a tap that closed its own window and the windows it came through (a jump that closes the window layers);
+   * the same part of another window, tapped first, would leave the rest of that window untapped. The lobby's main
+   * window and the bottom menu are come back to, so their order stays.
+   */
+  private noteJumpAway(wnd: Surface, path: string): void {
+    const hosts = this.route.filter((s): s is UIWndCtrl => s instanceof UIWndCtrl && !(s instanceof MainWnd));
+    if (!hosts.includes(wnd as UIWndCtrl) || hosts.some((h) => h.isOpend)) return;
+    this.jumpsAway.add(this.belowWindow(wnd, path));
+  }
+
+  /** The path of a button below its window's own content (the same part in another window shares it). */
+  private belowWindow(wnd: Surface, path: string): string {
+    return wnd instanceof UIWndCtrl && !(wnd instanceof MainWnd) ? path.slice(path.indexOf("/") + 1) : path;
   }
 
   /**
@@ -1122,6 +1180,10 @@ export class PlayerCrawl {
     );
     const sent = this.road.server.requestCount - requests;
     const closedOwn = !isUp(wnd);
+    if (closedOwn && opened.length > 0) this.noteJumpAway(wnd, path);
+    // A battle ends with the mode's windows opened anew: what was left of the window is not tapped then.
+    if (battle && wnd instanceof UIWndCtrl && !(wnd instanceof MainWnd))
+      this.jumpsAway.add(this.belowWindow(wnd, path));
     let outcome: string;
     // A drop-down's item closes it: what choosing it did comes first.
     if (inDropDown && closedOwn && opened.length === 0 && !battle)
@@ -1309,17 +1371,58 @@ export class PlayerCrawl {
     const over = () =>
       !player.battleRunning() || this.openWindows().some((w) => w !== this.route.at(-1) && /SettleWnd$/.test(w.name));
     let frames = 0;
+    let paused = false;
     await this.frames(BATTLE_FRAMES, () => {
       frames++;
       this.noteBattleWindows(this.route.length);
       player.playBattle();
-      return over();
+      return over() || (!paused && this.inPlay());
     });
+    if (!over()) {
+      paused = true;
+      await this.pauseOnce();
+      await this.frames(BATTLE_FRAMES - frames, () => {
+        frames++;
+        player.playBattle();
+        return over();
+      });
+    }
     await this.settle();
     this.read();
     this.where = outer;
     if (!over()) this.find("does nothing", from, `a battle it started did not end in ${frames} frames`);
     return `started a battle, over after ${frames} frames`;
+  }
+
+  /**
+   * Pauses a battle a mode's window started, once it is in play: each mode has its own pause window, which the crawl
+   * goes through, and buttons of its own (the boss's awards, the landing beach's bans), which it taps; the buttons an
+   * earlier battle showed too are not tapped again.
+   */
+  private async pauseOnce(): Promise<void> {
+    const main = this.player.window(BattleMainWnd);
+    const pause = main?.view?.m_btnPause ?? null;
+    if (!main || !pause || !shown(pause)) return;
+    const where = this.where;
+    this.route.push(main);
+    this.inBattle = true;
+    try {
+      await this.tapButton(main, pause, chainOf(pause, main), 1, BATTLE_DEPTH);
+      const own = buttonsOf(main).filter((b) => {
+        const path = chainOf(b, main);
+        const other = b === pause || CLOSE_NAME.test(b.name) || BATTLE_END_NAME.test(b.name) || GM_NAME.test(b.name);
+        return !other && !this.modeBattleButtons.has(path);
+      });
+      for (const b of own) {
+        this.modeBattleButtons.add(chainOf(b, main));
+        if (!this.player.battleRunning() || !isUp(main) || !shown(b)) break;
+        await this.tapButton(main, b, chainOf(b, main), 1, BATTLE_DEPTH);
+      }
+    } finally {
+      this.inBattle = false;
+      this.route.splice(this.route.indexOf(main));
+      this.where = where;
+    }
   }
 
   /** Closes a window as a player would: its close or back button, else its background, else the manager. */
@@ -1505,10 +1608,7 @@ export class PlayerCrawl {
    * goes on meanwhile.
    */
   private async crawlBattleWindow(): Promise<void> {
-    const inPlay = () => {
-      const main = this.player.window(BattleMainWnd);
-      return !!main && this.openWindows().at(-1) === main && this.battleState() === "BattleProcessState";
-    };
+    const inPlay = () => this.inPlay();
     await this.frames(BATTLE_FRAMES, () => {
       if (inPlay() || this.player.window(BattleSettleWnd)) return true;
       this.noteBattleWindows(BATTLE_DEPTH);
@@ -1539,6 +1639,12 @@ export class PlayerCrawl {
       this.reached.push({ window: w.name, depth });
       this.checkTexts(w);
     }
+  }
+
+  /** The battle's main window is up with nothing over it, and the battle is in play. */
+  private inPlay(): boolean {
+    const main = this.player.window(BattleMainWnd);
+    return !!main && this.openWindows().at(-1) === main && this.battleState() === "BattleProcessState";
   }
 
   private battleState(): string | null {

@@ -67,10 +67,13 @@ export abstract class ChallengeComponentCtrl<T extends ChallengeModeData = Chall
 
   /** The function that gates the mode. */
   protected abstract readonly funcType: eUnLockFunctionType;
-  /** The window the card opens with its record. */
   /** The card's mode window, opened with the card's challenge; none for a card that opens its own window. */
   protected readonly wndName: ChallengeHubWndName | null = null;
   protected abstract readonly dotPaths: readonly string[];
+  /** The card's name in the hub's list, after its mode's gate: the hub's cards share one component. */
+  get entryName(): string {
+    return `ChallengeItem_${eUnLockFunctionType[this.funcType]}`;
+  }
   protected abstract modeRow(activityId: number): { ruleTips?: string; drop?: readonly Award[] } | undefined;
   /** Entries left, or undefined when the card shows none. */
   protected entriesLeft(): number | undefined {

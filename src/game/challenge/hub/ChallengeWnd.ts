@@ -57,6 +57,9 @@ const REBUILD_EVENTS = [
   MainGameUIEvent.Cross_Challenge_Update,
 ];
 
+/** A card of the hub's list without a record (pooled items keep the name of the card they last showed). */
+const EMPTY_ENTRY = "ChallengeItem";
+
 type PartClass = new () => ChallengeComponentCtrl<ChallengeModeData>;
 
 /** One entry of the hub: the mode's record (or none) and the part class that draws it (none for no record). */
@@ -134,10 +137,14 @@ export class ChallengeWnd extends UIWndCtrl {
     if (!(obj instanceof UIComponent)) return;
     const cls = entry?.record ? entry.part : null;
     if (!cls) {
+      obj.name = EMPTY_ENTRY;
       this.UnRegisterUIComponentCtrlByGComp(obj);
       return;
     }
-    this.RegisterUIComponentCtrl(cls, obj, true)?.setData(entry.record as ChallengeModeData);
+    const part = this.RegisterUIComponentCtrl(cls, obj, true);
+    if (!part) return;
+    obj.name = part.entryName;
+    part.setData(entry.record as ChallengeModeData);
   }
 }
 

@@ -11,10 +11,13 @@ import { ChallengeSweepWnd, type SweepAward } from "./ChallengeSweepWnd";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
+/** The text of a boss that offers no sweep yet: the server's own prompt for it. */
+export const BOSS_NOT_FOUGHT = "BOSS_CHALLENGE_NOT_FOUGHT";
+
 /**
  * Sweeps a boss: opened with (data, play type, boss id); shows the best score and the configured awards of the
- * highest wave it reached. A boss below the first wave has no award to show: the list stays empty, and the
- * server still settles a confirmed sweep.
+ * highest wave it reached. A boss not yet fought up to its quick-battle wave has no award to show and is not
+ * swept: the main window opens the sweep for every boss, and the server refuses a sweep of such a boss.
  */
 @RegisterWndName("BossChallengeSweepWnd")
 @UIBindGComponent(UI_BossChallengeSweepWnd)
@@ -47,6 +50,12 @@ export class BossChallengeSweepWnd extends ChallengeSweepWnd<BossChallengeData> 
     return d
       ? this.bossChallengeManager?.getSubChallengeConf(d.activityId, this.subType)?.doubleDropFuncType
       : undefined;
+  }
+
+  protected override refusal(): string | null {
+    const d = this.record;
+    const offered = !!d && this.bossChallengeManager?.canQuickBattle(d.activityId, this.subType, this.target) === true;
+    return offered ? null : BOSS_NOT_FOUGHT;
   }
 
   protected isOpen(): boolean {

@@ -6,7 +6,7 @@ import { seconds } from "../../../ui/manager/testing/WindowTestGame";
 import { UIRoot } from "../../../uikit";
 import { ChallengeBuyTimesWnd, TIMES_NOT_ENOUGH } from "../ChallengeBuyTimesWnd";
 import { BOSS, DAILY, bossRecord, dailyRecord, startScreens, type ScreensGame } from "../hub/ChallengeScreensTestKit";
-import { BossChallengeSweepWnd } from "./BossChallengeSweepWnd";
+import { BOSS_NOT_FOUGHT, BossChallengeSweepWnd } from "./BossChallengeSweepWnd";
 import { CHALLENGE_NOT_OPEN } from "./ChallengeSweepWnd";
 import { DailyChallengeSweepWnd } from "./DailyChallengeSweepWnd";
 
@@ -114,12 +114,36 @@ describe("the boss sweep", () => {
   });
 
   it.each([
-    { what: "an entry left sends the boss sweep", enterTimes: 0, sent: [["bossSweep", BOSS, 1, 1]], toasts: [] },
-    { what: "none left leads to buying", enterTimes: 1, sent: [], toasts: [TIMES_NOT_ENOUGH] },
-  ])("$what and closes", async ({ enterTimes, sent, toasts }) => {
-    const wnd = await s.open(BossChallengeSweepWnd, bossRecord(300, { enterTimes }), 1, 1);
+    {
+      what: "an entry left sends the boss sweep",
+      score: 300,
+      enterTimes: 0,
+      sent: [["bossSweep", BOSS, 1, 1]],
+      toasts: [],
+      stays: false,
+    },
+    {
+      what: "none left leads to buying",
+      score: 300,
+      enterTimes: 1,
+      sent: [],
+      toasts: [TIMES_NOT_ENOUGH],
+      stays: false,
+    },
+    {
+      what: "a boss short of its quick-battle wave shows why and sends nothing",
+      score: 40,
+      enterTimes: 0,
+      sent: [],
+      toasts: [BOSS_NOT_FOUGHT],
+      stays: true,
+    },
+  ])("$what", async ({ score, enterTimes, sent, toasts, stays }) => {
+    const record = bossRecord(score, { enterTimes });
+    s.m.BossModel!.challengeMap.set(BOSS, record);
+    const wnd = await s.open(BossChallengeSweepWnd, record, 1, 1);
     wnd.onClickConfirm();
     seconds(0.5);
-    expect([s.m.Api!.sent, s.toasts, !!s.opened(BossChallengeSweepWnd)]).toEqual([sent, toasts, false]);
+    expect([s.m.Api!.sent, s.toasts, !!s.opened(BossChallengeSweepWnd)]).toEqual([sent, toasts, stays]);
   });
 });

@@ -61,6 +61,10 @@ export abstract class ChallengeSweepWnd<T extends ChallengeModeData> extends UIW
   protected abstract awardList(): SweepAward[];
   protected abstract doubleDropFuncType(): number | undefined;
   protected drawExtra(): void {}
+  /** The text key of why the target offers no sweep (the server would refuse it), or null when it does. */
+  protected refusal(): string | null {
+    return null;
+  }
 
   override OnOpen(data?: T, subType?: number, target?: number): void {
     this.record = data ?? null;
@@ -107,6 +111,11 @@ export abstract class ChallengeSweepWnd<T extends ChallengeModeData> extends UIW
     if (!this.record) return;
     if (!this.isOpen()) {
       toastOf(this.fguiManager, msgOf(this.language, CHALLENGE_NOT_OPEN));
+      return;
+    }
+    const refusal = this.refusal();
+    if (refusal) {
+      toastOf(this.fguiManager, msgOf(this.language, refusal));
       return;
     }
     if (this.entriesLeft() > 0) {

@@ -186,6 +186,10 @@ export class MainListMenuComponentCtrl extends UIComponentCtrl {
     return !!this.fguiManager?.IsWndOpened(cls);
   }
 
+  private tabWindowOpen(index: number): boolean {
+    return MAIN_MENU_TABS[index]?.windows().some((w) => this.isOpen(w)) ?? false;
+  }
+
   /**
    * The first tab whose window is open, in tab order; the campaign tab when none is. The campaign's main window
    * stays open under the other tabs' windows (the alliance jump closes nothing), so it never outranks them.
@@ -204,7 +208,8 @@ export class MainListMenuComponentCtrl extends UIComponentCtrl {
   onClickListMenu(item: UIObject): void {
     const list = this.listMenu;
     if (!list) return;
-    if (list.selectedIndex === this.selectIndex) return;
+    // A lit tab whose window a jump closed (the shop's resource page closes the window layers) opens it again.
+    if (list.selectedIndex === this.selectIndex && this.tabWindowOpen(this.selectIndex)) return;
     let ok = true;
     switch (item?.name) {
       case "btnShop":

@@ -16,6 +16,7 @@ import { UIComponent, type UIObject } from "../../../../uikit";
 import { MonsterItemComponentCtrl } from "../../../../battle/ui/info/MonsterItemComponentCtrl";
 import { ConfirmWnd } from "../../../../ui/common/ConfirmWnd";
 import { LegionV2Wnd } from "../../../troops/army/LegionV2Wnd";
+import type { EventId, EventSystemContext } from "../../../../framework/events/EventSystem";
 import { NewBossChallengeSelectLeaderWnd } from "./NewBossChallengeSelectLeaderWnd";
 import type { LandingBeachLevelData } from "../../ChallengeRecords";
 import type { LandingBeachAPI } from "../../LandingBeachAPI";
@@ -29,6 +30,8 @@ import type { LanguageManager } from "../../../../config/language/LanguageManage
 import type { PlayerDataModel } from "../../../player/PlayerDataModel";
 
 const { RegisterWndName } = FGUIAttributes;
+/** The name the formation window's close is announced under. */
+const FORMATION_WND = "LegionV2Wnd";
 
 /** The diamond picture's height in the shop offer. */
 export const SHOP_ICON_HEIGHT = 44;
@@ -108,6 +111,7 @@ export class NewBossChallengeLevelDetailWnd extends UIWndCtrl {
   }
 
   protected override OnClose(): void {
+    this.UnHideByObject(this);
     const events = this.landingBeachManager?.eventSystem;
     events?.RemoveListener(LandingBeachEvent.Update_Lock_Soldier, this.setNeedDoAnimFlag, this);
     events?.RemoveListener(LandingBeachEvent.Updata_Full_Map_Data, this.refreshUI, this);
@@ -183,8 +187,20 @@ export class NewBossChallengeLevelDetailWnd extends UIWndCtrl {
     });
   }
 
+  /**
+   * The formation window lies on a layer below this pop-up, which would cover it: the detail steps aside until the
+   * formation window closes, then shows the formation as changed.
+   */
   onBtnDefaultClick(): void {
+    this.HideByObject(this);
+    this.AddUIEventListener(MainGameUIEvent.Close_Wnd, this.onWndClosed, this);
     this.ui?.OpenWnd(LegionV2Wnd);
+  }
+
+  private onWndClosed(_event: EventId, ctx: EventSystemContext): void {
+    if (ctx.param?.[0] !== FORMATION_WND) return;
+    this.RemoveUIEventListener(MainGameUIEvent.Close_Wnd, this.onWndClosed, this);
+    this.UnHideByObject(this);
   }
 
   onBtnInfoClick(): void {

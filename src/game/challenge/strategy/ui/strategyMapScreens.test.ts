@@ -31,10 +31,14 @@ import { StrategyChallengeWnd } from "./StrategyChallengeWnd";
 import { UI_StrategyChallengeStarAwardBox } from "../../../../ui/bindings/Challenge/UI_StrategyChallengeStarAwardBox";
 import { starItemAt } from "./StrategyStarList";
 
-// The sample stage 9403: episode 940301 (three stars) then 940302 (two stars), both at (100, 200).
+// The sample stage 9403: episode 940301 (three stars) at (100, 200), then 940302 (two stars) at (420, 520).
 const ACTIVITY = 9403;
 const FIRST = 940301;
 const SECOND = 940302;
+const POSITIONS = [
+  [100, 200],
+  [420, 520],
+];
 
 describe("the numbers the strategy screens share with the packages, the passports and the server", () => {
   it.each([
@@ -270,12 +274,13 @@ describe("the strategy challenge window", () => {
       [0, 1, 2].map((i) => `ui://StrategyChallengeIcon/strategy_map_1_${i}`),
     );
     expect(map.markers.map((m) => m.visible)).toEqual([true, true]);
-    expect([map.markers[0].x, map.markers[0].y]).toEqual([100, 200]);
+    expect(map.markers.map((m) => [m.x, m.y])).toEqual(POSITIONS);
     expect(map.focus).toBe(map.markers[focus]);
     expect(v.m_arrow.visible).toBe(arrow);
     if (arrow) {
       const m = map.markers[focus];
-      expect([v.m_arrow.x, v.m_arrow.y]).toEqual([100 - 240, 200 - m.height * (m.pivotY - 0.5) - 110]);
+      const [x, y] = POSITIONS[focus];
+      expect([v.m_arrow.x, v.m_arrow.y]).toEqual([x - 240, y - m.height * (m.pivotY - 0.5) - 110]);
     }
     expect([v.m_arrow.sortingOrder, map.markers[0].sortingOrder]).toEqual([2, 1]);
   });

@@ -2,6 +2,7 @@ import type { CrossChallengeManager } from "../../CrossChallengeManager";
 import { Injection, QLClass } from "../../../../framework/Attributes";
 import { NumberUtils } from "../../../../framework/utils/ToolUtils";
 import { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
+import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import { UI_CrossRewardItem } from "../../../../ui/bindings/Rank/UI_CrossRewardItem";
 import { UI_CrossRewardStageItem } from "../../../../ui/bindings/Rank/UI_CrossRewardStageItem";
 import type { UIObject } from "../../../../uikit";
@@ -73,10 +74,18 @@ export class CrossRewardStageItem extends UIComponentCtrl {
     if (!v) return;
     v.m_rewards.itemRenderer = (i, obj) => drawReward(this, obj, this.stage?.reward[i]);
     v.m_btnGet.onClick(this.onClickGet, this);
+    v.m_btnGo.onClick(this.onClickGo, this);
   }
 
   protected override OnDispose(): void {
     this.view?.m_btnGet.offClick(this.onClickGet, this);
+    this.view?.m_btnGo.offClick(this.onClickGo, this);
+  }
+
+  /** A stage short of its damage: back to the boss's window, where the player fights for it. */
+  onClickGo(): void {
+    const wnd = this.root;
+    if (wnd instanceof UIWndCtrl) wnd.Close();
   }
 
   setData(stage: CrossStageViewData): void {
