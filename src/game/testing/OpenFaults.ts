@@ -17,15 +17,6 @@ export interface OpenFault {
 
 /** The crawl's open faults by the window it prints them under. */
 export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
-  EquipmentDetailWnd: {
-    why: OPEN_UNTRACED,
-    found: [
-      "does nothing: EquipmentDetailWnd/btnUpgrade",
-      "does nothing: EquipmentDetailWnd/primaryTerm",
-      "does nothing: EquipmentDetailWnd/btnBreakthroughSmall",
-      "does nothing: EquipmentDetailWnd/btnUnlock",
-    ],
-  },
   ShopWnd: {
     why: "the buy buttons straddle the bottom edge of the scroll view, where the crawl counts the centre as shown and hit testing does not; the elite pool has no milestone reward, so its bag button has nothing to preview",
     found: [
