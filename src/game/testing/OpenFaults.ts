@@ -4,7 +4,6 @@
 const OPEN_UNTRACED = "not traced yet";
 const SHOP_EDGE =
   "the second recruit card's buy buttons straddle the bottom edge of the shop's scroll view, where the centre counts as shown and hit testing finds nothing of the view";
-const WALLS = "the wall equipment slots and items of a player who owns wall pieces answer no tap; not traced yet";
 const CARDS =
   "a battle the crawl starts from a mode's window logs that fewer than three cards are left to offer; not traced yet";
 
@@ -49,51 +48,6 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
   CommanderStoneEquipWnd: {
     why: OPEN_UNTRACED,
     found: ["does nothing: CommanderStoneEquipWnd/btnSmelt"],
-  },
-  WallEquipmentSelectWnd: {
-    why: WALLS,
-    found: [
-      "does nothing: WallEquipmentSelectWnd/equipItem",
-      "does nothing: WallEquipmentSelectWnd/listBagEquip/WallEquipSelectItem",
-      "does nothing: WallEquipmentSelectWnd/btnPutOn",
-      "does nothing: WallEquipmentSelectWnd/btnVerify",
-      "does nothing: WallEquipmentSelectWnd/btnStrengthen",
-      "unreachable: WallEquipmentSelectWnd/listSecondTerm/WallEquipmentSecondaryTermItem/btnLock is covered by WallEquipmentSelectWnd/WallEquipmentSelectWnd/listSecondTerm/WallEquipmentSecondaryTermItem/btnItem/UIImage",
-    ],
-  },
-  WallDetailWnd: {
-    why: WALLS,
-    found: [
-      "does nothing: WallDetailWnd/listEquip/WallDeatilEquipItem/equipItem",
-      "unreachable: WallDetailWnd/listEquip/WallDeatilEquipItem/listSecondTerm/WallEquipmentSecondaryTermItem/btnItem is covered by WallDetailWnd/WallDetailWnd/listEquip/WallDeatilEquipItem/txtName",
-    ],
-  },
-  EngineerWnd: {
-    why: WALLS,
-    found: [
-      "does nothing: EngineerWnd/wallFormationPanel/wallSlot1/listEquip/WallEquipSlot",
-      "does nothing: EngineerWnd/wallFormationPanel/wallSlot2/showBattleWall",
-      "does nothing: EngineerWnd/wallFormationPanel/wallSlot2/loaderSkillIcon",
-      "does nothing: EngineerWnd/wallFormationPanel/wallSlot2/listEquip/WallEquipSlot",
-      "does nothing: EngineerWnd/wallFormationPanel/wallSlot3/showBattleWall",
-      "does nothing: EngineerWnd/wallFormationPanel/wallSlot3/loaderSkillIcon",
-    ],
-  },
-  WallEquipmentSmeltWnd: {
-    why: WALLS,
-    found: ["does nothing: WallEquipmentSmeltWnd/equipItem"],
-  },
-  WallEquipmentUpgradeWnd: {
-    why: WALLS,
-    found: ["does nothing: WallEquipmentUpgradeWnd/equipItem"],
-  },
-  WallEquipmentUpgradeSettingWnd: {
-    why: WALLS,
-    found: ["does nothing: WallEquipmentUpgradeSettingWnd/settingList/WallEquipmentUpgradeSettingItem"],
-  },
-  WallEquipmentUpgradeResultWnd: {
-    why: WALLS,
-    found: ["does nothing: WallEquipmentUpgradeResultWnd/secondaryTerms/WallEquipmentSecondaryTermItem/btnLock"],
   },
   LaboratoryWnd: {
     why: OPEN_UNTRACED,
