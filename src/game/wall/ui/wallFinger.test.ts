@@ -1,9 +1,13 @@
-// The wall equipment screens as the development server's returning player meets them, each control under a finger:
-// only what can act is offered, and what is offered answers.
+// The wall's screens as the development server's returning player meets them, each control under a finger: only
+// what can act is offered, and what is offered answers.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ProfileRoadGame } from "../../../platform/settings/testing/ProfileRoadGame";
 import type { WndClass, WndOpenArgs } from "../../../ui/base/UIWndCtrl";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { ConfigDataModel } from "../../../config/ConfigDataModel";
+import type { UI_EngineerItem } from "../../../ui/bindings/Engineer/UI_EngineerItem";
+import type { UI_EngineerLevelItem } from "../../../ui/bindings/Engineer/UI_EngineerLevelItem";
+import type { UI_WallPropertyTipsWnd } from "../../../ui/bindings/Engineer/UI_WallPropertyTipsWnd";
 import type { UI_EngineerWnd } from "../../../ui/bindings/Engineer/UI_EngineerWnd";
 import type { UI_WallDeatilEquipItem } from "../../../ui/bindings/Engineer/UI_WallDeatilEquipItem";
 import type { UI_WallDetailWnd } from "../../../ui/bindings/Engineer/UI_WallDetailWnd";
@@ -17,12 +21,14 @@ import { UIRoot, type UIComponent, type UIObject } from "../../../uikit";
 import { drainPopUps, returningPlayer } from "../../testing/LobbyFinger";
 import type { EngineerDataModel } from "../EngineerDataModel";
 import { EngineerWnd } from "./EngineerWnd";
+import { UpgradeEngineerWnd } from "./UpgradeEngineerWnd";
 import { WallDetailWnd } from "./WallDetailWnd";
 import { WallEquipmentSelectWnd } from "./WallEquipmentWnds";
 import { WallEquipmentUpgradeSettingWnd, UPGRADE_SETTING_QUALITIES } from "./WallEquipmentUpgradeSettingWnd";
 import type { WallFormationPanel } from "./WallFormationPanel";
+import { EngineerSkillTipsWnd, WallPropertyTipsWnd } from "./WallTips";
 
-const ACCOUNT = "wall-equipment-finger";
+const ACCOUNT = "wall-finger";
 let road: ProfileRoadGame;
 beforeAll(async () => {
   const returning = await returningPlayer(ACCOUNT);
@@ -160,5 +166,43 @@ describe("the returning player's wall equipment under a finger", () => {
       ["m_btnPutOn", true],
     ]);
     closeAll(EngineerWnd);
+  });
+});
+
+describe("the returning player's wall level track under a finger", () => {
+  it("shows a level's gains below it, the skill of a group's last level above its icon, and announces that skill on reaching it", async () => {
+    const wnd = await opened(EngineerWnd);
+    const panel = (wnd.Content() as UI_EngineerWnd).m_wallLevelUpPanel;
+    await road.advance(0.5);
+    const group = panel.m_listEngineer.children[0] as UI_EngineerItem;
+    const levels = group.m_listLevel.children as UI_EngineerLevelItem[];
+    const tables = road.game.data.Get<ConfigDataModel>("ConfigDataModel")!.ConfigTables;
+    const stats = (level: number) => tables.TbCityWallLevelUp.get(level)!.baseAttribute.BaseAttribute;
+    tap(levels[1]);
+    await road.until(() => !!ui().GetWnd(WallPropertyTipsWnd)?.isOpend, "the property tip");
+    const tip = ui().GetWnd(WallPropertyTipsWnd)!.Content() as UI_WallPropertyTipsWnd;
+    const [one, two] = [stats(1), stats(2)];
+    expect([
+      String(tip.m_txtHp.displayText).includes(String(two.MaxHp - one.MaxHp)),
+      String(tip.m_txtDef.displayText).includes(String(two.BaseDef - one.BaseDef)),
+    ]).toEqual([true, true]);
+    closeAll(WallPropertyTipsWnd);
+
+    // The group's icon shows grey until every level of it is reached.
+    tap([group.m_loaderIcon, group.m_loaderIconGray].find((icon) => icon.finalVisible)!);
+    await road.until(() => !!ui().GetWnd(EngineerSkillTipsWnd)?.isOpend, "the level skill tip");
+    const last = group.m_listLevel.numItems;
+    expect((ui().GetWnd(EngineerSkillTipsWnd) as EngineerSkillTipsWnd).level).toBe(last);
+    closeAll(EngineerSkillTipsWnd);
+
+    // Up to the group's last level, whose skill the notice announces.
+    for (let level = model().level; level < last; level++) {
+      await road.until(() => reaches(panel.m_btnUpgrade), "the upgrade button within reach");
+      tap(panel.m_btnUpgrade);
+      await road.until(() => model().level === level + 1, `wall level ${level + 1}`);
+    }
+    await road.until(() => !!ui().GetWnd(UpgradeEngineerWnd)?.isOpend, "the level skill notice");
+    expect((ui().GetWnd(UpgradeEngineerWnd) as UpgradeEngineerWnd).level).toBe(last);
+    closeAll(UpgradeEngineerWnd, EngineerWnd);
   });
 });
