@@ -106,12 +106,6 @@ const probes: [string, (c: RawClient, playerId: string) => Promise<unknown>, unk
     { types: 2, locked: true, placed: false },
   ],
   [
-    "a wall a level below the first level that brings a skill",
-    async (c) => ({ level: (await ask(c, new r5Protos.GetCityWallInfoRequest())).level }),
-    { level: 2 },
-    { level: 1 },
-  ],
-  [
     "every wall skin owned, starred ones among them",
     async (c) => {
       const skins: { skinId: number; unlock: boolean; star: number }[] = (

@@ -81,14 +81,7 @@ const pairs = <V>(list: Pairs<V> | undefined) => new Map(list ?? []);
 
 export function installWall(server: DevServer): void {
   const walls = sampleRows<WallRow>("CharacterConf", "TbWall");
-  const levels = byKey(
-    sampleRows<{ level: number; consume: Cost[]; skillName: string }>(NS, "TbCityWallLevelUp"),
-    "level",
-  );
-  const lowest = Math.min(...levels.keys());
-  // A returning wall stands a level below the first that names a skill, so that its next level-up brings one.
-  const skilled = [...levels.values()].filter((r) => r.skillName && r.level > lowest).map((r) => r.level);
-  const returningLevel = skilled.length ? Math.min(...skilled) - 1 : lowest;
+  const levels = byKey(sampleRows<{ level: number; consume: Cost[] }>(NS, "TbCityWallLevelUp"), "level");
   const stars = byKey(
     sampleRows<{ id: number; wallStarUpInfo: Pairs<{ cost: Cost[] }> }>(NS, "TbCityWallStarUp"),
     "id",
@@ -142,9 +135,8 @@ export function installWall(server: DevServer): void {
   const state = (c: DevConnection) =>
     accountState(states, c, () => {
       const skins = new Map(walls.filter((w) => w.isDefaultUnlock).map((w) => [w.id, { star: 0 }]));
-      const returning = isReturningAccount(server, c.account);
       const s: WallState = {
-        level: returning ? returningLevel : lowest,
+        level: Math.min(...levels.keys()),
         skins,
         display: [...skins.keys()][0] ?? 0,
         formations: new Map([[1, Array<number>(slotCount).fill(0)]]),
@@ -153,6 +145,7 @@ export function installWall(server: DevServer): void {
         nextUid: FIRST_UID,
         draws: 0,
       };
+      const returning = isReturningAccount(server, c.account);
       for (const [id, count] of returning ? [...STARTING_PIECES, ...RETURNING_PIECES] : STARTING_PIECES)
         for (let i = 0; i < count; i++) {
           const piece = newPiece(s, id);

@@ -21,7 +21,6 @@ import { UIRoot, type UIComponent, type UIObject } from "../../../uikit";
 import { drainPopUps, returningPlayer } from "../../testing/LobbyFinger";
 import type { EngineerDataModel } from "../EngineerDataModel";
 import { EngineerWnd } from "./EngineerWnd";
-import { UpgradeEngineerWnd } from "./UpgradeEngineerWnd";
 import { WallDetailWnd } from "./WallDetailWnd";
 import { WallEquipmentSelectWnd } from "./WallEquipmentWnds";
 import { WallEquipmentUpgradeSettingWnd, UPGRADE_SETTING_QUALITIES } from "./WallEquipmentUpgradeSettingWnd";
@@ -170,7 +169,7 @@ describe("the returning player's wall equipment under a finger", () => {
 });
 
 describe("the returning player's wall level track under a finger", () => {
-  it("shows a level's gains below it, the skill of a group's last level above its icon, and announces that skill on reaching it", async () => {
+  it("shows a level's gains below it and the skill of a group's last level above its icon", async () => {
     const wnd = await opened(EngineerWnd);
     const panel = (wnd.Content() as UI_EngineerWnd).m_wallLevelUpPanel;
     await road.advance(0.5);
@@ -195,14 +194,6 @@ describe("the returning player's wall level track under a finger", () => {
     expect((ui().GetWnd(EngineerSkillTipsWnd) as EngineerSkillTipsWnd).level).toBe(last);
     closeAll(EngineerSkillTipsWnd);
 
-    // Up to the group's last level, whose skill the notice announces.
-    for (let level = model().level; level < last; level++) {
-      await road.until(() => reaches(panel.m_btnUpgrade), "the upgrade button within reach");
-      tap(panel.m_btnUpgrade);
-      await road.until(() => model().level === level + 1, `wall level ${level + 1}`);
-    }
-    await road.until(() => !!ui().GetWnd(UpgradeEngineerWnd)?.isOpend, "the level skill notice");
-    expect((ui().GetWnd(UpgradeEngineerWnd) as UpgradeEngineerWnd).level).toBe(last);
-    closeAll(UpgradeEngineerWnd, EngineerWnd);
+    closeAll(EngineerWnd);
   });
 });
