@@ -412,4 +412,5 @@ export class EquipmentUpgradeWnd extends UIWndCtrl {
   }
 }
 
-WndRowRegistry.register({ name: "EquipmentUpgradeWnd", binding: UI_EquipmentUpgradeWnd, layer: UILayer.Window });
+// Opened from the equipment pop-ups (detail, info), so it lies on their layer, above them.
+WndRowRegistry.register({ name: "EquipmentUpgradeWnd", binding: UI_EquipmentUpgradeWnd, layer: UILayer.PopWindow });

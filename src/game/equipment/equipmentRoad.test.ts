@@ -172,4 +172,30 @@ describe("equipment against the development server", () => {
     }
     ui.CloseWnd(ui.GetWnd(EquipmentDetailWnd), true);
   });
+
+  it("shows the piece's buttons only once a piece is chosen, and the enhance button then leads to the enhance window", async () => {
+    const ui = road.mgr<any>("FGUIManager");
+    // Nothing is worn in the scope part: the window opens with no piece chosen.
+    ui.OpenWnd(EquipmentDetailWnd, 1, 2);
+    await road.until(() => !!ui.GetWnd(EquipmentDetailWnd)?.isOpend, "the detail window");
+    const detail = ui.GetWnd(EquipmentDetailWnd) as EquipmentDetailWnd;
+    const v = detail.view!;
+    const pane = detail.contentPane!;
+    await road.until(() => pane.scaleX === 1 && pane.alpha === 1, "the window, grown in");
+    const pieceButtons = {
+      btnUpgrade: v.m_btnUpgrade,
+      primaryTerm: v.m_primaryTerm,
+      btnBreakthroughSmall: v.m_btnBreakthroughSmall,
+      btnUnlock: v.m_btnUnlock,
+    };
+    const reached = () => Object.entries(pieceButtons).map(([name, b]) => [name, UIRoot.inst.reaches(b)]);
+    expect([detail._selectEquip, reached()]).toEqual([0, Object.keys(pieceButtons).map((name) => [name, false])]);
+    expect(UIRoot.inst.tap(v.m_equipList.getChildAt(0))).toBe(true);
+    expect([detail._selectEquip, reached()]).toEqual([900005, Object.keys(pieceButtons).map((name) => [name, true])]);
+    expect(UIRoot.inst.tap(v.m_btnUpgrade)).toBe(true);
+    await road.until(() => !!ui.GetWnd(EquipmentUpgradeWnd)?.isOpend, "the enhance window");
+    expect((ui.GetWnd(EquipmentUpgradeWnd) as EquipmentUpgradeWnd)._equipUid).toBe(900005);
+    ui.CloseWnd(ui.GetWnd(EquipmentUpgradeWnd), true);
+    ui.CloseWnd(detail, true);
+  });
 });

@@ -2,7 +2,6 @@
 // listed so that the checks fail on any new one. A listed fault the crawl no longer meets is printed, to be struck off.
 
 const OPEN_UNTRACED = "not traced yet";
-const WALLS = "the wall equipment slots and items of a player who owns wall pieces answer no tap; not traced yet";
 const SCROLLED = "met since the crawl scrolls a view to the buttons it holds beyond its edge; not traced yet";
 
 const ORDER_WHY =
@@ -17,15 +16,6 @@ export interface OpenFault {
 
 /** The crawl's open faults by the window it prints them under. */
 export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
-  EquipmentDetailWnd: {
-    why: OPEN_UNTRACED,
-    found: [
-      "does nothing: EquipmentDetailWnd/btnUpgrade",
-      "does nothing: EquipmentDetailWnd/primaryTerm",
-      "does nothing: EquipmentDetailWnd/btnBreakthroughSmall",
-      "does nothing: EquipmentDetailWnd/btnUnlock",
-    ],
-  },
   ShopWnd: {
     why: "the academy's state from the server carries no count of the day's advertisement draws, so its item keeps offering the advertisement draw after the server has used it up",
     found: ["error line: [Game]策略学院抽奖失败----ACADEMY_NO_AD_DRAW"],
@@ -105,56 +95,6 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
   CommanderStoneEquipWnd: {
     why: "in slot mode a tap on an empty slot changes nothing: a stone comes into a slot from the bag, not from the slot list",
     found: ["does nothing: CommanderStoneEquipWnd/stoneList/CommanderSkillStoneSelectItem"],
-  },
-  WallEquipmentSelectWnd: {
-    why: WALLS,
-    found: [
-      "does nothing: WallEquipmentSelectWnd/equipItem",
-      "does nothing: WallEquipmentSelectWnd/listBagEquip/WallEquipSelectItem",
-      "does nothing: WallEquipmentSelectWnd/btnPutOn",
-      "does nothing: WallEquipmentSelectWnd/btnVerify",
-      "does nothing: WallEquipmentSelectWnd/btnStrengthen",
-      "unreachable: WallEquipmentSelectWnd/listSecondTerm/WallEquipmentSecondaryTermItem/btnLock is covered by WallEquipmentSelectWnd/WallEquipmentSelectWnd/listSecondTerm/WallEquipmentSecondaryTermItem/btnItem/UIImage",
-      "unreachable: WallEquipmentSelectWnd/listSecondTerm/WallEquipmentSecondaryTermItem/btnItem is covered by WallEquipmentSelectWnd/WallEquipmentSelectWnd/listSecondTerm/WallEquipmentSecondaryTermItem/desc",
-    ],
-  },
-  WallDetailWnd: {
-    why: WALLS,
-    found: [
-      "does nothing: WallDetailWnd/listEquip/WallDeatilEquipItem/equipItem",
-      "unreachable: WallDetailWnd/listEquip/WallDeatilEquipItem/listSecondTerm/WallEquipmentSecondaryTermItem/btnItem is covered by WallDetailWnd/WallDetailWnd/listEquip/WallDeatilEquipItem/txtName",
-    ],
-  },
-  EngineerWnd: {
-    why: WALLS,
-    found: [
-      "does nothing: EngineerWnd/wallFormationPanel/wallSlot1/listEquip/WallEquipSlot",
-      "does nothing: EngineerWnd/wallFormationPanel/wallSlot2/showBattleWall",
-      "does nothing: EngineerWnd/wallFormationPanel/wallSlot2/loaderSkillIcon",
-      "does nothing: EngineerWnd/wallFormationPanel/wallSlot2/listEquip/WallEquipSlot",
-      "does nothing: EngineerWnd/wallFormationPanel/wallSlot3/showBattleWall",
-      "does nothing: EngineerWnd/wallFormationPanel/wallSlot3/loaderSkillIcon",
-    ],
-  },
-  WallEquipmentSmeltWnd: {
-    why: WALLS,
-    found: [
-      "does nothing: WallEquipmentSmeltWnd/equipItem",
-      // Met once the returning account holds the smelt item to spare: the smelt's new terms show their lock.
-      "does nothing: WallEquipmentSmeltWnd/newSecondaryTerms/WallEquipmentSecondaryTermItem/btnLock",
-    ],
-  },
-  WallEquipmentUpgradeWnd: {
-    why: WALLS,
-    found: ["does nothing: WallEquipmentUpgradeWnd/equipItem"],
-  },
-  WallEquipmentUpgradeSettingWnd: {
-    why: WALLS,
-    found: ["does nothing: WallEquipmentUpgradeSettingWnd/settingList/WallEquipmentUpgradeSettingItem"],
-  },
-  WallEquipmentUpgradeResultWnd: {
-    why: WALLS,
-    found: ["does nothing: WallEquipmentUpgradeResultWnd/secondaryTerms/WallEquipmentSecondaryTermItem/btnLock"],
   },
   AllianceCenterWnd: {
     why: "an empty search changes nothing, and the crawl types into a field only when its window opens, not when a later tab shows it",

@@ -128,7 +128,7 @@ export class EngineerAPI extends FeatureAPIBase {
     this.uiEvent(MainGameUIEvent.UI_Upgrade_CityWall);
     this.uiEvent(MainGameUIEvent.UI_Update_CityWallLevel);
     // A level that brings a skill announces it.
-    if (this.engineerManager?.getCityWallLevelConfByLevel?.(model.level)?.skillId)
+    if (this.engineerManager?.levelBringsSkill(model.level))
       this.fguiManager?.AddWndToWaitQueue(UpgradeEngineerWnd, WaitWndType.Wnd, EEventPriority.Default, model.level);
   }
 

@@ -139,6 +139,14 @@ export class EngineerManager extends IGameManager {
     return this.tables?.TbCityWallLevelUp.get(level);
   }
 
+  /** Whether reaching the level brings a wall skill to announce: its row names one, new or at another skill level. */
+  levelBringsSkill(level: number): boolean {
+    const row = this.getCityWallLevelConfByLevel(level);
+    const before = this.getCityWallLevelConfByLevel(level - 1);
+    if (!row?.skillName) return false;
+    return row.skillName !== before?.skillName || row.skillLevel !== before?.skillLevel;
+  }
+
   /** The level rows from 1 upward in groups of consecutive levels. */
   getShowCityWallLevels(): CityWallLevelUp[][] {
     const rows = (this.tables?.TbCityWallLevelUp.getDataList() ?? [])

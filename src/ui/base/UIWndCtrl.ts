@@ -124,6 +124,8 @@ export class UIWndCtrl extends UIWindow {
   windowGUID = 0;
   /** Set by the manager each time the window is entered as open; later-shown windows rank above. */
   openSeq = 0;
+  /** Set by the manager when the window is asked to open; a window shown again later keeps it. */
+  openRequestSeq = 0;
 
   private _openArgs: unknown[] = [];
   private _pendingHide: UITweener[] = [];
@@ -643,15 +645,19 @@ export class UIWndCtrl extends UIWindow {
   }
 
   /**
-   * An asynchronous window (its showing waits on purpose) goes below the windows of its layer opened after it while
-   * it waited, so the order on screen is the order of opening: the lobby queued under a mode's windows stays under
-   * them.
+   * An asynchronous window (its showing waits on purpose) goes below the windows of its layer asked to open after it
+   * while it waited, so the order on screen is the order of opening: the lobby queued under a mode's windows stays
+   * under them. A window opened before it and shown again meanwhile (unhidden) stays below it.
    */
   private keepOpenOrder(): void {
     const root = this.parent;
     if (!this.isAsyncOpen || root !== UIRoot.inst) return;
     const later = (this._fguiManager?.openedWnds ?? []).filter(
-      (w) => w !== this && w.parent === root && w.sortingOrder === this.sortingOrder && w.openSeq > this.openSeq,
+      (w) =>
+        w !== this &&
+        w.parent === root &&
+        w.sortingOrder === this.sortingOrder &&
+        w.openRequestSeq > this.openRequestSeq,
     );
     if (later.length === 0) return;
     const lowest = later.reduce((a, b) => (root.getChildIndex(b) < root.getChildIndex(a) ? b : a));

@@ -246,7 +246,7 @@ export class FGUIManager extends IGameManager implements StateWindows, LanguageB
     wnd.Bind(gClass, FGUIAttributes.GetBindGComponent(cls) ? rebindIndex : -1);
     wnd.SetUIMgr(this);
     this._openedWnd.set(cls, wnd);
-    wnd.openSeq = ++this._openSeq;
+    wnd.openSeq = wnd.openRequestSeq = ++this._openSeq;
     try {
       wnd.Open(isPopup, ...args);
     } catch (err) {

@@ -66,6 +66,9 @@ export class ItemUseCount {
 
   private refresh(): void {
     if (this.txtNum) this.txtNum.text = `${this.selectCount}/${this.count}`;
+    // A step past either end changes nothing, so its button shows greyed there.
+    if (this.btnSub) this.btnSub.enabled = this.selectCount > Math.min(1, this.count);
+    if (this.btnAdd) this.btnAdd.enabled = this.selectCount < Math.max(1, this.count);
   }
 
   close(): void {
@@ -78,5 +81,6 @@ export class ItemUseCount {
     }
     this.btnAdd?.offClick(this.onAdd, this);
     this.btnSub?.offClick(this.onSub, this);
+    for (const button of [this.btnAdd, this.btnSub]) if (button) button.enabled = true;
   }
 }

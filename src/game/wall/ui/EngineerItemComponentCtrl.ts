@@ -3,8 +3,11 @@ import { Injection, QLClass } from "../../../framework/Attributes";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import type { UI_EngineerItem } from "../../../ui/bindings/Engineer/UI_EngineerItem";
 import type { UI_EngineerLevelItem } from "../../../ui/bindings/Engineer/UI_EngineerLevelItem";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import { UIEventType, type UIEvent, type UIObject } from "../../../uikit";
 import type { EngineerDataModel } from "../EngineerDataModel";
 import { iconUrl } from "../EngineerManager";
+import { EngineerSkillTipsWnd, WallPropertyTipsWnd } from "./WallTips";
 
 /** Pages of a level's `state`. */
 const REACHED = 0;
@@ -15,9 +18,12 @@ const LATER = 2;
 @QLClass("EngineerItemComponentCtrl")
 export class EngineerItemComponentCtrl extends UIComponentCtrl {
   @Injection("EngineerDataModel") engineerDataModel: EngineerDataModel | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   rows: CityWallLevelUp[] = [];
   previous: CityWallLevelUp | undefined = undefined;
+  /** Whether the group's icon listens: only a group whose last level has a skill has one to explain. */
+  private iconListens = false;
 
   private get view(): UI_EngineerItem | null {
     return this.Content() as UI_EngineerItem | null;
@@ -25,7 +31,49 @@ export class EngineerItemComponentCtrl extends UIComponentCtrl {
 
   protected override OnCreated(): void {
     const list = this.view?.m_listLevel;
-    if (list) list.itemRenderer = (i, obj) => this.renderLevel(i, obj as UI_EngineerLevelItem);
+    if (!list) return;
+    list.itemRenderer = (i, obj) => this.renderLevel(i, obj as UI_EngineerLevelItem);
+    list.on(UIEventType.ClickItem, this.onClickLevel, this);
+  }
+
+  protected override OnDispose(): void {
+    this.view?.m_listLevel.off(UIEventType.ClickItem, this.onClickLevel, this);
+    this.listenOnIcon(false);
+  }
+
+  private listenOnIcon(on: boolean): void {
+    if (on === this.iconListens) return;
+    this.iconListens = on;
+    const v = this.view;
+    // The grey icon stands in for the icon until every level of the group is reached.
+    for (const icon of v ? [v.m_loaderIcon, v.m_loaderIconGray] : []) {
+      if (on) icon.on(UIEventType.Click, this.onClickIcon, this);
+      else icon.off(UIEventType.Click, this.onClickIcon, this);
+    }
+  }
+
+  /** The gains of a level over the one before it: hit points and defence. */
+  gainsOf(index: number): { hp: number; def: number } {
+    const row = this.rows[index];
+    const before = index === 0 ? this.previous : this.rows[index - 1];
+    if (!row || !before) return { hp: 0, def: 0 };
+    const of = (r: CityWallLevelUp) => r.baseAttribute.BaseAttribute;
+    return { hp: of(row).MaxHp - of(before).MaxHp, def: of(row).BaseDef - of(before).BaseDef };
+  }
+
+  /** A level shows its gains in the property tip below it. */
+  private onClickLevel(e: UIEvent): void {
+    const item = e.data as UIObject;
+    const index = this.view?.m_listLevel.childIndexToItemIndex(this.view.m_listLevel.getChildIndex(item)) ?? -1;
+    if (index < 0) return;
+    const { hp, def } = this.gainsOf(index);
+    this.fguiManager?.OpenPopWnd(WallPropertyTipsWnd, item.localToGlobal(item.width / 2, item.height), hp, def);
+  }
+
+  /** The group's icon explains its last level's skill, above the icon. */
+  private onClickIcon(e: UIEvent): void {
+    const last = this.rows[this.rows.length - 1];
+    if (last) this.fguiManager?.OpenPopWnd(EngineerSkillTipsWnd, last.level, e.sender as UIObject);
   }
 
   /** The group's rows and the row before it, whose values the first level's gain is measured from. */
@@ -42,6 +90,7 @@ export class EngineerItemComponentCtrl extends UIComponentCtrl {
     view.m_loaderIconGray.url = icon;
     view.m_txtName.text = last ? String(last.skillName ?? "") : "";
     view.m_listLevel.numItems = rows.length;
+    this.listenOnIcon(!!last?.skillName);
   }
 
   /** The state page of a level for the wall's current level. */
@@ -53,9 +102,8 @@ export class EngineerItemComponentCtrl extends UIComponentCtrl {
   private renderLevel(index: number, item: UI_EngineerLevelItem): void {
     const row = this.rows[index];
     if (!row) return;
-    const before = index === 0 ? this.previous : this.rows[index - 1];
     const hp = row.baseAttribute.BaseAttribute.MaxHp;
-    const gain = hp - (before?.baseAttribute.BaseAttribute.MaxHp ?? hp);
+    const gain = this.gainsOf(index).hp;
     item.m_state.selectedIndex = EngineerItemComponentCtrl.stateOf(row.level, this.engineerDataModel?.level ?? 0);
     item.m_loaderIcon.url = row.icon ? iconUrl(row.icon) : "";
     item.m_txtLevel.text = String(row.level);

@@ -77,19 +77,27 @@ export class WallEquipItemCtrl extends UIComponentCtrl {
 
   equipData: WallEquipmentData | null = null;
   suitData: WallEquipmentSuitData | null = null;
-  touchable = false;
+  private _touchable = false;
   private callback: ((evt: UIEvent | null, part: WallEquipItemCtrl) => void) | null = null;
 
   private get view(): UI_WallEquipItem | null {
     return this.Content() as UI_WallEquipItem | null;
   }
 
-  protected override OnCreated(): void {
-    this.view?.onClick(this.onClick, this);
+  /** False when created. The item listens to clicks only while true, so an item that is only shown takes none. */
+  get touchable(): boolean {
+    return this._touchable;
+  }
+
+  set touchable(on: boolean) {
+    if (on === this._touchable) return;
+    this._touchable = on;
+    if (on) this.view?.onClick(this.onClick, this);
+    else this.view?.offClick(this.onClick, this);
   }
 
   protected override OnDispose(): void {
-    this.view?.offClick(this.onClick, this);
+    this.touchable = false;
     this.callback = null;
   }
 
@@ -290,6 +298,8 @@ export function renderWallTermRow(
   const term = piece?.secondaryTerm[index];
   const view = obj as UI_WallEquipmentSecondaryTermItem;
   if (view.m_termLockState) view.m_termLockState.selectedIndex = term ? 0 : 1;
+  // The lock toggles a term of a piece the player holds; a row shown without the uid offers none.
+  if (view.m_showLock) view.m_showLock.selectedIndex = withUid && term ? 1 : 0;
   if (term) {
     row?.updateItem(term.termId, term.level, withUid ? piece!.uid : 0);
     if (view.m_isLocked) view.m_isLocked.selectedIndex = term.smeltLock ? 1 : 0;
@@ -352,17 +362,32 @@ export class WallEquipSlotCtrl extends UIComponentCtrl {
   canSelect = true;
   pieces: ReadonlyMap<number, WallEquipmentData> | null = null;
   clickAble = true;
+  /** Whether the slot listens to clicks now: only while a click leads somewhere, so a slot shown only takes none. */
+  private listening = false;
 
   private get view(): UI_WallEquipSlot | null {
     return this.Content() as UI_WallEquipSlot | null;
   }
 
-  protected override OnCreated(): void {
-    this.view?.onClick(this.onClick, this);
+  protected override OnDispose(): void {
+    this.listen(false);
   }
 
-  protected override OnDispose(): void {
-    this.view?.offClick(this.onClick, this);
+  private listen(on: boolean): void {
+    if (on === this.listening) return;
+    this.listening = on;
+    if (on) this.view?.onClick(this.onClick, this);
+    else this.view?.offClick(this.onClick, this);
+  }
+
+  /** A selectable slot leads to the select window; any other to the worn piece's info, so nowhere when it is empty. */
+  private leadsSomewhere(): boolean {
+    if (!this.clickAble || !this.wallData) return false;
+    return this.selectsOnClick() || !!this.worn;
+  }
+
+  private selectsOnClick(): boolean {
+    return !(this.onlyShow || this.pieces || !this.unlock || !this.canSelect || !this.wallData?.unLock);
   }
 
   setData(
@@ -384,6 +409,7 @@ export class WallEquipSlotCtrl extends UIComponentCtrl {
 
   setClickAble(on: boolean): void {
     this.clickAble = on;
+    this.listen(this.leadsSomewhere());
   }
 
   /** The worn piece of the slot's part, from the given pieces or the player's own. */
@@ -433,6 +459,7 @@ export class WallEquipSlotCtrl extends UIComponentCtrl {
     show("spine", !!worn && suitGlows(m, worn.id, this.wallData?.suitInfo.get(conf?.suitId ?? 0)));
     page("canUpgrade", !!worn && own && !!m?.canStrengthenNow(worn));
     show("redDot", own && this.slotDot(worn));
+    this.listen(this.leadsSomewhere());
   }
 
   /** A free piece for an empty part, a piece of the skin's own suit to swap in, or a strengthen or smelt. */
@@ -451,7 +478,7 @@ export class WallEquipSlotCtrl extends UIComponentCtrl {
   onClick(): void {
     const wall = this.wallData;
     if (!this.clickAble || !wall) return;
-    if (this.onlyShow || this.pieces || !this.unlock || !this.canSelect || !wall.unLock) {
+    if (!this.selectsOnClick()) {
       const worn = this.worn;
       if (worn) {
         const suit = wall.suitInfo.get(this.engineerManager?.getWallEquipmentConfById(worn.id)?.suitId ?? 0);

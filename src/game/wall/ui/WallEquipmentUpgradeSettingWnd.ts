@@ -12,7 +12,7 @@ import { ItemQualityColorConstant, qualityKey } from "../../../ui/core/UIConstan
 import { UILayer } from "../../../ui/core/UILayer";
 import { UIShowHideEffect } from "../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
-import { UIEventType } from "../../../uikit";
+import { UIEventType, type UIEvent, type UIObject } from "../../../uikit";
 import type { EngineerManager } from "../EngineerManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
@@ -40,7 +40,15 @@ export class WallEquipmentUpgradeSettingWnd extends UIWndCtrl {
     v.m_settingList.itemRenderer = (i, obj) => this.renderRow(i, obj as UI_WallEquipmentUpgradeSettingItem);
     v.m_settingList.on(UIEventType.ClickItem, this.onClickRow, this);
     v.m_btnConfirm.onClick(() => this.onConfirm(), this);
-    v.m_settingList.numItems = UPGRADE_SETTING_QUALITIES.length;
+    this.drawRows();
+  }
+
+  /** The rows, with the chosen one chosen in the list too, so that tapping it again changes nothing. */
+  private drawRows(): void {
+    const list = this.view?.m_settingList;
+    if (!list) return;
+    list.numItems = UPGRADE_SETTING_QUALITIES.length;
+    list.selectedIndex = UPGRADE_SETTING_QUALITIES.indexOf(this.chosen);
   }
 
   protected override OnClose(): void {
@@ -61,12 +69,12 @@ export class WallEquipmentUpgradeSettingWnd extends UIWndCtrl {
     const quality = UPGRADE_SETTING_QUALITIES[index];
     if (quality === undefined || quality === this.chosen) return;
     this.chosen = quality;
-    const list = this.view?.m_settingList;
-    if (list) list.numItems = UPGRADE_SETTING_QUALITIES.length;
+    this.drawRows();
   }
 
-  private onClickRow(): void {
-    this.choose(this.view?.m_settingList.selectedIndex ?? -1);
+  /** The rows are no buttons, so the list keeps no selection: the tapped row names its quality. */
+  private onClickRow(e: UIEvent): void {
+    this.choose(UPGRADE_SETTING_QUALITIES.indexOf(Number((e.data as UIObject).data)));
   }
 
   onConfirm(): void {

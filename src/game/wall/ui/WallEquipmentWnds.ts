@@ -274,7 +274,10 @@ export class WallEquipmentSelectWnd extends WallPieceWnd {
     }
     this.updateSelect();
     const list = this.view?.m_listBagEquip;
-    if (list) list.numItems = this.pieces.length;
+    if (!list) return;
+    list.numItems = this.pieces.length;
+    // The chosen item shows as chosen to a finger too: tapping it again changes nothing.
+    list.selectedIndex = this.selectIndex;
   }
 
   updateSelect(): void {

@@ -17,9 +17,9 @@ export class UI_WallEquipmentUpgradeWnd extends UIComponent {
   m_expProgress!: UIProgressBar;
   m_txtExp!: UITextField;
   m_equipList!: UIList;
+  m_btnUpgrade!: UIButton;
   m_btnBatchAdd!: UIButton;
   m_btnSet!: UIButton;
-  m_btnUpgrade!: UIButton;
   m_upgradeEff!: UI_EquipmentUpgradeWnd_eff;
 
   static readonly URL = "ui://wjt00lbn64l3uw1l";
@@ -48,9 +48,9 @@ export class UI_WallEquipmentUpgradeWnd extends UIComponent {
     this.m_expProgress = this.getChildAt(6) as UIProgressBar;
     this.m_txtExp = this.getChildAt(7) as UITextField;
     this.m_equipList = this.getChildAt(8) as UIList;
-    this.m_btnBatchAdd = this.getChildAt(9) as UIButton;
-    this.m_btnSet = this.getChildAt(10) as UIButton;
-    this.m_btnUpgrade = this.getChildAt(11) as UIButton;
+    this.m_btnUpgrade = this.getChildAt(9) as UIButton;
+    this.m_btnBatchAdd = this.getChildAt(10) as UIButton;
+    this.m_btnSet = this.getChildAt(11) as UIButton;
     this.m_upgradeEff = this.getChildAt(12) as UI_EquipmentUpgradeWnd_eff;
   }
 }

@@ -29,6 +29,7 @@ export class UI_EquipmentDetailWnd extends UIComponent {
   m_upRed!: UIImage;
   m_equipList!: UIList;
   m_equipDesc!: UITextField;
+  m_pieceControls!: UIGroup;
 
   static readonly URL = "ui://98yp8p126vyjwggz";
 
@@ -68,5 +69,6 @@ export class UI_EquipmentDetailWnd extends UIComponent {
     this.m_upRed = this.getChildAt(17) as UIImage;
     this.m_equipList = this.getChildAt(18) as UIList;
     this.m_equipDesc = this.getChildAt(19) as UITextField;
+    this.m_pieceControls = this.getChildAt(20) as UIGroup;
   }
 }
