@@ -47,9 +47,13 @@ function startingGoods(): DevGoods {
 
 /** A returning account's bag holds some of every item of the tables besides its starting items. */
 const RETURNING_ITEM_COUNT = 5;
+/** A returning account has saved diamonds enough to found an alliance of its own and still buy with some. */
+export const DEV_RETURNING_DIAMONDS = 5000;
 
 function returningGoods(starting: DevGoods): DevGoods {
   const goods = structuredClone(starting);
+  const diamond = goods.resources.find((r) => r.type === r5Protos.Resource.DIAMOND);
+  if (diamond) diamond.num = DEV_RETURNING_DIAMONDS;
   for (const { id } of sampleRows<{ id: number }>("ItemConf", "TbItem"))
     if (!goods.items.some((i) => i.itemId === id)) goods.items.push({ itemId: id, count: RETURNING_ITEM_COUNT });
   return goods;
