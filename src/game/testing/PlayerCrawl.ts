@@ -735,12 +735,13 @@ export class PlayerCrawl {
       const todo = this.buttons(wnd)
         .map((b) => ({ b, path: chainOf(b, wnd) }))
         .filter(({ b, path }) => !skipped(b) && !done.has(path));
+      const before = new Set(lastSeen.map((t) => t.path));
       lastSeen = todo;
-      for (const { path } of todo)
-        if (!seenAt.has(path)) {
-          seenAt.set(path, taps);
-          if (lastTap) revealedBy.set(path, lastTap);
-        }
+      for (const { path } of todo) {
+        if (!seenAt.has(path)) seenAt.set(path, taps);
+        // A button shown from the start that a tab hid and then showed again is brought back by that tab.
+        if (lastTap && !before.has(path) && !revealedBy.has(path)) revealedBy.set(path, lastTap);
+      }
       // Close and back buttons stay last.
       const rank = ({ b, path }: (typeof todo)[number]) => (CLOSE_NAME.test(b.name) ? -1 : seenAt.get(path)!);
       const pick = todo.reduce<(typeof todo)[number] | null>((a, x) => (!a || rank(x) > rank(a) ? x : a), null);
