@@ -14,6 +14,7 @@ import { UI_RightPrivateChatItem } from "../../../ui/bindings/Chat/UI_RightPriva
 import type { UI_TabChannel } from "../../../ui/bindings/Chat/UI_TabChannel";
 import { UIRoot, type UILoader, type UIObject, type UITextField } from "../../../uikit";
 import { DEFAULT_ALLIANCE_ICON } from "../../alliance/AllianceIconData";
+import { buttonsOf } from "../../testing/PlayerCrawl";
 import { useRoadGame } from "../../testing/RoadGame";
 import type { ChatDataModel } from "../ChatDataModel";
 import type { ChatManager } from "../ChatManager";
@@ -156,6 +157,10 @@ describe("the chat window against the development server", () => {
     expect(v().m_useEmoji.selectedIndex).toBe(0);
     await until("the emoji line", () => v().m_msgList.numItems === 2);
     expect(chat().getChatMsgs(C.WORLD)[1].emojiChatMsg?.emojiId).toBe(201);
+    // The emoji's picture has no action: a player finds no button on it, while the typed line's text is one.
+    const [line, emoji] = rows() as UI_RightChatItem[];
+    expect([emoji.m_chatTypeIndex.selectedIndex, buttonsOf(wnd()).includes(emoji.m_compLoader)]).toEqual([1, false]);
+    expect(buttonsOf(wnd()).includes(line.m_txtContent)).toBe(true);
   });
 
   it("redraws only the tabs for a world line while the cross-world tab is shown; the world dot follows", async () => {
