@@ -192,6 +192,27 @@ describe("the friend-request and gift windows", () => {
 });
 
 describe("the black-list page", () => {
+  it("shows the page of each tab a finger chooses, and only that page", async () => {
+    const v = (await open(InGameFriendsWnd)).view!;
+    // [the tab, its page, the part that page shows]
+    const tabs: [UIObject, InGameFriendPage, UIObject][] = [
+      [v.m_inviteTab, InGameFriendPage.Invite, v.m_inviteComp],
+      [v.m_blockTab, InGameFriendPage.BlackList, v.m_blackListComp],
+      [v.m_friendTab, InGameFriendPage.Friends, v.m_myFriendsComp],
+    ];
+    for (const [tab, pageIndex, shown] of tabs) {
+      await press(tab);
+      const parts = [v.m_myFriendsComp, v.m_inviteComp, v.m_blackListComp].filter((c) => c.finalVisible);
+      expect([v.m_pageType.selectedIndex, parts]).toEqual([pageIndex, [shown]]);
+    }
+    // The invitation page's requests button is in reach and opens the requests.
+    await press(v.m_inviteTab);
+    await press(v.m_inviteComp.m_takeAllBtn);
+    await until("the requests", () => !!(ui().GetWnd(InGameFriendsRequestListWnd) as { isOpend?: boolean })?.isOpend);
+    ui().CloseWnd(InGameFriendsRequestListWnd);
+    ui().CloseWnd(InGameFriendsWnd);
+  });
+
   it("lists the blocked players against the limit and removes one by its button", async () => {
     friends().AddToBlackList([peer.playerId]);
     await until(
@@ -199,7 +220,7 @@ describe("the black-list page", () => {
       () => member<{ blackList: readonly string[] }>("mgr", "PlayerManager").blackList.length === 1,
     );
     const w = await open(InGameFriendsWnd);
-    w.view!.m_pageType.selectedIndex = InGameFriendPage.BlackList;
+    await press(w.view!.m_blockTab);
     const blackList = w.view!.m_blackListComp;
     await until("one row", () => blackList.m_friendList.numItems === 1);
     expect([blackList.m_amount.displayText, blackList.m_hadFriends.selectedIndex]).toEqual(["1/30", 1]);
