@@ -169,6 +169,11 @@ function isSelected(obj: UIObject): boolean {
   return obj instanceof UIButton && obj.mode !== ButtonMode.Common && obj.selected;
 }
 
+/** A tab button that turns its window's pages (a controller's page follows it). */
+function isPageTab(obj: UIObject): boolean {
+  return obj instanceof UIButton && obj.relatedController !== null;
+}
+
 /**
  * What the crawl goes through: a window, or a part the lobby puts on the root beside its windows (the bottom menu).
  */
@@ -737,10 +742,13 @@ export class PlayerCrawl {
         .filter(({ b, path }) => !skipped(b) && !done.has(path));
       const before = new Set(lastSeen.map((t) => t.path));
       lastSeen = todo;
+      // What shows from the start shows with the page tab chosen at the start: it brings it back once another hid it.
+      const startTab = taps === 0 ? todo.find((t) => isPageTab(t.b) && isSelected(t.b))?.path : undefined;
       for (const { path } of todo) {
         if (!seenAt.has(path)) seenAt.set(path, taps);
+        const by = lastTap && !before.has(path) ? lastTap : startTab !== path ? startTab : undefined;
         // A button shown from the start that a tab hid and then showed again is brought back by that tab.
-        if (lastTap && !before.has(path) && !revealedBy.has(path)) revealedBy.set(path, lastTap);
+        if (by && !revealedBy.has(path)) revealedBy.set(path, by);
       }
       // Close and back buttons stay last.
       const rank = ({ b, path }: (typeof todo)[number]) => (CLOSE_NAME.test(b.name) ? -1 : seenAt.get(path)!);
