@@ -147,9 +147,12 @@ describe("the friends window against the development server", () => {
     expect(opened.filter((n) => n === "ChatWnd")).toEqual(["ChatWnd"]);
 
     await press(page().m_deleteBtn);
-    await press(page().m_deleteAllBtn);
+    // With no row chosen the delete-all button waits, greyed, and a finger on it deletes nothing.
+    expect(page().m_deleteAllBtn.enabled).toBe(false);
+    UIRoot.inst.tap(page().m_deleteAllBtn);
     expect(requests.filter((n) => n === "DeleteFriendRequest")).toEqual([]);
     await press(rowOf(1));
+    expect(page().m_deleteAllBtn.enabled).toBe(true);
     await press(page().m_deleteAllBtn);
     await until("the deletion", () => data().myFriendsData.friendList.length === 1);
     expect(world().friends.get(me)?.has(peer.playerId)).toBe(false);
