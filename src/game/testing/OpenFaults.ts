@@ -46,10 +46,6 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
       "unreachable: ShopV2Wnd/listTab/btnAlliance is covered by nothing (the tap falls through to the screen)",
     ],
   },
-  ChatWnd: {
-    why: OPEN_UNTRACED,
-    found: ["does nothing: ChatWnd/msgList/RightChatItem/compLoader"],
-  },
   TurnTableSelectAwardWnd: {
     why: "the client asks for a custom slot that the server refuses for want of draws",
     found: ["refused line: [Game]SelectTurnTableCustomSlotRequest refused: TIPS_TIMES_NOT_ENOUGH"],
@@ -114,16 +110,12 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
     why: OPEN_UNTRACED,
     found: ["does nothing: LaboratoryWnd/SoldierHadPanel/listHad/SoldierHadItem/soldierHadLabel/btnGet"],
   },
-  AllianceCenterWnd: {
-    why: "an empty search changes nothing, and the crawl types into a field only when its window opens, not when a later tab shows it",
-    found: ["does nothing: AllianceCenterWnd/AllianceAllAlliancePanel/btnSearch"],
-  },
   CanteenWnd: {
     why: OPEN_UNTRACED,
     found: ["does nothing: CanteenWnd/listCanteen/CanteenItem/btnGet"],
   },
   AllianceZuvoWnd: {
-    why: OPEN_UNTRACED,
+    why: "the sample activity table has no cut-down row (the bargain table's row is 9811, the development server's bargain 60001), so the bargain has no activity and its operate id stays 0",
     found: ["does nothing: AllianceZuvoWnd/btnBuy", "does nothing: AllianceZuvoWnd/btnDiscount"],
   },
   AllianceMainWnd: {
@@ -235,6 +227,10 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
       "unreachable: ChatBattleReportShareWnd/facebookShareItem/btnShare is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/infoList/InfoListItem",
       "unreachable: ChatBattleReportShareWnd/bg/btnClose is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/panelBg/btnClose/UIImage",
     ],
+  },
+  InviteFriendWnd: {
+    why: "a tap on the reward row of a friend quest not yet complete does nothing, as the quest rows' rules have it; in some runs the crawl taps the group's second quest before the returning account has completed it",
+    found: ["does nothing: InviteFriendWnd/taskList/FriendTaskItem/taskList/FriendTaskRewardItem"],
   },
   InGameFriendsTakeActWnd: {
     why: "reached once the crawl goes through the whole side list; with no gift to claim the claim-all button does nothing; not traced yet",

@@ -701,7 +701,8 @@ export class PlayerCrawl {
     const outer = this.where;
     this.where = wnd.name;
     this.checkTexts(wnd);
-    this.typeInto(wnd);
+    // The fields the player has seen here: one a later tab or page shows is typed into when it shows.
+    const fields = new Set<UITextInput>();
     // The lobby's battle button leads into the battle, which the crawl plays on its own; a battle that another
     // window starts brings the lobby back at its end, and the lobby is crawled there only once.
     const skipped = (b: UIObject) => skip.includes(b) || (wnd instanceof MainWnd && b === wnd.view?.m_btnBattle);
@@ -737,6 +738,7 @@ export class PlayerCrawl {
         break;
       }
       if (await this.swipe(wnd, done)) continue;
+      this.typeInto(wnd, fields);
       const todo = this.buttons(wnd)
         .map((b) => ({ b, path: chainOf(b, wnd) }))
         .filter(({ b, path }) => !skipped(b) && !done.has(path));
@@ -864,12 +866,15 @@ export class PlayerCrawl {
     return true;
   }
 
-  /** A player types into the window's empty input fields before pressing what sends them. */
-  private typeInto(wnd: Surface): void {
+  /** A player types into the window's empty input fields, as they come into view, before pressing what sends them. */
+  private typeInto(wnd: Surface, seen: Set<UITextInput>): void {
     const visit = (obj: UIObject) => {
       if (!obj.finalVisible) return;
-      if (obj instanceof UITextInput && obj.text === "" && shown(obj) && obj.input(TYPED))
-        this.notes.push(`${wnd.name}: typed "${obj.text}" into ${chainOf(obj, wnd)}`);
+      if (obj instanceof UITextInput && !seen.has(obj) && shown(obj)) {
+        seen.add(obj);
+        if (obj.text === "" && obj.input(TYPED))
+          this.notes.push(`${wnd.name}: typed "${obj.text}" into ${chainOf(obj, wnd)}`);
+      }
       if (obj instanceof UIComponent) for (const c of obj.children) visit(c);
     };
     visit(wnd);
