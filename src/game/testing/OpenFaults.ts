@@ -232,10 +232,6 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
     why: "a tap on the reward row of a friend quest not yet complete does nothing, as the quest rows' rules have it; in some runs the crawl taps the group's second quest before the returning account has completed it",
     found: ["does nothing: InviteFriendWnd/taskList/FriendTaskItem/taskList/FriendTaskRewardItem"],
   },
-  InGameFriendsTakeActWnd: {
-    why: "reached once the crawl goes through the whole side list; with no gift to claim the claim-all button does nothing; not traced yet",
-    found: ["does nothing: InGameFriendsTakeActWnd/takeAllBtn"],
-  },
 };
 
 /** The window-buttons check's open covers, as it prints them. */

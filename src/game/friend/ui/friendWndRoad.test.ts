@@ -191,6 +191,8 @@ describe("the friend-request and gift windows", () => {
     await press(w.view!.m_takeAllBtn);
     await until("no gifts", () => w.view!.m_hasAct.selectedIndex === 0);
     expect(w.view!.m_amt.displayText).toBe("18");
+    // Nothing is left to claim: the claim-all button waits, greyed, where it asked nothing of the server before.
+    expect(w.view!.m_takeAllBtn.enabled).toBe(false);
   });
 });
 
