@@ -291,6 +291,12 @@ describe("the chat window against the development server", () => {
     expect(report.userSelectReasons).toEqual([1, 8, 10]);
     await press(report.view!.m_btnSubmit);
     const confirm = await opened(ChatReportConfirmWnd);
+    // The dialog's buttons lie inside its frame.
+    const frame = confirm.view!.m_bg.getGlobalRect();
+    for (const b of [confirm.view!.m_btnCancel, confirm.view!.m_btnConfirm]) {
+      const r = b.getGlobalRect();
+      expect([r.y >= frame.y, r.y + r.height <= frame.y + frame.height]).toEqual([true, true]);
+    }
     await press(confirm.view!.m_btnConfirm);
     await until("the server's report", () => chatWorld(road.server)!.reports.length === 1);
     const sent = chatWorld(road.server)!.reports[0].request;
