@@ -118,10 +118,6 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
     why: "the sample activity table has no cut-down row (the bargain table's row is 9811, the development server's bargain 60001), so the bargain has no activity and its operate id stays 0",
     found: ["does nothing: AllianceZuvoWnd/btnBuy", "does nothing: AllianceZuvoWnd/btnDiscount"],
   },
-  AllianceMainWnd: {
-    why: "the hub asks for an activity the development server does not run",
-    found: ["error line: [Game]GetOperateActivityRequest refused: ACTIVITY_NOT_OPEN"],
-  },
   UltimateBattleLevelDetailWnd: {
     why: OPEN_UNTRACED,
     found: [
@@ -192,10 +188,6 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
       "error line: [Game]购买失败----TIPS_GOODS_NOT_EXIST",
       "does nothing: NewServerPlayerShopWnd/backWnd/btnBack",
     ],
-  },
-  MainWnd: {
-    why: "the alliance hub the season's side button opens over the lobby asks for an activity the development server does not run (as under AllianceMainWnd)",
-    found: ["error line: [Game]GetOperateActivityRequest refused: ACTIVITY_NOT_OPEN"],
   },
   UltimateBattleRankWnd: {
     why: "reached once the crawl goes through the whole side list; tabs answer no tap and the podium covers the close button; not traced yet",
