@@ -221,8 +221,9 @@ export class AllianceManager extends IGameManager implements AllianceMembership,
       hints: this.text("alliance_modify_notice_limt_hints", times),
       inputMaxLength: this.globalNumber("alliance_notice_max_length"),
       closeByOutside: true,
-      callbackOne: (_wnd: unknown, t: string) => {
-        if (t === shown || (notice === "" && t === "")) return;
+      callbackOne: (wnd, t: string) => {
+        // An unchanged notice has nothing to send: the editor closes as the player leaves it.
+        if (t === shown || (notice === "" && t === "")) return wnd.Close();
         this.allianceAPI?.management.RequestModifyAllianceNotice(t, onSent ?? undefined);
       },
       callbackTwo: (wnd) => wnd.Close(),

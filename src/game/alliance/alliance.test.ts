@@ -462,11 +462,15 @@ describe("the rules", () => {
     expect(manager.openEditNoticeWnd()).toBe(true);
     const [name, [data]] = ui.opened[0] as [string, [any]];
     expect([name, data.tips]).toEqual(["ContentChangeWnd", "alliance_no_notice"]);
-    data.callbackOne(null, "alliance_no_notice");
-    data.callbackOne(null, "");
+    // An unchanged notice sends nothing and closes the editor; the editor of a sent one waits for the reply.
+    const editor = { Close: vi.fn() };
+    data.callbackOne(editor, "alliance_no_notice");
+    data.callbackOne(editor, "");
     expect(channel.sentOf(r5Protos.ModifyAllianceNoticeRequest)).toHaveLength(0);
-    data.callbackOne(null, "hi");
+    expect(editor.Close).toHaveBeenCalledTimes(2);
+    data.callbackOne(editor, "hi");
     expect(channel.sentOf(r5Protos.ModifyAllianceNoticeRequest)[0].notice).toBe("hi");
+    expect(editor.Close).toHaveBeenCalledTimes(2);
   });
 
   it("logs a missing boss stage and starts nothing; with the stage it enters the boss battle", () => {

@@ -160,6 +160,8 @@ export class CommunityWelfareWnd extends UIWndCtrl {
     const type = this.entries[i];
     if (type === undefined) return;
     obj.data = type;
+    // Each entry leads to a window of its own: the row is named for its entry, not for its component.
+    obj.name = CommunityWelfareType[type];
     const item =
       this.GetUIComponentCtrl<CommunityWelfareItem>(obj as never) ??
       this.RegisterUIComponentCtrl(CommunityWelfareItem, obj);

@@ -7,6 +7,7 @@ import { eUnLockFunctionType } from "../../config/schema/UnLockFunctionConf";
 import { r5Protos } from "../../net/proto/generated/proto-game";
 import type { UI_CommunityWelfareItem } from "../../ui/bindings/CommunityWelfare/UI_CommunityWelfareItem";
 import type { UI_GameCenterGuideItem } from "../../ui/bindings/CommunityWelfare/UI_GameCenterGuideItem";
+import type { UI_WechatSubscribeWnd } from "../../ui/bindings/CommunityWelfare/UI_WechatSubscribeWnd";
 import type { UI_GameCenterTaskItem } from "../../ui/bindings/CommunityWelfare/UI_GameCenterTaskItem";
 import { UIRoot } from "../../uikit";
 import { communityScript, SAMPLE_GAME_HUB } from "../../../tools/devserver/handlers/community";
@@ -20,6 +21,9 @@ import { QuickLaunchHelpWnd } from "../../platform/login/QuickLaunchHelpWnd";
 import { OfficialAccountWnd } from "../../platform/platforms/wechat/OfficialAccountWnd";
 import { WechatSubscribeWnd } from "../../platform/platforms/wechat/WechatSubscribeWnd";
 import { QuestionnaireWnd } from "./QuestionnaireWnd";
+import { MessageTipsWnd } from "../../ui/common/MessageTipsWnd";
+import { LanguageKey } from "../../config/language/LanguageKey";
+import { msgOf } from "../player/profile/WndTexts";
 import { EducationRecommendWnd, type EducationRecommendItem } from "./EducationRecommendWnd";
 import { DotUtil } from "../../platform/services/DotUtil";
 import { DotEventName } from "../../platform/services/DotEventName";
@@ -112,6 +116,21 @@ describe("the community hub against the development server", () => {
     }
     hub.Close();
     await until("the hub closed", () => !ui().GetWnd(CommunityWelfareWnd)?.isOpend);
+  });
+
+  it("turning a subscription on, on a platform without subscription messages, says the platform has none", async () => {
+    ui().OpenWnd(WechatSubscribeWnd);
+    await until("the subscriptions", () => !!ui().GetWnd(WechatSubscribeWnd)?.isOpend);
+    const v = (ui().GetWnd(WechatSubscribeWnd) as unknown as WechatSubscribeWnd).Content() as UI_WechatSubscribeWnd;
+    await until(
+      "a subscription row",
+      () => v.m_subscribeList.numChildren > 0 && UIRoot.inst.reaches(v.m_subscribeList.getChildAt(0)),
+    );
+    expect(UIRoot.inst.tap(v.m_subscribeList.getChildAt(0))).toBe(true);
+    const said = () => (ui().GetWnd(MessageTipsWnd) as MessageTipsWnd | null)?.message;
+    await until("the toast", () => !!said());
+    expect(said()).toBe(msgOf(road.game, LanguageKey.TIPS_PLATFORM_NOT_SUPPORT));
+    ui().GetWnd(WechatSubscribeWnd)!.Close();
   });
 
   it("shows the game-hub list and the tasks on faked club data, and keeps only the claims the server accepts", async () => {

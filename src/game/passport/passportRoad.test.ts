@@ -58,7 +58,7 @@ describe("passports against the development server", () => {
       GetWnd(cls: Function): any;
       CloseAllWnd(f: boolean): void;
     }>("mgr", "FGUIManager");
-    await until("the briefs", () => passports().getAllActivePassports().length === 7);
+    await until("the briefs", () => passports().getAllActivePassports().length === 8);
     const tabsShown = (wnd: PassportWnd) =>
       PASSPORT_PANELS.filter(
         (p) => (wnd.view as unknown as Record<string, { visible: boolean }>)[`m_${p.tab}`].visible,

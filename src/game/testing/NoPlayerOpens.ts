@@ -4,6 +4,8 @@
 const GM_LOBBY = "only the game master's buttons of the lobby open it, on an account with GM rights";
 const GM_BATTLE = "only the game master's buttons of the battle window open it, on an account with GM rights";
 const GM_TOOLS = "only the game master's tools (themselves opened on an account with GM rights) open it";
+const CHAT_REPORT =
+  "only a build that is not overseas opens the chat report's windows, from a tap on another player's line; the sample game runs the overseas channel, where that tap opens the translation";
 
 const HOME_BUILD =
   "only the login window of a home-market channel's build shows the age button that opens it; the overseas channel's builds, the development one among them, hide it";
@@ -34,4 +36,15 @@ export const NO_PLAYER_OPENS: Readonly<Record<string, string>> = {
   SoldierSkillShowWnd: "no screen names it as a caller: no soldier screen opens the skill show window",
   CrossExchangeWnd:
     "no control, jump row or reply opens it: the cross-server boss window's shop button and banner open the shop's cross-boss page, which sells the same goods",
+  AllianceShopWnd:
+    "opened by its name only: the alliance hub's shop button and the jump to the alliance shop open the store window on its alliance tab",
+  AllianceRankWnd: "no screen offers an entry to the alliance ranking; it opens by its name only",
+  ChatReportOperateWnd: CHAT_REPORT,
+  ChatReportWnd: CHAT_REPORT,
+  ChatReportReasonWnd: CHAT_REPORT,
+  ChatReportConfirmWnd: CHAT_REPORT,
+  GameCenterWnd:
+    "the community hub lists the game center only where the mini-game runtime opens it (the WeChat platform)",
+  SurveyWnd: "only the partner Android SDK's native survey event opens it",
+  WeChatFriendWnd: "a WeChat-only window: only a jump that the WeChat build's items and activities name opens it",
 };

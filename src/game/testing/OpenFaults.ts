@@ -1,7 +1,6 @@
 // Faults the player's crawl and the window-buttons check find today and that are still open: each a fault to mend,
 // listed so that the checks fail on any new one. A listed fault the crawl no longer meets is printed, to be struck off.
 
-const OPEN_UNTRACED = "not traced yet";
 const SCROLLED = "met since the crawl scrolls a view to the buttons it holds beyond its edge; not traced yet";
 
 const ORDER_WHY =
@@ -88,25 +87,13 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
       "unreachable: BossChallengeWnd/backWnd/btnBack is covered by BossChallengeMainWnd/BossChallengeMainWnd/btnQuickBattle/title",
     ],
   },
-  ChatWnd: {
-    why: OPEN_UNTRACED,
-    found: ["does nothing: ChatWnd/msgList/RightChatItem/compLoader"],
-  },
   CommanderStoneEquipWnd: {
     why: "in slot mode a tap on an empty slot changes nothing: a stone comes into a slot from the bag, not from the slot list",
     found: ["does nothing: CommanderStoneEquipWnd/stoneList/CommanderSkillStoneSelectItem"],
   },
-  AllianceCenterWnd: {
-    why: "an empty search changes nothing, and the crawl types into a field only when its window opens, not when a later tab shows it",
-    found: ["does nothing: AllianceCenterWnd/AllianceAllAlliancePanel/btnSearch"],
-  },
   AllianceZuvoWnd: {
-    why: OPEN_UNTRACED,
+    why: "the sample activity table has no cut-down row (the bargain table's row is 9811, the development server's bargain 60001), so the bargain has no activity and its operate id stays 0",
     found: ["does nothing: AllianceZuvoWnd/btnBuy", "does nothing: AllianceZuvoWnd/btnDiscount"],
-  },
-  AllianceMainWnd: {
-    why: "the hub asks for an activity the development server does not run",
-    found: ["error line: [Game]GetOperateActivityRequest refused: ACTIVITY_NOT_OPEN"],
   },
   UltimateBattleLevelDetailWnd: {
     why: "the sample level has no boss-kill unlock condition, so its boss list holds the one empty item, which opens nothing",
@@ -167,10 +154,6 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
       "does nothing: NewServerPlayerShopWnd/backWnd/btnBack",
     ],
   },
-  MainWnd: {
-    why: "the alliance hub the season's side button opens over the lobby asks for an activity the development server does not run (as under AllianceMainWnd)",
-    found: ["error line: [Game]GetOperateActivityRequest refused: ACTIVITY_NOT_OPEN"],
-  },
   UltimateBattleRankWnd: {
     why: "reached once the crawl goes through the whole side list; tabs answer no tap and the podium covers the close button; not traced yet",
     found: [
@@ -187,10 +170,6 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
       "does nothing: UltimateBattleRankAwardInfoWnd/tabUltimateContibute",
     ],
   },
-  InviteFriendWnd: {
-    why: "met once the crawl taps whole lists and crawls the new account's first steps too: an invite task's reward row answers no tap; not traced yet",
-    found: ["does nothing: InviteFriendWnd/taskList/FriendTaskItem/taskList/FriendTaskRewardItem"],
-  },
   SoldierDetailWnd: {
     why: "met since the crawl scrolls a view to the buttons it holds beyond its edge, on the path the commanders' changes give it: the level-up's max button does nothing; not traced yet",
     found: ["does nothing: SoldierDetailWnd/btnMax"],
@@ -199,9 +178,9 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
     why: "met once the crawl taps whole lists and scrolls to what a view holds past its edge: the delete-all button does nothing; not traced yet",
     found: ["does nothing: InGameFriendsWnd/myFriendsComp/deleteAllBtn"],
   },
-  InGameFriendsTakeActWnd: {
-    why: "reached once the crawl goes through the whole side list; with no gift to claim the claim-all button does nothing; not traced yet",
-    found: ["does nothing: InGameFriendsTakeActWnd/takeAllBtn"],
+  InviteFriendWnd: {
+    why: "a tap on the reward row of a friend quest not yet complete does nothing, as the quest rows' rules have it; in some runs the crawl taps the group's second quest before the returning account has completed it",
+    found: ["does nothing: InviteFriendWnd/taskList/FriendTaskItem/taskList/FriendTaskRewardItem"],
   },
 };
 

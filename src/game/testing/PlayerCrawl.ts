@@ -208,6 +208,11 @@ function isSelected(obj: UIObject): boolean {
   return obj.getController("select")?.selectedIndex === 1;
 }
 
+/** A tab button that turns its window's pages (a controller's page follows it). */
+function isPageTab(obj: UIObject): boolean {
+  return obj instanceof UIButton && obj.relatedController !== null;
+}
+
 /**
  * What the crawl goes through: a window, or a part the lobby puts on the root beside its windows (the bottom menu).
  */
@@ -863,7 +868,8 @@ export class PlayerCrawl {
     const outer = this.where;
     this.where = wnd.name;
     this.checkTexts(wnd);
-    this.typeInto(wnd);
+    // The fields the player has seen here: one a later tab or page shows is typed into when it shows.
+    const fields = new Set<UITextInput>();
     // The lobby's battle button leads into the battle, which the crawl plays on its own; a battle that another
     // window starts brings the lobby back at its end, and the lobby is crawled there only once.
     const skipped = (b: UIObject) => skip.includes(b) || (wnd instanceof MainWnd && b === wnd.view?.m_btnBattle);
@@ -904,15 +910,20 @@ export class PlayerCrawl {
         break;
       }
       if (await this.swipe(wnd, done)) continue;
+      this.typeInto(wnd, fields);
       const todo = this.buttons(wnd)
         .map((b) => ({ b, path: chainOf(b, wnd) }))
         .filter(({ b, path }) => !skipped(b) && !done.has(path));
+      const before = new Set(lastSeen.map((t) => t.path));
       lastSeen = todo;
-      for (const { path } of todo)
-        if (!seenAt.has(path)) {
-          seenAt.set(path, taps);
-          if (lastTap) revealedBy.set(path, lastTap);
-        }
+      // What shows from the start shows with the page tab chosen at the start: it brings it back once another hid it.
+      const startTab = taps === 0 ? todo.find((t) => isPageTab(t.b) && isSelected(t.b))?.path : undefined;
+      for (const { path } of todo) {
+        if (!seenAt.has(path)) seenAt.set(path, taps);
+        const by = lastTap && !before.has(path) ? lastTap : startTab !== path ? startTab : undefined;
+        // A button shown from the start that a tab hid and then showed again is brought back by that tab.
+        if (by && !revealedBy.has(path)) revealedBy.set(path, by);
+      }
       // Close and back buttons stay last, after what jumps away from every window.
       const rank = ({ b, path }: (typeof todo)[number]) =>
         CLOSE_NAME.test(b.name) ? -2 : this.jumpsAway.has(this.belowWindow(wnd, path)) ? -1 : seenAt.get(path)!;
@@ -1093,16 +1104,19 @@ export class PlayerCrawl {
   }
 
   /**
-   * A player types into the window's empty input fields before pressing what sends them, and over a field that
-   * shows their own name (the rename window's), with another name.
+   * A player types into the window's empty input fields, as they come into view, before pressing what sends them,
+   * and over a field that shows their own name (the rename window's), with another name.
    */
-  private typeInto(wnd: Surface): void {
+  private typeInto(wnd: Surface, seen: Set<UITextInput>): void {
     const own = this.game.mgr.Get(PlayerAccount)?.playerData.nickName || null;
     const visit = (obj: UIObject) => {
       if (!obj.finalVisible) return;
-      const text = obj instanceof UITextInput && obj.text === own ? `${own === TYPED ? "Re" : ""}${TYPED}` : TYPED;
-      const typing = obj instanceof UITextInput && (obj.text === "" || obj.text === own) && shown(obj);
-      if (typing && obj.input(text)) this.notes.push(`${wnd.name}: typed "${obj.text}" into ${chainOf(obj, wnd)}`);
+      if (obj instanceof UITextInput && !seen.has(obj) && shown(obj)) {
+        seen.add(obj);
+        const text = obj.text === own ? `${own === TYPED ? "Re" : ""}${TYPED}` : TYPED;
+        if ((obj.text === "" || obj.text === own) && obj.input(text))
+          this.notes.push(`${wnd.name}: typed "${obj.text}" into ${chainOf(obj, wnd)}`);
+      }
       if (obj instanceof UIComponent) for (const c of obj.children) visit(c);
     };
     visit(wnd);

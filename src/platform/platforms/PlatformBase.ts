@@ -4,6 +4,7 @@ import { globalConfig } from "../../framework/globalConfig";
 import { LocalKeys } from "../../framework/storage/LocalKeys";
 import { LocalStorageUtil } from "../../framework/storage/LocalStorageUtil";
 import { NumberUtils } from "../../framework/utils/ToolUtils";
+import { LanguageKey } from "../../config/language/LanguageKey";
 import { LanguageUtils } from "../../config/language/LanguageUtils";
 import r5Protos from "../../net/proto/server-protos";
 import type { SdkBase } from "../sdk/SdkBase";
@@ -258,12 +259,15 @@ export abstract class PlatformBase {
   navigateToMiniProgram(..._args: unknown[]): void {}
   requestSubscribeMessage(_templateIds: string[], _callback?: SubscribeMessageCallback | null): void {}
   requestSystemSubscribeMessage(_templateIds: string[], _callback?: SubscribeMessageCallback | null): void {}
+  /** A platform without subscription messages subscribes nothing; asked to hint, it says so. */
   subscribe(
     _types: number[],
-    _showHint = false,
+    showHint = false,
     _onAccept?: SubscribeCallback | null,
     _onReject?: SubscribeCallback | null,
-  ): void {}
+  ): void {
+    if (showHint) this.mgr.showToastByKey(LanguageKey.TIPS_PLATFORM_NOT_SUPPORT);
+  }
   checkSubscribe(_templateId: string): boolean {
     return false;
   }

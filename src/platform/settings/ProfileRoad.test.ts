@@ -214,8 +214,9 @@ describe("profiles over the development server, through the registry as npm star
     v.m_inputExchange.text = "";
     v.m_inputExchange.input("DEVGIFT");
     await road.advance(0.5);
+    const diamonds = road.mgr("PlayerManager").getResourceNumByType(5);
     clickDirect(v.m_btnConfirm);
-    await road.until(() => road.mgr("PlayerManager").getResourceNumByType(5) === 400, "the diamonds");
+    await road.until(() => road.mgr("PlayerManager").getResourceNumByType(5) === diamonds + 100, "the diamonds");
     expect(road.isOpen("ExchangeWnd")).toBe(true);
     await road.close(wnd);
   });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { NetTestHarness } from "../../../src/net/testing/NetTestHarness";
 import { r5Protos } from "../../../src/net/proto/server-protos";
+import { sampleRows } from "../sampleData";
 import { ASSET_RESOURCE, held } from "./common/books";
 
 let h: NetTestHarness;
@@ -53,6 +54,19 @@ describe("the development server's activity handlers", () => {
       [true, 0],
       [false, 9005],
     ]);
+  });
+
+  it("run the passport of every sample season, which the season's window asks for", async () => {
+    await h.login();
+    const seasons = sampleRows<{ passportId: number }>("UltimateBattleConf", "TbUltimateChallengeSeason");
+    const passports = [...new Set(seasons.map((s) => s.passportId).filter((id) => id > 0))];
+    expect(passports.length).toBeGreaterThan(0);
+    for (const operateId of passports) {
+      const reply = await answer<r5Protos.GetOperateActivityResponse>(
+        new r5Protos.GetOperateActivityRequest({ operateId }),
+      );
+      expect([operateId, reply.prompt ?? ""]).toEqual([operateId, ""]);
+    }
   });
 
   it("take an ad slot up to its limit with a push before the reply, and refuse a paid slot", async () => {

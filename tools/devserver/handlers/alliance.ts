@@ -424,6 +424,18 @@ export function installAlliance(server: DevServer): void {
     setOf(applications, String(applicant.playerId)).add(sample.id);
   };
 
+  /**
+   * The returning player's neighbours without an alliance ask to join the one it founds, as players looking for an
+   * alliance do: its leader finds a member to appoint, or an application to answer.
+   */
+  const seekNewAlliance = (a: Alliance, worldId: number) => {
+    if (alliances.get(a.id) !== a) return;
+    for (const who of neighbourRoles(server, worldId)) {
+      const id = String(who.playerId);
+      if (!memberOf.has(id)) applyFor(a, { id, nickname: who.nickname, level: who.level });
+    }
+  };
+
   addLoginPush(server, (c) => {
     peopleSample(c);
     const p = playerOf(c);
@@ -503,6 +515,9 @@ export function installAlliance(server: DevServer): void {
     Object.assign(a, { slogan: r.slogan, notice: r.notice, canFastJoin: r.canFastJoin, limitLevel: r.limitLevel });
     alliances.set(a.id, a);
     addMember(a, me.id, me.nickname, me.level, POS.ADMINISTER_OF_ALLIANCE);
+    const world = connectionRole(server, who.connection)?.worldId;
+    if (world !== undefined && isReturningAccount(server, who.connection.account))
+      setImmediate(() => seekNewAlliance(a, world));
     return new r5Protos.CreateAllianceResponse({ briefData: brief(a) });
   });
   const canEnter = (a: Alliance, me: Ctx["me"]) =>
@@ -514,22 +529,27 @@ export function installAlliance(server: DevServer): void {
     addMember(a, me.id, me.nickname, me.level);
     return new r5Protos.FastJoinAllianceResponse({ briefData: brief(a) });
   });
+  /** A player asks to join: at once where anyone may, else as an applicant; the refusal's key otherwise. */
+  const applyFor = (a: Alliance, me: Ctx["me"]): "joined" | "applied" | string => {
+    if (memberOf.has(me.id)) return "alliance_already_joined";
+    const refusal = canEnter(a, me);
+    if (refusal) return refusal;
+    if (a.canFastJoin) {
+      addMember(a, me.id, me.nickname, me.level);
+      return "joined";
+    }
+    const mine = setOf(applications, me.id);
+    if (mine.has(a.id)) return "alliance_already_applied";
+    mine.add(a.id);
+    a.applicants.set(me.id, { nickname: me.nickname, level: me.level, createTime: now() });
+    return "applied";
+  };
   on("ApplyForAllianceRequest", (r: r5Protos.ApplyForAllianceRequest, { me }) => {
     const a = alliances.get(r.allianceId);
     if (!a) return prompt("alliance_not_exist");
-    if (memberOf.has(me.id)) return prompt("alliance_already_joined");
-    const refusal = canEnter(a, me);
-    if (refusal) return prompt(refusal);
-    if (a.canFastJoin) {
-      addMember(a, me.id, me.nickname, me.level);
-      return new r5Protos.ApplyForAllianceResponse({ suc: true, briefData: brief(a) });
-    }
-    const mine = applications.get(me.id) ?? new Set<string>();
-    if (mine.has(a.id)) return prompt("alliance_already_applied");
-    mine.add(a.id);
-    applications.set(me.id, mine);
-    a.applicants.set(me.id, { nickname: me.nickname, level: me.level, createTime: now() });
-    return new r5Protos.ApplyForAllianceResponse({ suc: false, briefData: brief(a) });
+    const done = applyFor(a, me);
+    if (done !== "joined" && done !== "applied") return prompt(done);
+    return new r5Protos.ApplyForAllianceResponse({ suc: done === "joined", briefData: brief(a) });
   });
   on("CancelApplyForAllianceRequest", (r: r5Protos.CancelApplyForAllianceRequest, { me }) => {
     applications.get(me.id)?.delete(r.allianceId);

@@ -7,7 +7,8 @@ import type { DevFeature } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { allianceWorld } from "./alliance";
-import { connectionRole } from "./login";
+import { neighbourRoles } from "./common/neighbours";
+import { connectionRole, isReturningAccount } from "./login";
 import { now } from "./common/clock";
 import { pushTo } from "./player";
 
@@ -19,6 +20,8 @@ export const CHAT_CHANNEL_LOCKED = "CHAT_CHANNEL_LOCKED";
 export const CHAT_BAD_CONTENT = "CHAT_BAD_CONTENT";
 export const CHAT_NO_RECEIVER = "CHAT_NO_RECEIVER";
 export const CHAT_MSG_TOO_LONG = "CHAT_MSG_TOO_LONG";
+/** What the returning player's neighbours said in its world's channel before it came back, oldest first. */
+export const DEV_NEIGHBOUR_LINES: readonly string[] = ["Anyone up for the boss tonight?", "Recruiting for DevAlliance"];
 
 const globals = new Map(
   sampleRows<{ key: string; configValue: string }>("UIConf", "TbGlobalVariables").map((r) => [r.key, r.configValue]),
@@ -209,7 +212,43 @@ export function installChat(server: DevServer): void {
     return null;
   });
 
+  /** Worlds whose channel already holds the neighbours' lines. */
+  const chattered = new Set<number>();
+  /** A returning player finds its neighbours' lines in its world's channel (once a world: then it is the players'). */
+  const neighboursChatter = (c: DevConnection) => {
+    const role = connectionRole(server, c);
+    if (!role || chattered.has(role.worldId) || !isReturningAccount(server, c.account)) return;
+    chattered.add(role.worldId);
+    const key = `${C.WORLD}:${role.worldId}`;
+    let list = world.channels.get(key);
+    if (!list) world.channels.set(key, (list = []));
+    const said = neighbourRoles(server, role.worldId);
+    const at = world.clock();
+    DEV_NEIGHBOUR_LINES.forEach((line, i) => {
+      const who = said[i % said.length];
+      list.push(
+        new r5Protos.ChatHistoryMsg({
+          chatPlayerBrief: {
+            playerId: who.playerId,
+            nickname: who.nickname,
+            headPortraitId: 1,
+            level: who.level,
+            server: `S${role.worldId}`,
+          },
+          chatMsg: {
+            chatUniqueId: `chat-${nextId++}`,
+            type: T.NORMAL_CHAT,
+            normalChatMsg: { msg: line },
+            chatTime: at - (DEV_NEIGHBOUR_LINES.length - i) * 60_000,
+            chatPlayerId: who.playerId,
+          },
+        }),
+      );
+    });
+  };
+
   server.handlers.set("GetChatHistoryRequest", (request: r5Protos.GetChatHistoryRequest, ctx) => {
+    neighboursChatter(ctx.connection);
     const key = channelKey(ctx.connection, request.channel);
     if (!key) return new r5Protos.GetChatHistoryResponse({ prompt: CHAT_CHANNEL_LOCKED, channel: request.channel });
     const blocked = world.blocked.get(idOf(ctx.connection));

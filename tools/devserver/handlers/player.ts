@@ -50,8 +50,13 @@ const RETURNING_ITEM_COUNT = 5;
 /** Of the items commanders star up with it holds enough for the next two stars of each. */
 const RETURNING_STAR_ITEM_COUNT = 200;
 
+/** A returning account has saved diamonds enough to found an alliance of its own and still buy with some. */
+export const DEV_RETURNING_DIAMONDS = 5000;
+
 function returningGoods(starting: DevGoods): DevGoods {
   const goods = structuredClone(starting);
+  const diamond = goods.resources.find((r) => r.type === r5Protos.Resource.DIAMOND);
+  if (diamond) diamond.num = DEV_RETURNING_DIAMONDS;
   const starItems = new Set(
     sampleRows<{ commanderItemId: number }>("CommanderConf", "TbCommander").map((r) => r.commanderItemId),
   );

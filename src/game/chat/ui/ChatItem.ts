@@ -81,7 +81,6 @@ export class ChatItem extends UIComponentCtrl {
   protected override OnCreated(): void {
     const v = this.view;
     if (!v) return;
-    v.m_compLoader.onClick(this.onClickItem, this);
     v.m_txtContent.onClick(this.onClickItem, this);
     v.m_avatar.onClick(this.onClickHead, this);
   }
@@ -108,6 +107,9 @@ export class ChatItem extends UIComponentCtrl {
     const v = this.view;
     if (!v) return;
     this.msg = msg;
+    // A reused row's picture answers taps only for a kind that has an action: an emoji is no button.
+    v.m_compLoader.offClick(this.onClickItem, this);
+    if (msg.type !== T.EMOJI_CHAT) v.m_compLoader.onClick(this.onClickItem, this);
     this.drawContent(v, msg);
     this.drawSender(v, msg);
     v.m_content.ensureBoundsCorrect();

@@ -14,6 +14,7 @@ import { UI_RightPrivateChatItem } from "../../../ui/bindings/Chat/UI_RightPriva
 import type { UI_TabChannel } from "../../../ui/bindings/Chat/UI_TabChannel";
 import { UIRoot, type UILoader, type UIObject, type UITextField } from "../../../uikit";
 import { DEFAULT_ALLIANCE_ICON } from "../../alliance/AllianceIconData";
+import { buttonsOf } from "../../testing/PlayerCrawl";
 import { useRoadGame } from "../../testing/RoadGame";
 import type { ChatDataModel } from "../ChatDataModel";
 import type { ChatManager } from "../ChatManager";
@@ -156,6 +157,10 @@ describe("the chat window against the development server", () => {
     expect(v().m_useEmoji.selectedIndex).toBe(0);
     await until("the emoji line", () => v().m_msgList.numItems === 2);
     expect(chat().getChatMsgs(C.WORLD)[1].emojiChatMsg?.emojiId).toBe(201);
+    // The emoji's picture has no action: a player finds no button on it, while the typed line's text is one.
+    const [line, emoji] = rows() as UI_RightChatItem[];
+    expect([emoji.m_chatTypeIndex.selectedIndex, buttonsOf(wnd()).includes(emoji.m_compLoader)]).toEqual([1, false]);
+    expect(buttonsOf(wnd()).includes(line.m_txtContent)).toBe(true);
   });
 
   it("redraws only the tabs for a world line while the cross-world tab is shown; the world dot follows", async () => {
@@ -286,6 +291,12 @@ describe("the chat window against the development server", () => {
     expect(report.userSelectReasons).toEqual([1, 8, 10]);
     await press(report.view!.m_btnSubmit);
     const confirm = await opened(ChatReportConfirmWnd);
+    // The dialog's buttons lie inside its frame.
+    const frame = confirm.view!.m_bg.getGlobalRect();
+    for (const b of [confirm.view!.m_btnCancel, confirm.view!.m_btnConfirm]) {
+      const r = b.getGlobalRect();
+      expect([r.y >= frame.y, r.y + r.height <= frame.y + frame.height]).toEqual([true, true]);
+    }
     await press(confirm.view!.m_btnConfirm);
     await until("the server's report", () => chatWorld(road.server)!.reports.length === 1);
     const sent = chatWorld(road.server)!.reports[0].request;

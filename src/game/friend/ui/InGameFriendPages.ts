@@ -74,8 +74,16 @@ abstract class DeletableListPage extends FriendPageBase {
     v.m_deleteBtn.onClick(this.onClickDelete, this);
     v.m_deleteAllBtn.onClick(this.onClickDeleteAll, this);
     v.m_deleteMode.on(UIEventType.StatusChanged, this.rerender, this);
+    v.m_friendList.on(UIEventType.ClickItem, this.syncDeleteAll, this);
     v.m_friendList.itemRenderer = (i, obj) => this.renderRow(i, obj);
     v.m_friendList.setVirtual();
+    this.syncDeleteAll();
+  }
+
+  /** The delete-all button waits for a chosen row: with none it would delete nothing. */
+  protected syncDeleteAll(): void {
+    const v = this.listView;
+    if (v) v.m_deleteAllBtn.enabled = v.m_friendList.getSelection().length > 0;
   }
 
   protected override OnDispose(): void {
@@ -83,6 +91,7 @@ abstract class DeletableListPage extends FriendPageBase {
     const v = this.listView;
     if (!v) return;
     v.m_deleteMode.off(UIEventType.StatusChanged, this.rerender, this);
+    v.m_friendList.off(UIEventType.ClickItem, this.syncDeleteAll, this);
     v.m_friendList.itemRenderer = null;
   }
 
@@ -94,6 +103,7 @@ abstract class DeletableListPage extends FriendPageBase {
     v.m_friendList.numItems = 0;
     v.m_hadFriends.selectedIndex = 0;
     v.m_deleteMode.selectedIndex = 0;
+    this.syncDeleteAll();
   }
 
   protected get inDeleteMode(): boolean {
@@ -102,6 +112,7 @@ abstract class DeletableListPage extends FriendPageBase {
 
   protected rerender(): void {
     this.listView?.m_friendList.refreshVirtualList();
+    this.syncDeleteAll();
   }
 
   onClickDelete(): void {

@@ -62,6 +62,8 @@ export class InGameFriendsTakeActWnd extends UIWndCtrl {
     if (!v) return;
     v.m_playerList.numItems = this.gifts.length;
     v.m_hasAct.selectedIndex = this.gifts.length === 0 ? 0 : 1;
+    // With no gift left to claim the claim-all button waits, greyed.
+    v.m_takeAllBtn.enabled = this.gifts.length > 0;
     v.m_amt.setVar("amt", String(this.friendData?.myFriendsData.leftReceiveTimes ?? 0)).flushVars();
     v.m_leftGfitAmt.setVar("amt", String(this.friendData?.GetMaxFriendGitfsAmount() ?? 0)).flushVars();
   }

@@ -147,9 +147,12 @@ describe("the friends window against the development server", () => {
     expect(opened.filter((n) => n === "ChatWnd")).toEqual(["ChatWnd"]);
 
     await press(page().m_deleteBtn);
-    await press(page().m_deleteAllBtn);
+    // With no row chosen the delete-all button waits, greyed, and a finger on it deletes nothing.
+    expect(page().m_deleteAllBtn.enabled).toBe(false);
+    UIRoot.inst.tap(page().m_deleteAllBtn);
     expect(requests.filter((n) => n === "DeleteFriendRequest")).toEqual([]);
     await press(rowOf(1));
+    expect(page().m_deleteAllBtn.enabled).toBe(true);
     await press(page().m_deleteAllBtn);
     await until("the deletion", () => data().myFriendsData.friendList.length === 1);
     expect(world().friends.get(me)?.has(peer.playerId)).toBe(false);
@@ -188,10 +191,33 @@ describe("the friend-request and gift windows", () => {
     await press(w.view!.m_takeAllBtn);
     await until("no gifts", () => w.view!.m_hasAct.selectedIndex === 0);
     expect(w.view!.m_amt.displayText).toBe("18");
+    // Nothing is left to claim: the claim-all button waits, greyed, where it asked nothing of the server before.
+    expect(w.view!.m_takeAllBtn.enabled).toBe(false);
   });
 });
 
 describe("the black-list page", () => {
+  it("shows the page of each tab a finger chooses, and only that page", async () => {
+    const v = (await open(InGameFriendsWnd)).view!;
+    // [the tab, its page, the part that page shows]
+    const tabs: [UIObject, InGameFriendPage, UIObject][] = [
+      [v.m_inviteTab, InGameFriendPage.Invite, v.m_inviteComp],
+      [v.m_blockTab, InGameFriendPage.BlackList, v.m_blackListComp],
+      [v.m_friendTab, InGameFriendPage.Friends, v.m_myFriendsComp],
+    ];
+    for (const [tab, pageIndex, shown] of tabs) {
+      await press(tab);
+      const parts = [v.m_myFriendsComp, v.m_inviteComp, v.m_blackListComp].filter((c) => c.finalVisible);
+      expect([v.m_pageType.selectedIndex, parts]).toEqual([pageIndex, [shown]]);
+    }
+    // The invitation page's requests button is in reach and opens the requests.
+    await press(v.m_inviteTab);
+    await press(v.m_inviteComp.m_takeAllBtn);
+    await until("the requests", () => !!(ui().GetWnd(InGameFriendsRequestListWnd) as { isOpend?: boolean })?.isOpend);
+    ui().CloseWnd(InGameFriendsRequestListWnd);
+    ui().CloseWnd(InGameFriendsWnd);
+  });
+
   it("lists the blocked players against the limit and removes one by its button", async () => {
     friends().AddToBlackList([peer.playerId]);
     await until(
@@ -199,7 +225,7 @@ describe("the black-list page", () => {
       () => member<{ blackList: readonly string[] }>("mgr", "PlayerManager").blackList.length === 1,
     );
     const w = await open(InGameFriendsWnd);
-    w.view!.m_pageType.selectedIndex = InGameFriendPage.BlackList;
+    await press(w.view!.m_blockTab);
     const blackList = w.view!.m_blackListComp;
     await until("one row", () => blackList.m_friendList.numItems === 1);
     expect([blackList.m_amount.displayText, blackList.m_hadFriends.selectedIndex]).toEqual(["1/30", 1]);

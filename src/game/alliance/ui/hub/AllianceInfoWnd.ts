@@ -203,8 +203,11 @@ export class AllianceInfoWnd extends UIWndCtrl {
         center?.requestCancelApplyForAlliance(id);
         return;
       case AllianceInfoOption.Management:
-        if (m?.GetAuthority(AllianceAuthorityType.open_management_authority)) openWnd(this.ui, AllianceManagementWnd);
-        else toast(this.game, "alliance_no_authority");
+        if (!m?.GetAuthority(AllianceAuthorityType.open_management_authority))
+          return toast(this.game, "alliance_no_authority");
+        // The card gives way to the full-screen management window, which would open under it.
+        this.Close();
+        openWnd(this.ui, AllianceManagementWnd);
         return;
       case AllianceInfoOption.Exit:
         openWnd(this.ui, Confirm2Wnd, {

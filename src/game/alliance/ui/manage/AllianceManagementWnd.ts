@@ -160,6 +160,8 @@ export class AllianceManagementWnd extends UIWndCtrl {
   joinCtrl: AllianceRequestJoinCompCtrl | null = null;
   private readonly clicks = new ClickBag();
   private approveTab: UIObject | null = null;
+  /** The notice and slogan as last drawn: the editor closes once the change it sent shows in the detail. */
+  private editedTexts = "";
 
   get view(): UI_AllianceManagementWnd | null {
     return this.Content() as UI_AllianceManagementWnd | null;
@@ -180,6 +182,7 @@ export class AllianceManagementWnd extends UIWndCtrl {
     v.m_memberList.itemRenderer = (i: number, obj: UIObject) => this.renderMember(i, obj as UI_CommissionListItem);
     v.m_memberList.setVirtual();
     v.m_memberList.numItems = 0;
+    this.editedTexts = this.editableTexts();
     this.breifBannerCtrl = this.RegisterUIComponentCtrl(AllianceBreifTopDisplayCtrl, v.m_breifBanner);
     this.settingCtrl = this.RegisterUIComponentCtrl(AllianceSettingCompCtrl, v.m_settingComp);
     this.joinCtrl = this.RegisterUIComponentCtrl(AllianceRequestJoinCompCtrl, v.m_joinComp);
@@ -310,10 +313,19 @@ export class AllianceManagementWnd extends UIWndCtrl {
     else this.Close();
   }
 
+  private editableTexts(): string {
+    const d = this.myAlliance?.detailData;
+    return JSON.stringify([d?.notice ?? "", d?.slogan ?? ""]);
+  }
+
   private readonly onAllianceChanged: EventCallback = () => {
     this.breifBannerCtrl?.setData(this.myAlliance);
     this.redrawMembers();
-    if (this.ui?.IsWndOpened(ContentChangeWnd)) this.ui.CloseWnd(ContentChangeWnd);
+    // The detail this window asks for on opening changes no text: the notice editor opened with it stays open.
+    const texts = this.editableTexts();
+    const applied = texts !== this.editedTexts;
+    this.editedTexts = texts;
+    if (applied && this.ui?.IsWndOpened(ContentChangeWnd)) this.ui.CloseWnd(ContentChangeWnd);
   };
 
   private readonly onMembers: EventCallback = () => {

@@ -177,8 +177,9 @@ export class AllianceSettingCompCtrl extends UIComponentCtrl {
       hints: text(this.game, "alliance_modify_slogan_limt_hints", times),
       inputMaxLength: Number(this.global("alliance_slogan_max_length")) || undefined,
       closeByOutside: true,
-      callbackOne: (_wnd: unknown, entered: string) => {
-        if (!sloganChanged(entered, shown, stored)) return;
+      callbackOne: (wnd, entered: string) => {
+        // An unchanged slogan has nothing to send: the editor closes as the player leaves it.
+        if (!sloganChanged(entered, shown, stored)) return wnd.Close();
         this.allianceAPI?.management.RequestModifyAllianceSlogan(entered, () => this.CloseContentChangeWnd());
       },
       callbackTwo: () => this.CloseContentChangeWnd(),

@@ -378,7 +378,7 @@ describe("the settings part", () => {
     expect(toasts).toEqual(["alliance_no_authority", "alliance_no_authority"]);
   });
 
-  it("edits the slogan from the placeholder; confirming it unchanged keeps the editor, a new text sends and closes", async () => {
+  it("edits the slogan from the placeholder; confirming it unchanged sends nothing and closes, a new text sends and closes", async () => {
     join(P.ADMINISTER_OF_ALLIANCE);
     const wnd = await openAllianceWnd(game, AllianceManagementWnd);
     click(wnd.view!.m_settingComp.m_btnSlogan);
@@ -392,9 +392,12 @@ describe("the settings part", () => {
     // past the button's double-click guard
     frames(30);
     expect(sent.filter((s) => s.startsWith("slogan"))).toEqual([]);
-    expect(game.ui.IsWndOpened(ContentChangeWnd)).toBe(true);
-    editor.tips!.text = "hold the wall";
-    click(editor.btnOne!);
+    expect(game.ui.IsWndOpened(ContentChangeWnd)).toBe(false);
+    click(wnd.view!.m_settingComp.m_btnSlogan);
+    frames(60);
+    const again = game.ui.GetWnd(ContentChangeWnd) as ContentChangeWnd;
+    again.tips!.text = "hold the wall";
+    click(again.btnOne!);
     frames(10);
     expect(sent.filter((s) => s.startsWith("slogan"))).toEqual(["slogan:hold the wall"]);
     expect(game.ui.IsWndOpened(ContentChangeWnd)).toBe(false);
@@ -478,18 +481,25 @@ describe("the management window", () => {
     expect([toasts, game.ui.IsWndOpened(AllianceManagementWnd)]).toEqual([["alliance_quit_successful"], false]);
   });
 
-  it("closes an open editor on every alliance or detail update, and shows the sensitive-word refusal", async () => {
+  it("closes an open editor once an update brings a changed notice or slogan, and shows the sensitive-word refusal", async () => {
     join(P.ADMINISTER_OF_ALLIANCE);
     await openAllianceWnd(game, AllianceManagementWnd);
-    for (const fire of [
-      () => model.updateMyAllianceBriefData({ allianceId: "A", name: "Wolves", level: 1 }),
-      () => model.UpdateMyselfAllianceDetailData({ allianceId: "A" }),
-    ]) {
+    // [the update, whether the editor open over the window closes on it]
+    const cases: [() => void, boolean][] = [
+      [() => model.updateMyAllianceBriefData({ allianceId: "A", name: "Wolves", level: 1 }), false],
+      [() => model.UpdateMyselfAllianceDetailData({ allianceId: "A" }), false],
+      [() => model.UpdateMyselfAllianceDetailData({ allianceId: "A", notice: "gather at dawn" }), true],
+      [() => model.UpdateMyselfAllianceDetailData({ allianceId: "A", notice: "gather at dawn" }), false],
+      [() => model.UpdateMyselfAllianceDetailData({ allianceId: "A", slogan: "hold" }), true],
+    ];
+    for (const [fire, closes] of cases) {
       game.ui.OpenWnd(ContentChangeWnd);
       frames(10);
       fire();
       frames(10);
-      expect(game.ui.IsWndOpened(ContentChangeWnd)).toBe(false);
+      expect(game.ui.IsWndOpened(ContentChangeWnd)).toBe(!closes);
+      game.ui.CloseWnd(ContentChangeWnd);
+      frames(10);
     }
     game.ui.eventSystem.Dispatch(MainGameUIEvent.Prompt_Sensitive_Words, "no such words");
     expect(toasts).toEqual(["no such words"]);
