@@ -4,6 +4,9 @@
 const OPEN_UNTRACED = "not traced yet";
 const WALLS = "the wall equipment slots and items of a player who owns wall pieces answer no tap; not traced yet";
 const SCROLLED = "met since the crawl scrolls a view to the buttons it holds beyond its edge; not traced yet";
+const ROWS = "met since the crawl taps each row of a list whose rows share one path; not traced yet";
+const POINTS_CELL =
+  "met since the crawl taps each row of a list whose rows share one path: the points cell before a task's rewards carries the item part, which listens to taps, but holds no item, so a tap on it shows nothing";
 
 export interface OpenFault {
   /** Why it is still open, as far as it is known. */
@@ -65,8 +68,11 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
     found: ["refused line: [Game]SelectTurnTableCustomSlotRequest refused: TIPS_TIMES_NOT_ENOUGH"],
   },
   CommanderStoneEquipWnd: {
-    why: "in slot mode a tap on an empty slot changes nothing: a stone comes into a slot from the bag, not from the slot list",
-    found: ["does nothing: CommanderStoneEquipWnd/stoneList/CommanderSkillStoneSelectItem"],
+    why: "in slot mode a tap on an empty slot changes nothing: a stone comes into a slot from the bag, not from the slot list; since the crawl taps each stone of the bag, the background answers no tap either (not traced yet)",
+    found: [
+      "does nothing: CommanderStoneEquipWnd/stoneList/CommanderSkillStoneSelectItem",
+      "does nothing: CommanderStoneEquipWnd/btnBg",
+    ],
   },
   WallEquipmentSelectWnd: {
     why: WALLS,
@@ -220,6 +226,48 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
   InGameFriendsWnd: {
     why: "met once the crawl taps whole lists and scrolls to what a view holds past its edge: the delete-all button does nothing; not traced yet",
     found: ["does nothing: InGameFriendsWnd/myFriendsComp/deleteAllBtn"],
+  },
+  SettingWnd: {
+    why: "met since the crawl taps each row of a list whose rows share one path: an empty cell of the profile's soldier showcase holds no soldier, and a tap on it opens nothing",
+    found: ["does nothing: SettingWnd/playerInfoComp/soldierList/SettingSoldierItem"],
+  },
+  WholeArmyAttackWnd: {
+    why: POINTS_CELL,
+    found: ["does nothing: WholeArmyAttackWnd/itemList/NewRecruitItem2/rewardList/Slot"],
+  },
+  BattlePassWnd: {
+    why: `${POINTS_CELL}; the first task tab, tapped after the second, shows no change (not traced yet)`,
+    found: [
+      "does nothing: BattlePassWnd/battlePassTaskPanel/tabList/BattlePassTab",
+      "does nothing: BattlePassWnd/battlePassTaskPanel/taskList/BattlePassTaskItem/rewards/AwardItem",
+    ],
+  },
+  EquipmentTransformResultWnd: {
+    why: "reached since the crawl taps each row of a list (another piece of equipment shows the smelt button): on the second smelt the new primary term answers no tap; not traced yet",
+    found: ["does nothing: EquipmentTransformResultWnd/newPrimaryTerm"],
+  },
+  WechatSubscribeWnd: {
+    why: "reached since the crawl taps each row of the community hub: once the first row's subscription is accepted the others show on, and no row, switch or the subscribe-all button turns one off; not traced further",
+    found: [
+      "does nothing: WechatSubscribeWnd/subscribeList/WechatSubscribeItem",
+      "does nothing: WechatSubscribeWnd/subscribeList/WechatSubscribeItem/btnTurn",
+      "does nothing: WechatSubscribeWnd/btnSubscribe",
+    ],
+  },
+  RecruitOptionalWnd: {
+    why: ROWS,
+    found: ["does nothing: RecruitOptionalWnd/soldierList/RecruitOptionalItem/soldierItem/stars/RecruitResCell"],
+  },
+  LegionWnd: {
+    why: `${ROWS}: a formation row past the first ones opens nothing`,
+    found: ["does nothing: LegionWnd/SoldierFormationPanel/soldierList/SoldierCardDetailItem"],
+  },
+  WallEquipmentInfoWnd: {
+    why: `${WALLS}; met since the crawl taps each row of a list whose rows share one path: a secondary term's text and icon lie over its buttons (as under WallEquipmentSelectWnd)`,
+    found: [
+      "unreachable: WallEquipmentInfoWnd/listSecondTerm/WallEquipmentSecondaryTermItem/btnItem is covered by WallEquipmentInfoWnd/WallEquipmentInfoWnd/listSecondTerm/WallEquipmentSecondaryTermItem/desc",
+      "unreachable: WallEquipmentInfoWnd/listSecondTerm/WallEquipmentSecondaryTermItem/btnLock is covered by WallEquipmentInfoWnd/WallEquipmentInfoWnd/listSecondTerm/WallEquipmentSecondaryTermItem/btnItem/UIImage",
+    ],
   },
   InGameFriendsTakeActWnd: {
     why: "reached once the crawl goes through the whole side list; with no gift to claim the claim-all button does nothing; not traced yet",
