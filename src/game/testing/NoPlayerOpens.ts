@@ -32,4 +32,8 @@ export const NO_PLAYER_OPENS: Readonly<Record<string, string>> = {
   UpgradeCommanderWnd:
     "no screen names it as a caller: the package's commander upgrade component is driven by no window, and a commander stars up through the star-up confirm window",
   SoldierSkillShowWnd: "no screen names it as a caller: no soldier screen opens the skill show window",
+  CommonTipsWnd:
+    "no screen names it as a caller: the tips windows offer a description with lines at a screen position, and no feature explains anything with it",
+  DetailPop2Wnd:
+    "no screen names it as a caller: the tips windows offer a text bubble next to a button, and no feature explains anything with it",
 };
