@@ -1,10 +1,10 @@
 import type { ArgsWndName } from "../../ui/core/WndArgsByName";
 import type { FGUIManager } from "../../ui/manager/FGUIManager";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
-import { Notice2Wnd } from "../notice/Notice2Wnd";
+import { DetailPop3Wnd } from "../../ui/tips/DetailPop3Wnd";
 
-/** The shared pop-up of a title and a text that the rule buttons open. */
-export const RULE_POPUP_WND = Notice2Wnd;
+/** The shared pop-up of a title and a text that the rule buttons open: its frame grows with the text. */
+export const RULE_POPUP_WND = DetailPop3Wnd;
 
 /** The common rewards window, queued with the assets a reply gave. */
 export const COMMON_REWARD_WND = "DisplayAssetWnd";

@@ -1,5 +1,6 @@
 // A returning player in the lobby of a road test, and what a finger does there: taps away the queued pop-ups and
 // drags a list until an item lies within reach, as a player would before tapping it.
+import { afterAll, beforeAll } from "vitest";
 import { loginScript, roleOf } from "../../../tools/devserver/handlers/login";
 import { UIRoot, type UIList, type UIObject } from "../../uikit";
 import { RoadPlayer } from "../../mainjob/RoadPlayer";
@@ -19,6 +20,14 @@ export async function returningPlayer(account: string): Promise<{ road: ProfileR
   );
   await road.until(() => !!road.game.mgr.Require(FGUIManager).GetWnd(MainWnd)?.shown, "the main window");
   return { road, player };
+}
+
+/** A returning player for the tests of a file: logged in before them, the road stopped after them. */
+export function useReturningPlayer(account: string): { readonly road: ProfileRoadGame; readonly player: RoadPlayer } {
+  const held = {} as { road: ProfileRoadGame; player: RoadPlayer };
+  beforeAll(async () => void Object.assign(held, await returningPlayer(account)), 60_000);
+  afterAll(() => held.road?.stop());
+  return held;
 }
 
 /** Taps away the pop-ups the lobby queues after login, as the player would, until none comes for a while. */

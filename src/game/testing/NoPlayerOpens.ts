@@ -47,4 +47,8 @@ export const NO_PLAYER_OPENS: Readonly<Record<string, string>> = {
     "the community hub lists the game center only where the mini-game runtime opens it (the WeChat platform)",
   SurveyWnd: "only the partner Android SDK's native survey event opens it",
   WeChatFriendWnd: "a WeChat-only window: only a jump that the WeChat build's items and activities name opens it",
+  CommonTipsWnd:
+    "no screen names it as a caller: the tips windows offer a description with lines at a screen position, and no feature explains anything with it",
+  DetailPop2Wnd:
+    "no screen names it as a caller: the tips windows offer a text bubble next to a button, and no feature explains anything with it",
 };

@@ -2,6 +2,9 @@
 // listed so that the checks fail on any new one. A listed fault the crawl no longer meets is printed, to be struck off.
 
 const SCROLLED = "met since the crawl scrolls a view to the buttons it holds beyond its edge; not traced yet";
+const ROWS = "met since the crawl taps each row of a list whose rows share one path; not traced yet";
+const POINTS_CELL =
+  "met since the crawl taps each row of a list whose rows share one path: the points cell before a task's rewards carries the item part, which listens to taps, but holds no item, so a tap on it shows nothing";
 
 const ORDER_WHY =
   "met once the challenge modes' crawl and the season windows' return came together: a window opened again lies under one opened after it asked to open; not traced yet";
@@ -88,8 +91,11 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
     ],
   },
   CommanderStoneEquipWnd: {
-    why: "in slot mode a tap on an empty slot changes nothing: a stone comes into a slot from the bag, not from the slot list",
-    found: ["does nothing: CommanderStoneEquipWnd/stoneList/CommanderSkillStoneSelectItem"],
+    why: "in slot mode a tap on an empty slot changes nothing: a stone comes into a slot from the bag, not from the slot list; since the crawl taps each stone of the bag, the background answers no tap either (not traced yet)",
+    found: [
+      "does nothing: CommanderStoneEquipWnd/stoneList/CommanderSkillStoneSelectItem",
+      "does nothing: CommanderStoneEquipWnd/btnBg",
+    ],
   },
   AllianceZuvoWnd: {
     why: "the sample activity table has no cut-down row (the bargain table's row is 9811, the development server's bargain 60001), so the bargain has no activity and its operate id stays 0",
@@ -181,6 +187,63 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
   InviteFriendWnd: {
     why: "a tap on the reward row of a friend quest not yet complete does nothing, as the quest rows' rules have it; in some runs the crawl taps the group's second quest before the returning account has completed it",
     found: ["does nothing: InviteFriendWnd/taskList/FriendTaskItem/taskList/FriendTaskRewardItem"],
+  },
+  SettingWnd: {
+    why: "met since the crawl taps each row of a list whose rows share one path: an empty cell of the profile's soldier showcase holds no soldier, and a tap on it opens nothing",
+    found: ["does nothing: SettingWnd/playerInfoComp/soldierList/SettingSoldierItem"],
+  },
+  WholeArmyAttackWnd: {
+    why: POINTS_CELL,
+    found: ["does nothing: WholeArmyAttackWnd/itemList/NewRecruitItem2/rewardList/Slot"],
+  },
+  BattlePassWnd: {
+    why: `${POINTS_CELL}; the first task tab, tapped after the second, shows no change (not traced yet)`,
+    found: [
+      "does nothing: BattlePassWnd/battlePassTaskPanel/tabList/BattlePassTab",
+      "does nothing: BattlePassWnd/battlePassTaskPanel/taskList/BattlePassTaskItem/rewards/AwardItem",
+    ],
+  },
+  EquipmentTransformResultWnd: {
+    why: "reached since the crawl taps each row of a list (another piece of equipment shows the smelt button): on the second smelt the new primary term answers no tap; not traced yet",
+    found: ["does nothing: EquipmentTransformResultWnd/newPrimaryTerm"],
+  },
+  WechatSubscribeWnd: {
+    why: "reached since the crawl taps each row of the community hub: once the first row's subscription is accepted the others show on, and no row, switch or the subscribe-all button turns one off; not traced further",
+    found: [
+      "does nothing: WechatSubscribeWnd/subscribeList/WechatSubscribeItem",
+      "does nothing: WechatSubscribeWnd/subscribeList/WechatSubscribeItem/btnTurn",
+      "does nothing: WechatSubscribeWnd/btnSubscribe",
+    ],
+  },
+  RecruitOptionalWnd: {
+    why: ROWS,
+    found: ["does nothing: RecruitOptionalWnd/soldierList/RecruitOptionalItem/soldierItem/stars/RecruitResCell"],
+  },
+  LegionWnd: {
+    why: `${ROWS}: a formation row past the first ones opens nothing`,
+    found: ["does nothing: LegionWnd/SoldierFormationPanel/soldierList/SoldierCardDetailItem"],
+  },
+  WallEquipmentInfoWnd: {
+    why: `met since the crawl taps each row of a list whose rows share one path: a secondary term's text and icon lie over its buttons (as under WallEquipmentSelectWnd)`,
+    found: [
+      "unreachable: WallEquipmentInfoWnd/listSecondTerm/WallEquipmentSecondaryTermItem/btnItem is covered by WallEquipmentInfoWnd/WallEquipmentInfoWnd/listSecondTerm/WallEquipmentSecondaryTermItem/desc",
+      "unreachable: WallEquipmentInfoWnd/listSecondTerm/WallEquipmentSecondaryTermItem/btnLock is covered by WallEquipmentInfoWnd/WallEquipmentInfoWnd/listSecondTerm/WallEquipmentSecondaryTermItem/btnItem/UIImage",
+    ],
+  },
+  CanteenWnd: {
+    why: "met since the crawl taps each cell of the resource bar: the vitality purchase opened from the canteen's bar stays over it after its own taps; not traced yet",
+    found: [
+      "unreachable: CanteenWnd/resourceList/listResource/ResourceItem is covered by PowerBuyWnd/backgroudMask/mask",
+      "unreachable: CanteenWnd/backWnd/btnBack is covered by PowerBuyWnd/backgroudMask/mask",
+    ],
+  },
+  PowerBuyWnd: {
+    why: "reached since the crawl taps each cell of the resource bar: the ad row's button answers no tap; not traced yet",
+    found: ["does nothing: PowerBuyWnd/itemList/PowerBuyItem/btnAd"],
+  },
+  DailyChallengeWnd: {
+    why: "met since the crawl taps each enemy row: a monster's detail lies over the award list it was opened from and stays; not traced yet",
+    found: ["unreachable: DailyChallengeWnd/listAward/AwardItem is covered by MonsterDetail2Wnd/MonsterDetail2Wnd"],
   },
 };
 

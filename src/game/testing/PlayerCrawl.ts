@@ -317,8 +317,8 @@ export function skipLayersOf(wnd: Surface): UIObject[] {
 }
 
 /**
- * The items of a list the crawl looks at. They share one path, so it taps one of them: one not chosen yet, and the
- * second before the first (a tab list starts on its first tab), so that the tap can show what choosing one does.
+ * The items of a list the crawl looks at: those not chosen yet first, and the second before the first (a tab list
+ * starts on its first tab), so that the first tap can show what choosing one does.
  */
 function listItems(list: UIList): UIObject[] {
   // A list of features (each its own name) is gone through whole, a list of rows up to its first items.
@@ -326,6 +326,59 @@ function listItems(list: UIList): UIObject[] {
   const items = list.children.filter((c, i) => i < LIST_ITEMS || names.indexOf(c.name) === names.lastIndexOf(c.name));
   if (items.length > 1) items.unshift(...items.splice(1, 1));
   return items.sort((a, b) => Number(isSelected(a)) - Number(isSelected(b)));
+}
+
+/** Rows of a list of like rows, one after the other, that open nothing new before the crawl leaves the list's rest. */
+const DULL_ROWS = 2;
+
+/** A button of a window as the crawl keeps it: its path, and the key it is tapped by. */
+interface Target {
+  b: UIObject;
+  path: string;
+  key: string;
+}
+
+/**
+ * The button with its path and its key: a row of a list whose rows share one path (a resource bar's cells, a hub's
+ * rows) is told by its place in its list, since each row may lead somewhere else; any other button by its path.
+ */
+function targetOf(b: UIObject, wnd: Surface): Target {
+  const path = chainOf(b, wnd);
+  const list = b.parent instanceof UIList ? b.parent : null;
+  const like = !!list && list.children.some((c) => c !== b && c.name === b.name);
+  const key = like ? `${path}#${list.childIndexToItemIndex(list.getChildIndex(b))}` : path;
+  return { b, path, key };
+}
+
+/**
+ * What the crawl has tapped in a window, by key. Of a list of like rows it leaves the other rows after DULL_ROWS rows
+ * in a row that open no window the list's rows did not open before: a bag or a rank list, whose rows all open one
+ * detail window, or a list of choices, whose rows open none.
+ */
+class Tapped {
+  private readonly keys = new Set<string>();
+  private readonly rows = new Map<string, { outcomes: Set<string>; dull: number }>();
+  private readonly noted = new Set<string>();
+
+  has(t: Pick<Target, "path" | "key">): boolean {
+    return this.keys.has(t.key) || (this.rows.get(t.path)?.dull ?? 0) >= DULL_ROWS;
+  }
+  add(t: Target): void {
+    this.keys.add(t.key);
+  }
+  delete(t: Target): void {
+    this.keys.delete(t.key);
+  }
+
+  /** Notes where the first tap on a row led: its outcome as the crawl prints it. */
+  noteRow(t: Target, outcome: string): void {
+    if (t.key === t.path || this.noted.has(t.key)) return;
+    this.noted.add(t.key);
+    const row = this.rows.get(t.path) ?? { outcomes: new Set<string>(), dull: 0 };
+    this.rows.set(t.path, row);
+    row.dull = outcome.startsWith("opened ") && !row.outcomes.has(outcome) ? 0 : row.dull + 1;
+    row.outcomes.add(outcome);
+  }
 }
 
 /** What shows on the root that is neither a window nor a pop-up, the top one first. */
@@ -362,15 +415,15 @@ export class PlayerCrawl {
   private player!: RoadPlayer;
   /** Windows crawled so far, with the level they were crawled at. */
   private readonly crawled = new Map<string, number>();
-  /** Windows a tap led away from before all their buttons were tapped: the paths tapped so far. */
-  private readonly unfinished = new Map<string, Set<string>>();
+  /** Windows a tap led away from before all their buttons were tapped: what was tapped so far. */
+  private readonly unfinished = new Map<string, Tapped>();
   /** Parts that jumped elsewhere and closed every window on the way (a resource bar's shop), or started a battle,
    * by their path below their window: tapped last in the windows met after, once their other buttons are done. */
   private readonly jumpsAway = new Set<string>();
   /** The battle main window's buttons tapped in the battles modes' windows started. */
   private readonly modeBattleButtons = new Set<string>();
   /** The buttons tapped so far of each window whose crawl is under way. */
-  private readonly underWay = new Map<string, Set<string>>();
+  private readonly underWay = new Map<string, Tapped>();
   /** Times a window was left before all its buttons were tapped. */
   private leftUnfinished = 0;
   /** The crawl goes through the windows of the battle it plays. */
@@ -874,22 +927,22 @@ export class PlayerCrawl {
     // window starts brings the lobby back at its end, and the lobby is crawled there only once.
     const skipped = (b: UIObject) => skip.includes(b) || (wnd instanceof MainWnd && b === wnd.view?.m_btnBattle);
     let returns = 0;
-    const done = this.unfinished.get(wnd.name) ?? this.underWay.get(wnd.name) ?? new Set<string>();
+    const done = this.unfinished.get(wnd.name) ?? this.underWay.get(wnd.name) ?? new Tapped();
     this.unfinished.delete(wnd.name);
     const own = !this.underWay.has(wnd.name);
     if (own) this.underWay.set(wnd.name, done);
     // The buttons as last seen: a window left by a tap shows none any more.
-    let lastSeen: readonly { path: string }[] = [];
+    let lastSeen: readonly Target[] = [];
     const again = new Set<string>();
     const reopens = new Map<string, number>();
     // The tap a button was first seen after: what a tap brought into view (a tab's page) goes before the buttons
     // that were there already, one of which would hide it again.
     const seenAt = new Map<string, number>();
     // The tap that brought each button into view, to bring it back when a later tap hid it (a folding panel).
-    const revealedBy = new Map<string, string>();
+    const revealedBy = new Map<string, { path: string; by: string }>();
     // What shows before any tap belongs to the tab chosen then: a later tab hides it, and that tab brings it back.
     const firstTab = this.buttons(wnd).find((b) => b.parent instanceof UIList && isSelected(b));
-    let lastTap: string | null = firstTab ? chainOf(firstTab, wnd) : null;
+    let lastTap: string | null = firstTab ? targetOf(firstTab, wnd).key : null;
     for (let taps = 0; ; taps++) {
       if (!isUp(wnd)) {
         // A tap that led away from the lobby (a bottom tab, a window that closes it): the player comes back to it
@@ -899,7 +952,7 @@ export class PlayerCrawl {
           wnd = back;
           continue;
         }
-        const left = lastSeen.filter((t) => !done.has(t.path)).length;
+        const left = lastSeen.filter((t) => !done.has(t)).length;
         if (left > 0) {
           this.unfinished.set(wnd.name, done);
           this.leftUnfinished++;
@@ -912,27 +965,27 @@ export class PlayerCrawl {
       if (await this.swipe(wnd, done)) continue;
       this.typeInto(wnd, fields);
       const todo = this.buttons(wnd)
-        .map((b) => ({ b, path: chainOf(b, wnd) }))
-        .filter(({ b, path }) => !skipped(b) && !done.has(path));
-      const before = new Set(lastSeen.map((t) => t.path));
+        .map((b) => targetOf(b, wnd))
+        .filter((t) => !skipped(t.b) && !done.has(t));
+      const before = new Set(lastSeen.map((t) => t.key));
       lastSeen = todo;
       // What shows from the start shows with the page tab chosen at the start: it brings it back once another hid it.
-      const startTab = taps === 0 ? todo.find((t) => isPageTab(t.b) && isSelected(t.b))?.path : undefined;
-      for (const { path } of todo) {
-        if (!seenAt.has(path)) seenAt.set(path, taps);
-        const by = lastTap && !before.has(path) ? lastTap : startTab !== path ? startTab : undefined;
+      const startTab = taps === 0 ? todo.find((t) => isPageTab(t.b) && isSelected(t.b))?.key : undefined;
+      for (const { key, path } of todo) {
+        if (!seenAt.has(key)) seenAt.set(key, taps);
+        const by = lastTap && !before.has(key) ? lastTap : startTab !== key ? startTab : undefined;
         // A button shown from the start that a tab hid and then showed again is brought back by that tab.
-        if (by && !revealedBy.has(path)) revealedBy.set(path, by);
+        if (by && !revealedBy.has(key)) revealedBy.set(key, { path, by });
       }
       // Close and back buttons stay last, after what jumps away from every window.
-      const rank = ({ b, path }: (typeof todo)[number]) =>
-        CLOSE_NAME.test(b.name) ? -2 : this.jumpsAway.has(this.belowWindow(wnd, path)) ? -1 : seenAt.get(path)!;
-      const pick = todo.reduce<(typeof todo)[number] | null>((a, x) => (!a || rank(x) > rank(a) ? x : a), null);
+      const rank = ({ b, path, key }: Target) =>
+        CLOSE_NAME.test(b.name) ? -2 : this.jumpsAway.has(this.belowWindow(wnd, path)) ? -1 : seenAt.get(key)!;
+      const pick = todo.reduce<Target | null>((a, x) => (!a || rank(x) > rank(a) ? x : a), null);
       if ((!pick || rank(pick) < 0) && (await this.reveal(wnd, todo, done, revealedBy))) continue;
       if (!pick) break;
-      lastTap = pick.path;
-      const { b: next, path } = pick;
-      done.add(path);
+      lastTap = pick.key;
+      const { b: next, path, key } = pick;
+      done.add(pick);
       if (SESSION_END_NAME.test(path)) {
         this.notes.push(`${wnd.name}: ${path} not tapped (it would end the session)`);
         continue;
@@ -948,11 +1001,14 @@ export class PlayerCrawl {
       const requests = this.road.server.requestCount;
       const unfinished = this.unfinished.size;
       const left = this.leftUnfinished;
-      if (!(await this.tapButton(wnd, next, path, depth, maxDepth, again.has(path)))) {
+      const tapsBefore = this.taps.length;
+      if (!(await this.tapButton(wnd, next, path, depth, maxDepth, again.has(key)))) {
         // What came over the window before the tap led away from it: the button waits for the window's return.
-        done.delete(path);
+        done.delete(pick);
         continue;
       }
+      const own = this.taps.slice(tapsBefore).find((t) => t.window === wnd.name && t.button === path);
+      if (own) done.noteRow(pick, own.outcome);
       // The window the tap closed and opened again (a battle's end reopens its mode's windows) is gone on with at
       // once, so that what the tap left unfinished is opened again from it.
       if (!isUp(wnd) && wnd instanceof UIWndCtrl && !(wnd instanceof MainWnd)) wnd = this.reopened(wnd) ?? wnd;
@@ -964,16 +1020,16 @@ export class PlayerCrawl {
       const limit = wnd instanceof UIWndCtrl ? REOPENS : TAB_REOPENS;
       // A tab's window left again with buttons still to tap is opened again too.
       const grew = this.unfinished.size > unfinished || (!(wnd instanceof UIWndCtrl) && this.leftUnfinished > left);
-      const reopen = stays && grew && (reopens.get(path) ?? 0) < limit;
-      if (reopen) reopens.set(path, (reopens.get(path) ?? 0) + 1);
+      const reopen = stays && grew && (reopens.get(key) ?? 0) < limit;
+      if (reopen) reopens.set(key, (reopens.get(key) ?? 0) + 1);
       // A tap the server answered may leave the button in its next state (a claimed reward shows its preview, a
       // finished task the next one): the player taps it once more.
-      if (stays && this.road.server.requestCount > requests && !again.has(path)) again.add(path);
+      if (stays && this.road.server.requestCount > requests && !again.has(key)) again.add(key);
       else if (!reopen) {
-        if (this.leftWithIt(wnd, stays, unfinished)) done.delete(path);
+        if (this.leftWithIt(wnd, stays, unfinished)) done.delete(pick);
         continue;
       }
-      done.delete(path);
+      done.delete(pick);
     }
     if (own) this.underWay.delete(wnd.name);
     this.read();
@@ -1054,22 +1110,23 @@ export class PlayerCrawl {
    */
   private async reveal(
     wnd: Surface,
-    todo: readonly { path: string }[],
-    done: Set<string>,
-    revealedBy: Map<string, string>,
+    todo: readonly Target[],
+    done: Tapped,
+    revealedBy: Map<string, { path: string; by: string }>,
   ): Promise<boolean> {
-    for (const [path, by] of revealedBy) {
-      if (done.has(path) || todo.some((t) => t.path === path)) continue;
-      const opener = this.buttons(wnd).find((b) => chainOf(b, wnd) === by);
+    const shownNow = () => this.buttons(wnd).map((b) => targetOf(b, wnd));
+    for (const [key, { path, by }] of revealedBy) {
+      if (done.has({ key, path }) || todo.some((t) => t.key === key)) continue;
+      const opener = shownNow().find((t) => t.key === by)?.b;
       if (!opener || !UIRoot.inst.tap(opener)) {
-        revealedBy.delete(path);
+        revealedBy.delete(key);
         continue;
       }
       await this.settle();
       this.read();
       // What does not come back with it is no button of the window any more; what does may be hidden again by a
       // button tapped before it (a folding panel folds as each window it leads to opens).
-      if (!this.buttons(wnd).some((b) => chainOf(b, wnd) === path)) revealedBy.delete(path);
+      if (!shownNow().some((t) => t.key === key)) revealedBy.delete(key);
       return true;
     }
     return false;
@@ -1079,7 +1136,7 @@ export class PlayerCrawl {
    * Swipes one of the lobby's side lists a page on once every button it shows has been tapped, as a player looks
    * for the buttons it holds past its view; false when there is none to swipe.
    */
-  private async swipe(wnd: Surface, done: ReadonlySet<string>): Promise<boolean> {
+  private async swipe(wnd: Surface, done: Tapped): Promise<boolean> {
     if (!(wnd instanceof MainWnd)) return false;
     const buttons = this.buttons(wnd);
     const lists: UIComponent[] = [];
@@ -1092,7 +1149,7 @@ export class PlayerCrawl {
     const list = lists.find(
       (l) =>
         (!l.scrollPane!.isBottomMost || !l.scrollPane!.isRightMost) &&
-        buttons.filter((b) => within(b, l)).every((b) => done.has(chainOf(b, wnd))),
+        buttons.filter((b) => within(b, l)).every((b) => done.has(targetOf(b, wnd))),
     );
     if (!list) return false;
     const pane = list.scrollPane!;

@@ -28,6 +28,16 @@ const itemIds = sampleRows<{ id: number }>("ItemConf", "TbItem").map((r) => r.id
 const soldierRows = sampleRows<{ id: number; soldierType: number }>("CharacterConf", "TbSoldier");
 /** The first soldier of each type: a new account's roster and every account's team. */
 const firstOfTypes = soldierRows.filter((r, i) => soldierRows.findIndex((o) => o.soldierType === r.soldierType) === i);
+/** The opening card a returning account has chosen for a soldier: the first its star unlocks that places no soldier. */
+const placing = sampleRows<{ id: number; placeSoldierId?: number }>("BattleConf", "TbBattleCard")
+  .filter((r) => r.placeSoldierId)
+  .map((r) => r.id);
+const openingOf = new Map(
+  sampleRows<{ soldierId: number; soldierStarUpInfo: [number, { unlockCards: number[] }][] }>(
+    "CharacterConf",
+    "TbSoldierStarUp",
+  ).map((r) => [r.soldierId, r.soldierStarUpInfo[0][1].unlockCards.find((id) => !placing.includes(id))]),
+);
 const commanderRows = sampleRows<{ id: number; isInit?: boolean }>("CommanderConf", "TbCommander");
 const commanderIds = commanderRows.map((r) => r.id);
 const starRows = sampleRows<{
@@ -70,17 +80,25 @@ const probes: [string, (c: RawClient, playerId: string) => Promise<unknown>, unk
     false,
   ],
   [
-    "every soldier of the tables, the team as it started",
+    "every soldier of the tables, each with its opening card chosen, the team as it started",
     async (c) => {
       const owned = (await ask(c, new r5Protos.GetAllSoldierInfoRequest())).soldierInfo;
       const formations = (await ask(c, new r5Protos.GetAllFormationInfoRequest())).formationInfo;
+      type Owned = r5Protos.OwnedSoldierInfo;
       return {
-        owned: owned.map((s: { soldierId: number }) => s.soldierId).sort(),
+        owned: owned.map((s: Owned) => s.soldierId).sort(),
         team: formations[0].soldierInfo.map((e: { soldierId: number }) => e.soldierId).sort(),
+        opening: owned
+          .filter((s: Owned) => s.initSkillInfo.length > 0)
+          .map((s: Owned) => [s.soldierId, s.initSkillInfo.map((i) => i.cardId)]),
       };
     },
-    { owned: soldierRows.map((r) => r.id).sort(), team: firstOfTypes.map((r) => r.id).sort() },
-    { owned: firstOfTypes.map((r) => r.id).sort(), team: firstOfTypes.map((r) => r.id).sort() },
+    {
+      owned: soldierRows.map((r) => r.id).sort(),
+      team: firstOfTypes.map((r) => r.id).sort(),
+      opening: soldierRows.map((r) => [r.id, [openingOf.get(r.id)]]),
+    },
+    { owned: firstOfTypes.map((r) => r.id).sort(), team: firstOfTypes.map((r) => r.id).sort(), opening: [] },
   ],
   [
     "every commander, the others starred, the battle commander as it started",

@@ -15,7 +15,10 @@ interface SoldierRow {
 }
 interface StarUpRow {
   soldierId: number;
-  soldierStarUpInfo: [number, { consumeItemId1?: number; consumeItemNum1: number }][];
+  soldierStarUpInfo: [
+    number,
+    { consumeItemId1?: number; consumeItemNum1: number; unlockCards?: number[]; maxInitCardNum?: number },
+  ][];
 }
 type Slot = { slot: number; cardId: number };
 interface Owned {
@@ -42,6 +45,12 @@ export function installTroops(server: DevServer): void {
   const starRows = new Map(
     sampleRows<StarUpRow>("CharacterConf", "TbSoldierStarUp").map((r) => [r.soldierId, new Map(r.soldierStarUpInfo)]),
   );
+  // The cards that place a soldier: an opening card is one of the others, dealt once its soldier stands.
+  const placing = new Set(
+    sampleRows<{ id: number; placeSoldierId?: number }>("BattleConf", "TbBattleCard")
+      .filter((r) => r.placeSoldierId)
+      .map((r) => r.id),
+  );
   const states = new Map<string, TroopsState>();
   const state = (c: DevConnection) =>
     accountState(states, c, () => {
@@ -54,7 +63,11 @@ export function installTroops(server: DevServer): void {
       for (const row of rows) {
         const first = !types.has(row.soldierType);
         if (!first && !returning) continue;
-        soldiers.set(row.id, { star: 0, inherit: [], init: [] });
+        // A returning player has chosen each soldier's opening card: a battle deals it once the soldier stands.
+        const star0 = starRows.get(row.id)?.get(0);
+        const opening = star0?.maxInitCardNum ? star0.unlockCards?.find((id) => !placing.has(id)) : undefined;
+        const init = returning && opening ? [{ slot: 1, cardId: opening }] : [];
+        soldiers.set(row.id, { star: 0, inherit: [], init });
         if (first) types.set(row.soldierType, { level: 1, breakLvl: 0, equip: new Map() });
         // The first type leads the formation.
         if (!formation.has(row.soldierType))

@@ -50,6 +50,8 @@ export class BattleInitCardWnd extends UIWndCtrl {
     if (!v) return;
     v.m_listCard.itemRenderer = (i, item) => this.renderCard(i, item);
     this.backgroudAlpha = 0;
+    // It takes no input: the battle's own buttons stay under the player's finger while the cards fly.
+    if (this.backgroudMask) this.backgroudMask.visible = false;
     this.cardIds = Array.isArray(cardIds) ? cardIds.map(Number) : [];
     this.targetWorldPos = (targetWorldPos as Vec3 | null) ?? null;
     this.battle = (battle as BattleHandler | null) ?? null;

@@ -12,6 +12,7 @@ import { useShippedCampaignGame } from "../../testing/ShippedCampaignGame";
 import type { EpisodeBattleHandler } from "../../modes/episode/EpisodeBattleHandler";
 import { startCardBattle } from "./testing";
 import { BattleChosenCardsWnd } from "./BattleChosenCardsWnd";
+import { BattleMainWnd } from "../main/BattleMainWnd";
 import {
   battlefieldPointIn,
   BattleInitCardWnd,
@@ -164,6 +165,17 @@ describe("the initial cards pop-up", () => {
     expect(wnd()!.cardIds).toEqual([2005]);
     expect(wnd()!.targetWorldPos!.equals(squad.baseInfo.position)).toBe(true);
     expect(battle.cardUsedGroup.get(10002)).toEqual([2002, 2005]);
+  });
+
+  it("takes no input: while it shows, a finger reaches the battle window's buttons below it", async () => {
+    const battle = await start(true);
+    await t.until(() => !!ui().GetWnd(BattleMainWnd), "the battle window");
+    const main = ui().GetWnd(BattleMainWnd) as BattleMainWnd;
+    ui().OpenWnd(BattleInitCardWnd, [2008], target, battle);
+    await t.until(() => !!wnd()?.view, "the pop-up");
+    await t.frames(2);
+    expect(ui().IsWndOpened(BattleInitCardWnd)).toBe(true);
+    expect([main.view!.m_btnPause, main.view!.m_btnSpeed].map((b) => UIRoot.inst.reaches(b))).toEqual([true, true]);
   });
 
   it("closed early, runs nothing more", async () => {
