@@ -5,6 +5,7 @@ const OPEN_UNTRACED = "not traced yet";
 const SHOP_EDGE =
   "the second recruit card's buy buttons straddle the bottom edge of the shop's scroll view, where the centre counts as shown and hit testing finds nothing of the view";
 const WALLS = "the wall equipment slots and items of a player who owns wall pieces answer no tap; not traced yet";
+const SEASON_MAP = "met once the crawl entered the season map and tapped its grids; not traced yet";
 const CARDS =
   "a battle the crawl starts from a mode's window logs that fewer than three cards are left to offer; not traced yet";
 
@@ -149,6 +150,31 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
   BattleSettleWnd: {
     why: CARDS,
     found: ["error line: [Battle]卡牌随机无法完成,可用卡数少于3张!!!!"],
+  },
+  GamePopUpWnd: {
+    why: "the alliance hub's ask for an activity the development server does not run, answered while the queue's pop-up, gone through again once the player has joined an alliance, lies over the hub",
+    found: ["error line: [Game]GetOperateActivityRequest refused: ACTIVITY_NOT_OPEN"],
+  },
+  SLGMapMainWnd: {
+    why: "the base button of a player whose camp holds no base does nothing, not even a tip; the ring over a grid near the view's top right edge lies under the window's right-hide button, where the player would first drag the grid into view (not traced yet)",
+    found: [
+      "does nothing: SLGMapMainWnd/btnBase",
+      "unreachable: their alliance's grid (1,1)/HUDUI/HUDSLGOperate/SLGOperateHUD/btnDefense is covered by SLGMapMainWnd/SLGMapMainWnd/btnRightHide/imgShow",
+    ],
+  },
+  SLGMapInfoWnd: { why: SEASON_MAP, found: ["does nothing: SLGMapInfoWnd/btnUpgrade"] },
+  SLGDetailInfoWnd: {
+    why: SEASON_MAP,
+    found: [
+      "does nothing: SLGDetailInfoWnd/btnCapture",
+      "does nothing: SLGDetailInfoWnd/btnGarrison",
+      "does nothing: SLGDetailInfoWnd/btnCombatRecord",
+    ],
+  },
+  SLGResultAwardWnd: { why: SEASON_MAP, found: ["does nothing: SLGResultAwardWnd/listTab/btnTag"] },
+  SLGBattleRecordWnd: {
+    why: SEASON_MAP,
+    found: ["does nothing: SLGBattleRecordWnd/allianceBtn", "does nothing: SLGBattleRecordWnd/selfBtn"],
   },
 };
 

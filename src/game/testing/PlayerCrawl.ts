@@ -43,6 +43,10 @@ import { MainWnd } from "../lobby/main/MainWnd";
 import { assetManager } from "../../engine";
 import { BattleMainWnd } from "../../battle/ui/main/BattleMainWnd";
 import { BattleManager } from "../../battle/BattleManager";
+import { SLGMapManager } from "../slg/manager/SLGMapManager";
+import { SLGOperateHUD } from "../slg/objects/SLGOperateHUD";
+import { ESLGMapGridState } from "../slg/SlgData";
+import { CLOUDS, SLGMapMainWnd } from "../slg/ui/main/SLGMapMainWnd";
 
 export type FindingKind =
   "exception" | "error line" | "untranslated key" | "skip line" | "refused line" | "does nothing" | "unreachable";
@@ -97,6 +101,15 @@ const WIRE_WAIT_MS = 20_000;
 const BATTLE_SEED = 4242;
 /** Frames the battle may last (ten minutes of the battle's time at 60 frames a second). */
 const BATTLE_FRAMES = 36_000;
+
+/** The grids a player taps on the season map besides its buttons, by the states that make one of the kind. */
+const MAP_GRIDS: [string, ESLGMapGridState[]][] = [
+  ["their alliance's", [ESLGMapGridState.CaptureBySelf, ESLGMapGridState.CaptureByTeammate]],
+  ["an enemy's", [ESLGMapGridState.CaptureByEnemy]],
+  ["a free", [ESLGMapGridState.None]],
+];
+/** UI units between the points where the crawl looks over the season map for a grid to tap. */
+const MAP_LOOK_STEP = 40;
 
 /** A text that reads like a text-table key rather than a text for the player. */
 const KEY_SHAPE = /^[a-z][a-z0-9]*(_[a-z0-9]+)+$/;
@@ -566,7 +579,9 @@ export class PlayerCrawl {
   private async tapAwayPopUp(crawl = true): Promise<boolean> {
     const popUp = this.openWindows().find((w) => isPopUp(w) && !this.route.includes(w));
     if (!popUp) return false;
-    if (crawl && !this.crawled.has(popUp.name)) await this.crawlWindow(popUp, 1, LOBBY_DEPTH);
+    // One first met deeper (over a window it came with) is gone through again from here: what it opens is now
+    // within the crawl's depth, and the player's state may have changed since (an alliance joined).
+    if (crawl && (this.crawled.get(popUp.name) ?? Infinity) > 1) await this.crawlWindow(popUp, 1, LOBBY_DEPTH);
     if (!popUp.isOpend || !shown(popUp)) return true;
     const corner = this.player.maskCorner(popUp);
     if (corner) {
@@ -684,6 +699,7 @@ export class PlayerCrawl {
     // The route is a stack: what this window put on it (the lobby it came back to in its stead) goes with it.
     const at = this.route.push(wnd) - 1;
     try {
+      if (wnd instanceof SLGMapMainWnd) await this.crawlMapGrids(wnd, depth, maxDepth);
       await this.crawlButtons(wnd, depth, maxDepth, skip);
     } finally {
       this.route.splice(at);
@@ -922,6 +938,86 @@ export class PlayerCrawl {
       for (const w of opened) gone.add(w);
     }
     this.read();
+  }
+
+  /**
+   * The season map takes taps on its grids, not only on its buttons: once the clouds have lifted, the player taps a
+   * grid of their alliance's, an enemy's and a free one where the view shows one, and then each button of the
+   * operate ring that the tap opens over the grid (tapping the grid again where a button took the ring away).
+   */
+  private async crawlMapGrids(wnd: SLGMapMainWnd, depth: number, maxDepth: number): Promise<void> {
+    const map = this.game.mgr.Get(SLGMapManager);
+    const revealed = () =>
+      wnd.view?.m_cloudVisible.selectedIndex === CLOUDS.revealed && !map?.currentSceneBinder?.mapCameraCtrl?.focusing;
+    await this.frames(SETTLE_FRAMES, revealed);
+    if (!map || !revealed()) {
+      this.find("does nothing", wnd.name, "the map never showed from under its clouds");
+      return;
+    }
+    const ring = () => {
+      const holder = map.currentSceneBinder?.map?.dynamicObjectLayer?.GetDisplayItem(map.operateObjId);
+      return holder instanceof SLGOperateHUD ? holder.hud.hud : null;
+    };
+    for (const [kind, states] of MAP_GRIDS) {
+      const at = this.gridInView(wnd, map, states);
+      if (!at) {
+        this.notes.push(`${wnd.name}: no grid of ${kind} in view to tap`);
+        continue;
+      }
+      const label = `${kind} grid (${at.col},${at.row})`;
+      const done = new Set<string>();
+      for (let i = 0; i < POP_UPS && isUp(wnd); i++) {
+        if (!ring()?.view?.finalVisible) {
+          UIRoot.inst.click(at.x, at.y);
+          await this.settle();
+          this.read();
+        }
+        const shownRing = ring();
+        if (!shownRing?.view?.finalVisible) {
+          if (i === 0) this.find("does nothing", wnd.name, `a tap on ${label} opens no operate ring`);
+          break;
+        }
+        if (i === 0) this.taps.push({ window: wnd.name, button: label, depth, outcome: "opened its operate ring" });
+        const next = shownRing.visibleButtons.find((b) => !done.has(b.name));
+        if (!next) break;
+        done.add(next.name);
+        await this.tapButton(wnd, next, `${label}/${chainOf(next)}`, depth, maxDepth);
+      }
+      // A ring left open closes on a tap on the bare map (on the grid itself the finger may meet the ring's own
+      // button).
+      const bare = this.gridInView(wnd, map, null);
+      if (ring()?.view?.finalVisible && bare) {
+        UIRoot.inst.click(bare.x, bare.y);
+        await this.settle();
+      }
+    }
+  }
+
+  /**
+   * Where a finger on the bare map meets a grid in one of the states (any cell without states), nearest the screen's
+   * centre; null when the view shows none.
+   */
+  private gridInView(
+    wnd: SLGMapMainWnd,
+    map: SLGMapManager,
+    states: readonly ESLGMapGridState[] | null,
+  ): { x: number; y: number; col: number; row: number } | null {
+    const root = UIRoot.inst;
+    const mesh = map.currentSceneBinder?.map;
+    if (!mesh) return null;
+    let best: { x: number; y: number; col: number; row: number; d: number } | null = null;
+    for (let y = MAP_LOOK_STEP / 2; y < root.height; y += MAP_LOOK_STEP)
+      for (let x = MAP_LOOK_STEP / 2; x < root.width; x += MAP_LOOK_STEP) {
+        if (root.hitTest(x, y)?.name !== "selectMapArea") continue;
+        const p = wnd.toScreenPoint(x, y);
+        const cell = mesh.GetGridByScreenPoint(p.x, p.y);
+        if (!cell) continue;
+        const state = map.GetMapItemData(cell.col, cell.row)?.captureState ?? ESLGMapGridState.None;
+        if (states && (!map.GetGridConfig(cell.col, cell.row) || !states.includes(state))) continue;
+        const d = Math.hypot(x - root.width / 2, y - root.height / 2);
+        if (!best || d < best.d) best = { x, y, col: cell.col, row: cell.row, d };
+      }
+    return best;
   }
 
   /** Goes into a window a tap opened (to the crawl's depth) and back out of it, to the window the tap was on. */
