@@ -156,10 +156,10 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
     found: ["error line: [Game]GetOperateActivityRequest refused: ACTIVITY_NOT_OPEN"],
   },
   SLGMapMainWnd: {
-    why: "the base button of a player whose camp holds no base does nothing, not even a tip; the ring over a grid near the view's top right edge lies under the window's right-hide button, where the player would first drag the grid into view (not traced yet)",
+    why: "the base button of a player whose camp holds no base does nothing, not even a tip; the ring over a grid on the map's top edge, which no drag brings lower, lies under the window's battle-time button (not traced yet)",
     found: [
       "does nothing: SLGMapMainWnd/btnBase",
-      "unreachable: their alliance's grid (1,1)/HUDUI/HUDSLGOperate/SLGOperateHUD/btnDefense is covered by SLGMapMainWnd/SLGMapMainWnd/btnRightHide/imgShow",
+      "unreachable: an enemy's grid (2,1)/HUDUI/HUDSLGOperate/SLGOperateHUD/btnMark is covered by SLGMapMainWnd/SLGMapMainWnd/btnBattleTimeTips/UIImage",
     ],
   },
   SLGMapInfoWnd: { why: SEASON_MAP, found: ["does nothing: SLGMapInfoWnd/btnUpgrade"] },

@@ -108,6 +108,8 @@ const MAP_GRIDS: [string, ESLGMapGridState[]][] = [
   ["an enemy's", [ESLGMapGridState.CaptureByEnemy]],
   ["a free", [ESLGMapGridState.None]],
 ];
+/** The ring's button that leads into a battle, which brings the player back to a new map window: tapped last. */
+const MAP_ATTACK = "btnAttack";
 /** UI units between the points where the crawl looks over the season map for a grid to tap. */
 const MAP_LOOK_STEP = 40;
 
@@ -699,8 +701,8 @@ export class PlayerCrawl {
     // The route is a stack: what this window put on it (the lobby it came back to in its stead) goes with it.
     const at = this.route.push(wnd) - 1;
     try {
-      if (wnd instanceof SLGMapMainWnd) await this.crawlMapGrids(wnd, depth, maxDepth);
-      await this.crawlButtons(wnd, depth, maxDepth, skip);
+      if (wnd instanceof SLGMapMainWnd) await this.crawlSeasonMap(wnd, depth, maxDepth, skip);
+      else await this.crawlButtons(wnd, depth, maxDepth, skip);
     } finally {
       this.route.splice(at);
     }
@@ -941,11 +943,9 @@ export class PlayerCrawl {
   }
 
   /**
-   * The season map takes taps on its grids, not only on its buttons: once the clouds have lifted, the player taps a
-   * grid of their alliance's, an enemy's and a free one where the view shows one, and then each button of the
-   * operate ring that the tap opens over the grid (tapping the grid again where a button took the ring away).
+   * The season map, once its clouds have lifted: its buttons, then its grids, and last the way back to the lobby.
    */
-  private async crawlMapGrids(wnd: SLGMapMainWnd, depth: number, maxDepth: number): Promise<void> {
+  private async crawlSeasonMap(wnd: SLGMapMainWnd, depth: number, maxDepth: number, skip: UIObject[]): Promise<void> {
     const map = this.game.mgr.Get(SLGMapManager);
     const revealed = () =>
       wnd.view?.m_cloudVisible.selectedIndex === CLOUDS.revealed && !map?.currentSceneBinder?.mapCameraCtrl?.focusing;
@@ -954,16 +954,39 @@ export class PlayerCrawl {
       this.find("does nothing", wnd.name, "the map never showed from under its clouds");
       return;
     }
+    const back = wnd.view?.m_btnBack.m_btnBack ?? null;
+    await this.crawlMapGrids(wnd, map, depth, maxDepth, MAP_GRIDS, (b) => b.name !== MAP_ATTACK);
+    if (isUp(wnd)) await this.crawlButtons(wnd, depth, maxDepth, back ? [...skip, back] : skip);
+    const attack = MAP_GRIDS.filter(([kind]) => kind === "an enemy's");
+    if (isUp(wnd)) await this.crawlMapGrids(wnd, map, depth, maxDepth, attack, (b) => b.name === MAP_ATTACK);
+    if (back && isUp(wnd)) await this.tapButton(wnd, back, chainOf(back, wnd), depth, maxDepth);
+  }
+
+  /**
+   * The season map takes taps on its grids, not only on its buttons: the player taps a grid of their alliance's, a
+   * free one and an enemy's where the view shows one, and then each button of the operate ring that the tap opens
+   * over the grid (tapping the grid again where a button took the ring away).
+   */
+  private async crawlMapGrids(
+    wnd: SLGMapMainWnd,
+    map: SLGMapManager,
+    depth: number,
+    maxDepth: number,
+    kinds: readonly (typeof MAP_GRIDS)[number][],
+    tapped: (button: UIObject) => boolean,
+  ): Promise<void> {
     const ring = () => {
       const holder = map.currentSceneBinder?.map?.dynamicObjectLayer?.GetDisplayItem(map.operateObjId);
       return holder instanceof SLGOperateHUD ? holder.hud.hud : null;
     };
-    for (const [kind, states] of MAP_GRIDS) {
-      const at = this.gridInView(wnd, map, states);
-      if (!at) {
+    for (const [kind, states] of kinds) {
+      const seen = this.gridInView(wnd, map, states);
+      if (!seen) {
         this.notes.push(`${wnd.name}: no grid of ${kind} in view to tap`);
         continue;
       }
+      // The player first drags the grid towards the middle, where the ring that opens over it has room.
+      const at = (await this.dragToMiddle(wnd, map, seen)) ?? seen;
       const label = `${kind} grid (${at.col},${at.row})`;
       const done = new Set<string>();
       for (let i = 0; i < POP_UPS && isUp(wnd); i++) {
@@ -978,7 +1001,7 @@ export class PlayerCrawl {
           break;
         }
         if (i === 0) this.taps.push({ window: wnd.name, button: label, depth, outcome: "opened its operate ring" });
-        const next = shownRing.visibleButtons.find((b) => !done.has(b.name));
+        const next = shownRing.visibleButtons.find((b) => !done.has(b.name) && tapped(b));
         if (!next) break;
         done.add(next.name);
         await this.tapButton(wnd, next, `${label}/${chainOf(next)}`, depth, maxDepth);
@@ -993,14 +1016,30 @@ export class PlayerCrawl {
     }
   }
 
+  /** Drags the bare map so that the grid comes to the screen's middle; where a finger then meets it. */
+  private async dragToMiddle(
+    wnd: SLGMapMainWnd,
+    map: SLGMapManager,
+    at: { x: number; y: number; col: number; row: number },
+  ): Promise<{ x: number; y: number; col: number; row: number } | null> {
+    const root = UIRoot.inst;
+    const [dx, dy] = [root.width / 2 - at.x, root.height / 2 - at.y];
+    root.touchBegin(at.x, at.y);
+    for (let i = 1; i <= 4; i++) root.touchMove(at.x + (dx * i) / 4, at.y + (dy * i) / 4);
+    root.touchEnd(at.x + dx, at.y + dy);
+    await this.settle();
+    return this.gridInView(wnd, map, null, at);
+  }
+
   /**
-   * Where a finger on the bare map meets a grid in one of the states (any cell without states), nearest the screen's
-   * centre; null when the view shows none.
+   * Where a finger on the bare map meets a grid in one of the states (any cell without states; only the given cell
+   * with one), nearest the screen's centre; null when the view shows none.
    */
   private gridInView(
     wnd: SLGMapMainWnd,
     map: SLGMapManager,
     states: readonly ESLGMapGridState[] | null,
+    cell: { col: number; row: number } | null = null,
   ): { x: number; y: number; col: number; row: number } | null {
     const root = UIRoot.inst;
     const mesh = map.currentSceneBinder?.map;
@@ -1010,12 +1049,12 @@ export class PlayerCrawl {
       for (let x = MAP_LOOK_STEP / 2; x < root.width; x += MAP_LOOK_STEP) {
         if (root.hitTest(x, y)?.name !== "selectMapArea") continue;
         const p = wnd.toScreenPoint(x, y);
-        const cell = mesh.GetGridByScreenPoint(p.x, p.y);
-        if (!cell) continue;
-        const state = map.GetMapItemData(cell.col, cell.row)?.captureState ?? ESLGMapGridState.None;
-        if (states && (!map.GetGridConfig(cell.col, cell.row) || !states.includes(state))) continue;
+        const met = mesh.GetGridByScreenPoint(p.x, p.y);
+        if (!met || (cell && (met.col !== cell.col || met.row !== cell.row))) continue;
+        const state = map.GetMapItemData(met.col, met.row)?.captureState ?? ESLGMapGridState.None;
+        if (states && (!map.GetGridConfig(met.col, met.row) || !states.includes(state))) continue;
         const d = Math.hypot(x - root.width / 2, y - root.height / 2);
-        if (!best || d < best.d) best = { x, y, col: cell.col, row: cell.row, d };
+        if (!best || d < best.d) best = { x, y, col: met.col, row: met.row, d };
       }
     return best;
   }

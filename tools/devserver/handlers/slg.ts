@@ -298,6 +298,8 @@ function install(server: DevServer): void {
   const span = (from: number, n: number) => Array.from({ length: n }, (_v, i) => from + i);
   hold(span(map.width - 4, 4), span(map.height - 4, 4), DEV_SLG_CAMP_RIVAL, "990001");
   hold(span(0, 2), span(0, 2), DEV_SLG_CAMP_SELF, DEV_SLG_SAMPLE_LEADER);
+  // The rival has pushed up to the near corner's edge: grids next to the alliance's, which it may win back.
+  hold([2], span(0, 2), DEV_SLG_CAMP_RIVAL, "990001");
   // That alliance fights in the season's battle stage, so it signed up in the sign-up stage before it.
   const sampleAlliance = allianceOf(DEV_SLG_SAMPLE_LEADER);
   if (sampleAlliance) signedUp.add(sampleAlliance.id);
