@@ -163,19 +163,7 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
     ],
   },
   SLGMapInfoWnd: { why: SEASON_MAP, found: ["does nothing: SLGMapInfoWnd/btnUpgrade"] },
-  SLGDetailInfoWnd: {
-    why: SEASON_MAP,
-    found: [
-      "does nothing: SLGDetailInfoWnd/btnCapture",
-      "does nothing: SLGDetailInfoWnd/btnGarrison",
-      "does nothing: SLGDetailInfoWnd/btnCombatRecord",
-    ],
-  },
   SLGResultAwardWnd: { why: SEASON_MAP, found: ["does nothing: SLGResultAwardWnd/listTab/btnTag"] },
-  SLGBattleRecordWnd: {
-    why: SEASON_MAP,
-    found: ["does nothing: SLGBattleRecordWnd/allianceBtn", "does nothing: SLGBattleRecordWnd/selfBtn"],
-  },
 };
 
 /** The window-buttons check's open covers, as it prints them. */

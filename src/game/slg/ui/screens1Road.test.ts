@@ -274,11 +274,13 @@ describe("the season screens against the development server", () => {
       1,
     ]);
     const before = sent("GetSelfTerritoryRequest");
-    detail.view!.m_panelPage.selectedIndex = 2;
+    // The player changes pages with the tab buttons.
+    await until("the combat record tab under the finger", () => UIRoot.inst.tap(detail.view!.m_btnCombatRecord));
+    expect(detail.view!.m_panelPage.selectedIndex).toBe(2);
     await until("the combat record", () => detail.combatRecordPanel!.reply !== null);
     expect(detail.combatRecordPanel!.view!.m_scienceTf.templateVars?.value).toMatch(/^\d+\.\d\d$/);
     expect(detail.combatRecordPanel!.view!.m_fuelTf.templateVars?.value).toBe("15");
-    detail.view!.m_panelPage.selectedIndex = 0;
+    expect(UIRoot.inst.tap(detail.view!.m_btnCapture)).toBe(true);
     await until("the captures again", () => sent("GetSelfTerritoryRequest") === before + 1);
     ui().CloseWnd(SLGDetailInfoWnd);
   });
@@ -409,9 +411,12 @@ describe("the season screens against the development server", () => {
     list.emit(UIEventType.PullUpRelease);
     await until("the second page", () => wnd.shown.length === 12);
     list.emit(UIEventType.PullUpRelease);
-    wnd.view!.m_page.selectedIndex = RECORD_TAB.Self;
+    // The player changes tabs with the tab buttons.
+    await until("the own tab under the finger", () => UIRoot.inst.tap(wnd.view!.m_selfBtn));
+    expect(wnd.view!.m_page.selectedIndex).toBe(RECORD_TAB.Self);
     await until("the player's first page", () => wnd.shown.length === 10);
-    wnd.view!.m_page.selectedIndex = RECORD_TAB.Alliance;
+    expect(UIRoot.inst.tap(wnd.view!.m_allianceBtn)).toBe(true);
+    expect(wnd.view!.m_page.selectedIndex).toBe(RECORD_TAB.Alliance);
     expect(wnd.shown.length).toBe(12);
     expect(pages).toEqual([
       "/slg/allianceBattleRecord?page=1",
