@@ -5,7 +5,6 @@ const OPEN_UNTRACED = "not traced yet";
 const SHOP_EDGE =
   "the second recruit card's buy buttons straddle the bottom edge of the shop's scroll view, where the centre counts as shown and hit testing finds nothing of the view";
 const WALLS = "the wall equipment slots and items of a player who owns wall pieces answer no tap; not traced yet";
-const SEASON_MAP = "met once the crawl entered the season map and tapped its grids; not traced yet";
 const CARDS =
   "a battle the crawl starts from a mode's window logs that fewer than three cards are left to offer; not traced yet";
 
@@ -162,8 +161,14 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
       "unreachable: an enemy's grid (2,1)/HUDUI/HUDSLGOperate/SLGOperateHUD/btnMark is covered by SLGMapMainWnd/SLGMapMainWnd/btnBattleTimeTips/UIImage",
     ],
   },
-  SLGMapInfoWnd: { why: SEASON_MAP, found: ["does nothing: SLGMapInfoWnd/btnUpgrade"] },
-  SLGResultAwardWnd: { why: SEASON_MAP, found: ["does nothing: SLGResultAwardWnd/listTab/btnTag"] },
+  SLGMapInfoWnd: {
+    why: "the grid information panel that the ring's Detail button opens shows the terrain effect only; no behaviour is given to its upgrade button",
+    found: ["does nothing: SLGMapInfoWnd/btnUpgrade"],
+  },
+  SLGResultAwardWnd: {
+    why: "the window's top tabs choose no page of its `tab` controller, and no child shows by that controller: the package lacks the link from the tab list to the controller, which the toolkit's lists cannot hold yet",
+    found: ["does nothing: SLGResultAwardWnd/listTab/btnTag"],
+  },
 };
 
 /** The window-buttons check's open covers, as it prints them. */
