@@ -18,15 +18,23 @@ let t: BattleTestGame;
 useShippedCampaignGame((game) => (t = game));
 
 async function start(
-  opts: { stars?: [number, number]; defaults?: boolean; scripted?: OverrideCardWave[]; debug?: boolean } = {},
+  opts: {
+    stars?: [number, number];
+    defaults?: boolean;
+    scripted?: OverrideCardWave[];
+    debug?: boolean;
+    /** Another soldier of the first type to lead in 10001's place, with its star. */
+    lead?: [number, number];
+  } = {},
 ) {
   const param = withSampleWallAndCommander(t.battles.GenerateBattleParam(eBattleType.Episode, "cards", 101, 1));
   param.battleSeed = 42;
   param.isDebug = opts.debug ?? true;
   const [a, b] = opts.stars ?? [2, 0];
-  param.soldierMap.set(10001, sampleSoldier(10001, 1, a));
+  const [lead, leadStar] = opts.lead ?? [10001, a];
+  param.soldierMap.set(lead, sampleSoldier(lead, 1, leadStar));
   param.soldierMap.set(10002, sampleSoldier(10002, 2, b));
-  if (opts.defaults) param.solderDefaultList.set(1, 10001);
+  if (opts.defaults) param.solderDefaultList.set(1, lead);
   for (const w of opts.scripted ?? []) param.overriderCardData.cardWave.push(w);
   const battle = t.battles.GetBattle(t.battles.CreateBattle(param)) as EpisodeBattleHandler;
   await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
@@ -116,12 +124,24 @@ describe("the battle's card loop", () => {
     expect(battle.CardRandomAndChosenResult).toHaveLength(2);
   });
 
-  it("offers full draws all through the sample battle to a player who takes only the first soldier's cards", async () => {
-    const battle = await start({ defaults: true, stars: [0, 0] });
-    const row = battle.configTables!.TbBattle.get(1)!;
-    const draws =
-      row.allWaveInfo.reduce((n, w) => n + w.spawnRandomCardInfo.times + w.killBossRandomCardInfo.times, 0) +
-      row.allExtraRandomCardInfo.reduce((n, e) => n + e.randomInfo.times, 0);
+  // The second soldier's cards wait for its placing card, which the player never takes: the leading soldier's own
+  // cards must fill every offer.
+  it.each([
+    ["the riflemen", 10001, 0],
+    ["the mortar team", 10003, 0],
+    ["the mortar team a star up", 10003, 1],
+  ])("offers full draws all through a sample battle to a player who takes only %s's cards", async (_, lead, star) => {
+    const battle = await start({ defaults: true, stars: [0, 0], lead: [lead, star] });
+    // As many draws as the sample battle with the most of them.
+    const draws = Math.max(
+      ...battle
+        .configTables!.TbBattle.getDataList()
+        .map(
+          (row) =>
+            row.allWaveInfo.reduce((n, w) => n + w.spawnRandomCardInfo.times + w.killBossRandomCardInfo.times, 0) +
+            row.allExtraRandomCardInfo.reduce((n, e) => n + e.randomInfo.times, 0),
+        ),
+    );
     const sizes: number[] = [];
     for (let i = 0; i < draws; i++) {
       battle.StartRandomCard({ type: eRandomCardType.LevelUp, randomNum: 3, chooseNum: 1 });

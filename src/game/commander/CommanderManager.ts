@@ -595,9 +595,13 @@ export class CommanderManager extends IGameManager implements BattleCommanderCho
     return this.getMainMilitaryRankConf(next) ? next : -1;
   }
 
-  /** Every soldier type is unlocked and at least at the level. */
+  /**
+   * Every soldier type is unlocked and at least at the level. A type the game has no soldier of cannot be
+   * unlocked by anyone, so it does not hold back a rank.
+   */
   checkAllSoldierTypeUnlockAndMeetLevel(level: number): boolean {
-    const types = this.soldierManager?.getSoldierTypes();
+    const sm = this.soldierManager;
+    const types = sm?.getSoldierTypes().filter((t) => sm.getSoldierIdsBySoldierType(t).length > 0);
     if (!types) return false;
     return types.every((t) => {
       const info = this.soldierManager?.getSoldierTypeInfo(t);

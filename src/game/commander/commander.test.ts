@@ -184,7 +184,9 @@ function setup(o: Options = {}) {
     languageManager: { GetGlobalMsgByKey: (key: string) => "text:" + key },
     commanderAPI: api,
     soldierManager: {
-      getSoldierTypes: () => [1, 2],
+      // Type 3 has no soldier in the game: no one can unlock it, and it holds back no rank.
+      getSoldierTypes: () => [1, 2, 3],
+      getSoldierIdsBySoldierType: (t: number) => (t < 3 ? [t * 10] : []),
       getSoldierTypeInfo: (t: number) =>
         o.typeLevels?.[t - 1] === undefined ? undefined : { level: o.typeLevels[t - 1] },
       getSoldierAttrData: (id: number) => ({ getAttrValue: () => id }),

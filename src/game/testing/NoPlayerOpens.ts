@@ -5,7 +5,15 @@ const GM_LOBBY = "only the game master's buttons of the lobby open it, on an acc
 const GM_BATTLE = "only the game master's buttons of the battle window open it, on an account with GM rights";
 const GM_TOOLS = "only the game master's tools (themselves opened on an account with GM rights) open it";
 
+const HOME_BUILD =
+  "only the login window of a home-market channel's build shows the age button that opens it; the overseas channel's builds, the development one among them, hide it";
+
+const HOME_PAYMENT =
+  "only a purchase on a home-market channel's build that gold bonds could pay asks with it first; the overseas channel's builds, the development one among them, go to the payment at once";
+
 export const NO_PLAYER_OPENS: Readonly<Record<string, string>> = {
+  AgeTipsWnd: HOME_BUILD,
+  Confirm3Wnd: HOME_PAYMENT,
   GMWnd: GM_LOBBY,
   TestBattleWnd: GM_LOBBY,
   BattleDebugWnd: GM_BATTLE,
@@ -21,4 +29,7 @@ export const NO_PLAYER_OPENS: Readonly<Record<string, string>> = {
   SelectCardWnd: GM_TOOLS,
   SelectItemWnd: GM_TOOLS,
   SelectMonsterWnd: GM_TOOLS,
+  UpgradeCommanderWnd:
+    "no screen names it as a caller: the package's commander upgrade component is driven by no window, and a commander stars up through the star-up confirm window",
+  SoldierSkillShowWnd: "no screen names it as a caller: no soldier screen opens the skill show window",
 };

@@ -2,11 +2,8 @@
 // listed so that the checks fail on any new one. A listed fault the crawl no longer meets is printed, to be struck off.
 
 const OPEN_UNTRACED = "not traced yet";
-const SHOP_EDGE =
-  "the second recruit card's buy buttons straddle the bottom edge of the shop's scroll view, where the centre counts as shown and hit testing finds nothing of the view";
 const WALLS = "the wall equipment slots and items of a player who owns wall pieces answer no tap; not traced yet";
-const CARDS =
-  "a battle the crawl starts from a mode's window logs that fewer than three cards are left to offer; not traced yet";
+const SCROLLED = "met since the crawl scrolls a view to the buttons it holds beyond its edge; not traced yet";
 
 export interface OpenFault {
   /** Why it is still open, as far as it is known. */
@@ -27,21 +24,37 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
     ],
   },
   ShopWnd: {
-    why: "the buy buttons straddle the bottom edge of the scroll view, where the crawl counts the centre as shown and hit testing does not; the elite pool has no milestone reward, so its bag button has nothing to preview",
+    why: "the academy's state from the server carries no count of the day's advertisement draws, so its item keeps offering the advertisement draw after the server has used it up",
+    found: ["error line: [Game]策略学院抽奖失败----ACADEMY_NO_AD_DRAW"],
+  },
+  DiscountGiftWnd: {
+    why: "the gift-pack panel is laid out for the whole width of a window of its own; in the discount window the tab list on the left lies over its left part",
     found: [
-      "does nothing: ShopWnd/scrollPanel/ShopRecruitPanel/recruitList/RecruitItem/btnBag",
-      "unreachable: ShopWnd/scrollPanel/ShopRecruitPanel/recruitList/RecruitItem/btnBuyFree is covered by ShopWnd/ShopWnd",
-      "unreachable: ShopWnd/scrollPanel/ShopRecruitPanel/recruitList/RecruitItem/btnBuySingle is covered by ShopWnd/ShopWnd",
-      "unreachable: ShopWnd/scrollPanel/ShopRecruitPanel/recruitList/RecruitItem/btnBuyTen is covered by ShopWnd/ShopWnd",
+      "unreachable: DiscountGiftWnd/GiftPackPanel/tabList/TabNewWithRed is covered by DiscountGiftWnd/DiscountGiftWnd/listTab/btnGiftPack/title2",
+      "unreachable: DiscountGiftWnd/GiftPackPanel/itemList/GiftPackItem/rewardList/AwardItem is covered by DiscountGiftWnd/DiscountGiftWnd/listTab",
     ],
   },
-  "Battle from CrossChallengeWnd": {
-    why: CARDS,
-    found: ["error line: [Battle]卡牌随机无法完成,可用卡数少于3张!!!!"],
+  LimitedActivityWnd: {
+    why: SCROLLED,
+    found: [
+      'untranslated key: LimitedActivityWnd/itemList/LimitedActivityItem/title shows "limited_1"',
+      'untranslated key: LimitedActivityWnd/itemList/LimitedActivityItem/title shows "limited_2"',
+      "does nothing: LimitedActivityWnd/itemList/LimitedActivityItem/getted",
+    ],
+  },
+  NewDirectPurchaseStoreWnd: {
+    why: SCROLLED,
+    found: [
+      "unreachable: NewDirectPurchaseStoreWnd/SoldierSignPanel/listAward/SoldierSignItem/btnN is covered by NewDirectPurchaseStoreWnd/NewDirectPurchaseStoreWnd/bg",
+    ],
+  },
+  SelectHeadIconWnd: {
+    why: "the use button sends nothing for the portrait already in use, as meant; the crawl's second tap on the portrait list chose the one in use before it tapped use",
+    found: ["does nothing: SelectHeadIconWnd/btnUse"],
   },
   ShopV2Wnd: {
-    why: "a settle window's exit opens the lobby over a ShopV2Wnd left open from before the battle",
-    found: ["unreachable: ShopResV2Panel/top/btnHasAdd is covered by MainWnd/MainWnd/cardList/btnCardList/anim"],
+    why: "met once the crawl taps whole lists; not traced yet",
+    found: ["unreachable: ShopV2Wnd/listTab/btnAlliance is covered by nothing (the tap falls through to the screen)"],
   },
   ChatWnd: {
     why: OPEN_UNTRACED,
@@ -51,13 +64,9 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
     why: "the client asks for a custom slot that the server refuses for want of draws",
     found: ["refused line: [Game]SelectTurnTableCustomSlotRequest refused: TIPS_TIMES_NOT_ENOUGH"],
   },
-  NewCommanderSkillSelectWnd: {
-    why: OPEN_UNTRACED,
-    found: ["does nothing: NewCommanderSkillSelectWnd/skillList/SelectCommanderSkillGrid"],
-  },
   CommanderStoneEquipWnd: {
-    why: OPEN_UNTRACED,
-    found: ["does nothing: CommanderStoneEquipWnd/btnSmelt"],
+    why: "in slot mode a tap on an empty slot changes nothing: a stone comes into a slot from the bag, not from the slot list",
+    found: ["does nothing: CommanderStoneEquipWnd/stoneList/CommanderSkillStoneSelectItem"],
   },
   WallEquipmentSelectWnd: {
     why: WALLS,
@@ -68,6 +77,7 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
       "does nothing: WallEquipmentSelectWnd/btnVerify",
       "does nothing: WallEquipmentSelectWnd/btnStrengthen",
       "unreachable: WallEquipmentSelectWnd/listSecondTerm/WallEquipmentSecondaryTermItem/btnLock is covered by WallEquipmentSelectWnd/WallEquipmentSelectWnd/listSecondTerm/WallEquipmentSecondaryTermItem/btnItem/UIImage",
+      "unreachable: WallEquipmentSelectWnd/listSecondTerm/WallEquipmentSecondaryTermItem/btnItem is covered by WallEquipmentSelectWnd/WallEquipmentSelectWnd/listSecondTerm/WallEquipmentSecondaryTermItem/desc",
     ],
   },
   WallDetailWnd: {
@@ -90,7 +100,11 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
   },
   WallEquipmentSmeltWnd: {
     why: WALLS,
-    found: ["does nothing: WallEquipmentSmeltWnd/equipItem"],
+    found: [
+      "does nothing: WallEquipmentSmeltWnd/equipItem",
+      // Met once the returning account holds the smelt item to spare: the smelt's new terms show their lock.
+      "does nothing: WallEquipmentSmeltWnd/newSecondaryTerms/WallEquipmentSecondaryTermItem/btnLock",
+    ],
   },
   WallEquipmentUpgradeWnd: {
     why: WALLS,
@@ -104,17 +118,9 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
     why: WALLS,
     found: ["does nothing: WallEquipmentUpgradeResultWnd/secondaryTerms/WallEquipmentSecondaryTermItem/btnLock"],
   },
-  LaboratoryWnd: {
-    why: OPEN_UNTRACED,
-    found: ["does nothing: LaboratoryWnd/SoldierHadPanel/listHad/SoldierHadItem/soldierHadLabel/btnGet"],
-  },
   AllianceCenterWnd: {
     why: "an empty search changes nothing, and the crawl types into a field only when its window opens, not when a later tab shows it",
     found: ["does nothing: AllianceCenterWnd/AllianceAllAlliancePanel/btnSearch"],
-  },
-  CanteenWnd: {
-    why: OPEN_UNTRACED,
-    found: ["does nothing: CanteenWnd/listCanteen/CanteenItem/btnGet"],
   },
   AllianceZuvoWnd: {
     why: OPEN_UNTRACED,
@@ -134,21 +140,90 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
       "does nothing: UltimateBattleLevelDetailWnd/displayer",
     ],
   },
-  "Battle from UltimateBattleLevelDetailWnd": {
-    why: CARDS,
-    found: ["error line: [Battle]卡牌随机无法完成,可用卡数少于3张!!!!"],
-  },
   BattleUltimateChallengeSettleWnd: {
     why: "the first-pass tag of a reward shows its key",
     found: ['untranslated key: BattleUltimateChallengeSettleWnd/listReward/AwardItem/txtTag shows "tag_first"'],
   },
-  Battle: {
-    why: CARDS,
-    found: ["error line: [Battle]卡牌随机无法完成,可用卡数少于3张!!!!"],
+  TaskCompetitionRankWnd: {
+    why: "reached once the crawl goes through the whole side list; the rank window lies under the competition window it opens over; not traced yet",
+    found: [
+      "unreachable: TaskCompetitionRankWnd/listTab/tabAward is covered by TaskCompetitionWnd/TaskCompetitionWnd/backWnd",
+      "unreachable: TaskCompetitionRankWnd/listTab/tabRank is covered by TaskCompetitionWnd/TaskCompetitionWnd/backWnd",
+      "unreachable: TaskCompetitionRankWnd/myRank/playerAvatar is covered by TaskCompetitionWnd/TaskCompetitionWnd/listTask",
+      "unreachable: TaskCompetitionRankWnd/panel/btnClose is covered by TaskCompetitionWnd/TaskCompetitionWnd/banner",
+    ],
   },
-  BattleSettleWnd: {
-    why: CARDS,
-    found: ["error line: [Battle]卡牌随机无法完成,可用卡数少于3张!!!!"],
+  TaskCompetitionWnd: {
+    why: "reached once the crawl goes through the whole side list; the task rows' glow covers their buttons and the back button does nothing; not traced yet",
+    found: [
+      "unreachable: TaskCompetitionWnd/listTask/TaskCompetitionItem/btnRefresh is covered by TaskCompetitionWnd/TaskCompetitionWnd/listTask/TaskCompetitionItem/light/glow",
+      "unreachable: TaskCompetitionWnd/listTask/TaskCompetitionItem/btnGet is covered by TaskCompetitionWnd/TaskCompetitionWnd/listTask/TaskCompetitionItem/light/glow",
+      "does nothing: TaskCompetitionWnd/backWnd/btnBack",
+    ],
+  },
+  NewServerPlayerShopWnd: {
+    why: "reached once the crawl goes through the whole side list; the sample goods have no name texts and no goods row on the server, and the back button does nothing; not traced yet",
+    found: [
+      'untranslated key: NewServerPlayerShopWnd/listGoods/NewServerPlayerShopItem/txtName shows "sor_gift_9004_1"',
+      'untranslated key: NewServerPlayerShopWnd/listGoods/NewServerPlayerShopItem/txtName shows "sor_gift_9004_2"',
+      'untranslated key: NewServerPlayerShopWnd/listGoods/NewServerPlayerShopItem/txtName shows "sor_gift_9004_3"',
+      'untranslated key: NewServerPlayerShopWnd/listGoods/NewServerPlayerShopItem/txtName shows "sor_gift_9005_1"',
+      'untranslated key: NewServerPlayerShopWnd/listGoods/NewServerPlayerShopItem/txtName shows "sor_gift_9005_2"',
+      'untranslated key: NewServerPlayerShopWnd/listGoods/NewServerPlayerShopItem/txtName shows "sor_gift_9005_3"',
+      "error line: [Game]购买失败----TIPS_GOODS_NOT_EXIST",
+      "does nothing: NewServerPlayerShopWnd/backWnd/btnBack",
+    ],
+  },
+  MainWnd: {
+    why: "the alliance hub the season's side button opens over the lobby asks for an activity the development server does not run (as under AllianceMainWnd)",
+    found: ["error line: [Game]GetOperateActivityRequest refused: ACTIVITY_NOT_OPEN"],
+  },
+  UltimateBattleRankWnd: {
+    why: "reached once the crawl goes through the whole side list; tabs answer no tap and the podium covers the close button; not traced yet",
+    found: [
+      "does nothing: UltimateBattleRankWnd/tabUltimateMarch",
+      "unreachable: UltimateBattleRankWnd/btnClose is covered by UltimateBattleRankWnd/UltimateBattleRankWnd/UltimateBattleRankPanelContribute/topThreeComp/top1/avatar/avatarFrame",
+      "does nothing: UltimateBattleRankWnd/btnBack",
+    ],
+  },
+  UltimateBattleRankAwardInfoWnd: {
+    why: "reached once the crawl goes through the whole side list; its tabs answer no tap; not traced yet",
+    found: [
+      "does nothing: UltimateBattleRankAwardInfoWnd/tabUltimateMarch",
+      "does nothing: UltimateBattleRankAwardInfoWnd/tabUltimateBattle",
+      "does nothing: UltimateBattleRankAwardInfoWnd/tabUltimateContibute",
+    ],
+  },
+  ChatBattleReportShareWnd: {
+    why: "the share window opened from the season's info window lies under that window's frame and list; not traced yet",
+    found: [
+      "unreachable: ChatBattleReportShareWnd/episodeItem is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/panelBg/UIImage",
+      "unreachable: ChatBattleReportShareWnd/worldShareItem/btnShare is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/panelBg/UIImage",
+      "unreachable: ChatBattleReportShareWnd/crossWorldShareItem/btnShare is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/panelBg/UIImage",
+      "unreachable: ChatBattleReportShareWnd/allianceShareItem is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/panelBg/UIImage",
+      "unreachable: ChatBattleReportShareWnd/allianceShareItem/btnShare is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/panelBg/UIImage",
+      "unreachable: ChatBattleReportShareWnd/friendShareItem/btnShare is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/panelBg/UIImage",
+      "unreachable: ChatBattleReportShareWnd/wechatShareItem/btnShare is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/infoList/InfoListItem",
+      "unreachable: ChatBattleReportShareWnd/facebookShareItem is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/infoList/InfoListItem",
+      "unreachable: ChatBattleReportShareWnd/facebookShareItem/btnShare is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/infoList/InfoListItem",
+      "unreachable: ChatBattleReportShareWnd/bg/btnClose is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/panelBg/btnClose/UIImage",
+    ],
+  },
+  InviteFriendWnd: {
+    why: "met once the crawl taps whole lists and crawls the new account's first steps too: an invite task's reward row answers no tap; not traced yet",
+    found: ["does nothing: InviteFriendWnd/taskList/FriendTaskItem/taskList/FriendTaskRewardItem"],
+  },
+  SoldierDetailWnd: {
+    why: "met since the crawl scrolls a view to the buttons it holds beyond its edge, on the path the commanders' changes give it: the level-up's max button does nothing; not traced yet",
+    found: ["does nothing: SoldierDetailWnd/btnMax"],
+  },
+  InGameFriendsWnd: {
+    why: "met once the crawl taps whole lists and scrolls to what a view holds past its edge: the delete-all button does nothing; not traced yet",
+    found: ["does nothing: InGameFriendsWnd/myFriendsComp/deleteAllBtn"],
+  },
+  InGameFriendsTakeActWnd: {
+    why: "reached once the crawl goes through the whole side list; with no gift to claim the claim-all button does nothing; not traced yet",
+    found: ["does nothing: InGameFriendsTakeActWnd/takeAllBtn"],
   },
   GamePopUpWnd: {
     why: "the alliance hub's ask for an activity the development server does not run, answered while the queue's pop-up, gone through again once the player has joined an alliance, lies over the hub",
@@ -172,14 +247,4 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
 };
 
 /** The window-buttons check's open covers, as it prints them. */
-export const OPEN_COVERS: Readonly<Record<string, string>> = {
-  "ShopWnd: ShopWnd/scrollPanel/ShopRecruitPanel/recruitList/RecruitItem/btnBuyFree under ShopWnd/ShopWnd": SHOP_EDGE,
-  "ShopWnd: ShopWnd/scrollPanel/ShopRecruitPanel/recruitList/RecruitItem/btnBuySingle under ShopWnd/ShopWnd": SHOP_EDGE,
-  "ShopWnd: ShopWnd/scrollPanel/ShopRecruitPanel/recruitList/RecruitItem/btnBuyTen under ShopWnd/ShopWnd": SHOP_EDGE,
-  "HUDUI: HUDCommander/HudCommander/box under MainWnd/MainWnd/showEpisode":
-    "the check opens the new role's wait window by name, which starts the first battle; the check then opens the lobby over the running battle, whose HUDs stay shown",
-  "HUDUI: HUDCommander/HudCommander/itemCurSkill under MainWnd/MainWnd/showEpisode":
-    "the check opens the new role's wait window by name, which starts the first battle; the check then opens the lobby over the running battle, whose HUDs stay shown",
-  "HUDUI: HUDCommander/HudCommander/listSkillProgress under MainWnd/MainWnd/showEpisode":
-    "the check opens the new role's wait window by name, which starts the first battle; the check then opens the lobby over the running battle, whose HUDs stay shown",
-};
+export const OPEN_COVERS: Readonly<Record<string, string>> = {};

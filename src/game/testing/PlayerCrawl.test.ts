@@ -7,10 +7,14 @@ import { OPEN_CRAWL_FAULTS } from "./OpenFaults";
 import { PlayerCrawl } from "./PlayerCrawl";
 
 /** Registered windows the crawl reaches today; it must not reach fewer. The goal is every one a player opens. */
-const REACHED_AT_LEAST = 140;
+const REACHED_AT_LEAST = 198;
 
 const crawl = new PlayerCrawl();
-beforeAll(() => crawl.start(), 60_000);
+// A new account's first steps come first, on a road of their own; then the returning player's crawl.
+beforeAll(async () => {
+  await crawl.firstSteps();
+  await crawl.start();
+}, 200_000);
 afterAll(() => crawl.stop());
 
 describe("a player's crawl", () => {

@@ -9,11 +9,15 @@ import { BattleInfoWnd } from "../../battle/ui/entry/BattleInfoWnd";
 import { BattleSettleWnd } from "../../battle/ui/settle/BattleSettleWnd";
 import { ConfigDataModel } from "../../config/ConfigDataModel";
 import { pointWebAddressesAt } from "../../main";
+import { NewPlayerRoad } from "../../mainjob/NewPlayerRoad";
 import { RoadPlayer } from "../../mainjob/RoadPlayer";
 import { MAIN_CHANNEL_NAME, NetworkManager } from "../../net/channel/NetworkManager";
 import type { SendRecord } from "../../net/channel/SendRecord";
 import { HttpManager } from "../../net/http/HttpManager";
+import { PlayerAccount } from "../../platform/contracts/PlayerAccount";
 import { ProfileRoadGame } from "../../platform/settings/testing/ProfileRoadGame";
+import { LoginWnd } from "../../platform/login/LoginWnd";
+import type { UI_LoginWnd } from "../../ui/bindings/Account/UI_LoginWnd";
 import { UIWndCtrl } from "../../ui/base/UIWndCtrl";
 import { WaitWndType } from "../../ui/core/WaitWndType";
 import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
@@ -27,6 +31,7 @@ import {
   UIButton,
   UIComponent,
   UIList,
+  UIRichTextField,
   UIRoot,
   UISlider,
   UITextField,
@@ -117,8 +122,9 @@ const MAP_LOOK_STEP = 40;
 const KEY_SHAPE = /^[a-z][a-z0-9]*(_[a-z0-9]+)+$/;
 /** Names of close and back buttons: the crawl goes back with them, after the window's other buttons. */
 const CLOSE_NAME = /close|back|return|exit|quit|resume/i;
-/** Buttons that would end the session (log out, switch the account): seen, not tapped. */
-const SESSION_END_NAME = /logout|logoff|switchaccount|switchuser|deleteaccount/i;
+/** Buttons that would end the session (log out, switch the account, move to another world, which logs out to log
+ * in there): seen, not tapped. */
+const SESSION_END_NAME = /logout|logoff|switchaccount|switchuser|deleteaccount|^SelectServerConfirmWnd\/btnConfirm$/i;
 /** Buttons that would end the battle the crawl is going through (its pause window's exit, a give-up): seen, not
  * tapped; the battle ends by itself and is left through its settle window. */
 const BATTLE_END_NAME = /exit|quit|giveup|surrender/i;
@@ -155,12 +161,34 @@ function shown(obj: UIObject): boolean {
   const y = r.y + r.height / 2;
   const inside = (o: UIObject) => {
     const b = o.getGlobalRect();
-    return x >= b.x && x <= b.x + b.width && y >= b.y && y <= b.y + b.height;
+    // Half-open, as hit testing takes it: a centre on a view's far edge lies outside it.
+    return x >= b.x && x < b.x + b.width && y >= b.y && y < b.y + b.height;
   };
   if (!inside(UIRoot.inst)) return false;
   for (let p = obj.displayParent; p && p !== UIRoot.inst; p = p.displayParent)
     if (p instanceof UIComponent && (p.scrollPane || p.overflow === OverflowType.Hidden) && !inside(p)) return false;
   return true;
+}
+
+/**
+ * Whether the player sees the object once they scroll to it: shown, or scrolled out of the view of a scroll pane
+ * that shows, with nothing else hiding it.
+ */
+function shownOnScroll(obj: UIObject): boolean {
+  if (shown(obj)) return true;
+  if (obj.isDisposed || !obj.onStage) return false;
+  for (let p: UIObject | null = obj; p && p !== UIRoot.inst; p = p.displayParent) if (!p.finalVisible) return false;
+  const r = obj.getGlobalRect();
+  if (r.width <= 0 || r.height <= 0) return false;
+  for (let p = obj.displayParent; p && p !== UIRoot.inst; p = p.displayParent)
+    if (p instanceof UIComponent && p.scrollPane) return shown(p);
+  return false;
+}
+
+/** Scrolls each scroll pane around the object, the innermost first, until the whole object shows. */
+function scrollIntoView(obj: UIObject): void {
+  for (let p = obj.displayParent; p && p !== UIRoot.inst; p = p.displayParent)
+    if (p instanceof UIComponent && p.scrollPane) p.scrollPane.scrollToView(obj);
 }
 
 /**
@@ -179,9 +207,17 @@ function within(obj: UIObject | null, root: UIObject): boolean {
   return false;
 }
 
-/** A radio or check button, or a list's item, that is chosen now. */
+/**
+ * A radio or check button, or a list's item, that is chosen now: a button by its state, a list's row by its list's
+ * choice or by the mark its own "select" controller shows (a portrait in a grid).
+ */
 function isSelected(obj: UIObject): boolean {
-  return obj instanceof UIButton && obj.mode !== ButtonMode.Common && obj.selected;
+  if (obj instanceof UIButton && obj.mode !== ButtonMode.Common) return obj.selected;
+  const list = obj.parent instanceof UIList ? obj.parent : null;
+  if (!list || !(obj instanceof UIComponent)) return false;
+  const chosen = list.selectedIndex;
+  if (chosen >= 0 && chosen === list.childIndexToItemIndex(list.getChildIndex(obj))) return true;
+  return obj.getController("select")?.selectedIndex === 1;
 }
 
 /**
@@ -194,16 +230,20 @@ function isUp(s: Surface): boolean {
   return (!(s instanceof UIWndCtrl) || s.isOpend) && shown(s);
 }
 
-/** The surface's buttons a player can see and touch, close and back buttons last. */
-export function buttonsOf(surface: Surface): UIObject[] {
+/**
+ * The surface's buttons a player can see and touch, close and back buttons last; `onScroll`: with those they scroll
+ * to first.
+ */
+export function buttonsOf(surface: Surface, onScroll = false): UIObject[] {
   const wnd = surface instanceof UIWndCtrl ? surface : null;
+  const seen = onScroll ? shownOnScroll : shown;
   const found: UIObject[] = [];
   const visit = (obj: UIObject) => {
     if (!obj.finalVisible || (wnd && obj === wnd.backgroudMask)) return;
     // The content pane's own listener is the window's, not a button's; a slider's grip is dragged, not tapped.
     const grip = obj.parent instanceof UISlider && obj.name === "grip";
     const button = !grip && (obj instanceof UIButton || (listensToTaps(obj) && obj !== wnd?.contentPane));
-    if (button && obj !== surface && obj.enabled && shown(obj)) found.push(obj);
+    if (button && obj !== surface && obj.enabled && seen(obj)) found.push(obj);
     if (!(obj instanceof UIComponent) || obj instanceof UIButton) return;
     const children = obj instanceof UIList ? listItems(obj) : obj.children;
     for (const c of children) visit(c);
@@ -288,7 +328,9 @@ export function skipLayersOf(wnd: Surface): UIObject[] {
  * second before the first (a tab list starts on its first tab), so that the tap can show what choosing one does.
  */
 function listItems(list: UIList): UIObject[] {
-  const items = list.children.slice(0, LIST_ITEMS);
+  // A list of features (each its own name) is gone through whole, a list of rows up to its first items.
+  const names = list.children.map((c) => c.name);
+  const items = list.children.filter((c, i) => i < LIST_ITEMS || names.indexOf(c.name) === names.lastIndexOf(c.name));
   if (items.length > 1) items.unshift(...items.splice(1, 1));
   return items.sort((a, b) => Number(isSelected(a)) - Number(isSelected(b)));
 }
@@ -362,27 +404,130 @@ export class PlayerCrawl {
   async start(account = "player-crawl"): Promise<void> {
     process.on("uncaughtException", this.onError);
     process.on("unhandledRejection", this.onError);
-    await this.road.start(account, (server) => {
-      // A returning player comes to the lobby; a new one would be led into the first battle.
-      roleOf(server, account, loginScript(server).defaultWorldId).isNew = false;
-      this.restoreAddresses = pointWebAddressesAt(server.httpUrl);
-    });
+    await this.road.start(
+      account,
+      (server) => {
+        // A returning player comes to the lobby; a new one would be led into the first battle.
+        roleOf(server, account, loginScript(server).defaultWorldId).isNew = false;
+        this.restoreAddresses = pointWebAddressesAt(server.httpUrl);
+      },
+      { atLogin: () => this.crawlLogin(), onFrame: () => this.noteWayIn() },
+    );
     // The game's wall clock (its countdowns, the server's clock, the battle's seed) follows its own clock from here,
     // so what a tap shows does not depend on how long the machine took.
     vi.useFakeTimers({ toFake: ["Date"], now: Date.now() });
     this.epoch = { date: Date.now(), clock: this.road.clock.now() };
     this.game.mgr.Require(BattleManager).newBattleSeed = BATTLE_SEED;
-    this.player = new RoadPlayer(
-      this.game,
-      (line) => this.notes.push(line),
-      () => performance.now(),
-    );
+    this.player ??= this.newPlayer();
     await this.frames(SETTLE_FRAMES * 10, () => describeLobby(this.game) !== null);
     if (describeLobby(this.game) === null) throw new Error("the lobby did not show");
     this.where = "Start-up";
     await this.settle();
     this.read();
     this.where = "MainWnd";
+  }
+
+  private newPlayer(): RoadPlayer {
+    return new RoadPlayer(
+      this.game,
+      (line) => this.notes.push(line),
+      () => performance.now(),
+    );
+  }
+
+  /**
+   * The login window, crawled as a player looks around it before logging in: all but its login button, which the
+   * road presses after, and its server choice, which would log in to another world than the account's (the server
+   * list is crawled from the settings). The player agrees to the terms again if a tap took the agreement back.
+   */
+  private async crawlLogin(): Promise<void> {
+    this.player ??= this.newPlayer();
+    const login = this.ui.GetWnd(LoginWnd);
+    const v = login?.Content() as UI_LoginWnd | null;
+    if (!login || !v) throw new Error("the login window did not show");
+    this.where = login.name;
+    await this.settle();
+    await this.crawlWindow(login, 0, LOBBY_DEPTH, [v.m_btnLogin, v.m_btnSelectServer]);
+    await this.crawlLinks(login, v.m_txtAgreement);
+    if (v.m_toggleAgree.m_state.selectedIndex !== 1 && !UIRoot.inst.tap(v.m_toggleAgree))
+      this.find(
+        "unreachable",
+        login.name,
+        `${chainOf(v.m_toggleAgree, login)} is covered by ${this.coverOf(v.m_toggleAgree)}`,
+      );
+    await this.settle();
+    this.read();
+  }
+
+  /**
+   * Taps each link of a text (the login's agreements) and goes through what it opens. The toolkit lays out no box
+   * of a link's own: a finger that reaches the text reaches its links.
+   */
+  private async crawlLinks(wnd: UIWndCtrl, text: UIRichTextField): Promise<void> {
+    const links = [...new Set(text.segments.filter((s) => s.clickHandler).map((s) => s.clickParam))];
+    for (const link of links) {
+      const path = `${chainOf(text, wnd)} > ${link}`;
+      if (!UIRoot.inst.reaches(text)) {
+        this.find("unreachable", wnd.name, `${path} is covered by ${this.coverOf(text)}`);
+        return;
+      }
+      const before = new Set(this.ui.openedWnds);
+      text.clickLink(link);
+      await this.settle();
+      this.read();
+      const opened = this.openWindows().filter((w) => !before.has(w));
+      this.taps.push({
+        window: wnd.name,
+        button: path,
+        depth: 0,
+        outcome: opened.length > 0 ? `opened ${opened.map((w) => w.name).join(", ")}` : "nothing",
+      });
+      if (opened.length === 0) this.find("does nothing", wnd.name, path);
+      for (const w of opened.reverse()) await this.goThrough(w, wnd, 0, LOBBY_DEPTH, null);
+    }
+  }
+
+  /** The windows that show on the way from the login into the lobby (the wait for the game's data): reached. */
+  private noteWayIn(): void {
+    for (const w of this.openWindows())
+      if (!this.reached.some((r) => r.window === w.name)) this.reached.push({ window: w.name, depth: 0 });
+  }
+
+  /**
+   * A new account's first steps, on a road of its own played before the returning player's: the login, the new-role
+   * wait window, the first battle and the lobby's first guide, as the new player's road plays them. The windows
+   * shown on the way count as reached, and the lines of its log are read as the crawl's own.
+   */
+  async firstSteps(account = "player-crawl-newcomer"): Promise<void> {
+    const road = new ProfileRoadGame();
+    const note = () => {
+      for (const w of road.game?.mgr.Get(FGUIManager)?.openedWnds ?? [])
+        if (w.isOpend && shown(w) && !this.reached.some((r) => r.window === w.name))
+          this.reached.push({ window: w.name, depth: 0 });
+    };
+    this.where = "New role";
+    try {
+      await road.start(account, undefined, { atLogin: async () => {}, onFrame: note });
+      // The guide leads a new player; the setting goes with the application at the end.
+      road.app.setting.GuideEnable = true;
+      const steps = new NewPlayerRoad(road.game, (line) => this.notes.push(`New role: ${line}`));
+      const battles = road.game.mgr.Require(BattleManager);
+      battles.newBattleSeed = BATTLE_SEED;
+      await road.until(
+        () => {
+          note();
+          steps.update(describeLobby(road.game) !== null);
+          return steps.step === "done";
+        },
+        "a new role's first steps",
+        WIRE_WAIT_MS * 5,
+      );
+    } finally {
+      for (const line of road.log?.lines ?? []) this.readLine(line);
+      this.refused = false;
+      await road.stop();
+      this.where = "Login";
+    }
   }
 
   async stop(): Promise<void> {
@@ -537,8 +682,9 @@ export class PlayerCrawl {
   }
 
   /** The window's buttons a player can see and touch, close and back buttons last. */
+  /** The buttons the player taps, those they scroll to included. */
   private buttons(wnd: Surface): UIObject[] {
-    return buttonsOf(wnd);
+    return buttonsOf(wnd, true);
   }
 
   /** What a player sees of the open windows, as text, to tell a tap that changed something from one that did not. */
@@ -642,6 +788,14 @@ export class PlayerCrawl {
    * took it away; the windows open then.
    */
   async closeAllBut(lobby: readonly string[]): Promise<UIWndCtrl[]> {
+    // A window that starts a battle (the new role's wait window) would leave it playing under every later window:
+    // the battle is left as one whose set-up failed is, back to the lobby.
+    const battles = this.game.mgr.Require(BattleManager);
+    if (battles.Battles.size > 0) {
+      this.notes.push(`${this.where}: started a battle; the crawl left it for the lobby`);
+      battles.ExitAllBattle();
+      battles.EnterMainScene();
+    }
     // A window closed may bring back one its exclusion group kept below it, and one may open late (the queue's
     // next, a window a reply opens): the screen is settled after each round, before the next window is judged.
     for (let i = 0; i < POP_UPS; i++) {
@@ -728,7 +882,9 @@ export class PlayerCrawl {
     const seenAt = new Map<string, number>();
     // The tap that brought each button into view, to bring it back when a later tap hid it (a folding panel).
     const revealedBy = new Map<string, string>();
-    let lastTap: string | null = null;
+    // What shows before any tap belongs to the tab chosen then: a later tab hides it, and that tab brings it back.
+    const firstTab = this.buttons(wnd).find((b) => b.parent instanceof UIList && isSelected(b));
+    let lastTap: string | null = firstTab ? chainOf(firstTab, wnd) : null;
     for (let taps = 0; ; taps++) {
       if (!isUp(wnd)) {
         // A tap that led away from the lobby (a bottom tab, a window that closes it): the player comes back to it
@@ -747,6 +903,7 @@ export class PlayerCrawl {
         }
         break;
       }
+      if (await this.swipe(wnd, done)) continue;
       const todo = this.buttons(wnd)
         .map((b) => ({ b, path: chainOf(b, wnd) }))
         .filter(({ b, path }) => !skipped(b) && !done.has(path));
@@ -778,7 +935,11 @@ export class PlayerCrawl {
       }
       const requests = this.road.server.requestCount;
       const unfinished = this.unfinished.size;
-      await this.tapButton(wnd, next, path, depth, maxDepth, again.has(path));
+      if (!(await this.tapButton(wnd, next, path, depth, maxDepth, again.has(path)))) {
+        // What came over the window before the tap led away from it: the button waits for the window's return.
+        done.delete(path);
+        continue;
+      }
       // A window the tap opened was left (a button in it led elsewhere) before all its buttons were tapped: the
       // player opens it again the way they came, to go on with it.
       // Neither is taken again from a window the tap left for good: it would only leave it again.
@@ -831,29 +992,69 @@ export class PlayerCrawl {
   ): Promise<boolean> {
     for (const [path, by] of revealedBy) {
       if (done.has(path) || todo.some((t) => t.path === path)) continue;
-      // Once: what does not come back with it is no button of the window any more.
-      revealedBy.delete(path);
       const opener = this.buttons(wnd).find((b) => chainOf(b, wnd) === by);
-      if (!opener || !UIRoot.inst.tap(opener)) continue;
+      if (!opener || !UIRoot.inst.tap(opener)) {
+        revealedBy.delete(path);
+        continue;
+      }
       await this.settle();
       this.read();
+      // What does not come back with it is no button of the window any more; what does may be hidden again by a
+      // button tapped before it (a folding panel folds as each window it leads to opens).
+      if (!this.buttons(wnd).some((b) => chainOf(b, wnd) === path)) revealedBy.delete(path);
       return true;
     }
     return false;
   }
 
-  /** A player types into the window's empty input fields before pressing what sends them. */
+  /**
+   * Swipes one of the lobby's side lists a page on once every button it shows has been tapped, as a player looks
+   * for the buttons it holds past its view; false when there is none to swipe.
+   */
+  private async swipe(wnd: Surface, done: ReadonlySet<string>): Promise<boolean> {
+    if (!(wnd instanceof MainWnd)) return false;
+    const buttons = this.buttons(wnd);
+    const lists: UIComponent[] = [];
+    const visit = (obj: UIObject) => {
+      if (!obj.finalVisible || !(obj instanceof UIComponent) || obj instanceof UIButton) return;
+      if (obj.scrollPane && shown(obj)) lists.push(obj);
+      for (const c of obj.children) visit(c);
+    };
+    visit(wnd);
+    const list = lists.find(
+      (l) =>
+        (!l.scrollPane!.isBottomMost || !l.scrollPane!.isRightMost) &&
+        buttons.filter((b) => within(b, l)).every((b) => done.has(chainOf(b, wnd))),
+    );
+    if (!list) return false;
+    const pane = list.scrollPane!;
+    if (!pane.isBottomMost) pane.scrollDown();
+    else pane.scrollRight();
+    await this.settle();
+    this.read();
+    return true;
+  }
+
+  /**
+   * A player types into the window's empty input fields before pressing what sends them, and over a field that
+   * shows their own name (the rename window's), with another name.
+   */
   private typeInto(wnd: Surface): void {
+    const own = this.game.mgr.Get(PlayerAccount)?.playerData.nickName || null;
     const visit = (obj: UIObject) => {
       if (!obj.finalVisible) return;
-      if (obj instanceof UITextInput && obj.text === "" && shown(obj) && obj.input(TYPED))
-        this.notes.push(`${wnd.name}: typed "${obj.text}" into ${chainOf(obj, wnd)}`);
+      const text = obj instanceof UITextInput && obj.text === own ? `${own === TYPED ? "Re" : ""}${TYPED}` : TYPED;
+      const typing = obj instanceof UITextInput && (obj.text === "" || obj.text === own) && shown(obj);
+      if (typing && obj.input(text)) this.notes.push(`${wnd.name}: typed "${obj.text}" into ${chainOf(obj, wnd)}`);
       if (obj instanceof UIComponent) for (const c of obj.children) visit(c);
     };
     visit(wnd);
   }
 
-  /** Taps the button and goes into what it opened; `repeat`: a second tap, after the first one's answer. */
+  /**
+   * Taps the button and goes into what it opened; `repeat`: a second tap, after the first one's answer. False when
+   * the window was gone before the tap.
+   */
   private async tapButton(
     wnd: Surface,
     button: UIObject,
@@ -861,9 +1062,21 @@ export class PlayerCrawl {
     depth: number,
     maxDepth: number,
     repeat = false,
-  ) {
+  ): Promise<boolean> {
     await this.clearPopUps();
     if (this.inBattle) await this.answerBattle();
+    // A pop-up gone through on the way may have led away from the window (into a battle, back to the lobby).
+    if (!isUp(wnd)) return false;
+    // A button scrolled out of its view the player scrolls to first, the whole of it into view.
+    if (!shown(button)) {
+      scrollIntoView(button);
+      await this.settle();
+      // A view that does not scroll that far leaves the button out of sight: not a button the player can tap.
+      if (!shown(button)) {
+        this.notes.push(`${wnd.name}: ${path} not tapped (its view does not scroll it into sight)`);
+        return true;
+      }
+    }
     // Windows open before the tap, shown or hidden behind another, are not what the tap opened.
     const before = new Set(this.ui.openedWnds);
     const sight = this.look();
@@ -890,7 +1103,7 @@ export class PlayerCrawl {
     if (!tapped) {
       this.find("unreachable", wnd.name, `${path} is covered by ${this.coverOf(button)}`);
       this.taps.push({ window: wnd.name, button: path, depth, outcome: "covered" });
-      return;
+      return true;
     }
     await this.settle();
     this.read();
@@ -899,7 +1112,7 @@ export class PlayerCrawl {
     if (UIRoot.inst.popups.length > popupsBefore && this.dropDownShown()) {
       this.taps.push({ window: wnd.name, button: path, depth, outcome: "opened its drop-down" });
       await this.crawlDropDown(wnd, button, path, depth, maxDepth);
-      return;
+      return true;
     }
     const battle = !inBattle && this.player.battleRunning() ? await this.playThrough(wnd.name) : null;
     if (isUp(wnd)) this.checkTexts(wnd);
@@ -940,6 +1153,7 @@ export class PlayerCrawl {
       for (const w of opened) gone.add(w);
     }
     this.read();
+    return true;
   }
 
   /**
@@ -1104,6 +1318,7 @@ export class PlayerCrawl {
     for (let i = 0; i < 5 && !answered(); i++) {
       await this.frames(SETTLE_FRAMES * 5, () => {
         if (answered()) return true;
+        this.noteBattleWindows(BATTLE_DEPTH);
         this.player.playBattle();
         return false;
       });
@@ -1208,6 +1423,7 @@ export class PlayerCrawl {
     let frames = 0;
     await this.frames(BATTLE_FRAMES, () => {
       frames++;
+      this.noteBattleWindows(this.route.length);
       player.playBattle();
       return over();
     });
@@ -1354,6 +1570,7 @@ export class PlayerCrawl {
     await this.crawlBattleWindow();
     let over = false;
     await this.frames(BATTLE_FRAMES, () => {
+      this.noteBattleWindows(BATTLE_DEPTH);
       if (this.player.battleRunning() || this.player.window(BattleSettleWnd)) over = this.player.playBattle();
       return over;
     });
@@ -1406,6 +1623,7 @@ export class PlayerCrawl {
     };
     await this.frames(BATTLE_FRAMES, () => {
       if (inPlay() || this.player.window(BattleSettleWnd)) return true;
+      this.noteBattleWindows(BATTLE_DEPTH);
       if (this.player.battleRunning()) this.player.playBattle();
       return false;
     });
@@ -1417,6 +1635,21 @@ export class PlayerCrawl {
     } finally {
       this.inBattle = false;
       this.where = "Battle";
+    }
+  }
+
+  /**
+   * The windows a battle puts up by itself while it plays (its card offers, its splashes), which the road answers
+   * with a player's taps: each counts as reached, at the level given, and its texts are read; the settle window is
+   * crawled on its own.
+   */
+  private noteBattleWindows(depth: number): void {
+    if (!this.player.battleRunning()) return;
+    for (const w of this.openWindows()) {
+      if (w instanceof BattleMainWnd || w instanceof BattleSettleWnd || this.route.includes(w)) continue;
+      if (this.reached.some((r) => r.window === w.name)) continue;
+      this.reached.push({ window: w.name, depth });
+      this.checkTexts(w);
     }
   }
 
@@ -1443,7 +1676,10 @@ export class PlayerCrawl {
     await this.frames(BATTLE_FRAMES, () => {
       // The settle window goes first (it may come back as the same window, from the pool, for the new battle).
       if (!gone) gone = !settle.isOpend || this.player.window(BattleSettleWnd) !== settle;
-      else over = replay.playBattle();
+      else {
+        this.noteBattleWindows(BATTLE_DEPTH);
+        over = replay.playBattle();
+      }
       return over;
     });
     this.read();

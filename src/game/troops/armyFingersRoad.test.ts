@@ -12,6 +12,7 @@ import { LegionV2EditorWnd, LegionV2Wnd } from "./army";
 import { SoldierDetailWnd } from "./detail";
 import { LegionPage, LegionWnd } from "./legion/LegionWnd";
 import { SoldierHadPanel, SoldierHadWnd } from "./album/SoldierHadPanel";
+import type { SoldierHadDataModel } from "./album/SoldierHadDataModel";
 
 const ACCOUNT = "army-fingers-road";
 /** The sample mortar team: a returning player has recruited it beside the team's rifleman. */
@@ -108,6 +109,25 @@ describe("the three-page army window of a returning player", () => {
     await tap(album.backWnd!.btnBack!);
     await until("the album window closed", () => !ui().GetWnd(SoldierHadWnd)?.isOpend);
     expect(legion.isOpend).toBe(true);
+    await close();
+  });
+});
+
+describe("the album of a returning player", () => {
+  it("offers a stage's claim only on a row whose soldiers earned it, and claims it by a tap", async () => {
+    const wnd = await open(LaboratoryWnd, 0);
+    const album = wnd.pages.get(0) as SoldierHadPanel;
+    const model = road.data<SoldierHadDataModel>("SoldierHadDataModel");
+    await until("the album rows", () => album.rows.length > 1);
+    frame();
+    const claims = album.listHad!.children.map((row) => (row as any).m_soldierHadLabel.m_btnGet as UIObject);
+    const offered = buttonsOf(wnd).filter((b) => claims.includes(b));
+    // The sample's first army has its first stage earned; the army with no stage offers nothing to tap.
+    expect([claims.length, offered.length]).toEqual([2, 1]);
+    await tap(offered[0]);
+    await until("the stage received", () =>
+      [...model.soldierHadDataMap.values()].some((r) => r.receiveInfo.includes(1)),
+    );
     await close();
   });
 });

@@ -33,14 +33,19 @@ export class LoginRoadDriver {
       if (state === "LogoutState") this.pressed = false;
       return;
     }
-    if (this.pressed || !game) return;
-    const view = this.loginView(game);
-    if (!view || !view.m_btnLogin.finalVisible || !view.m_txtAccount.finalVisible) return;
+    if (this.pressed || !game || !this.loginShown(game)) return;
+    const view = this.loginView(game)!;
     view.m_txtAccount.requestFocus();
     view.m_txtAccount.input(this.account);
     view.m_txtAccount.blur();
     this.pressed = UIRoot.inst.tap(view.m_btnLogin);
     if (this.pressed) this.log(`Login window: typed the account "${this.account}" and pressed login`);
+  }
+
+  /** Whether the login window shows its account box and login button. */
+  loginShown(game: GameBase | null): boolean {
+    const view = game ? this.loginView(game) : null;
+    return !!view && view.m_btnLogin.finalVisible && view.m_txtAccount.finalVisible;
   }
 
   /** The platform's refusal of the driver's login press, or null while there is none. */

@@ -7,6 +7,7 @@ import { accountState, addLoginPush, type DevFeature } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { ASSET_RESOURCE, charge, credit } from "./common/books";
+import { isReturningAccount } from "./login";
 import { pushTo } from "./player";
 import { now as serverNow } from "./common/clock";
 
@@ -79,7 +80,15 @@ export function installBase(server: DevServer): void {
     warehouse: new Map(),
     nextStoreId: 5_000_000_001,
   });
-  const stateOf = (c: DevConnection) => accountState(states, c, fresh);
+  /** A returning player missed yesterday's meals: they wait in the warehouse. */
+  const played = (): BaseState => {
+    const s = fresh();
+    const yesterday = dayStart(now()) - DAY_MS;
+    for (const row of canteenRows) s.warehouse.set(s.nextStoreId++, { canteenId: row.id, time: yesterday });
+    return s;
+  };
+  const stateOf = (c: DevConnection) =>
+    accountState(states, c, () => (isReturningAccount(server, c.account) ? played() : fresh()));
 
   /** Rolls the meals over to the current server day; a meal of an earlier day that was not drawn is kept. */
   const rollCanteen = (s: BaseState) => {

@@ -47,11 +47,20 @@ function startingGoods(): DevGoods {
 
 /** A returning account's bag holds some of every item of the tables besides its starting items. */
 const RETURNING_ITEM_COUNT = 5;
+/** Of the items commanders star up with it holds enough for the next two stars of each. */
+const RETURNING_STAR_ITEM_COUNT = 200;
 
 function returningGoods(starting: DevGoods): DevGoods {
   const goods = structuredClone(starting);
-  for (const { id } of sampleRows<{ id: number }>("ItemConf", "TbItem"))
-    if (!goods.items.some((i) => i.itemId === id)) goods.items.push({ itemId: id, count: RETURNING_ITEM_COUNT });
+  const starItems = new Set(
+    sampleRows<{ commanderItemId: number }>("CommanderConf", "TbCommander").map((r) => r.commanderItemId),
+  );
+  for (const { id } of sampleRows<{ id: number }>("ItemConf", "TbItem")) {
+    const least = starItems.has(id) ? RETURNING_STAR_ITEM_COUNT : RETURNING_ITEM_COUNT;
+    const held = goods.items.find((i) => i.itemId === id);
+    if (!held) goods.items.push({ itemId: id, count: least });
+    else if (starItems.has(id)) held.count = Math.max(held.count, least);
+  }
   return goods;
 }
 

@@ -108,7 +108,10 @@ export function profileScript(server: DevServer): DevProfileScript {
   return script;
 }
 
-/** The display items of a role: two portraits (the second new), a seen frame, a new timed title and a chat frame. */
+/**
+ * The display items of a role: two portraits (the second new), a seen frame, a new timed title and a chat frame; a
+ * returning player has also won a second frame, for a month, to change to.
+ */
 export function profileOf(server: DevServer, role: DevRole): DevProfile {
   let profile = profiles.get(role);
   if (!profile) {
@@ -122,6 +125,9 @@ export function profileOf(server: DevServer, role: DevRole): DevProfile {
         { showType: DevShowType.AvatarFrame, id: 1, onclick: true, expireTime: 0 },
         { showType: DevShowType.PlayerTitle, id: 1, onclick: false, expireTime: now + 7 * DAY_MS },
         { showType: DevShowType.ChatFrame, id: 1, onclick: true, expireTime: 0 },
+        ...(role.returning
+          ? [{ showType: DevShowType.AvatarFrame, id: 2, onclick: true, expireTime: now + 30 * DAY_MS }]
+          : []),
       ],
       inUse: {
         id: 1,

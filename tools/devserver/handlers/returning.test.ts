@@ -30,6 +30,14 @@ const soldierRows = sampleRows<{ id: number; soldierType: number }>("CharacterCo
 const firstOfTypes = soldierRows.filter((r, i) => soldierRows.findIndex((o) => o.soldierType === r.soldierType) === i);
 const commanderRows = sampleRows<{ id: number; isInit?: boolean }>("CommanderConf", "TbCommander");
 const commanderIds = commanderRows.map((r) => r.id);
+const starRows = sampleRows<{
+  id: number;
+  commanderItemId: number;
+  commanderLevelInfo: [number, { consumeItemNum: number }][];
+}>("CommanderConf", "TbCommander");
+const canteenIds = sampleRows<{ id: number }>("BattlePassConf", "TbCanteen")
+  .map((r) => r.id)
+  .sort();
 const wallIds = sampleRows<{ id: number }>("CharacterConf", "TbWall").map((r) => r.id);
 const stoneTypes = sampleRows<{ type: string; commanderSkillStoneInfo: [number][] }>(
   "CommanderConf",
@@ -89,6 +97,21 @@ const probes: [string, (c: RawClient, playerId: string) => Promise<unknown>, unk
     },
     { owned: commanderRows.length, battle: [40001, 1], starred: commanderRows.filter((r) => !r.isInit).length },
     { owned: commanderRows.filter((r) => r.isInit).length, battle: [40001, 1], starred: 0 },
+  ],
+  [
+    "enough of every commander's star item for its next two stars",
+    async (c) => {
+      const items: { itemId: number; count: number }[] = (await ask(c, new r5Protos.AllItemRequest())).items;
+      const info = await ask(c, new r5Protos.GetAllCommanderInfoRequest());
+      return info.commanderInfo.filter((o: { commanderId: number; level: number }) => {
+        const row = starRows.find((r) => r.id === o.commanderId)!;
+        const cost = (star: number) => row.commanderLevelInfo.find(([s]) => s === star)?.[1].consumeItemNum ?? 0;
+        const next = cost(Number(o.level) + 1) + cost(Number(o.level) + 2);
+        return (items.find((i) => i.itemId === row.commanderItemId)?.count ?? 0) >= next;
+      }).length;
+    },
+    commanderRows.length,
+    0,
   ],
   [
     "stones of every stone type, some locked, none placed",
@@ -181,6 +204,15 @@ const probes: [string, (c: RawClient, playerId: string) => Promise<unknown>, unk
       gifts: 1,
     },
     { friends: [], requests: [], gifts: 0 },
+  ],
+  [
+    "yesterday's missed meals in the canteen's warehouse",
+    async (c) =>
+      (await ask(c, new r5Protos.GetAllCanteenInfoRequest())).canteenWareHouseInfo
+        .map((w: { canteenId: number }) => w.canteenId)
+        .sort(),
+    canteenIds,
+    [],
   ],
   [
     "its own row on the world, season and alliance boards",

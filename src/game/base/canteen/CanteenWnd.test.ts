@@ -87,11 +87,13 @@ describe("the canteen window", () => {
   });
 
   it.each([
-    ["09:00, cooking", false, 1, 9 * H, S.Cooking, "1时", false],
-    ["10:00, ready", false, 1, 10 * H, S.Ready, "14时", true],
-    ["23:59:30, ready", false, 1, 24 * H - 30_000, S.Ready, "30秒", true],
-    ["drawn today", true, 10.5, 11 * H, S.Drawn, "23时", false],
-  ] as const)("a meal at %s", async (_name, drawn, stampHour, at, page, wait, dot) => {
+    ["09:00, cooking", false, 1, 9 * H, S.Cooking, "1时", false, "canteen_not_ready"],
+    ["10:00, ready", false, 1, 10 * H, S.Ready, "14时", true, null],
+    ["23:59:30, ready", false, 1, 24 * H - 30_000, S.Ready, "30秒", true, null],
+    ["drawn today", true, 10.5, 11 * H, S.Drawn, "23时", false, "canteen_drawn"],
+  ] as const)("a meal at %s", async (_name, drawn, stampHour, at, page, wait, dot, toast) => {
+    const toasts: string[] = [];
+    vi.spyOn(game.ui, "showToast").mockImplementation((t: string) => void toasts.push(t));
     now = DAY + at;
     model.updateCanteen([{ canteenId: 2, updateTime: (DAY + stampHour * H) / 1000, drawState: drawn }]);
     const wnd = await open(CanteenWnd);
@@ -104,6 +106,8 @@ describe("the canteen window", () => {
     expect(v.m_txtTime.templateVars.time).toBe(wait);
     click(v.m_btnGet);
     expect(sent).toEqual(page === S.Ready ? ["draw:2"] : []);
+    // A meal that cannot be drawn says why instead of taking the tap in silence.
+    expect(toasts).toEqual(toast ? [toast] : []);
   });
 
   it("shows the warehouse amount on the first entry, grey and toasting while empty", async () => {

@@ -1,6 +1,5 @@
 // The canteen window (the meals of the day with their countdowns, the warehouse entry first) and the warehouse.
 import { Injection, QLClass } from "../../../framework/Attributes";
-import { Dev } from "../../../framework/Dev";
 import type { EventCallback } from "../../../framework/events/EventSystem";
 import { DateFormat } from "../../../framework/time/DateFormat";
 import type { UIObject } from "../../../uikit";
@@ -30,6 +29,8 @@ import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 const NO_RESOURCE = "no_can_get_resource";
+const MEAL_DRAWN = "canteen_drawn";
+const MEAL_NOT_READY = "canteen_not_ready";
 
 /** One list item of the canteen window: a meal with its live countdown, or (id 0) the warehouse entry. */
 @QLClass("CanteenComponentCtrl")
@@ -106,8 +107,9 @@ export class CanteenComponentCtrl extends UIComponentCtrl {
     const record = this.record;
     const page = this.view?.m_state.selectedIndex;
     if (!record) return;
-    if (page === CanteenMealState.Ready) this.canteenAPI?.requestCanteenDraw(record.id);
-    else Dev.Log(Dev.Channel.UI, page === CanteenMealState.Drawn ? "已领取" : "餐食制作中");
+    if (page === CanteenMealState.Ready) return void this.canteenAPI?.requestCanteenDraw(record.id);
+    // The player is told why nothing was drawn, in the words the server uses for the same refusal.
+    toastOf(this.game, msgOf(this.game, page === CanteenMealState.Drawn ? MEAL_DRAWN : MEAL_NOT_READY));
   }
 
   private onWarehouse(): void {

@@ -6,6 +6,7 @@ import { eGuideBtnKey } from "../../../config/schema/GuideConf";
 import {
   UIButton,
   UIComponent,
+  UIEventType,
   UIList,
   UILoader,
   UIRichTextField,
@@ -175,6 +176,7 @@ export class NewCommanderSkillSelectWnd extends UIWndCtrl {
     if (!list) return;
     list.itemRenderer = (i, obj) => this.onRenderItem(i, obj as UI_SelectCommanderSkillGrid);
     list.setVirtual();
+    list.on(UIEventType.ClickItem, this.onClickItem, this);
     list.numItems = this.skills.length;
   }
 
@@ -215,7 +217,18 @@ export class NewCommanderSkillSelectWnd extends UIWndCtrl {
 
   onClickUse(evt?: UIEvent): void {
     evt?.stopPropagation();
-    const skillId = Number((evt?.sender as UIObject | undefined)?.data ?? 0);
+    this.use(Number((evt?.sender as UIObject | undefined)?.data ?? 0));
+  }
+
+  /** A tap on a row beside its buttons chooses its skill, as its use button does. */
+  onClickItem(evt?: UIEvent): void {
+    const list = this.skillList;
+    const item = evt?.data as UIObject | undefined;
+    if (!list || !item) return;
+    this.use(this.skills[list.childIndexToItemIndex(list.getChildIndex(item))]?.skillId ?? 0);
+  }
+
+  private use(skillId: number): void {
     if (!this.skills.some((s) => s.skillId === skillId)) return;
     const decision = skillSelectDecision(this.slots, this.slotIndex, skillId);
     if (decision === "elsewhere") {
@@ -258,6 +271,7 @@ export class NewCommanderSkillSelectWnd extends UIWndCtrl {
         (item.getChild("btnUse") as UIButton | null)?.offClick(this.onClickUse, this);
         (item.getChild("btnInfo") as UIButton | null)?.offClick(this.onClickInfo, this);
       }
+      list.off(UIEventType.ClickItem, this.onClickItem, this);
       list.itemRenderer = null;
     }
     this.guide?.unregisterTarget(eGuideBtnKey.btn_commander_skill_save);

@@ -1,6 +1,6 @@
 import { Injection, QLClass } from "../../../framework/Attributes";
 import type { EventCallback, EventSystemContext } from "../../../framework/events/EventSystem";
-import { UIButton, UIComponent, UIObject, type UIController, type UIEvent } from "../../../uikit";
+import { UIButton, UIComponent, UIEventType, UIList, UIObject, type UIController, type UIEvent } from "../../../uikit";
 import { UISubPanel } from "../../../ui/base/UISubPanel";
 import {
   UI_SubMilitaryRank,
@@ -20,6 +20,7 @@ import type { CommanderManager } from "../CommanderManager";
 import { MilitaryRankAttributeTipsWnd, UnlockMilitaryRankWnd } from "./MilitaryRankWnds";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { GuideManager } from "../../player/guide/GuideManager";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
 import type { ItemDataModel } from "../../player/items/ItemDataModel";
 import type { PlayerDataModel } from "../../player/PlayerDataModel";
 import type { PlayerManager } from "../../player/PlayerManager";
@@ -400,24 +401,112 @@ export class TalentPanelComponentCtrl extends UISubPanel {
   }
 }
 
+const LEVEL_LIMIT_DESC = "function_level_limit_desc";
+const RESOURCE_NOT_ENOUGH = "resource_not_enough";
+const RANK_LOCKED = "military_rank_locked";
+const RANK_SOLDIER_LEVEL = "military_rank_soldier_level";
+
+/** How a main rank stands for the player, as its item's `unlockState` pages show it. */
+export enum MainRankState {
+  Locked = 0,
+  /** The next rank, whose requirements are met: a tap activates it. */
+  Active = 1,
+  Unlocked = 2,
+}
+
 /**
  * The military rank panel that windows place: it carries the talent tree on its child `talentPanel`, and its
- * attribute button shows the rank's bonuses in their tips beside it.
+ * attribute button shows the rank's bonuses in their tips beside it. Its list holds the main ranks: a tap on the
+ * next one activates it when its requirements are met, and says which is missing otherwise.
  */
 @QLClass("MilitaryRankPanelComponentCtrl")
 export class MilitaryRankPanelComponentCtrl extends UISubPanel {
   @InjectionFGUI(UIComponent) talentPanel: UIComponent | null = null;
   @InjectionFGUI(UIButton) btnAttr: UIButton | null = null;
+  @InjectionFGUI(UIList) listMilitaryRank: UIList | null = null;
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
   tree: TalentPanelComponentCtrl | null = null;
+  /** The main rank ids the list shows, in rank order. */
+  ranks: number[] = [];
 
   protected override OnCreated(): void {
     this.tree = this.RegisterUIComponentCtrl(TalentPanelComponentCtrl, this.talentPanel);
     this.btnAttr?.onClick(this.onClickAttr, this);
+    const list = this.listMilitaryRank;
+    if (list) {
+      list.itemRenderer = (i, obj) => this.renderRank(i, obj);
+      list.on(UIEventType.ClickItem, this.onClickRank, this);
+    }
+    this.fguiManager?.eventSystem.AddListener(MainGameUIEvent.UI_Update_Military_Rank, this.showRanks, this);
+    this.showRanks();
   }
 
   protected override OnDispose(): void {
     this.btnAttr?.offClick(this.onClickAttr, this);
+    this.listMilitaryRank?.off(UIEventType.ClickItem, this.onClickRank, this);
+    if (this.listMilitaryRank) this.listMilitaryRank.itemRenderer = null;
+    this.fguiManager?.eventSystem.RemoveListener(MainGameUIEvent.UI_Update_Military_Rank, this.showRanks, this);
+  }
+
+  /** The main ranks with their states; rows are consecutive from 1. */
+  showRanks(): void {
+    const cm = this.commanderManager;
+    this.ranks = [];
+    for (let id = 1; cm?.getMainMilitaryRankConf(id); id++) this.ranks.push(id);
+    if (this.listMilitaryRank) this.listMilitaryRank.numItems = this.ranks.length;
+  }
+
+  rankState(rankId: number): MainRankState {
+    const cm = this.commanderManager;
+    if (!cm) return MainRankState.Locked;
+    if (rankId <= cm.mainMilitaryRank) return MainRankState.Unlocked;
+    return rankId === cm.getMaxMilitaryRankCanActive() && cm.checkMilitaryCanActive(rankId)
+      ? MainRankState.Active
+      : MainRankState.Locked;
+  }
+
+  private renderRank(i: number, obj: UIObject): void {
+    const id = this.ranks[i] ?? 0;
+    obj.data = id;
+    const state = this.rankState(id);
+    if (obj instanceof UIButton) obj.icon = this.commanderManager?.getMainMilitaryRankIconUrlById(id) ?? "";
+    if (!(obj instanceof UIComponent)) return;
+    const page = obj.getController("unlockState");
+    if (page) page.selectedIndex = state;
+    for (const name of ["nextEffect", "redDot"]) {
+      const mark = obj.getChild(name);
+      if (mark) mark.visible = state === MainRankState.Active;
+    }
+  }
+
+  onClickRank(evt: UIEvent): void {
+    const item = evt.data as UIObject | undefined;
+    const id = Number(item?.data ?? 0);
+    const cm = this.commanderManager;
+    if (!id || !cm) return;
+    const state = this.rankState(id);
+    if (state === MainRankState.Active) {
+      cm.reqActivateNextMilitaryRank();
+      return;
+    }
+    // A reached rank shows the bonuses the ranks give; a rank ahead says what it still asks for.
+    if (state === MainRankState.Unlocked) {
+      this.fguiManager?.OpenPopWnd(MilitaryRankAttributeTipsWnd, item);
+      return;
+    }
+    const row = cm.getMainMilitaryRankConf(id);
+    const level = this.playerManager?.playerData?.level ?? 0;
+    const msg = (key: string, args?: unknown[]) => this.languageManager?.GetGlobalMsgByKey(key, args ?? null) ?? key;
+    let text: string;
+    if (id !== cm.getMaxMilitaryRankCanActive() || !row) text = msg(RANK_LOCKED);
+    else if (row.playerLevelLimit > level) text = msg(LEVEL_LIMIT_DESC, [String(row.playerLevelLimit)]);
+    else if (!cm.checkAllSoldierTypeUnlockAndMeetLevel(row.soldierTypeLevelLimit))
+      text = msg(RANK_SOLDIER_LEVEL, [String(row.soldierTypeLevelLimit)]);
+    else text = msg(RESOURCE_NOT_ENOUGH);
+    this.fguiManager?.showToast(text);
   }
 
   onClickAttr(): void {

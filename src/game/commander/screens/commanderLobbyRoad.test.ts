@@ -10,7 +10,11 @@ import { MainScene } from "../../lobby/main/MainScene";
 import { MainWnd } from "../../lobby/main/MainWnd";
 import { tapPastOffers } from "../../testing/LobbyOffers";
 import { CommanderMilitaryWnd } from "./CommanderMilitaryWnd";
+import { CommanderStoneSmeltWnd } from "./CommanderStoneSmeltWnd";
+import { MilitaryUpgradeWnd } from "./MilitaryRankWnds";
+import { MainRankState } from "./TalentTree";
 import { NewCommanderTab, NewCommanderWnd } from "./NewCommanderWnd";
+import { CommanderStoneEquipWnd } from "./StoneEquipWnd";
 
 const ACCOUNT = "commander-lobby-road";
 let road: ProfileRoadGame;
@@ -59,5 +63,52 @@ describe("the returning player's commander window", () => {
     tap(v.m_nodeMainMilitary);
     await until("the military rank window", () => !!ui().GetWnd(CommanderMilitaryWnd)?.isOpend);
     ui().CloseWnd(ui().GetWnd(CommanderMilitaryWnd), true);
+  });
+
+  it("offers smelting for a bag stone, and none for the stone a slot shows", async () => {
+    const wnd = commanderWnd()!;
+    const v = wnd.view!;
+    tap(v.m_tabGem);
+    await road.advance(0.2);
+    const equip = () => ui().GetWnd(CommanderStoneEquipWnd) as CommanderStoneEquipWnd | null;
+    // A slot's stone is only taken off or locked here: the smelt button is not there for a finger.
+    await until("the detect slot within reach", () => UIRoot.inst.reaches(v.m_detectGemGrid));
+    tap(v.m_detectGemGrid);
+    await until("the equip window", () => !!equip()?.isOpend);
+    await road.advance(0.5);
+    expect(UIRoot.inst.reaches(equip()!.btnSmelt!)).toBe(false);
+    ui().CloseWnd(equip(), true);
+    await until("the equip window closed", () => !equip()?.isOpend);
+    // A stone picked in the bag can be smelted: the button leads to the smelting window with that stone.
+    const bag = wnd.gemPanelCtrl!.skillPackage!;
+    const first = bag.getChildAt(0);
+    await until("the bag's first stone within reach", () => UIRoot.inst.reaches(first));
+    tap(first);
+    await until("the equip window", () => !!equip()?.isOpend);
+    await road.advance(0.5);
+    const chosen = equip()!.state!.selectStoneId;
+    await until("the smelt button within reach", () => UIRoot.inst.reaches(equip()!.btnSmelt!));
+    tap(equip()!.btnSmelt!);
+    await until("the smelting window", () => !!ui().GetWnd(CommanderStoneSmeltWnd)?.isOpend);
+    expect((ui().GetWnd(CommanderStoneSmeltWnd) as CommanderStoneSmeltWnd).stoneId).toBe(chosen);
+    ui().CloseWnd(ui().GetWnd(CommanderStoneSmeltWnd), true);
+    ui().CloseWnd(equip(), true);
+  });
+
+  it("activates the next main rank by a tap on it in the rank list, and shows the promotion", async () => {
+    const wnd = commanderWnd()!;
+    const v = wnd.view!;
+    tap(v.m_tabTalent);
+    await road.advance(0.2);
+    const panel = wnd.talentPanelCtrl!;
+    const rank = road.mgr("CommanderManager").mainMilitaryRank as number;
+    const next = panel.listMilitaryRank!.getChildAt(panel.ranks.indexOf(rank + 1));
+    expect(panel.rankState(rank + 1)).toBe(MainRankState.Active);
+    await until("the next rank within reach", () => UIRoot.inst.reaches(next));
+    tap(next);
+    await until("the promotion window", () => !!ui().GetWnd(MilitaryUpgradeWnd)?.isOpend);
+    expect(road.mgr("CommanderManager").mainMilitaryRank).toBe(rank + 1);
+    expect(panel.rankState(rank + 1)).toBe(MainRankState.Unlocked);
+    ui().CloseWnd(ui().GetWnd(MilitaryUpgradeWnd), true);
   });
 });

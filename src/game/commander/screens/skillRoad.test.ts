@@ -80,14 +80,26 @@ describe("the commander skill screens against the development server", () => {
     wnd = await open(NewCommanderSkillSelectWnd, false, 2);
     expect(pages(item())).toEqual([0, 0]);
     // The info button opens the tips hanging below it and leaves the window open.
-    // Direct: SelectCommanderSkillGrid's nodeSkillInfo1 lies over btnInfo.
-    pressDirect(item().getChild("btnInfo"));
+    press(item().getChild("btnInfo"));
     await until("the skill tips", () => !!ui().GetWnd(CommanderSkillTipsWnd)?.isOpend);
     expect([(ui().GetWnd(CommanderSkillTipsWnd) as CommanderSkillTipsWnd).skillId, wnd.isOpend]).toEqual([40001, true]);
     ui().CloseWnd(ui().GetWnd(CommanderSkillTipsWnd));
     press(item().getChild("btnUse"));
     await closed(NewCommanderSkillSelectWnd);
     await until("the skill in slot 2", () => slotSkill(2) === 40001);
+  });
+
+  it("places a skill by a tap on its row beside the row's buttons", async () => {
+    member<CommanderAPI>("api", "CommanderAPI").RequestArrangeCommanderAttrSkill(2, 0);
+    await until("slot 2 emptied", () => slotSkill(2) === 0);
+    const wnd = await open(NewCommanderSkillSelectWnd, false, 1);
+    const row = wnd.skillList!.getChildAt(0);
+    // The row's middle is the row itself, not one of its buttons.
+    const r = row.getGlobalRect();
+    expect(UIRoot.inst.hitTest(r.x + r.width / 2, r.y + r.height / 2)).toBe(row);
+    press(row);
+    await closed(NewCommanderSkillSelectWnd);
+    await until("the skill in slot 1", () => slotSkill(1) === 40001);
   });
 
   it("places the skill tips inside the root at the next frame, invisible until then", async () => {

@@ -73,6 +73,7 @@ const CASES: [string, string, ((w: UIWndCtrl) => unknown)?, unknown?][] = [
   ["btnTurnTable", "CommanderTurnTableWnd"],
   ["btnArmamentTurnTable", "ArmamentTurnTableWnd"],
   ["btnCrawlLottery", "CrawlLotteryWnd"],
+  ["btnLegendRecruit", "LegendRecruitWnd"],
   ["btnRank", "RankWnd"],
   ["btnMail", "EmailWnd"],
   ["btnNotice", "NoticeWnd"],

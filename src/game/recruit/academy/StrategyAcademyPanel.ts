@@ -10,7 +10,7 @@ import type { UI_StrategyAcademyItem } from "../../../ui/bindings/Shop/UI_Strate
 import type { UI_StrategyAcademyPanel } from "../../../ui/bindings/Shop/UI_StrategyAcademyPanel";
 import { BtnCostCtrl } from "../../../ui/cost/BtnCostCtrl";
 import { ItemKey } from "../../../ui/resbar/ResourceListType";
-import type { UIButton, UIObject } from "../../../uikit";
+import { UIEventType, type UIButton, type UIEvent, type UIObject } from "../../../uikit";
 import { StrategyAcademyPreviewWnd, StrategyAcademyRecordWnd, StrategyAcademyTipsWnd } from "./StrategyAcademyInfoWnds";
 import type { StrategyAcademyManager } from "./StrategyAcademyManager";
 import { showAcademyDrawCost, StrategyAcademyResultWnd } from "./StrategyAcademyResultWnd";
@@ -139,6 +139,7 @@ export class StrategyAcademyPanel extends UISubPanel {
   @Injection("StrategyAcademyManager") academyManager: StrategyAcademyManager | null = null;
   @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
   @Injection("AdManager") adManager: AdManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   academies: number[] = [];
   costItems: number[] = [];
@@ -162,6 +163,7 @@ export class StrategyAcademyPanel extends UISubPanel {
         this.hooked = true;
         v.m_recruitList.itemRenderer = (i, cell) => this.renderAcademy(i, cell);
         v.m_consumes.itemRenderer = (i, cell) => this.renderCost(i, cell as UIButton);
+        v.m_consumes.on(UIEventType.ClickItem, this.onClickCost, this);
       }
       v.m_recruitList.numItems = this.academies.length;
       v.m_recruitList.resizeToFit(this.academies.length);
@@ -183,10 +185,17 @@ export class StrategyAcademyPanel extends UISubPanel {
     cell.touchable = true;
   }
 
+  /** A ticket of the row shows its item, with the count held, as the recruit pools' row does. */
+  private onClickCost(evt: UIEvent): void {
+    const id = this.costItems[this.view?.m_consumes.getChildIndex(evt.data as UIObject) ?? -1];
+    if (id) this.fguiManager?.OpenWnd(ItemInfoWnd, id, this.itemDataModel?.getItemCountById?.(id) ?? 0);
+  }
+
   protected override OnDispose(): void {
     const v = this.view;
     if (!v) return;
     v.m_recruitList.itemRenderer = null;
     v.m_consumes.itemRenderer = null;
+    v.m_consumes.off(UIEventType.ClickItem, this.onClickCost, this);
   }
 }

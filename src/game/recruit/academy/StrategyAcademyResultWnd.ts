@@ -117,6 +117,9 @@ export class StrategyAcademyResultWnd extends UIWndCtrl {
     if (!v) return;
     v.m_btnSingle.onClick(this.onClickSingle, this);
     v.m_btnTen.onClick(this.onClickTen, this);
+    v.m_btnBlock.onClick(this.onClickBlock, this);
+    // The block takes the taps over the stones during the reveal, not those of the bar and the way back above it.
+    v.setChildIndex(v.m_btnBlock, v.getChildIndex(v.m_safeTop));
     this.btnBack?.setData(this);
     const academy = this.operateId !== ACADEMY_PREVIEW_ID;
     v.m_btnSingle.visible = academy;
@@ -130,6 +133,7 @@ export class StrategyAcademyResultWnd extends UIWndCtrl {
     if (v) {
       v.m_btnSingle.offClick(this.onClickSingle, this);
       v.m_btnTen.offClick(this.onClickTen, this);
+      v.m_btnBlock.offClick(this.onClickBlock, this);
     }
     this.clearTimers();
   }
@@ -215,6 +219,20 @@ export class StrategyAcademyResultWnd extends UIWndCtrl {
     showAcademyDrawCost(this.btnSingle, title(1), 1, owned, ticket, row?.drawCost ?? 0);
     // The ten button shows the whole diamond price even when some tickets would lower it.
     showAcademyDrawCost(this.btnTen, title(ten), ten, owned, ticket, row?.tenDrawsCost ?? 0);
+  }
+
+  /** A tap during the reveal shows every stone at once, as the reveal would end. */
+  onClickBlock(): void {
+    if (!this.isRevealing) return;
+    const rewards = this.rewards;
+    if (this.revealed === 0 && !this.views.some((view) => view.visible)) this.layOut(rewards);
+    this.clearTimers();
+    for (const view of this.views.slice(0, rewards.length)) {
+      view.m_effect.alpha = 1;
+      view.m_itemState.selectedIndex = AcademyRewardState.REVEALED;
+    }
+    this.revealed = rewards.length;
+    this.finish();
   }
 
   onClickSingle(): void {

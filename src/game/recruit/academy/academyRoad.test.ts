@@ -8,7 +8,7 @@ import type { UI_StrategyAcademyTipsWnd } from "../../../ui/bindings/StrategyAca
 import { r5Protos } from "../../../net/proto/server-protos";
 import { useRoadGame } from "../../testing/RoadGame";
 import type { StrategyAcademyManager } from "./StrategyAcademyManager";
-import type { UIButton } from "../../../uikit";
+import { UIRoot, type UIButton } from "../../../uikit";
 import type { UI_StrategyAcademyItem } from "../../../ui/bindings/Shop/UI_StrategyAcademyItem";
 import { UI_StrategyAcademyPanel } from "../../../ui/bindings/Shop/UI_StrategyAcademyPanel";
 import { RecruitTipsWnd } from "../info/RecruitInfoWnds";
@@ -156,5 +156,32 @@ describe("academy screens against the development server", () => {
     await until("the ticket taken", () => items.getItemCountById(1010) === 0);
     wnd()!.Close();
     host()!.Close();
+  });
+  it.each([
+    ["the block shows every stone at once", "block"],
+    ["the back button closes the window", "back"],
+  ] as const)("takes a tap during a ten-stone reveal: %s", async (_what, target) => {
+    await until("the academy", () => academy().getActiveStrategyAcademys().includes(ACADEMY));
+    pushItems(road.server, [{ itemId: 1010, count: 10 }]);
+    let stones: r5Protos.IStrategyAcademyDrawReward[] | null = null;
+    academy().reqRecruit(ACADEMY, r5Protos.StrategyAcademyDrawType.TEN_TIMES_DRAW, (r) => (stones = r));
+    await until("the stones", () => !!stones);
+    ui().OpenWnd(StrategyAcademyResultWnd, ACADEMY, stones);
+    const wnd = () => ui().GetWnd(StrategyAcademyResultWnd) as StrategyAcademyResultWnd | null;
+    await until("the reveal under way", () => !!wnd()?.isOpend && wnd()!.isRevealing && wnd()!.views.length > 0);
+    const v = wnd()!.view!;
+    if (target === "block") {
+      expect(UIRoot.inst.tap(v.m_btnBlock)).toBe(true);
+      // At once, before the reveal's timers would have run.
+      expect(wnd()!.isRevealing).toBe(false);
+      expect(wnd()!.views.map((r) => r.m_itemState.selectedIndex)).toEqual(Array(10).fill(AcademyRewardState.REVEALED));
+      expect([v.m_btnSingle.visible, v.m_btnTen.visible]).toEqual([true, true]);
+      wnd()!.Close();
+    } else {
+      await until("the back button within reach", () => UIRoot.inst.reaches(v.m_btnBack.m_btnBack));
+      expect(wnd()!.isRevealing).toBe(true);
+      expect(UIRoot.inst.tap(v.m_btnBack.m_btnBack)).toBe(true);
+      await until("the window closed", () => !wnd()?.isOpend);
+    }
   });
 });

@@ -18,7 +18,7 @@ import { UIEventType } from "../../../uikit";
 import { SoldierSpineCtrl } from "../../troops/screens/SoldierWidgets";
 import { SoldierUtil, type SoldierNameField } from "../../troops/soldier/SoldierUtil";
 import { BtnRecruitOptional } from "../optional/RecruitOptional";
-import { openExtraRewardPreview } from "../optional/RecruitOptionalPreview";
+import { extraRewardSoldiers, openExtraRewardPreview } from "../optional/RecruitOptionalPreview";
 import type { RecruitManager } from "../RecruitManager";
 import type { RecruitRow } from "../RecruitRecords";
 import { recruitTables } from "../RecruitRecords";
@@ -213,6 +213,8 @@ export class LegendRecruitItem extends UIComponentCtrl {
     this.RegisterUIComponentCtrl(BtnRecruitOptional, v.m_btnOptional)?.setData(operateId);
     this.showSoldier(0, row.showSoldierId[0]);
     this.showSoldier(1, row.showSoldierId[1]);
+    // The bag previews the milestone's soldiers: a pool without any shows no bag.
+    v.m_btnBag.visible = extraRewardSoldiers(row, this.itemOf, this.soldierOf).length > 0;
 
     v.m_limitState.selectedIndex = shown.limitState;
     if (shown.limitState !== LegendLimitState.NONE) v.m_limitCount.setVar("limit", shown.limitText).flushVars();
@@ -274,6 +276,8 @@ export class LegendRecruitItem extends UIComponentCtrl {
     const name = (slot === 0 ? v.m_soldierName1 : v.m_soldierName2) as unknown as SoldierNameField;
     const spine = this.RegisterUIComponentCtrl(SoldierSpineCtrl, display.m_spineAnim);
     const config = soldierId ? this.soldierManager?.getSoldierConfig?.(soldierId) : undefined;
+    // A slot without a soldier offers no details.
+    (slot === 0 ? v.m_btnDetail1 : v.m_btnDetail2).visible = !!config;
     if (!soldierId || !config) {
       spine?.clearSoldier();
       name.text = "";
@@ -308,15 +312,12 @@ export class LegendRecruitItem extends UIComponentCtrl {
     this.fguiManager?.OpenWnd(wnd, ...args);
   }
 
+  private readonly itemOf = (id: number) => recruitTables(this.configDataModel)?.TbItem.get(id);
+  private readonly soldierOf = (id: number) => recruitTables(this.configDataModel)?.TbSoldier.get(id);
+
   private onClickBag(): void {
     const row = this.recruitManager?.getRecruitConfig(this.operateId);
-    const tables = recruitTables(this.configDataModel);
-    openExtraRewardPreview(
-      this.fguiManager,
-      row,
-      (id) => tables?.TbItem.get(id),
-      (id) => tables?.TbSoldier.get(id),
-    );
+    openExtraRewardPreview(this.fguiManager, row, this.itemOf, this.soldierOf);
   }
 
   private onClickTicket(): void {

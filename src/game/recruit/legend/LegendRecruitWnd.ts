@@ -121,7 +121,7 @@ export class LegendRecruitWnd extends UIWndCtrl {
   override OnOpen(): void {
     const v = this.view;
     if (!v) return;
-    this.RegisterUIComponentCtrl(BackWndComponentCtrl, v.m_backWnd);
+    this.RegisterUIComponentCtrl(BackWndComponentCtrl, v.m_backWnd)?.setData(this);
     // The pool tab draws from the pool's state, asked for here in case the lobby has not yet.
     this.recruitManager?.getRecruitDetail();
     const events = this.activityManager?.eventSystem;

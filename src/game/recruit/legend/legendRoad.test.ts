@@ -4,7 +4,8 @@ import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 // received from its tab.
 import { describe, expect, it } from "vitest";
 import { ePayType } from "../../../config/schema/Shared";
-import { UIEventType } from "../../../uikit";
+import { UIEventType, UIRoot } from "../../../uikit";
+import { SoldierDetailWnd } from "../../troops/detail/SoldierDetailWnd";
 import { useRoadGame } from "../../testing/RoadGame";
 import type { RecruitManager } from "../RecruitManager";
 import { RecruitResultWnd } from "../show/RecruitResultWnd";
@@ -66,5 +67,30 @@ describe("the legend window against the development server", () => {
     await until("the first star received", () => states()[0] === LegendTaskStatus.AlreadyGet);
     expect(states()).toEqual([LegendTaskStatus.AlreadyGet, LegendTaskStatus.None, LegendTaskStatus.None]);
     expect(tasks.left!.rows[0].view!.m_redDot0.visible).toBe(false);
+  });
+  it("shows on the pool only the bag and detail buttons it has something behind; the shown detail opens its soldier, the back button closes the window", async () => {
+    const legend = member<LegendRecruitManager>("mgr", "LegendRecruitManager");
+    await until("the legend pool", () => legend.IsActiveLegendRecruit);
+    if (!wnd()?.isOpend) ui().OpenWnd(LegendRecruitWnd);
+    await until("the window", () => !!wnd()?.isOpend);
+    wnd()!.showTab(0);
+    const panel = wnd()!.pages.get(0) as LegendRecruitPanel;
+    const v = panel.GetUIComponentCtrl<LegendRecruitItem>(panel.view!.m_recruitItem)!.view!;
+    // The sample pool shows one soldier and has no milestone reward.
+    expect([v.m_btnBag, v.m_btnDetail1, v.m_btnDetail2].map((b) => [b.name, b.visible])).toEqual([
+      ["btnBag", false],
+      ["btnDetail1", true],
+      ["btnDetail2", false],
+    ]);
+    await until("the detail within reach", () => UIRoot.inst.reaches(v.m_btnDetail1));
+    expect(UIRoot.inst.tap(v.m_btnDetail1)).toBe(true);
+    await until("the soldier window", () => !!ui().GetWnd(SoldierDetailWnd)?.isOpend);
+    expect((ui().GetWnd(SoldierDetailWnd) as SoldierDetailWnd).soldierId).toBe(10002);
+    (ui().GetWnd(SoldierDetailWnd) as SoldierDetailWnd).Close();
+    // The window's back button closes it.
+    const back = wnd()!.view!.m_backWnd.m_btnBack;
+    await until("the back button within reach", () => UIRoot.inst.reaches(back));
+    expect(UIRoot.inst.tap(back)).toBe(true);
+    await until("the window closed", () => !wnd()?.isOpend);
   });
 });

@@ -32,6 +32,8 @@ export class RecruitCardItem extends UIComponentCtrl {
 
   openStatus: number = CardOpenStatus.CLOSED;
   soldierId = 0;
+  /** The item of an item card (0 for a soldier card). */
+  itemId = 0;
   quality = 0;
   context: RecruitCardShowContext | null = null;
   private clickCallback: CardClick | null = null;
@@ -78,6 +80,7 @@ export class RecruitCardItem extends UIComponentCtrl {
   private showSoldier(asset: r5Protos.IDisplayAsset, reward: r5Protos.INewRecruitDrawReward): void {
     const v = this.view;
     this.soldierId = wireNumber(asset.id);
+    this.itemId = 0;
     const row = this.soldierManager?.getSoldierConfig?.(this.soldierId);
     this.quality = Number(row?.quality ?? 0);
     this.transItems = [...(reward.transRewards?.asset ?? [])];
@@ -99,6 +102,7 @@ export class RecruitCardItem extends UIComponentCtrl {
     const v = this.view;
     this.soldierId = 0;
     const id = wireNumber(asset?.id);
+    this.itemId = id;
     const row = this.itemDataModel?.getItemById?.(id);
     this.quality = Number(row?.quality ?? 0);
     if (!v) return;

@@ -16,10 +16,13 @@ import { ItemKey, ResourceListType } from "../../../ui/resbar/ResourceListType";
 import type { ResourceListComponentCtrl } from "../../../ui/resbar/ResourceListComponentCtrl";
 import type { UIObject } from "../../../uikit";
 import type { RecruitManager } from "../RecruitManager";
-import { RecruitCardItem } from "./RecruitCardItem";
+import { CardOpenStatus, RecruitCardItem } from "./RecruitCardItem";
 import { RecruitCardShowContext } from "./RecruitCardShowContext";
 import { RecruitShowComponent, type RecruitShowCard } from "./RecruitShowComponent";
 import type { SoldierManager } from "../../troops/soldier/SoldierManager";
+import { SoldierDetailWnd } from "../../troops/detail/SoldierDetailWnd";
+import { ItemInfoWnd } from "../../player/items/ItemInfoWnd";
+import type { ItemDataModel } from "../../player/items/ItemDataModel";
 
 const PLANE_PATH = "ResourceAssets/UI/Spine/Recruit/recruit_plane";
 const GLOW_PATH = "ResourceAssets/UI/Spine/Recruit/recruit_glow";
@@ -39,8 +42,8 @@ const BAR_BY_TICKET: Record<number, ResourceListType> = {
 
 /**
  * The cards of a draw: one per reward, face down. With the plane loaded, each card opens as the plane marks it and
- * the rest when the plane ends; without it they open one after another. A click opens a card at once, skip opens
- * all; when every card is open the window offers the same draw again and the way back.
+ * the rest when the plane ends; without it they open one after another. A click opens a card at once (an open card
+ * shows what it holds), skip opens all; when every card is open the window offers the same draw again and the way back.
  */
 @RegisterWndName("RecruitResultWnd")
 @UIBindGComponent(UI_RecruitResultWnd)
@@ -48,6 +51,7 @@ const BAR_BY_TICKET: Record<number, ResourceListType> = {
 export class RecruitResultWnd extends UIWndCtrl {
   @Injection("RecruitManager") recruitManager: RecruitManager | null = null;
   @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
+  @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
   @InjectionUIComponentCtrl("ResourceListComponentCtrl") resourceList: ResourceListComponentCtrl | null = null;
   @InjectionUIComponentCtrl("BtnCostCtrl") btnAgain: BtnCostCtrl | null = null;
 
@@ -162,7 +166,15 @@ export class RecruitResultWnd extends UIWndCtrl {
     const card = this.RegisterUIComponentCtrl(RecruitCardItem as never, cell) as RecruitCardItem | null;
     if (!card || !this.context) return;
     this.cards[index] = card;
-    card.updateItem(this.context, index, null);
+    card.updateItem(this.context, index, (c) => this.onClickCard(c));
+  }
+
+  /** A card tapped once it is open shows what it holds: the soldier's details, or the item's. */
+  private onClickCard(card: RecruitCardItem): void {
+    if (card.openStatus !== CardOpenStatus.OPEN) return;
+    if (card.soldierId) this.fguiManager?.OpenWnd(SoldierDetailWnd, card.soldierId, 0);
+    else if (card.itemId)
+      this.fguiManager?.OpenWnd(ItemInfoWnd, card.itemId, this.itemDataModel?.getItemCountById(card.itemId) ?? 0);
   }
 
   /** Opens the first closed card; the next follows when it has opened. */

@@ -21,7 +21,7 @@ import { ItemKey } from "../../../ui/resbar/ResourceListType";
 import { UISpineAnim } from "../../../ui/spine/UISpineAnim";
 import type { UIComponent, UIObject } from "../../../uikit";
 import { BtnRecruitOptional } from "../../recruit/optional/RecruitOptional";
-import { openExtraRewardPreview } from "../../recruit/optional/RecruitOptionalPreview";
+import { extraRewardSoldiers, openExtraRewardPreview } from "../../recruit/optional/RecruitOptionalPreview";
 import { RecruitCardShowContext } from "../../recruit/show/RecruitCardShowContext";
 import { RECRUIT_AD_KIND, type RecruitManager } from "../../recruit/RecruitManager";
 
@@ -174,6 +174,8 @@ export class ShopRecruitItem extends UIComponentCtrl {
     v.m_anim.visible = row.recruitType === R.recruit_resplendent;
 
     v.m_tips.text = row.briefTips;
+    // The bag previews the milestone's soldiers: a pool without any shows no bag.
+    v.m_btnBag.visible = this.milestoneSoldiers().length > 0;
     const total = m.getRecruitTotalCount(operateId);
     if (row.totalLimitTimes > 0) {
       v.m_limitState.selectedIndex = 1;
@@ -283,14 +285,16 @@ export class ShopRecruitItem extends UIComponentCtrl {
     });
   }
 
+  private readonly itemOf = (id: number) => this.itemDataModel?.getItemById(id);
+  private readonly soldierOf = (id: number) => this.soldierManager?.getSoldierConfig(id);
+
+  private milestoneSoldiers(): number[] {
+    return extraRewardSoldiers(this.recruitManager?.getRecruitConfig(this.operateId), this.itemOf, this.soldierOf);
+  }
+
   private onClickBag(): void {
     const row = this.recruitManager?.getRecruitConfig(this.operateId);
-    openExtraRewardPreview(
-      this.fguiManager,
-      row,
-      (id) => this.itemDataModel?.getItemById(id),
-      (id) => this.soldierManager?.getSoldierConfig(id),
-    );
+    openExtraRewardPreview(this.fguiManager, row, this.itemOf, this.soldierOf);
   }
 
   private onClickTicket(): void {

@@ -25,6 +25,7 @@ import { tapPastOffers } from "../../testing/LobbyOffers";
 import { RecruitPreviewWnd } from "../../recruit/info/RecruitInfoWnds";
 import { RecruitOptionalPreviewWnd } from "../../recruit/optional/RecruitOptionalPreview";
 import { SoldierDetailWnd } from "../../troops/detail/SoldierDetailWnd";
+import { ItemInfoWnd } from "../../player/items/ItemInfoWnd";
 import { RecruitResultWnd } from "../../recruit/show/RecruitResultWnd";
 import type { ShopDataModel } from "../ShopDataModel";
 import { DiamondRechargeWnd } from "./DiamondRechargeWnd";
@@ -208,6 +209,15 @@ describe("the shop window against the development server", () => {
     expect(result.context?.rewards.length).toBeGreaterThan(0);
     // The result covers the shop, hidden under it; its back button gives the shop back.
     expect(wnd.visible).toBe(false);
+    // A card tapped once open shows what it holds: the soldier's details, or the item's.
+    await road.until(() => result.cards.length > 0 && result.cards.every((c) => c.openStatus === 2), "the cards open");
+    const drawn = result.cards[0];
+    await road.until(() => UIRoot.inst.reaches(drawn.view!), "the first card");
+    press(drawn.view!);
+    const shows = drawn.soldierId ? SoldierDetailWnd : ItemInfoWnd;
+    await road.until(() => !!ui().GetWnd(shows)?.isOpend, "what the card holds");
+    expect(drawn.soldierId || drawn.itemId).toBeGreaterThan(0);
+    await road.close(ui().GetWnd(shows)!);
     await road.until(() => UIRoot.inst.reaches(result.view!.m_btnBack), "the result's back button");
     press(result.view!.m_btnBack);
     await road.until(() => !ui().IsWndOpened(RecruitResultWnd) && wnd.visible, "the shop again");
@@ -247,6 +257,16 @@ describe("the shop window against the development server", () => {
     await road.advance(0.5);
     return card;
   }
+
+  it("shows a bag button on the cards whose milestone has soldiers to preview, and on no other", async () => {
+    await upPoolCard();
+    const cards = cells(shopWnd()!.recruitPanel!.view!.m_recruitList).map((c) =>
+      shopWnd()!.recruitPanel!.GetUIComponentCtrl<ShopRecruitItem>(c as never)!,
+    );
+    expect(cards.map((c) => [c.operateId, c.view!.m_btnBag.visible])).toEqual(
+      cards.map((c) => [c.operateId, c.operateId === 9103]),
+    );
+  });
 
   it("previews a pool's milestone soldiers from its bag button", async () => {
     const card = await upPoolCard();

@@ -90,6 +90,8 @@ export class SoldierHadItemCtrl extends UIComponentCtrl {
     this.stageId = stage.id;
     this.stageReward = stage.reward;
     showPage(label.m_btnGet.m_status, stage.status);
+    // Only a stage whose soldiers are collected can be claimed; the button of any other stands grey and untouched.
+    label.m_btnGet.enabled = stage.status === AlbumStageStatus.Available;
     label.m_btnGet.m_redDot.visible = stage.status === AlbumStageStatus.Available;
     this.showLayout(record);
   }

@@ -18,6 +18,14 @@ import { LoginRoadDriver } from "../../login/LoginRoadDriver";
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** What looks at the login before the road logs in. */
+export interface LoginWatch {
+  /** Once the login window shows its login button, before it is pressed. */
+  atLogin(): Promise<void>;
+  /** Each frame after that, until online play is ready. */
+  onFrame(): void;
+}
+
 export class ProfileRoadGame {
   server!: DevServer;
   log!: LogCapture;
@@ -34,8 +42,12 @@ export class ProfileRoadGame {
   readonly printed: string[] = [];
   private savedConsole: Pick<Console, "log" | "warn" | "error"> | null = null;
 
-  /** Boots the client and logs in through the login window until online play is ready. */
-  async start(account = "profile-tester", prepare?: (server: DevServer) => void): Promise<this> {
+  /**
+   * Boots the client and logs in through the login window until online play is ready. `login`, when given, has the
+   * login window to itself first (a player looks around it before logging in), then watches every frame of the
+   * way into online play.
+   */
+  async start(account = "profile-tester", prepare?: (server: DevServer) => void, login?: LoginWatch): Promise<this> {
     this.savedSwitch = globalConfig.serverSwitch;
     this.savedLogging = globalConfig.enableLogger;
     this.savedTime = { zeroHour: DateUtils.Game_Zero_Hour, timeZone: DateUtils.serverTimeZone };
@@ -60,7 +72,12 @@ export class ProfileRoadGame {
     await this.until(() => app.games.size > 0, "the game");
     this.game = [...app.games.values()][0];
     const driver = new LoginRoadDriver(account);
+    if (login) {
+      await this.until(() => this.stateName() === "LoginState" && driver.loginShown(this.game), "the login window");
+      await login.atLogin();
+    }
     await this.until(() => {
+      login?.onFrame();
       driver.step(this.game, this.stateName() ?? null);
       return driver.isOnlineReady(this.game);
     }, "online play");
