@@ -373,13 +373,27 @@ describe("the season screens against the development server", () => {
     let marked = false;
     api().reqMarkGrid(0, () => (marked = true));
     await until("the mark", () => marked);
-    const pop = await open(SLGMarkedListPopWnd, { x: 50, y: 50 });
+    // The map's marks button opens the list as a pop-up beside it.
+    ui().OpenPopWnd(SLGMarkedListPopWnd, { x: 50, y: 50 });
+    await until("SLGMarkedListPopWnd open", () => opened(SLGMarkedListPopWnd));
+    const pop = ui().GetWnd(SLGMarkedListPopWnd)!;
     await until("the marked list", () => pop.markedGrids.length === 1);
     const list = pop.view!.m_markedList;
     expect(list.numItems).toBe(5);
     const rows = rowsOf(list) as unknown as { m_marked: { selectedIndex: number } }[];
     expect(rows.map((r) => r.m_marked.selectedIndex)).toEqual([1, 0, 0, 0, 0]);
-    expect(pop.x).toBe(0);
+    // An empty row offers neither delete nor go: a finger finds them on the marked row only.
+    const buttons = rowsOf(list) as unknown as { m_btnDel: UIObject; m_btnGo: UIObject }[];
+    await until("the pop-up under a finger", () => UIRoot.inst.reaches(buttons[0].m_btnDel));
+    expect(buttons.map((r) => [UIRoot.inst.reaches(r.m_btnDel), UIRoot.inst.reaches(r.m_btnGo)])).toEqual([
+      [true, true],
+      [false, false],
+      [false, false],
+      [false, false],
+      [false, false],
+    ]);
+    // Left of the anchor, kept on the screen, top edges level.
+    expect([pop.leftEdge, pop.topEdge]).toEqual([0, 50]);
     const part = pop.GetUIComponentCtrl<SLGMarkedListItemCtrl>(rowsOf(list)[0] as never)!;
     data().markMapItem(0, true);
     part.onClickDel();
