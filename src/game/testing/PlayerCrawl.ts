@@ -51,7 +51,7 @@ import { BattleManager } from "../../battle/BattleManager";
 import { SLGMapManager } from "../slg/manager/SLGMapManager";
 import { SLGOperateHUD } from "../slg/objects/SLGOperateHUD";
 import { ESLGMapGridState } from "../slg/SlgData";
-import { CLOUDS, SLGMapMainWnd } from "../slg/ui/main/SLGMapMainWnd";
+import { CLOUDS, MENU, SLGMapMainWnd } from "../slg/ui/main/SLGMapMainWnd";
 
 export type FindingKind =
   "exception" | "error line" | "untranslated key" | "skip line" | "refused line" | "does nothing" | "unreachable";
@@ -115,6 +115,10 @@ const MAP_GRIDS: [string, ESLGMapGridState[]][] = [
 ];
 /** The ring's button that leads into a battle, which brings the player back to a new map window: tapped last. */
 const MAP_ATTACK = "btnAttack";
+/** The map's passport button: the passport's resource bar leads off the map to the lobby's shop, so it goes last. */
+const MAP_PASSPORT = "btnPassport";
+/** Wheel turns a player gives at most to zoom the season map back in from its minimap. */
+const MAP_ZOOM_STEPS = 40;
 /** UI units between the points where the crawl looks over the season map for a grid to tap. */
 const MAP_LOOK_STEP = 40;
 
@@ -1157,7 +1161,8 @@ export class PlayerCrawl {
   }
 
   /**
-   * The season map, once its clouds have lifted: its buttons, then its grids, and last the way back to the lobby.
+   * The season map, once its clouds have lifted: its grids, its buttons, an enemy grid's attack, and last what leads
+   * off the map (the passport, whose resource bar jumps to the lobby's shop, and the way back to the lobby).
    */
   private async crawlSeasonMap(wnd: SLGMapMainWnd, depth: number, maxDepth: number, skip: UIObject[]): Promise<void> {
     const map = this.game.mgr.Get(SLGMapManager);
@@ -1168,12 +1173,38 @@ export class PlayerCrawl {
       this.find("does nothing", wnd.name, "the map never showed from under its clouds");
       return;
     }
-    const back = wnd.view?.m_btnBack.m_btnBack ?? null;
+    const last = (v: SLGMapMainWnd["view"]) => [
+      // The hide button folds the right-hand menu away: the player unfolds it again before going on.
+      v?.m_btnRightHide,
+      v?.m_btnRightHide,
+      v?.m_rightList.getChild(MAP_PASSPORT),
+      v?.m_btnBack.m_btnBack,
+    ];
     await this.crawlMapGrids(wnd, map, depth, maxDepth, MAP_GRIDS, (b) => b.name !== MAP_ATTACK);
-    if (isUp(wnd)) await this.crawlButtons(wnd, depth, maxDepth, back ? [...skip, back] : skip);
+    const held = last(wnd.view).filter((b): b is UIObject => !!b);
+    if (isUp(wnd)) await this.crawlButtons(wnd, depth, maxDepth, [...skip, ...held]);
     const attack = MAP_GRIDS.filter(([kind]) => kind === "an enemy's");
+    await this.zoomIn(wnd, map, attack[0][1]);
     if (isUp(wnd)) await this.crawlMapGrids(wnd, map, depth, maxDepth, attack, (b) => b.name === MAP_ATTACK);
-    if (back && isUp(wnd)) await this.tapButton(wnd, back, chainOf(back, wnd), depth, maxDepth);
+    // The battle's end brings the player back to a map window of its own.
+    const on = this.player.window(SLGMapMainWnd) ?? wnd;
+    for (const b of last(on.view)) if (b && isUp(on)) await this.tapButton(on, b, chainOf(b, on), depth, maxDepth);
+  }
+
+  /**
+   * The minimap button leaves the map zoomed out, where a grid takes no tap: the player turns the wheel back in,
+   * keeping a grid in one of the states they mean to tap next in the middle (any grid where none shows).
+   */
+  private async zoomIn(wnd: SLGMapMainWnd, map: SLGMapManager, states: readonly ESLGMapGridState[]): Promise<void> {
+    for (let i = 0; i < MAP_ZOOM_STEPS && isUp(wnd) && wnd.view?.m_menuShow.selectedIndex === MENU.minimap; i++) {
+      const seen = this.gridInView(wnd, map, states) ?? this.gridInView(wnd, map, null);
+      if (!seen) return;
+      // The wheel zooms about the screen's middle: the grid is dragged there first, so that it stays in view.
+      const at = (await this.dragToMiddle(wnd, map, seen)) ?? seen;
+      UIRoot.inst.mouseWheel(at.x, at.y, -1);
+      await this.frames(2);
+    }
+    await this.settle();
   }
 
   /**
@@ -1278,6 +1309,11 @@ export class PlayerCrawl {
     if (!w.isOpend) return;
     // The lobby a tap led back to (a battle's end) is crawled from the lobby's own level, not from here.
     if (w instanceof MainWnd) {
+      this.reached.push({ window: w.name, depth: depth + 1 });
+      return;
+    }
+    // So is the season map a grid battle's end brings back to: the crawl of the map goes on in it.
+    if (w instanceof SLGMapMainWnd && this.route.some((r) => r instanceof SLGMapMainWnd)) {
       this.reached.push({ window: w.name, depth: depth + 1 });
       return;
     }
