@@ -1234,6 +1234,7 @@ export class PlayerCrawl {
       const at = (await this.dragToMiddle(wnd, map, seen)) ?? seen;
       const label = `${kind} grid (${at.col},${at.row})`;
       const done = new Set<string>();
+      const before = new Set(this.ui.openedWnds);
       for (let i = 0; i < POP_UPS && isUp(wnd); i++) {
         if (!ring()?.view?.finalVisible) {
           UIRoot.inst.click(at.x, at.y);
@@ -1245,7 +1246,14 @@ export class PlayerCrawl {
           if (i === 0) this.find("does nothing", wnd.name, `a tap on ${label} opens no operate ring`);
           break;
         }
-        if (i === 0) this.taps.push({ window: wnd.name, button: label, depth, outcome: "opened its operate ring" });
+        if (i === 0) {
+          // What opens with the ring (the grid's battle line-up at the bottom) stays while it shows: the player
+          // looks it through where it lies.
+          const beside = this.openWindows().filter((w) => !before.has(w) && !this.route.includes(w));
+          const outcome = ["opened its operate ring", ...beside.map((w) => w.name)].join(", ");
+          this.taps.push({ window: wnd.name, button: label, depth, outcome });
+          for (const w of beside) await this.crawlWindow(w, depth + 1, maxDepth);
+        }
         const next = shownRing.visibleButtons.find((b) => !done.has(b.name) && tapped(b));
         if (!next) break;
         done.add(next.name);
