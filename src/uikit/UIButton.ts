@@ -141,8 +141,16 @@ export class UIButton extends UIComponent {
     this.setCurrentState();
     this.showTitle();
     this.showIcon();
-    if (v && this._relatedController && this._relatedPageId)
-      this._relatedController.selectedPageId = this._relatedPageId;
+    const related = this._relatedController;
+    if (!related || !this._relatedPageId) return;
+    if (v) related.selectedPageId = this._relatedPageId;
+    // A check button let go takes its controller to the other page, so that it toggles a two-page controller.
+    else if (this.mode === ButtonMode.Check && related.selectedPageId === this._relatedPageId) {
+      const other = Array.from({ length: related.pageCount }, (_, i) => related.getPageId(i)).find(
+        (id) => id !== this._relatedPageId,
+      );
+      if (other !== undefined) related.selectedPageId = other;
+    }
   }
 
   /** A controller of the parent that this button selects a page of (radio groups). */

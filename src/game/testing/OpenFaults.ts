@@ -245,6 +245,25 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
     why: "met since the crawl taps each enemy row: a monster's detail lies over the award list it was opened from and stays; not traced yet",
     found: ["unreachable: DailyChallengeWnd/listAward/AwardItem is covered by MonsterDetail2Wnd/MonsterDetail2Wnd"],
   },
+  GamePopUpWnd: {
+    why: "the alliance hub's ask for an activity the development server does not run, answered while the queue's pop-up, gone through again once the player has joined an alliance, lies over the hub",
+    found: ["error line: [Game]GetOperateActivityRequest refused: ACTIVITY_NOT_OPEN"],
+  },
+  SLGMapMainWnd: {
+    why: "the base button of a player whose camp holds no base does nothing, not even a tip; the ring over a grid on the map's top edge, which no drag brings lower, lies under the window's battle-time button (not traced yet)",
+    found: [
+      "does nothing: SLGMapMainWnd/btnBase",
+      "unreachable: an enemy's grid (2,1)/HUDUI/HUDSLGOperate/SLGOperateHUD/btnMark is covered by SLGMapMainWnd/SLGMapMainWnd/btnBattleTimeTips/UIImage",
+    ],
+  },
+  SLGMapInfoWnd: {
+    why: "the grid information panel that the ring's Detail button opens shows the terrain effect only; no behaviour is given to its upgrade button",
+    found: ["does nothing: SLGMapInfoWnd/btnUpgrade"],
+  },
+  SLGResultAwardWnd: {
+    why: "the window's top tabs choose no page of its `tab` controller, and no child shows by that controller: the package lacks the link from the tab list to the controller, which the toolkit's lists cannot hold yet",
+    found: ["does nothing: SLGResultAwardWnd/listTab/btnTag"],
+  },
 };
 
 /** The window-buttons check's open covers, as it prints them. */

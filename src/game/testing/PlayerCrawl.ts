@@ -48,6 +48,10 @@ import { MainWnd } from "../lobby/main/MainWnd";
 import { assetManager } from "../../engine";
 import { BattleMainWnd } from "../../battle/ui/main/BattleMainWnd";
 import { BattleManager } from "../../battle/BattleManager";
+import { SLGMapManager } from "../slg/manager/SLGMapManager";
+import { SLGOperateHUD } from "../slg/objects/SLGOperateHUD";
+import { ESLGMapGridState } from "../slg/SlgData";
+import { CLOUDS, MENU, SLGMapMainWnd } from "../slg/ui/main/SLGMapMainWnd";
 
 export type FindingKind =
   "exception" | "error line" | "untranslated key" | "skip line" | "refused line" | "does nothing" | "unreachable";
@@ -105,6 +109,21 @@ const WIRE_WAIT_MS = 20_000;
 const BATTLE_SEED = 4242;
 /** Frames the battle may last (ten minutes of the battle's time at 60 frames a second). */
 const BATTLE_FRAMES = 36_000;
+
+/** The grids a player taps on the season map besides its buttons, by the states that make one of the kind. */
+const MAP_GRIDS: [string, ESLGMapGridState[]][] = [
+  ["their alliance's", [ESLGMapGridState.CaptureBySelf, ESLGMapGridState.CaptureByTeammate]],
+  ["an enemy's", [ESLGMapGridState.CaptureByEnemy]],
+  ["a free", [ESLGMapGridState.None]],
+];
+/** The ring's button that leads into a battle, which brings the player back to a new map window: tapped last. */
+const MAP_ATTACK = "btnAttack";
+/** The map's passport button: the passport's resource bar leads off the map to the lobby's shop, so it goes last. */
+const MAP_PASSPORT = "btnPassport";
+/** Wheel turns a player gives at most to zoom the season map back in from its minimap. */
+const MAP_ZOOM_STEPS = 40;
+/** UI units between the points where the crawl looks over the season map for a grid to tap. */
+const MAP_LOOK_STEP = 40;
 
 /** A text that reads like a text-table key rather than a text for the player. */
 const KEY_SHAPE = /^[a-z][a-z0-9]*(_[a-z0-9]+)+$/;
@@ -782,7 +801,9 @@ export class PlayerCrawl {
   private async tapAwayPopUp(crawl = true): Promise<boolean> {
     const popUp = this.openWindows().find((w) => isPopUp(w) && !this.route.includes(w));
     if (!popUp) return false;
-    if (crawl && !this.crawled.has(popUp.name)) await this.crawlWindow(popUp, 1, LOBBY_DEPTH);
+    // One first met deeper (over a window it came with) is gone through again from here: what it opens is now
+    // within the crawl's depth, and the player's state may have changed since (an alliance joined).
+    if (crawl && (this.crawled.get(popUp.name) ?? Infinity) > 1) await this.crawlWindow(popUp, 1, LOBBY_DEPTH);
     if (!popUp.isOpend || !shown(popUp)) return true;
     const corner = this.player.maskCorner(popUp);
     if (corner) {
@@ -910,7 +931,9 @@ export class PlayerCrawl {
     // The route is a stack: what this window put on it (the lobby it came back to in its stead) goes with it.
     const at = this.route.push(wnd) - 1;
     try {
-      return await this.crawlButtons(wnd, depth, maxDepth, skip);
+      if (!(wnd instanceof SLGMapMainWnd)) return await this.crawlButtons(wnd, depth, maxDepth, skip);
+      await this.crawlSeasonMap(wnd, depth, maxDepth, skip);
+      return wnd;
     } finally {
       this.route.splice(at);
     }
@@ -1288,6 +1311,158 @@ export class PlayerCrawl {
     return true;
   }
 
+  /**
+   * The season map, once its clouds have lifted: its grids, its buttons, an enemy grid's attack, and last what leads
+   * off the map (the passport, whose resource bar jumps to the lobby's shop, and the way back to the lobby).
+   */
+  private async crawlSeasonMap(wnd: SLGMapMainWnd, depth: number, maxDepth: number, skip: UIObject[]): Promise<void> {
+    const map = this.game.mgr.Get(SLGMapManager);
+    const revealed = () =>
+      wnd.view?.m_cloudVisible.selectedIndex === CLOUDS.revealed && !map?.currentSceneBinder?.mapCameraCtrl?.focusing;
+    await this.frames(SETTLE_FRAMES, revealed);
+    if (!map || !revealed()) {
+      this.find("does nothing", wnd.name, "the map never showed from under its clouds");
+      return;
+    }
+    const last = (v: SLGMapMainWnd["view"]) => [
+      // The hide button folds the right-hand menu away: the player unfolds it again before going on.
+      v?.m_btnRightHide,
+      v?.m_btnRightHide,
+      v?.m_rightList.getChild(MAP_PASSPORT),
+      v?.m_btnBack.m_btnBack,
+    ];
+    await this.crawlMapGrids(wnd, map, depth, maxDepth, MAP_GRIDS, (b) => b.name !== MAP_ATTACK);
+    const held = last(wnd.view).filter((b): b is UIObject => !!b);
+    if (isUp(wnd)) await this.crawlButtons(wnd, depth, maxDepth, [...skip, ...held]);
+    const attack = MAP_GRIDS.filter(([kind]) => kind === "an enemy's");
+    await this.zoomIn(wnd, map, attack[0][1]);
+    if (isUp(wnd)) await this.crawlMapGrids(wnd, map, depth, maxDepth, attack, (b) => b.name === MAP_ATTACK);
+    // The battle's end brings the player back to a map window of its own.
+    const on = this.player.window(SLGMapMainWnd) ?? wnd;
+    for (const b of last(on.view)) if (b && isUp(on)) await this.tapButton(on, b, chainOf(b, on), depth, maxDepth);
+  }
+
+  /**
+   * The minimap button leaves the map zoomed out, where a grid takes no tap: the player turns the wheel back in,
+   * keeping a grid in one of the states they mean to tap next in the middle (any grid where none shows).
+   */
+  private async zoomIn(wnd: SLGMapMainWnd, map: SLGMapManager, states: readonly ESLGMapGridState[]): Promise<void> {
+    for (let i = 0; i < MAP_ZOOM_STEPS && isUp(wnd) && wnd.view?.m_menuShow.selectedIndex === MENU.minimap; i++) {
+      const seen = this.gridInView(wnd, map, states) ?? this.gridInView(wnd, map, null);
+      if (!seen) return;
+      // The wheel zooms about the screen's middle: the grid is dragged there first, so that it stays in view.
+      const at = (await this.dragToMiddle(wnd, map, seen)) ?? seen;
+      UIRoot.inst.mouseWheel(at.x, at.y, -1);
+      await this.frames(2);
+    }
+    await this.settle();
+  }
+
+  /**
+   * The season map takes taps on its grids, not only on its buttons: the player taps a grid of their alliance's, a
+   * free one and an enemy's where the view shows one, and then each button of the operate ring that the tap opens
+   * over the grid (tapping the grid again where a button took the ring away).
+   */
+  private async crawlMapGrids(
+    wnd: SLGMapMainWnd,
+    map: SLGMapManager,
+    depth: number,
+    maxDepth: number,
+    kinds: readonly (typeof MAP_GRIDS)[number][],
+    tapped: (button: UIObject) => boolean,
+  ): Promise<void> {
+    const ring = () => {
+      const holder = map.currentSceneBinder?.map?.dynamicObjectLayer?.GetDisplayItem(map.operateObjId);
+      return holder instanceof SLGOperateHUD ? holder.hud.hud : null;
+    };
+    for (const [kind, states] of kinds) {
+      const seen = this.gridInView(wnd, map, states);
+      if (!seen) {
+        this.notes.push(`${wnd.name}: no grid of ${kind} in view to tap`);
+        continue;
+      }
+      // The player first drags the grid towards the middle, where the ring that opens over it has room.
+      const at = (await this.dragToMiddle(wnd, map, seen)) ?? seen;
+      const label = `${kind} grid (${at.col},${at.row})`;
+      const done = new Set<string>();
+      const before = new Set(this.ui.openedWnds);
+      for (let i = 0; i < POP_UPS && isUp(wnd); i++) {
+        if (!ring()?.view?.finalVisible) {
+          UIRoot.inst.click(at.x, at.y);
+          await this.settle();
+          this.read();
+        }
+        const shownRing = ring();
+        if (!shownRing?.view?.finalVisible) {
+          if (i === 0) this.find("does nothing", wnd.name, `a tap on ${label} opens no operate ring`);
+          break;
+        }
+        if (i === 0) {
+          // What opens with the ring (the grid's battle line-up at the bottom) stays while it shows: the player
+          // looks it through where it lies.
+          const beside = this.openWindows().filter((w) => !before.has(w) && !this.route.includes(w));
+          const outcome = ["opened its operate ring", ...beside.map((w) => w.name)].join(", ");
+          this.taps.push({ window: wnd.name, button: label, depth, outcome });
+          for (const w of beside) await this.crawlWindow(w, depth + 1, maxDepth);
+        }
+        const next = shownRing.visibleButtons.find((b) => !done.has(b.name) && tapped(b));
+        if (!next) break;
+        done.add(next.name);
+        await this.tapButton(wnd, next, `${label}/${chainOf(next)}`, depth, maxDepth);
+      }
+      // A ring left open closes on a tap on the bare map (on the grid itself the finger may meet the ring's own
+      // button).
+      const bare = this.gridInView(wnd, map, null);
+      if (ring()?.view?.finalVisible && bare) {
+        UIRoot.inst.click(bare.x, bare.y);
+        await this.settle();
+      }
+    }
+  }
+
+  /** Drags the bare map so that the grid comes to the screen's middle; where a finger then meets it. */
+  private async dragToMiddle(
+    wnd: SLGMapMainWnd,
+    map: SLGMapManager,
+    at: { x: number; y: number; col: number; row: number },
+  ): Promise<{ x: number; y: number; col: number; row: number } | null> {
+    const root = UIRoot.inst;
+    const [dx, dy] = [root.width / 2 - at.x, root.height / 2 - at.y];
+    root.touchBegin(at.x, at.y);
+    for (let i = 1; i <= 4; i++) root.touchMove(at.x + (dx * i) / 4, at.y + (dy * i) / 4);
+    root.touchEnd(at.x + dx, at.y + dy);
+    await this.settle();
+    return this.gridInView(wnd, map, null, at);
+  }
+
+  /**
+   * Where a finger on the bare map meets a grid in one of the states (any cell without states; only the given cell
+   * with one), nearest the screen's centre; null when the view shows none.
+   */
+  private gridInView(
+    wnd: SLGMapMainWnd,
+    map: SLGMapManager,
+    states: readonly ESLGMapGridState[] | null,
+    cell: { col: number; row: number } | null = null,
+  ): { x: number; y: number; col: number; row: number } | null {
+    const root = UIRoot.inst;
+    const mesh = map.currentSceneBinder?.map;
+    if (!mesh) return null;
+    let best: { x: number; y: number; col: number; row: number; d: number } | null = null;
+    for (let y = MAP_LOOK_STEP / 2; y < root.height; y += MAP_LOOK_STEP)
+      for (let x = MAP_LOOK_STEP / 2; x < root.width; x += MAP_LOOK_STEP) {
+        if (root.hitTest(x, y)?.name !== "selectMapArea") continue;
+        const p = wnd.toScreenPoint(x, y);
+        const met = mesh.GetGridByScreenPoint(p.x, p.y);
+        if (!met || (cell && (met.col !== cell.col || met.row !== cell.row))) continue;
+        const state = map.GetMapItemData(met.col, met.row)?.captureState ?? ESLGMapGridState.None;
+        if (states && (!map.GetGridConfig(met.col, met.row) || !states.includes(state))) continue;
+        const d = Math.hypot(x - root.width / 2, y - root.height / 2);
+        if (!best || d < best.d) best = { x, y, col: met.col, row: met.row, d };
+      }
+    return best;
+  }
+
   /** Goes into a window a tap opened (to the crawl's depth) and back out of it, to the window the tap was on. */
   private async goThrough(w: UIWndCtrl, from: Surface, depth: number, maxDepth: number, tabBefore: UIObject | null) {
     if (!w.isOpend) return;
@@ -1296,8 +1471,12 @@ export class PlayerCrawl {
       this.reached.push({ window: w.name, depth: depth + 1 });
       return;
     }
-    // A window the route went through, which the tap closed and opened again, is taken up there, where it was left.
-    if (this.route.some((r) => r !== w && r instanceof UIWndCtrl && !r.isOpend && r.constructor === w.constructor)) {
+    // A window the route went through, which the tap closed and opened again, is taken up there, where it was left;
+    // so is the season map a grid battle's end brings back to: the crawl of the map goes on in it.
+    const reopened = this.route.some(
+      (r) => r !== w && r instanceof UIWndCtrl && !r.isOpend && r.constructor === w.constructor,
+    );
+    if (reopened || (w instanceof SLGMapMainWnd && this.route.some((r) => r instanceof SLGMapMainWnd))) {
       this.reached.push({ window: w.name, depth: depth + 1 });
       return;
     }

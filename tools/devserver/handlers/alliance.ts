@@ -95,6 +95,8 @@ export interface AllianceWorld {
   leaveOther(playerId: string): void;
   expel(playerId: string): void;
   finishRecall(allianceId: string, success: boolean): void;
+  /** Told the player id whenever a player joins or leaves an alliance (what depends on the alliance follows). */
+  readonly membershipListeners: ((playerId: string) => void)[];
 }
 
 const worlds = new WeakMap<DevServer, AllianceWorld>();
@@ -290,6 +292,7 @@ export function installAlliance(server: DevServer): void {
     tell(a.members.keys(), new r5Protos.SCUpdateAllianceBriefData({ briefData: brief(a) }));
   };
 
+  const membershipListeners: ((playerId: string) => void)[] = [];
   const addMember = (
     a: Alliance,
     id: string,
@@ -304,9 +307,10 @@ export function installAlliance(server: DevServer): void {
     for (const other of alliances.values()) other.applicants.delete(id);
     log(a, 1, nickname);
     // The joiner's own push comes after its reply: it is sent on the next turn.
-    setImmediate(() =>
-      tell(a.members.keys(), new r5Protos.SCUpdateAllianceMemberJoin({ member: memberRecord(m), briefData: brief(a) })),
-    );
+    setImmediate(() => {
+      tell(a.members.keys(), new r5Protos.SCUpdateAllianceMemberJoin({ member: memberRecord(m), briefData: brief(a) }));
+      for (const listener of membershipListeners) listener(id);
+    });
     return m;
   };
   const removeMember = (a: Alliance, id: string, leaveType: r5Protos.AllianceMemberLeaveType) => {
@@ -318,6 +322,7 @@ export function installAlliance(server: DevServer): void {
     log(a, leaveType === r5Protos.AllianceMemberLeaveType.ALLIANCE_EXPEL ? 3 : 2, m.nickname, String(m.position));
     tell(told, new r5Protos.SCUpdateAllianceMemberLeave({ memberId: id, leaveType }));
     if (a.members.size > 0) tell(a.members.keys(), new r5Protos.SCUpdateAllianceBriefData({ briefData: brief(a) }));
+    for (const listener of membershipListeners) listener(id);
   };
   const newAlliance = (name: string, icon: string, code: string): Alliance => ({
     id: String(nextId++),
@@ -378,6 +383,7 @@ export function installAlliance(server: DevServer): void {
       const a = alliances.get(allianceId);
       if (a) settleRecall(a, success);
     },
+    membershipListeners,
   };
   worlds.set(server, world);
   /** The sample alliance has been peopled for a returning player (once: what happens to it then is the players'). */

@@ -6,7 +6,8 @@ import { pushesOf, until } from "../testing/RawClient";
 import { ASSET_RESOURCE, charge, credit, held } from "./common/books";
 import { useDevPlayers } from "../testing/players";
 import { DEV_TIME_ZONE, DEV_ZERO_HOUR } from "./common/clock";
-import { DEV_SLG_MAP, DEV_SLG_VIT } from "./slg";
+import { allianceWorld } from "./alliance";
+import { DEV_SLG_MAP, DEV_SLG_SAMPLE_LEADER, DEV_SLG_VIT } from "./slg";
 import { DEV_SCIENCE_RESOURCE } from "./slg/screens2";
 
 const R = r5Protos.Resource;
@@ -89,5 +90,29 @@ describe("the season's books", () => {
     ).toBeNull();
     expect((await learn()).prompt).toBe("SLG_SCIENCE_COST_NOT_ENOUGH");
     expect(amount("a", DEV_SCIENCE_RESOURCE)).toBe(19);
+  });
+});
+
+describe("the season's sides", () => {
+  /** The sign-ups of the season pushes that came after frame `from`. */
+  const signUps = (p: Awaited<ReturnType<typeof player>>, from: number) =>
+    pushesOf(p, "SCUpdateAllianceChallengeSeasonInfo", from).map((m) => m.seasonInfo.hasSignUp === true);
+
+  it("the sample alliance fights in the season: a joiner is told the sign-up, a leaver its loss", async () => {
+    const p = await player("joiner");
+    const hasSignUp = async () =>
+      (await p.ask(new r5Protos.GetAllianceChallengeSeasonRequest())).reply.message.seasonInfo.hasSignUp === true;
+    expect(await hasSignUp()).toBe(false);
+    const sample = allianceWorld(players.server)!.memberOf.get(DEV_SLG_SAMPLE_LEADER)!;
+    let from = p.frames.length;
+    const joined = await p.ask(new r5Protos.ApplyForAllianceRequest({ allianceId: sample }));
+    expect([joined.reply.name, joined.reply.message.suc]).toEqual(["ApplyForAllianceResponse", true]);
+    expect(await until(() => signUps(p, from).length > 0 && signUps(p, from))).toEqual([true]);
+    expect(await hasSignUp()).toBe(true);
+
+    from = p.frames.length;
+    expect((await p.ask(new r5Protos.QuitAllianceRequest())).reply.name).toBe("QuitAllianceResponse");
+    expect(await until(() => signUps(p, from).length > 0 && signUps(p, from))).toEqual([false]);
+    expect(await hasSignUp()).toBe(false);
   });
 });

@@ -9,7 +9,7 @@ import { addLoginPush, type DevFeature } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { allianceWorld } from "./alliance";
-import { connectionRole } from "./login";
+import { connectionRole, playerConnection } from "./login";
 import { ASSET_RESOURCE, charge, credit, today, type DevDailyCount } from "./common/books";
 import { devGoods, pushTo } from "./player";
 import { loadDevSlgMap } from "./slg/map";
@@ -27,6 +27,8 @@ export const DEV_SLG_MAP_HEIGHT = DEV_SLG_MAP.height;
 export const DEV_SLG_CAMP_SELF = 1;
 export const DEV_SLG_CAMP_RIVAL = 2;
 export const DEV_SLG_RIVAL_ALLIANCE = "rival-1";
+/** The leader of the sample alliance (see ./alliance), which holds the map's near corner. */
+export const DEV_SLG_SAMPLE_LEADER = "900001";
 export const DEV_SLG_RECORDS_PAGE_SIZE = 10;
 /** The season vitality (`cwb_vit`) and what one purchase gives. */
 export const DEV_SLG_VIT = r5Protos.Resource.CWB_VIT;
@@ -295,7 +297,12 @@ function install(server: DevServer): void {
   };
   const span = (from: number, n: number) => Array.from({ length: n }, (_v, i) => from + i);
   hold(span(map.width - 4, 4), span(map.height - 4, 4), DEV_SLG_CAMP_RIVAL, "990001");
-  hold(span(0, 2), span(0, 2), DEV_SLG_CAMP_SELF, "900001");
+  hold(span(0, 2), span(0, 2), DEV_SLG_CAMP_SELF, DEV_SLG_SAMPLE_LEADER);
+  // The rival has pushed up to the near corner's edge: grids next to the alliance's, which it may win back.
+  hold([2], span(0, 2), DEV_SLG_CAMP_RIVAL, "990001");
+  // That alliance fights in the season's battle stage, so it signed up in the sign-up stage before it.
+  const sampleAlliance = allianceOf(DEV_SLG_SAMPLE_LEADER);
+  if (sampleAlliance) signedUp.add(sampleAlliance.id);
 
   const on = (name: string, handler: (r: any, c: DevConnection, p: Player) => object | null) =>
     server.handlers.set(name, (request, ctx) => {
@@ -305,6 +312,11 @@ function install(server: DevServer): void {
       return handler(request, ctx.connection, p);
     });
 
+  // Joining or leaving an alliance changes the player's camp and sign-up: the season comes to them again.
+  allianceWorld(server)?.membershipListeners.push((playerId) => {
+    const c = playerConnection(server, playerId);
+    if (c?.loggedIn) pushTo(server, c, new r5Protos.SCUpdateAllianceChallengeSeasonInfo({ seasonInfo: seasonInfo(c) }));
+  });
   addLoginPush(server, (c) => {
     const p = playerOf(c);
     if (!p) return;

@@ -43,6 +43,7 @@ import type { FunctionControllerEntry } from "./FunctionControllerEntry";
 import { FunctionEvent } from "./FunctionEvent";
 import type { PlatformFunctions } from "../../../platform/contracts/PlatformFunctions";
 import type { FunctionLocks } from "../../../ui/contracts/FunctionLocks";
+import { WorldMapScene } from "../../../ui/contracts/WorldMapScene";
 import { UnlockFunctionWnd } from "./UnlockFunctionWnd";
 
 /** Which unlock line an education recommendation item shows. */
@@ -110,6 +111,7 @@ export class FunctionManager extends IGameManager implements FunctionLocks, Plat
   @Injection("EpisodeDataModel") episodeDataModel: EpisodeDataModel | null = null;
   @Injection("GuideManager") guideManager: GuideManager | null = null;
   @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection(WorldMapScene) worldMap: WorldMapScene | null = null;
 
   private readonly enableFunc = new Set<eUnLockFunctionType>();
   private readonly registComponetMap = new Map<number, FunctionControllerEntry[]>();
@@ -461,13 +463,12 @@ export class FunctionManager extends IGameManager implements FunctionLocks, Plat
       ui?.OpenWnd(DiamondRechargeWnd);
       return true;
     }
-    this.closeWindowLayers();
-    if (tab === ShopTab.RECRUIT || tab === ShopTab.STRATEGY_ACADEMY) {
-      if (ui?.IsWndOpened(ShopWnd)) ui.eventSystem.Dispatch(MainGameUIEvent.Shop_Tab_Change, tab);
+    this.inLobby(() => {
+      if (tab !== ShopTab.RECRUIT && tab !== ShopTab.STRATEGY_ACADEMY)
+        ui?.OpenWnd(ShopV2Wnd, SHOP_V2_TAB[tab] ?? ShopV2Tab.ResourceShop);
+      else if (ui?.IsWndOpened(ShopWnd)) ui.eventSystem.Dispatch(MainGameUIEvent.Shop_Tab_Change, tab);
       else ui?.eventSystem.Dispatch(MainGameUIEvent.JumpToMainMenuTab, MAIN_MENU_SHOP, tab);
-      return true;
-    }
-    ui?.OpenWnd(ShopV2Wnd, SHOP_V2_TAB[tab] ?? ShopV2Tab.ResourceShop);
+    });
     return true;
   }
 
@@ -499,14 +500,25 @@ export class FunctionManager extends IGameManager implements FunctionLocks, Plat
       this.openLimitTips(type);
       return false;
     }
-    this.closeWindowLayers();
-    this.fguiManager?.eventSystem.Dispatch(MainGameUIEvent.JumpToMainMenuTab, tab);
+    this.inLobby(() => this.fguiManager?.eventSystem.Dispatch(MainGameUIEvent.JumpToMainMenuTab, tab));
     return true;
   }
 
-  private closeWindowLayers(): void {
+  /**
+   * A jump to a lobby screen: the windows of the layers `PopWindow` and `Window` close, then the screen opens. On
+   * the season map that closes the map's window too, so the map is left as its own exit leaves it and the screen
+   * opens once the lobby has come up under it: else the player would stay on a map with nothing to tap.
+   */
+  private inLobby(open: () => void): void {
     this.fguiManager?.CloseWndsByLayer(UILayer.PopWindow);
     this.fguiManager?.CloseWndsByLayer(UILayer.Window);
+    const events = this.fguiManager?.eventSystem;
+    if (!events || !this.worldMap?.checkSLGSceneState(false)) return open();
+    const opening = () => {
+      events.RemoveListener(MainGameUIEvent.Enter_Main_Scene, opening, this);
+      open();
+    };
+    events.AddListener(MainGameUIEvent.Enter_Main_Scene, opening, this);
   }
 
   private playerRecord(): object | null {

@@ -114,6 +114,8 @@ export class HUDSLGOperate extends HUD {
     const [col, row] = args as [number, number];
     const v = this.view;
     if (v) {
+      // The HUD places its root on the grid: the ring's centre goes there, so that the ring opens over the grid.
+      v.setXY(-OPERATE_RING.cx, -OPERATE_RING.cy);
       const actions = [this.onDetail, this.onMark, this.onAttack, this.onDefense, this.onGiveup, this.onCmd];
       this.buttons.forEach((b, i) => {
         const fn = actions[i].bind(this);

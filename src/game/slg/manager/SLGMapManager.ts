@@ -488,8 +488,10 @@ export class SLGMapManager
    * A jump to a screen off the map: when the player is on the map, it is left for the lobby, under the target.
    * The jump table's flag asks nothing more here.
    */
-  checkSLGSceneState(_flag: boolean): void {
-    if (this._curSlgSceneInstanceId !== -1) this.ExitMapToMain();
+  checkSLGSceneState(_flag: boolean): boolean {
+    if (this._curSlgSceneInstanceId === -1) return false;
+    this.ExitMapToMain();
+    return true;
   }
 
   // ==== camera ====

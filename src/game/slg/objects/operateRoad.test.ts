@@ -19,7 +19,7 @@ import { HexGrid } from "../map/Hexagons";
 import type { HexagonMesh } from "../map/HexagonMesh";
 import { SAMPLE_MAP_ID } from "../map/testing/SampleSeasonMap";
 import { ESLGMapGridState, type SLGAPI, type SLGDataModel } from "..";
-import { HUDSLGOperate } from "../hud/HUDSLGOperate";
+import { HUDSLGOperate, OPERATE_RING } from "../hud/HUDSLGOperate";
 import { HUDSLGSimple } from "../hud/HUDSLGSimple";
 import { SLGMapInfoWnd } from "../ui/detail/SLGMapInfoWnd";
 import { CLOUDS, SLGMapMainWnd } from "../ui/main/SLGMapMainWnd";
@@ -130,6 +130,11 @@ describe("a tap on the season map", () => {
     if (!ring) throw new Error(road.log.lines.slice(-25).join("\n"));
     expect(ring).toBeInstanceOf(HUDSLGOperate);
     expect([ring._col, ring._row]).toEqual([col, row]);
+    // The ring opens over the grid: its centre lies on the tapped grid, not its corner.
+    await until("the ring placed", () => ring.rootComponent!.x > -2000);
+    const centre = ring.view!.localToGlobal(OPERATE_RING.cx, OPERATE_RING.cy);
+    const under = ui().GetWnd(SLGMapMainWnd)!.toScreenPoint(centre.x, centre.y);
+    expect(mesh().GetGridByScreenPoint(under.x, under.y)).toMatchObject({ col, row });
     const v = ring.view!;
     expect([v.m_state.selectedIndex, v.m_cmdType.selectedIndex, v.m_isBattle.selectedIndex]).toEqual([2, 2, 0]);
     expect(ring.visibleButtons.map((b) => b.name)).toEqual([

@@ -274,11 +274,13 @@ describe("the season screens against the development server", () => {
       1,
     ]);
     const before = sent("GetSelfTerritoryRequest");
-    detail.view!.m_panelPage.selectedIndex = 2;
+    // The player changes pages with the tab buttons.
+    await until("the combat record tab under the finger", () => UIRoot.inst.tap(detail.view!.m_btnCombatRecord));
+    expect(detail.view!.m_panelPage.selectedIndex).toBe(2);
     await until("the combat record", () => detail.combatRecordPanel!.reply !== null);
     expect(detail.combatRecordPanel!.view!.m_scienceTf.templateVars?.value).toMatch(/^\d+\.\d\d$/);
     expect(detail.combatRecordPanel!.view!.m_fuelTf.templateVars?.value).toBe("15");
-    detail.view!.m_panelPage.selectedIndex = 0;
+    expect(UIRoot.inst.tap(detail.view!.m_btnCapture)).toBe(true);
     await until("the captures again", () => sent("GetSelfTerritoryRequest") === before + 1);
     ui().CloseWnd(SLGDetailInfoWnd);
   });
@@ -371,13 +373,27 @@ describe("the season screens against the development server", () => {
     let marked = false;
     api().reqMarkGrid(0, () => (marked = true));
     await until("the mark", () => marked);
-    const pop = await open(SLGMarkedListPopWnd, { x: 50, y: 50 });
+    // The map's marks button opens the list as a pop-up beside it.
+    ui().OpenPopWnd(SLGMarkedListPopWnd, { x: 50, y: 50 });
+    await until("SLGMarkedListPopWnd open", () => opened(SLGMarkedListPopWnd));
+    const pop = ui().GetWnd(SLGMarkedListPopWnd)!;
     await until("the marked list", () => pop.markedGrids.length === 1);
     const list = pop.view!.m_markedList;
     expect(list.numItems).toBe(5);
     const rows = rowsOf(list) as unknown as { m_marked: { selectedIndex: number } }[];
     expect(rows.map((r) => r.m_marked.selectedIndex)).toEqual([1, 0, 0, 0, 0]);
-    expect(pop.x).toBe(0);
+    // An empty row offers neither delete nor go: a finger finds them on the marked row only.
+    const buttons = rowsOf(list) as unknown as { m_btnDel: UIObject; m_btnGo: UIObject }[];
+    await until("the pop-up under a finger", () => UIRoot.inst.reaches(buttons[0].m_btnDel));
+    expect(buttons.map((r) => [UIRoot.inst.reaches(r.m_btnDel), UIRoot.inst.reaches(r.m_btnGo)])).toEqual([
+      [true, true],
+      [false, false],
+      [false, false],
+      [false, false],
+      [false, false],
+    ]);
+    // Left of the anchor, kept on the screen, top edges level.
+    expect([pop.leftEdge, pop.topEdge]).toEqual([0, 50]);
     const part = pop.GetUIComponentCtrl<SLGMarkedListItemCtrl>(rowsOf(list)[0] as never)!;
     data().markMapItem(0, true);
     part.onClickDel();
@@ -409,9 +425,12 @@ describe("the season screens against the development server", () => {
     list.emit(UIEventType.PullUpRelease);
     await until("the second page", () => wnd.shown.length === 12);
     list.emit(UIEventType.PullUpRelease);
-    wnd.view!.m_page.selectedIndex = RECORD_TAB.Self;
+    // The player changes tabs with the tab buttons.
+    await until("the own tab under the finger", () => UIRoot.inst.tap(wnd.view!.m_selfBtn));
+    expect(wnd.view!.m_page.selectedIndex).toBe(RECORD_TAB.Self);
     await until("the player's first page", () => wnd.shown.length === 10);
-    wnd.view!.m_page.selectedIndex = RECORD_TAB.Alliance;
+    expect(UIRoot.inst.tap(wnd.view!.m_allianceBtn)).toBe(true);
+    expect(wnd.view!.m_page.selectedIndex).toBe(RECORD_TAB.Alliance);
     expect(wnd.shown.length).toBe(12);
     expect(pages).toEqual([
       "/slg/allianceBattleRecord?page=1",

@@ -12,6 +12,7 @@ export class UI_SLGMapMainWnd extends UIComponent {
   m_showCmdPopup!: UIController;
   m_menuShow!: UIController;
   m_cloudVisible!: UIController;
+  m_rightMenu!: UIController;
   m_selectMapArea!: UIGraph;
   m_clouds!: UIGraph;
   m_safeTop!: UI_RootComponent;
@@ -51,6 +52,7 @@ export class UI_SLGMapMainWnd extends UIComponent {
     this.m_showCmdPopup = this.getControllerAt(0);
     this.m_menuShow = this.getControllerAt(1);
     this.m_cloudVisible = this.getControllerAt(2);
+    this.m_rightMenu = this.getControllerAt(3);
     this.m_selectMapArea = this.getChildAt(0) as UIGraph;
     this.m_clouds = this.getChildAt(1) as UIGraph;
     this.m_safeTop = this.getChildAt(2) as UI_RootComponent;

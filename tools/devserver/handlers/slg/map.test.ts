@@ -63,16 +63,19 @@ describe("the development server answers by the sample map's grids", () => {
   const bitsOf = (bytes: Uint8Array) =>
     [...bytes].flatMap((byte, k) => [0, 1, 2, 3, 4, 5, 6, 7].filter((b) => byte & (1 << b)).map((b) => 8 * k + b));
 
-  it("sends a whole-map state sized to the map, the rival holding the grids of its corner", async () => {
+  it("sends a whole-map state sized to the map, the rival holding the grids of its corner and two beside ours", async () => {
     const reply = await h.answer<r5Protos.GetWholeMapGridStateResponse>(new r5Protos.GetWholeMapGridStateRequest());
     const rival = reply.campGridStates.find((c) => c.campId === DEV_SLG_CAMP_RIVAL)!;
     expect(reply.campGridStates.map((c) => c.gridStates?.length)).toEqual([60, 60]);
     expect(reply.myGridStates?.gridStates?.length).toBe(60);
     // Rows 16-19, cols 20-23, less the two cells of the last row that have no ground.
     const corner = [16, 17, 18, 19].flatMap((row) => [20, 21, 22, 23].map((col) => map.idOf(col, row)));
-    expect(bitsOf(rival.gridStates!)).toEqual(
-      corner.filter((id) => id !== map.idOf(22, 19) && id !== map.idOf(23, 19)),
-    );
+    // And the two grids of column 2 beside the sample alliance's corner.
+    expect(bitsOf(rival.gridStates!)).toEqual([
+      map.idOf(2, 0),
+      map.idOf(2, 1),
+      ...corner.filter((id) => id !== map.idOf(22, 19) && id !== map.idOf(23, 19)),
+    ]);
   });
 
   it("defends each known grid with its kind's default army, and has no grid where the map has none", async () => {

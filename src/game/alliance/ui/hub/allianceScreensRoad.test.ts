@@ -249,7 +249,8 @@ describe("the alliance screens against the development server", () => {
   });
 
   it("fast join with the creation window open closes both and leaves the hub open", async () => {
-    await clickLater(wnd(AllianceApplyWnd).view!.m_btnCreateAlliance, "the create button");
+    // Leaving an alliance brings the season again, and with it the season's pop-up.
+    await tapPastPopUps(wnd(AllianceApplyWnd).view!.m_btnCreateAlliance, "the create button");
     await until("the creation window", () => isOpen(AllianceCreateWnd));
     const join = wnd(AllianceApplyWnd).view!.m_btnFastJoin;
     // direct: the creation window is a pop-up whose full-screen mask lies over the joining window once shown

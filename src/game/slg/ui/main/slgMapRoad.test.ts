@@ -227,6 +227,17 @@ describe("the season map against the development server", () => {
     expect(ui().GetWnd(SLGMarqueeWnd)).toBe(marquee);
   });
 
+  it("the hide button folds the right-hand menu away and a second tap brings it back", () => {
+    const v = wnd()!.view!;
+    const passport = v.m_rightList.getChild("btnPassport") as UIObject;
+    const looks = () => [root().reaches(passport), v.m_btnRightHide.m_state.selectedIndex];
+    expect(looks()).toEqual([true, 0]);
+    expect(root().tap(v.m_btnRightHide)).toBe(true);
+    expect(looks()).toEqual([false, 1]);
+    expect(root().tap(v.m_btnRightHide)).toBe(true);
+    expect(looks()).toEqual([true, 0]);
+  });
+
   it("marks a grid, shows new commands one pop-up at a time, and gives a grid up", async () => {
     const [col, row] = [8, 6];
     const id = map().ColRowToIndexId(col, row);

@@ -44,7 +44,8 @@ export class SLGMarkedListPopWnd extends UIWndCtrl {
     if (at && typeof at.x === "number" && typeof at.y === "number") {
       const root = UIRoot.inst;
       const p = markedPopupPosition({ x: at.x, y: at.y }, v, root);
-      this.setXY(p.x, p.y);
+      // The window's placement puts its pivot at its point: the corner goes where the rule says.
+      this.setLeftTop(p.x, p.y);
     }
     this.reload();
     this.redraw();
