@@ -28,10 +28,19 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
     found: ["error line: [Game]策略学院抽奖失败----ACADEMY_NO_AD_DRAW"],
   },
   DiscountGiftWnd: {
-    why: "the gift-pack panel is laid out for the whole width of a window of its own; in the discount window the tab list on the left lies over its left part",
+    why: "the gift-pack, recharge, special-store and month card panels are laid out for the whole width of a window of its own; in the discount window the tab list on the left and the back bar lie over them; the month card panel's rule button answers no tap there (not traced yet). The later panels are met since the crawl opens a window again for the buttons an earlier tap hid",
     found: [
       "unreachable: DiscountGiftWnd/GiftPackPanel/tabList/TabNewWithRed is covered by DiscountGiftWnd/DiscountGiftWnd/listTab/btnGiftPack/title2",
       "unreachable: DiscountGiftWnd/GiftPackPanel/itemList/GiftPackItem/rewardList/AwardItem is covered by DiscountGiftWnd/DiscountGiftWnd/listTab",
+      "unreachable: DiscountGiftWnd/CumulativeRechargePanel/rewardList/CumulativeRechargeActivityItem/rewardList/AwardItem is covered by DiscountGiftWnd/DiscountGiftWnd/listTab",
+      "unreachable: DiscountGiftWnd/NewDirectPurchaseSpecialPanel/btnInfo is covered by DiscountGiftWnd/DiscountGiftWnd/backWnd/btnBack/btnBack",
+      "unreachable: DiscountGiftWnd/NewDirectPurchaseSpecialPanel/listGoods/NewDirectPurchaseSpecialItem/btnPurchase is covered by DiscountGiftWnd/DiscountGiftWnd/listTab",
+      "unreachable: DiscountGiftWnd/NewDirectPurchaseSpecialPanel/listGoods/NewDirectPurchaseSpecialItem/btnAd is covered by DiscountGiftWnd/DiscountGiftWnd/listTab",
+      "unreachable: DiscountGiftWnd/NewDirectPurchaseSpecialPanel/listGoods/NewDirectPurchaseSpecialItem/getted is covered by DiscountGiftWnd/DiscountGiftWnd/listTab",
+      "unreachable: DiscountGiftWnd/MonthCardPanel/cardList/MonthCardItem/rewards/AwardItem is covered by DiscountGiftWnd/DiscountGiftWnd/listTab/btnLimitPurchase/UIImage",
+      "unreachable: DiscountGiftWnd/MonthCardPanel/cardList/MonthCardItem/dailyRewards/AwardItem is covered by DiscountGiftWnd/DiscountGiftWnd/listTab/btnMonthCard/UIImage",
+      "unreachable: DiscountGiftWnd/MonthCardPanel/resourceList/listResource/ResourceItem is covered by DiscountGiftWnd/DiscountGiftWnd/backWnd",
+      "does nothing: DiscountGiftWnd/MonthCardPanel/btnRule",
     ],
   },
   LimitedActivityWnd: {
@@ -65,8 +74,8 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
     found: ["refused line: [Game]SelectTurnTableCustomSlotRequest refused: TIPS_TIMES_NOT_ENOUGH"],
   },
   CommanderStoneEquipWnd: {
-    why: "in slot mode a tap on an empty slot changes nothing: a stone comes into a slot from the bag, not from the slot list",
-    found: ["does nothing: CommanderStoneEquipWnd/stoneList/CommanderSkillStoneSelectItem"],
+    why: "in equip mode, while no slot is waiting for the stone that replaces it, the panel's background takes a tap and does nothing (in slot mode it closes the window); the crawl meets the window first in equip mode, from a bag stone",
+    found: ["does nothing: CommanderStoneEquipWnd/btnBg"],
   },
   WallEquipmentSelectWnd: {
     why: WALLS,

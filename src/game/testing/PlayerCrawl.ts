@@ -899,7 +899,10 @@ export class PlayerCrawl {
       const rank = ({ b, path }: (typeof todo)[number]) => (CLOSE_NAME.test(b.name) ? -1 : seenAt.get(path)!);
       const pick = todo.reduce<(typeof todo)[number] | null>((a, x) => (!a || rank(x) > rank(a) ? x : a), null);
       if ((!pick || rank(pick) < 0) && (await this.reveal(wnd, todo, done, revealedBy))) continue;
-      if (!pick) break;
+      if (!pick) {
+        this.leaveHidden(wnd, seenAt, done);
+        break;
+      }
       lastTap = pick.path;
       const { b: next, path } = pick;
       done.add(path);
@@ -916,7 +919,7 @@ export class PlayerCrawl {
         continue;
       }
       const requests = this.road.server.requestCount;
-      const unfinished = this.unfinished.size;
+      const unfinished = this.unfinishedCounts();
       if (!(await this.tapButton(wnd, next, path, depth, maxDepth, again.has(path)))) {
         // What came over the window before the tap led away from it: the button waits for the window's return.
         done.delete(path);
@@ -926,7 +929,7 @@ export class PlayerCrawl {
       // player opens it again the way they came, to go on with it.
       // Neither is taken again from a window the tap left for good: it would only leave it again.
       const stays = isUp(wnd) || wnd instanceof MainWnd;
-      const reopen = stays && this.unfinished.size > unfinished && (reopens.get(path) ?? 0) < REOPENS;
+      const reopen = stays && this.leftUnfinished(unfinished) && (reopens.get(path) ?? 0) < REOPENS;
       if (reopen) reopens.set(path, (reopens.get(path) ?? 0) + 1);
       // A tap the server answered may leave the button in its next state (a claimed reward shows its preview, a
       // finished task the next one): the player taps it once more.
@@ -936,6 +939,31 @@ export class PlayerCrawl {
     }
     this.read();
     this.where = outer;
+  }
+
+  /**
+   * A window whose taps hid buttons it showed before they were tapped (a slot's pick turns it to another mode) is
+   * left unfinished: the player opens it again the way they came, to go on with them.
+   */
+  private leaveHidden(wnd: Surface, seen: ReadonlyMap<string, number>, done: Set<string>): void {
+    if (!(wnd instanceof UIWndCtrl) || wnd instanceof MainWnd) return;
+    const hidden = [...seen.keys()].filter((path) => !done.has(path)).length;
+    if (hidden === 0) return;
+    this.unfinished.set(wnd.name, done);
+    this.notes.push(`${wnd.name}: ${hidden} buttons hidden by a later tap, not tapped yet`);
+  }
+
+  /** How many buttons of each window left unfinished have been tapped. */
+  private unfinishedCounts(): Map<string, number> {
+    return new Map([...this.unfinished].map(([name, done]) => [name, done.size]));
+  }
+
+  /**
+   * Whether a tap left a window unfinished that it had not left so before, or went on with one and left it again
+   * (a window whose backgrounds close it is left after each of them).
+   */
+  private leftUnfinished(before: ReadonlyMap<string, number>): boolean {
+    return [...this.unfinished].some(([name, done]) => done.size > (before.get(name) ?? -1));
   }
 
   /**
