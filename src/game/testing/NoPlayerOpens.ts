@@ -11,6 +11,9 @@ const HOME_BUILD =
 const HOME_PAYMENT =
   "only a purchase on a home-market channel's build that gold bonds could pay asks with it first; the overseas channel's builds, the development one among them, go to the payment at once";
 
+const PRODUCE =
+  "the base has no production building, and only the jump service's production target opens the window: item, task and activity jumps name targets among which production is none, and the one screen that asks the jump service by its own targets (equipment enhancing) asks for the warehouse";
+
 export const NO_PLAYER_OPENS: Readonly<Record<string, string>> = {
   AgeTipsWnd: HOME_BUILD,
   Confirm3Wnd: HOME_PAYMENT,
@@ -32,4 +35,6 @@ export const NO_PLAYER_OPENS: Readonly<Record<string, string>> = {
   UpgradeCommanderWnd:
     "no screen names it as a caller: the package's commander upgrade component is driven by no window, and a commander stars up through the star-up confirm window",
   SoldierSkillShowWnd: "no screen names it as a caller: no soldier screen opens the skill show window",
+  ProduceWnd: PRODUCE,
+  UpgradeProduceWnd: `only the production window opens it, and ${PRODUCE}`,
 };
