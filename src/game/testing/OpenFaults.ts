@@ -62,8 +62,23 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
     found: ["does nothing: SelectHeadIconWnd/btnUse"],
   },
   ShopV2Wnd: {
-    why: "met once the crawl taps whole lists; not traced yet",
-    found: ["unreachable: ShopV2Wnd/listTab/btnAlliance is covered by nothing (the tap falls through to the screen)"],
+    why: "the tab was met once the crawl taps whole lists, not traced yet; the rest are covered by the resource information window a source row jumped from, which stays open over the shop where it should lie under it (met since the crawl taps what a loader's page shows)",
+    found: [
+      "unreachable: ShopV2Wnd/listTab/btnAlliance is covered by nothing (the tap falls through to the screen)",
+      "unreachable: ShopResV2Panel/top/btnHasAdd is covered by ResourceInfoWnd/backgroudMask/mask",
+      "unreachable: ShopResV2Panel/list/list/ShopGoodsItem is covered by ResourceInfoWnd/ResourceInfoWnd/sub/ItemInfoCanJump/srcList",
+      "unreachable: ShopV2Wnd/listTab/btnGoldBond is covered by ResourceInfoWnd/backgroudMask/mask",
+      "unreachable: ShopV2Wnd/listTab/btnBlackMarket is covered by ResourceInfoWnd/backgroudMask/mask",
+      "unreachable: ShopV2Wnd/listTab/btnBadgeSilver is covered by ResourceInfoWnd/backgroudMask/mask",
+      "unreachable: ShopV2Wnd/listTab/btnCrossBoss is covered by ResourceInfoWnd/backgroudMask/mask",
+      "unreachable: ShopV2Wnd/listTab/btnDiamond is covered by ResourceInfoWnd/backgroudMask/mask",
+      "unreachable: ShopV2Wnd/listTab/btnRes is covered by ResourceInfoWnd/backgroudMask/mask",
+      "unreachable: ShopV2Wnd/backWnd/btnBack is covered by ResourceInfoWnd/backgroudMask/mask",
+    ],
+  },
+  ResourceInfoWnd: {
+    why: "a resource's information shows the use button, which only items use: the layout does not gear it by the use page, and a resource keeps the component's page (met since the crawl taps what a loader's page shows)",
+    found: ["does nothing: ResourceInfoWnd/sub/ItemInfoCanJump/btnUse"],
   },
   ChatWnd: {
     why: OPEN_UNTRACED,

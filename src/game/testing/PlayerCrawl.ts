@@ -31,6 +31,7 @@ import {
   UIButton,
   UIComponent,
   UIList,
+  UILoader,
   UIRichTextField,
   UIRoot,
   UISlider,
@@ -229,6 +230,8 @@ export function buttonsOf(surface: Surface, onScroll = false): UIObject[] {
     const grip = obj.parent instanceof UISlider && obj.name === "grip";
     const button = !grip && (obj instanceof UIButton || (listensToTaps(obj) && obj !== wnd?.contentPane));
     if (button && obj !== surface && obj.enabled && seen(obj)) found.push(obj);
+    // A loader's component (a window's page loaded into it) shows its buttons as the window's own.
+    if (obj instanceof UILoader && obj.component) return visit(obj.component);
     if (!(obj instanceof UIComponent) || obj instanceof UIButton) return;
     const children = obj instanceof UIList ? listItems(obj) : obj.children;
     for (const c of children) visit(c);
