@@ -1,7 +1,9 @@
-// The thunder and destroyer show as the development server's returning player meets it among the lobby's pop-ups:
-// it plays its show, drops a name button on each soldier of it, and a finger on a name opens that soldier.
+// The soldier promotions the development server's returning player meets among the lobby's pop-ups: the thunder and
+// destroyer show plays, drops a name button on each soldier of it, and a finger on a name opens that soldier; each
+// recruit event's promotion comes up once on the page its event names.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { UIComponent, UILoader, UIRoot, type UIObject } from "../../uikit";
+import { WaitWndType } from "../../ui/core/WaitWndType";
 import { FGUIManager } from "../../ui/manager/FGUIManager";
 import type { ProfileRoadGame } from "../../platform/settings/testing/ProfileRoadGame";
 import type { RoadPlayer } from "../../mainjob/RoadPlayer";
@@ -17,6 +19,20 @@ beforeAll(async () => {
 afterAll(() => road?.stop());
 
 const ui = () => road.game.mgr.Require(FGUIManager);
+/** The pop-ups met so far, with the page each showed. */
+const met = new Map<string, number | null>();
+
+/** Taps away the lobby's pop-ups as they come, until the condition holds or none comes for a while. */
+async function tapAway(until: () => boolean): Promise<void> {
+  for (let i = 0, quiet = 0; i < 80 && quiet < 6 && !until(); i++) {
+    await road.advance(0.5);
+    for (const w of ui().openedWnds)
+      if (w.isOpend && w.waitWndType === WaitWndType.Wnd && !met.has(w.name))
+        met.set(w.name, w.contentPane?.getController("state")?.selectedIndex ?? null);
+    if (until()) return;
+    quiet = player.closePopUp() ? 0 : quiet + 1;
+  }
+}
 const show = () => ui().GetWnd(ThunderAndDestroyerPopWnd) as ThunderAndDestroyerPopWnd | null;
 
 /** The name buttons the show dropped on its soldiers. */
@@ -32,13 +48,8 @@ function nameButtons(wnd: ThunderAndDestroyerPopWnd): UIObject[] {
 }
 
 describe("the thunder and destroyer show among the lobby's pop-ups", () => {
-  beforeAll(async () => {
-    // The player taps away the pop-ups before it, as they come.
-    for (let i = 0; i < 60 && !show()?.isOpend; i++) {
-      await road.advance(0.5);
-      if (!show()?.isOpend) player.closePopUp();
-    }
-  });
+  // The player taps away the pop-ups before it, as they come.
+  beforeAll(() => tapAway(() => !!show()?.isOpend));
 
   it("stays up through its show and drops a name button on each of its soldiers", async () => {
     expect(show()?.isOpend).toBe(true);
@@ -55,4 +66,15 @@ describe("the thunder and destroyer show among the lobby's pop-ups", () => {
     expect((ui().GetWnd(SoldierStarUpWnd) as SoldierStarUpWnd)._soldierId).toBe(10001);
     ui().CloseWnd(ui().GetWnd(SoldierStarUpWnd), true);
   });
+});
+
+describe("the recruit events' soldier promotions among the lobby's pop-ups", () => {
+  beforeAll(() => tapAway(() => false));
+
+  it.each([["RedWolfPopWnd"], ["DestroyerPopWnd"], ["ThunderboltPopWnd"]])(
+    "%s comes up on the page its event names",
+    (name) => {
+      expect(met.get(name)).toBe(0);
+    },
+  );
 });
