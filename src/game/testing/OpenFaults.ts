@@ -237,10 +237,6 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
     why: "met once the crawl taps whole lists and crawls the new account's first steps too: an invite task's reward row answers no tap; not traced yet",
     found: ["does nothing: InviteFriendWnd/taskList/FriendTaskItem/taskList/FriendTaskRewardItem"],
   },
-  SoldierDetailWnd: {
-    why: "met since the crawl scrolls a view to the buttons it holds beyond its edge, on the path the commanders' changes give it: the level-up's max button does nothing; not traced yet",
-    found: ["does nothing: SoldierDetailWnd/btnMax"],
-  },
   InGameFriendsWnd: {
     why: "met once the crawl taps whole lists and scrolls to what a view holds past its edge: the delete-all button does nothing; not traced yet",
     found: ["does nothing: InGameFriendsWnd/myFriendsComp/deleteAllBtn"],
