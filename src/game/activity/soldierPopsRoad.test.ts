@@ -71,10 +71,16 @@ describe("the thunder and destroyer show among the lobby's pop-ups", () => {
 describe("the recruit events' soldier promotions among the lobby's pop-ups", () => {
   beforeAll(() => tapAway(() => false));
 
-  it.each([["RedWolfPopWnd"], ["DestroyerPopWnd"], ["ThunderboltPopWnd"]])(
-    "%s comes up on the page its event names",
-    (name) => {
-      expect(met.get(name)).toBe(0);
-    },
-  );
+  // The fixed-set windows show the page their event names; the shows have no pages.
+  it.each([
+    ["RedWolfPopWnd", 0],
+    ["DestroyerPopWnd", 0],
+    ["ThunderboltPopWnd", 0],
+    ["SnowFoxPopWnd", null],
+    ["SnowFoxRocketAndGundomPopWnd", null],
+    ["SnowFoxSniperAndMinigunPopWnd", null],
+  ])("%s comes up once its event runs", (name, page) => {
+    expect(met.has(name)).toBe(true);
+    expect(met.get(name)).toBe(page);
+  });
 });
