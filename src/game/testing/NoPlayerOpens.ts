@@ -11,8 +11,11 @@ const HOME_BUILD =
 const HOME_PAYMENT =
   "only a purchase on a home-market channel's build that gold bonds could pay asks with it first; the overseas channel's builds, the development one among them, go to the payment at once";
 
-const PRODUCE =
-  "the base has no production building, and only the jump service's production target opens the window: item, task and activity jumps name targets among which production is none, and the one screen that asks the jump service by its own targets (equipment enhancing) asks for the warehouse";
+/** A window only a target of the jump service's own kind opens, which no player's jump asks for. */
+const jumpTargetOnly = (target: string) =>
+  `only the jump service's ${target} target opens it: item, task and activity jumps name targets among which it is none, and the one screen that asks the jump service by its own targets (equipment enhancing) asks for the warehouse`;
+
+const PRODUCE = `the base has no production building, and ${jumpTargetOnly("production")}`;
 
 export const NO_PLAYER_OPENS: Readonly<Record<string, string>> = {
   AgeTipsWnd: HOME_BUILD,
@@ -36,5 +39,6 @@ export const NO_PLAYER_OPENS: Readonly<Record<string, string>> = {
     "no screen names it as a caller: the package's commander upgrade component is driven by no window, and a commander stars up through the star-up confirm window",
   SoldierSkillShowWnd: "no screen names it as a caller: no soldier screen opens the skill show window",
   ProduceWnd: PRODUCE,
+  CommanderAdvancedCompoundWnd: jumpTargetOnly("advanced stone compound"),
   UpgradeProduceWnd: `only the production window opens it, and ${PRODUCE}`,
 };
