@@ -58,6 +58,8 @@ const NOT_WINDOWS = new Set([
   "EnterAllianceBossWnd",
   "EnterNewBossWnd",
   "EnterCrossServerBossWnd",
+  // the pop-up table's window type of the thunderbolt promotion, whose window is ThunderboltPopWnd
+  "ThunderPopWnd",
 ]);
 
 const isWindow = (name: string) => {

@@ -73,7 +73,9 @@ describe("operate activities against the development server", () => {
 
   it("registers the pop-up entries of the activities that name one", () => {
     const pop = road.member<PopWndManager>("mgr", "PopWndManager");
-    expect([...pop._activity.keys()]).toEqual([9003, 9006, 9007, 9008, 9009, 9010, 9608]);
+    expect([...pop._activity.keys()]).toEqual([
+      9003, 9006, 9007, 9008, 9009, 9010, 9101, 9102, 9103, 9104, 9105, 9301, 9608,
+    ]);
   });
 
   it("with the queue active opens the alliance invitation of the start, then the promotion windows by priority, the grouped window last", async () => {
@@ -107,7 +109,7 @@ describe("operate activities against the development server", () => {
     expect(gw.slots.get("1")!.img!.url).toBe(ResPathUtil.getSoldieFullIconUrl(10001));
     ui.CloseWnd(gw);
     // The grouped window has the lowest priority: the windows other features queued come first, as they open.
-    for (let i = 0; i < 10 && !ui.GetWnd(wndClass)?.isOpend; i++) {
+    for (let i = 0; i < 20 && !ui.GetWnd(wndClass)?.isOpend; i++) {
       await road.until("the next window of the queue", () =>
         ui.openedWnds.some((w: { waitWndType: number }) => w.waitWndType === WaitWndType.Wnd),
       );
@@ -130,7 +132,19 @@ describe("operate activities against the development server", () => {
     expect(wnd.banner!.url).toBe(ResPathUtil.getGamePopUpBannerUrl(G.cross_boss));
     const shown = shownOf();
     // The promotion windows before it recorded their shows too.
-    expect(Object.keys(shown).sort()).toEqual(["9003", "9008", "9009", "9010", "9608"]);
+    expect(Object.keys(shown).sort()).toEqual([
+      "9003",
+      "9008",
+      "9009",
+      "9010",
+      "9101",
+      "9102",
+      "9103",
+      "9104",
+      "9105",
+      "9301",
+      "9608",
+    ]);
     expect(shown["9010"]).toMatchObject({ d: 1 });
     expect(pop._onlyOnce.has(9006)).toBe(true);
     // Shown today: the same-day, once-per-run and day-count entries hold back; the fixed period and the bare

@@ -13,6 +13,12 @@ const HOME_BUILD =
 const HOME_PAYMENT =
   "only a purchase on a home-market channel's build that gold bonds could pay asks with it first; the overseas channel's builds, the development one among them, go to the payment at once";
 
+/** A window only a target of the jump service's own kind opens, which no player's jump asks for. */
+const jumpTargetOnly = (target: string) =>
+  `only the jump service's ${target} target opens it: item, task and activity jumps name targets among which it is none, and the one screen that asks the jump service by its own targets (equipment enhancing) asks for the warehouse`;
+
+const PRODUCE = `the base has no production building, and ${jumpTargetOnly("production")}`;
+
 export const NO_PLAYER_OPENS: Readonly<Record<string, string>> = {
   AgeTipsWnd: HOME_BUILD,
   Confirm3Wnd: HOME_PAYMENT,
@@ -51,4 +57,7 @@ export const NO_PLAYER_OPENS: Readonly<Record<string, string>> = {
     "no screen names it as a caller: the tips windows offer a description with lines at a screen position, and no feature explains anything with it",
   DetailPop2Wnd:
     "no screen names it as a caller: the tips windows offer a text bubble next to a button, and no feature explains anything with it",
+  ProduceWnd: PRODUCE,
+  CommanderAdvancedCompoundWnd: jumpTargetOnly("advanced stone compound"),
+  UpgradeProduceWnd: `only the production window opens it, and ${PRODUCE}`,
 };

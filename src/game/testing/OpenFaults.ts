@@ -27,6 +27,15 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
     found: [
       "unreachable: DiscountGiftWnd/GiftPackPanel/tabList/TabNewWithRed is covered by DiscountGiftWnd/DiscountGiftWnd/listTab/btnGiftPack/title2",
       "unreachable: DiscountGiftWnd/GiftPackPanel/itemList/GiftPackItem/rewardList/AwardItem is covered by DiscountGiftWnd/DiscountGiftWnd/listTab",
+      "unreachable: DiscountGiftWnd/CumulativeRechargePanel/rewardList/CumulativeRechargeActivityItem/rewardList/AwardItem is covered by DiscountGiftWnd/DiscountGiftWnd/listTab",
+      "unreachable: DiscountGiftWnd/NewDirectPurchaseSpecialPanel/btnInfo is covered by DiscountGiftWnd/DiscountGiftWnd/backWnd/btnBack/btnBack",
+      "unreachable: DiscountGiftWnd/NewDirectPurchaseSpecialPanel/listGoods/NewDirectPurchaseSpecialItem/btnPurchase is covered by DiscountGiftWnd/DiscountGiftWnd/listTab",
+      "unreachable: DiscountGiftWnd/NewDirectPurchaseSpecialPanel/listGoods/NewDirectPurchaseSpecialItem/btnAd is covered by DiscountGiftWnd/DiscountGiftWnd/listTab",
+      "unreachable: DiscountGiftWnd/NewDirectPurchaseSpecialPanel/listGoods/NewDirectPurchaseSpecialItem/getted is covered by DiscountGiftWnd/DiscountGiftWnd/listTab",
+      "does nothing: DiscountGiftWnd/MonthCardPanel/btnRule",
+      "unreachable: DiscountGiftWnd/MonthCardPanel/cardList/MonthCardItem/rewards/AwardItem is covered by DiscountGiftWnd/DiscountGiftWnd/listTab/btnLimitPurchase/UIImage",
+      "unreachable: DiscountGiftWnd/MonthCardPanel/cardList/MonthCardItem/dailyRewards/AwardItem is covered by DiscountGiftWnd/DiscountGiftWnd/listTab/btnMonthCard/UIImage",
+      "unreachable: DiscountGiftWnd/MonthCardPanel/resourceList/listResource/ResourceItem is covered by DiscountGiftWnd/DiscountGiftWnd/backWnd",
     ],
   },
   LimitedActivityWnd: {
@@ -88,6 +97,7 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
       "unreachable: BossChallengeWnd/listChallenge/BossChallengeItem/listAward/AwardItem is covered by BossChallengeMainWnd/BossChallengeMainWnd/backWnd",
       "unreachable: BossChallengeWnd/resourceList/listResource/ResourceItem is covered by BossChallengeMainWnd/BossChallengeMainWnd/btnDefault/title",
       "unreachable: BossChallengeWnd/backWnd/btnBack is covered by BossChallengeMainWnd/BossChallengeMainWnd/btnQuickBattle/title",
+      "unreachable: BossChallengeWnd/resourceList/listResource/ResourceItem is covered by BossChallengeMainWnd/BossChallengeMainWnd/btnFreePassAward/UIGraph",
     ],
   },
   CommanderStoneEquipWnd: {
@@ -263,6 +273,10 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
   SLGResultAwardWnd: {
     why: "the window's top tabs choose no page of its `tab` controller, and no child shows by that controller: the package lacks the link from the tab list to the controller, which the toolkit's lists cannot hold yet",
     found: ["does nothing: SLGResultAwardWnd/listTab/btnTag"],
+  },
+  ResourceInfoWnd: {
+    why: "reached since the crawl taps what a loader shows: the use button shows for a resource, which has no use; not traced yet",
+    found: ["does nothing: ResourceInfoWnd/sub/ItemInfoCanJump/btnUse"],
   },
 };
 

@@ -31,6 +31,7 @@ import {
   UIButton,
   UIComponent,
   UIList,
+  UILoader,
   UIRichTextField,
   UIRoot,
   UISlider,
@@ -256,6 +257,8 @@ export function buttonsOf(surface: Surface, onScroll = false): UIObject[] {
     const grip = obj.parent instanceof UISlider && obj.name === "grip";
     const button = !grip && (obj instanceof UIButton || (listensToTaps(obj) && obj !== wnd?.contentPane));
     if (button && obj !== surface && obj.enabled && seen(obj)) found.push(obj);
+    // A loader's component (a window's page loaded into it) shows its buttons as the window's own.
+    if (obj instanceof UILoader && obj.component) return visit(obj.component);
     if (!(obj instanceof UIComponent) || obj instanceof UIButton) return;
     const children = obj instanceof UIList ? listItems(obj) : obj.children;
     for (const c of children) visit(c);
@@ -387,6 +390,13 @@ class Tapped {
   }
   delete(t: Target): void {
     this.keys.delete(t.key);
+  }
+  hasKey(key: string): boolean {
+    return this.keys.has(key);
+  }
+  /** How many keys were tapped. */
+  get size(): number {
+    return this.keys.size;
   }
 
   /** Notes where the first tap on a row led: its outcome as the crawl prints it. */
@@ -1005,7 +1015,10 @@ export class PlayerCrawl {
         CLOSE_NAME.test(b.name) ? -2 : this.jumpsAway.has(this.belowWindow(wnd, path)) ? -1 : seenAt.get(key)!;
       const pick = todo.reduce<Target | null>((a, x) => (!a || rank(x) > rank(a) ? x : a), null);
       if ((!pick || rank(pick) < 0) && (await this.reveal(wnd, todo, done, revealedBy))) continue;
-      if (!pick) break;
+      if (!pick) {
+        this.leaveHidden(wnd, seenAt, done);
+        break;
+      }
       lastTap = pick.key;
       const { b: next, path, key } = pick;
       done.add(pick);
@@ -1023,6 +1036,7 @@ export class PlayerCrawl {
       }
       const requests = this.road.server.requestCount;
       const unfinished = this.unfinished.size;
+      const tappedBefore = this.unfinishedCounts();
       const left = this.leftUnfinished;
       const tapsBefore = this.taps.length;
       if (!(await this.tapButton(wnd, next, path, depth, maxDepth, again.has(key)))) {
@@ -1042,7 +1056,7 @@ export class PlayerCrawl {
       const stays = isUp(wnd) || wnd instanceof MainWnd || !(wnd instanceof UIWndCtrl);
       const limit = wnd instanceof UIWndCtrl ? REOPENS : TAB_REOPENS;
       // A tab's window left again with buttons still to tap is opened again too.
-      const grew = this.unfinished.size > unfinished || (!(wnd instanceof UIWndCtrl) && this.leftUnfinished > left);
+      const grew = this.leftAgain(tappedBefore) || (!(wnd instanceof UIWndCtrl) && this.leftUnfinished > left);
       const reopen = stays && grew && (reopens.get(key) ?? 0) < limit;
       if (reopen) reopens.set(key, (reopens.get(key) ?? 0) + 1);
       // A tap the server answered may leave the button in its next state (a claimed reward shows its preview, a
@@ -1089,6 +1103,31 @@ export class PlayerCrawl {
   /** The path of a button below its window's own content (the same part in another window shares it). */
   private belowWindow(wnd: Surface, path: string): string {
     return wnd instanceof UIWndCtrl && !(wnd instanceof MainWnd) ? path.slice(path.indexOf("/") + 1) : path;
+  }
+
+  /**
+   * A window whose taps hid buttons it showed before they were tapped (a slot's pick turns it to another mode) is
+   * left unfinished: the player opens it again the way they came, to go on with them.
+   */
+  private leaveHidden(wnd: Surface, seen: ReadonlyMap<string, number>, done: Tapped): void {
+    if (!(wnd instanceof UIWndCtrl) || wnd instanceof MainWnd) return;
+    const hidden = [...seen.keys()].filter((key) => !done.hasKey(key)).length;
+    if (hidden === 0) return;
+    this.unfinished.set(wnd.name, done);
+    this.notes.push(`${wnd.name}: ${hidden} buttons hidden by a later tap, not tapped yet`);
+  }
+
+  /** How many buttons of each window left unfinished have been tapped. */
+  private unfinishedCounts(): Map<string, number> {
+    return new Map([...this.unfinished].map(([name, done]) => [name, done.size]));
+  }
+
+  /**
+   * Whether a tap left a window unfinished that it had not left so before, or went on with one and left it again
+   * (a window whose backgrounds close it is left after each of them).
+   */
+  private leftAgain(before: ReadonlyMap<string, number>): boolean {
+    return [...this.unfinished].some(([name, done]) => done.size > (before.get(name) ?? -1));
   }
 
   /**

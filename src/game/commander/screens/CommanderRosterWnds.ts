@@ -27,6 +27,7 @@ import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
+import { ShowCommanderWnd } from "../../base/screen/MilitaryBaseWnd";
 import type { CommanderData } from "../CommanderData";
 import type { CommanderDataModel } from "../CommanderDataModel";
 import type { CommanderManager } from "../CommanderManager";
@@ -202,6 +203,7 @@ export class CommanderWnd extends UIWndCtrl {
     if (list) list.selectedIndex = this.selection.listSelection;
     this.initTab(Number(tab) || 0);
     this.loaderSkillIcon?.onClick(this.onClickSkillIcon, this);
+    this.loaderCommander?.onClick(this.onClickPicture, this);
     this.btnCommanderStarUp?.onClick(this.onClickStarUp, this);
     this.btnPre?.onClick(this.onClickPre, this);
     this.btnNext?.onClick(this.onClickNext, this);
@@ -221,6 +223,7 @@ export class CommanderWnd extends UIWndCtrl {
 
   protected override OnClose(): void {
     this.loaderSkillIcon?.offClick(this.onClickSkillIcon, this);
+    this.loaderCommander?.offClick(this.onClickPicture, this);
     this.btnCommanderStarUp?.offClick(this.onClickStarUp, this);
     this.btnPre?.offClick(this.onClickPre, this);
     this.btnNext?.offClick(this.onClickNext, this);
@@ -239,6 +242,12 @@ export class CommanderWnd extends UIWndCtrl {
   }
 
   private onUpdateItem(): void {}
+
+  /** The commander's picture shows it whole. */
+  onClickPicture(): void {
+    const data = this.commanderDatas[this.selectCommanderIndex];
+    if (data) this.ui?.OpenWnd(ShowCommanderWnd, data);
+  }
 
   initTab(tab: number): void {
     const fm = this.functionManager;

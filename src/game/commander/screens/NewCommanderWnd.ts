@@ -28,7 +28,7 @@ import type { CommanderData } from "../CommanderData";
 import type { CommanderDataModel } from "../CommanderDataModel";
 import type { CommanderManager } from "../CommanderManager";
 import { CommanderMilitaryWnd } from "./CommanderMilitaryWnd";
-import { CommanderItemCtrl, canStarUp } from "./CommanderRosterWnds";
+import { CommanderDetailWnd, CommanderItemCtrl, canStarUp } from "./CommanderRosterWnds";
 import { showCommanderName } from "./CommanderShowWnd";
 import { CommanderSkillCompCtrl, NewCommanderSkillSelectWnd } from "./CommanderSkillWnds";
 import { CommanderSkillFormationPanel } from "./CommanderSkillFormationPanel";
@@ -175,6 +175,7 @@ export class NewCommanderWnd extends UIWndCtrl {
     v.m_btnCommanderStarUp.onClick(this.onClickBtnCommanderStarUp, this);
     v.m_btnWall.onClick(this.onClickWall, this);
     v.m_nodeMainMilitary.onClick(this.onClickMainMilitary, this);
+    v.m_loaderCommander.onClick(this.onClickPicture, this);
     for (const [key, obj] of this.guideTargets(v)) this.guide?.registerTarget(key, obj);
     for (const [path, obj] of this.redDots(v)) this.redDotManager?.regist(path, obj);
     this.updateTabDisplay();
@@ -214,6 +215,7 @@ export class NewCommanderWnd extends UIWndCtrl {
     v.m_btnCommanderStarUp.offClick(this.onClickBtnCommanderStarUp, this);
     v.m_btnWall.offClick(this.onClickWall, this);
     v.m_nodeMainMilitary.offClick(this.onClickMainMilitary, this);
+    v.m_loaderCommander.offClick(this.onClickPicture, this);
     for (const [key] of this.guideTargets(v)) this.guide?.unregisterTarget(key);
     this.guide?.unregisterTargetBySubKey(GuideTargetKey.COMMANDER_SELECT);
     for (const [path, obj] of this.redDots(v)) this.redDotManager?.unregist(path, obj);
@@ -510,6 +512,12 @@ export class NewCommanderWnd extends UIWndCtrl {
     if (this.functionManager?.checkFuncEnable(eUnLockFunctionType.city_wall_player_level_limit) === false)
       return void this.functionManager.openLimitTips(eUnLockFunctionType.city_wall_player_level_limit);
     this.ui?.OpenWnd(EngineerWnd);
+  }
+
+  /** The commander's picture leads to its details, and through them to what each star brings. */
+  onClickPicture(): void {
+    const data = this.commanderDatas[this.selectCommanderIndex];
+    if (data) this.ui?.OpenWnd(CommanderDetailWnd, data.id);
   }
 
   /** The rank badge opens the military rank screen of its own. */

@@ -8,13 +8,16 @@ import { DEFAULT_SOURCE_DIR } from "../../../../tools/data/build-data";
 import { TbUnlockFunction } from "../../../config/schema/UnLockFunctionConf";
 import { UIRoot, type UIObject } from "../../../uikit";
 import type { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
+import type { UI_ShowCommanderWnd } from "../../../ui/bindings/MilitaryBase/UI_ShowCommanderWnd";
+import { ShowCommanderWnd } from "../../base/screen/MilitaryBaseWnd";
 import { GameRoad } from "../../testing/GameRoad";
 import { coveredButtons } from "../../testing/coveredButtons";
 import { buttonsOf, coverOf } from "../../testing/PlayerCrawl";
 import type { CommanderDataModel } from "../CommanderDataModel";
 import { CommanderMilitaryWnd } from "./CommanderMilitaryWnd";
 import { NewCommanderSkillSelectWnd } from "./CommanderSkillWnds";
-import { CommanderStarUpConfirmWnd } from "./CommanderStarWnds";
+import { CommanderDetailWnd, CommanderWnd } from "./CommanderRosterWnds";
+import { CommanderStarEffectWnd, CommanderStarUpConfirmWnd } from "./CommanderStarWnds";
 import { UnlockMilitaryRankWnd } from "./MilitaryRankWnds";
 import { NewCommanderTab, NewCommanderWnd } from "./NewCommanderWnd";
 import { CommanderSkillCraftWnd } from "./StoneCraftWnds";
@@ -102,12 +105,45 @@ describe("the commander window with every tab unlocked", () => {
     ["an open skill slot", NewCommanderTab.MilitaryRank, () => wnd.view!.m_skillGrid1, NewCommanderSkillSelectWnd],
     ["the craft button", NewCommanderTab.Stones, () => wnd.gemPanelCtrl!.btnCraft, CommanderSkillCraftWnd],
     ["the star-up button", NewCommanderTab.Stones, () => wnd.view!.m_btnCommanderStarUp, CommanderStarUpConfirmWnd],
+    ["the commander's picture", NewCommanderTab.Commander, () => wnd.view!.m_loaderCommander, CommanderDetailWnd],
+    ["the commander's picture", NewCommanderTab.Stones, () => wnd.view!.m_loaderCommander, CommanderDetailWnd],
   ] as const)("a tap on %s of its page opens its window", async (_t, page, target, opens) => {
     wnd.view!.m_tab.selectedIndex = page;
     await settle();
     tap(target());
     await until(opens.name, () => !!ui().GetWnd(opens)?.isOpend);
     await close(opens);
+  });
+});
+
+describe("the commander pictures", () => {
+  it("show the chosen commander's details from the commander window, and its star effects from there", async () => {
+    const wnd = await open(NewCommanderWnd, NewCommanderTab.Commander);
+    const shown = wnd.commanderDatas[wnd.selectCommanderIndex]!;
+    tap(wnd.view!.m_loaderCommander);
+    await until("the details", () => !!ui().GetWnd(CommanderDetailWnd)?.isOpend);
+    await settle();
+    const details = ui().GetWnd(CommanderDetailWnd) as CommanderDetailWnd;
+    expect(details._commanderId).toBe(shown.id);
+    tap(details.btnStar);
+    await until("the star effects", () => !!ui().GetWnd(CommanderStarEffectWnd)?.isOpend);
+    expect((ui().GetWnd(CommanderStarEffectWnd) as CommanderStarEffectWnd).commanderId).toBe(shown.id);
+    await close(CommanderStarEffectWnd);
+    await close(CommanderDetailWnd);
+    await close(NewCommanderWnd);
+  });
+
+  it("show the roster's chosen commander whole, until a tap on the picture", async () => {
+    const wnd = await open(CommanderWnd);
+    const shown = wnd.commanderDatas[wnd.selectCommanderIndex]!;
+    tap(wnd.loaderCommander);
+    await until("the full picture", () => !!ui().GetWnd(ShowCommanderWnd)?.isOpend);
+    await settle();
+    const picture = ui().GetWnd(ShowCommanderWnd) as ShowCommanderWnd;
+    expect(picture.commanderData).toBe(shown);
+    tap((picture.Content() as UI_ShowCommanderWnd).m_loaderIcon);
+    await until("the full picture closed", () => !ui().GetWnd(ShowCommanderWnd)?.isOpend);
+    await close(CommanderWnd);
   });
 });
 

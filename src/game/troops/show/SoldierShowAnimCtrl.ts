@@ -77,6 +77,8 @@ export class SoldierShowAnimCtrl extends UIComponentCtrl {
           return;
         }
         this.effectNode = node;
+        // Behind every child of the window, in the scene, where its animation plays.
+        this.contentPane?.node.insertChild(node, 0);
         for (const sk of node.getComponentsInChildren(SpineSkeleton)) {
           const id = soldierIdOfHolder(sk.node.parent?.name ?? "");
           if (Number.isFinite(id)) this.soldierId2Sk.set(id, sk);
