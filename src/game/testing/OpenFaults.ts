@@ -140,10 +140,6 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
       "does nothing: UltimateBattleLevelDetailWnd/displayer",
     ],
   },
-  BattleUltimateChallengeSettleWnd: {
-    why: "the first-pass tag of a reward shows its key",
-    found: ['untranslated key: BattleUltimateChallengeSettleWnd/listReward/AwardItem/txtTag shows "tag_first"'],
-  },
   TaskCompetitionRankWnd: {
     why: "reached once the crawl goes through the whole side list; the rank window lies under the competition window it opens over; not traced yet",
     found: [

@@ -13,6 +13,7 @@ import { gameDay, now } from "./common/clock";
 import { ASSET_RESOURCE, charge, credit, today, type DevAsset, type DevDailyCount } from "./common/books";
 import { rowAssets, type RowAsset } from "./common/rowAssets";
 import { episodeBattleWon } from "./campaign/episodeEnd";
+import { hasPlayedOn } from "./login";
 
 interface EpisodeRow {
   id: number;
@@ -104,6 +105,21 @@ export function installCampaign(server: DevServer): void {
     return at >= 0 && at + 1 < same.length ? [same[at + 1].id] : [];
   };
 
+  /**
+   * A campaign played on: the normal model's first chapter stands at its last episode, each one before it passed
+   * (the first with the whole wall kept and its first-pass award claimed, the next ones with their awards waiting).
+   */
+  const playedOn = (episodes: Map<number, Progress>) => {
+    const chapter = rows.filter((r) => modelOf(r) === eEpisodeType.normal_episode && r.chapter === 1);
+    chapter.forEach((r, i) => {
+      const passed = i < chapter.length - 1;
+      episodes.set(r.id, {
+        isPass: passed,
+        wallHp: passed ? (i === 0 ? 100 : 80) : 0,
+        received: i === 0 ? [r5Protos.EpisodePassType.FIRST_PASS_EPISODE] : [],
+      });
+    });
+  };
   const param = (who: DevWho, id: number, fallback = 0) =>
     devGoods(server, who).params.find((p) => p.paramId === id)?.value ?? fallback;
   const state = (c: DevConnection): CampaignState =>
@@ -114,11 +130,15 @@ export function installCampaign(server: DevServer): void {
         const first = rows.find((r) => modelOf(r) === model && !r.unlockCondition);
         if (first) episodes.set(first.id, { isPass: false, wallHp: 0, received: [] });
       }
+      const played = hasPlayedOn(server, c.account);
+      if (played) playedOn(episodes);
+      // Who played on used today's free sweeps.
+      const freeSweeps = played ? param(c, ePlayerParamType.daily_free_sweep_limit, DAILY_FREE_SWEEPS) : 0;
       return {
         episodes,
         sequence: 0,
         battles: new Map(),
-        sweep: { free: startedToday(server), video: startedToday(server) },
+        sweep: { free: startedToday(server, freeSweeps), video: startedToday(server) },
         supply: { drawTime: now(server) - 3600_000, free: startedToday(server), diamond: startedToday(server) },
         doubleDrops: startedToday(server, param(c, ePlayerParamType.episode_double_drop_times_of_watch_ads)),
         tasks: sampleTasks(),

@@ -116,6 +116,20 @@ export function isReturningAccount(server: DevServer, account: string): boolean 
 }
 
 /**
+ * The sample account that played on (`npm start -- --account player-crawl`, the account the player's crawl logs in
+ * as): a returning account whose campaign stands at chapter 1's last episode, the ones before it passed with their
+ * stars, with the vitality of that play spent and a month card bought, so what a passed episode opens (sweep,
+ * supply), the ad sweep's month-card offer and the card's daily claim show. Every other returning account stands at
+ * the first episode.
+ */
+export const DEV_PLAYED_ON_ACCOUNT = "player-crawl";
+
+/** Whether the account is a returning one that played on. */
+export function hasPlayedOn(server: DevServer, account: string): boolean {
+  return account === DEV_PLAYED_ON_ACCOUNT && isReturningAccount(server, account);
+}
+
+/**
  * A returning role stands at the table's top level, half-way through it, so every function a level opens is open
  * for it; its team fills fewer formation slots than that level opens, so its battles play as at level 1.
  */

@@ -4,7 +4,7 @@ import { ePlayerParamType } from "../../../src/config/schema/PlayerParamConf";
 import type { DevFeature } from "../DevFeatures";
 import type { DevConnection, DevRequestContext, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
-import { isReturningAccount } from "./login";
+import { hasPlayedOn, isReturningAccount } from "./login";
 
 /** What an account owns. */
 export interface DevGoods {
@@ -50,8 +50,13 @@ const RETURNING_ITEM_COUNT = 5;
 /** Of the items commanders star up with it holds enough for the next two stars of each. */
 const RETURNING_STAR_ITEM_COUNT = 200;
 
-function returningGoods(starting: DevGoods): DevGoods {
+/** An account that played on spent most of its vitality on the campaign: one more run of an episode is left. */
+const PLAYED_ON_VITALITY = 8;
+
+function returningGoods(starting: DevGoods, playedOn: boolean): DevGoods {
   const goods = structuredClone(starting);
+  const vitality = goods.resources.find((r) => r.type === r5Protos.Resource.VITALITY);
+  if (playedOn && vitality) vitality.num = PLAYED_ON_VITALITY;
   const starItems = new Set(
     sampleRows<{ commanderItemId: number }>("CommanderConf", "TbCommander").map((r) => r.commanderItemId),
   );
@@ -95,7 +100,9 @@ export function devGoods(server: DevServer, who?: DevWho): DevGoods {
   if (!goods)
     w.byAccount.set(
       account,
-      (goods = isReturningAccount(server, account) ? returningGoods(w.starting) : structuredClone(w.starting)),
+      (goods = isReturningAccount(server, account)
+        ? returningGoods(w.starting, hasPlayedOn(server, account))
+        : structuredClone(w.starting)),
     );
   return goods;
 }
