@@ -26,6 +26,8 @@ interface EpisodeRow {
 }
 interface DropRow {
   id: number;
+  /** Resources of every run; the level experience among them is what a pass teaches the player. */
+  fixedBaseResourceAward?: { type: number; count: number }[];
   firstPassAward: RowAsset[];
   perfectPassAward: RowAsset[];
   firstPassDrop: RowAsset[];
@@ -47,6 +49,11 @@ const DAILY_VIDEO_SWEEPS = 3;
 const modelOf = (row: EpisodeRow) =>
   typeof row.episodeType === "number" ? row.episodeType : eEpisodeType[row.episodeType as keyof typeof eEpisodeType];
 const gold = (num: number): DevAsset => ({ type: ASSET_RESOURCE, id: GOLD, num });
+/** The player experience a won run of the episode gives (its drop row's fixed level experience). */
+const levelExp = (drop: DropRow | undefined): DevAsset[] =>
+  (drop?.fixedBaseResourceAward ?? [])
+    .filter((r) => r.type === r5Protos.Resource.LEVEL_EXP && r.count > 0)
+    .map((r) => ({ type: ASSET_RESOURCE, id: r.type, num: r.count }));
 const wire = (list: readonly DevAsset[]) => list.map((a) => new r5Protos.Asset(a));
 /** A count of today that starts where the account's sample state stands. */
 const startedToday = (server: DevServer, count = 0): DevDailyCount => ({ day: gameDay(now(server)), count });
@@ -275,7 +282,7 @@ export function installCampaign(server: DevServer): void {
     }
     // The first pass drops its own goods; its pass awards wait to be claimed from the map.
     const drop = drops.get(byId.get(r.episodeId)!.dropAwardId);
-    const asset = won ? [gold(100)] : [];
+    const asset = won ? [gold(100), ...levelExp(drop)] : [];
     const firstPassAsset = firstPass ? rowAssets(drop?.firstPassDrop) : [];
     credit(server, ctx, [...asset, ...firstPassAsset]);
     return new r5Protos.EpisodeBattleEndResponse({

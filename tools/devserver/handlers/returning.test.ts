@@ -288,6 +288,16 @@ const playedOn: [string, (c: RawClient, who: { connection: DevConnection }) => P
     [[101, false, 0]],
   ],
   [
+    "a level the next won episode rises from, below the top",
+    async (_c, { connection }) => {
+      const role = loginScript(players.server).roles.get(connection.account)![0];
+      const need = levelRows.find((r) => r.level === role.level)!.requireExp;
+      return [role.level, role.exp < need, role.exp + 20 >= need];
+    },
+    [topLevel - 1, true, true],
+    [topLevel, true, false],
+  ],
+  [
     "today's free sweeps used",
     async (c) =>
       (await ask(c, new r5Protos.SweepEpisodeRequest({ type: r5Protos.EpisodeSweepType.FREE_SWEEP_EPISODE }))).prompt,
