@@ -62,14 +62,14 @@ describe("a player who played on in the campaign", () => {
     },
   );
 
-  it("sweeps the last passed episode: its random drops tagged in words, only the ad button of the used-up day", async () => {
+  it("sweeps the last passed episode: its random drops tagged in words and picture, only the ad button of the used-up day", async () => {
     const sweep = await tapOpen(main().view!.m_btnSweep, () => player.window(SweepWnd), "the sweep window");
     const v = sweep.view!;
     expect(v.m_txtName.displayText).toContain("1-2");
-    const tags = v.m_listAward.children.map((c) => (c as UI_AwardItem).m_txtTag);
-    const random = tags.filter((t) => t.visible).map((t) => t.displayText);
-    expect(random.length).toBeGreaterThan(0);
-    expect(random.filter((t) => !t || t.startsWith("tag_"))).toEqual([]);
+    const cells = v.m_listAward.children.map((c) => c as UI_AwardItem).filter((c) => c.m_txtTag.visible);
+    expect(cells.length).toBeGreaterThan(0);
+    const tags = cells.map((c) => [c.m_txtTag.displayText.startsWith("tag_"), !!c.m_loaderTag.texture]);
+    expect(tags).toEqual(cells.map(() => [false, true]));
     // Daily mode with the free sweeps used: the ad sweep, and no slider (it counts month-card runs).
     const reach = {
       ad: v.m_btnAdSweep,
