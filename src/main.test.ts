@@ -228,7 +228,7 @@ describe("npm start", { timeout: 90_000 }, () => {
     const result = at(/^Battle result: episode 101 "1-1" (won|lost)/);
     expect(result).toBeGreaterThan(at("BattleSettleState EnterState"));
     expect(logLines[result]).toMatch(/^Battle result: episode 101 "1-1" won/);
-    expect(logLines[result + 1]).toBe("Rewards: resource Gold x100, item Item 1001 x3");
+    expect(logLines[result + 1]).toBe("Rewards: resource Gold x100, resource Experience x20, item Item 1001 x3");
     expect(logLines[result + 2]).toBe("Battle settle window: pressed exit");
     // Back in the lobby the passed episode has opened the next one.
     expect(

@@ -107,7 +107,8 @@ Options:
                        from the clock); the battle's seed is printed either way, then the wall time of its set-up
                        (loading and placing), and after the battle its game time against the wall time its play
                        took and a digest of its frames (units, bullets) and events
-  --account <name>     the account typed into the login window (default: dev-player)
+  --account <name>     the account typed into the login window (default: dev-player); "player-crawl" is the
+                       sample player who played on: chapter 1 at its last episode, a month card held
   --log <file>         the file that takes the client's whole log, replaced at each start (default:
                        .local-storage/main-job.log); the terminal shows the road's own lines, one line per
                        battle wave, warnings and errors, and its first line names the file

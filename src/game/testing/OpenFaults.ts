@@ -9,6 +9,9 @@ const POINTS_CELL =
 const ORDER_WHY =
   "met once the challenge modes' crawl and the season windows' return came together: a window opened again lies under one opened after it asked to open; not traced yet";
 
+const INFO_OVER =
+  "after a jump from one of its source rows, the item information window stays over the screen the player came from and covers it; not traced yet";
+
 export interface OpenFault {
   /** Why it is still open, as far as it is known. */
   why: string;
@@ -61,8 +64,22 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
     found: ["unreachable: ShopV2Wnd/listTab/btnAlliance is covered by nothing (the tap falls through to the screen)"],
   },
   CrossChallengeWnd: {
-    why: "reached from the lobby's pop-up while the shop a resource item opened is still open below: the shop and banner buttons open ShopV2Wnd, and opening an open window does nothing",
-    found: ["does nothing: CrossChallengeWnd/banner", "does nothing: CrossChallengeWnd/btnShop"],
+    why: `${INFO_OVER}; besides, reached from the lobby's pop-up while the shop a resource item opened is still open below: the shop and banner buttons open ShopV2Wnd, and opening an open window does nothing`,
+    found: [
+      "does nothing: CrossChallengeWnd/banner",
+      "does nothing: CrossChallengeWnd/btnShop",
+      "unreachable: CrossChallengeWnd/btnInfo is covered by ItemInfoWnd/backgroudMask/mask",
+      "unreachable: CrossChallengeWnd/btnAddTimes is covered by ItemInfoWnd/backgroudMask/mask",
+      "unreachable: CrossChallengeWnd/btnShop is covered by ItemInfoWnd/ItemInfoWnd/sub/ItemInfoCanJump/btnConfirm/UIImage",
+      "unreachable: CrossChallengeWnd/btnAward is covered by ItemInfoWnd/ItemInfoWnd/sub/ItemInfoCanJump/srcList",
+      "unreachable: CrossChallengeWnd/btnRank is covered by ItemInfoWnd/ItemInfoWnd/sub/ItemInfoCanJump/srcList",
+      "unreachable: CrossChallengeWnd/listReward/AwardItem is covered by ItemInfoWnd/ItemInfoWnd/sub/ItemInfoCanJump/panel/UIImage",
+      "unreachable: CrossChallengeWnd/listStageReward/CrossRewardBtn is covered by ItemInfoWnd/ItemInfoWnd/sub/ItemInfoCanJump/panel/UIImage",
+      "unreachable: CrossChallengeWnd/resourceList/listResource/ResourceItem is covered by ItemInfoWnd/backgroudMask/mask",
+      "unreachable: CrossChallengeWnd/btnGo is covered by ItemInfoWnd/ItemInfoWnd/sub/ItemInfoCanJump/panel/btnClose/UIImage",
+      "unreachable: CrossChallengeWnd/banner is covered by ItemInfoWnd/ItemInfoWnd/sub/ItemInfoCanJump/srcList",
+      "unreachable: CrossChallengeWnd/backWnd/btnBack is covered by ItemInfoWnd/backgroudMask/mask",
+    ],
   },
   AllianceBossRewardWnd: {
     why: "a reward row's go button answers no tap (met once the crawl comes back to the alliance boss after a jump); not traced yet",
@@ -277,6 +294,18 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
   ResourceInfoWnd: {
     why: "reached since the crawl taps what a loader shows: the use button shows for a resource, which has no use; not traced yet",
     found: ["does nothing: ResourceInfoWnd/sub/ItemInfoCanJump/btnUse"],
+  },
+  BattleSweepWnd: {
+    why: "reached once the crawl account has played on in the campaign: the sweep window's award rows and count buttons answer no tap; not traced yet",
+    found: [
+      "does nothing: BattleSweepWnd/listAward/AwardItem",
+      "does nothing: BattleSweepWnd/btnSub",
+      "does nothing: BattleSweepWnd/btnAdd",
+    ],
+  },
+  FirstChargeWnd: {
+    why: INFO_OVER,
+    found: ["unreachable: FirstChargeWnd/tabList/FirstChargeTabBtn is covered by ItemInfoWnd/backgroudMask/mask"],
   },
 };
 

@@ -1890,6 +1890,9 @@ export class PlayerCrawl {
     await this.settle();
     this.read();
     if (describeLobby(this.game) === null) throw new Error("the settle window did not lead back to the lobby");
+    // The lobby's queue then shows what the battle brought (a level-up): gone through as the pop-ups after login.
+    await this.drainPopUps();
+    this.read();
   }
 
   /**

@@ -109,8 +109,11 @@ describe("the development server's campaign books", () => {
     const reply = await play(p, { wallDefenseValue: wall, wave });
     const after = balances("a");
     if (won) {
-      // The run's gold and the first pass's drop (three of item 1001), credited and pushed.
-      expect(assets(reply.asset)).toEqual([[ASSET_RESOURCE, R.GOLD, 100]]);
+      // The run's gold and level experience and the first pass's drop (three of item 1001), credited and pushed.
+      expect(assets(reply.asset)).toEqual([
+        [ASSET_RESOURCE, R.GOLD, 100],
+        [ASSET_RESOURCE, R.LEVEL_EXP, 20],
+      ]);
       expect(assets(reply.firstPassAsset)).toEqual([[ASSET_ITEM, 1001, 3]]);
       expect(change(before, after)).toEqual({ vitality: -5, gold: 100, i1001: 3 });
       expect([told(p, GOLD), told(p, ITEM_1001)]).toEqual([after.gold, after.i1001]);
@@ -128,12 +131,16 @@ describe("the development server's campaign books", () => {
     }
   });
 
-  it("drops the first pass's goods once: a second win pays the run's gold only", async () => {
+  it("drops the first pass's goods once: a second win pays the run's gold and experience only", async () => {
     const p = await player();
     await win(p);
     const before = balances("a");
     const again = await win(p);
-    expect([assets(again.asset), again.firstPassAsset]).toEqual([[[ASSET_RESOURCE, R.GOLD, 100]], []]);
+    const run = [
+      [ASSET_RESOURCE, R.GOLD, 100],
+      [ASSET_RESOURCE, R.LEVEL_EXP, 20],
+    ];
+    expect([assets(again.asset), again.firstPassAsset]).toEqual([run, []]);
     expect(change(before, balances("a"))).toEqual({ vitality: -5, gold: 100 });
   });
 

@@ -13,6 +13,7 @@ import { gameDay, now } from "./common/clock";
 import { ASSET_RESOURCE, charge, credit, today, type DevAsset, type DevDailyCount } from "./common/books";
 import { rowAssets, type RowAsset } from "./common/rowAssets";
 import { episodeBattleWon } from "./campaign/episodeEnd";
+import { hasPlayedOn } from "./login";
 
 interface EpisodeRow {
   id: number;
@@ -25,6 +26,8 @@ interface EpisodeRow {
 }
 interface DropRow {
   id: number;
+  /** Resources of every run; the level experience among them is what a pass teaches the player. */
+  fixedBaseResourceAward?: { type: number; count: number }[];
   firstPassAward: RowAsset[];
   perfectPassAward: RowAsset[];
   firstPassDrop: RowAsset[];
@@ -46,6 +49,11 @@ const DAILY_VIDEO_SWEEPS = 3;
 const modelOf = (row: EpisodeRow) =>
   typeof row.episodeType === "number" ? row.episodeType : eEpisodeType[row.episodeType as keyof typeof eEpisodeType];
 const gold = (num: number): DevAsset => ({ type: ASSET_RESOURCE, id: GOLD, num });
+/** The player experience a won run of the episode gives (its drop row's fixed level experience). */
+const levelExp = (drop: DropRow | undefined): DevAsset[] =>
+  (drop?.fixedBaseResourceAward ?? [])
+    .filter((r) => r.type === r5Protos.Resource.LEVEL_EXP && r.count > 0)
+    .map((r) => ({ type: ASSET_RESOURCE, id: r.type, num: r.count }));
 const wire = (list: readonly DevAsset[]) => list.map((a) => new r5Protos.Asset(a));
 /** A count of today that starts where the account's sample state stands. */
 const startedToday = (server: DevServer, count = 0): DevDailyCount => ({ day: gameDay(now(server)), count });
@@ -104,6 +112,21 @@ export function installCampaign(server: DevServer): void {
     return at >= 0 && at + 1 < same.length ? [same[at + 1].id] : [];
   };
 
+  /**
+   * A campaign played on: the normal model's first chapter stands at its last episode, each one before it passed
+   * (the first with the whole wall kept and its first-pass award claimed, the next ones with their awards waiting).
+   */
+  const playedOn = (episodes: Map<number, Progress>) => {
+    const chapter = rows.filter((r) => modelOf(r) === eEpisodeType.normal_episode && r.chapter === 1);
+    chapter.forEach((r, i) => {
+      const passed = i < chapter.length - 1;
+      episodes.set(r.id, {
+        isPass: passed,
+        wallHp: passed ? (i === 0 ? 100 : 80) : 0,
+        received: i === 0 ? [r5Protos.EpisodePassType.FIRST_PASS_EPISODE] : [],
+      });
+    });
+  };
   const param = (who: DevWho, id: number, fallback = 0) =>
     devGoods(server, who).params.find((p) => p.paramId === id)?.value ?? fallback;
   const state = (c: DevConnection): CampaignState =>
@@ -114,11 +137,15 @@ export function installCampaign(server: DevServer): void {
         const first = rows.find((r) => modelOf(r) === model && !r.unlockCondition);
         if (first) episodes.set(first.id, { isPass: false, wallHp: 0, received: [] });
       }
+      const played = hasPlayedOn(server, c.account);
+      if (played) playedOn(episodes);
+      // Who played on used today's free sweeps.
+      const freeSweeps = played ? param(c, ePlayerParamType.daily_free_sweep_limit, DAILY_FREE_SWEEPS) : 0;
       return {
         episodes,
         sequence: 0,
         battles: new Map(),
-        sweep: { free: startedToday(server), video: startedToday(server) },
+        sweep: { free: startedToday(server, freeSweeps), video: startedToday(server) },
         supply: { drawTime: now(server) - 3600_000, free: startedToday(server), diamond: startedToday(server) },
         doubleDrops: startedToday(server, param(c, ePlayerParamType.episode_double_drop_times_of_watch_ads)),
         tasks: sampleTasks(),
@@ -255,7 +282,7 @@ export function installCampaign(server: DevServer): void {
     }
     // The first pass drops its own goods; its pass awards wait to be claimed from the map.
     const drop = drops.get(byId.get(r.episodeId)!.dropAwardId);
-    const asset = won ? [gold(100)] : [];
+    const asset = won ? [gold(100), ...levelExp(drop)] : [];
     const firstPassAsset = firstPass ? rowAssets(drop?.firstPassDrop) : [];
     credit(server, ctx, [...asset, ...firstPassAsset]);
     return new r5Protos.EpisodeBattleEndResponse({

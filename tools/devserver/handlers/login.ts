@@ -3,7 +3,7 @@
 import { randomBytes } from "node:crypto";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { runLoginPushes, runReconnectPushes, type DevFeature } from "../DevFeatures";
-import { topPlayerLevel } from "./common/books";
+import { levelRows, topPlayerLevel } from "./common/books";
 import { DEV_TIME_ZONE, DEV_ZERO_HOUR, now } from "./common/clock";
 import type { DevConnection, DevRequestContext, DevServer } from "../DevServer";
 import { isDevGm } from "./gm";
@@ -116,13 +116,31 @@ export function isReturningAccount(server: DevServer, account: string): boolean 
 }
 
 /**
+ * The sample account that played on (`npm start -- --account player-crawl`, the account the player's crawl logs in
+ * as): a returning account whose campaign stands at chapter 1's last episode, the ones before it passed with their
+ * stars, with the vitality of that play spent and a month card bought, so what a passed episode opens (sweep,
+ * supply), the ad sweep's month-card offer and the card's daily claim show. Every other returning account stands at
+ * the first episode.
+ */
+export const DEV_PLAYED_ON_ACCOUNT = "player-crawl";
+
+/** Whether the account is a returning one that played on. */
+export function hasPlayedOn(server: DevServer, account: string): boolean {
+  return account === DEV_PLAYED_ON_ACCOUNT && isReturningAccount(server, account);
+}
+
+/**
  * A returning role stands at the table's top level, half-way through it, so every function a level opens is open
  * for it; its team fills fewer formation slots than that level opens, so its battles play as at level 1.
  */
-function startAsPlayed(role: DevRole): void {
+function startAsPlayed(role: DevRole, account: string): void {
   const top = topPlayerLevel();
   role.level = top.level;
   role.exp = Math.floor(top.requireExp / 2);
+  // Who played on stands a won episode short of the top level: the next pass levels the role up.
+  const below = levelRows().find((r) => r.level === top.level - 1);
+  if (account === DEV_PLAYED_ON_ACCOUNT && below)
+    Object.assign(role, { level: below.level, exp: below.requireExp - 1 });
 }
 
 /** The logged-in role of a connection. */
@@ -248,7 +266,7 @@ const feature: DevFeature = {
       role.isNew = false;
       if (role.returning === undefined) {
         role.returning = !isNewRole;
-        if (role.returning) startAsPlayed(role);
+        if (role.returning) startAsPlayed(role, request.account);
       }
       server.reply(
         ctx,

@@ -13,7 +13,7 @@ import { sampleRows } from "../sampleData";
 import { isOpenAt, now } from "./common/clock";
 import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
 import { ASSET_RESOURCE, credit, type DevAsset } from "./common/books";
-import { connectionRole } from "./login";
+import { connectionRole, hasPlayedOn } from "./login";
 import { pushTo } from "./player";
 import { booked, type DevAsset as RowAsset } from "./smallactivity/goods";
 
@@ -212,11 +212,22 @@ const MONTH_CARD_FIELDS: Record<number, "monthCard" | "privilegeMonthCard" | "be
 };
 const monthCardsOf = new WeakMap<DevServer, Map<string, Map<number, DevMonthCard>>>();
 
-/** The month cards of the connection's player (every card starts not active). */
+/** Days left on the month card an account that played on bought some days ago; today's reward waits. */
+const PLAYED_ON_CARD_DAYS = 20;
+
+/**
+ * The month cards of the connection's player: every card starts not active, but for an account that played on,
+ * which holds the table's first card.
+ */
 export function devMonthCards(server: DevServer, connection: DevConnection): Map<number, DevMonthCard> {
   let store = monthCardsOf.get(server);
   if (!store) monthCardsOf.set(server, (store = new Map()));
-  return accountState(store, connection, () => new Map());
+  return accountState(store, connection, () => {
+    const first = sampleRows<MonthCardRow>("RmbGiftPackConf", "TbMonthCard")[0];
+    return hasPlayedOn(server, connection.account) && first
+      ? new Map([[first.operateId, { remainingDays: PLAYED_ON_CARD_DAYS, canClaimReward: true }]])
+      : new Map();
+  });
 }
 
 function installMonthCards(server: DevServer): void {

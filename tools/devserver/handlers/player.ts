@@ -4,7 +4,7 @@ import { ePlayerParamType } from "../../../src/config/schema/PlayerParamConf";
 import type { DevFeature } from "../DevFeatures";
 import type { DevConnection, DevRequestContext, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
-import { isReturningAccount } from "./login";
+import { hasPlayedOn, isReturningAccount } from "./login";
 
 /** What an account owns. */
 export interface DevGoods {
@@ -53,10 +53,15 @@ const RETURNING_STAR_ITEM_COUNT = 200;
 /** A returning account has saved diamonds enough to found an alliance of its own and still buy with some. */
 export const DEV_RETURNING_DIAMONDS = 5000;
 
-function returningGoods(starting: DevGoods): DevGoods {
+/** An account that played on spent most of its vitality on the campaign: one more run of an episode is left. */
+const PLAYED_ON_VITALITY = 8;
+
+function returningGoods(starting: DevGoods, playedOn: boolean): DevGoods {
   const goods = structuredClone(starting);
   const diamond = goods.resources.find((r) => r.type === r5Protos.Resource.DIAMOND);
   if (diamond) diamond.num = DEV_RETURNING_DIAMONDS;
+  const vitality = goods.resources.find((r) => r.type === r5Protos.Resource.VITALITY);
+  if (playedOn && vitality) vitality.num = PLAYED_ON_VITALITY;
   const starItems = new Set(
     sampleRows<{ commanderItemId: number }>("CommanderConf", "TbCommander").map((r) => r.commanderItemId),
   );
@@ -100,7 +105,9 @@ export function devGoods(server: DevServer, who?: DevWho): DevGoods {
   if (!goods)
     w.byAccount.set(
       account,
-      (goods = isReturningAccount(server, account) ? returningGoods(w.starting) : structuredClone(w.starting)),
+      (goods = isReturningAccount(server, account)
+        ? returningGoods(w.starting, hasPlayedOn(server, account))
+        : structuredClone(w.starting)),
     );
   return goods;
 }

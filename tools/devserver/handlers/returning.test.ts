@@ -6,9 +6,12 @@ import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { sampleRows } from "../sampleData";
 import { useDevPlayers } from "../testing/players";
 import type { RawClient } from "../testing/RawClient";
+import type { DevConnection } from "../DevServer";
 import { DEV_NEIGHBOURS } from "./common/neighbours";
-import { ASSET_ITEM, held } from "./common/books";
-import { DEV_WORLD_AGE_DAYS, isReturningAccount, loginScript, roleOf } from "./login";
+import { ASSET_ITEM, ASSET_RESOURCE, held } from "./common/books";
+import { DEV_PLAYED_ON_ACCOUNT, DEV_WORLD_AGE_DAYS, isReturningAccount, loginScript, roleOf } from "./login";
+import { eOperateActivityType } from "../../../src/config/schema/ActivityConf";
+import { eEpisodeType } from "../../../src/config/schema/EpisodeConf";
 import { allianceWorld } from "./alliance";
 import { devMailbox } from "./mail";
 import { DEV_RETURNING_PLACE } from "./rank";
@@ -283,5 +286,65 @@ describe("a returning account", () => {
     await claim();
     await claim();
     expect(held(players.server, connection, gift.type, Number(gift.id))).toBe(had + Number(gift.num));
+  });
+});
+
+/** What the account that played on holds beyond another returning account, and what that one holds instead. */
+const playedOn: [string, (c: RawClient, who: { connection: DevConnection }) => Promise<unknown>, unknown, unknown][] = [
+  [
+    "a campaign at chapter 1's last episode, the ones before passed with stars",
+    async (c) => {
+      const info = (await ask(c, new r5Protos.GetAllEpisodeInfoRequest())).episodeInfo as r5Protos.IEpisodeInfo[];
+      const normal = info.find((i) => i.type === eEpisodeType.normal_episode)?.baseInfo ?? [];
+      return normal.map((e) => [e.episodeId, e.isPass, e.wallHpPercentile]);
+    },
+    [
+      [101, true, 100],
+      [102, true, 80],
+      [103, false, 0],
+    ],
+    [[101, false, 0]],
+  ],
+  [
+    "a level the next won episode rises from, below the top",
+    async (_c, { connection }) => {
+      const role = loginScript(players.server).roles.get(connection.account)![0];
+      const need = levelRows.find((r) => r.level === role.level)!.requireExp;
+      return [role.level, role.exp < need, role.exp + 20 >= need];
+    },
+    [topLevel - 1, true, true],
+    [topLevel, true, false],
+  ],
+  [
+    "today's free sweeps used",
+    async (c) =>
+      (await ask(c, new r5Protos.SweepEpisodeRequest({ type: r5Protos.EpisodeSweepType.FREE_SWEEP_EPISODE }))).prompt,
+    "times_not_enough",
+    "sweep_no_episode",
+  ],
+  [
+    "the vitality of one more run",
+    async (_c, { connection }) => held(players.server, connection, ASSET_RESOURCE, r5Protos.Resource.VITALITY),
+    8,
+    60,
+  ],
+  [
+    "a month card whose daily reward waits",
+    async (c) =>
+      (await ask(c, new r5Protos.ClaimMonthCardRewardRequest({ type: eOperateActivityType.month_card }))).prompt,
+    "",
+    "MONTH_CARD_NOTHING_TO_CLAIM",
+  ],
+];
+
+describe("the sample account that played on", () => {
+  it.each(playedOn)("holds %s", async (_, probe, expected) => {
+    const login = await returning(DEV_PLAYED_ON_ACCOUNT);
+    expect(await probe(login.client, login)).toEqual(expected);
+  });
+
+  it.each(playedOn)("is alone in it: another returning account holds not %s", async (_, probe, _p, expected) => {
+    const login = await returning();
+    expect(await probe(login.client, login)).toEqual(expected);
   });
 });

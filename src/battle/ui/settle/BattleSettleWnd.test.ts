@@ -195,6 +195,18 @@ describe("the episode settle window", () => {
   });
 
   it.each([
+    ["enough vitality for it enters it again", 6, ["requestEnterEpisode:101:1"], []],
+    ["too little vitality toasts instead", 5, [], ["xx_not_enough"]],
+  ])("a won battle that completed its chapter: retry with %s", async (_what, owned, want, toasted) => {
+    game.mgr.Episodes!.chapterDone = true;
+    const { v, click, calls } = await open({ won: true, owned });
+    const toasts: string[] = [];
+    vi.spyOn(game.ui, "showToast").mockImplementation((text: string) => void toasts.push(text));
+    click(v.m_btnRetry);
+    expect([calls(), toasts]).toEqual([want, toasted]);
+  });
+
+  it.each([
     [1, 3, "2/3", 1, true],
     [3, 3, "[color=#FF0000]0[/color]/3", 0, false],
     [4, 3, "[color=#FF0000]-1[/color]/3", 0, false],

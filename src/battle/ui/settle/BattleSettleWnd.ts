@@ -213,6 +213,10 @@ export class BattleSettleWnd extends BattleSettleWndBase<UI_BattleSettleWnd, Epi
           const row = next === undefined ? undefined : this.episodeDataModel?.getEpisodeById(next);
           v.m_resourceIsEnough.selectedIndex = this.owns(row) ? 1 : 0;
           v.m_btnNext.m_txtCost.setVar("cost", String(row?.consumeResourceNum ?? 0)).flushVars();
+        } else {
+          // With the chapter done only retry enters a battle: the one just fought, so its cost is the one tested.
+          const row = this.episodeDataModel?.getEpisodeById(this.episodeID);
+          v.m_resourceIsEnough.selectedIndex = this.owns(row) ? 1 : 0;
         }
       } else {
         const row = this.episodeDataModel?.getEpisodeById(this.episodeID);

@@ -23,7 +23,7 @@ interface LevelRow {
   requireExp: number;
 }
 
-const levelRows = (): LevelRow[] => sampleRows<LevelRow>("PlayerParamConf", "TbPlayerLevelUp");
+export const levelRows = (): LevelRow[] => sampleRows<LevelRow>("PlayerParamConf", "TbPlayerLevelUp");
 
 /** The table's highest player level: experience gained there no longer levels up. */
 export const topPlayerLevel = (): LevelRow => levelRows().reduce((top, r) => (r.level > top.level ? r : top));
