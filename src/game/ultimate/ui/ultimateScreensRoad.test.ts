@@ -269,19 +269,19 @@ describe("the ultimate battle's screens against the development server", () => {
 
   it("opens the kill ranking of the boss a level's boss condition names, from a finger on the condition", async () => {
     const clock = vi.spyOn(DateUtils, "now").mockReturnValue(season().battleStartTime + 3_600_000);
-    const wnd = await open(UltimateBattleLevelDetailWnd, 101, "");
+    const wnd = await open(UltimateBattleLevelDetailWnd, 102, "");
     const list = wnd.view!.m_bossList;
     await until("the boss condition", () => list.numChildren > 0);
-    // The sample level's fourth-stage boss, killed once, opens level 103 with its capture.
+    // The sample level's fourth-stage boss, killed three times, opens level 104 (with its first boss killed twice).
     expect(list.numItems).toBe(1);
-    const boss = rules().GetLevelWaveBoss(101)[3];
+    const boss = rules().GetLevelWaveBoss(102)[3];
     expect(boss).toBeDefined();
     // A pop-up an earlier case closed may still be fading out over it.
     await until("the condition in reach", () => UIRoot.inst.reaches(list.getChildAt(0)));
     expect(UIRoot.inst.tap(list.getChildAt(0))).toBe(true);
     await until("the boss ranking", () => opened(UltimateBossRankWnd));
     const rank = ui().GetWnd(UltimateBossRankWnd as never) as UltimateBossRankWnd;
-    expect([rank.levelId, rank.bossId]).toEqual([101, boss!.bossId]);
+    expect([rank.levelId, rank.bossId]).toEqual([102, boss!.bossId]);
     close(UltimateBossRankWnd);
     close(UltimateBattleLevelDetailWnd);
     clock.mockRestore();
