@@ -34,7 +34,8 @@ const DIAMOND = 5;
 export const DEV_RECORDS_PAGE_SIZE = 10;
 /**
  * The battles a returning player fought on the season's first levels, each killing every boss: three felled the
- * first city (its occupation award still to claim), one left the tougher second city standing, three sweeps from its fall.
+ * first city (its occupation award still to claim); one left the second standing, two sweeps and a first boss from
+ * its fall.
  */
 const PLAYED_BATTLES: readonly [levelId: number, battles: number][] = [
   [101, 3],
