@@ -252,6 +252,32 @@ const probes: [string, (c: RawClient, playerId: string) => Promise<unknown>, unk
       { level: 102, fallen: false, passed: false, toClaim: false, stagesReached: false },
     ],
   ],
+  [
+    "a landing beach won once: its first level passed, the second current, the row's award open to draw",
+    async (c) => {
+      const operateId = sampleRows<{ id: number }>("ChallengeConf", "TbLandingBeach")[0].id;
+      const beach = (await ask(c, new r5Protos.GetOperateActivityRequest({ operateId }))).detailInfo.landingBeach;
+      const route = beach.stageInfo[0].routeInfo[0];
+      return {
+        levels: route.levelInfo.map((l: any) => [Number(l.levelId), l.isPassed, l.isCurrent]),
+        award: route.awardInfo.map((a: any) => [a.state, a.leftDrawTimes === a.totalDrawTimes]),
+      };
+    },
+    {
+      levels: [
+        [101, true, false],
+        [102, false, true],
+      ],
+      award: [[r5Protos.LevelAwardState.LEVEL_AWARD_OPEN, true]],
+    },
+    {
+      levels: [
+        [101, false, true],
+        [102, false, false],
+      ],
+      award: [[r5Protos.LevelAwardState.LEVEL_AWARD_LOCK, false]],
+    },
+  ],
 ];
 
 describe("a returning account", () => {
