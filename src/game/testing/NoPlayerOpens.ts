@@ -44,6 +44,10 @@ export const NO_PLAYER_OPENS: Readonly<Record<string, string>> = {
     "no control, jump row or reply opens it: the cross-server boss window's shop button and banner open the shop's cross-boss page, which sells the same goods",
   AllianceShopWnd:
     "opened by its name only: the alliance hub's shop button and the jump to the alliance shop open the store window on its alliance tab",
+  ExchangeCountWnd:
+    "only the alliance shop window, which opens by its name only, asks with it; the store window's alliance tab asks with its own buy-count window",
+  UltimateBattleLoginPopWnd:
+    "no screen names it as a caller: the ultimate battle's lobby pop-up registers no entry, and no pop-up kind of the lobby opens this window",
   AllianceRankWnd: "no screen offers an entry to the alliance ranking; it opens by its name only",
   ChatReportOperateWnd: CHAT_REPORT,
   ChatReportWnd: CHAT_REPORT,

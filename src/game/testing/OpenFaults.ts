@@ -85,14 +85,6 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
     why: "a reward row's go button answers no tap (met once the crawl comes back to the alliance boss after a jump); not traced yet",
     found: ["does nothing: AllianceBossRewardWnd/rewardList/AllianceBossRewardItem/btnGo"],
   },
-  NewBossChallengeWnd: {
-    why: "a level button opens the level detail only while its level is the current one: once the first level is passed, its button stays shown and answers no tap",
-    found: ["does nothing: NewBossChallengeWnd/map/handler/MapBottomPartComp/leftLevelBtn"],
-  },
-  BattleBossChallengeSettleWnd: {
-    why: "the first-pass tag of a reward shows its key, as in the ultimate challenge's settle window: the text tables have no tag_first row",
-    found: ['untranslated key: BattleBossChallengeSettleWnd/listReward/AwardItem/txtTag shows "tag_first"'],
-  },
   AllianceApplyWnd: {
     why: ORDER_WHY,
     found: [
@@ -127,14 +119,6 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
   AllianceZuvoWnd: {
     why: "the sample activity table has no cut-down row (the bargain table's row is 9811, the development server's bargain 60001), so the bargain has no activity and its operate id stays 0",
     found: ["does nothing: AllianceZuvoWnd/btnBuy", "does nothing: AllianceZuvoWnd/btnDiscount"],
-  },
-  UltimateBattleLevelDetailWnd: {
-    why: "the sample level has no boss-kill unlock condition, so its boss list holds the one empty item, which opens nothing",
-    found: ["does nothing: UltimateBattleLevelDetailWnd/bossList/EffectUnlockListItem"],
-  },
-  BattleUltimateChallengeSettleWnd: {
-    why: "the season's windows its exit reopens ask for an activity the development server does not run, as the alliance hub does",
-    found: ["error line: [Game]GetOperateActivityRequest refused: ACTIVITY_NOT_OPEN"],
   },
   UltimateBattleWnd: {
     why: "met once the season windows reopen after a level's battle: the map's first level lies under the rank button; not traced yet",
@@ -185,22 +169,6 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
       'untranslated key: NewServerPlayerShopWnd/listGoods/NewServerPlayerShopItem/txtName shows "sor_gift_9005_3"',
       "error line: [Game]购买失败----TIPS_GOODS_NOT_EXIST",
       "does nothing: NewServerPlayerShopWnd/backWnd/btnBack",
-    ],
-  },
-  UltimateBattleRankWnd: {
-    why: "reached once the crawl goes through the whole side list; tabs answer no tap and the podium covers the close button; not traced yet",
-    found: [
-      "does nothing: UltimateBattleRankWnd/tabUltimateMarch",
-      "unreachable: UltimateBattleRankWnd/btnClose is covered by UltimateBattleRankWnd/UltimateBattleRankWnd/UltimateBattleRankPanelContribute/topThreeComp/top1/avatar/avatarFrame",
-      "does nothing: UltimateBattleRankWnd/btnBack",
-    ],
-  },
-  UltimateBattleRankAwardInfoWnd: {
-    why: "reached once the crawl goes through the whole side list; its tabs answer no tap; not traced yet",
-    found: [
-      "does nothing: UltimateBattleRankAwardInfoWnd/tabUltimateMarch",
-      "does nothing: UltimateBattleRankAwardInfoWnd/tabUltimateBattle",
-      "does nothing: UltimateBattleRankAwardInfoWnd/tabUltimateContibute",
     ],
   },
   SoldierDetailWnd: {

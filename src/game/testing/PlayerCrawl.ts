@@ -688,8 +688,20 @@ export class PlayerCrawl {
       const closing = [...this.seen].some((w) => w.isClosing);
       // A window a reply opened shows once its content has come.
       const opening = this.ui.openedWnds.some((w) => !w.isOpend && !w.isClosing);
-      const busy = this.waiting() > 0 || this.onTheWire() !== null || closing || opening;
+      // A show the tap started takes every touch until it ends: the player waits for it.
+      const showing = !UIRoot.inst.touchable;
+      if (showing) this.noteShownWindows();
+      const busy = this.waiting() > 0 || this.onTheWire() !== null || closing || opening || showing;
       quiet = busy ? 0 : quiet + 1;
+    }
+  }
+
+  /** The windows a show puts up and takes down by itself (a ban list), which the player sees while it waits. */
+  private noteShownWindows(): void {
+    for (const w of this.openWindows()) {
+      if (this.route.includes(w) || this.reached.some((r) => r.window === w.name)) continue;
+      this.reached.push({ window: w.name, depth: this.route.length });
+      this.checkTexts(w);
     }
   }
 

@@ -11,6 +11,7 @@ import { accountState, type DevFeature } from "../DevFeatures";
 import type { DevConnection, DevHandler, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { ASSET_ITEM, ASSET_RESOURCE, charge, credit, today, type DevAsset, type DevDailyCount } from "./common/books";
+import { isReturningAccount } from "./login";
 import { devGoods, pushTo, type DevWho } from "./player";
 
 const A = r5Protos.DisplayAssetType;
@@ -174,7 +175,9 @@ function stateOf(server: DevServer, connection: DevConnection): State {
       if (first) episodes.set(first, { challengeTimes: 0, maxStar: 0, starInfo: [], soldierIdIndex: -1 });
       state.strategy.set(r.operateId, { ...counters(), order, episodes });
     }
-    for (const r of sampleRows<{ id: number }>("ChallengeConf", "TbLandingBeach")) state.beach.set(r.id, newBeach());
+    const returning = isReturningAccount(server, connection.account);
+    for (const r of sampleRows<{ id: number }>("ChallengeConf", "TbLandingBeach"))
+      state.beach.set(r.id, returning ? playedBeach() : newBeach());
     return state;
   });
 }
@@ -193,6 +196,15 @@ function newBeach(): State["beach"] extends Map<number, infer B> ? B : never {
     })),
     award: { left: 0, total: 2, state: LS.LEVEL_AWARD_LOCK },
   };
+}
+
+/** A landing beach a returning player left after its first win: the second level current, the row's award open. */
+function playedBeach(): ReturnType<typeof newBeach> {
+  const beach = newBeach();
+  beach.levels[0] = { ...beach.levels[0], isPassed: true, isCurrent: false };
+  beach.levels[1] = { ...beach.levels[1], isCurrent: true };
+  beach.award = { ...beach.award, left: beach.award.total, state: LS.LEVEL_AWARD_OPEN };
+  return beach;
 }
 
 /**

@@ -18,6 +18,7 @@ import { DEV_RETURNING_PLACE } from "./rank";
 
 const players = useDevPlayers();
 const POS = r5Protos.AlliancePositionType;
+const UNREACHED = r5Protos.EpisodeFirstPassAwardState.UC_EPISODE_STAGE_NOT_COMPLETED;
 
 async function returning(account = "returning") {
   roleOf(players.server, account, loginScript(players.server).defaultWorldId).isNew = false;
@@ -248,6 +249,56 @@ const probes: [string, (c: RawClient, playerId: string) => Promise<unknown>, unk
     Array(3).fill([DEV_RETURNING_PLACE, true]),
     Array(3).fill([-1, false]),
   ],
+  [
+    "the season's first city felled with its occupation award to claim, the second passed and standing to sweep",
+    async (c) => {
+      const zones = (await ask(c, new r5Protos.GetUltraChallengeInfoRequest())).zoneInfo;
+      return zones
+        .flatMap((z: any) => z.battleInfo)
+        .filter((l: any) => l.episodeId === 101 || l.episodeId === 102)
+        .map((l: any) => ({
+          level: l.episodeId,
+          fallen: Number(l.wallHp) <= 0,
+          passed: l.hasPass,
+          toClaim: Number(l.wallHp) <= 0 && !l.hasReceiveOccupy && Number(l.deduceWallHp) > 0,
+          stagesReached: l.firstPassAward.every((s: any) => s.state !== UNREACHED),
+        }));
+    },
+    [
+      { level: 101, fallen: true, passed: true, toClaim: true, stagesReached: true },
+      { level: 102, fallen: false, passed: true, toClaim: false, stagesReached: true },
+    ],
+    [
+      { level: 101, fallen: false, passed: false, toClaim: false, stagesReached: false },
+      { level: 102, fallen: false, passed: false, toClaim: false, stagesReached: false },
+    ],
+  ],
+  [
+    "a landing beach won once: its first level passed, the second current, the row's award open to draw",
+    async (c) => {
+      const operateId = sampleRows<{ id: number }>("ChallengeConf", "TbLandingBeach")[0].id;
+      const beach = (await ask(c, new r5Protos.GetOperateActivityRequest({ operateId }))).detailInfo.landingBeach;
+      const route = beach.stageInfo[0].routeInfo[0];
+      return {
+        levels: route.levelInfo.map((l: any) => [Number(l.levelId), l.isPassed, l.isCurrent]),
+        award: route.awardInfo.map((a: any) => [a.state, a.leftDrawTimes === a.totalDrawTimes]),
+      };
+    },
+    {
+      levels: [
+        [101, true, false],
+        [102, false, true],
+      ],
+      award: [[r5Protos.LevelAwardState.LEVEL_AWARD_OPEN, true]],
+    },
+    {
+      levels: [
+        [101, false, true],
+        [102, false, false],
+      ],
+      award: [[r5Protos.LevelAwardState.LEVEL_AWARD_LOCK, false]],
+    },
+  ],
 ];
 
 describe("a returning account", () => {
@@ -275,6 +326,23 @@ describe("a returning account", () => {
     expect((await draw()).isDraw).toBe(true);
     await draw();
     expect(held(players.server, connection, ASSET_ITEM, item.id)).toBe(had + item.num);
+  });
+
+  it("claims its fallen city's occupation award into the books once", async () => {
+    const { client, connection } = await returning();
+    const award = sampleRows<{ id: number; occpuyPassAward: { type: string; itemId: number; num: number }[] }>(
+      "UltimateBattleConf",
+      "TbUltimateChallengeLevelDrop",
+    )
+      // Level 101's drop.
+      .find((r) => r.id === 1)!.occpuyPassAward[0];
+    const type = award.type === "resource" ? ASSET_RESOURCE : ASSET_ITEM;
+    const had = held(players.server, connection, type, award.itemId);
+    const claim = () =>
+      ask(client, new r5Protos.ReceiveUCOccupyAwardRequest({ seasonId: 1, zoneId: 1, episodeId: 101 }));
+    expect((await claim()).episodeId).toBe(101);
+    expect((await claim()).prompt).toBe("ULTRA_CHALLENGE_NO_AWARD");
+    expect(held(players.server, connection, type, award.itemId)).toBe(had + award.num);
   });
 
   it("claims its waiting friend gift into the books once", async () => {

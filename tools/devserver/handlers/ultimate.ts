@@ -10,7 +10,7 @@ import { addLoginPush, type DevFeature } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { allianceWorld } from "./alliance";
-import { connectionRole } from "./login";
+import { connectionRole, isReturningAccount } from "./login";
 import { ASSET_ITEM, ASSET_RESOURCE, charge, credit, today, type DevDailyCount } from "./common/books";
 import { now as serverNow } from "./common/clock";
 import { devGoods, pushTo } from "./player";
@@ -32,6 +32,15 @@ export const DEV_ULTRA_VITALITY = 101;
 export const DEV_VITALITY_PER_PURCHASE = 10;
 const DIAMOND = 5;
 export const DEV_RECORDS_PAGE_SIZE = 10;
+/**
+ * The battles a returning player fought on the season's first levels, each killing every boss: three felled the
+ * first city (its occupation award still to claim); one left the second standing, two sweeps and a first boss from
+ * its fall.
+ */
+const PLAYED_BATTLES: readonly [levelId: number, battles: number][] = [
+  [101, 3],
+  [102, 1],
+];
 /** Sequence ids start above 32 bits, so that every reader converts them. */
 const FIRST_SEQUENCE = 7_000_000_001;
 
@@ -167,8 +176,31 @@ function install(server: DevServer): void {
   const sideOf = (c: DevConnection) => {
     const key = sideKey(c);
     let side = sides.get(key);
-    if (!side) sides.set(key, (side = newSide()));
+    if (!side) {
+      sides.set(key, (side = newSide()));
+      const p = playerOf(c);
+      if (p && isReturningAccount(server, c.account)) played(c, side, p);
+    }
     return side;
+  };
+  /** What a returning player's battles of the season left: passed levels, their first-pass stages claimed. */
+  const played = (c: DevConnection, side: Side, p: Player) => {
+    for (const [id, battles] of PLAYED_BATTLES) {
+      const level = side.levels.get(id);
+      if (!level) continue;
+      for (let i = 0; i < battles; i++)
+        hitCity(
+          c,
+          level,
+          p,
+          level.row.minusHpBossInfos.map((_hp, b) => b),
+        );
+      const own = ownOf(level, p.id);
+      own.hasPass = true;
+      own.challenges = battles;
+      for (const stage of own.stages.keys()) own.stages.set(stage, S.UC_EPISODE_STAGE_RECEIVED);
+      if (!level.passers.some((q) => q.id === p.id)) level.passers.push(p);
+    }
   };
   const stagesOf = (row: LevelRow) => drops.get(row.dropAwardId)?.stageInfo ?? [];
   const ownOf = (level: LevelState, playerId: string): Own => {

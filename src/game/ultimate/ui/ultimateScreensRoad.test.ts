@@ -29,6 +29,7 @@ import { eAssetType } from "../../../config/schema/Shared";
 import { useRoadGame } from "../../testing/RoadGame";
 import type { UltimateBattleDataModel, UltimateBattleManager } from "..";
 import { UltimateBattleLevelDetailWnd } from "./detail/UltimateBattleLevelDetailWnd";
+import { UltimateBossRankWnd } from "./rank/UltimateBossRankWnd";
 import { progressText, seasonStage, timeLeftText } from "./main/SeasonStage";
 import { STAGE_KEYS, UltimateBattleMainWnd } from "./main/UltimateBattleMainWnd";
 import { LOGIN_POP_STAGE_TEXTS, UltimateBattleLoginPopWnd } from "./main/UltimateBattleLoginPopWnd";
@@ -263,6 +264,26 @@ describe("the ultimate battle's screens against the development server", () => {
     close(UltimateBattleLevelDetailWnd);
     toasts.mockRestore();
     sweeps.mockRestore();
+    clock.mockRestore();
+  });
+
+  it("opens the kill ranking of the boss a level's boss condition names, from a finger on the condition", async () => {
+    const clock = vi.spyOn(DateUtils, "now").mockReturnValue(season().battleStartTime + 3_600_000);
+    const wnd = await open(UltimateBattleLevelDetailWnd, 102, "");
+    const list = wnd.view!.m_bossList;
+    await until("the boss condition", () => list.numChildren > 0);
+    // The sample level's fourth-stage boss, killed three times, opens level 104 (with its first boss killed twice).
+    expect(list.numItems).toBe(1);
+    const boss = rules().GetLevelWaveBoss(102)[3];
+    expect(boss).toBeDefined();
+    // A pop-up an earlier case closed may still be fading out over it.
+    await until("the condition in reach", () => UIRoot.inst.reaches(list.getChildAt(0)));
+    expect(UIRoot.inst.tap(list.getChildAt(0))).toBe(true);
+    await until("the boss ranking", () => opened(UltimateBossRankWnd));
+    const rank = ui().GetWnd(UltimateBossRankWnd as never) as UltimateBossRankWnd;
+    expect([rank.levelId, rank.bossId]).toEqual([102, boss!.bossId]);
+    close(UltimateBossRankWnd);
+    close(UltimateBattleLevelDetailWnd);
     clock.mockRestore();
   });
 

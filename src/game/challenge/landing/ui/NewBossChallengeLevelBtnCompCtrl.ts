@@ -84,6 +84,8 @@ export class NewBossChallengeLevelBtnCompCtrl extends UIComponentCtrl {
   refreshUI(): void {
     const v = this.view;
     if (v) v.m_state.selectedIndex = this.getState();
+    // Only the current level answers a tap; the others take none.
+    if (this.gComp) this.gComp.touchable = this.isCurrent;
   }
 
   PlayStampAnim(callback?: () => void): void {

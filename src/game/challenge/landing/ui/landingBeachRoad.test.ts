@@ -336,6 +336,8 @@ describe("the landing beach's screens against the development server", () => {
       LevelBtnState.Current,
       "1/2",
     ]);
+    // A finger on the passed level goes past it; the current one takes it.
+    expect([UIRoot.inst.reaches(lv(101).view!), UIRoot.inst.reaches(lv(102).view!)]).toEqual([false, true]);
 
     // The draws: presses wait for the entrance; each draw's item flies into the list; then the toast.
     const award = route().levelAwardData[0];
