@@ -184,6 +184,6 @@ export class ChatBattleReportShareWnd extends UIWndCtrl {
 WndRowRegistry.register({
   name: "ChatBattleReportShareWnd",
   binding: UI_ChatBattleReportShareWnd,
-  // The settle windows that open it lie on this layer: one layer lower, it would open under them.
-  layer: UILayer.Window + 10,
+  // Over every window that opens it: the settle windows and the season statistics pop-up.
+  layer: UILayer.PopWindow,
 });
