@@ -3,9 +3,6 @@
 
 const SCROLLED = "met since the crawl scrolls a view to the buttons it holds beyond its edge; not traced yet";
 
-const ORDER_WHY =
-  "met once the challenge modes' crawl and the season windows' return came together: a window opened again lies under one opened after it asked to open; not traced yet";
-
 export interface OpenFault {
   /** Why it is still open, as far as it is known. */
   why: string;
@@ -44,49 +41,6 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
     why: "the use button sends nothing for the portrait already in use, as meant; the crawl's second tap on the portrait list chose the one in use before it tapped use",
     found: ["does nothing: SelectHeadIconWnd/btnUse"],
   },
-  ShopV2Wnd: {
-    why: "met once the crawl taps whole lists; not traced yet",
-    found: ["unreachable: ShopV2Wnd/listTab/btnAlliance is covered by nothing (the tap falls through to the screen)"],
-  },
-  CrossChallengeWnd: {
-    why: "reached from the lobby's pop-up while the shop a resource item opened is still open below: the shop and banner buttons open ShopV2Wnd, and opening an open window does nothing",
-    found: ["does nothing: CrossChallengeWnd/banner", "does nothing: CrossChallengeWnd/btnShop"],
-  },
-  AllianceBossRewardWnd: {
-    why: "a reward row's go button answers no tap (met once the crawl comes back to the alliance boss after a jump); not traced yet",
-    found: ["does nothing: AllianceBossRewardWnd/rewardList/AllianceBossRewardItem/btnGo"],
-  },
-  NewBossChallengeWnd: {
-    why: "a level button opens the level detail only while its level is the current one: once the first level is passed, its button stays shown and answers no tap",
-    found: ["does nothing: NewBossChallengeWnd/map/handler/MapBottomPartComp/leftLevelBtn"],
-  },
-  BattleBossChallengeSettleWnd: {
-    why: "the first-pass tag of a reward shows its key, as in the ultimate challenge's settle window: the text tables have no tag_first row",
-    found: ['untranslated key: BattleBossChallengeSettleWnd/listReward/AwardItem/txtTag shows "tag_first"'],
-  },
-  AllianceApplyWnd: {
-    why: ORDER_WHY,
-    found: [
-      "unreachable: AllianceApplyWnd/listAlliance/AllianceApplyListItem/allianceIcon is covered by AllianceInfoWnd/AllianceInfoWnd/panelBg/UIImage",
-      "unreachable: AllianceApplyWnd/btnFastJoin is covered by AllianceInfoWnd/AllianceInfoWnd/panelBg/UIImage",
-      "unreachable: AllianceApplyWnd/btnRefresh is covered by AllianceInfoWnd/AllianceInfoWnd/panelBg/UIImage",
-      "unreachable: AllianceApplyWnd/btnSearch is covered by AllianceInfoWnd/AllianceInfoWnd/panelBg/UIImage",
-      "unreachable: AllianceApplyWnd/btnTips is covered by AllianceInfoWnd/AllianceInfoWnd/panelBg/UIImage",
-      "unreachable: AllianceApplyWnd/resourceList/listResource/ResourceItem is covered by AllianceInfoWnd/AllianceInfoWnd/panelBg/UIImage",
-      "unreachable: AllianceApplyWnd/backWnd/btnBack is covered by AllianceInfoWnd/AllianceInfoWnd/titleLoader",
-    ],
-  },
-  BossChallengeWnd: {
-    why: ORDER_WHY,
-    found: [
-      "unreachable: BossChallengeWnd/btnTips is covered by BossChallengeMainWnd/BossChallengeMainWnd/resourceList/listResource/ResourceItem/txtNum",
-      "unreachable: BossChallengeWnd/btnBuyTimes is covered by BossChallengeMainWnd/BossChallengeMainWnd/resourceList/listResource/ResourceItem/loaderIcon",
-      "unreachable: BossChallengeWnd/listChallenge/BossChallengeItem/btnBattle is covered by BossChallengeMainWnd/BossChallengeMainWnd/btnFreePassAward/UIGraph",
-      "unreachable: BossChallengeWnd/listChallenge/BossChallengeItem/listAward/AwardItem is covered by BossChallengeMainWnd/BossChallengeMainWnd/backWnd",
-      "unreachable: BossChallengeWnd/resourceList/listResource/ResourceItem is covered by BossChallengeMainWnd/BossChallengeMainWnd/btnDefault/title",
-      "unreachable: BossChallengeWnd/backWnd/btnBack is covered by BossChallengeMainWnd/BossChallengeMainWnd/btnQuickBattle/title",
-    ],
-  },
   CommanderStoneEquipWnd: {
     why: "in slot mode a tap on an empty slot changes nothing: a stone comes into a slot from the bag, not from the slot list",
     found: ["does nothing: CommanderStoneEquipWnd/stoneList/CommanderSkillStoneSelectItem"],
@@ -102,27 +56,6 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
   BattleUltimateChallengeSettleWnd: {
     why: "the season's windows its exit reopens ask for an activity the development server does not run, as the alliance hub does",
     found: ["error line: [Game]GetOperateActivityRequest refused: ACTIVITY_NOT_OPEN"],
-  },
-  UltimateBattleWnd: {
-    why: "met once the season windows reopen after a level's battle: the map's first level lies under the rank button; not traced yet",
-    found: [
-      "unreachable: UltimateBattleWnd/map/level_201 is covered by UltimateBattleWnd/UltimateBattleWnd/rankBtn/UIImage",
-    ],
-  },
-  ChatBattleReportShareWnd: {
-    why: "opened from the season statistics window, the share window lies on a layer below it; not traced further",
-    found: [
-      "unreachable: ChatBattleReportShareWnd/episodeItem is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/panelBg/UIImage",
-      "unreachable: ChatBattleReportShareWnd/worldShareItem/btnShare is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/panelBg/UIImage",
-      "unreachable: ChatBattleReportShareWnd/crossWorldShareItem/btnShare is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/panelBg/UIImage",
-      "unreachable: ChatBattleReportShareWnd/allianceShareItem is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/panelBg/UIImage",
-      "unreachable: ChatBattleReportShareWnd/allianceShareItem/btnShare is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/panelBg/UIImage",
-      "unreachable: ChatBattleReportShareWnd/friendShareItem/btnShare is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/panelBg/UIImage",
-      "unreachable: ChatBattleReportShareWnd/wechatShareItem/btnShare is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/infoList/InfoListItem",
-      "unreachable: ChatBattleReportShareWnd/facebookShareItem is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/infoList/InfoListItem",
-      "unreachable: ChatBattleReportShareWnd/facebookShareItem/btnShare is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/infoList/InfoListItem",
-      "unreachable: ChatBattleReportShareWnd/bg/btnClose is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/panelBg/btnClose/UIImage",
-    ],
   },
   TaskCompetitionRankWnd: {
     why: "reached once the crawl goes through the whole side list; the rank window lies under the competition window it opens over; not traced yet",
@@ -174,10 +107,6 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
     why: "met since the crawl scrolls a view to the buttons it holds beyond its edge, on the path the commanders' changes give it: the level-up's max button does nothing; not traced yet",
     found: ["does nothing: SoldierDetailWnd/btnMax"],
   },
-  InGameFriendsWnd: {
-    why: "met once the crawl taps whole lists and scrolls to what a view holds past its edge: the delete-all button does nothing; not traced yet",
-    found: ["does nothing: InGameFriendsWnd/myFriendsComp/deleteAllBtn"],
-  },
   InviteFriendWnd: {
     why: "a tap on the reward row of a friend quest not yet complete does nothing, as the quest rows' rules have it; in some runs the crawl taps the group's second quest before the returning account has completed it",
     found: ["does nothing: InviteFriendWnd/taskList/FriendTaskItem/taskList/FriendTaskRewardItem"],
@@ -185,7 +114,4 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
 };
 
 /** The window-buttons check's open covers, as it prints them. */
-export const OPEN_COVERS: Readonly<Record<string, string>> = {
-  "ShopV2Wnd: ShopV2Wnd/listTab/btnAlliance under nothing (the tap falls through to the screen)":
-    "the alliance tab, shown once a pop-up of the lobby led the player into an alliance, lies past the tab list's edge where hit testing finds nothing",
-};
+export const OPEN_COVERS: Readonly<Record<string, string>> = {};

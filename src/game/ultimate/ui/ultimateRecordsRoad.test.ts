@@ -161,6 +161,8 @@ describe("the ultimate battle's record and pop-up screens against the developmen
     const v = ui().GetWnd(ChatBattleReportShareWnd)!.view!;
     const targets = [v.m_worldShareItem.m_btnShare, v.m_allianceShareItem.m_btnShare, v.m_bg.m_btnClose];
     await until("the share targets under a finger", () => targets.every((t) => UIRoot.inst.reaches(t)));
+    // The statistics' card opens no report: it is no button.
+    expect(v.m_episodeItem.listenerCount(UIEventType.Click)).toBe(0);
     expect(UIRoot.inst.tap(v.m_bg.m_btnClose)).toBe(true);
     await until("the share window closed", () => !ui().GetWnd(ChatBattleReportShareWnd)?.isOpend);
     ui().CloseWnd(UltimateBattleMyInfoWnd as never);
