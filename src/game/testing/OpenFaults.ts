@@ -41,10 +41,6 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
     why: "in slot mode a tap on an empty slot changes nothing: a stone comes into a slot from the bag, not from the slot list",
     found: ["does nothing: CommanderStoneEquipWnd/stoneList/CommanderSkillStoneSelectItem"],
   },
-  UltimateBattleLevelDetailWnd: {
-    why: "the sample level has no boss-kill unlock condition, so its boss list holds the one empty item, which opens nothing",
-    found: ["does nothing: UltimateBattleLevelDetailWnd/bossList/EffectUnlockListItem"],
-  },
   BattleUltimateChallengeSettleWnd: {
     why: "the season's windows its exit reopens ask for an activity the development server does not run, as the alliance hub does",
     found: ["error line: [Game]GetOperateActivityRequest refused: ACTIVITY_NOT_OPEN"],

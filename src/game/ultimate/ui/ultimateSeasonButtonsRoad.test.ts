@@ -105,6 +105,9 @@ describe("the season's screens, tapped", () => {
       [v.m_rewardDropBtn, DetailRewardPage.PassDrop],
       [v.m_rewardWallBtn, DetailRewardPage.WallHp],
     ];
+    // The first level has no boss condition: its boss list's one row only says so, and takes no finger.
+    expect(v.m_bossList.numItems).toBe(1);
+    expect(UIRoot.inst.reaches(v.m_bossList.getChildAt(0))).toBe(false);
     for (const [tab, page] of tabs) {
       await until(`the tab of page ${page}`, () => UIRoot.inst.tap(tab));
       expect(v.m_rewardType.selectedIndex).toBe(page);
