@@ -47,7 +47,9 @@ describe("the alliance road against the development server", () => {
     api().center.requestCreateAlliance("RoadAlliance", '{"flag":2,"sign":3,"color":1}', "go", "", false, 0, "RD");
     await until("the own member record", () => !!data().myselfMemberData);
     const E = AllianceEvent;
-    // The reply joins (a level-1 brief announces its level first); the own join push joins again and adds the member.
+    // The reply joins (a level-1 brief announces its level first); the own join push joins again and adds the member;
+    // the new alliance's bargain follows.
+    await until("the bargain", () => events.includes(E.Alliance_Zuvo_Update));
     expect(events).toEqual([
       E.Alliance_Level_Update,
       E.Alliance_Update,
@@ -56,6 +58,7 @@ describe("the alliance road against the development server", () => {
       E.Alliance_Join,
       E.Alliance_Myself_Member_Data_Update,
       E.Alliance_Member_Update,
+      E.Alliance_Zuvo_Update,
     ]);
     expect(manager().isJoinedAlliance()).toBe(true);
     expect(data().myAllianceData.briefData?.icon).toEqual({ flag: 2, sign: 3, color: 1 });

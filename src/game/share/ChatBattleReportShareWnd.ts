@@ -74,7 +74,8 @@ export class ChatBattleReportShareWnd extends UIWndCtrl {
     v.m_wechatShareItem.m_btnShare.onClick(this.onWechat, this);
     v.m_allianceShareItem.onClick(this.onAlliance, this);
     v.m_facebookShareItem.onClick(this.onFacebook, this);
-    v.m_episodeItem.onClick(this.onCard, this);
+    // Only a battle report's card opens the report; the season statistics' card is no button.
+    if (this.cardOpensReport()) v.m_episodeItem.onClick(this.onCard, this);
     this.fillCard();
     v.m_worldShareItem.m_shared.selectedIndex = 0;
     v.m_crossWorldShareItem.m_shared.selectedIndex = 0;
@@ -175,15 +176,18 @@ export class ChatBattleReportShareWnd extends UIWndCtrl {
     this.shareManager?.simpleShareWithToast(this.curShareType);
   }
 
+  private cardOpensReport(): boolean {
+    return this.curShareType === ST.episode_reporter || this.curShareType === ST.ultimate_reporter;
+  }
+
   private onCard(): void {
-    if (this.curShareType === ST.episode_reporter || this.curShareType === ST.ultimate_reporter)
-      this.ui?.OpenWnd(BattleReporterWnd, this.reportId);
+    if (this.cardOpensReport()) this.ui?.OpenWnd(BattleReporterWnd, this.reportId);
   }
 }
 
 WndRowRegistry.register({
   name: "ChatBattleReportShareWnd",
   binding: UI_ChatBattleReportShareWnd,
-  // The settle windows that open it lie on this layer: one layer lower, it would open under them.
-  layer: UILayer.Window + 10,
+  // Over every window that opens it: the settle windows and the season statistics pop-up.
+  layer: UILayer.PopWindow,
 });

@@ -108,5 +108,5 @@ export class SelectFriendShareWnd extends UIWndCtrl {
   }
 }
 
-// Over the share window it opens from, on the settle windows' layer.
-WndRowRegistry.register({ name: "SelectFriendShareWnd", binding: UI_SelectFriendShareWnd, layer: UILayer.Window + 10 });
+// Over the share window it opens from, on its layer.
+WndRowRegistry.register({ name: "SelectFriendShareWnd", binding: UI_SelectFriendShareWnd, layer: UILayer.PopWindow });

@@ -1524,13 +1524,13 @@ export class PlayerCrawl {
     }
     // A window the route went through, which the tap closed and opened again, is taken up there, where it was left;
     // so is the season map a grid battle's end brings back to: the crawl of the map goes on in it.
-    const reopened = this.route.some(
-      (r) => r !== w && r instanceof UIWndCtrl && !r.isOpend && r.constructor === w.constructor,
-    );
-    if (reopened || (w instanceof SLGMapMainWnd && this.route.some((r) => r instanceof SLGMapMainWnd))) {
+    if (this.takenUpThere(w) || (w instanceof SLGMapMainWnd && this.route.some((r) => r instanceof SLGMapMainWnd))) {
       this.reached.push({ window: w.name, depth: depth + 1 });
       return;
     }
+    // One opened under such a window (a battle's end reopens its mode's windows in their order) waits until the
+    // player has left that one: it is gone through then, as a window the tap further up opened late.
+    if (this.liesUnderTakenUp(w)) return;
     this.where = w.name;
     let last: Surface = w;
     if (depth + 1 <= maxDepth) last = await this.crawlWindow(w, depth + 1, maxDepth);
@@ -1540,6 +1540,20 @@ export class PlayerCrawl {
     }
     await this.goBack(last instanceof UIWndCtrl ? last : w, tabBefore);
     this.where = from.name;
+  }
+
+  /** Whether the window stands again for one the route went through, which the tap closed. */
+  private takenUpThere(w: UIWndCtrl): boolean {
+    return this.route.some((r) => r !== w && r instanceof UIWndCtrl && !r.isOpend && r.constructor === w.constructor);
+  }
+
+  /** Whether a window taken up where the route left it lies over the window on the root. */
+  private liesUnderTakenUp(w: UIWndCtrl): boolean {
+    const root = UIRoot.inst;
+    if (w.parent !== root) return false;
+    return this.openWindows().some(
+      (x) => x !== w && x.parent === root && root.getChildIndex(x) > root.getChildIndex(w) && this.takenUpThere(x),
+    );
   }
 
   /**

@@ -80,10 +80,13 @@ describe("profiles over the development server, through the registry as npm star
     await road.until(() => requests("ClickShowRequest").length === 1, "the seen request of the new frame");
     expect(v.m_hasExpireTime.selectedIndex).toBe(1);
     expect(v.m_txtRemainTime.text).toMatch(/^00:01:(2\d|30)$/);
+    expect(v.m_btnUse.enabled).toBe(true);
     // direct: the login's queued pop-up (MSKPopWnd) lies over the use button
     clickDirect(v.m_btnUse);
     await road.until(() => road.mgr("PlayerManager").playerDisplayInfo.avatarFrameId === 2, "the frame in use");
     await road.until(() => frameItem()?.m_use.selectedIndex === 1, "the in-use mark moved");
+    // The frame now in use has nothing left to use: its button is greyed out.
+    expect([v.m_btnUse.enabled, v.m_btnUse.grayed]).toEqual([false, true]);
     expect(v.m_headIcon.m_avatarFrame.url).toBe("ui://Setting/avatarFrame2");
     await road.close(wnd);
     await road.until(() => requests("ClickAllHeadPortraitRequest").length === 1, "the seen-all request on closing");

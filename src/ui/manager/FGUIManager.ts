@@ -335,6 +335,17 @@ export class FGUIManager extends IGameManager implements StateWindows, LanguageB
     wnd.bringToFront();
   }
 
+  /** An open window comes to the front of its layer as the latest shown; false when it is not open. */
+  BringWndToFront(cls: Function): boolean {
+    const wnd = this.GetWnd(cls);
+    if (!wnd) return false;
+    wnd.openSeq = ++this._openSeq;
+    wnd.bringToFront();
+    this.RefreshFullScreenState();
+    this.eventSystem.Dispatch(MainGameUIEvent.Top_Wnd_Dirty);
+    return true;
+  }
+
   /** True while the open window is hidden by some owner. */
   CheckWndIsHide(cls: Function): boolean {
     return (this.GetWnd(cls)?.hideLocks.length ?? 0) > 0;

@@ -5,6 +5,7 @@
 // a reply gives is credited there; daily counts start again at the game day.
 import { AllianceAuthorityType } from "../../../src/config/schema/AllianceConf";
 import { eRankType } from "../../../src/config/schema/RankConf";
+import { eOperateActivityType } from "../../../src/config/schema/ActivityConf";
 import { eAssetType } from "../../../src/config/schema/Shared";
 import { positionHasRight } from "../../../src/game/alliance/AlliancePositions";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
@@ -16,13 +17,15 @@ import { DEV_TIME_ZONE, DEV_ZERO_HOUR, gameDay, now as serverNow } from "./commo
 import { neighbourRoles } from "./common/neighbours";
 import { connectionRole, isReturningAccount, playerConnection, type DevRole } from "./login";
 import { pushTo } from "./player";
+import { addDetailFiller, pushActivityDetail } from "./activity";
+import { rowAssets, type RowAsset } from "./common/rowAssets";
 
 const POS = r5Protos.AlliancePositionType;
 const A = AllianceAuthorityType;
 const RECALL_VOTE_MS = 24 * 3_600_000;
 const RECALL_RESULT_MS = 3 * 24 * 3_600_000;
 const MODIFY_TIMES = 3;
-const CUT_DOWN_OPERATE_ID = 60001;
+const CUT_DOWN_OPERATE_ID = 9811;
 /** Contributions a member may make a day, by advertisement and by paying. */
 export const DEV_ALLIANCE_AD_TIMES = 1;
 export const DEV_ALLIANCE_PAY_TIMES = 3;
@@ -306,10 +309,12 @@ export function installAlliance(server: DevServer): void {
     applications.delete(id);
     for (const other of alliances.values()) other.applicants.delete(id);
     log(a, 1, nickname);
-    // The joiner's own push comes after its reply: it is sent on the next turn.
+    // The joiner's own push comes after its reply: it is sent on the next turn, then the bargain of its new alliance.
     setImmediate(() => {
       tell(a.members.keys(), new r5Protos.SCUpdateAllianceMemberJoin({ member: memberRecord(m), briefData: brief(a) }));
       for (const listener of membershipListeners) listener(id);
+      const c = playerConnection(server, id);
+      if (c) pushActivityDetail(server, c, CUT_DOWN_OPERATE_ID);
     });
     return m;
   };
@@ -873,6 +878,28 @@ export function installAlliance(server: DevServer): void {
   );
 
   // ---- cut-down bargain ----
+  const cutDownRow = () =>
+    sampleRows<{ id: number; baseReward?: RowAsset[] }>("ActivityConf", "TbCutDown").find(
+      (r) => r.id === CUT_DOWN_OPERATE_ID,
+    );
+  /** The bargain of the player's alliance, as the activity's detail carries it; nothing without an alliance. */
+  addDetailFiller(server, eOperateActivityType.cut_down, (detail, activity, c) => {
+    const p = playerOf(c);
+    const a = p && alliances.get(memberOf.get(p.id) ?? "");
+    if (!a) return;
+    const z = a.cutDown;
+    detail.cutDownActivity = new r5Protos.CutDownActivity({
+      operateId: activity.id,
+      totalPeople: z.cuts.length,
+      hasCutDown: z.cuts.some((x) => x.id === p.id),
+      goods: { asset: rowAssets(cutDownRow()?.baseReward) },
+      oriPrice: z.oriPrice,
+      curPrice: z.curPrice,
+      hasBought: z.bought.has(p.id),
+      minusPrice: z.minusPrice,
+      playerInfo: z.cuts.map((x) => ({ nickname: x.nickname, cutDownPrice: x.cut })),
+    });
+  });
   own("CutDownGoodsPriceRequest", null, (r: r5Protos.CutDownGoodsPriceRequest, { a, m }) => {
     const z = a.cutDown;
     if (z.cuts.some((x) => x.id === m.id)) return prompt("alliance_zuvo_cut_already");

@@ -27,6 +27,7 @@ import { ItemComponentCtrl, ItemStatusType } from "../../player/items/ItemCompoe
 import {
   AllianceBossAwardType,
   AllianceBossRewardItemWho,
+  AllianceBossRewardStatus,
   rewardStatus,
   sortRewardRows,
   type AllianceBossRewardRow,
@@ -91,10 +92,12 @@ export class AllianceBossRewardItem extends UIComponentCtrl {
     if (!v) return;
     v.m_rewards.itemRenderer = (i, obj) => this.drawSlot(i, obj);
     v.m_btnGet.onClick(this.onClickGet, this);
+    v.m_btnGo.onClick(this.onClickGo, this);
   }
 
   protected override OnDispose(): void {
     this.view?.m_btnGet.offClick(this.onClickGet, this);
+    this.view?.m_btnGo.offClick(this.onClickGo, this);
   }
 
   private get info() {
@@ -116,7 +119,10 @@ export class AllianceBossRewardItem extends UIComponentCtrl {
     v.m_bar.min = 0;
     v.m_bar.max = row.killNum;
     v.m_bar.value = damage;
-    v.m_taskState.selectedIndex = rewardStatus(damage, row.killNum, this.received);
+    const status = rewardStatus(damage, row.killNum, this.received);
+    v.m_taskState.selectedIndex = status;
+    // A stage short of its damage offers the way back to the boss, whose challenge window opened these rewards.
+    v.m_btnGo.visible = status === AllianceBossRewardStatus.BelowThreshold;
     v.m_rewards.numItems = row.dropAward.length;
   }
 
@@ -126,6 +132,11 @@ export class AllianceBossRewardItem extends UIComponentCtrl {
     const slot = this.RegisterUIComponentCtrl(ItemComponentCtrl, obj);
     slot?.setData({ id: a.itemId, count: a.num, type: a.type as never, showAnim: true });
     slot?.setStatus(this.received ? ItemStatusType.Get : ItemStatusType.None);
+  }
+
+  /** Back to the challenge window below, where the player fights the boss for the damage still short. */
+  onClickGo(): void {
+    this.fguiManager?.CloseWnd(AllianceBossRewardWnd);
   }
 
   onClickGet(): void {

@@ -20,6 +20,7 @@ import { BossChallengeEnemyWnd, BossChallengeEnemyWndShowType } from "../../chal
 import { MonsterDetail2Wnd } from "../../../battle/ui/info/MonsterDetailWnds";
 import type { UI_BossChallengeEnemyItem } from "../../../ui/bindings/Challenge/UI_BossChallengeEnemyItem";
 import { UIRoot, type UIList } from "../../../uikit";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { AllianceManager_Challenge } from "..";
 
 const road = useRoadGame("alliance-boss-screens-road");
@@ -177,6 +178,34 @@ describe("the alliance boss windows against the development server", () => {
     await until("the claim", () => info().myRewards.size === 2);
     await until("the rebuilt list", () => w.rows[0]?.stage === 3);
     expect(w.rows.map((r) => r.stage)).toEqual([3, 1, 2]);
+  });
+
+  it("a stage short of its damage offers a go button, which leads back to the challenge window to fight", async () => {
+    member<FGUIManager>("mgr", "FGUIManager").CloseWnd(AllianceBossRewardWnd);
+    ui().OpenWnd(AllianceChallengeWnd);
+    await until("the challenge window", () => !!wnd(AllianceChallengeWnd)?.isOpend);
+    const challenge = wnd(AllianceChallengeWnd)!;
+    await until("the reward button under a finger", () => UIRoot.inst.reaches(challenge.view!.m_btnAward));
+    expect(UIRoot.inst.tap(challenge.view!.m_btnAward)).toBe(true);
+    await until("the reward window", () => !!wnd(AllianceBossRewardWnd)?.isOpend);
+    const w = wnd(AllianceBossRewardWnd)!;
+    const list = w.view!.m_rewardList;
+    const shown = () =>
+      w.rows.map((r, i) => {
+        const v = w.GetUIComponentCtrl<AllianceBossRewardItem>(list.getChildAt(i) as never)!.view!;
+        return [r.stage, v.m_btnGo.visible];
+      });
+    // The alliance's 10000 against 1000, 5000 and 200000000: only the last stage is short.
+    expect(shown()).toEqual([
+      [1, false],
+      [2, false],
+      [3, true],
+    ]);
+    const go = w.GetUIComponentCtrl<AllianceBossRewardItem>(list.getChildAt(2) as never)!.view!.m_btnGo;
+    await until("the go button under a finger", () => UIRoot.inst.reaches(go));
+    expect(UIRoot.inst.tap(go)).toBe(true);
+    await until("the reward window closed", () => !wnd(AllianceBossRewardWnd)?.isOpend);
+    await until("the challenge window under a finger", () => UIRoot.inst.reaches(challenge.view!.m_btnAward));
   });
 
   it("the rank window lists the ranked player and draws the own row at its place", async () => {

@@ -327,8 +327,15 @@ export class CrossChallengeWnd extends UIWndCtrl {
     if (r) this.ui?.OpenWnd(ChallengeBuyTimesWnd, r);
   }
 
+  /** The shop on its cross-server boss page; a shop still open below comes to the front on that page. */
   private onClickShop(): void {
-    this.ui?.OpenWnd(ShopV2Wnd, ShopV2Tab.CrossBoss);
+    const open = this.ui?.GetWnd(ShopV2Wnd);
+    if (!open) {
+      this.ui?.OpenWnd(ShopV2Wnd, ShopV2Tab.CrossBoss);
+      return;
+    }
+    open.showTab(ShopV2Tab.CrossBoss);
+    this.ui?.BringWndToFront(ShopV2Wnd);
   }
 
   private onClickAward(): void {

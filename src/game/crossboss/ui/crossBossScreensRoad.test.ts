@@ -20,6 +20,9 @@ import { ChallengeWnd } from "../../challenge/hub/ChallengeWnd";
 import { CrossChallengeComponentCtrl } from "./CrossChallengeComponentCtrl";
 import { Notice2Wnd } from "../../notice/Notice2Wnd";
 import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import { ShopV2Tab } from "../../../ui/jump/ShopTabs";
+import { ShopV2Wnd } from "../../shop/ui/v2/ShopV2Wnd";
 
 const road = new GameRoad();
 const until = (what: string, condition: () => boolean, ms = 15_000) => road.until(what, condition, ms);
@@ -92,6 +95,30 @@ describe("the cross-server boss screens against the development server", () => {
     expect(ui().GetWnd(CrossChallengeWnd)).toBeNull();
     hub.Close();
   }, 60_000);
+
+  it("the shop button and the banner bring a shop still open below to the front, on the boss's page", async () => {
+    const windows = member<FGUIManager>("mgr", "FGUIManager");
+    windows.OpenWnd(ShopV2Wnd, ShopV2Tab.ResourceShop);
+    await until("the shop", () => !!windows.GetWnd(ShopV2Wnd)?.isOpend);
+    const shop = windows.GetWnd(ShopV2Wnd)!;
+    const buttons: [string, (w: CrossChallengeWnd) => UIObject][] = [
+      ["btnShop", (w) => w.view!.m_btnShop],
+      ["banner", (w) => w.view!.m_banner],
+    ];
+    for (const [name, button] of buttons) {
+      shop.showTab(ShopV2Tab.ResourceShop);
+      windows.CloseWnd(CrossChallengeWnd);
+      windows.OpenWnd(CrossChallengeWnd);
+      await until("the main window", () => !!windows.GetWnd(CrossChallengeWnd)?.isOpend);
+      const target = button(windows.GetWnd(CrossChallengeWnd)!);
+      await until(`the ${name} under a finger`, () => UIRoot.inst.reaches(target));
+      press(target);
+      expect([name, windows.GetTopWndName(), shop.activeTab?.name]).toEqual([name, "ShopV2Wnd", ShopV2Tab.CrossBoss]);
+      await until(`the shop over the main window after ${name}`, () => UIRoot.inst.reaches(shop.view!.m_listTab));
+    }
+    windows.CloseWnd(CrossChallengeWnd);
+    windows.CloseWnd(ShopV2Wnd);
+  });
 
   it("the main window shows the sample day and its battle button starts the cross-server boss battle", async () => {
     // Mid-way through a game day, so that the battle manager's guard before the day's end does not step in.

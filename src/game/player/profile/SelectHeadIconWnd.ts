@@ -161,6 +161,8 @@ export class SelectHeadIconWnd extends UIWndCtrl {
     const selected = this.selection.get(kind) ?? 0;
     const item = selected ? m.getDisplayItemData(kind, selected) : undefined;
     if (item) this.showSelected(kind, item);
+    // The item already in use has nothing to use: its button is greyed out.
+    v.m_btnUse.enabled = !!item && item.id !== m.getUsingId(kind);
     if (this.updateRemainTime() > 0) this._timer = this.Schedule(() => this.updateRemainTime(), 1);
     this.listOf(kind)!.numItems = list.length;
   }

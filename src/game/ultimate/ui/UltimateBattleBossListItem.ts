@@ -69,6 +69,8 @@ export class UltimateBattleBossListItem extends UIComponentCtrl {
     this.levelId = levelId;
     this.config = config ?? null;
     const c = this.config;
+    // The row of a level without a boss condition only says so: it is no button.
+    if (this.gComp) this.gComp.touchable = !!c;
     if (!c) {
       this.kills = 0;
       if (this.effectTf) this.effectTf.text = this.msg(UNLOCK_DETAIL_NONE);

@@ -4,7 +4,8 @@ import { beforeAll, describe, expect, it, vi } from "vitest";
 import type { BattleManager } from "../../../battle/BattleManager";
 import { MainGameBattleEvents } from "../../../battle/MainGameBattleEvents";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
-import { UIEventType } from "../../../uikit";
+import { UIEventType, UIRoot } from "../../../uikit";
+import { ChatBattleReportShareWnd } from "../../share/ChatBattleReportShareWnd";
 import { devGoods, pushResources } from "../../../../tools/devserver/handlers/player";
 import { DEV_ULTRA_VITALITY } from "../../../../tools/devserver/handlers/ultimate";
 import { useRoadGame } from "../../testing/RoadGame";
@@ -149,6 +150,21 @@ describe("the ultimate battle's record and pop-up screens against the developmen
       shared.view!.m_txtPlayerName.text,
       shared.values,
     ]).toEqual([1, 1, road.login!.playerInfo!.nickname, battleValues]);
+    ui().CloseWnd(UltimateBattleMyInfoWnd as never);
+  });
+
+  it("the statistics' share button opens the share window over them, where a finger reaches each share target", async () => {
+    const own = await opened(UltimateBattleMyInfoWnd, eUltimateBattleStatisticalSourceType.Battle);
+    await until("the shown share button", () => UIRoot.inst.reaches(own.view!.m_btnShare));
+    expect(UIRoot.inst.tap(own.view!.m_btnShare)).toBe(true);
+    await until("the share window", () => !!ui().GetWnd(ChatBattleReportShareWnd)?.isOpend);
+    const v = ui().GetWnd(ChatBattleReportShareWnd)!.view!;
+    const targets = [v.m_worldShareItem.m_btnShare, v.m_allianceShareItem.m_btnShare, v.m_bg.m_btnClose];
+    await until("the share targets under a finger", () => targets.every((t) => UIRoot.inst.reaches(t)));
+    // The statistics' card opens no report: it is no button.
+    expect(v.m_episodeItem.listenerCount(UIEventType.Click)).toBe(0);
+    expect(UIRoot.inst.tap(v.m_bg.m_btnClose)).toBe(true);
+    await until("the share window closed", () => !ui().GetWnd(ChatBattleReportShareWnd)?.isOpend);
     ui().CloseWnd(UltimateBattleMyInfoWnd as never);
   });
 

@@ -81,6 +81,20 @@ describe("the season's screens, tapped", () => {
     await until("the explanation", () => !!ui().GetWnd(DetailPopWnd)?.isOpend);
   });
 
+  it("every level of the map, dragged into view, lies clear of the map's own buttons", async () => {
+    const main = await seasonMain();
+    const map = await tapTo(main.view!.m_enterBtn, UltimateBattleWnd, "the season map");
+    const pane = map.view!.m_map;
+    const levels = pane.children.filter((c) => c.name.startsWith("level_"));
+    expect(levels.length).toBeGreaterThan(4);
+    const hidden: string[] = [];
+    for (const level of levels) {
+      pane.scrollPane!.scrollToView(level);
+      if (!UIRoot.inst.reaches(level)) hidden.push(level.name);
+    }
+    expect(hidden).toEqual([]);
+  });
+
   it("a level's award tabs show each kind of award, and its records open", async () => {
     const main = await seasonMain();
     const map = await tapTo(main.view!.m_enterBtn, UltimateBattleWnd, "the season map");
@@ -91,6 +105,9 @@ describe("the season's screens, tapped", () => {
       [v.m_rewardDropBtn, DetailRewardPage.PassDrop],
       [v.m_rewardWallBtn, DetailRewardPage.WallHp],
     ];
+    // The first level has no boss condition: its boss list's one row only says so, and takes no finger.
+    expect(v.m_bossList.numItems).toBe(1);
+    expect(UIRoot.inst.reaches(v.m_bossList.getChildAt(0))).toBe(false);
     for (const [tab, page] of tabs) {
       await until(`the tab of page ${page}`, () => UIRoot.inst.tap(tab));
       expect(v.m_rewardType.selectedIndex).toBe(page);

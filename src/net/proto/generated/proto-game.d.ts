@@ -5675,10 +5675,30 @@ export namespace r5Protos {
     }
 
     interface ICutDownActivity {
+        operateId?: (number|null);
+        totalPeople?: (number|null);
+        hasCutDown?: (boolean|null);
+        goods?: (r5Protos.IDisplayAssetPackage|null);
+        oriPrice?: (number|null);
+        curPrice?: (number|null);
+        hasBought?: (boolean|null);
+        nextRefreshTime?: (number|Long|null);
+        minusPrice?: (number|null);
+        playerInfo?: (r5Protos.ICutDownPlayerRecord[]|null);
     }
 
     class CutDownActivity implements ICutDownActivity {
         constructor(properties?: r5Protos.ICutDownActivity);
+        public operateId: number;
+        public totalPeople: number;
+        public hasCutDown: boolean;
+        public goods?: (r5Protos.IDisplayAssetPackage|null);
+        public oriPrice: number;
+        public curPrice: number;
+        public hasBought: boolean;
+        public nextRefreshTime: (number|Long);
+        public minusPrice: number;
+        public playerInfo: r5Protos.ICutDownPlayerRecord[];
         public static create(properties?: r5Protos.ICutDownActivity): r5Protos.CutDownActivity;
         public static encode(message: r5Protos.ICutDownActivity, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CutDownActivity;

@@ -127,12 +127,20 @@ export class ShopV2Wnd extends UIWndCtrl {
     }
     this.checkAll();
     if (wantedIndex < 0) this.toAlivePanel();
-    else if (this.tabByName.get(wanted as ShopV2Tab)!.isActivityAvailable) {
-      this.switchTab(wanted as ShopV2Tab);
-      v.m_listTab.scrollToView(wantedIndex);
+    else this.showTab(wanted as ShopV2Tab);
+  }
+
+  /** Shows the tab's store with its tab in view; a store not open now gives way to the first open one. */
+  showTab(name: ShopV2Tab): void {
+    const tab = this.tabByName.get(name);
+    if (!tab) return;
+    this.checkAll();
+    if (tab.isActivityAvailable) {
+      this.switchTab(name);
+      this.list?.scrollToView(tab.index);
     } else {
       this.toAlivePanel();
-      if (!this.isClosed) v.m_listTab.scrollToView(wantedIndex);
+      if (!this.isClosed) this.list?.scrollToView(tab.index);
     }
   }
 
