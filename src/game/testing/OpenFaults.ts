@@ -26,14 +26,6 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
       "unreachable: DiscountGiftWnd/GiftPackPanel/itemList/GiftPackItem/rewardList/AwardItem is covered by DiscountGiftWnd/DiscountGiftWnd/listTab",
     ],
   },
-  LimitedActivityWnd: {
-    why: SCROLLED,
-    found: [
-      'untranslated key: LimitedActivityWnd/itemList/LimitedActivityItem/title shows "limited_1"',
-      'untranslated key: LimitedActivityWnd/itemList/LimitedActivityItem/title shows "limited_2"',
-      "does nothing: LimitedActivityWnd/itemList/LimitedActivityItem/getted",
-    ],
-  },
   NewDirectPurchaseStoreWnd: {
     why: SCROLLED,
     found: [
@@ -122,52 +114,6 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
       "unreachable: ChatBattleReportShareWnd/facebookShareItem is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/infoList/InfoListItem",
       "unreachable: ChatBattleReportShareWnd/facebookShareItem/btnShare is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/infoList/InfoListItem",
       "unreachable: ChatBattleReportShareWnd/bg/btnClose is covered by UltimateBattleMyInfoWnd/UltimateBattleMyInfoWnd/panelBg/btnClose/UIImage",
-    ],
-  },
-  TaskCompetitionRankWnd: {
-    why: "reached once the crawl goes through the whole side list; the rank window lies under the competition window it opens over; not traced yet",
-    found: [
-      "unreachable: TaskCompetitionRankWnd/listTab/tabAward is covered by TaskCompetitionWnd/TaskCompetitionWnd/backWnd",
-      "unreachable: TaskCompetitionRankWnd/listTab/tabRank is covered by TaskCompetitionWnd/TaskCompetitionWnd/backWnd",
-      "unreachable: TaskCompetitionRankWnd/myRank/playerAvatar is covered by TaskCompetitionWnd/TaskCompetitionWnd/listTask",
-      "unreachable: TaskCompetitionRankWnd/panel/btnClose is covered by TaskCompetitionWnd/TaskCompetitionWnd/banner",
-    ],
-  },
-  TaskCompetitionWnd: {
-    why: "reached once the crawl goes through the whole side list; the task rows' glow covers their buttons and the back button does nothing; not traced yet",
-    found: [
-      "unreachable: TaskCompetitionWnd/listTask/TaskCompetitionItem/btnRefresh is covered by TaskCompetitionWnd/TaskCompetitionWnd/listTask/TaskCompetitionItem/light/glow",
-      "unreachable: TaskCompetitionWnd/listTask/TaskCompetitionItem/btnGet is covered by TaskCompetitionWnd/TaskCompetitionWnd/listTask/TaskCompetitionItem/light/glow",
-      "does nothing: TaskCompetitionWnd/backWnd/btnBack",
-    ],
-  },
-  NewServerPlayerShopWnd: {
-    why: "reached once the crawl goes through the whole side list; the sample goods have no name texts and no goods row on the server, and the back button does nothing; not traced yet",
-    found: [
-      'untranslated key: NewServerPlayerShopWnd/listGoods/NewServerPlayerShopItem/txtName shows "sor_gift_9004_1"',
-      'untranslated key: NewServerPlayerShopWnd/listGoods/NewServerPlayerShopItem/txtName shows "sor_gift_9004_2"',
-      'untranslated key: NewServerPlayerShopWnd/listGoods/NewServerPlayerShopItem/txtName shows "sor_gift_9004_3"',
-      'untranslated key: NewServerPlayerShopWnd/listGoods/NewServerPlayerShopItem/txtName shows "sor_gift_9005_1"',
-      'untranslated key: NewServerPlayerShopWnd/listGoods/NewServerPlayerShopItem/txtName shows "sor_gift_9005_2"',
-      'untranslated key: NewServerPlayerShopWnd/listGoods/NewServerPlayerShopItem/txtName shows "sor_gift_9005_3"',
-      "error line: [Game]购买失败----TIPS_GOODS_NOT_EXIST",
-      "does nothing: NewServerPlayerShopWnd/backWnd/btnBack",
-    ],
-  },
-  UltimateBattleRankWnd: {
-    why: "reached once the crawl goes through the whole side list; tabs answer no tap and the podium covers the close button; not traced yet",
-    found: [
-      "does nothing: UltimateBattleRankWnd/tabUltimateMarch",
-      "unreachable: UltimateBattleRankWnd/btnClose is covered by UltimateBattleRankWnd/UltimateBattleRankWnd/UltimateBattleRankPanelContribute/topThreeComp/top1/avatar/avatarFrame",
-      "does nothing: UltimateBattleRankWnd/btnBack",
-    ],
-  },
-  UltimateBattleRankAwardInfoWnd: {
-    why: "reached once the crawl goes through the whole side list; its tabs answer no tap; not traced yet",
-    found: [
-      "does nothing: UltimateBattleRankAwardInfoWnd/tabUltimateMarch",
-      "does nothing: UltimateBattleRankAwardInfoWnd/tabUltimateBattle",
-      "does nothing: UltimateBattleRankAwardInfoWnd/tabUltimateContibute",
     ],
   },
   SoldierDetailWnd: {
