@@ -43,6 +43,16 @@ function reachable(root: UIObject, name: string): UIObject | undefined {
   return undefined;
 }
 
+/** The first object of that name under the root, in the order the root holds them. */
+function first(root: UIObject, name: string): UIObject | undefined {
+  if (root.name === name) return root;
+  for (const c of (root as UIComponent).children ?? []) {
+    const found = first(c, name);
+    if (found) return found;
+  }
+  return undefined;
+}
+
 /** Opens a window through its side button in the lobby, with a finger. */
 async function openFromLobby<T extends UIWndCtrl>(key: string, name: string): Promise<T> {
   for (const w of ui().openedWnds.filter((o) => o.isOpend && !(o instanceof MainWnd))) ui().CloseWnd(w, true);
@@ -140,6 +150,27 @@ describe("the timed activities under a finger", () => {
       false,
     ]);
   });
+
+  it.each([
+    ["btnGiftBag", "DiscountGiftWnd", "btnGiftPack", "GiftPackPanel", ["TabNewWithRed", "AwardItem"]],
+    ["btnDirectBuySoldier", "NewDirectPurchaseStoreWnd", "btnSoldierSign", "SoldierSignPanel", ["btnN", "btnGoDraw"]],
+  ])(
+    "from the lobby's %s, shows the page of %s's tab %s with %s's controls under the finger",
+    async (key, name, tab, page, controls) => {
+      const w = await openFromLobby<UIWndCtrl>(key, name);
+      // The tab list scrolls, as the finger would drag it, until the tab lies in view.
+      const tabs = (w.contentPane as UIComponent).getChild("tabList") as UIList | null;
+      const button = tabs?.getChild(tab);
+      if (button && tabs?.scrollPane) tabs.scrollPane.scrollToView(button);
+      await road.until(() => !!reachable(w.contentPane!, tab) || (player.closePopUp(), false), "the tab");
+      expect(UIRoot.inst.tap(reachable(w.contentPane!, tab)!)).toBe(true);
+      await road.advance(1);
+      const host = (w.contentPane as UIComponent).children.find((c) => c.name === page && c.finalVisible);
+      expect(host).toBeDefined();
+      // The first of each, at the page's top, where the window's own bars and lists lie.
+      expect(controls.filter((c) => !UIRoot.inst.reaches(first(host!, c)!))).toEqual([]);
+    },
+  );
 
   it("sends a real-money gift pack of the server-open shop to the payment, which knows its goods", async () => {
     const w = await openServerOpenShop();

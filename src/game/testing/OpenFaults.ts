@@ -1,8 +1,6 @@
 // Faults the player's crawl and the window-buttons check find today and that are still open: each a fault to mend,
 // listed so that the checks fail on any new one. A listed fault the crawl no longer meets is printed, to be struck off.
 
-const SCROLLED = "met since the crawl scrolls a view to the buttons it holds beyond its edge; not traced yet";
-
 const ORDER_WHY =
   "met once the challenge modes' crawl and the season windows' return came together: a window opened again lies under one opened after it asked to open; not traced yet";
 
@@ -18,19 +16,6 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
   ShopWnd: {
     why: "the academy's state from the server carries no count of the day's advertisement draws, so its item keeps offering the advertisement draw after the server has used it up",
     found: ["error line: [Game]策略学院抽奖失败----ACADEMY_NO_AD_DRAW"],
-  },
-  DiscountGiftWnd: {
-    why: "the gift-pack panel is laid out for the whole width of a window of its own; in the discount window the tab list on the left lies over its left part",
-    found: [
-      "unreachable: DiscountGiftWnd/GiftPackPanel/tabList/TabNewWithRed is covered by DiscountGiftWnd/DiscountGiftWnd/listTab/btnGiftPack/title2",
-      "unreachable: DiscountGiftWnd/GiftPackPanel/itemList/GiftPackItem/rewardList/AwardItem is covered by DiscountGiftWnd/DiscountGiftWnd/listTab",
-    ],
-  },
-  NewDirectPurchaseStoreWnd: {
-    why: SCROLLED,
-    found: [
-      "unreachable: NewDirectPurchaseStoreWnd/SoldierSignPanel/listAward/SoldierSignItem/btnN is covered by NewDirectPurchaseStoreWnd/NewDirectPurchaseStoreWnd/bg",
-    ],
   },
   SelectHeadIconWnd: {
     why: "the use button sends nothing for the portrait already in use, as meant; the crawl's second tap on the portrait list chose the one in use before it tapped use",
