@@ -13,10 +13,6 @@ export interface OpenFault {
 
 /** The crawl's open faults by the window it prints them under. */
 export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
-  ShopWnd: {
-    why: "the academy's state from the server carries no count of the day's advertisement draws, so its item keeps offering the advertisement draw after the server has used it up",
-    found: ["error line: [Game]策略学院抽奖失败----ACADEMY_NO_AD_DRAW"],
-  },
   SelectHeadIconWnd: {
     why: "the use button sends nothing for the portrait already in use, as meant; the crawl's second tap on the portrait list chose the one in use before it tapped use",
     found: ["does nothing: SelectHeadIconWnd/btnUse"],
