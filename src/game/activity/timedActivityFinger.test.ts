@@ -192,4 +192,23 @@ describe("the timed activities under a finger", () => {
       log.stop();
     }
   });
+  it("opens the legend event's direct-purchase and exchange stores, and exchanges at a tap on a row's button", async () => {
+    const w = await openFromLobby<UIWndCtrl>("btnLegendRecruit", "LegendRecruitWnd");
+    const buy = reachable(w.contentPane!, "buyCardBtn");
+    expect(buy).toBeDefined();
+    expect(UIRoot.inst.tap(buy!)).toBe(true);
+    await road.until(() => opened("LegendRecruitDirectPurchaseWnd"), "the direct purchase");
+    ui().CloseWnd(wnd("LegendRecruitDirectPurchaseWnd")!, true);
+    await road.advance(1);
+    expect(UIRoot.inst.tap(reachable(w.contentPane!, "exchangeBtn")!)).toBe(true);
+    await road.until(() => opened("LegendExchangeWnd"), "the exchange");
+    await road.advance(1);
+    const exchange = wnd<UIWndCtrl>("LegendExchangeWnd")!;
+    const select = reachable(exchange.contentPane!, "btnSelect");
+    expect(select).toBeDefined();
+    const sent = road.server.requestCount;
+    expect(UIRoot.inst.tap(select!)).toBe(true);
+    await road.advance(1);
+    expect(road.server.requestCount - sent).toBe(1);
+  });
 });
