@@ -211,4 +211,20 @@ describe("the timed activities under a finger", () => {
     await road.advance(1);
     expect(road.server.requestCount - sent).toBe(1);
   });
+  it("opens the wall-skin store from the wall-skin page while it runs, its goods and rules under the finger", async () => {
+    for (const o of ui().openedWnds.filter((x) => x.isOpend && !(x instanceof MainWnd))) ui().CloseWnd(o, true);
+    ui().OpenWnd(FGUIManager.WndClassByName("EngineerWnd"));
+    await road.until(() => opened("EngineerWnd"), "the engineer window");
+    await road.advance(1);
+    const engineer = wnd<UIWndCtrl>("EngineerWnd")!;
+    expect(UIRoot.inst.tap(reachable(engineer.contentPane!, "BtnWallSkin")!)).toBe(true);
+    await road.advance(1);
+    const special = reachable(engineer.contentPane!, "btnSpecial");
+    expect(special).toBeDefined();
+    expect(UIRoot.inst.tap(special!)).toBe(true);
+    await road.until(() => opened("NewDirectPurchaseSpecialStoreWnd"), "the wall-skin store");
+    await road.advance(1);
+    const store = wnd<UIWndCtrl>("NewDirectPurchaseSpecialStoreWnd")!.contentPane!;
+    expect(["btnInfo", "btnPurchase"].filter((c) => !UIRoot.inst.reaches(first(store, c)!))).toEqual([]);
+  });
 });
