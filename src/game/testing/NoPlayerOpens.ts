@@ -39,6 +39,7 @@ export const NO_PLAYER_OPENS: Readonly<Record<string, string>> = {
   AllianceShopWnd:
     "opened by its name only: the alliance hub's shop button and the jump to the alliance shop open the store window on its alliance tab",
   AllianceRankWnd: "no screen offers an entry to the alliance ranking; it opens by its name only",
+  BattlePassAwardWnd: "no control opens it: the battle entry window shows the same pass awards in its own tabs",
   GiftPackWnd:
     "no screen, jump row or reply opens it; its gift-pack page is the gift-pack tab of the discount-gift hub, and item jumps name that hub",
   ChatReportOperateWnd: CHAT_REPORT,
