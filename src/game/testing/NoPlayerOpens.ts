@@ -49,6 +49,9 @@ export const NO_PLAYER_OPENS: Readonly<Record<string, string>> = {
   UltimateBattleLoginPopWnd:
     "no screen names it as a caller: the ultimate battle's lobby pop-up registers no entry, and no pop-up kind of the lobby opens this window",
   AllianceRankWnd: "no screen offers an entry to the alliance ranking; it opens by its name only",
+  BattlePassAwardWnd: "no control opens it: the battle entry window shows the same pass awards in its own tabs",
+  GiftPackWnd:
+    "no screen, jump row or reply opens it; its gift-pack page is the gift-pack tab of the discount-gift hub, and item jumps name that hub",
   ChatReportOperateWnd: CHAT_REPORT,
   ChatReportWnd: CHAT_REPORT,
   ChatReportReasonWnd: CHAT_REPORT,

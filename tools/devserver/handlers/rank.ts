@@ -88,6 +88,7 @@ const WORLD = new Set<number>([
   R.server_open_power_ranking,
   R.server_open_equipment_ranking,
   R.server_open_commander_skill_ranking,
+  R.task_score_competition,
 ]);
 
 /** The custom data of a scripted row by its family: rank i has military rank, level and episode from i. */
@@ -109,6 +110,8 @@ function customOf(rankType: number, i: number): r5Protos.IRankCustomData {
       return { sorEquipmentRank: { ...base, equipmentScore: 10_000 - i } };
     case R.server_open_commander_skill_ranking:
       return { sorCommanderSkillRank: { ...base, commanderSkillScore: 5_000 - i } };
+    case R.task_score_competition:
+      return { taskCompetitionRank: { level: base.level, militaryRank: base.militaryRank } };
     default:
       return { episodeRank: { ...base, episodeId } };
   }

@@ -145,7 +145,11 @@ export function devAcademies(server: DevServer, connection: DevConnection): Map<
 }
 
 const academyInfoOf = (server: DevServer, a: AcademyState) =>
-  new r5Protos.StrategyAcademyInfo({ ...a.info, freeDrawTimes: today(server, a.free).count });
+  new r5Protos.StrategyAcademyInfo({
+    ...a.info,
+    freeDrawTimes: today(server, a.free).count,
+    adDrawTimes: today(server, a.ad).count,
+  });
 const academyDetailOf = (server: DevServer, a: AcademyState) =>
   new r5Protos.OperateActivityDetail({
     strategyAcademy: new r5Protos.StrategyAcademyActivity({

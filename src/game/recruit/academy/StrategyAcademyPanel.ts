@@ -27,12 +27,17 @@ const fill = (text: unknown, ...args: unknown[]) =>
   String(text ?? "").replace(/\{(\d+)\}/g, (all, i: string) => (Number(i) < args.length ? String(args[+i]) : all));
 
 /**
- * What the academy item's free button offers. The counter counts the free draws taken, as the server keeps it, so one
- * is left while it is below the row's grant; after that the advertisement draw, where the row allows any.
+ * What the academy item's free button offers. The counters count the free and advertisement draws taken today, as the
+ * server keeps them, so one is left while its counter is below the row's grant; the free draw goes first.
  */
-export function academyFreeKind(freeDrawTimes: number, freeBuyTimes: number, adBuyTimes: number): "free" | "ad" | null {
+export function academyFreeKind(
+  freeDrawTimes: number,
+  freeBuyTimes: number,
+  adDrawTimes: number,
+  adBuyTimes: number,
+): "free" | "ad" | null {
   if (freeDrawTimes < freeBuyTimes) return "free";
-  return adBuyTimes > 0 ? "ad" : null;
+  return adDrawTimes < adBuyTimes ? "ad" : null;
 }
 
 /**
@@ -94,6 +99,7 @@ export class StrategyAcademyItem extends UIComponentCtrl {
     this.freeKind = academyFreeKind(
       info?.freeDrawTimes ?? 0,
       Number(row?.freeBuyTimes ?? 0),
+      info?.adDrawTimes ?? 0,
       Number(row?.adBuyTimes ?? 0),
     );
     const free = this.freeKind === "free";

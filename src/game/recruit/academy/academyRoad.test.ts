@@ -8,7 +8,9 @@ import type { UI_StrategyAcademyTipsWnd } from "../../../ui/bindings/StrategyAca
 import { r5Protos } from "../../../net/proto/server-protos";
 import { useRoadGame } from "../../testing/RoadGame";
 import type { StrategyAcademyManager } from "./StrategyAcademyManager";
-import { UIRoot, type UIButton } from "../../../uikit";
+import { UIRoot, type UIButton, type UIComponent, type UIObject } from "../../../uikit";
+import { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import type { UI_StrategyAcademyItem } from "../../../ui/bindings/Shop/UI_StrategyAcademyItem";
 import { UI_StrategyAcademyPanel } from "../../../ui/bindings/Shop/UI_StrategyAcademyPanel";
 import { RecruitTipsWnd } from "../info/RecruitInfoWnds";
@@ -183,5 +185,31 @@ describe("academy screens against the development server", () => {
       expect(UIRoot.inst.tap(v.m_btnBack.m_btnBack)).toBe(true);
       await until("the window closed", () => !wnd()?.isOpend);
     }
+  });
+  it("offers the advertisement draw in the shop only while the day's are not all taken", async () => {
+    await until("the academy", () => academy().getActiveStrategyAcademys().includes(ACADEMY));
+    const shop = FGUIManager.WndClassByName("ShopWnd");
+    ui().OpenWnd(shop);
+    await until("the shop", () => !!(ui().GetWnd(shop) as UIWndCtrl | null)?.isOpend);
+    const named = (o: UIObject, name: string): UIObject | undefined =>
+      o.name === name ? o : ((o as UIComponent).children ?? []).map((c) => named(c, name)).find((c) => c !== undefined);
+    const cell = () =>
+      named((ui().GetWnd(shop) as UIWndCtrl).contentPane!, "StrategyAcademyItem") as UI_StrategyAcademyItem;
+    await until("the academy's item", () => !!cell());
+    const row = academy().getStrategyAcademyConfig(ACADEMY)!;
+    const result = () => ui().GetWnd(StrategyAcademyResultWnd) as StrategyAcademyResultWnd | null;
+    let taps = 0;
+    for (; taps < row.freeBuyTimes + row.adBuyTimes + 1 && cell().m_btnBuyFree.finalVisible; taps++) {
+      const button = cell().m_btnBuyFree;
+      for (let p = button.parent; p; p = p.parent) p.scrollPane?.scrollToView(button);
+      expect(UIRoot.inst.tap(button)).toBe(true);
+      await until("the reveal", () => !!result()?.isOpend && !result()!.isRevealing);
+      result()!.Close();
+      await until("the reveal closed", () => !result()?.isOpend);
+    }
+    const info = academy().getStrategyAcademyData(ACADEMY)!.saInfo;
+    expect([info.adDrawTimes, cell().m_btnBuyFree.finalVisible]).toEqual([row.adBuyTimes, false]);
+    expect(road.log.lines.filter((l) => l.includes("ACADEMY_NO_AD_DRAW"))).toEqual([]);
+    (ui().GetWnd(shop) as UIWndCtrl).Close();
   });
 });

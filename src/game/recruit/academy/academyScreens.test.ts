@@ -109,14 +109,16 @@ describe("academy screens", () => {
 });
 
 describe("academy free button", () => {
-  // The counter counts the free draws taken.
+  // The counters count the free and advertisement draws taken today.
   it.each([
-    ["none taken of one", 0, 1, 2, "free"],
-    ["the one taken, ads allowed", 1, 1, 2, "ad"],
-    ["the one taken, no ads", 1, 1, 0, null],
-    ["no free draw granted", 0, 0, 2, "ad"],
-    ["nothing granted", 0, 0, 0, null],
-  ] as const)("%s", (_name, taken, granted, ads, kind) => {
-    expect(academyFreeKind(taken, granted, ads)).toBe(kind);
+    ["none taken of one", 0, 1, 0, 2, "free"],
+    ["the one taken, ads allowed", 1, 1, 0, 2, "ad"],
+    ["the one taken, no ads", 1, 1, 0, 0, null],
+    ["no free draw granted", 0, 0, 0, 2, "ad"],
+    ["nothing granted", 0, 0, 0, 0, null],
+    ["one of two ads taken", 1, 1, 1, 2, "ad"],
+    ["the ads used up", 1, 1, 2, 2, null],
+  ] as const)("%s", (_name, taken, granted, adsTaken, ads, kind) => {
+    expect(academyFreeKind(taken, granted, adsTaken, ads)).toBe(kind);
   });
 });

@@ -151,7 +151,7 @@ export class NewServerPlayerShopItem extends UIComponentCtrl {
 @UIBindGComponent(UI_NewServerPlayerShopWnd)
 @InjectionBgComponent(ResPathUtil.getBgUrl("NewServerPlayerRankWnd"))
 export class NewServerPlayerShopWnd extends UIWndCtrl {
-  @InjectionUIComponentCtrl("BackWndComponentCtrl") btnBack: BackWndComponentCtrl | null = null;
+  @InjectionUIComponentCtrl("BackWndComponentCtrl") backWnd: BackWndComponentCtrl | null = null;
   @Injection("ActivityManager") activityManager: ActivityManager | null = null;
   @Injection("ActivityDataModel") activityDataModel: ActivityDataModel | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
@@ -179,7 +179,7 @@ export class NewServerPlayerShopWnd extends UIWndCtrl {
   override OnOpen(tab?: NewServerPlayerShopTab): void {
     const v = this.view;
     if (!v) return;
-    this.btnBack?.setData(this);
+    this.backWnd?.setData(this);
     for (let i = 0; i < v.m_listTab.numChildren; i++) {
       const button = v.m_listTab.getChildAt(i);
       if (button instanceof UI_NewServerPlayerShopTab)

@@ -215,4 +215,8 @@ export class TaskCompetitionRankWnd extends UIWndCtrl {
   }
 }
 
-WndRowRegistry.register({ name: TASK_COMPETITION_RANK_WND, binding: UI_TaskCompetitionRankWnd, layer: UILayer.Window });
+WndRowRegistry.register({
+  name: TASK_COMPETITION_RANK_WND,
+  binding: UI_TaskCompetitionRankWnd,
+  layer: UILayer.PopWindow,
+});

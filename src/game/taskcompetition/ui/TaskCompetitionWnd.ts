@@ -36,7 +36,7 @@ export const TASK_COMPETITION_WND = "TaskCompetitionWnd";
 @UIBindGComponent(UI_TaskCompetitionWnd)
 @InjectionBgComponent(ResPathUtil.getBgUrl(TASK_COMPETITION_WND))
 export class TaskCompetitionWnd extends UIWndCtrl {
-  @InjectionUIComponentCtrl("BackWndComponentCtrl") btnBack: BackWndComponentCtrl | null = null;
+  @InjectionUIComponentCtrl("BackWndComponentCtrl") backWnd: BackWndComponentCtrl | null = null;
   @InjectionUIComponentCtrl("ResourceListComponentCtrl") resourceList: ResourceListComponentCtrl | null = null;
   @Injection("TaskCompetitionManager") taskCompetitionManager: TaskCompetitionManager | null = null;
   @Injection("LanguageManager") languageManager: LanguageManager | null = null;
@@ -56,7 +56,7 @@ export class TaskCompetitionWnd extends UIWndCtrl {
   override OnOpen(): void {
     const v = this.view;
     if (!v) return;
-    this.btnBack?.setData(this);
+    this.backWnd?.setData(this);
     this.resourceList?.setData(ResourceListType.Vitality_Gold_Diamond);
     const m = this.taskCompetitionManager;
     m?.requestActivityData();

@@ -6591,6 +6591,7 @@ export namespace r5Protos {
         freeDrawTimes?: (number|null);
         nextJackpotTimes?: (number|null);
         activityTotalDrawTimes?: (number|null);
+        adDrawTimes?: (number|null);
     }
 
     class StrategyAcademyInfo implements IStrategyAcademyInfo {
@@ -6599,6 +6600,7 @@ export namespace r5Protos {
         public freeDrawTimes: number;
         public nextJackpotTimes: number;
         public activityTotalDrawTimes: number;
+        public adDrawTimes: number;
         public static create(properties?: r5Protos.IStrategyAcademyInfo): r5Protos.StrategyAcademyInfo;
         public static encode(message: r5Protos.IStrategyAcademyInfo, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.StrategyAcademyInfo;
