@@ -30,6 +30,8 @@ export const DEV_SLG_RIVAL_ALLIANCE = "rival-1";
 /** The leader of the sample alliance (see ./alliance), which holds the map's near corner. */
 export const DEV_SLG_SAMPLE_LEADER = "900001";
 export const DEV_SLG_RECORDS_PAGE_SIZE = 10;
+/** The base of this server's camp: the map's base grid by the near corner. */
+export const DEV_SLG_SELF_BASE = { col: 2, row: 2 };
 /** The start grids of an alliance the returning account founds: the two columns right of the rival's front. */
 export const DEV_SLG_START_GRIDS = [3, 4].flatMap((col) => [0, 1].map((row) => DEV_SLG_MAP.idOf(col, row)));
 /** The season vitality (`cwb_vit`) and what one purchase gives. */
@@ -300,6 +302,8 @@ function install(server: DevServer): void {
   const span = (from: number, n: number) => Array.from({ length: n }, (_v, i) => from + i);
   hold(span(map.width - 4, 4), span(map.height - 4, 4), DEV_SLG_CAMP_RIVAL, "990001");
   hold(span(0, 2), span(0, 2), DEV_SLG_CAMP_SELF, DEV_SLG_SAMPLE_LEADER);
+  // Each camp holds the base by its corner, which its players' base button goes to.
+  hold([DEV_SLG_SELF_BASE.col], [DEV_SLG_SELF_BASE.row], DEV_SLG_CAMP_SELF, DEV_SLG_SAMPLE_LEADER);
   // The rival has pushed up to the near corner's edge: grids next to the alliance's, which it may win back.
   hold([2], span(0, 2), DEV_SLG_CAMP_RIVAL, "990001");
   // That alliance fights in the season's battle stage, so it signed up in the sign-up stage before it.
