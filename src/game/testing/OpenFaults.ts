@@ -245,10 +245,9 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
     found: ["error line: [Game]GetOperateActivityRequest refused: ACTIVITY_NOT_OPEN"],
   },
   SLGMapMainWnd: {
-    why: "the base button of a player whose camp holds no base does nothing, not even a tip; the ring over a grid on the map's top edge, which no drag brings lower, lies under the window's battle-time button (not traced yet)",
+    why: "the ring over the camp's base, dragged to the middle, lies under the right menu's hide button (not traced yet)",
     found: [
-      "does nothing: SLGMapMainWnd/btnBase",
-      "unreachable: an enemy's grid (2,1)/HUDUI/HUDSLGOperate/SLGOperateHUD/btnMark is covered by SLGMapMainWnd/SLGMapMainWnd/btnBattleTimeTips/UIImage",
+      "unreachable: their alliance's grid (2,2)/HUDUI/HUDSLGOperate/SLGOperateHUD/btnCmd is covered by SLGMapMainWnd/SLGMapMainWnd/btnRightHide/imgShow",
     ],
   },
   SLGMapInfoWnd: {

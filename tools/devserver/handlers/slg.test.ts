@@ -7,7 +7,15 @@ import { ASSET_RESOURCE, charge, credit, held } from "./common/books";
 import { useDevPlayers } from "../testing/players";
 import { DEV_TIME_ZONE, DEV_ZERO_HOUR } from "./common/clock";
 import { allianceWorld } from "./alliance";
-import { DEV_SLG_MAP, DEV_SLG_SAMPLE_LEADER, DEV_SLG_VIT } from "./slg";
+import {
+  DEV_SLG_CAMP_SELF,
+  DEV_SLG_MAP,
+  DEV_SLG_SAMPLE_LEADER,
+  DEV_SLG_SELF_BASE,
+  DEV_SLG_START_GRIDS,
+  DEV_SLG_VIT,
+} from "./slg";
+import { loginScript, roleOf } from "./login";
 import { DEV_SCIENCE_RESOURCE } from "./slg/screens2";
 
 const R = r5Protos.Resource;
@@ -114,5 +122,29 @@ describe("the season's sides", () => {
     expect((await p.ask(new r5Protos.QuitAllianceRequest())).reply.name).toBe("QuitAllianceResponse");
     expect(await until(() => signUps(p, from).length > 0 && signUps(p, from))).toEqual([false]);
     expect(await hasSignUp()).toBe(false);
+  });
+
+  it.each([
+    { who: "the returning account", returning: true },
+    { who: "a new account", returning: false },
+  ])("$who founds an alliance: it fights from start grids beside the rival only for the returning one", async (t) => {
+    roleOf(players.server, "founder", loginScript(players.server).defaultWorldId).isNew = !t.returning;
+    const { client: p, playerId } = await players.login("founder");
+    credit(players.server, connectionOf("founder"), [{ type: ASSET_RESOURCE, id: R.DIAMOND, num: 5000 }]);
+    const from = p.frames.length;
+    const made = await p.ask(new r5Protos.CreateAllianceRequest({ name: "Keep", code: "K1", canFastJoin: false }));
+    expect(made.reply.name).toBe("CreateAllianceResponse");
+    expect(await until(() => signUps(p, from).length > 0 && signUps(p, from))).toEqual([t.returning]);
+    const entered: r5Protos.EnterMapResponse = (await p.ask(new r5Protos.EnterMapRequest({ focusGridId: -1 }))).reply
+      .message;
+    const mine = entered.inViewMapObjs.filter((o) => String(o.ownerPlayerId) === playerId);
+    expect(mine.map((o) => [o.grid ?? 0, o.campId ?? 0]).sort((a, b) => a[0] - b[0])).toEqual(
+      t.returning ? [...DEV_SLG_START_GRIDS].sort((a, b) => a - b).map((g) => [g, DEV_SLG_CAMP_SELF]) : [],
+    );
+    // The camp holds the base by its corner, which the map's base button goes to.
+    const base = DEV_SLG_MAP.idOf(DEV_SLG_SELF_BASE.col, DEV_SLG_SELF_BASE.row);
+    expect(entered.inViewMapObjs.find((o) => o.grid === base)?.campId).toBe(DEV_SLG_CAMP_SELF);
+    // The start grids lie beside the rival's: one of the view's grids is the other camp's.
+    expect(entered.inViewMapObjs.some((o) => (o.campId ?? 0) > DEV_SLG_CAMP_SELF)).toBe(true);
   });
 });

@@ -9,7 +9,7 @@ import { addLoginPush, type DevFeature } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { allianceWorld } from "./alliance";
-import { connectionRole, playerConnection } from "./login";
+import { connectionRole, isReturningAccount, playerConnection } from "./login";
 import { ASSET_RESOURCE, charge, credit, today, type DevDailyCount } from "./common/books";
 import { devGoods, pushTo } from "./player";
 import { loadDevSlgMap } from "./slg/map";
@@ -30,6 +30,10 @@ export const DEV_SLG_RIVAL_ALLIANCE = "rival-1";
 /** The leader of the sample alliance (see ./alliance), which holds the map's near corner. */
 export const DEV_SLG_SAMPLE_LEADER = "900001";
 export const DEV_SLG_RECORDS_PAGE_SIZE = 10;
+/** The base of this server's camp: the map's base grid by the near corner. */
+export const DEV_SLG_SELF_BASE = { col: 2, row: 2 };
+/** The start grids of an alliance the returning account founds: the two columns right of the rival's front. */
+export const DEV_SLG_START_GRIDS = [3, 4].flatMap((col) => [0, 1].map((row) => DEV_SLG_MAP.idOf(col, row)));
 /** The season vitality (`cwb_vit`) and what one purchase gives. */
 export const DEV_SLG_VIT = r5Protos.Resource.CWB_VIT;
 const DIAMOND = r5Protos.Resource.DIAMOND;
@@ -298,6 +302,8 @@ function install(server: DevServer): void {
   const span = (from: number, n: number) => Array.from({ length: n }, (_v, i) => from + i);
   hold(span(map.width - 4, 4), span(map.height - 4, 4), DEV_SLG_CAMP_RIVAL, "990001");
   hold(span(0, 2), span(0, 2), DEV_SLG_CAMP_SELF, DEV_SLG_SAMPLE_LEADER);
+  // Each camp holds the base by its corner, which its players' base button goes to.
+  hold([DEV_SLG_SELF_BASE.col], [DEV_SLG_SELF_BASE.row], DEV_SLG_CAMP_SELF, DEV_SLG_SAMPLE_LEADER);
   // The rival has pushed up to the near corner's edge: grids next to the alliance's, which it may win back.
   hold([2], span(0, 2), DEV_SLG_CAMP_RIVAL, "990001");
   // That alliance fights in the season's battle stage, so it signed up in the sign-up stage before it.
@@ -312,9 +318,23 @@ function install(server: DevServer): void {
       return handler(request, ctx.connection, p);
     });
 
+  /**
+   * The alliance the returning account founds fights in the season beside the sample alliance, as one that signed up
+   * in the sign-up stage: it is signed up and its leader holds its start grids, right beside the rival's front.
+   */
+  const enterFounded = (playerId: string, c: DevConnection | undefined) => {
+    const a = allianceOf(playerId);
+    if (!a || !c || signedUp.has(a.id) || a.members.size !== 1) return;
+    if (positionOf(playerId) !== POS.ADMINISTER_OF_ALLIANCE || !isReturningAccount(server, c.account)) return;
+    signedUp.add(a.id);
+    const start = DEV_SLG_START_GRIDS.filter((id) => map.has(id) && !gridOf(id).owner);
+    for (const id of start) grids.set(id, { ...gridOf(id), campId: DEV_SLG_CAMP_SELF, owner: playerId });
+    pushGrids(start);
+  };
   // Joining or leaving an alliance changes the player's camp and sign-up: the season comes to them again.
   allianceWorld(server)?.membershipListeners.push((playerId) => {
     const c = playerConnection(server, playerId);
+    enterFounded(playerId, c);
     if (c?.loggedIn) pushTo(server, c, new r5Protos.SCUpdateAllianceChallengeSeasonInfo({ seasonInfo: seasonInfo(c) }));
   });
   addLoginPush(server, (c) => {
