@@ -260,7 +260,10 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
   },
   ResourceInfoWnd: {
     why: "reached since the crawl taps what a loader shows: the use button shows for a resource, which has no use; not traced yet",
-    found: ["does nothing: ResourceInfoWnd/sub/ItemInfoCanJump/btnUse"],
+    found: [
+      "does nothing: ResourceInfoWnd/sub/ItemInfoCanJump/btnUse",
+      "does nothing: ResourceInfoWnd/sub/ItemInfoCanJump/srcList/ItemSourceEntry",
+    ],
   },
   BattleSweepWnd: {
     why: "reached once the crawl account has played on in the campaign: the sweep window's award rows and count buttons answer no tap; not traced yet",
