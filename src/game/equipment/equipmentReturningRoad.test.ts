@@ -1,5 +1,6 @@
 // The soldier equipment windows as the development server's returning player reaches them from a soldier's details:
-// its sidearms, the transform of a purple piece with its result, and the enhance window, each under a finger.
+// its sidearms, the transform of a purple piece with its result, the enhance window and the workshop its add row
+// leads to, each under a finger.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ProfileRoadGame } from "../../platform/settings/testing/ProfileRoadGame";
 import type { FGUIManager } from "../../ui/manager/FGUIManager";
@@ -13,6 +14,10 @@ import { EquipmentDetailWnd } from "./EquipmentDetailWnd";
 import { EquipmentTransformResultWnd } from "./EquipmentTransformResultWnd";
 import { EquipmentTransformWnd } from "./EquipmentTransformWnd";
 import { EquipmentUpgradeWnd } from "./EquipmentUpgradeWnd";
+import { EquipmentBuildWnd } from "./EquipmentBuildWnd";
+import { DrawGoldSourceWnd } from "../shop/ui/goldsource/DrawGoldSourceWnd";
+import type { UI_DrawGoldSourceItem } from "../../ui/bindings/CommonTips/UI_DrawGoldSourceItem";
+import { eUseJumpWndName } from "../../config/schema/ItemConf";
 
 let road: ProfileRoadGame;
 beforeAll(async () => {
@@ -80,5 +85,20 @@ describe("the returning player's soldier equipment", () => {
     await tap(v.m_btnUpgrade);
     await until("the materials used", () => wnd._equipList.length === 0 && wnd._selectEquips.size === 0);
     expect(UIRoot.inst.reaches(v.m_btnBatchAdd)).toBe(false);
+  });
+
+  it("jumps from the sidearm list's add row to the workshop, which takes the screen from the list", async () => {
+    ui().CloseWnd(open(EquipmentUpgradeWnd), true);
+    const rows = open(EquipmentDetailWnd)!.view!.m_equipList as UIList;
+    await tap(rows.getChildAt(rows.numChildren - 1));
+    await until("the sources of equipment", () => !!open(DrawGoldSourceWnd)?.isOpend);
+    const sources = open(DrawGoldSourceWnd)!;
+    const at = sources.sources.findIndex((s) => s.wndInfo.name === eUseJumpWndName.EquipmentBuildWnd);
+    const row = sources.view!.m_srcList.getChildAt(sources.view!.m_srcList.itemIndexToChildIndex(at));
+    await tap((row as UI_DrawGoldSourceItem).m_goBtn);
+    await until("the workshop", () => !!open(EquipmentBuildWnd)?.isOpend);
+    expect(open(EquipmentDetailWnd)?.isOpend ?? false).toBe(false);
+    const v = open(EquipmentBuildWnd)!.view!;
+    for (const tab of [v.m_tabDecompose, v.m_tabSmelt]) await tap(tab);
   });
 });

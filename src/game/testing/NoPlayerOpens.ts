@@ -13,7 +13,12 @@ const HOME_BUILD =
 const HOME_PAYMENT =
   "only a purchase on a home-market channel's build that gold bonds could pay asks with it first; the overseas channel's builds, the development one among them, go to the payment at once";
 
+const EQUIPMENT_FILTER =
+  "no screen opens the soldier equipment filter window: the equipment lists (detail, enhance, workshop) sort, none filters; the term picker is opened only from that window's panel";
+
 export const NO_PLAYER_OPENS: Readonly<Record<string, string>> = {
+  EquipmentFilterWnd: EQUIPMENT_FILTER,
+  EquipmentTernFilterWnd: EQUIPMENT_FILTER,
   AgeTipsWnd: HOME_BUILD,
   Confirm3Wnd: HOME_PAYMENT,
   GMWnd: GM_LOBBY,

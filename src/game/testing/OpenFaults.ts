@@ -15,19 +15,6 @@ export interface OpenFault {
 
 /** The crawl's open faults by the window it prints them under. */
 export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
-  EquipmentBuildWnd: {
-    why: "the equipment detail window's add row opens the sources of equipment, whose workshop row jumps to the full-screen workshop on the window layer: the source window closes, the detail pop-up that opened it stays over the workshop",
-    found: [
-      "unreachable: EquipmentBuildWnd/tabSmelt is covered by EquipmentDetailWnd/backgroudMask/mask",
-      "unreachable: EquipmentBuildWnd/tabDecompose is covered by EquipmentDetailWnd/backgroudMask/mask",
-      "unreachable: EquipmentBuildWnd/tabList/EquipmentBuildTab is covered by EquipmentDetailWnd/EquipmentDetailWnd/bg/UIImage",
-      "unreachable: EquipmentBuildWnd/btnSmelt is covered by EquipmentDetailWnd/EquipmentDetailWnd/equipList",
-      "unreachable: EquipmentBuildWnd/equipSort is covered by EquipmentDetailWnd/EquipmentDetailWnd/equipList",
-      "unreachable: EquipmentBuildWnd/equipList/EquipmentSelectItem is covered by EquipmentDetailWnd/EquipmentDetailWnd/equipList/EquipmentSelectItem/equipmentItem/bgQuality",
-      "unreachable: EquipmentBuildWnd/resourceList/listResource/ResourceItem is covered by EquipmentDetailWnd/backgroudMask/mask",
-      "unreachable: EquipmentBuildWnd/btnBack/btnBack is covered by EquipmentDetailWnd/backgroudMask/mask",
-    ],
-  },
   ShopWnd: {
     why: "the academy's state from the server carries no count of the day's advertisement draws, so its item keeps offering the advertisement draw after the server has used it up",
     found: ["error line: [Game]策略学院抽奖失败----ACADEMY_NO_AD_DRAW"],
