@@ -1,6 +1,6 @@
 // The soldier equipment windows as the development server's returning player reaches them from a soldier's details:
-// its sidearms, the transform of a purple piece with its result, the enhance window and the workshop its add row
-// leads to, each under a finger.
+// its sidearms, the transform of a purple piece with its result, the breakthrough of one at its top level, the enhance
+// window and the workshop its add row leads to, each under a finger.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ProfileRoadGame } from "../../platform/settings/testing/ProfileRoadGame";
 import type { FGUIManager } from "../../ui/manager/FGUIManager";
@@ -15,6 +15,8 @@ import { EquipmentTransformResultWnd } from "./EquipmentTransformResultWnd";
 import { EquipmentTransformWnd } from "./EquipmentTransformWnd";
 import { EquipmentUpgradeWnd } from "./EquipmentUpgradeWnd";
 import { EquipmentBuildWnd } from "./EquipmentBuildWnd";
+import { EquipmentBreakthroughResultWnd } from "./EquipmentBreakthroughResultWnd";
+import type { UI_EquipmentSecondaryTermItem } from "../../ui/bindings/LegionItem";
 import { DrawGoldSourceWnd } from "../shop/ui/goldsource/DrawGoldSourceWnd";
 import type { UI_DrawGoldSourceItem } from "../../ui/bindings/CommonTips/UI_DrawGoldSourceItem";
 import { eUseJumpWndName } from "../../config/schema/ItemConf";
@@ -38,6 +40,24 @@ const tap = async (obj: UIObject) => {
 };
 const qualityOf = (uid: number) =>
   equipment().getEquipmentConfig(equipment().getEquipmentById(uid)?.equipId ?? 0)?.quality ?? 0;
+
+const atTop = (uid: number) => {
+  const info = equipment().getEquipmentById(uid);
+  const row = equipment().getEquipmentConfig(info?.equipId ?? 0);
+  return !!row && (info?.times ?? 0) >= equipment().getEquipMaxLevel(row.enhanceId);
+};
+/** Chooses the first listed sidearm that fits and opens its enhance window from the detail window. */
+const enhance = async (fits: (uid: number) => boolean) => {
+  const wnd = open(EquipmentDetailWnd)!;
+  const rows = wnd.view!.m_equipList as UIList;
+  const at = wnd._partList.findIndex((uid) => uid > 0 && fits(uid));
+  expect(at).toBeGreaterThanOrEqual(0);
+  if (wnd._selectEquip !== wnd._partList[at]) await tap(rows.getChildAt(rows.itemIndexToChildIndex(at)));
+  // A piece at its top level shows the breakthrough button in the enhance button's place.
+  const v = wnd.view!;
+  await tap(atTop(wnd._selectEquip) ? v.m_btnBreakthrough : v.m_btnUpgrade);
+  await until("the enhance window", () => !!open(EquipmentUpgradeWnd)?.isOpend);
+};
 
 describe("the returning player's soldier equipment", () => {
   beforeAll(async () => {
@@ -68,9 +88,22 @@ describe("the returning player's soldier equipment", () => {
     ui().CloseWnd(open(EquipmentTransformWnd), true);
   });
 
+  it("breaks through the piece at its top level; the next piece's unknown terms explain nothing", async () => {
+    await enhance((uid) => atTop(uid));
+    const wnd = open(EquipmentUpgradeWnd)!;
+    expect(wnd.isBreakthroughMode).toBe(true);
+    const terms = wnd.view!.m_newSecondaryTerms;
+    expect(terms.numChildren).toBeGreaterThan(0);
+    for (const row of terms.children as UI_EquipmentSecondaryTermItem[])
+      expect(UIRoot.inst.reaches(row.m_btnItem)).toBe(false);
+    await tap(wnd.view!.m_btnBreakthrough);
+    await until("the breakthrough's result", () => !!open(EquipmentBreakthroughResultWnd)?.isOpend);
+    ui().CloseWnd(open(EquipmentBreakthroughResultWnd), true);
+    ui().CloseWnd(open(EquipmentUpgradeWnd), true);
+  });
+
   it("greys batch selection in the enhance window once no material is left to pick", async () => {
-    await tap(open(EquipmentDetailWnd)!.view!.m_btnUpgrade);
-    await until("the enhance window", () => !!open(EquipmentUpgradeWnd)?.isOpend);
+    await enhance((uid) => !atTop(uid));
     const wnd = open(EquipmentUpgradeWnd)!;
     const v = wnd.view!;
     const rows = v.m_equipList as UIList;

@@ -93,12 +93,15 @@ const STARTER: Omit<Piece, "equipUid" | "primaryTermId" | "soldierType" | "shuff
   { equipId: 4101, times: 2, exp: 30, isUnlock: true, secTerms: [{ slotId: 1, termId: 2, isLocked: false }] },
 ];
 
-/** A returning player has found a second purple sidearm: two pieces of the quality that can be transformed. */
+/**
+ * A returning player has found a second purple sidearm, enhanced to its top level: a piece that transforms and breaks
+ * through.
+ */
 const RETURNING: typeof STARTER = [
   {
     equipId: 1401,
-    times: 1,
-    exp: 20,
+    times: 10,
+    exp: 1100,
     isUnlock: true,
     secTerms: [
       { slotId: 1, termId: 2, isLocked: false },
