@@ -17,6 +17,7 @@ import { EquipmentUpgradeWnd } from "./EquipmentUpgradeWnd";
 import { EquipmentBuildWnd } from "./EquipmentBuildWnd";
 import { EquipmentBreakthroughResultWnd } from "./EquipmentBreakthroughResultWnd";
 import type { UI_EquipmentSecondaryTermItem } from "../../ui/bindings/LegionItem";
+import type { UI_EquipmentBuildTab } from "../../ui/bindings/Legion/UI_EquipmentBuildTab";
 import { DrawGoldSourceWnd } from "../shop/ui/goldsource/DrawGoldSourceWnd";
 import type { UI_DrawGoldSourceItem } from "../../ui/bindings/CommonTips/UI_DrawGoldSourceItem";
 import { eUseJumpWndName } from "../../config/schema/ItemConf";
@@ -133,5 +134,17 @@ describe("the returning player's soldier equipment", () => {
     expect(open(EquipmentDetailWnd)?.isOpend ?? false).toBe(false);
     const v = open(EquipmentBuildWnd)!.view!;
     for (const tab of [v.m_tabDecompose, v.m_tabSmelt]) await tap(tab);
+    // A part tab shows itself chosen once tapped, and the one chosen before no longer does.
+    const tabs = v.m_tabList.children as UI_EquipmentBuildTab[];
+    const chosen = () => tabs.map((t) => [t.m_title1.finalVisible, t.m_title2.finalVisible]);
+    expect(chosen().slice(0, 2)).toEqual([
+      [false, true],
+      [true, false],
+    ]);
+    await tap(tabs[1]);
+    expect(chosen().slice(0, 2)).toEqual([
+      [true, false],
+      [false, true],
+    ]);
   });
 });

@@ -15,10 +15,6 @@ export interface OpenFault {
 
 /** The crawl's open faults by the window it prints them under. */
 export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
-  EquipmentBuildWnd: {
-    why: "the workshop's part tabs are plain buttons that show no chosen look: on the decompose page with no piece of either part to list, a tap on the other part changes nothing a player sees",
-    found: ["does nothing: EquipmentBuildWnd/tabList/EquipmentBuildTab"],
-  },
   ShopWnd: {
     why: "the academy's state from the server carries no count of the day's advertisement draws, so its item keeps offering the advertisement draw after the server has used it up",
     found: ["error line: [Game]策略学院抽奖失败----ACADEMY_NO_AD_DRAW"],
