@@ -26,6 +26,7 @@ import { drawCostRow, drawTermRow } from "./EquipmentViews";
 import { EquipmentTransformResultWnd } from "./EquipmentTransformResultWnd";
 import { EquipmentTransformWnd } from "./EquipmentTransformWnd";
 import { EquipmentDecomposeSettingWnd } from "./EquipmentDecomposeSettingWnd";
+import { EquipmentDetailWnd } from "./EquipmentDetailWnd";
 import type { FGUIManager } from "../../ui/manager/FGUIManager";
 import type { ItemManager } from "../player/items/ItemManager";
 
@@ -84,6 +85,9 @@ export class EquipmentBuildWnd extends UIWndCtrl {
     const v = this.view;
     const m = this.equipmentManager;
     if (!v || !m) return;
+    // The detail window's sources of equipment jump here: the full-screen workshop takes over from that pop-up, which
+    // would lie over it.
+    this.ui?.CloseWnd(EquipmentDetailWnd);
     v.m_tabList.itemRenderer = (i, item) => this.renderTab(i, item);
     v.m_equipList.itemRenderer = (i, item) => this.renderPiece(i, item);
     v.m_secondaryTerms.itemRenderer = (i, item) => this.renderTerm(i, item);

@@ -156,6 +156,7 @@ export class EquipmentSecondaryTermItem extends UIComponentCtrl {
     this._termQuality = row?.termQuality ?? 0;
     const v = this.view;
     if (v) {
+      v.m_btnItem.touchable = this._termDesc !== "";
       v.m_desc.align = AlignType.Left;
       v.m_desc.text = fitTermText(v.m_desc, this._termDesc);
       const color = ItemQualityColorConstant[qualityKey(this._termQuality)];
@@ -168,6 +169,8 @@ export class EquipmentSecondaryTermItem extends UIComponentCtrl {
     this._termDesc = "";
     const v = this.view;
     if (!v) return;
+    // A term still unknown has nothing to explain.
+    v.m_btnItem.touchable = false;
     v.m_desc.align = AlignType.Center;
     v.m_desc.text = "???";
     v.m_desc.color = "#ffffff";

@@ -38,6 +38,8 @@ export class EquipmentTransformResultWnd extends UIWndCtrl {
     const v = this.view;
     if (!v) return;
     v.m_bg.getController("hideClose")!.selectedIndex = 1;
+    // The result shows the piece's secondary terms only: its primary-term items stay empty and explain nothing.
+    for (const term of [v.m_oldPrimaryTerm, v.m_newPrimaryTerm]) term.touchable = false;
     v.m_btnSave.onClick(this.onClickSave, this);
     v.m_btnCancel.onClick(this.onClickCancel, this);
     v.m_oldSecondaryTerms.itemRenderer = (i, item) => this.renderTerm(this.oldTerms[i], item, false);

@@ -247,6 +247,10 @@ export class EquipmentUpgradeWnd extends UIWndCtrl {
     const m = this.equipmentManager;
     if (!v || !m) return;
     v.m_hasSelected.selectedIndex = this._selectEquips.size > 0 ? 1 : 0;
+    // Batch selection clears a selection or picks from the list below the maximum level; else it would do nothing.
+    const p = this.piece();
+    const below = !!p && (p.info.times ?? 0) < p.max;
+    v.m_btnBatchAdd.enabled = this._selectEquips.size > 0 || (below && this._equipList.length > 0);
     v.m_btnSort.m_isUp.selectedIndex = this._sortUp ? 1 : 0;
     v.m_txtSelect.setVar("value", `${this._selectEquips.size}/${this._equipList.length}`).flushVars();
     if (sort) {

@@ -18,8 +18,12 @@ const jumpTargetOnly = (target: string) =>
   `only the jump service's ${target} target opens it: item, task and activity jumps name targets among which it is none, and the one screen that asks the jump service by its own targets (equipment enhancing) asks for the warehouse`;
 
 const PRODUCE = `the base has no production building, and ${jumpTargetOnly("production")}`;
+const EQUIPMENT_FILTER =
+  "no screen opens the soldier equipment filter window: the equipment lists (detail, enhance, workshop) sort, none filters; the term picker is opened only from that window's panel";
 
 export const NO_PLAYER_OPENS: Readonly<Record<string, string>> = {
+  EquipmentFilterWnd: EQUIPMENT_FILTER,
+  EquipmentTernFilterWnd: EQUIPMENT_FILTER,
   AgeTipsWnd: HOME_BUILD,
   Confirm3Wnd: HOME_PAYMENT,
   GMWnd: GM_LOBBY,

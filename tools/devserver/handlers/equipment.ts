@@ -10,6 +10,7 @@ import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { charge, credit, summed } from "./common/books";
 import { tableAssets } from "./common/tableAssets";
+import { isReturningAccount } from "./login";
 
 type Named<E> = keyof E | number;
 interface CostRow {
@@ -92,6 +93,23 @@ const STARTER: Omit<Piece, "equipUid" | "primaryTermId" | "soldierType" | "shuff
   { equipId: 4101, times: 2, exp: 30, isUnlock: true, secTerms: [{ slotId: 1, termId: 2, isLocked: false }] },
 ];
 
+/**
+ * A returning player has found a second purple sidearm, enhanced to its top level: a piece that transforms and breaks
+ * through.
+ */
+const RETURNING: typeof STARTER = [
+  {
+    equipId: 1401,
+    times: 10,
+    exp: 1100,
+    isUnlock: true,
+    secTerms: [
+      { slotId: 1, termId: 2, isLocked: false },
+      { slotId: 2, termId: 4, isLocked: false },
+    ],
+  },
+];
+
 export function installEquipment(server: DevServer): void {
   const kinds = new Map(sampleRows<EquipRow>("EquipmentConf", "TbEquipment").map((r) => [r.id, r]));
   const enhances = new Map(
@@ -130,7 +148,7 @@ export function installEquipment(server: DevServer): void {
     accountState(states, c, () => {
       const pieces = new Map<number, Piece>();
       let uid = 900001;
-      for (const p of STARTER) {
+      for (const p of isReturningAccount(server, c.account) ? [...STARTER, ...RETURNING] : STARTER) {
         const piece = { ...p, secTerms: p.secTerms.map((t) => ({ ...t })) };
         pieces.set(uid, {
           ...piece,

@@ -48,10 +48,10 @@ describe("the development server's choose-one gifts", () => {
   });
 });
 
-// The pouch (1020) gives 1000 gold, the supply pack (1021) 2 of item 1001, 2000 gold and 20 diamonds, each opened; the
-// random box (1004) gives either 1 to 3 of item 1001 with 100 to 500 gold, or one item 1003. The account holds 2
-// pouches, a pack, 2 choose-one gifts, 3 of item 1001, 10 of item 1003, 12000 gold and 300 diamonds; no box but in
-// the box's own test.
+// The pouch (1020) gives 1000 gold, the supply pack (1021) 2 of item 1001, a choose-one gift, 2000 gold and 20
+// diamonds, each opened; the random box (1004) gives either 1 to 3 of item 1001 with 100 to 500 gold, or one item
+// 1003. The account holds 2 pouches, a pack, 2 choose-one gifts, 3 of item 1001, 10 of item 1003, 12000 gold and 300
+// diamonds; no box but in the box's own test.
 describe("the development server's item use", () => {
   const POUCH = 1020;
   const PACK = 1021;
@@ -73,7 +73,7 @@ describe("the development server's item use", () => {
 
   it.each([
     ["a direct-use pouch, twice", [{ itemId: POUCH, num: 2 }], "", { pouches: 0, gold: 14000 }],
-    ["a fixed gift", [{ itemId: PACK, num: 1 }], "", { packs: 0, item1001: 5, gold: 14000, diamonds: 320 }],
+    ["a fixed gift", [{ itemId: PACK, num: 1 }], "", { packs: 0, item1001: 5, gifts: 3, gold: 14000, diamonds: 320 }],
     [
       "a pouch and the pack at once",
       [
@@ -81,7 +81,7 @@ describe("the development server's item use", () => {
         { itemId: PACK, num: 1 },
       ],
       "",
-      { pouches: 1, packs: 0, item1001: 5, gold: 15000, diamonds: 320 },
+      { pouches: 1, packs: 0, item1001: 5, gifts: 3, gold: 15000, diamonds: 320 },
     ],
     ["none", [{ itemId: POUCH, num: 0 }], "item_not_enough", {}],
     ["a negative count", [{ itemId: POUCH, num: -1 }], "item_not_enough", {}],

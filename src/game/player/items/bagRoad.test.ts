@@ -147,19 +147,26 @@ describe("the bag of a returning player", () => {
   });
 
   it("opens two supply packs at once from the use window, and gets all of each pack", async () => {
-    const before = { tickets: serverItem(1001), gold: serverResource(R.GOLD), diamonds: serverResource(R.DIAMOND) };
+    const held = () => ({
+      tickets: serverItem(1001),
+      gifts: serverItem(GIFT),
+      gold: serverResource(R.GOLD),
+      diamonds: serverResource(R.DIAMOND),
+    });
+    const before = held();
     const wnd = await openFromBag(PACK, ItemUseWnd);
     await tap(wnd.btnAdd!, "the add button");
     expect(wnd.selectCount).toBe(2);
     await tap(wnd.btnConfirm!, "the confirm button");
     await road.until(() => serverItem(PACK) === 3, "the packs opened");
-    expect({ tickets: serverItem(1001), gold: serverResource(R.GOLD), diamonds: serverResource(R.DIAMOND) }).toEqual({
+    expect(held()).toEqual({
       tickets: before.tickets + 4,
+      gifts: before.gifts + 2,
       gold: before.gold + 4000,
       diamonds: before.diamonds + 40,
     });
     await road.until(() => !wnd.isOpend, "the use window closed");
-    await showsTheBooks([PACK, 1001], "the packs' payment in the bag");
+    await showsTheBooks([PACK, 1001, GIFT], "the packs' payment in the bag");
   });
 
   it("opens a random box, and the bag shows what the server drew", async () => {
@@ -179,12 +186,13 @@ describe("the bag of a returning player", () => {
 
   it("opens a choose-one gift with the entry the finger picked", async () => {
     const diamonds = serverResource(R.DIAMOND);
+    const gifts = serverItem(GIFT);
     const wnd = await openFromBag(GIFT, ItemMultiUseWnd);
     const list = wnd.listItem!;
     await tap(list.getChildAt(list.itemIndexToChildIndex(1)), "the gift's second entry");
     expect(wnd.selectItemIndex).toBe(1);
     await tap(wnd.btnConfirm!, "the confirm button");
-    await road.until(() => serverItem(GIFT) === 4, "the gift opened");
+    await road.until(() => serverItem(GIFT) === gifts - 1, "the gift opened");
     expect(serverResource(R.DIAMOND)).toBe(diamonds + 50);
     await road.until(() => !wnd.isOpend, "the use window closed");
     await showsTheBooks([GIFT], "the gift's payment in the bag");
