@@ -1,11 +1,9 @@
 // The timed activities a returning player opens from the lobby's side buttons (the shipped table, layouts and
 // registry, against the development server's sample account), under a finger: back buttons, the competition's rows
 // and leaderboard, and the paid gift packs of the server-open shop.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { drainPopUps, returningPlayer, scrollTo } from "../testing/LobbyFinger";
+import { describe, expect, it } from "vitest";
+import { drainPopUps, scrollTo, useReturningPlayer } from "../testing/LobbyFinger";
 import { UIRoot, type UIComponent, type UIList, type UIObject } from "../../uikit";
-import type { ProfileRoadGame } from "../../platform/settings/testing/ProfileRoadGame";
-import type { RoadPlayer } from "../../mainjob/RoadPlayer";
 import { LogCapture } from "../../test/LogCapture";
 import { FGUIManager } from "../../ui/manager/FGUIManager";
 import type { UIWndCtrl } from "../../ui/base/UIWndCtrl";
@@ -21,14 +19,9 @@ import { NewServerPlayerShopItem, type NewServerPlayerShopWnd } from "../servero
 import { ePayType } from "../../config/schema/Shared";
 
 const ACCOUNT = "timed-activity-finger";
-let road: ProfileRoadGame;
-let player: RoadPlayer;
-beforeAll(async () => {
-  ({ road, player } = await returningPlayer(ACCOUNT));
-}, 60_000);
-afterAll(() => road?.stop());
+const held = useReturningPlayer(ACCOUNT);
 
-const ui = () => road.mgr<FGUIManager>("FGUIManager");
+const ui = () => held.road.mgr<FGUIManager>("FGUIManager");
 const wnd = <T extends UIWndCtrl>(name: string) => ui().GetWnd(FGUIManager.WndClassByName(name)) as T | null;
 const opened = (name: string) => !!wnd(name)?.isOpend;
 const faults = (log: LogCapture) => log.lines.filter((l) => /^error:|refused|not loaded|失败/i.test(l));
@@ -56,16 +49,16 @@ function first(root: UIObject, name: string): UIObject | undefined {
 /** Opens a window through its side button in the lobby, with a finger. */
 async function openFromLobby<T extends UIWndCtrl>(key: string, name: string): Promise<T> {
   for (const w of ui().openedWnds.filter((o) => o.isOpend && !(o instanceof MainWnd))) ui().CloseWnd(w, true);
-  await drainPopUps(road, player);
+  await drainPopUps(held.road, held.player);
   const main = ui().GetWnd(MainWnd) as MainWnd;
   const button = main.sideLists.btns.get(key)!;
   const panel = main.view!.m_expandBtnPanel;
   if (panel.m_listBtns.isAncestorOf(button) && !panel.visible)
     expect(UIRoot.inst.tap(main.view!.m_expandBtn)).toBe(true);
-  await scrollTo(road, button.parent as UIList, button);
+  await scrollTo(held.road, button.parent as UIList, button);
   expect(UIRoot.inst.tap(button)).toBe(true);
-  await road.until(() => opened(name), name);
-  await road.advance(1);
+  await held.road.until(() => opened(name), name);
+  await held.road.advance(1);
   return wnd<T>(name)!;
 }
 
@@ -75,8 +68,8 @@ async function openServerOpenShop(): Promise<NewServerPlayerShopWnd> {
   const award = reachable(rank.contentPane!, "btnAward");
   expect(award).toBeDefined();
   expect(UIRoot.inst.tap(award!)).toBe(true);
-  await road.until(() => opened("NewServerPlayerShopWnd"), "the shop");
-  await road.advance(1);
+  await held.road.until(() => opened("NewServerPlayerShopWnd"), "the shop");
+  await held.road.advance(1);
   return wnd<NewServerPlayerShopWnd>("NewServerPlayerShopWnd")!;
 }
 
@@ -93,14 +86,14 @@ describe("the timed activities under a finger", () => {
     const back = reachable(w.contentPane!, "btnBack");
     expect(back).toBeDefined();
     expect(UIRoot.inst.tap(back!)).toBe(true);
-    await road.advance(1);
+    await held.road.advance(1);
     expect(opened(name)).toBe(false);
   });
 
   it("claims a complete competition task at a tap and offers no claim on a task under way", async () => {
     const w = await openCompetition();
-    await road.until(() => w.taskInfos.length > 0, "the tasks");
-    await road.advance(1);
+    await held.road.until(() => w.taskInfos.length > 0, "the tasks");
+    await held.road.advance(1);
     const rows = w.view!.m_listTask.children as UI_TaskCompetitionItem[];
     const TS = r5Protos.TaskStatus;
     const done = rows.findIndex((_r, i) => w.taskInfos[i]?.status === TS.TASK_COMPLETE_BUT_NOT_RECEIVED);
@@ -109,9 +102,9 @@ describe("the timed activities under a finger", () => {
     expect(UIRoot.inst.reaches(rows[going].m_btnGet)).toBe(false);
     const log = LogCapture.start();
     try {
-      await scrollTo(road, w.view!.m_listTask, rows[done].m_btnGet);
+      await scrollTo(held.road, w.view!.m_listTask, rows[done].m_btnGet);
       expect(UIRoot.inst.tap(rows[done].m_btnGet)).toBe(true);
-      await road.until(() => w.taskInfos[done].status === TS.TASK_RECEIVED, "the claim");
+      await held.road.until(() => w.taskInfos[done].status === TS.TASK_RECEIVED, "the claim");
       expect(faults(log)).toEqual([]);
     } finally {
       log.stop();
@@ -121,29 +114,29 @@ describe("the timed activities under a finger", () => {
   it("opens the competition's leaderboard over it, with its tabs, own row and close under the finger", async () => {
     const w = await openCompetition();
     expect(UIRoot.inst.tap(w.view!.m_btnRank)).toBe(true);
-    await road.until(() => opened("TaskCompetitionRankWnd"), "the leaderboard");
+    await held.road.until(() => opened("TaskCompetitionRankWnd"), "the leaderboard");
     const rank = wnd<TaskCompetitionRankWnd>("TaskCompetitionRankWnd")!;
-    await road.until(() => (rank.board?.rankData.length ?? 0) > 0, "the board's rows");
-    await road.advance(1);
+    await held.road.until(() => (rank.board?.rankData.length ?? 0) > 0, "the board's rows");
+    await held.road.advance(1);
     const v = rank.view!;
     const award = v.m_listTab.getChildAt(0);
     expect(UIRoot.inst.tap(award)).toBe(true);
     expect(UIRoot.inst.reaches(v.m_myRank.m_playerAvatar)).toBe(true);
     expect(UIRoot.inst.tap(reachable(v.m_panel, "btnClose")!)).toBe(true);
-    await road.advance(1);
+    await held.road.advance(1);
     expect([opened("TaskCompetitionRankWnd"), opened("TaskCompetitionWnd")]).toEqual([false, true]);
   });
 
   it("names every time-limited goods and keeps the sold-out mark from a finger", async () => {
     const w = await openFromLobby<LimitedActivityWnd>("btnLimited", "LimitedActivityWnd");
-    await road.until(() => (w.view?.m_itemList.numItems ?? 0) > 0, "the goods");
+    await held.road.until(() => (w.view?.m_itemList.numItems ?? 0) > 0, "the goods");
     const rows = w.view!.m_itemList.children as UI_LimitedActivityItem[];
     expect(rows.filter((r) => !r.m_title.text || /^[a-z0-9_]+$/.test(r.m_title.text))).toEqual([]);
     // The free goods is bought once, up to its limit: its mark then shows where the buy button was.
     const free = rows.find((r) => r.m_goodsState.selectedIndex === 0 && r.m_red.visible)!;
     expect(free).toBeDefined();
     expect(UIRoot.inst.tap(free.m_btnBuy)).toBe(true);
-    await road.until(() => free.m_goodsState.selectedIndex === 1, "sold out");
+    await held.road.until(() => free.m_goodsState.selectedIndex === 1, "sold out");
     expect([free.m_getted.finalVisible, UIRoot.inst.reaches(free.m_getted), free.m_btnBuy.finalVisible]).toEqual([
       true,
       false,
@@ -162,9 +155,9 @@ describe("the timed activities under a finger", () => {
       const tabs = (w.contentPane as UIComponent).getChild("tabList") as UIList | null;
       const button = tabs?.getChild(tab);
       if (button && tabs?.scrollPane) tabs.scrollPane.scrollToView(button);
-      await road.until(() => !!reachable(w.contentPane!, tab) || (player.closePopUp(), false), "the tab");
+      await held.road.until(() => !!reachable(w.contentPane!, tab) || (held.player.closePopUp(), false), "the tab");
       expect(UIRoot.inst.tap(reachable(w.contentPane!, tab)!)).toBe(true);
-      await road.advance(1);
+      await held.road.advance(1);
       const host = (w.contentPane as UIComponent).children.find((c) => c.name === page && c.finalVisible);
       expect(host).toBeDefined();
       // The first of each, at the page's top, where the window's own bars and lists lie.
@@ -181,13 +174,13 @@ describe("the timed activities under a finger", () => {
     }) as UI_NewServerPlayerShopItem | undefined;
     expect(paid).toBeDefined();
     expect(paid!.m_txtName.text).not.toMatch(/^[a-z0-9_]+$/);
-    await scrollTo(road, list, paid!);
+    await scrollTo(held.road, list, paid!);
     const log = LogCapture.start();
     try {
-      const sent = road.server.requestCount;
+      const sent = held.road.server.requestCount;
       expect(UIRoot.inst.tap(paid!)).toBe(true);
-      await road.advance(2);
-      expect([road.server.requestCount > sent, faults(log)]).toEqual([true, []]);
+      await held.road.advance(2);
+      expect([held.road.server.requestCount > sent, faults(log)]).toEqual([true, []]);
     } finally {
       log.stop();
     }
@@ -197,33 +190,33 @@ describe("the timed activities under a finger", () => {
     const buy = reachable(w.contentPane!, "buyCardBtn");
     expect(buy).toBeDefined();
     expect(UIRoot.inst.tap(buy!)).toBe(true);
-    await road.until(() => opened("LegendRecruitDirectPurchaseWnd"), "the direct purchase");
+    await held.road.until(() => opened("LegendRecruitDirectPurchaseWnd"), "the direct purchase");
     ui().CloseWnd(wnd("LegendRecruitDirectPurchaseWnd")!, true);
-    await road.advance(1);
+    await held.road.advance(1);
     expect(UIRoot.inst.tap(reachable(w.contentPane!, "exchangeBtn")!)).toBe(true);
-    await road.until(() => opened("LegendExchangeWnd"), "the exchange");
-    await road.advance(1);
+    await held.road.until(() => opened("LegendExchangeWnd"), "the exchange");
+    await held.road.advance(1);
     const exchange = wnd<UIWndCtrl>("LegendExchangeWnd")!;
     const select = reachable(exchange.contentPane!, "btnSelect");
     expect(select).toBeDefined();
-    const sent = road.server.requestCount;
+    const sent = held.road.server.requestCount;
     expect(UIRoot.inst.tap(select!)).toBe(true);
-    await road.advance(1);
-    expect(road.server.requestCount - sent).toBe(1);
+    await held.road.advance(1);
+    expect(held.road.server.requestCount - sent).toBe(1);
   });
   it("opens the wall-skin store from the wall-skin page while it runs, its goods and rules under the finger", async () => {
     for (const o of ui().openedWnds.filter((x) => x.isOpend && !(x instanceof MainWnd))) ui().CloseWnd(o, true);
     ui().OpenWnd(FGUIManager.WndClassByName("EngineerWnd"));
-    await road.until(() => opened("EngineerWnd"), "the engineer window");
-    await road.advance(1);
+    await held.road.until(() => opened("EngineerWnd"), "the engineer window");
+    await held.road.advance(1);
     const engineer = wnd<UIWndCtrl>("EngineerWnd")!;
     expect(UIRoot.inst.tap(reachable(engineer.contentPane!, "BtnWallSkin")!)).toBe(true);
-    await road.advance(1);
+    await held.road.advance(1);
     const special = reachable(engineer.contentPane!, "btnSpecial");
     expect(special).toBeDefined();
     expect(UIRoot.inst.tap(special!)).toBe(true);
-    await road.until(() => opened("NewDirectPurchaseSpecialStoreWnd"), "the wall-skin store");
-    await road.advance(1);
+    await held.road.until(() => opened("NewDirectPurchaseSpecialStoreWnd"), "the wall-skin store");
+    await held.road.advance(1);
     const store = wnd<UIWndCtrl>("NewDirectPurchaseSpecialStoreWnd")!.contentPane!;
     expect(["btnInfo", "btnPurchase"].filter((c) => !UIRoot.inst.reaches(first(store, c)!))).toEqual([]);
   });
