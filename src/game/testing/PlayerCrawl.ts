@@ -2046,8 +2046,12 @@ export class PlayerCrawl {
   /** The coverage as lines: how many windows of those registered, and each one not reached with its reason. */
   describeCoverage(): string {
     const { registered, reached, unreached } = this.coverage();
-    const lines = [`Windows reached: ${reached.length} of ${registered.length} registered`];
     const open = unreached.filter((w) => !(w in NO_PLAYER_OPENS));
+    const opened = registered.filter((w) => !(w in NO_PLAYER_OPENS));
+    const lines = [
+      `Windows reached: ${reached.length} of ${registered.length} registered`,
+      `Screens a player opens, reached: ${opened.length - open.length} of ${opened.length}`,
+    ];
     lines.push(`Not reached, though a player opens them (${open.length}):`, ...open.map((w) => `  ${w}`));
     const exempt = unreached.filter((w) => w in NO_PLAYER_OPENS);
     lines.push(`Not reached, no player opens them (${exempt.length}):`);
