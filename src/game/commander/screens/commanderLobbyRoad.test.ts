@@ -95,6 +95,41 @@ describe("the returning player's commander window", () => {
     ui().CloseWnd(equip(), true);
   });
 
+  it("takes a finger in the equip window only where a tap does something", async () => {
+    const wnd = commanderWnd()!;
+    const v = wnd.view!;
+    tap(v.m_tabGem);
+    await road.advance(0.2);
+    const equip = () => ui().GetWnd(CommanderStoneEquipWnd) as CommanderStoneEquipWnd | null;
+    const slot = (n: number) => equip()!.stoneList!.getChildAt(n - 1);
+    // Slot mode on the battle stones, whose two open slots are empty and two more are closed: an empty slot takes
+    // no finger (a stone comes in from the bag), a closed one tells which rank opens it, the background closes.
+    await until("the battle slot within reach", () => UIRoot.inst.reaches(v.m_battleGemGrid));
+    tap(v.m_battleGemGrid);
+    await until("the equip window", () => !!equip()?.isOpend);
+    await road.advance(0.5);
+    expect(equip()!.state!.isOperateEquip).toBe(false);
+    expect([1, 2, 3, 4].map((n) => UIRoot.inst.reaches(slot(n)))).toEqual([false, false, true, true]);
+    tap(equip()!.btnBg!);
+    await until("the equip window closed by its background", () => !equip()?.isOpend);
+    // Equip mode, from a bag stone: the background would only end a wait for a slot, and none is waited for.
+    const first = wnd.gemPanelCtrl!.skillPackage!.getChildAt(0);
+    await until("the bag's first stone within reach", () => UIRoot.inst.reaches(first));
+    tap(first);
+    await until("the equip window", () => !!equip()?.isOpend);
+    await road.advance(0.5);
+    expect(equip()!.state!.isOperateEquip).toBe(true);
+    expect(UIRoot.inst.reaches(equip()!.btnBg!)).toBe(false);
+    // Any slot takes the chosen stone's player to it.
+    expect(UIRoot.inst.reaches(slot(1))).toBe(true);
+    tap(slot(1));
+    await road.advance(0.2);
+    expect(equip()!.state!.isOperateEquip).toBe(false);
+    expect(UIRoot.inst.reaches(equip()!.btnBg!)).toBe(true);
+    ui().CloseWnd(equip(), true);
+    await until("the equip window closed", () => !equip()?.isOpend);
+  });
+
   it("activates the next main rank by a tap on it in the rank list, and shows the promotion", async () => {
     const wnd = commanderWnd()!;
     const v = wnd.view!;
