@@ -2,7 +2,8 @@
 // commander tab, the window's stone and rank tabs and its rank badge, each under a finger.
 import { loginScript, roleOf } from "../../../../tools/devserver/handlers/login";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { UIRoot, type UIObject } from "../../../uikit";
+import { r5Protos } from "../../../net/proto/server-protos";
+import { UIRoot, type UIComponent, type UIObject } from "../../../uikit";
 import { ProfileRoadGame } from "../../../platform/settings/testing/ProfileRoadGame";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { eMainMenuListType } from "../../lobby/main/MainListMenuComponentCtrl";
@@ -10,6 +11,8 @@ import { MainScene } from "../../lobby/main/MainScene";
 import { MainWnd } from "../../lobby/main/MainWnd";
 import { tapPastOffers } from "../../testing/LobbyOffers";
 import { CommanderMilitaryWnd } from "./CommanderMilitaryWnd";
+import { STONE_TYPES } from "./CommanderSkillFormationPanel";
+import { CommanderSkillDetailWnd, CommanderSkillTypeList } from "./CommanderSkillWnds";
 import { CommanderStoneSmeltWnd } from "./CommanderStoneSmeltWnd";
 import { MilitaryUpgradeWnd } from "./MilitaryRankWnds";
 import { MainRankState } from "./TalentTree";
@@ -128,6 +131,29 @@ describe("the returning player's commander window", () => {
     expect(UIRoot.inst.reaches(equip()!.btnBg!)).toBe(true);
     ui().CloseWnd(equip(), true);
     await until("the equip window closed", () => !equip()?.isOpend);
+  });
+
+  it("lists the current stone formation type by type from its tab, where an empty slot takes no finger", async () => {
+    const wnd = commanderWnd()!;
+    tap(wnd.view!.m_tabGem);
+    await road.advance(0.2);
+    const panel = wnd.gemPanelCtrl!;
+    const current = panel.teamList!.getChildAt(panel.formationIds.indexOf(panel.formationId));
+    await until("the current formation's tab within reach", () => UIRoot.inst.reaches(current));
+    tap(current);
+    const detail = () => ui().GetWnd(CommanderSkillDetailWnd) as CommanderSkillDetailWnd | null;
+    await until("the stone formation's detail", () => !!detail()?.isOpend);
+    await road.advance(0.5);
+    // Every stone type, as the filter tabs order them; the returning player's battle slots are open and empty.
+    expect(detail()!.entries.map((e) => e.skillType)).toEqual([...STONE_TYPES]);
+    const battle = detail()!.entries.find((e) => e.skillType === r5Protos.CommanderSKillType.BATTLE_COMMANDER_SKILL)!;
+    expect(battle.skillInfo.map((r) => r.skillId)).toEqual([0, 0]);
+    const row = detail()!.listCommanderSkill!.getChildAt(STONE_TYPES.indexOf(battle.skillType)) as UIComponent;
+    const slots = (detail()!.childCtrls.get(row) as CommanderSkillTypeList).skillList!;
+    expect(slots.numChildren).toBeGreaterThan(0);
+    expect(UIRoot.inst.reaches(slots.getChildAt(0))).toBe(false);
+    ui().CloseWnd(detail(), true);
+    await until("the detail closed", () => !detail()?.isOpend);
   });
 
   it("activates the next main rank by a tap on it in the rank list, and shows the promotion", async () => {
