@@ -364,8 +364,9 @@ export class CommanderSkillDetailWnd extends UIWndCtrl {
       row.updateItem(entry, this.onClickSlot, true);
       // Read-only: an empty slot opens nothing, so it takes no finger.
       const slots = row.skillList;
-      for (let k = 0; k < (slots?.numChildren ?? 0); k++)
-        slots!.getChildAt(k).touchable = this.stoneAt(Number(entry.skillType), k + 1) !== 0;
+      if (slots)
+        for (let k = 0; k < slots.numChildren; k++)
+          slots.getChildAt(k).touchable = this.stoneAt(Number(entry.skillType), k + 1) !== 0;
     };
     list.setVirtual();
     list.numItems = this.entries.length;

@@ -123,7 +123,7 @@ describe("the returning player's commander window", () => {
     await road.advance(0.5);
     expect(equip()!.state!.isOperateEquip).toBe(true);
     expect(UIRoot.inst.reaches(equip()!.btnBg!)).toBe(false);
-    // Any slot takes the chosen stone's player to it.
+    // Any slot takes a finger: a tap turns the window to that slot.
     expect(UIRoot.inst.reaches(slot(1))).toBe(true);
     tap(slot(1));
     await road.advance(0.2);
