@@ -5,8 +5,10 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { devGuidance } from "../../tools/devserver/handlers/progression";
 import { BattleManager } from "../battle/BattleManager";
 import { BattleSettleWnd } from "../battle/ui/settle/BattleSettleWnd";
+import { eUnLockFunctionType } from "../config/schema/UnLockFunctionConf";
 import { describeLobby } from "../game/lobby/main/LobbyReport";
 import { DialogWnd } from "../game/player/guide/DialogWnd";
+import { UnlockFunctionWnd } from "../game/player/unlock/UnlockFunctionWnd";
 import { NewRoleWaitBattleWnd } from "../platform/login/NewRoleWaitBattleWnd";
 import { ProfileRoadGame } from "../platform/settings/testing/ProfileRoadGame";
 import { FGUIManager } from "../ui/manager/FGUIManager";
@@ -15,6 +17,8 @@ import { NewPlayerRoad } from "./NewPlayerRoad";
 let road: ProfileRoadGame;
 // Every window the game opens from the login on: the wait window opens and closes on the way into online play.
 const opened = new Set<Function>();
+// The functions announced as unlocked, in order.
+const announced: unknown[] = [];
 beforeAll(async () => {
   const open = FGUIManager.prototype.OpenWnd;
   const spy = vi.spyOn(FGUIManager.prototype, "OpenWnd").mockImplementation(function (this: FGUIManager, cls, ...args) {
@@ -22,6 +26,18 @@ beforeAll(async () => {
     return open.call(this, cls, ...args);
   });
   afterAll(() => spy.mockRestore());
+  const queue = FGUIManager.prototype.AddWndToWaitQueue;
+  const queued = vi.spyOn(FGUIManager.prototype, "AddWndToWaitQueue").mockImplementation(function (
+    this: FGUIManager,
+    cls,
+    type,
+    order,
+    ...args
+  ) {
+    if (cls === UnlockFunctionWnd) announced.push(args[0]);
+    return queue.call(this, cls, type, order, ...args);
+  });
+  afterAll(() => queued.mockRestore());
   road = await new ProfileRoadGame().start("new-player-road");
   // The launcher setting of this application; it goes with the application at the end.
   road.app.setting.GuideEnable = true;
@@ -52,6 +68,9 @@ describe("the new player's road", () => {
     const splashes = lines.filter((l) => l.startsWith("New-monster splash"));
     expect(splashes.length).toBeGreaterThan(0);
     expect(splashes.every(tapped)).toBe(true);
+    // The first win opens double speed, which the guide's player is told of and taps away.
+    expect(announced).toEqual([eUnLockFunctionType.twice_speed_episode_limit]);
+    expect(lines).toContain("UnlockFunctionWnd: tapped its background");
     const steps = lines.filter(
       (l) =>
         !l.startsWith("Card choice:") &&

@@ -30,13 +30,6 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
       "unreachable: DiscountGiftWnd/MonthCardPanel/resourceList/listResource/ResourceItem is covered by DiscountGiftWnd/DiscountGiftWnd/backWnd",
     ],
   },
-  CommanderStoneEquipWnd: {
-    why: "in slot mode a tap on an empty slot changes nothing: a stone comes into a slot from the bag, not from the slot list; since the crawl taps each stone of the bag, the background answers no tap either (not traced yet)",
-    found: [
-      "does nothing: CommanderStoneEquipWnd/stoneList/CommanderSkillStoneSelectItem",
-      "does nothing: CommanderStoneEquipWnd/btnBg",
-    ],
-  },
   InviteFriendWnd: {
     why: "a tap on the reward row of a friend quest not yet complete does nothing, as the quest rows' rules have it; in some runs the crawl taps the group's second quest before the returning account has completed it",
     found: ["does nothing: InviteFriendWnd/taskList/FriendTaskItem/taskList/FriendTaskRewardItem"],

@@ -91,8 +91,12 @@ const START_STONES: [number, Stone][] = [
 
 /** The stars of a returning account's first commander beyond the starting ones; each next one has one fewer. */
 const RETURNING_STARS = 3;
-/** A returning account holds stones of every type and quality besides (none of them placed). */
+/**
+ * A returning account holds stones of every type and quality besides (none of them placed); its best stone, first in
+ * the bag, can be smelted.
+ */
 const RETURNING_STONES: [number, Stone][] = [
+  [98213, { num: 2, lock: false }],
   [1102, { num: 1, lock: false }],
   [98201, { num: 1, lock: false }],
   [2103, { num: 2, lock: false }],

@@ -7,6 +7,7 @@ import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import type { CommanderManager } from "../CommanderManager";
 import { CommanderStoneEquipWnd, CommanderSkillStoneItem } from "./StoneEquipWnd";
 import { CommanderSkillCraftWnd } from "./StoneCraftWnds";
+import { CommanderSkillDetailWnd, type StoneTypeEntry } from "./CommanderSkillWnds";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { FormationAPI } from "../../troops/formation/FormationAPI";
 import type { FormationManager } from "../../troops/formation/FormationManager";
@@ -155,11 +156,28 @@ export class CommanderSkillFormationPanel extends UISubPanel {
     if (type) this.ChangeFilter(type);
   }
 
-  /** Makes the tapped stone formation the current one; the page redraws when the formation update arrives. */
+  /**
+   * Makes the tapped stone formation the current one (the page redraws when the formation update arrives); a tap on
+   * the current one lists its stones type by type.
+   */
   onClickTeam(evt: UIEvent): void {
     const id = Number((evt.data as UIObject | undefined)?.data ?? 0);
-    if (!id || id === this.formationId) return;
+    if (!id) return;
+    if (id === this.formationId) return this.openDetail();
     this.formationAPI?.reqSelectGemFormationRequest(id);
+  }
+
+  /** The shown stone formation in the detail window: every stone type, in the order of the filter tabs. */
+  private openDetail(): void {
+    const slots = this.formationManager?.getGemFormationById(this.formationId)?.commanderSkillSlotInfo ?? [];
+    const entries: StoneTypeEntry[] = STONE_TYPES.map((skillType) => ({
+      skillType,
+      skillInfo: (slots.find((e) => Number(e.skillType) === skillType)?.skillInfo ?? []).map((r) => ({
+        slotId: Number(r.slotId ?? 0),
+        skillId: Number(r.skillId ?? 0),
+      })),
+    }));
+    this.ui?.OpenWnd(CommanderSkillDetailWnd, entries);
   }
 
   onClickCraft(): void {

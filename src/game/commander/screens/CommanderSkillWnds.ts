@@ -360,15 +360,26 @@ export class CommanderSkillDetailWnd extends UIWndCtrl {
     list.itemRenderer = (i, obj) => {
       const entry = this.entries[i];
       const row = this.RegisterUIComponentCtrl(CommanderSkillTypeList as never, obj) as CommanderSkillTypeList | null;
-      if (entry) row?.updateItem(entry, this.onClickSlot, true);
+      if (!entry || !row) return;
+      row.updateItem(entry, this.onClickSlot, true);
+      // Read-only: an empty slot opens nothing, so it takes no finger.
+      const slots = row.skillList;
+      if (slots)
+        for (let k = 0; k < slots.numChildren; k++)
+          slots.getChildAt(k).touchable = this.stoneAt(Number(entry.skillType), k + 1) !== 0;
     };
     list.setVirtual();
     list.numItems = this.entries.length;
   }
 
-  private onClickSlot: StoneSlotHandler = (skillType, slot, item) => {
+  /** The stone in a slot of a stone type, 0 for an empty slot. */
+  private stoneAt(skillType: number, slot: number): number {
     const entry = this.entries.find((e) => Number(e.skillType) === skillType);
-    const stoneId = entry?.skillInfo.find((r) => r.slotId === slot)?.skillId ?? 0;
+    return entry?.skillInfo.find((r) => r.slotId === slot)?.skillId ?? 0;
+  }
+
+  private onClickSlot: StoneSlotHandler = (skillType, slot, item) => {
+    const stoneId = this.stoneAt(skillType, slot);
     if (stoneId) this.ui?.OpenPopWnd(CommanderStoneTipsWnd, stoneId, item);
   };
 

@@ -167,6 +167,21 @@ export class StoneEquipState {
     };
   }
 
+  /**
+   * Whether a tap on slot n does anything: the chosen slot takes none, nor does an empty slot in slot mode (a stone
+   * comes into a slot from the bag); a closed slot tells which rank opens it.
+   */
+  slotTakesTap(n: number): boolean {
+    if (n === this.selectSlot) return false;
+    const record = this.records()[n - 1];
+    return !record || this.isOperateEquip || !!record.skillId;
+  }
+
+  /** Whether the background does anything: in slot mode it closes the window, in equip mode it ends the wait. */
+  get bgTakesTap(): boolean {
+    return !this.isOperateEquip || this.waitReplace;
+  }
+
   /** Slot n (1-based) clicked; the n-th record is slot n, and a number past the records is a closed slot. */
   clickSlot(n: number): void {
     if (n === this.selectSlot) return;

@@ -179,9 +179,14 @@ export class CommanderStoneEquipWnd extends UIWndCtrl {
     const marked = v.markedSlot;
     if (this.stoneList) {
       this.stoneList.numItems = v.slotCount;
-      for (let i = 0; i < this.stoneList.numChildren; i++)
-        setPage(this.stoneList.getChildAt(i), "isSelect", i + 1 === marked ? 1 : 0);
+      for (let i = 0; i < this.stoneList.numChildren; i++) {
+        const item = this.stoneList.getChildAt(i);
+        setPage(item, "isSelect", i + 1 === marked ? 1 : 0);
+        // A slot whose tap would change nothing takes no finger.
+        item.touchable = st.slotTakesTap(Number(item.data ?? i + 1));
+      }
     }
+    if (this.btnBg) this.btnBg.touchable = st.bgTakesTap;
     const cm = this.commanderManager;
     const cfg = v.stoneId ? cm?.getCommanderSkillStoneConfig(v.stoneId) : undefined;
     const shown = v.stoneId !== 0;

@@ -2,7 +2,8 @@
 // commander tab, the window's stone and rank tabs and its rank badge, each under a finger.
 import { loginScript, roleOf } from "../../../../tools/devserver/handlers/login";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { UIRoot, type UIObject } from "../../../uikit";
+import { r5Protos } from "../../../net/proto/server-protos";
+import { UIRoot, type UIComponent, type UIObject } from "../../../uikit";
 import { ProfileRoadGame } from "../../../platform/settings/testing/ProfileRoadGame";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { eMainMenuListType } from "../../lobby/main/MainListMenuComponentCtrl";
@@ -10,6 +11,8 @@ import { MainScene } from "../../lobby/main/MainScene";
 import { MainWnd } from "../../lobby/main/MainWnd";
 import { tapPastOffers } from "../../testing/LobbyOffers";
 import { CommanderMilitaryWnd } from "./CommanderMilitaryWnd";
+import { STONE_TYPES } from "./CommanderSkillFormationPanel";
+import { CommanderSkillDetailWnd, CommanderSkillTypeList } from "./CommanderSkillWnds";
 import { CommanderStoneSmeltWnd } from "./CommanderStoneSmeltWnd";
 import { MilitaryUpgradeWnd } from "./MilitaryRankWnds";
 import { MainRankState } from "./TalentTree";
@@ -93,6 +96,64 @@ describe("the returning player's commander window", () => {
     expect((ui().GetWnd(CommanderStoneSmeltWnd) as CommanderStoneSmeltWnd).stoneId).toBe(chosen);
     ui().CloseWnd(ui().GetWnd(CommanderStoneSmeltWnd), true);
     ui().CloseWnd(equip(), true);
+  });
+
+  it("takes a finger in the equip window only where a tap does something", async () => {
+    const wnd = commanderWnd()!;
+    const v = wnd.view!;
+    tap(v.m_tabGem);
+    await road.advance(0.2);
+    const equip = () => ui().GetWnd(CommanderStoneEquipWnd) as CommanderStoneEquipWnd | null;
+    const slot = (n: number) => equip()!.stoneList!.getChildAt(n - 1);
+    // Slot mode on the battle stones, whose two open slots are empty and two more are closed: an empty slot takes
+    // no finger (a stone comes in from the bag), a closed one tells which rank opens it, the background closes.
+    await until("the battle slot within reach", () => UIRoot.inst.reaches(v.m_battleGemGrid));
+    tap(v.m_battleGemGrid);
+    await until("the equip window", () => !!equip()?.isOpend);
+    await road.advance(0.5);
+    expect(equip()!.state!.isOperateEquip).toBe(false);
+    expect([1, 2, 3, 4].map((n) => UIRoot.inst.reaches(slot(n)))).toEqual([false, false, true, true]);
+    tap(equip()!.btnBg!);
+    await until("the equip window closed by its background", () => !equip()?.isOpend);
+    // Equip mode, from a bag stone: the background would only end a wait for a slot, and none is waited for.
+    const first = wnd.gemPanelCtrl!.skillPackage!.getChildAt(0);
+    await until("the bag's first stone within reach", () => UIRoot.inst.reaches(first));
+    tap(first);
+    await until("the equip window", () => !!equip()?.isOpend);
+    await road.advance(0.5);
+    expect(equip()!.state!.isOperateEquip).toBe(true);
+    expect(UIRoot.inst.reaches(equip()!.btnBg!)).toBe(false);
+    // Any slot takes a finger: a tap turns the window to that slot.
+    expect(UIRoot.inst.reaches(slot(1))).toBe(true);
+    tap(slot(1));
+    await road.advance(0.2);
+    expect(equip()!.state!.isOperateEquip).toBe(false);
+    expect(UIRoot.inst.reaches(equip()!.btnBg!)).toBe(true);
+    ui().CloseWnd(equip(), true);
+    await until("the equip window closed", () => !equip()?.isOpend);
+  });
+
+  it("lists the current stone formation type by type from its tab, where an empty slot takes no finger", async () => {
+    const wnd = commanderWnd()!;
+    tap(wnd.view!.m_tabGem);
+    await road.advance(0.2);
+    const panel = wnd.gemPanelCtrl!;
+    const current = panel.teamList!.getChildAt(panel.formationIds.indexOf(panel.formationId));
+    await until("the current formation's tab within reach", () => UIRoot.inst.reaches(current));
+    tap(current);
+    const detail = () => ui().GetWnd(CommanderSkillDetailWnd) as CommanderSkillDetailWnd | null;
+    await until("the stone formation's detail", () => !!detail()?.isOpend);
+    await road.advance(0.5);
+    // Every stone type, as the filter tabs order them; the returning player's battle slots are open and empty.
+    expect(detail()!.entries.map((e) => e.skillType)).toEqual([...STONE_TYPES]);
+    const battle = detail()!.entries.find((e) => e.skillType === r5Protos.CommanderSKillType.BATTLE_COMMANDER_SKILL)!;
+    expect(battle.skillInfo.map((r) => r.skillId)).toEqual([0, 0]);
+    const row = detail()!.listCommanderSkill!.getChildAt(STONE_TYPES.indexOf(battle.skillType)) as UIComponent;
+    const slots = (detail()!.childCtrls.get(row) as CommanderSkillTypeList).skillList!;
+    expect(slots.numChildren).toBeGreaterThan(0);
+    expect(UIRoot.inst.reaches(slots.getChildAt(0))).toBe(false);
+    ui().CloseWnd(detail(), true);
+    await until("the detail closed", () => !detail()?.isOpend);
   });
 
   it("activates the next main rank by a tap on it in the rank list, and shows the promotion", async () => {
