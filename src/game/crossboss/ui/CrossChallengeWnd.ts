@@ -50,7 +50,7 @@ import {
   type EffectRow,
 } from "./CrossBossUiKit";
 import type { CrossStageViewData } from "../CrossChallengeRecords";
-import { cloneCrossWorldRankDetailInfo, isCrossWorldRankDetail, myRankOf } from "./CrossRankRecords";
+import { isCrossWorldRankDetail, myRankOf } from "./CrossRankRecords";
 import { CrossRankTop3Ctrl } from "./CrossRankParts";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
@@ -315,9 +315,7 @@ export class CrossChallengeWnd extends UIWndCtrl {
     api.requestCrossWorldBossFastBattle(r.activityId, () => {
       if (this.isClosed) return;
       btn.enabled = (this.record?.dayMaxDmg ?? 0) > 0;
-      const day = this.day;
-      const held = day ? this.rankManager?.getRankDataByType(day.dailyRankType) : null;
-      if (held && typeof held === "object") this.rankSnapshot = cloneCrossWorldRankDetailInfo(held);
+      this.rankSnapshot = this.crossChallengeManager?.dayRankSnapshot() ?? null;
       this.sync();
     });
   }
