@@ -81,10 +81,6 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
       "unreachable: their alliance's grid (2,2)/HUDUI/HUDSLGOperate/SLGOperateHUD/btnCmd is covered by SLGMapMainWnd/SLGMapMainWnd/btnRightHide/imgShow",
     ],
   },
-  SLGMapInfoWnd: {
-    why: "the grid information panel that the ring's Detail button opens shows the terrain effect only; no behaviour is given to its upgrade button",
-    found: ["does nothing: SLGMapInfoWnd/btnUpgrade"],
-  },
   ResourceInfoWnd: {
     why: "reached since the crawl taps what a loader shows: the use button shows for a resource, which has no use; not traced yet",
     found: [
