@@ -284,7 +284,11 @@ export class CrossChallengeManager extends IGameManager implements BattleCrossBo
   syncActivityDetail(): void {
     const briefs = this.activityDataModel?.getActivityBriefsByType(eOperateActivityType.cross_world_boss) ?? [];
     if (briefs.length === 0) return;
-    this.activityManager?.getActivityDetailById(briefs[0].id);
+    // With more than one activity of the type running, the one whose record the screens show is asked again: the
+    // first brief's detail may carry no boss record, and the screens would never hear of theirs.
+    const held = this.crossChallengeData?.activityId;
+    const brief = briefs.find((b) => b.id === held) ?? briefs[0];
+    this.activityManager?.getActivityDetailById(brief.id);
   }
 
   /** The server accepted entering today's level: the battle of the record's day and difficulty. */
