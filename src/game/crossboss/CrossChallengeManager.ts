@@ -20,7 +20,7 @@ import type { PlayerManager } from "../player/PlayerManager";
 import type { FunctionManager } from "../player/unlock/FunctionManager";
 import type { RankManager } from "../rank/leaderboard/RankManager";
 import type { BattleCrossBoss } from "../../battle/contracts/BattleBossLobbies";
-import { cloneCrossWorldRankDetailInfo, isCrossWorldRankDetail } from "./ui/CrossRankRecords";
+import { rankSnapshotOf } from "./ui/CrossRankRecords";
 import { LocalStorageUtil } from "../../framework/storage/LocalStorageUtil";
 import { DateUtils } from "../../framework/time/DateUtils";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
@@ -112,8 +112,7 @@ export class CrossChallengeManager extends IGameManager implements BattleCrossBo
   dayRankSnapshot(): unknown {
     const r = this.crossChallengeData;
     const day = r ? this.getBossConf(r.activityId, r.dayId) : undefined;
-    const held = day ? this.rankManager?.getRankDataByType(day.dailyRankType) : undefined;
-    return isCrossWorldRankDetail(held) ? cloneCrossWorldRankDetailInfo(held) : null;
+    return rankSnapshotOf(day ? this.rankManager?.getRankDataByType(day.dailyRankType) : null);
   }
 
   // ---- lookups ----

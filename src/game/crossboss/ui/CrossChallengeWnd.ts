@@ -50,7 +50,7 @@ import {
   type EffectRow,
 } from "./CrossBossUiKit";
 import type { CrossStageViewData } from "../CrossChallengeRecords";
-import { isCrossWorldRankDetail, myRankOf } from "./CrossRankRecords";
+import { isCrossWorldRankDetail, myRankOf, rankSnapshotOf } from "./CrossRankRecords";
 import { CrossRankTop3Ctrl } from "./CrossRankParts";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
@@ -315,7 +315,8 @@ export class CrossChallengeWnd extends UIWndCtrl {
     api.requestCrossWorldBossFastBattle(r.activityId, () => {
       if (this.isClosed) return;
       btn.enabled = (this.record?.dayMaxDmg ?? 0) > 0;
-      this.rankSnapshot = this.crossChallengeManager?.dayRankSnapshot() ?? null;
+      const day = this.day;
+      this.rankSnapshot = rankSnapshotOf(day ? this.rankManager?.getRankDataByType(day.dailyRankType) : null);
       this.sync();
     });
   }
