@@ -24,6 +24,7 @@ import { ConfirmWnd } from "../ui/common/ConfirmWnd";
 import { Confirm2Wnd } from "../ui/common/Confirm2Wnd";
 import { BattleWindows } from "./BattleWindows";
 import { BattleBossChallenge } from "./contracts/BattleBossChallenge";
+import { BattleAllianceBoss, BattleCrossBoss } from "./contracts/BattleBossLobbies";
 import {
   BattleDailyChallenges,
   BattleStrategyChallenges,
@@ -631,14 +632,26 @@ export class BattleManager extends IGameManager implements BattleScenes, DamageH
     this.queueWnd(data, "UltimateBattleWnd");
   }
 
-  /** The alliance boss's lobby: its mode windows are its own; until they queue here, the main window. */
-  EnterAllianceBossWnd(data: WndQueue, _battle: BattleHandler): void {
+  /**
+   * The alliance boss's lobby: the alliance hub and the boss window the battle was started from, with the battle's
+   * damage over it; a player who left the alliance meanwhile comes back to the main window only.
+   */
+  EnterAllianceBossWnd(data: WndQueue, battle: BattleHandler): void {
     this.queueWnd(data, "MainWnd");
+    if (!this.requireMember(BattleAllianceBoss).isJoinedAlliance()) return;
+    this.queueWnd(data, "AllianceMainWnd");
+    this.queueWnd(data, "AllianceChallengeWnd");
+    if (!battle.IsDebug) this.queueWnd(data, "AllianceChallengeDamageResultWnd", [battle.GetBattleTotalDamageStr()]);
   }
 
-  /** The cross-server boss's lobby: its mode windows are its own; until they queue here, the main window. */
+  /**
+   * The cross-server boss's lobby: the challenge hub and the boss window, given the day rank as it stood before the
+   * battle so that it can show the places the battle gained.
+   */
   EnterCrossServerBossWnd(data: WndQueue, _battle: BattleHandler): void {
     this.queueWnd(data, "MainWnd");
+    this.queueWnd(data, "ChallengeWnd");
+    this.queueWnd(data, "CrossChallengeWnd", [this.requireMember(BattleCrossBoss).dayRankSnapshot()]);
   }
 
   /** The landing-beach map window of the battle's activity. */

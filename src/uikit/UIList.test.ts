@@ -3,6 +3,7 @@ import {
   ListLayoutType,
   ListSelectionMode,
   UIButton,
+  UIComponent,
   UIEventType,
   UIKit,
   UIList,
@@ -246,5 +247,61 @@ describe("virtual lists", () => {
     expect(l.children.map((c) => l.childIndexToItemIndex(l.getChildIndex(c)))).toEqual([0, 1]);
     const plain = new UIList();
     expect(() => plain.setVirtual()).toThrow(/must be scrollable/);
+  });
+});
+
+describe("a list that follows a controller", () => {
+  function tabs() {
+    UIPackage.addPackage(
+      makePackage("Tabs", "tab00001", [
+        component("Tab", "button", 100, 40, { extension: { mode: "radio" }, children: [child("text", "title")] }),
+        component("Host", "component", 300, 300, {
+          controllers: [
+            {
+              name: "page",
+              pages: [
+                { id: "0", name: "first" },
+                { id: "1", name: "second" },
+              ],
+            },
+          ],
+          children: [
+            child("list", "tabs", {
+              width: 300,
+              height: 40,
+              layout: "row",
+              defaultItem: urlOf("tab00001", "Tab"),
+              items: [{}, {}],
+              selectionController: "page",
+            }),
+          ],
+        }),
+      ]),
+    );
+    const host = UIPackage.createObject("Tabs", "Host") as UIComponent;
+    UIRoot.inst.addChild(host);
+    return { host, list: host.getChild("tabs") as UIList, page: host.getController("page")! };
+  }
+
+  it("a finger on a tab turns the page, and a page turned from elsewhere selects its tab", () => {
+    const { host, list, page } = tabs();
+    expect(UIRoot.inst.tap(list.getChildAt(1))).toBe(true);
+    expect([page.selectedIndex, list.selectedIndex]).toEqual([1, 1]);
+    page.selectedIndex = 0;
+    expect(list.selectedIndex).toBe(0);
+    list.selectedIndex = 1;
+    expect(page.selectedIndex).toBe(1);
+    host.dispose();
+  });
+
+  it("names a missing controller when the package links to one", () => {
+    UIPackage.addPackage(
+      makePackage("Bad", "bad00001", [
+        component("Host", "component", 100, 100, {
+          children: [child("list", "tabs", { width: 100, height: 40, selectionController: "none" })],
+        }),
+      ]),
+    );
+    expect(() => UIPackage.createObject("Bad", "Host")).toThrow(/missing controller "none"/);
   });
 });

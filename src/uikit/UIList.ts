@@ -1,5 +1,6 @@
 import { UIButton } from "./UIButton";
 import { UIComponent } from "./UIComponent";
+import type { UIController } from "./UIController";
 import { UIEvent } from "./UIEvent";
 import { UIEventType } from "./UIEventType";
 import { UIObject } from "./UIObject";
@@ -234,6 +235,29 @@ export class UIList extends UIComponent {
 
   // ---- selection ----
 
+  private _selectionController: UIController | null = null;
+
+  /** A controller of the parent whose page follows the chosen item, and the other way round (a list of tabs). */
+  get selectionController(): UIController | null {
+    return this._selectionController;
+  }
+  set selectionController(c: UIController | null) {
+    this._selectionController?.off(UIEventType.StatusChanged, this.onSelectionControllerChanged, this);
+    this._selectionController = c;
+    c?.on(UIEventType.StatusChanged, this.onSelectionControllerChanged, this);
+    if (c && this.selectedIndex >= 0) this.updateSelectionController(this.selectedIndex);
+  }
+
+  private updateSelectionController(index: number): void {
+    const c = this._selectionController;
+    if (c && index >= 0 && index < c.pageCount) c.selectedIndex = index;
+  }
+
+  private onSelectionControllerChanged(): void {
+    const index = this._selectionController?.selectedIndex ?? -1;
+    if (index !== this.selectedIndex && index < this.numItems) this.selectedIndex = index;
+  }
+
   get selectedIndex(): number {
     if (this._virtual) return this._infos.findIndex((i) => i.selected);
     for (let i = 0; i < this.numChildren; i++) {
@@ -267,6 +291,7 @@ export class UIList extends UIComponent {
     if (this.selectionMode === ListSelectionMode.Single) this.clearSelectionExcept(index);
     if (scrollItToView) this.scrollToView(index);
     this.setSelected(index, true);
+    this.updateSelectionController(index);
   }
 
   removeSelection(index: number): void {
@@ -318,6 +343,7 @@ export class UIList extends UIComponent {
       case ListSelectionMode.Multiple:
         this.clearSelectionExcept(index);
         this.setSelected(index, true);
+        this.updateSelectionController(index);
         break;
       case ListSelectionMode.MultipleSingleClick:
         this.setSelected(index, !this.isSelected(index));
@@ -733,8 +759,18 @@ export class UIList extends UIComponent {
     this.ensureBoundsCorrect();
   }
 
+  override setupAfterAdd(e: Record<string, any>): void {
+    super.setupAfterAdd(e);
+    if (e.selectionController && this.parent) {
+      const c = this.parent.getController(e.selectionController);
+      if (!c) throw new Error(`List "${this.name}" follows the missing controller "${e.selectionController}"`);
+      this.selectionController = c;
+    }
+  }
+
   override dispose(): void {
     if (this._disposed) return;
+    this.selectionController = null;
     this._infos = [];
     super.dispose();
     this._pool.clear();

@@ -1,4 +1,5 @@
 import { eBattleType } from "../../battle/eBattleType";
+import type { BattleAllianceBoss } from "../../battle/contracts/BattleBossLobbies";
 import { Injection, QLClass } from "../../framework/Attributes";
 import { IGameManager } from "../../framework/base/IGameManager";
 import { Dev } from "../../framework/Dev";
@@ -41,7 +42,7 @@ const NAME_RULE = /^[\p{L}\p{N}]+$/u;
 
 /** The alliance's rules and red dots; its event system is the alliance bus. */
 @QLClass("AllianceManager")
-export class AllianceManager extends IGameManager implements AllianceMembership, PlayerAlliance {
+export class AllianceManager extends IGameManager implements AllianceMembership, PlayerAlliance, BattleAllianceBoss {
   @Injection("AllianceDataModel") allianceDataModel: AllianceDataModel | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("LanguageManager") languageManager: LanguageManager | null = null;

@@ -18,6 +18,9 @@ import type { ItemDataModel } from "../player/items/ItemDataModel";
 import type { PlayerDataModel } from "../player/PlayerDataModel";
 import type { PlayerManager } from "../player/PlayerManager";
 import type { FunctionManager } from "../player/unlock/FunctionManager";
+import type { RankManager } from "../rank/leaderboard/RankManager";
+import type { BattleCrossBoss } from "../../battle/contracts/BattleBossLobbies";
+import { rankSnapshotOf } from "./ui/CrossRankRecords";
 import { LocalStorageUtil } from "../../framework/storage/LocalStorageUtil";
 import { DateUtils } from "../../framework/time/DateUtils";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
@@ -69,7 +72,7 @@ export function sortStageViews(views: readonly CrossStageViewData[]): CrossStage
  * notification dots, the damage-stage views, the detail request and the road into the battle.
  */
 @QLClass("CrossChallengeManager")
-export class CrossChallengeManager extends IGameManager {
+export class CrossChallengeManager extends IGameManager implements BattleCrossBoss {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("CrossChallengeDataModel") crossChallengeDataModel: CrossChallengeDataModel | null = null;
   @Injection("PlayerManager") playerManager: PlayerManager | null = null;
@@ -81,6 +84,7 @@ export class CrossChallengeManager extends IGameManager {
   @Injection("ActivityDataModel") activityDataModel: ActivityDataModel | null = null;
   @Injection("FunctionManager") functionManager: FunctionManager | null = null;
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("RankManager") rankManager: RankManager | null = null;
 
   private readonly itemsChanged: EventCallback = () => this.checkRedDot();
 
@@ -102,6 +106,13 @@ export class CrossChallengeManager extends IGameManager {
 
   get shopData(): readonly CrossShopExchangeRecord[] {
     return this.crossChallengeDataModel?.shopData ?? [];
+  }
+
+  /** A copy of today's day rank as now held, or null while none is held. */
+  dayRankSnapshot(): unknown {
+    const r = this.crossChallengeData;
+    const day = r ? this.getBossConf(r.activityId, r.dayId) : undefined;
+    return rankSnapshotOf(day ? this.rankManager?.getRankDataByType(day.dailyRankType) : null);
   }
 
   // ---- lookups ----
@@ -272,7 +283,11 @@ export class CrossChallengeManager extends IGameManager {
   syncActivityDetail(): void {
     const briefs = this.activityDataModel?.getActivityBriefsByType(eOperateActivityType.cross_world_boss) ?? [];
     if (briefs.length === 0) return;
-    this.activityManager?.getActivityDetailById(briefs[0].id);
+    // With more than one activity of the type running, the one whose record the screens show is asked again: the
+    // first brief's detail may carry no boss record, and the screens would never hear of theirs.
+    const held = this.crossChallengeData?.activityId;
+    const brief = briefs.find((b) => b.id === held) ?? briefs[0];
+    this.activityManager?.getActivityDetailById(brief.id);
   }
 
   /** The server accepted entering today's level: the battle of the record's day and difficulty. */

@@ -411,6 +411,16 @@ describe("the detail request and the battle", () => {
     expect([withBrief.details, none.details]).toEqual([[ID], []]);
   });
 
+  it.each([
+    [[8, ID], ID],
+    [[8], 8],
+  ])("with briefs %j and the record of the activity held, asks for %i", (briefs, asked) => {
+    const held = cross({ briefs });
+    held.detail();
+    held.manager.syncActivityDetail();
+    expect(held.details).toEqual([asked]);
+  });
+
   it("enters the day's level with the sequence id, the operate id, the battle and the day", () => {
     const { manager, entered, detail } = cross();
     detail({ difficultyLevel: 4 });

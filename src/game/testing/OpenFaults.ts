@@ -68,16 +68,6 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
     why: "met since the crawl taps each enemy row: a monster's detail lies over the award list it was opened from and stays; not traced yet",
     found: ["unreachable: DailyChallengeWnd/listAward/AwardItem is covered by MonsterDetail2Wnd/MonsterDetail2Wnd"],
   },
-  SLGMapMainWnd: {
-    why: "the ring over the camp's base, dragged to the middle, lies under the right menu's hide button (not traced yet)",
-    found: [
-      "unreachable: their alliance's grid (2,2)/HUDUI/HUDSLGOperate/SLGOperateHUD/btnCmd is covered by SLGMapMainWnd/SLGMapMainWnd/btnRightHide/imgShow",
-    ],
-  },
-  SLGMapInfoWnd: {
-    why: "the grid information panel that the ring's Detail button opens shows the terrain effect only; no behaviour is given to its upgrade button",
-    found: ["does nothing: SLGMapInfoWnd/btnUpgrade"],
-  },
   ResourceInfoWnd: {
     why: "reached since the crawl taps what a loader shows: the use button shows for a resource, which has no use; not traced yet",
     found: [

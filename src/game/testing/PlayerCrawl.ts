@@ -117,6 +117,10 @@ const MAP_GRIDS: [string, ESLGMapGridState[]][] = [
   ["an enemy's", [ESLGMapGridState.CaptureByEnemy]],
   ["a free", [ESLGMapGridState.None]],
 ];
+/** How deep the crawl goes below the season map: a scene of its own, entered through a chain of pop-ups. */
+const MAP_DEPTH = 3;
+/** The season map's windows lie below it as the lobby's below the lobby, however deep the way to the map was. */
+const seasonMapDepth = (depth: number, maxDepth: number) => Math.max(maxDepth, depth + MAP_DEPTH);
 /** The ring's button that leads into a battle, which brings the player back to a new map window: tapped last. */
 const MAP_ATTACK = "btnAttack";
 /** The map's passport button: the passport's resource bar leads off the map to the lobby's shop, so it goes last. */
@@ -954,7 +958,7 @@ export class PlayerCrawl {
     const at = this.route.push(wnd) - 1;
     try {
       if (!(wnd instanceof SLGMapMainWnd)) return await this.crawlButtons(wnd, depth, maxDepth, skip);
-      await this.crawlSeasonMap(wnd, depth, maxDepth, skip);
+      await this.crawlSeasonMap(wnd, depth, seasonMapDepth(depth, maxDepth), skip);
       return wnd;
     } finally {
       this.route.splice(at);

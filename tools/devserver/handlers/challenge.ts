@@ -18,6 +18,15 @@ const A = r5Protos.DisplayAssetType;
 const T = r5Protos.ChallengeType;
 const PT = r5Protos.ChallengePurchaseType;
 const LS = r5Protos.LevelAwardState;
+/** An award of the route: its draws left of its total and its state. */
+interface BeachAward {
+  left: number;
+  total: number;
+  state: number;
+}
+/** The route's awards by their level index: the row's award, then the jackpot at the route's top. */
+const ROW_AWARD = 0;
+const JACKPOT = 1;
 
 /** Daily parameters of every mode: free entries, paid entries (plus extra) and entries by video. */
 export const DEV_CHALLENGE_PARAMS: [number, number][] = [
@@ -73,7 +82,7 @@ interface State {
       episodes: Map<number, { challengeTimes: number; maxStar: number; starInfo: number[]; soldierIdIndex: number }>;
     }
   >;
-  beach: Map<number, Counters & { levels: Level[]; award: { left: number; total: number; state: number } }>;
+  beach: Map<number, Counters & { levels: Level[]; award: BeachAward; jackpot: BeachAward }>;
   pending: Map<number, Pending>;
 }
 
@@ -195,6 +204,8 @@ function newBeach(): State["beach"] extends Map<number, infer B> ? B : never {
       leader: 0,
     })),
     award: { left: 0, total: 2, state: LS.LEVEL_AWARD_LOCK },
+    // The jackpot opens once every level of the route is passed.
+    jackpot: { left: 0, total: 1, state: LS.LEVEL_AWARD_LOCK },
   };
 }
 
@@ -301,11 +312,19 @@ function beachDetail(server: DevServer, id: number, b: State["beach"] extends Ma
             })),
             awardInfo: [
               {
-                levelIndex: 0,
+                levelIndex: ROW_AWARD,
                 awardPoolId: 1,
                 leftDrawTimes: b.award.left,
                 totalDrawTimes: b.award.total,
                 state: b.award.state,
+              },
+              {
+                levelIndex: JACKPOT,
+                awardPoolId: 2,
+                isJackpot: true,
+                leftDrawTimes: b.jackpot.left,
+                totalDrawTimes: b.jackpot.total,
+                state: b.jackpot.state,
               },
             ],
           },
@@ -745,6 +764,8 @@ const feature: DevFeature = {
         if (beach.levels[i + 1]) beach.levels[i + 1].isCurrent = true;
         if (beach.award.state === LS.LEVEL_AWARD_LOCK)
           beach.award = { ...beach.award, left: beach.award.total, state: LS.LEVEL_AWARD_OPEN };
+        if (beach.jackpot.state === LS.LEVEL_AWARD_LOCK && beach.levels.every((l) => l.isPassed))
+          beach.jackpot = { ...beach.jackpot, left: beach.jackpot.total, state: LS.LEVEL_AWARD_OPEN };
       }
       return new r5Protos.LandingBeachBattleEndResponse({
         sequenceId,
@@ -909,24 +930,32 @@ const feature: DevFeature = {
     on("ClaimLevelPassTreasureRequest", (request: r5Protos.ClaimLevelPassTreasureRequest, ctx) => {
       const beach = st(ctx.connection).beach.get(num(request.operateId));
       const R = r5Protos.ClaimLevelPassTreasureResponse;
-      if (!beach || request.levelIndex !== 0 || beach.award.left <= 0)
-        return new R({ prompt: "LANDING_BEACH_NO_DRAW_LEFT" });
-      beach.award.left--;
-      if (beach.award.left === 0) beach.award.state = LS.LEVEL_AWARD_GET;
+      const drawn =
+        request.levelIndex === JACKPOT ? beach?.jackpot : request.levelIndex === ROW_AWARD ? beach?.award : null;
+      if (!drawn || drawn.left <= 0) return new R({ prompt: "LANDING_BEACH_NO_DRAW_LEFT" });
+      drawn.left--;
+      if (drawn.left === 0) drawn.state = LS.LEVEL_AWARD_GET;
       const { operateId, stageId, routeId, levelIndex } = request;
       return new R({
         operateId,
         stageId,
         routeId,
         levelIndex,
-        draws: [paid(server, ctx, award(30))],
-        leftDrawTimes: beach.award.left,
-        state: beach.award.state,
+        draws: [paid(server, ctx, award(request.levelIndex === JACKPOT ? 300 : 30))],
+        leftDrawTimes: drawn.left,
+        state: drawn.state,
       });
     });
     on("GetLevelPassDropDetailRequest", (request: r5Protos.GetLevelPassDropDetailRequest) => {
       const R = r5Protos.GetLevelPassDropDetailResponse;
-      if (request.levelIndex !== 0) return new R({ prompt: "LANDING_BEACH_AWARD_UNKNOWN" });
+      if (request.levelIndex === JACKPOT)
+        return new R({
+          drops: [
+            { asset: { type: A.RESOURCE, id: r5Protos.Resource.GOLD, num: 300 }, chance: 6000 },
+            { asset: { type: A.RESOURCE, id: r5Protos.Resource.DIAMOND, num: 50 }, chance: 4000 },
+          ],
+        });
+      if (request.levelIndex !== ROW_AWARD) return new R({ prompt: "LANDING_BEACH_AWARD_UNKNOWN" });
       return new R({
         drops: [
           { asset: { type: A.RESOURCE, id: r5Protos.Resource.GOLD, num: 30 }, chance: 7000 },

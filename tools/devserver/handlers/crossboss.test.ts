@@ -3,7 +3,7 @@ import { NetTestHarness } from "../../../src/net/testing/NetTestHarness";
 import { r5Protos } from "../../../src/net/proto/server-protos";
 import { devGoods } from "./player";
 import { DEV_TIME_ZONE, DEV_ZERO_HOUR } from "./common/clock";
-import { DEV_CROSS_BOSS_DAY } from "./crossboss";
+import { addDevCrossBossDamage, DEV_CROSS_BOSS_DAY } from "./crossboss";
 
 const ID = 9405;
 let h: NetTestHarness;
@@ -126,6 +126,27 @@ describe("the development server's cross-server boss", () => {
     devGoods(h.server).resources.find((r) => r.type === r5Protos.Resource.DIAMOND)!.num = 49;
     expect((await buy()).prompt).toBe("DIAMOND_NOT_ENOUGH");
     expect([diamonds(), n((await detail()).payPurchaseTimes)]).toEqual([49, 1]);
+  });
+
+  it("places the player on the day's board by the damage dealt today, among the board's own rows", async () => {
+    // The sample day's board is of rank type 0; its scripted rows score 50 000 down to 1 000.
+    const board = async () =>
+      (await answer<r5Protos.GetNewCrossWorldRankResponse>(new r5Protos.GetNewCrossWorldRankRequest({ rankType: 0 })))
+        .rankInfo!;
+    const me = n((await board()).myRankData?.id);
+    expect(me).toBeGreaterThan(0);
+    // Each battle's damage adds to the day's total, which climbs the board.
+    for (const [damage, place] of [
+      [0, -1],
+      [2500, 49],
+      [22_500, 26],
+      [100_000, 1],
+    ]) {
+      if (damage) addDevCrossBossDamage(h.server, h.server.connections.at(-1)!, damage);
+      const info = await board();
+      expect([info.myRank, info.rankData!.length]).toEqual([place, 50]);
+      if (place > 0) expect(n(info.rankData![place - 1].id)).toBe(me);
+    }
   });
 
   it("starts the attempts again at the game day", async () => {

@@ -11,6 +11,8 @@ import { sampleRows } from "../sampleData";
 import { DEV_CROSS_WORLD_BOSS, nextSequence } from "./challenge";
 import { ASSET_ITEM, ASSET_RESOURCE, charge, credit, today, type DevAsset, type DevDailyCount } from "./common/books";
 import { now } from "./common/clock";
+import { connectionRole } from "./login";
+import { addCrossBoardFiller } from "./rank";
 import { pushTo } from "./player";
 
 const A = r5Protos.DisplayAssetType;
@@ -32,7 +34,7 @@ interface BossRow {
   id: number;
   purchaseConsume?: Asset[];
   purchaseTimesParamList: { paramType: string; paramValue: number }[];
-  crossWorldBossInfo: [number, { stageId: number }][];
+  crossWorldBossInfo: [number, { stageId: number; dailyRankType: number }][];
 }
 interface StageRow {
   id: number;
@@ -82,6 +84,7 @@ function stateOf(server: DevServer, connection: DevConnection): CrossState {
 const bossRow = () =>
   sampleRows<BossRow>("CrossWorldConf", "TbCrossWorldBoss").find((r) => r.id === DEV_CROSS_WORLD_BOSS);
 const dayStageId = () => new Map(bossRow()?.crossWorldBossInfo ?? []).get(DEV_CROSS_BOSS_DAY)?.stageId ?? 0;
+const dayRankType = () => new Map(bossRow()?.crossWorldBossInfo ?? []).get(DEV_CROSS_BOSS_DAY)?.dailyRankType;
 const stageRow = (id: number) =>
   sampleRows<StageRow>("CrossWorldConf", "TbCrossWorldBossStage").find((r) => r.id === id);
 const shopGoods = (exchangeId: number) =>
@@ -137,6 +140,27 @@ function addDamage(s: CrossState, damage: number): void {
   record.totalDamage += damage;
 }
 
+/**
+ * The day board with the player placed by their score: what the board held for them before (0 off the board) and
+ * the day's damage dealt since. Off the board's rows the player is not ranked.
+ */
+export function rankByDayDamage(info: r5Protos.ICrossWorldRankInfo, playerId: number, damage: number): void {
+  const rows = info.rankData ?? [];
+  const mine = rows.find((r) => num(r.id) === playerId);
+  const others = rows.filter((r) => r !== mine);
+  const score = num(mine?.score) + damage;
+  const at = others.filter((r) => num(r.score) > score).length;
+  if (score <= 0 || at >= Math.max(rows.length, 1)) {
+    info.rankData = others.slice(0, rows.length);
+    info.myRank = -1;
+    return;
+  }
+  const row = { ...(mine ?? info.myRankData ?? {}), id: playerId, score };
+  info.rankData = [...others.slice(0, at), row, ...others.slice(at)].slice(0, rows.length);
+  info.myRank = at + 1;
+  info.myRankData = row;
+}
+
 function pushRecord(server: DevServer, c: DevConnection): void {
   pushTo(
     server,
@@ -183,6 +207,13 @@ const feature: DevFeature = {
       const asked = request.operateId.some(ours);
       for (const detail of (reply as r5Protos.GetMultiOperateActivityResponse).detailInfo)
         if (detail.cwBoss) detail.cwBoss = asked ? crossBossRecord(server, st(c)) : null;
+    });
+
+    // The day's board follows the damage dealt today; the rank feature scripts the other boards.
+    addCrossBoardFiller(server, (info, c) => {
+      if (info.rankType !== dayRankType()) return;
+      const playerId = num(connectionRole(server, c)?.playerId);
+      rankByDayDamage(info, playerId, st(c).stages.get(dayStageId())?.totalDamage ?? 0);
     });
 
     on("EnterCWBossLevelRequest", (request: r5Protos.EnterCWBossLevelRequest, ctx) => {

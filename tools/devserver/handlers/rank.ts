@@ -161,7 +161,23 @@ function worldInfo(server: DevServer, c: DevConnection, rankType: number): r5Pro
   };
 }
 
+type CrossBoardFiller = (info: r5Protos.ICrossWorldRankInfo, c: DevConnection) => void;
+const crossFillers = new WeakMap<DevServer, CrossBoardFiller[]>();
+
+/** Lets a feature place the player on a cross-world board it keeps the score of (a boss's day board). */
+export function addCrossBoardFiller(server: DevServer, fill: CrossBoardFiller): void {
+  const list = crossFillers.get(server) ?? [];
+  crossFillers.set(server, [...list, fill]);
+}
+
 function crossInfo(server: DevServer, c: DevConnection, rankType: number, topK: number): r5Protos.ICrossWorldRankInfo {
+  const info = scriptedCrossInfo(server, c, rankType);
+  for (const fill of crossFillers.get(server) ?? []) fill(info, c);
+  info.rankData = (info.rankData ?? []).slice(0, Math.max(0, topK));
+  return info;
+}
+
+function scriptedCrossInfo(server: DevServer, c: DevConnection, rankType: number): r5Protos.ICrossWorldRankInfo {
   const me = meOf(server, c);
   const place = devRankState(server, c).places.get(rankType) ?? -1;
   const row = (r: ReturnType<typeof boardRows>[number]): r5Protos.ICrossWorldRankData => {
@@ -184,7 +200,7 @@ function crossInfo(server: DevServer, c: DevConnection, rankType: number, topK: 
     rankType,
     myRank: place,
     myRankData: place > 0 ? rows[place - 1] : { id: me.id, name: me.name },
-    rankData: rows.slice(0, Math.max(0, topK)),
+    rankData: rows,
   };
 }
 

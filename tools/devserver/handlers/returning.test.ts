@@ -274,7 +274,7 @@ const probes: [string, (c: RawClient, playerId: string) => Promise<unknown>, unk
     ],
   ],
   [
-    "a landing beach won once: its first level passed, the second current, the row's award open to draw",
+    "a landing beach won once: its first level passed, the second current, the row's award open to draw, the jackpot locked",
     async (c) => {
       const operateId = sampleRows<{ id: number }>("ChallengeConf", "TbLandingBeach")[0].id;
       const beach = (await ask(c, new r5Protos.GetOperateActivityRequest({ operateId }))).detailInfo.landingBeach;
@@ -289,14 +289,20 @@ const probes: [string, (c: RawClient, playerId: string) => Promise<unknown>, unk
         [101, true, false],
         [102, false, true],
       ],
-      award: [[r5Protos.LevelAwardState.LEVEL_AWARD_OPEN, true]],
+      award: [
+        [r5Protos.LevelAwardState.LEVEL_AWARD_OPEN, true],
+        [r5Protos.LevelAwardState.LEVEL_AWARD_LOCK, false],
+      ],
     },
     {
       levels: [
         [101, false, true],
         [102, false, false],
       ],
-      award: [[r5Protos.LevelAwardState.LEVEL_AWARD_LOCK, false]],
+      award: [
+        [r5Protos.LevelAwardState.LEVEL_AWARD_LOCK, false],
+        [r5Protos.LevelAwardState.LEVEL_AWARD_LOCK, false],
+      ],
     },
   ],
 ];

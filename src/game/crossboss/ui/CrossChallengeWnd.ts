@@ -50,7 +50,7 @@ import {
   type EffectRow,
 } from "./CrossBossUiKit";
 import type { CrossStageViewData } from "../CrossChallengeRecords";
-import { cloneCrossWorldRankDetailInfo, isCrossWorldRankDetail, myRankOf } from "./CrossRankRecords";
+import { isCrossWorldRankDetail, myRankOf, rankSnapshotOf } from "./CrossRankRecords";
 import { CrossRankTop3Ctrl } from "./CrossRankParts";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
@@ -316,8 +316,7 @@ export class CrossChallengeWnd extends UIWndCtrl {
       if (this.isClosed) return;
       btn.enabled = (this.record?.dayMaxDmg ?? 0) > 0;
       const day = this.day;
-      const held = day ? this.rankManager?.getRankDataByType(day.dailyRankType) : null;
-      if (held && typeof held === "object") this.rankSnapshot = cloneCrossWorldRankDetailInfo(held);
+      this.rankSnapshot = rankSnapshotOf(day ? this.rankManager?.getRankDataByType(day.dailyRankType) : null);
       this.sync();
     });
   }

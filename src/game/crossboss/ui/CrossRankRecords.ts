@@ -39,6 +39,11 @@ export function cloneCrossWorldRankDetailInfo<T extends object>(detail: T): T {
   return Object.assign(Object.create(Object.getPrototypeOf(detail) as object) as T, detail);
 }
 
+/** A copy of a held day rank to compare the next answer with; null while none is held. */
+export function rankSnapshotOf(held: unknown): unknown {
+  return isCrossWorldRankDetail(held) ? cloneCrossWorldRankDetailInfo(held) : null;
+}
+
 /** The player's rank in a leaderboard, 0 for none or not a cross-world one. */
 export function myRankOf(detail: unknown): number {
   return isCrossWorldRankDetail(detail) ? detail.myRank : 0;

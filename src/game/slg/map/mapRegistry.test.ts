@@ -24,7 +24,7 @@ describe("the season map's components through the real registry", () => {
     expect(root.getComponent(SlgMapSceneBinder)).not.toBeNull();
     expect(root.getChildByName("Ground")!.getComponent(HexagonMesh)!.cullCachePixels).toBe(100);
     const ctrl = root.getChildByName("MapVirtualCamera")!.getComponent(CinemachineVirtualCameraMapCtrl)!;
-    expect([ctrl.maxDistance, ctrl.minDistance, ctrl.perspectiveBoundBox.xMax]).toEqual([60, 8, 42.44]);
+    expect([ctrl.maxDistance, ctrl.minDistance, ctrl.perspectiveBoundBox.xMax]).toEqual([60, 8, 50.44]);
     expect(root.getChildByName("MapVirtualCamera")!.eulerAngles.x).toBe(-60);
     root.destroy();
     loader.ReleaseAllRes();

@@ -147,10 +147,13 @@ describe("a tap on the season map", () => {
     await until("the brief's owner", () => !!m.GetMapItemData(col, row)?.owner);
     await until("the holder", () => v.m_isBattle.selectedIndex === 1);
 
-    // Detail opens the grid information window with the grid id.
+    // Detail opens the grid information window with the grid id. A player does not upgrade a grid, so the panel
+    // offers no upgrade button to a finger.
     (ring.buttons[0] as UIButton).fireClick();
     await until("the grid information window", () => ui().IsWndOpened(SLGMapInfoWnd));
-    expect(ui().GetWnd(SLGMapInfoWnd)!.gridId).toBe(gridId);
+    const info = ui().GetWnd(SLGMapInfoWnd)!;
+    expect(info.gridId).toBe(gridId);
+    expect(UIRoot.inst.reaches(info.view!.m_btnUpgrade)).toBe(false);
     ui().CloseWnd(SLGMapInfoWnd, true);
 
     // A finger on Mark shows the unmarked grid in the mark window; its Mark button has the server mark it.

@@ -304,6 +304,28 @@ describe("the season screens against the development server", () => {
     ui().CloseWnd(SLGMapGarrisonSetWnd);
   });
 
+  it("drops the command tips left of their point and keeps them on the screen, under a finger", async () => {
+    api().requestSendSlgBattleCmd(r5Protos.SLGAllianceCmdType.ATTACK, RIVAL_GRID);
+    await until("the command", () => data().BattleCmds.length === 1);
+    // The map menu's command button lies on the right: the list hangs left of its corner.
+    for (const [at, right] of [
+      [{ x: 620, y: 356 }, 620],
+      [{ x: 100, y: 100 }, 400],
+    ] as const) {
+      const tips = await open(SLGBattleCmdTipsWnd, at);
+      const popup = tips.view!.m_itemPopup;
+      const row = rowsOf(popup.m_listCmd)[0] as unknown as { m_btnDel: UIObject; m_btnJump: UIObject };
+      await until("the tips under a finger", () => UIRoot.inst.reaches(row.m_btnJump));
+      const r = popup.getGlobalRect();
+      expect([r.x + r.width, r.y, UIRoot.inst.reaches(row.m_btnDel)]).toEqual([right, at.y, true]);
+      ui().CloseWnd(SLGBattleCmdTipsWnd);
+      await until("the tips closed", () => !opened(SLGBattleCmdTipsWnd));
+    }
+    const uniqueId = data().BattleCmds[0].uniqueId!;
+    api().requestDeleteSlgBattleCmd(uniqueId);
+    await until("the command deleted", () => data().BattleCmds.length === 0);
+  });
+
   it("lists the leader's commands in both windows and deletes one from the tips", async () => {
     api().requestSendSlgBattleCmd(r5Protos.SLGAllianceCmdType.ATTACK, RIVAL_GRID);
     await until("the command published", () => world().commands.length === 1);

@@ -392,6 +392,27 @@ describe("the season screens against the development server", () => {
     av.m_listRankAward.numItems = 0;
     await press(av.m_listRankTab.getChildAt(1));
     expect(av.m_listRankAward.numItems).toBe(0);
+    // The top tabs switch between the rank rewards and the season's result rewards, each tab titled.
+    const reach = (...lists: UIObject[]) => lists.map((l) => l.finalVisible);
+    expect(reach(av.m_listRankTab, av.m_listRankAward, av.m_listWinAward, av.m_listLoseAward)).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
+    await press(av.m_listTab.getChildAt(1));
+    expect(reach(av.m_listRankTab, av.m_listRankAward, av.m_listWinAward, av.m_listLoseAward)).toEqual([
+      false,
+      false,
+      true,
+      true,
+    ]);
+    expect(UIRoot.inst.reaches(av.m_listWinAward.getChildAt(0))).toBe(true);
+    await press(av.m_listTab.getChildAt(0));
+    expect(UIRoot.inst.reaches(av.m_listRankTab.getChildAt(0))).toBe(true);
+    expect(
+      av.m_listTab.children.map((t) => ((t as UIComponent).getChild("txtName") as UITextField).displayText),
+    ).toEqual(["Rank rewards", "Season result"]);
     award.Close();
     await until("the awards closed", () => !award.isOpend);
 

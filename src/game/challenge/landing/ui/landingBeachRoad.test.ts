@@ -154,6 +154,22 @@ describe("the landing beach's screens against the development server", () => {
     await until("both closed", () => shown.every((w) => !w.isOpend));
   });
 
+  it("a finger on the route's locked jackpot shows its pool's chances", async () => {
+    ui().OpenWnd(NewBossChallengeWnd, BEACH);
+    await until("the map", () => (wnd(NewBossChallengeWnd)?.map?.awardBtns.size ?? 0) === 2);
+    const map = wnd(NewBossChallengeWnd)!;
+    const jackpot = route().levelAwardData.find((a) => a.isJackpot)!;
+    expect(jackpot.state).toBe(LevelAwardState.lock);
+    const btn = (map.map as NewBossChallengeMapCompCtrl).awardBtns.get(jackpot.levelIndex)!.view!;
+    await until("the jackpot within reach", () => UIRoot.inst.reaches(btn));
+    expect(UIRoot.inst.tap(btn)).toBe(true);
+    await until("the preview", () => opened(NewBossChallengePreviewRewardsWnd));
+    const preview = wnd(NewBossChallengePreviewRewardsWnd)!;
+    expect([preview.view!.m_rewardList.numItems, opened(NewBossChallengeAwardWnd)]).toEqual([2, false]);
+    for (const w of [preview, map]) w.Close();
+    await until("both closed", () => !preview.isOpend && !map.isOpend);
+  });
+
   it("locks with the ban show once, relocks, names a leader, fights and draws the award", async () => {
     const shown = toasts();
     // The mode's events travel on the rules' own event system: it is watched too.

@@ -6,7 +6,7 @@ import { UI_SLGBattleCmdTipsWnd } from "../../../../ui/bindings/SLG";
 import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
-import type { UIObject } from "../../../../uikit";
+import { UIRoot, type UIObject } from "../../../../uikit";
 import { SLGMapEvent, type SlgBattleCmd } from "../../SlgData";
 import { seasonConfigOf } from "../attack/SlgScreenKit";
 import { newestCmds } from "./BattleCmdTexts";
@@ -36,7 +36,10 @@ export class SLGBattleCmdTipsWnd extends UIWndCtrl {
     const at = anchor as { x?: number; y?: number } | null | undefined;
     if (at && typeof at.x === "number" && typeof at.y === "number") {
       const p = v.globalToLocal(at.x, at.y);
+      // The package's pivot decides which corner goes to the point (the list drops left of the right-hand menu);
+      // a point near the stage's edge still leaves the whole list on the screen.
       v.m_itemPopup.setXY(p.x, p.y);
+      this.keepOnStage(v.m_itemPopup);
     }
     v.m_itemPopup.m_listCmd.itemRenderer = (i, obj) => this.renderRow(i, obj);
     const events = this.slgMapManager?.eventSystem;
@@ -50,6 +53,14 @@ export class SLGBattleCmdTipsWnd extends UIWndCtrl {
     if (!v) return;
     v.offClick(this.onClickContent, this);
     v.m_itemPopup.m_listCmd.itemRenderer = null;
+  }
+
+  private keepOnStage(popup: UIObject): void {
+    const r = popup.getGlobalRect();
+    const stage = UIRoot.inst;
+    const dx = Math.min(0, stage.width - (r.x + r.width)) - Math.min(0, r.x);
+    const dy = Math.min(0, stage.height - (r.y + r.height)) - Math.min(0, r.y);
+    if (dx !== 0 || dy !== 0) popup.setXY(popup.x + dx, popup.y + dy);
   }
 
   refresh(): void {

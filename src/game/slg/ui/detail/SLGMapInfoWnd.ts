@@ -26,6 +26,10 @@ export class SLGMapInfoWnd extends UIWndCtrl {
     if (!v) return;
     this.gridId = Number(gridId);
     v.m_showDefault.selectedIndex = 0;
+    // Grids are not upgraded by a player: the server raises a grid's army and announces it on the marquee. The
+    // panel's upgrade part has nothing to do, so it does not show.
+    v.m_btnUpgrade.visible = false;
+    v.m_upgradeDesc.visible = false;
     const cell = cellOfGrid(this.slgMapManager, this.gridId);
     v.m_txtEffect.text = cell ? terrainEffectText(this.slgMapManager, cell.col, cell.row) : "";
   }

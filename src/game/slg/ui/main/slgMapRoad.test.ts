@@ -320,6 +320,36 @@ describe("the season map against the development server", () => {
     expect(ctrl.focusDuration).toBe(0);
   });
 
+  it("a drag brings the first base, in the map's corner, to the middle of the screen", async () => {
+    closeVersionDialog();
+    const w = wnd()!;
+    const ctrl = map().currentSceneBinder!.mapCameraCtrl!;
+    /** The root point nearest the screen's middle where a finger meets the grid, or null when it is out of view. */
+    const pointOf = (col: number, row: number) => {
+      const r = root();
+      let best: { x: number; y: number; d: number } | null = null;
+      for (let y = 10; y < r.height; y += 20)
+        for (let x = 10; x < r.width; x += 20) {
+          if (r.hitTest(x, y)?.name !== "selectMapArea") continue;
+          const p = w.toScreenPoint(x, y);
+          const met = mesh().GetGridByScreenPoint(p.x, p.y);
+          if (met?.col !== col || met.row !== row) continue;
+          const d = Math.hypot(x - r.width / 2, y - r.height / 2);
+          if (!best || d < best.d) best = { x, y, d };
+        }
+      return best;
+    };
+    map().TweenCameraToGrid(2, 2, 10, 0);
+    await until("the camera over the base", () => ctrl.focusDuration === 0 && !!pointOf(2, 2));
+    const at = pointOf(2, 2)!;
+    const [mx, my] = [root().width / 2, root().height / 2];
+    root().touchBegin(at.x, at.y);
+    for (let i = 1; i <= 4; i++) root().touchMove(at.x + ((mx - at.x) * i) / 4, at.y + ((my - at.y) * i) / 4);
+    root().touchEnd(mx, my);
+    await until("a frame", () => true);
+    expect(pointOf(2, 2)!.d).toBeLessThan(40);
+  });
+
   it("the back button leaves the map for the lobby and opens the season entry", async () => {
     opened.length = 0;
     const before = sent("LeaveMapRequest");
