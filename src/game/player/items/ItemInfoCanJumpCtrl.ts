@@ -129,6 +129,8 @@ export class ItemInfoCanJumpCtrl extends UIComponentCtrl implements ResourceDeta
     const owned = this.playerDataModel?.getReourceDataNumByType(row?.type ?? resourceId) ?? 0;
     this.child<UITextField>("itemCnt")?.setVar("v", NumberUtils.formatNum2Str(owned)).flushVars();
     this.setJumps(row?.jumpUse ?? []);
+    // A resource is spent by the screens that ask for it; its detail has nothing to use.
+    this.setUsable(false);
   }
 
   setPlayerTitleData(titleId: number, itemId: number): void {
@@ -156,6 +158,7 @@ export class ItemInfoCanJumpCtrl extends UIComponentCtrl implements ResourceDeta
     this.loader("loaderItemIcon", conf?.icon ?? "");
     this.text("specName", this.i18n(conf?.name));
     this.setJumps(this.itemDataModel?.getItemById(itemId)?.jumpUse ?? []);
+    this.setUsable(false);
   }
 
   private setJumps(jumps: readonly jumpWndInfo[]): void {

@@ -103,6 +103,17 @@ describe("ResourceInfoWnd", () => {
     check.expectReleased();
   });
 
+  it("a resource shows no use button: a finger there meets nothing to press", async () => {
+    const w = await openFor(gold);
+    const c = w.sub!.component as UI_ItemInfoCanJump;
+    assetFrames(30);
+    expect([c.m_canUse.selectedIndex, c.m_btnUse.finalVisible, UIRoot.inst.reaches(c.m_btnUse)]).toEqual([
+      0,
+      false,
+      false,
+    ]);
+  });
+
   it("a resource without a row shows an empty source list", async () => {
     const w = await openFor(999);
     expect((w.sub!.component as UI_ItemInfoCanJump).m_srcList.numChildren).toBe(0);
