@@ -177,8 +177,9 @@ export class ItemInfoCanJumpCtrl extends UIComponentCtrl implements ResourceDeta
     const obj = evt.data as UIObject | null;
     if (!list || !obj) return;
     const jump = this.jumps[list.childIndexToItemIndex(list.getChildIndex(obj))];
-    // The information window stays open; the jump closes pop-ups itself when it opened something.
-    if (jump) this.jumpManager?.jumpWndByItemDetail(this.itemId, jump);
+    // A pop-up closes itself once the jump opened its screen, which would otherwise lie under it; a refused jump
+    // (a locked function, an activity not open) leaves it open with its prompt.
+    if (jump && this.jumpManager?.jumpWndByItemDetail(this.itemId, jump)) this.closeWindow();
   }
 
   private onConfirm(evt: UIEvent): void {
