@@ -1,14 +1,15 @@
 // City wall requests over a wall kept in memory per account: the level, owned skins with stars, the wall
 // formation and wall equipment with strengthening and smelting. Every request checks ownership, its gates and
 // its costs against the sample configuration, and charges the costs to the account's goods (all or nothing).
+import { eAssetType } from "../../../src/config/schema/Shared";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { accountState, addLoginPush, type DevFeature } from "../DevFeatures";
 import type { DevConnection, DevRequestContext, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
-import { charge } from "./common/books";
+import { charge, keepAssetKind } from "./common/books";
 import { isReturningAccount } from "./login";
 import { rowAssets, type RowAsset } from "./common/rowAssets";
-import { pushTo } from "./player";
+import { pushTo, type DevWho } from "./player";
 
 type Cost = RowAsset;
 type Pairs<V> = [number, V][];
@@ -195,6 +196,16 @@ export function installWall(server: DevServer): void {
     });
   const allSkins = (s: WallState) => [...s.skins.keys()].map((id) => skinInfo(s, id));
   const prompt = (text: string, ...args: string[]) => new r5Protos.SCPrompt({ prompt: text, args });
+
+  // A skin won as a reward becomes owned at no star; one owned already stays as it is, a skin being owned once.
+  keepAssetKind(server, eAssetType.wall_skin, (who: DevWho, asset) => {
+    const c = typeof who === "string" ? server.liveConnection(who) : "connection" in who ? who.connection : who;
+    if (!c || !walls.some((w) => w.id === asset.id)) return;
+    const s = state(c);
+    if (s.skins.has(asset.id)) return;
+    s.skins.set(asset.id, { star: 0 });
+    pushTo(server, who, new r5Protos.SCUpdateWallSkinInfo({ skinInfo: [skinInfo(s, asset.id)] }));
+  });
 
   addLoginPush(server, (c) => {
     const s = state(c);

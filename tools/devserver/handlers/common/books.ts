@@ -11,6 +11,21 @@ import { gameDay, now } from "./clock";
 export const ASSET_ITEM = 1;
 export const ASSET_RESOURCE = 3;
 
+/**
+ * Gives one reward of a kind a feature keeps in its own state (a wall skin): registered by that feature's handler,
+ * so that a reward of that kind is credited like the resources and items the books keep.
+ */
+export type DevAssetKeeper = (who: DevWho, asset: DevAsset) => void;
+
+const keepersOf = new WeakMap<DevServer, Map<number, DevAssetKeeper>>();
+
+/** Registers the keeper of one asset kind (the wire's asset type number). */
+export function keepAssetKind(server: DevServer, type: number, keeper: DevAssetKeeper): void {
+  let keepers = keepersOf.get(server);
+  if (!keepers) keepersOf.set(server, (keepers = new Map()));
+  keepers.set(type, keeper);
+}
+
 /** One amount of one thing, as the wire's `Asset` carries it. */
 export interface DevAsset {
   type: number;
@@ -66,6 +81,7 @@ function apply(server: DevServer, who: DevWho, assets: readonly DevAsset[], sign
       resources.push({ ...(kept ?? { id: a.id, type: a.id }), num: held(server, who, a.type, a.id) + sign * a.num });
     } else if (a.type === ASSET_ITEM)
       items.push({ itemId: a.id, count: held(server, who, a.type, a.id) + sign * a.num });
+    else if (sign > 0) keepersOf.get(server)?.get(a.type)?.(who, a);
   }
   if (resources.length) pushResources(server, resources, who);
   if (items.length) pushItems(server, items, who);
@@ -82,7 +98,7 @@ export function charge(server: DevServer, who: DevWho, costs: readonly DevAsset[
   return short;
 }
 
-/** Gives every resource and item of a reward (player experience levels the role up). */
+/** Gives every resource and item of a reward (player experience levels the role up), and what keepers keep. */
 export function credit(server: DevServer, who: DevWho, rewards: readonly DevAsset[]): void {
   apply(server, who, rewards, 1);
 }
