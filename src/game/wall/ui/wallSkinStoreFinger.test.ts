@@ -1,23 +1,28 @@
-// The wall-skin store of the development server's returning player under a finger: the skin it sells shows its
-// information, whose skill icon tells the skin's skill.
+// The wall-skin store of the development server's account that played on, under a finger: the skin it sells shows
+// its information, whose skill icon tells the skin's skill, and once bought the skin is the player's, announced.
 import { describe, expect, it } from "vitest";
 import type { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import type { UI_NewDirectPurchaseSpecialItem } from "../../../ui/bindings/NewDirectPurchase/UI_NewDirectPurchaseSpecialItem";
 import { UI_NewDirectPurchaseSpecialPanel } from "../../../ui/bindings/NewDirectPurchase/UI_NewDirectPurchaseSpecialPanel";
 import type { UI_WallSkillTipsWnd } from "../../../ui/bindings/Engineer/UI_WallSkillTipsWnd";
+import type { UI_WallActiveNotifyWnd } from "../../../ui/bindings/Engineer/UI_WallActiveNotifyWnd";
 import type { UI_WallSkinInfoWnd } from "../../../ui/bindings/Engineer/UI_WallSkinInfoWnd";
 import type { UI_WallSkinPanel } from "../../../ui/bindings/Engineer/UI_WallSkinPanel";
 import type { UI_EngineerWnd } from "../../../ui/bindings/Engineer/UI_EngineerWnd";
 import { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { UIRoot, type UIComponent } from "../../../uikit";
 import { drainPopUps, useReturningPlayer } from "../../testing/LobbyFinger";
+import { DEV_PLAYED_ON_ACCOUNT } from "../../../../tools/devserver/handlers/login";
+import { payDevOrder } from "../../../../tools/devserver/handlers/payment";
+import type { PaymentManager } from "../../payment";
 import type { EngineerManager } from "../EngineerManager";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
 import { WallSkillTipsWnd } from "./WallTips";
-import { WallSkinInfoWnd } from "./WallSkinWnds";
+import { WallActiveNotifyWnd, WallSkinInfoWnd } from "./WallSkinWnds";
 import type { EngineerWnd } from "./EngineerWnd";
 
-const held = useReturningPlayer("wall-skin-store-finger");
+// The account that played on has yet to buy the skin the store sells.
+const held = useReturningPlayer(DEV_PLAYED_ON_ACCOUNT);
 const ui = () => held.road.mgr<FGUIManager>("FGUIManager");
 const wnd = (name: string) => ui().GetWnd(FGUIManager.WndClassByName(name)) as UIWndCtrl | null;
 
@@ -53,5 +58,32 @@ describe("the wall-skin store under a finger", () => {
     const tips = ui().GetWnd(WallSkillTipsWnd)!.Content() as UI_WallSkillTipsWnd;
     const skillName = held.road.mgr<EngineerManager>("EngineerManager").getWallConfById(98300)?.skillName;
     expect(tips.m_txtName.text).toBe(String(skillName));
+  });
+
+  it("buying the skin makes it the player's, and the notice of the new skin shows it", async () => {
+    const info = ui().GetWnd(WallSkinInfoWnd);
+    if (info?.isOpend) ui().CloseWnd(WallSkinInfoWnd, true);
+    ui().CloseWnd(WallSkillTipsWnd, true);
+    await held.road.advance(1);
+    const store = wnd("NewDirectPurchaseSpecialStoreWnd")!.contentPane as UIComponent;
+    const panel = store.children.find((c) => c instanceof UI_NewDirectPurchaseSpecialPanel) as
+      UI_NewDirectPurchaseSpecialPanel | undefined;
+    const packName = held.road.mgr<LanguageManager>("LanguageManager").GetI18nMsg("rmb_pack_wall_skin");
+    const goods = (panel!.m_listGoods.children as UI_NewDirectPurchaseSpecialItem[]).find(
+      (r) => r.m_packName.text === packName,
+    )!;
+    const walls = held.road.mgr<EngineerManager>("EngineerManager");
+    expect(walls.getWallDataById(98300)?.unLock ?? false).toBe(false);
+    expect(UIRoot.inst.tap(goods.m_btnPurchase)).toBe(true);
+    // The platform's payment sheet is where the player pays.
+    const payment = held.road.mgr<PaymentManager>("PaymentManager");
+    await held.road.until(() => payment.orders.length > 0, "the order");
+    expect(payDevOrder(held.road.server, String(payment.orders.at(-1)!.orderId))).toBe(true);
+    await held.road.until(() => ui().IsWndOpened(WallActiveNotifyWnd), "the new skin's notice");
+    const notice = ui().GetWnd(WallActiveNotifyWnd)!.Content() as UI_WallActiveNotifyWnd;
+    expect([walls.getWallDataById(98300)?.unLock, notice.m_skillNameTf.text]).toEqual([
+      true,
+      String(walls.getWallConfById(98300)?.skillName),
+    ]);
   });
 });
