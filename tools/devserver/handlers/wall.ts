@@ -10,7 +10,7 @@ import { charge, keepAssetKind } from "./common/books";
 import { hasPlayedOn, isReturningAccount } from "./login";
 import { rowAssets, type RowAsset } from "./common/rowAssets";
 import { assetKind, type DevTableAsset } from "./common/tableAssets";
-import { pushTo, type DevWho } from "./player";
+import { pushTo } from "./player";
 
 type Cost = RowAsset;
 type Pairs<V> = [number, V][];
@@ -223,13 +223,12 @@ export function installWall(server: DevServer): void {
   const prompt = (text: string, ...args: string[]) => new r5Protos.SCPrompt({ prompt: text, args });
 
   // A skin won as a reward becomes owned at no star; one owned already stays as it is, a skin being owned once.
-  keepAssetKind(server, eAssetType.wall_skin, (who: DevWho, asset) => {
-    const c = typeof who === "string" ? server.liveConnection(who) : "connection" in who ? who.connection : who;
-    if (!c || !walls.some((w) => w.id === asset.id)) return;
+  keepAssetKind(server, eAssetType.wall_skin, (c, asset) => {
+    if (!walls.some((w) => w.id === asset.id)) return;
     const s = state(c);
     if (s.skins.has(asset.id)) return;
     s.skins.set(asset.id, { star: 0 });
-    pushTo(server, who, new r5Protos.SCUpdateWallSkinInfo({ skinInfo: [skinInfo(s, asset.id)] }));
+    pushTo(server, c, new r5Protos.SCUpdateWallSkinInfo({ skinInfo: [skinInfo(s, asset.id)] }));
   });
 
   addLoginPush(server, (c) => {
