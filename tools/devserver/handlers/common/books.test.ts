@@ -70,6 +70,25 @@ describe("the development server's books", () => {
     expect([await skins(), pushesOf(a.client, "SCUpdateWallSkinInfo").length]).toEqual([[...before, [98300, 0]], 1]);
   });
 
+  it("credits equipment won as a reward as new pieces of its kind, at the first level, pushed to the owner", async () => {
+    const a = await player("a");
+    const pieces = async () => {
+      const { reply } = await a.client.ask(new r5Protos.GetAllEquipmentRequest());
+      return (reply.message as r5Protos.GetAllEquipmentResponse).equipInfo.filter((e) => e.equipId === 1501);
+    };
+    expect(await pieces()).toEqual([]);
+    credit(server, a.connection, [{ type: eAssetType.equipment, id: 1501, num: 2 }]);
+    const pushed = await until(() => pushesOf(a.client, "SCUpdateEquipment")[0]);
+    const made = pushed.equipInfo.map((e: r5Protos.IEquipmentInfo) => [e.equipId, e.times, e.isUnlock]);
+    expect(made).toEqual([
+      [1501, 0, true],
+      [1501, 0, true],
+    ]);
+    expect((await pieces()).map((e) => Number(e.equipUid))).toEqual(
+      pushed.equipInfo.map((e: r5Protos.IEquipmentInfo) => Number(e.equipUid)),
+    );
+  });
+
   it("credits experience as levels, pushed with what is left inside the level", async () => {
     const a = await player("a");
     // Level 1 needs 100, level 2 needs 400.
