@@ -172,6 +172,7 @@ describe("the equipment info window", () => {
       v.m_equipName.text,
       v.m_btnSmelt.visible,
       v.m_btnUnlock.visible,
-    ]).toEqual([0, false, 0, "atk 10", "k14", false, false]);
+      v.m_btnBreakthroughSmall.visible,
+    ]).toEqual([0, false, 0, "atk 10", "k14", false, false, false]);
   });
 });

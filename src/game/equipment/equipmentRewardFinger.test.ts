@@ -33,12 +33,10 @@ describe("a reward of equipment under a finger", () => {
     await held.road.until(() => !!ui().GetWnd(EquipmentInfoWnd)?.isOpend, "the equipment's information");
     const info = ui().GetWnd(EquipmentInfoWnd) as EquipmentInfoWnd;
     const v = info.view!;
-    expect([info._equipId, v.m_btnUnlock.visible, v.m_btnSmelt.visible, v.m_btnUpgrade.visible]).toEqual([
-      ARMOURY_SIDEARM,
-      false,
-      false,
-      false,
-    ]);
+    const offered = [v.m_btnUnlock, v.m_btnSmelt, v.m_btnUpgrade, v.m_btnBreakthroughSmall].filter(
+      (b) => b.finalVisible,
+    );
+    expect([info._equipId, offered.map((b) => b.name)]).toEqual([ARMOURY_SIDEARM, []]);
     expect(UIRoot.inst.tap(v.m_btnConfirm)).toBe(true);
     await held.road.until(() => !ui().GetWnd(EquipmentInfoWnd)?.isOpend, "the information closed");
     const bag = held.road.game.data.Get<EquipmentDataModel>("EquipmentDataModel")!;
