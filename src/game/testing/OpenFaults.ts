@@ -83,12 +83,8 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
     found: ["does nothing: SLGMapInfoWnd/btnUpgrade"],
   },
   BattleSweepWnd: {
-    why: "reached once the crawl account has played on in the campaign: the sweep window's award rows and count buttons answer no tap; not traced yet",
-    found: [
-      "does nothing: BattleSweepWnd/listAward/AwardItem",
-      "does nothing: BattleSweepWnd/btnSub",
-      "does nothing: BattleSweepWnd/btnAdd",
-    ],
+    why: "reached once the crawl account has played on in the campaign: the sweep window's count buttons answer no tap; not traced yet",
+    found: ["does nothing: BattleSweepWnd/btnSub", "does nothing: BattleSweepWnd/btnAdd"],
   },
   LegionV2EditorWnd: {
     why: "met since the crawl taps every row of a tab list: some rows of the editor's filter list lie under its tips item; not traced yet",
