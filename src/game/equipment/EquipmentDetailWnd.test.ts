@@ -159,7 +159,7 @@ describe("the equipment info window", () => {
     expect(await press(piece(9, kind, { times }), button)).toEqual({ page, toast, opened });
   });
 
-  it("shows a kind the player does not own at level 0, without terms or the enhance button", async () => {
+  it("shows a kind the player does not own at level 0, without terms or what takes a piece", async () => {
     rig = await startUpgradeRig([]);
     rig.game.ui.OpenWnd(EquipmentInfoWnd, 0, KIND.purple);
     await until(() => isOpen(EquipmentInfoWnd), "the info window");
@@ -171,6 +171,8 @@ describe("the equipment info window", () => {
       v.m_primaryTerm.title,
       v.m_equipName.text,
       v.m_btnSmelt.visible,
-    ]).toEqual([0, false, 0, "atk 10", "k14", true]);
+      v.m_btnUnlock.visible,
+      v.m_btnBreakthroughSmall.visible,
+    ]).toEqual([0, false, 0, "atk 10", "k14", false, false, false]);
   });
 });

@@ -28,6 +28,8 @@ const { RegisterWndName, InjectionUIComponentCtrl } = FGUIAttributes;
 
 /** The plus slot at the end of the list. */
 export const ADD_ENTRY = Number.MIN_SAFE_INTEGER;
+const ADD_ROW_NAME = "addEntry";
+const PIECE_ROW_NAME = "EquipmentSelectItem";
 
 /** `m_equipState` pages. */
 const enum EquipState {
@@ -155,6 +157,8 @@ export class EquipmentDetailWnd extends EquipmentPieceWnd {
     row.data = uid;
     const part = this.RegisterUIComponentCtrl(EquipmentItem, row.m_equipmentItem);
     row.m_isAdd.selectedIndex = uid === ADD_ENTRY ? 1 : 0;
+    // The plus slot is a control of its own (it leads to the equipment's sources), named as such.
+    row.name = uid === ADD_ENTRY ? ADD_ROW_NAME : PIECE_ROW_NAME;
     if (uid === ADD_ENTRY) {
       part?.updateEmpty();
       row.m_isSelect.selectedIndex = 0;

@@ -74,7 +74,10 @@ export class EquipmentInfoWnd extends EquipmentPieceWnd {
     const info = this._equipUid ? m.getEquipmentById(this._equipUid) : null;
     if (info) this._equipId = info.equipId ?? this._equipId;
     const row = m.getEquipmentConfig(this._equipId);
+    // Locking, enhancing and breaking through take a stored piece: a kind offers none of them.
     v.m_btnUpgrade.visible = !!info;
+    v.m_btnUnlock.visible = !!info;
+    v.m_btnBreakthroughSmall.visible = !!info;
     if (!row) return;
     if (info) this.drawPiece(info, row);
     else this.drawKind(row);

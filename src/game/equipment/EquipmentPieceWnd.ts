@@ -167,7 +167,9 @@ export abstract class EquipmentPieceWnd extends UIWndCtrl {
     v.m_soldierTypeIcon.url = "";
     this.setName(v, row);
     this.setPart(v, row.part);
-    this.drawSmelt(v, row.quality, 0);
+    // Transforming takes a piece: a kind offers none.
+    v.m_btnSmelt.visible = false;
+    v.m_smeltRed.visible = false;
     v.m_equipDesc.text = row.desc ?? "";
   }
 

@@ -5,9 +5,6 @@ const ROWS = "met since the crawl taps each row of a list whose rows share one p
 const POINTS_CELL =
   "met since the crawl taps each row of a list whose rows share one path: the points cell before a task's rewards carries the item part, which listens to taps, but holds no item, so a tap on it shows nothing";
 
-const INFO_OVER =
-  "after a jump from one of its source rows, the item information window stays over the screen the player came from and covers it; not traced yet";
-
 export interface OpenFault {
   /** Why it is still open, as far as it is known. */
   why: string;
@@ -68,24 +65,15 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
     why: "met since the crawl taps each enemy row: a monster's detail lies over the award list it was opened from and stays; not traced yet",
     found: ["unreachable: DailyChallengeWnd/listAward/AwardItem is covered by MonsterDetail2Wnd/MonsterDetail2Wnd"],
   },
-  ResourceInfoWnd: {
-    why: "reached since the crawl taps what a loader shows: the use button shows for a resource, which has no use; not traced yet",
-    found: [
-      "does nothing: ResourceInfoWnd/sub/ItemInfoCanJump/btnUse",
-      "does nothing: ResourceInfoWnd/sub/ItemInfoCanJump/srcList/ItemSourceEntry",
-    ],
-  },
   BattleSweepWnd: {
-    why: "reached once the crawl account has played on in the campaign: the sweep window's award rows and count buttons answer no tap; not traced yet",
-    found: [
-      "does nothing: BattleSweepWnd/listAward/AwardItem",
-      "does nothing: BattleSweepWnd/btnSub",
-      "does nothing: BattleSweepWnd/btnAdd",
-    ],
+    why: "reached once the crawl account has played on in the campaign: the sweep window's count buttons answer no tap; not traced yet",
+    found: ["does nothing: BattleSweepWnd/btnSub", "does nothing: BattleSweepWnd/btnAdd"],
   },
-  FirstChargeWnd: {
-    why: INFO_OVER,
-    found: ["unreachable: FirstChargeWnd/tabList/FirstChargeTabBtn is covered by ItemInfoWnd/backgroudMask/mask"],
+  LegionV2EditorWnd: {
+    why: "met since the crawl taps every row of a tab list: some rows of the editor's filter list lie under its tips item; not traced yet",
+    found: [
+      "unreachable: LegionV2EditorWnd/filterList/LegionV2FilterListItem is covered by LegionV2EditorWnd/LegionV2EditorWnd/tipsItem/UIImage",
+    ],
   },
 };
 

@@ -232,6 +232,14 @@ function isSelected(obj: UIObject): boolean {
   return obj.getController("select")?.selectedIndex === 1;
 }
 
+/**
+ * A row of a tab list: a radio button among its list's rows. Each tab shows a page of its own, so its rows are never
+ * left as dull ones.
+ */
+function isTabRow(obj: UIObject): boolean {
+  return obj.parent instanceof UIList && obj instanceof UIButton && obj.mode === ButtonMode.Radio;
+}
+
 /** A tab button that turns its window's pages (a controller's page follows it). */
 function isPageTab(obj: UIObject): boolean {
   return obj instanceof UIButton && obj.relatedController !== null;
@@ -1061,7 +1069,7 @@ export class PlayerCrawl {
         continue;
       }
       const own = this.taps.slice(tapsBefore).find((t) => t.window === wnd.name && t.button === path);
-      if (own) done.noteRow(pick, own.outcome);
+      if (own && !isTabRow(next)) done.noteRow(pick, own.outcome);
       // The window the tap closed and opened again (a battle's end reopens its mode's windows) is gone on with at
       // once, so that what the tap left unfinished is opened again from it.
       if (!isUp(wnd) && wnd instanceof UIWndCtrl && !(wnd instanceof MainWnd)) wnd = this.reopened(wnd) ?? wnd;
@@ -1352,7 +1360,7 @@ export class PlayerCrawl {
     this.taps.push({ window: wnd.name, button: path, depth, outcome });
     const gone = new Set(opened);
     for (let round = 0; round < POP_UPS && opened.length > 0; round++) {
-      for (const w of opened.reverse()) await this.goThrough(w, wnd, depth, maxDepth, tabBefore);
+      for (const w of opened.reverse()) await this.goThrough(w, wnd, depth, maxDepth, tabBefore, before);
       // A window that opened late (after a reply, once the queue was free) lies over the window too: the player
       // answers it before going on.
       await this.settle();
@@ -1519,7 +1527,14 @@ export class PlayerCrawl {
   }
 
   /** Goes into a window a tap opened (to the crawl's depth) and back out of it, to the window the tap was on. */
-  private async goThrough(w: UIWndCtrl, from: Surface, depth: number, maxDepth: number, tabBefore: UIObject | null) {
+  private async goThrough(
+    w: UIWndCtrl,
+    from: Surface,
+    depth: number,
+    maxDepth: number,
+    tabBefore: UIObject | null,
+    openBefore?: ReadonlySet<UIWndCtrl>,
+  ) {
     if (!w.isOpend) return;
     // The lobby a tap led back to (a battle's end) is crawled from the lobby's own level, not from here.
     if (w instanceof MainWnd) {
@@ -1528,7 +1543,11 @@ export class PlayerCrawl {
     }
     // A window the route went through, which the tap closed and opened again, is taken up there, where it was left;
     // so is the season map a grid battle's end brings back to: the crawl of the map goes on in it.
-    if (this.takenUpThere(w) || (w instanceof SLGMapMainWnd && this.route.some((r) => r instanceof SLGMapMainWnd))) {
+    const tapped = openBefore ? { from, openBefore } : undefined;
+    if (
+      this.takenUpThere(w, tapped) ||
+      (w instanceof SLGMapMainWnd && this.route.some((r) => r instanceof SLGMapMainWnd))
+    ) {
       this.reached.push({ window: w.name, depth: depth + 1 });
       return;
     }
@@ -1546,9 +1565,20 @@ export class PlayerCrawl {
     this.where = from.name;
   }
 
-  /** Whether the window stands again for one the route went through, which the tap closed. */
-  private takenUpThere(w: UIWndCtrl): boolean {
-    return this.route.some((r) => r !== w && r instanceof UIWndCtrl && !r.isOpend && r.constructor === w.constructor);
+  /**
+   * Whether the window stands again for one the route went through, which the tap closed. Not so for a window of its
+   * kind that an earlier tap closed below the window tapped, when that window stays (a detail that made way for the
+   * screen its source row opened): the new one opened over the window tapped is another detail, gone through as such.
+   */
+  private takenUpThere(w: UIWndCtrl, tapped?: { from: Surface; openBefore: ReadonlySet<UIWndCtrl> }): boolean {
+    const over = (r: UIWndCtrl) =>
+      !!tapped &&
+      isUp(tapped.from) &&
+      !tapped.openBefore.has(r) &&
+      this.route.indexOf(r) < this.route.indexOf(tapped.from);
+    return this.route.some(
+      (r) => r !== w && r instanceof UIWndCtrl && !r.isOpend && r.constructor === w.constructor && !over(r),
+    );
   }
 
   /** Whether a window taken up where the route left it lies over the window on the root. */

@@ -8,7 +8,7 @@ import { eAssetType } from "../../../src/config/schema/Shared";
 import { accountState, addLoginPush, type DevFeature } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
-import { charge, credit, summed } from "./common/books";
+import { charge, credit, keepAssetKind, summed } from "./common/books";
 import { tableAssets } from "./common/tableAssets";
 import { isReturningAccount } from "./login";
 
@@ -223,6 +223,31 @@ export function installEquipment(server: DevServer): void {
   addLoginPush(server, (c) => {
     state(c);
     wrapWearing();
+  });
+
+  // Equipment won as a reward: a new piece of the kind per one, at its first level, its terms rolled.
+  keepAssetKind(server, eAssetType.equipment, (c, asset) => {
+    if (!kinds.has(asset.id)) return;
+    const s = state(c);
+    const made: Piece[] = [];
+    for (let i = 0; i < asset.num; i++) {
+      const uid = s.nextUid++;
+      const terms = reroll(s, asset.id, [], qualities.get(qualityOf(asset.id)) ?? 0);
+      const piece: Piece = {
+        equipUid: uid,
+        equipId: asset.id,
+        times: 0,
+        exp: 0,
+        isUnlock: true,
+        secTerms: terms,
+        primaryTermId: primaries.get(partOf(asset.id)) ?? 0,
+        soldierType: 0,
+        shuffleResult: null,
+      };
+      s.pieces.set(uid, piece);
+      made.push(piece);
+    }
+    push(c, made);
   });
 
   // The soldier handlers answer wearing; the pieces' wearer is kept here and pushed before their reply.

@@ -8,6 +8,7 @@ import { accountState, addLoginPush, addReconnectPush, type DevFeature } from ".
 import type { DevConnection, DevServer } from "../DevServer";
 import { now as serverNow } from "./common/clock";
 import { credit, type DevAsset } from "./common/books";
+import { hasPlayedOn } from "./login";
 import { pushTo } from "./player";
 
 export const EMAIL_NOT_FOUND = "EMAIL_NOT_FOUND";
@@ -100,10 +101,31 @@ function sampleMails(server: DevServer): DevMail[] {
   ];
 }
 
+/** What the account that played on finds besides: a mail of two hours ago with a piece of equipment from the armoury. */
+function armouryMail(server: DevServer): DevMail {
+  return {
+    emailId: 9004,
+    sendTime: nowSeconds(server) - 7200,
+    title: "Armoury delivery",
+    typeId: 0,
+    isDraw: false,
+    isRead: false,
+    contentParam: [],
+    titleParam: [],
+    content: "A sidearm from the armoury.",
+    assets: [{ type: eAssetType.equipment, id: 1501, num: 1 }],
+  };
+}
+
 function stateOf(server: DevServer, connection: DevConnection): MailState {
   let store = mailStates.get(server);
   if (!store) mailStates.set(server, (store = new Map()));
-  return accountState(store, connection, () => ({ mails: sampleMails(server), nextId: 9100 }));
+  return accountState(store, connection, () => ({
+    mails: hasPlayedOn(server, connection.account)
+      ? [...sampleMails(server), armouryMail(server)]
+      : sampleMails(server),
+    nextId: 9100,
+  }));
 }
 
 /** The mailbox of a connection's account, for tests to read or change before a push. */

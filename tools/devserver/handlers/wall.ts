@@ -1,13 +1,15 @@
 // City wall requests over a wall kept in memory per account: the level, owned skins with stars, the wall
 // formation and wall equipment with strengthening and smelting. Every request checks ownership, its gates and
 // its costs against the sample configuration, and charges the costs to the account's goods (all or nothing).
+import { eAssetType } from "../../../src/config/schema/Shared";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { accountState, addLoginPush, type DevFeature } from "../DevFeatures";
 import type { DevConnection, DevRequestContext, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
-import { charge } from "./common/books";
-import { isReturningAccount } from "./login";
+import { charge, keepAssetKind } from "./common/books";
+import { hasPlayedOn, isReturningAccount } from "./login";
 import { rowAssets, type RowAsset } from "./common/rowAssets";
+import { assetKind, type DevTableAsset } from "./common/tableAssets";
 import { pushTo } from "./player";
 
 type Cost = RowAsset;
@@ -76,6 +78,27 @@ const RETURNING_PIECES: [number, number][] = [
   [7330, 1],
 ];
 
+/** The skins the sample wall-skin stores sell in their goods. */
+function storeSkins(): Set<number> {
+  type Goods = { giftPack: DevTableAsset[] };
+  const stores = sampleRows<{ storeType: string; specialGiftPackInfo: [number, number][] }>(
+    "NewDirectPurchaseConf",
+    "TbNewDirectPurchaseOverview",
+  ).filter((o) => o.storeType === "wall_skin");
+  const packs = new Map(
+    sampleRows<{ id: number; giftPackShopInfo: [number, Goods][] }>(
+      "NewDirectPurchaseConf",
+      "TbNewDirectPurchaseDetail",
+    ).map((p) => [p.id, p]),
+  );
+  const sold = stores.flatMap((o) => o.specialGiftPackInfo.flatMap(([, id]) => packs.get(id)?.giftPackShopInfo ?? []));
+  return new Set(
+    sold.flatMap(([, goods]) =>
+      goods.giftPack.filter((a) => assetKind(a.type) === eAssetType.wall_skin).map((a) => a.itemId),
+    ),
+  );
+}
+
 const byKey = <R, K extends keyof R>(rows: R[], key: K) => new Map(rows.map((r) => [r[key] as unknown as number, r]));
 const pairs = <V>(list: Pairs<V> | undefined) => new Map(list ?? []);
 
@@ -87,6 +110,7 @@ export function installWall(server: DevServer): void {
     "id",
   );
   const equips = byKey(sampleRows<EquipRow>(NS, "TbCityWallEquipment"), "id");
+  const onSale = storeSkins();
   const equipLevels = byKey(
     sampleRows<{ id: number; levelUpInfo: Pairs<{ requireExp: number }> }>(NS, "TbCityWallEquipmentLevelUp"),
     "id",
@@ -152,7 +176,9 @@ export function installWall(server: DevServer): void {
           s.pieces.set(piece.uid, piece);
         }
       if (returning) {
-        walls.forEach((w, i) => s.skins.set(w.id, { star: RETURNING_STARS[i] ?? 0 }));
+        // Who played on has yet to buy what the wall-skin store sells.
+        const owned = hasPlayedOn(server, c.account) ? walls.filter((w) => !onSale.has(w.id)) : walls;
+        owned.forEach((w, i) => s.skins.set(w.id, { star: RETURNING_STARS[i] ?? 0 }));
         // The first skins stand in the formation, the first of them wearing a piece of each part.
         const standing = walls.slice(0, 2).map((w) => w.id);
         s.formations.get(1)!.splice(0, standing.length, ...standing);
@@ -195,6 +221,15 @@ export function installWall(server: DevServer): void {
     });
   const allSkins = (s: WallState) => [...s.skins.keys()].map((id) => skinInfo(s, id));
   const prompt = (text: string, ...args: string[]) => new r5Protos.SCPrompt({ prompt: text, args });
+
+  // A skin won as a reward becomes owned at no star; one owned already stays as it is, a skin being owned once.
+  keepAssetKind(server, eAssetType.wall_skin, (c, asset) => {
+    if (!walls.some((w) => w.id === asset.id)) return;
+    const s = state(c);
+    if (s.skins.has(asset.id)) return;
+    s.skins.set(asset.id, { star: 0 });
+    pushTo(server, c, new r5Protos.SCUpdateWallSkinInfo({ skinInfo: [skinInfo(s, asset.id)] }));
+  });
 
   addLoginPush(server, (c) => {
     const s = state(c);

@@ -253,15 +253,17 @@ export class ItemComponentCtrl extends UIComponentCtrl implements ItemCellPart {
       return;
     }
     const piece = this.equipmentDataModel?.getEquipmentById(data.id);
-    const conf = piece ? this.equipmentDataModel?.getEquipmentConfig(piece.equipId ?? 0) : null;
+    // A reward names a kind of equipment, not a piece: an id that is no stored piece is drawn as its kind.
+    const kind = piece ? (piece.equipId ?? 0) : data.id;
+    const conf = this.equipmentDataModel?.getEquipmentConfig(kind) ?? null;
     const quality = conf?.quality ?? eEquipmentQuality.white;
     this.draw(
       data,
       conf?.name ?? "",
       ResPathUtil.getColorByQuality(quality),
-      piece ? (this.equipmentDataModel?.getEqupipmentIconUrlById(piece.equipId ?? 0) ?? "") : "",
+      conf ? (this.equipmentDataModel?.getEqupipmentIconUrlById(kind) ?? "") : "",
       ResPathUtil.getEquipmentQualityBgUrl(quality),
-      piece ? (this.equipmentManager?.getEquipmentCountById(piece.equipId ?? 0) ?? 0) : 0,
+      conf ? (this.equipmentManager?.getEquipmentCountById(kind) ?? 0) : 0,
       quality >= eEquipmentQuality.orange,
     );
     const times = piece?.times ?? 0;
@@ -620,7 +622,9 @@ export class ItemComponentCtrl extends UIComponentCtrl implements ItemCellPart {
         this.openWnd("ResourceInfoWnd", this.id);
         return;
       case ItemCtrlType.Equip:
-        this.openWnd("EquipmentInfoWnd", this.id);
+        // A stored piece by its uid; a kind (a reward's) by its equipment id.
+        if (this.equipmentDataModel?.getEquipmentById(this.id)) this.openWnd("EquipmentInfoWnd", this.id);
+        else this.openWnd("EquipmentInfoWnd", 0, this.id);
         return;
       case ItemCtrlType.Soldier:
         this.openWnd("SoldierStarUpWnd", this.id, 0, false);

@@ -129,6 +129,8 @@ export class ItemInfoCanJumpCtrl extends UIComponentCtrl implements ResourceDeta
     const owned = this.playerDataModel?.getReourceDataNumByType(row?.type ?? resourceId) ?? 0;
     this.child<UITextField>("itemCnt")?.setVar("v", NumberUtils.formatNum2Str(owned)).flushVars();
     this.setJumps(row?.jumpUse ?? []);
+    // A resource is spent by the screens that ask for it; its detail has nothing to use.
+    this.setUsable(false);
   }
 
   setPlayerTitleData(titleId: number, itemId: number): void {
@@ -156,6 +158,7 @@ export class ItemInfoCanJumpCtrl extends UIComponentCtrl implements ResourceDeta
     this.loader("loaderItemIcon", conf?.icon ?? "");
     this.text("specName", this.i18n(conf?.name));
     this.setJumps(this.itemDataModel?.getItemById(itemId)?.jumpUse ?? []);
+    this.setUsable(false);
   }
 
   private setJumps(jumps: readonly jumpWndInfo[]): void {
@@ -174,8 +177,9 @@ export class ItemInfoCanJumpCtrl extends UIComponentCtrl implements ResourceDeta
     const obj = evt.data as UIObject | null;
     if (!list || !obj) return;
     const jump = this.jumps[list.childIndexToItemIndex(list.getChildIndex(obj))];
-    // The information window stays open; the jump closes pop-ups itself when it opened something.
-    if (jump) this.jumpManager?.jumpWndByItemDetail(this.itemId, jump);
+    // A pop-up closes itself once the jump opened its screen, which would otherwise lie under it; a refused jump
+    // (a locked function, an activity not open) leaves it open with its prompt.
+    if (jump && this.jumpManager?.jumpWndByItemDetail(this.itemId, jump)) this.closeWindow();
   }
 
   private onConfirm(evt: UIEvent): void {

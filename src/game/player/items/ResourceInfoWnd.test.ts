@@ -19,12 +19,14 @@ import { ItemInfoCanJumpCtrl } from "./ItemInfoCanJumpCtrl";
 import { ResourceInfoWnd } from "../../../ui/tips/ResourceInfoWnd";
 
 const jumps: string[] = [];
+/** What the jump answers: true when it opened its screen. */
+let jumpOpens = false;
 
 @QLClass("JumpManager")
 class JumpDouble extends IGameManager {
   jumpWndByItemDetail(id: number, jump: { name: string; params: string[] }): boolean {
     jumps.push(`${id}:${jump.name}:${jump.params.join(",")}`);
-    return true;
+    return jumpOpens;
   }
   protected OnDispose(): void {}
 }
@@ -38,6 +40,7 @@ let game: AssetTestGame;
 let log: LogCapture;
 beforeEach(async () => {
   jumps.length = 0;
+  jumpOpens = false;
   log = LogCapture.start();
   game = await startAssetGame([], Managers);
   game.mgr.Language!.messages.set("resource_name_1", "Gold");
@@ -89,7 +92,7 @@ describe("ResourceInfoWnd", () => {
     expect(c.m_srcList.children.map((s) => s.text)).toEqual(["jump_name_shop", "jump_name_sweep"]);
   });
 
-  it("a source jumps with the resource id and its descriptor and leaves the window open; confirm closes it", async () => {
+  it("a refused source jump leaves the window open, with the resource id and its descriptor; confirm closes it", async () => {
     const check = UILeakCheck.begin(game, game.ui);
     const w = await openFor(gold);
     check.track(w);
@@ -101,6 +104,25 @@ describe("ResourceInfoWnd", () => {
     assetFrames(30);
     expect(game.ui.IsWndOpened(ResourceInfoWnd)).toBe(false);
     check.expectReleased();
+  });
+
+  it("a source jump that opened its screen closes the window", async () => {
+    jumpOpens = true;
+    const w = await openFor(gold);
+    UIRoot.inst.tap((w.sub!.component as UI_ItemInfoCanJump).m_srcList.getChildAt(0));
+    assetFrames(30);
+    expect([jumps, game.ui.IsWndOpened(ResourceInfoWnd)]).toEqual([[`${gold}:ShopWnd:2`], false]);
+  });
+
+  it("a resource shows no use button: a finger there meets nothing to press", async () => {
+    const w = await openFor(gold);
+    const c = w.sub!.component as UI_ItemInfoCanJump;
+    assetFrames(30);
+    expect([c.m_canUse.selectedIndex, c.m_btnUse.finalVisible, UIRoot.inst.reaches(c.m_btnUse)]).toEqual([
+      0,
+      false,
+      false,
+    ]);
   });
 
   it("a resource without a row shows an empty source list", async () => {

@@ -1,6 +1,7 @@
 // The books every handler charges and credits through: one wallet per account, all-or-nothing costs, experience that
 // levels the role up, and day counts that start again at the game day.
 import { beforeEach, describe, expect, it } from "vitest";
+import { eAssetType } from "../../../../src/config/schema/Shared";
 import { r5Protos } from "../../../../src/net/proto/generated/proto-game";
 import { DevServer } from "../../DevServer";
 import { pushesOf, until } from "../../testing/RawClient";
@@ -49,6 +50,43 @@ describe("the development server's books", () => {
     expect(charge(server, a.connection, costs.slice(0, 2))).toBeNull();
     expect(held(server, "a", ASSET_ITEM, 1001)).toBe(1);
     expect(held(server, "a", ASSET_RESOURCE, R.GOLD)).toBe(before.resources[0].num - 100);
+  });
+
+  it("credits a wall skin won as a reward: one not owned becomes owned at no star, one owned stays as it was", async () => {
+    const a = await player("a");
+    const skins = async () => {
+      const { reply } = await a.client.ask(new r5Protos.GetAllWallSkinInfoRequest());
+      return (reply.message as r5Protos.GetAllWallSkinInfoResponse).skinInfo.map((s) => [s.skinId, s.star]);
+    };
+    const before = await skins();
+    expect(before.some(([id]) => id === 98300)).toBe(false);
+    credit(server, a.connection, [{ type: eAssetType.wall_skin, id: 98300, num: 1 }]);
+    const pushed = await until(() => pushesOf(a.client, "SCUpdateWallSkinInfo")[0]);
+    expect(pushed.skinInfo.map((s: r5Protos.IWallSkinInfo) => [s.skinId, s.star, s.unlock])).toEqual([
+      [98300, 0, true],
+    ]);
+    expect(await skins()).toEqual([...before, [98300, 0]]);
+    credit(server, a.connection, [{ type: eAssetType.wall_skin, id: 98300, num: 1 }]);
+    expect([await skins(), pushesOf(a.client, "SCUpdateWallSkinInfo").length]).toEqual([[...before, [98300, 0]], 1]);
+  });
+
+  it("credits equipment won as a reward as new pieces of its kind, at the first level, pushed to the owner", async () => {
+    const a = await player("a");
+    const pieces = async () => {
+      const { reply } = await a.client.ask(new r5Protos.GetAllEquipmentRequest());
+      return (reply.message as r5Protos.GetAllEquipmentResponse).equipInfo.filter((e) => e.equipId === 1501);
+    };
+    expect(await pieces()).toEqual([]);
+    credit(server, a.connection, [{ type: eAssetType.equipment, id: 1501, num: 2 }]);
+    const pushed = await until(() => pushesOf(a.client, "SCUpdateEquipment")[0]);
+    const made = pushed.equipInfo.map((e: r5Protos.IEquipmentInfo) => [e.equipId, e.times, e.isUnlock]);
+    expect(made).toEqual([
+      [1501, 0, true],
+      [1501, 0, true],
+    ]);
+    expect((await pieces()).map((e) => Number(e.equipUid))).toEqual(
+      pushed.equipInfo.map((e: r5Protos.IEquipmentInfo) => Number(e.equipUid)),
+    );
   });
 
   it("credits experience as levels, pushed with what is left inside the level", async () => {

@@ -1,7 +1,7 @@
 // The server's books: what a cost takes and a reward gives, kept in the account's goods and pushed as the
 // resource, item and player-info updates the client's amounts change through.
 import { r5Protos } from "../../../../src/net/proto/generated/proto-game";
-import type { DevServer } from "../../DevServer";
+import type { DevConnection, DevServer } from "../../DevServer";
 import { sampleRows } from "../../sampleData";
 import { connectionRole, pushPlayerInfoTo } from "../login";
 import { devGoods, pushItems, pushResources, type DevWho } from "../player";
@@ -10,6 +10,21 @@ import { gameDay, now } from "./clock";
 /** The asset kinds the books keep (the wire's asset type numbers). */
 export const ASSET_ITEM = 1;
 export const ASSET_RESOURCE = 3;
+
+/**
+ * Gives one reward of a kind a feature keeps in its own state (a wall skin): registered by that feature's handler,
+ * so that a reward of that kind is credited like the resources and items the books keep.
+ */
+export type DevAssetKeeper = (connection: DevConnection, asset: DevAsset) => void;
+
+const keepersOf = new WeakMap<DevServer, Map<number, DevAssetKeeper>>();
+
+/** Registers the keeper of one asset kind (the wire's asset type number). */
+export function keepAssetKind(server: DevServer, type: number, keeper: DevAssetKeeper): void {
+  let keepers = keepersOf.get(server);
+  if (!keepers) keepersOf.set(server, (keepers = new Map()));
+  keepers.set(type, keeper);
+}
 
 /** One amount of one thing, as the wire's `Asset` carries it. */
 export interface DevAsset {
@@ -55,6 +70,13 @@ export function lacking(server: DevServer, who: DevWho, costs: readonly DevAsset
   return null;
 }
 
+/** Hands a reward of a kept kind to its keeper, on the account's connection (its live one for an account name). */
+function keep(server: DevServer, who: DevWho, asset: DevAsset): void {
+  const keeper = keepersOf.get(server)?.get(asset.type);
+  const c = typeof who === "string" ? server.liveConnection(who) : "connection" in who ? who.connection : who;
+  if (keeper && c) keeper(c, asset);
+}
+
 function apply(server: DevServer, who: DevWho, assets: readonly DevAsset[], sign: 1 | -1): void {
   const resources: { id: number; type: number; num: number }[] = [];
   const items: { itemId: number; count: number }[] = [];
@@ -66,6 +88,7 @@ function apply(server: DevServer, who: DevWho, assets: readonly DevAsset[], sign
       resources.push({ ...(kept ?? { id: a.id, type: a.id }), num: held(server, who, a.type, a.id) + sign * a.num });
     } else if (a.type === ASSET_ITEM)
       items.push({ itemId: a.id, count: held(server, who, a.type, a.id) + sign * a.num });
+    else if (sign > 0) keep(server, who, a);
   }
   if (resources.length) pushResources(server, resources, who);
   if (items.length) pushItems(server, items, who);
@@ -82,7 +105,7 @@ export function charge(server: DevServer, who: DevWho, costs: readonly DevAsset[
   return short;
 }
 
-/** Gives every resource and item of a reward (player experience levels the role up). */
+/** Gives every resource and item of a reward (player experience levels the role up), and what keepers keep. */
 export function credit(server: DevServer, who: DevWho, rewards: readonly DevAsset[]): void {
   apply(server, who, rewards, 1);
 }

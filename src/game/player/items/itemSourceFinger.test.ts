@@ -1,0 +1,42 @@
+// A resource's detail under a finger, on the development server's returning player: a source row takes the player
+// to the screen it names, and the detail makes way for it.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { eItemResourceType } from "../../../config/schema/ItemConf";
+import type { ProfileRoadGame } from "../../../platform/settings/testing/ProfileRoadGame";
+import type { UI_ItemInfoCanJump } from "../../../ui/bindings/Item";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import { ResourceInfoWnd } from "../../../ui/tips/ResourceInfoWnd";
+import { UIRoot } from "../../../uikit";
+import { ShopV2Wnd } from "../../shop/ui/v2/ShopV2Wnd";
+import { drainPopUps, returningPlayer } from "../../testing/LobbyFinger";
+
+let road: ProfileRoadGame;
+beforeAll(async () => {
+  const returning = await returningPlayer("item-source-finger");
+  road = returning.road;
+  await drainPopUps(road, returning.player);
+}, 60_000);
+afterAll(() => road?.stop());
+
+const ui = () => road.mgr<FGUIManager>("FGUIManager");
+
+describe("a resource's detail under a finger", () => {
+  it("a source row opens the shop and the detail closes, so the shop's own buttons are in reach", async () => {
+    // The screens that show gold (a cost, a reward) open its detail by name.
+    ui().OpenNamedWnd("ResourceInfoWnd", eItemResourceType.gold);
+    await road.until(() => !!ui().GetWnd(ResourceInfoWnd)?.isOpend, "the gold detail");
+    const info = ui().GetWnd(ResourceInfoWnd) as ResourceInfoWnd;
+    await road.until(() => info.contentPane?.scaleX === 1, "the detail grown in");
+    const sources = (info.sub!.component as UI_ItemInfoCanJump).m_srcList;
+    expect(sources.numItems).toBeGreaterThan(0);
+    expect(UIRoot.inst.tap(sources.getChildAt(0))).toBe(true);
+    await road.until(() => !!ui().GetWnd(ShopV2Wnd)?.isOpend, "the shop");
+    await road.advance(1);
+    const shop = ui().GetWnd(ShopV2Wnd) as ShopV2Wnd;
+    expect([ui().IsWndOpened(ResourceInfoWnd), UIRoot.inst.reaches(shop.view!.m_backWnd.m_btnBack)]).toEqual([
+      false,
+      true,
+    ]);
+    ui().CloseWnd(ShopV2Wnd, true);
+  });
+});
