@@ -10,6 +10,9 @@ import type { UI_LaboratoryCtrl, UI_LaboratoryWnd } from "../../ui/bindings/Labo
 import type { FormationManager } from ".";
 import { LegionV2EditorWnd, LegionV2Wnd } from "./army";
 import { SoldierDetailWnd } from "./detail";
+import type { UI_SoldierFormationPanel } from "../../ui/bindings/Legion";
+import { SoldierOperateWnd } from "./screens/SoldierPopups";
+import { SoldierStarUpWnd } from "./starup/SoldierStarUpWnd";
 import { LegionPage, LegionWnd } from "./legion/LegionWnd";
 import { SoldierHadPanel, SoldierHadWnd } from "./album/SoldierHadPanel";
 import type { SoldierHadDataModel } from "./album/SoldierHadDataModel";
@@ -90,6 +93,35 @@ describe("the three-page army window of a returning player", () => {
     }
     expect(shown).not.toContain("btnCommanderStoneAttribute");
     expect(v.m_btnCommanderStoneAttribute.finalVisible).toBe(false);
+    await close();
+  });
+
+  it("offers a placed soldier's actions from its card, and the editor from an empty place", async () => {
+    const wnd = await open(LegionWnd, LegionPage.Soldiers);
+    const cards = (wnd.soldierFormationPanel!.gComp as UI_SoldierFormationPanel).m_soldierList;
+    const formationId = formations().defaultFormationId;
+    const cardOf = (filled: boolean) =>
+      cards.children.find((c) => !!formations().getSoldierByFormation(formationId, Number(c.data)) === filled)!;
+    const placed = cardOf(true);
+    const soldierId = formations().getSoldierByFormation(formationId, Number(placed.data));
+    await until("the cards within reach", () => UIRoot.inst.reaches(placed));
+    await tap(placed);
+    await until("the soldier's actions", () => !!ui().GetWnd(SoldierOperateWnd)?.isOpend);
+    const actions = ui().GetWnd(SoldierOperateWnd) as SoldierOperateWnd;
+    expect([actions.formationId, actions.soldierId]).toEqual([formationId, soldierId]);
+    // The soldier stands in the team already: the actions say so.
+    expect(actions.contentPane!.getController("formatted")!.selectedIndex).toBe(1);
+    await until("the actions within reach", () => UIRoot.inst.reaches(actions.btnStarUp!));
+    await tap(actions.btnStarUp!);
+    await until("the star-up window", () => !!ui().GetWnd(SoldierStarUpWnd)?.isOpend);
+    const starUp = ui().GetWnd(SoldierStarUpWnd) as SoldierStarUpWnd;
+    expect([starUp._soldierId, starUp._isSelf, actions.isOpend]).toEqual([soldierId, true, false]);
+    await road.close(starUp);
+    const empty = cardOf(false);
+    await until("an empty place within reach", () => UIRoot.inst.reaches(empty));
+    await tap(empty);
+    await until("the formation editor", () => !!ui().GetWnd(LegionV2EditorWnd)?.isOpend);
+    expect(ui().GetWnd(SoldierOperateWnd)?.isOpend ?? false).toBe(false);
     await close();
   });
 
