@@ -7,11 +7,11 @@ import { coveredButtons } from "../testing/coveredButtons";
 import { Notice2Wnd } from "../notice/Notice2Wnd";
 import { LaboratoryWnd, type LaboratoryCtrl } from "../base/laboratory/LaboratoryWnd";
 import type { UI_LaboratoryCtrl, UI_LaboratoryWnd } from "../../ui/bindings/Laboratory";
-import type { FormationManager } from ".";
+import type { FormationManager, SoldierManager } from ".";
 import { LegionV2EditorWnd, LegionV2Wnd } from "./army";
 import { SoldierDetailWnd } from "./detail";
 import type { UI_SoldierFormationPanel } from "../../ui/bindings/Legion";
-import { SoldierOperateWnd } from "./screens/SoldierPopups";
+import { SoldierArmySkillWnd, SoldierOperateWnd } from "./screens/SoldierPopups";
 import { SoldierStarUpWnd } from "./starup/SoldierStarUpWnd";
 import { LegionPage, LegionWnd } from "./legion/LegionWnd";
 import { SoldierHadPanel, SoldierHadWnd } from "./album/SoldierHadPanel";
@@ -225,6 +225,25 @@ describe("the army windows' soldier cards of a returning player", () => {
     // Put back, so the team is as the account started.
     await tap(cardOf(wnd, RIFLEMAN));
     await until("the rifleman back", () => formations().getSoldierByFormation(formationId, 1) === RIFLEMAN);
+    await close();
+  });
+});
+
+describe("the army skill of a returning player's soldier", () => {
+  it("opens from the soldier's detail under a finger, with its text at the soldier's star and an icon that only shows", async () => {
+    const detail = await open(SoldierDetailWnd, MORTAR, 0);
+    const button = detail.view!.m_btnArmySkill;
+    await until("the army skill button within reach", () => UIRoot.inst.reaches(button));
+    await tap(button);
+    await until("the army skill window", () => !!ui().GetWnd(SoldierArmySkillWnd)?.isOpend);
+    const skill = ui().GetWnd(SoldierArmySkillWnd) as SoldierArmySkillWnd;
+    // The sample army skill tells of star 0 and star 1: the mortar team's own star picks the text.
+    const soldiers = road.mgr<SoldierManager>("SoldierManager");
+    const star = Math.min(soldiers.getSoldierById(MORTAR)?.star ?? 0, 1);
+    expect(skill.desc!.text).toBe(soldiers.getSoldierArmySkillConfig(1)!.starUpInfo.get(star)!.desc);
+    expect(skill.desc!.text).not.toBe("");
+    await until("the window's frame within reach", () => UIRoot.inst.reaches(skill.armySkill!.parent!));
+    expect(UIRoot.inst.reaches(skill.armySkill!)).toBe(false);
     await close();
   });
 });
