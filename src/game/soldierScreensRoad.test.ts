@@ -10,7 +10,7 @@ import { UIRoot } from "../uikit";
 import { GameRoad } from "./testing/GameRoad";
 import { LaboratoryWnd } from "./base/laboratory/LaboratoryWnd";
 import type { FormationManager, SoldierManager } from "./troops";
-import { LegionV2EditorWnd } from "./troops/army";
+import { SoldierOperateWnd } from "./troops/screens/SoldierPopups";
 import { buttonsOf } from "./testing/PlayerCrawl";
 import { coveredButtons } from "./testing/coveredButtons";
 import {
@@ -319,7 +319,7 @@ describe("the three-page army window against the development server", () => {
     close(LegionWnd);
   });
 
-  it("lays the soldier cards below the team tabs, where a finger reaches each, and a filled card opens the editor", async () => {
+  it("lays the soldier cards below the team tabs, where a finger reaches each, and a filled card offers its soldier's actions", async () => {
     const wnd = await open(LegionWnd, 0);
     await until("the window grown in", () => UIRoot.inst.reaches(wnd.view!.m_btnHad));
     const shown = buttonsOf(wnd);
@@ -329,8 +329,10 @@ describe("the three-page army window against the development server", () => {
     const fm = member<FormationManager>("mgr", "FormationManager");
     const filled = cards.find((c) => !!fm.getFormationSoldierByPos(fm.defaultFormationId, Number(c.data))?.soldierId);
     expect(UIRoot.inst.tap(filled!)).toBe(true);
-    await until("the editor", () => !!ui().GetWnd(LegionV2EditorWnd)?.isOpend);
-    close(LegionV2EditorWnd);
+    await until("the soldier's actions", () => !!ui().GetWnd(SoldierOperateWnd)?.isOpend);
+    const actions = ui().GetWnd(SoldierOperateWnd) as SoldierOperateWnd;
+    expect(actions.soldierId).toBe(fm.getSoldierByFormation(fm.defaultFormationId, Number(filled!.data)));
+    close(SoldierOperateWnd);
     close(LegionWnd);
   });
 });

@@ -44,6 +44,10 @@ export const NO_PLAYER_OPENS: Readonly<Record<string, string>> = {
   UpgradeCommanderWnd:
     "no screen names it as a caller: the package's commander upgrade component is driven by no window, and a commander stars up through the star-up confirm window",
   SoldierSkillShowWnd: "no screen names it as a caller: no soldier screen opens the skill show window",
+  SoldierStarTipsWnd:
+    "no screen names it as a caller: the default formation's info button opens the role tips, which give the star every leading role needs, the first role's among them",
+  SoldierChangeTipsWnd:
+    "no screen names it as a caller, and none leaves it evident: each soldier screen shows its changes in place (the detail window's attribute rises and its card on a soldier switch, the star-up result's new star)",
   CrossExchangeWnd:
     "no control, jump row or reply opens it: the cross-server boss window's shop button and banner open the shop's cross-boss page, which sells the same goods",
   AllianceShopWnd:

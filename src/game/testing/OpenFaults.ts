@@ -1,7 +1,6 @@
 // Faults the player's crawl and the window-buttons check find today and that are still open: each a fault to mend,
 // listed so that the checks fail on any new one. A listed fault the crawl no longer meets is printed, to be struck off.
 
-const ROWS = "met since the crawl taps each row of a list whose rows share one path; not traced yet";
 const POINTS_CELL =
   "met since the crawl taps each row of a list whose rows share one path: the points cell before a task's rewards carries the item part, which listens to taps, but holds no item, so a tap on it shows nothing";
 
@@ -31,10 +30,6 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
     why: "a tap on the reward row of a friend quest not yet complete does nothing, as the quest rows' rules have it; in some runs the crawl taps the group's second quest before the returning account has completed it",
     found: ["does nothing: InviteFriendWnd/taskList/FriendTaskItem/taskList/FriendTaskRewardItem"],
   },
-  SettingWnd: {
-    why: "met since the crawl taps each row of a list whose rows share one path: an empty cell of the profile's soldier showcase holds no soldier, and a tap on it opens nothing",
-    found: ["does nothing: SettingWnd/playerInfoComp/soldierList/SettingSoldierItem"],
-  },
   WholeArmyAttackWnd: {
     why: POINTS_CELL,
     found: ["does nothing: WholeArmyAttackWnd/itemList/NewRecruitItem2/rewardList/Slot"],
@@ -45,14 +40,6 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
       "does nothing: BattlePassWnd/battlePassTaskPanel/tabList/BattlePassTab",
       "does nothing: BattlePassWnd/battlePassTaskPanel/taskList/BattlePassTaskItem/rewards/AwardItem",
     ],
-  },
-  RecruitOptionalWnd: {
-    why: ROWS,
-    found: ["does nothing: RecruitOptionalWnd/soldierList/RecruitOptionalItem/soldierItem/stars/RecruitResCell"],
-  },
-  LegionWnd: {
-    why: `${ROWS}: a formation row past the first ones opens nothing`,
-    found: ["does nothing: LegionWnd/SoldierFormationPanel/soldierList/SoldierCardDetailItem"],
   },
   CanteenWnd: {
     why: "met since the crawl taps each cell of the resource bar: the vitality purchase opened from the canteen's bar stays over it after its own taps; not traced yet",

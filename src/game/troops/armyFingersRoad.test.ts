@@ -7,9 +7,12 @@ import { coveredButtons } from "../testing/coveredButtons";
 import { Notice2Wnd } from "../notice/Notice2Wnd";
 import { LaboratoryWnd, type LaboratoryCtrl } from "../base/laboratory/LaboratoryWnd";
 import type { UI_LaboratoryCtrl, UI_LaboratoryWnd } from "../../ui/bindings/Laboratory";
-import type { FormationManager } from ".";
+import type { FormationManager, SoldierManager } from ".";
 import { LegionV2EditorWnd, LegionV2Wnd } from "./army";
 import { SoldierDetailWnd } from "./detail";
+import type { UI_SoldierFormationPanel } from "../../ui/bindings/Legion";
+import { SoldierArmySkillWnd, SoldierOperateWnd } from "./screens/SoldierPopups";
+import { SoldierStarUpWnd } from "./starup/SoldierStarUpWnd";
 import { LegionPage, LegionWnd } from "./legion/LegionWnd";
 import { SoldierHadPanel, SoldierHadWnd } from "./album/SoldierHadPanel";
 import type { SoldierHadDataModel } from "./album/SoldierHadDataModel";
@@ -90,6 +93,35 @@ describe("the three-page army window of a returning player", () => {
     }
     expect(shown).not.toContain("btnCommanderStoneAttribute");
     expect(v.m_btnCommanderStoneAttribute.finalVisible).toBe(false);
+    await close();
+  });
+
+  it("offers a placed soldier's actions from its card, and the editor from an empty place", async () => {
+    const wnd = await open(LegionWnd, LegionPage.Soldiers);
+    const cards = (wnd.soldierFormationPanel!.gComp as UI_SoldierFormationPanel).m_soldierList;
+    const formationId = formations().defaultFormationId;
+    const cardOf = (filled: boolean) =>
+      cards.children.find((c) => !!formations().getSoldierByFormation(formationId, Number(c.data)) === filled)!;
+    const placed = cardOf(true);
+    const soldierId = formations().getSoldierByFormation(formationId, Number(placed.data));
+    await until("the cards within reach", () => UIRoot.inst.reaches(placed));
+    await tap(placed);
+    await until("the soldier's actions", () => !!ui().GetWnd(SoldierOperateWnd)?.isOpend);
+    const actions = ui().GetWnd(SoldierOperateWnd) as SoldierOperateWnd;
+    expect([actions.formationId, actions.soldierId]).toEqual([formationId, soldierId]);
+    // The soldier stands in the team already: the actions say so.
+    expect(actions.contentPane!.getController("formatted")!.selectedIndex).toBe(1);
+    await until("the actions within reach", () => UIRoot.inst.reaches(actions.btnStarUp!));
+    await tap(actions.btnStarUp!);
+    await until("the star-up window", () => !!ui().GetWnd(SoldierStarUpWnd)?.isOpend);
+    const starUp = ui().GetWnd(SoldierStarUpWnd) as SoldierStarUpWnd;
+    expect([starUp._soldierId, starUp._isSelf, actions.isOpend]).toEqual([soldierId, true, false]);
+    await road.close(starUp);
+    const empty = cardOf(false);
+    await until("an empty place within reach", () => UIRoot.inst.reaches(empty));
+    await tap(empty);
+    await until("the formation editor", () => !!ui().GetWnd(LegionV2EditorWnd)?.isOpend);
+    expect(ui().GetWnd(SoldierOperateWnd)?.isOpend ?? false).toBe(false);
     await close();
   });
 
@@ -193,6 +225,25 @@ describe("the army windows' soldier cards of a returning player", () => {
     // Put back, so the team is as the account started.
     await tap(cardOf(wnd, RIFLEMAN));
     await until("the rifleman back", () => formations().getSoldierByFormation(formationId, 1) === RIFLEMAN);
+    await close();
+  });
+});
+
+describe("the army skill of a returning player's soldier", () => {
+  it("opens from the soldier's detail under a finger, with its text at the soldier's star and an icon that only shows", async () => {
+    const detail = await open(SoldierDetailWnd, MORTAR, 0);
+    const button = detail.view!.m_btnArmySkill;
+    await until("the army skill button within reach", () => UIRoot.inst.reaches(button));
+    await tap(button);
+    await until("the army skill window", () => !!ui().GetWnd(SoldierArmySkillWnd)?.isOpend);
+    const skill = ui().GetWnd(SoldierArmySkillWnd) as SoldierArmySkillWnd;
+    // The sample army skill tells of star 0 and star 1: the mortar team's own star picks the text.
+    const soldiers = road.mgr<SoldierManager>("SoldierManager");
+    const star = Math.min(soldiers.getSoldierById(MORTAR)?.star ?? 0, 1);
+    expect(skill.desc!.text).toBe(soldiers.getSoldierArmySkillConfig(1)!.starUpInfo.get(star)!.desc);
+    expect(skill.desc!.text).not.toBe("");
+    await until("the window's frame within reach", () => UIRoot.inst.reaches(skill.armySkill!.parent!));
+    expect(UIRoot.inst.reaches(skill.armySkill!)).toBe(false);
     await close();
   });
 });

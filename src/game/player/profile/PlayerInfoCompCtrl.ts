@@ -173,6 +173,8 @@ export class PlayerInfoCompCtrl extends UIComponentCtrl implements PlayerInfoPar
     const cell = obj as UI_SettingSoldierItem;
     const record = this.soldiers[index];
     cell.data = record ?? null;
+    // An empty cell shows the formation's free place and answers no tap.
+    cell.touchable = !!record;
     if (!record) {
       cell.m_iconSoldier.url = "";
       cell.m_iconQuality.url = ResPathUtil.getSoldierItemQualityBgUrl(1);

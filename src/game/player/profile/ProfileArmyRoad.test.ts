@@ -48,13 +48,15 @@ describe("the army on a profile", () => {
       0,
     ],
   ])(
-    "on %s profile a soldier cell opens that soldier's stars over the profile; an empty cell opens nothing",
+    "on %s profile a soldier cell opens that soldier's stars over the profile; an empty cell takes no tap",
     async (_who, id, soldier, star) => {
       const soldierId = soldier();
       expect(soldierId).toBeGreaterThan(0);
       const { wnd, army } = await profileArmy(id());
       const ui = road.mgr("FGUIManager");
-      expect(click(army.m_soldierList.getChildAt(8))).toBe(true);
+      // The formation fills fewer than nine places: a finger on a free one meets the list, not a cell.
+      expect(army.m_soldierList.getChildAt(8).data).toBeNull();
+      expect(click(army.m_soldierList.getChildAt(8))).toBe(false);
       await road.advance(0.5);
       expect(road.isOpen("SoldierStarInfoWnd")).toBe(false);
       expect(click(army.m_soldierList.getChildAt(0))).toBe(true);

@@ -142,7 +142,11 @@ export class RecruitOptionalItem extends UIComponentCtrl {
     item.m_state.selectedIndex = owned ? 1 : 0;
     if (owned) {
       const star = soldiers?.getSoldierStar?.(soldierId) ?? 0;
-      item.m_stars.itemRenderer = (i, cell) => (cell.grayed = i >= star);
+      // The stars only show how far the soldier has come; they take no tap.
+      item.m_stars.itemRenderer = (i, cell) => {
+        cell.grayed = i >= star;
+        cell.touchable = false;
+      };
       item.m_stars.numItems = soldiers?.getSoldierMaxStar?.(soldierId) ?? star;
     }
   }

@@ -20,6 +20,7 @@ import { showPage } from "../cards/CardPage";
 import type { FormationManager } from "../formation/FormationManager";
 import type { SoldierManager } from "../soldier/SoldierManager";
 import { LegionV2EditorWnd } from "../army/LegionV2EditorWnd";
+import { SoldierOperateWnd } from "../screens/SoldierPopups";
 import { SoldierHadWnd } from "../album/SoldierHadPanel";
 import { SoldierDefaultFormationWnd } from "../army/SoldierDefaultFormationWnd";
 import type { CommanderManager } from "../../commander/CommanderManager";
@@ -45,7 +46,10 @@ export enum LegionPage {
   Stones = 2,
 }
 
-/** One card per soldier type of a formation; a tap on a filled card opens its soldier's place in the editor. */
+/**
+ * One card per soldier type of a formation: a tap on a filled card offers its soldier's actions (star-up, placing),
+ * a tap on an empty slot leads to the formation editor, where a soldier is put there.
+ */
 @QLClass("SoldierFormationPanel")
 export class SoldierFormationPanel extends UISubPanel {
   @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
@@ -114,7 +118,8 @@ export class SoldierFormationPanel extends UISubPanel {
   private onClickCard(evt: { data?: unknown }): void {
     const type = Number((evt?.data as UIObject | undefined)?.data ?? -1);
     const entry = this.formationManager?.getFormationSoldierByPos(this.formationId, type);
-    if (entry?.soldierId) this.fguiManager?.OpenWnd(LegionV2EditorWnd);
+    if (entry?.soldierId) this.fguiManager?.OpenWnd(SoldierOperateWnd, this.formationId, entry.soldierId);
+    else if (type >= 0) this.fguiManager?.OpenWnd(LegionV2EditorWnd);
   }
 }
 

@@ -30,6 +30,8 @@ import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
 import type { GuideManager } from "../../player/guide/GuideManager";
 import { registerGuideTarget } from "./GuideTargets";
+import type { UI_SoldierChangeTipsItem } from "../../../ui/bindings/LegionItem";
+import { showPage } from "../cards/CardPage";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -133,20 +135,11 @@ export class SoldierChangeTipsWnd extends UIWndCtrl {
     if (list) {
       list.itemRenderer = (i, item) => {
         const line = this.lines[i];
-        const comp = item as unknown as {
-          getController(n: string): { selectedIndex: number } | null;
-          getChild(n: string): UIObject | null;
-        };
-        const set = (name: string, index: number) => {
-          const c = comp.getController(name);
-          if (c) c.selectedIndex = index;
-        };
-        set("isSkillCard", line.type);
-        const d1 = comp.getChild("desc1") as UITextField | null;
-        const d2 = comp.getChild("desc2") as UITextField | null;
-        if (d1) d1.text = line.desc1;
-        if (d2) d2.text = line.desc2 ?? "";
-        set("isAdd", line.desc2 && line.desc2.includes("-") ? 0 : 1);
+        const tip = item as UI_SoldierChangeTipsItem;
+        showPage(tip.m_isSkillCard, line.type);
+        tip.m_desc1.text = line.desc1;
+        tip.m_desc2.text = line.desc2 ?? "";
+        showPage(tip.m_isAdd, line.desc2 && line.desc2.includes("-") ? 0 : 1);
       };
       list.numItems = lines.length;
       list.resizeToFit();
@@ -273,6 +266,8 @@ export class SoldierArmySkillWnd extends UIWndCtrl {
   @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
 
   override OnOpen(soldierId?: unknown, armySkillId?: unknown, star?: unknown): void {
+    // The skill's icon only shows which skill this is.
+    if (this.armySkill) this.armySkill.touchable = false;
     const row = this.soldierManager?.getSoldierArmySkillConfig(Number(armySkillId ?? 0));
     if (!row) return;
     const at = this.soldierManager?.getSoldierNearestStar(row.starUpInfo.keys(), Number(star ?? 0));
