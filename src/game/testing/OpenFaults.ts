@@ -5,9 +5,6 @@ const ROWS = "met since the crawl taps each row of a list whose rows share one p
 const POINTS_CELL =
   "met since the crawl taps each row of a list whose rows share one path: the points cell before a task's rewards carries the item part, which listens to taps, but holds no item, so a tap on it shows nothing";
 
-const INFO_OVER =
-  "after a jump from one of its source rows, the item information window stays over the screen the player came from and covers it; not traced yet";
-
 export interface OpenFault {
   /** Why it is still open, as far as it is known. */
   why: string;
@@ -64,17 +61,6 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
     why: `${ROWS}: a formation row past the first ones opens nothing`,
     found: ["does nothing: LegionWnd/SoldierFormationPanel/soldierList/SoldierCardDetailItem"],
   },
-  CanteenWnd: {
-    why: "met since the crawl taps each cell of the resource bar: the vitality purchase opened from the canteen's bar stays over it after its own taps; not traced yet",
-    found: [
-      "unreachable: CanteenWnd/resourceList/listResource/ResourceItem is covered by PowerBuyWnd/backgroudMask/mask",
-      "unreachable: CanteenWnd/backWnd/btnBack is covered by PowerBuyWnd/backgroudMask/mask",
-    ],
-  },
-  DailyChallengeWnd: {
-    why: "met since the crawl taps each enemy row: a monster's detail lies over the award list it was opened from and stays; not traced yet",
-    found: ["unreachable: DailyChallengeWnd/listAward/AwardItem is covered by MonsterDetail2Wnd/MonsterDetail2Wnd"],
-  },
   SLGMapMainWnd: {
     why: "the ring over the camp's base, dragged to the middle, lies under the right menu's hide button (not traced yet)",
     found: [
@@ -93,16 +79,8 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
     ],
   },
   BattleSweepWnd: {
-    why: "reached once the crawl account has played on in the campaign: the sweep window's award rows and count buttons answer no tap; not traced yet",
-    found: [
-      "does nothing: BattleSweepWnd/listAward/AwardItem",
-      "does nothing: BattleSweepWnd/btnSub",
-      "does nothing: BattleSweepWnd/btnAdd",
-    ],
-  },
-  FirstChargeWnd: {
-    why: INFO_OVER,
-    found: ["unreachable: FirstChargeWnd/tabList/FirstChargeTabBtn is covered by ItemInfoWnd/backgroudMask/mask"],
+    why: "met where the sweep window is opened from a source row of the item information window, which stays open under it: a tap on an award row asks for that window again, which is open already, and nothing shows",
+    found: ["does nothing: BattleSweepWnd/listAward/AwardItem"],
   },
 };
 
