@@ -351,6 +351,26 @@ function listItems(list: UIList): UIObject[] {
   return items.sort((a, b) => Number(isSelected(a)) - Number(isSelected(b)));
 }
 
+/**
+ * Whether the button lies in a row of a list of like rows that show different buttons, each row a kind of its own
+ * (a purchase row beside an advertisement row), so that a button of one row is not the same as another row's.
+ */
+function rowsOfKinds(b: UIObject): boolean {
+  let row: UIObject | null = b;
+  while (row && !(row.parent instanceof UIList)) row = row.parent;
+  const list = row?.parent instanceof UIList ? row.parent : null;
+  if (!row || !list || row === b) return false;
+  const shownButtons = (r: UIObject) =>
+    r instanceof UIComponent
+      ? r.children
+          .filter((c) => c instanceof UIButton && c.finalVisible)
+          .map((c) => c.name)
+          .join(",")
+      : "";
+  const like = list.children.filter((c) => c.name === row.name);
+  return like.length > 1 && new Set(like.map(shownButtons)).size > 1;
+}
+
 /** Rows of a list of like rows, one after the other, that open nothing new before the crawl leaves the list's rest. */
 const DULL_ROWS = 2;
 
@@ -980,6 +1000,7 @@ export class PlayerCrawl {
     // The buttons as last seen: a window left by a tap shows none any more.
     let lastSeen: readonly Target[] = [];
     const again = new Set<string>();
+    const pressed = new WeakSet<UIObject>();
     const reopens = new Map<string, number>();
     // The tap a button was first seen after: what a tap brought into view (a tab's page) goes before the buttons
     // that were there already, one of which would hide it again.
@@ -1026,7 +1047,11 @@ export class PlayerCrawl {
       // Close and back buttons stay last, after what jumps away from every window.
       const rank = ({ b, path, key }: Target) =>
         CLOSE_NAME.test(b.name) ? -2 : this.jumpsAway.has(this.belowWindow(wnd, path)) ? -1 : seenAt.get(key)!;
-      const pick = todo.reduce<Target | null>((a, x) => (!a || rank(x) > rank(a) ? x : a), null);
+      const first = todo.reduce<Target | null>((a, x) => (!a || rank(x) > rank(a) ? x : a), null);
+      // Tapped once more after its answer, a button of a list whose rows are each of a kind of their own (they show
+      // different buttons: a purchase per row) is the next row's, while one is left.
+      const onward = first && again.has(first.key) && rowsOfKinds(first.b);
+      const pick = (onward && todo.find((t) => t.key === first.key && !pressed.has(t.b))) || first;
       if ((!pick || rank(pick) < 0) && (await this.reveal(wnd, todo, done, revealedBy))) continue;
       if (!pick) {
         this.leaveHidden(wnd, seenAt, done);
@@ -1035,6 +1060,7 @@ export class PlayerCrawl {
       lastTap = pick.key;
       const { b: next, path, key } = pick;
       done.add(pick);
+      pressed.add(next);
       if (SESSION_END_NAME.test(path)) {
         this.notes.push(`${wnd.name}: ${path} not tapped (it would end the session)`);
         continue;
