@@ -1,4 +1,5 @@
 import { existsSync, readFileSync } from "node:fs";
+import { WaitWndType } from "../ui/core/WaitWndType";
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ConfigTables } from "../config/ConfigTables";
 import { QLClass } from "../framework/Attributes";
@@ -40,12 +41,13 @@ class UIDouble {
   IsWndOpened(): boolean {
     return false;
   }
-  AddWndToWaitQueue(cls: Function): void {
-    this.queued.push(cls.name);
+  /** As the real manager: a window queued with no queue is never shown. */
+  AddWndToWaitQueue(cls: Function, waitType: number = WaitWndType.Wnd): void {
+    if (waitType !== WaitWndType.None) this.queued.push(cls.name);
   }
   /** A name resolves through the registry, as the real manager resolves it. */
-  AddNamedWndToWaitQueue(name: string): void {
-    this.AddWndToWaitQueue(QLClassDataBase.instance.Require<Function>(name));
+  AddNamedWndToWaitQueue(name: string, waitType: number): void {
+    this.AddWndToWaitQueue(QLClassDataBase.instance.Require<Function>(name), waitType);
   }
 }
 

@@ -20,6 +20,8 @@ import { r5Protos } from "../net/proto/generated/proto-game";
 import type { BattleHandler } from "./BattleHandler";
 import { SoldierInitInfo, type BattleParam } from "./BattleParam";
 import { FGUIManager } from "../ui/manager/FGUIManager";
+import { WaitWndType } from "../ui/core/WaitWndType";
+import { EEventPriority } from "../framework/events/EEventPriority";
 import { ConfirmWnd } from "../ui/common/ConfirmWnd";
 import { Confirm2Wnd } from "../ui/common/Confirm2Wnd";
 import { BattleWindows } from "./BattleWindows";
@@ -146,8 +148,6 @@ const REFUSE_BEFORE_DAY_END_MS = 300000;
 const WARN_BEFORE_DAY_END_MS = 1800000;
 
 const TipsType = { ONLEY_CONFIRM: 1 } as const;
-const WAIT_QUEUE_KIND_WND = 0;
-const WAIT_QUEUE_PRIORITY_HIGHER = 1;
 /** The owner of a pause whose caller names none. */
 const ANONYMOUS_PAUSE_OWNER = Symbol("anonymous pause");
 /** The owner of the pauses of every battle at once. */
@@ -583,8 +583,8 @@ export class BattleManager extends IGameManager implements BattleScenes, DamageH
     if (count < limit && fits) {
       this.GetMember(FGUIManager)?.AddNamedWndToWaitQueue(
         "EducationRecommendWnd",
-        WAIT_QUEUE_KIND_WND,
-        WAIT_QUEUE_PRIORITY_HIGHER,
+        WaitWndType.Wnd,
+        EEventPriority.Higher,
       );
       LocalStorageUtil.setItem(LocalKeys.EDU_RECOMM, { c: count + 1, t }, playerId);
     }

@@ -76,11 +76,13 @@ export class EducationRecommendItem extends UIComponentCtrl {
     return c == null || !!this.functionManager?.checkFuncEnable(c);
   }
 
-  jumpTo(): void {
+  /** Follows the recommendation; true when its screen opened. */
+  jumpTo(): boolean {
     const row = this.row;
-    if (!row) return;
-    if (this.available) this.jumpManager?.jumpWndByItemDetail(-1, row.jmp as unknown as JumpDescriptor);
-    else if (row.checks != null) this.functionManager?.openLimitTips(row.checks);
+    if (!row) return false;
+    if (this.available) return !!this.jumpManager?.jumpWndByItemDetail(-1, row.jmp as unknown as JumpDescriptor);
+    if (row.checks != null) this.functionManager?.openLimitTips(row.checks);
+    return false;
   }
 }
 
@@ -130,7 +132,8 @@ export class EducationRecommendWnd extends UIWndCtrl {
   }
 
   private onClickItem(evt: UIEvent): void {
-    this.itemOf(evt.data as UIObject)?.jumpTo();
+    // A pop-up gives way to the screen its jump opened, which it would otherwise cover.
+    if (this.itemOf(evt.data as UIObject)?.jumpTo()) this.Close();
   }
 }
 

@@ -255,20 +255,35 @@ describe("the education window", () => {
       )
       .mockReturnValue(true);
     const tips = vi.spyOn(fm, "openLimitTips").mockImplementation(() => {});
-    const list = w.view!.m_listRecom;
-    for (let i = 0; i < w.rows.length; i++) {
-      const obj = list.getChildAt(i);
-      const item = w.GetUIComponentCtrl<EducationRecommendItem>(obj as never)!;
+    const shown = () => (ui().GetWnd(EducationRecommendWnd) as unknown as EducationRecommendWnd | null)?.isOpend;
+    for (let i = 0; i < expected.length; i++) {
+      // A jump that opened its screen closed the window: the player opens it again for the next entry.
+      if (!shown()) ui().OpenWnd(EducationRecommendWnd);
+      await until("the window", () => !!shown());
+      const at = ui().GetWnd(EducationRecommendWnd) as unknown as EducationRecommendWnd;
+      const obj = at.view!.m_listRecom.getChildAt(i);
+      const item = at.GetUIComponentCtrl<EducationRecommendItem>(obj as never)!;
+      expect((obj as any).m_ctrlGray.selectedIndex).toBe(item.available ? 0 : 1);
       // Direct: bg's image lies over EducationRecommendItem.
       expect(UIRoot.inst.clickObject(obj)).toBe(true);
-      const row = w.rows[i];
+      const row = at.rows[i];
       if (item.available) expect(jump.mock.calls.at(-1)).toEqual([-1, row.jmp]);
       else expect(tips.mock.calls.at(-1)).toEqual([row.checks]);
-      expect((obj as any).m_ctrlGray.selectedIndex).toBe(item.available ? 0 : 1);
+      // The window gives way to the screen its jump opened; a locked entry's rule leaves it open.
+      await until("the window after the tap", () => !!shown() !== item.available);
     }
     expect(jump.mock.calls.length + tips.mock.calls.length).toBe(w.rows.length);
+    // A jump that opened nothing leaves the window where it was.
+    if (!shown()) ui().OpenWnd(EducationRecommendWnd);
+    await until("the window", () => !!shown());
+    const last = ui().GetWnd(EducationRecommendWnd) as unknown as EducationRecommendWnd;
+    const open = last.rows.findIndex((r) => r.checks == null || fm.checkFuncEnable(r.checks));
+    jump.mockReturnValue(false);
+    expect(UIRoot.inst.clickObject(last.view!.m_listRecom.getChildAt(open))).toBe(true);
+    road.road.clock.stepFrames(5);
+    expect(shown()).toBe(true);
     jump.mockRestore();
     tips.mockRestore();
-    w.Close();
+    last.Close();
   });
 });

@@ -41,21 +41,6 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
       "does nothing: BattlePassWnd/battlePassTaskPanel/taskList/BattlePassTaskItem/rewards/AwardItem",
     ],
   },
-  CanteenWnd: {
-    why: "met since the crawl taps each cell of the resource bar: the vitality purchase opened from the canteen's bar stays over it after its own taps; not traced yet",
-    found: [
-      "unreachable: CanteenWnd/resourceList/listResource/ResourceItem is covered by PowerBuyWnd/backgroudMask/mask",
-      "unreachable: CanteenWnd/backWnd/btnBack is covered by PowerBuyWnd/backgroudMask/mask",
-    ],
-  },
-  DailyChallengeWnd: {
-    why: "met since the crawl taps each enemy row: a monster's detail lies over the award list it was opened from and stays; not traced yet",
-    found: ["unreachable: DailyChallengeWnd/listAward/AwardItem is covered by MonsterDetail2Wnd/MonsterDetail2Wnd"],
-  },
-  BattleSweepWnd: {
-    why: "reached once the crawl account has played on in the campaign: the sweep window's count buttons answer no tap; not traced yet",
-    found: ["does nothing: BattleSweepWnd/btnSub", "does nothing: BattleSweepWnd/btnAdd"],
-  },
   LegionV2EditorWnd: {
     why: "met since the crawl taps every row of a tab list: some rows of the editor's filter list lie under its tips item; not traced yet",
     found: [

@@ -6,6 +6,7 @@
 import { vi } from "vitest";
 import { loginScript, roleOf } from "../../../tools/devserver/handlers/login";
 import { BattleInfoWnd } from "../../battle/ui/entry/BattleInfoWnd";
+import { BattlePauseWnd } from "../../battle/ui/pause/BattlePauseWnd";
 import { BattleSettleWnd } from "../../battle/ui/settle/BattleSettleWnd";
 import { ConfigDataModel } from "../../config/ConfigDataModel";
 import { pointWebAddressesAt } from "../../main";
@@ -360,6 +361,26 @@ function listItems(list: UIList): UIObject[] {
   const items = list.children.filter((c, i) => i < LIST_ITEMS || names.indexOf(c.name) === names.lastIndexOf(c.name));
   if (items.length > 1) items.unshift(...items.splice(1, 1));
   return items.sort((a, b) => Number(isSelected(a)) - Number(isSelected(b)));
+}
+
+/**
+ * Whether the button lies in a row of a list of like rows that show different buttons, each row a kind of its own
+ * (a purchase row beside an advertisement row), so that a button of one row is not the same as another row's.
+ */
+function rowsOfKinds(b: UIObject): boolean {
+  let row: UIObject | null = b;
+  while (row && !(row.parent instanceof UIList)) row = row.parent;
+  const list = row?.parent instanceof UIList ? row.parent : null;
+  if (!row || !list || row === b) return false;
+  const shownButtons = (r: UIObject) =>
+    r instanceof UIComponent
+      ? r.children
+          .filter((c) => c instanceof UIButton && c.finalVisible)
+          .map((c) => c.name)
+          .join(",")
+      : "";
+  const like = list.children.filter((c) => c.name === row.name);
+  return like.length > 1 && new Set(like.map(shownButtons)).size > 1;
 }
 
 /** Rows of a list of like rows, one after the other, that open nothing new before the crawl leaves the list's rest. */
@@ -991,6 +1012,7 @@ export class PlayerCrawl {
     // The buttons as last seen: a window left by a tap shows none any more.
     let lastSeen: readonly Target[] = [];
     const again = new Set<string>();
+    const pressed = new WeakSet<UIObject>();
     const reopens = new Map<string, number>();
     // The tap a button was first seen after: what a tap brought into view (a tab's page) goes before the buttons
     // that were there already, one of which would hide it again.
@@ -1037,7 +1059,11 @@ export class PlayerCrawl {
       // Close and back buttons stay last, after what jumps away from every window.
       const rank = ({ b, path, key }: Target) =>
         CLOSE_NAME.test(b.name) ? -2 : this.jumpsAway.has(this.belowWindow(wnd, path)) ? -1 : seenAt.get(key)!;
-      const pick = todo.reduce<Target | null>((a, x) => (!a || rank(x) > rank(a) ? x : a), null);
+      const first = todo.reduce<Target | null>((a, x) => (!a || rank(x) > rank(a) ? x : a), null);
+      // Tapped once more after its answer, a button of a list whose rows are each of a kind of their own (they show
+      // different buttons: a purchase per row) is the next row's, while one is left.
+      const onward = first && again.has(first.key) && rowsOfKinds(first.b);
+      const pick = (onward && todo.find((t) => t.key === first.key && !pressed.has(t.b))) || first;
       if ((!pick || rank(pick) < 0) && (await this.reveal(wnd, todo, done, revealedBy))) continue;
       if (!pick) {
         this.leaveHidden(wnd, seenAt, done);
@@ -1046,6 +1072,7 @@ export class PlayerCrawl {
       lastTap = pick.key;
       const { b: next, path, key } = pick;
       done.add(pick);
+      pressed.add(next);
       if (SESSION_END_NAME.test(path)) {
         this.notes.push(`${wnd.name}: ${path} not tapped (it would end the session)`);
         continue;
@@ -1204,12 +1231,18 @@ export class PlayerCrawl {
     for (const [key, { path, by }] of revealedBy) {
       if (done.has({ key, path }) || todo.some((t) => t.key === key)) continue;
       const opener = shownNow().find((t) => t.key === by)?.b;
+      const before = new Set(this.ui.openedWnds);
       if (!opener || !UIRoot.inst.tap(opener)) {
         revealedBy.delete(key);
         continue;
       }
       await this.settle();
       this.read();
+      // What the opener opens over the window (a pop-up of the row tapped) the player closes again first.
+      for (const w of this.openWindows()
+        .filter((x) => !before.has(x) && !this.route.includes(x))
+        .reverse())
+        await this.goBack(w);
       // What does not come back with it is no button of the window any more; what does may be hidden again by a
       // button tapped before it (a folding panel folds as each window it leads to opens).
       if (!shownNow().some((t) => t.key === key)) revealedBy.delete(key);
@@ -1360,7 +1393,7 @@ export class PlayerCrawl {
     this.taps.push({ window: wnd.name, button: path, depth, outcome });
     const gone = new Set(opened);
     for (let round = 0; round < POP_UPS && opened.length > 0; round++) {
-      for (const w of opened.reverse()) await this.goThrough(w, wnd, depth, maxDepth, tabBefore, before);
+      for (const w of opened.reverse()) await this.goThrough(w, wnd, depth, maxDepth, tabBefore);
       // A window that opened late (after a reply, once the queue was free) lies over the window too: the player
       // answers it before going on.
       await this.settle();
@@ -1527,14 +1560,7 @@ export class PlayerCrawl {
   }
 
   /** Goes into a window a tap opened (to the crawl's depth) and back out of it, to the window the tap was on. */
-  private async goThrough(
-    w: UIWndCtrl,
-    from: Surface,
-    depth: number,
-    maxDepth: number,
-    tabBefore: UIObject | null,
-    openBefore?: ReadonlySet<UIWndCtrl>,
-  ) {
+  private async goThrough(w: UIWndCtrl, from: Surface, depth: number, maxDepth: number, tabBefore: UIObject | null) {
     if (!w.isOpend) return;
     // The lobby a tap led back to (a battle's end) is crawled from the lobby's own level, not from here.
     if (w instanceof MainWnd) {
@@ -1543,11 +1569,9 @@ export class PlayerCrawl {
     }
     // A window the route went through, which the tap closed and opened again, is taken up there, where it was left;
     // so is the season map a grid battle's end brings back to: the crawl of the map goes on in it.
-    const tapped = openBefore ? { from, openBefore } : undefined;
-    if (
-      this.takenUpThere(w, tapped) ||
-      (w instanceof SLGMapMainWnd && this.route.some((r) => r instanceof SLGMapMainWnd))
-    ) {
+    // Over the window tapped, still up, it is a new one: it is gone through and closed.
+    const taken = this.takenUpThere(w) && !isUp(from);
+    if (taken || (w instanceof SLGMapMainWnd && this.route.some((r) => r instanceof SLGMapMainWnd))) {
       this.reached.push({ window: w.name, depth: depth + 1 });
       return;
     }
@@ -1565,20 +1589,9 @@ export class PlayerCrawl {
     this.where = from.name;
   }
 
-  /**
-   * Whether the window stands again for one the route went through, which the tap closed. Not so for a window of its
-   * kind that an earlier tap closed below the window tapped, when that window stays (a detail that made way for the
-   * screen its source row opened): the new one opened over the window tapped is another detail, gone through as such.
-   */
-  private takenUpThere(w: UIWndCtrl, tapped?: { from: Surface; openBefore: ReadonlySet<UIWndCtrl> }): boolean {
-    const over = (r: UIWndCtrl) =>
-      !!tapped &&
-      isUp(tapped.from) &&
-      !tapped.openBefore.has(r) &&
-      this.route.indexOf(r) < this.route.indexOf(tapped.from);
-    return this.route.some(
-      (r) => r !== w && r instanceof UIWndCtrl && !r.isOpend && r.constructor === w.constructor && !over(r),
-    );
+  /** Whether the window stands again for one the route went through, which the tap closed. */
+  private takenUpThere(w: UIWndCtrl): boolean {
+    return this.route.some((r) => r !== w && r instanceof UIWndCtrl && !r.isOpend && r.constructor === w.constructor);
   }
 
   /** Whether a window taken up where the route left it lies over the window on the root. */
@@ -1732,6 +1745,8 @@ export class PlayerCrawl {
       await this.pauseOnce();
       await this.frames(BATTLE_FRAMES - frames, () => {
         frames++;
+        // What the battle puts up by itself later on (a splash of a stronger wave) counts as reached too.
+        this.noteBattleWindows(this.route.length);
         player.playBattle();
         return over();
       });
@@ -1786,7 +1801,10 @@ export class PlayerCrawl {
       if (UIRoot.inst.tap(b)) await this.settle();
       if (gone()) return;
     }
-    if (tabBefore && UIRoot.inst.tap(tabBefore)) {
+    // A window shown as a pop-up closes on a touch outside it; the row chosen before, tapped again, would only open
+    // its own pop-up in its place.
+    const popUp = UIRoot.inst.popups.some((p) => within(p, wnd) || within(wnd, p));
+    if (tabBefore && !popUp && UIRoot.inst.tap(tabBefore)) {
       await this.settle();
       if (gone()) return;
     }
@@ -1796,10 +1814,7 @@ export class PlayerCrawl {
       await this.settle();
       if (gone()) return;
     }
-    // A window shown as a pop-up closes on a touch outside it.
-    const outside = UIRoot.inst.popups.some((p) => within(p, wnd) || within(wnd, p))
-      ? this.emptyPoint(UIRoot.inst)
-      : null;
+    const outside = popUp ? this.emptyPoint(UIRoot.inst) : null;
     if (outside) {
       UIRoot.inst.click(outside[0], outside[1]);
       await this.settle();
@@ -1890,23 +1905,16 @@ export class PlayerCrawl {
     const main = this.player.window(MainWnd);
     const lobbyBattle = main?.view?.m_btnBattle ?? null;
     if (!main || !lobbyBattle) throw new Error("the lobby shows no battle button");
-    let entry = await this.openEntry(main, lobbyBattle);
+    const entry = await this.openEntry(main, lobbyBattle);
     if (!entry) throw new Error(`the lobby's battle button opened no entry window; open: ${this.openNames()}`);
-    let go = entry.view?.m_btnBattle ?? null;
+    const go = entry.view?.m_btnBattle ?? null;
     await this.crawlWindow(entry, 1, BATTLE_DEPTH, go ? [go] : []);
+    // The campaign's last episode, once won, leaves no battle in the lobby: the player gives one up before.
+    const [lobby, battleButton] = await this.loseBattle();
     // The crawl went back from the entry window through its close button last: the player taps the battle again.
-    const reopened = await this.openEntry(main, lobbyBattle);
+    const reopened = await this.openEntry(lobby, battleButton);
     if (!reopened) throw new Error(`the entry window does not open again; open: ${this.openNames()}`);
-    entry = reopened;
-    go = entry.view?.m_btnBattle ?? null;
-    if (!go) throw new Error("the entry window shows no battle button");
-    this.where = entry.name;
-    if (!UIRoot.inst.tap(go)) {
-      this.find("unreachable", entry.name, `${chainOf(go, entry)} is covered by ${this.coverOf(go)}`);
-      UIRoot.inst.clickObject(go);
-    }
-    this.taps.push({ window: entry.name, button: chainOf(go, entry), depth: 1, outcome: "started the battle" });
-    this.where = "Battle";
+    this.startFrom(reopened);
     await this.crawlBattleWindow();
     let over = false;
     await this.frames(BATTLE_FRAMES, () => {
@@ -1953,6 +1961,80 @@ export class PlayerCrawl {
     // The lobby's queue then shows what the battle brought (a level-up): gone through as the pop-ups after login.
     await this.drainPopUps();
     this.read();
+  }
+
+  /** Taps the entry window's battle button, which starts the battle. */
+  private startFrom(entry: BattleInfoWnd): void {
+    const go = entry.view?.m_btnBattle ?? null;
+    if (!go) throw new Error("the entry window shows no battle button");
+    this.press(entry, go, "started the battle");
+    this.where = "Battle";
+  }
+
+  /** Taps a button of the battle's road, or lists what covers it and presses it past the cover. */
+  private press(wnd: UIWndCtrl, button: UIObject, outcome: string): void {
+    this.where = wnd.name;
+    const path = chainOf(button, wnd);
+    if (!UIRoot.inst.tap(button)) {
+      this.find("unreachable", wnd.name, `${path} is covered by ${this.coverOf(button)}`);
+      UIRoot.inst.clickObject(button);
+    }
+    this.taps.push({ window: wnd.name, button: path, depth: 1, outcome });
+  }
+
+  /** As `press`, then the screen settles. */
+  private async pressOn(wnd: UIWndCtrl, button: UIObject | null, outcome: string): Promise<void> {
+    if (!button) throw new Error(`${wnd.name} shows no button for what the player does next: ${outcome}`);
+    this.press(wnd, button, outcome);
+    await this.settle();
+  }
+
+  /**
+   * A battle the player gives up: the lobby's battle, paused and left through the pause window's exit; its settle
+   * window tells of the loss, and the lobby's queue then shows what a lost battle offers (the education offer), gone
+   * through as the pop-ups after login. The lobby it comes back to, with its battle button.
+   */
+  private async loseBattle(): Promise<[MainWnd, UIObject]> {
+    await this.backToLobby();
+    const main = this.player.window(MainWnd);
+    const lobbyBattle = main?.view?.m_btnBattle ?? null;
+    if (!main || !lobbyBattle) throw new Error("the lobby shows no battle button");
+    const entry = await this.openEntry(main, lobbyBattle);
+    if (!entry) throw new Error(`the lobby's battle button opened no entry window; open: ${this.openNames()}`);
+    this.startFrom(entry);
+    await this.frames(BATTLE_FRAMES, () => {
+      if (this.inPlay()) return true;
+      if (this.player.battleRunning()) this.player.playBattle();
+      return false;
+    });
+    const battle = this.player.window(BattleMainWnd);
+    if (!battle || !this.inPlay()) throw new Error(`the battle does not come up in play; open: ${this.openNames()}`);
+    const pauseButton = battle.view?.m_btnPause ?? null;
+    await this.pressOn(battle, pauseButton, "paused the battle");
+    await this.frames(SETTLE_FRAMES, () => this.player.window(BattlePauseWnd) !== null);
+    const pause = this.player.window(BattlePauseWnd);
+    if (!pause) throw new Error(`the pause button opened no pause window; open: ${this.openNames()}`);
+    await this.pressOn(pause, pause.btnExit, "left the battle");
+    let over = false;
+    await this.frames(BATTLE_FRAMES, () => (over = this.player.playBattle()));
+    const settle = this.player.window(BattleSettleWnd);
+    if (!over || !settle) throw new Error("the battle left did not reach its settle window");
+    await this.frames(SETTLE_FRAMES, () => settle.isSettled && !!settle.view?.m_btnExit.enabled);
+    if (settle.isWon)
+      this.find("does nothing", pause.name, `${chainOf(pause.btnExit!, pause)}: the battle left was won`);
+    await this.pressOn(settle, settle.view?.m_btnExit ?? null, "left");
+    await this.frames(SETTLE_FRAMES * 5, () => describeLobby(this.game) !== null && !this.player.battleRunning());
+    this.where = "MainWnd";
+    await this.settle();
+    this.read();
+    if (describeLobby(this.game) === null) throw new Error("the lost battle's settle window did not lead to the lobby");
+    await this.drainPopUps();
+    this.read();
+    await this.backToLobby();
+    const lobby = this.player.window(MainWnd);
+    const again = lobby?.view?.m_btnBattle ?? null;
+    if (!lobby || !again) throw new Error("the lobby shows no battle button after the battle left");
+    return [lobby, again];
   }
 
   /**

@@ -270,6 +270,10 @@ describe("the sweep window against the development server", () => {
     expect([v.m_btnNormalSweep.visible, v.m_btnAdSweep.visible]).toEqual([true, false]);
     expect(v.m_btnNormalSweep.m_txtTimes.displayText).toBe("3/3");
     expect(v.m_btnNormalSweep.m_txtConsume.displayText).toBe("5");
+    // A daily sweep is one run: the count controls of the month card's layout are not there for a finger.
+    await road.advance(0.4);
+    expect([v.m_btnAdd, v.m_btnSub].map((b) => UIRoot.inst.tap(b))).toEqual([false, false]);
+    expect([v.m_sliderCount.finalVisible, v.m_txtSliderCount.finalVisible]).toEqual([false, false]);
     expect(wnd.episodeDropData.map((e) => [e.id, e.tag])).toEqual([
       [1001, 2],
       [1, 0],

@@ -66,6 +66,11 @@ export class PowerBuyCountWnd extends UIWndCtrl {
     this.value = Math.min(this.max, Math.max(1, Math.round(value)));
     const v = this.view;
     if (v && v.m_slider.value !== this.value) v.m_slider.value = this.value;
+    // A step that cannot go further shows so, as the shop's count window shows it.
+    if (v) {
+      v.m_btnLast.grayed = this.value <= 1;
+      v.m_btnNext.grayed = this.value >= this.max;
+    }
     const price = this.shopManager?.getPowerInfoConfig(P.General);
     if (price)
       this.buyButton?.updateItemForPayType(

@@ -354,8 +354,10 @@ describe("the stockpile count window", () => {
       ["plus at the maximum stays", () => tap(v.m_btnNext), 3, "150"],
       ["the slider dragged to 2", () => v.m_slider.setValueByUser(2), 2, "100"],
     ];
-    expect(steps.map(([what, act]) => (act(), [what, w.value, v.m_btnBuy.m_costCount.text]))).toEqual(
-      steps.map(([what, , value, price]) => [what, value, price]),
+    // A step that cannot go further is greyed: minus at 1, plus at the maximum.
+    const bounds = () => [v.m_btnLast.enabled, v.m_btnNext.enabled];
+    expect(steps.map(([what, act]) => (act(), [what, w.value, v.m_btnBuy.m_costCount.text, ...bounds()]))).toEqual(
+      steps.map(([what, , value, price]) => [what, value, price, value > 1, value < 3]),
     );
     tap(v.m_btnBuy);
     expect(bought).toEqual([2]);
