@@ -19,6 +19,8 @@ import type { UI_BattlePassItem } from "../../ui/bindings/Passport/UI_BattlePass
 import type { UI_BattlePassTaskItem } from "../../ui/bindings/Passport/UI_BattlePassTaskItem";
 import { BattlePassWnd } from "./ui";
 import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { JumpManager } from "../../ui/jump/JumpManager";
+import type { UI_BattlePassTab } from "../../ui/bindings/Passport/UI_BattlePassTab";
 
 const road = useRoadGame("battlepass-road");
 const { until, member } = road;
@@ -225,6 +227,35 @@ describe("battle pass against the development server", () => {
     await until("the go button within reach", () => UIRoot.inst.reaches(taskRow(0).m_btnGo));
     expect(UIRoot.inst.tap(taskRow(0).m_btnGo)).toBe(true);
     await until("the campaign on top", () => member<FGUIManager>("mgr", "FGUIManager").GetTopWndName() === "MainWnd");
+    w.Close();
+  });
+});
+
+describe("the battle pass window under a finger", () => {
+  it("switches the task page between its daily and weekly tabs, back and forth", async () => {
+    const jump = member<JumpManager>("mgr", "JumpManager");
+    expect(jump.jumpWndByItemDetail(-1, { name: eUseJumpWndName.BattlePassWnd, params: [] })).toBe(true);
+    await until("the window", () => !!ui().GetWnd(BattlePassWnd)?.isOpend);
+    const w = ui().GetWnd(BattlePassWnd) as BattlePassWnd;
+    await until("the task page's tab within reach", () => UIRoot.inst.reaches(w.view!.m_tabTask));
+    expect(UIRoot.inst.tap(w.view!.m_tabTask)).toBe(true);
+    await until("the task page", () => w.page === 1);
+    const tasks = w.taskPage!;
+    const tabs = tasks.view!.m_tabList;
+    const tab = (i: number) => tabs.getChildAt(i) as UI_BattlePassTab;
+    const shown = () => [tasks.tab, tab(0).selected, tab(1).selected, tasks.view!.m_score.text];
+    const daily = [0, true, false, String(info().dayPoints)];
+    const weekly = [1, false, true, String(info().weekPoints)];
+    expect(shown()).toEqual(daily);
+    for (const [i, after] of [
+      [1, weekly],
+      [0, daily],
+      [1, weekly],
+    ] as const) {
+      await until(`tab ${i} within reach`, () => UIRoot.inst.reaches(tab(i)));
+      expect(UIRoot.inst.tap(tab(i))).toBe(true);
+      expect(shown(), `after a tap on tab ${i}`).toEqual(after);
+    }
     w.Close();
   });
 });
