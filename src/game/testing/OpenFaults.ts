@@ -2,8 +2,6 @@
 // listed so that the checks fail on any new one. A listed fault the crawl no longer meets is printed, to be struck off.
 
 const ROWS = "met since the crawl taps each row of a list whose rows share one path; not traced yet";
-const POINTS_CELL =
-  "met since the crawl taps each row of a list whose rows share one path: the points cell before a task's rewards carries the item part, which listens to taps, but holds no item, so a tap on it shows nothing";
 
 const INFO_OVER =
   "after a jump from one of its source rows, the item information window stays over the screen the player came from and covers it; not traced yet";
@@ -44,17 +42,6 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
   SettingWnd: {
     why: "met since the crawl taps each row of a list whose rows share one path: an empty cell of the profile's soldier showcase holds no soldier, and a tap on it opens nothing",
     found: ["does nothing: SettingWnd/playerInfoComp/soldierList/SettingSoldierItem"],
-  },
-  WholeArmyAttackWnd: {
-    why: POINTS_CELL,
-    found: ["does nothing: WholeArmyAttackWnd/itemList/NewRecruitItem2/rewardList/Slot"],
-  },
-  BattlePassWnd: {
-    why: `${POINTS_CELL}; the first task tab, tapped after the second, shows no change (not traced yet)`,
-    found: [
-      "does nothing: BattlePassWnd/battlePassTaskPanel/tabList/BattlePassTab",
-      "does nothing: BattlePassWnd/battlePassTaskPanel/taskList/BattlePassTaskItem/rewards/AwardItem",
-    ],
   },
   RecruitOptionalWnd: {
     why: ROWS,
