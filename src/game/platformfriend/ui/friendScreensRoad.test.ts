@@ -245,6 +245,13 @@ describe("quest details and pass tips", () => {
     const start = road.road.clock.now();
     FriendPassTipsWnd.clock = () => road.road.clock.now() - start + 10_000;
     const times: number[] = [];
+    // Three friends passed an episode since the last look.
+    const [a, b, c] = server().friends;
+    server().episodePasses = [
+      { friendId: a.playerId, episodeId: 102 },
+      { friendId: b.playerId, episodeId: 103 },
+      { friendId: c.playerId, episodeId: 201 },
+    ];
     friends().syncFriendEpisodePass();
     await until("the tips", () => !!(ui().GetWnd(FriendPassTipsWnd) as FriendPassTipsWnd | null)?.isOpend);
     const wnd = ui().GetWnd(FriendPassTipsWnd) as FriendPassTipsWnd;
