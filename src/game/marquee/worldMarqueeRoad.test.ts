@@ -1,0 +1,22 @@
+// The world's latest marquee as the player who played on meets it when the lobby shows (the development server's
+// sample account, the shipped table, layouts and registry): another player's recruit, with the soldier's name.
+import { describe, expect, it } from "vitest";
+import { DEV_PLAYED_ON_ACCOUNT } from "../../../tools/devserver/handlers/login";
+import { ConfigDataModel } from "../../config/ConfigDataModel";
+import { FGUIManager } from "../../ui/manager/FGUIManager";
+import { useReturningPlayer } from "../testing/LobbyFinger";
+import { MarqueeWnd } from "./MarqueeWnd";
+
+const held = useReturningPlayer(DEV_PLAYED_ON_ACCOUNT);
+
+describe("the world's marquee over the lobby", () => {
+  it("scrolls another player's recruit across the top once the lobby shows", async () => {
+    const { road } = held;
+    const ui = road.game.mgr.Require(FGUIManager);
+    await road.until(() => !!ui.GetWnd(MarqueeWnd)?.isOpend, "the marquee");
+    const strip = ui.GetWnd(MarqueeWnd) as MarqueeWnd;
+    const soldier = road.game.data.Require(ConfigDataModel).tryGetConfigTables()!.TbSoldier.get(10002)!;
+    expect(strip.view!.m_txtMsg.displayText).toContain("Ann");
+    expect(strip.view!.m_txtMsg.displayText).toContain(soldier.soldierName);
+  });
+});
