@@ -28,4 +28,13 @@ describe("the discount gift window", () => {
     const covered = buttons.filter((b) => !UIRoot.inst.reaches(b)).map((b) => `${chainOf(b, wnd)} under ${coverOf(b)}`);
     expect(covered).toEqual([]);
   });
+
+  it("shows no rule button on its month-card page, where nothing would answer it", async () => {
+    const wnd = (await crawl.openByName("DiscountGiftWnd")) as DiscountGiftWnd;
+    const tab = wnd.view!.m_listTab.getChild("btnMonthCard")!;
+    expect(UIRoot.inst.tap(tab)).toBe(true);
+    const paths = buttonsOf(wnd).map((b) => chainOf(b, wnd));
+    expect(paths.some((p) => p.includes("MonthCardPanel/cardList/MonthCardItem/btnBuy"))).toBe(true);
+    expect(paths.filter((p) => p.includes("MonthCardPanel/btnRule"))).toEqual([]);
+  });
 });
