@@ -16,15 +16,11 @@ export interface OpenFault {
 /** The crawl's open faults by the window it prints them under. */
 export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
   DiscountGiftWnd: {
-    why: "the gift-pack panel is laid out for the whole width of a window of its own; in the discount window the tab list on the left lies over its left part",
+    why: "the month cards and the recharge milestones are listed in rows laid out for the whole width of a window of their own (the month-card window, the recharge window share them); in the discount window the tab list on the left lies over their left part",
     found: [
       "unreachable: DiscountGiftWnd/CumulativeRechargePanel/rewardList/CumulativeRechargeActivityItem/rewardList/AwardItem is covered by DiscountGiftWnd/DiscountGiftWnd/listTab",
-      "unreachable: DiscountGiftWnd/NewDirectPurchaseSpecialPanel/listGoods/NewDirectPurchaseSpecialItem/btnPurchase is covered by DiscountGiftWnd/DiscountGiftWnd/listTab",
-      "unreachable: DiscountGiftWnd/NewDirectPurchaseSpecialPanel/listGoods/NewDirectPurchaseSpecialItem/btnAd is covered by DiscountGiftWnd/DiscountGiftWnd/listTab",
-      "unreachable: DiscountGiftWnd/NewDirectPurchaseSpecialPanel/listGoods/NewDirectPurchaseSpecialItem/getted is covered by DiscountGiftWnd/DiscountGiftWnd/listTab",
       "unreachable: DiscountGiftWnd/MonthCardPanel/cardList/MonthCardItem/rewards/AwardItem is covered by DiscountGiftWnd/DiscountGiftWnd/listTab/btnLimitPurchase/UIImage",
       "unreachable: DiscountGiftWnd/MonthCardPanel/cardList/MonthCardItem/dailyRewards/AwardItem is covered by DiscountGiftWnd/DiscountGiftWnd/listTab/btnMonthCard/UIImage",
-      "unreachable: DiscountGiftWnd/MonthCardPanel/resourceList/listResource/ResourceItem is covered by DiscountGiftWnd/DiscountGiftWnd/backWnd",
     ],
   },
   CommanderStoneEquipWnd: {
