@@ -13,12 +13,16 @@ import { UIRoot } from "../../uikit";
 import { r5ProtoIds } from "../../net/proto/generated/proto-ids";
 import type { PaymentManager } from "../payment";
 import { useRoadGame } from "../testing/RoadGame";
+import { buttonsOf } from "../testing/PlayerCrawl";
 import { ClaimState, type BattlePassDataModel, type BattlePassManager } from ".";
 import { eUseJumpWndName } from "../../config/schema/ItemConf";
 import type { UI_BattlePassItem } from "../../ui/bindings/Passport/UI_BattlePassItem";
 import type { UI_BattlePassTaskItem } from "../../ui/bindings/Passport/UI_BattlePassTaskItem";
 import { BattlePassWnd } from "./ui";
+import { MainWnd } from "../lobby/main/MainWnd";
 import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { JumpManager } from "../../ui/jump/JumpManager";
+import type { UI_BattlePassTab } from "../../ui/bindings/Passport/UI_BattlePassTab";
 
 const road = useRoadGame("battlepass-road");
 const { until, member } = road;
@@ -226,5 +230,58 @@ describe("battle pass against the development server", () => {
     expect(UIRoot.inst.tap(taskRow(0).m_btnGo)).toBe(true);
     await until("the campaign on top", () => member<FGUIManager>("mgr", "FGUIManager").GetTopWndName() === "MainWnd");
     w.Close();
+  });
+});
+
+describe("the battle pass window under a finger", () => {
+  it("switches the task page between its daily and weekly tabs, back and forth", async () => {
+    const jump = member<JumpManager>("mgr", "JumpManager");
+    expect(jump.jumpWndByItemDetail(-1, { name: eUseJumpWndName.BattlePassWnd, params: [] })).toBe(true);
+    await until("the window", () => !!ui().GetWnd(BattlePassWnd)?.isOpend);
+    const w = ui().GetWnd(BattlePassWnd) as BattlePassWnd;
+    // The track was claimed whole before: claim-all is greyed and takes no tap.
+    await until("the track", () => (w.track?._levels.length ?? 0) > 0);
+    expect(manager().claimableLevelCount()).toBe(0);
+    const getAll = w.track!.view!.m_btnGetAll;
+    expect([getAll.finalVisible, getAll.enabled, buttonsOf(w).includes(getAll)]).toEqual([true, false, false]);
+    await until("the task page's tab within reach", () => UIRoot.inst.reaches(w.view!.m_tabTask));
+    expect(UIRoot.inst.tap(w.view!.m_tabTask)).toBe(true);
+    await until("the task page", () => w.page === 1);
+    const tasks = w.taskPage!;
+    const tabs = tasks.view!.m_tabList;
+    const tab = (i: number) => tabs.getChildAt(i) as UI_BattlePassTab;
+    const shown = () => [tasks.tab, tab(0).selected, tab(1).selected, tasks.view!.m_score.text];
+    const daily = [0, true, false, String(info().dayPoints)];
+    const weekly = [1, false, true, String(info().weekPoints)];
+    expect(shown()).toEqual(daily);
+    for (const [i, after] of [
+      [1, weekly],
+      [0, daily],
+      [1, weekly],
+      [0, daily],
+    ] as const) {
+      await until(`tab ${i} within reach`, () => UIRoot.inst.reaches(tab(i)));
+      expect(UIRoot.inst.tap(tab(i))).toBe(true);
+      expect(shown(), `after a tap on tab ${i}`).toEqual(after);
+    }
+    // A task's first cell shows its points, with nothing to detail: no button there; its reward cells open their detail.
+    const row = tasks.view!.m_taskList.getChildAt(0) as UI_BattlePassTaskItem;
+    const [points, reward] = [row.m_rewards.getChildAt(0), row.m_rewards.getChildAt(1)];
+    const buttons = buttonsOf(w);
+    expect([buttons.includes(points), buttons.includes(reward)]).toEqual([false, true]);
+    const windows = member<FGUIManager>("mgr", "FGUIManager");
+    const before = new Set(windows.openedWnds);
+    expect(UIRoot.inst.tap(reward)).toBe(true);
+    await until("the reward's detail", () => windows.openedWnds.some((o) => !before.has(o)));
+    for (const o of windows.openedWnds.filter((o) => !before.has(o))) o.Close();
+    // An open task's go button leads down to the lobby's campaign, which lies under the pass.
+    const open = [...Array(tasks.view!.m_taskList.numChildren).keys()]
+      .map((i) => tasks.view!.m_taskList.getChildAt(i) as UI_BattlePassTaskItem)
+      .find((r) => r.m_btnGo.finalVisible)!;
+    expect(windows.GetWnd(MainWnd)!.openSeq).toBeLessThan(w.openSeq);
+    await until("the go button within reach", () => UIRoot.inst.reaches(open.m_btnGo));
+    expect(UIRoot.inst.tap(open.m_btnGo)).toBe(true);
+    await until("the pass closed", () => !w.isOpend);
+    expect(windows.GetTopWndName()).toBe("MainWnd");
   });
 });

@@ -28,4 +28,28 @@ describe("the discount gift window", () => {
     const covered = buttons.filter((b) => !UIRoot.inst.reaches(b)).map((b) => `${chainOf(b, wnd)} under ${coverOf(b)}`);
     expect(covered).toEqual([]);
   });
+
+  it.each([
+    ["the legend-soldier store", "btnLimitPurchase", "NewDirectPurchaseSpecialPanel/listGoods/"],
+    ["the month cards' resource bar", "btnMonthCard", "MonthCardPanel/resourceList/"],
+  ])("leaves %s right of the tab bar and below the back bar to the finger", async (_what, tabName, part) => {
+    const wnd = (await crawl.openByName("DiscountGiftWnd")) as DiscountGiftWnd;
+    const tab = wnd.view!.m_listTab.getChild(tabName)!;
+    expect(UIRoot.inst.tap(tab)).toBe(true);
+    // The page's goods come with the store's answer.
+    await crawl.road.advance(1);
+    const buttons = buttonsOf(wnd).filter((b) => chainOf(b, wnd).includes(part));
+    expect(buttons.length).toBeGreaterThan(0);
+    const covered = buttons.filter((b) => !UIRoot.inst.reaches(b)).map((b) => `${chainOf(b, wnd)} under ${coverOf(b)}`);
+    expect(covered).toEqual([]);
+  });
+
+  it("shows no rule button on its month-card page, where nothing would answer it", async () => {
+    const wnd = (await crawl.openByName("DiscountGiftWnd")) as DiscountGiftWnd;
+    const tab = wnd.view!.m_listTab.getChild("btnMonthCard")!;
+    expect(UIRoot.inst.tap(tab)).toBe(true);
+    const paths = buttonsOf(wnd).map((b) => chainOf(b, wnd));
+    expect(paths.some((p) => p.includes("MonthCardPanel/cardList/MonthCardItem/btnBuy"))).toBe(true);
+    expect(paths.filter((p) => p.includes("MonthCardPanel/btnRule"))).toEqual([]);
+  });
 });

@@ -46,6 +46,9 @@ export class MarqueeWnd extends UIWndCtrl {
     this.backgroundTouchable = false;
     const v = this.view;
     if (!v || !entry) return;
+    // The strip only shows: a finger on it reaches the lobby's controls below.
+    v.m_imgBg.touchable = false;
+    v.m_txtMsg.touchable = false;
     this.entry = entry;
     const txt = v.m_txtMsg;
     txt.setVar("content", entry.content).flushVars();

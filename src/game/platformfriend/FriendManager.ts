@@ -20,6 +20,8 @@ import {
   TaskStatus,
 } from "./FriendRecords";
 import type { LanguageManager } from "../../config/language/LanguageManager";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 
 /** The waves of a legend event row in wave order (the map's keys, ascending). */
 function wavesOf(row: InviteFriendLegendConfig | null | undefined): [number, InviteFriendLegendInfo][] {
@@ -34,8 +36,18 @@ export class FriendManager extends IGameManager implements PlatformFriends {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("PlayerManager") playerManager: PlayerManager | null = null;
   @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
-  protected OnDispose(): void {}
+  // The lobby is where the player sees which friends passed an episode since they last looked.
+  private readonly onEnterLobby = () => this.syncFriendEpisodePass();
+
+  protected override OnInitializationFinish(): void {
+    this.fguiManager?.eventSystem.AddListener(MainGameUIEvent.Enter_Main_Scene, this.onEnterLobby, this);
+  }
+
+  protected OnDispose(): void {
+    this.fguiManager?.eventSystem.RemoveListener(MainGameUIEvent.Enter_Main_Scene, this.onEnterLobby, this);
+  }
 
   private get tables() {
     return this.configDataModel?.tryGetConfigTables() ?? null;

@@ -1,9 +1,6 @@
 // Faults the player's crawl and the window-buttons check find today and that are still open: each a fault to mend,
 // listed so that the checks fail on any new one. A listed fault the crawl no longer meets is printed, to be struck off.
 
-const POINTS_CELL =
-  "met since the crawl taps each row of a list whose rows share one path: the points cell before a task's rewards carries the item part, which listens to taps, but holds no item, so a tap on it shows nothing";
-
 export interface OpenFault {
   /** Why it is still open, as far as it is known. */
   why: string;
@@ -14,31 +11,11 @@ export interface OpenFault {
 /** The crawl's open faults by the window it prints them under. */
 export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
   DiscountGiftWnd: {
-    why: "the gift-pack panel is laid out for the whole width of a window of its own; in the discount window the tab list on the left lies over its left part",
+    why: "the month cards and the recharge milestones are listed in rows laid out for the whole width of a window of their own (the month-card window, the recharge window share them); in the discount window the tab list on the left lies over their left part",
     found: [
       "unreachable: DiscountGiftWnd/CumulativeRechargePanel/rewardList/CumulativeRechargeActivityItem/rewardList/AwardItem is covered by DiscountGiftWnd/DiscountGiftWnd/listTab",
-      "unreachable: DiscountGiftWnd/NewDirectPurchaseSpecialPanel/listGoods/NewDirectPurchaseSpecialItem/btnPurchase is covered by DiscountGiftWnd/DiscountGiftWnd/listTab",
-      "unreachable: DiscountGiftWnd/NewDirectPurchaseSpecialPanel/listGoods/NewDirectPurchaseSpecialItem/btnAd is covered by DiscountGiftWnd/DiscountGiftWnd/listTab",
-      "unreachable: DiscountGiftWnd/NewDirectPurchaseSpecialPanel/listGoods/NewDirectPurchaseSpecialItem/getted is covered by DiscountGiftWnd/DiscountGiftWnd/listTab",
-      "does nothing: DiscountGiftWnd/MonthCardPanel/btnRule",
       "unreachable: DiscountGiftWnd/MonthCardPanel/cardList/MonthCardItem/rewards/AwardItem is covered by DiscountGiftWnd/DiscountGiftWnd/listTab/btnLimitPurchase/UIImage",
       "unreachable: DiscountGiftWnd/MonthCardPanel/cardList/MonthCardItem/dailyRewards/AwardItem is covered by DiscountGiftWnd/DiscountGiftWnd/listTab/btnMonthCard/UIImage",
-      "unreachable: DiscountGiftWnd/MonthCardPanel/resourceList/listResource/ResourceItem is covered by DiscountGiftWnd/DiscountGiftWnd/backWnd",
-    ],
-  },
-  InviteFriendWnd: {
-    why: "a tap on the reward row of a friend quest not yet complete does nothing, as the quest rows' rules have it; in some runs the crawl taps the group's second quest before the returning account has completed it",
-    found: ["does nothing: InviteFriendWnd/taskList/FriendTaskItem/taskList/FriendTaskRewardItem"],
-  },
-  WholeArmyAttackWnd: {
-    why: POINTS_CELL,
-    found: ["does nothing: WholeArmyAttackWnd/itemList/NewRecruitItem2/rewardList/Slot"],
-  },
-  BattlePassWnd: {
-    why: `${POINTS_CELL}; the first task tab, tapped after the second, shows no change (not traced yet)`,
-    found: [
-      "does nothing: BattlePassWnd/battlePassTaskPanel/tabList/BattlePassTab",
-      "does nothing: BattlePassWnd/battlePassTaskPanel/taskList/BattlePassTaskItem/rewards/AwardItem",
     ],
   },
   LegionV2EditorWnd: {
@@ -46,6 +23,10 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
     found: [
       "unreachable: LegionV2EditorWnd/filterList/LegionV2FilterListItem is covered by LegionV2EditorWnd/LegionV2EditorWnd/tipsItem/UIImage",
     ],
+  },
+  SLGResultAwardWnd: {
+    why: "met since the crawl reaches the season result's award window at a level where it taps its buttons (the lobby's pop-ups after login now include the episode ranking's result, which shifts the routes): a tap on either award-kind tab of its tab list changes nothing; not traced yet",
+    found: ["does nothing: SLGResultAwardWnd/listTab/btnTag"],
   },
 };
 

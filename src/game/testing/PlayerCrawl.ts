@@ -540,6 +540,8 @@ export class PlayerCrawl {
     if (describeLobby(this.game) === null) throw new Error("the lobby did not show");
     this.where = "Start-up";
     await this.settle();
+    // What the lobby shows by itself as it comes (a strip that passes and goes) is met on the way in too.
+    this.noteWayIn();
     this.read();
     this.where = "MainWnd";
   }

@@ -26,6 +26,7 @@ import { MainDailyChallenge } from "../contracts/MainDailyChallenge";
 import { MainStrategyChallenge } from "../contracts/MainStrategyChallenge";
 import { WorldMapScene } from "../contracts/WorldMapScene";
 import type { FGUIManager } from "../manager/FGUIManager";
+import { UILayer } from "../core/UILayer";
 import {
   bareWndFromTexts,
   wndFromTexts,
@@ -504,7 +505,18 @@ export class JumpManager extends IGameManager {
       const cur = ep.getCurEpisode(ep.selectModel);
       if (cur && cur.chapter >= chapter && ep.getChapterData(chapter, ep.selectModel)) ep.selectChapter = chapter;
     }
-    return this.openNamed("MainWnd", null);
+    // Open already, under the screen the jump came from: the jump leads back down to it.
+    const mainClass = this.windowClass("MainWnd");
+    const main = this.ui.IsWndOpened(mainClass) ? this.ui.GetWnd(mainClass) : null;
+    if (!main) return this.openNamed("MainWnd", null);
+    // Windows opened over it close; strips that let taps through, tips and guides above the windows stay.
+    const over = (w: UIWndCtrl) =>
+      w.openSeq > main.openSeq &&
+      w.openSortingOrder >= main.openSortingOrder &&
+      w.openSortingOrder < UILayer.Top &&
+      !w.letsTapsThrough;
+    for (const w of this.ui.openedWnds.filter(over)) this.ui.CloseWnd(w);
+    return true;
   }
 
   private openCommanderWnd(params: readonly string[]): boolean {

@@ -9,6 +9,7 @@ import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { addDetailFiller, devActivities } from "./activity";
 import { addDeliveryHook, addOfferResolver } from "./payment";
+import { hasPlayedOn } from "./login";
 import { pushTo } from "./player";
 import { creditPackage, type DevAsset } from "./smallactivity/goods";
 import { isOpenAt, now } from "./common/clock";
@@ -52,16 +53,20 @@ function install(server: DevServer): void {
   const levelFor = (operateId: number, exp: number) =>
     levelsOf(operateId).reduce((level, [l, info]) => ((info.requireExp ?? 0) <= exp ? l : level), 0);
 
-  /** The sample account: level 2 (250 of 300 experience), two tasks done, one received, daily chest 1 reached. */
-  const fresh = (operateId: number): DevBattlePass => {
+  /**
+   * The sample account: level 2 (280 of 300 experience, so a task's points raise the level), two tasks done, one
+   * received, daily chest 1 reached. Who played on has done the day's second task too.
+   */
+  const fresh = (operateId: number, playedOn: boolean): DevBattlePass => {
     const tasks = new Map<number, DevBattlePass["tasks"] extends Map<number, infer V> ? V : never>();
-    const start = [TS.TASK_COMPLETE_BUT_NOT_RECEIVED, TS.TASK_NOT_COMPLETE, TS.TASK_COMPLETE_BUT_NOT_RECEIVED];
+    const done = TS.TASK_COMPLETE_BUT_NOT_RECEIVED;
+    const start = [done, playedOn ? done : TS.TASK_NOT_COMPLETE, done];
     (taskRows.get(operateId)?.battlePassInfo ?? []).forEach(([slotId], i) =>
       tasks.set(slotId, { progress: i + 1, status: start[i] ?? TS.TASK_RECEIVED, updateTime: 0 }),
     );
     return {
-      exp: 250,
-      level: levelFor(operateId, 250),
+      exp: 280,
+      level: levelFor(operateId, 280),
       buyState: false,
       dayPoints: 30,
       weekPoints: 120,
@@ -75,7 +80,7 @@ function install(server: DevServer): void {
     if (!store) statesOf.set(server, (store = new Map()));
     const passes = accountState(store, c, () => new Map<number, DevBattlePass>());
     let pass = passes.get(operateId);
-    if (!pass) passes.set(operateId, (pass = fresh(operateId)));
+    if (!pass) passes.set(operateId, (pass = fresh(operateId, hasPlayedOn(server, c.account))));
     return pass;
   };
   const open = (c: DevConnection, operateId: number) => {

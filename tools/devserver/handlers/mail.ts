@@ -1,7 +1,8 @@
 // Mail, marquees and notices. Each account has a small mailbox, pushed whole after a login and after a
 // reconnection; the five mail requests change it as a game server would (a draw credits the attachment's goods once;
-// draw-all draws every attachment not yet drawn, delete-all removes the read mails holding nothing to draw). Marquees go out when a test or the script
-// pushes them. The web API's notice list answers "/notice/queryList" and keeps the queries it was asked.
+// draw-all draws every attachment not yet drawn, delete-all removes the read mails holding nothing to draw). Marquees
+// go out when a test or the script pushes them, and the account that played on meets the world's latest one at its
+// login. The web API's notice list answers "/notice/queryList" and keeps the queries it was asked.
 import { eAssetType } from "../../../src/config/schema/Shared";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { accountState, addLoginPush, addReconnectPush, type DevFeature } from "../DevFeatures";
@@ -177,6 +178,13 @@ const pushMailbox = (server: DevServer, connection: DevConnection) =>
 
 const marqueeScripts = new WeakMap<DevServer, r5Protos.IMarqueeInfo[]>();
 
+/** What the world announced as the account that played on comes back: another player's recruit of a rare soldier. */
+const WORLD_MARQUEE: r5Protos.IMarqueeInfo = {
+  id: 1,
+  sender: r5Protos.MarqueeSender.TEMPLATE_SEND_MARQUEE,
+  params: ["Ann", "10002"],
+};
+
 /** Marquee entries pushed to each account right after its login, in order; empty unless a test or the main job fills it. */
 export function marqueeScript(server: DevServer): r5Protos.IMarqueeInfo[] {
   let script = marqueeScripts.get(server);
@@ -234,7 +242,8 @@ const feature: DevFeature = {
     addLoginPush(server, (connection) => pushMailbox(server, connection));
     addReconnectPush(server, (connection) => pushMailbox(server, connection));
     addLoginPush(server, (connection) => {
-      for (const info of marqueeScript(server))
+      const world = hasPlayedOn(server, connection.account) ? [WORLD_MARQUEE] : [];
+      for (const info of [...world, ...marqueeScript(server)])
         server.send(connection, 0, new r5Protos.SCUpdateMarqueeInfo({ marqueeInfo: new r5Protos.MarqueeInfo(info) }));
     });
     const find = (connection: DevConnection, id: unknown) =>

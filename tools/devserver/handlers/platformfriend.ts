@@ -9,6 +9,7 @@ import type { DevConnection, DevServer } from "../DevServer";
 import { addDetailFiller } from "./activity";
 import { sampleRows } from "../sampleData";
 import { credit } from "./common/books";
+import { hasPlayedOn } from "./login";
 
 export const INVITE_PAGE_SIZE = 10;
 export const FRIEND_TASK_NOT_FOUND = "FRIEND_TASK_NOT_FOUND";
@@ -63,7 +64,8 @@ interface LegendRow {
 const assetType = (type: string | number) =>
   typeof type === "number" ? type : eAssetType[type as keyof typeof eAssetType];
 
-function sampleState(): DevPlatformFriends {
+/** The sample friends; those of the account that played on have lately passed episodes, shown once as tips. */
+function sampleState(playedOn: boolean): DevPlatformFriends {
   const friends: DevFriend[] = Array.from({ length: 12 }, (_, i) => ({
     playerId: 880_001 + i,
     nickname: `Friend ${i + 1}`,
@@ -118,11 +120,13 @@ function sampleState(): DevPlatformFriends {
     friends,
     invited: ids,
     quests,
-    episodePasses: [
-      { friendId: ids[0], episodeId: 102 },
-      { friendId: ids[1], episodeId: 103 },
-      { friendId: ids[2], episodeId: 201 },
-    ],
+    episodePasses: playedOn
+      ? [
+          { friendId: ids[0], episodeId: 102 },
+          { friendId: ids[1], episodeId: 103 },
+          { friendId: ids[2], episodeId: 201 },
+        ]
+      : [],
     legend: { operateId: row?.operateId ?? 0, waves },
   };
 }
@@ -133,7 +137,7 @@ const states = new WeakMap<DevServer, Map<string, DevPlatformFriends>>();
 export function devPlatformFriends(server: DevServer, connection: DevConnection): DevPlatformFriends {
   let store = states.get(server);
   if (!store) states.set(server, (store = new Map()));
-  return accountState(store, connection, sampleState);
+  return accountState(store, connection, () => sampleState(hasPlayedOn(server, connection.account)));
 }
 
 function friendInfo(state: DevPlatformFriends, id: number): r5Protos.PlatformFriendInfo | null {

@@ -1,15 +1,16 @@
 // Leaderboards: scripted boards of 50 rows per rank type with the player ranked at a scripted place or at -1, for
 // the world, season, season-alliance, cross-world (single and multi) and cross-server requests; the episode-rank
 // activity's record per account with its daily claim (refused unless the latest day is unclaimed, the ranking
-// phase runs and the rank lies in a daily tier); on cue the final-rank push.
+// phase runs and the rank lies in a daily tier); on cue the final-rank push, and at the login of who played on the
+// final place of the round that closed while it was away.
 import { eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
 import { eRankType as R } from "../../../src/config/schema/RankConf";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import { accountState, type DevFeature } from "../DevFeatures";
+import { accountState, addLoginPush, type DevFeature } from "../DevFeatures";
 import type { DevConnection, DevHandler, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
-import { connectionRole, isReturningAccount } from "./login";
+import { connectionRole, hasPlayedOn, isReturningAccount } from "./login";
 import { isOpenAt, now } from "./common/clock";
 import { credit } from "./common/books";
 
@@ -38,6 +39,8 @@ interface RankState {
   places: Map<number, number>;
   /** Operate id -> the daily results, the latest last. */
   days: Map<number, { day: number; rank: number; hasReceive: boolean }[]>;
+  /** The final place of a round of the episode ranking that closed while the player was away, told at the next login. */
+  awayResult: number | null;
 }
 /** A returning player's place on each board. */
 export const DEV_RETURNING_PLACE = 8;
@@ -51,6 +54,8 @@ export function devRankState(server: DevServer, c: DevConnection): RankState {
     // A returning player stands among the rows of every board this feature answers.
     places: new Map(isReturningAccount(server, c.account) ? RANK_TYPES.map((type) => [type, DEV_RETURNING_PLACE]) : []),
     days: new Map(),
+    // Who played on was away when the last round closed, at the place it stands on the board.
+    awayResult: hasPlayedOn(server, c.account) ? DEV_RETURNING_PLACE : null,
   }));
 }
 
@@ -218,6 +223,12 @@ const feature: DevFeature = {
   name: "rank",
   install(server) {
     const on = (name: string, handler: DevHandler) => server.handlers.set(name, handler);
+    addLoginPush(server, (c) => {
+      const state = devRankState(server, c);
+      if (state.awayResult === null) return;
+      pushDevEpisodeRankResult(server, c, state.awayResult);
+      state.awayResult = null;
+    });
 
     const otherWorld = server.handlers.get("GetWorldRankTopRequest");
     on("GetWorldRankTopRequest", (r: r5Protos.GetWorldRankTopRequest, ctx) => {

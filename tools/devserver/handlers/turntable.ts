@@ -1,8 +1,8 @@
 // Turntables: seeded draws by weight and slot limit (the commander reply's first result is the landing slot), the
-// armament free draw once a game day, milestones in order, task claims, custom-slot choices and exchanges within
-// their limits, each cost charged and each listed award credited through the books. Gift-shop packs are sold
-// through the payment road: the offer resolves to the pack's goods, the shared limit check refuses a sold-out pack,
-// and the delivery counts it, credits it and pushes the detail.
+// armament free draw once a game day and its grand award on the draw that reaches the final count, milestones in
+// order, task claims, custom-slot choices and exchanges within their limits, each cost charged and each listed award
+// credited through the books. Gift-shop packs are sold through the payment road: the offer resolves to the pack's
+// goods, the shared limit check refuses a sold-out pack, and the delivery counts it, credits it and pushes the detail.
 import { eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
 import { ePaymentGoodsType as G } from "../../../src/config/schema/Shared";
 import { Random } from "../../../src/framework/random/Random";
@@ -15,6 +15,7 @@ import { addDeliveryHook, addOfferResolver } from "./payment";
 import { charge, credit, lacking, today, type DevDailyCount } from "./common/books";
 import { isOpenAt, nextGameDayAt, now } from "./common/clock";
 import { booked } from "./smallactivity/goods";
+import { hasPlayedOn } from "./login";
 import type { DevWho } from "./player";
 
 const DAY = 86_400_000;
@@ -75,6 +76,8 @@ interface ArmamentRow {
   consumeResource: { type: number; count: number };
   multiDrawConsumeResource: { type: number; count: number };
   multiDrawTimes: number;
+  /** The draw count at which the grand award (the big-reward slot) is given. */
+  finalTurnTimes: number;
   turntableBaseInfo: Pairs<WheelSlot>;
 }
 interface ExchangeRow {
@@ -137,6 +140,13 @@ export function pickByWeight(
     if (roll < 0) return entry;
   }
   return open[open.length - 1]!;
+}
+
+/** The grand award, on the draw that brings the count to the row's final count while its slot's limit allows it. */
+function grandAward(row: ArmamentRow, draws: Map<number, number>, count: number): [number, WheelSlot] | null {
+  if (!row.finalTurnTimes || count !== row.finalTurnTimes) return null;
+  const open = ([id, s]: [number, WheelSlot]) => !s.limitTimes || (draws.get(id) ?? 0) < s.limitTimes;
+  return row.turntableBaseInfo.find((e) => !!e[1].isBigReward && open(e)) ?? null;
 }
 
 function install(server: DevServer): void {
@@ -349,6 +359,10 @@ function install(server: DevServer): void {
   );
 
   // ---- armament turntable ----
+  const playedOnDraws = (c: DevConnection, operateId: number) => {
+    const row = armamentRows.get(operateId);
+    return row && hasPlayedOn(server, c.account) ? Math.max(0, row.finalTurnTimes - row.multiDrawTimes) : 0;
+  };
   const armament = (c: DevConnection, operateId: number): ArmamentState => {
     const states = devTurnTables(server, c).armament;
     let s = states.get(operateId);
@@ -358,7 +372,8 @@ function install(server: DevServer): void {
         (s = {
           slotDraws: new Map(),
           freeDraws: { day: 0, count: 0 },
-          drawTimes: 0,
+          // Who played on stands a multiple draw short of the grand award.
+          drawTimes: playedOnDraws(c, operateId),
           cumulativeDrawTimes: 0,
           exchanges: new Map(),
           received: [],
@@ -408,7 +423,9 @@ function install(server: DevServer): void {
     const t = devTurnTables(server, c);
     const results: r5Protos.ITurnTableDrawResult[] = [];
     for (let i = 0; i < (single ? 1 : row.multiDrawTimes); i++) {
-      const picked = pickByWeight(row.turntableBaseInfo, s.slotDraws, t.random);
+      const picked =
+        grandAward(row, s.slotDraws, s.drawTimes + results.length + 1) ??
+        pickByWeight(row.turntableBaseInfo, s.slotDraws, t.random);
       if (!picked) break;
       const [slotId, slot] = picked;
       s.slotDraws.set(slotId, (s.slotDraws.get(slotId) ?? 0) + 1);

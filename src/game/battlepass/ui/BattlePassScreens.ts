@@ -145,6 +145,8 @@ export class BattlePassPanel extends UISubPanel {
     const v = this.view;
     if (!m || !a || !v) return;
     v.m_advanceState.selectedIndex = a.battlePassInfo.buyState ? 1 : 0;
+    // Claim-all is offered while the track holds something to claim.
+    v.m_btnGetAll.enabled = m.claimableLevelCount() > 0;
     // The button's title carries the price variable.
     const title = v.m_btnBuySr.getTextField();
     if (title) title.setVar("price", m.getGoodsPriceDisplay()).flushVars();

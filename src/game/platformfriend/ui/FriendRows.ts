@@ -147,19 +147,23 @@ export class FriendTaskItem extends UIComponentCtrl {
     const claimable = quest.status === TaskStatus.TASK_COMPLETE_BUT_NOT_RECEIVED;
     slot?.setData({ id: reward.itemId, count: reward.num, type: reward.type as never, showAnim: true });
     slot?.setStatus(quest.status === TaskStatus.TASK_RECEIVED ? ItemStatusType.Get : ItemStatusType.None);
-    // A claimable quest's slot leaves the tap to the row, which claims.
-    if (claimable) slot?.setTouchable(false);
+    // A claimable quest's slot leaves the tap to the row, which claims; a row drawn again for another quest takes
+    // its slot's taps back.
+    slot?.setTouchable(!claimable);
   }
 
-  /** Claims the quest of the tapped row when it is claimable; any other status does nothing. */
-  claim(friendTaskId: number): void {
+  /** Claims the quest of the tapped row when it is claimable; true when it was. */
+  claim(friendTaskId: number): boolean {
     const quest = this.friendManager?.getFriendQuestData().find((q) => q.friendTaskId === friendTaskId);
-    if (quest?.status === TaskStatus.TASK_COMPLETE_BUT_NOT_RECEIVED)
-      this.friendManager?.getFriendTaskReward(friendTaskId);
+    if (quest?.status !== TaskStatus.TASK_COMPLETE_BUT_NOT_RECEIVED) return false;
+    this.friendManager?.getFriendTaskReward(friendTaskId);
+    return true;
   }
 
+  /** A tap on a row claims its quest; on a quest not claimable it shows the reward, as a tap on its slot does. */
   private onClickQuest(evt: { data?: unknown } | null): void {
-    const id = (evt?.data as UIObject | undefined)?.data;
-    if (typeof id === "number") this.claim(id);
+    const row = evt?.data as UI_FriendTaskRewardItem | undefined;
+    if (typeof row?.data !== "number" || this.claim(row.data) || !row.m_item.visible) return;
+    (this.RegisterUIComponentCtrl(ItemComponentCtrl, row.m_item) as ItemComponentCtrl | null)?.defaultClickResult();
   }
 }

@@ -9,7 +9,9 @@ import { UI_FriendTaskInfoWnd } from "../../../ui/bindings/Friend";
 import type { UI_FriendTaskInfoItem } from "../../../ui/bindings/Friend/UI_FriendTaskInfoItem";
 import { PanelBg1ComponentCtrl } from "../../../ui/common/PanelBg1ComponentCtrl";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
+import { UIExclusion } from "../../../ui/core/UIExclusion";
 import { UILayer } from "../../../ui/core/UILayer";
+import { WndStrategy } from "../../../ui/core/WndStrategy";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { UIComponent, type UIObject } from "../../../uikit";
 import { GamePlayerAvatarCtrl } from "../../player/profile/GamePlayerAvatarCtrl";
@@ -104,6 +106,9 @@ type PassEntry = FriendEpisodePassRecord | null;
 @RegisterWndName("FriendPassTipsWnd")
 @UIBindGComponent(UI_FriendPassTipsWnd)
 export class FriendPassTipsWnd extends UIWndCtrl {
+  // A strip of friends over the lobby: the lobby's controls stay within reach while the friends pass by.
+  override readonly letsTapsThrough = true;
+
   @Injection("FriendDataModel") friendDataModel: FriendDataModel | null = null;
   @Injection("PlayerManager") playerManager: PlayerManager | null = null;
   @Injection("EpisodeManager") episodeManager: EpisodeManager | null = null;
@@ -135,6 +140,8 @@ export class FriendPassTipsWnd extends UIWndCtrl {
     this.rowEntry.clear();
     this.lastShowTime = 0;
     this.changed = false;
+    // Its rows only show: a finger on them reaches what lies below.
+    v.m_marqueeList.touchable = false;
     v.m_marqueeList.itemRenderer = (i, obj) => this.renderRow(i, obj);
     trackWithUser(this.playerManager, DotEventName.WANFA_CHAPTER_POPUP);
     this.timer = this.Schedule(() => this.update(), 0);
@@ -190,4 +197,10 @@ export class FriendPassTipsWnd extends UIWndCtrl {
 }
 
 WndRowRegistry.register({ name: "FriendTaskInfoWnd", binding: UI_FriendTaskInfoWnd, layer: UILayer.Window });
-WndRowRegistry.register({ name: "FriendPassTipsWnd", binding: UI_FriendPassTipsWnd, layer: UILayer.Window });
+WndRowRegistry.register({
+  name: "FriendPassTipsWnd",
+  binding: UI_FriendPassTipsWnd,
+  layer: UILayer.Top,
+  exclusion: UIExclusion.None,
+  strategy: WndStrategy.FullScreen,
+});

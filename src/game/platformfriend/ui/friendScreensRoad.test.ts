@@ -11,6 +11,9 @@ import { UIRoot, type UIObject } from "../../../uikit";
 import { useRoadGame } from "../../testing/RoadGame";
 import type { FriendDataModel } from "../FriendDataModel";
 import type { FriendManager } from "../FriendManager";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { UI_FriendTaskItem } from "../../../ui/bindings/Friend/UI_FriendTaskItem";
+import type { UI_FriendTaskRewardItem } from "../../../ui/bindings/Friend/UI_FriendTaskRewardItem";
 import { FriendPassTipsWnd, FriendTaskInfoWnd } from "./FriendTipsWnds";
 import { InviteFriendLegendRewardWnd, InviteFriendLegendWnd } from "./InviteFriendLegendWnd";
 import { InvitedFriendsWnd, InviteFriendWnd, inviteFriendState, questGroups } from "./InviteFriendWnd";
@@ -140,11 +143,36 @@ describe("the invitation screen", () => {
     const slot = (i: number) => (row(i) as unknown as { m_item: UIObject }).m_item;
     expect([slot(0).touchable, slot(1).touchable]).toEqual([false, true]);
     requests.length = 0;
+    // The received quest's row shows its reward, as its slot does; the claimable one's claims.
+    const windows = () => member<FGUIManager>("mgr", "FGUIManager");
+    const before = new Set(windows().openedWnds);
     await press(row(1));
+    await until("the reward's detail", () => windows().openedWnds.some((w) => !before.has(w)));
+    for (const w of windows().openedWnds.filter((o) => !before.has(o))) w.Close();
+    await until("the detail closed", () => windows().openedWnds.every((w) => before.has(w)));
     await press(row(0));
     await until("the claim", () => server().quests.find((q) => q.friendTaskId === 2)!.status === S.TASK_RECEIVED);
     expect(requests).toEqual(["DrawFriendTaskRewardRequest"]);
     await until("the redraw", () => row(0).m_taskState.selectedIndex === 2);
+  });
+
+  it("shows the reward of a quest not complete yet when its row is tapped, and claims nothing", async () => {
+    const wnd = ui().GetWnd(InviteFriendWnd) as InviteFriendWnd;
+    const v = wnd.view!;
+    const windows = () => member<FGUIManager>("mgr", "FGUIManager");
+    const groups = [...Array(v.m_taskList.numChildren).keys()].map(
+      (i) => v.m_taskList.getChildAt(i) as unknown as UI_FriendTaskItem,
+    );
+    const open = groups
+      .flatMap((g) => [...Array(g.m_taskList.numChildren).keys()].map((i) => g.m_taskList.getChildAt(i)))
+      .map((r) => r as UI_FriendTaskRewardItem)
+      .find((r) => r.m_taskState.selectedIndex === 0 && r.m_item.visible)!;
+    const before = new Set(windows().openedWnds);
+    requests.length = 0;
+    await press(open);
+    await until("the reward's detail", () => windows().openedWnds.some((w) => !before.has(w)));
+    expect(requests).toEqual([]);
+    for (const w of windows().openedWnds.filter((o) => !before.has(o))) w.Close();
   });
 
   it("pages the invited friends: arrows by page, an unfetched page empty until its answer", async () => {
@@ -245,6 +273,13 @@ describe("quest details and pass tips", () => {
     const start = road.road.clock.now();
     FriendPassTipsWnd.clock = () => road.road.clock.now() - start + 10_000;
     const times: number[] = [];
+    // Three friends passed an episode since the last look.
+    const [a, b, c] = server().friends;
+    server().episodePasses = [
+      { friendId: a.playerId, episodeId: 102 },
+      { friendId: b.playerId, episodeId: 103 },
+      { friendId: c.playerId, episodeId: 201 },
+    ];
     friends().syncFriendEpisodePass();
     await until("the tips", () => !!(ui().GetWnd(FriendPassTipsWnd) as FriendPassTipsWnd | null)?.isOpend);
     const wnd = ui().GetWnd(FriendPassTipsWnd) as FriendPassTipsWnd;

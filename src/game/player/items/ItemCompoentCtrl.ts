@@ -165,7 +165,18 @@ export class ItemComponentCtrl extends UIComponentCtrl implements ItemCellPart {
     this.ctrlEnough = c.getController("isEnough");
     this.ctrlAdd = c.getController("isAdd");
     this.isDisplayAsset = c instanceof UI_DisplayAssetItem;
-    c.onClick(this.onClick, this);
+    this.listen();
+  }
+
+  /**
+   * A cell listens to taps while it shows an asset, whose detail a tap opens, or while its owner asks for them; a
+   * caller-made child in place of an asset (a score badge) has no detail, and a tap on it goes to what lies below.
+   */
+  private listen(): void {
+    const c = this.gComp;
+    if (!c) return;
+    c.offClick(this.onClick, this);
+    if (!this.compChild || this.callback) c.onClick(this.onClick, this);
   }
 
   protected override OnDispose(): void {
@@ -566,6 +577,7 @@ export class ItemComponentCtrl extends UIComponentCtrl implements ItemCellPart {
       c.addChildAt(child, Math.min(1, c.numChildren));
       child.setXY((c.width - child.width) / 2, (c.height - child.height) / 2);
     }
+    this.listen();
     for (const o of [this.loaderItemIcon, this.txtNum, this.txtLevel, this.txtName, this.redDot]) {
       if (o) o.visible = false;
     }
@@ -578,6 +590,7 @@ export class ItemComponentCtrl extends UIComponentCtrl implements ItemCellPart {
     this.compChild.removeFromParent();
     this.compChild = null;
     if (this.loaderItemIcon) this.loaderItemIcon.visible = true;
+    this.listen();
   }
 
   addFguiCompChild(name: string, obj: UIObject): void {
@@ -593,6 +606,7 @@ export class ItemComponentCtrl extends UIComponentCtrl implements ItemCellPart {
 
   setCallBack(callback: ItemCellCallback | null | undefined): void {
     this.callback = callback ?? null;
+    this.listen();
   }
 
   setTouchable(on: boolean): void {
