@@ -24,10 +24,6 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
       "unreachable: LegionV2EditorWnd/filterList/LegionV2FilterListItem is covered by LegionV2EditorWnd/LegionV2EditorWnd/tipsItem/UIImage",
     ],
   },
-  SLGResultAwardWnd: {
-    why: "met since the crawl reaches the season result's award window at a level where it taps its buttons (the lobby's pop-ups after login now include the episode ranking's result, which shifts the routes): a tap on either award-kind tab of its tab list changes nothing; not traced yet",
-    found: ["does nothing: SLGResultAwardWnd/listTab/btnTag"],
-  },
 };
 
 /** The window-buttons check's open covers, as it prints them. */
