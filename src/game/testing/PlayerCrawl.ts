@@ -4,6 +4,7 @@
 // notes what a player would run into: errors, texts that show a key, skipped parts, buttons that do nothing and
 // buttons that something covers.
 import { vi } from "vitest";
+import { nextGameDayAt } from "../../../tools/devserver/handlers/common/clock";
 import { loginScript, roleOf } from "../../../tools/devserver/handlers/login";
 import { BattleInfoWnd } from "../../battle/ui/entry/BattleInfoWnd";
 import { BattlePauseWnd } from "../../battle/ui/pause/BattlePauseWnd";
@@ -89,6 +90,8 @@ export const LOBBY_DEPTH = 5;
 export const BATTLE_DEPTH = 2;
 /** Items of a list the crawl taps: a list of rows repeats one item; a list of features (the lobby's side bars) does
  * not, and is short. */
+/** How long before its game day's end the crawl's world starts. */
+const START_BEFORE_DAY_END_MS = 3 * 3_600_000;
 const LIST_ITEMS = 12;
 /** Times the crawl opens a window again through the same button, to go on with a window a tap led away from. */
 const REOPENS = 3;
@@ -521,6 +524,14 @@ export class PlayerCrawl {
   async start(account = "player-crawl"): Promise<void> {
     process.on("uncaughtException", this.onError);
     process.on("unhandledRejection", this.onError);
+    // The world starts at one hour of its game day, whatever the hour of the machine, so that what shows by the hour
+    // (meals, offers, the warning before a battle near a game day's end) is the same at every run; the game's clock
+    // runs well ahead of the wall's through the battles.
+    vi.useFakeTimers({
+      toFake: ["Date"],
+      now: nextGameDayAt(Date.now()) - START_BEFORE_DAY_END_MS,
+      shouldAdvanceTime: true,
+    });
     await this.road.start(
       account,
       (server) => {
