@@ -384,6 +384,12 @@ function targetOf(b: UIObject, wnd: Surface): Target {
   return { b, path, key };
 }
 
+/** The pages the window's own controllers stand on (its mode), each as "controller:page". */
+function pagesOf(wnd: Surface): string[] {
+  const pane = wnd instanceof UIWndCtrl ? wnd.contentPane : wnd;
+  return (pane?.controllers ?? []).map((c) => `${c.name}:${c.selectedIndex}`);
+}
+
 /**
  * What the crawl has tapped in a window, by key. Of a list of like rows it leaves the other rows after DULL_ROWS rows
  * in a row that open no window the list's rows did not open before: a bag or a rank list, whose rows all open one
@@ -477,7 +483,7 @@ export class PlayerCrawl {
   /** The buttons tapped so far of each window whose crawl is under way. */
   private readonly underWay = new Map<string, Tapped>();
   /** The buttons each window showed while it was crawled, by key and by path. */
-  private readonly buttonsSeen = new Map<string, { keys: Set<string>; paths: Set<string> }>();
+  private readonly buttonsSeen = new Map<string, { keys: Set<string>; paths: Set<string>; pages: Set<string> }>();
   /** Times a window was left before all its buttons were tapped. */
   private leftUnfinished = 0;
   /** The crawl goes through the windows of the battle it plays. */
@@ -975,7 +981,7 @@ export class PlayerCrawl {
     const anew = this.comesBackAnew(wnd);
     if (!anew) this.forgetDeeperTaps(wnd, depth);
     const done = !anew && (this.crawled.get(wnd.name) ?? Infinity) <= depth && !this.unfinished.has(wnd.name);
-    if (done) return wnd;
+    if (done && !this.showsUnseen(wnd)) return wnd;
     if (!anew) this.crawled.set(wnd.name, depth);
     // The route is a stack: what this window put on it (the lobby it came back to in its stead) goes with it.
     const at = this.route.push(wnd) - 1;
@@ -1003,7 +1009,10 @@ export class PlayerCrawl {
    */
   private showsUnseen(wnd: Surface): boolean {
     const seen = this.buttonsSeen.get(wnd.name);
-    if (!seen || !this.buttons(wnd).some((b) => !seen.paths.has(chainOf(b, wnd)))) return false;
+    if (!seen || pagesOf(wnd).every((p) => seen.pages.has(p))) return false;
+    const unseen = this.buttons(wnd).filter((b) => !seen.paths.has(chainOf(b, wnd)));
+    if (unseen.length === 0) return false;
+    this.notes.push(`${wnd.name}: crawled again for ${unseen.map((b) => chainOf(b, wnd)).join(", ")}`);
     const done = new Tapped();
     for (const key of seen.keys) done.add({ key });
     this.unfinished.set(wnd.name, done);
@@ -1012,8 +1021,13 @@ export class PlayerCrawl {
 
   /** Notes the buttons the window shows while it is crawled. */
   private noteSeen(wnd: Surface): void {
-    const seen = this.buttonsSeen.get(wnd.name) ?? { keys: new Set<string>(), paths: new Set<string>() };
+    const seen = this.buttonsSeen.get(wnd.name) ?? {
+      keys: new Set<string>(),
+      paths: new Set<string>(),
+      pages: new Set(),
+    };
     this.buttonsSeen.set(wnd.name, seen);
+    for (const p of pagesOf(wnd)) seen.pages.add(p);
     for (const t of this.buttons(wnd).map((b) => targetOf(b, wnd))) {
       seen.keys.add(t.key);
       seen.paths.add(t.path);
