@@ -482,7 +482,7 @@ export class PlayerCrawl {
   private readonly modeBattleButtons = new Set<string>();
   /** The buttons tapped so far of each window whose crawl is under way. */
   private readonly underWay = new Map<string, Tapped>();
-  /** The buttons each window showed while it was crawled, by key and by path. */
+  /** The buttons each window showed while it was crawled, by key and by path, and the pages of its own controllers. */
   private readonly buttonsSeen = new Map<string, { keys: Set<string>; paths: Set<string>; pages: Set<string> }>();
   /** Times a window was left before all its buttons were tapped. */
   private leftUnfinished = 0;
@@ -1003,9 +1003,9 @@ export class PlayerCrawl {
   }
 
   /**
-   * Whether a window crawled before at this level shows buttons it did not show then (opened in another mode, as the
-   * enhance window at a piece's top level turns to breaking it through): those are left for its crawl again, the
-   * ones it showed before count as tapped.
+   * Whether a window crawled before at this level opens in a mode it did not show then (a page of its own controllers,
+   * as the enhance window at a piece's top level turns to breaking it through) with buttons it did not show: those are
+   * left for its crawl again, the ones it showed before count as tapped.
    */
   private showsUnseen(wnd: Surface): boolean {
     const seen = this.buttonsSeen.get(wnd.name);
