@@ -408,6 +408,12 @@ function targetOf(b: UIObject, wnd: Surface): Target {
   return { b, path, key };
 }
 
+/** The pages the window's own controllers stand on (its mode), each as "controller:page". */
+function pagesOf(wnd: Surface): string[] {
+  const pane = wnd instanceof UIWndCtrl ? wnd.contentPane : wnd;
+  return (pane?.controllers ?? []).map((c) => `${c.name}:${c.selectedIndex}`);
+}
+
 /**
  * What the crawl has tapped in a window, by key. Of a list of like rows it leaves the other rows after DULL_ROWS rows
  * in a row that open no window the list's rows did not open before: a bag or a rank list, whose rows all open one
@@ -417,11 +423,12 @@ class Tapped {
   private readonly keys = new Set<string>();
   private readonly rows = new Map<string, { outcomes: Set<string>; dull: number }>();
   private readonly noted = new Set<string>();
+  private readonly beyond = new Set<string>();
 
   has(t: Pick<Target, "path" | "key">): boolean {
     return this.keys.has(t.key) || (this.rows.get(t.path)?.dull ?? 0) >= DULL_ROWS;
   }
-  add(t: Target): void {
+  add(t: Pick<Target, "key">): void {
     this.keys.add(t.key);
   }
   delete(t: Target): void {
@@ -433,6 +440,16 @@ class Tapped {
   /** How many keys were tapped. */
   get size(): number {
     return this.keys.size;
+  }
+
+  /** Notes a tap that opened a window past the crawl's depth, which it did not go into. */
+  noteBeyond(t: Target): void {
+    this.beyond.add(t.key);
+  }
+  /** Leaves the taps that opened a window past the crawl's depth to be tapped again. */
+  forgetBeyond(): void {
+    for (const key of this.beyond) this.keys.delete(key);
+    this.beyond.clear();
   }
 
   /** Notes where the first tap on a row led: its outcome as the crawl prints it. */
@@ -489,6 +506,8 @@ export class PlayerCrawl {
   private readonly modeBattleButtons = new Set<string>();
   /** The buttons tapped so far of each window whose crawl is under way. */
   private readonly underWay = new Map<string, Tapped>();
+  /** The buttons each window showed while it was crawled, by key and by path, and the pages of its own controllers. */
+  private readonly buttonsSeen = new Map<string, { keys: Set<string>; paths: Set<string>; pages: Set<string> }>();
   /** Times a window was left before all its buttons were tapped. */
   private leftUnfinished = 0;
   /** The crawl goes through the windows of the battle it plays. */
@@ -994,7 +1013,9 @@ export class PlayerCrawl {
     // tap led away from before all its buttons were tapped is taken up again where it was left.
     // So is one that comes back anew while the crawl of it is still under way (a battle it started ends in it).
     const anew = this.comesBackAnew(wnd);
-    if (!anew && (this.crawled.get(wnd.name) ?? Infinity) <= depth && !this.unfinished.has(wnd.name)) return wnd;
+    if (!anew) this.forgetDeeperTaps(wnd, depth);
+    const done = !anew && (this.crawled.get(wnd.name) ?? Infinity) <= depth && !this.unfinished.has(wnd.name);
+    if (done && !this.showsUnseen(wnd)) return wnd;
     if (!anew) this.crawled.set(wnd.name, depth);
     // The route is a stack: what this window put on it (the lobby it came back to in its stead) goes with it.
     const at = this.route.push(wnd) - 1;
@@ -1004,6 +1025,46 @@ export class PlayerCrawl {
       return wnd;
     } finally {
       this.route.splice(at);
+    }
+  }
+
+  /**
+   * A window left unfinished further down and met again at a lower level taps once more what opened a window past
+   * the crawl's depth there (the screen a source row jumps to): that window is within the depth now.
+   */
+  private forgetDeeperTaps(wnd: Surface, depth: number): void {
+    if ((this.crawled.get(wnd.name) ?? -1) > depth) this.unfinished.get(wnd.name)?.forgetBeyond();
+  }
+
+  /**
+   * Whether a window crawled before at this level opens in a mode it did not show then (a page of its own controllers,
+   * as the enhance window at a piece's top level turns to breaking it through) with buttons it did not show: those are
+   * left for its crawl again, the ones it showed before count as tapped.
+   */
+  private showsUnseen(wnd: Surface): boolean {
+    const seen = this.buttonsSeen.get(wnd.name);
+    if (!seen || pagesOf(wnd).every((p) => seen.pages.has(p))) return false;
+    const unseen = this.buttons(wnd).filter((b) => !seen.paths.has(chainOf(b, wnd)));
+    if (unseen.length === 0) return false;
+    this.notes.push(`${wnd.name}: crawled again for ${unseen.map((b) => chainOf(b, wnd)).join(", ")}`);
+    const done = new Tapped();
+    for (const key of seen.keys) done.add({ key });
+    this.unfinished.set(wnd.name, done);
+    return true;
+  }
+
+  /** Notes the buttons the window shows while it is crawled. */
+  private noteSeen(wnd: Surface): void {
+    const seen = this.buttonsSeen.get(wnd.name) ?? {
+      keys: new Set<string>(),
+      paths: new Set<string>(),
+      pages: new Set(),
+    };
+    this.buttonsSeen.set(wnd.name, seen);
+    for (const p of pagesOf(wnd)) seen.pages.add(p);
+    for (const t of this.buttons(wnd).map((b) => targetOf(b, wnd))) {
+      seen.keys.add(t.key);
+      seen.paths.add(t.path);
     }
   }
 
@@ -1056,6 +1117,7 @@ export class PlayerCrawl {
       }
       if (await this.swipe(wnd, done)) continue;
       this.typeInto(wnd, fields);
+      this.noteSeen(wnd);
       const todo = this.buttons(wnd)
         .map((b) => targetOf(b, wnd))
         .filter((t) => !skipped(t.b) && !done.has(t));
@@ -1103,11 +1165,13 @@ export class PlayerCrawl {
       const tappedBefore = this.unfinishedCounts();
       const left = this.leftUnfinished;
       const tapsBefore = this.taps.length;
+      const reachedBefore = this.reached.length;
       if (!(await this.tapButton(wnd, next, path, depth, maxDepth, again.has(key)))) {
         // What came over the window before the tap led away from it: the button waits for the window's return.
         done.delete(pick);
         continue;
       }
+      if (depth >= maxDepth && this.reached.slice(reachedBefore).some((r) => r.depth > maxDepth)) done.noteBeyond(pick);
       const own = this.taps.slice(tapsBefore).find((t) => t.window === wnd.name && t.button === path);
       if (own && !isTabRow(next)) done.noteRow(pick, own.outcome);
       // The window the tap closed and opened again (a battle's end reopens its mode's windows) is gone on with at
