@@ -48,6 +48,7 @@ import { MainScene } from "../lobby/main/MainScene";
 import { MainWnd } from "../lobby/main/MainWnd";
 import { assetManager } from "../../engine";
 import { BattleMainWnd } from "../../battle/ui/main/BattleMainWnd";
+import { BattleChooseCardWnd } from "../../battle/ui/cards/BattleChooseCardWnd";
 import { BattleManager } from "../../battle/BattleManager";
 import { SLGMapManager } from "../slg/manager/SLGMapManager";
 import { SLGOperateHUD } from "../slg/objects/SLGOperateHUD";
@@ -1805,11 +1806,27 @@ export class PlayerCrawl {
       await this.settle();
       if (gone()) return;
     }
+    await this.answerOffer(wnd);
+    if (gone()) return;
     // A toast or tip goes by itself after a while: the player waits.
     await this.frames(TIP_FRAMES, gone);
     if (gone()) return;
     this.notes.push(`${wnd.name}: no close button or background closes it; the crawl closed it through the manager`);
     this.ui.CloseWnd(wnd);
+    await this.settle();
+  }
+
+  /**
+   * A card offer has no way back: the battle stands still until it is answered, so the player leaves it by taking
+   * cards, as the road does.
+   */
+  private async answerOffer(wnd: UIWndCtrl): Promise<void> {
+    if (!(wnd instanceof BattleChooseCardWnd) || !this.player.battleRunning()) return;
+    await this.frames(SETTLE_FRAMES * 5, () => {
+      if (!wnd.isOpend || !shown(wnd)) return true;
+      this.player.playBattle();
+      return false;
+    });
     await this.settle();
   }
 
