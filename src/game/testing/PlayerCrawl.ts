@@ -241,6 +241,15 @@ function isTabRow(obj: UIObject): boolean {
   return obj.parent instanceof UIList && obj instanceof UIButton && obj.mode === ButtonMode.Radio;
 }
 
+/**
+ * A row that shows itself chosen among rows each chosen on its own (a pick of several): a tap takes the choice off,
+ * so what acts on the choice (its confirm button) is tapped while the choice stands.
+ */
+function marksChoice(obj: UIObject): boolean {
+  if (!(obj.parent instanceof UIList) || !(obj instanceof UIComponent) || obj instanceof UIButton) return false;
+  return obj.getController("isSelect")?.selectedIndex === 1;
+}
+
 /** A tab button that turns its window's pages (a controller's page follows it). */
 function isPageTab(obj: UIObject): boolean {
   return obj instanceof UIButton && obj.relatedController !== null;
@@ -1036,8 +1045,13 @@ export class PlayerCrawl {
         if (by && !revealedBy.has(key)) revealedBy.set(key, { path, by });
       }
       // Close and back buttons stay last, after what jumps away from every window.
+      // Of the buttons seen after the same tap, rows that carry a choice go after what acts on it.
       const rank = ({ b, path, key }: Target) =>
-        CLOSE_NAME.test(b.name) ? -2 : this.jumpsAway.has(this.belowWindow(wnd, path)) ? -1 : seenAt.get(key)!;
+        CLOSE_NAME.test(b.name)
+          ? -2
+          : this.jumpsAway.has(this.belowWindow(wnd, path))
+            ? -1
+            : seenAt.get(key)! * 2 + (marksChoice(b) ? 0 : 1);
       const pick = todo.reduce<Target | null>((a, x) => (!a || rank(x) > rank(a) ? x : a), null);
       if ((!pick || rank(pick) < 0) && (await this.reveal(wnd, todo, done, revealedBy))) continue;
       if (!pick) {
