@@ -26,6 +26,16 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
       "unreachable: DiscountGiftWnd/MonthCardPanel/resourceList/listResource/ResourceItem is covered by DiscountGiftWnd/DiscountGiftWnd/backWnd",
     ],
   },
+  RecruitResultWnd: {
+    why: "during a ten-card show the skip button shows, but the show's block layer lies over it, so a finger cannot skip; met once the crawl goes again through a window that shows buttons it did not show before (not traced yet)",
+    found: ["unreachable: RecruitResultWnd/btnSkip is covered by RecruitResultWnd/RecruitResultWnd/btnBlock/UIImage"],
+  },
+  SoldierDetailWnd: {
+    why: "the legend exchange window (pop-up layer) opens the soldier detail (window layer) from its question button, so the detail lies under the exchange window; met once the crawl goes again through a window that shows buttons it did not show before",
+    found: [
+      "unreachable: SoldierDetailWnd/cardGroup/btnInherit is covered by LegendExchangeWnd/LegendExchangeWnd/bg/UIImage",
+    ],
+  },
   InviteFriendWnd: {
     why: "a tap on the reward row of a friend quest not yet complete does nothing, as the quest rows' rules have it; in some runs the crawl taps the group's second quest before the returning account has completed it",
     found: ["does nothing: InviteFriendWnd/taskList/FriendTaskItem/taskList/FriendTaskRewardItem"],

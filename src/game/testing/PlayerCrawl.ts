@@ -475,6 +475,8 @@ export class PlayerCrawl {
   private readonly modeBattleButtons = new Set<string>();
   /** The buttons tapped so far of each window whose crawl is under way. */
   private readonly underWay = new Map<string, Tapped>();
+  /** Of each window crawled, what its crawl tapped and the buttons outside lists it showed meanwhile. */
+  private readonly crawledButtons = new Map<string, { done: Tapped; shown: Set<string> }>();
   /** Times a window was left before all its buttons were tapped. */
   private leftUnfinished = 0;
   /** The crawl goes through the windows of the battle it plays. */
@@ -970,7 +972,9 @@ export class PlayerCrawl {
     // tap led away from before all its buttons were tapped is taken up again where it was left.
     // So is one that comes back anew while the crawl of it is still under way (a battle it started ends in it).
     const anew = this.comesBackAnew(wnd);
-    if (!anew && (this.crawled.get(wnd.name) ?? Infinity) <= depth && !this.unfinished.has(wnd.name)) return wnd;
+    const more = !anew && this.showsMore(wnd);
+    if (!anew && !more && (this.crawled.get(wnd.name) ?? Infinity) <= depth && !this.unfinished.has(wnd.name))
+      return wnd;
     if (!anew) this.crawled.set(wnd.name, depth);
     // The route is a stack: what this window put on it (the lobby it came back to in its stead) goes with it.
     const at = this.route.push(wnd) - 1;
@@ -992,9 +996,18 @@ export class PlayerCrawl {
     const fields = new Set<UITextInput>();
     // The lobby's battle button leads into the battle, which the crawl plays on its own; a battle that another
     // window starts brings the lobby back at its end, and the lobby is crawled there only once.
-    const skipped = (b: UIObject) => skip.includes(b) || (wnd instanceof MainWnd && b === wnd.view?.m_btnBattle);
     let returns = 0;
-    const done = this.unfinished.get(wnd.name) ?? this.underWay.get(wnd.name) ?? new Tapped();
+    const before = this.crawledButtons.get(wnd.name);
+    const resumed = this.unfinished.get(wnd.name) ?? this.underWay.get(wnd.name);
+    // Crawled again for buttons it did not show before: those only, not its rows nor what it showed then.
+    const shownBefore = !resumed && before && this.showsMore(wnd) ? new Set(before.shown) : null;
+    const skipped = (b: UIObject) =>
+      skip.includes(b) ||
+      (wnd instanceof MainWnd && b === wnd.view?.m_btnBattle) ||
+      (!!shownBefore && (b.parent instanceof UIList || shownBefore.has(chainOf(b, wnd))));
+    const done = resumed ?? (shownBefore && before ? before.done : new Tapped());
+    const shownHere = before?.shown ?? new Set<string>();
+    this.crawledButtons.set(wnd.name, { done, shown: shownHere });
     this.unfinished.delete(wnd.name);
     const own = !this.underWay.has(wnd.name);
     if (own) this.underWay.set(wnd.name, done);
@@ -1034,6 +1047,7 @@ export class PlayerCrawl {
       const todo = this.buttons(wnd)
         .map((b) => targetOf(b, wnd))
         .filter((t) => !skipped(t.b) && !done.has(t));
+      for (const t of todo) if (!(t.b.parent instanceof UIList)) shownHere.add(t.path);
       const before = new Set(lastSeen.map((t) => t.key));
       lastSeen = todo;
       // What shows from the start shows with the page tab chosen at the start: it brings it back once another hid it.
@@ -1120,6 +1134,16 @@ export class PlayerCrawl {
   private leftWithIt(wnd: Surface, stays: boolean, unfinishedBefore: number): boolean {
     const leftAll = !stays && wnd instanceof UIWndCtrl && !(wnd instanceof MainWnd) && this.openWindows().length === 0;
     return leftAll && this.unfinished.size > unfinishedBefore;
+  }
+
+  /**
+   * Whether a window crawled before shows buttons (outside its lists) that it never showed then: opened with other
+   * data (a detail with a list to step through), it is crawled again for those, the ones tapped before left alone.
+   */
+  private showsMore(wnd: Surface): boolean {
+    const before = this.crawledButtons.get(wnd.name);
+    if (!before || this.underWay.has(wnd.name)) return false;
+    return this.buttons(wnd).some((b) => !(b.parent instanceof UIList) && !before.shown.has(chainOf(b, wnd)));
   }
 
   /** Whether the window shows again while the crawl of it, left by a tap, is still under way further up. */
