@@ -50,6 +50,7 @@ import { MainScene } from "../lobby/main/MainScene";
 import { MainWnd } from "../lobby/main/MainWnd";
 import { assetManager } from "../../engine";
 import { BattleMainWnd } from "../../battle/ui/main/BattleMainWnd";
+import { BattleChooseCardWnd } from "../../battle/ui/cards/BattleChooseCardWnd";
 import { BattleManager } from "../../battle/BattleManager";
 import { SLGMapManager } from "../slg/manager/SLGMapManager";
 import { SLGOperateHUD } from "../slg/objects/SLGOperateHUD";
@@ -242,6 +243,15 @@ function isSelected(obj: UIObject): boolean {
  */
 function isTabRow(obj: UIObject): boolean {
   return obj.parent instanceof UIList && obj instanceof UIButton && obj.mode === ButtonMode.Radio;
+}
+
+/**
+ * A row that shows itself chosen among rows each chosen on its own (a pick of several): a tap takes the choice off,
+ * so what acts on the choice (its confirm button) is tapped while the choice stands.
+ */
+function marksChoice(obj: UIObject): boolean {
+  if (!(obj.parent instanceof UIList) || !(obj instanceof UIComponent) || obj instanceof UIButton) return false;
+  return obj.getController("isSelect")?.selectedIndex === 1;
 }
 
 /** A tab button that turns its window's pages (a controller's page follows it). */
@@ -508,6 +518,8 @@ export class PlayerCrawl {
   private readonly underWay = new Map<string, Tapped>();
   /** The buttons each window showed while it was crawled, by key and by path, and the pages of its own controllers. */
   private readonly buttonsSeen = new Map<string, { keys: Set<string>; paths: Set<string>; pages: Set<string> }>();
+  /** Of each window crawled, what its crawl tapped and the buttons outside lists it showed meanwhile. */
+  private readonly crawledButtons = new Map<string, { done: Tapped; shown: Set<string> }>();
   /** Times a window was left before all its buttons were tapped. */
   private leftUnfinished = 0;
   /** The crawl goes through the windows of the battle it plays. */
@@ -1015,7 +1027,7 @@ export class PlayerCrawl {
     const anew = this.comesBackAnew(wnd);
     if (!anew) this.forgetDeeperTaps(wnd, depth);
     const done = !anew && (this.crawled.get(wnd.name) ?? Infinity) <= depth && !this.unfinished.has(wnd.name);
-    if (done && !this.showsUnseen(wnd)) return wnd;
+    if (done && !this.showsUnseen(wnd) && !this.showsMore(wnd)) return wnd;
     if (!anew) this.crawled.set(wnd.name, depth);
     // The route is a stack: what this window put on it (the lobby it came back to in its stead) goes with it.
     const at = this.route.push(wnd) - 1;
@@ -1077,9 +1089,18 @@ export class PlayerCrawl {
     const fields = new Set<UITextInput>();
     // The lobby's battle button leads into the battle, which the crawl plays on its own; a battle that another
     // window starts brings the lobby back at its end, and the lobby is crawled there only once.
-    const skipped = (b: UIObject) => skip.includes(b) || (wnd instanceof MainWnd && b === wnd.view?.m_btnBattle);
     let returns = 0;
-    const done = this.unfinished.get(wnd.name) ?? this.underWay.get(wnd.name) ?? new Tapped();
+    const before = this.crawledButtons.get(wnd.name);
+    const resumed = this.unfinished.get(wnd.name) ?? this.underWay.get(wnd.name);
+    // Crawled again for buttons it did not show before: those only, not its rows nor what it showed then.
+    const shownBefore = !resumed && before && this.showsMore(wnd) ? new Set(before.shown) : null;
+    const skipped = (b: UIObject) =>
+      skip.includes(b) ||
+      (wnd instanceof MainWnd && b === wnd.view?.m_btnBattle) ||
+      (!!shownBefore && (b.parent instanceof UIList || shownBefore.has(chainOf(b, wnd))));
+    const done = resumed ?? (shownBefore && before ? before.done : new Tapped());
+    const shownHere = before?.shown ?? new Set<string>();
+    this.crawledButtons.set(wnd.name, { done, shown: shownHere });
     this.unfinished.delete(wnd.name);
     const own = !this.underWay.has(wnd.name);
     if (own) this.underWay.set(wnd.name, done);
@@ -1121,6 +1142,7 @@ export class PlayerCrawl {
       const todo = this.buttons(wnd)
         .map((b) => targetOf(b, wnd))
         .filter((t) => !skipped(t.b) && !done.has(t));
+      for (const t of todo) if (!(t.b.parent instanceof UIList)) shownHere.add(t.path);
       const before = new Set(lastSeen.map((t) => t.key));
       lastSeen = todo;
       // What shows from the start shows with the page tab chosen at the start: it brings it back once another hid it.
@@ -1132,8 +1154,13 @@ export class PlayerCrawl {
         if (by && !revealedBy.has(key)) revealedBy.set(key, { path, by });
       }
       // Close and back buttons stay last, after what jumps away from every window.
+      // Of the buttons seen after the same tap, rows that carry a choice go after what acts on it.
       const rank = ({ b, path, key }: Target) =>
-        CLOSE_NAME.test(b.name) ? -2 : this.jumpsAway.has(this.belowWindow(wnd, path)) ? -1 : seenAt.get(key)!;
+        CLOSE_NAME.test(b.name)
+          ? -2
+          : this.jumpsAway.has(this.belowWindow(wnd, path))
+            ? -1
+            : seenAt.get(key)! * 2 + (marksChoice(b) ? 0 : 1);
       const first = todo.reduce<Target | null>((a, x) => (!a || rank(x) > rank(a) ? x : a), null);
       // Tapped once more after its answer, a button of a list whose rows are each of a kind of their own (they show
       // different buttons: a purchase per row) is the next row's, while one is left.
@@ -1209,6 +1236,16 @@ export class PlayerCrawl {
   private leftWithIt(wnd: Surface, stays: boolean, unfinishedBefore: number): boolean {
     const leftAll = !stays && wnd instanceof UIWndCtrl && !(wnd instanceof MainWnd) && this.openWindows().length === 0;
     return leftAll && this.unfinished.size > unfinishedBefore;
+  }
+
+  /**
+   * Whether a window crawled before shows buttons (outside its lists) that it never showed then: opened with other
+   * data (a detail with a list to step through), it is crawled again for those, the ones tapped before left alone.
+   */
+  private showsMore(wnd: Surface): boolean {
+    const before = this.crawledButtons.get(wnd.name);
+    if (!before || this.underWay.has(wnd.name)) return false;
+    return this.buttons(wnd).some((b) => !(b.parent instanceof UIList) && !before.shown.has(chainOf(b, wnd)));
   }
 
   /** Whether the window shows again while the crawl of it, left by a tap, is still under way further up. */
@@ -1897,11 +1934,27 @@ export class PlayerCrawl {
       await this.settle();
       if (gone()) return;
     }
+    await this.answerOffer(wnd);
+    if (gone()) return;
     // A toast or tip goes by itself after a while: the player waits.
     await this.frames(TIP_FRAMES, gone);
     if (gone()) return;
     this.notes.push(`${wnd.name}: no close button or background closes it; the crawl closed it through the manager`);
     this.ui.CloseWnd(wnd);
+    await this.settle();
+  }
+
+  /**
+   * A card offer has no way back: the battle stands still until it is answered, so the player leaves it by taking
+   * cards, as the road does.
+   */
+  private async answerOffer(wnd: UIWndCtrl): Promise<void> {
+    if (!(wnd instanceof BattleChooseCardWnd) || !this.player.battleRunning()) return;
+    await this.frames(SETTLE_FRAMES * 5, () => {
+      if (!wnd.isOpend || !shown(wnd)) return true;
+      this.player.playBattle();
+      return false;
+    });
     await this.settle();
   }
 

@@ -346,6 +346,9 @@ describe("the formation editor against the development server", () => {
     const name = soldiers().getSoldierConfig(10002)!.soldierName;
     expect(shown.mock.calls).toEqual([[`${name} Attribute attack 0 → ${attack}`]]);
     shown.mockRestore();
+    // The tip shows a while, then fades out and closes by itself.
+    expect(ui().GetWnd(SoldierAbilityUpTipsWnd)?.isOpend).toBe(true);
+    await until("the tip gone", () => !ui().GetWnd(SoldierAbilityUpTipsWnd)?.isOpend);
   });
 
   it("makes the tapped team the default formation at the server", async () => {

@@ -140,6 +140,33 @@ describe("the card choice window", () => {
     expect(draws).toHaveBeenCalledOnce();
   });
 
+  it("stays up through a tap beside the cards after an ad redraw, and the battle goes on once a card is taken", async () => {
+    const battle = await start(false);
+    const adManager = t.game.mgr.Get<Record<string, unknown>>("AdManager")!;
+    const kept = { platformManager: adManager.platformManager, adAPI: adManager.adAPI };
+    adManager.platformManager = { platform: { isHasAd: () => true, openAd: (_k: number, ok: () => void) => ok() } };
+    adManager.adAPI = { requestFinishWatchingAd: (_k: number, ok: () => void) => ok() };
+    onTestFinished(() => void Object.assign(adManager, kept));
+    await offer(battle);
+    expect(tap(wnd()!.view!.m_btnAdRefresh)).toBe(true);
+    await shown(battle.CurCardSelections);
+    expect(battle.CardRandomAndChosenResult).toEqual([]);
+    expect(battle.AdvertisementRandomCardWasDone).toBe(true);
+    // A finger beside the cards lands on the window's background.
+    const mask = wnd()!.backgroudMask!;
+    const hit = UIRoot.inst.hitTest(4, 4);
+    expect(hit === mask || mask.isAncestorOf(hit)).toBe(true);
+    UIRoot.inst.click(4, 4);
+    await t.frames(30);
+    expect([wnd()?.isOpend, wnd()?.visible, battle.CurrentStateName]).toEqual([true, true, "BattleChooseCardState"]);
+    const redrawn = onScreen() as number[];
+    expect(tap(items()[0])).toBe(true);
+    expect(tap(wnd()!.view!.m_btnConfirm)).toBe(true);
+    await t.until(() => battle.CurrentStateName === "BattleProcessState", "the battle going on");
+    expect(battle.TimeScale).toBeGreaterThan(0);
+    expect(battle.CardRandomAndChosenResult).toEqual([{ selectionCardIDs: redrawn, chosenCardIDs: [redrawn[0]] }]);
+  });
+
   it("shows the same offer again after a pause, without a redraw", async () => {
     const battle = await start(false);
     const before = await offer(battle);

@@ -85,6 +85,8 @@ export class BattleChooseCardWnd extends UIWndCtrl {
   override OnOpen(...args: unknown[]): void {
     const v = this.view;
     if (!v) return;
+    // The battle stands still until the offer is answered: a tap beside the cards must not close it.
+    this.backgroundTouchable = false;
     v.m_listCard.itemRenderer = (i, item) => this.renderCard(i, item);
     v.m_listExtraCard.itemRenderer = (i, item) => this.renderExtra(i, item);
     v.m_listCard.on(UIEventType.ClickItem, this.onClickCard, this);
