@@ -10,6 +10,10 @@ export interface OpenFault {
 
 /** The crawl's open faults by the window it prints them under. */
 export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
+  BossChallengeMainWnd: {
+    why: "met since the crawl goes through a window again when it shows what its first crawl did not: the boss window opened again from the challenge hub, after a won boss battle, asks to enter a boss the development server holds locked; not traced yet",
+    found: ["error line: [Game]EnterBossChallengeRequest refused: BOSS_CHALLENGE_BOSS_LOCKED"],
+  },
   RecruitResultWnd: {
     why: "met since the crawl goes through a window again when it opens in a mode its first crawl did not see: a ten-soldier recruit's result, opened from the shop's recruit panel, lays its block over the skip button and the cards while the cards are dealt, so the skip button cannot be tapped before the block is",
     found: [
