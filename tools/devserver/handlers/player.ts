@@ -51,7 +51,7 @@ const RETURNING_ITEM_COUNT = 5;
 const RETURNING_STAR_ITEM_COUNT = 200;
 
 /** A returning account has saved diamonds enough to found an alliance of its own and still buy with some. */
-export const DEV_RETURNING_DIAMONDS = 5000;
+export const DEV_RETURNING_DIAMONDS = 8000;
 
 /** An account that played on spent most of its vitality on the campaign: one more run of an episode is left. */
 const PLAYED_ON_VITALITY = 8;
