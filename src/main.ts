@@ -275,9 +275,12 @@ export async function runMain(options: MainOptions, out: RoadOutput = CONSOLE_RO
   // The job runner, not the client, owns the development server: the client only sees its address.
   const { DevServer } = await import("../tools/devserver/DevServer");
   const { loginScript, roleOf } = await import("../tools/devserver/handlers/login");
+  const { openDevStore } = await import("../tools/devserver/handlers/payment");
   const server = new DevServer({ verbose: false });
   const script = loginScript(server);
   script.pushAfterLogin = true;
+  // A purchase the player makes is paid on the development store's sheet, as on a store.
+  openDevStore(server);
   await server.start(0);
   out.road(`Development server: ${server.wsUrl} and ${server.httpUrl}`);
   let fresh = options.newPlayer;

@@ -1,7 +1,8 @@
 import type { PaymentGoods } from "../../config/schema/RmbGiftPackConf";
+import type { StoreOrder } from "../../platform/contracts/StoreOrder";
 
 /** One order waiting for delivery; in memory only. */
-export class PaymentData {
+export class PaymentData implements StoreOrder {
   orderId = "";
   /** The game's goods id, key of `TbPaymentGoods`. */
   gameGoodsId = "";

@@ -6,6 +6,7 @@
 import { vi } from "vitest";
 import { nextGameDayAt } from "../../../tools/devserver/handlers/common/clock";
 import { loginScript, roleOf } from "../../../tools/devserver/handlers/login";
+import { openDevStore } from "../../../tools/devserver/handlers/payment";
 import { BattleInfoWnd } from "../../battle/ui/entry/BattleInfoWnd";
 import { BattlePauseWnd } from "../../battle/ui/pause/BattlePauseWnd";
 import { BattleSettleWnd } from "../../battle/ui/settle/BattleSettleWnd";
@@ -568,6 +569,8 @@ export class PlayerCrawl {
       (server) => {
         // A returning player comes to the lobby; a new one would be led into the first battle.
         roleOf(server, account, loginScript(server).defaultWorldId).isNew = false;
+        // Purchases complete on the development store's sheet, as in the main job: what a paid order opens shows.
+        openDevStore(server);
         this.restoreAddresses = pointWebAddressesAt(server.httpUrl);
       },
       { atLogin: () => this.crawlLogin(), onFrame: () => this.noteWayIn() },

@@ -1,4 +1,6 @@
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
+import { isStoreOrder } from "../contracts/StoreOrder";
+import { DevStore } from "./DevStore";
 import { PlatformBase, type LoginCallback } from "./PlatformBase";
 
 /** The browser platform: the few things a page can do itself; everything else keeps the defaults. */
@@ -34,6 +36,11 @@ export class WebPlatform extends PlatformBase {
 
   checkAuthCode(onOk?: (() => void) | null, _onFailed?: (() => void) | null): void {
     onOk?.();
+  }
+
+  /** A page has no store of its own: only an order of the development server's store is paid, on its sheet. */
+  override pay(order: unknown, callback?: (() => void) | null): void {
+    if (isStoreOrder(order) && DevStore.sells(order)) DevStore.pay(this.mgr, order, callback);
   }
 
   override copyString(text: string): boolean {

@@ -10,7 +10,12 @@ import { loginRaw, pushesOf, until, type RawClient } from "../testing/RawClient"
 import { devActivities } from "./activity";
 import { ItemKey } from "../../../src/config/ItemKey";
 import { ASSET_ITEM, ASSET_RESOURCE, held, type DevAsset } from "./common/books";
-import { payDevOrder, paymentWorld } from "./payment";
+import { openDevStore, ORDER_OPEN, payDevOrder, paymentWorld } from "./payment";
+import {
+  DEV_STORE_APP_INFO_PREFIX,
+  DEV_STORE_PAY_PATH,
+  type DevStorePayment,
+} from "../../../src/platform/contracts/DevStorePayment";
 
 const DAY = 86_400_000;
 const PT = r5Protos.PassportType;
@@ -322,5 +327,73 @@ describe("the development server's deliveries of limited offers", () => {
     expect((await verify(open.orderId)).prompt).toBe("ACTIVITY_NOT_OPEN");
     devActivities(server, server.connections[0]).get(9701)!.closeTime = 0;
     expect((await detail(9701)).turntableActivity!.shopInfo![0].buyTimes).toBe(before.bought);
+  });
+});
+
+const NEWBIE_SLOT = { newbieGiftPack: { operateId: 9511, slotId: 3 } };
+const newbieOrder = () => order(G.newbie_giftpack, NEWBIE_SLOT);
+const books = () => [diamonds(), held(server, "buyer", ASSET_ITEM, 1001)];
+async function post(body: unknown, method = "POST"): Promise<{ http: number; status: number }> {
+  const answer = await fetch(server.httpUrl + DEV_STORE_PAY_PATH, {
+    method,
+    body: method === "POST" ? JSON.stringify(body) : undefined,
+  });
+  return { http: answer.status, status: ((await answer.json()) as { status: number }).status };
+}
+const paymentOf = (reply: r5Protos.RmbBuyGoodsResponse): DevStorePayment => ({
+  orderId: reply.orderId,
+  productId: reply.sdkProductId,
+  appInfo: reply.appInfo,
+});
+
+// The development store's payment: only the store data and product the order was given pay it, once, with the
+// delivery's own checks; every other payment leaves the books and the order as they were.
+describe("the development store", () => {
+  it("is shut by default: an order's store data names no store, and a payment finds none", async () => {
+    const reply = await newbieOrder();
+    expect(reply.appInfo.startsWith(DEV_STORE_APP_INFO_PREFIX)).toBe(false);
+    expect(await post(paymentOf(reply))).toEqual({ http: 404, status: 404 });
+    expect(paymentWorld(server).orders.get(reply.orderId)!.state).toBe(ORDER_OPEN);
+  });
+
+  it.each<[string, (p: DevStorePayment) => unknown, string?, number?]>([
+    ["another order's token", (p) => ({ ...p, appInfo: `${DEV_STORE_APP_INFO_PREFIX}0` }), undefined, 403],
+    ["the order id as token", (p) => ({ ...p, appInfo: `dev-app:${p.orderId}` }), undefined, 403],
+    ["another product", (p) => ({ ...p, productId: "store_month_card_30" }), undefined, 403],
+    ["an unknown order", (p) => ({ ...p, orderId: "dev-order-999" }), undefined, 404],
+    ["no body", () => undefined, undefined, 400],
+    ["a query instead of a post", (p) => p, "GET", 405],
+  ])("refuses %s and leaves the books and the order as they were", async (_what, forge, method, status) => {
+    openDevStore(server);
+    const reply = await newbieOrder();
+    const before = books();
+    const answer = await post(forge(paymentOf(reply)), method);
+    expect(answer.status).toBe(status);
+    expect(books()).toEqual(before);
+    expect(paymentWorld(server).orders.get(reply.orderId)!.state).toBe(ORDER_OPEN);
+    expect(pushesOf(client, "SCDeliveryFinish")).toEqual([]);
+  });
+
+  it("pays an order with its own token and product once: the delivery is pushed and credited", async () => {
+    openDevStore(server);
+    const reply = await newbieOrder();
+    const [gems, packs] = books();
+    expect(await post(paymentOf(reply))).toEqual({ http: 200, status: 0 });
+    await until(() => pushesOf(client, "SCDeliveryFinish").length > 0);
+    expect(pushesOf(client, "SCDeliveryFinish").map((p) => p.orderId)).toEqual([reply.orderId]);
+    const [gemsAfter, packsAfter] = books();
+    expect([gemsAfter > gems, packsAfter - packs]).toEqual([true, 5]);
+    expect((await post(paymentOf(reply))).status).toBe(409);
+    expect(books()).toEqual([gemsAfter, packsAfter]);
+  });
+
+  it("refuses the second order of a used-up offer at its payment, crediting nothing", async () => {
+    openDevStore(server);
+    const first = await newbieOrder();
+    const second = await newbieOrder();
+    expect((await post(paymentOf(first))).status).toBe(0);
+    const after = books();
+    expect((await post(paymentOf(second))).status).toBe(409);
+    expect(books()).toEqual(after);
   });
 });

@@ -5,6 +5,15 @@
 // credited, then `SCDeliveryFinish`). A verification answers state 3 with what the delivery credited, state 1 for an
 // open one, and a prompt for an order that is not the player's. A month card gives its activation reward on delivery
 // and its daily reward at each claim.
+// The development store (off until `openDevStore`): a paid order's store data then carries a payment token of its
+// own, and the store's sheet on the client pays it at `DEV_STORE_PAY_PATH` with the order, the product it charged and
+// that token; the delivery then runs as after `payDevOrder`, with every check of the delivery.
+import { randomBytes } from "node:crypto";
+import {
+  DEV_STORE_APP_INFO_PREFIX,
+  DEV_STORE_PAY_PATH,
+  type DevStorePayment,
+} from "../../../src/platform/contracts/DevStorePayment";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
 import { accountState, type DevFeature } from "../DevFeatures";
@@ -43,6 +52,10 @@ export interface DevOrder {
   refusal?: string;
   /** What the delivery credited (state `ORDER_DELIVERED`). */
   delivered?: DevAsset[];
+  /** The store data of a paid order: the development store's payment token when the store is open. */
+  appInfo: string;
+  /** The store product the order is charged as. */
+  productId: string;
 }
 
 /** A feature's answer to which goods an offer sells: a goods id, or a refusal prompt. */
@@ -74,6 +87,8 @@ export interface PaymentWorld {
   deliveries: Map<number, DevDeliveryHook>;
   limits: Map<number, DevPurchaseLimit>;
   nextOrder: number;
+  /** Whether the development store takes payments (its sheet completes a purchase); else orders wait to be paid. */
+  storeOpen: boolean;
 }
 
 const worlds = new WeakMap<DevServer, PaymentWorld>();
@@ -91,6 +106,7 @@ export function paymentWorld(server: DevServer): PaymentWorld {
         deliveries: new Map(),
         limits: new Map(),
         nextOrder: 1,
+        storeOpen: false,
       }),
     );
   }
@@ -163,6 +179,34 @@ export function payDevOrder(server: DevServer, orderId: string, notify = true): 
   if (!deliver(server, world, order)) return false;
   if (notify) pushTo(server, order.connection, new r5Protos.SCDeliveryFinish({ orderId }));
   return true;
+}
+
+/**
+ * Opens the development store: from now on a purchase the client makes is paid on its store sheet, as a player pays
+ * on a store's (the main job and the player's crawl); road tests leave it shut and pay with `payDevOrder`.
+ */
+export function openDevStore(server: DevServer): void {
+  paymentWorld(server).storeOpen = true;
+}
+
+/** The store's payment of an order: refused unless it names an open order with the product and token it was given. */
+function storePayment(server: DevServer, world: PaymentWorld, method: string | undefined, body: string) {
+  const answer = (status: number, message: string) => ({ json: { status, message } });
+  if (!world.storeOpen) return { status: 404, json: { status: 404, message: "no development store" } };
+  if (method !== "POST") return { status: 405, json: { status: 405, message: "a payment is posted" } };
+  let payment: Partial<DevStorePayment>;
+  try {
+    payment = JSON.parse(body) as Partial<DevStorePayment>;
+  } catch {
+    return answer(400, "the payment is not JSON");
+  }
+  const order = world.orders.get(String(payment?.orderId ?? ""));
+  if (!order || !order.appInfo.startsWith(DEV_STORE_APP_INFO_PREFIX)) return answer(404, "no such store order");
+  if (payment.appInfo !== order.appInfo) return answer(403, `order ${order.orderId}: not its payment token`);
+  if (payment.productId !== order.productId) return answer(403, `order ${order.orderId}: not its product`);
+  if (order.state !== ORDER_OPEN) return answer(409, `order ${order.orderId} is not open`);
+  if (!payDevOrder(server, order.orderId)) return answer(409, `delivery of ${order.orderId} refused: ${order.refusal}`);
+  return answer(0, "paid");
 }
 
 /** The kinds of `BuyGoodsExtraInfo`: exactly one sub-record is set per request. */
@@ -300,24 +344,28 @@ function install(server: DevServer): void {
     if (!row) return refuse("TIPS_GOODS_NOT_EXIST");
     const used = soldOut(world, request.type, extra, ctx.connection);
     if (used) return refuse(used);
+    const free = row.goodsPrice <= 0;
+    const orderId = `dev-order-${world.nextOrder++}`;
+    const token = world.storeOpen ? DEV_STORE_APP_INFO_PREFIX + randomBytes(16).toString("hex") : `dev-app:${orderId}`;
     const order: DevOrder = {
-      orderId: `dev-order-${world.nextOrder++}`,
+      orderId,
       playerId: role.playerId,
       goodsId: row.goodsId,
       type: request.type,
       extraInfo: extra,
       state: ORDER_OPEN,
       connection: ctx.connection,
+      appInfo: free ? "" : token,
+      productId: free ? "" : `store_${row.goodsId}`,
     };
     world.orders.set(order.orderId, order);
-    const free = row.goodsPrice <= 0;
     if (free && !deliver(server, world, order)) return refuse(order.refusal!);
     return new r5Protos.RmbBuyGoodsResponse({
       orderId: order.orderId,
       needPay: !free,
-      appInfo: free ? "" : `dev-app:${order.orderId}`,
+      appInfo: order.appInfo,
       gameProductId: row.goodsId,
-      sdkProductId: free ? "" : `store_${row.goodsId}`,
+      sdkProductId: order.productId,
     });
   });
 
@@ -340,7 +388,9 @@ function install(server: DevServer): void {
     });
   });
 
-  // The main job's way to pay: /dev/payOrder?orderId=...
+  server.http.set(DEV_STORE_PAY_PATH, (_query, body, req) => storePayment(server, world, req.method, body));
+
+  // An operator's way to pay an order by hand: /dev/payOrder?orderId=...
   server.http.set("/dev/payOrder", (query) => {
     const orderId = query.get("orderId") ?? "";
     if (payDevOrder(server, orderId)) return { json: { status: 0 } };
