@@ -6,7 +6,8 @@ import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { accountState, addLoginPush, addReconnectPush, type DevFeature } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
-import { ASSET_ITEM, ASSET_RESOURCE, charge, type DevAsset } from "./common/books";
+import { eAssetType } from "../../../src/config/schema/Shared";
+import { ASSET_ITEM, ASSET_RESOURCE, charge, credit, keepAssetKind, type DevAsset } from "./common/books";
 import { tableAssets, type DevTableAsset } from "./common/tableAssets";
 import { isReturningAccount } from "./login";
 
@@ -16,6 +17,8 @@ interface CommanderRow {
   commanderSkillId: number;
   commanderItemId: number;
   commanderLevelInfo: [number, { consumeItemNum: number }][];
+  /** What a copy of a commander already owned turns into. */
+  exchangeItemList?: { itemId: number; itemCount: number }[];
 }
 interface StoneInfoRow {
   compoundGroup: number;
@@ -228,6 +231,30 @@ export function installCommander(server: DevServer): void {
   };
 
   addLoginPush(server, (c) => server.send(c, 0, fullState(c, state(c))));
+
+  // A commander won as a reward is owned at the first star; a copy of one owned already turns into its exchange
+  // items. Stones won are added to the bag.
+  keepAssetKind(server, eAssetType.commander, (c, asset) => {
+    const row = rowOf(asset.id);
+    if (!row) return;
+    const s = state(c);
+    const copies = s.commanders.has(row.id) ? asset.num : asset.num - 1;
+    if (!s.commanders.has(row.id)) {
+      s.commanders.set(row.id, 1);
+      server.send(c, 0, new r5Protos.SCUpdateCommanderInfo({ commanderInfo: commanderInfo(s, row.id) }));
+    }
+    const exchange = (row.exchangeItemList ?? []).map((e) => ({
+      type: ASSET_ITEM,
+      id: e.itemId,
+      num: e.itemCount * copies,
+    }));
+    if (copies > 0 && exchange.length) credit(server, c, exchange);
+  });
+  keepAssetKind(server, eAssetType.commander_skill_stone, (c, asset) => {
+    if (!stoneRows.has(asset.id)) return;
+    const records = changeStones(c, state(c), [[asset.id, asset.num]]);
+    server.send(c, 0, new r5Protos.SCUpdateCommanderSkillStone({ skillStoneInfo: records }));
+  });
 
   // An accepted reconnect is followed by the whole state, so what changed while the client was away arrives.
   addReconnectPush(server, (connection) => server.send(connection, 0, fullState(connection, state(connection))));
