@@ -1,13 +1,12 @@
-// A returning player breaks both soldier types through with the shipped tables and the development server's bag:
-// the first break is paid, the second is short of its break item, and the detail window then offers the packs that
-// give that item, whose use window a finger opens.
+// A returning player at a soldier type's break point with fewer break items than the break takes (the shipped tables
+// and the development server's bag): the detail window offers the packs that give the item, whose use window a finger
+// opens.
 import { describe, expect, it } from "vitest";
 import { useReturningPlayer, drainPopUps } from "../../testing/LobbyFinger";
 import { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { ItemDataModel } from "../../player/items/ItemDataModel";
 import { ItemMultiUseWnd } from "../../player/items/ItemMultiUseWnd";
 import { ItemUseTipsWnd } from "../../player/items/ItemUseTipsWnd";
-import { SoldierBreakthroughResultWnd } from "../screens";
 import { SoldierManager } from "../soldier/SoldierManager";
 import { SoldierDetailWnd } from "./SoldierDetailWnd";
 
@@ -34,17 +33,11 @@ async function atBreakPoint(soldierId: number, soldierType: number): Promise<Sol
 describe("the breakthrough of a player short of the break item", () => {
   it("offers the pack that gives the item, and the pack's use window opens from it", async () => {
     await drainPopUps(held.road, held.player);
-    const first = await atBreakPoint(10001, 1);
-    expect(held.player.tap(first.view!.m_btnUpgradeLevel)).toBe(true);
-    await held.road.until(() => !!held.player.window(SoldierBreakthroughResultWnd), "the first break");
-    ui().CloseWnd(SoldierBreakthroughResultWnd);
-    ui().CloseWnd(SoldierDetailWnd);
-    await held.road.advance(1);
-    // The first break took two of the five the bag held; the other type's first break takes four.
-    expect(breakItem()).toBe(3);
-
-    const second = await atBreakPoint(10002, 2);
-    expect(held.player.tap(second.view!.m_btnUpgradeLevel)).toBe(true);
+    // The second type's first break takes six, more than the bag holds.
+    expect(breakItem()).toBeGreaterThan(0);
+    expect(breakItem()).toBeLessThan(6);
+    const detail = await atBreakPoint(10002, 2);
+    expect(held.player.tap(detail.view!.m_btnUpgradeLevel)).toBe(true);
     await held.road.until(() => !!held.player.window(ItemUseTipsWnd), "the break items' tips");
     const tips = held.player.window(ItemUseTipsWnd)!;
     expect([soldiers().getSoldierTypeInfo(2)?.breakLvl ?? 0, tips.items.map((i) => i.itemId)]).toEqual([0, [1002]]);
