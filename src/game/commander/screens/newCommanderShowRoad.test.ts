@@ -65,7 +65,7 @@ describe("a commander from a mail", () => {
     // The close button answers once the show has ended.
     await road.until("the show's end", () => !shown()!._isShowing, 10_000);
     await frames(5);
-    expect(UIRoot.inst.tap(shown()!.btnClose), "a finger reaches the close button").toBe(true);
+    expect(UIRoot.inst.tap(shown()!.btnClose!), "a finger reaches the close button").toBe(true);
     await road.until("the show closed", () => !ui().IsWndOpened(CommanderShowWnd));
 
     await drawMailWith(40001);
