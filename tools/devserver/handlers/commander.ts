@@ -9,7 +9,7 @@ import { sampleRows } from "../sampleData";
 import { eAssetType } from "../../../src/config/schema/Shared";
 import { ASSET_ITEM, ASSET_RESOURCE, charge, credit, keepAssetKind, type DevAsset } from "./common/books";
 import { tableAssets, type DevTableAsset } from "./common/tableAssets";
-import { isReturningAccount } from "./login";
+import { hasPlayedOn, isReturningAccount } from "./login";
 
 interface CommanderRow {
   id: number;
@@ -92,6 +92,14 @@ const START_STONES: [number, Stone][] = [
   [2102, { num: 2, lock: true }],
 ];
 
+/**
+ * The commander the account that played on has not recruited yet: the last of the table, which a mail in its
+ * mailbox brings.
+ */
+export function devMailedCommander(): number {
+  return sampleRows<CommanderRow>("CommanderConf", "TbCommander").at(-1)?.id ?? 0;
+}
+
 /** The stars of a returning account's first commander beyond the starting ones; each next one has one fewer. */
 const RETURNING_STARS = 3;
 /**
@@ -143,8 +151,10 @@ export function installCommander(server: DevServer): void {
     accountState(states, c, () => {
       const owned = commanderRows.filter((r) => r.isInit);
       const returning = isReturningAccount(server, c.account);
-      // A returning account owns every commander, the others starred; the battle commander keeps its start.
-      const held = returning ? [...owned, ...commanderRows.filter((r) => !r.isInit)] : owned;
+      // A returning account owns every commander, the others starred; the battle commander keeps its start. The
+      // account that played on has its last one still to come, by mail.
+      const mailed = hasPlayedOn(server, c.account) ? devMailedCommander() : 0;
+      const held = returning ? [...owned, ...commanderRows.filter((r) => !r.isInit && r.id !== mailed)] : owned;
       const starOf = (i: number) => (i < owned.length ? 1 : Math.max(1, RETURNING_STARS - i + owned.length));
       return {
         commanders: new Map(held.map((r, i) => [r.id, starOf(i)])),
