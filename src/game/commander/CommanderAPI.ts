@@ -136,9 +136,12 @@ export class CommanderAPI extends FeatureAPIBase {
 
   private onCommanderPush(push: r5Protos.SCUpdateCommanderInfo): void {
     this.apply("SCUpdateCommanderInfo", push, (model) => {
-      model.updateCommanderData(commanders(push.commanderInfo));
+      const list = commanders(push.commanderInfo);
+      const gained = list.filter((c) => !model.commanderDataMap.get(c.commanderId)?.unLock).map((c) => c.commanderId);
+      model.updateCommanderData(list);
       this.dispatch(MainGameUIEvent.UI_Update_Commander);
       this.commanderManager?.checkCommanderSkillRedDot();
+      if (gained.length) this.commanderManager?.onCommandersGained(gained);
     });
   }
 

@@ -306,15 +306,46 @@ export class CommanderManager extends IGameManager implements BattleCommanderCho
     return CommanderQualityOutlineColorConstant[qualityKey(this.getCommanderCfgById(commanderId)?.quality ?? 0)];
   }
 
-  /** Queues the commanders that the rewards made owned as new and shows each; nothing for other rewards. */
+  /**
+   * Commanders that became owned while the game ran (the commander push names them): each is shown once, whichever
+   * of the push and a reward window's check comes first.
+   */
+  private readonly gainedCommanders = new Set<number>();
+  private readonly shownCommanders = new Set<number>();
+  private readonly showQueue: number[] = [];
+  private showingCommander = 0;
+
+  /** The commanders a push made owned that were not owned before: each is marked new and shown in turn. */
+  onCommandersGained(ids: readonly number[]): void {
+    for (const id of ids) {
+      this.gainedCommanders.add(id);
+      this.showNewCommander(id);
+    }
+  }
+
+  /** Shows the commanders that the rewards made newly owned, those not shown yet; nothing for other rewards. */
   checkHasNewCommanderByDropAwards(awards: readonly { type?: number; itemId?: number; id?: number }[]): void {
     for (const award of awards ?? []) {
       if (award.type !== eAssetType.commander) continue;
       const id = award.itemId ?? award.id ?? 0;
-      if (!this.checkHasCommander(id)) continue;
-      this.setOnNewGetCommanderRedDot(id);
-      this.fguiManager?.OpenWnd(CommanderShowWnd, id, null);
+      if (this.gainedCommanders.has(id) && this.checkHasCommander(id)) this.showNewCommander(id);
     }
+  }
+
+  private showNewCommander(id: number): void {
+    if (this.shownCommanders.has(id)) return;
+    this.shownCommanders.add(id);
+    this.setOnNewGetCommanderRedDot(id);
+    this.showQueue.push(id);
+    // A show closed without its button (with every window) leaves no show running.
+    if (!this.showingCommander || !this.fguiManager?.IsWndOpened(CommanderShowWnd)) this.showNextCommander();
+  }
+
+  /** One show at a time: the next opens when the player closes the one before. */
+  private showNextCommander(): void {
+    const next = this.showQueue.shift() ?? 0;
+    this.showingCommander = next;
+    if (next) this.fguiManager?.OpenWnd(CommanderShowWnd, next, () => this.showNextCommander());
   }
 
   // ---- stones ----

@@ -6,9 +6,10 @@ import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { accountState, addLoginPush, addReconnectPush, type DevFeature } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
-import { ASSET_ITEM, ASSET_RESOURCE, charge, type DevAsset } from "./common/books";
+import { eAssetType } from "../../../src/config/schema/Shared";
+import { ASSET_ITEM, ASSET_RESOURCE, charge, credit, keepAssetKind, type DevAsset } from "./common/books";
 import { tableAssets, type DevTableAsset } from "./common/tableAssets";
-import { isReturningAccount } from "./login";
+import { hasPlayedOn, isReturningAccount } from "./login";
 
 interface CommanderRow {
   id: number;
@@ -16,6 +17,8 @@ interface CommanderRow {
   commanderSkillId: number;
   commanderItemId: number;
   commanderLevelInfo: [number, { consumeItemNum: number }][];
+  /** What a copy of a commander already owned turns into. */
+  exchangeItemList?: { itemId: number; itemCount: number }[];
 }
 interface StoneInfoRow {
   compoundGroup: number;
@@ -89,6 +92,14 @@ const START_STONES: [number, Stone][] = [
   [2102, { num: 2, lock: true }],
 ];
 
+/**
+ * The commander the account that played on has not recruited yet: the last of the table, which a mail in its
+ * mailbox brings.
+ */
+export function devMailedCommander(): number {
+  return sampleRows<CommanderRow>("CommanderConf", "TbCommander").at(-1)?.id ?? 0;
+}
+
 /** The stars of a returning account's first commander beyond the starting ones; each next one has one fewer. */
 const RETURNING_STARS = 3;
 /**
@@ -140,8 +151,10 @@ export function installCommander(server: DevServer): void {
     accountState(states, c, () => {
       const owned = commanderRows.filter((r) => r.isInit);
       const returning = isReturningAccount(server, c.account);
-      // A returning account owns every commander, the others starred; the battle commander keeps its start.
-      const held = returning ? [...owned, ...commanderRows.filter((r) => !r.isInit)] : owned;
+      // A returning account owns every commander, the others starred; the battle commander keeps its start. The
+      // account that played on has its last one still to come, by mail.
+      const mailed = hasPlayedOn(server, c.account) ? devMailedCommander() : 0;
+      const held = returning ? [...owned, ...commanderRows.filter((r) => !r.isInit && r.id !== mailed)] : owned;
       const starOf = (i: number) => (i < owned.length ? 1 : Math.max(1, RETURNING_STARS - i + owned.length));
       return {
         commanders: new Map(held.map((r, i) => [r.id, starOf(i)])),
@@ -228,6 +241,30 @@ export function installCommander(server: DevServer): void {
   };
 
   addLoginPush(server, (c) => server.send(c, 0, fullState(c, state(c))));
+
+  // A commander won as a reward is owned at the first star; a copy of one owned already turns into its exchange
+  // items. Stones won are added to the bag.
+  keepAssetKind(server, eAssetType.commander, (c, asset) => {
+    const row = rowOf(asset.id);
+    if (!row) return;
+    const s = state(c);
+    const copies = s.commanders.has(row.id) ? asset.num : asset.num - 1;
+    if (!s.commanders.has(row.id)) {
+      s.commanders.set(row.id, 1);
+      server.send(c, 0, new r5Protos.SCUpdateCommanderInfo({ commanderInfo: commanderInfo(s, row.id) }));
+    }
+    const exchange = (row.exchangeItemList ?? []).map((e) => ({
+      type: ASSET_ITEM,
+      id: e.itemId,
+      num: e.itemCount * copies,
+    }));
+    if (copies > 0 && exchange.length) credit(server, c, exchange);
+  });
+  keepAssetKind(server, eAssetType.commander_skill_stone, (c, asset) => {
+    if (!stoneRows.has(asset.id)) return;
+    const records = changeStones(c, state(c), [[asset.id, asset.num]]);
+    server.send(c, 0, new r5Protos.SCUpdateCommanderSkillStone({ skillStoneInfo: records }));
+  });
 
   // An accepted reconnect is followed by the whole state, so what changed while the client was away arrives.
   addReconnectPush(server, (connection) => server.send(connection, 0, fullState(connection, state(connection))));

@@ -9,6 +9,7 @@ import { accountState, addLoginPush, addReconnectPush, type DevFeature } from ".
 import type { DevConnection, DevServer } from "../DevServer";
 import { now as serverNow } from "./common/clock";
 import { credit, type DevAsset } from "./common/books";
+import { devMailedCommander } from "./commander";
 import { hasPlayedOn } from "./login";
 import { pushTo } from "./player";
 
@@ -118,12 +119,28 @@ function armouryMail(server: DevServer): DevMail {
   };
 }
 
+/** And a mail of three days ago with the commander it has not recruited yet. */
+function commanderMail(server: DevServer): DevMail {
+  return {
+    emailId: 9005,
+    sendTime: nowSeconds(server) - 3 * DAY_S,
+    title: "A new commander",
+    typeId: 0,
+    isDraw: false,
+    isRead: false,
+    contentParam: [],
+    titleParam: [],
+    content: "A commander reports for duty.",
+    assets: [{ type: eAssetType.commander, id: devMailedCommander(), num: 1 }],
+  };
+}
+
 function stateOf(server: DevServer, connection: DevConnection): MailState {
   let store = mailStates.get(server);
   if (!store) mailStates.set(server, (store = new Map()));
   return accountState(store, connection, () => ({
     mails: hasPlayedOn(server, connection.account)
-      ? [...sampleMails(server), armouryMail(server)]
+      ? [...sampleMails(server), armouryMail(server), commanderMail(server)]
       : sampleMails(server),
     nextId: 9100,
   }));

@@ -14,6 +14,8 @@ import { eOperateActivityType } from "../../../src/config/schema/ActivityConf";
 import { eEpisodeType } from "../../../src/config/schema/EpisodeConf";
 import { allianceWorld } from "./alliance";
 import { devMailbox } from "./mail";
+import { devMailedCommander } from "./commander";
+import { eAssetType } from "../../../src/config/schema/Shared";
 import { DEV_RETURNING_PLACE } from "./rank";
 
 const players = useDevPlayers();
@@ -401,6 +403,23 @@ const playedOn: [string, (c: RawClient, who: { connection: DevConnection }) => P
     async (_c, { connection }) => held(players.server, connection, ASSET_RESOURCE, r5Protos.Resource.VITALITY),
     8,
     60,
+  ],
+  [
+    "every commander but the last, which its mail brings: the draw makes it owned, pushed at the first star",
+    async (c, { connection }) => {
+      const owned = async () =>
+        ((await ask(c, new r5Protos.GetAllCommanderInfoRequest())).commanderInfo as r5Protos.IOwnedCommanderInfo[]).map(
+          (o) => o.commanderId,
+        );
+      const before = await owned();
+      const mail = devMailbox(players.server, connection).find((m) =>
+        m.assets.some((a) => a.type === eAssetType.commander),
+      );
+      if (mail) await ask(c, new r5Protos.DrawEmailRequest({ emailId: mail.emailId }));
+      return { missing: commanderIds.filter((id) => !before.includes(id)), after: (await owned()).length };
+    },
+    { missing: [devMailedCommander()], after: commanderIds.length },
+    { missing: [], after: commanderIds.length },
   ],
   [
     "a month card whose daily reward waits",

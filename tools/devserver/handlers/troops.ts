@@ -5,13 +5,16 @@ import { accountState, addLoginPush, wrapHandler, type DevFeature } from "../Dev
 import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { devCommanderHoldings, setDevStonePlacements } from "./commander";
-import { ASSET_ITEM, charge, type DevAsset } from "./common/books";
+import { eAssetType } from "../../../src/config/schema/Shared";
+import { ASSET_ITEM, charge, credit, keepAssetKind, type DevAsset } from "./common/books";
 import { connectionRole, isReturningAccount } from "./login";
 
 interface SoldierRow {
   id: number;
   soldierType: number;
   armyType: string | number;
+  /** What a copy of a soldier already owned turns into. */
+  exchangeItemList?: { itemId: number; itemCount: number }[];
 }
 interface StarUpRow {
   soldierId: number;
@@ -148,6 +151,29 @@ export function installTroops(server: DevServer): void {
     server.send(c, 0, new r5Protos.SCUpdateSoldierTypeInfo({ soldierTypeInfo: typeInfo(s, type) }));
   const pushFormation = (c: DevConnection, s: TroopsState, id: number) =>
     server.send(c, 0, new r5Protos.SCUpdateFormationInfo({ formationInfo: [formationInfo(s, id)], formationId: 0 }));
+
+  // A soldier won as a reward joins the roster at no star (its type at the first level when new); a copy of one
+  // owned already turns into the soldier's exchange items.
+  keepAssetKind(server, eAssetType.soldier, (c, asset) => {
+    const row = rows.find((r) => r.id === asset.id);
+    if (!row) return;
+    const s = state(c);
+    const copies = s.soldiers.has(row.id) ? asset.num : asset.num - 1;
+    if (!s.soldiers.has(row.id)) {
+      s.soldiers.set(row.id, { star: 0, inherit: [], init: [] });
+      if (!s.types.has(row.soldierType)) {
+        s.types.set(row.soldierType, { level: 1, breakLvl: 0, equip: new Map() });
+        pushType(c, s, row.soldierType);
+      }
+      pushSoldiers(c, s, [row.id]);
+    }
+    const exchange = (row.exchangeItemList ?? []).map((e) => ({
+      type: ASSET_ITEM,
+      id: e.itemId,
+      num: e.itemCount * copies,
+    }));
+    if (copies > 0 && exchange.length) credit(server, c, exchange);
+  });
 
   addLoginPush(server, (c) => {
     const s = state(c);

@@ -89,6 +89,56 @@ describe("the development server's books", () => {
     );
   });
 
+  it("credits a soldier, a commander and a stone won as rewards; a copy of one owned turns into its items", async () => {
+    const a = await player("a");
+    const ask = async <T>(request: object) => (await a.client.ask(request)).reply.message as T;
+    const soldiers = async () =>
+      (await ask<r5Protos.GetAllSoldierInfoResponse>(new r5Protos.GetAllSoldierInfoRequest())).soldierInfo.map((s) => [
+        s.soldierId,
+        s.star,
+      ]);
+    const commanders = async () =>
+      (await ask<r5Protos.GetAllCommanderInfoResponse>(new r5Protos.GetAllCommanderInfoRequest())).commanderInfo.map(
+        (c) => [c.commanderId, c.level],
+      );
+    // A new account holds the first soldier of each type and the starting commander.
+    expect(await soldiers()).toEqual([
+      [10001, 0],
+      [10002, 0],
+    ]);
+    expect(await commanders()).toEqual([[40001, 1]]);
+    const exchanged = held(server, "a", ASSET_ITEM, 1005);
+    credit(server, a.connection, [
+      { type: eAssetType.soldier, id: 10003, num: 1 },
+      { type: eAssetType.commander, id: 40002, num: 2 },
+      { type: eAssetType.commander_skill_stone, id: 3101, num: 2 },
+    ]);
+    const soldierPush = await until(() => pushesOf(a.client, "SCUpdateSoldierInfo")[0]);
+    expect(soldierPush.soldierInfo.map((s: r5Protos.IOwnedSoldierInfo) => s.soldierId)).toEqual([10003]);
+    const commanderPush = await until(() => pushesOf(a.client, "SCUpdateCommanderInfo")[0]);
+    expect(commanderPush.commanderInfo.map((c: r5Protos.IOwnedCommanderInfo) => c.commanderId)).toEqual([40002]);
+    const stonePush = await until(() => pushesOf(a.client, "SCUpdateCommanderSkillStone")[0]);
+    expect(stonePush.skillStoneInfo.map((s: r5Protos.IOwnedSkillStoneInfo) => [s.skillId, Number(s.num)])).toEqual([
+      [3101, 2],
+    ]);
+    expect(await soldiers()).toEqual([
+      [10001, 0],
+      [10002, 0],
+      [10003, 0],
+    ]);
+    expect(await commanders()).toEqual([
+      [40001, 1],
+      [40002, 1],
+    ]);
+    // The second copy of the commander is its exchange items; an owned commander won again is the same.
+    expect(held(server, "a", ASSET_ITEM, 1005)).toBe(exchanged + 30);
+    credit(server, a.connection, [{ type: eAssetType.commander, id: 40002, num: 1 }]);
+    expect([held(server, "a", ASSET_ITEM, 1005), pushesOf(a.client, "SCUpdateCommanderInfo").length]).toEqual([
+      exchanged + 60,
+      1,
+    ]);
+  });
+
   it("credits experience as levels, pushed with what is left inside the level", async () => {
     const a = await player("a");
     // Level 1 needs 100, level 2 needs 400.
