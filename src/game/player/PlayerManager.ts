@@ -289,6 +289,16 @@ export class PlayerManager extends IGameManager implements BattlePlayer, PlayerA
 
   // ---- others ----
 
+  /**
+   * Keeps a change of the total power for the tip; changes that come before the tip shows merge into one, from the
+   * first old value to the last new one.
+   */
+  notePowerChange(oldValue: number, newValue: number): void {
+    const from = this.pendingPowerChange?.oldValue ?? oldValue;
+    this.pendingPowerChange = from === newValue ? null : { oldValue: from, newValue };
+    this.TryPopPowerData();
+  }
+
   /** Shows the pending power change once the lobby is on screen, no queued window waits and few windows are open. */
   TryPopPowerData(): void {
     const change = this.pendingPowerChange;
@@ -324,5 +334,12 @@ export class PlayerManager extends IGameManager implements BattlePlayer, PlayerA
     this.fguiManager?.eventSystem.Dispatch(event, ...args);
   }
 
-  protected OnDispose(): void {}
+  // A change noted while other windows are open shows once the player is back on the lobby.
+  protected override OnInitializationFinish(): void {
+    this.fguiManager?.eventSystem.AddListener(MainGameUIEvent.Close_Wnd, this.TryPopPowerData, this);
+  }
+
+  protected OnDispose(): void {
+    this.fguiManager?.eventSystem.RemoveListener(MainGameUIEvent.Close_Wnd, this.TryPopPowerData, this);
+  }
 }

@@ -41,6 +41,8 @@ export const NO_PLAYER_OPENS: Readonly<Record<string, string>> = {
   SelectCardWnd: GM_TOOLS,
   SelectItemWnd: GM_TOOLS,
   SelectMonsterWnd: GM_TOOLS,
+  SLGLotteryWnd:
+    "an old layout of the crawl lottery that no code drives: only an item jump of target 22 would open it, and no item, task or activity row names that target (the crawl lottery opens its own window)",
   UpgradeCommanderWnd:
     "no screen names it as a caller: the package's commander upgrade component is driven by no window, and a commander stars up through the star-up confirm window",
   SoldierSkillShowWnd: "no screen names it as a caller: no soldier screen opens the skill show window",

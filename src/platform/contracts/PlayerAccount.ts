@@ -25,6 +25,8 @@ export interface PlayerAccount {
   readonly settingData: { readonly updateNickNameTime: number };
   getResourceNumByType(kind: number): number;
   getPlayerPower(): number;
+  /** A push changed the total power: the player is shown the change. */
+  notePowerChange(oldValue: number, newValue: number): void;
   /** Adds the player's fields to an analytics record. */
   setDotEventDataUserInfo<T extends Record<string, unknown>>(data: T): T;
   gmOpen: boolean;

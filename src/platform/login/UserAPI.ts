@@ -353,7 +353,12 @@ export class UserAPI extends MainGameAPIBase implements AccountSession, Language
   }
 
   private onUpdatePlayerFunctionPowerInfo(push: r5Protos.SCUpdatePlayerFunctionPowerInfo): void {
+    const ALL = r5Protos.PlayerFunctionPowerType.POWER_FUNCTION_OF_ALL;
+    const before = this.playerDataModel?.GetFunctionPower(ALL) ?? 0;
     this.playerDataModel?.updateFunctionPower(push.powers);
+    const after = this.playerDataModel?.GetFunctionPower(ALL) ?? 0;
+    // Before the first known value there is no change to show.
+    if (before > 0 && after !== before) this.playerManager?.notePowerChange(before, after);
   }
 
   private onSCBattleSpeedUpEndTime(message: r5Protos.SCSpeedUpEndTime | r5Protos.GetSpeedUpEndTimeResponse): void {

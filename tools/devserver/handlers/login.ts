@@ -350,13 +350,6 @@ const feature: DevFeature = {
       () => new r5Protos.GetAllSettingInfoResponse({ updateNickNameTime: 0 }),
     );
     server.handlers.set("GetSpeedUpEndTimeRequest", () => new r5Protos.GetSpeedUpEndTimeResponse({}));
-    server.handlers.set(
-      "GetPlayerFunctionPowerInfoRequest",
-      (request: r5Protos.GetPlayerFunctionPowerInfoRequest) =>
-        new r5Protos.GetPlayerFunctionPowerInfoResponse({
-          powers: request.type.map((type) => new r5Protos.FunctionPowerInfo({ type, power: 1000 })),
-        }),
-    );
   },
 };
 

@@ -1,13 +1,15 @@
 // Task competition: per-account score, received score rewards and task slots of the sample competitions. The
 // server decides every claim and refresh: a received or unfinished slot, a reward not reached or already taken
-// and a refresh kind used up are refused with a prompt and change nothing. A test call finishes slots and
-// pushes the detail.
+// and a refresh kind used up are refused with a prompt and change nothing. A won episode battle moves on the
+// slots whose task counts won battles (type 1: any episode, or the one its first parameter names); a test call
+// finishes slots outright. Either pushes the detail.
 import { eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import { accountState, type DevFeature } from "../DevFeatures";
+import { accountState, wrapHandler, type DevFeature } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
+import { episodeBattleWon } from "./campaign/episodeEnd";
 import { isOpenAt, now } from "./common/clock";
 
 const S = r5Protos.TaskStatus;
@@ -26,6 +28,12 @@ interface CompetitionRow {
 interface PoolRow {
   id: number;
   taskPoolInfos: [number, { taskId: number; score: number }][];
+}
+interface TaskRow {
+  taskId: number;
+  type: number;
+  param1: number;
+  value: number;
 }
 interface ScoreRow {
   id: number;
@@ -48,6 +56,7 @@ export interface DevCompetition {
 const statesOf = new WeakMap<DevServer, Map<string, Map<number, DevCompetition>>>();
 const competitions = () => new Map(sampleRows<CompetitionRow>("TaskConf", "TbTaskCompetition").map((r) => [r.id, r]));
 const pools = () => new Map(sampleRows<PoolRow>("TaskConf", "TbTaskCompetitionPool").map((r) => [r.id, r]));
+const taskRows = () => new Map(sampleRows<TaskRow>("TaskConf", "TbTask").map((r) => [r.taskId, r]));
 const scoreRows = () => new Map(sampleRows<ScoreRow>("TaskConf", "TbTaskScoreAward").map((r) => [r.id, r]));
 
 /** The account's competition of the operate id; slot g starts on the pool's g-th task, the first one done. */
@@ -95,6 +104,32 @@ export function finishCompetitionTasks(server: DevServer, c: DevConnection, oper
   pushActivityDetail(server, c, operateId);
 }
 
+/** Task type that counts won battles. */
+const TASK_WIN_BATTLE = 1;
+
+/** A won battle of the episode: every open competition's slots that count it move on; each changed one is pushed. */
+export function countWonBattle(server: DevServer, c: DevConnection, episodeId: number): void {
+  const tasks = taskRows();
+  for (const activity of devActivities(server, c).values()) {
+    if (activity.type !== T.task_score_competition || !isOpenAt(activity.closeTime, now(server))) continue;
+    const operateId = activity.id;
+    const state = devCompetition(server, c, operateId);
+    if (!state) continue;
+    const pool = pools().get(competitions().get(operateId)?.poolId ?? 0);
+    let moved = false;
+    for (const slot of state.slots.values()) {
+      if (slot.status !== S.TASK_NOT_COMPLETE) continue;
+      const entry = pool?.taskPoolInfos.find(([subId]) => subId === slot.subId)?.[1];
+      const task = entry && tasks.get(entry.taskId);
+      if (!task || task.type !== TASK_WIN_BATTLE || (task.param1 && task.param1 !== episodeId)) continue;
+      slot.progress = Math.min(task.value, slot.progress + 1);
+      if (slot.progress >= task.value) slot.status = S.TASK_COMPLETE_BUT_NOT_RECEIVED;
+      moved = true;
+    }
+    if (moved) pushActivityDetail(server, c, operateId);
+  }
+}
+
 /** Test call: sets the score, for reward claims. */
 export function setCompetitionScore(server: DevServer, c: DevConnection, operateId: number, score: number): void {
   const state = devCompetition(server, c, operateId);
@@ -104,6 +139,10 @@ export function setCompetitionScore(server: DevServer, c: DevConnection, operate
 const feature: DevFeature = {
   name: "taskcompetition",
   install(server) {
+    wrapHandler(server, "EpisodeBattleEndRequest", (request: r5Protos.EpisodeBattleEndRequest, reply: object, c) => {
+      if (reply instanceof r5Protos.EpisodeBattleEndResponse && episodeBattleWon(request))
+        countWonBattle(server, c, request.episodeId);
+    });
     addDetailFiller(server, T.task_score_competition, (detail, a, c) => {
       const state = devCompetition(server, c, a.id);
       if (!state) return;

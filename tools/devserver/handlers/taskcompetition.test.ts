@@ -1,0 +1,49 @@
+// The competition moves on from what the player does: a won episode battle advances the slots whose task counts
+// won battles and finishes those that reach their value; a lost battle moves nothing.
+import { describe, expect, it } from "vitest";
+import { r5Protos } from "../../../src/net/proto/generated/proto-game";
+import { pushesOf } from "../testing/RawClient";
+import { useDevPlayers } from "../testing/players";
+
+const players = useDevPlayers();
+const S = r5Protos.TaskStatus;
+const COMPETITION = 9010;
+/** Episode 101 fights battle 1, of four waves. */
+const WAVES_101 = 4;
+
+describe("the competition's tasks", () => {
+  it("move on with each won battle and finish at their value, while a lost battle moves nothing", async () => {
+    const { client } = await players.login("competition-tasks");
+    const ask = async (request: object) => (await client.ask(request)).reply.message;
+    const slots = () =>
+      pushesOf(client, "SCUpdateOperateActivityDetailInfo")
+        .map((p: r5Protos.SCUpdateOperateActivityDetailInfo) => p.detailInfo)
+        .map((d) => d?.taskCompetition)
+        .filter((t) => Number(t?.operateId) === COMPETITION)
+        .map((t) => t!.taskInfo!.map((t) => [t.groupId, Number(t.progress), t.status]));
+    const play = async (wave: number) => {
+      const { sequenceId } = await ask(new r5Protos.EnterEpisodeRequest({ episodeId: 101, formationId: 1 }));
+      await ask(
+        new r5Protos.EpisodeBattleEndRequest({
+          sequenceId,
+          episodeId: 101,
+          maxWallHp: 1000,
+          wallDefenseValue: 800,
+          wave,
+        }),
+      );
+    };
+    const before = slots().length;
+    await play(1);
+    expect(slots().length).toBe(before);
+    await play(WAVES_101);
+    // Slot 1 starts done; slot 2's task wants five wins, slot 3's one.
+    expect(slots().slice(before)).toEqual([
+      [
+        [1, 1, S.TASK_COMPLETE_BUT_NOT_RECEIVED],
+        [2, 1, S.TASK_NOT_COMPLETE],
+        [3, 1, S.TASK_COMPLETE_BUT_NOT_RECEIVED],
+      ],
+    ]);
+  });
+});
