@@ -75,4 +75,6 @@ export const NO_PLAYER_OPENS: Readonly<Record<string, string>> = {
   ProduceWnd: PRODUCE,
   CommanderAdvancedCompoundWnd: jumpTargetOnly("advanced stone compound"),
   UpgradeProduceWnd: `only the production window opens it, and ${PRODUCE}`,
+  SLGBattleCmdWnd:
+    "no season screen opens the full command log, and none has a control left for it: the map menu's command button drops the command tips, whose rows are their jump and delete buttons and whose other taps close them; the map's command pop-up and chat's command line move the camera to the grid; every other control of the map menu and the map is taken",
 };

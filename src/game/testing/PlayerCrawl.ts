@@ -20,6 +20,7 @@ import { LoginWnd } from "../../platform/login/LoginWnd";
 import type { UI_LoginWnd } from "../../ui/bindings/Account/UI_LoginWnd";
 import { UIWndCtrl } from "../../ui/base/UIWndCtrl";
 import { WaitWndType } from "../../ui/core/WaitWndType";
+import { UILayer } from "../../ui/core/UILayer";
 import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { NO_PLAYER_OPENS } from "./NoPlayerOpens";
@@ -110,6 +111,8 @@ const WIRE_WAIT_MS = 20_000;
 const BATTLE_SEED = 4242;
 /** Frames the battle may last (ten minutes of the battle's time at 60 frames a second). */
 const BATTLE_FRAMES = 36_000;
+/** How a tap that led into a battle begins its outcome. */
+const BATTLE_OUTCOME = "started a battle";
 
 /** The grids a player taps on the season map besides its buttons, by the states that make one of the kind. */
 const MAP_GRIDS: [string, ESLGMapGridState[]][] = [
@@ -365,6 +368,11 @@ function listItems(list: UIList): UIObject[] {
 /** Rows of a list of like rows, one after the other, that open nothing new before the crawl leaves the list's rest. */
 const DULL_ROWS = 2;
 
+/** How a button looks to a player: the pages its own controllers show (a locked pack, an open jackpot). */
+function lookOf(b: UIObject): string {
+  return b instanceof UIComponent ? b.controllers.map((c) => `${c.name}=${c.selectedIndex}`).join(",") : "";
+}
+
 /** A button of a window as the crawl keeps it: its path, and the key it is tapped by. */
 interface Target {
   b: UIObject;
@@ -393,12 +401,16 @@ class Tapped {
   private readonly keys = new Set<string>();
   private readonly rows = new Map<string, { outcomes: Set<string>; dull: number }>();
   private readonly noted = new Set<string>();
+  private readonly looks = new Map<string, string>();
+  private readonly ledAway = new Set<string>();
+  private readonly retapped = new Set<string>();
 
   has(t: Pick<Target, "path" | "key">): boolean {
     return this.keys.has(t.key) || (this.rows.get(t.path)?.dull ?? 0) >= DULL_ROWS;
   }
   add(t: Target): void {
     this.keys.add(t.key);
+    if (!this.looks.has(t.key)) this.looks.set(t.key, lookOf(t.b));
   }
   delete(t: Target): void {
     this.keys.delete(t.key);
@@ -409,6 +421,30 @@ class Tapped {
   /** How many keys were tapped. */
   get size(): number {
     return this.keys.size;
+  }
+
+  /** Notes a button whose tap led away with its window (a jump closed every window): it is taken up again last. */
+  leave(t: Target): void {
+    this.ledAway.add(t.key);
+  }
+  leftWith(t: Target): boolean {
+    return this.ledAway.has(t.key);
+  }
+
+  /**
+   * Makes untapped again, once each, the tapped buttons that look otherwise than when first tapped (a battle
+   * unlocked a pack): a player taps them again to see what they lead to now. Whether any was.
+   */
+  untapChanged(shownNow: readonly Target[]): boolean {
+    const changed = shownNow.filter(
+      (t) => this.keys.has(t.key) && !this.retapped.has(t.key) && this.looks.get(t.key) !== lookOf(t.b),
+    );
+    for (const t of changed) {
+      this.retapped.add(t.key);
+      this.looks.set(t.key, lookOf(t.b));
+      this.keys.delete(t.key);
+    }
+    return changed.length > 0;
   }
 
   /** Notes where the first tap on a row led: its outcome as the crawl prints it. */
@@ -1034,9 +1070,16 @@ export class PlayerCrawl {
         // A button shown from the start that a tab hid and then showed again is brought back by that tab.
         if (by && !revealedBy.has(key)) revealedBy.set(key, { path, by });
       }
-      // Close and back buttons stay last, after what jumps away from every window.
-      const rank = ({ b, path, key }: Target) =>
-        CLOSE_NAME.test(b.name) ? -2 : this.jumpsAway.has(this.belowWindow(wnd, path)) ? -1 : seenAt.get(key)!;
+      // Close and back buttons stay last, after what jumps away from every window; a button that led away with its
+      // window comes after what the player has not tried yet there (a locked jackpot before the route's last level).
+      const rank = (t: Target) =>
+        CLOSE_NAME.test(t.b.name)
+          ? -2
+          : this.jumpsAway.has(this.belowWindow(wnd, t.path))
+            ? -1
+            : done.leftWith(t)
+              ? -0.5
+              : seenAt.get(t.key)!;
       const pick = todo.reduce<Target | null>((a, x) => (!a || rank(x) > rank(a) ? x : a), null);
       if ((!pick || rank(pick) < 0) && (await this.reveal(wnd, todo, done, revealedBy))) continue;
       if (!pick) {
@@ -1073,6 +1116,7 @@ export class PlayerCrawl {
       // The window the tap closed and opened again (a battle's end reopens its mode's windows) is gone on with at
       // once, so that what the tap left unfinished is opened again from it.
       if (!isUp(wnd) && wnd instanceof UIWndCtrl && !(wnd instanceof MainWnd)) wnd = this.reopened(wnd) ?? wnd;
+      if (own?.outcome.startsWith(BATTLE_OUTCOME)) this.afterBattle(wnd, done);
       // A window the tap opened was left (a button in it led elsewhere) before all its buttons were tapped: the
       // player opens it again the way they came, to go on with it.
       // Neither is taken again from a window the tap left for good: it would only leave it again.
@@ -1087,7 +1131,11 @@ export class PlayerCrawl {
       // finished task the next one): the player taps it once more.
       if (stays && this.road.server.requestCount > requests && !again.has(key)) again.add(key);
       else if (!reopen) {
-        if (this.leftWithIt(wnd, stays, unfinished)) done.delete(pick);
+        if (this.leftWithIt(wnd, stays, unfinished)) {
+          done.delete(pick);
+          // A screen's button, that is: a dialog's answers keep their order (its first is what it asks for).
+          if (WndRowRegistry.get(wnd.name)?.layer === UILayer.Window) done.leave(pick);
+        }
         continue;
       }
       done.delete(pick);
@@ -1096,6 +1144,16 @@ export class PlayerCrawl {
     this.read();
     this.where = outer;
     return wnd;
+  }
+
+  /**
+   * A mode's window a battle it started came back to: what the battle changed the look of (a pack it unlocked, a
+   * jackpot it opened) is tapped again.
+   */
+  private afterBattle(wnd: Surface, done: Tapped): void {
+    if (!(wnd instanceof UIWndCtrl) || wnd instanceof MainWnd || !isUp(wnd)) return;
+    if (done.untapChanged(this.buttons(wnd).map((b) => targetOf(b, wnd))))
+      this.notes.push(`${wnd.name}: buttons a battle changed are tapped again`);
   }
 
   /**
@@ -1740,7 +1798,7 @@ export class PlayerCrawl {
     this.read();
     this.where = outer;
     if (!over()) this.find("does nothing", from, `a battle it started did not end in ${frames} frames`);
-    return `started a battle, over after ${frames} frames`;
+    return `${BATTLE_OUTCOME}, over after ${frames} frames`;
   }
 
   /**
