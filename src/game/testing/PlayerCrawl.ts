@@ -20,7 +20,6 @@ import { LoginWnd } from "../../platform/login/LoginWnd";
 import type { UI_LoginWnd } from "../../ui/bindings/Account/UI_LoginWnd";
 import { UIWndCtrl } from "../../ui/base/UIWndCtrl";
 import { WaitWndType } from "../../ui/core/WaitWndType";
-import { UILayer } from "../../ui/core/UILayer";
 import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { NO_PLAYER_OPENS } from "./NoPlayerOpens";
@@ -402,7 +401,6 @@ class Tapped {
   private readonly rows = new Map<string, { outcomes: Set<string>; dull: number }>();
   private readonly noted = new Set<string>();
   private readonly looks = new Map<string, string>();
-  private readonly ledAway = new Set<string>();
   private readonly retapped = new Set<string>();
 
   has(t: Pick<Target, "path" | "key">): boolean {
@@ -421,14 +419,6 @@ class Tapped {
   /** How many keys were tapped. */
   get size(): number {
     return this.keys.size;
-  }
-
-  /** Notes a button whose tap led away with its window (a jump closed every window): it is taken up again last. */
-  leave(t: Target): void {
-    this.ledAway.add(t.key);
-  }
-  leftWith(t: Target): boolean {
-    return this.ledAway.has(t.key);
   }
 
   /**
@@ -1070,16 +1060,9 @@ export class PlayerCrawl {
         // A button shown from the start that a tab hid and then showed again is brought back by that tab.
         if (by && !revealedBy.has(key)) revealedBy.set(key, { path, by });
       }
-      // Close and back buttons stay last, after what jumps away from every window; a button that led away with its
-      // window comes after what the player has not tried yet there (a locked jackpot before the route's last level).
-      const rank = (t: Target) =>
-        CLOSE_NAME.test(t.b.name)
-          ? -2
-          : this.jumpsAway.has(this.belowWindow(wnd, t.path))
-            ? -1
-            : done.leftWith(t)
-              ? -0.5
-              : seenAt.get(t.key)!;
+      // Close and back buttons stay last, after what jumps away from every window.
+      const rank = ({ b, path, key }: Target) =>
+        CLOSE_NAME.test(b.name) ? -2 : this.jumpsAway.has(this.belowWindow(wnd, path)) ? -1 : seenAt.get(key)!;
       const pick = todo.reduce<Target | null>((a, x) => (!a || rank(x) > rank(a) ? x : a), null);
       if ((!pick || rank(pick) < 0) && (await this.reveal(wnd, todo, done, revealedBy))) continue;
       if (!pick) {
@@ -1131,11 +1114,7 @@ export class PlayerCrawl {
       // finished task the next one): the player taps it once more.
       if (stays && this.road.server.requestCount > requests && !again.has(key)) again.add(key);
       else if (!reopen) {
-        if (this.leftWithIt(wnd, stays, unfinished)) {
-          done.delete(pick);
-          // A screen's button, that is: a dialog's answers keep their order (its first is what it asks for).
-          if (WndRowRegistry.get(wnd.name)?.layer === UILayer.Window) done.leave(pick);
-        }
+        if (this.leftWithIt(wnd, stays, unfinished)) done.delete(pick);
         continue;
       }
       done.delete(pick);
