@@ -1126,8 +1126,8 @@ export class PlayerCrawl {
   }
 
   /**
-   * A mode's window a battle it started came back to: what the battle changed the look of (a pack it unlocked, a
-   * jackpot it opened) is tapped again.
+   * A mode's window a battle it started came back to: what the battle changed the look of (the boss's pack it
+   * unlocked) is tapped again.
    */
   private afterBattle(wnd: Surface, done: Tapped): void {
     if (!(wnd instanceof UIWndCtrl) || wnd instanceof MainWnd || !isUp(wnd)) return;
