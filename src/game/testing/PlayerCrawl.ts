@@ -116,6 +116,8 @@ const WIRE_WAIT_MS = 20_000;
 const BATTLE_SEED = 4242;
 /** Frames the battle may last (ten minutes of the battle's time at 60 frames a second). */
 const BATTLE_FRAMES = 36_000;
+/** How a tap that led into a battle begins its outcome. */
+const BATTLE_OUTCOME = "started a battle";
 
 /** The grids a player taps on the season map besides its buttons, by the states that make one of the kind. */
 const MAP_GRIDS: [string, ESLGMapGridState[]][] = [
@@ -400,6 +402,11 @@ function rowsOfKinds(b: UIObject): boolean {
 /** Rows of a list of like rows, one after the other, that open nothing new before the crawl leaves the list's rest. */
 const DULL_ROWS = 2;
 
+/** How a button looks to a player: the pages its own controllers show (a locked pack, an open jackpot). */
+function lookOf(b: UIObject): string {
+  return b instanceof UIComponent ? b.controllers.map((c) => `${c.name}=${c.selectedIndex}`).join(",") : "";
+}
+
 /** A button of a window as the crawl keeps it: its path, and the key it is tapped by. */
 interface Target {
   b: UIObject;
@@ -435,12 +442,15 @@ class Tapped {
   private readonly rows = new Map<string, { outcomes: Set<string>; dull: number }>();
   private readonly noted = new Set<string>();
   private readonly beyond = new Set<string>();
+  private readonly looks = new Map<string, string>();
+  private readonly retapped = new Set<string>();
 
   has(t: Pick<Target, "path" | "key">): boolean {
     return this.keys.has(t.key) || (this.rows.get(t.path)?.dull ?? 0) >= DULL_ROWS;
   }
-  add(t: Pick<Target, "key">): void {
+  add(t: Pick<Target, "key"> & Partial<Pick<Target, "b">>): void {
     this.keys.add(t.key);
+    if (t.b && !this.looks.has(t.key)) this.looks.set(t.key, lookOf(t.b));
   }
   delete(t: Target): void {
     this.keys.delete(t.key);
@@ -461,6 +471,22 @@ class Tapped {
   forgetBeyond(): void {
     for (const key of this.beyond) this.keys.delete(key);
     this.beyond.clear();
+  }
+
+  /**
+   * Makes untapped again, once each, the tapped buttons that look otherwise than when first tapped (a battle
+   * unlocked a pack): a player taps them again to see what they lead to now. Whether any was.
+   */
+  untapChanged(shownNow: readonly Target[]): boolean {
+    const changed = shownNow.filter(
+      (t) => this.keys.has(t.key) && !this.retapped.has(t.key) && this.looks.get(t.key) !== lookOf(t.b),
+    );
+    for (const t of changed) {
+      this.retapped.add(t.key);
+      this.looks.set(t.key, lookOf(t.b));
+      this.keys.delete(t.key);
+    }
+    return changed.length > 0;
   }
 
   /** Notes where the first tap on a row led: its outcome as the crawl prints it. */
@@ -1207,6 +1233,7 @@ export class PlayerCrawl {
       // The window the tap closed and opened again (a battle's end reopens its mode's windows) is gone on with at
       // once, so that what the tap left unfinished is opened again from it.
       if (!isUp(wnd) && wnd instanceof UIWndCtrl && !(wnd instanceof MainWnd)) wnd = this.reopened(wnd) ?? wnd;
+      if (own?.outcome.startsWith(BATTLE_OUTCOME)) this.afterBattle(wnd, done);
       // A window the tap opened was left (a button in it led elsewhere) before all its buttons were tapped: the
       // player opens it again the way they came, to go on with it.
       // Neither is taken again from a window the tap left for good: it would only leave it again.
@@ -1230,6 +1257,16 @@ export class PlayerCrawl {
     this.read();
     this.where = outer;
     return wnd;
+  }
+
+  /**
+   * A mode's window a battle it started came back to: what the battle changed the look of (the boss's pack it
+   * unlocked) is tapped again.
+   */
+  private afterBattle(wnd: Surface, done: Tapped): void {
+    if (!(wnd instanceof UIWndCtrl) || wnd instanceof MainWnd || !isUp(wnd)) return;
+    if (done.untapChanged(this.buttons(wnd).map((b) => targetOf(b, wnd))))
+      this.notes.push(`${wnd.name}: buttons a battle changed are tapped again`);
   }
 
   /**
@@ -1872,7 +1909,7 @@ export class PlayerCrawl {
     this.read();
     this.where = outer;
     if (!over()) this.find("does nothing", from, `a battle it started did not end in ${frames} frames`);
-    return `started a battle, over after ${frames} frames`;
+    return `${BATTLE_OUTCOME}, over after ${frames} frames`;
   }
 
   /**
