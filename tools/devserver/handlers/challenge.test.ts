@@ -33,7 +33,7 @@ const LOST_WALL: End = { wall: 0, wave: WAVES, bosses: [30003] };
 const GAVE_UP: End = { wall: 3000, wave: 2, bosses: [30003] };
 const WON: End = { wall: 3000, wave: WAVES, bosses: [] };
 
-async function bossBattle(client: RawClient, end: End) {
+async function bossBattle(client: RawClient, end: End, score = 120) {
   const { reply } = await client.ask(
     new r5Protos.EnterBossChallengeRequest({ operateId: BOSS, playType: 1, bossId: 1 }),
   );
@@ -46,7 +46,7 @@ async function bossBattle(client: RawClient, end: End) {
       maxWallHp: 5000,
       wallDefenseValue: end.wall,
       wave: end.wave,
-      score: 120,
+      score,
       killBossInfo: end.bosses,
     }),
   );
@@ -94,19 +94,20 @@ async function strategyBattle(client: RawClient, end: StrategyEnd) {
 }
 
 describe("challenge battles judged by the development players.server", () => {
+  // Boss 1's last wave is reached at 300 points.
   it.each([
-    ["the wall fell after a boss was killed", LOST_WALL, false],
-    ["the player gave up after a boss was killed", GAVE_UP, false],
-    ["the wall stood through every wave without a boss kill", WON, true],
-  ])("a boss battle where %s (%j) is won: %s", async (_what, end, won) => {
+    ["the wall fell after the score reached the last wave's", LOST_WALL, 300, true],
+    ["the player gave up past the last wave's score", GAVE_UP, 820, true],
+    ["the wall stood through every wave one point short of the last wave's score", WON, 299, false],
+  ])("a boss battle where %s (%j, %i points) opens the next boss: %s", async (_what, end, score, opens) => {
     const client = await player("boss");
     const before = gold("boss");
-    const reply = await bossBattle(client, end);
+    const reply = await bossBattle(client, end, score);
     const bosses = reply.bossChallenge.challengeInfo[0].waveInfo.map((w: { bossId: unknown }) => Number(w.bossId));
-    // A win opens the next boss and pays the first-pass drop on top of 10 a wave.
-    expect(bosses).toEqual(won ? [1, 2] : [1]);
-    const firstPass = won ? 500 : 0;
-    expect((reply.firstPassDrop?.asset ?? []).map((a: { num: unknown }) => Number(a.num))).toEqual(won ? [500] : []);
+    // Opening the next boss pays the first-pass drop on top of 10 a wave.
+    expect(bosses).toEqual(opens ? [1, 2] : [1]);
+    const firstPass = opens ? 500 : 0;
+    expect((reply.firstPassDrop?.asset ?? []).map((a: { num: unknown }) => Number(a.num))).toEqual(opens ? [500] : []);
     expect(gold("boss")).toBe(before + 10 * end.wave + firstPass);
   });
 

@@ -403,14 +403,25 @@ const feature: DevFeature = {
       "ChallengeConf",
       "TbBossChallenge",
     );
-    const bossStages = sampleRows<{ id: number; bossChallengeStageInfo: [number, { battleId: number }][] }>(
+    const bossStages = sampleRows<{ id: number; bossChallengeStageInfo: [number, { waveId: number }][] }>(
       "ChallengeConf",
       "TbBossChallengeStage",
     );
-    const bossBattle = (operateId: number, playType: number, bossId: number) => {
+    const bossWaves = new Map(
+      sampleRows<{ waveId: number; bossChallengeWaveInfo: [number, { waveScore: number }][] }>(
+        "ChallengeConf",
+        "TbBossChallengeWave",
+      ).map((r) => [r.waveId, r.bossChallengeWaveInfo]),
+    );
+    const bossStage = (operateId: number, playType: number, bossId: number) => {
       const stageId = bossRows.find((r) => r.id === operateId)?.bossChallengeInfo.find(([t]) => t === playType)?.[1];
       const stage = bossStages.find((r) => r.id === stageId?.bossStageId);
-      return stage?.bossChallengeStageInfo.find(([id]) => id === bossId)?.[1].battleId;
+      return stage?.bossChallengeStageInfo.find(([id]) => id === bossId)?.[1];
+    };
+    /** The score that reaches the boss's last wave, which opens the next boss; undefined without one. */
+    const lastWaveScore = (operateId: number, playType: number, bossId: number) => {
+      const waves = bossWaves.get(bossStage(operateId, playType, bossId)?.waveId ?? -1) ?? [];
+      return waves.find(([wave]) => wave === waves.length)?.[1].waveScore;
     };
     const beachGroups = sampleRows<{ battleGroupId: number; battleGroupInfo: [number, { battleId: number }][] }>(
       "ChallengeConf",
@@ -702,16 +713,15 @@ const feature: DevFeature = {
       const { pending, sequenceId } = r;
       const boss = st(ctx.connection).boss.get(pending!.operateId)!;
       const bosses = boss.bosses.get(pending!.sub)!;
-      const score = num(request.score);
-      bosses.set(pending!.id, Math.max(bosses.get(pending!.id) ?? 0, score));
-      const won = wonBattle(
-        bossBattle(pending!.operateId, pending!.sub, pending!.id),
-        request.wallDefenseValue,
-        request.wave,
-      );
-      // A won battle opens the next boss, so the first win is the one that finds it closed.
-      const first = won && !bosses.has(pending!.id + 1);
-      if (first) bosses.set(pending!.id + 1, 0);
+      const { operateId, sub, id } = pending!;
+      const best = Math.max(bosses.get(id) ?? 0, num(request.score));
+      bosses.set(id, best);
+      // The best score reaching the last wave opens the stage's next boss, won or not, as the client counts it; the
+      // first battle to reach it is the one that finds the next boss closed.
+      const threshold = lastWaveScore(operateId, sub, id);
+      const first =
+        threshold !== undefined && best >= threshold && !!bossStage(operateId, sub, id + 1) && !bosses.has(id + 1);
+      if (first) bosses.set(id + 1, 0);
       const firstPassDrop = first ? award(500) : new r5Protos.DisplayAssetPackage();
       return new r5Protos.BossChallengeBattleEndResponse({
         bossChallenge: bossDetail(server, pending!.operateId, boss),

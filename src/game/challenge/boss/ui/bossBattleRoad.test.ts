@@ -4,14 +4,11 @@
 // boss challenge's list and main window for the lobby, the main window on the fought boss; the new best is noticed.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { BattleHandler } from "../../../../battle/BattleHandler";
-import type { BattleManager } from "../../../../battle/BattleManager";
 import { BattleBossChallengeSettleWnd } from "../../../../battle/ui/settle/BattleBossChallengeSettleWnd";
-import { ePlayerParamType as P } from "../../../../config/schema/PlayerParamConf";
 import { DateUtils } from "../../../../framework/time/DateUtils";
 import { UIRoot, type UIObject } from "../../../../uikit";
 import { GameRoad } from "../../../testing/GameRoad";
-import type { BossChallengeDataModel } from "../..";
-import type { BossChallengeManager } from "../BossChallengeManager";
+import { bossRecord, startBossRoad } from "../testing/BossRoad";
 import { BossChallengeMainWnd } from "./BossChallengeMainWnd";
 import { BossChallengeUpgradeWnd } from "./BossChallengeUpgradeWnd";
 
@@ -20,31 +17,15 @@ const until = (what: string, condition: () => boolean, ms = 15_000) => road.unti
 const member = <T>(kind: "mgr" | "data" | "api", name: string): T => road.member<T>(kind, name);
 const ui = () =>
   member<{ OpenWnd(c: Function, ...a: unknown[]): void; GetWnd(c: Function): unknown }>("mgr", "FGUIManager");
-const BOSS = 9402;
 const press = (o: UIObject) => expect(UIRoot.inst.tap(o)).toBe(true);
-const record = () => member<BossChallengeDataModel>("data", "BossChallengeDataModel").challengeMap.get(BOSS)!;
+const record = () => bossRecord(road);
 
-const created: BattleHandler[] = [];
+let created: BattleHandler[] = [];
 /** The lobby entries with the windows queued for them and their arguments. */
 const lobby: [string, unknown[]][][] = [];
 
 beforeAll(async () => {
-  await road.start("boss-battle-road");
-  void member<{ requestAllParam(): Promise<void> }>("api", "ResourceAPI").requestAllParam();
-  await until(
-    "the details and limits",
-    () =>
-      record()?.unLock === true &&
-      member<BossChallengeManager>("mgr", "BossChallengeManager").param(P.free_boss_challenge_times) > 0,
-  );
-  const manager = member<BattleManager>("mgr", "BattleManager");
-  const create = manager.CreateBattle.bind(manager);
-  manager.CreateBattle = (param) => {
-    const id = create(param);
-    const battle = manager.GetBattle(id);
-    if (battle) created.push(battle);
-    return id;
-  };
+  created = await startBossRoad(road, "boss-battle-road");
   const scenes = member<{ EnterScene(cls: Function, data: any): number }>("mgr", "GameSceneManager");
   const enterScene = scenes.EnterScene.bind(scenes);
   scenes.EnterScene = (cls, data) => {
