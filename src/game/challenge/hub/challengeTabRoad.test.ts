@@ -54,6 +54,8 @@ describe("the challenge tab", () => {
     for (const item of [...items.children]) {
       await tap(item);
       await road.advance(1);
+      // The shop's jump has closed the hub at once; the shop itself may open a little later on a busy machine.
+      if (!open(ChallengeWnd)) await road.until(() => open(ShopV2Wnd) !== null, "the shop the jump opens");
       shop = open(ShopV2Wnd);
       if (shop) break;
       for (const w of ui().openedWnds.filter((x) => x.isOpend && !(x instanceof ChallengeWnd))) await road.close(w);
