@@ -148,12 +148,12 @@ abstract class FirstChargeWndBase extends UIWndCtrl {
     this.redraw();
   }
 
-  /** Buys the selected tier unless it is all claimed; a claimable tier still asks, and the server answers. */
+  /** Buys the selected tier unless it is bought already: each tier sells once, and a second order would be refused. */
   onClickBuy(): void {
     const id = this.selectedId;
-    if (id === undefined) return;
-    if (this.giftPackManager?.getFirstChargeInfo(id)?.status === FS.CLAIMED) return;
-    this.giftPackManager?.buyFirstChargePack(id);
+    const m = this.giftPackManager;
+    if (id === undefined || !m || m.checkFirstChargeIsBought(id)) return;
+    m.buyFirstChargePack(id);
   }
 }
 
@@ -247,7 +247,7 @@ export class FirstCharge1Wnd extends FirstChargeWndBase {
   }
 }
 
-/** The selling window: the tier's rewards, value badge and price; it claims nothing. */
+/** The selling window: the tier's rewards, value badge and price, and its buy until bought; it claims nothing. */
 @RegisterWndName(FIRST_CHARGE_WND)
 @UIBindGComponent(UI_FirstChargeWnd)
 export class FirstChargeWnd extends FirstChargeWndBase {
@@ -286,7 +286,8 @@ export class FirstChargeWnd extends FirstChargeWndBase {
     const m = this.giftPackManager;
     if (!v || !m) return;
     const price = m.getFirstChargePrice(operateId);
-    v.m_canBuy.selectedIndex = m.checkFirstChargeCanClaimed(operateId) ? 1 : 0;
+    // A bought tier shows as bought, without its buy button; its awards are claimed in the daily-award window.
+    v.m_canBuy.selectedIndex = m.checkFirstChargeIsBought(operateId) ? 1 : 0;
     v.m_btnBuy.getTextField()?.setVar("price", price).flushVars();
     v.m_price.setVar("count", price).flushVars();
     v.m_tips.text = String(config.rewardName ?? "");

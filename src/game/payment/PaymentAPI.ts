@@ -3,6 +3,7 @@ import { EGameChannel } from "../../framework/base/EGameChannel";
 import { Dev } from "../../framework/Dev";
 import { r5Protos } from "../../net/proto/server-protos";
 import type { PlatformManager } from "../../platform/platforms/PlatformManager";
+import type { PromptManager } from "../../ui/prompt/PromptManager";
 import { FeatureAPIBase } from "../shared/FeatureAPIBase";
 import type { PaymentManager } from "./PaymentManager";
 import { ORDER_STATE_DELIVERED, type RmbBuyGoodsReply } from "./PaymentData";
@@ -22,6 +23,7 @@ function transportError(index: number, closed: boolean): string {
 export class PaymentAPI extends FeatureAPIBase {
   @Injection("PaymentManager") paymentManager: PaymentManager | null = null;
   @Injection("PlatformManager") platformManager: PlatformManager | null = null;
+  @Injection("PromptManager") promptManager: PromptManager | null = null;
 
   protected OnListen(): void {
     this.listen(P.SCDeliveryFinish, null, this.onSCDeliveryFinish);
@@ -44,7 +46,9 @@ export class PaymentAPI extends FeatureAPIBase {
       message,
       (reply: RmbBuyGoodsReply) => {
         if (reply?.prompt) {
-          Dev.LogError(Dev.Channel.Game, "购买失败----" + reply.prompt);
+          // The server's refusal (sold out, closed) is the player's answer, shown as any prompt of the server.
+          Dev.LogWarning(Dev.Channel.Game, "购买失败----" + reply.prompt);
+          this.promptManager?.onProcessPrompt({ prompt: reply.prompt });
           onNoOrder?.();
           return;
         }

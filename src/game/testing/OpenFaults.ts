@@ -41,10 +41,6 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
       "unreachable: DiscountGiftWnd/MonthCardPanel/cardList/MonthCardItem/dailyRewards/AwardItem is covered by DiscountGiftWnd/DiscountGiftWnd/listTab/btnMonthCard/UIImage",
     ],
   },
-  FirstChargeWnd: {
-    why: "met since purchases complete on the development store: a tier once bought stays on the selling window with its buy button (page 1 of canBuy, which hides nothing); a second tap orders it again, the server refuses the used-up offer in the order reply's prompt, and the payment road logs that as an error and shows the player nothing. Either the bought tier's buy button should not ask (the click guard tests only the record's CLAIMED status), or a refused order should be answered to the player as the server's prompt; not mended",
-    found: ["error line: [Game]购买失败----TIPS_SELL_OVER"],
-  },
   LegionV2EditorWnd: {
     why: "met since the crawl taps every row of a tab list: some rows of the editor's filter list lie under its tips item; not traced yet",
     found: [

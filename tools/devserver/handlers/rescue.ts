@@ -1,7 +1,9 @@
-// The daily rescue: per-account rescue state on the sample activity. The claim is granted from this record only:
-// a share shows the award as claimable on the client, but what the server holds decides. A test call moves the
-// rescue on (new order, time, status) and pushes the detail. A watched rescue advertisement unlocks a locked
-// rescue whose order offers that way, here on the server.
+// The daily rescue: per-account rescue state on the sample activity. Each game day has its rescue: the table's entry
+// for the account's day of the activity (the entries taken in turn), ending at the end of its period that day; the
+// first ask of a new day brings that day's rescue. The claim is granted from this record only: a share shows the
+// award as claimable on the client, but what the server holds decides. A test call moves the rescue on (new order,
+// time, status) and pushes the detail. A watched rescue advertisement unlocks a locked rescue whose order offers
+// that way, here on the server.
 import { eAdvertiseFunctionType, eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { accountState, wrapHandler, type DevFeature } from "../DevFeatures";
@@ -9,12 +11,23 @@ import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
 import { ASSET_RESOURCE, credit } from "./common/books";
-import { isOpenAt, now } from "./common/clock";
+import { gameDay, isOpenAt, nextGameDayAt, now } from "./common/clock";
 
 const HOUR = 3600000;
+const DAY = 24 * HOUR;
 const RS = r5Protos.DailyRescueStatus;
 
+interface RescueEntry {
+  day: number;
+  periodTime: { x: number; y: number };
+  canAds: boolean;
+}
+type RescueRow = { id: number; dailyRescueInfo: [number, RescueEntry][] };
+
 export interface DevRescue {
+  /** The game day the rescue belongs to; the account's first ask fixes its day one of the activity. */
+  day: number;
+  firstDay: number;
   order: number;
   nextRefreshMillis: number;
   canDisplay: boolean;
@@ -30,19 +43,30 @@ function rescueOf(server: DevServer, c: DevConnection, operateId: number): DevRe
   let store = statesOf.get(server);
   if (!store) statesOf.set(server, (store = new Map()));
   const rescues = accountState(store, c, () => new Map<number, DevRescue>());
+  const t = now(server);
   let r = rescues.get(operateId);
-  if (!r)
-    rescues.set(
-      operateId,
-      (r = {
-        order: 1,
-        nextRefreshMillis: now(server) + 2 * HOUR,
-        canDisplay: true,
-        status: RS.DAILY_RESCUE_AWARD_NOT_RECEIVE,
-        award: [{ type: ASSET_RESOURCE, id: r5Protos.Resource.DIAMOND, num: 20 }],
-      }),
-    );
+  if (!r || r.day !== gameDay(t)) rescues.set(operateId, (r = rescueOfDay(operateId, r?.firstDay ?? gameDay(t), t)));
   return r;
+}
+
+/** The rescue of the game day that holds `t`, claimable until the end of its entry's period that day. */
+function rescueOfDay(operateId: number, firstDay: number, t: number): DevRescue {
+  const row = sampleRows<RescueRow>("ActivityConf", "TbDailyRescue").find((x) => x.id === operateId);
+  const entries = [...(row?.dailyRescueInfo ?? [])].sort((a, b) => a[1].day - b[1].day);
+  const day = gameDay(t);
+  const count = Math.max(1, entries.length);
+  // A clock put back before the first day takes the entries in turn backwards.
+  const [order, entry] = entries[(((day - firstDay) % count) + count) % count] ?? [1, undefined];
+  const dayStart = nextGameDayAt(t) - DAY;
+  return {
+    day,
+    firstDay,
+    order,
+    nextRefreshMillis: dayStart + (entry?.periodTime.y ?? 24) * HOUR,
+    canDisplay: true,
+    status: RS.DAILY_RESCUE_AWARD_NOT_RECEIVE,
+    award: [{ type: ASSET_RESOURCE, id: r5Protos.Resource.DIAMOND, num: 20 }],
+  };
 }
 
 /** Test call: changes the account's rescue and pushes the detail. */
@@ -76,9 +100,7 @@ const feature: DevFeature = {
     });
 
     const rows = new Map(
-      sampleRows<{ id: number; dailyRescueInfo: [number, { canAds: boolean }][] }>("ActivityConf", "TbDailyRescue").map(
-        (r) => [r.id, new Map(r.dailyRescueInfo)],
-      ),
+      sampleRows<RescueRow>("ActivityConf", "TbDailyRescue").map((r) => [r.id, new Map(r.dailyRescueInfo)]),
     );
     wrapHandler(server, "FinishWatchingAdRequest", (request: r5Protos.FinishWatchingAdRequest, reply, c) => {
       if (reply.prompt || request.adFuncType !== eAdvertiseFunctionType.daily_rescue) return;

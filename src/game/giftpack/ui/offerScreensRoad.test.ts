@@ -204,14 +204,15 @@ describe("first charge against the development server", () => {
     expect((v.m_tabList.getChildAt(0) as UI_FirstCharge1TabBtn).m_red.visible).toBe(true);
     advanceFirstChargeDay(road.server, connection(), FIRST);
     await until("the second day", () => pages()[1] === 1);
-    // The selling window shows the claimable tier and its button still asks for the purchase.
+    // The selling window shows the tier bought: no buy button, and its buy orders nothing.
     const seller = await open<FirstChargeWnd>(FirstChargeWnd);
-    expect(seller.view!.m_canBuy.selectedIndex).toBe(1);
+    expect([seller.view!.m_canBuy.selectedIndex, seller.view!.m_btnBuy.finalVisible]).toEqual([1, false]);
     // Its tier's tab shows as chosen: a tab tap reads the list's choice to tell another tier from this one.
     expect(seller.view!.m_tabList.selectedIndex).toBe(0);
     const sent = road.server.requestCount;
-    click(seller.view!.m_btnBuy);
-    await until("the purchase asked", () => road.server.requestCount > sent);
+    seller.onClickBuy();
+    await pause();
+    expect(road.server.requestCount).toBe(sent);
     seller.Close();
     click(v.m_btnGet);
     await until("day one claimed", () => pages()[0] === 2);
