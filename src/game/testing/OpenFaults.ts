@@ -10,10 +10,6 @@ export interface OpenFault {
 
 /** The crawl's open faults by the window it prints them under. */
 export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
-  CommanderShowWnd: {
-    why: "the new commander's show, opened by the mailbox's draw-all, ignores its close button until its beam has ended, as the show is meant to; the crawl taps the button before the beam ends: a limit of the crawl, which does not wait for a show",
-    found: ["does nothing: CommanderShowWnd/btnClose"],
-  },
   RecruitResultWnd: {
     why: "met since the crawl goes through a window again when it opens in a mode its first crawl did not see: a ten-soldier recruit's result, opened from the shop's recruit panel, lays its block over the skip button and the cards while the cards are dealt, so the skip button cannot be tapped before the block is",
     found: [
