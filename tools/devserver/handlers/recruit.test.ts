@@ -63,8 +63,8 @@ describe("the development server's recruit draws", () => {
       "DIAMOND_NOT_ENOUGH",
       { tickets: 2, diamonds: 300, badges: 3 },
     ],
-    ["five with 3 tickets and 400 diamonds (400 due)", 3, 400, "", { tickets: 5, diamonds: 0, badges: 53 }],
-    ["five with 5 tickets and no diamonds", 5, 0, "", { tickets: 5, diamonds: 0, badges: 53 }],
+    ["five with 3 tickets and 400 diamonds (400 due)", 3, 400, "", { tickets: 4, diamonds: 0, badges: 43 }],
+    ["five with 5 tickets and no diamonds", 5, 0, "", { tickets: 4, diamonds: 0, badges: 43 }],
   ] as const)("pay a draw of %s", async (_what, tickets, diamonds, refusal, after) => {
     devGoods(dev.server).items = [
       { itemId: BADGE, count: 3 },
@@ -82,7 +82,8 @@ describe("the development server's recruit draws", () => {
     expect(before).toEqual({ tickets, diamonds, badges: 3 });
     const r = await draw(b, ELITE, D.FIVE_TIMES);
     expect(r.prompt).toBe(refusal);
-    // Each converted soldier gives 10 badges and one ticket.
+    // Each converted soldier gives 10 badges and one ticket; the third card's soldier, new to the account, joins it
+    // instead of converting.
     expect(balance("b")).toEqual(after);
     expect(balance("a")).toEqual(before);
   });

@@ -1,7 +1,8 @@
 // Recruit pools: the sample pools' details pushed after login (their briefs come with the operate activities),
 // draws paid from counters kept per account (the free and advertisement draws of the game day), tickets and
-// diamonds taken and converted soldiers granted through the books, optional-soldier choices, draw records and
-// soldier pools. A refused draw carries its prompt and the pool's state and takes nothing.
+// diamonds taken and drawn soldiers granted through the books (a soldier owned already converted into items),
+// optional-soldier choices, draw records and soldier pools. A refused draw carries its prompt and the pool's state
+// and takes nothing.
 import { eRecruitType } from "../../../src/config/schema/ActivityConf";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { accountState, addLoginPush, addReconnectPush, type DevFeature } from "../DevFeatures";
@@ -9,6 +10,7 @@ import type { DevConnection, DevHandler, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { devCommanderHoldings } from "./commander";
 import { pushTo } from "./player";
+import { devOwnsSoldier } from "./troops";
 import {
   ASSET_ITEM,
   ASSET_RESOURCE,
@@ -324,15 +326,21 @@ const feature: DevFeature = {
       const drawable = poolSoldiers(row, soldiers);
       const rewards: r5Protos.NewRecruitDrawReward[] = [];
       const granted: DevAsset[] = [];
+      const drawnNew = new Set<number>();
       for (let i = 0; i < cards; i++) {
         const soldier = drawable[(info.activityTotalDrawTimes + i) % drawable.length];
         const asset = { type: A.SOLDIER, id: soldier.id, num: 1 };
-        // Every sample soldier is owned from the start, so each one is converted into its items.
-        const trans = [
-          { type: A.ITEM, id: DEV_BADGE_ITEM, num: 10 },
-          { type: A.ITEM, id: row.consumeItemId || DEV_BADGE_ITEM, num: 1 },
-        ];
-        granted.push(...trans);
+        // A soldier not owned yet joins the roster; a copy of one owned (or drawn on an earlier card of this
+        // draw) is converted into its items.
+        const isNew = !devOwnsSoldier(server, ctx.connection, soldier.id) && !drawnNew.has(soldier.id);
+        const trans = isNew
+          ? []
+          : [
+              { type: A.ITEM, id: DEV_BADGE_ITEM, num: 10 },
+              { type: A.ITEM, id: row.consumeItemId || DEV_BADGE_ITEM, num: 1 },
+            ];
+        if (isNew) drawnNew.add(soldier.id);
+        granted.push(...(isNew ? [asset] : trans));
         rewards.push(
           new r5Protos.NewRecruitDrawReward({
             rewards: new r5Protos.DisplayAssetPackage({ asset: [asset] }),

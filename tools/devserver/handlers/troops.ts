@@ -7,7 +7,7 @@ import { sampleRows } from "../sampleData";
 import { devCommanderHoldings, setDevStonePlacements } from "./commander";
 import { eAssetType } from "../../../src/config/schema/Shared";
 import { ASSET_ITEM, charge, credit, keepAssetKind, type DevAsset } from "./common/books";
-import { connectionRole, isReturningAccount } from "./login";
+import { connectionRole, hasPlayedOn, isReturningAccount } from "./login";
 
 interface SoldierRow {
   id: number;
@@ -41,6 +41,13 @@ interface TroopsState {
 }
 
 const ARMY: Record<string, number> = { Normal: 1, Thunder: 2, Destroyer: 3 };
+
+const ownsOf = new WeakMap<DevServer, (c: DevConnection, soldierId: number) => boolean>();
+
+/** Whether the connection's account owns the soldier; false while the troop handlers are not installed. */
+export function devOwnsSoldier(server: DevServer, connection: DevConnection, soldierId: number): boolean {
+  return ownsOf.get(server)?.(connection, soldierId) ?? false;
+}
 const { NORMAL_SOLDIER_TYPE: NORMAL, CAPTAIN_SOLDIER_TYPE: CAPTAIN } = r5Protos.SoldierTypeState;
 
 export function installTroops(server: DevServer): void {
@@ -54,6 +61,8 @@ export function installTroops(server: DevServer): void {
       .filter((r) => r.placeSoldierId)
       .map((r) => r.id),
   );
+  // The soldier the account that played on has still to draw: the table's last one that leads no type.
+  const undrawn = rows.findLast((r) => rows.find((f) => f.soldierType === r.soldierType) !== r)?.id ?? 0;
   const states = new Map<string, TroopsState>();
   const state = (c: DevConnection) =>
     accountState(states, c, () => {
@@ -61,11 +70,13 @@ export function installTroops(server: DevServer): void {
       const types = new Map<number, TroopsState["types"] extends Map<number, infer V> ? V : never>();
       const formation = new Map<number, { soldierId: number; state: r5Protos.SoldierTypeState }>();
       // A new account starts with the first soldier of each type, its team; a returning one has recruited the
-      // others of the table besides, while its team stays a new account's, so seeded battles play alike.
+      // others of the table besides (but for the one who played on, whose recruit still gives it a new soldier),
+      // while its team stays a new account's, so seeded battles play alike.
       const returning = isReturningAccount(server, c.account);
+      const toDraw = hasPlayedOn(server, c.account) ? undrawn : 0;
       for (const row of rows) {
         const first = !types.has(row.soldierType);
-        if (!first && !returning) continue;
+        if (!first && (!returning || row.id === toDraw)) continue;
         // A returning player has chosen each soldier's opening card: a battle deals it once the soldier stands.
         const star0 = starRows.get(row.id)?.get(0);
         const opening = star0?.maxInitCardNum ? star0.unlockCards?.find((id) => !placing.has(id)) : undefined;
@@ -174,6 +185,8 @@ export function installTroops(server: DevServer): void {
     }));
     if (copies > 0 && exchange.length) credit(server, c, exchange);
   });
+
+  ownsOf.set(server, (c, soldierId) => state(c).soldiers.has(soldierId));
 
   addLoginPush(server, (c) => {
     const s = state(c);
