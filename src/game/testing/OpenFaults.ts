@@ -18,10 +18,9 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
     ],
   },
   SoldierStarUpWnd: {
-    why: "met since the crawl goes through a window again when it opens in a mode its first crawl did not see: opened from a soldier pop-up's tips, the star-up window shows its information panel, whose attribute list lies over the first of the soldier's tags; since the account that played on recruits its mortar team in the crawl, the star-up window of a starred soldier also takes a tap on its max button without a change (not traced yet)",
+    why: "met since the crawl goes through a window again when it opens in a mode its first crawl did not see: opened from a soldier pop-up's tips, the star-up window shows its information panel, whose attribute list lies over the first of the soldier's tags",
     found: [
       "unreachable: SoldierStarUpWnd/infoPanel/soldierTags/SoldierTagItem is covered by SoldierStarUpWnd/SoldierStarUpWnd/infoPanel/attrList/SoldierAttrItem",
-      "does nothing: SoldierStarUpWnd/btnMax",
     ],
   },
   ItemUseTipsWnd: {
