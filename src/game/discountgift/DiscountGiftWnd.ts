@@ -55,6 +55,8 @@ export interface DiscountGiftTabRow {
   pkg: string;
   component: string;
   dot?: string;
+  /** The page is also another window's, laid out there for the whole width: here it takes the area right of the tabs. */
+  besideTabs?: boolean;
 }
 
 const store = (tab: EnumDiscountGiftTab, button: string, storeType: eStoreType, dot?: string): DiscountGiftTabRow => ({
@@ -95,6 +97,7 @@ export const DISCOUNT_GIFT_TABS: readonly DiscountGiftTabRow[] = [
     pkg: "GiftPack",
     component: "CumulativeRechargePanel",
     dot: RedDotPath.CumulativeRecharge,
+    besideTabs: true,
   },
   store(
     EnumDiscountGiftTab.LimitPurchase,
@@ -249,7 +252,9 @@ export class DiscountGiftWnd extends UIWndCtrl {
     const panel = this.RegisterUIComponentCtrl(cls, comp);
     if (row.storeType !== undefined) (panel as NewDirectPurchaseSpecialPanel | null)?.setData(row.storeType);
     v.addChildAt(comp, 0);
-    comp.setSize(v.width, v.height);
+    const left = row.besideTabs ? v.m_listTab.x + v.m_listTab.width : 0;
+    comp.setXY(left, 0);
+    comp.setSize(v.width - left, v.height);
     return panel;
   }
 

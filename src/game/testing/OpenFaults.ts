@@ -34,14 +34,6 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
       "unreachable: SoldierDetailWnd/formationBtn is covered by LegendExchangeWnd/LegendExchangeWnd/bg/UIImage",
     ],
   },
-  DiscountGiftWnd: {
-    why: "the month cards and the recharge milestones are listed in rows laid out for the whole width of a window of their own (the month-card window, the recharge window share them); in the discount window the tab list on the left lies over their left part",
-    found: [
-      "unreachable: DiscountGiftWnd/CumulativeRechargePanel/rewardList/CumulativeRechargeActivityItem/rewardList/AwardItem is covered by DiscountGiftWnd/DiscountGiftWnd/listTab",
-      "unreachable: DiscountGiftWnd/MonthCardPanel/cardList/MonthCardItem/rewards/AwardItem is covered by DiscountGiftWnd/DiscountGiftWnd/listTab/btnLimitPurchase/UIImage",
-      "unreachable: DiscountGiftWnd/MonthCardPanel/cardList/MonthCardItem/dailyRewards/AwardItem is covered by DiscountGiftWnd/DiscountGiftWnd/listTab/btnMonthCard/UIImage",
-    ],
-  },
   LegionV2EditorWnd: {
     why: "met since the crawl taps every row of a tab list: some rows of the editor's filter list lie under its tips item; not traced yet",
     found: [
