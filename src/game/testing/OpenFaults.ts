@@ -34,12 +34,6 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
       "unreachable: SoldierDetailWnd/formationBtn is covered by LegendExchangeWnd/LegendExchangeWnd/bg/UIImage",
     ],
   },
-  LegionV2EditorWnd: {
-    why: "met since the crawl taps every row of a tab list: some rows of the editor's filter list lie under its tips item; not traced yet",
-    found: [
-      "unreachable: LegionV2EditorWnd/filterList/LegionV2FilterListItem is covered by LegionV2EditorWnd/LegionV2EditorWnd/tipsItem/UIImage",
-    ],
-  },
 };
 
 /** The window-buttons check's open covers, as it prints them. */

@@ -227,6 +227,26 @@ describe("the army windows' soldier cards of a returning player", () => {
     await until("the rifleman back", () => formations().getSoldierByFormation(formationId, 1) === RIFLEMAN);
     await close();
   });
+
+  it("leave every type filter and team tab to the finger while a chosen filter's name tag rides above it", async () => {
+    const wnd = await open(LegionV2EditorWnd);
+    frame();
+    // Nothing is chosen at opening, so no tag shows.
+    expect(wnd.tipsItem!.finalVisible).toBe(false);
+    const filters = wnd.filterList!;
+    for (let i = 0; i < filters.numChildren; i++) {
+      await tap(filters.getChildAt(i));
+      const item = filters.getChildAt(i).getGlobalRect();
+      const tag = wnd.tipsItem!.getGlobalRect();
+      expect(wnd.tipsItem!.finalVisible).toBe(true);
+      // Centred on the filter's top edge and standing on it.
+      expect([tag.x + tag.width / 2, tag.y + tag.height]).toEqual([item.x + item.width / 2, item.y]);
+      expect(coveredButtons(wnd)).toEqual([]);
+    }
+    await tap(wnd.filterAllBtn!);
+    expect(wnd.tipsItem!.finalVisible).toBe(false);
+    await close();
+  });
 });
 
 describe("the army skill of a returning player's soldier", () => {

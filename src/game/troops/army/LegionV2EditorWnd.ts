@@ -111,6 +111,8 @@ export class LegionV2EditorWnd extends UIWndCtrl {
       filterList.numItems = this.soldierTypes.length;
       filterList.clearSelection();
     }
+    // No filter is chosen, so no name tag shows, not even before the first frame.
+    this.placeTag();
     this.attrDataFormationId = -1;
     this.soldierAttacks.clear();
     registerGuideTarget(this.guides, eGuideBtnKey.btn_default_formation, this.btnDefault);
