@@ -3,12 +3,11 @@
 // it once.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { UIRoot, type UIObject } from "../../uikit";
-import { chainOf, coverOf, PlayerCrawl } from "../testing/PlayerCrawl";
-import { ShopWnd } from "../shop/ui/ShopWnd";
-import { ShopRecruitItem } from "../shop/ui/ShopRecruitPanel";
+import { PlayerCrawl } from "../testing/PlayerCrawl";
 import { SoldierShowWnd } from "../troops/show/SoldierShowWnd";
 import type { SoldierManager } from "../troops";
 import { RecruitResultWnd } from "./show/RecruitResultWnd";
+import { fiveDrawInShop, tapWhenReached } from "./testing/ShopDraw";
 
 /** The normal pool: its five draw, paid with the account's tickets, deals the table's soldiers in turn. */
 const NORMAL_POOL = 9101;
@@ -20,10 +19,7 @@ const road = crawl.road;
 const ui = () => road.mgr("FGUIManager");
 const soldiers = () => road.mgr<SoldierManager>("SoldierManager");
 const until = (what: string, condition: () => boolean) => road.until(condition, what);
-async function tap(obj: UIObject, what: string): Promise<void> {
-  await until(what, () => UIRoot.inst.reaches(obj));
-  expect(UIRoot.inst.tap(obj), `${chainOf(obj)} under ${coverOf(obj)}`).toBe(true);
-}
+const tap = (obj: UIObject, what: string) => tapWhenReached(crawl, obj, what);
 
 // The lobby's pop-ups are tapped away, not gone through (going through them draws in the shop).
 beforeAll(() => crawl.start(), 60_000);
@@ -32,18 +28,7 @@ afterAll(() => crawl.stop());
 describe("a draw of a soldier the player does not own yet", () => {
   it("adds the soldier and shows it once, in place of the items a copy turns into", async () => {
     expect(soldiers().getSoldierById(MORTAR)).toBeFalsy();
-    const shop = (await crawl.openByName("ShopWnd")) as ShopWnd;
-    await tap(shop.view!.m_btnRecruit, "the recruit tab");
-    await until("the recruit panel", () => !!shop.recruitPanel?.gComp?.visible);
-    const list = shop.recruitPanel!.view!.m_recruitList;
-    const card = Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i))
-      .map((c) => shop.recruitPanel!.GetUIComponentCtrl<ShopRecruitItem>(c as never)!)
-      .find((c) => c.operateId === NORMAL_POOL)!;
-    shop.scrollPanel?.scrollPane?.scrollToView(card.view!.m_btnBuyTen);
-    await tap(card.view!.m_btnBuyTen, "the five draw");
-
-    await until("the result window", () => !!ui().GetWnd(RecruitResultWnd)?.isOpend);
-    const result = ui().GetWnd(RecruitResultWnd) as RecruitResultWnd;
+    const result = await fiveDrawInShop(crawl, NORMAL_POOL);
     await tap(result.view!.m_btnBlock, "the skip of the presentation");
     await until("the cards open", () => result.cards.length === 5 && result.cards.every((c) => c.openStatus === 2));
     // Each card shows its soldier; only the copies list the items they turned into.

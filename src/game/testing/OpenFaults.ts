@@ -10,13 +10,6 @@ export interface OpenFault {
 
 /** The crawl's open faults by the window it prints them under. */
 export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
-  RecruitResultWnd: {
-    why: "met since the crawl goes through a window again when it opens in a mode its first crawl did not see: a ten-soldier recruit's result, opened from the shop's recruit panel, lays its block over the skip button and the cards while the cards are dealt, so the skip button cannot be tapped before the block is",
-    found: [
-      "unreachable: RecruitResultWnd/listCards/RecruitCardItem is covered by RecruitResultWnd/RecruitResultWnd/btnBlock/UIImage",
-      "unreachable: RecruitResultWnd/btnSkip is covered by RecruitResultWnd/RecruitResultWnd/btnBlock/UIImage",
-    ],
-  },
   SoldierStarUpWnd: {
     why: "met since the crawl goes through a window again when it opens in a mode its first crawl did not see: opened from a soldier pop-up's tips, the star-up window shows its information panel, whose attribute list lies over the first of the soldier's tags",
     found: [

@@ -354,17 +354,51 @@ const SKIP_LAYER_SHARE = 0.75;
 export function skipLayersOf(wnd: Surface): UIObject[] {
   const pane = wnd instanceof UIWndCtrl ? wnd.contentPane : null;
   if (!pane || !(wnd instanceof UIWndCtrl)) return [];
-  const screen = UIRoot.inst.getGlobalRect();
-  const seen = overlap(pane.getGlobalRect(), screen);
   const found: UIObject[] = [];
   const visit = (obj: UIObject) => {
     if (!obj.finalVisible) return;
-    const over = overlap(obj.getGlobalRect(), screen) >= seen * SKIP_LAYER_SHARE;
+    const over = laidOver(obj, wnd);
     if (over && obj !== pane && obj !== wnd.backgroudMask && listensToTaps(obj) && shown(obj)) found.push(obj);
     if (obj instanceof UIComponent && !(obj instanceof UIButton)) for (const c of obj.children) visit(c);
   };
   visit(pane);
   return found;
+}
+
+/** Whether the object lies over (almost) all of the window's part on the screen. */
+function laidOver(obj: UIObject, wnd: Surface): boolean {
+  const pane = wnd instanceof UIWndCtrl ? wnd.contentPane : wnd;
+  if (!pane) return false;
+  const screen = UIRoot.inst.getGlobalRect();
+  return overlap(obj.getGlobalRect(), screen) >= overlap(pane.getGlobalRect(), screen) * SKIP_LAYER_SHARE;
+}
+
+/** Points across a layer, by row and column, where a finger tries it when its centre lies under the content. */
+const LAYER_SPOTS = 12;
+
+/**
+ * A player's tap: at the object's centre; on a layer laid over the window beneath its content (a block that takes
+ * the taps beside what lies on it), at a spot beside that content. False when no finger reaches it.
+ */
+function tapAsPlayer(obj: UIObject, wnd: Surface): boolean {
+  const root = UIRoot.inst;
+  if (root.tap(obj)) return true;
+  if (!laidOver(obj, wnd) || !shown(obj)) return false;
+  const screen = root.getGlobalRect();
+  const r = obj.getGlobalRect();
+  const left = Math.max(r.x, screen.x);
+  const top = Math.max(r.y, screen.y);
+  const width = Math.min(r.x + r.width, screen.x + screen.width) - left;
+  const height = Math.min(r.y + r.height, screen.y + screen.height) - top;
+  for (let row = 0; row < LAYER_SPOTS; row++)
+    for (let col = 0; col < LAYER_SPOTS; col++) {
+      const x = left + ((col + 0.5) * width) / LAYER_SPOTS;
+      const y = top + ((row + 0.5) * height) / LAYER_SPOTS;
+      if (!within(root.hitTest(x, y), obj)) continue;
+      root.click(x, y);
+      return true;
+    }
+  return false;
 }
 
 /**
@@ -1495,7 +1529,7 @@ export class PlayerCrawl {
     const coversBefore = skipLayersOf(wnd);
     this.read();
     this.refused = false;
-    let tapped = UIRoot.inst.tap(button);
+    let tapped = tapAsPlayer(button, wnd);
     // What the battle put up meanwhile (a card offer) is answered first, and the button tapped again.
     for (let i = 0; i < 3 && !tapped && this.inBattle && this.battleCovers(button); i++) {
       await this.answerBattle();
@@ -1765,7 +1799,7 @@ export class PlayerCrawl {
   private async skipPresentation(wnd: Surface, before: readonly UIObject[], depth: number): Promise<void> {
     for (let i = 0; i < POP_UPS && isUp(wnd); i++) {
       const layer = skipLayersOf(wnd).find((l) => !before.includes(l));
-      if (!layer || !UIRoot.inst.tap(layer)) return;
+      if (!layer || !tapAsPlayer(layer, wnd)) return;
       this.taps.push({ window: wnd.name, button: chainOf(layer, wnd), depth, outcome: "skipped the presentation" });
       await this.settle();
       this.read();

@@ -43,7 +43,8 @@ const BAR_BY_TICKET: Record<number, ResourceListType> = {
 /**
  * The cards of a draw: one per reward, face down. With the plane loaded, each card opens as the plane marks it and
  * the rest when the plane ends; without it they open one after another. A click opens a card at once (an open card
- * shows what it holds), skip opens all; when every card is open the window offers the same draw again and the way back.
+ * shows what it holds), skip (or a tap beside the cards) opens all; when every card is open the window offers the same
+ * draw again and the way back.
  */
 @RegisterWndName("RecruitResultWnd")
 @UIBindGComponent(UI_RecruitResultWnd)
@@ -73,6 +74,10 @@ export class RecruitResultWnd extends UIWndCtrl {
       this.hooked = true;
       v.m_listCards.itemRenderer = (i, cell) => this.renderCard(i, cell);
       v.m_btnSkip.onClick(this.onClickSkip, this);
+      // The block lies under the cards and the skip button while the cards are dealt: a tap beside them, through
+      // the list's gaps, deals the rest at once, as the skip button does.
+      v.m_btnBlock.onClick(this.onClickSkip, this);
+      v.m_listCards.opaque = false;
       v.m_btnBack.onClick(this.onClickBack, this);
       v.m_btnAgain.onClick(this.onClickAgain, this);
     }

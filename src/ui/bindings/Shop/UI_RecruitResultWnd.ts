@@ -7,13 +7,13 @@ import type { UI_TipsCheck } from "./UI_TipsCheck";
 /** Component "RecruitResultWnd" of the package "Shop". */
 export class UI_RecruitResultWnd extends UIComponent {
   m_recruitState!: UIController;
+  m_btnBlock!: UIButton;
   m_resourceList!: UI_ResourceList;
   m_listCards!: UIList;
   m_txtHint!: UITextField;
   m_btnAgain!: UI_BtnCostNew;
   m_btnBack!: UIButton;
   m_btnSkip!: UIButton;
-  m_btnBlock!: UIButton;
   m_tipsCheck!: UI_TipsCheck;
   m_oneShow!: UITransition;
 
@@ -34,13 +34,13 @@ export class UI_RecruitResultWnd extends UIComponent {
 
   protected override onConstruct(): void {
     this.m_recruitState = this.getControllerAt(0);
-    this.m_resourceList = this.getChildAt(0) as UI_ResourceList;
-    this.m_listCards = this.getChildAt(1) as UIList;
-    this.m_txtHint = this.getChildAt(2) as UITextField;
-    this.m_btnAgain = this.getChildAt(3) as UI_BtnCostNew;
-    this.m_btnBack = this.getChildAt(4) as UIButton;
-    this.m_btnSkip = this.getChildAt(5) as UIButton;
-    this.m_btnBlock = this.getChildAt(6) as UIButton;
+    this.m_btnBlock = this.getChildAt(0) as UIButton;
+    this.m_resourceList = this.getChildAt(1) as UI_ResourceList;
+    this.m_listCards = this.getChildAt(2) as UIList;
+    this.m_txtHint = this.getChildAt(3) as UITextField;
+    this.m_btnAgain = this.getChildAt(4) as UI_BtnCostNew;
+    this.m_btnBack = this.getChildAt(5) as UIButton;
+    this.m_btnSkip = this.getChildAt(6) as UIButton;
     this.m_tipsCheck = this.getChildAt(7) as UI_TipsCheck;
     this.m_oneShow = this.getTransitionAt(0);
   }
