@@ -24,6 +24,13 @@ const features = await loadDevFeatures(new URL("./handlers/", import.meta.url));
 
 const requestById = new Map<number, MessageClass>();
 for (const [name, id] of Object.entries(c2sIds)) if (classes[name]) requestById.set(id, classes[name]);
+const s2cNames = new Map(Object.entries(s2cIds).map(([name, id]) => [id, name]));
+
+/**
+ * The requests served on a socket that has not logged in: the two the client sends past its own login gate. Its
+ * ping, version list and world lists wait for the login (the lists before it travel over HTTP).
+ */
+const PRE_LOGIN_REQUESTS = new Set(["LoginRequest", "ReconnectRequest"]);
 
 /** The request target as a URL, or nothing when it does not parse (e.g. "http://["). */
 function parseTarget(target: string | undefined): URL | null {
@@ -47,6 +54,8 @@ function internalError(requestName: string, message: string): object {
 export class DevConnection {
   loggedIn = false;
   account = "";
+  /** A later login or reconnect of the account ended this one; it is served no more. */
+  expired = false;
   requests = 0;
   constructor(
     readonly id: number,
@@ -74,8 +83,10 @@ export type DevHttpHandler = (query: URLSearchParams, body: string, req: Incomin
 export interface DevServerOptions {
   /** Bodies of at least this many bytes are sent LZ4-compressed. */
   lz4Threshold?: number;
-  /** Prints one line per request and connection. */
+  /** Prints one line per request and connection, and one per frame, message or request it drops. */
   verbose?: boolean;
+  /** Takes every line in place of the console, verbose or not (tests read what was dropped). */
+  log?: (line: string) => void;
   /** The features push their state after each login (default true); tests of the bare channel turn it off. */
   loginPushes?: boolean;
 }
@@ -115,6 +126,7 @@ export class DevServer {
   /** Whether the features push their state after each login. */
   loginPushes: boolean;
   private readonly verbose: boolean;
+  private readonly logSink: ((line: string) => void) | null;
   private server: Server | null = null;
   private wss: WebSocketServer | null = null;
   private _port = 0;
@@ -122,6 +134,7 @@ export class DevServer {
   constructor(options: DevServerOptions = {}) {
     this.lz4Threshold = options.lz4Threshold ?? 1024;
     this.verbose = options.verbose ?? false;
+    this.logSink = options.log ?? null;
     this.loginPushes = options.loginPushes ?? true;
     this.installDefaults();
     for (const feature of features) feature.install(this);
@@ -208,16 +221,27 @@ export class DevServer {
     this.sendRaw(frame, connection);
   }
 
-  /** A push to every open connection. */
+  /** A push to every open connection that has not expired. */
   push(message: object): void {
-    for (const c of this.connections) this.send(c, 0, message);
+    for (const c of this.connections) if (!c.expired) this.send(c, 0, message);
+  }
+
+  /** Ends a connection's login with `SCChannelExpired`: the socket stays open for the client to close, unserved. */
+  expire(connection: DevConnection, reason: r5Protos.ChannelExpireEnum): void {
+    this.send(connection, 0, new r5Protos.SCChannelExpired({ reason }));
+    connection.loggedIn = false;
+    connection.expired = true;
+    this.log(`connection ${connection.id} (${connection.account}) expired: ${r5Protos.ChannelExpireEnum[reason]}`);
   }
 
   /** Bytes as they are, malformed or not, to one connection or all. */
   sendRaw(bytes: Uint8Array, connection?: DevConnection): void {
     const targets = connection ? [connection] : this.connections;
     const write = () => {
-      for (const c of targets) if (c.ws.readyState === c.ws.OPEN) c.ws.send(bytes);
+      for (const c of targets) {
+        if (c.ws.readyState === c.ws.OPEN) c.ws.send(bytes);
+        else this.drop(c, undefined, `${frameName(bytes)} not sent: the connection is closed`);
+      }
     };
     if (this.faults.delayMs > 0) setTimeout(write, this.faults.delayMs);
     else write();
@@ -264,13 +288,16 @@ export class DevServer {
     this.connections.push(connection);
     this.log(`connection ${connection.id} open`);
     ws.on("message", (data, isBinary) => {
-      if (!isBinary) return;
+      if (!isBinary) {
+        this.drop(connection, undefined, "a text message: the channel carries binary frames only");
+        return;
+      }
       const bytes = data instanceof Buffer ? new Uint8Array(data) : new Uint8Array(data as ArrayBuffer);
       let frames;
       try {
         frames = readClientFrames(bytes);
       } catch (err) {
-        this.log(`connection ${connection.id}: ${(err as Error).message}; closing`);
+        this.drop(connection, undefined, `a message of ${bytes.length} bytes: ${(err as Error).message}; closing`);
         ws.close(1002, "bad frame");
         return;
       }
@@ -288,7 +315,8 @@ export class DevServer {
       if (at >= 0) this.connections.splice(at, 1);
       this.log(`connection ${connection.id} closed`);
     });
-    ws.on("error", () => {});
+    // The socket's own errors (an oversize or malformed WebSocket frame): ws closes the connection after them.
+    ws.on("error", (err) => this.drop(connection, undefined, `a message: ${err.message}; closing`));
   }
 
   private onFrame(connection: DevConnection, index: number, id: number, body: Uint8Array): void {
@@ -296,15 +324,15 @@ export class DevServer {
     connection.requests++;
     const cls = requestById.get(id);
     if (!cls) {
-      this.send(connection, index, new r5Protos.SCPrompt({ prompt: "DEV_SERVER_UNKNOWN_ID", args: [String(id)] }));
+      this.refuse(connection, index, "DEV_SERVER_UNKNOWN_ID", String(id), `message id ${id}: no such request`);
       return;
     }
     let request: unknown;
     try {
       request = cls.decode(body);
     } catch (err) {
-      this.send(connection, index, new r5Protos.SCPrompt({ prompt: "DEV_SERVER_BAD_BODY", args: [cls.name] }));
-      this.log(`connection ${connection.id}: ${cls.name} does not decode: ${(err as Error).message}`);
+      const why = `${cls.name}: does not decode: ${(err as Error).message}`;
+      this.refuse(connection, index, "DEV_SERVER_BAD_BODY", cls.name, why);
       return;
     }
     this.log(`connection ${connection.id} #${index} ${cls.name}`);
@@ -316,9 +344,15 @@ export class DevServer {
   }
 
   private answer(connection: DevConnection, index: number, name: string, request: unknown): void {
+    // Checked when served, not when received: a withheld request may outlive its connection's login.
+    if (connection.expired || (!connection.loggedIn && !PRE_LOGIN_REQUESTS.has(name))) {
+      const why = connection.expired ? "the connection expired" : "not logged in";
+      this.refuse(connection, index, "DEV_SERVER_NOT_LOGGED_IN", name, `${name}: ${why}`);
+      return;
+    }
     const handler = this.handlers.get(name);
     if (!handler) {
-      this.send(connection, index, new r5Protos.SCPrompt({ prompt: "DEV_SERVER_NO_HANDLER", args: [name] }));
+      this.refuse(connection, index, "DEV_SERVER_NO_HANDLER", name, `${name}: no handler`);
       return;
     }
     const ctx: DevRequestContext = { server: this, connection, index, requestName: name };
@@ -362,7 +396,26 @@ export class DevServer {
     });
   }
 
-  private log(text: string): void {
-    if (this.verbose) console.log(`[devserver] ${text}`);
+  /** Answers a request the server does not serve with its prompt (the request's name or id as argument). */
+  private refuse(connection: DevConnection, index: number, prompt: string, arg: string, why: string): void {
+    this.send(connection, index, new r5Protos.SCPrompt({ prompt, args: [arg] }));
+    this.drop(connection, index, `${why}; answered ${prompt}`);
   }
+
+  /** The one line for a frame, message or request the server does not serve or deliver. */
+  private drop(connection: DevConnection, index: number | undefined, what: string): void {
+    this.log(`connection ${connection.id}${index === undefined ? "" : ` #${index}`} dropped ${what}`);
+  }
+
+  /** One line of the server's log: to the given sink, else to the console when verbose. */
+  log(text: string): void {
+    if (this.logSink) this.logSink(text);
+    else if (this.verbose) console.log(`[devserver] ${text}`);
+  }
+}
+
+/** The message name of a server frame, for the log. */
+function frameName(frame: Uint8Array): string {
+  if (frame.length < 8) return "a frame";
+  return s2cNames.get(new DataView(frame.buffer, frame.byteOffset, frame.length).getInt16(6)) ?? "a frame";
 }

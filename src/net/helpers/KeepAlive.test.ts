@@ -4,6 +4,7 @@ import { DotUtil } from "../../platform/services/DotUtil";
 import { DateUtils } from "../../framework/time/DateUtils";
 import { r5Protos } from "../proto/server-protos";
 import { NetTestHarness } from "../testing/NetTestHarness";
+import { loginScript } from "../../../tools/devserver/handlers/login";
 import { PING_RESPONSE_ID, type CustomHeartBeatHelper } from "./CustomHeartBeatHelper";
 import type { CustomReconnectHelper } from "./CustomReconnectHelper";
 
@@ -188,7 +189,8 @@ describe("reconnection", () => {
     expect(h.gameState.offline).toBe(0);
     expect(reconnectRequests).toHaveLength(1);
     expect(reconnectRequests[0]).toMatchObject({ account: "player-account", language: 0 });
-    expect(Number(reconnectRequests[0].worldId)).toBe(7);
+    // The world of the login it resumes, as the login reply named it.
+    expect(Number(reconnectRequests[0].worldId)).toBe(loginScript(h.server).defaultWorldId);
     await h.advance(6000);
     expect(h.gameState.offline).toBe(0);
     expect(attempts).toHaveLength(5);

@@ -20,6 +20,7 @@ import "../../platform/services/DotUtil";
 import { C2SProtoMapping, S2CProtoMapping } from "../protocol/ProtocalMapping";
 import { ProtocalManager } from "../protocol/ProtocalManager";
 import { WiringError, type ServiceId } from "../../framework/ServiceId";
+import type { r5Protos } from "../proto/server-protos";
 
 const PREFAB = new URL("../../../assets/ResourceAssets/Network/MainChannel.prefab.json", import.meta.url);
 
@@ -61,7 +62,8 @@ export class PlatformDouble {
 }
 
 export class PlayerDouble {
-  playerData = { serverId: 7 };
+  /** The world of the player record; the login reply sets it, as the player manager does. */
+  playerData: { serverId: number | undefined } = { serverId: undefined };
   setDotEventDataUserInfo(record: Record<string, unknown>): void {
     record.player_id = "p-1";
   }
@@ -222,8 +224,9 @@ export class NetTestHarness {
     const request = new (await import("../proto/server-protos")).r5Protos.LoginRequest({ account: "player-account" });
     this.logical.Send(
       request,
-      (reply: { serverKey?: string }) => {
+      (reply: r5Protos.LoginResponse) => {
         this.logical.SetEncryptKey(reply.serverKey);
+        this.player.playerData.serverId = Number(reply.playerInfo?.serverId) || undefined;
         done = true;
       },
       null,

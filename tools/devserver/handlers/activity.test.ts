@@ -28,7 +28,7 @@ describe("the development server's activity handlers", () => {
   it("push the briefs after login and again after an accepted reconnect's reply", async () => {
     await h.login();
     await h.until(() => heard.length === 1, "the login briefs");
-    await answer(new r5Protos.ReconnectRequest({ account: "reconnected" }));
+    await answer(new r5Protos.ReconnectRequest({ account: h.platform.userId, worldId: h.player.playerData.serverId }));
     await h.until(() => heard.length === 3, "the reconnect briefs");
     expect(heard).toEqual([
       "SCUpdateOperateActivityBriefInfo",

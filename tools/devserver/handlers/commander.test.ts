@@ -40,7 +40,7 @@ describe("the development server's commander handlers", () => {
     // The last copy is gone: the reply says so with num 0.
     expect(Number(smelt.skillStoneInfo.find((s) => s.skillId === 2101)?.num)).toBe(0);
     const reconnected = await answer<r5Protos.ReconnectResponse>(
-      new r5Protos.ReconnectRequest({ account: "player-account" }),
+      new r5Protos.ReconnectRequest({ account: "player-account", worldId: h.player.playerData.serverId }),
     );
     expect(reconnected.result).toBe(0);
     await h.until(() => states.length === 2, "the state after the reconnect");

@@ -55,6 +55,9 @@ export interface DevLoginScript {
 
 const scripts = new WeakMap<DevServer, DevLoginScript>();
 
+/** The reconnect reply's result for a reconnect that resumes no login (0 is success; the client tries again). */
+const RECONNECT_REFUSED = 1;
+
 /** How long the newest world has been open: every function a world's age gates (friends on day 3) is open. */
 export const DEV_WORLD_AGE_DAYS = 30;
 const DAY_MS = 86_400_000;
@@ -162,11 +165,45 @@ export function playerConnection(server: DevServer, playerId: number | string): 
 
 const worldOfConnection = new WeakMap<DevConnection, number>();
 
-/** Marks the connection as the account's in a world: every feature finds the player through it. */
+/** An account's last accepted login on this server: what a reconnect must name to resume it. */
+interface DevSession {
+  worldId: number;
+  /** The platform's parameters the login carried (its tickets among them), as text. */
+  platform: string;
+}
+const sessionsOf = new WeakMap<DevServer, Map<string, DevSession>>();
+
+function sessions(server: DevServer): Map<string, DevSession> {
+  let map = sessionsOf.get(server);
+  if (!map) sessionsOf.set(server, (map = new Map()));
+  return map;
+}
+
+const platformOf = (request: { sdkParam?: r5Protos.ISDKParam[] | null }) =>
+  JSON.stringify((request.sdkParam ?? []).map((p) => [p.paramType ?? 0, p.paramValue ?? ""]));
+
+/**
+ * Marks the connection as the account's in a world: every feature finds the player through it. The account plays on
+ * one connection: any other that held it expires.
+ */
 function bindPlayer(ctx: DevRequestContext, account: string, worldId: number): void {
+  const server = ctx.server;
+  for (const c of server.connections) {
+    if (c !== ctx.connection && c.loggedIn && c.account === account)
+      server.expire(c, r5Protos.ChannelExpireEnum.KICKED_BY_PLAYER);
+  }
   ctx.connection.loggedIn = true;
   ctx.connection.account = account;
   worldOfConnection.set(ctx.connection, worldId);
+}
+
+/** Why a reconnect may not resume the account's login, or nothing when it may. */
+function reconnectRefusal(server: DevServer, request: r5Protos.ReconnectRequest): string | null {
+  const session = sessions(server).get(request.account);
+  if (!session) return "the account has not logged in on this server";
+  if (Number(request.worldId) !== session.worldId) return `its login was in world ${session.worldId}`;
+  if (platformOf(request) !== session.platform) return "the platform's parameters differ from its login's";
+  return null;
 }
 
 function accountWorlds(server: DevServer, account: string) {
@@ -262,6 +299,7 @@ const feature: DevFeature = {
       const world = script.worlds.find((w) => w.worldId === worldId) ?? script.worlds[0];
       const role = roleOf(server, request.account, world.worldId);
       bindPlayer(ctx, request.account, world.worldId);
+      sessions(server).set(request.account, { worldId: world.worldId, platform: platformOf(request) });
       const isNewRole = role.isNew;
       role.isNew = false;
       if (role.returning === undefined) {
@@ -302,20 +340,22 @@ const feature: DevFeature = {
       runLoginPushes(server, ctx);
     });
 
-    // A reconnect carries the account and world of the login it resumes; the new connection is the player's from
-    // here on, so requests on it and pushes for the player find the same role.
+    // A reconnect carries the account and world of the login it resumes, and nothing the server issued: it resumes
+    // only the account's last login here, in that login's world and with its platform's parameters. The new
+    // connection is the player's from here on, so requests on it and pushes for the player find the same role.
     server.handlers.set("ReconnectRequest", (request: r5Protos.ReconnectRequest, ctx) => {
       const reply = new r5Protos.ReconnectResponse({ result: server.reconnectResult });
       if (server.reconnectResult !== 0) return reply;
-      const { script, current } = accountWorlds(server, request.account);
-      const asked = Number(request.worldId);
-      const world =
-        script.worlds.find((w) => w.worldId === asked) ??
-        script.worlds.find((w) => w.worldId === current) ??
-        script.worlds.find((w) => w.worldId === script.defaultWorldId) ??
-        script.worlds[0];
-      roleOf(server, request.account, world.worldId);
-      bindPlayer(ctx, request.account, world.worldId);
+      const refusal = reconnectRefusal(server, request);
+      if (refusal) {
+        server.log(
+          `connection ${ctx.connection.id} #${ctx.index}: reconnect of ${request.account} refused: ${refusal}`,
+        );
+        return new r5Protos.ReconnectResponse({ result: RECONNECT_REFUSED });
+      }
+      const worldId = Number(request.worldId);
+      roleOf(server, request.account, worldId);
+      bindPlayer(ctx, request.account, worldId);
       server.reply(ctx, reply);
       runReconnectPushes(server, ctx);
       return null;

@@ -80,10 +80,15 @@ function wallets(server: DevServer): DevWallets {
   return w;
 }
 
-/** The account a request or connection plays as ("" before its login). */
+/** The account a request or connection plays as ("" before its login, when no request is served). */
 export function accountOf(who: DevWho): string {
   if (typeof who === "string") return who;
   return "connection" in who ? who.connection.account : who.account;
+}
+
+/** A copy of every account's goods as they stand: a refused request must leave it as it was. */
+export function devBalances(server: DevServer): Record<string, DevGoods> {
+  return structuredClone(Object.fromEntries(wallets(server).byAccount));
 }
 
 /** The one account that has goods on this server, if exactly one has. */

@@ -80,10 +80,12 @@ describe("a reconnected connection", () => {
     );
     expect([bought.reply.name, bought.reply.message.needPay]).toEqual(["RmbBuyGoodsResponse", true]);
     const orderId: string = bought.reply.message.orderId;
+    const { worldId } = connectionRole(server, server.connections[0])!;
     first.client.close();
     await until(() => server.connections.length === 0);
     const second = await RawClient.open(server);
-    await second.ask(new r5Protos.ReconnectRequest({ account: "buyer" }));
+    const resumed = await second.ask(new r5Protos.ReconnectRequest({ account: "buyer", worldId }));
+    expect(resumed.reply.message.result).toBe(0);
     const before = second.frames.length;
     expect(payDevOrder(server, orderId)).toBe(true);
     const finish = await until(() => second.frames.slice(before).find((f) => f.name === "SCDeliveryFinish"));

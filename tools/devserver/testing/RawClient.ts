@@ -18,6 +18,17 @@ export interface Frame {
   message: any;
 }
 
+/** One client frame as the channel writes it: u16 length (of what follows), u16 index, u16 id, u16 reserved, body. */
+export function clientFrame(index: number, id: number, body: Uint8Array): Uint8Array {
+  const frame = new Uint8Array(8 + body.length);
+  const view = new DataView(frame.buffer);
+  view.setUint16(0, 6 + body.length);
+  view.setUint16(2, index);
+  view.setUint16(4, id);
+  frame.set(body, 8);
+  return frame;
+}
+
 /** A client that writes frames by hand and keeps every server frame it reads. */
 export class RawClient {
   readonly frames: Frame[] = [];
@@ -52,14 +63,8 @@ export class RawClient {
     const body = (request.constructor as unknown as { encode(m: object): { finish(): Uint8Array } })
       .encode(request)
       .finish();
-    const frame = new Uint8Array(8 + body.length);
-    const view = new DataView(frame.buffer);
-    view.setUint16(0, 6 + body.length);
-    view.setUint16(2, index);
-    view.setUint16(4, c2sIds[name]);
-    frame.set(body, 8);
     const before = this.frames.length;
-    this.ws.send(frame);
+    this.ws.send(clientFrame(index, c2sIds[name], body));
     const reply = await until(() =>
       this.frames.slice(before).find((f) => f.index === index || (f.index === 0 && f.name.endsWith("Response"))),
     );
