@@ -9,7 +9,7 @@ export interface DevPlayers {
   player(account: string): Promise<RawClient>;
   /** The same, with the role's player id and the server side of its connection. */
   login(account: string): Promise<{ client: RawClient; playerId: string; connection: DevConnection }>;
-  /** The server side of the account's connection. */
+  /** The server side of the account's live connection (a later login expires an earlier one). */
   connectionOf(account: string): DevServer["connections"][number];
 }
 
@@ -42,6 +42,6 @@ export function useDevPlayers(): DevPlayers {
     },
     player: async (account) => (await login(account)).client,
     login,
-    connectionOf: (account) => live().connections.find((c) => c.account === account)!,
+    connectionOf: (account) => live().connections.find((c) => c.account === account && !c.expired)!,
   };
 }
