@@ -227,17 +227,20 @@ function within(obj: UIObject | null, root: UIObject): boolean {
   return false;
 }
 
+/** The controllers by which a list's row marks itself chosen. */
+const CHOSEN_MARKS = ["select", "isSelected"];
+
 /**
  * A radio or check button, or a list's item, that is chosen now: a button by its state, a list's row by its list's
- * choice or by the mark its own "select" controller shows (a portrait in a grid).
+ * choice or by the mark its own controller shows (a portrait in a grid, the item a tips window offers first).
  */
-function isSelected(obj: UIObject): boolean {
+export function isSelected(obj: UIObject): boolean {
   if (obj instanceof UIButton && obj.mode !== ButtonMode.Common) return obj.selected;
   const list = obj.parent instanceof UIList ? obj.parent : null;
   if (!list || !(obj instanceof UIComponent)) return false;
   const chosen = list.selectedIndex;
   if (chosen >= 0 && chosen === list.childIndexToItemIndex(list.getChildIndex(obj))) return true;
-  return obj.getController("select")?.selectedIndex === 1;
+  return CHOSEN_MARKS.some((mark) => obj.getController(mark)?.selectedIndex === 1);
 }
 
 /**

@@ -1,7 +1,9 @@
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import { LanguageKey } from "../../../config/language/LanguageKey";
 import { RmbBuyType, type GiftPackShopInfo } from "../../../config/schema/RmbGiftPackConf";
+import { eAssetType } from "../../../config/schema/Shared";
 import { Injection, QLClass } from "../../../framework/Attributes";
+import { ResPathUtil } from "../../../framework/res/ResPathUtil";
 import type { EventCallback } from "../../../framework/events/EventSystem";
 import { DateUtils } from "../../../framework/time/DateUtils";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
@@ -265,6 +267,12 @@ export function applyExchange(
   for (const e of entries) e.purchaseable = purchaseable(e);
 }
 
+/** The soldier an entry gives first, 0 when its first award is of another kind. */
+function soldierOf(entry: ExchangeEntry): number {
+  const award = entry.award[0];
+  return award?.type === eAssetType.soldier ? award.itemId : 0;
+}
+
 /** One exchange entry laid out for a soldier: its picture and name, uses left, price; `btnSelect` exchanges once. */
 @QLClass("LegendRecruitExchangeItem")
 export class LegendRecruitExchangeItem extends UIComponentCtrl {
@@ -286,12 +294,23 @@ export class LegendRecruitExchangeItem extends UIComponentCtrl {
     this.shopType = shopType;
     const c = this.gComp;
     if (!c) return;
-    const soldierId = entry.award[0]?.itemId ?? 0;
+    // The row is laid out for a soldier; another award shows its own icon and name, and has no soldier to ask about.
+    const award = entry.award[0];
+    const soldierId = soldierOf(entry);
+    const soldier = soldierId ? this.soldierManager?.getSoldierConfig(soldierId) : undefined;
     const icon = c.getChild("soldierIcon") as { url: string } | null;
-    if (icon) icon.url = soldierId ? (this.soldierManager?.getSoldierHalfIconUrl?.(soldierId) ?? "") : "";
+    if (icon)
+      icon.url = soldierId
+        ? (this.soldierManager?.getSoldierHalfIconUrl?.(soldierId) ?? "")
+        : award
+          ? (this.exchangeStoreDataModel?.getIconUrlByItemInfo(award) ?? "")
+          : "";
+    const army = c.getChild("armyIcon") as { url: string } | null;
+    if (army) army.url = soldier ? ResPathUtil.getSmallArmyIconUrl(soldier.armyType) : "";
     const typeName = c.getChild("typeName") as UITextField | null;
-    if (typeName)
-      typeName.text = soldierId ? (this.soldierManager?.getSoldierConfig(soldierId)?.soldierName ?? "") : "";
+    if (typeName) typeName.text = soldierId ? (soldier?.soldierName ?? "") : entry.itemName;
+    const question = c.getChild("btnQuestion");
+    if (question) question.visible = soldierId > 0;
     (c.getChild("limitTxt") as UITextField | null)?.setVar("value", entry.limitLeft).flushVars();
     const consume = c.getChild("consumeItemIcon") as { url: string } | null;
     if (consume)
@@ -312,7 +331,7 @@ export class LegendRecruitExchangeItem extends UIComponentCtrl {
   }
 
   private onClickQuestion(): void {
-    const soldierId = this.entry?.award[0]?.itemId ?? 0;
+    const soldierId = this.entry ? soldierOf(this.entry) : 0;
     if (soldierId) this.fguiManager?.OpenWnd(SoldierDetailWnd, soldierId, 0);
   }
 }
@@ -409,10 +428,12 @@ WndRowRegistry.register(
     layer: UILayer.PopWindow,
     effect: UIShowHideEffect.Scale,
   },
+  // On the windows' layer, as the legend window it opens from: the soldier detail a row's question button opens
+  // comes over it, not under its frame.
   {
     name: "LegendExchangeWnd",
     binding: UI_LegendExchangeWnd,
-    layer: UILayer.PopWindow,
+    layer: UILayer.Window,
     effect: UIShowHideEffect.Scale,
   },
 );
