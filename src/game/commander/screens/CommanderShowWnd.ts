@@ -133,7 +133,7 @@ export class CommanderShowWnd extends UIWndCtrl {
   showCommander(): void {
     const cm = this.commanderManager;
     const row = this.commanderData;
-    this._isShowing = true;
+    this.setShowing(true);
     const grid = this.skillGrid;
     if (grid && cm) {
       const page = (name: string, i: number) => {
@@ -194,8 +194,14 @@ export class CommanderShowWnd extends UIWndCtrl {
       .Load();
   }
 
+  /** The close button does nothing while the show plays, so it takes no touch until then. */
+  private setShowing(on: boolean): void {
+    this._isShowing = on;
+    if (this.btnClose) this.btnClose.touchable = !on;
+  }
+
   private onShowEnd(): void {
-    this._isShowing = false;
+    this.setShowing(false);
     this.Unschedule(this.timeout);
     this.timeout = -1;
   }
@@ -205,7 +211,7 @@ export class CommanderShowWnd extends UIWndCtrl {
     this.timeout = -1;
     if (!this._isShowing) return;
     Dev.LogWarning(Dev.Channel.UI, "CommanderShowWnd: the show did not end in time; closing");
-    this._isShowing = false;
+    this.setShowing(false);
     this.onClickClose();
   }
 

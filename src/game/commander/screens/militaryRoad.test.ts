@@ -113,27 +113,30 @@ describe("the military rank screens against the development server", () => {
   it.each([
     ["with a callback", true],
     ["without one", false],
-  ])("shows a new commander %s: close is refused until the beam has ended, then closes once", async (_w, withCb) => {
-    const cm = road.member<any>("mgr", "CommanderManager");
-    const id = cm.getCommanderDatas()[0].id as number;
-    let called = 0;
-    ui().OpenWnd(CommanderShowWnd, id, withCb ? () => called++ : null);
-    await until("the show", () => !!(ui().GetWnd(CommanderShowWnd) as CommanderShowWnd | null)?.showComp);
-    const wnd = ui().GetWnd(CommanderShowWnd) as CommanderShowWnd;
-    const quality = cm.getCommanderCfgById(id).quality as number;
-    const beam = wnd.showComp!.lightBg!;
-    expect(beam.animation).toBe("animation");
-    const colors = wnd.showComp!.lightColors;
-    expect(beam.color).toEqual(quality < colors.length ? parseHexColor(colors[quality]!) : new Color());
-    expect(wnd.skillGrid!.getController("status")!.selectedIndex).toBe(2);
-    expect(wnd.txtName!.text).toMatch(/^\[gradient=.*\]·.*·\[\/gradient\]$/);
-    press(wnd.btnClose);
-    expect([wnd.isOpend, wnd._isShowing]).toEqual([true, true]);
-    await until("the beam's end", () => !wnd._isShowing);
-    press(wnd.btnClose);
-    await until("closed", () => !ui().GetWnd(CommanderShowWnd)?.isOpend);
-    expect(called).toBe(withCb ? 1 : 0);
-  });
+  ])(
+    "shows a new commander %s: close takes no finger until the beam has ended, then closes once",
+    async (_w, withCb) => {
+      const cm = road.member<any>("mgr", "CommanderManager");
+      const id = cm.getCommanderDatas()[0].id as number;
+      let called = 0;
+      ui().OpenWnd(CommanderShowWnd, id, withCb ? () => called++ : null);
+      await until("the show", () => !!(ui().GetWnd(CommanderShowWnd) as CommanderShowWnd | null)?.showComp);
+      const wnd = ui().GetWnd(CommanderShowWnd) as CommanderShowWnd;
+      const quality = cm.getCommanderCfgById(id).quality as number;
+      const beam = wnd.showComp!.lightBg!;
+      expect(beam.animation).toBe("animation");
+      const colors = wnd.showComp!.lightColors;
+      expect(beam.color).toEqual(quality < colors.length ? parseHexColor(colors[quality]!) : new Color());
+      expect(wnd.skillGrid!.getController("status")!.selectedIndex).toBe(2);
+      expect(wnd.txtName!.text).toMatch(/^\[gradient=.*\]·.*·\[\/gradient\]$/);
+      // While the beam plays the close button takes no finger.
+      expect([UIRoot.inst.tap(wnd.btnClose!), wnd.isOpend, wnd._isShowing]).toEqual([false, true, true]);
+      await until("the beam's end", () => !wnd._isShowing);
+      press(wnd.btnClose);
+      await until("closed", () => !ui().GetWnd(CommanderShowWnd)?.isOpend);
+      expect(called).toBe(withCb ? 1 : 0);
+    },
+  );
 
   it("closes the show by itself when its scene cannot be loaded", async () => {
     CommanderShowWnd.prefabPath = "ResourceAssets/UI/CommanderShow/Missing";

@@ -62,7 +62,8 @@ describe("a commander from a mail", () => {
     await road.until("the show", () => !!shown()?.isOpend);
     const queue = road.member<CommanderDataModel>("data", "CommanderDataModel").newGetCommanderQueue;
     expect([shown()!.commanderId, commanders().checkHasCommander(40002), queue]).toEqual([40002, true, [40002]]);
-    // The close button answers once the show has ended.
+    // The close button takes no finger while the show plays, and answers once it has ended.
+    expect([shown()!._isShowing, UIRoot.inst.tap(shown()!.btnClose!)]).toEqual([true, false]);
     await road.until("the show's end", () => !shown()!._isShowing, 10_000);
     await frames(5);
     expect(UIRoot.inst.tap(shown()!.btnClose!), "a finger reaches the close button").toBe(true);
