@@ -7,7 +7,7 @@ import { accountState, addLoginPush, addReconnectPush, type DevFeature } from ".
 import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { eAssetType } from "../../../src/config/schema/Shared";
-import { ASSET_ITEM, ASSET_RESOURCE, charge, credit, keepAssetKind, type DevAsset } from "./common/books";
+import { ASSET_ITEM, charge, credit, keepAssetKind, type DevAsset } from "./common/books";
 import { tableAssets, type DevTableAsset } from "./common/tableAssets";
 import { rankActivation, stoneCraft, talentUnlock } from "./common/commanderRules";
 import { soldierTypeLevels } from "./common/soldierRules";
@@ -345,7 +345,10 @@ export function installCommander(server: DevServer): void {
       ...craft.taken.map(([id, n]): [number, number] => [id, -n]),
       ...craft.made.map((m): [number, number] => [m.key, m.value]),
     ];
-    return new r5Protos.CommanderStoneCompoundResponse({ result: craft.made, skillStoneInfo: changeStones(c, s, changes) });
+    return new r5Protos.CommanderStoneCompoundResponse({
+      result: craft.made,
+      skillStoneInfo: changeStones(c, s, changes),
+    });
   });
 }
 

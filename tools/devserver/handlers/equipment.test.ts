@@ -67,7 +67,7 @@ describe("the development server's equipment books", () => {
     const a = await player("a");
     const bag = async () =>
       ((await a.ask(new r5Protos.GetAllEquipmentRequest())).reply.message as r5Protos.GetAllEquipmentResponse).equipInfo
-        .map((p) => [Number(p.equipUid), p.times, Number(p.exp)])
+        .map((p) => [Number(p.equipUid), p.times ?? 0, Number(p.exp)])
         .sort((x, y) => x[0] - y[0]);
     const before = { bag: await bag(), goods: goodsOf(dev.server, "a") };
     const { reply } = await a.ask(

@@ -132,7 +132,7 @@ describe("the development server's recruit guarantee", () => {
     for (let i = 0; i < 11; i++) {
       const r = await draw(c, NORMAL, D.ONE_TIME);
       expect(r.prompt).toBe("");
-      seen.push([Number(r.rewards[0].rewards!.asset![0].id), r.info[0].nextJackpotTimes]);
+      seen.push([Number(r.rewards[0].rewards!.asset![0].id), r.info[0].nextJackpotTimes ?? 0]);
     }
     expect(seen).toEqual([
       [10001, 9],

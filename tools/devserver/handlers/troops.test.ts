@@ -145,7 +145,7 @@ describe("the development server's soldier type rules against a hostile client",
     expect((await arrange(2, 10002)).reply.message.prompt ?? "").toBe("");
     const [pushed] = pushesOf(client, "SCUpdateFormationInfo", from);
     expect(
-      pushed.formationInfo[0].soldierInfo.map((e: r5Protos.FormationSoldierInfo) => [e.soldierType, e.soldierId]),
+      pushed.formationInfo[0].soldierInfo.map((e: r5Protos.IFormationSoldierTypeInfo) => [e.soldierType, e.soldierId]),
     ).toEqual([
       [1, 10001],
       [2, 10002],

@@ -54,7 +54,10 @@ const unlocked = (row: DevEpisodeRow, progress: DevEpisodeProgress) =>
   predecessors(row).every((id) => progress.get(id)?.isPass);
 
 /** The episodes open from the start: those without an unlock condition. */
-export const startingEpisodes = (): number[] => episodeRows().filter((r) => !r.unlockCondition).map((r) => r.id);
+export const startingEpisodes = (): number[] =>
+  episodeRows()
+    .filter((r) => !r.unlockCondition)
+    .map((r) => r.id);
 
 /**
  * The episodes the pass of `passedId` opens now (the progress already holds it passed): those naming it whose every

@@ -40,9 +40,10 @@ const tables = (): Tables =>
     ranks: new Map(sampleRows<RankRow>("CommanderConf", "TbCommanderMilitaryRank").map((r) => [r.id, r])),
     talents: new Map(sampleRows<TalentRow>("CommanderConf", "TbCommanderTalent").map((t) => [t.attrId, t])),
     stones: new Map(
-      sampleRows<{ commanderSkillStoneInfo: [number, DevStoneRow][] }>("CommanderConf", "TbCommanderSkillStone").flatMap(
-        (t) => t.commanderSkillStoneInfo,
-      ),
+      sampleRows<{ commanderSkillStoneInfo: [number, DevStoneRow][] }>(
+        "CommanderConf",
+        "TbCommanderSkillStone",
+      ).flatMap((t) => t.commanderSkillStoneInfo),
     ),
     compoundNum: new Map(
       sampleRows<{ compoundGroup: number; compoundNum: number }>("CommanderConf", "TbCommanderSkillCompoundGroup").map(

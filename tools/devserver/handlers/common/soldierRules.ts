@@ -55,7 +55,10 @@ const tables = (): Tables =>
 
 /** The type's highest level: the last level of its level rows. */
 const maxLevel = (type: number) => Math.max(0, ...(tables().levels.get(type)?.keys() ?? []));
-const nextStep = (type: number, t: DevTypeProgress) => tables().steps.get(type)?.get(t.breakLvl + 1);
+const nextStep = (type: number, t: DevTypeProgress) =>
+  tables()
+    .steps.get(type)
+    ?.get(t.breakLvl + 1);
 
 const levelCosts = (row: LevelCostRow): DevAsset[] => [
   ...(row.consumeItemId1 ? [{ type: ASSET_ITEM, id: row.consumeItemId1, num: row.consumeItemNum1 }] : []),
@@ -105,8 +108,7 @@ export const formationSlotRefusal = (soldierType: number, soldierId: number): De
   soldierType > 0 && soldierTypeOf(soldierId) === soldierType ? null : refusal("formation_refused");
 
 /** The types the soldier screens list (those with a shown soldier); each has to be unlocked to count as reached. */
-const listedTypes = () =>
-  new Set([...tables().soldiers.values()].filter((r) => r.isDisplay).map((r) => r.soldierType));
+const listedTypes = () => new Set([...tables().soldiers.values()].filter((r) => r.isDisplay).map((r) => r.soldierType));
 
 /** Whether every listed soldier type is unlocked at `level` or above, as the account's type levels stand. */
 export const everyTypeAtLevel = (levels: ReadonlyMap<number, number>, level: number): boolean =>
@@ -115,7 +117,10 @@ export const everyTypeAtLevel = (levels: ReadonlyMap<number, number>, level: num
 const typeLevelsOf = new WeakMap<DevServer, (c: DevConnection) => ReadonlyMap<number, number>>();
 
 /** The soldier handlers tell the account's type levels. */
-export function keepSoldierTypeLevels(server: DevServer, read: (c: DevConnection) => ReadonlyMap<number, number>): void {
+export function keepSoldierTypeLevels(
+  server: DevServer,
+  read: (c: DevConnection) => ReadonlyMap<number, number>,
+): void {
   typeLevelsOf.set(server, read);
 }
 
