@@ -91,42 +91,28 @@ describe("the commander rules on the sample rows", () => {
     const p = r as r5Protos.SCPrompt;
     return [p.prompt, [...p.args]];
   };
-  it("refuse a rank while a soldier type is locked or below the rank's type level", () => {
-    expect(prompt(rankActivation(2, 20, new Map([[1, 1]])))).toEqual(["military_rank_soldier_level", ["1"]]);
-    expect(
-      prompt(
-        rankActivation(
-          2,
-          20,
-          new Map([
-            [1, 1],
-            [2, 0],
-          ]),
-        ),
-      ),
-    ).toEqual(["military_rank_soldier_level", ["1"]]);
-    expect(
-      rankActivation(
-        2,
-        20,
-        new Map([
-          [1, 1],
-          [2, 1],
-        ]),
-      ),
-    ).toEqual([{ type: ASSET_RESOURCE, id: GOLD, num: 200 }]);
-    expect(
-      prompt(
-        rankActivation(
-          4,
-          20,
-          new Map([
-            [1, 1],
-            [2, 1],
-          ]),
-        ),
-      ),
-    ).toEqual(["military_rank_max", []]);
+  const both: [number, number][] = [
+    [1, 1],
+    [2, 1],
+  ];
+  it.each([
+    ["a soldier type locked", 2, [[1, 1]], ["military_rank_soldier_level", ["1"]]],
+    [
+      "a soldier type below the rank's type level",
+      2,
+      [
+        [1, 1],
+        [2, 0],
+      ],
+      ["military_rank_soldier_level", ["1"]],
+    ],
+    ["no rank past the highest", 4, both, ["military_rank_max", []]],
+  ] as [string, number, [number, number][], unknown][])("refuse a rank with %s", (_what, rank, levels, refused) => {
+    expect(prompt(rankActivation(rank, 20, new Map(levels)))).toEqual(refused);
+  });
+
+  it("charge a rank with every soldier type at its level what its row costs", () => {
+    expect(rankActivation(2, 20, new Map(both))).toEqual([{ type: ASSET_RESOURCE, id: GOLD, num: 200 }]);
   });
 
   it("refuse a talent below its player level and before its main rank", () => {

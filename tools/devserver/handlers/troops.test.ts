@@ -6,6 +6,7 @@ import { useDevPlayers } from "../testing/players";
 import { goodsOf } from "../testing/goods";
 import { ASSET_ITEM, ASSET_RESOURCE, held } from "./common/books";
 import { typeBreakthrough } from "./common/soldierRules";
+import { connectionRole } from "./login";
 import { devGoods } from "./player";
 
 // Stars 1 and 2 of both sample soldiers cost 10 and 20 of item 1003; star 2 is the top one.
@@ -74,8 +75,9 @@ describe("the development server's soldier star-ups", () => {
   });
 });
 
-// Both sample types start at level 1 of levels 1-3: level 2 costs 200 gold, level 3 400 gold and one item 1001. Their
-// first breakthrough step stands at level 5 (beyond the top level), for items 1001 and 500 gold.
+// Both sample types start at level 1 of levels 1-15: level n costs 200 × (n - 1) gold, every third level one item 1001
+// besides. Their breakthrough steps stand at levels 5 and 10 (type 1's first for two items 1001 and 500 gold), and ask
+// for the same player level.
 describe("the development server's soldier type rules against a hostile client", () => {
   const GOLD = r5Protos.Resource.GOLD;
   const typePushes = (from: number) => pushesOf(client, "SCUpdateSoldierTypeInfo", from);
@@ -88,7 +90,7 @@ describe("the development server's soldier type rules against a hostile client",
 
   it.each([
     ["a thousand levels at once", () => levelUp(1, 1000), "TIPS_LEVEL_MAX"],
-    ["levels past the top one", () => levelUp(1, 3), "TIPS_LEVEL_MAX"],
+    ["levels past the first breakthrough step", () => levelUp(1, 5), "TIPS_LEVEL_MAX"],
     ["no level", () => levelUp(1, 0), "soldier_type_unknown"],
     ["a negative level", () => levelUp(1, -2), "soldier_type_unknown"],
     ["a type that does not exist", () => levelUp(9, 1), "soldier_type_unknown"],
@@ -117,17 +119,26 @@ describe("the development server's soldier type rules against a hostile client",
     expect([reply.message.level, held(dev.server, "a", ASSET_RESOURCE, GOLD)]).toEqual([2, 12000 - 200]);
   });
 
-  it("charges each level what its row costs, as far as the top level", async () => {
-    devGoods(dev.server).items = [{ itemId: 1001, count: 3 }];
-    client = await dev.player("a");
-    const before = goodsOf(dev.server, "a");
-    const { reply } = await levelUp(2, 2);
-    expect(reply.message.level).toBe(3);
-    expect(goodsOf(dev.server, "a")).toEqual({
-      resources: before.resources.map(([id, n]) => [id, id === GOLD ? n - 600 : n]),
-      items: before.items.map(([id, n]) => [id, id === 1001 ? n - 1 : n]),
-    });
-    expect((await levelUp(2, 1)).reply.message.prompt).toBe("TIPS_LEVEL_MAX");
+  it("charges each level and breakthrough what its row costs, the steps capping the levels", async () => {
+    devGoods(dev.server).items = [{ itemId: 1001, count: 4 }];
+    const { client: c, connection } = await dev.login("a");
+    client = c;
+    const gold = () => held(dev.server, "a", ASSET_RESOURCE, GOLD);
+    const item = () => held(dev.server, "a", ASSET_ITEM, 1001);
+    const breakthrough = () => client.ask(new r5Protos.BreakThroughSoldierTypeRequest({ soldierType: 1 }));
+    expect((await levelUp(1, 4)).reply.message.level).toBe(5);
+    expect([gold(), item()]).toEqual([12000 - (200 + 400 + 600 + 800), 3]);
+    // At the step's level: no further level before the breakthrough, which asks for the player level 5.
+    expect((await levelUp(1, 1)).reply.message.prompt).toBe("TIPS_LEVEL_MAX");
+    const low = (await breakthrough()).reply.message;
+    expect([low.prompt, low.args]).toEqual(["BREAKTHROUGH_LIMIT_USERLEVEL", ["5"]]);
+    expect([gold(), item()]).toEqual([10000, 3]);
+    connectionRole(dev.server, connection)!.level = 5;
+    expect((await breakthrough()).reply.message.breakLvl).toBe(1);
+    expect([gold(), item()]).toEqual([10000 - 500, 1]);
+    expect((await levelUp(1, 1)).reply.message.level).toBe(6);
+    expect([gold(), item()]).toEqual([9500 - 1000, 0]);
+    expect((await levelUp(1, 5)).reply.message.prompt).toBe("TIPS_LEVEL_MAX");
   });
 
   it("refuses levels the account cannot pay (one gold short), taking nothing", async () => {
