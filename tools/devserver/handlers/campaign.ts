@@ -13,17 +13,16 @@ import { gameDay, now } from "./common/clock";
 import { ASSET_RESOURCE, charge, credit, today, type DevAsset, type DevDailyCount } from "./common/books";
 import { rowAssets, type RowAsset } from "./common/rowAssets";
 import { episodeBattleWon } from "./campaign/episodeEnd";
+import {
+  chapterOpening,
+  episodeRows,
+  modelOf,
+  openedByPass,
+  startingEpisodes,
+  type DevEpisodeRow as EpisodeRow,
+} from "./common/campaignRules";
 import { hasPlayedOn } from "./login";
 
-interface EpisodeRow {
-  id: number;
-  episodeType: string | number;
-  chapter: number;
-  unlockCondition?: { $type: string; preEpisodeId?: number; preEpisodeIdList?: number[] } | null;
-  dropAwardId: number;
-  consumeResource?: number;
-  consumeResourceNum?: number;
-}
 interface DropRow {
   id: number;
   /** Resources of every run; the level experience among them is what a pass teaches the player. */
@@ -46,8 +45,6 @@ const DIAMOND_QUICK_SUPPLIES = 5;
 const DAILY_FREE_SWEEPS = 3;
 const DAILY_VIDEO_SWEEPS = 3;
 
-const modelOf = (row: EpisodeRow) =>
-  typeof row.episodeType === "number" ? row.episodeType : eEpisodeType[row.episodeType as keyof typeof eEpisodeType];
 const gold = (num: number): DevAsset => ({ type: ASSET_RESOURCE, id: GOLD, num });
 /** The player experience a won run of the episode gives (its drop row's fixed level experience). */
 const levelExp = (drop: DropRow | undefined): DevAsset[] =>
@@ -93,24 +90,11 @@ function sampleTasks(): CampaignState["tasks"] {
 }
 
 export function installCampaign(server: DevServer): void {
-  const rows = sampleRows<EpisodeRow>("EpisodeConf", "TbEpisode");
+  const rows = episodeRows();
   const drops = new Map(sampleRows<DropRow>("EpisodeConf", "TbEpisodeDrop").map((d) => [d.id, d]));
   const supplyCosts = sampleRows<SupplyCostRow>("SupplyConf", "TbSupplyCost").sort((a, b) => a.times - b.times);
   const byId = new Map(rows.map((r) => [r.id, r]));
   const states = new Map<string, CampaignState>();
-
-  /** The episode each pass opens: the ones naming it as predecessor, else the next row of its model. */
-  const nextOf = (id: number): number[] => {
-    const row = byId.get(id);
-    if (!row) return [];
-    const named = rows.filter(
-      (r) => r.unlockCondition?.preEpisodeId === id || r.unlockCondition?.preEpisodeIdList?.includes(id),
-    );
-    if (named.length) return named.map((r) => r.id);
-    const same = rows.filter((r) => modelOf(r) === modelOf(row));
-    const at = same.indexOf(row);
-    return at >= 0 && at + 1 < same.length ? [same[at + 1].id] : [];
-  };
 
   /**
    * A campaign played on: the normal model's first chapter stands at its last episode, each one before it passed
@@ -132,11 +116,7 @@ export function installCampaign(server: DevServer): void {
   const state = (c: DevConnection): CampaignState =>
     accountState(states, c, () => {
       const episodes = new Map<number, Progress>();
-      // Each model starts at its first episode.
-      for (const model of new Set(rows.map(modelOf))) {
-        const first = rows.find((r) => modelOf(r) === model && !r.unlockCondition);
-        if (first) episodes.set(first.id, { isPass: false, wallHp: 0, received: [] });
-      }
+      for (const id of startingEpisodes()) episodes.set(id, { isPass: false, wallHp: 0, received: [] });
       const played = hasPlayedOn(server, c.account);
       if (played) playedOn(episodes);
       // Who played on used today's free sweeps.
@@ -272,13 +252,9 @@ export function installCampaign(server: DevServer): void {
     if (won) {
       progress.isPass = true;
       progress.wallHp = Math.max(progress.wallHp, Math.round((100 * r.wallDefenseValue) / Math.max(1, r.maxWallHp)));
-      const changed = [r.episodeId];
-      for (const next of nextOf(r.episodeId)) {
-        if (s.episodes.has(next)) continue;
-        s.episodes.set(next, { isPass: false, wallHp: 0, received: [] });
-        changed.push(next);
-      }
-      pushTo(server, ctx, new r5Protos.SCUpdateEpisodeInfo({ episodeInfo: episodeInfo(s, changed) }));
+      const opened = openedByPass(r.episodeId, s.episodes);
+      for (const next of opened) s.episodes.set(next, { isPass: false, wallHp: 0, received: [] });
+      pushTo(server, ctx, new r5Protos.SCUpdateEpisodeInfo({ episodeInfo: episodeInfo(s, [r.episodeId, ...opened]) }));
     }
     // The first pass drops its own goods; its pass awards wait to be claimed from the map.
     const drop = drops.get(byId.get(r.episodeId)!.dropAwardId);
@@ -322,9 +298,12 @@ export function installCampaign(server: DevServer): void {
     return new r5Protos.SweepEpisodeResponse({ sweepInfo: sweepInfo(s), asset: wire(asset) });
   });
 
-  on("SwitchEpisodeChapterRequest", (r: r5Protos.SwitchEpisodeChapterRequest, s) => {
-    const opened = rows.some((row) => row.chapter === r.chapter && modelOf(row) === r.type && s.episodes.has(row.id));
-    if (!opened) return prompt("chapter_locked", String(r.chapter));
+  // Going on to a chapter opens its first episodes once the episodes they name are passed, pushed before the reply.
+  on("SwitchEpisodeChapterRequest", (r: r5Protos.SwitchEpisodeChapterRequest, s, ctx) => {
+    const opened = chapterOpening(r.chapter, r.type, s.episodes);
+    if (!Array.isArray(opened)) return opened;
+    for (const id of opened) s.episodes.set(id, { isPass: false, wallHp: 0, received: [] });
+    if (opened.length) pushTo(server, ctx, new r5Protos.SCUpdateEpisodeInfo({ episodeInfo: episodeInfo(s, opened) }));
     return new r5Protos.SwitchEpisodeChapterResponse({ chapter: r.chapter, type: r.type });
   });
 

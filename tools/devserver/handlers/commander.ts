@@ -7,9 +7,11 @@ import { accountState, addLoginPush, addReconnectPush, type DevFeature } from ".
 import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { eAssetType } from "../../../src/config/schema/Shared";
-import { ASSET_ITEM, ASSET_RESOURCE, charge, credit, keepAssetKind, type DevAsset } from "./common/books";
+import { ASSET_ITEM, charge, credit, keepAssetKind, type DevAsset } from "./common/books";
 import { tableAssets, type DevTableAsset } from "./common/tableAssets";
-import { hasPlayedOn, isReturningAccount } from "./login";
+import { rankActivation, stoneCraft, talentUnlock } from "./common/commanderRules";
+import { soldierTypeLevels } from "./common/soldierRules";
+import { connectionRole, hasPlayedOn, isReturningAccount } from "./login";
 
 interface CommanderRow {
   id: number;
@@ -28,18 +30,6 @@ interface StoneTypeRow {
   type: string | number;
   defaultSlotNum: number;
   commanderSkillStoneInfo: [number, StoneInfoRow][];
-}
-interface RankRow {
-  id: number;
-  consume: DevTableAsset[];
-}
-interface TalentRow {
-  attrId: number;
-  unlockAttrId: number[];
-  consumeItemId1: number;
-  consumeItemNum1: number;
-  consumeResource: number;
-  consumeResourceNum: number;
 }
 interface Stone {
   num: number;
@@ -131,15 +121,8 @@ export function installCommander(server: DevServer): void {
       stoneTypes.set(id, n);
     }
   }
-  const groups = new Map(
-    sampleRows<{ compoundGroup: number; compoundNum: number }>("CommanderConf", "TbCommanderSkillCompoundGroup").map(
-      (g) => [g.compoundGroup, g.compoundNum],
-    ),
-  );
-  const ranks = new Map(sampleRows<RankRow>("CommanderConf", "TbCommanderMilitaryRank").map((r) => [r.id, r]));
-  const talents = new Map(sampleRows<TalentRow>("CommanderConf", "TbCommanderTalent").map((t) => [t.attrId, t]));
   const smeltCosts = new Map(
-    sampleRows<{ transferGroup: number; transferConsume: RankRow["consume"] }>(
+    sampleRows<{ transferGroup: number; transferConsume: DevTableAsset[] }>(
       "CommanderConf",
       "TbCommanderSkillTransferGroup",
     ).map((g) => [g.transferGroup, g.transferConsume]),
@@ -303,24 +286,21 @@ export function installCommander(server: DevServer): void {
     });
   });
 
+  const playerLevel = (c: DevConnection) => connectionRole(server, c)?.level ?? 0;
+
   on("CommanderTalentLevelUpRequest", (r: r5Protos.CommanderTalentLevelUpRequest, s, c) => {
-    const row = talents.get(r.attrId);
-    if (!row || s.talents.has(r.attrId)) return prompt("talent_refused", String(r.attrId));
-    if (!row.unlockAttrId.every((p) => s.talents.has(p))) return prompt("talent_parents_locked");
-    const costs = [
-      { type: ASSET_ITEM, id: row.consumeItemId1, num: row.consumeItemNum1 },
-      { type: ASSET_RESOURCE, id: row.consumeResource, num: row.consumeResourceNum },
-    ];
+    const costs = talentUnlock(r.attrId, s.talents, playerLevel(c), s.rank);
+    if (!Array.isArray(costs)) return costs;
     if (!pay(c, costs)) return prompt("resource_not_enough");
     s.talents.add(r.attrId);
     return new r5Protos.CommanderTalentLevelUpResponse({ talentIds: [r.attrId] });
   });
 
   on("CommanderMilitaryRankActivateRequest", (_r, s, c) => {
-    const row = ranks.get(s.rank + 1);
-    if (!row) return prompt("military_rank_max");
-    if (!pay(c, tableAssets(row.consume))) return prompt("resource_not_enough");
-    s.rank = row.id;
+    const costs = rankActivation(s.rank + 1, playerLevel(c), soldierTypeLevels(server, c));
+    if (!Array.isArray(costs)) return costs;
+    if (!pay(c, costs)) return prompt("resource_not_enough");
+    s.rank += 1;
     return new r5Protos.CommanderMilitaryRankActivateResponse({ militaryRankId: s.rank });
   });
 
@@ -359,25 +339,16 @@ export function installCommander(server: DevServer): void {
 
   on("CommanderStoneCompoundRequest", (r: r5Protos.CommanderStoneCompoundRequest, s, c) => {
     const entries = r.compoundInfo.map((e) => ({ key: e.key ?? 0, value: Number(e.value ?? 0) }));
-    const byGroup = new Map<number, number>();
-    for (const e of entries) {
-      const group = stoneRows.get(e.key)?.compoundGroup ?? 0;
-      if (!group || e.value <= 0 || e.value > spare(c, s, e.key))
-        return prompt("stone_compound_refused", String(e.key));
-      byGroup.set(group, (byGroup.get(group) ?? 0) + e.value);
-    }
-    if (!byGroup.size) return prompt("stone_compound_refused");
-    const result: { key: number; value: number }[] = [];
-    for (const [group, count] of byGroup) {
-      const per = groups.get(group) ?? 0;
-      if (!per || count % per) return prompt("stone_compound_refused", String(group));
-      // One craft of the group gives a stone of the group that is not craftable itself.
-      const made = [...stoneRows].find(([, info]) => info.compoundGroup === 0 && info.transferGroup === group)?.[0];
-      if (made) result.push({ key: made, value: count / per });
-    }
-    const changes: [number, number][] = entries.map((e) => [e.key, -e.value]);
-    for (const made of result) changes.push([made.key, made.value]);
-    return new r5Protos.CommanderStoneCompoundResponse({ result, skillStoneInfo: changeStones(c, s, changes) });
+    const craft = stoneCraft(entries, (id) => spare(c, s, id));
+    if (craft instanceof r5Protos.SCPrompt) return craft;
+    const changes: [number, number][] = [
+      ...craft.taken.map(([id, n]): [number, number] => [id, -n]),
+      ...craft.made.map((m): [number, number] => [m.key, m.value]),
+    ];
+    return new r5Protos.CommanderStoneCompoundResponse({
+      result: craft.made,
+      skillStoneInfo: changeStones(c, s, changes),
+    });
   });
 }
 

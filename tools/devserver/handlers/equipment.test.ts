@@ -3,13 +3,15 @@
 import { describe, expect, it } from "vitest";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 
+import { goodsOf } from "../testing/goods";
 import { ASSET_RESOURCE, held } from "./common/books";
 import { devGoods } from "./player";
 import { useDevPlayers } from "../testing/players";
 
 const GOLD = r5Protos.Resource.GOLD;
-// The starting bag: 900001 a blue 1201 (decomposes into 300 gold), 900002 a white 1101 (100 gold), 900004 a purple
-// 1401 whose transformation costs 500 gold.
+// The starting bag: 900001 a blue 1201 sidearm (decomposes into 300 gold), 900002 a white 1101 sidearm (100 gold),
+// 900003 another one enhanced once, 900004 a purple 1401 sidearm whose transformation costs 500 gold, 900005 a white
+// scope locked against use, 900007 a blue 4101 backpack enhanced twice.
 const dev = useDevPlayers();
 const player = (account: string) => dev.player(account);
 const gold = (account: string) => held(dev.server, account, ASSET_RESOURCE, GOLD);
@@ -45,7 +47,6 @@ describe("the development server's equipment books", () => {
   it.each([
     ["one white piece (10)", [900002], 10, 1],
     ["two white pieces (10 + 20)", [900002, 900003], 30, 2],
-    ["and an enhanced blue one (60 more)", [900002, 900003, 900007], 90, 3],
   ] as const)("enhances with %s to its level", async (_what, materialUids, exp, times) => {
     const a = await player("a");
     const { reply } = await a.ask(
@@ -53,5 +54,26 @@ describe("the development server's equipment books", () => {
     );
     const piece = (reply.message as r5Protos.EnhanceEquipmentResponse).equipInfo!;
     expect([Number(piece.exp), piece.times]).toEqual([exp, times]);
+  });
+
+  it.each([
+    ["a piece of another part", [900007], "EQUIPMENT_ENHANCE_FAIL_TOAST"],
+    ["a piece of another part among pieces of its own", [900002, 900007], "EQUIPMENT_ENHANCE_FAIL_TOAST"],
+    ["a piece of a better quality", [900004], "EQUIPMENT_ENHANCE_FAIL_TOAST"],
+    ["a piece locked against use", [900005], "TIPS_EQUIPMENT_DECOMPOSE_LIMIT"],
+    ["the piece itself", [900001], "equipment_not_owned"],
+    ["a piece twice", [900002, 900002], "TIPS_SELECT_EQUIPMENT"],
+  ] as const)("refuses enhancing with %s, keeping every piece and balance", async (_what, materialUids, prompt) => {
+    const a = await player("a");
+    const bag = async () =>
+      ((await a.ask(new r5Protos.GetAllEquipmentRequest())).reply.message as r5Protos.GetAllEquipmentResponse).equipInfo
+        .map((p) => [Number(p.equipUid), p.times ?? 0, Number(p.exp)])
+        .sort((x, y) => x[0] - y[0]);
+    const before = { bag: await bag(), goods: goodsOf(dev.server, "a") };
+    const { reply } = await a.ask(
+      new r5Protos.EnhanceEquipmentRequest({ equipUid: 900001, materialUids: [...materialUids] }),
+    );
+    expect(reply.message.prompt).toBe(prompt);
+    expect({ bag: await bag(), goods: goodsOf(dev.server, "a") }).toEqual(before);
   });
 });

@@ -10,6 +10,7 @@ import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { charge, credit, keepAssetKind, summed } from "./common/books";
 import { tableAssets } from "./common/tableAssets";
+import { enhanceMaterialRefusal } from "./common/equipmentRules";
 import { isReturningAccount } from "./login";
 
 type Named<E> = keyof E | number;
@@ -319,9 +320,9 @@ export function installEquipment(server: DevServer): void {
     let gained = 0;
     for (const m of uids) {
       const material = s.pieces.get(m);
-      if (!material || m === uid) return prompt("equipment_not_owned", String(m));
-      if (!material.isUnlock || material.soldierType > 0) return prompt("TIPS_EQUIPMENT_DECOMPOSE_LIMIT");
-      if (qualityOf(material.equipId) > qualityOf(piece.equipId)) return prompt("EQUIPMENT_ENHANCE_FAIL_TOAST");
+      if (!material) return prompt("equipment_not_owned", String(m));
+      const refused = enhanceMaterialRefusal(piece, material);
+      if (refused) return refused;
       gained += (kinds.get(material.equipId)?.exp ?? 0) + material.exp;
     }
     for (const m of uids) s.pieces.delete(m);

@@ -88,7 +88,6 @@ describe("the development server's campaign and soldier handlers", () => {
       new r5Protos.SupplyDrawRequest(),
       new r5Protos.GetAllSoldierInfoRequest(),
       new r5Protos.UpgradeSoldierTypeLvlRequest({ soldierType: 1, addLevel: 1 }),
-      new r5Protos.BreakThroughSoldierTypeRequest({ soldierType: 1 }),
       new r5Protos.UpgradeMultiSoldierStarRequest({ soldierStarInfo: [{ soldierId: 10001, addStar: 1 }] }),
       // A piece of the equipment handlers' starter bag: they refuse pieces the account does not own.
       new r5Protos.ReplaceEquipmentRequest({ soldierType: 1, partInfo: [{ part: 1, dstEquipUid: 900001 }] }),
@@ -114,5 +113,10 @@ describe("the development server's campaign and soldier handlers", () => {
       const reply = await answer<{ prompt?: string }>(request);
       expect([request.constructor.name, reply.prompt ?? ""]).toEqual([request.constructor.name, ""]);
     }
+    // A breakthrough is answered too; a type at its start level stands below its first step.
+    const breakthrough = await answer<{ prompt?: string }>(
+      new r5Protos.BreakThroughSoldierTypeRequest({ soldierType: 1 }),
+    );
+    expect(breakthrough.prompt).toBe("soldier_breakthrough_not_reached");
   });
 });

@@ -7,6 +7,8 @@ import { ASSET_ITEM, ASSET_RESOURCE, held } from "./common/books";
 import { DEV_TIME_ZONE, DEV_ZERO_HOUR } from "./common/clock";
 import { devGoods } from "./player";
 import { useDevPlayers } from "../testing/players";
+import { sampleRows } from "../sampleData";
+import { eCommanderSkillStoneQuality } from "../../../src/config/schema/CommanderConf";
 
 const D = r5Protos.RecruitDrawType;
 const SA = r5Protos.StrategyAcademyDrawType;
@@ -117,5 +119,68 @@ describe("the development server's recruit draws", () => {
     at(dayStart + 30_000);
     const next = await academyDraw(c, SA.ONE_TIME_DRAW);
     expect([next.prompt, next.info[0].freeDrawTimes, diamonds()]).toEqual(["", 1, 0]);
+  });
+});
+
+describe("the development server's recruit guarantee", () => {
+  // Pool 9101 draws 10001, 10002, 10003 in turn for one ticket 1003 each; its counter of 10 guarantees the red quality,
+  // which none of its soldiers has, so the tenth card gives its best one, the purple 10002.
+  it("gives the guaranteed card where the counter runs out, and counts again from the row's counter", async () => {
+    devGoods(dev.server).items = [{ itemId: 1003, count: 20 }];
+    const c = await player("a");
+    const seen: [number, number][] = [];
+    for (let i = 0; i < 11; i++) {
+      const r = await draw(c, NORMAL, D.ONE_TIME);
+      expect(r.prompt).toBe("");
+      seen.push([Number(r.rewards[0].rewards!.asset![0].id), r.info[0].nextJackpotTimes ?? 0]);
+    }
+    expect(seen).toEqual([
+      [10001, 9],
+      [10002, 8],
+      [10003, 7],
+      [10001, 6],
+      [10002, 5],
+      [10003, 4],
+      [10001, 3],
+      [10002, 2],
+      [10003, 1],
+      [10002, 10],
+      [10002, 9],
+    ]);
+    // One ticket a draw; every copy of a soldier owned already (all but the first 10003) gives a ticket back.
+    expect(held(dev.server, "a", ASSET_ITEM, 1003)).toBe(20 - 11 + 10);
+  });
+
+  it("guarantees the card of a five-draw on which the counter runs out", async () => {
+    devGoods(dev.server).items = [{ itemId: TICKET, count: 20 }];
+    const c = await player("a");
+    const cards = [];
+    for (let i = 0; i < 4; i++) {
+      const r = await draw(c, ELITE, D.FIVE_TIMES);
+      expect(r.prompt).toBe("");
+      cards.push(...r.rewards.map((w) => Number(w.rewards!.asset![0].id)));
+    }
+    // The elite pool's counter is 20: its twentieth card is the guaranteed one.
+    expect(cards.map((id, i) => (id === 10002 ? i + 1 : 0)).filter(Boolean)).toEqual([2, 5, 8, 11, 14, 17, 20]);
+  });
+
+  it("guarantees a stone of the academy's guaranteed quality on its thirtieth draw", async () => {
+    devGoods(dev.server).items = [{ itemId: 1010, count: 30 }];
+    const c = await player("a");
+    const drawn: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const r = await academyDraw(c, SA.TEN_TIMES_DRAW);
+      expect(r.prompt).toBe("");
+      drawn.push(...r.rewards.map((w) => Number(w.rewards!.asset![0].id)));
+      expect(r.info[0].nextJackpotTimes).toBe(i < 2 ? 20 - 10 * i : 30);
+    }
+    const quality = new Map(
+      sampleRows<{ commanderSkillStoneInfo: [number, { quality: string }][] }>("CommanderConf", "TbCommanderSkillStone")
+        .flatMap((t) => t.commanderSkillStoneInfo)
+        .map(([id, s]) => [id, eCommanderSkillStoneQuality[s.quality as keyof typeof eCommanderSkillStoneQuality]]),
+    );
+    expect(quality.get(drawn[29])).toBeGreaterThanOrEqual(eCommanderSkillStoneQuality.purple);
+    // In turn the thirtieth stone would have been a green one.
+    expect(quality.get(drawn[29 - 17])).toBe(eCommanderSkillStoneQuality.green);
   });
 });

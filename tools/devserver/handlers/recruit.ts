@@ -4,6 +4,7 @@
 // optional-soldier choices, draw records and soldier pools. A refused draw carries its prompt and the pool's state
 // and takes nothing.
 import { eRecruitType } from "../../../src/config/schema/ActivityConf";
+import { eCommanderSkillStoneQuality } from "../../../src/config/schema/CommanderConf";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { accountState, addLoginPush, addReconnectPush, type DevFeature } from "../DevFeatures";
 import type { DevConnection, DevHandler, DevServer } from "../DevServer";
@@ -22,6 +23,7 @@ import {
   type DevDailyCount,
 } from "./common/books";
 import { now } from "./common/clock";
+import { guaranteeOf, guaranteedPick } from "./common/recruitRules";
 
 interface RecruitRow {
   poolId: number;
@@ -30,6 +32,7 @@ interface RecruitRow {
   showSoldierId: number[];
   unlockSpecifyTimes: number;
   bigJackpotCounter: number;
+  guaranteeQuality: number;
   totalLimitTimes: number;
   adBuyTimes: number;
   freeBuyTimes: number;
@@ -109,6 +112,7 @@ export function devRecruitPools(server: DevServer, connection: DevConnection): M
 interface AcademyRow {
   poolId: number;
   bigJackpotCounter: number;
+  guaranteeQuality: number;
   adBuyTimes: number;
   freeBuyTimes: number;
   drawCost: number;
@@ -327,8 +331,12 @@ const feature: DevFeature = {
       const rewards: r5Protos.NewRecruitDrawReward[] = [];
       const granted: DevAsset[] = [];
       const drawnNew = new Set<number>();
+      const guarantee = guaranteeOf(info.nextJackpotTimes, row.bigJackpotCounter, cards);
       for (let i = 0; i < cards; i++) {
-        const soldier = drawable[(info.activityTotalDrawTimes + i) % drawable.length];
+        const turn = info.activityTotalDrawTimes + i;
+        const soldier = guarantee.guaranteed.has(i)
+          ? guaranteedPick(drawable, row.guaranteeQuality, turn)
+          : drawable[turn % drawable.length];
         const asset = { type: A.SOLDIER, id: soldier.id, num: 1 };
         // A soldier not owned yet joins the roster; a copy of one owned (or drawn on an earlier card of this
         // draw) is converted into its items.
@@ -350,8 +358,7 @@ const feature: DevFeature = {
         pool.log.unshift({ createTime: now(server), asset });
       }
       info.activityTotalDrawTimes += cards;
-      info.nextJackpotTimes -= cards;
-      while (info.nextJackpotTimes <= 0 && row.bigJackpotCounter > 0) info.nextJackpotTimes += row.bigJackpotCounter;
+      info.nextJackpotTimes = guarantee.left;
       if (info.unlockSpecifyLeftTimes > 0)
         info.unlockSpecifyLeftTimes = Math.max(0, info.unlockSpecifyLeftTimes - cards);
       if (info.specifySoldierId) info.specifyJackpotTimes += cards;
@@ -401,10 +408,18 @@ const feature: DevFeature = {
     });
 
     const academyRows = new Map(sampleRows<AcademyRow>("ActivityConf", "TbStrategyAcademy").map((r) => [r.poolId, r]));
-    const stones = sampleRows<{ commanderSkillStoneInfo: [number, unknown][] }>(
+    const stones = sampleRows<{ commanderSkillStoneInfo: [number, { quality: string | number }][] }>(
       "CommanderConf",
       "TbCommanderSkillStone",
-    ).flatMap((t) => t.commanderSkillStoneInfo.map(([id]) => id));
+    ).flatMap((t) =>
+      t.commanderSkillStoneInfo.map(([id, info]) => ({
+        id,
+        quality:
+          typeof info.quality === "number"
+            ? info.quality
+            : eCommanderSkillStoneQuality[info.quality as keyof typeof eCommanderSkillStoneQuality],
+      })),
+    );
     const SA = r5Protos.StrategyAcademyDrawType;
     server.handlers.set("StrategyAcademyDrawRequest", (request: r5Protos.StrategyAcademyDrawRequest, ctx) => {
       const row = academyRows.get(request.operateId);
@@ -438,20 +453,20 @@ const feature: DevFeature = {
       if (charge(server, ctx, costs)) return refuse("DIAMOND_NOT_ENOUGH");
       use();
       const rewards: r5Protos.StrategyAcademyDrawReward[] = [];
+      const guarantee = guaranteeOf(info.nextJackpotTimes, row.bigJackpotCounter, stonesDrawn);
       for (let i = 0; i < stonesDrawn; i++) {
-        const asset = {
-          type: A.COMMANDER_SKILL,
-          id: stones[(info.activityTotalDrawTimes + i) % stones.length],
-          num: 1,
-        };
+        const turn = info.activityTotalDrawTimes + i;
+        const stone = guarantee.guaranteed.has(i)
+          ? guaranteedPick(stones, row.guaranteeQuality, turn)
+          : stones[turn % stones.length];
+        const asset = { type: A.COMMANDER_SKILL, id: stone.id, num: 1 };
         rewards.push(
           new r5Protos.StrategyAcademyDrawReward({ rewards: new r5Protos.DisplayAssetPackage({ asset: [asset] }) }),
         );
         academy.log.unshift({ createTime: now(server), asset });
       }
       info.activityTotalDrawTimes += stonesDrawn;
-      info.nextJackpotTimes -= stonesDrawn;
-      while (info.nextJackpotTimes <= 0 && row.bigJackpotCounter > 0) info.nextJackpotTimes += row.bigJackpotCounter;
+      info.nextJackpotTimes = guarantee.left;
       // The drawn stones join the account's commander stones, pushed before the reply.
       const holdings = devCommanderHoldings(server, ctx.connection);
       const gained = holdings?.gainStones(rewards.map((r) => Number(r.rewards!.asset![0].id ?? 0))) ?? [];

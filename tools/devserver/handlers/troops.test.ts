@@ -3,7 +3,10 @@ import { describe, expect, it } from "vitest";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { pushesOf, type RawClient } from "../testing/RawClient";
 import { useDevPlayers } from "../testing/players";
-import { ASSET_ITEM, held } from "./common/books";
+import { goodsOf } from "../testing/goods";
+import { ASSET_ITEM, ASSET_RESOURCE, held } from "./common/books";
+import { typeBreakthrough } from "./common/soldierRules";
+import { connectionRole } from "./login";
 import { devGoods } from "./player";
 
 // Stars 1 and 2 of both sample soldiers cost 10 and 20 of item 1003; star 2 is the top one.
@@ -69,5 +72,126 @@ describe("the development server's soldier star-ups", () => {
     expect(reply.message.prompt).toBe("item_not_enough");
     expect(await stars()).toEqual({ 10001: 0, 10002: 0 });
     expect(held(dev.server, "a", ASSET_ITEM, STAR_ITEM)).toBe(5);
+  });
+});
+
+// Both sample types start at level 1 of levels 1-15: level n costs 200 × (n - 1) gold, every third level one item 1001
+// besides. Their breakthrough steps stand at levels 5 and 10 (type 1's first for two items 1001 and 500 gold), and ask
+// for the same player level.
+describe("the development server's soldier type rules against a hostile client", () => {
+  const GOLD = r5Protos.Resource.GOLD;
+  const typePushes = (from: number) => pushesOf(client, "SCUpdateSoldierTypeInfo", from);
+  const levelUp = (soldierType: number, addLevel: number) =>
+    client.ask(new r5Protos.UpgradeSoldierTypeLvlRequest({ soldierType, addLevel }));
+  const arrange = (soldierType: number, soldierId: number) =>
+    client.ask(
+      new r5Protos.ArrangeFormationInfoRequest({ formationId: 1, soldierTypeInfo: { soldierType, soldierId } }),
+    );
+
+  it.each([
+    ["a thousand levels at once", () => levelUp(1, 1000), "TIPS_LEVEL_MAX"],
+    ["levels past the first breakthrough step", () => levelUp(1, 5), "TIPS_LEVEL_MAX"],
+    ["no level", () => levelUp(1, 0), "soldier_type_unknown"],
+    ["a negative level", () => levelUp(1, -2), "soldier_type_unknown"],
+    ["a type that does not exist", () => levelUp(9, 1), "soldier_type_unknown"],
+    [
+      "a breakthrough at the start level",
+      () => client.ask(new r5Protos.BreakThroughSoldierTypeRequest({ soldierType: 1 })),
+      "soldier_breakthrough_not_reached",
+    ],
+    [
+      "a breakthrough of a type that does not exist",
+      () => client.ask(new r5Protos.BreakThroughSoldierTypeRequest({ soldierType: 9 })),
+      "soldier_type_unknown",
+    ],
+    ["a soldier in another type's slot", () => arrange(2, 10001), "formation_refused"],
+    ["a soldier in a type slot that does not exist", () => arrange(9, 10001), "formation_refused"],
+  ] as const)("refuses %s, leaving every balance and the type as they were", async (_what, send, prompt) => {
+    await playWith(10);
+    const before = goodsOf(dev.server, "a");
+    const from = client.frames.length;
+    for (let i = 0; i < 3; i++) expect((await send()).reply.message.prompt).toBe(prompt);
+    expect(goodsOf(dev.server, "a")).toEqual(before);
+    expect(typePushes(from)).toEqual([]);
+    expect(pushesOf(client, "SCUpdateFormationInfo", from)).toEqual([]);
+    // The type still stands at level 1: the next level costs what level 2 costs.
+    const { reply } = await levelUp(1, 1);
+    expect([reply.message.level, held(dev.server, "a", ASSET_RESOURCE, GOLD)]).toEqual([2, 12000 - 200]);
+  });
+
+  it("charges each level and breakthrough what its row costs, the steps capping the levels", async () => {
+    devGoods(dev.server).items = [{ itemId: 1001, count: 4 }];
+    const { client: c, connection } = await dev.login("a");
+    client = c;
+    const gold = () => held(dev.server, "a", ASSET_RESOURCE, GOLD);
+    const item = () => held(dev.server, "a", ASSET_ITEM, 1001);
+    const breakthrough = () => client.ask(new r5Protos.BreakThroughSoldierTypeRequest({ soldierType: 1 }));
+    expect((await levelUp(1, 4)).reply.message.level).toBe(5);
+    expect([gold(), item()]).toEqual([12000 - (200 + 400 + 600 + 800), 3]);
+    // At the step's level: no further level before the breakthrough, which asks for the player level 5.
+    expect((await levelUp(1, 1)).reply.message.prompt).toBe("TIPS_LEVEL_MAX");
+    const low = (await breakthrough()).reply.message;
+    expect([low.prompt, low.args]).toEqual(["BREAKTHROUGH_LIMIT_USERLEVEL", ["5"]]);
+    expect([gold(), item()]).toEqual([10000, 3]);
+    connectionRole(dev.server, connection)!.level = 5;
+    expect((await breakthrough()).reply.message.breakLvl).toBe(1);
+    expect([gold(), item()]).toEqual([10000 - 500, 1]);
+    expect((await levelUp(1, 1)).reply.message.level).toBe(6);
+    expect([gold(), item()]).toEqual([9500 - 1000, 0]);
+    expect((await levelUp(1, 5)).reply.message.prompt).toBe("TIPS_LEVEL_MAX");
+  });
+
+  it("refuses levels the account cannot pay (one gold short), taking nothing", async () => {
+    devGoods(dev.server).resources.find((r) => r.type === GOLD)!.num = 599;
+    devGoods(dev.server).items = [{ itemId: 1001, count: 3 }];
+    client = await dev.player("a");
+    const before = goodsOf(dev.server, "a");
+    expect((await levelUp(1, 2)).reply.message.prompt).toBe("TIPS_RES_NOT_ENOUGH");
+    expect(goodsOf(dev.server, "a")).toEqual(before);
+  });
+
+  it("puts a soldier into its own type's slot", async () => {
+    await playWith(10);
+    const from = client.frames.length;
+    expect((await arrange(2, 10002)).reply.message.prompt ?? "").toBe("");
+    const [pushed] = pushesOf(client, "SCUpdateFormationInfo", from);
+    expect(
+      pushed.formationInfo[0].soldierInfo.map((e: r5Protos.IFormationSoldierTypeInfo) => [e.soldierType, e.soldierId]),
+    ).toEqual([
+      [1, 10001],
+      [2, 10002],
+    ]);
+  });
+});
+
+describe("the soldier type rules on the sample rows", () => {
+  it.each([
+    [
+      "below the step's level",
+      { level: 4, breakLvl: 0 },
+      20,
+      { prompt: "soldier_breakthrough_not_reached", args: ["5"] },
+    ],
+    [
+      "at the step's level, the player below it",
+      { level: 5, breakLvl: 0 },
+      4,
+      { prompt: "BREAKTHROUGH_LIMIT_USERLEVEL", args: ["5"] },
+    ],
+    ["past the last step", { level: 10, breakLvl: 2 }, 20, { prompt: "TIPS_LEVEL_MAX", args: [] }],
+  ] as const)("refuse a breakthrough %s", (_what, at, playerLevel, refused) => {
+    const r = typeBreakthrough(1, at, playerLevel) as r5Protos.SCPrompt;
+    expect({ prompt: r.prompt, args: r.args }).toEqual(refused);
+  });
+
+  it("charge a breakthrough at its step's level what the step's row costs", () => {
+    expect(typeBreakthrough(2, { level: 5, breakLvl: 0 }, 5)).toEqual([
+      { type: ASSET_ITEM, id: 1001, num: 6 },
+      { type: ASSET_RESOURCE, id: r5Protos.Resource.GOLD, num: 500 },
+    ]);
+    expect(typeBreakthrough(2, { level: 10, breakLvl: 1 }, 10)).toEqual([
+      { type: ASSET_ITEM, id: 1001, num: 12 },
+      { type: ASSET_RESOURCE, id: r5Protos.Resource.GOLD, num: 1500 },
+    ]);
   });
 });

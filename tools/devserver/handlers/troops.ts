@@ -7,6 +7,13 @@ import { sampleRows } from "../sampleData";
 import { devCommanderHoldings, setDevStonePlacements } from "./commander";
 import { eAssetType } from "../../../src/config/schema/Shared";
 import { ASSET_ITEM, charge, credit, keepAssetKind, type DevAsset } from "./common/books";
+import {
+  formationSlotRefusal,
+  keepSoldierTypeLevels,
+  typeBreakthrough,
+  typeLevelUp,
+  type DevTypeProgress,
+} from "./common/soldierRules";
 import { connectionRole, hasPlayedOn, isReturningAccount } from "./login";
 
 interface SoldierRow {
@@ -187,6 +194,7 @@ export function installTroops(server: DevServer): void {
   });
 
   ownsOf.set(server, (c, soldierId) => state(c).soldiers.has(soldierId));
+  keepSoldierTypeLevels(server, (c) => new Map([...state(c).types].map(([type, t]) => [type, t.level])));
 
   addLoginPush(server, (c) => {
     const s = state(c);
@@ -234,9 +242,23 @@ export function installTroops(server: DevServer): void {
   // ---- soldiers ----
   on("GetAllSoldierInfoRequest", (_r, s) => new r5Protos.GetAllSoldierInfoResponse({ soldierInfo: soldierInfo(s) }));
 
+  /** Pays a type's level or breakthrough costs as the soldier rules give them; the refusal otherwise. */
+  const advance = (
+    c: DevConnection,
+    t: DevTypeProgress | undefined,
+    type: number,
+    rule: (t: DevTypeProgress) => DevAsset[] | r5Protos.SCPrompt,
+  ) => {
+    if (!t) return prompt("soldier_type_unknown", String(type));
+    const costs = rule(t);
+    if (costs instanceof r5Protos.SCPrompt) return costs;
+    return charge(server, c, costs) ? prompt("TIPS_RES_NOT_ENOUGH") : null;
+  };
+
   on("UpgradeSoldierTypeLvlRequest", (r: r5Protos.UpgradeSoldierTypeLvlRequest, s, c) => {
     const t = s.types.get(r.soldierType);
-    if (!t || r.addLevel <= 0) return prompt("soldier_type_unknown", String(r.soldierType));
+    const refused = advance(c, t, r.soldierType, (at) => typeLevelUp(r.soldierType, at, r.addLevel));
+    if (refused || !t) return refused;
     t.level += r.addLevel;
     pushType(c, s, r.soldierType);
     return new r5Protos.UpgradeSoldierTypeLvlResponse({ soldierType: r.soldierType, level: t.level });
@@ -244,7 +266,9 @@ export function installTroops(server: DevServer): void {
 
   on("BreakThroughSoldierTypeRequest", (r: r5Protos.BreakThroughSoldierTypeRequest, s, c) => {
     const t = s.types.get(r.soldierType);
-    if (!t) return prompt("soldier_type_unknown", String(r.soldierType));
+    const level = connectionRole(server, c)?.level ?? 0;
+    const refused = advance(c, t, r.soldierType, (at) => typeBreakthrough(r.soldierType, at, level));
+    if (refused || !t) return refused;
     t.breakLvl++;
     pushType(c, s, r.soldierType);
     return new r5Protos.BreakThroughSoldierTypeResponse({ soldierType: r.soldierType, breakLvl: t.breakLvl });
@@ -353,6 +377,8 @@ export function installTroops(server: DevServer): void {
     const type = info?.soldierType ?? 0;
     const soldierId = info?.soldierId ?? 0;
     if (!f || !owned(s, soldierId)) return prompt("formation_refused");
+    const misplaced = formationSlotRefusal(type, soldierId);
+    if (misplaced) return misplaced;
     f.set(type, { soldierId, state: f.get(type)?.state ?? NORMAL });
     pushFormation(c, s, r.formationId);
     return new r5Protos.ArrangeFormationInfoResponse();

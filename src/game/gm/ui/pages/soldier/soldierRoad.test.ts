@@ -67,8 +67,9 @@ describe("the soldier page on the sample battle", () => {
     const s = slot(0);
     const record = s.soldierInitInfo!;
     const v = s.view!;
+    // The sample types' levels run from 1 to 15.
     expect([v.m_soldierLv.items, v.m_soldierStar.items]).toEqual([
-      ["1级", "2级", "3级"],
+      Array.from({ length: 15 }, (_, i) => `${i + 1}级`),
       ["0星", "1星", "2星"],
     ]);
     // The type's soldiers of the table: the rifleman and the mortar team.
