@@ -25,6 +25,7 @@ import type { EquipmentManager } from "./EquipmentManager";
 import { startEquipmentWindowGame } from "./testing/EquipmentWindowGame";
 import { EquipmentSecondaryTermPreviewWnd } from "./EquipmentSecondaryTermPreviewWnd";
 import { EquipmentPrimaryTermItem, EquipmentSecondaryTermItem } from "./EquipmentTermItems";
+import { TermEffectTipsWnd } from "../../ui/tips/TermEffectTipsWnd";
 
 let game: WindowTestGame;
 let manager: EquipmentManager;
@@ -129,6 +130,30 @@ describe("the equipment item and term parts", () => {
     expect([line._termDesc, (line.Content() as UI_EquipmentPrimaryTermItem).title]).toEqual(["", "MAX"]);
     line.updateItemWithUnknown();
     expect((line.Content() as UI_EquipmentPrimaryTermItem).title).toBe("???");
+  });
+
+  it("lets a finger open the primary line's tip only while the line shows a term", async () => {
+    const host = await preview(12);
+    const view = UI_EquipmentPrimaryTermItem.createInstance();
+    host.contentPane!.addChild(view);
+    const line = host.RegisterUIComponentCtrl(EquipmentPrimaryTermItem, view)!;
+    const tip = () => game.ui.GetWnd(TermEffectTipsWnd);
+    // A term first: its tip loads the tips package, so a tip that comes later would have come at once.
+    const shows: [string, () => void, boolean][] = [
+      ["a term", () => line.updateItem(11, 2), true],
+      ["MAX", () => line.updateItem(11, 3, true), false],
+      ["the term again", () => line.updateItem(11, 2), true],
+      ["an open outcome", () => line.updateItemWithUnknown(), false],
+    ];
+    for (const [what, draw, answers] of shows) {
+      draw();
+      expect(UIRoot.inst.tap(view), what).toBe(answers);
+      seconds(0.6);
+      if (answers) await until(() => !!tip()?.isOpend, `the tip of ${what}`);
+      expect(!!tip()?.isOpend, what).toBe(answers);
+      if (tip()) game.ui.CloseWnd(tip()!);
+      seconds(0.6);
+    }
   });
 
   it("sums a piece up: an unknown piece hides the primary text, rows count their repeats", async () => {

@@ -101,7 +101,11 @@ export class EquipmentPrimaryTermItem extends UIComponentCtrl {
       this._termDesc = m?.getFormatedEquipPrimaryStr(equipId, m.getPrimaryAttrValue(equipId, times)) ?? "";
       if (v) v.title = field ? fitTermText(field, this._termDesc) : this._termDesc;
     }
-    if (v) v.m_addTimes.text = times > 0 ? `+${times}` : "";
+    if (v) {
+      v.m_addTimes.text = times > 0 ? `+${times}` : "";
+      // "MAX" explains nothing: the line answers a finger only while it shows a term.
+      v.touchable = this._termDesc !== "";
+    }
   }
 
   updateItemWithUnknown(): void {
@@ -112,6 +116,8 @@ export class EquipmentPrimaryTermItem extends UIComponentCtrl {
     if (v) {
       v.title = "???";
       v.m_addTimes.text = "";
+      // A term still unknown has nothing to explain.
+      v.touchable = false;
     }
   }
 

@@ -1,11 +1,14 @@
 // A draw that gives the crawl's player a soldier it does not own yet, tapped in the shop over a real WebSocket to the
-// development server: the soldier joins the roster instead of turning into items, and the new-soldier show presents
-// it once.
+// development server: the soldier joins the roster instead of turning into items, the new-soldier show presents it
+// once, and put into the team in the formation editor it raises its type's attack, which the editor tips.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { UIRoot, type UIObject } from "../../uikit";
 import { PlayerCrawl } from "../testing/PlayerCrawl";
 import { SoldierShowWnd } from "../troops/show/SoldierShowWnd";
-import type { SoldierManager } from "../troops";
+import type { FormationManager, SoldierManager } from "../troops";
+import { LegionV2EditorWnd } from "../troops/army";
+import { SoldierAbilityUpTipsWnd } from "../troops/screens/SoldierPopups";
+import { eAttributeParamType } from "../../config/schema/BattleConf";
 import { RecruitResultWnd } from "./show/RecruitResultWnd";
 import { fiveDrawInShop, tapWhenReached } from "./testing/ShopDraw";
 
@@ -13,6 +16,8 @@ import { fiveDrawInShop, tapWhenReached } from "./testing/ShopDraw";
 const NORMAL_POOL = 9101;
 /** The mortar team, which the account that played on has still to recruit. */
 const MORTAR = 10003;
+/** The soldier of the mortar team's type that stands in the account's team. */
+const RIFLEMAN = 10001;
 
 const crawl = new PlayerCrawl();
 const road = crawl.road;
@@ -53,5 +58,34 @@ describe("a draw of a soldier the player does not own yet", () => {
     await tap(result.view!.m_btnBack, "the result's back button");
     await until("the shop again", () => !ui().IsWndOpened(RecruitResultWnd));
     expect(ui().IsWndOpened(SoldierShowWnd)).toBe(false);
+  });
+
+  it("puts the new soldier into its type's place in the formation editor, which tips the rise of its attack", async () => {
+    await crawl.closeAllBut((await crawl.toLobby()).map((w) => w.name));
+    const formations = road.mgr<FormationManager>("FormationManager");
+    const team = formations.defaultFormationId;
+    expect(formations.getSoldierByFormation(team, 1)).toBe(RIFLEMAN);
+    // Both at no star: the mortar team hits harder by itself.
+    expect([soldiers().getSoldierById(RIFLEMAN)?.star, soldiers().getSoldierById(MORTAR)?.star]).toEqual([0, 0]);
+    const attack = (id: number) => soldiers().getSoldierAttrData(id).getAttrValue(eAttributeParamType.attack);
+    const rise = soldiers().abilityUpText(MORTAR, attack(RIFLEMAN), attack(MORTAR));
+    expect(attack(MORTAR)).toBeGreaterThan(attack(RIFLEMAN));
+    ui().OpenWnd(LegionV2EditorWnd);
+    await until("the editor", () => !!ui().GetWnd(LegionV2EditorWnd)?.isOpend);
+    const editor = ui().GetWnd(LegionV2EditorWnd) as LegionV2EditorWnd;
+    const cardOf = (id: number) => {
+      editor.soldierList!.scrollToView(editor.soldier_list.findIndex((s) => s.id === id));
+      return editor.soldierList!.children.find((c) => (c.data as { id?: number } | null)?.id === id)!;
+    };
+    await tap(cardOf(MORTAR), "the mortar team's card");
+    await until("the mortar team placed", () => formations.getSoldierByFormation(team, 1) === MORTAR);
+    await until("the attack rise tip", () => !!ui().GetWnd(SoldierAbilityUpTipsWnd)?.isOpend);
+    const tip = ui().GetWnd(SoldierAbilityUpTipsWnd) as SoldierAbilityUpTipsWnd;
+    expect(tip.txtMsg?.text).toBe(rise);
+    // The team as the account started: the rifleman back, a fall of the attack, which tips nothing.
+    await until("the tip gone", () => !ui().IsWndOpened(SoldierAbilityUpTipsWnd));
+    await tap(cardOf(RIFLEMAN), "the rifleman's card");
+    await until("the rifleman back", () => formations.getSoldierByFormation(team, 1) === RIFLEMAN);
+    expect(ui().IsWndOpened(SoldierAbilityUpTipsWnd)).toBe(false);
   });
 });

@@ -118,6 +118,8 @@ const BATTLE_SEED = 4242;
 const BATTLE_FRAMES = 36_000;
 /** How a tap that led into a battle begins its outcome. */
 const BATTLE_OUTCOME = "started a battle";
+/** The outcome of a tap that changed what the window shows, and nothing else. */
+const CHANGED = "changed the window";
 
 /** The grids a player taps on the season map besides its buttons, by the states that make one of the kind. */
 const MAP_GRIDS: [string, ESLGMapGridState[]][] = [
@@ -256,7 +258,12 @@ function isTabRow(obj: UIObject): boolean {
  * so what acts on the choice (its confirm button) is tapped while the choice stands.
  */
 function marksChoice(obj: UIObject): boolean {
-  if (!(obj.parent instanceof UIList) || !(obj instanceof UIComponent) || obj instanceof UIButton) return false;
+  return !(obj instanceof UIButton) && showsChosen(obj);
+}
+
+/** A list's row whose own mark shows it chosen (a picked material, a ticked reward), whatever kind of row it is. */
+function showsChosen(obj: UIObject): boolean {
+  if (!(obj.parent instanceof UIList) || !(obj instanceof UIComponent)) return false;
   return obj.getController("isSelect")?.selectedIndex === 1;
 }
 
@@ -1254,6 +1261,7 @@ export class PlayerCrawl {
         continue;
       }
       const requests = this.road.server.requestCount;
+      const chosen = this.buttons(wnd).filter(showsChosen).length;
       const unfinished = this.unfinished.size;
       const tappedBefore = this.unfinishedCounts();
       const left = this.leftUnfinished;
@@ -1282,8 +1290,11 @@ export class PlayerCrawl {
       const reopen = stays && grew && (reopens.get(key) ?? 0) < limit;
       if (reopen) reopens.set(key, (reopens.get(key) ?? 0) + 1);
       // A tap the server answered may leave the button in its next state (a claimed reward shows its preview, a
-      // finished task the next one): the player taps it once more.
-      if (stays && this.road.server.requestCount > requests && !again.has(key)) again.add(key);
+      // finished task the next one): the player taps it once more. So is a button beside a list that took the
+      // choice off every row showing one: a button that clears a pick makes one when nothing is picked (a batch
+      // pick).
+      const cleared = !(next.parent instanceof UIList) && own?.outcome === CHANGED && this.clearedChoice(wnd, chosen);
+      if (stays && (this.road.server.requestCount > requests || cleared) && !again.has(key)) again.add(key);
       else if (!reopen) {
         if (this.leftWithIt(wnd, stays, unfinished)) done.delete(pick);
         continue;
@@ -1294,6 +1305,11 @@ export class PlayerCrawl {
     this.read();
     this.where = outer;
     return wnd;
+  }
+
+  /** Whether the window showed rows chosen before a tap, `before` of them, and shows none now. */
+  private clearedChoice(wnd: Surface, before: number): boolean {
+    return before > 0 && isUp(wnd) && !this.buttons(wnd).some(showsChosen);
   }
 
   /**
@@ -1522,8 +1538,9 @@ export class PlayerCrawl {
     const inBattle = this.player.battleRunning();
     const popupsBefore = UIRoot.inst.popups.length;
     const inDropDown = UIRoot.inst.popups.includes(wnd);
-    // A tab or list item already chosen changes nothing when tapped again, as a player expects.
-    const selectedBefore = isSelected(button);
+    // A tab or list item already chosen (by its list, or by its own mark) changes nothing when tapped again, as a
+    // player expects.
+    const selectedBefore = isSelected(button) || showsChosen(button);
     // A player leaves what a tab opened by the tab chosen before it.
     const tabBefore =
       button.parent instanceof UIList
@@ -1574,7 +1591,7 @@ export class PlayerCrawl {
     else if (opened.length > 0) outcome = `opened ${opened.map((w) => w.name).join(", ")}`;
     else if (closedOwn) outcome = "closed its window";
     else if (sent > 0) outcome = `sent ${sent} request${sent === 1 ? "" : "s"}`;
-    else if (this.look() !== sight) outcome = "changed the window";
+    else if (this.look() !== sight) outcome = CHANGED;
     else if (selectedBefore) outcome = "nothing: it was chosen already";
     else if (repeat) outcome = "nothing: the first tap did its work";
     else {
@@ -2101,7 +2118,7 @@ export class PlayerCrawl {
       window: "MainWnd",
       button: chainOf(lobbyBattle, main),
       depth: 0,
-      outcome: entry ? "opened BattleInfoWnd" : this.look() !== before ? "changed the window" : "nothing",
+      outcome: entry ? "opened BattleInfoWnd" : this.look() !== before ? CHANGED : "nothing",
     });
     return entry;
   }

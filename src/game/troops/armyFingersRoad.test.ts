@@ -10,8 +10,9 @@ import type { UI_LaboratoryCtrl, UI_LaboratoryWnd } from "../../ui/bindings/Labo
 import type { FormationManager, SoldierManager } from ".";
 import { LegionV2EditorWnd, LegionV2Wnd } from "./army";
 import { SoldierDetailWnd } from "./detail";
-import type { UI_SoldierFormationPanel } from "../../ui/bindings/Legion";
+import type { UI_SoldierFormationPanel, UI_SoldierQuickStarUpWnd, UI_SoldierStarUpWnd } from "../../ui/bindings/Legion";
 import { SoldierArmySkillWnd, SoldierOperateWnd } from "./screens/SoldierPopups";
+import { SoldierQuickStarUpWnd } from "./star/SoldierStarScreens";
 import { SoldierStarUpWnd } from "./starup/SoldierStarUpWnd";
 import { LegionPage, LegionWnd } from "./legion/LegionWnd";
 import { SoldierHadPanel, SoldierHadWnd } from "./album/SoldierHadPanel";
@@ -264,6 +265,29 @@ describe("the army skill of a returning player's soldier", () => {
     expect(skill.desc!.text).not.toBe("");
     await until("the window's frame within reach", () => UIRoot.inst.reaches(skill.armySkill!.parent!));
     expect(UIRoot.inst.reaches(skill.armySkill!)).toBe(false);
+    await close();
+  });
+});
+
+describe("the star-up window of a returning player's soldier at its top star", () => {
+  it("shows the max badge where the upgrade button stood, a badge no finger takes for a button", async () => {
+    const soldiers = road.mgr<SoldierManager>("SoldierManager");
+    const top = soldiers.getSoldierMaxStar(RIFLEMAN);
+    if ((soldiers.getSoldierById(RIFLEMAN)?.star ?? 0) < top) {
+      const quick = await open(SoldierQuickStarUpWnd);
+      const raise = (quick.contentPane as UI_SoldierQuickStarUpWnd).m_btnQuickStarUp;
+      await until("the quick star-up within reach", () => UIRoot.inst.reaches(raise));
+      await tap(raise);
+      await until("the top star", () => soldiers.getSoldierById(RIFLEMAN)?.star === top);
+      await close();
+    }
+    // Opened with the soldier's star, as its openers do.
+    const wnd = await open(SoldierStarUpWnd, RIFLEMAN, top, true);
+    const v = wnd.contentPane as UI_SoldierStarUpWnd;
+    await until("the window within reach", () => UIRoot.inst.reaches(v.m_tabStarUp));
+    await tap(v.m_tabStarUp);
+    expect([v.m_btnUpgrade.finalVisible, v.m_btnMax.finalVisible]).toEqual([false, true]);
+    expect([UIRoot.inst.reaches(v.m_btnMax), buttonsOf(wnd).includes(v.m_btnMax)]).toEqual([false, false]);
     await close();
   });
 });

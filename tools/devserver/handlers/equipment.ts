@@ -11,7 +11,7 @@ import { sampleRows } from "../sampleData";
 import { charge, credit, keepAssetKind, summed } from "./common/books";
 import { tableAssets } from "./common/tableAssets";
 import { enhanceMaterialRefusal } from "./common/equipmentRules";
-import { isReturningAccount } from "./login";
+import { hasPlayedOn, isReturningAccount } from "./login";
 
 type Named<E> = keyof E | number;
 interface CostRow {
@@ -73,22 +73,16 @@ const levelOfExp = (curve: Map<number, { lvUpRequireExp: number }>, exp: number)
   return level;
 };
 
+/** Unlocked secondary terms in the slots from 1 on. */
+const openTerms = (...termIds: number[]): Term[] =>
+  termIds.map((termId, i) => ({ slotId: i + 1, termId, isLocked: false }));
+
 /** The bag a new account starts with: one piece of each sample kind, the first ones enhanced or locked. */
 const STARTER: Omit<Piece, "equipUid" | "primaryTermId" | "soldierType" | "shuffleResult">[] = [
   { equipId: 1201, times: 0, exp: 0, isUnlock: true, secTerms: [{ slotId: 1, termId: 1, isLocked: false }] },
   { equipId: 1101, times: 0, exp: 0, isUnlock: true, secTerms: [{ slotId: 1, termId: 4, isLocked: false }] },
   { equipId: 1101, times: 1, exp: 10, isUnlock: true, secTerms: [{ slotId: 1, termId: 1, isLocked: false }] },
-  {
-    equipId: 1401,
-    times: 0,
-    exp: 0,
-    isUnlock: true,
-    secTerms: [
-      { slotId: 1, termId: 1, isLocked: false },
-      { slotId: 2, termId: 2, isLocked: false },
-      { slotId: 3, termId: 4, isLocked: false },
-    ],
-  },
+  { equipId: 1401, times: 0, exp: 0, isUnlock: true, secTerms: openTerms(1, 2, 4) },
   { equipId: 2101, times: 0, exp: 0, isUnlock: false, secTerms: [{ slotId: 1, termId: 1, isLocked: false }] },
   { equipId: 3101, times: 0, exp: 0, isUnlock: true, secTerms: [{ slotId: 1, termId: 4, isLocked: false }] },
   { equipId: 4101, times: 2, exp: 30, isUnlock: true, secTerms: [{ slotId: 1, termId: 2, isLocked: false }] },
@@ -98,18 +92,13 @@ const STARTER: Omit<Piece, "equipUid" | "primaryTermId" | "soldierType" | "shuff
  * A returning player has found a second purple sidearm, enhanced to its top level: a piece that transforms and breaks
  * through.
  */
-const RETURNING: typeof STARTER = [
-  {
-    equipId: 1401,
-    times: 10,
-    exp: 1100,
-    isUnlock: true,
-    secTerms: [
-      { slotId: 1, termId: 2, isLocked: false },
-      { slotId: 2, termId: 4, isLocked: false },
-    ],
-  },
-];
+const RETURNING: typeof STARTER = [{ equipId: 1401, times: 10, exp: 1100, isUnlock: true, secTerms: openTerms(2, 4) }];
+
+/**
+ * Who played on has found an orange sidearm besides: the quality whose use as material the enhance window asks about
+ * first.
+ */
+const PLAYED_ON: typeof STARTER = [{ equipId: 1501, times: 0, exp: 0, isUnlock: true, secTerms: openTerms(1, 2, 4) }];
 
 export function installEquipment(server: DevServer): void {
   const kinds = new Map(sampleRows<EquipRow>("EquipmentConf", "TbEquipment").map((r) => [r.id, r]));
@@ -149,7 +138,8 @@ export function installEquipment(server: DevServer): void {
     accountState(states, c, () => {
       const pieces = new Map<number, Piece>();
       let uid = 900001;
-      for (const p of isReturningAccount(server, c.account) ? [...STARTER, ...RETURNING] : STARTER) {
+      const returning = isReturningAccount(server, c.account) ? RETURNING : [];
+      for (const p of [...STARTER, ...returning, ...(hasPlayedOn(server, c.account) ? PLAYED_ON : [])]) {
         const piece = { ...p, secTerms: p.secTerms.map((t) => ({ ...t })) };
         pieces.set(uid, {
           ...piece,

@@ -422,6 +422,20 @@ const playedOn: [string, (c: RawClient, who: { connection: DevConnection }) => P
     { missing: [], after: commanderIds.length },
   ],
   [
+    "an orange sidearm beside its purple ones, free to serve as material",
+    async (c) => {
+      const pieces = (await ask(c, new r5Protos.GetAllEquipmentRequest())).equipInfo as r5Protos.IEquipmentInfo[];
+      const orange = sampleRows<{ id: number; quality: string; part: string }>("EquipmentConf", "TbEquipment")
+        .filter((r) => r.quality === "orange" && r.part === "sidearm")
+        .map((r) => r.id);
+      return pieces
+        .filter((p) => orange.includes(p.equipId ?? 0))
+        .map((p) => [p.times, p.isUnlock, p.soldierType, p.secTerms?.length]);
+    },
+    [[0, true, 0, 3]],
+    [],
+  ],
+  [
     "a month card whose daily reward waits",
     async (c) =>
       (await ask(c, new r5Protos.ClaimMonthCardRewardRequest({ type: eOperateActivityType.month_card }))).prompt,
