@@ -183,14 +183,7 @@ const feature: DevFeature = {
         return prompt(ALLIANCE_BOSS_BATTLE_END_ILLEGAL, String(sequenceId));
       // The battle is over whether its report stands or not.
       s.pending.delete(sequenceId);
-      const verdict = judgeBattle(battleId, {
-        wave: request.wave,
-        kills: request.monsterKillInfo,
-        bosses: request.killBossInfo,
-        wall: { max: request.maxWallHp, left: request.wallDefenseValue },
-        damage: request.damageInfo,
-        soldiers: request.soldierInfo,
-      });
+      const verdict = judgeBattle(battleId, request);
       if (!verdict.battle) return prompt(ALLIANCE_BOSS_BATTLE_END_ILLEGAL, String(sequenceId), verdict.refused);
       const damage = verdict.battle.damage;
       addDamage(ctx.connection, damage);

@@ -13,7 +13,15 @@ import { devGoods } from "./player";
 import boss from "./challenge/boss";
 import daily from "./challenge/daily";
 import landingBeach from "./challenge/landingBeach";
-import { challengeDetail, challengeModes, num, paramOf } from "./challenge/modes";
+import {
+  challengeDetail,
+  challengeModes,
+  ENTRY_PARAMS,
+  entryPrice,
+  num,
+  paramOf,
+  type SellingKind,
+} from "./challenge/modes";
 import strategy from "./challenge/strategy";
 
 export { restartDevLandingBeach } from "./challenge/landingBeach";
@@ -66,11 +74,13 @@ const feature: DevFeature = {
     server.handlers.set("PurchaseChallengeTimesRequest", (request: r5Protos.PurchaseChallengeTimesRequest, ctx) => {
       const id = num(request.operateId);
       const R = r5Protos.PurchaseChallengeTimesResponse;
-      const sold = challengeModes(server)
-        .map((m) => m.purchase)
-        .find((p) => p?.challengeType === request.challengeType);
-      const mode = sold?.counters(server, ctx.connection, id);
-      if (!sold || !mode) return new R({ prompt: "CHALLENGE_NOT_OPEN" });
+      const kind = (Object.keys(ENTRY_PARAMS) as SellingKind[]).find(
+        (k) => ENTRY_PARAMS[k].challengeType === request.challengeType,
+      );
+      const sold = challengeModes(server).find((m) => m.kind === kind);
+      const mode = sold?.counters(server, ctx.connection).get(id);
+      if (!kind || !sold || !mode) return new R({ prompt: "CHALLENGE_NOT_OPEN" });
+      const params = ENTRY_PARAMS[kind];
       const reply = (challengeTimes: number) =>
         new R({
           challengeType: request.challengeType,
@@ -80,15 +90,16 @@ const feature: DevFeature = {
         });
       if (request.purchaseType === PT.AD_GAIN_CHALLENGE_TIMES) {
         const ad = today(server, mode.ad);
-        if (ad.count >= paramOf(server, ctx, sold.video)) return new R({ prompt: "CHALLENGE_AD_TIMES_LIMIT" });
+        if (ad.count >= paramOf(server, ctx, params.video)) return new R({ prompt: "CHALLENGE_AD_TIMES_LIMIT" });
         return reply(++ad.count);
       }
       if (request.purchaseType !== PT.PAY_PURCHASE_CHALLENGE_TIMES)
         return new R({ prompt: "CHALLENGE_PURCHASE_TYPE_UNKNOWN" });
       const bought = today(server, mode.paid);
-      if (bought.count >= paramOf(server, ctx, sold.paid) + paramOf(server, ctx, sold.extra))
+      if (bought.count >= paramOf(server, ctx, params.paid) + paramOf(server, ctx, params.extra))
         return new R({ prompt: "CHALLENGE_BUY_TIMES_LIMIT" });
-      if (charge(server, ctx, sold.price(id))) return new R({ prompt: "DIAMOND_NOT_ENOUGH" });
+      if (charge(server, ctx, entryPrice(sold.rows().get(id)?.purchaseConsume)))
+        return new R({ prompt: "DIAMOND_NOT_ENOUGH" });
       return reply(++bought.count);
     });
 

@@ -281,14 +281,7 @@ const feature: DevFeature = {
       // The battle is over whether its report stands or not.
       s.pending.delete(sequenceId);
       if (!pending.entered) return refuse(BATTLE_NOT_ENTERED);
-      const verdict = judgeBattle(pending.battleId, {
-        wave: request.wave,
-        kills: request.killInfo,
-        bosses: request.killBossInfo,
-        wall: { max: request.maxWallHp, left: request.wallDefenseValue },
-        damage: request.damageInfo,
-        soldiers: request.soldierInfo,
-      });
+      const verdict = judgeBattle(pending.battleId, request);
       if (!verdict.battle) return refuse(verdict.refused);
       const { damage, wave } = verdict.battle;
       if (damage > (dayRow()?.totalDamage ?? 0)) return refuse(BATTLE_DAMAGE_EXCEEDED);

@@ -4,22 +4,20 @@
 // the wave its score reached, with the first-pass drop of every wave the best score reaches for the first time.
 // The best score reaching the last wave opens the next boss. A sweep, offered from the boss's quick-fight wave,
 // uses an entry and pays the award of the wave the best score reached; the free gift pays the boss's free pack.
-import { ePlayerParamType as P } from "../../../../src/config/schema/PlayerParamConf";
 import { r5Protos } from "../../../../src/net/proto/generated/proto-game";
 import type { DevFeature } from "../../DevFeatures";
 import type { DevConnection, DevServer } from "../../DevServer";
-import { sampleRows } from "../../sampleData";
 import { credit, type DevAsset } from "../common/books";
 import { tableAssets, type DevTableAsset } from "../common/tableAssets";
 import {
   addChallengeMode,
+  rowsBy,
+  entriesBy,
   counters,
   displayed,
-  entryPrice,
   handOut,
   modeState,
   num,
-  paramOf,
   pay,
   pendingOf,
   settleEnd,
@@ -59,22 +57,17 @@ let tables: {
   boss: Map<number, BossRow>;
   stages: Map<number, Map<number, BossEntry>>;
   waves: Map<number, WaveRow>;
-  gifts: Map<number, DevTableAsset[]>;
+  gifts: Map<number, { freePackAward?: DevTableAsset[] }>;
 };
 function rows() {
   tables ??= {
-    boss: new Map(sampleRows<BossRow>("ChallengeConf", "TbBossChallenge").map((r) => [r.id, r])),
-    stages: new Map(
-      sampleRows<{ id: number; bossChallengeStageInfo: [number, BossEntry][] }>(
-        "ChallengeConf",
-        "TbBossChallengeStage",
-      ).map((r) => [r.id, new Map(r.bossChallengeStageInfo)]),
-    ),
-    waves: new Map(sampleRows<WaveRow>("ChallengeConf", "TbBossChallengeWave").map((r) => [r.waveId, r])),
-    gifts: new Map(
-      sampleRows<{ waveId: number; freePackAward?: DevTableAsset[] }>("ChallengeConf", "TbBossChallengeGiftPack").map(
-        (r) => [r.waveId, r.freePackAward ?? []],
-      ),
+    boss: rowsBy<BossRow>("ChallengeConf", "TbBossChallenge", "id"),
+    stages: entriesBy<BossEntry>("ChallengeConf", "TbBossChallengeStage", "id", "bossChallengeStageInfo"),
+    waves: rowsBy<WaveRow>("ChallengeConf", "TbBossChallengeWave", "waveId"),
+    gifts: rowsBy<{ waveId: number; freePackAward?: DevTableAsset[] }>(
+      "ChallengeConf",
+      "TbBossChallengeGiftPack",
+      "waveId",
     ),
   };
   return tables;
@@ -142,15 +135,9 @@ const feature: DevFeature = {
         const b = stateOf(s, c).get(id);
         return b ? new r5Protos.OperateActivityDetail({ bossChallenge: bossDetail(s, id, b) }) : null;
       },
-      ids: () => [...rows().boss.keys()],
-      purchase: {
-        challengeType: r5Protos.ChallengeType.BOSS_CHALLENGE,
-        counters: (s, c, id) => stateOf(s, c).get(id),
-        price: (id) => entryPrice(rows().boss.get(id)?.purchaseConsume),
-        paid: P.purchase_boss_challenge_times,
-        extra: P.purchase_extra_boss_challenge_times,
-        video: P.watch_ad_boss_challenge_times,
-      },
+      kind: "boss",
+      rows: () => rows().boss,
+      counters: stateOf,
     });
 
     on("EnterBossChallengeRequest", (request: r5Protos.EnterBossChallengeRequest, ctx) => {
@@ -161,12 +148,7 @@ const feature: DevFeature = {
       const entry = bossOf(id, request.playType, bossId);
       if (boss && (!boss.bosses.get(request.playType)?.has(bossId) || !entry))
         return new R({ prompt: "BOSS_CHALLENGE_BOSS_LOCKED" });
-      const refused = useEntry(
-        server,
-        boss,
-        paramOf(server, ctx, P.free_boss_challenge_times),
-        (prompt) => new R({ prompt }),
-      );
+      const refused = useEntry(server, ctx, "boss", boss, (prompt) => new R({ prompt }));
       if (refused) return refused;
       const sequenceId = handOut(server, ctx.connection, {
         kind: "boss",
@@ -199,15 +181,7 @@ const feature: DevFeature = {
     });
 
     on("BossChallengeBattleEndRequest", (request: r5Protos.BossChallengeBattleEndRequest, ctx) => {
-      const settled = settleEnd(server, ctx.connection, "boss", request, {
-        wave: request.wave,
-        kills: request.killInfo,
-        bosses: request.killBossInfo,
-        wall: { max: request.maxWallHp, left: request.wallDefenseValue },
-        score: request.score,
-        damage: request.damageInfo,
-        soldiers: request.soldierInfo,
-      });
+      const settled = settleEnd(server, ctx.connection, "boss", request);
       if (settled.refusal) return settled.refusal;
       const { pending, battle } = settled;
       const { operateId, sub, id } = pending;
@@ -249,12 +223,7 @@ const feature: DevFeature = {
       const last = waves?.bossChallengeWaveInfo.length ?? 0;
       if (wave < 1 || (wave < (waves?.fastFightMinWave ?? 0) && wave < last))
         return new R({ prompt: "BOSS_CHALLENGE_FAST_BATTLE_LOCKED" });
-      const refused = useEntry(
-        server,
-        boss,
-        paramOf(server, ctx, P.free_boss_challenge_times),
-        (prompt) => new R({ prompt }),
-      );
+      const refused = useEntry(server, ctx, "boss", boss, (prompt) => new R({ prompt }));
       if (refused) return refused;
       return new R({
         operateId: id,
@@ -271,7 +240,7 @@ const feature: DevFeature = {
       const boss = st(ctx.connection).get(id);
       const R = r5Protos.ReceiveBossChallengeFreeGiftResponse;
       const key = `${request.playType}:${bossId}`;
-      const gift = rows().gifts.get(bossOf(id, request.playType, bossId)?.waveId ?? -1);
+      const gift = rows().gifts.get(bossOf(id, request.playType, bossId)?.waveId ?? -1)?.freePackAward;
       if (!boss || !gift || !(boss.bosses.get(request.playType)?.get(bossId) ?? 0))
         return new R({ prompt: "BOSS_CHALLENGE_GIFT_LOCKED" });
       if (boss.freeGift.has(key)) return new R({ prompt: "BOSS_CHALLENGE_GIFT_RECEIVED" });

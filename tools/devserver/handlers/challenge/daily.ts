@@ -3,22 +3,20 @@
 // end's report is judged by the stage's battle and pays the run's award from the tables: the stage's base awards
 // and, for each monster kind killed, the kills up to its drop row's limit times that row's drop. The record keeps
 // the most of each award a run of the stage has reached; a sweep uses an entry and pays the record.
-import { ePlayerParamType as P } from "../../../../src/config/schema/PlayerParamConf";
 import { r5Protos } from "../../../../src/net/proto/generated/proto-game";
 import type { DevFeature } from "../../DevFeatures";
 import type { DevConnection, DevServer } from "../../DevServer";
-import { sampleRows } from "../../sampleData";
 import { ASSET_ITEM, ASSET_RESOURCE, summed, type DevAsset } from "../common/books";
 import { tableAssets, type DevTableAsset } from "../common/tableAssets";
 import {
   addChallengeMode,
+  rowsBy,
+  entriesBy,
   counters,
-  entryPrice,
   enterBattle,
   handOut,
   modeState,
   num,
-  paramOf,
   pay,
   pushChallengeDetail,
   settleEnd,
@@ -38,9 +36,10 @@ interface StageRow {
   baseResourceAward?: { type: number; count: number }[];
   baseItemAward?: { itemId: number; itemCount: number }[];
 }
-interface DropRow {
-  monsterId: number;
-  dailyChallengeDropInfo: [number, { killLimit: number; dropAward: DevTableAsset[] }][];
+/** A monster's drop in a stage: each kill up to the limit gives the award. */
+interface DropEntry {
+  killLimit: number;
+  dropAward: DevTableAsset[];
 }
 
 interface DailyState extends Counters {
@@ -48,17 +47,16 @@ interface DailyState extends Counters {
   awards: Map<number, Map<number, DevAsset[]>>;
 }
 
-let tables: { daily: Map<number, DailyRow>; stages: Map<number, Map<number, StageRow>>; drops: Map<number, DropRow> };
+let tables: {
+  daily: Map<number, DailyRow>;
+  stages: Map<number, Map<number, StageRow>>;
+  drops: Map<number, Map<number, DropEntry>>;
+};
 function rows() {
   tables ??= {
-    daily: new Map(sampleRows<DailyRow>("ChallengeConf", "TbDailyChallenge").map((r) => [r.id, r])),
-    stages: new Map(
-      sampleRows<{ id: number; dailyChallengeStageInfo: [number, StageRow][] }>(
-        "ChallengeConf",
-        "TbDailyChallengeStage",
-      ).map((r) => [r.id, new Map(r.dailyChallengeStageInfo)]),
-    ),
-    drops: new Map(sampleRows<DropRow>("ChallengeConf", "TbDailyChallengeDrop").map((r) => [r.monsterId, r])),
+    daily: rowsBy<DailyRow>("ChallengeConf", "TbDailyChallenge", "id"),
+    stages: entriesBy<StageRow>("ChallengeConf", "TbDailyChallengeStage", "id", "dailyChallengeStageInfo"),
+    drops: entriesBy<DropEntry>("ChallengeConf", "TbDailyChallengeDrop", "monsterId", "dailyChallengeDropInfo"),
   };
   return tables;
 }
@@ -76,7 +74,7 @@ function runAward(row: StageRow, stage: number, kills: Map<number, number>): Dev
     ...(row.baseItemAward ?? []).map((i) => ({ type: ASSET_ITEM, id: i.itemId, num: i.itemCount })),
   ];
   for (const [monster, n] of kills) {
-    const drop = new Map(rows().drops.get(monster)?.dailyChallengeDropInfo ?? []).get(stage);
+    const drop = rows().drops.get(monster)?.get(stage);
     if (drop) award.push(...tableAssets(drop.dropAward, Math.min(n, drop.killLimit)));
   }
   return summed(award);
@@ -121,15 +119,9 @@ const feature: DevFeature = {
     const st = (c: DevConnection) => stateOf(server, c);
     addChallengeMode(server, {
       detail,
-      ids: () => [...rows().daily.keys()],
-      purchase: {
-        challengeType: r5Protos.ChallengeType.DAILY_CHALLENGE,
-        counters: (s, c, id) => stateOf(s, c).get(id),
-        price: (id) => entryPrice(rows().daily.get(id)?.purchaseConsume),
-        paid: P.purchase_daily_challenge_times,
-        extra: P.purchase_extra_daily_challenge_times,
-        video: P.watch_ad_daily_challenge_times,
-      },
+      kind: "daily",
+      rows: () => rows().daily,
+      counters: stateOf,
     });
 
     on("EnterDailyChallengeRequest", (request: r5Protos.EnterDailyChallengeRequest, ctx) => {
@@ -139,12 +131,7 @@ const feature: DevFeature = {
       if (!daily) return new R({ prompt: "CHALLENGE_NOT_OPEN" });
       const stage = stageRow(id, request.challengeType, request.stage);
       if (!stage) return new R({ prompt: "DAILY_CHALLENGE_STAGE_LOCKED" });
-      const refused = useEntry(
-        server,
-        daily,
-        paramOf(server, ctx, P.free_daily_challenge_times),
-        (prompt) => new R({ prompt }),
-      );
+      const refused = useEntry(server, ctx, "daily", daily, (prompt) => new R({ prompt }));
       if (refused) return refused;
       const sequenceId = handOut(server, ctx.connection, {
         kind: "daily",
@@ -164,14 +151,7 @@ const feature: DevFeature = {
     on("EnterDailyChallengeBattleRequest", enterBattle(server, r5Protos.EnterDailyChallengeBattleResponse, "daily"));
 
     on("DailyChallengeBattleEndRequest", (request: r5Protos.DailyChallengeBattleEndRequest, ctx) => {
-      const settled = settleEnd(server, ctx.connection, "daily", request, {
-        wave: request.wave,
-        kills: request.killInfo,
-        bosses: request.killBossInfo,
-        wall: { max: request.maxWallHp, left: 0 },
-        damage: request.damageInfo,
-        soldiers: request.soldierInfo,
-      });
+      const settled = settleEnd(server, ctx.connection, "daily", request);
       if (settled.refusal) return settled.refusal;
       const { pending, battle } = settled;
       const daily = st(ctx.connection).get(pending.operateId)!;
@@ -196,12 +176,7 @@ const feature: DevFeature = {
       const daily = st(ctx.connection).get(id);
       const recorded = daily?.awards.get(request.challengeType)?.get(request.stage);
       if (!recorded?.length) return new R({ prompt: "DAILY_CHALLENGE_STAGE_NOT_PASSED" });
-      const refused = useEntry(
-        server,
-        daily,
-        paramOf(server, ctx, P.free_daily_challenge_times),
-        (prompt) => new R({ prompt }),
-      );
+      const refused = useEntry(server, ctx, "daily", daily, (prompt) => new R({ prompt }));
       if (refused) return refused;
       return new R({
         operateId: id,

@@ -6,13 +6,13 @@
 import { r5Protos } from "../../../../src/net/proto/generated/proto-game";
 import type { DevFeature } from "../../DevFeatures";
 import type { DevConnection, DevServer } from "../../DevServer";
-import { sampleRows } from "../../sampleData";
 import { ASSET_RESOURCE, charge, today, type DevAsset } from "../common/books";
 import { wonBattle } from "../common/battleRules";
 import { tableAssets, type DevTableAsset } from "../common/tableAssets";
 import { isReturningAccount } from "../login";
 import {
   addChallengeMode,
+  entriesBy,
   counters,
   enterBattle,
   handOut,
@@ -20,6 +20,7 @@ import {
   num,
   pay,
   pushChallengeDetail,
+  rowsBy,
   settleEnd,
   timesOf,
   type Counters,
@@ -54,23 +55,25 @@ interface Beach extends Counters {
   jackpot: BeachAward;
 }
 
-let tables: { ids: number[]; battles: Map<number, number>; relocks: Map<number, DevTableAsset[]> };
+let tables: {
+  beaches: Map<number, { purchaseConsume?: DevTableAsset[] }>;
+  battles: Map<number, { battleId: number }>;
+  relocks: Map<number, { refreshLockSoldierCost?: DevTableAsset[] }>;
+};
 function rows() {
   tables ??= {
-    ids: sampleRows<{ id: number }>("ChallengeConf", "TbLandingBeach").map((r) => r.id),
-    battles: new Map(
-      sampleRows<{ battleGroupId: number; battleGroupInfo: [number, { battleId: number }][] }>(
+    beaches: rowsBy<{ id: number; purchaseConsume?: DevTableAsset[] }>("ChallengeConf", "TbLandingBeach", "id"),
+    battles:
+      entriesBy<{ battleId: number }>(
         "ChallengeConf",
         "TbLandingBeachBattleGroup",
-      )
-        .find((g) => g.battleGroupId === BEACH_BATTLE_GROUP)
-        ?.battleGroupInfo.map(([levelId, b]) => [levelId, b.battleId]) ?? [],
-    ),
-    relocks: new Map(
-      sampleRows<{ levelId: number; refreshLockSoldierCost?: DevTableAsset[] }>(
-        "ChallengeConf",
-        "TbLandingBeachLevel",
-      ).map((r) => [r.levelId, r.refreshLockSoldierCost ?? []]),
+        "battleGroupId",
+        "battleGroupInfo",
+      ).get(BEACH_BATTLE_GROUP) ?? new Map(),
+    relocks: rowsBy<{ levelId: number; refreshLockSoldierCost?: DevTableAsset[] }>(
+      "ChallengeConf",
+      "TbLandingBeachLevel",
+      "levelId",
     ),
   };
   return tables;
@@ -106,7 +109,7 @@ function playedBeach(): Beach {
 const stateOf = modeState(new WeakMap<DevServer, Map<string, Map<number, Beach>>>(), () => new Map<number, Beach>());
 /** The account's beach of an activity, made on first use (a returning account's as played). */
 function beachOf(server: DevServer, c: DevConnection, operateId: number): Beach | undefined {
-  if (!rows().ids.includes(operateId)) return undefined;
+  if (!rows().beaches.has(operateId)) return undefined;
   const beaches = stateOf(server, c);
   let beach = beaches.get(operateId);
   if (!beach) beaches.set(operateId, (beach = isReturningAccount(server, c.account) ? playedBeach() : newBeach()));
@@ -182,7 +185,9 @@ const feature: DevFeature = {
         const b = beachOf(s, c, id);
         return b ? new r5Protos.OperateActivityDetail({ landingBeach: beachDetail(s, id, b) }) : null;
       },
-      ids: () => rows().ids,
+      kind: "landingBeach",
+      rows: () => rows().beaches,
+      counters: stateOf,
     });
     const levelOf = (
       c: DevConnection,
@@ -199,7 +204,7 @@ const feature: DevFeature = {
       if (!level?.isCurrent) return new R({ prompt: "LANDING_BEACH_LEVEL_NOT_CURRENT" });
       if (request.isRelock) {
         if (level.remainRelockTimes <= 0) return new R({ prompt: "LANDING_BEACH_RELOCK_TIMES_LIMIT" });
-        if (charge(server, ctx, tableAssets(rows().relocks.get(level.levelId) ?? [])))
+        if (charge(server, ctx, tableAssets(rows().relocks.get(level.levelId)?.refreshLockSoldierCost ?? [])))
           return new R({ prompt: "DIAMOND_NOT_ENOUGH" });
         level.remainRelockTimes--;
       } else if (level.bans.length) return new R({ prompt: "LANDING_BEACH_ALREADY_LOCKED" });
@@ -222,7 +227,7 @@ const feature: DevFeature = {
     on("LandingBeachUpdateLeaderRequest", (request: r5Protos.LandingBeachUpdateLeaderRequest, ctx) => {
       const level = levelOf(ctx.connection, request);
       const R = r5Protos.LandingBeachUpdateLeaderResponse;
-      const battleId = level && rows().battles.get(level.levelId);
+      const battleId = level && rows().battles.get(level.levelId)?.battleId;
       if (!level?.isCurrent || battleId === undefined) return new R({ prompt: "LANDING_BEACH_LEVEL_NOT_CURRENT" });
       if (level.bans.some((b) => b.soliderType === request.soldierType))
         return new R({ prompt: "LANDING_BEACH_LEADER_BANNED" });
@@ -242,14 +247,7 @@ const feature: DevFeature = {
     on("EnterLandingBeachBattleRequest", enterBattle(server, r5Protos.EnterLandingBeachBattleResponse, "landingBeach"));
 
     on("LandingBeachBattleEndRequest", (request: r5Protos.LandingBeachBattleEndRequest, ctx) => {
-      const settled = settleEnd(server, ctx.connection, "landingBeach", request, {
-        wave: request.wave,
-        kills: request.killInfo,
-        bosses: request.killBossInfo,
-        wall: { max: request.maxWallHp, left: request.wallDefenseValue },
-        damage: request.damageInfo,
-        soldiers: request.soldierInfo,
-      });
+      const settled = settleEnd(server, ctx.connection, "landingBeach", request);
       if (settled.refusal) return settled.refusal;
       const { pending, battle } = settled;
       const beach = beachOf(server, ctx.connection, pending.operateId)!;

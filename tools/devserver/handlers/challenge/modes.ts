@@ -1,7 +1,7 @@
 // What the challenge modes share: each mode's entry counts of the game day, the battles handed out with their
 // sequence ids, the battles' own enter messages, the judging of an end report, and the activity details each mode
 // fills for its activities.
-import type { ePlayerParamType as P } from "../../../../src/config/schema/PlayerParamConf";
+import { ePlayerParamType as P } from "../../../../src/config/schema/PlayerParamConf";
 import { r5Protos } from "../../../../src/net/proto/generated/proto-game";
 import { accountState } from "../../DevFeatures";
 import type { DevConnection, DevHandler, DevServer } from "../../DevServer";
@@ -9,6 +9,7 @@ import { ASSET_RESOURCE, credit, today, type DevAsset, type DevDailyCount } from
 import { tableAssets, type DevTableAsset } from "../common/tableAssets";
 import { BATTLE_NOT_ENTERED, judgeBattle, type DevBattleReport, type DevJudgedBattle } from "../common/battleRules";
 import { devGoods, pushTo, type DevWho } from "../player";
+import { sampleRows } from "../../sampleData";
 
 /** Sequence ids start above 32 bits, so that every reader converts them. */
 export const DEV_FIRST_SEQUENCE = 5_000_000_001;
@@ -49,14 +50,61 @@ export const timesOf = (server: DevServer, c: Counters) => ({
   adTimes: today(server, c.ad).count,
 });
 export const usedEntries = (server: DevServer, c: Counters) => today(server, c.entries).count;
-/** Uses one entry of the day, or answers the prompt that refuses it. */
-export function useEntry(server: DevServer, c: Counters | undefined, free: number, prompt: (p: string) => object) {
+
+const T = r5Protos.ChallengeType;
+/** The player parameters of each mode that sells entries: free entries, bought ones (plus extra), ones by video. */
+export const ENTRY_PARAMS = {
+  daily: {
+    challengeType: T.DAILY_CHALLENGE,
+    free: P.free_daily_challenge_times,
+    paid: P.purchase_daily_challenge_times,
+    extra: P.purchase_extra_daily_challenge_times,
+    video: P.watch_ad_daily_challenge_times,
+  },
+  boss: {
+    challengeType: T.BOSS_CHALLENGE,
+    free: P.free_boss_challenge_times,
+    paid: P.purchase_boss_challenge_times,
+    extra: P.purchase_extra_boss_challenge_times,
+    video: P.watch_ad_boss_challenge_times,
+  },
+  strategy: {
+    challengeType: T.STRATEGY_CHALLENGE,
+    free: P.free_strategy_challenge_times,
+    paid: P.purchase_strategy_challenge_times,
+    extra: P.purchase_extra_strategy_challenge_times,
+    video: P.watch_ad_strategy_challenge_times,
+  },
+};
+export type SellingKind = keyof typeof ENTRY_PARAMS;
+
+/** Uses one entry of the day (the free ones, bought ones and ones by video), or answers the prompt that refuses it. */
+export function useEntry(
+  server: DevServer,
+  who: DevWho,
+  kind: SellingKind,
+  c: Counters | undefined,
+  prompt: (p: string) => object,
+) {
   if (!c) return prompt("CHALLENGE_NOT_OPEN");
   const t = timesOf(server, c);
+  const free = paramOf(server, who, ENTRY_PARAMS[kind].free);
   if (free + t.payPurchaseTimes + t.adTimes - t.challengeTimes <= 0) return prompt("CHALLENGE_TIMES_NOT_ENOUGH");
   today(server, c.entries).count++;
   return null;
 }
+
+/** A table's rows by a key field of theirs. */
+export const rowsBy = <R>(namespace: string, table: string, key: keyof R): Map<number, R> =>
+  new Map(sampleRows<R>(namespace, table).map((r) => [Number(r[key]), r]));
+/** A table's map field by the rows' key: a stage's entries by their number, say. */
+export const entriesBy = <V>(namespace: string, table: string, key: string, field: string) =>
+  new Map(
+    sampleRows<Record<string, unknown>>(namespace, table).map((r) => [
+      Number(r[key]),
+      new Map(r[field] as [number, V][]),
+    ]),
+  );
 
 /** The per-account state of one mode, kept per server. */
 export function modeState<T>(stores: WeakMap<DevServer, Map<string, T>>, create: (c: DevConnection) => T) {
@@ -130,8 +178,7 @@ export function settleEnd(
   server: DevServer,
   c: DevConnection,
   kind: ModeKind,
-  request: { sequenceId?: unknown; operateId?: unknown },
-  report: DevBattleReport,
+  request: DevBattleReport & { sequenceId?: unknown; operateId?: unknown },
 ): Settled {
   const sequenceId = num(request.sequenceId);
   const refuse = (...why: string[]) => ({
@@ -142,7 +189,7 @@ export function settleEnd(
   if (!pending || pending.kind !== kind || pending.operateId !== num(request.operateId)) return refuse();
   battles.delete(sequenceId);
   if (!pending.entered) return refuse(BATTLE_NOT_ENTERED);
-  const verdict = judgeBattle(pending.battleId, report);
+  const verdict = judgeBattle(pending.battleId, request);
   return verdict.battle ? { pending, battle: verdict.battle } : refuse(verdict.refused);
 }
 
@@ -150,20 +197,13 @@ export function settleEnd(
 
 /** A mode as the shared requests see it. */
 export interface DevChallengeMode {
+  kind: ModeKind;
+  /** The mode's activity rows by operate id (a bought entry's price is their `purchaseConsume`). */
+  rows(): ReadonlyMap<number, { purchaseConsume?: DevTableAsset[] }>;
+  /** The account's entry counts by activity. */
+  counters(server: DevServer, c: DevConnection): ReadonlyMap<number, Counters>;
   /** The account's record of one of the mode's activities as a detail; null for another activity. */
   detail(server: DevServer, c: DevConnection, operateId: number): r5Protos.OperateActivityDetail | null;
-  /** The mode's activities. */
-  ids(): number[];
-  /** Entries bought or gained by video, for a mode that sells them. */
-  purchase?: {
-    challengeType: r5Protos.ChallengeType;
-    counters(server: DevServer, c: DevConnection, operateId: number): Counters | undefined;
-    /** One bought entry's price, from the activity's row. */
-    price(operateId: number): DevAsset[];
-    paid: P;
-    extra: P;
-    video: P;
-  };
 }
 
 const modesOf = new WeakMap<DevServer, DevChallengeMode[]>();
@@ -191,5 +231,5 @@ export function pushChallengeDetail(server: DevServer, c: DevConnection, operate
 }
 
 export function pushChallengeDetails(server: DevServer, c: DevConnection): void {
-  for (const mode of challengeModes(server)) for (const id of mode.ids()) pushChallengeDetail(server, c, id);
+  for (const mode of challengeModes(server)) for (const id of mode.rows().keys()) pushChallengeDetail(server, c, id);
 }

@@ -4,23 +4,21 @@
 // episode's battle, each star of the episode is won when all its conditions hold at the end, and a won battle opens
 // the next episode. A star's award, from its row, is claimable once that star is won.
 import { eArmyType } from "../../../../src/config/schema/CharacterConf";
-import { ePlayerParamType as P } from "../../../../src/config/schema/PlayerParamConf";
 import { r5Protos } from "../../../../src/net/proto/generated/proto-game";
 import type { DevFeature } from "../../DevFeatures";
 import type { DevConnection, DevServer } from "../../DevServer";
-import { sampleRows } from "../../sampleData";
 import { wonBattle, type DevJudgedBattle } from "../common/battleRules";
 import { tableAssets, type DevTableAsset } from "../common/tableAssets";
 import {
   addChallengeMode,
+  entriesBy,
+  rowsBy,
   counters,
   displayed,
-  entryPrice,
   enterBattle,
   handOut,
   modeState,
   num,
-  paramOf,
   pay,
   pushChallengeDetail,
   settleEnd,
@@ -70,28 +68,26 @@ interface StrategyState extends Counters {
 let tables: {
   strategy: Map<number, StrategyRow>;
   /** Episodes by stage, in the stage's order. */
-  stages: Map<number, [number, EpisodeInfo][]>;
+  stages: Map<number, Map<number, EpisodeInfo>>;
   stars: Map<number, Map<number, StarInfo>>;
   soldiers: Map<number, SoldierRow>;
 };
 function rows() {
   tables ??= {
-    strategy: new Map(
-      sampleRows<StrategyRow>("StrategyChallengeConf", "TbStrategyChallenge").map((r) => [r.operateId, r]),
+    strategy: rowsBy<StrategyRow>("StrategyChallengeConf", "TbStrategyChallenge", "operateId"),
+    stages: entriesBy<EpisodeInfo>(
+      "StrategyChallengeConf",
+      "TbStrategyChallengeEpisode",
+      "stageId",
+      "strategyChallengeEpisodeInfo",
     ),
-    stages: new Map(
-      sampleRows<{ stageId: number; strategyChallengeEpisodeInfo: [number, EpisodeInfo][] }>(
-        "StrategyChallengeConf",
-        "TbStrategyChallengeEpisode",
-      ).map((r) => [r.stageId, r.strategyChallengeEpisodeInfo]),
+    stars: entriesBy<StarInfo>(
+      "StrategyChallengeConf",
+      "TbStrategyChallengeStar",
+      "episodeId",
+      "strategyChallengeStarInfo",
     ),
-    stars: new Map(
-      sampleRows<{ episodeId: number; strategyChallengeStarInfo: [number, StarInfo][] }>(
-        "StrategyChallengeConf",
-        "TbStrategyChallengeStar",
-      ).map((r) => [r.episodeId, new Map(r.strategyChallengeStarInfo)]),
-    ),
-    soldiers: new Map(sampleRows<SoldierRow>("CharacterConf", "TbSoldier").map((r) => [r.id, r])),
+    soldiers: rowsBy<SoldierRow>("CharacterConf", "TbSoldier", "id"),
   };
   return tables;
 }
@@ -137,7 +133,7 @@ const stateOf = modeState(new WeakMap<DevServer, Map<string, Map<number, Strateg
   const state = new Map<number, StrategyState>();
   for (const r of rows().strategy.values()) {
     const [order, stage] = r.strategyChallengeInfo[0] ?? [1, { stageId: 0 }];
-    const first = rows().stages.get(stage.stageId)?.[0]?.[0];
+    const first = rows().stages.get(stage.stageId)?.keys().next().value;
     const episodes = new Map<number, Episode>();
     if (first) episodes.set(first, newEpisode());
     state.set(r.operateId, { ...counters(), order, episodes });
@@ -172,15 +168,9 @@ const feature: DevFeature = {
     const st = (c: DevConnection) => stateOf(server, c);
     addChallengeMode(server, {
       detail,
-      ids: () => [...rows().strategy.keys()],
-      purchase: {
-        challengeType: r5Protos.ChallengeType.STRATEGY_CHALLENGE,
-        counters: (s, c, id) => stateOf(s, c).get(id),
-        price: (id) => entryPrice(rows().strategy.get(id)?.purchaseConsume),
-        paid: P.purchase_strategy_challenge_times,
-        extra: P.purchase_extra_strategy_challenge_times,
-        video: P.watch_ad_strategy_challenge_times,
-      },
+      kind: "strategy",
+      rows: () => rows().strategy,
+      counters: stateOf,
     });
     const episodeOf = (c: DevConnection, operateId: unknown, episodeId: unknown) =>
       st(c).get(num(operateId))?.episodes.get(num(episodeId));
@@ -193,8 +183,7 @@ const feature: DevFeature = {
       const battleId = episodeInfo(episodeId)?.battleId;
       if (mode && (!mode.episodes.has(episodeId) || battleId === undefined))
         return new R({ prompt: "STRATEGY_CHALLENGE_EPISODE_LOCKED" });
-      const free = paramOf(server, ctx, P.free_strategy_challenge_times);
-      const refused = useEntry(server, mode, free, (prompt) => new R({ prompt }));
+      const refused = useEntry(server, ctx, "strategy", mode, (prompt) => new R({ prompt }));
       if (refused) return refused;
       const sequenceId = handOut(server, ctx.connection, {
         kind: "strategy",
@@ -212,14 +201,7 @@ const feature: DevFeature = {
     );
 
     on("StrategyChallengeBattleEndRequest", (request: r5Protos.StrategyChallengeBattleEndRequest, ctx) => {
-      const settled = settleEnd(server, ctx.connection, "strategy", request, {
-        wave: request.wave,
-        kills: request.monsterInfo,
-        bosses: request.killBossInfo,
-        wall: { max: request.maxWallHp, left: request.wallDefenceValue },
-        damage: request.damageInfo,
-        soldiers: request.soldierInfo,
-      });
+      const settled = settleEnd(server, ctx.connection, "strategy", request);
       if (settled.refusal) return settled.refusal;
       const { pending, battle } = settled;
       const mode = st(ctx.connection).get(pending.operateId)!;

@@ -52,18 +52,24 @@ export function battleRows(battleId: number | undefined): DevBattleRows | undefi
   return battleId === undefined ? undefined : battles.get(battleId);
 }
 
-/** What an end request reports, as the judge reads it (each mode names its own fields). */
+type Kill = { monsterId?: unknown; killCount?: unknown };
+/** What an end request reports, under the names the modes' requests give it. */
 export interface DevBattleReport {
   /** Completed waves, or the running wave's index plus 1 (the daily challenge): at most the battle's waves. */
-  wave: unknown;
-  kills?: readonly { monsterId?: unknown; killCount?: unknown }[];
+  wave?: unknown;
+  /** The monsters killed, by id: `killInfo`, or `monsterInfo` (strategy), or `monsterKillInfo` (alliance boss). */
+  killInfo?: readonly Kill[];
+  monsterInfo?: readonly Kill[];
+  monsterKillInfo?: readonly Kill[];
   /** The ids of the bosses killed, one entry a kill. */
-  bosses?: readonly unknown[];
-  /** The wall's hit points: its most and what was left. */
-  wall?: { max: unknown; left: unknown };
+  killBossInfo?: readonly unknown[];
+  /** The wall's most hit points and what was left (`wallDefenceValue` in the strategy request). */
+  maxWallHp?: unknown;
+  wallDefenseValue?: unknown;
+  wallDefenceValue?: unknown;
   score?: unknown;
-  damage?: readonly { damage?: unknown }[];
-  soldiers?: readonly { level?: unknown; damage?: unknown; battleSecs?: unknown }[];
+  damageInfo?: readonly { damage?: unknown }[];
+  soldierInfo?: readonly { level?: unknown; damage?: unknown; battleSecs?: unknown }[];
 }
 
 /** A report the rows allow, in plain numbers. */
@@ -109,32 +115,34 @@ function count(v: unknown): number {
 export function judgeBattle(battleId: number | undefined, report: DevBattleReport): DevBattleVerdict {
   const rows = battleRows(battleId);
   if (!rows) return { refused: BATTLE_UNKNOWN };
+  const reported = [...(report.killInfo ?? []), ...(report.monsterInfo ?? []), ...(report.monsterKillInfo ?? [])];
+  const wallLeft = report.wallDefenseValue ?? report.wallDefenceValue;
   const numbers = [
     report.wave,
-    report.wall?.max,
-    report.wall?.left,
+    report.maxWallHp,
+    wallLeft,
     report.score,
-    ...(report.bosses ?? []),
-    ...(report.kills ?? []).flatMap((k) => [k.monsterId, k.killCount]),
-    ...(report.damage ?? []).map((d) => d.damage),
-    ...(report.soldiers ?? []).flatMap((s) => [s.level, s.damage, s.battleSecs]),
+    ...(report.killBossInfo ?? []),
+    ...reported.flatMap((k) => [k.monsterId, k.killCount]),
+    ...(report.damageInfo ?? []).map((d) => d.damage),
+    ...(report.soldierInfo ?? []).flatMap((s) => [s.level, s.damage, s.battleSecs]),
   ].map(count);
   if (numbers.some(Number.isNaN)) return { refused: BATTLE_NUMBER_ILLEGAL };
   const wave = count(report.wave);
   if (wave > rows.waves) return { refused: BATTLE_WAVES_EXCEEDED };
   const kills = new Map<number, number>();
-  for (const k of report.kills ?? []) add(kills, count(k.monsterId), count(k.killCount));
+  for (const k of reported) add(kills, count(k.monsterId), count(k.killCount));
   for (const [monster, n] of kills)
     if (n > (rows.monsters.get(monster) ?? 0)) return { refused: BATTLE_KILLS_EXCEEDED };
-  const bosses = (report.bosses ?? []).map(count);
+  const bosses = (report.killBossInfo ?? []).map(count);
   const bossKills = new Map<number, number>();
   for (const boss of bosses) add(bossKills, boss, 1);
   for (const [boss, n] of bossKills) if (n > (rows.bosses.get(boss) ?? 0)) return { refused: BATTLE_BOSSES_EXCEEDED };
   const score = count(report.score);
   if (score > rows.fullScore) return { refused: BATTLE_SCORE_EXCEEDED };
-  const wall = { max: count(report.wall?.max), left: count(report.wall?.left) };
+  const wall = { max: count(report.maxWallHp), left: count(wallLeft) };
   if (wall.left > wall.max) return { refused: BATTLE_WALL_EXCEEDED };
-  const damage = (report.damage ?? []).reduce((sum, d) => sum + count(d.damage), 0);
+  const damage = (report.damageInfo ?? []).reduce((sum, d) => sum + count(d.damage), 0);
   return { battle: { rows, wave, kills, bosses, wall, score, damage } };
 }
 
