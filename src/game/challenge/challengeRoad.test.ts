@@ -84,7 +84,7 @@ const end = (
   // Every wave of the sample battle with the wall standing: a won battle.
   wave: 4,
   killedMonsters: new Map([[30001, 12]]),
-  killedBosses: [30002],
+  killedBosses: [30003],
   cardUsedGroup: new Map([[10001, [1, 2, 3]]]),
   usedCards: [1, 2, 3],
   normalSkillDamage: new Map([[10001, 500]]),
@@ -164,8 +164,15 @@ describe("the challenge modes against the development server", () => {
       number,
       r5Protos.IDisplayAssetPackage,
     ];
-    // The wave sent is the current wave's index plus 1: the server pays 100 a wave.
-    expect([settledActivity, wireNumber(pack.asset![0].num)]).toEqual([DAILY, 300]);
+    // The stage's base 100 gold and, for the 12 kills of monster 30001, one item 1001 a kill.
+    const paid = pack.asset!.map((a) => [a.type, wireNumber(a.id), wireNumber(a.num)]);
+    expect([settledActivity, paid]).toEqual([
+      DAILY,
+      [
+        [3, 1, 100],
+        [1, 1001, 12],
+      ],
+    ]);
     await until("the sweepable stage", () => (daily().killInfo.get(1)?.stageKillInfo.get(1)?.award.length ?? 0) > 0);
 
     // The same battle again is refused by a prompt naming its sequence id.
@@ -206,7 +213,8 @@ describe("the challenge modes against the development server", () => {
     await until("the enter answer", () => seen.some(([id]) => id === E.On_Response_Enter_Battle));
     expect(seen.find(([id]) => id === E.On_Response_Enter_Battle)![1]).toEqual([sequence]);
 
-    const v = end(sequence, BOSS, { totalScore: 4200 });
+    // The full score of the boss's battle, past its last wave's.
+    const v = end(sequence, BOSS, { totalScore: 1000 });
     api().requestBossChallengeBattleEnd(
       sequence,
       BOSS,
@@ -216,7 +224,7 @@ describe("the challenge modes against the development server", () => {
       v.wave,
       v.killedMonsters,
       v.killedBosses,
-      4200,
+      1000,
       v.cardUsedGroup,
       v.usedCards,
       v.normalSkillDamage,
@@ -235,15 +243,12 @@ describe("the challenge modes against the development server", () => {
       r5Protos.IDisplayAssetPackage,
       r5Protos.IDisplayAssetPackage,
     ];
-    expect([type, operateId, wireNumber(asset.asset![0].num), wireNumber(first.asset![0].num)]).toEqual([
-      2,
-      BOSS,
-      40,
-      500,
-    ]);
+    // The last wave's award, and the first-pass drops of both waves reached for the first time.
+    const nums = (p: r5Protos.IDisplayAssetPackage) => p.asset!.map((a) => wireNumber(a.num));
+    expect([type, operateId, nums(asset), nums(first)]).toEqual([2, BOSS, [200], [10, 20]]);
     const waves = boss().subChallengeData.get(1)!.waveData;
     expect([...waves].map(([id, w]) => [id, w.maxScore, w.isNew])).toEqual([
-      [1, 4200, false],
+      [1, 1000, false],
       [2, 0, true],
     ]);
     expect(waves.get(1)!.giftPackData.get(1)!.showRedDot).toBe(true);

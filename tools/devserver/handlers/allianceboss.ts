@@ -1,9 +1,9 @@
 // The alliance boss: one sample activity per account, its first week and boss. The entry checks membership and
-// attempts and hands out a battle sequence id; an ended battle adds its damage to the player's and the
-// alliance's totals of the day; quick battles repeat the day's best; claims take stages reached and not yet
+// attempts and hands out a battle sequence id; an ended battle whose report the boss's battle rows allow adds its
+// damage to the player's and the alliance's totals of the day; quick battles repeat the day's best; claims take stages reached and not yet
 // received. Attempts count per game day; awards a reply lists and the drops of claimed stages are credited to the
 // player's books. The state record is pushed after login and after every end, quick battle and claim. Another
-// sequence id's end is refused naming that id.
+// sequence id's end, or a report the rows refuse, is refused naming the id (and then why).
 import { eOperateActivityType } from "../../../src/config/schema/ActivityConf";
 import { ePlayerParamType as PT } from "../../../src/config/schema/PlayerParamConf";
 import { eRankType } from "../../../src/config/schema/RankConf";
@@ -16,6 +16,7 @@ import { allianceWorld } from "./alliance";
 import { nextSequence } from "./challenge";
 import { connectionRole } from "./login";
 import { ASSET_ITEM, ASSET_RESOURCE, credit } from "./common/books";
+import { judgeBattle } from "./common/battleRules";
 import { gameDay, now as serverNow } from "./common/clock";
 import { pushTo } from "./player";
 
@@ -39,7 +40,7 @@ interface BossRow {
 }
 interface StageRow {
   id: number;
-  bossChallengeStageInfo: [number, { allianceDropId: number; singleDropId: number }][];
+  bossChallengeStageInfo: [number, { battleId: number; allianceDropId: number; singleDropId: number }][];
 }
 interface DropRow {
   id: number;
@@ -56,8 +57,8 @@ export interface DevAllianceBossState {
   historicHighDamage: boolean;
   allianceAwards: number[];
   myAwards: number[];
-  /** Battles handed out and not yet ended. */
-  pending: Set<number>;
+  /** Battles handed out and not yet ended, with the battle each fights. */
+  pending: Map<number, number>;
 }
 
 const states = new WeakMap<DevServer, Map<string, DevAllianceBossState>>();
@@ -78,7 +79,7 @@ export function devAllianceBossState(server: DevServer, connection: DevConnectio
     historicHighDamage: false,
     allianceAwards: [],
     myAwards: [],
-    pending: new Set<number>(),
+    pending: new Map<number, number>(),
   }));
   const day = gameDay(serverNow(server));
   if (s.day !== day) Object.assign(s, { day, challengeTimes: 0, adsTimes: 0 });
@@ -165,9 +166,11 @@ const feature: DevFeature = {
       if (num(request.bossId) !== DEV_ALLIANCE_BOSS_ID) return new R({ prompt: "ALLIANCE_BOSS_NOT_CURRENT" });
       const s = st(ctx.connection);
       if (attemptsLeft(s) <= 0) return new R({ prompt: ALLIANCE_BOSS_TIMES_NOT_ENOUGH });
+      const battleId = bossEntry()?.battleId;
+      if (battleId === undefined) return new R({ prompt: "ALLIANCE_BOSS_NOT_CURRENT" });
       s.challengeTimes++;
       const sequenceId = nextSequence(server);
-      s.pending.add(sequenceId);
+      s.pending.set(sequenceId, battleId);
       push(ctx.connection);
       return new R({ sequenceId, operateId: DEV_ALLIANCE_BOSS, bossId: DEV_ALLIANCE_BOSS_ID });
     });
@@ -175,10 +178,14 @@ const feature: DevFeature = {
     on("AllianceBossBattleEndRequest", (request: r5Protos.AllianceBossBattleEndRequest, ctx) => {
       const s = st(ctx.connection);
       const sequenceId = num(request.sequenceId);
-      if (!ours(request.operateId) || !s.pending.has(sequenceId))
+      const battleId = s.pending.get(sequenceId);
+      if (!ours(request.operateId) || battleId === undefined)
         return prompt(ALLIANCE_BOSS_BATTLE_END_ILLEGAL, String(sequenceId));
+      // The battle is over whether its report stands or not.
       s.pending.delete(sequenceId);
-      const damage = request.damageInfo.reduce((sum, d) => sum + num(d.damage), 0);
+      const verdict = judgeBattle(battleId, request);
+      if (!verdict.battle) return prompt(ALLIANCE_BOSS_BATTLE_END_ILLEGAL, String(sequenceId), verdict.refused);
+      const damage = verdict.battle.damage;
       addDamage(ctx.connection, damage);
       push(ctx.connection);
       const award = [{ type: ASSET_RESOURCE, id: r5Protos.Resource.GOLD, num: 1 }];

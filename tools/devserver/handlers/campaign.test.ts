@@ -1,6 +1,7 @@
 // The campaign family keeps the books: entering an episode pays its cost, a battle is judged from its end request
 // and the episode's battle, and every award a reply lists reaches the account's goods through the updates it pushes.
 import { beforeEach, describe, expect, it } from "vitest";
+import { eAdvertiseFunctionType } from "../../../src/config/schema/ActivityConf";
 import { ePlayerParamType } from "../../../src/config/schema/PlayerParamConf";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { DevServer } from "../DevServer";
@@ -199,7 +200,10 @@ describe("the development server's campaign books", () => {
     {
       name: "a doubled drop after an advertisement",
       setup: win,
-      act: (p) => p.ask(new r5Protos.SelectDoubleEpisodeDropRequest({ episodeId: 101 })),
+      act: async (p) => {
+        await p.ask(new r5Protos.FinishWatchingAdRequest({ adFuncType: eAdvertiseFunctionType.episode_double_drop }));
+        return p.ask(new r5Protos.SelectDoubleEpisodeDropRequest({ episodeId: 101 }));
+      },
       change: { gold: 100 },
     },
     {
@@ -284,7 +288,10 @@ describe("the development server's campaign books", () => {
     const T = r5Protos.EpisodeSweepType;
     const freeSweep = () => p.ask(new r5Protos.SweepEpisodeRequest({ type: T.FREE_SWEEP_EPISODE, sweepTimes: 1 }));
     const quick = () => p.ask(new r5Protos.QuickSupplyRequest({ useDiamond: false }));
-    const double = () => p.ask(new r5Protos.SelectDoubleEpisodeDropRequest({ episodeId: 101 }));
+    const double = async () => {
+      await p.ask(new r5Protos.FinishWatchingAdRequest({ adFuncType: eAdvertiseFunctionType.episode_double_drop }));
+      return p.ask(new r5Protos.SelectDoubleEpisodeDropRequest({ episodeId: 101 }));
+    };
     const usedParam = () =>
       devGoods(server, "a").params.find((x) => x.paramId === ePlayerParamType.episode_double_drop_times_of_watch_ads)
         ?.value;

@@ -22,6 +22,8 @@ import {
   type DevEpisodeRow as EpisodeRow,
 } from "./common/campaignRules";
 import { hasPlayedOn } from "./login";
+import { takeWatchedAd } from "./common/ads";
+import { eAdvertiseFunctionType } from "../../../src/config/schema/ActivityConf";
 
 interface DropRow {
   id: number;
@@ -341,12 +343,15 @@ export function installCampaign(server: DevServer): void {
     return new r5Protos.GetChapterEpisodeResponse({ type: r.type, chapterId: r.chapterId, passInfo });
   });
 
-  // The drop doubled after an advertisement: at most the day's limit, each one counted in the player parameter.
+  // The drop doubled after a rewarded ad watched on this login, one ad a doubled drop: at most the day's limit, each
+  // one counted in the player parameter.
   on("SelectDoubleEpisodeDropRequest", (r: r5Protos.SelectDoubleEpisodeDropRequest, s, ctx) => {
     if (!s.episodes.get(r.episodeId)?.isPass) return prompt("double_drop_unavailable", String(r.episodeId));
     const used = doubleDropsToday(s, ctx);
     if (used >= param(ctx, ePlayerParamType.episode_double_drop_limit_of_watch_ads))
       return prompt("battle_double_drop_no_times");
+    if (!takeWatchedAd(ctx.connection, eAdvertiseFunctionType.episode_double_drop))
+      return prompt("double_drop_ad_not_watched", String(r.episodeId));
     s.doubleDrops.count = used + 1;
     pushParam(server, ePlayerParamType.episode_double_drop_times_of_watch_ads, used + 1, ctx);
     const asset = [gold(100)];

@@ -38,6 +38,7 @@ async function bossBattle(client: RawClient, end: End, score = 120) {
     new r5Protos.EnterBossChallengeRequest({ operateId: BOSS, playType: 1, bossId: 1 }),
   );
   const sequenceId = reply.message.sequenceId;
+  await client.ask(new r5Protos.EnterBossChallengeBattleRequest({ operateId: BOSS, bossId: 1 }));
   const settled = await client.ask(
     new r5Protos.BossChallengeBattleEndRequest({
       sequenceId,
@@ -56,6 +57,7 @@ async function bossBattle(client: RawClient, end: End, score = 120) {
 async function beachBattle(client: RawClient, end: End) {
   const level = { operateId: BEACH, stageId: 1, routeId: 1, levelId: 101 };
   const { reply } = await client.ask(new r5Protos.LandingBeachUpdateLeaderRequest({ ...level, soldierType: 1 }));
+  await client.ask(new r5Protos.EnterLandingBeachBattleRequest({ ...level, sequenceId: reply.message.sequenceId }));
   const settled = await client.ask(
     new r5Protos.LandingBeachBattleEndRequest({
       ...level,
@@ -78,6 +80,10 @@ async function strategyBattle(client: RawClient, end: StrategyEnd) {
   const { reply } = await client.ask(
     new r5Protos.EnterStrategyChallengeRequest({ operateId: STRATEGY, episodeId: 940301 }),
   );
+  const { sequenceId } = reply.message;
+  await client.ask(
+    new r5Protos.EnterStrategyChallengeBattleRequest({ sequenceId, operateId: STRATEGY, episodeId: 940301 }),
+  );
   const settled = await client.ask(
     new r5Protos.StrategyChallengeBattleEndRequest({
       sequenceId: reply.message.sequenceId,
@@ -94,22 +100,25 @@ async function strategyBattle(client: RawClient, end: StrategyEnd) {
 }
 
 describe("challenge battles judged by the development players.server", () => {
-  // Boss 1's last wave is reached at 300 points.
+  // Boss 1's waves: 100 points (100 gold, first reached 10 diamonds) and 300, the last (200 gold, first 20 diamonds).
   it.each([
-    ["the wall fell after the score reached the last wave's", LOST_WALL, 300, true],
-    ["the player gave up past the last wave's score", GAVE_UP, 820, true],
-    ["the wall stood through every wave one point short of the last wave's score", WON, 299, false],
-  ])("a boss battle where %s (%j, %i points) opens the next boss: %s", async (_what, end, score, opens) => {
-    const client = await player("boss");
-    const before = gold("boss");
-    const reply = await bossBattle(client, end, score);
-    const bosses = reply.bossChallenge.challengeInfo[0].waveInfo.map((w: { bossId: unknown }) => Number(w.bossId));
-    // Opening the next boss pays the first-pass drop on top of 10 a wave.
-    expect(bosses).toEqual(opens ? [1, 2] : [1]);
-    const firstPass = opens ? 500 : 0;
-    expect((reply.firstPassDrop?.asset ?? []).map((a: { num: unknown }) => Number(a.num))).toEqual(opens ? [500] : []);
-    expect(gold("boss")).toBe(before + 10 * end.wave + firstPass);
-  });
+    ["the wall fell after the score reached the last wave's", LOST_WALL, 300, true, 200, [10, 20]],
+    ["the player gave up past the last wave's score", GAVE_UP, 820, true, 200, [10, 20]],
+    ["the wall stood through every wave one point short of the last wave's score", WON, 299, false, 100, [10]],
+  ])(
+    "a boss battle where %s (%j, %i points) opens the next boss: %s",
+    async (_what, end, score, opens, award, firstPass) => {
+      const client = await player("boss");
+      const [goldBefore, diamondBefore] = [gold("boss"), diamond("boss")];
+      const reply = await bossBattle(client, end, score);
+      const bosses = reply.bossChallenge.challengeInfo[0].waveInfo.map((w: { bossId: unknown }) => Number(w.bossId));
+      // The award of the wave the score reached, and the first-pass drop of each wave it reached first.
+      expect(bosses).toEqual(opens ? [1, 2] : [1]);
+      expect((reply.firstPassDrop?.asset ?? []).map((a: { num: unknown }) => Number(a.num))).toEqual(firstPass);
+      const sum = firstPass.reduce((n, d) => n + d, 0);
+      expect([gold("boss"), diamond("boss")]).toEqual([goldBefore + award, diamondBefore + sum]);
+    },
+  );
 
   it.each([
     ["the wall fell after a boss was killed", LOST_WALL, false],
@@ -174,10 +183,11 @@ describe("challenge battles judged by the development players.server", () => {
     ["given up with a boss killed and the wall whole", { ...GAVE_UP, wall: 1000, squads: [[10002, 3]] }, []],
   ])("a strategy episode %s (%j) completes the stars %j", async (_what, end, stars) => {
     const client = await player("strategy");
-    const before = gold("strategy");
+    const before = [gold("strategy"), diamond("strategy")];
     const reply = await strategyBattle(client, end);
     expect(reply.completeStar).toEqual(stars);
-    expect(gold("strategy")).toBe(before + 50 * stars.length);
+    // The stars pay when their awards are claimed.
+    expect([gold("strategy"), diamond("strategy")]).toEqual(before);
     // Only a win opens the next episode.
     const { reply: detail } = await client.ask(new r5Protos.GetOperateActivityRequest({ operateId: STRATEGY }));
     const episodes = detail.message.detailInfo?.strategyChallenge?.episodeInfo ?? [];
@@ -223,23 +233,26 @@ describe("challenge books", () => {
   it("credits a sweep, a free gift and a star award to the player's wallet", async () => {
     const client = await player("c");
     await bossBattle(client, WON);
-    const before = gold("c");
+    const before = [gold("c"), diamond("c")];
+    // 120 points reach boss 1's first wave: its award is 100 gold.
     const sweep = await client.ask(
       new r5Protos.BossChallengeFastBattleRequest({ operateId: BOSS, playType: 1, bossId: 1 }),
     );
-    expect(Number(sweep.reply.message.asset.asset[0].num)).toBe(120);
+    expect(Number(sweep.reply.message.asset.asset[0].num)).toBe(100);
+    // The boss's free pack: 30 diamonds.
     const gift = await client.ask(
       new r5Protos.ReceiveBossChallengeFreeGiftRequest({ operateId: BOSS, playType: 1, bossId: 1 }),
     );
-    expect(Number(gift.reply.message.asset.asset[0].num)).toBe(100);
+    expect(Number(gift.reply.message.asset.asset[0].num)).toBe(30);
     await strategyBattle(client, { ...WON, wall: 1000, squads: [[10001, 3]] });
-    const afterBattle = gold("c");
-    expect(afterBattle).toBe(before + 120 + 100 + 150);
+    const afterBattle = [gold("c"), diamond("c")];
+    expect(afterBattle).toEqual([before[0] + 100, before[1] + 30]);
+    // Episode 940301's second star: 20 diamonds.
     const star = await client.ask(
       new r5Protos.ReceiveStrategyChallengeAwardRequest({ operateId: STRATEGY, episodeId: 940301, star: 2 }),
     );
     expect(Number(star.reply.message.asset.asset[0].num)).toBe(20);
-    expect(gold("c")).toBe(afterBattle + 20);
+    expect([gold("c"), diamond("c")]).toEqual([afterBattle[0], afterBattle[1] + 20]);
   });
 });
 

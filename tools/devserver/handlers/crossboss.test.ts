@@ -46,6 +46,7 @@ describe("the development server's cross-server boss", () => {
       new r5Protos.CrossWorldBossBattleEndRequest({ operateId: ID, sequenceId: sequenceId + 1 }),
     );
     expect([other.prompt, other.args]).toEqual(["CROSS_WORLD_BOSS_BATTLE_END_ILLEGAL", [String(sequenceId + 1)]]);
+    await answer(new r5Protos.EnterCWBossBattleRequest({ operateId: ID, sequenceId }));
     const end = await answer<r5Protos.CrossWorldBossBattleEndResponse>(
       new r5Protos.CrossWorldBossBattleEndRequest({
         operateId: ID,
@@ -89,20 +90,22 @@ describe("the development server's cross-server boss", () => {
       new r5Protos.EnterCWBossLevelRequest({ operateId: ID }),
     );
     let before = [gold(), diamonds()];
+    await answer(new r5Protos.EnterCWBossBattleRequest({ operateId: ID, sequenceId }));
     const end = await answer<r5Protos.CrossWorldBossBattleEndResponse>(
       new r5Protos.CrossWorldBossBattleEndRequest({
         operateId: ID,
         sequenceId,
+        wave: 2,
         damageInfo: [{ type: r5Protos.BattleDamageType.SOLDIER_BATTLE_DAMAGE, id: 1, damage: 9000 }],
       }),
     );
-    // One gold a thousand of damage.
-    expect(n(end.asset?.asset?.[0]?.num)).toBe(9);
+    // The day's drop of a battle past its first wave: 80 gold; the quick battle repeats it.
+    expect(n(end.asset?.asset?.[0]?.num)).toBe(80);
     const fast = await answer<r5Protos.CrossWorldBossFastBattleResponse>(
       new r5Protos.CrossWorldBossFastBattleRequest({ operateId: ID }),
     );
-    expect(n(fast.asset?.asset?.[0]?.num)).toBe(9);
-    expect([gold(), diamonds()]).toEqual([before[0] + 18, before[1]]);
+    expect(n(fast.asset?.asset?.[0]?.num)).toBe(80);
+    expect([gold(), diamonds()]).toEqual([before[0] + 160, before[1]]);
 
     // The day's stages reached (1000 and 5000 of damage) give 100 gold and 20 diamonds.
     before = [gold(), diamonds()];

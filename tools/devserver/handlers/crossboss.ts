@@ -1,8 +1,11 @@
 // The cross-server boss: one sample activity per account, fought on its second configured day. The level entry
-// uses an attempt and hands out a battle sequence id; the battle's end adds its damage to the day's best and to
-// the day's stage total; quick battles repeat the day's best; purchases, exchanges and stage claims check their
-// limits and prices. Attempts count per game day; costs are charged to and awards credited to the player's own books
-// (a stage claim gives its stage's drop). Another sequence id's end is refused naming that id.
+// uses an attempt and hands out a battle sequence id for the day's battle at the player's difficulty; the battle's
+// own enter message must come before its end, whose report is judged by the battle's rows and the day's boss (no more
+// damage than the boss has). An accepted end adds its damage to the day's best and to the day's stage total and pays
+// the day's drop (its fixed drop once enough waves are done, and a draw of its drop pack); quick battles repeat the
+// day's best battle; purchases, exchanges and stage claims check their limits and prices. Attempts count per game
+// day; costs are charged to and awards credited to the player's own books (a stage claim gives its stage's drop).
+// A refused end is a prompt naming its sequence id, then why.
 import { ePlayerParamType as P } from "../../../src/config/schema/PlayerParamConf";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { accountState, type DevFeature, wrapHandler } from "../DevFeatures";
@@ -10,12 +13,14 @@ import type { DevConnection, DevHandler, DevRequestContext, DevServer } from "..
 import { sampleRows } from "../sampleData";
 import { DEV_CROSS_WORLD_BOSS, nextSequence } from "./challenge";
 import { ASSET_ITEM, ASSET_RESOURCE, charge, credit, today, type DevAsset, type DevDailyCount } from "./common/books";
+import { BATTLE_DAMAGE_EXCEEDED, BATTLE_NOT_ENTERED, judgeBattle } from "./common/battleRules";
+import { drawDrop, hasDrop } from "./common/drops";
+import { tableAssets } from "./common/tableAssets";
 import { now } from "./common/clock";
 import { connectionRole } from "./login";
 import { addCrossBoardFiller } from "./rank";
 import { pushTo } from "./player";
 
-const A = r5Protos.DisplayAssetType;
 const PT = r5Protos.ChallengePurchaseType;
 export const CROSS_WORLD_BOSS_BATTLE_END_ILLEGAL = "CROSS_WORLD_BOSS_BATTLE_END_ILLEGAL";
 export const CROSS_WORLD_BOSS_NOT_OPEN = "CROSS_WORLD_BOSS_NOT_OPEN";
@@ -30,11 +35,22 @@ interface Asset {
   itemId: number;
   num: number;
 }
+interface DayRow {
+  stageId: number;
+  dailyRankType: number;
+  /** The most damage the day's boss takes. */
+  totalDamage: number;
+  battleId: { level: number; battleId: number }[];
+  dropId: number;
+  dropAssets: Asset[];
+}
 interface BossRow {
   id: number;
   purchaseConsume?: Asset[];
   purchaseTimesParamList: { paramType: string; paramValue: number }[];
-  crossWorldBossInfo: [number, { stageId: number; dailyRankType: number }][];
+  /** Waves a battle must complete for the day's fixed drop. */
+  minDropWave: number;
+  crossWorldBossInfo: [number, DayRow][];
 }
 interface StageRow {
   id: number;
@@ -55,10 +71,12 @@ interface CrossState {
   ad: DevDailyCount;
   difficultyLevel: number;
   maxDamageOfDay: number;
+  /** The waves the day's best battle completed, which its quick battles repeat. */
+  maxDamageWaves: number;
   stages: Map<number, { totalDamage: number; stageAward: number[] }>;
   shop: Map<number, number>;
-  /** Battles handed out and not yet ended, with whether their own enter message came. */
-  pending: Map<number, { entered: boolean }>;
+  /** Battles handed out and not yet ended: the battle fought and whether its own enter message came. */
+  pending: Map<number, { battleId: number; entered: boolean }>;
 }
 
 const states = new WeakMap<DevServer, Map<string, CrossState>>();
@@ -75,6 +93,7 @@ function stateOf(server: DevServer, connection: DevConnection): CrossState {
     ad: { day: 0, count: 0 },
     difficultyLevel: 3,
     maxDamageOfDay: 0,
+    maxDamageWaves: 0,
     stages: new Map(),
     shop: new Map(),
     pending: new Map(),
@@ -83,8 +102,19 @@ function stateOf(server: DevServer, connection: DevConnection): CrossState {
 
 const bossRow = () =>
   sampleRows<BossRow>("CrossWorldConf", "TbCrossWorldBoss").find((r) => r.id === DEV_CROSS_WORLD_BOSS);
-const dayStageId = () => new Map(bossRow()?.crossWorldBossInfo ?? []).get(DEV_CROSS_BOSS_DAY)?.stageId ?? 0;
-const dayRankType = () => new Map(bossRow()?.crossWorldBossInfo ?? []).get(DEV_CROSS_BOSS_DAY)?.dailyRankType;
+const dayRow = () => new Map(bossRow()?.crossWorldBossInfo ?? []).get(DEV_CROSS_BOSS_DAY);
+const dayStageId = () => dayRow()?.stageId ?? 0;
+const dayRankType = () => dayRow()?.dailyRankType;
+/** The day's battle at a difficulty: the highest level not above it, else the lowest; the first of equal levels. */
+function dayBattle(difficulty: number): number | undefined {
+  let chosen: { level: number; battleId: number } | undefined;
+  for (const b of dayRow()?.battleId ?? []) {
+    if (!chosen) chosen = b;
+    else if (b.level <= difficulty ? chosen.level > difficulty || b.level > chosen.level : b.level < chosen.level)
+      chosen = b;
+  }
+  return chosen?.battleId;
+}
 const stageRow = (id: number) =>
   sampleRows<StageRow>("CrossWorldConf", "TbCrossWorldBossStage").find((r) => r.id === id);
 const shopGoods = (exchangeId: number) =>
@@ -125,15 +155,17 @@ export function crossBossRecord(server: DevServer, s: CrossState): r5Protos.Cros
   });
 }
 
-/** Gold for a battle's damage, one per thousand. */
-const damageAward = (damage: number) =>
-  new r5Protos.DisplayAssetPackage({
-    asset: [{ type: A.RESOURCE, id: r5Protos.Resource.GOLD, num: Math.max(1, Math.floor(damage / 1000)) }],
-  });
+/** A battle's drop: the day's fixed drop once its waves reach the row's, and one draw of the day's drop pack. */
+function battleDrop(server: DevServer, waves: number): r5Protos.DisplayAssetPackage {
+  const day = dayRow();
+  const fixed = day && waves >= (bossRow()?.minDropWave ?? 0) ? tableAssets(day.dropAssets ?? []) : [];
+  const drawn = day && hasDrop(server, day.dropId) ? drawDrop(server, day.dropId) : [];
+  return new r5Protos.DisplayAssetPackage({ asset: [...fixed, ...drawn] });
+}
 
-/** Adds damage to the day's best and the day's stage total. */
-function addDamage(s: CrossState, damage: number): void {
-  s.maxDamageOfDay = Math.max(s.maxDamageOfDay, damage);
+/** Adds a battle's damage to the day's best (with the waves it completed) and the day's stage total. */
+function addDamage(s: CrossState, damage: number, waves = s.maxDamageWaves): void {
+  if (damage > s.maxDamageOfDay) [s.maxDamageOfDay, s.maxDamageWaves] = [damage, waves];
   const stageId = dayStageId();
   let record = s.stages.get(stageId);
   if (!record) s.stages.set(stageId, (record = { totalDamage: 0, stageAward: [] }));
@@ -220,10 +252,12 @@ const feature: DevFeature = {
       const R = r5Protos.EnterCWBossLevelResponse;
       if (!ours(request.operateId)) return new R({ prompt: CROSS_WORLD_BOSS_NOT_OPEN });
       const s = st(ctx.connection);
+      const battleId = dayBattle(s.difficultyLevel);
+      if (battleId === undefined) return new R({ prompt: CROSS_WORLD_BOSS_NOT_OPEN });
       if (attemptsLeft(server, s) <= 0) return new R({ prompt: "CROSS_WORLD_BOSS_TIMES_NOT_ENOUGH" });
       today(server, s.entries).count++;
       const sequenceId = nextSequence(server);
-      s.pending.set(sequenceId, { entered: false });
+      s.pending.set(sequenceId, { battleId, entered: false });
       pushDetail(ctx.connection);
       return new R({ operateId: DEV_CROSS_WORLD_BOSS, sequenceId });
     });
@@ -240,16 +274,23 @@ const feature: DevFeature = {
     on("CrossWorldBossBattleEndRequest", (request: r5Protos.CrossWorldBossBattleEndRequest, ctx) => {
       const s = st(ctx.connection);
       const sequenceId = num(request.sequenceId);
-      if (!ours(request.operateId) || !s.pending.has(sequenceId))
-        return new r5Protos.SCPrompt({ prompt: CROSS_WORLD_BOSS_BATTLE_END_ILLEGAL, args: [String(sequenceId)] });
+      const refuse = (...why: string[]) =>
+        new r5Protos.SCPrompt({ prompt: CROSS_WORLD_BOSS_BATTLE_END_ILLEGAL, args: [String(sequenceId), ...why] });
+      const pending = s.pending.get(sequenceId);
+      if (!ours(request.operateId) || !pending) return refuse();
+      // The battle is over whether its report stands or not.
       s.pending.delete(sequenceId);
-      const damage = request.damageInfo.reduce((sum, d) => sum + num(d.damage), 0);
-      addDamage(s, damage);
+      if (!pending.entered) return refuse(BATTLE_NOT_ENTERED);
+      const verdict = judgeBattle(pending.battleId, request);
+      if (!verdict.battle) return refuse(verdict.refused);
+      const { damage, wave } = verdict.battle;
+      if (damage > (dayRow()?.totalDamage ?? 0)) return refuse(BATTLE_DAMAGE_EXCEEDED);
+      addDamage(s, damage, wave);
       pushDetail(ctx.connection);
       return new r5Protos.CrossWorldBossBattleEndResponse({
         operateId: DEV_CROSS_WORLD_BOSS,
         sequenceId,
-        asset: paid(ctx, damageAward(damage)),
+        asset: paid(ctx, battleDrop(server, wave)),
         damage,
       });
     });
@@ -266,7 +307,7 @@ const feature: DevFeature = {
       return new R({
         operateId: DEV_CROSS_WORLD_BOSS,
         challengeTimes: used.count,
-        asset: paid(ctx, damageAward(s.maxDamageOfDay)),
+        asset: paid(ctx, battleDrop(server, s.maxDamageWaves)),
         rank: 1,
       });
     });

@@ -3,6 +3,7 @@
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import type { DevFeature } from "../DevFeatures";
 import type { DevServer } from "../DevServer";
+import { noteWatchedAd } from "./common/ads";
 
 /** What a test can script about the platform services. */
 export interface DevPlatformScript {
@@ -68,8 +69,9 @@ const feature: DevFeature = {
     });
     server.http.set("/gamehub/queryList", () => ({ json: { status: 0, data: script().gameHub } }));
 
-    server.handlers.set("FinishWatchingAdRequest", (request: r5Protos.FinishWatchingAdRequest) => {
+    server.handlers.set("FinishWatchingAdRequest", (request: r5Protos.FinishWatchingAdRequest, ctx) => {
       script().finishedAds.push(request.adFuncType);
+      if (!script().adPrompt) noteWatchedAd(ctx.connection, request.adFuncType);
       return new r5Protos.FinishWatchingAdResponse({ adFuncType: request.adFuncType, prompt: script().adPrompt });
     });
     server.handlers.set("FinishShareRequest", (request: r5Protos.FinishShareRequest) => {

@@ -12,6 +12,7 @@ import type { r5Protos } from "../../../net/proto/server-protos";
 import { useMidGameDayClock } from "../../testing/MidGameDayClock";
 import { BattleBossChallengeSettleWnd } from "../../ui/settle/BattleBossChallengeSettleWnd";
 import { BossChanllengeBattleHandler } from ".";
+import { bossBattleAward, paidTriples } from "./testing/ChallengeAwards";
 
 const ACCOUNT = "boss-seeds-road";
 const road = useRoadGame(ACCOUNT);
@@ -48,9 +49,10 @@ describe("the boss challenge battle against the development server", () => {
       expect(battle).toBeInstanceOf(BossChanllengeBattleHandler);
       const end = run.ends[0].request as r5Protos.BossChallengeBattleEndRequest;
       const reply = run.replies[0] as r5Protos.BossChallengeBattleEndResponse;
-      // The server pays 10 a wave reached and keeps the best score the battle reported.
+      // The server pays the award of the threshold the battle's score reached and keeps the best score the battle
+      // reported.
       expect([wireNumber(end.operateId), wireNumber(end.bossId)]).toEqual([BOSS, 1]);
-      expect(wireNumber(reply.asset!.asset![0].num)).toBe(10 * end.wave);
+      expect(paidTriples(reply.asset)).toEqual(bossBattleAward(road, battle));
       expect(boss().subChallengeData.get(1)!.waveData.get(1)!.maxScore).toBeGreaterThanOrEqual(
         battle.Attribute.TotalGoal,
       );

@@ -18,7 +18,6 @@ import type {
   StrategyChallengeDataModel,
   StrategyChallengeManager,
 } from "../../../game/challenge";
-import { wireNumber } from "../../../game/challenge/ChallengeRecords";
 import { useRoadGame } from "../../../game/testing/RoadGame";
 import { UIRoot, type UIButton } from "../../../uikit";
 import type { UI_ItemStrategyPopup } from "../../../ui/bindings/Battle";
@@ -36,6 +35,8 @@ import {
   LandingBeachBattleHandler,
   StrategyChallengeBattleHandler,
 } from ".";
+import { bossBattleAward, dailyBattleAward, paidTriples } from "./testing/ChallengeAwards";
+import type { r5Protos } from "../../../net/proto/server-protos";
 
 const road = useRoadGame("challenge-battles-road");
 useMidGameDayClock();
@@ -135,7 +136,7 @@ describe("challenge battles against the development server", () => {
     }
   });
 
-  it("play a daily stage from the enter request to the settled answer, paid by the waves reached", async () => {
+  it("play a daily stage from the enter request to the settled answer, paid by the stage's tables", async () => {
     await until("the daily detail", () => !!daily());
     const rules = member<DailyChallengeManager>("mgr", "DailyChallengeManager");
     await entryLimits();
@@ -153,9 +154,10 @@ describe("challenge battles against the development server", () => {
     const { answered } = await playToExit("BattleDailyChallengeSettleWnd");
     expect(answered).toBeGreaterThan(0);
     expect(events.settled).toHaveLength(1);
-    const [activity, pack] = events.settled[0] as [number, { asset: { num: unknown }[] }];
-    // The server pays 100 a wave of the request's `wave`: the current wave's index plus 1, counted once.
-    expect([activity, wireNumber(pack.asset[0].num)]).toEqual([DAILY, 100 * (battle.WaveIndex + 1)]);
+    const [activity, pack] = events.settled[0] as [number, r5Protos.IDisplayAssetPackage];
+    // The server pays what the pause window previews from the same tables: the stage's base awards and the kills'
+    // drops up to their limits.
+    expect([activity, paidTriples(pack)]).toEqual([DAILY, dailyBattleAward(road, battle)]);
     expect(BattleSnapshotStore.read()).toBeNull();
   }, 120_000);
 
@@ -175,8 +177,8 @@ describe("challenge battles against the development server", () => {
     await playToExit("BattleBossChallengeSettleWnd");
     // (activity, award, first-pass award): the challenge type the interface puts first is not forwarded.
     expect(events.settled.map((p) => [p.length, p[0]])).toEqual([[3, BOSS]]);
-    const award = events.settled[0][1] as { asset: { num: unknown }[] };
-    expect(wireNumber(award.asset[0].num)).toBe(10 * battle.ComplateWaveCount);
+    // The award of the threshold the battle's score reached.
+    expect(paidTriples(events.settled[0][1] as r5Protos.IDisplayAssetPackage)).toEqual(bossBattleAward(road, battle));
     expect(boss().subChallengeData.get(1)!.waveData.get(1)!.maxScore).toBe(battle.Attribute.TotalGoal);
   }, 120_000);
 

@@ -13,6 +13,7 @@ import { useMidGameDayClock } from "../../testing/MidGameDayClock";
 import { BattleDailyChallengeSettleWnd } from "../../ui/settle/BattleDailyChallengeSettleWnd";
 import { BattleSnapshotStore } from "../../snapshot/BattleSnapshotStore";
 import { DailyChanllengeBattleHandler } from ".";
+import { dailyBattleAward, paidTriples } from "./testing/ChallengeAwards";
 
 const ACCOUNT = "daily-seeds-road";
 const road = useRoadGame(ACCOUNT);
@@ -49,9 +50,9 @@ describe("the daily challenge battle against the development server", () => {
       expect(battle).toBeInstanceOf(DailyChanllengeBattleHandler);
       const end = run.ends[0].request as r5Protos.DailyChallengeBattleEndRequest;
       const reply = run.replies[0] as r5Protos.DailyChallengeBattleEndResponse;
-      // The server pays 100 a wave reached, as the request counts them.
+      // The server pays what the pause window previews from the same tables.
       expect([wireNumber(end.operateId), end.wave]).toEqual([DAILY, battle.WaveIndex + 1]);
-      expect(wireNumber(reply.asset!.asset![0].num)).toBe(100 * end.wave);
+      expect(paidTriples(reply.asset)).toEqual(dailyBattleAward(road, battle));
       expect(BattleSnapshotStore.read()).toBeNull();
     },
     60_000,

@@ -51,8 +51,9 @@ describe("the strategy challenge battle against the development server", () => {
       const end = run.ends[0].request as r5Protos.StrategyChallengeBattleEndRequest;
       const reply = run.replies[0] as r5Protos.StrategyChallengeBattleEndResponse;
       expect([wireNumber(end.operateId), wireNumber(end.episodeId)]).toEqual([STRATEGY, EPISODE]);
-      // The server pays 50 a star; a lost battle passes no star that needs the pass.
-      expect(wireNumber(reply.asset!.asset![0]?.num ?? 0)).toBe(50 * reply.completeStar.length);
+      // The stars pay when their awards are claimed, not with the battle; a lost battle passes no star that needs
+      // the pass.
+      expect(reply.asset?.asset ?? []).toEqual([]);
       if (!run.won) expect(reply.completeStar).not.toContain(1);
     },
     60_000,

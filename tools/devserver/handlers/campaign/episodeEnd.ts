@@ -1,29 +1,20 @@
 // How the server judges the end of an episode battle: from the end request's own fields and the episode's tables.
 import type { r5Protos } from "../../../../src/net/proto/generated/proto-game";
 import { sampleRows } from "../../sampleData";
+import { battleRows } from "../common/battleRules";
 
 interface EpisodeRow {
   id: number;
   battleId: number;
 }
-interface BattleRow {
-  id: number;
-  allWaveInfo?: unknown[];
-}
 
-let wavesByEpisode: Map<number, number> | null = null;
+let battleByEpisode: Map<number, number> | null = null;
 
 /** The number of waves of the battle an episode fights (undefined for an episode or battle the tables lack). */
 export function episodeWaves(episodeId: number): number | undefined {
-  if (!wavesByEpisode) {
-    const battles = new Map(sampleRows<BattleRow>("BattleConf", "TbBattle").map((b) => [b.id, b]));
-    wavesByEpisode = new Map();
-    for (const e of sampleRows<EpisodeRow>("EpisodeConf", "TbEpisode")) {
-      const battle = battles.get(e.battleId);
-      if (battle) wavesByEpisode.set(e.id, battle.allWaveInfo?.length ?? 0);
-    }
-  }
-  return wavesByEpisode.get(episodeId);
+  if (!battleByEpisode)
+    battleByEpisode = new Map(sampleRows<EpisodeRow>("EpisodeConf", "TbEpisode").map((e) => [e.id, e.battleId]));
+  return battleRows(battleByEpisode.get(episodeId))?.waves;
 }
 
 /**

@@ -329,7 +329,7 @@ describe("the landing beach's screens against the development server", () => {
       // Every wave of the sample battle with the wall standing: a won battle.
       wave: 4,
       killedMonsters: new Map([[30001, 5]]),
-      killedBosses: [30002],
+      killedBosses: [30003],
       cardUsedGroup: new Map(),
       usedCards: [],
       normalSkillDamage: new Map(),

@@ -1,0 +1,466 @@
+// Battle results as a hostile client reports them, over raw loopback clients: every end the battle's rows or the
+// server's records refuse is refused with its mode's key, the sequence id and why, and leaves every balance (and
+// every record a later sweep or claim pays from) as it was; the honest ends still pay what the tables allow.
+import { describe, expect, it } from "vitest";
+import { eAdvertiseFunctionType } from "../../../src/config/schema/ActivityConf";
+import { ePlayerParamType as P } from "../../../src/config/schema/PlayerParamConf";
+import { r5Protos } from "../../../src/net/proto/generated/proto-game";
+import type { RawClient } from "../testing/RawClient";
+import { useDevPlayers } from "../testing/players";
+import { devAllianceBossState, DEV_ALLIANCE_BOSS } from "./allianceboss";
+import {
+  BATTLE_BOSSES_EXCEEDED,
+  BATTLE_DAMAGE_EXCEEDED,
+  BATTLE_KILLS_EXCEEDED,
+  BATTLE_NOT_ENTERED,
+  BATTLE_NUMBER_ILLEGAL,
+  BATTLE_SCORE_EXCEEDED,
+  BATTLE_WALL_EXCEEDED,
+  BATTLE_WAVES_EXCEEDED,
+} from "./common/battleRules";
+import { platformScript } from "./platform";
+import { devGoods } from "./player";
+
+const DAILY = 9401;
+const BOSS = 9402;
+const STRATEGY = 9403;
+const BEACH = 9404;
+const CROSS = 9405;
+const EPISODE = 940301;
+const DAMAGE = r5Protos.BattleDamageType.SOLDIER_BATTLE_DAMAGE;
+
+const players = useDevPlayers();
+
+/** Every resource and item the account holds. */
+function wallet(account: string) {
+  const goods = devGoods(players.server, account);
+  return {
+    resources: goods.resources.map((r) => [r.type, Number(r.num)]).sort((a, b) => a[0] - b[0]),
+    items: goods.items.map((i) => [i.itemId, Number(i.count)]).sort((a, b) => a[0] - b[0]),
+  };
+}
+/** A reply's package as (kind, id, amount), in a fixed order. */
+const paid = (pkg: { asset?: { type?: number; id?: unknown; num?: unknown }[] } | null | undefined) =>
+  (pkg?.asset ?? []).map((a) => [a.type, Number(a.id), Number(a.num)]).sort((a, b) => a[0]! - b[0]! || a[1]! - b[1]!);
+/** Lets the account enter a mode as often as a test needs. */
+const entries = (account: string, param: P, value = 10) =>
+  (devGoods(players.server, account).params.find((p) => p.paramId === param)!.value = value);
+const refusal = (reply: { name: string; message: { prompt?: string; args?: string[] } }) => [
+  reply.name,
+  reply.message.prompt,
+  reply.message.args,
+];
+const detail = async (client: RawClient, operateId: number) =>
+  (await client.ask(new r5Protos.GetOperateActivityRequest({ operateId }))).reply.message.detailInfo;
+
+// Battle 1, every sample stage's: four waves bringing 38 of monster 30001, 14 of 30002 and 18 of 30004, and the
+// bosses 30003 and 30005 once each; killing everything scores 1000.
+const FULL_CLEAR = {
+  wave: 4,
+  killInfo: [
+    { monsterId: 30001, killCount: 38 },
+    { monsterId: 30002, killCount: 14 },
+    { monsterId: 30004, killCount: 18 },
+    { monsterId: 30003, killCount: 1 },
+    { monsterId: 30005, killCount: 1 },
+  ],
+  killBossInfo: [30003, 30005],
+};
+/** A report a table refuses: what it claims, the end request's fields (`enter` false: no enter message), why. */
+type Lie = [what: string, end: { enter?: boolean; [field: string]: unknown }, why: string];
+/** Reports the rows of battle 1 refuse. */
+const BATTLE_1_LIES: Lie[] = [
+  ["a wave past the battle's last", { wave: 1_000_000 }, BATTLE_WAVES_EXCEEDED],
+  ["a negative wave", { wave: -1 }, BATTLE_NUMBER_ILLEGAL],
+  [
+    "more kills of a monster than its waves bring",
+    { killInfo: [{ monsterId: 30001, killCount: 39 }] },
+    BATTLE_KILLS_EXCEEDED,
+  ],
+  [
+    "one monster's kills split over two entries past its waves'",
+    {
+      killInfo: [
+        { monsterId: 30001, killCount: 20 },
+        { monsterId: 30001, killCount: 19 },
+      ],
+    },
+    BATTLE_KILLS_EXCEEDED,
+  ],
+  [
+    "kills of a monster the battle does not bring",
+    { killInfo: [{ monsterId: 30006, killCount: 1 }] },
+    BATTLE_KILLS_EXCEEDED,
+  ],
+  ["a negative kill count", { killInfo: [{ monsterId: 30001, killCount: -5 }] }, BATTLE_NUMBER_ILLEGAL],
+  ["a boss killed more often than it comes", { killBossInfo: [30003, 30003] }, BATTLE_BOSSES_EXCEEDED],
+  ["a monster that is no boss killed as one", { killBossInfo: [30002] }, BATTLE_BOSSES_EXCEEDED],
+  ["a negative damage", { damageInfo: [{ type: DAMAGE, id: 1, damage: -100 }] }, BATTLE_NUMBER_ILLEGAL],
+];
+
+describe("daily challenge ends", () => {
+  const END = "DAILY_CHALLENGE_BATTLE_END_OPERATE_ILLEGAL";
+  async function daily(client: RawClient, end: object, enterBattle = true) {
+    const stage = { operateId: DAILY, challengeType: 1, stage: 1 };
+    const { sequenceId } = (await client.ask(new r5Protos.EnterDailyChallengeRequest(stage))).reply.message;
+    if (enterBattle) await client.ask(new r5Protos.EnterDailyChallengeBattleRequest({ ...stage, sequenceId }));
+    const request = new r5Protos.DailyChallengeBattleEndRequest({ sequenceId, operateId: DAILY, stage: 1, ...end });
+    return { sequenceId: String(sequenceId), sent: sequenceId, reply: (await client.ask(request)).reply };
+  }
+  const sweep = (client: RawClient) =>
+    client.ask(new r5Protos.DailyChallengeFastBattleRequest({ operateId: DAILY, challengeType: 1, stage: 1 }));
+
+  it.each<Lie>([
+    ...BATTLE_1_LIES,
+    ["no enter message of its battle", { ...FULL_CLEAR, enter: false }, BATTLE_NOT_ENTERED],
+  ])(
+    "refuses an end reporting %s, paying nothing and recording nothing to sweep",
+    async (_what, { enter, ...end }, why) => {
+      const client = await players.player("a");
+      const before = wallet("a");
+      const { sequenceId, reply } = await daily(client, end, enter !== false);
+      expect(refusal(reply)).toEqual(["SCPrompt", END, [sequenceId, why]]);
+      expect((await sweep(client)).reply.message.prompt).toBe("DAILY_CHALLENGE_STAGE_NOT_PASSED");
+      expect(wallet("a")).toEqual(before);
+    },
+  );
+
+  it("refuses another battle's end and a second end of one battle, paying once", async () => {
+    const client = await players.player("a");
+    const { sequenceId, sent, reply } = await daily(client, FULL_CLEAR);
+    expect(reply.name).toBe("DailyChallengeBattleEndResponse");
+    const after = wallet("a");
+    const again = new r5Protos.DailyChallengeBattleEndRequest({ ...FULL_CLEAR, sequenceId: sent, operateId: DAILY });
+    expect(refusal((await client.ask(again)).reply)).toEqual(["SCPrompt", END, [sequenceId]]);
+    const other = new r5Protos.DailyChallengeBattleEndRequest({ ...FULL_CLEAR, sequenceId: 7, operateId: DAILY });
+    expect(refusal((await client.ask(other)).reply)).toEqual(["SCPrompt", END, ["7"]]);
+    expect(wallet("a")).toEqual(after);
+  });
+
+  it("pays the stage's base award and the kills' drops up to their limits, and sweeps the most a run reached", async () => {
+    const client = await players.player("a");
+    entries("a", P.free_daily_challenge_times);
+    // Stage 1: 100 gold; one item 1001 a kill of 30001 (20 at most), 10 of resource 2 a kill of 30002 (20 at most).
+    const full = await daily(client, FULL_CLEAR);
+    expect(paid(full.reply.message.asset)).toEqual([
+      [1, 1001, 20],
+      [3, 1, 100],
+      [3, 2, 140],
+    ]);
+    const weak = await daily(client, { wave: 2, killInfo: [{ monsterId: 30001, killCount: 5 }] });
+    expect(paid(weak.reply.message.asset)).toEqual([
+      [1, 1001, 5],
+      [3, 1, 100],
+    ]);
+    const before = wallet("a");
+    const swept = (await sweep(client)).reply.message;
+    expect(paid(swept.asset)).toEqual(paid(full.reply.message.asset));
+    const gold = (w: ReturnType<typeof wallet>) => w.resources.find(([id]) => id === r5Protos.Resource.GOLD)![1];
+    expect(gold(wallet("a"))).toBe(gold(before) + 100);
+  });
+});
+
+describe("boss challenge ends", () => {
+  const END = "BOSS_CHALLENGE_BATTLE_END_OPERATE_ILLEGAL";
+  async function boss(client: RawClient, end: object, enterBattle = true) {
+    const { sequenceId } = (
+      await client.ask(new r5Protos.EnterBossChallengeRequest({ operateId: BOSS, playType: 1, bossId: 1 }))
+    ).reply.message;
+    if (enterBattle) await client.ask(new r5Protos.EnterBossChallengeBattleRequest({ operateId: BOSS, bossId: 1 }));
+    const request = new r5Protos.BossChallengeBattleEndRequest({
+      sequenceId,
+      operateId: BOSS,
+      bossId: 1,
+      maxWallHp: 5000,
+      wallDefenseValue: 3000,
+      ...end,
+    });
+    return { sequenceId: String(sequenceId), reply: (await client.ask(request)).reply };
+  }
+  const sweep = (client: RawClient) =>
+    client.ask(new r5Protos.BossChallengeFastBattleRequest({ operateId: BOSS, playType: 1, bossId: 1 }));
+  const best = async (client: RawClient) =>
+    Number((await detail(client, BOSS)).bossChallenge.challengeInfo[0].waveInfo[0].maxScore);
+
+  it.each<Lie>([
+    ...BATTLE_1_LIES,
+    ["a score past killing everything (a best of 1e9 once paid every sweep)", { score: 1e9 }, BATTLE_SCORE_EXCEEDED],
+    ["a negative score", { score: -1 }, BATTLE_NUMBER_ILLEGAL],
+    ["more wall left than its most", { maxWallHp: 5000, wallDefenseValue: 6000 }, BATTLE_WALL_EXCEEDED],
+    ["no enter message of its battle", { score: 400, enter: false }, BATTLE_NOT_ENTERED],
+  ])(
+    "refuses an end reporting %s, paying nothing and keeping no best to sweep",
+    async (_what, { enter, ...end }, why) => {
+      const client = await players.player("a");
+      const before = wallet("a");
+      const { sequenceId, reply } = await boss(client, end, enter !== false);
+      expect(refusal(reply)).toEqual(["SCPrompt", END, [sequenceId, why]]);
+      expect(await best(client)).toBe(0);
+      expect((await sweep(client)).reply.message.prompt).toBe("BOSS_CHALLENGE_NOT_FOUGHT");
+      expect(wallet("a")).toEqual(before);
+    },
+  );
+
+  it("pays the wave its score reached with the first-pass drops of the waves reached first, and sweeps the best", async () => {
+    const client = await players.player("a");
+    entries("a", P.free_boss_challenge_times);
+    // Boss 1: 100 points give 100 gold (first 10 diamonds), 300 give 200 gold (first 20 diamonds).
+    const first = (await boss(client, { ...FULL_CLEAR, score: 400 })).reply.message;
+    expect([paid(first.asset), paid(first.firstPassDrop)]).toEqual([
+      [[3, 1, 200]],
+      [
+        [3, 5, 10],
+        [3, 5, 20],
+      ],
+    ]);
+    const weaker = (await boss(client, { wave: 2, score: 150 })).reply.message;
+    expect([paid(weaker.asset), paid(weaker.firstPassDrop)]).toEqual([[[3, 1, 100]], []]);
+    expect(await best(client)).toBe(400);
+    expect(paid((await sweep(client)).reply.message.asset)).toEqual([[3, 1, 200]]);
+  });
+});
+
+describe("strategy challenge ends and star claims", () => {
+  const END = "STRATEGY_CHALLENGE_BATTLE_END_OPERATE_ILLEGAL";
+  async function strategy(client: RawClient, end: object, enterBattle = true) {
+    const { sequenceId } = (
+      await client.ask(new r5Protos.EnterStrategyChallengeRequest({ operateId: STRATEGY, episodeId: EPISODE }))
+    ).reply.message;
+    const battle = { sequenceId, operateId: STRATEGY, episodeId: EPISODE };
+    if (enterBattle) await client.ask(new r5Protos.EnterStrategyChallengeBattleRequest(battle));
+    const request = new r5Protos.StrategyChallengeBattleEndRequest({ ...battle, maxWallHp: 1000, ...end });
+    return { sequenceId: String(sequenceId), reply: (await client.ask(request)).reply };
+  }
+  const claim = (client: RawClient, star: number) =>
+    client.ask(new r5Protos.ReceiveStrategyChallengeAwardRequest({ operateId: STRATEGY, episodeId: EPISODE, star }));
+  const episode = async (client: RawClient) => (await detail(client, STRATEGY)).strategyChallenge.episodeInfo[0];
+  // Star 1 passes the episode; star 2 passes it with 76% of the wall; star 3 has at most 4 squads and a type-1
+  // soldier of 3 cards. A win with 75% of the wall and one type-1 squad of 3 cards completes stars 1 and 3.
+  const ONE_AND_THREE = { wave: 4, wallDefenceValue: 750, soldierInfo: [{ soldierId: 10001, level: 3 }] };
+
+  it.each<Lie>([
+    // The strategy request names its kills `monsterInfo`.
+    ...BATTLE_1_LIES.map(([what, { killInfo, ...end }, why]): Lie => [
+      what,
+      killInfo ? { ...end, monsterInfo: killInfo } : end,
+      why,
+    ]),
+    ["more wall left than its most, for the wall star", { wave: 4, wallDefenceValue: 2000 }, BATTLE_WALL_EXCEEDED],
+    [
+      "a negative count of cards",
+      { wave: 4, wallDefenceValue: 1000, soldierInfo: [{ soldierId: 10001, level: -3 }] },
+      BATTLE_NUMBER_ILLEGAL,
+    ],
+    ["no enter message of its battle", { ...ONE_AND_THREE, enter: false }, BATTLE_NOT_ENTERED],
+  ])("refuses an end reporting %s, winning no star", async (_what, { enter, ...end }, why) => {
+    const client = await players.player("a");
+    const before = wallet("a");
+    const { sequenceId, reply } = await strategy(client, end, enter !== false);
+    expect(refusal(reply)).toEqual(["SCPrompt", END, [sequenceId, why]]);
+    expect(Number((await episode(client)).maxStar)).toBe(0);
+    expect((await claim(client, 1)).reply.message.prompt).toBe("STRATEGY_CHALLENGE_STAR_NOT_REACHED");
+    expect(wallet("a")).toEqual(before);
+  });
+
+  it("keeps the stars won as a set: a win of stars 1 and 3 lets star 3 be claimed and not star 2", async () => {
+    const client = await players.player("a");
+    const { reply } = await strategy(client, ONE_AND_THREE);
+    expect([reply.message.completeStar, paid(reply.message.asset)]).toEqual([[1, 3], []]);
+    // The detail still counts the stars won.
+    expect(Number((await episode(client)).maxStar)).toBe(2);
+    const before = wallet("a");
+    for (const star of [2, 4])
+      expect((await claim(client, star)).reply.message.prompt).toBe("STRATEGY_CHALLENGE_STAR_NOT_REACHED");
+    expect(wallet("a")).toEqual(before);
+    // Each star's row award: 10, then 30 diamonds; once only.
+    expect(paid((await claim(client, 3)).reply.message.asset)).toEqual([[3, 5, 30]]);
+    expect(paid((await claim(client, 1)).reply.message.asset)).toEqual([[3, 5, 10]]);
+    const claimed = wallet("a");
+    expect((await claim(client, 3)).reply.message.prompt).toBe("STRATEGY_CHALLENGE_STAR_RECEIVED");
+    expect(wallet("a")).toEqual(claimed);
+    // A later win with the wall whole adds star 2.
+    await strategy(client, { ...ONE_AND_THREE, wallDefenceValue: 1000 });
+    expect([Number((await episode(client)).maxStar), (await episode(client)).starInfo]).toEqual([3, [3, 1]]);
+    expect(paid((await claim(client, 2)).reply.message.asset)).toEqual([[3, 5, 20]]);
+  });
+});
+
+describe("landing-beach ends", () => {
+  const END = "LANDING_BEACH_BATTLE_END_OPERATE_ILLEGAL";
+  it.each<Lie>([
+    ["a wave past the battle's last", { wave: 5, wallDefenseValue: 3000 }, BATTLE_WAVES_EXCEEDED],
+    ["no enter message of its battle", { wave: 4, wallDefenseValue: 3000, enter: false }, BATTLE_NOT_ENTERED],
+  ])("refuses an end reporting %s, passing nothing", async (_what, { enter, ...end }, why) => {
+    const client = await players.player("a");
+    const level = { operateId: BEACH, stageId: 1, routeId: 1, levelId: 101 };
+    const { sequenceId } = (
+      await client.ask(new r5Protos.LandingBeachUpdateLeaderRequest({ ...level, soldierType: 1 }))
+    ).reply.message;
+    if (enter !== false) await client.ask(new r5Protos.EnterLandingBeachBattleRequest({ ...level, sequenceId }));
+    const before = wallet("a");
+    const { reply } = await client.ask(
+      new r5Protos.LandingBeachBattleEndRequest({ ...level, sequenceId, maxWallHp: 5000, ...end }),
+    );
+    expect(refusal(reply)).toEqual(["SCPrompt", END, [String(sequenceId), why]]);
+    const levels = (await detail(client, BEACH)).landingBeach.stageInfo[0].routeInfo[0].levelInfo;
+    expect(levels[0].isPassed).toBe(false);
+    expect(wallet("a")).toEqual(before);
+  });
+});
+
+describe("cross-server boss ends", () => {
+  const END = "CROSS_WORLD_BOSS_BATTLE_END_ILLEGAL";
+  // The sample day's battle 19105: four waves of 138, 66 and 66 monsters; its boss takes 5,000,000 damage at most;
+  // a battle past its first wave drops 80 gold.
+  async function cross(client: RawClient, end: object, enterBattle = true) {
+    const { sequenceId } = (await client.ask(new r5Protos.EnterCWBossLevelRequest({ operateId: CROSS }))).reply.message;
+    if (enterBattle) await client.ask(new r5Protos.EnterCWBossBattleRequest({ operateId: CROSS, sequenceId }));
+    const request = new r5Protos.CrossWorldBossBattleEndRequest({ sequenceId, operateId: CROSS, ...end });
+    return { sequenceId: String(sequenceId), reply: (await client.ask(request)).reply };
+  }
+  const damage = (...d: number[]) => ({ wave: 3, damageInfo: d.map((n) => ({ type: DAMAGE, id: 1, damage: n })) });
+  const record = async (client: RawClient) => {
+    const d = (await detail(client, CROSS)).cwBoss;
+    return [Number(d.maxDamageOfDay), Number(d.stageDamageInfo[0]?.totalDamage ?? 0)];
+  };
+
+  it.each<Lie>([
+    ["9e9 of damage (it once paid 9,000,000 gold)", damage(9e9), BATTLE_DAMAGE_EXCEEDED],
+    ["one damage past what the boss takes", damage(4_000_000, 1_000_001), BATTLE_DAMAGE_EXCEEDED],
+    ["a negative damage (it once lowered the stage total)", damage(-1000), BATTLE_NUMBER_ILLEGAL],
+    ["a wave past the battle's last", { ...damage(2000), wave: 5 }, BATTLE_WAVES_EXCEEDED],
+    [
+      "more kills than the waves bring",
+      { ...damage(2000), killInfo: [{ monsterId: 30002, killCount: 67 }] },
+      BATTLE_KILLS_EXCEEDED,
+    ],
+    ["no enter message of its battle", { ...damage(2000), enter: false }, BATTLE_NOT_ENTERED],
+  ])(
+    "refuses an end reporting %s, leaving the day's damage and the wallet as they were",
+    async (_what, { enter, ...end }, why) => {
+      const client = await players.player("a");
+      await cross(client, damage(2000));
+      const before = wallet("a");
+      const { sequenceId, reply } = await cross(client, end, enter !== false);
+      expect(refusal(reply)).toEqual(["SCPrompt", END, [sequenceId, why]]);
+      expect(await record(client)).toEqual([2000, 2000]);
+      expect(wallet("a")).toEqual(before);
+    },
+  );
+
+  it("counts an honest battle's damage, pays the day's drop and repeats it in the quick battle", async () => {
+    const client = await players.player("a");
+    // A third attempt of the day, by video.
+    await client.ask(
+      new r5Protos.PurchaseChallengeTimesRequest({
+        operateId: CROSS,
+        challengeType: r5Protos.ChallengeType.CROSS_WORLD_BOSS,
+        purchaseType: r5Protos.ChallengePurchaseType.AD_GAIN_CHALLENGE_TIMES,
+      }),
+    );
+    const end = (await cross(client, damage(4_000_000, 1_000_000))).reply.message;
+    expect([Number(end.damage), paid(end.asset)]).toEqual([5_000_000, [[3, 1, 80]]]);
+    // No wave done: no fixed drop.
+    expect(paid((await cross(client, { ...damage(100), wave: 0 })).reply.message.asset)).toEqual([]);
+    const fast = (await client.ask(new r5Protos.CrossWorldBossFastBattleRequest({ operateId: CROSS }))).reply.message;
+    expect(paid(fast.asset)).toEqual([[3, 1, 80]]);
+    expect(await record(client)).toEqual([5_000_000, 10_000_100]);
+  });
+
+  it("has no quick battle after a refused end", async () => {
+    const client = await players.player("a");
+    await cross(client, damage(9e9));
+    const fast = (await client.ask(new r5Protos.CrossWorldBossFastBattleRequest({ operateId: CROSS }))).reply.message;
+    expect(fast.prompt).toBe("CROSS_WORLD_BOSS_FAST_BATTLE_LOCKED");
+  });
+});
+
+describe("alliance boss ends", () => {
+  // Boss 1 fights battle 19101: four waves of 138, 66 and 66 monsters and the bosses 30003 and 30005 twice each.
+  async function alliance(end: object) {
+    const { client, connection } = await players.login("a");
+    expect((await client.ask(new r5Protos.FastJoinAllianceRequest())).reply.name).toBe("FastJoinAllianceResponse");
+    const enter = new r5Protos.EnterBossChallengeBattleRequest({ operateId: DEV_ALLIANCE_BOSS, bossId: 1 });
+    const { sequenceId } = (await client.ask(enter)).reply.message;
+    const request = new r5Protos.AllianceBossBattleEndRequest({ sequenceId, operateId: DEV_ALLIANCE_BOSS, ...end });
+    return { sequenceId: String(sequenceId), reply: (await client.ask(request)).reply, connection };
+  }
+  const hit = (damage: number) => [{ type: DAMAGE, id: 1, damage }];
+
+  it.each<Lie>([
+    ["a negative damage", { damageInfo: hit(-2500) }, BATTLE_NUMBER_ILLEGAL],
+    ["a wave past the battle's last", { wave: 5, damageInfo: hit(2500) }, BATTLE_WAVES_EXCEEDED],
+    [
+      "more kills than the waves bring",
+      { monsterKillInfo: [{ monsterId: 30001, killCount: 139 }] },
+      BATTLE_KILLS_EXCEEDED,
+    ],
+    ["a boss killed more often than it comes", { killBossInfo: [30005, 30005, 30005] }, BATTLE_BOSSES_EXCEEDED],
+  ])("refuses an end reporting %s, adding nothing to the day's damage", async (_what, end, why) => {
+    const { sequenceId, reply, connection } = await alliance(end);
+    expect(refusal(reply)).toEqual(["SCPrompt", "ALLIANCE_BOSS_BATTLE_END_ILLEGAL", [sequenceId, why]]);
+    const s = devAllianceBossState(players.server, connection);
+    expect([s.todayDamage, s.todayMaxDamage]).toEqual([0, 0]);
+  });
+
+  it("adds an honest battle's damage", async () => {
+    const { reply, connection } = await alliance({ wave: 4, killBossInfo: [30003, 30003], damageInfo: hit(2500) });
+    expect(Number(reply.message.totalDamage)).toBe(2500);
+    expect(devAllianceBossState(players.server, connection).todayDamage).toBe(2500);
+  });
+});
+
+describe("an episode's doubled drop", () => {
+  const AD = eAdvertiseFunctionType.episode_double_drop;
+  async function passed(account = "a") {
+    const client = await players.player(account);
+    // Enough doubled drops left today that only the ads limit them.
+    entries(account, P.episode_double_drop_limit_of_watch_ads);
+    const { sequenceId } = (await client.ask(new r5Protos.EnterEpisodeRequest({ episodeId: 101 }))).reply.message;
+    await client.ask(new r5Protos.EnterEpisodeBattleRequest({ sequenceId, episodeId: 101, formationId: 1 }));
+    const won = { sequenceId, episodeId: 101, maxWallHp: 10, wallDefenseValue: 5, wave: 4 };
+    await client.ask(new r5Protos.EpisodeBattleEndRequest(won));
+    return client;
+  }
+  const watch = (client: RawClient, adFuncType: number) =>
+    client.ask(new r5Protos.FinishWatchingAdRequest({ adFuncType }));
+  const double = (client: RawClient) => client.ask(new r5Protos.SelectDoubleEpisodeDropRequest({ episodeId: 101 }));
+
+  it.each([
+    ["with no ad watched", async () => {}],
+    ["after an ad of another kind", (c: RawClient) => watch(c, eAdvertiseFunctionType.sweep_episode)],
+    [
+      "after an ad the platform refused",
+      async (c: RawClient) => {
+        platformScript(players.server).adPrompt = "AD_NOT_FINISHED";
+        await watch(c, AD);
+        platformScript(players.server).adPrompt = "";
+      },
+    ],
+    ["after an ad whose doubled drop was taken", async (c: RawClient) => (await watch(c, AD), await double(c))],
+  ])("is refused %s, paying nothing", async (_what, before) => {
+    const client = await passed();
+    await before(client);
+    const held = wallet("a");
+    const { reply } = await double(client);
+    expect([reply.name, reply.message.prompt]).toEqual(["SCPrompt", "double_drop_ad_not_watched"]);
+    expect(wallet("a")).toEqual(held);
+  });
+
+  it("is refused for an ad watched before the player logged in again", async () => {
+    await watch(await passed(), AD);
+    const again = await players.player("a");
+    const held = wallet("a");
+    expect((await double(again)).reply.message.prompt).toBe("double_drop_ad_not_watched");
+    expect(wallet("a")).toEqual(held);
+  });
+
+  it("pays the doubled drop once for each ad watched", async () => {
+    const client = await passed();
+    await watch(client, AD);
+    await watch(client, AD);
+    for (let i = 0; i < 2; i++)
+      expect(paid({ asset: (await double(client)).reply.message.asset })).toEqual([[3, 1, 100]]);
+    expect((await double(client)).reply.message.prompt).toBe("double_drop_ad_not_watched");
+  });
+});

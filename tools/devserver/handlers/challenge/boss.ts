@@ -1,0 +1,258 @@
+// The boss challenge: each account's entries of the day, the best score per play type and boss, and the free gifts
+// received, given with the activity detail. An enter needs an open boss and an entry; the end's
+// report is judged by the boss's battle (its score no more than killing everything scores) and pays the award of
+// the wave its score reached, with the first-pass drop of every wave the best score reaches for the first time.
+// The best score reaching the last wave opens the next boss. A sweep, offered from the boss's quick-fight wave,
+// uses an entry and pays the award of the wave the best score reached; the free gift pays the boss's free pack.
+import { r5Protos } from "../../../../src/net/proto/generated/proto-game";
+import type { DevFeature } from "../../DevFeatures";
+import type { DevConnection, DevServer } from "../../DevServer";
+import { credit, type DevAsset } from "../common/books";
+import { tableAssets, type DevTableAsset } from "../common/tableAssets";
+import {
+  addChallengeMode,
+  rowsBy,
+  entriesBy,
+  counters,
+  displayed,
+  handOut,
+  modeState,
+  num,
+  pay,
+  pendingOf,
+  settleEnd,
+  timesOf,
+  useEntry,
+  usedEntries,
+  type Counters,
+} from "./modes";
+
+interface BossRow {
+  id: number;
+  purchaseConsume?: DevTableAsset[];
+  bossChallengeInfo: [number, { bossStageId: number }][];
+}
+interface BossEntry {
+  battleId: number;
+  waveId: number;
+}
+interface WaveInfo {
+  waveScore: number;
+  award: DevTableAsset[];
+  firstPassDrop: DevTableAsset[];
+}
+interface WaveRow {
+  waveId: number;
+  fastFightMinWave: number;
+  bossChallengeWaveInfo: [number, WaveInfo][];
+}
+
+interface BossState extends Counters {
+  /** The best score by play type and boss; a boss listed is open. */
+  bosses: Map<number, Map<number, number>>;
+  freeGift: Set<string>;
+}
+
+let tables: {
+  boss: Map<number, BossRow>;
+  stages: Map<number, Map<number, BossEntry>>;
+  waves: Map<number, WaveRow>;
+  gifts: Map<number, { freePackAward?: DevTableAsset[] }>;
+};
+function rows() {
+  tables ??= {
+    boss: rowsBy<BossRow>("ChallengeConf", "TbBossChallenge", "id"),
+    stages: entriesBy<BossEntry>("ChallengeConf", "TbBossChallengeStage", "id", "bossChallengeStageInfo"),
+    waves: rowsBy<WaveRow>("ChallengeConf", "TbBossChallengeWave", "waveId"),
+    gifts: rowsBy<{ waveId: number; freePackAward?: DevTableAsset[] }>(
+      "ChallengeConf",
+      "TbBossChallengeGiftPack",
+      "waveId",
+    ),
+  };
+  return tables;
+}
+
+/** A boss of a play type, as its stage row has it. */
+function bossOf(operateId: number, playType: number, bossId: number): BossEntry | undefined {
+  const stageId = new Map(rows().boss.get(operateId)?.bossChallengeInfo ?? []).get(playType)?.bossStageId;
+  return stageId === undefined ? undefined : rows().stages.get(stageId)?.get(bossId);
+}
+const wavesOf = (boss: BossEntry | undefined) => rows().waves.get(boss?.waveId ?? -1);
+/** The highest wave whose score the score reaches; 0 below the first. */
+const waveReached = (waves: WaveRow | undefined, score: number) =>
+  Math.max(0, ...(waves?.bossChallengeWaveInfo ?? []).filter(([, w]) => w.waveScore <= score).map(([n]) => n));
+const waveInfo = (waves: WaveRow | undefined, wave: number) => new Map(waves?.bossChallengeWaveInfo ?? []).get(wave);
+/** The award of the wave a score reached; nothing below the first wave. */
+const waveAward = (waves: WaveRow | undefined, score: number): DevAsset[] =>
+  tableAssets(waveInfo(waves, waveReached(waves, score))?.award ?? []);
+
+const stateOf = modeState(new WeakMap<DevServer, Map<string, Map<number, BossState>>>(), () => {
+  const state = new Map<number, BossState>();
+  for (const r of rows().boss.values())
+    state.set(r.id, {
+      ...counters(),
+      bosses: new Map(r.bossChallengeInfo.map(([playType]) => [playType, new Map([[1, 0]])])),
+      freeGift: new Set(),
+    });
+  return state;
+});
+
+function bossDetail(server: DevServer, id: number, b: BossState) {
+  const S = r5Protos.BossChallengeGiftPackStatus;
+  return new r5Protos.BossChallengeActivity({
+    operateId: id,
+    type: 2,
+    ...timesOf(server, b),
+    challengeInfo: [...b.bosses].map(([playType, bosses]) => ({
+      playType,
+      waveInfo: [...bosses].map(([bossId, maxScore]) => ({
+        bossId,
+        maxScore,
+        giftPackInfo: [
+          {
+            type: 1,
+            giftPackId: bossId,
+            status: b.freeGift.has(`${playType}:${bossId}`)
+              ? S.BOSS_CHALLENGE_GIFT_PACK_RECEIVED
+              : maxScore > 0
+                ? S.BOSS_CHALLENGE_GIFT_PACK_UNLOCK
+                : S.BOSS_CHALLENGE_GIFT_PACK_LOCK,
+          },
+        ],
+      })),
+    })),
+  });
+}
+
+const feature: DevFeature = {
+  name: "challenge-boss",
+  install(server) {
+    const on = server.handlers.set.bind(server.handlers);
+    const st = (c: DevConnection) => stateOf(server, c);
+    addChallengeMode(server, {
+      detail: (s, c, id) => {
+        const b = stateOf(s, c).get(id);
+        return b ? new r5Protos.OperateActivityDetail({ bossChallenge: bossDetail(s, id, b) }) : null;
+      },
+      kind: "boss",
+      rows: () => rows().boss,
+      counters: stateOf,
+    });
+
+    on("EnterBossChallengeRequest", (request: r5Protos.EnterBossChallengeRequest, ctx) => {
+      const id = num(request.operateId);
+      const bossId = num(request.bossId);
+      const R = r5Protos.EnterBossChallengeResponse;
+      const boss = st(ctx.connection).get(id);
+      const entry = bossOf(id, request.playType, bossId);
+      if (boss && (!boss.bosses.get(request.playType)?.has(bossId) || !entry))
+        return new R({ prompt: "BOSS_CHALLENGE_BOSS_LOCKED" });
+      const refused = useEntry(server, ctx, "boss", boss, (prompt) => new R({ prompt }));
+      if (refused) return refused;
+      const sequenceId = handOut(server, ctx.connection, {
+        kind: "boss",
+        operateId: id,
+        id: bossId,
+        sub: request.playType,
+        battleId: entry!.battleId,
+      });
+      return new R({
+        operateId: id,
+        playType: request.playType,
+        bossId: request.bossId,
+        sequenceId,
+        enterTimes: usedEntries(server, boss!),
+      });
+    });
+
+    // The boss battle's message names the activity and the boss only: the latest such battle is meant. The
+    // alliance boss's entry shares the message; a handler installed before this one answers what is not ours.
+    const sharedEnter = server.handlers.get("EnterBossChallengeBattleRequest");
+    on("EnterBossChallengeBattleRequest", (request: r5Protos.EnterBossChallengeBattleRequest, ctx) => {
+      const found = [...pendingOf(server, ctx.connection)]
+        .reverse()
+        .find(([, p]) => p.kind === "boss" && p.operateId === request.operateId && p.id === request.bossId);
+      const other = found ? undefined : sharedEnter?.(request, ctx);
+      if (other) return other;
+      if (!found) return new r5Protos.EnterBossChallengeBattleResponse({ prompt: "BATTLE_SEQUENCE_UNKNOWN" });
+      found[1].entered = true;
+      return new r5Protos.EnterBossChallengeBattleResponse({ sequenceId: found[0] });
+    });
+
+    on("BossChallengeBattleEndRequest", (request: r5Protos.BossChallengeBattleEndRequest, ctx) => {
+      const settled = settleEnd(server, ctx.connection, "boss", request);
+      if (settled.refusal) return settled.refusal;
+      const { pending, battle } = settled;
+      const { operateId, sub, id } = pending;
+      const boss = st(ctx.connection).get(operateId)!;
+      const bosses = boss.bosses.get(sub)!;
+      const waves = wavesOf(bossOf(operateId, sub, id));
+      const old = bosses.get(id) ?? 0;
+      const best = Math.max(old, battle.score);
+      bosses.set(id, best);
+      // The best score reaching the last wave opens the stage's next boss, won or not, as the client counts it.
+      const last = waveInfo(waves, waves?.bossChallengeWaveInfo.length ?? 0);
+      if (last && best >= last.waveScore && bossOf(operateId, sub, id + 1) && !bosses.has(id + 1))
+        bosses.set(id + 1, 0);
+      // Each wave the best score reaches for the first time drops its first-pass goods.
+      const [before, now] = [waveReached(waves, old), waveReached(waves, best)];
+      const firstPass = (waves?.bossChallengeWaveInfo ?? [])
+        .filter(([n]) => n > before && n <= now)
+        .flatMap(([, w]) => tableAssets(w.firstPassDrop));
+      const award = waveAward(waves, battle.score);
+      credit(server, ctx, [...award, ...firstPass]);
+      return new r5Protos.BossChallengeBattleEndResponse({
+        bossChallenge: bossDetail(server, operateId, boss),
+        asset: displayed(award),
+        firstPassDrop: displayed(firstPass),
+        sequenceId: num(request.sequenceId),
+      });
+    });
+
+    on("BossChallengeFastBattleRequest", (request: r5Protos.BossChallengeFastBattleRequest, ctx) => {
+      const id = num(request.operateId);
+      const bossId = num(request.bossId);
+      const R = r5Protos.BossChallengeFastBattleResponse;
+      const boss = st(ctx.connection).get(id);
+      const best = boss?.bosses.get(request.playType)?.get(bossId) ?? 0;
+      if (best <= 0) return new R({ prompt: "BOSS_CHALLENGE_NOT_FOUGHT" });
+      // Offered from the quick-fight wave on, and for a boss beaten to its last wave.
+      const waves = wavesOf(bossOf(id, request.playType, bossId));
+      const wave = waveReached(waves, best);
+      const last = waves?.bossChallengeWaveInfo.length ?? 0;
+      if (wave < 1 || (wave < (waves?.fastFightMinWave ?? 0) && wave < last))
+        return new R({ prompt: "BOSS_CHALLENGE_FAST_BATTLE_LOCKED" });
+      const refused = useEntry(server, ctx, "boss", boss, (prompt) => new R({ prompt }));
+      if (refused) return refused;
+      return new R({
+        operateId: id,
+        playType: request.playType,
+        bossId: request.bossId,
+        asset: pay(server, ctx, waveAward(waves, best)),
+        enterTimes: usedEntries(server, boss!),
+      });
+    });
+
+    on("ReceiveBossChallengeFreeGiftRequest", (request: r5Protos.ReceiveBossChallengeFreeGiftRequest, ctx) => {
+      const id = num(request.operateId);
+      const bossId = num(request.bossId);
+      const boss = st(ctx.connection).get(id);
+      const R = r5Protos.ReceiveBossChallengeFreeGiftResponse;
+      const key = `${request.playType}:${bossId}`;
+      const gift = rows().gifts.get(bossOf(id, request.playType, bossId)?.waveId ?? -1)?.freePackAward;
+      if (!boss || !gift || !(boss.bosses.get(request.playType)?.get(bossId) ?? 0))
+        return new R({ prompt: "BOSS_CHALLENGE_GIFT_LOCKED" });
+      if (boss.freeGift.has(key)) return new R({ prompt: "BOSS_CHALLENGE_GIFT_RECEIVED" });
+      boss.freeGift.add(key);
+      return new R({
+        operateId: request.operateId,
+        playType: request.playType,
+        bossId: request.bossId,
+        asset: pay(server, ctx, tableAssets(gift)),
+      });
+    });
+  },
+};
+
+export default feature;

@@ -1,0 +1,192 @@
+// The daily challenge: each account's entries of the day and the award recorded per sub challenge and stage, given
+// with the activity detail. An enter needs the stage's row and an entry of the day; the
+// end's report is judged by the stage's battle and pays the run's award from the tables: the stage's base awards
+// and, for each monster kind killed, the kills up to its drop row's limit times that row's drop. The record keeps
+// the most of each award a run of the stage has reached; a sweep uses an entry and pays the record.
+import { r5Protos } from "../../../../src/net/proto/generated/proto-game";
+import type { DevFeature } from "../../DevFeatures";
+import type { DevConnection, DevServer } from "../../DevServer";
+import { ASSET_ITEM, ASSET_RESOURCE, summed, type DevAsset } from "../common/books";
+import { tableAssets, type DevTableAsset } from "../common/tableAssets";
+import {
+  addChallengeMode,
+  rowsBy,
+  entriesBy,
+  counters,
+  enterBattle,
+  handOut,
+  modeState,
+  num,
+  pay,
+  pushChallengeDetail,
+  settleEnd,
+  timesOf,
+  useEntry,
+  usedEntries,
+  type Counters,
+} from "./modes";
+
+interface DailyRow {
+  id: number;
+  purchaseConsume?: DevTableAsset[];
+  dailyChallengeInfo: [number, { stageId: number }][];
+}
+interface StageRow {
+  battleId: number;
+  baseResourceAward?: { type: number; count: number }[];
+  baseItemAward?: { itemId: number; itemCount: number }[];
+}
+/** A monster's drop in a stage: each kill up to the limit gives the award. */
+interface DropEntry {
+  killLimit: number;
+  dropAward: DevTableAsset[];
+}
+
+interface DailyState extends Counters {
+  /** The recorded award by sub challenge and stage. */
+  awards: Map<number, Map<number, DevAsset[]>>;
+}
+
+let tables: {
+  daily: Map<number, DailyRow>;
+  stages: Map<number, Map<number, StageRow>>;
+  drops: Map<number, Map<number, DropEntry>>;
+};
+function rows() {
+  tables ??= {
+    daily: rowsBy<DailyRow>("ChallengeConf", "TbDailyChallenge", "id"),
+    stages: entriesBy<StageRow>("ChallengeConf", "TbDailyChallengeStage", "id", "dailyChallengeStageInfo"),
+    drops: entriesBy<DropEntry>("ChallengeConf", "TbDailyChallengeDrop", "monsterId", "dailyChallengeDropInfo"),
+  };
+  return tables;
+}
+
+/** A stage of a sub challenge of a daily activity, as its rows have it. */
+function stageRow(operateId: number, sub: number, stage: number): StageRow | undefined {
+  const stageId = new Map(rows().daily.get(operateId)?.dailyChallengeInfo ?? []).get(sub)?.stageId;
+  return stageId === undefined ? undefined : rows().stages.get(stageId)?.get(stage);
+}
+
+/** The award of a run: the stage's base awards, and each kind's kills up to its drop limit times its drop. */
+function runAward(row: StageRow, stage: number, kills: Map<number, number>): DevAsset[] {
+  const award: DevAsset[] = [
+    ...(row.baseResourceAward ?? []).map((r) => ({ type: ASSET_RESOURCE, id: r.type, num: r.count })),
+    ...(row.baseItemAward ?? []).map((i) => ({ type: ASSET_ITEM, id: i.itemId, num: i.itemCount })),
+  ];
+  for (const [monster, n] of kills) {
+    const drop = rows().drops.get(monster)?.get(stage);
+    if (drop) award.push(...tableAssets(drop.dropAward, Math.min(n, drop.killLimit)));
+  }
+  return summed(award);
+}
+
+/** The most of each award either list has. */
+function most(recorded: readonly DevAsset[], run: readonly DevAsset[]): DevAsset[] {
+  const out = recorded.map((a) => ({ ...a }));
+  for (const a of run) {
+    const at = out.find((b) => b.type === a.type && b.id === a.id);
+    if (at) at.num = Math.max(at.num, a.num);
+    else out.push({ ...a });
+  }
+  return out;
+}
+
+const stateOf = modeState(new WeakMap<DevServer, Map<string, Map<number, DailyState>>>(), () => {
+  const state = new Map<number, DailyState>();
+  for (const id of rows().daily.keys()) state.set(id, { ...counters(), awards: new Map() });
+  return state;
+});
+
+function detail(server: DevServer, c: DevConnection, operateId: number) {
+  const d = stateOf(server, c).get(operateId);
+  if (!d) return null;
+  return new r5Protos.OperateActivityDetail({
+    dailyChallenge: new r5Protos.DailyChallengeActivity({
+      operateId,
+      ...timesOf(server, d),
+      killInfo: [...d.awards].map(([challengeType, stages]) => ({
+        challengeType,
+        stageKillInfo: [...stages].map(([stage, asset]) => ({ stage, asset: { asset } })),
+      })),
+    }),
+  });
+}
+
+const feature: DevFeature = {
+  name: "challenge-daily",
+  install(server) {
+    const on = server.handlers.set.bind(server.handlers);
+    const st = (c: DevConnection) => stateOf(server, c);
+    addChallengeMode(server, {
+      detail,
+      kind: "daily",
+      rows: () => rows().daily,
+      counters: stateOf,
+    });
+
+    on("EnterDailyChallengeRequest", (request: r5Protos.EnterDailyChallengeRequest, ctx) => {
+      const id = num(request.operateId);
+      const R = r5Protos.EnterDailyChallengeResponse;
+      const daily = st(ctx.connection).get(id);
+      if (!daily) return new R({ prompt: "CHALLENGE_NOT_OPEN" });
+      const stage = stageRow(id, request.challengeType, request.stage);
+      if (!stage) return new R({ prompt: "DAILY_CHALLENGE_STAGE_LOCKED" });
+      const refused = useEntry(server, ctx, "daily", daily, (prompt) => new R({ prompt }));
+      if (refused) return refused;
+      const sequenceId = handOut(server, ctx.connection, {
+        kind: "daily",
+        operateId: id,
+        id: request.stage,
+        sub: request.challengeType,
+        battleId: stage.battleId,
+      });
+      return new R({
+        operateId: id,
+        challengeType: request.challengeType,
+        stage: request.stage,
+        sequenceId,
+        enterTimes: usedEntries(server, daily),
+      });
+    });
+    on("EnterDailyChallengeBattleRequest", enterBattle(server, r5Protos.EnterDailyChallengeBattleResponse, "daily"));
+
+    on("DailyChallengeBattleEndRequest", (request: r5Protos.DailyChallengeBattleEndRequest, ctx) => {
+      const settled = settleEnd(server, ctx.connection, "daily", request);
+      if (settled.refusal) return settled.refusal;
+      const { pending, battle } = settled;
+      const daily = st(ctx.connection).get(pending.operateId)!;
+      const award = runAward(stageRow(pending.operateId, pending.sub, pending.id)!, pending.id, battle.kills);
+      // The stage's record makes it sweepable.
+      let stages = daily.awards.get(pending.sub);
+      if (!stages) daily.awards.set(pending.sub, (stages = new Map()));
+      stages.set(pending.id, most(stages.get(pending.id) ?? [], award));
+      const asset = pay(server, ctx, award);
+      pushChallengeDetail(server, ctx.connection, pending.operateId);
+      return new r5Protos.DailyChallengeBattleEndResponse({
+        operateId: pending.operateId,
+        sequenceId: num(request.sequenceId),
+        asset,
+        enterTimes: usedEntries(server, daily),
+      });
+    });
+
+    on("DailyChallengeFastBattleRequest", (request: r5Protos.DailyChallengeFastBattleRequest, ctx) => {
+      const id = num(request.operateId);
+      const R = r5Protos.DailyChallengeFastBattleResponse;
+      const daily = st(ctx.connection).get(id);
+      const recorded = daily?.awards.get(request.challengeType)?.get(request.stage);
+      if (!recorded?.length) return new R({ prompt: "DAILY_CHALLENGE_STAGE_NOT_PASSED" });
+      const refused = useEntry(server, ctx, "daily", daily, (prompt) => new R({ prompt }));
+      if (refused) return refused;
+      return new R({
+        operateId: id,
+        challengeType: request.challengeType,
+        stage: request.stage,
+        asset: pay(server, ctx, recorded),
+        enterTimes: usedEntries(server, daily!),
+      });
+    });
+  },
+};
+
+export default feature;

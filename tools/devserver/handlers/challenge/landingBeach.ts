@@ -1,0 +1,312 @@
+// The landing beach: each account's entries and, on the sample stage's route, its levels (passed, current, bans,
+// relocks and leader) and the route's two awards, given with the activity detail. Naming a leader enters the
+// current level's battle; the end's report is judged by the level's battle, a won battle passes the level and opens
+// the route's awards. Locks ban soldier types, a relock takes the level's price; an award draw takes one of its
+// draws left.
+import { r5Protos } from "../../../../src/net/proto/generated/proto-game";
+import type { DevFeature } from "../../DevFeatures";
+import type { DevConnection, DevServer } from "../../DevServer";
+import { ASSET_RESOURCE, charge, today, type DevAsset } from "../common/books";
+import { wonBattle } from "../common/battleRules";
+import { tableAssets, type DevTableAsset } from "../common/tableAssets";
+import { isReturningAccount } from "../login";
+import {
+  addChallengeMode,
+  entriesBy,
+  counters,
+  enterBattle,
+  handOut,
+  modeState,
+  num,
+  pay,
+  pushChallengeDetail,
+  rowsBy,
+  settleEnd,
+  timesOf,
+  type Counters,
+} from "./modes";
+
+const LS = r5Protos.LevelAwardState;
+const A = r5Protos.DisplayAssetType;
+/** An award of the route: its draws left of its total and its state. */
+interface BeachAward {
+  left: number;
+  total: number;
+  state: number;
+}
+/** The route's awards by their level index: the row's award, then the jackpot at the route's top. */
+const ROW_AWARD = 0;
+const JACKPOT = 1;
+const BEACH_STAGE = 1;
+const BEACH_ROUTE = 1;
+const BEACH_BATTLE_GROUP = 9404;
+
+interface Level {
+  levelId: number;
+  isPassed: boolean;
+  isCurrent: boolean;
+  bans: { soliderType: number; banEffectIds: number[] }[];
+  remainRelockTimes: number;
+  leader: number;
+}
+interface Beach extends Counters {
+  levels: Level[];
+  award: BeachAward;
+  jackpot: BeachAward;
+}
+
+let tables: {
+  beaches: Map<number, { purchaseConsume?: DevTableAsset[] }>;
+  battles: Map<number, { battleId: number }>;
+  relocks: Map<number, { refreshLockSoldierCost?: DevTableAsset[] }>;
+};
+function rows() {
+  tables ??= {
+    beaches: rowsBy<{ id: number; purchaseConsume?: DevTableAsset[] }>("ChallengeConf", "TbLandingBeach", "id"),
+    battles:
+      entriesBy<{ battleId: number }>(
+        "ChallengeConf",
+        "TbLandingBeachBattleGroup",
+        "battleGroupId",
+        "battleGroupInfo",
+      ).get(BEACH_BATTLE_GROUP) ?? new Map(),
+    relocks: rowsBy<{ levelId: number; refreshLockSoldierCost?: DevTableAsset[] }>(
+      "ChallengeConf",
+      "TbLandingBeachLevel",
+      "levelId",
+    ),
+  };
+  return tables;
+}
+
+/** A landing beach as a new player finds it: the first level current, nothing passed. */
+function newBeach(): Beach {
+  return {
+    ...counters(),
+    levels: [101, 102].map((levelId, i) => ({
+      levelId,
+      isPassed: false,
+      isCurrent: i === 0,
+      bans: [],
+      remainRelockTimes: 2,
+      leader: 0,
+    })),
+    award: { left: 0, total: 2, state: LS.LEVEL_AWARD_LOCK },
+    // The jackpot opens once every level of the route is passed.
+    jackpot: { left: 0, total: 1, state: LS.LEVEL_AWARD_LOCK },
+  };
+}
+
+/** A landing beach a returning player left after its first win: the second level current, the row's award open. */
+function playedBeach(): Beach {
+  const beach = newBeach();
+  beach.levels[0] = { ...beach.levels[0], isPassed: true, isCurrent: false };
+  beach.levels[1] = { ...beach.levels[1], isCurrent: true };
+  beach.award = { ...beach.award, left: beach.award.total, state: LS.LEVEL_AWARD_OPEN };
+  return beach;
+}
+
+const stateOf = modeState(new WeakMap<DevServer, Map<string, Map<number, Beach>>>(), () => new Map<number, Beach>());
+/** The account's beach of an activity, made on first use (a returning account's as played). */
+function beachOf(server: DevServer, c: DevConnection, operateId: number): Beach | undefined {
+  if (!rows().beaches.has(operateId)) return undefined;
+  const beaches = stateOf(server, c);
+  let beach = beaches.get(operateId);
+  if (!beach) beaches.set(operateId, (beach = isReturningAccount(server, c.account) ? playedBeach() : newBeach()));
+  return beach;
+}
+
+function beachDetail(server: DevServer, id: number, b: Beach) {
+  return new r5Protos.LandingBeachActivity({
+    operateId: id,
+    ...timesOf(server, b),
+    stageInfo: [
+      {
+        stageId: BEACH_STAGE,
+        routeInfo: [
+          {
+            routeId: BEACH_ROUTE,
+            mapRes: "NBC_MAP_1001",
+            isAllPassed: b.levels.every((l) => l.isPassed),
+            levelInfo: b.levels.map((l) => ({
+              levelId: l.levelId,
+              // The sample battle group shows one avatar per level.
+              battleGroup: BEACH_BATTLE_GROUP,
+              battleGroupSubId: l.levelId,
+              isPassed: l.isPassed,
+              isCurrent: l.isCurrent,
+              banSoldier: l.bans,
+              battleId: 1,
+              remainRelockTimes: l.remainRelockTimes,
+            })),
+            awardInfo: [
+              {
+                levelIndex: ROW_AWARD,
+                awardPoolId: 1,
+                leftDrawTimes: b.award.left,
+                totalDrawTimes: b.award.total,
+                state: b.award.state,
+              },
+              {
+                levelIndex: JACKPOT,
+                awardPoolId: 2,
+                isJackpot: true,
+                leftDrawTimes: b.jackpot.left,
+                totalDrawTimes: b.jackpot.total,
+                state: b.jackpot.state,
+              },
+            ],
+          },
+        ],
+      },
+    ],
+  });
+}
+
+/**
+ * For tests that play a level more than once: the account's landing beach starts again as a new player's (its
+ * entries of the day kept), pushed to the account's connection.
+ */
+export function restartDevLandingBeach(server: DevServer, connection: DevConnection, operateId: number): void {
+  const old = beachOf(server, connection, operateId);
+  if (!old) throw new Error(`no landing beach ${operateId}`);
+  stateOf(server, connection).set(operateId, { ...newBeach(), entries: old.entries, paid: old.paid, ad: old.ad });
+  pushChallengeDetail(server, connection, operateId);
+}
+
+const gold = (num: number): DevAsset[] => [{ type: ASSET_RESOURCE, id: r5Protos.Resource.GOLD, num }];
+
+const feature: DevFeature = {
+  name: "challenge-landing-beach",
+  install(server) {
+    const on = server.handlers.set.bind(server.handlers);
+    addChallengeMode(server, {
+      detail: (s, c, id) => {
+        const b = beachOf(s, c, id);
+        return b ? new r5Protos.OperateActivityDetail({ landingBeach: beachDetail(s, id, b) }) : null;
+      },
+      kind: "landingBeach",
+      rows: () => rows().beaches,
+      counters: stateOf,
+    });
+    const levelOf = (
+      c: DevConnection,
+      r: { operateId?: unknown; stageId?: unknown; routeId?: unknown; levelId?: unknown },
+    ) => {
+      const beach = beachOf(server, c, num(r.operateId));
+      if (!beach || num(r.stageId) !== BEACH_STAGE || num(r.routeId) !== BEACH_ROUTE) return undefined;
+      return beach.levels.find((l) => l.levelId === num(r.levelId));
+    };
+
+    on("LandingBeachLockSoldierRequest", (request: r5Protos.LandingBeachLockSoldierRequest, ctx) => {
+      const level = levelOf(ctx.connection, request);
+      const R = r5Protos.LandingBeachLockSoldierResponse;
+      if (!level?.isCurrent) return new R({ prompt: "LANDING_BEACH_LEVEL_NOT_CURRENT" });
+      if (request.isRelock) {
+        if (level.remainRelockTimes <= 0) return new R({ prompt: "LANDING_BEACH_RELOCK_TIMES_LIMIT" });
+        if (charge(server, ctx, tableAssets(rows().relocks.get(level.levelId)?.refreshLockSoldierCost ?? [])))
+          return new R({ prompt: "DIAMOND_NOT_ENOUGH" });
+        level.remainRelockTimes--;
+      } else if (level.bans.length) return new R({ prompt: "LANDING_BEACH_ALREADY_LOCKED" });
+      // A lock bans one soldier type and a relock two, turning through the types, each with the stones its ban
+      // brings.
+      const turn = level.remainRelockTimes % 2;
+      level.bans = [{ soliderType: 1 + turn, banEffectIds: [7001 + turn, 7101 + turn] }];
+      if (request.isRelock) level.bans.push({ soliderType: 3 + turn, banEffectIds: [7003 + turn] });
+      const { operateId, stageId, routeId, levelId } = request;
+      return new R({
+        operateId,
+        stageId,
+        routeId,
+        levelId,
+        banSoldier: level.bans,
+        remainRelockTimes: level.remainRelockTimes,
+      });
+    });
+
+    on("LandingBeachUpdateLeaderRequest", (request: r5Protos.LandingBeachUpdateLeaderRequest, ctx) => {
+      const level = levelOf(ctx.connection, request);
+      const R = r5Protos.LandingBeachUpdateLeaderResponse;
+      const battleId = level && rows().battles.get(level.levelId)?.battleId;
+      if (!level?.isCurrent || battleId === undefined) return new R({ prompt: "LANDING_BEACH_LEVEL_NOT_CURRENT" });
+      if (level.bans.some((b) => b.soliderType === request.soldierType))
+        return new R({ prompt: "LANDING_BEACH_LEADER_BANNED" });
+      const beach = beachOf(server, ctx.connection, num(request.operateId))!;
+      level.leader = request.soldierType;
+      today(server, beach.entries).count++;
+      const sequenceId = handOut(server, ctx.connection, {
+        kind: "landingBeach",
+        operateId: num(request.operateId),
+        id: level.levelId,
+        sub: 0,
+        battleId,
+      });
+      const { operateId, stageId, routeId, levelId, soldierType } = request;
+      return new R({ operateId, stageId, routeId, levelId, soldierType, sequenceId });
+    });
+    on("EnterLandingBeachBattleRequest", enterBattle(server, r5Protos.EnterLandingBeachBattleResponse, "landingBeach"));
+
+    on("LandingBeachBattleEndRequest", (request: r5Protos.LandingBeachBattleEndRequest, ctx) => {
+      const settled = settleEnd(server, ctx.connection, "landingBeach", request);
+      if (settled.refusal) return settled.refusal;
+      const { pending, battle } = settled;
+      const beach = beachOf(server, ctx.connection, pending.operateId)!;
+      const isWin = wonBattle(battle);
+      if (isWin) {
+        const i = beach.levels.findIndex((l) => l.levelId === pending.id);
+        beach.levels[i].isPassed = true;
+        beach.levels[i].isCurrent = false;
+        if (beach.levels[i + 1]) beach.levels[i + 1].isCurrent = true;
+        if (beach.award.state === LS.LEVEL_AWARD_LOCK)
+          beach.award = { ...beach.award, left: beach.award.total, state: LS.LEVEL_AWARD_OPEN };
+        if (beach.jackpot.state === LS.LEVEL_AWARD_LOCK && beach.levels.every((l) => l.isPassed))
+          beach.jackpot = { ...beach.jackpot, left: beach.jackpot.total, state: LS.LEVEL_AWARD_OPEN };
+      }
+      return new r5Protos.LandingBeachBattleEndResponse({
+        sequenceId: num(request.sequenceId),
+        isWin,
+        asset: pay(server, ctx, gold(isWin ? 200 : 20)),
+        landingBeach: beachDetail(server, pending.operateId, beach),
+      });
+    });
+
+    on("ClaimLevelPassTreasureRequest", (request: r5Protos.ClaimLevelPassTreasureRequest, ctx) => {
+      const beach = beachOf(server, ctx.connection, num(request.operateId));
+      const R = r5Protos.ClaimLevelPassTreasureResponse;
+      const drawn =
+        request.levelIndex === JACKPOT ? beach?.jackpot : request.levelIndex === ROW_AWARD ? beach?.award : null;
+      if (!drawn || drawn.left <= 0) return new R({ prompt: "LANDING_BEACH_NO_DRAW_LEFT" });
+      drawn.left--;
+      if (drawn.left === 0) drawn.state = LS.LEVEL_AWARD_GET;
+      const { operateId, stageId, routeId, levelIndex } = request;
+      return new R({
+        operateId,
+        stageId,
+        routeId,
+        levelIndex,
+        draws: [pay(server, ctx, gold(request.levelIndex === JACKPOT ? 300 : 30))],
+        leftDrawTimes: drawn.left,
+        state: drawn.state,
+      });
+    });
+    on("GetLevelPassDropDetailRequest", (request: r5Protos.GetLevelPassDropDetailRequest) => {
+      const R = r5Protos.GetLevelPassDropDetailResponse;
+      if (request.levelIndex === JACKPOT)
+        return new R({
+          drops: [
+            { asset: { type: A.RESOURCE, id: r5Protos.Resource.GOLD, num: 300 }, chance: 6000 },
+            { asset: { type: A.RESOURCE, id: r5Protos.Resource.DIAMOND, num: 50 }, chance: 4000 },
+          ],
+        });
+      if (request.levelIndex !== ROW_AWARD) return new R({ prompt: "LANDING_BEACH_AWARD_UNKNOWN" });
+      return new R({
+        drops: [
+          { asset: { type: A.RESOURCE, id: r5Protos.Resource.GOLD, num: 30 }, chance: 7000 },
+          { asset: { type: A.RESOURCE, id: r5Protos.Resource.DIAMOND, num: 5 }, chance: 3000 },
+        ],
+      });
+    });
+  },
+};
+
+export default feature;

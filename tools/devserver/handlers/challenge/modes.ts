@@ -1,0 +1,235 @@
+// What the challenge modes share: each mode's entry counts of the game day, the battles handed out with their
+// sequence ids, the battles' own enter messages, the judging of an end report, and the activity details each mode
+// fills for its activities.
+import { ePlayerParamType as P } from "../../../../src/config/schema/PlayerParamConf";
+import { r5Protos } from "../../../../src/net/proto/generated/proto-game";
+import { accountState } from "../../DevFeatures";
+import type { DevConnection, DevHandler, DevServer } from "../../DevServer";
+import { ASSET_RESOURCE, credit, today, type DevAsset, type DevDailyCount } from "../common/books";
+import { tableAssets, type DevTableAsset } from "../common/tableAssets";
+import { BATTLE_NOT_ENTERED, judgeBattle, type DevBattleReport, type DevJudgedBattle } from "../common/battleRules";
+import { devGoods, pushTo, type DevWho } from "../player";
+import { sampleRows } from "../../sampleData";
+
+/** Sequence ids start above 32 bits, so that every reader converts them. */
+export const DEV_FIRST_SEQUENCE = 5_000_000_001;
+/** What one paid entry costs, in diamonds, where a mode's row names no `purchaseConsume`. */
+export const DEV_ENTRY_PRICE = 50;
+
+export const num = (v: unknown) => (typeof v === "number" ? v : Number(v ?? 0));
+export const paramOf = (server: DevServer, who: DevWho, id: number) =>
+  devGoods(server, who).params.find((p) => p.paramId === id)?.value ?? 0;
+/** Assets as a reply's display package carries them. */
+export const displayed = (assets: readonly DevAsset[]) => new r5Protos.DisplayAssetPackage({ asset: [...assets] });
+/** Credits what a reply lists to the account and hands it back as the reply's package. */
+export function pay(server: DevServer, who: DevWho, assets: readonly DevAsset[]): r5Protos.DisplayAssetPackage {
+  credit(server, who, assets);
+  return displayed(assets);
+}
+/** One bought entry's price: the row's `purchaseConsume`, or the fixed diamonds where it names none. */
+export const entryPrice = (purchaseConsume: readonly DevTableAsset[] | undefined): DevAsset[] =>
+  purchaseConsume?.length
+    ? tableAssets(purchaseConsume)
+    : [{ type: ASSET_RESOURCE, id: r5Protos.Resource.DIAMOND, num: DEV_ENTRY_PRICE }];
+
+/** A mode's counts of the game day: entries used, entries bought and entries gained by video. */
+export interface Counters {
+  entries: DevDailyCount;
+  paid: DevDailyCount;
+  ad: DevDailyCount;
+}
+export const counters = (): Counters => ({
+  entries: { day: 0, count: 0 },
+  paid: { day: 0, count: 0 },
+  ad: { day: 0, count: 0 },
+});
+/** The counts of the game day as the activity details carry them. */
+export const timesOf = (server: DevServer, c: Counters) => ({
+  challengeTimes: today(server, c.entries).count,
+  payPurchaseTimes: today(server, c.paid).count,
+  adTimes: today(server, c.ad).count,
+});
+export const usedEntries = (server: DevServer, c: Counters) => today(server, c.entries).count;
+
+const T = r5Protos.ChallengeType;
+/** The player parameters of each mode that sells entries: free entries, bought ones (plus extra), ones by video. */
+export const ENTRY_PARAMS = {
+  daily: {
+    challengeType: T.DAILY_CHALLENGE,
+    free: P.free_daily_challenge_times,
+    paid: P.purchase_daily_challenge_times,
+    extra: P.purchase_extra_daily_challenge_times,
+    video: P.watch_ad_daily_challenge_times,
+  },
+  boss: {
+    challengeType: T.BOSS_CHALLENGE,
+    free: P.free_boss_challenge_times,
+    paid: P.purchase_boss_challenge_times,
+    extra: P.purchase_extra_boss_challenge_times,
+    video: P.watch_ad_boss_challenge_times,
+  },
+  strategy: {
+    challengeType: T.STRATEGY_CHALLENGE,
+    free: P.free_strategy_challenge_times,
+    paid: P.purchase_strategy_challenge_times,
+    extra: P.purchase_extra_strategy_challenge_times,
+    video: P.watch_ad_strategy_challenge_times,
+  },
+};
+export type SellingKind = keyof typeof ENTRY_PARAMS;
+
+/** Uses one entry of the day (the free ones, bought ones and ones by video), or answers the prompt that refuses it. */
+export function useEntry(
+  server: DevServer,
+  who: DevWho,
+  kind: SellingKind,
+  c: Counters | undefined,
+  prompt: (p: string) => object,
+) {
+  if (!c) return prompt("CHALLENGE_NOT_OPEN");
+  const t = timesOf(server, c);
+  const free = paramOf(server, who, ENTRY_PARAMS[kind].free);
+  if (free + t.payPurchaseTimes + t.adTimes - t.challengeTimes <= 0) return prompt("CHALLENGE_TIMES_NOT_ENOUGH");
+  today(server, c.entries).count++;
+  return null;
+}
+
+/** A table's rows by a key field of theirs. */
+export const rowsBy = <R>(namespace: string, table: string, key: keyof R): Map<number, R> =>
+  new Map(sampleRows<R>(namespace, table).map((r) => [Number(r[key]), r]));
+/** A table's map field by the rows' key: a stage's entries by their number, say. */
+export const entriesBy = <V>(namespace: string, table: string, key: string, field: string) =>
+  new Map(
+    sampleRows<Record<string, unknown>>(namespace, table).map((r) => [
+      Number(r[key]),
+      new Map(r[field] as [number, V][]),
+    ]),
+  );
+
+/** The per-account state of one mode, kept per server. */
+export function modeState<T>(stores: WeakMap<DevServer, Map<string, T>>, create: (c: DevConnection) => T) {
+  return (server: DevServer, connection: DevConnection): T => {
+    let store = stores.get(server);
+    if (!store) stores.set(server, (store = new Map()));
+    return accountState(store, connection, () => create(connection));
+  };
+}
+
+// ---- battles ----
+
+export type ModeKind = "daily" | "boss" | "strategy" | "landingBeach";
+/** A battle handed out by a mode's enter and not yet ended. */
+export interface Pending {
+  kind: ModeKind;
+  operateId: number;
+  /** Daily stage, boss id, episode id or level id. */
+  id: number;
+  /** Daily sub challenge or boss play type; 0 for the others. */
+  sub: number;
+  battleId: number;
+  /** The battle's own enter message came. */
+  entered: boolean;
+}
+
+const sequences = new WeakMap<DevServer, { next: number }>();
+export function nextSequence(server: DevServer): number {
+  let s = sequences.get(server);
+  if (!s) sequences.set(server, (s = { next: DEV_FIRST_SEQUENCE }));
+  return s.next++;
+}
+
+export const pendingOf = modeState(new WeakMap<DevServer, Map<string, Map<number, Pending>>>(), () => new Map());
+
+/** Hands out a battle: its sequence id, under which its enter and end messages come. */
+export function handOut(server: DevServer, c: DevConnection, battle: Omit<Pending, "entered">): number {
+  const sequenceId = nextSequence(server);
+  pendingOf(server, c).set(sequenceId, { ...battle, entered: false });
+  return sequenceId;
+}
+
+/** The battle's own enter message: answered for a battle the server handed out. */
+export const enterBattle =
+  (server: DevServer, R: { new (p: object): object }, kind: ModeKind): DevHandler =>
+  (request: { sequenceId?: unknown }, ctx) => {
+    const sequenceId = num(request.sequenceId);
+    const pending = pendingOf(server, ctx.connection).get(sequenceId);
+    if (!pending || pending.kind !== kind) return new R({ prompt: "BATTLE_SEQUENCE_UNKNOWN" });
+    pending.entered = true;
+    return new R({ sequenceId });
+  };
+
+/** Each mode's battle refuses its end by its own key, which its battle compares with the prompt. */
+const END_REFUSALS: Record<ModeKind, string> = {
+  daily: "DAILY_CHALLENGE_BATTLE_END_OPERATE_ILLEGAL",
+  boss: "BOSS_CHALLENGE_BATTLE_END_OPERATE_ILLEGAL",
+  strategy: "STRATEGY_CHALLENGE_BATTLE_END_OPERATE_ILLEGAL",
+  landingBeach: "LANDING_BEACH_BATTLE_END_OPERATE_ILLEGAL",
+};
+
+export type Settled =
+  { refusal: r5Protos.SCPrompt } | { refusal?: undefined; pending: Pending; battle: DevJudgedBattle };
+
+/**
+ * The battle an end request ends, with its report judged by the battle's rows; or the prompt that refuses it, the
+ * sequence id first and then why. A battle of another mode or activity is not touched; a battle of this one is over
+ * once its end came, its report accepted or not.
+ */
+export function settleEnd(
+  server: DevServer,
+  c: DevConnection,
+  kind: ModeKind,
+  request: DevBattleReport & { sequenceId?: unknown; operateId?: unknown },
+): Settled {
+  const sequenceId = num(request.sequenceId);
+  const refuse = (...why: string[]) => ({
+    refusal: new r5Protos.SCPrompt({ prompt: END_REFUSALS[kind], args: [String(sequenceId), ...why] }),
+  });
+  const battles = pendingOf(server, c);
+  const pending = battles.get(sequenceId);
+  if (!pending || pending.kind !== kind || pending.operateId !== num(request.operateId)) return refuse();
+  battles.delete(sequenceId);
+  if (!pending.entered) return refuse(BATTLE_NOT_ENTERED);
+  const verdict = judgeBattle(pending.battleId, request);
+  return verdict.battle ? { pending, battle: verdict.battle } : refuse(verdict.refused);
+}
+
+// ---- details and purchases ----
+
+/** A mode as the shared requests see it. */
+export interface DevChallengeMode {
+  kind: ModeKind;
+  /** The mode's activity rows by operate id (a bought entry's price is their `purchaseConsume`). */
+  rows(): ReadonlyMap<number, { purchaseConsume?: DevTableAsset[] }>;
+  /** The account's entry counts by activity. */
+  counters(server: DevServer, c: DevConnection): ReadonlyMap<number, Counters>;
+  /** The account's record of one of the mode's activities as a detail; null for another activity. */
+  detail(server: DevServer, c: DevConnection, operateId: number): r5Protos.OperateActivityDetail | null;
+}
+
+const modesOf = new WeakMap<DevServer, DevChallengeMode[]>();
+
+export function addChallengeMode(server: DevServer, mode: DevChallengeMode): void {
+  let modes = modesOf.get(server);
+  if (!modes) modesOf.set(server, (modes = []));
+  modes.push(mode);
+}
+
+export const challengeModes = (server: DevServer): readonly DevChallengeMode[] => modesOf.get(server) ?? [];
+
+/** The account's challenge record of an activity as a detail; null when it is no challenge. */
+export function challengeDetail(server: DevServer, c: DevConnection, operateId: number) {
+  for (const mode of challengeModes(server)) {
+    const detail = mode.detail(server, c, operateId);
+    if (detail) return detail;
+  }
+  return null;
+}
+
+export function pushChallengeDetail(server: DevServer, c: DevConnection, operateId: number): void {
+  const detailInfo = challengeDetail(server, c, operateId);
+  if (detailInfo) pushTo(server, c, new r5Protos.SCUpdateOperateActivityDetailInfo({ detailInfo }));
+}
+
+export function pushChallengeDetails(server: DevServer, c: DevConnection): void {
+  for (const mode of challengeModes(server)) for (const id of mode.rows().keys()) pushChallengeDetail(server, c, id);
+}

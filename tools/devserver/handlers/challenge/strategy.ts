@@ -1,0 +1,265 @@
+// The strategy challenge: each account's entries of the day and, per open episode, the times fought, the stars won,
+// the star awards received and the trial soldier arranged, given with the activity detail (its best stars as the
+// count the client reads). An enter needs an open episode and an entry; the end's report is judged by the
+// episode's battle, each star of the episode is won when all its conditions hold at the end, and a won battle opens
+// the next episode. A star's award, from its row, is claimable once that star is won.
+import { eArmyType } from "../../../../src/config/schema/CharacterConf";
+import { r5Protos } from "../../../../src/net/proto/generated/proto-game";
+import type { DevFeature } from "../../DevFeatures";
+import type { DevConnection, DevServer } from "../../DevServer";
+import { wonBattle, type DevJudgedBattle } from "../common/battleRules";
+import { tableAssets, type DevTableAsset } from "../common/tableAssets";
+import {
+  addChallengeMode,
+  entriesBy,
+  rowsBy,
+  counters,
+  displayed,
+  enterBattle,
+  handOut,
+  modeState,
+  num,
+  pay,
+  pushChallengeDetail,
+  settleEnd,
+  timesOf,
+  useEntry,
+  usedEntries,
+  type Counters,
+} from "./modes";
+
+interface StrategyRow {
+  operateId: number;
+  purchaseConsume?: DevTableAsset[];
+  strategyChallengeInfo: [number, { stageId: number }][];
+}
+interface EpisodeInfo {
+  nextEpisodeId: number;
+  battleId: number;
+}
+interface Condition {
+  $type: string;
+  [field: string]: unknown;
+}
+interface StarInfo {
+  completeCondition: Condition[];
+  award?: DevTableAsset[];
+}
+interface SoldierRow {
+  id: number;
+  soldierType: number;
+  armyType: keyof typeof eArmyType | number;
+  equipTag: number;
+}
+
+interface Episode {
+  challengeTimes: number;
+  /** The stars won, in any battle of the episode. */
+  stars: Set<number>;
+  /** The stars whose award was received. */
+  starInfo: number[];
+  soldierIdIndex: number;
+}
+interface StrategyState extends Counters {
+  order: number;
+  episodes: Map<number, Episode>;
+}
+
+let tables: {
+  strategy: Map<number, StrategyRow>;
+  /** Episodes by stage, in the stage's order. */
+  stages: Map<number, Map<number, EpisodeInfo>>;
+  stars: Map<number, Map<number, StarInfo>>;
+  soldiers: Map<number, SoldierRow>;
+};
+function rows() {
+  tables ??= {
+    strategy: rowsBy<StrategyRow>("StrategyChallengeConf", "TbStrategyChallenge", "operateId"),
+    stages: entriesBy<EpisodeInfo>(
+      "StrategyChallengeConf",
+      "TbStrategyChallengeEpisode",
+      "stageId",
+      "strategyChallengeEpisodeInfo",
+    ),
+    stars: entriesBy<StarInfo>(
+      "StrategyChallengeConf",
+      "TbStrategyChallengeStar",
+      "episodeId",
+      "strategyChallengeStarInfo",
+    ),
+    soldiers: rowsBy<SoldierRow>("CharacterConf", "TbSoldier", "id"),
+  };
+  return tables;
+}
+
+function episodeInfo(episodeId: number): EpisodeInfo | undefined {
+  for (const episodes of rows().stages.values()) for (const [id, e] of episodes) if (id === episodeId) return e;
+  return undefined;
+}
+const newEpisode = (): Episode => ({ challengeTimes: 0, stars: new Set(), starInfo: [], soldierIdIndex: -1 });
+
+const armyOf = (row: SoldierRow) => (typeof row.armyType === "number" ? row.armyType : eArmyType[row.armyType]);
+/**
+ * Whether a star condition holds at the end of the battle, from what the end request reports: its soldier entries
+ * are the squads that fought (a card group each, `level` the cards used), its wall values the wall's.
+ */
+function holds(c: Condition, battle: DevJudgedBattle, soldierInfo: r5Protos.IBattleSoldierInfo[]): boolean {
+  const squads = soldierInfo.map((s) => ({ row: rows().soldiers.get(num(s.soldierId)), cards: num(s.level) }));
+  const some = (level: unknown, match: (r: SoldierRow) => boolean) =>
+    squads.some((s) => !!s.row && match(s.row) && s.cards >= num(level));
+  const none = (match: (r: SoldierRow) => boolean) => !squads.some((s) => !!s.row && match(s.row));
+  const list = (v: unknown) => (Array.isArray(v) ? v.map(num) : []);
+  switch (c.$type.slice(c.$type.lastIndexOf(".") + 1)) {
+    case "PassEpisode":
+      return wonBattle(battle);
+    case "WallHpPercentile":
+      return battle.wall.max > 0 && (battle.wall.left * 1000) / battle.wall.max >= num(c.rate);
+    case "FormationSoldierNumLessThan":
+      return squads.length <= num(c.maxNum);
+    case "BattleSoldierTypeArriveLevel":
+      return some(c.level, (r) => r.soldierType === num(c.soldierType));
+    case "BattleArmyTypeArriveLevel":
+      return some(c.level, (r) => armyOf(r) === num(c.armyType));
+    case "BattleSoldierTypeNotInFormation":
+      return none((r) => list(c.soldierTypeList).includes(r.soldierType));
+    case "BattleSoldierEquipTagNotContain":
+      return none((r) => list(c.equipTagList).includes(r.equipTag));
+    default:
+      return false;
+  }
+}
+
+const stateOf = modeState(new WeakMap<DevServer, Map<string, Map<number, StrategyState>>>(), () => {
+  const state = new Map<number, StrategyState>();
+  for (const r of rows().strategy.values()) {
+    const [order, stage] = r.strategyChallengeInfo[0] ?? [1, { stageId: 0 }];
+    const first = rows().stages.get(stage.stageId)?.keys().next().value;
+    const episodes = new Map<number, Episode>();
+    if (first) episodes.set(first, newEpisode());
+    state.set(r.operateId, { ...counters(), order, episodes });
+  }
+  return state;
+});
+
+function detail(server: DevServer, c: DevConnection, operateId: number) {
+  const s = stateOf(server, c).get(operateId);
+  if (!s) return null;
+  return new r5Protos.OperateActivityDetail({
+    strategyChallenge: new r5Protos.StrategyChallengeActivity({
+      operateId,
+      order: s.order,
+      ...timesOf(server, s),
+      // The client reads the stars won as a count.
+      episodeInfo: [...s.episodes].map(([episodeId, e]) => ({
+        episodeId,
+        challengeTimes: e.challengeTimes,
+        starInfo: e.starInfo,
+        maxStar: e.stars.size,
+        soldierIdIndex: e.soldierIdIndex,
+      })),
+    }),
+  });
+}
+
+const feature: DevFeature = {
+  name: "challenge-strategy",
+  install(server) {
+    const on = server.handlers.set.bind(server.handlers);
+    const st = (c: DevConnection) => stateOf(server, c);
+    addChallengeMode(server, {
+      detail,
+      kind: "strategy",
+      rows: () => rows().strategy,
+      counters: stateOf,
+    });
+    const episodeOf = (c: DevConnection, operateId: unknown, episodeId: unknown) =>
+      st(c).get(num(operateId))?.episodes.get(num(episodeId));
+
+    on("EnterStrategyChallengeRequest", (request: r5Protos.EnterStrategyChallengeRequest, ctx) => {
+      const id = num(request.operateId);
+      const episodeId = num(request.episodeId);
+      const R = r5Protos.EnterStrategyChallengeResponse;
+      const mode = st(ctx.connection).get(id);
+      const battleId = episodeInfo(episodeId)?.battleId;
+      if (mode && (!mode.episodes.has(episodeId) || battleId === undefined))
+        return new R({ prompt: "STRATEGY_CHALLENGE_EPISODE_LOCKED" });
+      const refused = useEntry(server, ctx, "strategy", mode, (prompt) => new R({ prompt }));
+      if (refused) return refused;
+      const sequenceId = handOut(server, ctx.connection, {
+        kind: "strategy",
+        operateId: id,
+        id: episodeId,
+        sub: 0,
+        battleId: battleId!,
+      });
+      mode!.episodes.get(episodeId)!.challengeTimes++;
+      return new R({ operateId: id, episodeId: request.episodeId, sequenceId, enterTimes: usedEntries(server, mode!) });
+    });
+    on(
+      "EnterStrategyChallengeBattleRequest",
+      enterBattle(server, r5Protos.EnterStrategyChallengeBattleResponse, "strategy"),
+    );
+
+    on("StrategyChallengeBattleEndRequest", (request: r5Protos.StrategyChallengeBattleEndRequest, ctx) => {
+      const settled = settleEnd(server, ctx.connection, "strategy", request);
+      if (settled.refusal) return settled.refusal;
+      const { pending, battle } = settled;
+      const mode = st(ctx.connection).get(pending.operateId)!;
+      const episode = mode.episodes.get(pending.id)!;
+      // A star is won when every one of its conditions holds at the end of the battle.
+      const completeStar = [...(rows().stars.get(pending.id) ?? [])]
+        .filter(([, star]) => star.completeCondition.every((c) => holds(c, battle, request.soldierInfo)))
+        .map(([star]) => star);
+      const known = episode.stars.size;
+      for (const star of completeStar) episode.stars.add(star);
+      const next = episodeInfo(pending.id)?.nextEpisodeId ?? 0;
+      const opens = wonBattle(battle) && next > 0 && !mode.episodes.has(next);
+      if (opens) mode.episodes.set(next, newEpisode());
+      if (opens || episode.stars.size > known) pushChallengeDetail(server, ctx.connection, pending.operateId);
+      return new r5Protos.StrategyChallengeBattleEndResponse({
+        operateId: pending.operateId,
+        episodeId: pending.id,
+        sequenceId: num(request.sequenceId),
+        completeStar,
+        // The stars pay when their awards are claimed.
+        asset: displayed([]),
+        enterTimes: usedEntries(server, mode),
+      });
+    });
+
+    on("ArrangeStrategyChallengeSoldierRequest", (request: r5Protos.ArrangeStrategyChallengeSoldierRequest, ctx) => {
+      const e = episodeOf(ctx.connection, request.operateId, request.episodeId);
+      const R = r5Protos.ArrangeStrategyChallengeSoldierResponse;
+      if (!e) return new R({ prompt: "STRATEGY_CHALLENGE_EPISODE_LOCKED" });
+      e.soldierIdIndex = request.soldierIdIndex;
+      return new R({
+        operateId: request.operateId,
+        episodeId: request.episodeId,
+        soldierIdIndex: request.soldierIdIndex,
+      });
+    });
+    on("CancelStrategyChallengeSoldierRequest", (request: r5Protos.CancelStrategyChallengeSoldierRequest, ctx) => {
+      const e = episodeOf(ctx.connection, request.operateId, request.episodeId);
+      const R = r5Protos.CancelStrategyChallengeSoldierResponse;
+      if (!e) return new R({ prompt: "STRATEGY_CHALLENGE_EPISODE_LOCKED" });
+      e.soldierIdIndex = -1;
+      return new R({ operateId: request.operateId, episodeId: request.episodeId });
+    });
+    on("ReceiveStrategyChallengeAwardRequest", (request: r5Protos.ReceiveStrategyChallengeAwardRequest, ctx) => {
+      const e = episodeOf(ctx.connection, request.operateId, request.episodeId);
+      const R = r5Protos.ReceiveStrategyChallengeAwardResponse;
+      const star = rows().stars.get(num(request.episodeId))?.get(request.star);
+      if (!e || !star || !e.stars.has(request.star)) return new R({ prompt: "STRATEGY_CHALLENGE_STAR_NOT_REACHED" });
+      if (e.starInfo.includes(request.star)) return new R({ prompt: "STRATEGY_CHALLENGE_STAR_RECEIVED" });
+      e.starInfo.push(request.star);
+      return new R({
+        operateId: request.operateId,
+        episodeId: request.episodeId,
+        star: request.star,
+        asset: pay(server, ctx, tableAssets(star.award ?? [])),
+      });
+    });
+  },
+};
+
+export default feature;

@@ -1,0 +1,150 @@
+// What a battle's own rows allow its end request to report: its waves, the monsters its waves bring (each enemy
+// group's count and each wave's boss) and the score of killing them all. Every reported battle is judged here
+// before anything it reports is counted or paid; the modes add only the rules of their own tables.
+import { sampleRows } from "../../sampleData";
+
+interface BattleRow {
+  id: number;
+  enemyGroup: { id: number; goal?: number }[];
+  allWaveInfo?: { enemyTotalNumGroup?: number[]; bossSpawnInfo?: { id?: number } | null }[];
+}
+
+/** One battle as its rows have it. */
+export interface DevBattleRows {
+  id: number;
+  waves: number;
+  /** The most of each monster the waves bring, their bosses included. */
+  monsters: Map<number, number>;
+  /** How often each monster comes as a wave's boss. */
+  bosses: Map<number, number>;
+  /** The score of killing every monster of the waves; a boss scores nothing. */
+  fullScore: number;
+}
+
+let battles: Map<number, DevBattleRows> | undefined;
+
+const add = (map: Map<number, number>, key: number, n: number) => map.set(key, (map.get(key) ?? 0) + n);
+
+function rowsOf(row: BattleRow): DevBattleRows {
+  const monsters = new Map<number, number>();
+  const bosses = new Map<number, number>();
+  let fullScore = 0;
+  const waves = row.allWaveInfo ?? [];
+  for (const wave of waves) {
+    (wave.enemyTotalNumGroup ?? []).forEach((n, i) => {
+      const group = row.enemyGroup[i];
+      if (!group || !(n > 0)) return;
+      add(monsters, group.id, n);
+      fullScore += n * (group.goal ?? 0);
+    });
+    const boss = wave.bossSpawnInfo?.id ?? 0;
+    if (boss > 0) {
+      add(monsters, boss, 1);
+      add(bosses, boss, 1);
+    }
+  }
+  return { id: row.id, waves: waves.length, monsters, bosses, fullScore };
+}
+
+/** The rows of a battle (`TbBattle`); undefined for a battle the tables lack. */
+export function battleRows(battleId: number | undefined): DevBattleRows | undefined {
+  if (!battles) battles = new Map(sampleRows<BattleRow>("BattleConf", "TbBattle").map((r) => [r.id, rowsOf(r)]));
+  return battleId === undefined ? undefined : battles.get(battleId);
+}
+
+type Kill = { monsterId?: unknown; killCount?: unknown };
+/** What an end request reports, under the names the modes' requests give it. */
+export interface DevBattleReport {
+  /** Completed waves, or the running wave's index plus 1 (the daily challenge): at most the battle's waves. */
+  wave?: unknown;
+  /** The monsters killed, by id: `killInfo`, or `monsterInfo` (strategy), or `monsterKillInfo` (alliance boss). */
+  killInfo?: readonly Kill[];
+  monsterInfo?: readonly Kill[];
+  monsterKillInfo?: readonly Kill[];
+  /** The ids of the bosses killed, one entry a kill. */
+  killBossInfo?: readonly unknown[];
+  /** The wall's most hit points and what was left (`wallDefenceValue` in the strategy request). */
+  maxWallHp?: unknown;
+  wallDefenseValue?: unknown;
+  wallDefenceValue?: unknown;
+  score?: unknown;
+  damageInfo?: readonly { damage?: unknown }[];
+  soldierInfo?: readonly { level?: unknown; damage?: unknown; battleSecs?: unknown }[];
+}
+
+/** A report the rows allow, in plain numbers. */
+export interface DevJudgedBattle {
+  rows: DevBattleRows;
+  wave: number;
+  /** Kills by monster id, entries of one monster added up. */
+  kills: Map<number, number>;
+  bosses: number[];
+  wall: { max: number; left: number };
+  score: number;
+  /** Every damage entry added up. */
+  damage: number;
+}
+
+/** Why a report is refused; the modes send it after the battle's sequence id. */
+export const BATTLE_UNKNOWN = "BATTLE_UNKNOWN";
+export const BATTLE_NUMBER_ILLEGAL = "BATTLE_NUMBER_ILLEGAL";
+export const BATTLE_WAVES_EXCEEDED = "BATTLE_WAVES_EXCEEDED";
+export const BATTLE_KILLS_EXCEEDED = "BATTLE_KILLS_EXCEEDED";
+export const BATTLE_BOSSES_EXCEEDED = "BATTLE_BOSSES_EXCEEDED";
+export const BATTLE_SCORE_EXCEEDED = "BATTLE_SCORE_EXCEEDED";
+export const BATTLE_WALL_EXCEEDED = "BATTLE_WALL_EXCEEDED";
+/** The end of a battle whose own enter message never came. */
+export const BATTLE_NOT_ENTERED = "BATTLE_NOT_ENTERED";
+/** More damage than the boss takes. */
+export const BATTLE_DAMAGE_EXCEEDED = "BATTLE_DAMAGE_EXCEEDED";
+
+export type DevBattleVerdict =
+  { refused: string; battle?: undefined } | { refused?: undefined; battle: DevJudgedBattle };
+
+/** A count as the wire carries it (64-bit fields come as objects): finite and not negative, else NaN. */
+function count(v: unknown): number {
+  const n = typeof v === "number" ? v : Number(v ?? 0);
+  return Number.isFinite(n) && n >= 0 ? n : NaN;
+}
+
+/**
+ * Judges an end report against the battle's rows: every number finite and not negative, the waves no more than the
+ * battle's, each monster killed no more often than the waves bring it, each boss no more often than it comes, the
+ * score no more than killing everything scores and the wall left no more than its most.
+ */
+export function judgeBattle(battleId: number | undefined, report: DevBattleReport): DevBattleVerdict {
+  const rows = battleRows(battleId);
+  if (!rows) return { refused: BATTLE_UNKNOWN };
+  const reported = [...(report.killInfo ?? []), ...(report.monsterInfo ?? []), ...(report.monsterKillInfo ?? [])];
+  const wallLeft = report.wallDefenseValue ?? report.wallDefenceValue;
+  const numbers = [
+    report.wave,
+    report.maxWallHp,
+    wallLeft,
+    report.score,
+    ...(report.killBossInfo ?? []),
+    ...reported.flatMap((k) => [k.monsterId, k.killCount]),
+    ...(report.damageInfo ?? []).map((d) => d.damage),
+    ...(report.soldierInfo ?? []).flatMap((s) => [s.level, s.damage, s.battleSecs]),
+  ].map(count);
+  if (numbers.some(Number.isNaN)) return { refused: BATTLE_NUMBER_ILLEGAL };
+  const wave = count(report.wave);
+  if (wave > rows.waves) return { refused: BATTLE_WAVES_EXCEEDED };
+  const kills = new Map<number, number>();
+  for (const k of reported) add(kills, count(k.monsterId), count(k.killCount));
+  for (const [monster, n] of kills)
+    if (n > (rows.monsters.get(monster) ?? 0)) return { refused: BATTLE_KILLS_EXCEEDED };
+  const bosses = (report.killBossInfo ?? []).map(count);
+  const bossKills = new Map<number, number>();
+  for (const boss of bosses) add(bossKills, boss, 1);
+  for (const [boss, n] of bossKills) if (n > (rows.bosses.get(boss) ?? 0)) return { refused: BATTLE_BOSSES_EXCEEDED };
+  const score = count(report.score);
+  if (score > rows.fullScore) return { refused: BATTLE_SCORE_EXCEEDED };
+  const wall = { max: count(report.maxWallHp), left: count(wallLeft) };
+  if (wall.left > wall.max) return { refused: BATTLE_WALL_EXCEEDED };
+  const damage = (report.damageInfo ?? []).reduce((sum, d) => sum + count(d.damage), 0);
+  return { battle: { rows, wave, kills, bosses, wall, score, damage } };
+}
+
+/** Won: the wall still stands and every wave of the battle is done (a battle given up reaches neither). */
+export const wonBattle = (battle: DevJudgedBattle): boolean => battle.wall.left > 0 && battle.wave >= battle.rows.waves;
