@@ -6,7 +6,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { devGoods, pushResources } from "../../../tools/devserver/handlers/player";
 import { allianceWorld } from "../../../tools/devserver/handlers/alliance";
-import { DEV_SLG_MAP, slgWorld } from "../../../tools/devserver/handlers/slg";
+import { DEV_SLG_CAMP_SELF, DEV_SLG_MAP, DEV_SLG_SAMPLE_LEADER, slgWorld } from "../../../tools/devserver/handlers/slg";
 import type { BattleManager } from "../../battle/BattleManager";
 import { MainGameBattleEvents } from "../../battle/MainGameBattleEvents";
 import { r5Protos } from "../../net/proto/server-protos";
@@ -23,6 +23,10 @@ const W = DEV_SLG_MAP.width;
 /** Plain ground in the rival camp's corner of the sample map. */
 const RIVAL_GRID = DEV_SLG_MAP.idOf(21, 18);
 const RIVAL_UNCONFIGURED = DEV_SLG_MAP.idOf(23, 16);
+/** A neighbour of the rival grid (not the one attacked next) that a teammate takes, so that the grid can be attacked. */
+const FOOTHOLD = DEV_SLG_MAP.neighbours(21, 18)
+  .map((n) => DEV_SLG_MAP.idOf(n.col, n.row))
+  .find((id) => id !== RIVAL_GRID - 1)!;
 const TEAMMATE_GRID = 1;
 
 const data = () => member<SLGDataModel>("data", "SLGDataModel");
@@ -182,10 +186,14 @@ describe("the world-map season against the development server", () => {
 
   it("fights a grid: attack, battle start, settled answer, the grid taken; then a refused end", async () => {
     const seen = battleEvents();
+    // The grid borders a teammate's, and a rival's garrison of 120 army points holds it.
+    world().setGrid(FOOTHOLD, { campId: DEV_SLG_CAMP_SELF, owner: DEV_SLG_SAMPLE_LEADER });
+    world().setGrid(RIVAL_GRID, { garrison: { monsterIds: [9003], armyCnt: 120 } });
     api().requestEnterGVGLevel(RIVAL_GRID);
     await until("the battle entry", () => map.battles.length === 1);
     const [sequenceId, gridInfoId, gridId, enhance, difficulty, garrison] = map.battles[0];
-    expect([gridInfoId, gridId, enhance, difficulty, garrison]).toEqual([101, RIVAL_GRID, 0, 1, null]);
+    expect([gridInfoId, gridId, enhance, difficulty]).toEqual([101, RIVAL_GRID, 0, 1]);
+    expect(garrison).toMatchObject({ monsterIds: [9003], armyCnt: 120 });
     expect(sequenceId).toBeGreaterThan(2 ** 32);
     api().requestEnterGVGBattle(sequenceId as number, RIVAL_GRID);
     await until("the start", () => seen.length === 1);

@@ -2,64 +2,32 @@
 // account's books, who may act on whom, what the other members are told, and the counts that start again each day.
 import { beforeEach, describe, expect, it } from "vitest";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import { DevServer } from "../DevServer";
-import { pushesOf, type RawClient } from "../testing/RawClient";
-import { useDevPlayers } from "../testing/players";
+import { pushesOf } from "../testing/RawClient";
+import { useAlliancePlayers, type AlliancePlayer as Player } from "../testing/alliancePlayers";
 import { allianceWorld, DEV_ALLIANCE_AD_TIMES } from "./alliance";
 import { ASSET_ITEM, ASSET_RESOURCE, held, type DevAsset } from "./common/books";
 import { DEV_TIME_ZONE, DEV_ZERO_HOUR } from "./common/clock";
-import { pushItems, pushResources } from "./player";
 
 const R = r5Protos.Resource;
+const DAY_MS = 86_400_000;
 const POS = r5Protos.AlliancePositionType;
 const res = (id: number, num: number): DevAsset => ({ type: ASSET_RESOURCE, id, num });
 const item = (id: number, num: number): DevAsset => ({ type: ASSET_ITEM, id, num });
 
-const players = useDevPlayers();
-let server: DevServer;
+const fixture = useAlliancePlayers();
+const { player, hold, found, join, member } = fixture;
+let server: ReturnType<typeof fixture.server>;
 beforeEach(() => {
-  server = players.server;
+  server = fixture.server();
 });
-
-interface Player {
-  account: string;
-  id: string;
-  client: RawClient;
-  ask(request: object): Promise<{ name: string; message: any }>;
-}
-
-async function player(account: string): Promise<Player> {
-  const { client, playerId } = await players.login(account);
-  const ask = async (request: object) => (await client.ask(request)).reply;
-  return { account, id: playerId, client, ask };
-}
-
-/** Sets what an account holds of one thing. */
-function hold(account: string, a: DevAsset): void {
-  if (a.type === ASSET_RESOURCE) pushResources(server, [{ id: a.id, type: a.id, num: a.num }], account);
-  else pushItems(server, [{ itemId: a.id, count: a.num }], account);
-}
 const balance = (account: string, assets: DevAsset[]) => assets.map((a) => held(server, account, a.type, a.id));
-
-/** The player founds an alliance (paying the sample's 500 diamonds) that anyone may join at once. */
-async function found(leader: Player, name = "Wall"): Promise<string> {
-  hold(leader.account, res(R.DIAMOND, 500));
-  const r = await leader.ask(new r5Protos.CreateAllianceRequest({ name, code: "W1", canFastJoin: true }));
-  expect(r.name).toBe("CreateAllianceResponse");
-  return r.message.briefData.allianceId;
-}
-async function join(p: Player, allianceId: string): Promise<void> {
-  const r = await p.ask(new r5Protos.ApplyForAllianceRequest({ allianceId }));
-  expect([r.name, r.message.suc]).toEqual(["ApplyForAllianceResponse", true]);
-}
-const member = (allianceId: string, id: string) => allianceWorld(server)!.alliances.get(allianceId)!.members.get(id);
 
 describe("what the alliance's acts cost and give", () => {
   const AD = r5Protos.AllianceContributeType.ALLIANCE_CONTRIBUTE_AD;
   const PAID = r5Protos.AllianceContributeType.ALLIANCE_RESOURCE;
-  // The sample: founding 500 diamonds, a new name 300, a new code 200 (the first is free); a paid contribution 20 of
-  // resource 10, and every contribution gives 40 of resource 30 and 60 of resource 50; exchange 1 is one item 1002
-  // for 100 of the token item 1001.
+  // The sample: founding 500 diamonds, a new name 300, a new code 200 (the first is free, the next a day after); a
+  // paid contribution 20 of resource 10, and every contribution gives 40 of resource 30 and 60 of resource 50;
+  // exchange 1 is one item 1002 for 100 of the token item 1001.
   const rewards = [res(30, 40), res(50, 60)];
   const cases: {
     act: string;
@@ -100,6 +68,8 @@ describe("what the alliance's acts cost and give", () => {
         expect((await p.ask(new r5Protos.ModifyAllianceCodeRequest({ code: "G1" }))).name).toBe(
           "ModifyAllianceCodeResponse",
         );
+        // A paid change comes after the sample's cooldown of a day.
+        server.clockOffsetMs += DAY_MS;
       },
       request: () => new r5Protos.ModifyAllianceCodeRequest({ code: "G2" }),
       reply: "ModifyAllianceCodeResponse",

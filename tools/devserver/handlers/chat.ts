@@ -66,6 +66,11 @@ export interface DevChatWorld {
   blocked: Map<string, Set<string>>;
   /** The send time of the next line (ms); tests pin it. */
   clock: () => number;
+  /**
+   * Says a line in a public channel as the sender would, delivered as a sent line is; false when the sender may not
+   * use the channel (nothing is said then).
+   */
+  post(from: DevConnection, channel: r5Protos.ChatChannel, content: r5Protos.IChatMessageContent): boolean;
 }
 
 const worlds = new WeakMap<DevServer, DevChatWorld>();
@@ -84,6 +89,11 @@ export function installChat(server: DevServer): void {
     reports: [],
     blocked: new Map(),
     clock: () => now(server),
+    post: (from, channel, content) => {
+      const key = channelKey(from, channel);
+      if (key) say(from, channel, key, content);
+      return !!key;
+    },
   };
   worlds.set(server, world);
   let nextId = 1;
@@ -152,6 +162,30 @@ export function installChat(server: DevServer): void {
       chatPlayerId: Number(idOf(from)),
     });
 
+  /** Keeps a line in a public channel's history and delivers it to each listener that has not blocked the sender. */
+  function say(from: DevConnection, channel: number, key: string, content: r5Protos.IChatMessageContent): void {
+    const me = idOf(from);
+    const senderBrief = brief(from);
+    const msg = record(from, content);
+    let list = world.channels.get(key);
+    if (!list) world.channels.set(key, (list = []));
+    list.push(new r5Protos.ChatHistoryMsg({ chatPlayerBrief: senderBrief, chatMsg: msg }));
+    keep(list);
+    for (const c of listeners(key)) {
+      if (world.blocked.get(idOf(c))?.has(me)) continue;
+      pushTo(
+        server,
+        c,
+        new r5Protos.SCNewChatMsg({
+          chatChannel: channel,
+          chatPlayerBrief: senderBrief,
+          chatMsg: msg,
+          ...(channel === C.ALLIANCE ? { allianceExtra: allianceExtra(c) } : {}),
+        }),
+      );
+    }
+  }
+
   server.handlers.set("SendChatMsgRequest", (request: r5Protos.SendChatMsgRequest, ctx) => {
     const content = request.content;
     const part = content ? PARTS.get(content.type ?? 0) : undefined;
@@ -191,24 +225,7 @@ export function installChat(server: DevServer): void {
     const key = channelKey(ctx.connection, request.channel);
     if (!key) return new r5Protos.SendChatMsgResponse({ prompt: CHAT_CHANNEL_LOCKED });
     server.reply(ctx, new r5Protos.SendChatMsgResponse());
-    const msg = record(ctx.connection, content);
-    let list = world.channels.get(key);
-    if (!list) world.channels.set(key, (list = []));
-    list.push(new r5Protos.ChatHistoryMsg({ chatPlayerBrief: senderBrief, chatMsg: msg }));
-    keep(list);
-    for (const c of listeners(key)) {
-      if (world.blocked.get(idOf(c))?.has(me)) continue;
-      pushTo(
-        server,
-        c,
-        new r5Protos.SCNewChatMsg({
-          chatChannel: request.channel,
-          chatPlayerBrief: senderBrief,
-          chatMsg: msg,
-          ...(request.channel === C.ALLIANCE ? { allianceExtra: allianceExtra(c) } : {}),
-        }),
-      );
-    }
+    say(ctx.connection, request.channel, key, content);
     return null;
   });
 

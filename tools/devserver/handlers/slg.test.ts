@@ -19,8 +19,8 @@ import { loginScript, roleOf } from "./login";
 import { DEV_SCIENCE_RESOURCE } from "./slg/screens2";
 
 const R = r5Protos.Resource;
-/** A neutral hill grid of the sample map, away from both camps. */
-const GRID = DEV_SLG_MAP.idOf(5, 5);
+/** A neutral grid beside the sample alliance's near corner, which its members may attack. */
+const GRID = DEV_SLG_MAP.idOf(1, 2);
 const BATTLE_VIT_COST = 10;
 
 const players = useDevPlayers();
@@ -33,6 +33,8 @@ describe("the season's books", () => {
   it("charges an attack's vitality and credits the battle's award to the attacker only", async () => {
     const a = await player("a");
     await player("b");
+    const sample = allianceWorld(players.server)!.memberOf.get(DEV_SLG_SAMPLE_LEADER)!;
+    expect((await a.ask(new r5Protos.ApplyForAllianceRequest({ allianceId: sample }))).reply.message.suc).toBe(true);
     const [aBefore, bBefore] = [wallet("a"), wallet("b")];
     const { reply } = await a.ask(new r5Protos.AttackGridRequest({ gridId: GRID }));
     expect(reply.name).toBe("AttackGridResponse");

@@ -1,9 +1,11 @@
 // The world-map season: one sample season (in its battle stage unless a test moves it) with two camps — the
 // alliances of this server against a rival alliance — on the grids of the season's map file (./slg/map). Every
-// request of the season is answered; a refusal is an SCPrompt in place of the reply. Grid changes, alliance
-// commands (only the leader may publish or delete one) and action notices are pushed to every logged-in player.
-// Battle records are web pages of Base64 records; a test can make the battle end refused. Vitality and diamonds
-// are the player's own; vitality purchases count per game day; a battle end credits the award it lists.
+// request of the season is answered; a refusal is an SCPrompt in place of the reply. Grid changes and action
+// notices are pushed to every logged-in player; each alliance keeps its own commands, which its leader publishes
+// and deletes and its members are told of. A grid is attacked only as the season map allows (./common/slgRules),
+// won only within the player's territory cap, and judged by the kills of the defenders it fielded. Battle records
+// are web pages of Base64 records; a test can make the battle end refused. Vitality and diamonds are the player's
+// own; vitality purchases count per game day; a battle end credits the award it lists.
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { addLoginPush, type DevFeature } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
@@ -11,6 +13,15 @@ import { sampleRows } from "../sampleData";
 import { allianceWorld } from "./alliance";
 import { connectionRole, isReturningAccount, playerConnection } from "./login";
 import { ASSET_RESOURCE, charge, credit, today, type DevDailyCount } from "./common/books";
+import {
+  battleScoreLevel,
+  gridAttackable,
+  gridTeamCap,
+  killedArmyPoints,
+  battleArmyPoints,
+  territoryCap,
+  type GridBattle,
+} from "./common/slgRules";
 import { devGoods, pushTo } from "./player";
 import { loadDevSlgMap } from "./slg/map";
 import { installScreens1 } from "./slg/screens1";
@@ -69,7 +80,8 @@ export interface SlgWorld {
   awardStart: number;
   close: number;
   grids: Map<number, DevGrid>;
-  commands: r5Protos.ISLGBattleCmd[];
+  /** Each alliance's battle commands, by alliance id. */
+  commands: Map<string, r5Protos.ISLGBattleCmd[]>;
   records: SlgRecord[];
   /** While set, every battle end is refused as illegal. */
   refuseBattleEnd: boolean;
@@ -97,14 +109,9 @@ function install(server: DevServer): void {
       r,
     ]),
   );
-  const monsters = new Map(sampleRows<{ id: number; point: number }>("SlgConf", "TbSlgMonster").map((r) => [r.id, r]));
   const scienceRows = sampleRows<{ id: number; unlock: string; levelUpBaseInfo: [number, unknown][] }>(
     "SlgConf",
     "TbSlgScience",
-  );
-  const levels = sampleRows<{ battleScoreLevel: number; requireScore: number; extraTerritoryCnt: number }>(
-    "SlgConf",
-    "TbSlgBattleScoreLevel",
   );
   const now = () => serverNow(server);
   const start = now();
@@ -123,7 +130,8 @@ function install(server: DevServer): void {
   const sciences = new Map<string, Map<number, number>>();
   const scores = new Map<string, number>();
   const garrisons = new Map<string, { garrisonId: number; gridId: number; monsterIds: number[]; armyCnt: number }[]>();
-  const pending = new Map<number, { gridId: number; player: string }>();
+  /** Battles given out and not yet ended, with what each fielded. */
+  const pending = new Map<number, GridBattle & { gridId: number; player: string }>();
   let nextSequence = FIRST_SEQUENCE;
   let nextCmd = 1;
   let nextGarrison = 1;
@@ -240,17 +248,13 @@ function install(server: DevServer): void {
     });
   };
   const territoryOf = (playerId: string) => [...grids].filter(([, g]) => g.owner === playerId).map(([id]) => id);
-  const levelOf = (score: number) =>
-    levels.filter((l) => score >= l.requireScore).reduce((best, l) => Math.max(best, l.battleScoreLevel), 0);
+  const territoryCapOf = (playerId: string) => territoryCap(world.seasonId, scores.get(playerId) ?? 0);
   const activityInfo = (p: Player) => {
     const score = scores.get(p.id) ?? 0;
-    const level = levelOf(score);
     return new r5Protos.SLGActivityInfo({
       territoryCnt: territoryOf(p.id).length,
-      territoryMaxCnt:
-        (season?.playerMaxTerritoryCnt ?? 0) +
-        (levels.find((l) => l.battleScoreLevel === level)?.extraTerritoryCnt ?? 0),
-      battleScoreLevel: level,
+      territoryMaxCnt: territoryCapOf(p.id),
+      battleScoreLevel: battleScoreLevel(score),
       battleScore: score,
     });
   };
@@ -266,8 +270,6 @@ function install(server: DevServer): void {
   const pushGrids = (ids: number[]) => pushAll(new r5Protos.SCMapUpdateObjectNotify({ mapObjs: ids.map(mapObj) }));
   const takeVitality = (c: DevConnection, amount: number): boolean =>
     !charge(server, c, [{ type: ASSET_RESOURCE, id: DEV_SLG_VIT, num: amount }]);
-  const pointsOf = (kills: r5Protos.ISLGBattleMonsterKillInfo[]) =>
-    kills.reduce((n, k) => n + (k.killCnt ?? 0) * (monsters.get(k.monsterId ?? 0)?.point ?? 1), 0);
 
   const world: SlgWorld = {
     seasonId: season?.seasonId ?? 1,
@@ -276,7 +278,7 @@ function install(server: DevServer): void {
     awardStart: start + (season?.battleHours ?? 168) * HOUR,
     close: start + ((season?.battleHours ?? 168) + (season?.awardHours ?? 48)) * HOUR,
     grids,
-    commands: [],
+    commands: new Map(),
     records: [],
     refuseBattleEnd: false,
     setTimes(times) {
@@ -436,21 +438,29 @@ function install(server: DevServer): void {
     pushGrids([r.gridId]);
     return new r5Protos.AbandonGridResponse({ gridId: r.gridId });
   });
+  /** The garrisons on a grid, the first sent first: the first defends the grid and shows on it. */
+  const garrisonsOn = (gridId: number) =>
+    [...garrisons]
+      .flatMap(([owner, list]) => list.filter((x) => x.gridId === gridId).map((x) => ({ owner, x })))
+      .sort((a, b) => a.x.garrisonId - b.x.garrisonId);
+  /** The grid shows the garrison that defends it now, or none. */
+  const showGarrison = (gridId: number) => {
+    const first = garrisonsOn(gridId)[0]?.x;
+    world.setGrid(gridId, { garrison: first ? { monsterIds: [...first.monsterIds], armyCnt: first.armyCnt } : null });
+  };
   on("GetGridGarrisonListRequest", (r: r5Protos.GetGridGarrisonListRequest, _c, p) => {
     if (!validGrid(r.gridId)) return prompt("SLG_GRID_NOT_FOUND", String(r.gridId));
     const g = gridOf(r.gridId);
-    const defenders = [...garrisons]
-      .flatMap(([owner, list]) => list.filter((x) => x.gridId === r.gridId).map((x) => ({ owner, x })))
-      .map(({ owner, x }, i) => ({
-        order: i + 1,
-        isNpcGarrison: false,
-        garrison: {
-          garrisonId: x.garrisonId,
-          playerBrief: briefOf(owner),
-          monsterIds: x.monsterIds,
-          armyCnt: x.armyCnt,
-        },
-      }));
+    const defenders = garrisonsOn(r.gridId).map(({ owner, x }, i) => ({
+      order: i + 1,
+      isNpcGarrison: false,
+      garrison: {
+        garrisonId: x.garrisonId,
+        playerBrief: briefOf(owner),
+        monsterIds: x.monsterIds,
+        armyCnt: x.armyCnt,
+      },
+    }));
     const defaultArmy = gridInfos.get(gridInfoOf(r.gridId))?.defaultArmyCnt ?? 0;
     defenders.push({
       order: 0,
@@ -468,6 +478,8 @@ function install(server: DevServer): void {
     if (!g || g.campId !== campOf(p.id) || g.campId === 0) return prompt("SLG_GARRISON_NOT_OWN_CAMP", String(r.gridId));
     const list = garrisons.get(p.id) ?? [];
     if (list.length >= (season?.playerMaxGarrisonCnt ?? 5)) return prompt("SLG_GARRISON_REACH_LIMIT");
+    // A grid takes a few teams; each new one waits behind those already there.
+    if (garrisonsOn(r.gridId).length >= gridTeamCap(gridInfoOf(r.gridId))) return prompt("SLG_GARRISON_REACH_LIMIT");
     const armyCnt = Math.max(1, r.garrison?.armyCnt ?? 0);
     list.push({
       garrisonId: nextGarrison++,
@@ -476,7 +488,7 @@ function install(server: DevServer): void {
       armyCnt,
     });
     garrisons.set(p.id, list);
-    world.setGrid(r.gridId, { garrison: { monsterIds: [...(r.garrison?.monsterIds ?? [])], armyCnt } });
+    showGarrison(r.gridId);
     return new r5Protos.SendGarrisonResponse();
   });
   on(
@@ -501,18 +513,33 @@ function install(server: DevServer): void {
       p.id,
       list.filter((g) => g !== x),
     );
-    world.setGrid(x.gridId, { garrison: null });
+    showGarrison(x.gridId);
     return new r5Protos.RetreatGarrisonResponse({ garrisonId: x.garrisonId });
   });
 
-  // ---- alliance battle commands: the leader publishes and deletes ----
-  on("GetAllianceBattleCmdRequest", () => new r5Protos.GetAllianceBattleCmdResponse({ cmds: world.commands }));
+  // ---- alliance battle commands: each alliance's own, its leader publishes and deletes, its members are told ----
+  const commandsOf = (allianceId: string) => world.commands.get(allianceId) ?? [];
+  /** Pushes to each member of the alliance that is logged in. */
+  const tellAlliance = (allianceId: string, message: object) => {
+    const members = allianceWorld(server)?.alliances.get(allianceId)?.members;
+    for (const id of members?.keys() ?? []) {
+      const c = playerConnection(server, id);
+      if (c?.loggedIn) pushTo(server, c, message);
+    }
+  };
+  on("GetAllianceBattleCmdRequest", (_r, _c, p) => {
+    const a = allianceOf(p.id);
+    return new r5Protos.GetAllianceBattleCmdResponse({ cmds: a ? commandsOf(a.id) : [] });
+  });
   on("AddAllianceBattleCmdRequest", (r: r5Protos.AddAllianceBattleCmdRequest, _c, p) => {
-    if (positionOf(p.id) !== POS.ADMINISTER_OF_ALLIANCE) return prompt("SLG_ALLIANCE_CMD_NOT_LEADER");
+    const a = allianceOf(p.id);
+    if (!a || positionOf(p.id) !== POS.ADMINISTER_OF_ALLIANCE) return prompt("SLG_ALLIANCE_CMD_NOT_LEADER");
     if (!validGrid(r.gridId)) return prompt("SLG_GRID_NOT_FOUND", String(r.gridId));
     if (r.cmdType !== r5Protos.SLGAllianceCmdType.ATTACK && r.cmdType !== r5Protos.SLGAllianceCmdType.DEFENCE)
       return prompt("SLG_ALLIANCE_CMD_BAD_TYPE", String(r.cmdType));
-    if (world.commands.length >= (season?.maxMapCmdCnt ?? 3)) return prompt("SLG_ALLIANCE_CMD_REACH_LIMIT");
+    const commands = commandsOf(a.id);
+    if (commands.length >= (season?.maxMapCmdCnt ?? 3)) return prompt("SLG_ALLIANCE_CMD_REACH_LIMIT");
+    if (!world.commands.has(a.id)) world.commands.set(a.id, commands);
     const cmd = new r5Protos.SLGBattleCmd({
       uniqueId: `cmd-${nextCmd++}`,
       cmdType: r.cmdType,
@@ -520,9 +547,10 @@ function install(server: DevServer): void {
       sendTime: now(),
       pos: { ...cellOf(r.gridId), gridInfoId: gridInfoOf(r.gridId), mapId: season?.map ?? 1 },
     });
-    world.commands.push(cmd);
-    pushAll(new r5Protos.SCAllianceBattleCmdNotify({ addCmds: [cmd] }));
-    pushAll(
+    commands.push(cmd);
+    tellAlliance(a.id, new r5Protos.SCAllianceBattleCmdNotify({ addCmds: [cmd] }));
+    tellAlliance(
+      a.id,
       new r5Protos.SCSLGActionNotify({
         marqueeInfo: [
           {
@@ -539,11 +567,14 @@ function install(server: DevServer): void {
     return new r5Protos.AddAllianceBattleCmdResponse();
   });
   on("DeleteAllianceBattleCmdRequest", (r: r5Protos.DeleteAllianceBattleCmdRequest, _c, p) => {
-    if (positionOf(p.id) !== POS.ADMINISTER_OF_ALLIANCE) return prompt("SLG_ALLIANCE_CMD_NOT_LEADER");
-    const at = world.commands.findIndex((c) => c.uniqueId === r.uniqueId);
+    const a = allianceOf(p.id);
+    if (!a || positionOf(p.id) !== POS.ADMINISTER_OF_ALLIANCE) return prompt("SLG_ALLIANCE_CMD_NOT_LEADER");
+    // Another alliance's command is not this leader's to find.
+    const commands = commandsOf(a.id);
+    const at = commands.findIndex((c) => c.uniqueId === r.uniqueId);
     if (at < 0) return prompt("SLG_ALLIANCE_CMD_NOT_FOUND", r.uniqueId);
-    world.commands.splice(at, 1);
-    pushAll(new r5Protos.SCAllianceBattleCmdNotify({ deleteCmdIds: [r.uniqueId] }));
+    commands.splice(at, 1);
+    tellAlliance(a.id, new r5Protos.SCAllianceBattleCmdNotify({ deleteCmdIds: [r.uniqueId] }));
     return new r5Protos.DeleteAllianceBattleCmdResponse({ uniqueId: r.uniqueId });
   });
 
@@ -643,17 +674,24 @@ function install(server: DevServer): void {
     if (!validGrid(r.gridId)) return prompt("SLG_GRID_NOT_FOUND", String(r.gridId));
     if (!inBattle()) return prompt("SLG_NOT_IN_BATTLE_STAGE");
     const g = gridOf(r.gridId);
-    if (g.campId > 0 && g.campId === campOf(p.id)) return prompt("SLG_GRID_OWN_CAMP");
+    const camp = campOf(p.id);
+    if (g.campId > 0 && g.campId === camp) return prompt("SLG_GRID_OWN_CAMP");
+    if (!gridAttackable(map, world.seasonId, r.gridId, camp, (id) => gridOf(id).campId))
+      return prompt("SLG_GRID_NOT_ATTACKABLE", String(r.gridId));
     if (g.protectEndTime > now()) return prompt("SLG_GRID_PROTECTED");
+    // A win could not take the grid: the player holds all it may.
+    if (territoryOf(p.id).length >= territoryCapOf(p.id)) return prompt("SLG_TERRITORY_REACH_LIMIT");
     if (!takeVitality(c, season?.battleVitCost ?? 10)) return prompt("TIPS_RES_NOT_ENOUGH");
     const sequenceId = nextSequence++;
-    pending.set(sequenceId, { gridId: r.gridId, player: p.id });
+    const garrison = g.garrison ? { monsterIds: [...g.garrison.monsterIds], armyCnt: g.garrison.armyCnt } : null;
+    const difficulty = 1;
+    pending.set(sequenceId, { gridId: r.gridId, player: p.id, gridInfoId: gridInfoOf(r.gridId), difficulty, garrison });
     const owner = g.owner ? scienceOf(g.owner) : null;
     return new r5Protos.AttackGridResponse({
       sequenceId,
       gridId: r.gridId,
-      difficulty: 1,
-      garrison: g.garrison ? { monsterIds: g.garrison.monsterIds, armyCnt: g.garrison.armyCnt } : null,
+      difficulty,
+      garrison,
       sciences: owner ? [...owner].filter(([, l]) => l > 0).map(([id, level]) => ({ id, level })) : [],
     });
   });
@@ -670,10 +708,15 @@ function install(server: DevServer): void {
       return prompt("SLG_BATTLE_END_OPERATE_ILLEGAL", String(r.sequenceId));
     }
     pending.delete(Number(r.sequenceId));
+    const killed = killedArmyPoints(battle, r.killInfo);
+    if (killed === null) return prompt("SLG_BATTLE_END_OPERATE_ILLEGAL", String(r.sequenceId));
     const g = gridOf(r.gridId);
-    const killed = pointsOf(r.killInfo);
-    const budget = g.garrison?.armyCnt ?? gridInfos.get(gridInfoOf(r.gridId))?.defaultArmyCnt ?? 0;
-    const occupied = Number(r.wallDefenseValue) > 0 && killed >= budget && campOf(p.id) > 0;
+    // The grid falls to a win over the defenders it fielded, while the player may hold one more grid.
+    const occupied =
+      Number(r.wallDefenseValue) > 0 &&
+      killed >= battleArmyPoints(battle) &&
+      campOf(p.id) > 0 &&
+      territoryOf(p.id).length < territoryCapOf(p.id);
     scores.set(p.id, (scores.get(p.id) ?? 0) + killed);
     const loser = g.owner;
     world.records.unshift({

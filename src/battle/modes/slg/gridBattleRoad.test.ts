@@ -1,12 +1,21 @@
 import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 // The grid battle as `npm start` builds it (the project's registry and sample data), over a real WebSocket to the
-// development server: the attack request as the attack window sends it leaves the map and starts the battle, the
-// card-choosing player of the battle screens plays it to its end, the end request goes out and the server's answer
-// reaches the settle window, whose exit returns to the map at the fought grid. The map manager (built with the map
-// scene) is a small double that enters the battle with the grid's values.
+// development server: a player of the alliance that holds the map's near corner attacks the rival's grid beside it;
+// the attack request as the attack window sends it leaves the map and starts the battle, the card-choosing player of
+// the battle screens plays it to its end, the end request goes out and the server's answer reaches the settle window,
+// whose exit returns to the map at the fought grid. The map manager (built with the map scene) is a small double
+// that enters the battle with the grid's values, read from the development server's map as the scene reads them.
 import { beforeAll, describe, expect, it, vi } from "vitest";
+import { allianceWorld } from "../../../../tools/devserver/handlers/alliance";
 import { devGoods, pushResources } from "../../../../tools/devserver/handlers/player";
-import { DEV_SLG_MAP, DEV_SLG_MAP_WIDTH, DEV_SLG_VIT } from "../../../../tools/devserver/handlers/slg";
+import {
+  DEV_SLG_CAMP_RIVAL,
+  DEV_SLG_MAP,
+  DEV_SLG_MAP_WIDTH,
+  DEV_SLG_SAMPLE_LEADER,
+  DEV_SLG_VIT,
+  slgWorld,
+} from "../../../../tools/devserver/handlers/slg";
 import { director } from "../../../engine";
 import type { EventSystem } from "../../../framework/events/EventSystem";
 import type { SLGAPI, SLGDataModel } from "../../../game/slg";
@@ -36,12 +45,14 @@ useMidGameDayClock();
 const modes = useModeBattles(road);
 const { until, member } = road;
 const W = DEV_SLG_MAP_WIDTH;
-// The last grid of the development map: one of the rival's far corner.
-const GRID = Math.max(...DEV_SLG_MAP.gridInfo.keys());
-const COL = GRID % W;
-const ROW = Math.floor(GRID / W);
-const TRIAL_MAP = 9;
-const GRID_INFO = 901;
+// The rival's grid at the edge of the near corner, plain ground (kind 101: battle 1, a default army of 20 points).
+const COL = 2;
+const ROW = 1;
+const GRID = DEV_SLG_MAP.idOf(COL, ROW);
+const GRID_INFO = DEV_SLG_MAP.infoOf(GRID);
+/** The rival holds the grid again (as after a battle it won back), so that every seed attacks the same grid. */
+const rivalHolds = () =>
+  slgWorld(road.server)!.setGrid(GRID, { campId: DEV_SLG_CAMP_RIVAL, owner: "990001", protectEndTime: 0 });
 
 const battles = () => member<BattleManager>("mgr", "BattleManager");
 const ui = () => member<{ eventSystem: EventSystem; GetWnd(c: Function): unknown }>("mgr", "FGUIManager");
@@ -52,8 +63,8 @@ const data = () => member<SLGDataModel>("data", "SLGDataModel");
 class GridMapDouble extends SlgMapManagerDouble {
   readonly left: number[] = [];
   readonly returns: [number | undefined, number | undefined][] = [];
-  override GetGridConfInfoId(): number {
-    return GRID_INFO;
+  override GetGridConfInfoId(col: number, row: number): number {
+    return DEV_SLG_MAP.infoOf(DEV_SLG_MAP.idOf(col, row));
   }
   override EnterBattle(...args: unknown[]): void {
     super.EnterBattle(...args);
@@ -77,7 +88,7 @@ class GridMapDouble extends SlgMapManagerDouble {
       sequenceId,
       gridType,
       info.battleId,
-      TRIAL_MAP,
+      DEV_SLG_MAP.mapId,
       monsters,
       new Map(sciences.map((s) => [s.id, s.level])),
       monsters ? garrison!.armyCnt : info.defaultArmyCnt,
@@ -116,7 +127,15 @@ interface SettleWnd {
   view: { m_btnExit: UIButton; m_txtKilledNum: { text: string } } | null;
 }
 
-beforeAll(() => {
+beforeAll(async () => {
+  // The player fights in the season for the sample alliance.
+  const me = String(road.login!.playerInfo!.playerId);
+  const sample = allianceWorld(road.server)!.memberOf.get(DEV_SLG_SAMPLE_LEADER)!;
+  member<{ center: { requestApplyForAlliance(id: string): void } }>(
+    "api",
+    "AllianceAPI",
+  ).center.requestApplyForAlliance(sample);
+  await until("the player in the sample alliance", () => allianceWorld(road.server)!.memberOf.get(me) === sample);
   data().slgMapManager = map as never;
   api().slgMapManager = map as never;
   const mgr = battles();
@@ -138,6 +157,7 @@ describe("a grid battle against the development server", () => {
     const settled = collect(ui().eventSystem, E.On_Battle_Settled);
     const errors = collect(ui().eventSystem, E.On_Battle_Settle_Error);
     let failed = false;
+    rivalHolds();
     api().requestEnterGVGLevel(GRID, (f) => (failed = f));
     await until("the battle", () => battles().Battles.size > 0);
     expect(map.left).toEqual([GRID]);
@@ -145,18 +165,20 @@ describe("a grid battle against the development server", () => {
     expect(battle).toBeInstanceOf(SlgGVGBattleHandler);
     const p = battle.InitParam;
     expect([p.mapId, p.mapGridType, p.gridId, p.gridCol, p.gridRow, p.battleID, p.totalArmyPoint]).toEqual([
-      TRIAL_MAP,
+      DEV_SLG_MAP.mapId,
       GRID_INFO,
       GRID,
       COL,
       ROW,
-      19601,
-      150,
+      1,
+      20,
     ]);
     expect(battle.IsDefaultEnemyTeam).toBe(true);
     await until("the enter answer", () => p.onReponseEnter);
     expect(requests).toContain("EnterSLGBattleRequest");
-    expect(battle.WaveDatas.map((w) => w.waitSpawnUnits.length + w.spawnedUnits.length)).toEqual([8, 7]);
+    // The 20 points by the waves' budgets (6, 8, 4, 20), half to the 3-point kind where it fits, the rest in 1-point
+    // monsters: 1 + 3, 1 + 5, 0 + 4, 0 + 2.
+    expect(battle.WaveDatas.map((w) => w.waitSpawnUnits.length + w.spawnedUnits.length)).toEqual([4, 6, 4, 2]);
 
     const player = new HeadlessCardPlayer(ui());
     const cls = (QLClassDataBase.instance.GetClassType("BattleSlgGVGSettleWnd") as unknown as Function | undefined)!;
@@ -197,7 +219,10 @@ describe("grid battles on ten seeds against the development server", () => {
   const GRID_BATTLE: ModeBattle = {
     endRequest: "SLGBattleEndRequest",
     settleWnd: BattleSlgGVGSettleWnd,
-    enter: () => api().requestEnterGVGLevel(GRID, (f) => (refused += f ? 1 : 0)),
+    enter: () => {
+      rivalHolds();
+      api().requestEnterGVGLevel(GRID, (f) => (refused += f ? 1 : 0));
+    },
     maxBattleSeconds: 10 * 60,
   };
   const SEEDS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];

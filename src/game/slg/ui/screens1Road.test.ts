@@ -4,7 +4,13 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { allianceWorld } from "../../../../tools/devserver/handlers/alliance";
 import { devGoods, pushResources } from "../../../../tools/devserver/handlers/player";
-import { DEV_SLG_MAP_WIDTH, slgWorld } from "../../../../tools/devserver/handlers/slg";
+import {
+  DEV_SLG_CAMP_SELF,
+  DEV_SLG_MAP,
+  DEV_SLG_MAP_WIDTH,
+  DEV_SLG_SAMPLE_LEADER,
+  slgWorld,
+} from "../../../../tools/devserver/handlers/slg";
 import { eItemResourceType } from "../../../config/schema/ItemConf";
 import { director } from "../../../engine";
 import type { SlgMapInfo } from "../../../config/schema/SlgConf";
@@ -137,8 +143,14 @@ beforeAll(async () => {
   await until("the player leads it", () => data().seasonData?.alliacenPos === leader);
   allianceId = allianceWorld(road.server)!.memberOf.get(me)!;
   (pm as unknown as { playerData: { allianceId?: string } }).playerData.allianceId = allianceId;
-  // The sample alliance's corner becomes the player's own, so that garrisons can be sent there.
+  // The sample alliance's corner becomes the player's own, so that garrisons can be sent there; a teammate holds a
+  // grid beside the rival's, so that it can be attacked.
   world().setGrid(OWN_GRID, { owner: me });
+  const [foothold] = DEV_SLG_MAP.neighbours(22, 18);
+  world().setGrid(DEV_SLG_MAP.idOf(foothold.col, foothold.row), {
+    campId: DEV_SLG_CAMP_SELF,
+    owner: DEV_SLG_SAMPLE_LEADER,
+  });
   setResource(eItemResourceType.diamond, 300);
   setResource(eItemResourceType.cwb_vit, 50);
   await until("the resources", () => player().getResourceDataNumById(eItemResourceType.cwb_vit) === 50);
@@ -328,7 +340,7 @@ describe("the season screens against the development server", () => {
 
   it("lists the leader's commands in both windows and deletes one from the tips", async () => {
     api().requestSendSlgBattleCmd(r5Protos.SLGAllianceCmdType.ATTACK, RIVAL_GRID);
-    await until("the command published", () => world().commands.length === 1);
+    await until("the command published", () => world().commands.get(allianceId)?.length === 1);
     await until("the command", () => data().BattleCmds.length === 1);
     const tips = await open(SLGBattleCmdTipsWnd, { x: 100, y: 100 });
     const list = tips.view!.m_itemPopup.m_listCmd;

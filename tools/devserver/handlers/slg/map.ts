@@ -16,11 +16,18 @@ interface MapInfoRow {
   layer: keyof typeof eSlgMapLayer;
   gridId: number;
   shapeType: keyof typeof eShapeType;
+  isBase?: boolean;
 }
 interface MapItemTypeRow {
   mapId: number;
   mapJson: string;
   slgMapInfo: [number, MapInfoRow][];
+}
+
+/** An object of the map file's object layer: the cells it covers, the first of them first, and whether it is a base. */
+export interface DevSlgObject {
+  readonly cells: readonly { col: number; row: number }[];
+  readonly isBase: boolean;
 }
 
 export interface DevSlgMap {
@@ -36,6 +43,10 @@ export interface DevSlgMap {
   cellOf(gridId: number): { x: number; y: number };
   /** The cell index of (col, row); -1 outside the map. */
   idOf(col: number, row: number): number;
+  /** The object covering a cell (the later one where two overlap), as the map scene finds it under a tap. */
+  objectAt(col: number, row: number): DevSlgObject | undefined;
+  /** The six hexagon neighbours of a cell that lie on the map. */
+  neighbours(col: number, row: number): { col: number; row: number }[];
 }
 
 /**
@@ -49,10 +60,10 @@ export function loadDevSlgMap(mapId: number): DevSlgMap {
   const file = JSON.parse(readFileSync(new URL(`${row.mapJson}.json`, assetRoot), "utf8")) as MapFile;
   const width = file.width | 0;
   const height = file.height | 0;
-  const byLayer = new Map<string, { key: number; shape: eShapeType }>();
+  const byLayer = new Map<string, { key: number; shape: eShapeType; isBase: boolean }>();
   for (const [key, info] of row.slgMapInfo) {
     const at = `${eSlgMapLayer[info.layer]}:${info.gridId}`;
-    if (!byLayer.has(at)) byLayer.set(at, { key, shape: eShapeType[info.shapeType] });
+    if (!byLayer.has(at)) byLayer.set(at, { key, shape: eShapeType[info.shapeType], isBase: !!info.isBase });
   }
   const record = (layer: eSlgMapLayer, typeId: number) => byLayer.get(`${layer}:${typeId}`);
   const cells = (layer: keyof typeof TILESETS, tileset: string = TILESETS[layer]) => {
@@ -65,15 +76,19 @@ export function loadDevSlgMap(mapId: number): DevSlgMap {
   const objects = cells("Object");
   const idOf = (col: number, r: number) => HexGrid.gridId(col, r, width, height);
 
-  // The object kind covering each cell; a later object's footprint covers an earlier one's, as on the mesh.
+  // The object kind covering each cell; a later object's footprint covers an earlier one's, as on the mesh. Every
+  // object of the layer stands on the map, one without a record on its own cell.
   const covered = new Map<number, number>();
+  const objectOf = new Map<number, DevSlgObject>();
   objects.values.forEach((typeId, i) => {
     if (typeId < 0) return;
     const conf = record(eSlgMapLayer.Object, typeId);
     const anchor = HexGrid.toHex(i % width, Math.floor(i / width));
-    for (const offset of MapShapes.of(conf?.shape)) {
-      const cell = HexGrid.fromHex(anchor.add(offset));
+    const cells = MapShapes.of(conf?.shape).map((offset) => HexGrid.fromHex(anchor.add(offset)));
+    const object: DevSlgObject = { cells: cells.map((c) => ({ col: c.col, row: c.row })), isBase: !!conf?.isBase };
+    for (const cell of cells) {
       const id = idOf(cell.col, cell.row);
+      if (id >= 0) objectOf.set(id, object);
       if (id >= 0 && conf) covered.set(id, conf.key);
       else if (id >= 0) covered.delete(id);
     }
@@ -102,5 +117,15 @@ export function loadDevSlgMap(mapId: number): DevSlgMap {
       return cell ? { x: cell.col, y: cell.row } : { x: -1, y: -1 };
     },
     idOf,
+    objectAt: (col, r) => objectOf.get(idOf(col, r)),
+    neighbours: (col, r) => {
+      const hex = HexGrid.toHex(col, r);
+      const out: { col: number; row: number }[] = [];
+      for (let i = 0; i < 6; i++) {
+        const n = HexGrid.fromHex(hex.neighbor(i));
+        if (n.col >= 0 && n.row >= 0 && n.col < width && n.row < height) out.push({ col: n.col, row: n.row });
+      }
+      return out;
+    },
   };
 }

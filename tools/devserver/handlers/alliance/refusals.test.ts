@@ -1,0 +1,317 @@
+// The alliance requests as a hostile client sends them, family by family, in real frames over loopback: whatever
+// the client's own screens would never send (texts past their inputs' bounds, another alliance's name, a change
+// inside its cooldown, a position that does not exist, a blank recall reason, an approval the alliance has no room
+// for, an invitation inside its cooldown) is refused with its prompt and leaves every balance and record as it was;
+// the honest requests beside them are still carried out.
+import { describe, expect, it } from "vitest";
+import { r5Protos } from "../../../../src/net/proto/generated/proto-game";
+import { pushesOf, until } from "../../testing/RawClient";
+import { useAlliancePlayers, type AlliancePlayer } from "../../testing/alliancePlayers";
+import { allianceWorld } from "../alliance";
+import { ASSET_RESOURCE, held } from "../common/books";
+
+const R = r5Protos.Resource;
+const POS = r5Protos.AlliancePositionType;
+const DAY_MS = 86_400_000;
+const fixture = useAlliancePlayers();
+const { player, hold, found, join, alliance, member, everything } = fixture;
+const diamonds = (p: AlliancePlayer) => held(fixture.server(), p.account, ASSET_RESOURCE, R.DIAMOND);
+const giveDiamonds = (p: AlliancePlayer, num: number) => hold(p.account, { type: ASSET_RESOURCE, id: R.DIAMOND, num });
+
+/** A refused request: its prompt, and nothing the server keeps changed by it. */
+async function refused(p: AlliancePlayer, request: object, prompt: string): Promise<void> {
+  const before = everything();
+  const r = await p.ask(request);
+  expect([r.name, r.message.prompt, everything() === before]).toEqual(["SCPrompt", prompt, true]);
+}
+
+// The sample's bounds: names of 12 characters, codes of 4, slogans of 60, notices of 200, recall reasons of 100.
+const long = (n: number, c = "A") => c.repeat(n);
+
+describe("founding", () => {
+  const cases: { case: string; fields: Partial<r5Protos.ICreateAllianceRequest>; prompt: string }[] = [
+    { case: "a name of 13 characters", fields: { name: long(13) }, prompt: "TIPS_ALLIANCE_NAME_RULE" },
+    { case: "a name of 5,000 characters", fields: { name: long(5000) }, prompt: "TIPS_ALLIANCE_NAME_RULE" },
+    { case: "an empty name", fields: { name: "" }, prompt: "TIPS_ALLIANCE_NAME_CANT_EMPTY" },
+    { case: "a name with a space", fields: { name: "Big Wolves" }, prompt: "TIPS_ALLIANCE_NAME_RULE" },
+    { case: "another alliance's name", fields: { name: "DevAlliance" }, prompt: "alliance_name_used" },
+    { case: "a code of 10 characters", fields: { code: long(10) }, prompt: "tips_alliance_code_rule" },
+    { case: "a slogan of 61 characters", fields: { slogan: long(61) }, prompt: "alliance_text_too_long" },
+    { case: "a notice of 10,000 characters", fields: { notice: long(10_000) }, prompt: "alliance_text_too_long" },
+  ];
+  it.each(cases)("$case is refused with $prompt", async (c) => {
+    const founder = await player("founder");
+    giveDiamonds(founder, 500);
+    const fields = { name: "Wolves", code: "WF", canFastJoin: true, ...c.fields };
+    await refused(founder, new r5Protos.CreateAllianceRequest(fields), c.prompt);
+    expect(allianceWorld(fixture.server())!.memberOf.has(founder.id)).toBe(false);
+  });
+
+  it("takes texts at their bounds, counted in characters, and charges the founding", async () => {
+    const founder = await player("founder");
+    giveDiamonds(founder, 500);
+    // Twelve letters outside the basic plane: 24 UTF-16 units, 12 characters.
+    const name = long(12, "\u{1D49C}");
+    const r = await founder.ask(
+      new r5Protos.CreateAllianceRequest({
+        name,
+        code: "WOLF",
+        slogan: long(60),
+        notice: long(200),
+        canFastJoin: true,
+      }),
+    );
+    expect([r.name, r.message.briefData.name, diamonds(founder)]).toEqual(["CreateAllianceResponse", name, 0]);
+    expect([
+      alliance(r.message.briefData.allianceId).slogan.length,
+      alliance(r.message.briefData.allianceId).notice,
+    ]).toEqual([60, long(200)]);
+  });
+});
+
+describe("the alliance's profile", () => {
+  /** A leader of "Wall" with the diamonds of one rename; the change made before, if any, already paid. */
+  const cases: {
+    case: string;
+    before?: (leader: AlliancePlayer) => Promise<unknown>;
+    request: () => object;
+    prompt: string;
+  }[] = [
+    { case: "a name of 13 characters", request: () => rename(long(13)), prompt: "TIPS_ALLIANCE_NAME_RULE" },
+    { case: "a name of 5,000 characters", request: () => rename(long(5000)), prompt: "TIPS_ALLIANCE_NAME_RULE" },
+    { case: "another alliance's name", request: () => rename("DevAlliance"), prompt: "alliance_name_used" },
+    { case: "its own name again", request: () => rename("Wall"), prompt: "alliance_rename_same" },
+    {
+      case: "a second name inside the day's cooldown",
+      before: async (leader) => {
+        giveDiamonds(leader, 600);
+        expect((await leader.ask(rename("Gate"))).name).toBe("ModifyAllianceNameResponse");
+      },
+      request: () => rename("Keep"),
+      prompt: "TIPS_IN_CD",
+    },
+    { case: "a code of 10 characters", request: () => recode(long(10)), prompt: "tips_alliance_code_rule" },
+    { case: "an empty code", request: () => recode(""), prompt: "tips_alliance_code_cant_empty" },
+    {
+      case: "a second code inside the day's cooldown",
+      before: async (leader) => expect((await leader.ask(recode("G1"))).name).toBe("ModifyAllianceCodeResponse"),
+      request: () => recode("G2"),
+      prompt: "TIPS_IN_CD",
+    },
+    {
+      case: "a notice of 10,000 characters",
+      request: () => new r5Protos.ModifyAllianceNoticeRequest({ notice: long(10_000) }),
+      prompt: "alliance_text_too_long",
+    },
+    {
+      case: "a slogan of 61 characters",
+      request: () => new r5Protos.ModifyAllianceSloganRequest({ slogan: long(61) }),
+      prompt: "alliance_text_too_long",
+    },
+  ];
+  const rename = (name: string) => new r5Protos.ModifyAllianceNameRequest({ name });
+  const recode = (code: string) => new r5Protos.ModifyAllianceCodeRequest({ code });
+
+  it.each(cases)("$case is refused with $prompt", async (c) => {
+    const leader = await player("leader");
+    await found(leader);
+    giveDiamonds(leader, 300);
+    await c.before?.(leader);
+    await refused(leader, c.request(), c.prompt);
+  });
+
+  it("renames again once the cooldown has passed, paying each time, and takes a notice at its bound", async () => {
+    const leader = await player("leader");
+    const allianceId = await found(leader);
+    giveDiamonds(leader, 600);
+    expect((await leader.ask(rename("Gate"))).name).toBe("ModifyAllianceNameResponse");
+    fixture.server().clockOffsetMs += DAY_MS;
+    const r = await leader.ask(rename("Keep"));
+    expect([r.name, r.message.allianceName, diamonds(leader)]).toEqual(["ModifyAllianceNameResponse", "Keep", 0]);
+    const notice = await leader.ask(new r5Protos.ModifyAllianceNoticeRequest({ notice: long(200) }));
+    expect([notice.name, alliance(allianceId).notice]).toEqual(["ModifyAllianceNoticeResponse", long(200)]);
+  });
+});
+
+describe("positions and the recall", () => {
+  const cases: {
+    case: string;
+    request: (ids: { member: string }) => object;
+    by: "leader" | "member";
+    prompt: string;
+  }[] = [
+    {
+      case: "an appointment to position 99",
+      request: ({ member }) =>
+        new r5Protos.CommissionAlliancePositionRequest({
+          memberId: member,
+          position: 99 as r5Protos.AlliancePositionType,
+        }),
+      by: "leader",
+      prompt: "alliance_no_authority",
+    },
+    {
+      case: "an appointment to no position",
+      request: ({ member }) =>
+        new r5Protos.CommissionAlliancePositionRequest({
+          memberId: member,
+          position: POS.ALLIANCE_POSITION_TYPE_UNSPECIFIED,
+        }),
+      by: "leader",
+      prompt: "alliance_no_authority",
+    },
+    {
+      case: "a recall without a reason",
+      request: () => new r5Protos.RecallAllianceAdministerRequest({ reason: "" }),
+      by: "member",
+      prompt: "alliance_impeach_reason",
+    },
+    {
+      case: "a recall with a blank reason",
+      request: () => new r5Protos.RecallAllianceAdministerRequest({ reason: "  \t " }),
+      by: "member",
+      prompt: "alliance_impeach_reason",
+    },
+    {
+      case: "a recall with a reason of 101 characters",
+      request: () => new r5Protos.RecallAllianceAdministerRequest({ reason: long(101) }),
+      by: "member",
+      prompt: "alliance_text_too_long",
+    },
+  ];
+  it.each(cases)("$case is refused with $prompt", async (c) => {
+    const leader = await player("leader");
+    const other = await player("member");
+    await join(other, await found(leader));
+    await refused(c.by === "leader" ? leader : other, c.request({ member: other.id }), c.prompt);
+  });
+
+  it("a vote of no state the ballot has is refused while a recall runs, and a reason is kept as typed", async () => {
+    const leader = await player("leader");
+    const starter = await player("starter");
+    const voter = await player("voter");
+    const allianceId = await found(leader);
+    await join(starter, allianceId);
+    await join(voter, allianceId);
+    const reason = " Away for a month ";
+    expect((await starter.ask(new r5Protos.RecallAllianceAdministerRequest({ reason }))).name).toBe(
+      "RecallAllianceAdministerResponse",
+    );
+    await refused(
+      voter,
+      new r5Protos.VoteForRecallAllianceAdministerRequest({ state: 7 as r5Protos.VoteForRecallAdministerState }),
+      "alliance_recall_bad_vote",
+    );
+    const state = await voter.ask(new r5Protos.GetRecallAllianceAdministerRequest());
+    expect([state.message.reason, state.message.hasVote]).toEqual([reason, false]);
+  });
+
+  it("appoints to a position of the table", async () => {
+    const leader = await player("leader");
+    const other = await player("member");
+    const allianceId = await found(leader);
+    await join(other, allianceId);
+    const legion = POS.LEGION_COMMANDER_OF_ALLIANCE;
+    const r = await leader.ask(
+      new r5Protos.CommissionAlliancePositionRequest({ memberId: other.id, position: legion }),
+    );
+    expect([r.name, member(allianceId, other.id)?.position]).toEqual(["CommissionAlliancePositionResponse", legion]);
+  });
+});
+
+describe("applications", () => {
+  /** A leader's alliance that asks for approval, filled to its level's 30 members, and one applicant waiting. */
+  async function fullAlliance() {
+    const leader = await player("leader");
+    const applicant = await player("applicant");
+    const allianceId = await found(leader);
+    expect((await leader.ask(new r5Protos.ModifyAllianceFastJoinRequest({ canFastJoin: false }))).name).toBe(
+      "ModifyAllianceFastJoinResponse",
+    );
+    const applied = await applicant.ask(new r5Protos.ApplyForAllianceRequest({ allianceId }));
+    expect([applied.name, applied.message.suc]).toEqual(["ApplyForAllianceResponse", false]);
+    const world = allianceWorld(fixture.server())!;
+    for (let i = 1; i < 30; i++) world.joinOther(allianceId, String(700_000 + i), `filler-${i}`);
+    await new Promise((r) => setImmediate(r));
+    expect(alliance(allianceId).members.size).toBe(30);
+    return { leader, applicant, allianceId, world };
+  }
+  const approve = (applicantId: string) => new r5Protos.HandleAllianceApplicantRequest({ applicantId, accept: true });
+
+  it("an approval the full alliance has no room for is refused, and the application still waits", async () => {
+    const { leader, applicant } = await fullAlliance();
+    await refused(leader, approve(applicant.id), "alliance_full");
+    const waiting = await leader.ask(new r5Protos.GetAllianceApplicantRequest());
+    expect(waiting.message.applicant.map((a: any) => a.applicantId)).toEqual([applicant.id]);
+    const mine = await applicant.ask(new r5Protos.GetMyApplyListRequest());
+    expect(mine.message.applyData).toHaveLength(1);
+  });
+
+  it("the waiting application is approved once a place is free", async () => {
+    const { leader, applicant, allianceId, world } = await fullAlliance();
+    expect((await leader.ask(approve(applicant.id))).name).toBe("SCPrompt");
+    world.leaveOther(String(700_001));
+    const r = await leader.ask(approve(applicant.id));
+    expect([r.name, member(allianceId, applicant.id)?.position]).toEqual([
+      "HandleAllianceApplicantResponse",
+      POS.NORMAL_MEMBER_OF_ALLIANCE,
+    ]);
+  });
+
+  it("an application past the most a player may have waiting is refused", async () => {
+    const applicant = await player("applicant");
+    const ids: string[] = [];
+    // The sample lets a player have 5 applications waiting.
+    for (let i = 0; i < 6; i++) {
+      const leader = await player(`leader-${i}`);
+      ids.push(await found(leader, `Hall${i}`, `H${i}`));
+      await leader.ask(new r5Protos.ModifyAllianceFastJoinRequest({ canFastJoin: false }));
+    }
+    for (const allianceId of ids.slice(0, 5))
+      expect((await applicant.ask(new r5Protos.ApplyForAllianceRequest({ allianceId }))).message.suc).toBe(false);
+    await refused(
+      applicant,
+      new r5Protos.ApplyForAllianceRequest({ allianceId: ids[5] }),
+      "TIPS_ALLIANCE_APPLY_LIST_FULL",
+    );
+  });
+});
+
+describe("invitations", () => {
+  const invite = () => new r5Protos.AllianceInviteJoinRequest();
+  /** The alliance-invite lines a client was pushed after frame `from`. */
+  const invitations = (p: AlliancePlayer, from = 0) =>
+    pushesOf(p.client, "SCNewChatMsg", from)
+      .filter((m) => m.chatMsg.type === r5Protos.ChatMsgType.ALLIANCE_INVITE)
+      .map((m) => m.chatMsg.allianceInviteChatMsg);
+
+  it("an invitation says the alliance in the world channel, where a player without one applies from it", async () => {
+    const leader = await player("leader");
+    const guest = await player("guest");
+    const allianceId = await found(leader);
+    const r = await leader.ask(invite());
+    expect(r.name).toBe("AllianceInviteJoinResponse");
+    const [line] = await until(() => invitations(guest).length > 0 && invitations(guest));
+    expect(line).toMatchObject({ allianceId, allianceName: "Wall", allianceMemberCnt: 1, allianceMemberMax: 30 });
+    const detail = await leader.ask(new r5Protos.GetMyAllianceDetailRequest());
+    expect(Number(detail.message.detailData.lastInviteJoinAllianceTime)).toBeGreaterThan(0);
+    const history = await guest.ask(new r5Protos.GetChatHistoryRequest({ channel: r5Protos.ChatChannel.WORLD }));
+    expect(history.message.msgs.map((m: any) => m.chatMsg.allianceInviteChatMsg?.allianceId)).toEqual([allianceId]);
+    const joined = await guest.ask(new r5Protos.ApplyForAllianceRequest({ allianceId: line.allianceId }));
+    expect([joined.name, joined.message.suc]).toEqual(["ApplyForAllianceResponse", true]);
+  });
+
+  it.each([
+    { case: "a second invitation inside the cooldown", by: "leader" as const, prompt: "alliance_invite_cd" },
+    { case: "an invitation by a member without the right", by: "member" as const, prompt: "alliance_no_authority" },
+  ])("$case is refused with $prompt and says nothing", async (c) => {
+    const leader = await player("leader");
+    const other = await player("member");
+    await join(other, await found(leader));
+    expect((await leader.ask(invite())).name).toBe("AllianceInviteJoinResponse");
+    if (c.by === "member") fixture.server().clockOffsetMs += DAY_MS;
+    const from = other.client.frames.length;
+    await refused(c.by === "leader" ? leader : other, invite(), c.prompt);
+    expect(invitations(other, from)).toEqual([]);
+  });
+});

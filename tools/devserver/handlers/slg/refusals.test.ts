@@ -1,0 +1,281 @@
+// The season map as a hostile client plays it, family by family, in real frames over loopback: an attack on a grid
+// the map does not let the camp attack or past the territory cap, a battle end whose kills its defenders cannot
+// have given, a garrison past a grid's teams, another alliance's commands. Each is refused with its prompt (or paid
+// only what the tables allow) and leaves every balance and record as it was; the honest plays beside them still work.
+import { describe, expect, it } from "vitest";
+import { r5Protos } from "../../../../src/net/proto/generated/proto-game";
+import type { DevServer } from "../../DevServer";
+import { pushesOf, type RawClient } from "../../testing/RawClient";
+import { useDevPlayers } from "../../testing/players";
+import { allianceWorld } from "../alliance";
+import { ASSET_RESOURCE, credit, held } from "../common/books";
+import { devGoods } from "../player";
+import { DEV_SLG_CAMP_SELF, DEV_SLG_MAP, DEV_SLG_SAMPLE_LEADER, DEV_SLG_VIT, slgWorld } from "../slg";
+
+const R = r5Protos.Resource;
+const at = (col: number, row: number) => DEV_SLG_MAP.idOf(col, row);
+/** A neutral grid beside the sample alliance's near corner. */
+const BESIDE_CORNER = at(1, 2);
+/** The fort (a triangle object) in the middle of the map: its first grid, and its other grid to the north. */
+const FORT = at(12, 6);
+const FORT_NORTH = at(12, 5);
+
+const players = useDevPlayers();
+const server = (): DevServer => players.server;
+const world = () => slgWorld(server())!;
+
+interface Player {
+  account: string;
+  id: string;
+  client: RawClient;
+  ask(request: object): Promise<{ name: string; message: any }>;
+}
+async function player(account: string): Promise<Player> {
+  const { client, playerId } = await players.login(account);
+  const ask = async (request: object) => (await client.ask(request)).reply;
+  return { account, id: playerId, client, ask };
+}
+/** A player of the sample alliance, which fights in the season from the map's near corner. */
+async function soldier(account: string): Promise<Player> {
+  const p = await player(account);
+  const sample = allianceWorld(server())!.memberOf.get(DEV_SLG_SAMPLE_LEADER)!;
+  expect((await p.ask(new r5Protos.ApplyForAllianceRequest({ allianceId: sample }))).message.suc).toBe(true);
+  return p;
+}
+/** A teammate (the sample alliance's leader) holds these grids. */
+const teammateHolds = (...ids: number[]) => {
+  for (const id of ids) world().setGrid(id, { campId: DEV_SLG_CAMP_SELF, owner: DEV_SLG_SAMPLE_LEADER });
+};
+const vitality = (p: Player) => held(server(), p.account, ASSET_RESOURCE, DEV_SLG_VIT);
+
+const text = (value: unknown) =>
+  JSON.stringify(value, (_k, v: unknown) => (v instanceof Map || v instanceof Set ? [...v] : v));
+/** The players' books and standing, and every grid, command and battle record of the season, as one text. */
+async function everything(ps: Player[]): Promise<string> {
+  const standing = [];
+  for (const p of ps)
+    standing.push(
+      (await p.ask(new r5Protos.GetSLGActivityInfoRequest())).message,
+      (await p.ask(new r5Protos.GetSelfGarrisonRequest())).message,
+    );
+  const { grids, commands, records } = world();
+  return text({ books: ps.map((p) => devGoods(server(), p.account)), standing, grids, commands, records });
+}
+/** A refused request: its prompt, and nothing the server keeps changed by it. */
+async function refused(p: Player, request: object, prompt: string, watched: Player[] = [p]): Promise<void> {
+  const before = await everything(watched);
+  const r = await p.ask(request);
+  expect([r.name, r.message.prompt, (await everything(watched)) === before]).toEqual(["SCPrompt", prompt, true]);
+}
+const attack = (gridId: number) => new r5Protos.AttackGridRequest({ gridId });
+
+describe("attacks", () => {
+  const cases: { case: string; before?: (p: Player) => void; gridId: number; prompt: string }[] = [
+    { case: "a neutral grid bordering no grid of the camp", gridId: at(5, 5), prompt: "SLG_GRID_NOT_ATTACKABLE" },
+    { case: "a rival's grid deep in its corner", gridId: at(21, 18), prompt: "SLG_GRID_NOT_ATTACKABLE" },
+    {
+      case: "a base beside a teammate's grid, in a season that keeps bases from attack",
+      before: () => teammateHolds(at(0, 9)),
+      gridId: at(0, 10),
+      prompt: "SLG_GRID_NOT_ATTACKABLE",
+    },
+    {
+      case: "a grid beside a fort's other grid, where the fort's first grid is nobody's",
+      before: () => teammateHolds(FORT_NORTH),
+      gridId: at(12, 4),
+      prompt: "SLG_GRID_NOT_ATTACKABLE",
+    },
+    {
+      case: "a grid beside the camp while the player holds its cap of 20",
+      before: (p) => {
+        for (let col = 1; col <= 20; col++) world().setGrid(at(col, 8), { campId: DEV_SLG_CAMP_SELF, owner: p.id });
+      },
+      gridId: BESIDE_CORNER,
+      prompt: "SLG_TERRITORY_REACH_LIMIT",
+    },
+  ];
+  it.each(cases)("$case is refused with $prompt", async (c) => {
+    const p = await soldier("attacker");
+    c.before?.(p);
+    await refused(p, attack(c.gridId), c.prompt);
+  });
+
+  it("a player without an alliance has no camp to attack from", async () => {
+    const p = await player("loner");
+    await refused(p, attack(BESIDE_CORNER), "SLG_GRID_NOT_ATTACKABLE");
+  });
+
+  it.each([
+    { case: "a neutral grid beside the camp's corner", gridId: BESIDE_CORNER },
+    { case: "a rival's grid at the camp's edge", gridId: at(2, 0) },
+    { case: "a fort whose other grid borders a teammate's", before: () => teammateHolds(at(12, 4)), gridId: FORT },
+    { case: "a grid beside a fort the camp holds", before: () => teammateHolds(FORT), gridId: at(12, 4) },
+  ])("$case is attacked for the season's vitality", async (c) => {
+    const p = await soldier("attacker");
+    c.before?.();
+    const before = vitality(p);
+    const r = await p.ask(attack(c.gridId));
+    expect([r.name, r.message.gridId, vitality(p)]).toEqual(["AttackGridResponse", c.gridId, before - 10]);
+  });
+});
+
+describe("battle ends", () => {
+  /** An accepted attack on the grid beside the corner: its default army of 20 points of monsters 9001 and 9002. */
+  async function battle(p: Player, gridId = BESIDE_CORNER) {
+    const r = await p.ask(attack(gridId));
+    expect(r.name).toBe("AttackGridResponse");
+    return r.message.sequenceId;
+  }
+  const end = (sequenceId: unknown, gridId: number, kills: [number, number][]) =>
+    new r5Protos.SLGBattleEndRequest({
+      sequenceId: sequenceId as number,
+      gridId,
+      maxWallHp: 1000,
+      wallDefenseValue: 500,
+      killInfo: kills.map(([monsterId, killCnt]) => ({ monsterId, killCnt })),
+    });
+
+  it.each([
+    { case: "a negative kill count", kills: [[9001, -1000]] as [number, number][] },
+    { case: "kills worth more points than the defenders fielded", kills: [[9002, 1000]] as [number, number][] },
+  ])("$case is refused as illegal", async (c) => {
+    const p = await soldier("attacker");
+    const sequenceId = await battle(p);
+    await refused(p, end(sequenceId, BESIDE_CORNER, c.kills), "SLG_BATTLE_END_OPERATE_ILLEGAL");
+  });
+
+  it.each([
+    { case: "50 kills of a monster that does not exist", kills: [[1, 50]] as [number, number][], points: 0 },
+    { case: "kills of a monster the grid did not field", kills: [[9003, 5]] as [number, number][], points: 0 },
+    {
+      case: "the defenders killed but for one",
+      kills: [
+        [9001, 4],
+        [9002, 5],
+      ] as [number, number][],
+      points: 19,
+    },
+    {
+      case: "the defenders' whole army killed",
+      kills: [
+        [9001, 5],
+        [9002, 5],
+      ] as [number, number][],
+      points: 20,
+    },
+  ])("$case: its points count, and only the whole army takes the grid", async (c) => {
+    const p = await soldier("attacker");
+    const sequenceId = await battle(p);
+    const r = await p.ask(end(sequenceId, BESIDE_CORNER, c.kills));
+    const taken = c.points >= 20;
+    expect([r.name, r.message.occupied, Number(r.message.killArmyPoints)]).toEqual([
+      "SLGBattleEndResponse",
+      taken,
+      c.points,
+    ]);
+    expect(world().grids.get(BESIDE_CORNER)?.owner ?? "").toBe(taken ? p.id : "");
+    const standing = (await p.ask(new r5Protos.GetSLGActivityInfoRequest())).message.activityInfo;
+    expect([Number(standing.battleScore), standing.territoryCnt]).toEqual([c.points, taken ? 1 : 0]);
+  });
+
+  it("a win that would take a 21st grid leaves it, though two attacks began below the cap of 20", async () => {
+    const p = await soldier("attacker");
+    for (let col = 1; col <= 19; col++) world().setGrid(at(col, 8), { campId: DEV_SLG_CAMP_SELF, owner: p.id });
+    credit(server(), p.account, [{ type: ASSET_RESOURCE, id: DEV_SLG_VIT, num: 50 }]);
+    const first = await battle(p, BESIDE_CORNER);
+    const second = await battle(p, at(2, 1));
+    const army: [number, number][] = [
+      [9001, 5],
+      [9002, 5],
+    ];
+    expect((await p.ask(end(first, BESIDE_CORNER, army))).message.occupied).toBe(true);
+    const r = await p.ask(end(second, at(2, 1), army));
+    expect([r.name, r.message.occupied]).toEqual(["SLGBattleEndResponse", false]);
+    expect(world().grids.get(at(2, 1))?.owner).not.toBe(p.id);
+    const standing = (await p.ask(new r5Protos.GetSLGActivityInfoRequest())).message.activityInfo;
+    expect([standing.territoryCnt, standing.territoryMaxCnt]).toEqual([20, 20]);
+  });
+});
+
+describe("garrisons", () => {
+  const CORNER = at(1, 1);
+  const send = (armyCnt: number) =>
+    new r5Protos.SendGarrisonRequest({ gridId: CORNER, garrison: { monsterIds: [9001, 9003], armyCnt } });
+  /** The army count the grid shows (its defending garrison's), 0 for none. */
+  async function shown(p: Player): Promise<number> {
+    const view = await p.ask(new r5Protos.MapViewRequest({ centreGridId: CORNER, width: 1, height: 1 }));
+    return view.message.mapObjs.find((o: any) => o.grid === CORNER)?.garrison?.troopsCnt ?? 0;
+  }
+  const garrisonOf = async (p: Player) =>
+    (await p.ask(new r5Protos.GetSelfGarrisonRequest())).message.garrisons[0].garrisonId;
+
+  it("a second garrison on a grid waits behind the first, and either may leave without clearing the other", async () => {
+    const a = await soldier("a");
+    const b = await soldier("b");
+    expect((await a.ask(send(7))).name).toBe("SendGarrisonResponse");
+    expect((await b.ask(send(9))).name).toBe("SendGarrisonResponse");
+    expect(await shown(a)).toBe(7);
+    const list = await a.ask(new r5Protos.GetGridGarrisonListRequest({ gridId: CORNER }));
+    expect(list.message.defenders.map((d: any) => [d.order, d.garrison.armyCnt])).toEqual([
+      [1, 7],
+      [2, 9],
+      [0, 20],
+    ]);
+    const retreat = async (p: Player) =>
+      (await p.ask(new r5Protos.RetreatGarrisonRequest({ garrisonId: await garrisonOf(p) }))).name;
+    expect(await retreat(b)).toBe("RetreatGarrisonResponse");
+    expect(await shown(a)).toBe(7);
+    expect((await b.ask(send(9))).name).toBe("SendGarrisonResponse");
+    expect(await retreat(a)).toBe("RetreatGarrisonResponse");
+    expect(await shown(a)).toBe(9);
+  });
+
+  it("a garrison past the grid's three teams is refused and costs nothing", async () => {
+    const a = await soldier("a");
+    const b = await soldier("b");
+    for (const p of [a, a, b]) expect((await p.ask(send(5))).name).toBe("SendGarrisonResponse");
+    await refused(b, send(5), "SLG_GARRISON_REACH_LIMIT", [a, b]);
+  });
+});
+
+describe("alliance commands", () => {
+  /** Two players each lead an alliance of their own, both in this server's camp. */
+  async function leaders(): Promise<[Player, Player]> {
+    const out: Player[] = [];
+    for (const [account, name] of [
+      ["a", "Aces"],
+      ["b", "Bolts"],
+    ]) {
+      const p = await player(account);
+      credit(server(), p.account, [{ type: ASSET_RESOURCE, id: R.DIAMOND, num: 500 }]);
+      const made = await p.ask(new r5Protos.CreateAllianceRequest({ name, code: name.slice(0, 2), canFastJoin: true }));
+      expect(made.name).toBe("CreateAllianceResponse");
+      out.push(p);
+    }
+    return out as [Player, Player];
+  }
+  const command = (gridId: number) =>
+    new r5Protos.AddAllianceBattleCmdRequest({ cmdType: r5Protos.SLGAllianceCmdType.ATTACK, gridId });
+  const listed = async (p: Player) =>
+    (await p.ask(new r5Protos.GetAllianceBattleCmdRequest())).message.cmds.map((c: any) => c.uniqueId);
+
+  it("an alliance's command reaches its own members only, and another leader cannot delete it", async () => {
+    const [a, b] = await leaders();
+    const from = b.client.frames.length;
+    expect((await a.ask(command(at(5, 5)))).name).toBe("AddAllianceBattleCmdResponse");
+    const [uniqueId] = await listed(a);
+    expect([await listed(b), pushesOf(b.client, "SCAllianceBattleCmdNotify", from)]).toEqual([[], []]);
+    await refused(b, new r5Protos.DeleteAllianceBattleCmdRequest({ uniqueId }), "SLG_ALLIANCE_CMD_NOT_FOUND", [a, b]);
+    expect(await listed(a)).toEqual([uniqueId]);
+    const deleted = await a.ask(new r5Protos.DeleteAllianceBattleCmdRequest({ uniqueId }));
+    expect([deleted.name, await listed(a)]).toEqual(["DeleteAllianceBattleCmdResponse", []]);
+  });
+
+  it("each alliance has its own command limit", async () => {
+    const [a, b] = await leaders();
+    // The season allows 3 commands.
+    for (let i = 0; i < 3; i++) expect((await a.ask(command(at(5 + i, 5)))).name).toBe("AddAllianceBattleCmdResponse");
+    await refused(a, command(at(9, 5)), "SLG_ALLIANCE_CMD_REACH_LIMIT", [a, b]);
+    expect((await b.ask(command(at(9, 5)))).name).toBe("AddAllianceBattleCmdResponse");
+  });
+});
