@@ -7,7 +7,7 @@ import { OPEN_CRAWL_FAULTS } from "./OpenFaults";
 import { PlayerCrawl } from "./PlayerCrawl";
 
 /** Registered windows the crawl reaches today; it must not reach fewer. The goal is every one a player opens. */
-const REACHED_AT_LEAST = 356;
+const REACHED_AT_LEAST = 358;
 
 const crawl = new PlayerCrawl();
 // A new account's first steps come first, on a road of their own; then the returning player's crawl.
