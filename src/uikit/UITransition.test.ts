@@ -52,6 +52,14 @@ beforeEach(() => {
             ],
           },
           { name: "intro", autoPlay: true, items: [{ time: 0.2, target: "label", type: "Text", value: "ready" }] },
+          {
+            // Its last tween ends at a time that tenths of a second do not add up to exactly.
+            name: "notice",
+            items: [
+              { time: 0, target: "", type: "Alpha", tween: { duration: 0.3, ease: "Linear", start: 0, end: 1 } },
+              { time: 2.7, target: "", type: "Alpha", tween: { duration: 0.3, ease: "Linear", start: 1, end: 0 } },
+            ],
+          },
         ],
       }),
     ]),
@@ -97,6 +105,20 @@ describe("transitions", () => {
     UIKit.advance(0.5, 0.25);
     expect([dot.visible, show.playing]).toEqual([false, false]);
     UIKit.advance(1);
+    expect(done).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ["forwards", false, 0],
+    ["reversed", true, 0],
+  ])("complete %s once the clock passes their end, whatever the rounding of the last tween", (_, reversed, alpha) => {
+    const g = glow();
+    const notice = g.getTransition("notice")!;
+    const done = vi.fn();
+    if (reversed) notice.playReverse(done);
+    else notice.play(done);
+    for (let i = 0; i < 200 && notice.playing; i++) UIKit.tick(1 / 60);
+    expect([notice.playing, g.alpha]).toEqual([false, alpha]);
     expect(done).toHaveBeenCalledOnce();
   });
 

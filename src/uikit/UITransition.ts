@@ -226,7 +226,8 @@ export class UITransition {
           continue;
         }
         const len = itemLength(it);
-        const local = len <= 0 ? 1 : Math.min(1, (t - at) / len);
+        // At the end of the timeline every tween is at its end: (t - at) / len may fall short of 1 by rounding.
+        const local = len <= 0 || t >= total ? 1 : Math.min(1, (t - at) / len);
         this.applyTween(it, local);
         if (local >= 1) it.done = true;
       }

@@ -150,6 +150,8 @@ const SESSION_END_NAME = /logout|logoff|switchaccount|switchuser|deleteaccount|^
 /** Buttons that would end the battle the crawl is going through (its pause window's exit, a give-up): seen, not
  * tapped; the battle ends by itself and is left through its settle window. */
 const BATTLE_END_NAME = /exit|quit|giveup|surrender/i;
+/** Buttons that start a fight. */
+const FIGHT_NAME = /^btn(battle|fight|attack)$/i;
 /** The debug tools of a game-master account: not a player's. */
 const GM_NAME = /gm/i;
 /** A log line of a part the game leaves out because it cannot find what it needs. */
@@ -423,6 +425,12 @@ function listItems(list: UIList): UIObject[] {
   return items.sort((a, b) => Number(isSelected(a)) - Number(isSelected(b)));
 }
 
+/** Whether the button is a row of a list of the surface, or lies in one. */
+function inListRow(b: UIObject, surface: Surface): boolean {
+  for (let p: UIObject | null = b; p && p !== surface; p = p.parent) if (p.parent instanceof UIList) return true;
+  return false;
+}
+
 /**
  * Whether the button lies in a row of a list of like rows that show different buttons, each row a kind of its own
  * (a purchase row beside an advertisement row), so that a button of one row is not the same as another row's.
@@ -499,6 +507,10 @@ class Tapped {
   delete(t: Target): void {
     this.keys.delete(t.key);
   }
+  /** Keeps the look the tap left the button in (an award drawn shows itself taken), while it still shows. */
+  relook(t: Target): void {
+    if (this.keys.has(t.key) && !t.b.isDisposed && t.b.onStage) this.looks.set(t.key, lookOf(t.b));
+  }
   hasKey(key: string): boolean {
     return this.keys.has(key);
   }
@@ -518,7 +530,7 @@ class Tapped {
   }
 
   /**
-   * Makes untapped again, once each, the tapped buttons that look otherwise than when first tapped (a battle
+   * Makes untapped again, once each, the tapped buttons that look otherwise than their taps left them (a battle
    * unlocked a pack): a player taps them again to see what they lead to now. Whether any was.
    */
   untapChanged(shownNow: readonly Target[]): boolean {
@@ -562,9 +574,12 @@ export function registeredWindows(): string[] {
     .map((r) => r.name);
 }
 
-/** A window of the queue the game shows by itself (offers, notices), one at a time. */
+/**
+ * A window of a queue the game shows by itself, one at a time: the main one (offers, notices) or the small notices
+ * beside it (a task just finished).
+ */
 function isPopUp(wnd: UIWndCtrl): boolean {
-  return wnd.waitWndType === WaitWndType.Wnd;
+  return wnd.waitWndType !== WaitWndType.None;
 }
 
 export class PlayerCrawl {
@@ -583,6 +598,12 @@ export class PlayerCrawl {
   /** Parts that jumped elsewhere and closed every window on the way (a resource bar's shop), or started a battle,
    * by their path below their window: tapped last in the windows met after, once their other buttons are done. */
   private readonly jumpsAway = new Set<string>();
+  /** Of each window, the buttons that led to a fight put off until the window's other buttons were tapped. */
+  private readonly toFight = new Map<string, Set<string>>();
+  /** Whether each window under way shows buttons still to tap besides the one tapped last (and those left last). */
+  private readonly othersLeft = new Map<Surface, boolean>();
+  /** The window a fight was put off for, once the window that offers it was left. */
+  private fightPutOff: Surface | null = null;
   /** The battle main window's buttons tapped in the battles modes' windows started. */
   private readonly modeBattleButtons = new Set<string>();
   /** The buttons tapped so far of each window whose crawl is under way. */
@@ -1182,6 +1203,8 @@ export class PlayerCrawl {
     const again = new Set<string>();
     const pressed = new WeakSet<UIObject>();
     const reopens = new Map<string, number>();
+    const toFight = this.toFight.get(wnd.name) ?? new Set<string>();
+    this.toFight.set(wnd.name, toFight);
     // The tap a button was first seen after: what a tap brought into view (a tab's page) goes before the buttons
     // that were there already, one of which would hide it again.
     const seenAt = new Map<string, number>();
@@ -1228,12 +1251,15 @@ export class PlayerCrawl {
       }
       // Close and back buttons stay last, after what jumps away from every window.
       // Of the buttons seen after the same tap, rows that carry a choice go after what acts on it.
+      // What led to a fight put off goes after the rest, before what jumps away.
       const rank = ({ b, path, key }: Target) =>
         CLOSE_NAME.test(b.name)
           ? -2
           : this.jumpsAway.has(this.belowWindow(wnd, path))
             ? -1
-            : seenAt.get(key)! * 2 + (marksChoice(b) ? 0 : 1);
+            : toFight.has(key)
+              ? -0.5
+              : seenAt.get(key)! * 2 + (marksChoice(b) ? 0 : 1);
       const first = todo.reduce<Target | null>((a, x) => (!a || rank(x) > rank(a) ? x : a), null);
       // Tapped once more after its answer, a button of a list whose rows are each of a kind of their own (they show
       // different buttons: a purchase per row) is the next row's, while one is left.
@@ -1246,6 +1272,7 @@ export class PlayerCrawl {
       }
       lastTap = pick.key;
       const { b: next, path, key } = pick;
+      if (this.putsOffFight(wnd, next, path, done)) break;
       done.add(pick);
       pressed.add(next);
       if (SESSION_END_NAME.test(path)) {
@@ -1267,18 +1294,32 @@ export class PlayerCrawl {
       const left = this.leftUnfinished;
       const tapsBefore = this.taps.length;
       const reachedBefore = this.reached.length;
-      if (!(await this.tapButton(wnd, next, path, depth, maxDepth, again.has(key)))) {
+      // A list's rows are each a choice of their own (a mode, a stage), gone through in their turn.
+      this.othersLeft.set(
+        wnd,
+        todo.some((t) => t !== pick && rank(t) >= 0 && !inListRow(t.b, wnd)),
+      );
+      const tapped = await this.tapButton(wnd, next, path, depth, maxDepth, again.has(key));
+      const putOff = this.fightPutOff === wnd;
+      if (putOff) {
+        this.fightPutOff = null;
+        toFight.add(key);
+      }
+      if (!tapped || putOff) {
         // What came over the window before the tap led away from it: the button waits for the window's return.
         done.delete(pick);
         continue;
       }
       if (depth >= maxDepth && this.reached.slice(reachedBefore).some((r) => r.depth > maxDepth)) done.noteBeyond(pick);
+      done.relook(pick);
       const own = this.taps.slice(tapsBefore).find((t) => t.window === wnd.name && t.button === path);
       if (own && !isTabRow(next)) done.noteRow(pick, own.outcome);
       // The window the tap closed and opened again (a battle's end reopens its mode's windows) is gone on with at
       // once, so that what the tap left unfinished is opened again from it.
       if (!isUp(wnd) && wnd instanceof UIWndCtrl && !(wnd instanceof MainWnd)) wnd = this.reopened(wnd) ?? wnd;
-      if (own?.outcome.startsWith(BATTLE_OUTCOME)) this.afterBattle(wnd, done);
+      // A battle the tap led into, here or through the windows it opened (a level's detail, its leader), may have
+      // changed what the window's buttons show.
+      if (this.taps.slice(tapsBefore).some((t) => t.outcome.startsWith(BATTLE_OUTCOME))) this.afterBattle(wnd, done);
       // A window the tap opened was left (a button in it led elsewhere) before all its buttons were tapped: the
       // player opens it again the way they came, to go on with it.
       // Neither is taken again from a window the tap left for good: it would only leave it again.
@@ -1302,6 +1343,7 @@ export class PlayerCrawl {
       done.delete(pick);
     }
     if (own) this.underWay.delete(wnd.name);
+    this.othersLeft.delete(wnd);
     this.read();
     this.where = outer;
     return wnd;
@@ -1310,6 +1352,21 @@ export class PlayerCrawl {
   /** Whether the window showed rows chosen before a tap, `before` of them, and shows none now. */
   private clearedChoice(wnd: Surface, before: number): boolean {
     return before > 0 && isUp(wnd) && !this.buttons(wnd).some(showsChosen);
+  }
+
+  /**
+   * A player looks at everything the window they came from shows before they go into a fight from here: a button
+   * that starts a fight waits while that window shows other buttons still to tap.
+   * The window is left with it untapped; the player comes back to it once they have looked at the rest there.
+   */
+  private putsOffFight(wnd: Surface, next: UIObject, path: string, done: Tapped): boolean {
+    if (this.inBattle || !FIGHT_NAME.test(next.name) || next.parent instanceof UIList) return false;
+    const from = this.route[this.route.indexOf(wnd) - 1];
+    if (!(from instanceof UIWndCtrl) || from instanceof MainWnd || !this.othersLeft.get(from)) return false;
+    this.notes.push(`${wnd.name}: ${path} not tapped yet (a fight, after the rest of ${from.name})`);
+    this.unfinished.set(wnd.name, done);
+    this.fightPutOff = from;
+    return true;
   }
 
   /**
@@ -1797,8 +1854,12 @@ export class PlayerCrawl {
     this.where = from.name;
   }
 
-  /** Whether the window stands again for one the route went through, which the tap closed. */
+  /**
+   * Whether the window stands again for one the route went through, which the tap closed. A window of the game's
+   * queues never does: the next one of its kind is a notice of its own (a second task finished).
+   */
   private takenUpThere(w: UIWndCtrl): boolean {
+    if (isPopUp(w)) return false;
     return this.route.some((r) => r !== w && r instanceof UIWndCtrl && !r.isOpend && r.constructor === w.constructor);
   }
 

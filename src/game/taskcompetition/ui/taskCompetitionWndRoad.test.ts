@@ -6,6 +6,7 @@ import { finishCompetitionTasks } from "../../../../tools/devserver/handlers/tas
 import { r5Protos } from "../../../net/proto/server-protos";
 import type { UI_TaskCompetitionItem } from "../../../ui/bindings/TaskCompetition/UI_TaskCompetitionItem";
 import { WaitWndType } from "../../../ui/core/WaitWndType";
+import { UITimers } from "../../../uikit";
 import { useRoadGame } from "../../testing/RoadGame";
 import { ScoreBoxState } from "../TaskCompetitionManager";
 import {
@@ -25,6 +26,7 @@ type UI = {
   OpenWnd(cls: Function, ...a: unknown[]): void;
   GetWnd(cls: Function): any;
   CheckIsInWaitWndQueue(cls: Function, waitType?: number): boolean;
+  wndQueueActive: boolean;
 };
 const ui = () => member<UI>("mgr", "FGUIManager");
 const connection = () => road.server.connections.find((c) => c.account === "competition-wnd-road")!;
@@ -64,6 +66,24 @@ describe("task competition window against the development server", () => {
         ui().CheckIsInWaitWndQueue(TaskCompetitionFinishWnd, WaitWndType.Tips),
     );
     expect(wnd.taskInfos[2].status).toBe(TS.TASK_COMPLETE_BUT_NOT_RECEIVED);
+    // The notice tells which task was done and stays long enough for its jump button, then goes by itself. The
+    // queues go on as in the lobby.
+    const active = ui().wndQueueActive;
+    ui().wndQueueActive = true;
+    try {
+      await until("the notice shows", () => !!ui().GetWnd(TaskCompetitionFinishWnd)?.isOpend);
+      const notice = ui().GetWnd(TaskCompetitionFinishWnd) as TaskCompetitionFinishWnd;
+      const task = member<any>("mgr", "TaskManager").getMainTaskById(
+        member<any>("mgr", "TaskCompetitionManager").getTaskInfoConf(9010, wnd.taskInfos[2].subId).taskId,
+      );
+      expect(notice.view!.m_txtTaskInfo.displayText).toBe(`${task.taskDesc} (${task.value})`);
+      const shown = UITimers.inst.time;
+      await until("two seconds", () => UITimers.inst.time - shown >= 2);
+      expect(notice.isOpend).toBe(true);
+      await until("the notice goes", () => !notice.isOpend);
+    } finally {
+      ui().wndQueueActive = active;
+    }
 
     // The leaderboard button: the board is read on its reply; the competition has rank rewards.
     wnd.view!.m_btnRank.fireClick();
