@@ -1,13 +1,10 @@
 // A player's crawl through every screen of the client as `npm start` builds it, against the development server:
-// it fails on anything a player would run into that is not a known open fault, listed by window, and on reaching
-// fewer registered windows than it reaches today.
+// it fails on anything a player would run into that is not a known open fault, listed by window, and on any
+// registered window it does not reach that is not listed as one no player opens.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { NO_PLAYER_OPENS } from "./NoPlayerOpens";
 import { OPEN_CRAWL_FAULTS } from "./OpenFaults";
 import { PlayerCrawl } from "./PlayerCrawl";
-
-/** Registered windows the crawl reaches today; it must not reach fewer. The goal is every one a player opens. */
-const REACHED_AT_LEAST = 358;
 
 const crawl = new PlayerCrawl();
 // A new account's first steps come first, on a road of their own; then the returning player's crawl.
@@ -43,9 +40,12 @@ describe("a player's crawl", () => {
     ).toEqual([]);
   }, 300_000);
 
-  it("reaches no fewer windows than today, and lists those no player opens with their reason", () => {
-    const { registered, reached } = crawl.coverage();
-    expect(reached.length, crawl.describeCoverage()).toBeGreaterThanOrEqual(REACHED_AT_LEAST);
+  it("reaches every registered window but those no player opens, each listed with its reason", () => {
+    const { registered, reached, unreached } = crawl.coverage();
+    expect(
+      unreached.filter((w) => !(w in NO_PLAYER_OPENS)),
+      crawl.describeCoverage(),
+    ).toEqual([]);
     // A listed window the crawl reached, or one the registry does not know, is a reason that no longer holds.
     expect(reached.filter((w) => w in NO_PLAYER_OPENS)).toEqual([]);
     expect(Object.keys(NO_PLAYER_OPENS).filter((w) => !registered.includes(w))).toEqual([]);
