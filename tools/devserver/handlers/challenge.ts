@@ -230,6 +230,17 @@ export function restartDevLandingBeach(server: DevServer, connection: DevConnect
   pushDetail(server, connection, operateId);
 }
 
+/** The account's best score against a boss of a boss challenge; 0 while it has not been fought. */
+export function devBossBestScore(
+  server: DevServer,
+  connection: DevConnection,
+  operateId: number,
+  playType: number,
+  bossId: number,
+): number {
+  return stateOf(server, connection).boss.get(operateId)?.bosses.get(playType)?.get(bossId) ?? 0;
+}
+
 export function nextSequence(server: DevServer): number {
   let s = sequences.get(server);
   if (!s) sequences.set(server, (s = { next: DEV_FIRST_SEQUENCE }));
