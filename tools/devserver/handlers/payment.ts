@@ -47,6 +47,8 @@ export interface DevOrder {
   goodsId: string;
   type: number;
   extraInfo: r5Protos.IBuyGoodsExtraInfo;
+  /** The offer it names, as its limit counts it (`offerKey`). */
+  offer: string;
   state: number;
   connection: DevConnection;
   /** Why the delivery was refused (state `ORDER_REFUSED`). */
@@ -168,11 +170,10 @@ function offerKey(type: number, extra: r5Protos.IBuyGoodsExtraInfo): string {
 }
 
 /** The player's orders of the offer that wait to be paid. */
-function openOrders(world: PaymentWorld, playerId: number, type: number, extra: r5Protos.IBuyGoodsExtraInfo): number {
-  const key = offerKey(type, extra);
+function openOrders(world: PaymentWorld, playerId: number, offer: string): number {
   let n = 0;
   for (const o of world.orders.values())
-    if (o.state === ORDER_OPEN && o.playerId === playerId && offerKey(o.type, o.extraInfo) === key) n++;
+    if (o.state === ORDER_OPEN && o.playerId === playerId && o.offer === offer) n++;
   return n;
 }
 
@@ -375,13 +376,9 @@ function install(server: DevServer): void {
     const row = world.goods.get(answer.goodsId);
     if (!row) return refuse("TIPS_GOODS_NOT_EXIST");
     // A limited offer is refused while orders of it wait that would use up its limit once paid.
-    const used = soldOut(
-      world,
-      request.type,
-      extra,
-      ctx.connection,
-      openOrders(world, role.playerId, request.type, extra),
-    );
+    const offer = offerKey(request.type, extra);
+    const waiting = world.limits.has(request.type) ? openOrders(world, role.playerId, offer) : 0;
+    const used = soldOut(world, request.type, extra, ctx.connection, waiting);
     if (used) return refuse(used);
     const free = row.goodsPrice <= 0;
     const orderId = `dev-order-${world.nextOrder++}`;
@@ -392,6 +389,7 @@ function install(server: DevServer): void {
       goodsId: row.goodsId,
       type: request.type,
       extraInfo: extra,
+      offer,
       state: ORDER_OPEN,
       connection: ctx.connection,
       appInfo: free ? "" : token,
