@@ -7,7 +7,7 @@ import { BattleUltimateChallengeSettleWnd } from "../../battle/ui/settle/BattleU
 import type { r5Protos } from "../../net/proto/server-protos";
 import { expectSettled, useModeBattles, type ModeBattle } from "../testing/ModeBattleRoad";
 import { useRoadGame } from "../testing/RoadGame";
-import { DEV_ULTRA_VITALITY } from "../../../tools/devserver/handlers/ultimate";
+import { DEV_ULTRA_VITALITY, earnUltimateEntryLevel } from "../../../tools/devserver/handlers/ultimate";
 import { devGoods, pushResources } from "../../../tools/devserver/handlers/player";
 import type { UltimateBattleAPI, UltimateBattleDataModel } from ".";
 import type { FGUIManager } from "../../ui/manager/FGUIManager";
@@ -33,6 +33,7 @@ beforeAll(async () => {
     false,
     null,
   );
+  earnUltimateEntryLevel(road.server, ACCOUNT);
   const answer = road.server.handlers.get("UltraChallengeBattleEndRequest")!;
   road.server.handlers.set("UltraChallengeBattleEndRequest", (request, ctx) => {
     received.push(request as r5Protos.UltraChallengeBattleEndRequest);

@@ -219,12 +219,6 @@ describe("the development server's campaign books", () => {
       change: { gold: 500, i1001: 2 },
     },
     {
-      name: "one mail drawn twice (the second draw gives nothing)",
-      setup: (p) => p.ask(new r5Protos.DrawEmailRequest({ emailId: 9002 })),
-      act: (p) => p.ask(new r5Protos.DrawEmailRequest({ emailId: 9002 })),
-      change: {},
-    },
-    {
       name: "every mail's attachment at once",
       act: (p) => p.ask(new r5Protos.DrawAllEmailRequest()),
       change: { gold: 500, i1001: 2, i1003: 1 },

@@ -24,6 +24,7 @@ import {
 } from "./challenge/modes";
 import strategy from "./challenge/strategy";
 
+export { devBossBestScore } from "./challenge/boss";
 export { restartDevLandingBeach } from "./challenge/landingBeach";
 export { DEV_ENTRY_PRICE, DEV_FIRST_SEQUENCE, nextSequence, pushChallengeDetails } from "./challenge/modes";
 

@@ -1,12 +1,13 @@
 // Chat requests: the public channels' histories (world per world, cross-world for all, alliance per alliance, SLG
 // per world), private conversations per pair of players, notices, reads and reports. A sent line is delivered back
 // to every player of its channel, its sender included; a private line to sender and receiver with chatToPlayerId.
-// A channel the sender may not use yet answers with a prompt and delivers nothing.
+// A channel the sender may not use yet, a line too long, a public line too soon after the sender's last one there and
+// a report beyond the report window's bounds answer with a prompt and deliver nothing.
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import type { DevFeature } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
-import { sampleRows } from "../sampleData";
 import { allianceWorld } from "./alliance";
+import { chatChannelLevel, chatLineTooLong, chatReportRefusal, chatTooSoon } from "./common/chatRules";
 import { neighbourRoles } from "./common/neighbours";
 import { connectionRole, isReturningAccount } from "./login";
 import { now } from "./common/clock";
@@ -22,16 +23,6 @@ export const CHAT_NO_RECEIVER = "CHAT_NO_RECEIVER";
 export const CHAT_MSG_TOO_LONG = "CHAT_MSG_TOO_LONG";
 /** What the returning player's neighbours said in its world's channel before it came back, oldest first. */
 export const DEV_NEIGHBOUR_LINES: readonly string[] = ["Anyone up for the boss tonight?", "Recruiting for DevAlliance"];
-
-const globals = new Map(
-  sampleRows<{ key: string; configValue: string }>("UIConf", "TbGlobalVariables").map((r) => [r.key, r.configValue]),
-);
-const globalNumber = (key: string) => Number(globals.get(key) ?? 0) || 0;
-const LEVELS = new Map<number, string>([
-  [C.WORLD, "world_channel_chat_level"],
-  [C.CROSS_WORLD, "cross_world_channel_chat_level"],
-  [C.PRIVATE, "private_chat_level"],
-]);
 
 /** The content part that each kind must carry. */
 const PARTS = new Map<number, keyof r5Protos.IChatMessageContent>([
@@ -64,6 +55,8 @@ export interface DevChatWorld {
   reports: DevChatReport[];
   /** Blocked ids by player. */
   blocked: Map<string, Set<string>>;
+  /** Each player's last accepted line on each public channel (ms), by "player id:channel". */
+  lastLines: Map<string, number>;
   /** The send time of the next line (ms); tests pin it. */
   clock: () => number;
   /**
@@ -88,6 +81,7 @@ export function installChat(server: DevServer): void {
     notices: new Map([[C.WORLD, "Be kind in the world channel."]]),
     reports: [],
     blocked: new Map(),
+    lastLines: new Map(),
     clock: () => now(server),
     post: (from, channel, content) => {
       const key = channelKey(from, channel);
@@ -130,8 +124,7 @@ export function installChat(server: DevServer): void {
   const channelKey = (c: DevConnection, channel: number): string | null => {
     const role = connectionRole(server, c);
     if (!role) return null;
-    const level = LEVELS.get(channel);
-    if (level && role.level < globalNumber(level)) return null;
+    if (role.level < chatChannelLevel(channel)) return null;
     if (channel === C.WORLD || channel === C.SLG) return `${channel}:${role.worldId}`;
     if (channel === C.CROSS_WORLD) return `${channel}`;
     if (channel === C.ALLIANCE) {
@@ -190,15 +183,13 @@ export function installChat(server: DevServer): void {
     const content = request.content;
     const part = content ? PARTS.get(content.type ?? 0) : undefined;
     if (!content || !part || !content[part]) return new r5Protos.SendChatMsgResponse({ prompt: CHAT_BAD_CONTENT });
-    const text = content.normalChatMsg?.msg ?? "";
-    const max = globalNumber("chat_max_length");
-    if (content.type === T.NORMAL_CHAT && max > 0 && [...text].length > max)
+    if (content.type === T.NORMAL_CHAT && chatLineTooLong(content.normalChatMsg?.msg ?? ""))
       return new r5Protos.SendChatMsgResponse({ prompt: CHAT_MSG_TOO_LONG });
     const me = idOf(ctx.connection);
     const senderBrief = brief(ctx.connection);
     if (request.channel === C.PRIVATE) {
       const role = connectionRole(server, ctx.connection);
-      if (!role || role.level < globalNumber(LEVELS.get(C.PRIVATE)!))
+      if (!role || role.level < chatChannelLevel(C.PRIVATE))
         return new r5Protos.SendChatMsgResponse({ prompt: CHAT_CHANNEL_LOCKED });
       const receivers = (request.receivers ?? []).map(String).filter((id) => id && id !== me && id !== "0");
       if (receivers.length === 0) return new r5Protos.SendChatMsgResponse({ prompt: CHAT_NO_RECEIVER });
@@ -224,6 +215,11 @@ export function installChat(server: DevServer): void {
     }
     const key = channelKey(ctx.connection, request.channel);
     if (!key) return new r5Protos.SendChatMsgResponse({ prompt: CHAT_CHANNEL_LOCKED });
+    const sentAt = world.clock();
+    const lastKey = `${me}:${request.channel}`;
+    if (chatTooSoon(request.channel, world.lastLines.get(lastKey), sentAt))
+      return new r5Protos.SendChatMsgResponse({ prompt: "TIPS_CHAT_MSG_INTERVAL" });
+    world.lastLines.set(lastKey, sentAt);
     server.reply(ctx, new r5Protos.SendChatMsgResponse());
     say(ctx.connection, request.channel, key, content);
     return null;
@@ -324,6 +320,8 @@ export function installChat(server: DevServer): void {
   });
 
   server.handlers.set("ChatReportRequest", (request: r5Protos.ChatReportRequest, ctx) => {
+    const refused = chatReportRefusal(request);
+    if (refused) return new r5Protos.SCPrompt(refused);
     const me = idOf(ctx.connection);
     world.reports.push({ reporter: me, request });
     if (request.block) {

@@ -1,7 +1,8 @@
 // The crawl tower: per-account layer, draws, milestones, jackpot choice and free-draw time on the sample tower.
 // A draw is free once the free time has come (single draws only), else paid in tickets, else in diamonds; each
-// cell is drawn by its table weight from the account's seed, so a test can replay a sequence.
+// cell is drawn by its table weight on the account's seeded random source, so that a run replays.
 import { eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
+import { Random } from "../../../src/framework/random/Random";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { accountState, type DevFeature } from "../DevFeatures";
 import type { DevConnection, DevRequestContext, DevServer } from "../DevServer";
@@ -9,6 +10,7 @@ import { sampleRows } from "../sampleData";
 import { addDetailFiller, devActivities } from "./activity";
 import { ASSET_ITEM, ASSET_RESOURCE, charge, credit } from "./common/books";
 import { isOpenAt, now } from "./common/clock";
+import { drawByWeight } from "./common/weightedDraw";
 import { booked, creditPackage, type DevAsset } from "./smallactivity/goods";
 import type { DevWho } from "./player";
 
@@ -16,6 +18,8 @@ const HOUR = 3600000;
 const JACKPOT = 4;
 const MULTI = r5Protos.CrawlDrawType.MULTI_TIMES_DRAW_CRAWL;
 const ONE = r5Protos.CrawlDrawType.ONE_TIMES_DRAW_CRAWL;
+/** Seed of every account's draws. */
+export const DEV_CRAWL_SEED = 2;
 
 type Pairs<V> = [number, V][];
 interface CrawlRow {
@@ -46,8 +50,8 @@ export interface DevCrawl {
   receiveOrder: number[];
   /** ms; 0 while the tower has no free draw. */
   nextFreeDrawTime: number;
-  /** The draw sequence's state; a test sets it to replay draws. */
-  seed: number;
+  /** The account's draws. */
+  random: Random;
 }
 
 const statesOf = new WeakMap<DevServer, Map<string, Map<number, DevCrawl>>>();
@@ -56,12 +60,6 @@ function crawls(server: DevServer, c: DevConnection): Map<number, DevCrawl> {
   let store = statesOf.get(server);
   if (!store) statesOf.set(server, (store = new Map()));
   return accountState(store, c, () => new Map<number, DevCrawl>());
-}
-
-/** The next value below `below` of the account's sequence (a linear congruential generator). */
-function nextRandom(s: DevCrawl, below: number): number {
-  s.seed = (s.seed * 1103515245 + 12345) % 2147483648;
-  return s.seed % Math.max(1, below);
 }
 
 function install(server: DevServer): void {
@@ -89,7 +87,7 @@ function install(server: DevServer): void {
           totalDrawTimes: 0,
           receiveOrder: [],
           nextFreeDrawTime: row && row.freeDrawHours > 0 ? now(server) : 0,
-          seed: 7,
+          random: new Random(DEV_CRAWL_SEED),
         }),
       );
     }
@@ -131,9 +129,7 @@ function install(server: DevServer): void {
   const drawOnce = (row: CrawlRow, s: DevCrawl): r5Protos.ICrawlDrawReward & { prize: DevAsset } => {
     const layer = s.layer;
     const cells = cellsOf(row, layer);
-    const total = cells.reduce((n, c) => n + Math.max(0, c.weight), 0);
-    let pick = nextRandom(s, total);
-    const cell = cells.find((c) => (pick -= Math.max(0, c.weight)) < 0) ?? cells[0];
+    const cell = drawByWeight(cells, (c) => c.weight, s.random) ?? cells[0];
     const prize = layer === JACKPOT ? (candidates(row)[s.selectIndex] ?? cell.award[0]) : cell.award[0];
     if (layer === JACKPOT) s.layer = 1;
     else if (cell.isUpgradeAward) s.layer = layer + 1;

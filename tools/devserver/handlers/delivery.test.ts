@@ -225,23 +225,24 @@ describe("the development server's deliveries of limited offers", () => {
     async (_what, type, extra, operateId, limit, bought, soldOut, holds = []) => {
       const touched = [gems(0), ...holds];
       const before = { balances: balances(touched), bought: bought(await detail(operateId)) };
-      // One order more than the limit, all open at once (none is delivered yet).
+      // As many orders as the limit, all open at once (none is delivered yet); one more is refused while they wait.
       const orders = [];
-      for (let i = 0; i <= limit; i++) orders.push(await order(type, extra));
+      for (let i = 0; i < limit; i++) orders.push(await order(type, extra));
       expect(orders.map((o) => [o.prompt, o.needPay])).toEqual(orders.map(() => ["", true]));
+      const waiting = await order(type, extra);
+      expect([waiting.prompt, waiting.orderId]).toEqual(["PAYMENT_TOO_QUICK", ""]);
+      expect(balances(touched)).toEqual(before.balances);
       const rate = paymentWorld(server).goods.get(orders[0].gameProductId)!.pointRate;
-      expect(orders.map((o) => payDevOrder(server, o.orderId))).toEqual(orders.map((_, i) => i < limit));
+      expect(orders.map((o) => payDevOrder(server, o.orderId))).toEqual(orders.map(() => true));
       const after = { balances: balances(touched), bought: bought(await detail(operateId)) };
       const gained = totals([gems(rate), ...holds]);
       expect([before.bought, after.bought]).toEqual([0, limit]);
       expect(after.balances).toEqual(
         touched.map((a, i) => before.balances[i] + limit * (gained.find(([k]) => k === `${a.type}:${a.id}`)?.[1] ?? 0)),
       );
-      // Only the deliveries are pushed as finished; the refused order's verification carries its refusal.
+      // Every delivery is pushed as finished.
       const finished = pushesOf(client, "SCDeliveryFinish").map((m) => m.orderId);
-      expect(finished).toEqual(orders.slice(0, limit).map((o) => o.orderId));
-      const refused = await verify(orders[limit].orderId);
-      expect([refused.prompt, refused.orderState, refused.asset]).toEqual([soldOut, 0, []]);
+      expect(finished).toEqual(orders.map((o) => o.orderId));
       const delivered = await verify(orders[0].orderId);
       expect([delivered.prompt, delivered.orderState, totals(delivered.asset)]).toEqual(["", 3, gained]);
       // A further order is refused at once.
@@ -387,13 +388,15 @@ describe("the development store", () => {
     expect(books()).toEqual([gemsAfter, packsAfter]);
   });
 
-  it("refuses the second order of a used-up offer at its payment, crediting nothing", async () => {
+  it("refuses a second order of an offer of limit 1 while the first waits for its payment, crediting nothing", async () => {
     openDevStore(server);
     const first = await newbieOrder();
+    const before = books();
     const second = await newbieOrder();
+    expect([second.prompt, second.orderId, books()]).toEqual(["PAYMENT_TOO_QUICK", "", before]);
     expect((await post(paymentOf(first))).status).toBe(0);
     const after = books();
-    expect((await post(paymentOf(second))).status).toBe(409);
+    expect((await newbieOrder()).prompt).not.toBe("");
     expect(books()).toEqual(after);
   });
 });

@@ -1,6 +1,7 @@
 // Mail, marquees and notices. Each account has a small mailbox, pushed whole after a login and after a
-// reconnection; the five mail requests change it as a game server would (a draw credits the attachment's goods once;
-// draw-all draws every attachment not yet drawn, delete-all removes the read mails holding nothing to draw). Marquees
+// reconnection; the five mail requests change it as a game server would (a draw credits the attachment's goods once,
+// and only while the mail has not expired; draw-all draws every such attachment not yet drawn, delete-all removes
+// the read mails holding nothing to draw). Marquees
 // go out when a test or the script pushes them, and the account that played on meets the world's latest one at its
 // login. The web API's notice list answers "/notice/queryList" and keeps the queries it was asked.
 import { eAssetType } from "../../../src/config/schema/Shared";
@@ -9,6 +10,7 @@ import { accountState, addLoginPush, addReconnectPush, type DevFeature } from ".
 import type { DevConnection, DevServer } from "../DevServer";
 import { now as serverNow } from "./common/clock";
 import { credit, type DevAsset } from "./common/books";
+import { mailDrawRefusal } from "./common/mailRules";
 import { devMailedCommander } from "./commander";
 import { hasPlayedOn } from "./login";
 import { pushTo } from "./player";
@@ -283,14 +285,18 @@ const feature: DevFeature = {
     server.handlers.set("DrawEmailRequest", (request: r5Protos.DrawEmailRequest, ctx) => {
       const mail = find(ctx.connection, request.emailId);
       if (!mail) return new r5Protos.DrawEmailResponse({ prompt: EMAIL_NOT_FOUND, emailId: request.emailId });
-      if (mail.assets.length && !mail.isDraw) {
-        mail.isDraw = true;
-        credit(server, ctx, mail.assets);
-      }
+      // A refusal still names the mail's flag: the client stores it as the reply gives it.
+      const refused = mailDrawRefusal(mail, serverNow(server));
+      if (refused)
+        return new r5Protos.DrawEmailResponse({ prompt: refused, emailId: mail.emailId, isDraw: mail.isDraw });
+      mail.isDraw = true;
+      credit(server, ctx, mail.assets);
       return new r5Protos.DrawEmailResponse({ emailId: mail.emailId, isDraw: mail.isDraw });
     });
     server.handlers.set("DrawAllEmailRequest", (_request, ctx) => {
-      const drawn = stateOf(server, ctx.connection).mails.filter((m) => m.assets.length && !m.isDraw);
+      const at = serverNow(server);
+      const drawn = stateOf(server, ctx.connection).mails.filter((m) => !mailDrawRefusal(m, at));
+      if (drawn.length === 0) return new r5Protos.DrawAllEmailResponse({ prompt: "no_email_can_get" });
       for (const mail of drawn) mail.isDraw = mail.isRead = true;
       credit(
         server,

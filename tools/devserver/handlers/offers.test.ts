@@ -89,18 +89,19 @@ describe("the development server's limited real-money offers", () => {
     ],
   ];
 
-  it.each(OFFERS)("deliver a %s of limit 1 once for two open orders", async (_what, extraInfo, type, bought) => {
-    const order = () => answer<r5Protos.RmbBuyGoodsResponse>(new r5Protos.RmbBuyGoodsRequest({ type, extraInfo }));
-    const first = await order();
-    const second = await order();
-    expect([first.prompt, second.prompt, first.needPay, second.needPay]).toEqual(["", "", true, true]);
-    expect(await bought()).toBe(0);
-    expect(payDevOrder(h.server, first.orderId)).toBe(true);
-    expect(await bought()).toBe(1);
-    expect(payDevOrder(h.server, second.orderId)).toBe(false);
-    expect(await bought()).toBe(1);
-    expect((await order()).prompt).toBe("TIPS_SELL_OVER");
-  });
+  it.each(OFFERS)(
+    "refuse a second order of a %s of limit 1 while the first is open",
+    async (_what, extraInfo, type, bought) => {
+      const order = () => answer<r5Protos.RmbBuyGoodsResponse>(new r5Protos.RmbBuyGoodsRequest({ type, extraInfo }));
+      const first = await order();
+      const second = await order();
+      expect([first.prompt, first.needPay, second.prompt, second.orderId]).toEqual(["", true, "PAYMENT_TOO_QUICK", ""]);
+      expect(await bought()).toBe(0);
+      expect(payDevOrder(h.server, first.orderId)).toBe(true);
+      expect(await bought()).toBe(1);
+      expect((await order()).prompt).toBe("TIPS_SELL_OVER");
+    },
+  );
 });
 
 describe("the development server's month card offer", () => {

@@ -1,5 +1,6 @@
 // The purchase road: an order request names one offer; its goods comes from the offer kind's resolver (a feature
-// registers one) or else from the first goods row of that kind. A free goods (price 0) is delivered at once with
+// registers one) or else from the first goods row of that kind; an order of a limited offer is refused while the
+// player's open orders of it would use up its limit. A free goods (price 0) is delivered at once with
 // `needPay` false; a paid goods waits as an open order of the player until the test call `payDevOrder` pays it
 // (the feature's delivery hook pushes its state and names what the offer holds; the goods' diamonds and that are
 // credited, then `SCDeliveryFinish`). A verification answers state 3 with what the delivery credited, state 1 for an
@@ -46,6 +47,8 @@ export interface DevOrder {
   goodsId: string;
   type: number;
   extraInfo: r5Protos.IBuyGoodsExtraInfo;
+  /** The offer it names, as its limit counts it (`offerKey`). */
+  offer: string;
   state: number;
   connection: DevConnection;
   /** Why the delivery was refused (state `ORDER_REFUSED`). */
@@ -130,18 +133,48 @@ export function addDeliveryHook(
   if (limit) world.limits.set(type, limit);
 }
 
-/** The refusal of an offer whose purchases are used up (or that no longer exists), else null. */
+/**
+ * The refusal of an offer whose purchases are used up (or that no longer exists), or, with the player's orders of it
+ * still open counted (`waiting`), of one more order that its limit would not deliver; else null.
+ */
 function soldOut(
   world: PaymentWorld,
   type: number,
   extra: r5Protos.IBuyGoodsExtraInfo,
   connection: DevConnection,
+  waiting = 0,
 ): string | null {
   const limit = world.limits.get(type);
   if (!limit) return null;
   const held = limit(extra, connection);
   if (!held) return "TIPS_GOODS_NOT_EXIST";
-  return held.bought >= held.allowed ? (held.soldOut ?? "TIPS_SELL_OVER") : null;
+  if (held.bought >= held.allowed) return held.soldOut ?? "TIPS_SELL_OVER";
+  return held.bought + waiting >= held.allowed ? "PAYMENT_TOO_QUICK" : null;
+}
+
+/** Fields of a sub-record that choose within an offer (a skill pack's reward option) rather than name it. */
+const CHOICE_FIELDS: Partial<Record<(typeof SUB_RECORDS)[number], readonly string[]>> = {
+  episodeSkillPack: ["option"],
+  levelSkillPack: ["option"],
+};
+
+/** The offer an order names: its kind and its sub-record's naming fields (a field sent as 0 counts as not sent). */
+function offerKey(type: number, extra: r5Protos.IBuyGoodsExtraInfo): string {
+  const field = SUB_RECORDS.find((k) => extra[k] != null);
+  if (!field) return `${type}`;
+  const choices = CHOICE_FIELDS[field] ?? [];
+  const named = Object.entries(extra[field] as Record<string, unknown>)
+    .filter(([k, v]) => !choices.includes(k) && v !== 0 && v != null)
+    .sort(([a], [b]) => (a < b ? -1 : 1));
+  return `${type}:${field}:${JSON.stringify(named)}`;
+}
+
+/** The player's orders of the offer that wait to be paid. */
+function openOrders(world: PaymentWorld, playerId: number, offer: string): number {
+  let n = 0;
+  for (const o of world.orders.values())
+    if (o.state === ORDER_OPEN && o.playerId === playerId && o.offer === offer) n++;
+  return n;
 }
 
 /** The assets an order of the goods gives: its point rate in diamonds. */
@@ -342,7 +375,10 @@ function install(server: DevServer): void {
     if ("refuse" in answer) return refuse(answer.refuse);
     const row = world.goods.get(answer.goodsId);
     if (!row) return refuse("TIPS_GOODS_NOT_EXIST");
-    const used = soldOut(world, request.type, extra, ctx.connection);
+    // A limited offer is refused while orders of it wait that would use up its limit once paid.
+    const offer = offerKey(request.type, extra);
+    const waiting = world.limits.has(request.type) ? openOrders(world, role.playerId, offer) : 0;
+    const used = soldOut(world, request.type, extra, ctx.connection, waiting);
     if (used) return refuse(used);
     const free = row.goodsPrice <= 0;
     const orderId = `dev-order-${world.nextOrder++}`;
@@ -353,6 +389,7 @@ function install(server: DevServer): void {
       goodsId: row.goodsId,
       type: request.type,
       extraInfo: extra,
+      offer,
       state: ORDER_OPEN,
       connection: ctx.connection,
       appInfo: free ? "" : token,

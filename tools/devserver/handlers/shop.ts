@@ -1,9 +1,10 @@
 // Shops: the resource shop, the black market, badge shops, vitality purchases and the diamond and gold-bond
-// recharges on the sample rows. Each buy is checked (open activity, slot, cap, price step, cost, cool-down) and
-// counted per account; refreshes follow the configured refresh prices. Costs are charged and goods credited through
-// the books; daily counts (shop slots, vitality purchases, the special store) start again at the game day.
+// recharges on the sample rows. Each buy is checked (open activity, slot, cap, each unit's price step, cost,
+// cool-down) and counted per account; refreshes follow the configured refresh prices. Costs are charged and goods
+// credited through the books; daily counts (shop slots, vitality purchases, the special store) start again at the
+// game day.
 // Real-money recharges go through the payment road: the offer resolves to the row's goods and the delivery clears
-// the slot's first-purchase bonus.
+// the slot's first-purchase bonus; so do the recruit pools' tickets and the boss challenge's paid gift packs.
 import { ItemKey } from "../../../src/config/ItemKey";
 import { eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
 import { ePaymentGoodsType as G } from "../../../src/config/schema/Shared";
@@ -13,19 +14,28 @@ import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
 import { addDeliveryHook, addOfferResolver } from "./payment";
+import { installBossChallengePacks } from "./shop/bossChallengePacks";
+import { installRecruitTickets } from "./shop/recruitTickets";
 import { installRmbStores } from "./shop/stores";
 import { ASSET_ITEM, ASSET_RESOURCE, charge, credit, today, type DevDailyCount } from "./common/books";
 import { isOpenAt, nextGameDayAt, now } from "./common/clock";
 import { booked } from "./smallactivity/goods";
 import type { DevWho } from "./player";
+import {
+  BADGE_SHOP_UNLIMITED_UNITS,
+  PAY,
+  payOf,
+  purchaseSteps,
+  RES_SHOP_UNLIMITED_UNITS,
+  type DevPayName as PayName,
+  type DevShopStep,
+} from "./common/shopRules";
 
-const PAY = { free: 1, ad: 2, pay: 3, RMB: 4 } as const;
 const POWER = { General: 1, Canteen: 2, Advertising: 3, Stockpile: 4 } as const;
 /** Stockpiled vitality purchases a new account starts with. */
 export const DEV_STOCKPILE_START = 2;
 
 type Pairs<V> = [number, V][];
-type PayName = keyof typeof PAY | number;
 interface Asset {
   type: string | number;
   itemId: number;
@@ -66,7 +76,6 @@ interface PowerRow {
   rewardResourceNum: number;
 }
 
-const payOf = (p: PayName) => (typeof p === "number" ? p : PAY[p]);
 const powerOf = (p: PowerRow["type"]) => (typeof p === "number" ? p : POWER[p]);
 
 interface SlotState {
@@ -200,21 +209,34 @@ function install(server: DevServer): void {
     detail.resourceShopBMActivity = bmDetail(a.id, shopOf(state(c).bm, bmItems, a.id));
   });
 
-  /** One purchase at the slot's price step: refusal text or the updated slot. */
+  /** One purchase, each unit at its price step: refusal text or the updated slot. */
   const buySlot = (who: DevWho, shop: SlotShop, items: Map<number, GoodsRow>, slotId: number, count: number) => {
     const slot = shop.slots.find((s) => s.slotId === slotId);
     const row = slot && items.get(slot.shopItemId);
     if (!slot || !row) return "TIPS_GOODS_NOT_EXIST";
-    if (count <= 0) return "TIPS_GOODS_NOT_EXIST";
-    if (row.maxBuyTimes > 0 && slot.purchaseTimes + count > row.maxBuyTimes) return "TIPS_SELL_OVER";
-    const at = Math.min(slot.purchaseTimes, row.payType.length - 1);
-    const pay = payOf(row.payType[at]);
-    const goods = row.shopItem[Math.min(slot.purchaseTimes, row.shopItem.length - 1)];
-    if (pay === PAY.RMB) return "PAYMENT_REQUIRED";
-    if (pay === PAY.pay && charge(server, who, booked([row.price], count))) return "TIPS_RES_NOT_ENOUGH";
-    credit(server, who, booked([goods], count));
+    const steps = purchaseSteps(
+      {
+        payTypes: row.payType,
+        goods: row.shopItem,
+        maxBuyTimes: row.maxBuyTimes,
+        unlimitedUnits: RES_SHOP_UNLIMITED_UNITS,
+      },
+      slot.purchaseTimes,
+      count,
+    );
+    const refused = payFor(who, steps, row.price);
+    if (refused) return refused;
     slot.purchaseTimes += count;
     return slot;
+  };
+  /** Charges the paid units of a purchase at the row's unit price and gives every unit's goods; else a refusal. */
+  const payFor = (who: DevWho, steps: DevShopStep<Asset>[] | string, price: Asset | null) => {
+    if (typeof steps === "string") return steps;
+    if (steps.some((s) => s.pay === PAY.RMB)) return "PAYMENT_REQUIRED";
+    const paid = steps.filter((s) => s.pay === PAY.pay).length;
+    if (paid > 0 && charge(server, who, booked([price], paid))) return "TIPS_RES_NOT_ENOUGH";
+    credit(server, who, booked(steps.map((s) => s.goods)));
+    return null;
   };
   const refreshShop = (who: DevWho, shop: SlotShop, items: Map<number, GoodsRow>, refresh: RefreshRows | undefined) => {
     const step = refresh?.resShopRefreshCost.find(([n]) => n === shop.refreshTimes + 1)?.[1];
@@ -279,14 +301,21 @@ function install(server: DevServer): void {
     const refuse = (prompt: string) => new r5Protos.BuyBadgeShopItemResponse({ prompt });
     if (!open(ctx.connection, operateId, BADGE_TYPES)) return refuse("ACTIVITY_NOT_OPEN");
     const row = badgeRows.get(operateId)?.badgeShopInfo.find(([id]) => id === slotId)?.[1];
-    if (!row || buyTimes <= 0) return refuse("TIPS_GOODS_NOT_EXIST");
+    if (!row) return refuse("TIPS_GOODS_NOT_EXIST");
     const bought = inner(state(ctx.connection).badge, operateId);
     const done = bought.get(slotId) ?? 0;
-    if (row.maxBuyTimes > 0 && done + buyTimes > row.maxBuyTimes) return refuse("TIPS_SELL_OVER");
-    const pay = payOf(row.payType);
-    if (pay === PAY.RMB) return refuse("PAYMENT_REQUIRED");
-    if (pay === PAY.pay && charge(server, ctx, booked([row.cost], buyTimes))) return refuse("TIPS_RES_NOT_ENOUGH");
-    credit(server, ctx, booked([row.shopItem], buyTimes));
+    const steps = purchaseSteps(
+      {
+        payTypes: [row.payType],
+        goods: [row.shopItem],
+        maxBuyTimes: row.maxBuyTimes,
+        unlimitedUnits: BADGE_SHOP_UNLIMITED_UNITS,
+      },
+      done,
+      buyTimes,
+    );
+    const refused = payFor(ctx, steps, row.cost);
+    if (refused) return refuse(refused);
     bought.set(slotId, done + buyTimes);
     return new r5Protos.BuyBadgeShopItemResponse({ operateId, slotInfo: { slotId, purchasedTimes: done + buyTimes } });
   });
@@ -385,6 +414,8 @@ function install(server: DevServer): void {
   recharge(G.recharge_diamond, T.recharge_diamond, diamondRows, "rechargeDiamond", "rechargeDiamond");
   installSpecialStore(server, open);
   installRmbStores(server);
+  installRecruitTickets(server);
+  installBossChallengePacks(server);
   installExchangeStores(server, open);
   recharge(G.recharge_gold_bond, T.recharge_gold_bond, goldBondRows, "rechargeGoldBond", "rechargeGoldBondActivity");
 }

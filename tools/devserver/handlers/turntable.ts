@@ -1,4 +1,5 @@
-// Turntables: seeded draws by weight and slot limit (the commander reply's first result is the landing slot), the
+// Turntables: seeded draws by weight and slot limit (the commander reply's first result is the landing slot; a
+// draw of several prizes that the limits cut short costs the single draw's price for each prize it gave), the
 // armament free draw once a game day and its grand award on the draw that reaches the final count, milestones in
 // order, task claims, custom-slot choices and exchanges within their limits, each cost charged and each listed award
 // credited through the books. Gift-shop packs are sold through the payment road: the offer resolves to the pack's
@@ -14,6 +15,8 @@ import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
 import { addDeliveryHook, addOfferResolver } from "./payment";
 import { charge, credit, lacking, today, type DevDailyCount } from "./common/books";
 import { isOpenAt, nextGameDayAt, now } from "./common/clock";
+import { drawnPrice } from "./common/turntableRules";
+import { drawByWeight } from "./common/weightedDraw";
 import { booked } from "./smallactivity/goods";
 import { hasPlayedOn } from "./login";
 import type { DevWho } from "./player";
@@ -131,15 +134,8 @@ export function pickByWeight(
   draws: Map<number, number>,
   random: Random,
 ): [number, WheelSlot] | null {
-  const open = slots.filter(([id, s]) => s.weight > 0 && (!s.limitTimes || (draws.get(id) ?? 0) < s.limitTimes));
-  const total = open.reduce((n, [, s]) => n + s.weight, 0);
-  if (total <= 0) return null;
-  let roll = random.NextInt(0, total);
-  for (const entry of open) {
-    roll -= entry[1].weight;
-    if (roll < 0) return entry;
-  }
-  return open[open.length - 1]!;
+  const open = slots.filter(([id, s]) => !s.limitTimes || (draws.get(id) ?? 0) < s.limitTimes);
+  return drawByWeight(open, ([, s]) => s.weight, random) ?? null;
 }
 
 /** The grand award, on the draw that brings the count to the row's final count while its slot's limit allows it. */
@@ -237,12 +233,14 @@ function install(server: DevServer): void {
     if (!row || !open(c, request.operateId, T.turntable)) return refuse("ACTIVITY_NOT_OPEN");
     const ten = request.drawType === r5Protos.TurntableDrawType.TEN_TIMES_TURNTABLE;
     if (!ten && request.drawType !== r5Protos.TurntableDrawType.ONCE_TURNTABLE) return refuse("TIPS_PARAM_ERROR");
-    const cost = [{ type: ASSET.item, id: row.itemId, num: ten ? row.tenTurnConsumeNum : row.turnConsumeNum }];
-    if (lacking(server, ctx, cost)) return refuse("XX_NOT_ENOUGH");
+    const price = ten ? row.tenTurnConsumeNum : row.turnConsumeNum;
+    const ticket = (num: number) => [{ type: ASSET.item, id: row.itemId, num }];
+    if (lacking(server, ctx, ticket(price))) return refuse("XX_NOT_ENOUGH");
     const s = commander(c, request.operateId);
     const t = devTurnTables(server, c);
     const results: r5Protos.ITurnTableDrawResult[] = [];
-    for (let i = 0; i < (ten ? 10 : 1); i++) {
+    const wanted = ten ? 10 : 1;
+    for (let i = 0; i < wanted; i++) {
       const picked = pickByWeight(row.turntableBaseInfo, s.slotDraws, t.random);
       if (!picked) break;
       const [slotId, slot] = picked;
@@ -254,7 +252,7 @@ function install(server: DevServer): void {
     if (!results.length) return refuse("TIPS_SELL_OVER");
     s.drawTimes += results.length;
     s.cumulativeDrawTimes += results.length;
-    charge(server, ctx, cost);
+    charge(server, ctx, ticket(drawnPrice(price, row.turnConsumeNum, wanted, results.length)));
     grantResults(ctx, results);
     return new r5Protos.DrawTurnTableResponse({
       operateId: request.operateId,
@@ -411,18 +409,20 @@ function install(server: DevServer): void {
       return new R({ prompt: "TIPS_PARAM_ERROR" });
     const s = armament(c, request.operateId);
     const free = single && today(server, s.freeDraws).count === 0;
-    let cost: { type: number; id: number; num: number }[] = [];
+    // Items first, else the resource; each with its single draw's price for a multiple draw cut short.
+    let cost: { type: number; id: number; num: number; single: number }[] = [];
     if (!free) {
       const item = single ? row.consumeItem : row.multiDrawConsumeItem;
       const res = single ? row.consumeResource : row.multiDrawConsumeResource;
-      const byItem = [{ type: ASSET.item, id: item.itemId, num: item.itemCount }];
-      const byRes = [{ type: ASSET.resource, id: res.type, num: res.count }];
+      const byItem = [{ type: ASSET.item, id: item.itemId, num: item.itemCount, single: row.consumeItem.itemCount }];
+      const byRes = [{ type: ASSET.resource, id: res.type, num: res.count, single: row.consumeResource.count }];
       cost = !lacking(server, ctx, byItem) ? byItem : !lacking(server, ctx, byRes) ? byRes : [];
       if (!cost.length) return new R({ prompt: "TIPS_RES_NOT_ENOUGH" });
     }
     const t = devTurnTables(server, c);
     const results: r5Protos.ITurnTableDrawResult[] = [];
-    for (let i = 0; i < (single ? 1 : row.multiDrawTimes); i++) {
+    const wanted = single ? 1 : row.multiDrawTimes;
+    for (let i = 0; i < wanted; i++) {
       const picked =
         grandAward(row, s.slotDraws, s.drawTimes + results.length + 1) ??
         pickByWeight(row.turntableBaseInfo, s.slotDraws, t.random);
@@ -438,7 +438,11 @@ function install(server: DevServer): void {
     if (free) s.freeDraws.count += 1;
     s.drawTimes += results.length;
     s.cumulativeDrawTimes += results.length;
-    charge(server, ctx, cost);
+    charge(
+      server,
+      ctx,
+      cost.map(({ single: one, ...c }) => ({ ...c, num: drawnPrice(c.num, one, wanted, results.length) })),
+    );
     grantResults(ctx, results);
     return new R({
       operateId: request.operateId,

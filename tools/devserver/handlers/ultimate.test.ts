@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { NetTestHarness } from "../../../src/net/testing/NetTestHarness";
 import { r5Protos } from "../../../src/net/proto/server-protos";
+import { ultimateBattleEnd } from "../testing/ultimateBattles";
 import * as books from "./common/books";
 import { nextGameDayAt } from "./common/clock";
+import { ultimateEntryLevel } from "./common/ultimateRules";
+import { connectionRole } from "./login";
 import { devGoods } from "./player";
 import { DEV_ULTRA_VITALITY, DEV_VITALITY_PER_PURCHASE, ultimateWorld } from "./ultimate";
 
@@ -11,6 +14,8 @@ let h: NetTestHarness;
 beforeEach(async () => {
   h = await NetTestHarness.create({ loginPushes: true });
   await h.login();
+  // The player has reached the season's entry level.
+  connectionRole(h.server, h.server.connections[0])!.level = ultimateEntryLevel(1);
 });
 afterEach(() => h.dispose());
 
@@ -71,9 +76,9 @@ describe("the development server's ultimate battle", () => {
   });
 
   it("refuses a cheating end naming its battle, and a second end of the same battle", async () => {
-    const { sequenceId } = await enter(102);
+    const { sequenceId } = await enter(101);
     const end = (isCheat: boolean) =>
-      answer<r5Protos.SCPrompt>(new r5Protos.UltraChallengeBattleEndRequest({ sequenceId, episodeId: 102, isCheat }));
+      answer<r5Protos.SCPrompt>(new r5Protos.UltraChallengeBattleEndRequest({ sequenceId, episodeId: 101, isCheat }));
     const cheat = await end(true);
     expect([cheat.prompt, cheat.args]).toEqual(["ULTRA_CHALLENGE_BATTLE_END_CHEAT", [String(sequenceId)]]);
     expect((await end(false)).prompt).toBe("ULTRA_CHALLENGE_BATTLE_END_ILLEGAL");
@@ -109,24 +114,13 @@ describe("the development server's ultimate battle", () => {
     const items = () => held(books.ASSET_ITEM, 1001);
     const fight = async (episodeId: number) => {
       const { sequenceId } = await enter(episodeId);
-      return answer<r5Protos.UltraChallengeBattleEndResponse>(
-        new r5Protos.UltraChallengeBattleEndRequest({
-          sequenceId,
-          seasonId: 1,
-          zoneId: 1,
-          episodeId,
-          wallDefenseValue: 100,
-          maxWallHp: 5000,
-          wave: 4,
-          killBossSeq: [0, 1, 2, 3],
-        }),
-      );
+      return answer<r5Protos.UltraChallengeBattleEndResponse>(ultimateBattleEnd(sequenceId, episodeId));
     };
-    const claim = { seasonId: 1, zoneId: 1, episodeId: 103 };
-    // Every boss of 103 (3000 HP) fells its city: the end pays the first passes it lists, and shows the occupation
-    // award, which the level's button claims.
+    const claim = { seasonId: 1, zoneId: 2, episodeId: 201 };
+    // Every boss of 201 (3000 HP, the first level of its area) fells its city: the end pays the first passes it
+    // lists, and shows the occupation award, which the level's button claims.
     let before = [gold(), diamonds(), items()];
-    const end = await fight(103);
+    const end = await fight(201);
     expect(end.firstPassAward?.asset?.length).toBeGreaterThan(0);
     expect(end.occupyAward?.asset?.length).toBe(2);
     expect([gold(), diamonds(), items()]).toEqual([before[0] + 1000, before[1], before[2] + 10]);
@@ -141,7 +135,7 @@ describe("the development server's ultimate battle", () => {
 
     // The occupied city is entered like any other, for its vitality.
     const vit = vitality().num;
-    const again = await enter(103);
+    const again = await enter(201);
     expect(again.prompt ?? "").toBe("");
     expect(Number(again.sequenceId)).toBeGreaterThan(2 ** 32);
     expect(vitality().num).toBe(vit - 1);

@@ -1,7 +1,9 @@
 // The ultimate battle: one sample season whose stages are set from the server clock when the server starts, and
 // each alliance's level states (a player without an alliance plays alone). After login the first-open, season and
 // zone pushes arrive; every request is answered and a refusal is an SCPrompt in place of the reply (the battle
-// end's names the battle's sequence id first). An occupied city may still be entered and fought. A battle end takes
+// end's names the battle's sequence id first). A level is attacked only in the battle stage, by a player of the
+// season's entry level, once its links from its area hold; vitality is sold until the season closes. An occupied
+// city may still be entered and fought. A battle end takes
 // each killed boss's city HP off the level, passes it, marks first-pass stages and pushes the zone (and the top ranks
 // when the city falls). Vitality and diamonds are the player's own; sweeps and claims credit what they list, while
 // the end's packages show what became claimable. The web records of a level are paged Base64 battle briefs.
@@ -11,8 +13,17 @@ import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { allianceWorld } from "./alliance";
 import { connectionRole, isReturningAccount } from "./login";
-import { ASSET_ITEM, ASSET_RESOURCE, charge, credit, today, type DevDailyCount } from "./common/books";
+import {
+  ASSET_ITEM,
+  ASSET_RESOURCE,
+  charge,
+  credit,
+  levelRows as playerLevels,
+  today,
+  type DevDailyCount,
+} from "./common/books";
 import { now as serverNow } from "./common/clock";
+import { inBattleStage, seasonRunning, ultimateEntryLevel, ultimateLevelOpen } from "./common/ultimateRules";
 import { devGoods, pushTo } from "./player";
 
 const S = r5Protos.EpisodeFirstPassAwardState;
@@ -115,6 +126,18 @@ export interface UltimateWorld {
 
 const worlds = new WeakMap<DevServer, UltimateWorld>();
 export const ultimateWorld = (server: DevServer): UltimateWorld | undefined => worlds.get(server);
+
+/** A test's script: the account's role earns the experience that brings it to the season's entry level. */
+export function earnUltimateEntryLevel(server: DevServer, account: string): void {
+  const c = server.liveConnection(account);
+  const role = c && connectionRole(server, c);
+  if (!c || !role) throw new Error(`devserver: ${account} is not playing`);
+  const entry = ultimateEntryLevel(ultimateWorld(server)?.seasonId ?? 0);
+  const need = playerLevels()
+    .filter((r) => r.level >= role.level && r.level < entry)
+    .reduce((n, r) => n + r.requireExp, -role.exp);
+  if (need > 0) credit(server, c, [{ type: ASSET_RESOURCE, id: r5Protos.Resource.LEVEL_EXP, num: need }]);
+}
 
 const assetType = (type: string) => (type === "resource" ? A.RESOURCE : A.ITEM);
 const assetsOf = (rows: AwardRow[]) =>
@@ -254,7 +277,7 @@ function install(server: DevServer): void {
   };
   worlds.set(server, world);
 
-  const inBattle = () => world.battleBegin <= now() && now() < world.battleEnd;
+  const inBattle = () => inBattleStage(world, now());
   const seasonInfo = (c: DevConnection) =>
     new r5Protos.UltraChallengeSeasonInfo({
       seasonId: world.seasonId,
@@ -373,6 +396,28 @@ function install(server: DevServer): void {
     !charge(server, c, [{ type: ASSET_RESOURCE, id: DEV_ULTRA_VITALITY, num: amount }]);
   /** Finds the sender's level; a refusal otherwise. */
   const levelFor = (c: DevConnection, episodeId: number) => sideOf(c).levels.get(episodeId);
+  /**
+   * The refusal of an attack on a level (an entry or a sweep) by a player below the season's entry level, or on a
+   * level whose links from its area are not open to the player's side; null when it may be attacked.
+   */
+  const attackRefusal = (c: DevConnection, p: Player, level: LevelState) => {
+    const entry = ultimateEntryLevel(world.seasonId);
+    if (p.level < entry) return prompt("function_level_limit_desc", String(entry));
+    const side = sideOf(c);
+    const area = seasonAreas.find((a) => a.areaId === level.zoneId)?.levels ?? [];
+    const open = ultimateLevelOpen(level.row.levelId, area, (id) => {
+      const from = side.levels.get(id);
+      return (
+        from && {
+          passed: from.own.get(p.id)?.hasPass ?? false,
+          captured: from.wallHp <= 0,
+          stageKills: (stage) => from.bossKills.get(stage) ?? 0,
+          stagePlayers: (stage) => from.bossKillers.get(stage)?.size ?? 0,
+        }
+      );
+    });
+    return open ? null : prompt("episode_locked", String(level.row.levelId));
+  };
   /** The city HP a battle's killed bosses take off, by their stage index (from 0), and the stages they pass. */
   const hitCity = (c: DevConnection, level: LevelState, p: Player, bossIndexes: number[]) => {
     const own = ownOf(level, p.id);
@@ -467,6 +512,8 @@ function install(server: DevServer): void {
     const level = levelFor(c, r.episodeId);
     if (!level) return prompt("ULTRA_CHALLENGE_EPISODE_NOT_FOUND", String(r.episodeId));
     if (!inBattle()) return prompt("ULTIMATE_BATTLE_NOT_IN_BATTLE_STAGE");
+    const refused = attackRefusal(c, p, level);
+    if (refused) return refused;
     // An occupied city may still be fought (the level window asks the player first); it has no HP left to take.
     if (!takeVitality(c, level.row.consumeNum || 1)) return prompt("ULTRA_CHALLENGE_VITALITY_NOT_ENOUGH");
     const sequenceId = nextSequence++;
@@ -542,6 +589,8 @@ function install(server: DevServer): void {
     const level = levelFor(c, r.episodeId);
     if (!level) return prompt("ULTRA_CHALLENGE_EPISODE_NOT_FOUND", String(r.episodeId));
     if (!inBattle()) return prompt("ULTIMATE_BATTLE_NOT_IN_BATTLE_STAGE");
+    const refused = attackRefusal(c, p, level);
+    if (refused) return refused;
     const own = ownOf(level, p.id);
     const stages = stagesOf(level.row);
     if (stages.some(([s]) => own.stages.get(s) === S.UC_EPISODE_STAGE_NOT_COMPLETED) || level.wallHp <= 0)
@@ -566,6 +615,7 @@ function install(server: DevServer): void {
   });
   on("PurchaseUltraChallengeVitalityRequest", (r: r5Protos.PurchaseUltraChallengeVitalityRequest, c, p) => {
     if (r.seasonId !== world.seasonId) return prompt("ULTRA_CHALLENGE_SEASON_NOT_FOUND", String(r.seasonId));
+    if (!seasonRunning(world, now())) return prompt("ACTIVITY_OVERDUE");
     const prices: number[] = season?.dailyBuyVitalityConsumeDiamond ?? [];
     const made = purchasesOf(p.id);
     if (made.count >= prices.length) return prompt("times_not_enough");

@@ -7,7 +7,7 @@ import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { UIEventType, UIRoot } from "../../../uikit";
 import { ChatBattleReportShareWnd } from "../../share/ChatBattleReportShareWnd";
 import { devGoods, pushResources } from "../../../../tools/devserver/handlers/player";
-import { DEV_ULTRA_VITALITY } from "../../../../tools/devserver/handlers/ultimate";
+import { DEV_ULTRA_VITALITY, earnUltimateEntryLevel } from "../../../../tools/devserver/handlers/ultimate";
 import { useRoadGame } from "../../testing/RoadGame";
 import type { UltimateBattleAPI, UltimateBattleDataModel } from "..";
 import { UltimateBattleLevelRecordWnd } from "./record/UltimateBattleLevelRecordWnd";
@@ -31,6 +31,7 @@ beforeAll(async () => {
     false,
     null,
   );
+  earnUltimateEntryLevel(road.server, "ultimate-screens-road");
   // The web API is the development server's.
   member<{ versionManager: unknown }>("mgr", "HttpManager").versionManager = {
     getCurServerApiAddress: () => road.server!.httpUrl,
@@ -172,11 +173,12 @@ describe("the ultimate battle's record and pop-up screens against the developmen
     const marquee = await opened(UltimateBattleMarqueeWnd);
     let clock = 10_000;
     marquee.now = () => clock;
-    await settleByInterface(103, [1, 0]);
+    // The first level of the second area: open from the start, its city falls to two bosses.
+    await settleByInterface(201, [1, 0]);
     const wnd = await opened(UltimateBattleSuccOccupyWnd, null).catch(() => null);
     await until("the occupation window", () => !!ui().GetWnd(UltimateBattleSuccOccupyWnd as never)?.isOpend);
     const occupy = (wnd ?? ui().GetWnd(UltimateBattleSuccOccupyWnd as never)) as UltimateBattleSuccOccupyWnd;
-    expect([occupy.push?.episodeId, occupy.view!.m_rankList.numItems]).toEqual([103, 1]);
+    expect([occupy.push?.episodeId, occupy.view!.m_rankList.numItems]).toEqual([201, 1]);
     clock += 1001;
     await until("the marquee line", () => marquee.lines.length === 1 || marquee.view!.m_marqueeList.numItems === 1);
     ui().CloseWnd(UltimateBattleSuccOccupyWnd as never);

@@ -14,6 +14,7 @@ import { PaymentManager } from "../../payment/PaymentManager";
 import type { RankDataModel } from "../../rank/leaderboard/RankDataModel";
 import { RankManager } from "../../rank/leaderboard/RankManager";
 import { devGoods, pushResources } from "../../../../tools/devserver/handlers/player";
+import { earnUltimateEntryLevel } from "../../../../tools/devserver/handlers/ultimate";
 import type { ConfigTables } from "../../../config";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { Confirm2Wnd } from "../../../ui/common/Confirm2Wnd";
@@ -65,6 +66,7 @@ beforeAll(async () => {
     false,
     null,
   );
+  earnUltimateEntryLevel(road.server, "ultimate-screens-road");
   await until("the season from the login pushes", () => !!season()?.getLevelDataInAreas(101));
   // The server's goods reach the client as its resource pushes do: 300 diamonds, no vitality yet.
   pushResources(road.server, devGoods(road.server).resources);

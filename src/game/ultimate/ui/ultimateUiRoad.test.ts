@@ -14,6 +14,7 @@ import { UI_LevelBtn } from "../../../ui/bindings/UltimateBattle";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { loadPackageFile } from "../../../ui/manager/testing/PackageFiles";
 import { UIPackage, UIRoot } from "../../../uikit";
+import { earnUltimateEntryLevel } from "../../../../tools/devserver/handlers/ultimate";
 import { useRoadGame } from "../../testing/RoadGame";
 import type { UltimateBattleAPI, UltimateBattleDataModel, UltimateBattleManager } from "..";
 import { UltimateBattleLevelBtnComponentCtrls } from "./UltimateBattleLevelBtnComponentCtrls";
@@ -37,6 +38,7 @@ beforeAll(async () => {
     false,
     null,
   );
+  earnUltimateEntryLevel(road.server, "ultimate-ui-road");
   const manager = ui();
   manager.OpenWnd = (cls: Function, ...args: unknown[]) => {
     if (cls === UltimateBattleRewardWnd) rewards.push(args);
@@ -155,13 +157,14 @@ describe("the ultimate battle's screens against the development server", () => {
   });
 
   it("claims a fallen level's occupation award from its level button", async () => {
-    await settleByInterface(103, [1, 0]);
-    expect(data().CurrentSeasonData!.IsLevelCaptured(103)).toBe(true);
+    // The first level of the second area: open from the start, its city falls to two bosses.
+    await settleByInterface(201, [1, 0]);
+    expect(data().CurrentSeasonData!.IsLevelCaptured(201)).toBe(true);
     if (!UIPackage.getByName("UltimateBattle")) UIPackage.addPackage(loadPackageFile("UltimateBattle"));
     const comp = UI_LevelBtn.createInstance();
     UIRoot.inst.addChild(comp);
     const part = ui().RegisterUIComponentCtrl(UltimateBattleLevelBtnComponentCtrls, comp)!;
-    part.setData(103);
+    part.setData(201);
     expect([comp.m_rewardBtn.visible, comp.m_state.selectedIndex >= 2]).toEqual([true, true]);
     const toasts: string[] = [];
     const showToast = ui().showToast;
@@ -172,9 +175,9 @@ describe("the ultimate battle's screens against the development server", () => {
     await until("the refused second claim", () => toasts.length === 1);
     ui().showToast = showToast;
     const [items, kind, name] = rewards[0];
-    expect([kind, name, (items as unknown[]).length > 0]).toEqual([1, "Ultimate battle level 103", true]);
-    expect([level(103).hasReceiveOccupy, comp.m_rewardBtn.visible]).toEqual([true, false]);
-    expect([rewards.length, level(103).topRank?.name, comp.m_avatarNameTf.text]).toEqual([
+    expect([kind, name, (items as unknown[]).length > 0]).toEqual([1, "Ultimate battle level 201", true]);
+    expect([level(201).hasReceiveOccupy, comp.m_rewardBtn.visible]).toEqual([true, false]);
+    expect([rewards.length, level(201).topRank?.name, comp.m_avatarNameTf.text]).toEqual([
       1,
       rewards[0][3],
       rewards[0][3],

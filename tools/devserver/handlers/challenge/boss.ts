@@ -98,6 +98,17 @@ const stateOf = modeState(new WeakMap<DevServer, Map<string, Map<number, BossSta
   return state;
 });
 
+/** The account's best score against a boss of a boss challenge; 0 while it has not been fought. */
+export function devBossBestScore(
+  server: DevServer,
+  connection: DevConnection,
+  operateId: number,
+  playType: number,
+  bossId: number,
+): number {
+  return stateOf(server, connection).get(operateId)?.bosses.get(playType)?.get(bossId) ?? 0;
+}
+
 function bossDetail(server: DevServer, id: number, b: BossState) {
   const S = r5Protos.BossChallengeGiftPackStatus;
   return new r5Protos.BossChallengeActivity({

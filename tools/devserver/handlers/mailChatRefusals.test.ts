@@ -1,0 +1,158 @@
+// Mail and chat played by a hostile client on raw frames: a draw the mailbox's rules refuse credits nothing and
+// answers with the mail's own flag, and a public channel takes a player's lines no faster than the client sends
+// them; reports keep to the report window's bounds.
+import { describe, expect, it } from "vitest";
+import { eAssetType } from "../../../src/config/schema/Shared";
+import { r5Protos } from "../../../src/net/proto/generated/proto-game";
+import { useDevPlayers } from "../testing/players";
+import { PUBLIC_CHAT_INTERVAL_MS } from "./common/chatRules";
+import { globalNumber } from "./common/globalVariables";
+import { chatWorld } from "./chat";
+import { devMailbox, sendMail } from "./mail";
+import { devGoods } from "./player";
+
+const C = r5Protos.ChatChannel;
+const DAY_S = 86_400;
+const EXPIRY_S = globalNumber("email_expire_days") * DAY_S;
+const players = useDevPlayers();
+
+async function player(account = "hostile") {
+  const { client, connection } = await players.login(account);
+  const ask = async (request: object) => (await client.ask(request)).reply;
+  return { client, connection, ask };
+}
+type Player = Awaited<ReturnType<typeof player>>;
+const wallet = () => structuredClone(devGoods(players.server, "hostile"));
+const mails = () => structuredClone(devMailbox(players.server, players.connectionOf("hostile")));
+const nowS = () => Math.floor((Date.now() + players.server.clockOffsetMs) / 1000);
+/** A mail of 100 gold sent `ageS` seconds ago. */
+const goldMail = (p: Player, ageS: number) =>
+  sendMail(players.server, p.connection, {
+    sendTime: nowS() - ageS,
+    assets: [{ type: eAssetType.resource, id: r5Protos.Resource.GOLD, num: 100 }],
+  });
+
+describe("the mailbox against a hostile client", () => {
+  it.each([
+    {
+      what: "a draw of a mail past its expiry",
+      mail: (p: Player) => goldMail(p, EXPIRY_S + 60),
+      prompt: "email_overdue",
+      isDraw: false,
+    },
+    {
+      what: "a second draw of a mail",
+      mail: async (p: Player) => {
+        const mail = goldMail(p, 60);
+        await p.ask(new r5Protos.DrawEmailRequest({ emailId: mail.emailId }));
+        return mail;
+      },
+      prompt: "reward_received",
+      isDraw: true,
+    },
+    {
+      what: "a draw of a mail without an attachment",
+      mail: (p: Player) => sendMail(players.server, p.connection, { sendTime: nowS() - 60 }),
+      prompt: "no_email_can_get",
+      isDraw: false,
+    },
+  ])("refuses $what, crediting nothing and naming the mail's flag", async (c) => {
+    const p = await player();
+    const mail = await c.mail(p);
+    const [goods, box] = [wallet(), mails()];
+    const reply = await p.ask(new r5Protos.DrawEmailRequest({ emailId: mail.emailId }));
+    expect([reply.name, reply.message.prompt, Number(reply.message.emailId), reply.message.isDraw]).toEqual([
+      "DrawEmailResponse",
+      c.prompt,
+      mail.emailId,
+      c.isDraw,
+    ]);
+    expect([wallet(), mails()]).toEqual([goods, box]);
+  });
+
+  it("draws every attachment still in date at once, and refuses a draw-all with none", async () => {
+    const p = await player();
+    const fresh = goldMail(p, 60);
+    const old = goldMail(p, EXPIRY_S + 60);
+    // A mail on the day of its expiry is still listed and drawn.
+    const lastDay = goldMail(p, EXPIRY_S - 60);
+    const gold = () =>
+      devGoods(players.server, "hostile").resources.find((r) => r.type === r5Protos.Resource.GOLD)!.num;
+    const before = gold();
+    const all = await p.ask(new r5Protos.DrawAllEmailRequest());
+    const drawn = (all.message.brief as { emailId: unknown }[]).map((b) => Number(b.emailId));
+    expect(drawn).toEqual(expect.arrayContaining([fresh.emailId, lastDay.emailId]));
+    expect(drawn).not.toContain(old.emailId);
+    // The sample box's two attachments besides: 500 gold among them.
+    expect(gold()).toBe(before + 100 + 100 + 500);
+    const [goods, box] = [wallet(), mails()];
+    const again = await p.ask(new r5Protos.DrawAllEmailRequest());
+    expect([again.message.prompt, again.message.brief]).toEqual(["no_email_can_get", []]);
+    expect([wallet(), mails()]).toEqual([goods, box]);
+  });
+});
+
+const line = (msg: string) =>
+  new r5Protos.ChatMessageContent({ type: r5Protos.ChatMsgType.NORMAL_CHAT, normalChatMsg: { msg } });
+const say = (channel: number, msg: string, receivers: number[] = []) =>
+  new r5Protos.SendChatMsgRequest({ channel, content: line(msg), receivers });
+const history = (p: Player, channel: number) =>
+  p.ask(new r5Protos.GetChatHistoryRequest({ channel })).then((r) => r.message.msgs.length as number);
+
+describe("the chat against a hostile client", () => {
+  it("takes one line of a 600-line burst on a public channel, and the next once the interval has passed", async () => {
+    const p = await player();
+    let now = 1_000_000;
+    chatWorld(players.server)!.clock = () => now;
+    // The burst goes out at once, as a hostile client writes it.
+    const replies = await Promise.all(Array.from({ length: 600 }, (_, i) => p.ask(say(C.WORLD, `line ${i}`))));
+    const prompts = replies.map((r) => r.message.prompt as string);
+    expect(prompts[0]).toBe("");
+    expect(prompts.filter((x) => x === "").length).toBe(1);
+    expect(new Set(prompts.slice(1))).toEqual(new Set(["TIPS_CHAT_MSG_INTERVAL"]));
+    expect(await history(p, C.WORLD)).toBe(1);
+    // Another public channel keeps its own interval; the same channel opens again after the client's interval.
+    expect((await p.ask(say(C.CROSS_WORLD, "across"))).message.prompt).toBe("");
+    now += PUBLIC_CHAT_INTERVAL_MS;
+    expect((await p.ask(say(C.WORLD, "later"))).message.prompt).toBe("");
+    expect(await history(p, C.WORLD)).toBe(2);
+  });
+
+  it("lets private lines through without an interval", async () => {
+    const p = await player();
+    const friend = await players.login("friend");
+    chatWorld(players.server)!.clock = () => 1_000_000;
+    for (let i = 0; i < 3; i++)
+      expect((await p.ask(say(C.PRIVATE, `psst ${i}`, [Number(friend.playerId)]))).message.prompt ?? "").toBe("");
+  });
+
+  it.each([
+    { what: "no reason", reasons: [], other: undefined, prompt: "chat_reason_no", args: [] },
+    {
+      what: "more reasons than the report window offers",
+      reasons: [1, 2, 3, 4],
+      other: undefined,
+      prompt: "chat_reason_max",
+      args: [],
+    },
+    {
+      what: "own words longer than the report window takes",
+      reasons: [r5Protos.ChatReportReason.REPORT_REASON_OTHER],
+      other: "x".repeat(globalNumber("chat_report_content_max_length") + 1),
+      prompt: "chat_max_input_length",
+      args: [String(globalNumber("chat_report_content_max_length"))],
+    },
+  ])("refuses a report with $what, keeping nothing of it", async (c) => {
+    const p = await player();
+    const reply = await p.ask(
+      new r5Protos.ChatReportRequest({
+        chatUniqueId: "chat-1",
+        channel: C.WORLD,
+        reasons: c.reasons,
+        ...(c.other === undefined ? {} : { otherContent: c.other }),
+      }),
+    );
+    expect([reply.name, reply.message.prompt, reply.message.args]).toEqual(["SCPrompt", c.prompt, c.args]);
+    expect(chatWorld(players.server)!.reports).toEqual([]);
+  });
+});

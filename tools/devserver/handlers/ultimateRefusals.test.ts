@@ -1,0 +1,147 @@
+// The ultimate battle played by a hostile client on raw frames: every entry, sweep and purchase the season's rows
+// refuse is refused with the prompt the client shows, and takes nothing; the honest roads still cost what the rows
+// say.
+import { describe, expect, it } from "vitest";
+import { r5Protos } from "../../../src/net/proto/generated/proto-game";
+import { useDevPlayers } from "../testing/players";
+import { ultimateBattleEnd } from "../testing/ultimateBattles";
+import { ASSET_RESOURCE, held } from "./common/books";
+import { ultimateEntryLevel } from "./common/ultimateRules";
+import { connectionRole } from "./login";
+import { devGoods } from "./player";
+import { DEV_ULTRA_VITALITY, DEV_VITALITY_PER_PURCHASE, ultimateWorld } from "./ultimate";
+
+const HOUR = 3_600_000;
+const ENTRY = ultimateEntryLevel(1);
+const players = useDevPlayers();
+
+async function player(level = ENTRY) {
+  const { client, connection } = await players.login("hostile");
+  connectionRole(players.server, connection)!.level = level;
+  const ask = async (request: object) => (await client.ask(request)).reply;
+  return { client, ask };
+}
+const enter = (episodeId: number) =>
+  new r5Protos.EnterUltraChallengeRequest({ seasonId: 1, zoneId: Math.floor(episodeId / 100), episodeId });
+/** A battle of the level that kills the bosses (every one unless named) and leaves the wall standing. */
+async function fight(
+  p: { ask(r: object): Promise<{ name: string; message: any }> },
+  episodeId: number,
+  killBossSeq = [0, 1, 2, 3],
+) {
+  const entered = (await p.ask(enter(episodeId))).message as r5Protos.EnterUltraChallengeResponse;
+  return p.ask(ultimateBattleEnd(entered.sequenceId, episodeId, killBossSeq));
+}
+const wallet = () => structuredClone(devGoods(players.server, "hostile"));
+const purchases = () => {
+  const id = String(connectionRole(players.server, players.connectionOf("hostile"))!.playerId);
+  return ultimateWorld(players.server)!.purchases.get(id)?.count ?? 0;
+};
+const vitality = () => held(players.server, "hostile", ASSET_RESOURCE, DEV_ULTRA_VITALITY);
+const diamonds = () => held(players.server, "hostile", ASSET_RESOURCE, r5Protos.Resource.DIAMOND);
+
+interface Case {
+  what: string;
+  level?: number;
+  /** What the player did before (honest requests). */
+  before?: (p: Awaited<ReturnType<typeof player>>) => Promise<unknown>;
+  request: () => object;
+  prompt: string;
+  args?: string[];
+}
+
+const CASES: Case[] = [
+  {
+    what: "an entry below the season's entry level",
+    level: ENTRY - 1,
+    request: () => enter(101),
+    prompt: "function_level_limit_desc",
+    args: [String(ENTRY)],
+  },
+  {
+    what: "a sweep below the season's entry level",
+    level: ENTRY - 1,
+    request: () => new r5Protos.UltraChallengeSweepRequest({ seasonId: 1, zoneId: 1, episodeId: 101 }),
+    prompt: "function_level_limit_desc",
+    args: [String(ENTRY)],
+  },
+  {
+    what: "an entry of a level whose link from a level not yet passed is closed",
+    request: () => enter(102),
+    prompt: "episode_locked",
+    args: ["102"],
+  },
+  {
+    what: "an entry of a level that opens only once the level before it falls",
+    before: (p) => fight(p, 101),
+    request: () => enter(103),
+    prompt: "episode_locked",
+    args: ["103"],
+  },
+  {
+    what: "an entry of a level that any one of its links opens, none holding yet",
+    request: () => enter(104),
+    prompt: "episode_locked",
+    args: ["104"],
+  },
+  {
+    what: "an entry of a level with two links from one level, the boss kill of the second missing",
+    before: (p) => fight(p, 201, [0]),
+    request: () => enter(202),
+    prompt: "episode_locked",
+    args: ["202"],
+  },
+  {
+    what: "a vitality purchase after the season closed",
+    before: async () => {
+      const world = ultimateWorld(players.server)!;
+      world.setTimes({
+        battleBegin: Date.now() - 10 * HOUR,
+        battleEnd: Date.now() - 5 * HOUR,
+        close: Date.now() - HOUR,
+      });
+    },
+    request: () => new r5Protos.PurchaseUltraChallengeVitalityRequest({ seasonId: 1 }),
+    prompt: "ACTIVITY_OVERDUE",
+  },
+];
+
+describe("the ultimate battle against a hostile client", () => {
+  it.each(CASES)("refuses $what, taking nothing", async (c) => {
+    const p = await player(c.level);
+    await c.before?.(p);
+    const [goods, bought] = [wallet(), purchases()];
+    const reply = await p.ask(c.request());
+    expect([reply.name, reply.message.prompt, reply.message.args]).toEqual(["SCPrompt", c.prompt, c.args ?? []]);
+    expect([wallet(), purchases()]).toEqual([goods, bought]);
+  });
+
+  it("enters a level once its links hold, for the level's vitality", async () => {
+    const p = await player();
+    const before = vitality();
+    const won = await fight(p, 101);
+    expect(won.name).toBe("UltraChallengeBattleEndResponse");
+    expect(vitality()).toBe(before - 1);
+    // 101 passed opens 102 (its link: the level passed).
+    const entered = await p.ask(enter(102));
+    expect([entered.name, vitality()]).toEqual(["EnterUltraChallengeResponse", before - 2]);
+    // 104 opens with any one of its links: 101 passed.
+    expect((await p.ask(enter(104))).name).toBe("EnterUltraChallengeResponse");
+    // Two more battles fell 101's city (30000 HP, 10000 a battle): 103 opens.
+    await fight(p, 101);
+    await fight(p, 101);
+    expect((await p.ask(enter(103))).name).toBe("EnterUltraChallengeResponse");
+    // 201 passed with its second boss killed: both links to 202 hold.
+    await fight(p, 201, [1]);
+    expect((await p.ask(enter(202))).name).toBe("EnterUltraChallengeResponse");
+  });
+
+  it("sells vitality in the settlement stage, at the season's price", async () => {
+    const p = await player();
+    ultimateWorld(players.server)!.setTimes({ battleEnd: Date.now() - HOUR });
+    const before = [diamonds(), vitality()];
+    const reply = await p.ask(new r5Protos.PurchaseUltraChallengeVitalityRequest({ seasonId: 1 }));
+    expect(reply.name).toBe("PurchaseUltraChallengeVitalityResponse");
+    expect([diamonds(), vitality()]).toEqual([before[0] - 50, before[1] + DEV_VITALITY_PER_PURCHASE]);
+  });
+});
