@@ -148,6 +148,8 @@ const REFUSE_BEFORE_DAY_END_MS = 300000;
 const WARN_BEFORE_DAY_END_MS = 1800000;
 
 const TipsType = { ONLEY_CONFIRM: 1 } as const;
+/** What the player reads when a battle cannot be set up (a figure or the field that did not load). */
+export const BATTLE_LOAD_FAILED = "BATTLE_LOAD_FAILED";
 /** The owner of a pause whose caller names none. */
 const ANONYMOUS_PAUSE_OWNER = Symbol("anonymous pause");
 /** The owner of the pauses of every battle at once. */
@@ -490,11 +492,15 @@ export class BattleManager extends IGameManager implements BattleScenes, DamageH
     this._allBattlesPauseDepth = 0;
   }
 
-  /** A battle whose set-up failed: it is exited, the player is told, and the lobby is entered again. */
-  AbandonBattle(instanceId: number, error: Error): void {
+  /**
+   * A battle whose set-up failed: it is exited, the player is told in the game's words, and the lobby is entered
+   * again. What went wrong is for the log (the state that gives up writes it), never for the player.
+   */
+  AbandonBattle(instanceId: number): void {
     if (!this._battles.has(instanceId)) return;
     this.ExitBattle(instanceId);
-    this.windows.openWnd(ConfirmWnd, TipsType.ONLEY_CONFIRM, error.message);
+    const text = this.requireMember(LanguageManager).GetGlobalMsgByKey(BATTLE_LOAD_FAILED);
+    this.windows.openWnd(ConfirmWnd, TipsType.ONLEY_CONFIRM, text);
     this.EnterMainScene();
   }
 

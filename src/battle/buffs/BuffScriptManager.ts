@@ -240,13 +240,13 @@ export class BuffScriptManager {
       else node.setScale(s.x, s.x, 1);
     } else if (rt === "ParticleSystem") node.setWorldScale(1, 1, 1);
     const p = info.position;
-    if (attachHead) {
-      if (!root) {
-        Dev.Log(Dev.Channel.Battle, "角色加载还未完成,唯一ID:" + info.instanceId);
-        return;
-      }
-      node.setWorldPosition(p.x, p.y + info.size.y * info.scaleVec3.y, p.z);
-    } else node.setWorldPosition(info.AimPos.x, info.AimPos.y, info.AimPos.z);
+    if (!attachHead) node.setWorldPosition(info.AimPos.x, info.AimPos.y, info.AimPos.z);
+    else if (root) node.setWorldPosition(p.x, p.y + info.size.y * info.scaleVec3.y, p.z);
+    else {
+      // No head to sit on yet: the effect stays at its origin, upright like any other.
+      Dev.Log(Dev.Channel.Battle, "角色加载还未完成,唯一ID:" + info.instanceId);
+      node.setPosition(0, 0, 0);
+    }
     node.setRotationFromEuler(0, 0, 0);
   }
 

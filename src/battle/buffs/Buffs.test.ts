@@ -454,6 +454,24 @@ describe("effect nodes", () => {
     expect(mgr.shownEffects.size).toBe(0);
   });
 
+  it("a head effect on a unit whose figure's root is not there yet stays at its origin, upright, and is logged", async () => {
+    // A pooled node back from an earlier use, still turned and away from the origin.
+    const used = new Node("ResourceAssets/ArtPack/Effects/fx_stun");
+    used.setPosition(3, 4, 0);
+    used.setRotationFromEuler(0, 0, 90);
+    vi.spyOn(env.mgr, "SpawnObjectAsync").mockResolvedValue(used);
+    const u = unit();
+    expect(u.avatar?.root ?? null).toBeNull();
+    u.AddBuff(def({ row: { displayEffect: { effectID: 4, attachHead: true } }, interval: 0 }), null, null);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([[...mgr.shownEffects.values()], { ...used.position }, { ...used.eulerAngles }]).toEqual([
+      [used],
+      { x: 0, y: 0, z: 0 },
+      { x: 0, y: 0, z: 0 },
+    ]);
+    expect(log.has("角色加载还未完成,唯一ID:" + u.baseInfo.instanceId)).toBe(true);
+  });
+
   it("a buff that ends while its effect loads has the node recycled on arrival", async () => {
     const s = spawns();
     const u = unit();

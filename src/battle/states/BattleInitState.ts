@@ -14,10 +14,9 @@ export class BattleInitState extends FSMState<BattleHandler> {
   UpdateState(): void {
     const battle = this.fsm.target;
     if (battle.setupError) {
-      // A set-up that failed must not leave the battle waiting for ever: it is abandoned with its error.
-      const error = battle.setupError;
-      Dev.LogError(Dev.Channel.Battle, `Abandoning battle ${battle.InstanceID}: ${error.message}`);
-      battle.Mgr.AbandonBattle(battle.InstanceID, error);
+      // A set-up that failed must not leave the battle waiting for ever: it is abandoned, its error logged.
+      Dev.LogError(Dev.Channel.Battle, `Abandoning battle ${battle.InstanceID}: ${battle.setupError.message}`);
+      battle.Mgr.AbandonBattle(battle.InstanceID);
       return;
     }
     if (battle.prepared) this.fsm.ChangeState(BattleStartState);

@@ -122,6 +122,8 @@ export class SkeletonSocket {
 export class Skeleton extends Renderer {
   readonly events = new EventEmitter<SkeletonEvent>();
   timeScale = 1;
+  /** The animation the prefab names as the skeleton's own; "" for none. */
+  defaultAnimation = "";
   /** Tint multiplied into every slot's colour; white leaves the art as drawn. */
   readonly color = new Color();
   /** Whether the frames are pre-computed (cached mode). */

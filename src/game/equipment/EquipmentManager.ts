@@ -23,7 +23,14 @@ import { RedDotPath } from "../../ui/reddot/RedDotPath";
 import type { CostEntry } from "../shared/CostEntry";
 import { toNumber } from "../player/WireValues";
 import type { EquipmentAPI, TransferDone } from "./EquipmentAPI";
-import { hasBreakthrough, levelByExp, mergeCosts, requiredExp, type AssetItemData } from "./EquipmentRules";
+import {
+  hasBreakthrough,
+  levelByExp,
+  mergeCosts,
+  primaryValueAt,
+  requiredExp,
+  type AssetItemData,
+} from "./EquipmentRules";
 import type { EquipmentDataModel, EquipmentInfo } from "./EquipmentDataModel";
 import type { EquipmentFilter } from "./EquipmentFilter";
 import { EquipmentTransformResultWnd } from "./EquipmentTransformResultWnd";
@@ -232,21 +239,9 @@ export class EquipmentManager extends IGameManager implements BattleEquipment {
 
   // ---- values and texts ----
 
-  /**
-   * The primary value at a level: the enhance line's entry of that level. The maximum level has no entry (the curve
-   * holds levels 0 to maximum - 1), so it reads the last entry's `nextEffectValue`; a line without one stays at the
-   * last entry's value.
-   */
+  /** The primary value of a piece of that kind at that enhance level, as the battle applies it. */
   getPrimaryAttrValue(equipId: number, times: number): number {
-    const enhance = this.getEquipmentEnhanceConfig(this.getEquipmentConfig(equipId)?.enhanceId ?? 0);
-    if (!enhance) return 0;
-    const own = enhance.enhanceInfo.get(times);
-    if (own) return own.effectValue;
-    for (let level = times - 1; level >= 0; level--) {
-      const entry = enhance.enhanceInfo.get(level);
-      if (entry) return entry.nextEffectValue ?? entry.effectValue;
-    }
-    return 0;
+    return primaryValueAt(this.getEquipmentEnhanceConfig(this.getEquipmentConfig(equipId)?.enhanceId ?? 0), times);
   }
 
   getSecondaryAttrValue(termId: number): number {

@@ -1,4 +1,5 @@
-// The cost lists and the enhance curve, shared by the rules and the development server that charges by them.
+// The cost lists and the enhance curve, shared by the rules, the GM battle editor and the development server that
+// charges by them.
 import type { CostEntry } from "../shared/CostEntry";
 
 /** A cost as the cost checks and item parts read it. */
@@ -46,6 +47,32 @@ export function levelByExp(curve: EnhanceCurve | null | undefined, exp: number):
   let level = 0;
   while (level < max && exp >= requiredExp(curve, level + 1)) level++;
   return level;
+}
+
+/** What the primary-value rule reads of an enhance line: the entries of levels 0 to maximum − 1. */
+export interface PrimaryCurve {
+  enhanceInfo: ReadonlyMap<number, { effectValue: number; nextEffectValue?: number | null }>;
+}
+
+/**
+ * The primary value at a level: the line's entry of that level. The maximum level has no entry (the curve holds
+ * levels 0 to maximum − 1), so it reads the last entry's `nextEffectValue`; a line without one stays at the last
+ * entry's value.
+ */
+export function primaryValueAt(curve: PrimaryCurve | null | undefined, times: number): number {
+  if (!curve) return 0;
+  const own = curve.enhanceInfo.get(times);
+  if (own) return own.effectValue;
+  for (let level = times - 1; level >= 0; level--) {
+    const entry = curve.enhanceInfo.get(level);
+    if (entry) return entry.nextEffectValue ?? entry.effectValue;
+  }
+  return 0;
+}
+
+/** Every level a piece of the line can stand at: 0 to the maximum, the level after the curve's last entry. */
+export function enhanceLevels(curve: { enhanceInfo: ReadonlyMap<number, unknown> } | null | undefined): number[] {
+  return curve ? Array.from({ length: curve.enhanceInfo.size + 1 }, (_, level) => level) : [];
 }
 
 /** The experience bar's text: ⌊1000 × p⌋ / 10 in shortest form and a percent sign (0.4567 → "45.6%"). */

@@ -340,7 +340,7 @@ describe("the formation editor against the development server", () => {
     await until("the formation push", () => formations().getSoldierByFormation(1, 2) === 10002);
     arrange.mockRestore();
     const attack = soldiers().getSoldierAttrData(10002).getAttrValue(101);
-    expect(tip).toHaveBeenCalledWith(2, 0, attack);
+    expect(tip).toHaveBeenCalledWith(2, 0, attack, 1);
     tip.mockRestore();
     // The tip reads as the rise of that soldier's attack, not its id.
     const name = soldiers().getSoldierConfig(10002)!.soldierName;
@@ -458,6 +458,39 @@ describe("the formation role windows against the development server", () => {
     ]);
     close(SoldierDefaultFormationWnd);
     leaks.expectReleased();
+  });
+});
+
+describe("the formation editor on a team that is not the default", () => {
+  it("tips the rise of the edited team's soldier, also where the default team has none of that type", async () => {
+    const model = member<FormationDataModel>("data", "FormationDataModel");
+    const first = model.formationMap.get(1)!;
+    const kept = first.soldierInfo;
+    // A second team, as a server gives a player who has two (the development server keeps one); the default team
+    // has no soldier of the type that rises.
+    first.soldierInfo = kept!.filter((e) => e.soldierType !== 2);
+    model.updateFormation(
+      new r5Protos.FormationInfo({ formationId: 2, soldierInfo: [{ soldierType: 1, soldierId: 10001 }] }),
+    );
+    const shown = vi.spyOn(SoldierAbilityUpTipsWnd.prototype, "showTips");
+    try {
+      const wnd = await open(LegionV2EditorWnd);
+      expect([wnd.teamList!.numItems, wnd.selectedFormationId, formations().defaultFormationId]).toEqual([2, 1, 1]);
+      // The second team is chosen without a tap: a tap would also ask the server to make it the default.
+      wnd.teamList!.selectedIndex = 1;
+      wnd.updateView();
+      model.formationMap.get(2)!.soldierInfo!.push({ soldierType: 2, soldierId: 10002 });
+      wnd.updateView();
+      const attack = soldiers().getSoldierAttrData(10002).getAttrValue(eAttributeParamType.attack);
+      const name = soldiers().getSoldierConfig(10002)!.soldierName;
+      expect([wnd.selectedFormationId, shown.mock.calls]).toEqual([2, [[`${name} Attribute attack 0 → ${attack}`]]]);
+      await until("the tip gone", () => !ui().GetWnd(SoldierAbilityUpTipsWnd)?.isOpend);
+    } finally {
+      shown.mockRestore();
+      close(LegionV2EditorWnd);
+      model.formationMap.delete(2);
+      first.soldierInfo = kept;
+    }
   });
 });
 

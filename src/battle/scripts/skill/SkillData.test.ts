@@ -206,6 +206,22 @@ describe("skill definitions", () => {
     expect(data.GetReloadDuration()).toBe(2);
   });
 
+  it.each([
+    { owner: "no attributes", percent: undefined, seconds: 2 },
+    { owner: "reload_cd_percent 1000", percent: 1000, seconds: 2 },
+    { owner: "reload_cd_percent 500", percent: 500, seconds: 1 },
+    { owner: "reload_cd_percent 0", percent: 0, seconds: 0 },
+  ])("reload the 2000 ms magazine for an owner with $owner in $seconds s", ({ percent, seconds }) => {
+    let attributeData: HpDouble | null = null;
+    if (percent !== undefined) {
+      attributeData = new HpDouble();
+      attributeData.SetValue(A.reload_cd_percent, percent);
+    }
+    // An owner without attributes reloads as one with the attackers' 1000 per mille.
+    const data = templates.CreateSkillData(battle, { attributeData }, 100101)!;
+    expect(data.GetReloadDuration()).toBeCloseTo(seconds, 9);
+  });
+
   it("give passive skills no first delay and no reload", () => {
     const passive = templates.CreateSkillData(battle, {}, 100111)!;
     expect([passive.isActive, passive.firstDelayTime, passive.GetReloadDuration()]).toEqual([false, undefined, 0]);

@@ -8,7 +8,9 @@ import { BattleTestGame } from "../../testing/BattleTestGame";
 import { CampaignTestModeHandler } from "../../testing/CampaignTestModeHandler";
 import { eAvatarDefaultColldierType } from "../BattleUnitBase";
 import type { MonsterHandler } from "../MonsterHandler";
-import { AvatarBase } from "./AvatarBase";
+import { Animation, AnimationClip, Vec3, type Skeleton } from "../../../engine";
+import { BattleUnit } from "../BattleUnit";
+import { AvatarBase, AvatarBaseData } from "./AvatarBase";
 
 // Avatars of the sample battle's monsters, from the battle's pools and the art prefabs, on the manual clock.
 let t: BattleTestGame;
@@ -109,6 +111,37 @@ describe("unit avatars", () => {
     await t.frames(30);
     expect(loaded).toBe(false);
     expect(gone.Avatar).toBeNull();
+  });
+
+  it("play the default animation at the speed asked, also one asked for before the figure arrived", async () => {
+    // A frame animation plays its component's default clip; the campaign's figures have none, so the test adds one.
+    const m = spawn(30004);
+    const avatar = avatarOf(m);
+    const anim = avatar.Avatar!.addComponent(Animation);
+    anim.clips = [new AnimationClip("idle", 1, true), new AnimationClip("hover", 0.8, true)];
+    anim.defaultClip = anim.clips[1];
+    try {
+      avatar.PlayDefaultAnimation(0.5);
+      expect([anim.playingState?.name, anim.playingState?.speed]).toEqual(["hover", 0.5]);
+    } finally {
+      anim.destroy();
+    }
+    // A skeleton loops its own animation: the commander's skill flash, which this battle has not pooled.
+    const path = BattleUnit.EFFECT_PREFAB_RES_DIR;
+    const flash = new AvatarBase(
+      m,
+      new AvatarBaseData(100101, false, 0, 0, false, eAvatarDefaultColldierType.None, new Vec3(), path),
+      battle.GetUnitRoot(eRoleType.Commander),
+      battle.AvatarBeboreUIRoot,
+    );
+    expect(t.battles.ObjectPoolMgr.CheckLoaded(path + "/fx_commander_skill")).toBe(false);
+    flash.Load();
+    flash.PlayDefaultAnimation(2);
+    expect(flash.Avatar).toBeNull();
+    await t.until(() => flash.Avatar !== null, "the flash's prefab");
+    const skeleton = flash.Avatar!.getComponentInChildren<Skeleton>("Skeleton")!;
+    expect([skeleton.animation, skeleton.currentTrack?.loop, skeleton.timeScale]).toEqual(["idle", true, 2]);
+    flash.Recycle();
   });
 
   it("play a one-shot to its end on battle time, and do nothing for the current animation without restart", async () => {

@@ -171,6 +171,17 @@ export abstract class AvatarDisplayBase {
     if (onEnd && (!loop || seconds > 0)) this.avatar.scheduleEnd(seconds, onEnd);
   }
 
+  /** Every animation component on and under the avatar that has a default clip plays it at the speed factor. */
+  PlayDefaultAnim(speed: number): void {
+    for (const anim of this.avatar.Avatar?.getComponentsInChildren<Animation>("Animation") ?? []) {
+      const clip = anim.defaultClip;
+      if (!clip) continue;
+      const state = anim.addClip(clip);
+      anim.play(clip.name);
+      state.speed = speed;
+    }
+  }
+
   GetAnimClipDuration(row: AvatarAnimRow | undefined): number {
     return row ? row.duration / 1000 : 0;
   }
@@ -237,6 +248,16 @@ export class SpineAvatarBase extends AvatarDisplayBase {
   }
   override ChangeVisible(_visible: boolean): void {}
 
+  /** The skeleton's default animation (else the avatar's first row) loops on track 0 at the speed factor. */
+  override PlayDefaultAnim(speed: number): void {
+    const skeleton = this.avatar.Avatar?.getComponentInChildren<Skeleton>("Skeleton");
+    if (!skeleton) return;
+    const name = skeleton.defaultAnimation || this.avatar.AnimMap.values().next().value?.res;
+    if (!name) return;
+    skeleton.setAnimation(0, name, true);
+    skeleton.timeScale = speed;
+  }
+
   /** A flippable avatar faces left or right once the target is more than 5° off its up axis. */
   override AimToTarget(world: IVec3Like): void {
     if (!this.avatar.BaseData.canFilp) return;
@@ -283,6 +304,12 @@ export class ParticleSystemAvatarBase extends GPUAnimationAvatarBase {
       for (const ps of this.avatar.Avatar?.getComponentsInChildren<ParticleSystem>("ParticleSystem") ?? []) ps.stop();
     super.OnRecycle(destroy);
   }
+
+  /** The frame animations, then every particle system starts again from its beginning (the emitters keep no trails). */
+  override PlayDefaultAnim(speed: number): void {
+    super.PlayDefaultAnim(speed);
+    for (const ps of this.avatar.Avatar?.getComponentsInChildren<ParticleSystem>("ParticleSystem") ?? []) ps.play();
+  }
 }
 
 /**
@@ -307,6 +334,8 @@ export class AvatarBase {
   curAnim: eAvatarAnimation | undefined = undefined;
   curAnimIsLoop = false;
   curAnimEndCallback: (() => void) | undefined = undefined;
+  /** The speed of a default animation asked for before the figure arrived; null when none waits. */
+  private pendingDefaultSpeed: number | null = null;
   currentAudioPath: string | null = null;
   private _visible = true;
   tweenerHit: number | null = null;
@@ -498,7 +527,11 @@ export class AvatarBase {
     if (this.baseData.isNormalAvatar && this.baseData.shadowLayerMask >= 0)
       this.SetShadowRenderLayer(this.baseData.shadowLayerMask, true);
     node.eulerAngles = { x: 0, y: 0, z: this.baseData.flipAvatarY ? 180 : 0 };
-    if (this.curAnim !== undefined) this.playOnDisplay(this.curAnim, this.curAnimEndCallback, this.curAnimIsLoop, -1);
+    // What was asked last while the figure loaded plays now.
+    if (this.pendingDefaultSpeed !== null) display.PlayDefaultAnim(this.pendingDefaultSpeed);
+    else if (this.curAnim !== undefined)
+      this.playOnDisplay(this.curAnim, this.curAnimEndCallback, this.curAnimIsLoop, -1);
+    this.pendingDefaultSpeed = null;
     this.avatarLoadedCallback?.();
   }
 
@@ -517,6 +550,7 @@ export class AvatarBase {
   PlayAnimation(anim: eAvatarAnimation, onEnd?: () => void, loop = true, restart = true, duration = -1): void {
     if (anim === undefined || anim === null || !this.avatarRendererObject) return;
     if (anim === this.curAnim && !restart) return;
+    this.pendingDefaultSpeed = null;
     this.startSounds(anim);
     if (this.avatarNode) this.playOnDisplay(anim, onEnd, loop, duration);
     this.curAnim = anim;
@@ -568,9 +602,12 @@ export class AvatarBase {
     this.currentAudioPath = null;
   }
 
-  PlayDefaultAnimation(_speed = 1): void {
-    const first = this._animMap.keys().next();
-    if (!first.done) this.PlayAnimation(first.value);
+  /** The display's default animation at the speed factor; asked for before the figure arrived, it plays then. */
+  PlayDefaultAnimation(speed = 1): void {
+    const display = this.avatarRendererObject;
+    if (!display) return;
+    if (this.avatarNode) display.PlayDefaultAnim(speed);
+    else this.pendingDefaultSpeed = speed;
   }
 
   /** Plays a skill's animation for at least `minDuration` seconds (looping a shorter clip), then the follow-up. */

@@ -28,7 +28,7 @@ export const UpgradeConsumePage = { Enough: 0, Short: 1, Max: 2 } as const;
 
 /**
  * A commander's every star with its effect, the next star's cost and the button that buys it. Unlike the confirm
- * window it stays open and redraws when the commander changes, so stars can be bought one after another.
+ * window it stays open and redraws when the commander or the bag changes, so stars can be bought one after another.
  */
 @RegisterWndName("UpgradeCommanderWnd")
 export class UpgradeCommanderWnd extends UIWndCtrl {
@@ -54,6 +54,8 @@ export class UpgradeCommanderWnd extends UIWndCtrl {
       this.effectList.setVirtual();
     }
     this.AddUIEventListener(MainGameUIEvent.UI_Update_Commander, this.updateView, this);
+    // The next star's cost is read against the bag: items gained or spent elsewhere redraw it.
+    this.AddUIEventListener(MainGameUIEvent.UI_Update_Item, this.updateView, this);
     this.updateView();
   }
 

@@ -71,6 +71,7 @@ describe("a commander from a mail", () => {
 
     await drawMailWith(40001);
     await frames(30);
-    expect(ui().IsWndOpened(CommanderShowWnd)).toBe(false);
+    // The owned commander is neither shown nor queued as new.
+    expect([ui().IsWndOpened(CommanderShowWnd), queue]).toEqual([false, [40002]]);
   });
 });

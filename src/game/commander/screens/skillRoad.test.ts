@@ -173,6 +173,15 @@ describe("the commander skill screens against the development server", () => {
       return toasts.at(-1) === text(ITEM_NOT_ENOUGH);
     });
     expect(model().commanderDataMap.get(40001)?.level).toBe(2);
+    // Items that arrive while the window is open (no commander change) redraw its cost as affordable, and back.
+    const count = () => wnd.consumeItem!.m_count!.text;
+    expect(count()).toBe("0/20");
+    pushItems(road.server, [{ itemId: 1003, count: 25 }]);
+    await until("the cost affordable", () => page() === UpgradeConsumePage.Enough);
+    expect(count()).toBe("25/20");
+    pushItems(road.server, [{ itemId: 1003, count: 3 }]);
+    await until("the cost short again", () => page() === UpgradeConsumePage.Short);
+    expect([count(), model().commanderDataMap.get(40001)?.level]).toEqual(["3/20", 2]);
     ui().CloseWnd(wnd);
   });
 

@@ -193,7 +193,7 @@ export class LegionV2EditorWnd extends UIWndCtrl {
     }
     for (const [type, attack] of now) {
       const before = this.soldierAttacks.get(type) ?? 0;
-      if (attack > before) this.soldierManager?.showAbilityUp(type, before, attack);
+      if (attack > before) this.soldierManager?.showAbilityUp(type, before, attack, formationId);
     }
     // A type that left the formation is forgotten, so putting a soldier there again tips the rise from 0.
     this.soldierAttacks = now;

@@ -501,8 +501,14 @@ export class SoldierManager extends IGameManager implements BattleSoldierTypes {
     }
   }
 
-  showAbilityUp(soldierType: number, oldAttack: number, newAttack: number): void {
-    const formation = this.formationManager?.getFormationById(this.formationManager.defaultFormationId);
+  /** Tips the attack rise of the type's soldier in the formation (one being edited need not be the default). */
+  showAbilityUp(
+    soldierType: number,
+    oldAttack: number,
+    newAttack: number,
+    formationId = this.formationManager?.defaultFormationId ?? -1,
+  ): void {
+    const formation = this.formationManager?.getFormationById(formationId);
     const soldierId = formation?.soldierInfo?.find((e) => e.soldierType === soldierType)?.soldierId;
     if (!soldierId) return;
     this.fguiManager?.OpenWnd(SoldierAbilityUpTipsWnd, this.abilityUpText(soldierId, oldAttack, newAttack));

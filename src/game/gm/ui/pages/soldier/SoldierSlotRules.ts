@@ -7,6 +7,7 @@ import type { Soldier } from "../../../../../config/schema/CharacterConf";
 import type { EquipmentEnhance } from "../../../../../config/schema/EquipmentConf";
 import { eWeaponPart } from "../../../../../config/schema/EquipmentConf";
 import { r5Protos } from "../../../../../net/proto/generated/proto-game";
+import { enhanceLevels, primaryValueAt } from "../../../../equipment/EquipmentRules";
 import type { ComboChoices } from "../fields";
 
 /** The tables the page reads; the card and star tables are those of the battle card pool. */
@@ -172,10 +173,9 @@ function enhanceOf(tables: SoldierEditorTables, equipId: number): EquipmentEnhan
   return (row && tables.TbEquipmentEnhance.get(row.enhanceId)) || null;
 }
 
-/** The enhance levels of the piece's enhance line, as the line lists them. */
+/** Every enhance level a piece of the line can stand at, its maximum included. */
 export function timesChoices(tables: SoldierEditorTables, equipId: number): ComboChoices {
-  const keys = [...(enhanceOf(tables, equipId)?.enhanceInfo.keys() ?? [])];
-  return choices(keys.map((k) => [k, `${k}级`]));
+  return choices(enhanceLevels(enhanceOf(tables, equipId)).map((k) => [k, `${k}级`]));
 }
 
 /** "None" and then every secondary term that can appear on the part. */
@@ -187,16 +187,7 @@ export function termChoices(tables: SoldierEditorTables, part: number): ComboCho
 /** The primary term as the battle will apply it: the enhance line's name and its value at that level. */
 export function primaryTermText(tables: SoldierEditorTables, equipId: number, times: number): string {
   const enhance = enhanceOf(tables, equipId);
-  if (!enhance) return "";
-  let value = 0;
-  for (let level = times; level >= 0; level--) {
-    const entry = enhance.enhanceInfo.get(level);
-    if (entry) {
-      value = entry.effectValue;
-      break;
-    }
-  }
-  return `${String(enhance.name ?? "")} +${value}`;
+  return enhance ? `${String(enhance.name ?? "")} +${primaryValueAt(enhance, times)}` : "";
 }
 
 /**
@@ -213,7 +204,7 @@ export function setPartEquipment(
     record.equipmentsInfo = record.equipmentsInfo.filter((e) => e.part !== part);
     return null;
   }
-  const levels = [...(enhanceOf(tables, equipId)?.enhanceInfo.keys() ?? [])];
+  const levels = enhanceLevels(enhanceOf(tables, equipId));
   let entry = equipmentEntryOf(record, part);
   if (!entry) {
     entry = Object.assign(new SoldierEquipmentInfo(), {

@@ -85,8 +85,13 @@ const tables = (): SoldierEditorTables =>
     ),
     TbEquipmentEnhance: table(
       [
-        { enhanceId: 1, name: "atk", enhanceInfo: new Map([0, 1, 2].map((l) => [l, { effectValue: 10 * (l + 1) }])) },
-        { enhanceId: 2, name: "hp", enhanceInfo: new Map([0, 1].map((l) => [l, { effectValue: 5 + l }])) },
+        // Levels 0 to 3: the top level has no entry of its own and reads the last entry's next value.
+        {
+          enhanceId: 1,
+          name: "atk",
+          enhanceInfo: new Map([0, 1, 2].map((l) => [l, { effectValue: 10 * (l + 1), nextEffectValue: 45 }])),
+        },
+        { enhanceId: 2, name: "hp", enhanceInfo: new Map([[0, { effectValue: 5 }]]) },
       ],
       (r) => r.enhanceId,
     ),
@@ -463,10 +468,14 @@ describe("the soldier page", () => {
     const data = info.equipmentsInfo[0].equipData!;
     expect([data.equipId, data.times, data.secTerms.map((t) => t.termId)]).toEqual([71, 1, [91]]);
     expect([box("timesSelect").items, box("secondaryTermSelect").items]).toEqual([
-      ["0级", "1级", "2级"],
+      ["0级", "1级", "2级", "3级"],
       ["无", "91 : crit"],
     ]);
-    expect((item.getChild("primaryTermDes") as { text: string }).text).toBe("atk +20");
+    const described = () => (item.getChild("primaryTermDes") as { text: string }).text;
+    expect(described()).toBe("atk +20");
+    // The top level: the value the battle applies there, not the last entry's own.
+    choose(box("timesSelect"), 3);
+    expect([data.times, described()]).toEqual([3, "atk +45"]);
     choose(box("equipmentSelect"), 0);
     expect([info.equipmentsInfo, box("timesSelect").items]).toEqual([[], []]);
   });

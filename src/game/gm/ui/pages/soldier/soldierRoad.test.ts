@@ -9,6 +9,8 @@ import { useRoadGame } from "../../../../testing/RoadGame";
 import { gmRoadKit } from "../../../testing/GmRoadKit";
 import { CustomBattleWnd } from "../../CustomBattleWnd";
 import { CustomSoldierPanel, EditAllSoldierStarWnd, SOLDIER_SLOT_COUNT } from ".";
+import type { LanguageManager } from "../../../../../config/language/LanguageManager";
+import type { EquipmentManager } from "../../../../equipment/EquipmentManager";
 
 const road = useRoadGame("gm-soldier-road");
 useMidGameDayClock();
@@ -100,6 +102,32 @@ describe("the soldier page on the sample battle", () => {
     expect(refreshed).toBe(1);
     leaks.expectReleased();
     s.refreshCardDisplay = refresh;
+  });
+
+  it("offers a piece's every enhance level and describes its primary term with the value the battle applies", async () => {
+    const editor = slot(0).equipments[0];
+    expect(editor.part).toBe(1);
+    const record = slot(0).soldierInitInfo!;
+    const pieceOf = () => record.equipmentsInfo.find((e) => e.part === 1)?.equipData;
+    // The sample's sidearm 1101 is on the first enhance line: five entries, so levels 0 to 5.
+    await choose(editor.equipmentSelect!, 1101);
+    expect([pieceOf()?.equipId, editor.timesSelect!.values]).toEqual([1101, ["0", "1", "2", "3", "4", "5"]]);
+    const battleValue = (times: number) =>
+      road.member<EquipmentManager>("mgr", "EquipmentManager").getPrimaryAttrValue(1101, times);
+    const name = road.member<LanguageManager>("mgr", "LanguageManager").GetI18nMsg("equip_enhance_1");
+    const shown: [number, string][] = [];
+    for (const times of [0, 4, 5]) {
+      await choose(editor.timesSelect!, times);
+      shown.push([pieceOf()!.times, editor.primaryTermDes!.text]);
+    }
+    expect(shown).toEqual([
+      [0, `${name} +20`],
+      [4, `${name} +100`],
+      [5, `${name} +120`],
+    ]);
+    expect([0, 4, 5].map(battleValue)).toEqual([20, 100, 120]);
+    await choose(editor.equipmentSelect!, 0);
+    expect(pieceOf()).toBeUndefined();
   });
 
   it("enters a battle that runs on the edited soldiers", async () => {
