@@ -21,8 +21,6 @@ const batches: number[][] = [];
 beforeAll(async () => {
   await road.start("activity-road", (r) => {
     const server = r.server;
-    // The lobby keeps the wait queue active; here it is active before the first briefs arrive.
-    r.member<{ wndQueueActive: boolean }>("mgr", "FGUIManager").wndQueueActive = true;
     const single = server.handlers.get("GetOperateActivityRequest")!;
     server.handlers.set("GetOperateActivityRequest", (request: r5Protos.GetOperateActivityRequest, ctx) => {
       singles.push(request.operateId);
@@ -78,7 +76,7 @@ describe("operate activities against the development server", () => {
     ]);
   });
 
-  it("with the queue active opens the alliance invitation of the start, then the promotion windows by priority, the grouped window last", async () => {
+  it("once the lobby turns the queue on, opens the promotion windows by priority, the alliance invitation among them, the grouped window last", async () => {
     const ui = road.member<any>("mgr", "FGUIManager");
     const pop = road.member<PopWndManager>("mgr", "PopWndManager");
     const wndOf = (name: string) => QLClassDataBase.instance.Require(name) as unknown as Function;
@@ -90,15 +88,23 @@ describe("operate activities against the development server", () => {
     ].map(wndOf);
     const player = road.member<{ getPlayerId(): string }>("mgr", "PlayerManager").getPlayerId();
     const shownOf = () => LocalStorageUtil.getItem<Record<string, unknown>>("GAME_POP_UP", player)!;
-    // The alliance function opens at level 1 and the player has no alliance: the invitation is enabled at the
-    // start, before any brief, and holds the queue; what the briefs add waits behind it.
-    await road.until("the alliance invitation", () => !!ui.GetWnd(alliance)?.isOpend);
+    const queued = () => ui.openedWnds.find((w: { waitWndType: number }) => w.waitWndType === WaitWndType.Wnd);
+    // The road turns the queue on as the lobby is entered, after the login's briefs arrived: until then the
+    // alliance invitation of the start and what the briefs added all wait, and nothing of them shows.
+    expect(ui.wndQueueActive).toBe(false);
     expect(pop._activity.size).toBeGreaterThan(0);
-    expect([ui.IsWndOpened(wndClass), ui.CheckIsInWaitWndQueue(wndClass, WaitWndType.Wnd)]).toEqual([false, true]);
-    ui.CloseWnd(ui.GetWnd(alliance));
-    // Then the promotion windows, one at a time by priority, each reporting its own pop type.
+    expect(
+      [alliance, msk, general, wndClass].map((c) => [ui.IsWndOpened(c), ui.CheckIsInWaitWndQueue(c, WaitWndType.Wnd)]),
+    ).toEqual([
+      [false, true],
+      [false, true],
+      [false, true],
+      [false, true],
+    ]);
+    ui.wndQueueActive = true;
+    // The highest priority first, each window reporting its own pop type.
     await road.until("the MSK window", () => !!ui.GetWnd(msk)?.isOpend);
-    expect(ui.IsWndOpened(general)).toBe(false);
+    expect([queued()?.constructor, ui.IsWndOpened(general)]).toEqual([msk, false]);
     expect(shownOf()["9608"]).toBe(1);
     expect(ui.GetWnd(msk).contentPane.getController("state").selectedIndex).toBe(1);
     ui.CloseWnd(ui.GetWnd(msk));
@@ -108,14 +114,28 @@ describe("operate activities against the development server", () => {
     expect([...gw.slots].filter(([, s]) => s.img?.visible).map(([k]) => k)).toEqual(["1", "3"]);
     expect(gw.slots.get("1")!.img!.url).toBe(ResPathUtil.getSoldieFullIconUrl(10001));
     ui.CloseWnd(gw);
-    // The grouped window has the lowest priority: the windows other features queued come first, as they open.
-    for (let i = 0; i < 20 && !ui.GetWnd(wndClass)?.isOpend; i++) {
-      await road.until("the next window of the queue", () =>
-        ui.openedWnds.some((w: { waitWndType: number }) => w.waitWndType === WaitWndType.Wnd),
-      );
-      const head = ui.openedWnds.find((w: { waitWndType: number }) => w.waitWndType === WaitWndType.Wnd);
-      if (head.constructor !== wndClass) ui.CloseWnd(head);
+    // Then one at a time, the windows other features queued among them as their priority says; among equal
+    // priorities the one queued first: the invitation of the start before the promotion windows of the briefs.
+    const scheduled = new Set([
+      "AlliancePopWnd",
+      "ThunderAndDestroyerPopWnd",
+      "SnowFoxPopWnd",
+      "SnowFoxRocketAndGundomPopWnd",
+      "RedWolfPopWnd",
+      "DestroyerPopWnd",
+      "ThunderboltPopWnd",
+      "SnowFoxSniperAndMinigunPopWnd",
+      "GamePopUpWnd",
+    ]);
+    const order: string[] = [];
+    for (let i = 0; i < 25; i++) {
+      await road.until("the next window of the queue", () => !!queued());
+      const head = queued();
+      order.push(head.constructor.name);
+      if (head.constructor === wndClass) break;
+      ui.CloseWnd(head);
     }
+    expect(order.filter((name) => scheduled.has(name))).toEqual([...scheduled]);
     const wnd = ui.GetWnd(wndClass) as GamePopUpWnd;
     expect(wnd?.isOpend).toBe(true);
     expect(ui.GetWaitOpenCount(WaitWndType.Wnd)).toBe(0);

@@ -1,7 +1,8 @@
 // The tower's shape, the sweep a draw animates, the cells of a layer and the cost a draw shows: pure rules the
 // crawl windows share.
 import type { Crawl, CrawlAward, CrawlAwardInfo } from "../../config/schema/CrawlConf";
-import type { AssetInfo } from "../../config/schema/Shared";
+import { eItemResourceType } from "../../config/schema/ItemConf";
+import { eAssetType, type AssetInfo } from "../../config/schema/Shared";
 import { r5Protos } from "../../net/proto/server-protos";
 
 /** Cells per layer; layer 4 is the jackpot. */
@@ -79,4 +80,24 @@ export function drawCost(row: Crawl, drawType: r5Protos.CrawlDrawType, held: (it
   if (held(item.itemId) >= item.itemCount) return { kind: "item", itemId: item.itemId, count: item.itemCount };
   const price = drawType === MULTI ? row.multiDrawConsumeResource : row.consumeResource;
   return { kind: "resource", type: price.type, count: price.count };
+}
+
+/** The diamond as a cost: the diamond resource, or a ticket record, which carries no kind, naming its id. */
+export function isDiamondCost(asset: { itemId: number; type?: number }): boolean {
+  return (asset.type ?? eAssetType.resource) === eAssetType.resource && asset.itemId === eItemResourceType.diamond;
+}
+
+/** A draw its held tickets do not cover: the tickets bought with diamonds, or the top-up with what is missing. */
+export type ShortTicketRoad = { kind: "buy"; price: number; times: number } | { kind: "topUp"; missing: number };
+
+/**
+ * The road of a draw short of tickets, with the diamonds held. A draw whose ticket is the diamond itself has no
+ * ticket to buy: the top-up names its whole price.
+ */
+export function shortTicketRoad(row: Crawl, drawType: r5Protos.CrawlDrawType, diamonds: number): ShortTicketRoad {
+  const times = drawTimes(row, drawType);
+  const price = times > 1 ? row.multiDrawConsumeResource.count : row.consumeResource.count;
+  const ticketIsDiamond = isDiamondCost(drawType === MULTI ? row.multiDrawConsumeItem : row.consumeItem);
+  if (!ticketIsDiamond && diamonds >= price) return { kind: "buy", price, times };
+  return { kind: "topUp", missing: ticketIsDiamond ? price : price - diamonds };
 }

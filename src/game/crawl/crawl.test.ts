@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import { TbOperateActivity } from "../../config/schema/ActivityConf";
 import { TbCrawl, TbCrawlAward, eCrawlType } from "../../config/schema/CrawlConf";
 import { TbExchangeShop } from "../../config/schema/ExchangeShopConf";
+import { eAssetType } from "../../config/schema/Shared";
 import { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
@@ -18,7 +19,16 @@ import {
 } from "../testing/FeatureTestKit";
 import { CrawlLotteryClimbInfoWnd } from "./ui/CrawlSideWnds";
 import { UltimateBattleExchangeShopWnd } from "../ultimate/ui/shop/UltimateBattleExchangeShopWnd";
-import { CrawlLotteryAPI, CrawlLotteryDataModel, CrawlLotteryManager, buildSweep, drawCost, getLevelRounds } from ".";
+import {
+  CrawlLotteryAPI,
+  CrawlLotteryDataModel,
+  CrawlLotteryManager,
+  buildSweep,
+  drawCost,
+  getLevelRounds,
+  isDiamondCost,
+  shortTicketRoad,
+} from ".";
 
 useQuietStore();
 const ONE = r5Protos.CrawlDrawType.ONE_TIMES_DRAW_CRAWL;
@@ -81,6 +91,27 @@ describe("crawl draw costs", () => {
     const cfg = configOf([[TbCrawl, [crawlRow()]]]);
     expect(drawCost(cfg.ConfigTables.TbCrawl.get(9009), type, () => held)).toEqual(cost);
   });
+
+  // The ticket of the draw type decides: a multi draw's ticket may be the diamond while the single's is not.
+  const diamondTicket = { multiDrawConsumeItem: { itemId: 5, itemCount: 10 } };
+  it.each([
+    ["enough diamonds buy the tickets", ONE, {}, 100, { kind: "buy", price: 100, times: 1 }],
+    ["too few name the shortfall", MULTI, {}, 300, { kind: "topUp", missing: 600 }],
+    ["a diamond ticket has none to buy", MULTI, diamondTicket, 5000, { kind: "topUp", missing: 900 }],
+    ["a diamond ticket, too few diamonds", MULTI, diamondTicket, 300, { kind: "topUp", missing: 900 }],
+    ["the single draw's own ticket", ONE, diamondTicket, 100, { kind: "buy", price: 100, times: 1 }],
+  ])("short of tickets: %s", (_what, type, fields, diamonds, road) => {
+    const cfg = configOf([[TbCrawl, [crawlRow(fields)]]]);
+    expect(shortTicketRoad(cfg.ConfigTables.TbCrawl.get(9009), type, diamonds)).toEqual(road);
+  });
+
+  it.each([
+    [{ itemId: 5, type: eAssetType.resource }, true],
+    [{ itemId: 5 }, true],
+    [{ itemId: 5, type: eAssetType.item }, false],
+    [{ itemId: 1, type: eAssetType.resource }, false],
+    [{ itemId: 1010 }, false],
+  ])("%j is the diamond: %s", (asset, is) => expect(isDiamondCost(asset)).toBe(is));
 });
 
 function kit(briefs: { id: number; isBubble: boolean }[] = [], rows = [crawlRow()]) {

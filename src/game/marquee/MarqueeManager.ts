@@ -8,7 +8,7 @@ import { ResPathUtil } from "../../framework/res/ResPathUtil";
 import { DateUtils } from "../../framework/time/DateUtils";
 import { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
-import { ToolkitMarkup } from "../../uikit";
+import { escapeRichText } from "../../ui/core/RichTextEscape";
 import { toNumber } from "../player/WireValues";
 import type { GameSceneManager } from "../../framework/scene/GameSceneManager";
 import type { FGUIManager } from "../../ui/manager/FGUIManager";
@@ -99,7 +99,7 @@ export class MarqueeManager extends IGameManager {
   /** The placeholder values: the server's texts shown as typed, a soldier's or stone's name in its colour. */
   processParams(info: r5Protos.IMarqueeInfo): string[] {
     const raw = (info.params ?? []).map((p) => String(p ?? ""));
-    const values = raw.map((p) => ToolkitMarkup.escape(p));
+    const values = raw.map((p) => escapeRichText(p));
     const type = this.languageManager?.type;
     const chinese = type === eLanguageType.zh_simple || type === eLanguageType.zh_traditional;
     const brackets: [string, string] = chinese ? ["【", "】"] : ["[", "]"];

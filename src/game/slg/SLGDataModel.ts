@@ -6,7 +6,7 @@ import { GameDataModelBase } from "../../framework/base/GameDataModelBase";
 import { Dev } from "../../framework/Dev";
 import { r5Protos } from "../../net/proto/server-protos";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
-import { ToolkitMarkup } from "../../uikit/ToolkitMarkup";
+import { escapeRichText } from "../../ui/core/RichTextEscape";
 import { AllianceEvent } from "../alliance/AllianceEvent";
 import { tryParseAllianceIconText } from "../alliance/AllianceIconData";
 import type { LanguageManager } from "../../config/language/LanguageManager";
@@ -415,7 +415,7 @@ export class SLGDataModel extends GameDataModelBase implements BattleSeason {
   processMarqueeParams(entry: SlgMarqueeInfoData, params: readonly string[]): string[] {
     const T = eSLGMarqueeType;
     const type = this.tables?.TbSlgMarqueeType.get(entry.marqueeId)?.type;
-    const raw = (i: number) => ToolkitMarkup.escape(String(params[i] ?? ""));
+    const raw = (i: number) => escapeRichText(String(params[i] ?? ""));
     const grid = (i: number) => this.gridText(Number(params[i]));
     switch (type) {
       case T.slg_camp_member_publish_command: {

@@ -5,7 +5,8 @@ import { r5Protos } from "../../net/proto/server-protos";
 import { PlayerManager } from "../player/PlayerManager";
 import { useQuietStore } from "../testing/FeatureTestKit";
 import { SEASON_ID, seasonInfo, ultimateTables } from "./testing/UltimateFixture";
-import { escapeMarqueeText, fillMarqueeContent, UltimateBattleDataModel } from "./UltimateBattleDataModel";
+import { fillMarqueeContent, UltimateBattleDataModel } from "./UltimateBattleDataModel";
+import { UIRichTextField } from "../../uikit";
 import { isStageNotCompleted } from "./UltimateBattleRecords";
 
 useQuietStore();
@@ -273,13 +274,17 @@ describe("the marquee", () => {
     {
       what: "markup in a server value shows as typed",
       id: 4,
-      params: ["1", "101", "[url=x]5[/url]"],
-      content: "Iron Coast/Harbour Gate has ［url=x］5［/url］ HP",
+      params: ["1", "101", "[url=x]5[/url]<img src='y'/>"],
+      content: "Iron Coast/Harbour Gate has [url=x]5[/url]<img src='y'/> HP",
     },
   ])("fills $what", ({ id, params, content }) => {
     const m = model();
     m.AddMarqueeInfos([entry(id, params)]);
-    expect(m.GetMarqueeData()?.content).toBe(content);
+    // As the row's rich text shows it: the text alone, nothing to tap, no picture.
+    const field = new UIRichTextField();
+    field.text = m.GetMarqueeData()?.content ?? "";
+    expect(field.segments.map((seg) => seg.text).join("")).toBe(content);
+    expect(field.segments.some((seg) => !!seg.clickHandler || !!seg.image)).toBe(false);
   });
 
   it("copies the player's look and the type row's style", () => {
@@ -299,6 +304,5 @@ describe("the marquee", () => {
 
   it("fills placeholders by their last digit and leaves none unfilled", () => {
     expect(fillMarqueeContent("{0}{11}{21}{3}", ["a", "b"])).toBe("abb");
-    expect(escapeMarqueeText("[img]x[/img]")).toBe("［img］x［/img］");
   });
 });

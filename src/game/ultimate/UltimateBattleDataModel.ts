@@ -22,6 +22,7 @@ import {
 } from "./UltimateBattleRecords";
 import type { PlayerManager } from "../player/PlayerManager";
 import type { CurrentUltimateSeason } from "../../ui/contracts/SeasonVitality";
+import { escapeRichText } from "../../ui/core/RichTextEscape";
 
 /** What the data model uses of the player manager: turning a server portrait into a display record. */
 export interface PortraitFiller {
@@ -106,14 +107,6 @@ const AREA_LEVEL_KINDS = new Set<number>([
   eUCMarqueeType.uc_x_episode_occupied,
   eUCMarqueeType.uc_last_episode_occupied,
 ]);
-
-/**
- * Makes the server's text safe to show inside marquee markup: brackets become their full-width look-alikes, so a
- * name typed as "[url]…" or "[img]…" shows as typed and opens nothing.
- */
-export function escapeMarqueeText(text: string): string {
-  return text.replace(/\[/g, "［").replace(/\]/g, "］");
-}
 
 /** Fills "{n}" (one or more digits) with the display parameter of the placeholder's last digit; one without a
  * parameter shows nothing rather than its braces. */
@@ -349,7 +342,7 @@ export class UltimateBattleDataModel extends GameDataModelBase implements Curren
     line.style = typeRow?.style ?? 0;
     line.militaryRankId = entry.militaryRank ?? 0;
     // Server texts are escaped before they meet the template's markup; table names are ours and stay as they are.
-    const params = (entry.params ?? []).map((p) => escapeMarqueeText(String(p)));
+    const params = (entry.params ?? []).map((p) => escapeRichText(String(p)));
     let shown: string[] = params;
     if (AREA_LEVEL_KINDS.has(row.type) || row.type === eUCMarqueeType.uc_last_episode_x_wall_hp) {
       const areaName = tables.TbUltimateChallengeArea.get(Number(entry.params?.[0]))?.areaName ?? "";

@@ -136,6 +136,13 @@ describe("the ultimate battle against the development server", () => {
   });
 
   it("asks for the season again on joining an alliance and plays on the alliance's level states", async () => {
+    const world = server();
+    const connection = road.server.connections.find((c) => c.loggedIn)!;
+    // Alone the player has a city of its own: worn down here, so that the alliance's shows apart from it.
+    const solo = world.sideOf(connection);
+    solo.levels.get(101)!.wallHp = 321;
+    world.pushZones(connection);
+    await until("the player's own city", () => level(101).cityHp === 321);
     const before = requests.get("GetUltraChallengeInfoRequest")?.length ?? 0;
     // Founding costs the sample's 500 diamonds, which the server takes: the player gets them on top.
     const diamonds = devGoods(road.server).resources.find((r) => r.type === 5)!;
@@ -147,6 +154,20 @@ describe("the ultimate battle against the development server", () => {
       () => (requests.get("GetUltraChallengeInfoRequest")?.length ?? 0) > before,
     );
     await until("the reply", () => rules().IsSeasonActive);
+    // The season reply carries the alliance's level states, and the client takes them in place of its own.
+    const side = world.sideOf(connection);
+    expect(side).not.toBe(solo);
+    const states = (ids: number[]) => ids.map((id) => [level(id).cityHp, level(id).maxCityHp, level(id).passed]);
+    const serverStates = (ids: number[]) =>
+      ids.map((id) => {
+        const l = side.levels.get(id)!;
+        return [l.wallHp, l.row.maxHp, [...l.own.values()].some((o) => o.hasPass)];
+      });
+    const ids = [101, 102, 103, 104, 201, 202];
+    await until("the alliance's level states", () => level(101).cityHp !== 321);
+    expect(states(ids)).toEqual(serverStates(ids));
+    expect(level(101).cityHp).toBe(level(101).maxCityHp);
+    expect(ids.map((id) => rules().IsLevelUnlock(id))).toEqual([true, false, false, false, true, false]);
   });
 
   it("moves the flags with the season push and with the clock, one StateChanged per refresh", async () => {

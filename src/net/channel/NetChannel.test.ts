@@ -106,13 +106,31 @@ describe("registries", () => {
 
   it("registers a second logical channel over the first and disposes the first", async () => {
     h = await NetTestHarness.create();
+    await h.login();
     const first = h.logical;
+    const heardByFirst = await pushesHeard(h);
+    // A request the first channel waits on when the second takes its name.
+    h.server.faults.withhold = (name) => name === "GmOrderRequest";
+    const ended: string[] = [];
+    first.Send(
+      new r5Protos.GmOrderRequest(),
+      () => ended.push("reply"),
+      (_index, closed) => ended.push(closed ? "closed" : "refused"),
+    );
     const second = h.network.RegisterNetChannel(h.channel, "MainChannel");
     expect(h.network.GetChannel("MainChannel")).toBe(second);
     expect(first).not.toBe(second);
+    // Disposed: its waiting request ended as closed and it keeps nothing to wait on.
+    expect([ended, first.WaitingRequests]).toEqual([["closed"], []]);
     expect(h.channel.OnNetworkChannelReceivePacket).not.toBeNull();
+    h.server.faults.withhold = null;
     h.logical = second;
     await h.login();
+    // Only the second hears the transport now.
+    const heard = await pushesHeard(h);
+    h.server.sendRaw(promptFrame("after", h));
+    await h.until(() => heard.length === 1, "the push");
+    expect([heard, heardByFirst, ended]).toEqual([["after"], [], ["closed"]]);
   });
 
   it("logs a missing main channel and does nothing else", async () => {

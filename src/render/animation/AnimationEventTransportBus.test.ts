@@ -88,14 +88,27 @@ describe("AnimationEventTransportBus", () => {
     expect(log.has("42,drop")).toBe(true);
   });
 
-  it("drops a notification that nobody listens for", () => {
+  it("drops a notification that nobody listens for: nothing heard, nothing kept for a later listener, no error", () => {
     const target = new Node("target");
     target.addComponent(SnowFoxAnimationEventProcessor);
     const bus = new Node("bus").addComponent(AnimationEventTransportBus);
     bus.transporters = [route("drop", target)];
-    expect(() => bus.customEvent("drop", 1)).not.toThrow();
+    const key = MainGameGlobalEvent.SnowFoxPopWnd_Drop_Anim_Done;
+    // Another sender class under the same key, and the same class under another key, are not its listeners.
+    const otherClass = heard(GeneralAnimationEventProcessor, key);
+    const otherKey = heard(
+      SnowFoxAnimationEventProcessor,
+      MainGameGlobalEvent.ThunderAndDestroyerPopWnd_Drop_Anim_Done,
+    );
+    bus.customEvent("drop", 1);
+    const later = heard(SnowFoxAnimationEventProcessor, key);
+    bus.customEvent("drop", 2);
+    expect([otherClass, otherKey, later]).toEqual([[], [], [[key, 2]]]);
+    // Without the application the notification reaches nobody either.
     appNode.destroy();
-    expect(() => bus.customEvent("drop", 1)).not.toThrow();
+    bus.customEvent("drop", 3);
+    expect(later).toEqual([[key, 2]]);
+    expect(log.lines.filter((l) => l.startsWith("error") || l.startsWith("warn"))).toEqual([]);
   });
 });
 

@@ -63,6 +63,10 @@ class QueueThree extends HookWnd {}
 class TipsOne extends HookWnd {}
 @InjectWndResident()
 class ResidentWnd extends HookWnd {}
+@InjectWndResident()
+class ResidentTwo extends HookWnd {}
+@InjectWndResident()
+class ResidentThree extends HookWnd {}
 class FullWnd extends HookWnd {}
 class MainWnd extends HookWnd {}
 class SeeThroughWnd extends HookWnd {
@@ -95,6 +99,7 @@ beforeEach(async () => {
   log = LogCapture.start();
   for (const cls of [AlphaWnd, BareNamedWnd, BetaWnd, QueueOne, QueueTwo, QueueThree, TipsOne, ResidentWnd])
     registerRow(cls, Dialog, UILayer.Window);
+  for (const cls of [ResidentTwo, ResidentThree]) registerRow(cls, Dialog, UILayer.Window);
   for (const cls of [StackA, PlainB, StackC]) registerRow(cls, Dialog, UILayer.Window, 0, UIExclusion.Window);
   registerRow(FullWnd, Panel, UILayer.Window, 0, 0, WndStrategy.FullScreen);
   registerRow(MainWnd, Panel, UILayer.MainWindow, 0, 0, WndStrategy.FullScreen);
@@ -443,13 +448,31 @@ describe("resident pool and full-screen windows", () => {
     ]);
   });
 
-  it("drops pooled windows beyond the size limit", async () => {
+  it("drops pooled windows beyond the size limit, the longest closed first, on the next open", async () => {
     const saved = FGUIManager.maxCacheCount;
-    FGUIManager.maxCacheCount = 0;
+    FGUIManager.maxCacheCount = 2;
     try {
-      const wnd = await open(ResidentWnd);
+      const closed: UIWndCtrl[] = [];
+      for (const cls of [ResidentWnd, ResidentTwo, ResidentThree]) {
+        closed.push(await open(cls));
+        ui.CloseWnd(cls);
+        frames(30);
+      }
+      const [one, two, three] = closed;
+      // Closing only pools; the limit is kept after the next open.
+      expect(ui.pooledWnds).toEqual([one, two, three]);
+      await open(AlphaWnd);
+      expect(ui.pooledWnds).toEqual([two, three]);
+      expect(closed.map((w) => w.isDisposed)).toEqual([true, false, false]);
+      // The dropped class is built anew; a pooled one comes back as it was.
+      const again = await open(ResidentWnd);
+      expect(again).not.toBe(one);
+      expect(await open(ResidentThree)).toBe(three);
+      expect(ui.pooledWnds).toEqual([two]);
+      // A limit of 0 keeps no pool at all: a closed resident window is disposed at once.
+      FGUIManager.maxCacheCount = 0;
       ui.CloseWnd(ResidentWnd);
-      expect(wnd.isDisposed).toBe(true);
+      expect([again.isDisposed, ui.pooledWnds]).toEqual([true, [two]]);
     } finally {
       FGUIManager.maxCacheCount = saved;
     }

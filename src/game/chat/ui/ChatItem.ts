@@ -23,7 +23,7 @@ import type { PlayerDisplayInfo } from "../../player/PlayerDisplayInfo";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
 import type { PlatformManager } from "../../../platform/platforms/PlatformManager";
 import { ConfirmWnd } from "../../../ui/common/ConfirmWnd";
-import { escapeRichText } from "../../alliance/ui/manage/ManageKit";
+import { escapeRichText } from "../../../ui/core/RichTextEscape";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { AllianceAPI } from "../../alliance/AllianceAPI";
 import type { AllianceManager } from "../../alliance/AllianceManager";

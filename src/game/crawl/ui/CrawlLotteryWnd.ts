@@ -51,6 +51,8 @@ import {
   ClimbLotteryData,
   drawCost,
   drawTimes,
+  isDiamondCost,
+  shortTicketRoad,
   getLevelRounds,
   JACKPOT_LAYER,
   sortedCells,
@@ -353,8 +355,8 @@ export class CrawlLotteryWnd extends UIWndCtrl {
     return this.itemDataModel?.getItemCountById(asset.itemId) ?? 0;
   }
 
-  isCostItemIsDiamond(asset: { itemId: number; type: number }): boolean {
-    return asset.type === eAssetType.resource && asset.itemId === eItemResourceType.diamond;
+  isCostItemIsDiamond(asset: { itemId: number; type?: number }): boolean {
+    return isDiamondCost(asset);
   }
 
   private msg(key: string, ...args: unknown[]): string {
@@ -389,26 +391,23 @@ export class CrawlLotteryWnd extends UIWndCtrl {
       this.send(drawType);
       return true;
     }
-    const times = drawTimes(row, drawType);
-    const price = times > 1 ? row.multiDrawConsumeResource.count : row.consumeResource.count;
     const diamonds = this.playerDataModel?.getReourceDataNumByType(eItemResourceType.diamond) ?? 0;
     const icon = this.playerDataModel?.getResourceIconNameByType(eItemResourceType.diamond) ?? "";
     const img = `[img=,44]${icon}[/img]`;
-    const priceIsDiamond = this.isCostItemIsDiamond({ itemId: row.consumeItem.itemId, type: eAssetType.item });
+    const road = shortTicketRoad(row, drawType, diamonds);
     const ui = this.ui;
-    if (!priceIsDiamond && diamonds >= price) {
+    if (road.kind === "buy") {
       const player = this.playerManager?.getPlayerId() ?? "";
       if (LocalStorageUtil.getItemByExpired(SLG_CRAWL_BUY_IGNORE_TIPS, player)) {
         this.send(drawType);
         return false;
       }
-      const text = outline(this.msg(TIPS_BUY_SLG_CRAWL_TICKET, img, price, times));
+      const text = outline(this.msg(TIPS_BUY_SLG_CRAWL_TICKET, img, road.price, road.times));
       const sent = () => this.send(drawType);
       ui?.OpenWnd(ConfirmWnd, TipsType.DEFAULT, text, sent, null, SLG_CRAWL_BUY_IGNORE_TIPS);
       return false;
     }
-    const missing = priceIsDiamond ? price : price - diamonds;
-    const text = outline(this.msg(LanguageKey.TIPS_NOT_ENOUGH_GO_SHOP, img, missing));
+    const text = outline(this.msg(LanguageKey.TIPS_NOT_ENOUGH_GO_SHOP, img, road.missing));
     const toShop = () => {
       ui?.cancelTop(true);
       this.functionManager?.jumpToShopWnd(ShopTab.RECHARGE_DIAMOND);

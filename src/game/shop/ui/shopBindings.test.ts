@@ -1,11 +1,11 @@
 // The Shop package's components of the shop window, its tabs and the recharge and buy-count windows: registered by
 // the binder under their URLs, built by the factory, with the children and controller pages the screens rely on.
 import { beforeEach, describe, expect, it } from "vitest";
-import { loadPackageFile as load } from "../../../ui/manager/testing/PackageFiles";
+import { type BindingClass, loadPackageFile as load } from "../../../ui/manager/testing/PackageFiles";
 import { CommonBinder } from "../../../ui/bindings/Common/CommonBinder";
 import * as Shop from "../../../ui/bindings/Shop";
 import { ShopScrollBtnCtrl, ShopSubPanelType } from "./ShopWnd";
-import { UIButton, UIKit, UIObjectFactory, UIPackage } from "../../../uikit";
+import { UIButton, type UIComponent, UIKit, UIObjectFactory, UIPackage } from "../../../uikit";
 
 beforeEach(() => {
   UIKit.reset();
@@ -79,6 +79,28 @@ describe("the shop window's components", () => {
     expect(buttons.every((b) => b instanceof UIButton && b.relatedController === wnd.m_ctrlTab)).toBe(true);
     buttons[2].selected = true;
     expect(wnd.m_ctrlTab.selectedIndex).toBe(2);
+  });
+});
+
+describe("the recruit screens' components", () => {
+  // Binding, its controllers, its named children: what the preview, record and tips windows and the pool cards use.
+  it.each<[string, string[], string[]]>([
+    ["RecruitPreviewWnd", [], ["bg", "previewList"]],
+    ["RecruitPreviewItem", ["quality"], ["percent", "soldierList", "fragmentPercent"]],
+    ["SoldierCardSimpleItem", [], ["side", "soldierIcon", "soldierName"]],
+    ["RecruitRecordWnd", [], ["bg", "btnNext", "btnLast", "recordList", "pageNum", "noRecord"]],
+    ["RecruitRecordItem", ["quality"], ["soldierName", "typeName", "time"]],
+    ["RecruitTipsWnd", [], ["bg", "tips", "rule"]],
+    ["RecruitTipsItem", ["tipsIndex"], ["bg", "tips"]],
+    ["RecruitLimitItem", ["typeIndex"], ["remainTime"]],
+    ["RecruitNameLabel", ["colorState"], []],
+  ])("%s is bound, with controllers %j and children %j", (name, controllers, children) => {
+    const cls = (Shop as unknown as Record<string, BindingClass & { getComponentName(): string }>)[`UI_${name}`];
+    expect(cls, `UI_${name}`).toBeDefined();
+    expect([cls.getComponentName(), UIObjectFactory.getExtension(cls.URL)]).toEqual([name, cls]);
+    const obj = cls.createInstance() as UIComponent & Record<string, unknown>;
+    for (const c of controllers) expect(obj[`m_${c}`]).toBe(obj.getController(c));
+    for (const c of children) expect(obj[`m_${c}`]).toBe(obj.getChild(c));
   });
 });
 

@@ -20,7 +20,7 @@ import { AllianceEvent } from "../../AllianceEvent";
 import type { AllianceManager } from "../../AllianceManager";
 import type { AllianceCutDownData } from "../../AllianceRecords";
 import { ClickBag, openWnd, partOn, setVars, text, toast, type AllianceUI } from "../hub/AllianceScreenKit";
-import { escapeRichText } from "../manage/ManageKit";
+import { escapeRichText } from "../../../../ui/core/RichTextEscape";
 import { RULE_POPUP_WND } from "../../../shared/WindowOpener";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;

@@ -38,7 +38,8 @@ import {
 } from "../../AllianceRecords";
 import { AllianceBreifTopDisplayCtrl } from "../hub/AllianceBreifTopDisplayCtrl";
 import { ClickBag, openWnd, partOn, setVars, text, toast, type AllianceUI } from "../hub/AllianceScreenKit";
-import { drawMemberHead, escapeRichText, hasRight, setRowClick } from "./ManageKit";
+import { drawMemberHead, hasRight, setRowClick } from "./ManageKit";
+import { escapeRichText } from "../../../../ui/core/RichTextEscape";
 import { AllianceSettingCompCtrl } from "./AllianceSettingCompCtrl";
 
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent } = FGUIAttributes;

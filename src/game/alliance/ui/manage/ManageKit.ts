@@ -1,23 +1,15 @@
-// What the management screens share beyond the alliance screen kit: the player's rights, player texts made safe for
-// rich texts and the member row's avatar and title.
+// What the management screens share beyond the alliance screen kit: the player's rights and the member row's avatar
+// and title.
 import type { HeadPortraitManager } from "../../../player/profile/HeadPortraitManager";
 import type { AllianceAuthorityType } from "../../../../config/schema/AllianceConf";
 import type { AllianceManager } from "../../AllianceManager";
 import type { AllianceMemberData } from "../../AllianceRecords";
 import type { GamePlayerAvatarCtrl } from "../../../player/profile/GamePlayerAvatarCtrl";
-import { ToolkitMarkup, type UILoader, type UIObject } from "../../../../uikit";
+import type { UILoader, UIObject } from "../../../../uikit";
 
 /** Whether the player holds a right; nobody holds one without the own member record. */
 export function hasRight(manager: AllianceManager | null | undefined, right: AllianceAuthorityType): boolean {
   return !!manager?.myselfAllianceMemberData && manager.GetAuthority(right);
-}
-
-/**
- * A player's text placed in a rich text shows as typed: an opening angle or square bracket would otherwise start a tag
- * (a colour, a link, an image) chosen by that player.
- */
-export function escapeRichText(text: string | null | undefined): string {
-  return ToolkitMarkup.escape(String(text ?? "")).replace(/</g, "&lt;");
 }
 
 /** Portrait, level and title picture of a member. */

@@ -46,7 +46,6 @@ import {
   commissionPageOf,
   commissionSeats,
   dissolveRefusal,
-  escapeRichText,
   ManagementTab,
   memberRowPages,
   parseJoinLevelChoices,
@@ -650,12 +649,4 @@ describe("rename costs", () => {
     ["1|5|300", 300],
     ["", 0],
   ])("%j costs %i diamonds", (config, cost) => expect(renameCost(config)).toBe(cost));
-});
-
-describe("player texts in rich texts", () => {
-  it.each([
-    ["<color=#f00>red</color>", "&lt;color=#f00>red&lt;/color>"],
-    ["[url=x]go[/url]", "[lb]url=x]go[lb]/url]"],
-    ["plain", "plain"],
-  ])("%j shows as typed", (input, out) => expect(escapeRichText(input)).toBe(out));
 });

@@ -239,6 +239,7 @@ describe("the alliance shop", () => {
     ["a limited entry sold out", 5, 0, LanguageKey.TIPS_SELL_OVER, 0],
     ["a limited entry with times left", 5, 3, LanguageKey.TIPS_RES_NOT_ENOUGH, 3],
     ["an unlimited entry", -1, 0, LanguageKey.TIPS_RES_NOT_ENOUGH, undefined],
+    ["an entry of limit 0, which is unlimited", 0, 0, LanguageKey.TIPS_RES_NOT_ENOUGH, undefined],
   ])("%s: refusal text and count limit", (_label, limit, remaining, key, max) => {
     expect(shopRefusalKey(limit, remaining)).toBe(key);
     expect(shopMaxCount(limit, remaining)).toBe(limit > 0 && remaining === 0 ? 0 : max);
@@ -254,7 +255,7 @@ describe("the alliance shop", () => {
     } as never);
     vi.spyOn(shop, "getExchangeShopTokenAmt").mockImplementation(() => tokens);
     vi.spyOn(shop, "checkExchangeItemPurchaseable1").mockImplementation(
-      (_id, _t, price, remaining, limit) => tokens >= price && (limit < 0 || remaining > 0),
+      (_id, _t, price, remaining, limit) => tokens >= price && (limit <= 0 || remaining > 0),
     );
     vi.spyOn(shop, "getPruchaseFaliureTips").mockReturnValue(LanguageKey.TIPS_RES_NOT_ENOUGH);
     shop.nextRefreshTime = NOW - 5_000;

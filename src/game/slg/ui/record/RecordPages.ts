@@ -1,6 +1,6 @@
 // The pages of one record tab and the rules of asking for the next one.
 import { Dev } from "../../../../framework/Dev";
-import { ToolkitMarkup } from "../../../../uikit";
+import { escapeRichText } from "../../../../ui/core/RichTextEscape";
 import type { SlgBattleRecordPage } from "../../SLGAPI";
 import { isWireLong, plainNumber } from "../attack/SlgScreenKit";
 import type { r5Protos } from "../../../../net/proto/server-protos";
@@ -46,7 +46,7 @@ export class RecordTabPages {
  * template that carries markup; 64-bit numbers become plain numbers.
  */
 export function escapedRecord(value: unknown): unknown {
-  if (typeof value === "string") return ToolkitMarkup.escape(value);
+  if (typeof value === "string") return escapeRichText(value);
   if (value === null || typeof value !== "object") return value;
   if (isWireLong(value)) return plainNumber(value);
   if (value instanceof Uint8Array) return value;
