@@ -296,6 +296,15 @@ describe("counts of the day", () => {
     expect(before.allianceExchangeShopInfo.find((e: any) => e.exchangeId === 1).exchangeTimes).toBe(5);
     expect(member(allianceId, p.id)).toBeDefined();
 
+    // Goods with a limit of 0 have none: exchanged past any count within the day.
+    hold(p.account, item(1001, 50 * 12));
+    const unlimited = new r5Protos.AllianceExchangeShopAwardRequest({
+      operateId: 6001,
+      exchangeId: 2,
+      exchangeTimes: 4,
+    });
+    for (let i = 0; i < 3; i++) expect((await p.ask(unlimited)).name).toBe("AllianceExchangeShopAwardResponse");
+
     at(dayStart + 60_000);
     const self = await p.ask(new r5Protos.GetAllianceSelfRequest());
     expect([self.message.member.adResidueTimes, Number(self.message.member.todayContributeValue)]).toEqual([
