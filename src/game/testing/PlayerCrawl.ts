@@ -998,6 +998,14 @@ export class PlayerCrawl {
     // within the crawl's depth, and the player's state may have changed since (an alliance joined).
     if (crawl && (this.crawled.get(popUp.name) ?? Infinity) > 1) await this.crawlWindow(popUp, 1, LOBBY_DEPTH);
     if (!popUp.isOpend || !shown(popUp)) return true;
+    if (popUp.letsTapsThrough) {
+      // A notice that only shows has no background to tap: the player lets it go by itself.
+      await this.frames(TIP_FRAMES, () => !popUp.isOpend);
+      if (!popUp.isOpend) {
+        this.notes.push(`Pop-up ${popUp.name}: went by itself`);
+        return true;
+      }
+    }
     const corner = this.player.maskCorner(popUp);
     if (corner) {
       UIRoot.inst.click(corner[0], corner[1]);

@@ -12,6 +12,7 @@ import "../../../ui/common/BackWndComponentCtrl";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
+import { WndStrategy } from "../../../ui/core/WndStrategy";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import "../../../ui/resbar/ResourceListComponentCtrl";
 import { ResourceListType } from "../../../ui/resbar/ResourceListType";
@@ -154,6 +155,10 @@ WndRowRegistry.register({ name: TASK_COMPETITION_WND, binding: UI_TaskCompetitio
 @RegisterWndName(TASK_COMPETITION_FINISH_WND)
 @UIBindGComponent(UI_TaskCompetitionFinishWnd)
 export class TaskCompetitionFinishWnd extends UIWndCtrl {
+  // A notice over whatever screen the task was done on: only its jump button takes a finger, the rest reaches the
+  // screen below for the seconds it shows.
+  override readonly letsTapsThrough = true;
+
   @Injection("TaskCompetitionManager") taskCompetitionManager: TaskCompetitionManager | null = null;
   @Injection("TaskManager") taskManager: TaskManager | null = null;
 
@@ -192,4 +197,5 @@ WndRowRegistry.register({
   name: TASK_COMPETITION_FINISH_WND,
   binding: UI_TaskCompetitionFinishWnd,
   layer: UILayer.PopWindow,
+  strategy: WndStrategy.FullScreen,
 });

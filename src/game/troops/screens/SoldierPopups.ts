@@ -13,6 +13,7 @@ import {
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
+import { WndStrategy } from "../../../ui/core/WndStrategy";
 import { formatRedDotPath, RedDotPath } from "../../../ui/reddot/RedDotPath";
 import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
 import { UISpineAnim } from "../../../ui/spine/UISpineAnim";
@@ -118,6 +119,9 @@ export interface SoldierChangeLine {
 /** A short list of changes that stays 2 s, fades for 1 s and closes itself. */
 @RegisterWndName("SoldierChangeTipsWnd")
 export class SoldierChangeTipsWnd extends UIWndCtrl {
+  // Laid over the soldier screen from its top-left corner, bottom-aligned: the screen's controls stay within reach
+  // while the changes show.
+  override readonly letsTapsThrough = true;
   @InjectionFGUI(UIList) tipsList: UIList | null = null;
   @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
   lines: SoldierChangeLine[] = [];
@@ -228,7 +232,12 @@ WndRowRegistry.register({
   binding: UI_SoldierBreakthroughResultWnd,
   layer: UILayer.PopWindow,
 });
-WndRowRegistry.register({ name: "SoldierChangeTipsWnd", binding: UI_SoldierChangeTipsWnd, layer: UILayer.Top });
+WndRowRegistry.register({
+  name: "SoldierChangeTipsWnd",
+  binding: UI_SoldierChangeTipsWnd,
+  layer: UILayer.Top,
+  strategy: WndStrategy.FullScreen,
+});
 WndRowRegistry.register({ name: "SoldierOperateWnd", binding: UI_SoldierOperateWnd, layer: UILayer.PopWindow });
 
 /** One message that fades in and out, then closes. */
