@@ -6,7 +6,7 @@ import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { pushesOf, type RawClient } from "../testing/RawClient";
 import { useDevPlayers } from "../testing/players";
 import { goodsOf } from "../testing/goods";
-import { devGoods } from "./player";
+import { ASSET_ITEM, credit } from "./common/books";
 
 // The sample rows ask no stars for any role; here the captain asks two, the first starter one and the second starter
 // two, so that the role rule has something to refuse. The file runs on a module graph of its own (vitest.config.ts).
@@ -25,14 +25,14 @@ vi.mock("../sampleData", async (importOriginal) => {
   return { ...real, sampleRows };
 });
 
-// Stars 1 and 2 of both sample soldiers cost 10 and 20 of item 1003.
-const STAR_ITEM = 1003;
 const dev = useDevPlayers();
 let client: RawClient;
 
+/** Logs player a in and gives it `stock` more of item 1003, of which stars 1 and 2 of a sample soldier cost 10 and 20. */
 async function playWith(stock: number) {
-  devGoods(dev.server).items = [{ itemId: STAR_ITEM, count: stock }];
-  client = await dev.player("a");
+  const login = await dev.login("a");
+  credit(dev.server, login.connection, [{ type: ASSET_ITEM, id: 1003, num: stock }]);
+  client = login.client;
 }
 
 describe("the development server's formation roles against a hostile client", () => {
