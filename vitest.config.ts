@@ -9,6 +9,7 @@ const FRESH_GRAPH = [
   "src/battle/BattleSlowDisk.test.ts",
   "src/framework/game/MainGame.test.ts",
   "src/framework/pool/ObjectPoolManager.test.ts",
+  "tools/devserver/handlers/formationRoles.test.ts",
 ];
 
 export const base: NonNullable<ViteUserConfig["test"]> = {

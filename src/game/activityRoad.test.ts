@@ -3,6 +3,7 @@ import { QLClassDataBase } from "../framework/QLClassDataBase";
 // after login, their details routed, ranking claims and ad slots, detail and cancel pushes, and the pop-up entries.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { cancelActivities, devActivities, pushActivityDetail } from "../../tools/devserver/handlers/activity";
+import { eAdvertiseFunctionType } from "../config/schema/ActivityConf";
 import { eGamePopType as G } from "../config/schema/PopConf";
 import { r5Protos } from "../net/proto/server-protos";
 import type { RedDotManager } from "../ui/reddot/RedDotManager";
@@ -178,6 +179,8 @@ describe("operate activities against the development server", () => {
     const api = road.member<ActivityAPI>("api", "ActivityAPI");
     api.requestClaimSORTaskReward(9004, 1);
     await road.until("the claim", () => dots().getNodeValue(RedDotPath.NewServerPlayerTabStarTask) === 0);
+    // The ad slot after the level ranking's ad, watched as the shop plays it.
+    await road.watchAd(eAdvertiseFunctionType.server_open_level_ranking);
     api.requestSORAdGiftPack(9005, 1);
     await road.until("the slot", () => dots().getNodeValue(RedDotPath.NewServerPlayerTabLevelShopFree) === 0);
     const before = road.server.requestCount;

@@ -4,6 +4,8 @@
 // landing beach's six exchanges. The mode rules are not built yet: small doubles stand in for their entry calls.
 import { describe, expect, it } from "vitest";
 import type { LanguageManager } from "../../config/language/LanguageManager";
+import { eAdvertiseFunctionType } from "../../config/schema/ActivityConf";
+import type { AdAPI } from "../../platform/services/AdAPI";
 import { DEV_FIRST_SEQUENCE } from "../../../tools/devserver/handlers/challenge";
 import { MainGameBattleEvents as E } from "../../battle/MainGameBattleEvents";
 import { r5Protos } from "../../net/proto/server-protos";
@@ -115,11 +117,19 @@ describe("the challenge modes against the development server", () => {
     api().requestPurchaseChallengeTimes(DAILY, daily().challengeType, PT.PAY_PURCHASE_CHALLENGE_TIMES);
     api().requestPurchaseChallengeTimes(DAILY, daily().challengeType, PT.PAY_PURCHASE_CHALLENGE_TIMES);
     await until("two purchases", () => daily().buyTimes === 2);
+    // The buy-times window's ad button reports the watched ad before the purchase by video.
+    let watched = false;
+    member<AdAPI>("api", "AdAPI").requestFinishWatchingAd(
+      eAdvertiseFunctionType.boss_challenge,
+      () => (watched = true),
+    );
+    await until("the watched ad", () => watched);
     api().requestPurchaseChallengeTimes(BOSS, boss().challengeType, PT.AD_GAIN_CHALLENGE_TIMES);
     await until("the video entry", () => boss().adBuyTimes === 1);
     const success = member<LanguageManager>("mgr", "LanguageManager").GetGlobalMsgByKey(TIPS_BUY_SUCCESS);
     expect(shown.filter((t) => t === success)).toHaveLength(3);
     // The video limit is 1: the server refuses, and neither the total nor the toast moves.
+    member<AdAPI>("api", "AdAPI").requestFinishWatchingAd(eAdvertiseFunctionType.boss_challenge);
     api().requestPurchaseChallengeTimes(BOSS, boss().challengeType, PT.AD_GAIN_CHALLENGE_TIMES);
     await until("the refusal", () => road.log.plain.some((l) => l.includes("CHALLENGE_AD_TIMES_LIMIT")));
     expect([boss().adBuyTimes, shown.filter((t) => t === success).length]).toEqual([1, 3]);

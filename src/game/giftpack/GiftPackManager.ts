@@ -43,6 +43,7 @@ import type {
   SkillPackRecord,
   SkillPackState,
 } from "./GiftPackRecords";
+import { giftPackAdType } from "./GiftPackRecords";
 import type { ConfigDataModel } from "../../config/ConfigDataModel";
 import type { AdManager } from "../../platform/services/AdManager";
 import type { FunctionManager } from "../player/unlock/FunctionManager";
@@ -309,7 +310,7 @@ export class GiftPackManager extends IGameManager {
       case ePayType.free:
         return send();
       case ePayType.ad:
-        return this.afterAd(giftAdType(type), send);
+        return this.afterAd(giftPackAdType(type), send);
       case ePayType.pay: {
         const cost = info.cost ? costOf(info.cost) : null;
         if (cost && !this.owns([cost])) return this.toRecharge();
@@ -732,10 +733,4 @@ function soldOutWithCap(purchased: number, cap: number): boolean {
 
 function costOf(a: AssetInfo): CostEntry {
   return { type: a.type, itemId: a.itemId, num: a.num };
-}
-
-function giftAdType(type: number | undefined): number {
-  if (type === T.daily_gift_pack) return eAdvertiseFunctionType.daily_free_gift;
-  if (type === T.weekly_gift_pack) return eAdvertiseFunctionType.weekly_free_gift;
-  return eAdvertiseFunctionType.monthly_free_gift;
 }

@@ -1,6 +1,14 @@
 // The gift-pack records as the data model keeps them: plain numbers (64-bit times and counts read as numbers of
 // ms), copied out of the server's messages so that later merges never touch a decoded message.
+import { eAdvertiseFunctionType, eOperateActivityType as T } from "../../config/schema/ActivityConf";
 import type { r5Protos } from "../../net/proto/server-protos";
+
+/** The ad an ad-paid slot of a pack of this activity type plays; its purchase asks for that ad watched. */
+export function giftPackAdType(type: number | undefined): eAdvertiseFunctionType {
+  if (type === T.daily_gift_pack) return eAdvertiseFunctionType.daily_free_gift;
+  if (type === T.weekly_gift_pack) return eAdvertiseFunctionType.weekly_free_gift;
+  return eAdvertiseFunctionType.monthly_free_gift;
+}
 
 export interface GiftPackSlotState {
   slotId: number;

@@ -47,12 +47,6 @@ function toasts(): string[] {
   return seen;
 }
 
-/** Ads are watched to the end; the tests' platform has none. */
-function watchAds(): void {
-  const ads = member<{ playAdOutSide(t: number): Promise<boolean> }>("mgr", "AdManager");
-  ads.playAdOutSide = () => Promise.resolve(false);
-}
-
 /** Pays the newest open order and waits for its delivery. */
 async function payLast(what: string, goodsId: string): Promise<void> {
   await until(`the order of ${what}`, () => payment().orders.some((o) => o.gameGoodsId === goodsId));
@@ -63,7 +57,6 @@ async function payLast(what: string, goodsId: string): Promise<void> {
 describe("gift packs against the development server", () => {
   it("buys free, ad, game-currency and one-click slots of a daily pack, and refuses a sold-out slot", async () => {
     const said = toasts();
-    watchAds();
     gifts().getGiftPackDetail(DAILY);
     await until("the daily pack's record", () => !!data().getGiftPack(DAILY));
     expect(
@@ -81,6 +74,7 @@ describe("gift packs against the development server", () => {
     const sent = road.server.requestCount;
     gifts().buyGiftPack(DAILY, 1);
     expect([said, road.server.requestCount]).toEqual([[text("TIPS_SELL_OVER")], sent]);
+    // The ad slot after the browser build's ad, which the ad service reports watched.
     gifts().buyGiftPack(DAILY, 2);
     await until("the ad slot", () => bought(DAILY, 2) === 1);
     const D = r5Protos.Resource.DIAMOND;
@@ -205,7 +199,6 @@ describe("gift packs against the development server", () => {
 
 describe("recharge activities against the development server", () => {
   it("claims a daily task and the ad reward; a second claim is refused and changes nothing", async () => {
-    watchAds();
     recharge().getDailyRechargeDetails();
     await until("the daily record", () => !!recharge().getDailyInfo());
     const tasks = () =>

@@ -1,5 +1,5 @@
 import type { ConfigDataModel } from "../../config/ConfigDataModel";
-import { eAdvertiseFunctionType, eOperateActivityType, eRecruitType } from "../../config/schema/ActivityConf";
+import { eOperateActivityType, eRecruitType } from "../../config/schema/ActivityConf";
 import { eItemResourceType } from "../../config/schema/ItemConf";
 import { eUnLockFunctionType } from "../../config/schema/UnLockFunctionConf";
 import { LanguageKey } from "../../config/language/LanguageKey";
@@ -26,6 +26,7 @@ import {
   type NewRecruitDetail,
   type NewRecruitDrawReward,
   openPoolsBySort,
+  RECRUIT_AD_KIND,
   type RecruitRow,
   recruitTables,
 } from "./RecruitRecords";
@@ -45,18 +46,6 @@ import { ShopWnd } from "../shop/ui/ShopWnd";
 
 const DrawType = r5Protos.RecruitDrawType;
 export type RecruitResultCallback = (rewards: NewRecruitDrawReward[] | null) => void;
-
-/** The ad a free-or-ad draw plays, by pool kind. */
-export const RECRUIT_AD_KIND: Partial<Record<eRecruitType, eAdvertiseFunctionType>> = {
-  [eRecruitType.recruit_up]: eAdvertiseFunctionType.free_ssr_recruit,
-  [eRecruitType.recruit_resplendent]: eAdvertiseFunctionType.free_sr_recruit,
-  [eRecruitType.recruit_elite]: eAdvertiseFunctionType.free_elite_recruit,
-  [eRecruitType.recruit_limit_storm]: eAdvertiseFunctionType.recruit_limit_storm,
-  [eRecruitType.recruit_limit_msk]: eAdvertiseFunctionType.recruit_limit_msk,
-  [eRecruitType.recruit_normal]: eAdvertiseFunctionType.free_normal_recruit,
-  // Legend pools have an ad kind of their own in the advertisement list.
-  [eRecruitType.recruit_legend]: eAdvertiseFunctionType.legend_recruit,
-};
 
 /** How a draw would be paid, as the draw decision sees it; exported for the pool cards and tests. */
 export type RecruitPlan =

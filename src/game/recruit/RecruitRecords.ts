@@ -1,5 +1,5 @@
 import type { ConfigTables } from "../../config/ConfigTables";
-import type { NewRecruit } from "../../config/schema/ActivityConf";
+import { eAdvertiseFunctionType, eRecruitType, type NewRecruit } from "../../config/schema/ActivityConf";
 import type { r5Protos } from "../../net/proto/server-protos";
 
 /** A pool's detail as stored: the server's record, always with a pool state. */
@@ -13,6 +13,18 @@ export type NewRecruitSoldierPool = r5Protos.INewRecruitSoldierPool;
 export type NewRecruitDrawReward = r5Protos.INewRecruitDrawReward;
 export type NewRecruitLogInfo = r5Protos.INewRecruitLogInfo;
 export type RecruitRow = NewRecruit;
+
+/** The ad a free-or-ad draw plays, by pool kind; the draw it pays for asks for that ad watched. */
+export const RECRUIT_AD_KIND: Partial<Record<eRecruitType, eAdvertiseFunctionType>> = {
+  [eRecruitType.recruit_up]: eAdvertiseFunctionType.free_ssr_recruit,
+  [eRecruitType.recruit_resplendent]: eAdvertiseFunctionType.free_sr_recruit,
+  [eRecruitType.recruit_elite]: eAdvertiseFunctionType.free_elite_recruit,
+  [eRecruitType.recruit_limit_storm]: eAdvertiseFunctionType.recruit_limit_storm,
+  [eRecruitType.recruit_limit_msk]: eAdvertiseFunctionType.recruit_limit_msk,
+  [eRecruitType.recruit_normal]: eAdvertiseFunctionType.free_normal_recruit,
+  // Legend pools have an ad kind of their own in the advertisement list.
+  [eRecruitType.recruit_legend]: eAdvertiseFunctionType.legend_recruit,
+};
 
 /** The six quality lists of a soldier pool, best quality first. */
 export const SOLDIER_POOL_LISTS = [

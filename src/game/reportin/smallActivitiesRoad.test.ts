@@ -5,10 +5,11 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { loginScript, roleOf } from "../../../tools/devserver/handlers/login";
 import { completeReportTask, devReports } from "../../../tools/devserver/handlers/reportin";
+import { platformScript } from "../../../tools/devserver/handlers/platform";
 import { setDevRescue } from "../../../tools/devserver/handlers/rescue";
 import { useDoubleDrop } from "../../../tools/devserver/handlers/doubledrop";
 import { devActivities, pushActivityBriefs } from "../../../tools/devserver/handlers/activity";
-import { eOperateActivityType } from "../../config/schema/ActivityConf";
+import { eAdvertiseFunctionType, eOperateActivityType } from "../../config/schema/ActivityConf";
 import { LocalStorageUtil } from "../../framework/storage/LocalStorageUtil";
 import { DateUtils } from "../../framework/time/DateUtils";
 import { r5Protos } from "../../net/proto/server-protos";
@@ -222,16 +223,17 @@ describe("the daily rescue against the development server", () => {
     await road.advance(0.5);
     expect(rescue().getActivityData()?.status).toBe(RS.DAILY_RESCUE_AWARD_NOT_RECEIVE);
 
-    // A watched advertisement unlocks the rescue on the server, and the claim then goes through.
-    road.mgr("AdManager").playAdOutSide = () => Promise.resolve(false);
+    // A watched advertisement, reported once, unlocks the rescue on the server, and the claim then goes through.
     setDevRescue(road.server, connection(), RESCUE, { status: 0 });
     await road.until(() => rescue().getActivityData()?.status === 0, "the locked rescue again");
     expect(w.m_btnAd.visible).toBe(true);
+    const reported = platformScript(road.server).finishedAds.length;
     click(w.m_btnAd);
     await road.until(
       () => rescue().getActivityData()?.status === RS.DAILY_RESCUE_AWARD_RECEIVED,
       "the claim after the ad",
     );
+    expect(platformScript(road.server).finishedAds.slice(reported)).toEqual([eAdvertiseFunctionType.daily_rescue]);
     await road.until(() => !road.isOpen("DailyRescueWnd"), "the window closed");
     setDevRescue(road.server, connection(), RESCUE, { status: RS.DAILY_RESCUE_AWARD_NOT_RECEIVE });
     await road.until(

@@ -2,6 +2,7 @@
 // details arrive per ranking, gift slots are bought within their limits (free and ad; a real-money slot is not
 // taken as a free one), the free-slot dot follows, and a ranking task is claimed once.
 import { describe, expect, it } from "vitest";
+import { eAdvertiseFunctionType } from "../../config/schema/ActivityConf";
 import { r5Protos } from "../../net/proto/server-protos";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
 import { useRoadGame } from "../testing/RoadGame";
@@ -34,12 +35,15 @@ describe("server-open rankings against the development server", () => {
     expect(dot(RedDotPath.NewServerPlayerTabStarShopFree)).toBe(1);
 
     // The free slot once; the second purchase is refused and the ad slot's purchase after it shows it was answered.
+    // Each ad slot is bought after the ranking's ad watched, as the shop plays it.
     api().requestSORAdGiftPack(STAR, 3);
     await until("the free slot", () => bought(star(), 3) === 1);
+    await road.watchAd(eAdvertiseFunctionType.server_open_star_ranking);
     api().requestSORAdGiftPack(STAR, 3);
     api().requestSORAdGiftPack(STAR, 1);
     await until("the ad slot", () => bought(star(), 1) === 1);
     expect(bought(star(), 3)).toBe(1);
+    await road.watchAd(eAdvertiseFunctionType.server_open_star_ranking);
     api().requestSORAdGiftPack(STAR, 1);
     await until("the ad slot's limit", () => bought(star(), 1) === 2);
     expect(dot(RedDotPath.NewServerPlayerTabStarShopFree)).toBe(0);

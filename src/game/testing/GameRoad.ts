@@ -19,6 +19,7 @@ import { LocalStorage } from "../../framework/storage/LocalStorage";
 import { MemoryLocalStorage } from "../../framework/storage/MemoryLocalStorage";
 import { devServerEntry } from "../../main";
 import { r5Protos } from "../../net/proto/server-protos";
+import type { AdManager } from "../../platform/services/AdManager";
 import "../../registry";
 import { LogCapture } from "../../test/LogCapture";
 
@@ -58,6 +59,16 @@ export class GameRoad {
 
   member<T>(kind: "mgr" | "data" | "api", name: string): T {
     return (this.game as any)[kind].Get(name) as T;
+  }
+
+  /** Plays a rewarded ad outside a button, as the features that pay by ad do, until the server took it as watched. */
+  async watchAd(adType: number): Promise<void> {
+    let answer: boolean | undefined;
+    void this.member<AdManager>("mgr", "AdManager")
+      .playAdOutSide(adType)
+      .then((a) => (answer = a));
+    await this.until(`the watched ad ${adType}`, () => answer !== undefined);
+    if (answer) throw new Error(`the ad ${adType} was not taken as watched`);
   }
 
   /** The main channel of the network manager. */

@@ -16,6 +16,8 @@ export interface RoadGame {
   until(what: string, condition: () => boolean, ms?: number): Promise<void>;
   /** A manager, data model or interface of the game by its registered name. */
   member<T>(kind: "mgr" | "data" | "api", name: string): T;
+  /** Plays a rewarded ad outside a button until the server took it as watched. */
+  watchAd(adType: number): Promise<void>;
 }
 
 /** Starts the development server and a logged-in game before the file's tests and stops both after them. */
@@ -39,5 +41,6 @@ export function useRoadGame(account: string): RoadGame {
     },
     until: (what, condition, ms) => road.until(what, condition, ms),
     member: <T>(kind: "mgr" | "data" | "api", name: string) => road.member<T>(kind, name),
+    watchAd: (adType) => road.watchAd(adType),
   };
 }

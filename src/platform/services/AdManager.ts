@@ -20,8 +20,8 @@ export class ZentariAdExposureEventData extends ZentariDotEventData {
 }
 
 /**
- * Watch-ad buttons and ads outside buttons. A bound button plays the platform's rewarded ad; once it was watched
- * the server is told, and the button's owner is called back when the server accepted it.
+ * Watch-ad buttons and ads outside buttons. Either plays the platform's rewarded ad; once it was watched the server
+ * is told, and the button's owner (or the outside ad's caller) goes on when the server accepted it.
  */
 @QLClass("AdManager")
 export class AdManager extends IGameManager {
@@ -117,14 +117,28 @@ export class AdManager extends IGameManager {
     );
   }
 
-  /** Plays an ad without a button: false once watched (the caller sends its own request), true otherwise. */
+  /**
+   * Plays an ad without a button and tells the server it was watched, as a bound button does: the request its caller
+   * sends next is paid by that ad. False once the server took the watched ad, true otherwise (the caller stops).
+   */
   playAdOutSide(adType: number): Promise<boolean> {
     const platform = this.platform;
     if (!platform || !platform.isHasAd()) return Promise.resolve(true);
     return new Promise((resolve) => {
       platform.openAd(
         adType,
-        () => resolve(false),
+        () => {
+          if (!this.adAPI) {
+            resolve(true);
+            throw new WiringError("AdManager: AdAPI is not injected");
+          }
+          let accepted = false;
+          this.adAPI.requestFinishWatchingAd(
+            adType,
+            () => (accepted = true),
+            () => resolve(!accepted),
+          );
+        },
         () => resolve(true),
       );
     });

@@ -159,11 +159,33 @@ describe("rewarded ads", () => {
     expect(script().finishedAds).toEqual([]);
   });
 
-  it("an outside ad on a browser build resolves false (watched) and sends no request of its own", async () => {
+  it("an outside ad on a browser build is reported watched, and resolves false only once the server took it", async () => {
     await setup();
-    expect(await ads.playAdOutSide(10)).toBe(false);
-    await h.advance(50);
-    expect(script().finishedAds).toEqual([]);
+    const outside = async () => {
+      let answer: boolean | undefined;
+      void ads.playAdOutSide(10).then((a) => (answer = a));
+      await h.until(() => answer !== undefined, "the outside ad's answer");
+      return answer;
+    };
+    expect(await outside()).toBe(false);
+    expect(script().finishedAds).toEqual([10]);
+    // A refused report: the caller stops as after an ad not watched.
+    script().adPrompt = "AD_NOT_FINISHED";
+    try {
+      expect(await outside()).toBe(true);
+    } finally {
+      script().adPrompt = "";
+    }
+    // An ad the platform could not play is not reported.
+    const platform = kit.mgr.platform as unknown as { openAd: (t: number, ok: () => void, fail: () => void) => void };
+    const openAd = platform.openAd;
+    platform.openAd = (_t, _ok, fail) => fail();
+    try {
+      expect(await outside()).toBe(true);
+    } finally {
+      platform.openAd = openAd;
+    }
+    expect(script().finishedAds).toEqual([10, 10]);
   });
 });
 

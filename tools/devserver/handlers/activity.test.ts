@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { eAdvertiseFunctionType } from "../../../src/config/schema/ActivityConf";
 import { NetTestHarness } from "../../../src/net/testing/NetTestHarness";
 import { r5Protos } from "../../../src/net/proto/server-protos";
 import { sampleRows } from "../sampleData";
@@ -74,11 +75,16 @@ describe("the development server's activity handlers", () => {
     await h.until(() => heard.length === 1, "the login briefs");
     const buy = (slotId: number) =>
       answer<r5Protos.BuySORGiftPackResponse>(new r5Protos.BuySORGiftPackRequest({ operateId: 9004, slotId }));
+    // Each ad slot is paid by an ad of the star ranking watched first.
+    const watch = () =>
+      answer(new r5Protos.FinishWatchingAdRequest({ adFuncType: eAdvertiseFunctionType.server_open_star_ranking }));
+    for (let i = 0; i < 3; i++) await watch();
+    const from = heard.length;
     expect((await buy(1)).giftPack?.purchaseTimes).toBe(1);
     expect((await buy(1)).giftPack?.purchaseTimes).toBe(2);
     expect((await buy(1)).prompt).toBe("GIFT_PACK_NOT_AVAILABLE");
     expect((await buy(2)).prompt).toBe("GIFT_PACK_NOT_AVAILABLE");
-    expect(heard.slice(1, 5)).toEqual([
+    expect(heard.slice(from, from + 4)).toEqual([
       "SCSORGiftPackNotify",
       "reply BuySORGiftPackResponse",
       "SCSORGiftPackNotify",

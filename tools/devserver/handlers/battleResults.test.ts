@@ -351,6 +351,7 @@ describe("cross-server boss ends", () => {
   it("counts an honest battle's damage, pays the day's drop and repeats it in the quick battle", async () => {
     const client = await players.player("a");
     // A third attempt of the day, by video.
+    await client.ask(new r5Protos.FinishWatchingAdRequest({ adFuncType: eAdvertiseFunctionType.cross_world_boss }));
     await client.ask(
       new r5Protos.PurchaseChallengeTimesRequest({
         operateId: CROSS,

@@ -22,7 +22,7 @@ import {
   type DevEpisodeRow as EpisodeRow,
 } from "./common/campaignRules";
 import { hasPlayedOn } from "./login";
-import { takeWatchedAd } from "./common/ads";
+import { AD_NOT_WATCHED, hasWatchedAd, takeWatchedAd } from "./common/ads";
 import { eAdvertiseFunctionType } from "../../../src/config/schema/ActivityConf";
 
 interface DropRow {
@@ -272,7 +272,8 @@ export function installCampaign(server: DevServer): void {
   });
 
   // A sweep runs the last passed normal episode again: its cost is paid per run, the day's counters and the
-  // month card's unlimited sweeping are checked as the player's parameters say.
+  // month card's unlimited sweeping are checked as the player's parameters say; a sweep by video takes an ad of its
+  // kind watched on this login, once it is paid.
   on("SweepEpisodeRequest", (r: r5Protos.SweepEpisodeRequest, s, ctx) => {
     const T = r5Protos.EpisodeSweepType;
     const times = Math.max(1, r.sweepTimes);
@@ -287,13 +288,17 @@ export function installCampaign(server: DevServer): void {
     } else if (r.type === T.WATCH_VIDEO_SWEEP_EPISODE) {
       if (times !== 1 || video.count + 1 > param(ctx, ePlayerParamType.daily_video_sweep_limit, DAILY_VIDEO_SWEEPS))
         return prompt("ad_sweep_times_limit");
+      if (!hasWatchedAd(ctx.connection, eAdvertiseFunctionType.sweep_episode)) return prompt(AD_NOT_WATCHED);
     } else if (r.type === T.UNLIMITED_SWEEP_EPISODE) {
       if (!param(ctx, ePlayerParamType.sweep_unlimited)) return prompt("sweep_unlimited_locked");
     } else return prompt("sweep_type_unknown", String(r.type));
     const lacking = charge(server, ctx, runCost(episode, times));
     if (lacking) return short(lacking);
     if (r.type === T.FREE_SWEEP_EPISODE) free.count += 1;
-    if (r.type === T.WATCH_VIDEO_SWEEP_EPISODE) video.count += 1;
+    if (r.type === T.WATCH_VIDEO_SWEEP_EPISODE) {
+      video.count += 1;
+      takeWatchedAd(ctx.connection, eAdvertiseFunctionType.sweep_episode);
+    }
     pushTo(server, ctx, new r5Protos.SCUpdateSweepInfo({ sweepInfo: sweepInfo(s) }));
     const asset = [gold(100 * times)];
     credit(server, ctx, asset);

@@ -8,6 +8,7 @@
 import { ePlayerParamType as P } from "../../../src/config/schema/PlayerParamConf";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { wrapHandler, type DevFeature } from "../DevFeatures";
+import { AD_NOT_WATCHED, takeWatchedAd } from "./common/ads";
 import { charge, today } from "./common/books";
 import { devGoods } from "./player";
 import boss from "./challenge/boss";
@@ -71,7 +72,8 @@ const feature: DevFeature = {
     });
     // No push after login: the client asks for these details when their briefs arrive or a window opens.
 
-    // Entries bought with the activity row's price, or gained by video, within the player's parameters.
+    // Entries bought with the activity row's price, or gained by video (each after an ad of the mode's kind watched
+    // on this login), within the player's parameters.
     server.handlers.set("PurchaseChallengeTimesRequest", (request: r5Protos.PurchaseChallengeTimesRequest, ctx) => {
       const id = num(request.operateId);
       const R = r5Protos.PurchaseChallengeTimesResponse;
@@ -92,6 +94,7 @@ const feature: DevFeature = {
       if (request.purchaseType === PT.AD_GAIN_CHALLENGE_TIMES) {
         const ad = today(server, mode.ad);
         if (ad.count >= paramOf(server, ctx, params.video)) return new R({ prompt: "CHALLENGE_AD_TIMES_LIMIT" });
+        if (!takeWatchedAd(ctx.connection, params.ad)) return new R({ prompt: AD_NOT_WATCHED });
         return reply(++ad.count);
       }
       if (request.purchaseType !== PT.PAY_PURCHASE_CHALLENGE_TIMES)

@@ -3,15 +3,18 @@
 // own enter message must come before its end, whose report is judged by the battle's rows and the day's boss (no more
 // damage than the boss has). An accepted end adds its damage to the day's best and to the day's stage total and pays
 // the day's drop (its fixed drop once enough waves are done, and a draw of its drop pack); quick battles repeat the
-// day's best battle; purchases, exchanges and stage claims check their limits and prices. Attempts count per game
-// day; costs are charged to and awards credited to the player's own books (a stage claim gives its stage's drop).
+// day's best battle; purchases, exchanges and stage claims check their limits and prices (an attempt by video needs
+// its ad watched on this login). Attempts count per game day; costs are charged to and awards credited to the
+// player's own books (a stage claim gives its stage's drop).
 // A refused end is a prompt naming its sequence id, then why.
+import { eAdvertiseFunctionType } from "../../../src/config/schema/ActivityConf";
 import { ePlayerParamType as P } from "../../../src/config/schema/PlayerParamConf";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { accountState, type DevFeature, wrapHandler } from "../DevFeatures";
 import type { DevConnection, DevHandler, DevRequestContext, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { DEV_CROSS_WORLD_BOSS, nextSequence } from "./challenge";
+import { AD_NOT_WATCHED, takeWatchedAd } from "./common/ads";
 import { ASSET_ITEM, ASSET_RESOURCE, charge, credit, today, type DevAsset, type DevDailyCount } from "./common/books";
 import { BATTLE_DAMAGE_EXCEEDED, BATTLE_NOT_ENTERED, judgeBattle } from "./common/battleRules";
 import { drawDrop, hasDrop } from "./common/drops";
@@ -331,6 +334,8 @@ const feature: DevFeature = {
       if (request.purchaseType === PT.AD_GAIN_CHALLENGE_TIMES) {
         const ad = today(server, s.ad);
         if (ad.count >= param(row, P.watch_ad_cw_boss_times)) return new R({ prompt: "CHALLENGE_AD_TIMES_LIMIT" });
+        if (!takeWatchedAd(ctx.connection, eAdvertiseFunctionType.cross_world_boss))
+          return new R({ prompt: AD_NOT_WATCHED });
         return reply(++ad.count);
       }
       if (request.purchaseType !== PT.PAY_PURCHASE_CHALLENGE_TIMES)

@@ -1,6 +1,7 @@
 // Counts of the day in the shops, gift packs and turntables start again at the game day's first hour (as the login
 // reply announces it), not at midnight and not a fixed time after the last use.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { eAdvertiseFunctionType } from "../../../src/config/schema/ActivityConf";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { DevServer } from "../DevServer";
 import { loginRaw, type RawClient } from "../testing/RawClient";
@@ -27,9 +28,10 @@ afterEach(async () => {
 
 const prompt = async (request: object) => ((await client.ask(request)).reply.message.prompt as string) || "ok";
 
-// A request limited per day, how often it goes through in a day, its refusal once the day's share is used, and the
-// diamonds the player holds (the vitality purchases of two days; nothing to pay a draw with).
-const DAILY: [string, () => object, number, string, number][] = [
+// A request limited per day, how often it goes through in a day, its refusal once the day's share is used, the
+// diamonds the player holds (the vitality purchases of two days; nothing to pay a draw with), and the kind of the ad
+// watched before each ask of a reward an ad pays.
+const DAILY: [string, () => object, number, string, number, number?][] = [
   [
     "general vitality purchase",
     () => new r5Protos.BuyPhysicalPowerRequest({ physicalPowerTypeId: 1, times: 1 }),
@@ -64,6 +66,7 @@ const DAILY: [string, () => object, number, string, number][] = [
     1,
     "AD_REWARD_RECEIVED",
     300,
+    eAdvertiseFunctionType.daily_recharge,
   ],
   [
     "armament turntable single draw",
@@ -79,19 +82,26 @@ const DAILY: [string, () => object, number, string, number][] = [
 ];
 
 describe("the development server's counts of the day", () => {
-  it.each(DAILY)("start the %s again at the game day's first hour", async (_what, request, times, refusal, hold) => {
-    const connection = server.connections[0];
-    const diamonds = () => held(server, "daily", ASSET_RESOURCE, R.DIAMOND);
-    expect(charge(server, connection, [{ type: ASSET_RESOURCE, id: R.DIAMOND, num: diamonds() - hold }])).toBeNull();
-    const answers: string[] = [];
-    for (let i = 0; i < times; i++) answers.push(await prompt(request()));
-    answers.push(await prompt(request()));
-    at(dayStart - 60_000);
-    answers.push(await prompt(request()));
-    at(dayStart + 60_000);
-    answers.push(await prompt(request()));
-    expect(answers).toEqual([...Array(times).fill("ok"), refusal, refusal, "ok"]);
-  });
+  it.each(DAILY)(
+    "start the %s again at the game day's first hour",
+    async (_what, request, times, refusal, hold, ad) => {
+      const connection = server.connections[0];
+      const diamonds = () => held(server, "daily", ASSET_RESOURCE, R.DIAMOND);
+      expect(charge(server, connection, [{ type: ASSET_RESOURCE, id: R.DIAMOND, num: diamonds() - hold }])).toBeNull();
+      const ask = async () => {
+        if (ad !== undefined) await client.ask(new r5Protos.FinishWatchingAdRequest({ adFuncType: ad }));
+        return prompt(request());
+      };
+      const answers: string[] = [];
+      for (let i = 0; i < times; i++) answers.push(await ask());
+      answers.push(await ask());
+      at(dayStart - 60_000);
+      answers.push(await ask());
+      at(dayStart + 60_000);
+      answers.push(await ask());
+      expect(answers).toEqual([...Array(times).fill("ok"), refusal, refusal, "ok"]);
+    },
+  );
 
   it("announces the armament free draw as due from the day's start, and the next one at the next day's start", async () => {
     const detail = async () =>

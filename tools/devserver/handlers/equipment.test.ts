@@ -5,6 +5,7 @@ import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 
 import { goodsOf } from "../testing/goods";
 import { ASSET_RESOURCE, held } from "./common/books";
+import { loginScript, roleOf } from "./login";
 import { devGoods } from "./player";
 import { useDevPlayers } from "../testing/players";
 
@@ -56,6 +57,7 @@ describe("the development server's equipment books", () => {
     expect([Number(piece.exp), piece.times]).toEqual([exp, times]);
   });
 
+  // A returning account holds besides 900008, a purple 1401 sidearm at its top level.
   it.each([
     ["a piece of another part", [900007], "EQUIPMENT_ENHANCE_FAIL_TOAST"],
     ["a piece of another part among pieces of its own", [900002, 900007], "EQUIPMENT_ENHANCE_FAIL_TOAST"],
@@ -63,17 +65,24 @@ describe("the development server's equipment books", () => {
     ["a piece locked against use", [900005], "TIPS_EQUIPMENT_DECOMPOSE_LIMIT"],
     ["the piece itself", [900001], "equipment_not_owned"],
     ["a piece twice", [900002, 900002], "TIPS_SELECT_EQUIPMENT"],
-  ] as const)("refuses enhancing with %s, keeping every piece and balance", async (_what, materialUids, prompt) => {
-    const a = await player("a");
-    const bag = async () =>
-      ((await a.ask(new r5Protos.GetAllEquipmentRequest())).reply.message as r5Protos.GetAllEquipmentResponse).equipInfo
-        .map((p) => [Number(p.equipUid), p.times ?? 0, Number(p.exp)])
-        .sort((x, y) => x[0] - y[0]);
-    const before = { bag: await bag(), goods: goodsOf(dev.server, "a") };
-    const { reply } = await a.ask(
-      new r5Protos.EnhanceEquipmentRequest({ equipUid: 900001, materialUids: [...materialUids] }),
-    );
-    expect(reply.message.prompt).toBe(prompt);
-    expect({ bag: await bag(), goods: goodsOf(dev.server, "a") }).toEqual(before);
-  });
+    ["a piece it may take, the piece at its top level", [900002], "TIPS_LEVEL_MAX", 900008],
+  ] as const)(
+    "refuses enhancing with %s, keeping every piece and balance",
+    async (_what, materialUids, prompt, piece?) => {
+      if (piece) roleOf(dev.server, "a", loginScript(dev.server).defaultWorldId).isNew = false;
+      const a = await player("a");
+      const bag = async () =>
+        (
+          (await a.ask(new r5Protos.GetAllEquipmentRequest())).reply.message as r5Protos.GetAllEquipmentResponse
+        ).equipInfo
+          .map((p) => [Number(p.equipUid), p.times ?? 0, Number(p.exp)])
+          .sort((x, y) => x[0] - y[0]);
+      const before = { bag: await bag(), goods: goodsOf(dev.server, "a") };
+      const { reply } = await a.ask(
+        new r5Protos.EnhanceEquipmentRequest({ equipUid: piece ?? 900001, materialUids: [...materialUids] }),
+      );
+      expect(reply.message.prompt).toBe(prompt);
+      expect({ bag: await bag(), goods: goodsOf(dev.server, "a") }).toEqual(before);
+    },
+  );
 });

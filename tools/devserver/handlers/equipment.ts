@@ -304,7 +304,7 @@ export function installEquipment(server: DevServer): void {
     const enhance = kind && enhances.get(kind.enhanceId);
     if (!piece || !kind || !enhance) return prompt("equipment_not_owned", String(uid));
     const max = enhance.curve.size;
-    if (piece.times >= max) return prompt("EQUIPMENT_STRENGTHEN_TIMES_LIMIT");
+    if (piece.times >= max) return prompt("TIPS_LEVEL_MAX");
     const uids = r.materialUids.map(Number);
     if (uids.length === 0 || new Set(uids).size !== uids.length) return prompt("TIPS_SELECT_EQUIPMENT");
     let gained = 0;

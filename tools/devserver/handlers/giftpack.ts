@@ -1,11 +1,12 @@
 // Gift packs, first charge and the recharge activities: per-account counts on the sample offers, every buy and
-// claim checked (open activity, slot, cap, pay type, cost, option, expiry), the activity details, and the pushes a
-// paid order's delivery sends before `SCDeliveryFinish`. A buy or delivery credits what the pack holds (a skill
-// pack: the chosen option; time-limited goods: the rewards they show), a first-charge claim the day's rewards, and a
-// recharge activity's claim its task, ad or step awards. Each kind sold through an order registers its
-// purchase count with its delivery, so the payment road refuses an order or a delivery past the cap. Time-limited
-// goods are counted per game day. Test calls move first-charge days and recharged amounts.
-import { eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
+// claim checked (open activity, slot, cap, pay type and its cost or watched ad, option, expiry), the activity details,
+// and the pushes a paid order's delivery sends before `SCDeliveryFinish`. A buy or delivery credits what the pack
+// holds (a skill pack: the chosen option; time-limited goods: the rewards they show), a first-charge claim the day's
+// rewards, and a recharge activity's claim its task, ad or step awards (the ad award after its ad watched). Each
+// kind sold through an order registers its purchase count with its delivery, so the payment road refuses an order or
+// a delivery past the cap. Time-limited goods are counted per game day. Test calls move first-charge days and
+// recharged amounts.
+import { eAdvertiseFunctionType, eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
 import { ePaymentGoodsType as G } from "../../../src/config/schema/Shared";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { accountState, type DevFeature } from "../DevFeatures";
@@ -14,6 +15,8 @@ import { sampleRows } from "../sampleData";
 import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
 import { addDeliveryHook, addOfferResolver, type DevOfferAnswer } from "./payment";
 import { pushTo } from "./player";
+import { giftPackAdType } from "../../../src/game/giftpack/GiftPackRecords";
+import { AD_NOT_WATCHED, takeWatchedAd } from "./common/ads";
 import { ASSET_ITEM, ASSET_RESOURCE, charge, credit, today, type DevAsset, type DevDailyCount } from "./common/books";
 import { isOpenAt, nextGameDayAt, now } from "./common/clock";
 import { booked } from "./smallactivity/goods";
@@ -213,6 +216,9 @@ function install(server: DevServer): void {
     if ("refuse" in found) return new r5Protos.BuyGiftPackResponse({ prompt: found.refuse });
     const pay = payOf(found.slot.payType);
     if (pay === PAY.RMB) return new r5Protos.BuyGiftPackResponse({ prompt: "PAYMENT_REQUIRED" });
+    const type = devActivities(server, ctx.connection).get(request.operateId)?.type;
+    if (pay === PAY.ad && !takeWatchedAd(ctx.connection, giftPackAdType(type)))
+      return new r5Protos.BuyGiftPackResponse({ prompt: AD_NOT_WATCHED });
     const costs = pay === PAY.pay ? booked([found.slot.cost]) : [];
     if (charge(server, ctx, costs)) return new r5Protos.BuyGiftPackResponse({ prompt: "TIPS_DIAMOND_NOT_ENOUGH" });
     found.bought.set(request.slotId, (found.bought.get(request.slotId) ?? 0) + 1);
@@ -355,6 +361,8 @@ function install(server: DevServer): void {
     const d = found.slot.display;
     if (!gameCurrency.includes(d.payType ?? 0))
       return new r5Protos.TimeLimitedBuyResponse({ prompt: "PAYMENT_REQUIRED" });
+    if (d.payType === DISPLAY.PAY_TYPE_AD && !takeWatchedAd(ctx.connection, eAdvertiseFunctionType.time_limited_charge))
+      return new r5Protos.TimeLimitedBuyResponse({ prompt: AD_NOT_WATCHED });
     const costs = d.payType === DISPLAY.PAY_TYPE_PAY && d.costAsset ? wireAssets([d.costAsset]) : [];
     if (charge(server, ctx, costs)) return new r5Protos.TimeLimitedBuyResponse({ prompt: "TIPS_DIAMOND_NOT_ENOUGH" });
     found.day.count += 1;
@@ -660,6 +668,8 @@ function install(server: DevServer): void {
       const held = dailyOf(c, request.operateId);
       const ad = today(server, held.ad);
       if (ad.count > 0) return new r5Protos.ReceiveDailyRechargeAdAwardResponse({ prompt: "AD_REWARD_RECEIVED" });
+      if (!takeWatchedAd(c, eAdvertiseFunctionType.daily_recharge))
+        return new r5Protos.ReceiveDailyRechargeAdAwardResponse({ prompt: AD_NOT_WATCHED });
       ad.count += 1;
       credit(server, ctx, booked(dailyRows.get(request.operateId)?.adReward ?? []));
       return new r5Protos.ReceiveDailyRechargeAdAwardResponse({

@@ -1,6 +1,7 @@
 // Recruit draws: the free and advertisement draws are those of the game day, tickets and diamonds are taken all
 // or none from the drawing account, converted soldiers and drawn stones reach that account.
 import { describe, expect, it } from "vitest";
+import { eAdvertiseFunctionType } from "../../../src/config/schema/ActivityConf";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { pushesOf, until, type RawClient } from "../testing/RawClient";
 import { ASSET_ITEM, ASSET_RESOURCE, held } from "./common/books";
@@ -43,6 +44,9 @@ describe("the development server's recruit draws", () => {
     ] as const;
     const seen = [];
     for (const [what, type] of tries) {
+      // An advertisement draw is paid by the pool's ad, watched first.
+      if (type === D.AD)
+        await c.ask(new r5Protos.FinishWatchingAdRequest({ adFuncType: eAdvertiseFunctionType.free_normal_recruit }));
       const r = await draw(c, NORMAL, type);
       seen.push([what, r.prompt, r.info[0].freeDrawTimes, r.info[0].adDrawTimes]);
     }

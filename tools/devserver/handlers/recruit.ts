@@ -1,9 +1,9 @@
 // Recruit pools: the sample pools' details pushed after login (their briefs come with the operate activities),
-// draws paid from counters kept per account (the free and advertisement draws of the game day), tickets and
-// diamonds taken and drawn soldiers granted through the books (a soldier owned already converted into items),
-// optional-soldier choices, draw records and soldier pools. A refused draw carries its prompt and the pool's state
-// and takes nothing.
-import { eRecruitType } from "../../../src/config/schema/ActivityConf";
+// draws paid from counters kept per account (the free and advertisement draws of the game day, each advertisement
+// draw after an ad of the pool's kind watched on this login), tickets and diamonds taken and drawn soldiers granted
+// through the books (a soldier owned already converted into items), optional-soldier choices, draw records and
+// soldier pools. A refused draw carries its prompt and the pool's state and takes nothing.
+import { eAdvertiseFunctionType, eRecruitType } from "../../../src/config/schema/ActivityConf";
 import { eCommanderSkillStoneQuality } from "../../../src/config/schema/CommanderConf";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { accountState, addLoginPush, addReconnectPush, type DevFeature } from "../DevFeatures";
@@ -12,6 +12,7 @@ import { sampleRows } from "../sampleData";
 import { devCommanderHoldings } from "./commander";
 import { pushTo } from "./player";
 import { devOwnsSoldier } from "./troops";
+import { RECRUIT_AD_KIND } from "../../../src/game/recruit/RecruitRecords";
 import {
   ASSET_ITEM,
   ASSET_RESOURCE,
@@ -22,6 +23,7 @@ import {
   type DevAsset,
   type DevDailyCount,
 } from "./common/books";
+import { AD_NOT_WATCHED, hasWatchedAd, takeWatchedAd } from "./common/ads";
 import { now } from "./common/clock";
 import { guaranteeOf, guaranteedPick } from "./common/recruitRules";
 
@@ -300,10 +302,13 @@ const feature: DevFeature = {
           if (free.count >= row.freeBuyTimes || ad.count >= row.adBuyTimes) return refuse("RECRUIT_NO_FREE_DRAW");
           use = () => ((free.count += 1), (ad.count += 1));
           break;
-        case D.AD:
+        case D.AD: {
           if (ad.count >= row.adBuyTimes) return refuse("RECRUIT_NO_AD_DRAW");
-          use = () => (ad.count += 1);
+          const kind = RECRUIT_AD_KIND[typeOf(row) as eRecruitType];
+          if (kind === undefined || !hasWatchedAd(ctx.connection, kind)) return refuse(AD_NOT_WATCHED);
+          use = () => ((ad.count += 1), takeWatchedAd(ctx.connection, kind));
           break;
+        }
         case D.ONE_TIME:
         case D.FIVE_TIMES: {
           if (cards === 1 && typeOf(row) === eRecruitType.recruit_elite && info.isFirstFreeDraw) {
@@ -435,7 +440,8 @@ const feature: DevFeature = {
       const costs: DevAsset[] = [];
       if (request.drawType === SA.AD_DRAW) {
         if (ad.count >= row.adBuyTimes) return refuse("ACADEMY_NO_AD_DRAW");
-        use = () => (ad.count += 1);
+        if (!hasWatchedAd(ctx.connection, eAdvertiseFunctionType.strategy_academy)) return refuse(AD_NOT_WATCHED);
+        use = () => ((ad.count += 1), takeWatchedAd(ctx.connection, eAdvertiseFunctionType.strategy_academy));
       } else if (request.drawType === SA.ONE_TIME_DRAW || request.drawType === SA.TEN_TIMES_DRAW) {
         if (stonesDrawn === 1 && free.count < row.freeBuyTimes) use = () => (free.count += 1);
         else {

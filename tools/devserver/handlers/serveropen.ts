@@ -1,8 +1,9 @@
-// Server-open rankings' gift shop: free and ad slots are taken by `BuySORGiftPackRequest`, real-money slots
-// through the payment road (goods kinds of the star and level rankings). Each is refused once the slot's limit is
-// reached or the ranking has closed; a delivery pushes the slot's new state and gives the slot's pack (credited by
-// the take itself, or by the payment road, which lists it at the verification).
-import { eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
+// Server-open rankings' gift shop: free and ad slots (after the ranking's ad watched) are taken by
+// `BuySORGiftPackRequest`, real-money slots through the payment road (goods kinds of the star and level rankings).
+// Each is refused once the slot's limit is reached or the ranking has closed; a delivery pushes the slot's new state
+// and gives the slot's pack (credited by the take itself, or by the payment road, which lists it at the
+// verification).
+import { eAdvertiseFunctionType, eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
 import { ePaymentGoodsType as G, ePayType } from "../../../src/config/schema/Shared";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import type { DevFeature } from "../DevFeatures";
@@ -11,6 +12,7 @@ import { sampleRows } from "../sampleData";
 import { devActivities, type DevActivity } from "./activity";
 import { addDeliveryHook, addOfferResolver } from "./payment";
 import { pushTo } from "./player";
+import { AD_NOT_WATCHED, takeWatchedAd } from "./common/ads";
 import { credit } from "./common/books";
 import { isOpenAt, now } from "./common/clock";
 import { booked, type DevAsset } from "./smallactivity/goods";
@@ -31,6 +33,11 @@ const payKind = (v: string | number) => (typeof v === "number" ? v : ePayType[v 
 const GOODS_OF: Record<number, number> = {
   [T.server_open_star_ranking]: G.server_open_star_gift_pack,
   [T.server_open_level_ranking]: G.server_open_level_gift_pack,
+};
+/** The ad an ad slot of each shop's ranking asks for watched. */
+const AD_OF: Record<number, number> = {
+  [T.server_open_star_ranking]: eAdvertiseFunctionType.server_open_star_ranking,
+  [T.server_open_level_ranking]: eAdvertiseFunctionType.server_open_level_ranking,
 };
 
 const feature: DevFeature = {
@@ -70,6 +77,10 @@ const feature: DevFeature = {
     server.handlers.set("BuySORGiftPackRequest", (request: r5Protos.BuySORGiftPackRequest, ctx) => {
       const refused = check(ctx.connection, request.operateId, request.slotId, [ePayType.free, ePayType.ad]);
       if (refused) return new r5Protos.BuySORGiftPackResponse({ prompt: refused });
+      const ranking = running(ctx.connection, request.operateId)!.type;
+      const byAd = payKind(conf(request.operateId, request.slotId)!.payType) === ePayType.ad;
+      if (byAd && !takeWatchedAd(ctx.connection, AD_OF[ranking]))
+        return new r5Protos.BuySORGiftPackResponse({ prompt: AD_NOT_WATCHED });
       const { record, pack } = deliver(ctx.connection, request.operateId, request.slotId);
       credit(server, ctx, pack);
       return new r5Protos.BuySORGiftPackResponse({ giftPack: record });

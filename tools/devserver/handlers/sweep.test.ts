@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { eAdvertiseFunctionType } from "../../../src/config/schema/ActivityConf";
 import { ePlayerParamType } from "../../../src/config/schema/PlayerParamConf";
 import { NetTestHarness } from "../../../src/net/testing/NetTestHarness";
 import { r5Protos } from "../../../src/net/proto/server-protos";
@@ -55,9 +56,11 @@ describe("the development server's sweeps", () => {
       counts.push(r.prompt || r.sweepInfo?.dailyFreeSweepTimes);
     }
     expect(counts).toEqual([1, 2, 3, "times_not_enough"]);
-    expect((await sweep(T.WATCH_VIDEO_SWEEP_EPISODE)).sweepInfo?.dailyVideoSweepTimes).toBe(1);
-    // A video sweep is one run.
+    // A video sweep is one run, after its ad watched; a refused one keeps the ad.
+    await answer(new r5Protos.FinishWatchingAdRequest({ adFuncType: eAdvertiseFunctionType.sweep_episode }));
     expect((await sweep(T.WATCH_VIDEO_SWEEP_EPISODE, 2)).prompt).toBe("ad_sweep_times_limit");
+    expect((await sweep(T.WATCH_VIDEO_SWEEP_EPISODE)).sweepInfo?.dailyVideoSweepTimes).toBe(1);
+    expect((await sweep(T.WATCH_VIDEO_SWEEP_EPISODE)).prompt).toBe("ad_not_finish");
     expect(before - vitality()).toBe(4 * 5);
   });
 

@@ -1,24 +1,32 @@
 // Task competition: per-account score, received score rewards and task slots of the sample competitions. The
-// server decides every claim and refresh: a received or unfinished slot, a reward not reached or already taken
-// and a refresh kind used up are refused with a prompt and change nothing. A won episode battle moves on the
-// slots whose task counts won battles (type 1: any episode, or the one its first parameter names); a test call
-// finishes slots outright. Either pushes the detail.
-import { eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
+// server decides every claim and refresh: a received or unfinished slot, a reward not reached or already taken,
+// a refresh kind used up, a refresh by ad without its ad watched and a paid one the player cannot pay are refused
+// with a prompt and change nothing. A won episode battle moves on the slots whose task counts won battles (type 1:
+// any episode, or the one its first parameter names); a test call finishes slots outright. Either pushes the detail.
+import { eAdvertiseFunctionType, eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { accountState, wrapHandler, type DevFeature } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
 import { episodeBattleWon } from "./campaign/episodeEnd";
+import { AD_NOT_WATCHED, hasWatchedAd, takeWatchedAd } from "./common/ads";
+import { charge } from "./common/books";
 import { isOpenAt, now } from "./common/clock";
+import { tableAssets, type DevTableAsset } from "./common/tableAssets";
 
 const S = r5Protos.TaskStatus;
 const RT = r5Protos.CompetitionRefreshType;
+/** An ad kind as the tables write it: its name in the sources, its number in built tables. */
+const adKindOf = (v: string | number): number =>
+  typeof v === "number" ? v : eAdvertiseFunctionType[v as keyof typeof eAdvertiseFunctionType];
 
 interface GroupRow {
+  adsFuncType: string | number;
   freeTimes: number;
   adsTimes: number;
   payTimes: number;
+  payConsume: DevTableAsset[];
 }
 interface CompetitionRow {
   id: number;
@@ -236,6 +244,12 @@ const feature: DevFeature = {
       const start = subIds.indexOf(slot.subId);
       const next = subIds.map((_, i) => subIds[(start + 1 + i) % subIds.length]).find((id) => !held.has(id));
       if (next === undefined) return refuse("TASK_POOL_EMPTY");
+      // A refresh by ad takes an ad of the group's kind watched on this login; a paid one the group's price.
+      const ad = adKindOf(group.adsFuncType);
+      if (kind === RT.COMPETITION_REFRESH_ADS && !hasWatchedAd(ctx.connection, ad)) return refuse(AD_NOT_WATCHED);
+      if (kind === RT.COMPETITION_REFRESH_PAY && charge(server, ctx, tableAssets(group.payConsume)))
+        return refuse("TIPS_RES_NOT_ENOUGH");
+      if (kind === RT.COMPETITION_REFRESH_ADS) takeWatchedAd(ctx.connection, ad);
       slot.used[kind] = (slot.used[kind] ?? 0) + 1;
       Object.assign(slot, { subId: next, progress: 0, status: S.TASK_NOT_COMPLETE });
       return new r5Protos.RefreshCompetitionTaskResponse({

@@ -7,11 +7,14 @@ import { sampleRows } from "../sampleData";
 import { devCommanderHoldings, setDevStonePlacements } from "./commander";
 import { eAssetType } from "../../../src/config/schema/Shared";
 import { ASSET_ITEM, charge, credit, keepAssetKind, type DevAsset } from "./common/books";
+import type { DevRefusal } from "./common/refusal";
 import {
+  formationRoleRefusal,
   formationSlotRefusal,
   keepSoldierTypeLevels,
   typeBreakthrough,
   typeLevelUp,
+  typeStars,
   type DevTypeProgress,
 } from "./common/soldierRules";
 import { connectionRole, hasPlayedOn, isReturningAccount } from "./login";
@@ -398,25 +401,35 @@ export function installTroops(server: DevServer): void {
     });
   });
 
-  /** Moves a role from one type to another (or to nobody), pushing the formation before the reply. */
+  /**
+   * Moves a role from one type to another (or to nobody), pushing the formation before the reply. A type takes a
+   * role only as far as the role rule lets it (`stars` gives a type's stars).
+   */
   const role = (
     name: string,
     reply: () => object,
-    move: (f: TroopsState["formations"] extends Map<number, infer F> ? F : never, r: any) => boolean,
+    move: (
+      f: TroopsState["formations"] extends Map<number, infer F> ? F : never,
+      r: any,
+      stars: (soldierType: number) => number,
+    ) => boolean | DevRefusal,
   ) =>
     on(name, (r: { formationId: number }, s, c) => {
       const f = s.formations.get(r.formationId);
-      if (!f || !move(f, r)) return prompt("formation_refused");
+      const moved = f ? move(f, r, (type) => typeStars(s.soldiers, type)) : false;
+      if (moved !== true) return moved || prompt("formation_refused");
       pushFormation(c, s, r.formationId);
       return reply();
     });
   role(
     "ReplaceFormationCaptainRequest",
     () => new r5Protos.ReplaceFormationCaptainResponse(),
-    (f, r: r5Protos.ReplaceFormationCaptainRequest) => {
+    (f, r: r5Protos.ReplaceFormationCaptainRequest, stars) => {
       const src = f.get(r.srcSoldierType);
       const dst = f.get(r.dstSoldierType);
       if (!src || !dst || src.state !== CAPTAIN || dst.state !== NORMAL) return false;
+      const refused = formationRoleRefusal(CAPTAIN, r.dstSoldierType, dst.state, stars(r.dstSoldierType));
+      if (refused) return refused;
       [src.state, dst.state] = [NORMAL, CAPTAIN];
       return true;
     },
@@ -424,10 +437,12 @@ export function installTroops(server: DevServer): void {
   role(
     "ReplaceSoldierFormationRequest",
     () => new r5Protos.ReplaceSoldierFormationResponse(),
-    (f, r: r5Protos.ReplaceSoldierFormationRequest) => {
+    (f, r: r5Protos.ReplaceSoldierFormationRequest, stars) => {
       const src = f.get(r.srcSoldierType);
       const dst = f.get(r.dstSoldierType);
       if (!src || !dst || src.state !== r.state || dst.state !== NORMAL) return false;
+      const refused = formationRoleRefusal(r.state, r.dstSoldierType, dst.state, stars(r.dstSoldierType));
+      if (refused) return refused;
       [src.state, dst.state] = [NORMAL, r.state];
       return true;
     },
@@ -435,10 +450,14 @@ export function installTroops(server: DevServer): void {
   role(
     "ArrangeSoldierFormationRequest",
     () => new r5Protos.ArrangeSoldierFormationResponse(),
-    (f, r: r5Protos.ArrangeSoldierFormationRequest) => {
+    (f, r: r5Protos.ArrangeSoldierFormationRequest, stars) => {
       const entry = f.get(r.soldierType);
       if (!entry || entry.state === CAPTAIN) return false;
-      if (r.state !== NORMAL && [...f.values()].some((e) => e.state === r.state)) return false;
+      if (r.state !== NORMAL) {
+        if ([...f.values()].some((e) => e.state === r.state)) return false;
+        const refused = formationRoleRefusal(r.state, r.soldierType, entry.state, stars(r.soldierType));
+        if (refused) return refused;
+      }
       entry.state = r.state;
       return true;
     },

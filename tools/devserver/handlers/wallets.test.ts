@@ -2,7 +2,7 @@
 // on the same server: every cost is charged (or the request refused with nothing taken), every reward the reply
 // lists or the offer holds is credited, and the changes are pushed to that player only.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
+import { eAdvertiseFunctionType, eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
 import { ePaymentGoodsType as G } from "../../../src/config/schema/Shared";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { DevServer } from "../DevServer";
@@ -74,6 +74,20 @@ const CASES: [string, DevAsset[], () => object, DevAsset[], DevAsset[], Listed, 
     () => new r5Protos.BuyPhysicalPowerRequest({ physicalPowerTypeId: 1, times: 2 }),
     [diamonds(100)],
     [{ type: ASSET_RESOURCE, id: R.VITALITY, num: 120 }],
+    none,
+    "TIPS_RES_NOT_ENOUGH",
+  ],
+  [
+    "task competition refresh paid with its group's price",
+    [],
+    () =>
+      new r5Protos.RefreshCompetitionTaskRequest({
+        operateId: 9010,
+        groupId: 1,
+        refreshType: r5Protos.CompetitionRefreshType.COMPETITION_REFRESH_PAY,
+      }),
+    [{ type: ASSET_RESOURCE, id: R.VITALITY, num: 20 }],
+    [],
     none,
     "TIPS_RES_NOT_ENOUGH",
   ],
@@ -201,8 +215,11 @@ const buys = async (type: number, extraInfo: r5Protos.IBuyGoodsExtraInfo) => {
   expect(payDevOrder(server, reply.orderId)).toBe(true);
 };
 
-// A take that costs nothing: what player a does first, the request, what it gives, and the refusal of the same
-// request made again.
+/** Player a watches an ad of the kind to the end. */
+const watch = async (adFuncType: number) => void (await ask(a, new r5Protos.FinishWatchingAdRequest({ adFuncType })));
+
+// A take that costs nothing: what player a does first (an ad-paid take watches its ad), the request, what it gives,
+// and the refusal of the same request made again.
 const TAKES: [string, () => Promise<void> | void, () => object, DevAsset[], string][] = [
   [
     "free gift-pack slot",
@@ -220,7 +237,7 @@ const TAKES: [string, () => Promise<void> | void, () => object, DevAsset[], stri
   ],
   [
     "server-open ranking ad slot",
-    () => {},
+    () => watch(eAdvertiseFunctionType.server_open_level_ranking),
     () => new r5Protos.BuySORGiftPackRequest({ operateId: 9005, slotId: 1 }),
     [item(1001, 1)],
     "GIFT_PACK_NOT_AVAILABLE",
@@ -255,7 +272,7 @@ const TAKES: [string, () => Promise<void> | void, () => object, DevAsset[], stri
   ],
   [
     "daily recharge ad award",
-    () => {},
+    () => watch(eAdvertiseFunctionType.daily_recharge),
     () => new r5Protos.ReceiveDailyRechargeAdAwardRequest({ operateId: 9516 }),
     [item(1001, 1)],
     "AD_REWARD_RECEIVED",

@@ -94,8 +94,6 @@ async function payLast(what: string): Promise<void> {
 
 beforeAll(() => {
   ui().showToast = (t: string) => void toasts.push(t);
-  const ads = member<{ playAdOutSide(t: number): Promise<boolean> }>("mgr", "AdManager");
-  ads.playAdOutSide = () => Promise.resolve(false);
 });
 
 describe("the gift-pack window against the development server", () => {

@@ -15,7 +15,6 @@ import type { DailyRescueData, DailyRescueDataModel } from "../DailyRescueDataMo
 import type { DailyRescueManager } from "../DailyRescueManager";
 import type { AdManager } from "../../../platform/services/AdManager";
 import type { ShareManager } from "../../../platform/services/ShareManager";
-import type { ActivityAPI } from "../../activity/ActivityAPI";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 const RS = r5Protos.DailyRescueStatus;
@@ -39,7 +38,6 @@ export class DailyRescueWnd extends UIWndCtrl {
   @Injection("DailyRescueManager") dailyRescueManager: DailyRescueManager | null = null;
   @Injection("DailyRescueDataModel") dailyRescueDataModel: DailyRescueDataModel | null = null;
   @Injection("DailyRescueAPI") dailyRescueAPI: DailyRescueAPI | null = null;
-  @Injection("ActivityAPI") activityAPI: ActivityAPI | null = null;
   @Injection("AdManager") adManager: AdManager | null = null;
   @Injection("ShareManager") shareManager: ShareManager | null = null;
 
@@ -109,16 +107,13 @@ export class DailyRescueWnd extends UIWndCtrl {
     if (this.record) this.dailyRescueAPI?.requestReceiveDailyRescueAward(this.record.activityId);
   }
 
-  /** A watched advertisement is reported, then the claim is sent; the server answers it from its own record. */
+  /** Once the ad service has reported the watched advertisement, the claim is sent; the server answers it from its record. */
   onClickAd(): void {
     const record = this.record;
     const adType = record ? this.dailyRescueManager?.getDailyRescueConf(record.activityId)?.adFuncType : null;
     if (!record || adType == null) return;
     void this.adManager?.playAdOutSide(adType).then((aborted) => {
-      if (aborted) return;
-      this.activityAPI?.reqAdCompleted(adType, () =>
-        this.dailyRescueAPI?.requestReceiveDailyRescueAward(record.activityId),
-      );
+      if (!aborted) this.dailyRescueAPI?.requestReceiveDailyRescueAward(record.activityId);
     });
   }
 

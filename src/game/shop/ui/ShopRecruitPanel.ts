@@ -23,7 +23,8 @@ import type { UIComponent, UIObject } from "../../../uikit";
 import { BtnRecruitOptional } from "../../recruit/optional/RecruitOptional";
 import { extraRewardSoldiers, openExtraRewardPreview } from "../../recruit/optional/RecruitOptionalPreview";
 import { RecruitCardShowContext } from "../../recruit/show/RecruitCardShowContext";
-import { RECRUIT_AD_KIND, type RecruitManager } from "../../recruit/RecruitManager";
+import type { RecruitManager } from "../../recruit/RecruitManager";
+import { RECRUIT_AD_KIND } from "../../recruit/RecruitRecords";
 
 import { RecruitPreviewWnd, RecruitRecordWnd, RecruitTipsWnd } from "../../recruit/info/RecruitInfoWnds";
 import { RecruitResultWnd } from "../../recruit/show/RecruitResultWnd";

@@ -13,6 +13,19 @@ export const ROLE_UNLOCK: Readonly<Record<number, eUnLockFunctionType>> = {
   [SECOND_ROLE]: eUnLockFunctionType.publish_soldier_episode_limit3,
 };
 
+/** The `TbGlobalVariables` row whose value is the star a soldier type needs for each role. */
+export const ROLE_STAR_KEY: Readonly<Record<number, string>> = {
+  [CAPTAIN_ROLE]: "captain_in_formation_required_star",
+  [FIRST_ROLE]: "first_soldier_in_formation_required_star",
+  [SECOND_ROLE]: "second_soldier_in_formation_required_star",
+};
+
+/** A role's star requirement from its row's value: 0 for a missing row or a value that is no number. */
+export const roleStars = (configValue: string | undefined): number => {
+  const value = Number(configValue);
+  return Number.isFinite(value) ? value : 0;
+};
+
 /** One formation entry as the role choice sees it. */
 export interface RoleCandidate {
   soldierType: number;

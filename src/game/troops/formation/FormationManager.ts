@@ -20,9 +20,9 @@ import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
 import type { CommanderDataModel } from "../../commander/CommanderDataModel";
 import type { PlayerDataModel } from "../../player/PlayerDataModel";
 import type { SoldierManager } from "../soldier/SoldierManager";
+import { ROLE_STAR_KEY, roleStars } from "../army/FormationRoles";
 
-const { NORMAL_SOLDIER_TYPE, CAPTAIN_SOLDIER_TYPE, FIRST_PUBLISHED_SOLDIER_TYPE, SECOND_PUBLISHED_SOLDIER_TYPE } =
-  r5Protos.SoldierTypeState;
+const { NORMAL_SOLDIER_TYPE, CAPTAIN_SOLDIER_TYPE } = r5Protos.SoldierTypeState;
 const { INVESTIGATE_COMMANDER_SKILL, BATTLE_COMMANDER_SKILL, RESCUE_COMMANDER_SKILL } = r5Protos.CommanderSKillType;
 const TIPS_EQUIP_SAME_COMMANDER_STONE = "TIPS_EQUIP_SAME_COMMANDER_STONE";
 /** New-slot marks before the player has seen any slot. */
@@ -174,17 +174,8 @@ export class FormationManager extends IGameManager implements BattleFormations {
   }
 
   getStarLimitByState(state: number): number {
-    const key =
-      state === CAPTAIN_SOLDIER_TYPE
-        ? "captain_in_formation_required_star"
-        : state === FIRST_PUBLISHED_SOLDIER_TYPE
-          ? "first_soldier_in_formation_required_star"
-          : state === SECOND_PUBLISHED_SOLDIER_TYPE
-            ? "second_soldier_in_formation_required_star"
-            : null;
-    if (!key) return 0;
-    const value = Number(this.configDataModel?.ConfigTables.TbGlobalVariables.get(key)?.configValue);
-    return Number.isFinite(value) ? value : 0;
+    const key = ROLE_STAR_KEY[state];
+    return key ? roleStars(this.configDataModel?.ConfigTables.TbGlobalVariables.get(key)?.configValue) : 0;
   }
 
   changeCommanderSkill(

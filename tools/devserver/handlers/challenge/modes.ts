@@ -1,6 +1,7 @@
 // What the challenge modes share: each mode's entry counts of the game day, the battles handed out with their
 // sequence ids, the battles' own enter messages, the judging of an end report, and the activity details each mode
 // fills for its activities.
+import { eAdvertiseFunctionType } from "../../../../src/config/schema/ActivityConf";
 import { ePlayerParamType as P } from "../../../../src/config/schema/PlayerParamConf";
 import { r5Protos } from "../../../../src/net/proto/generated/proto-game";
 import { accountState } from "../../DevFeatures";
@@ -52,7 +53,10 @@ export const timesOf = (server: DevServer, c: Counters) => ({
 export const usedEntries = (server: DevServer, c: Counters) => today(server, c.entries).count;
 
 const T = r5Protos.ChallengeType;
-/** The player parameters of each mode that sells entries: free entries, bought ones (plus extra), ones by video. */
+/**
+ * The player parameters of each mode that sells entries: free entries, bought ones (plus extra), ones by video; and
+ * the kind of the ad an entry by video needs watched.
+ */
 export const ENTRY_PARAMS = {
   daily: {
     challengeType: T.DAILY_CHALLENGE,
@@ -60,6 +64,7 @@ export const ENTRY_PARAMS = {
     paid: P.purchase_daily_challenge_times,
     extra: P.purchase_extra_daily_challenge_times,
     video: P.watch_ad_daily_challenge_times,
+    ad: eAdvertiseFunctionType.daily_challenge,
   },
   boss: {
     challengeType: T.BOSS_CHALLENGE,
@@ -67,6 +72,7 @@ export const ENTRY_PARAMS = {
     paid: P.purchase_boss_challenge_times,
     extra: P.purchase_extra_boss_challenge_times,
     video: P.watch_ad_boss_challenge_times,
+    ad: eAdvertiseFunctionType.boss_challenge,
   },
   strategy: {
     challengeType: T.STRATEGY_CHALLENGE,
@@ -74,6 +80,7 @@ export const ENTRY_PARAMS = {
     paid: P.purchase_strategy_challenge_times,
     extra: P.purchase_extra_strategy_challenge_times,
     video: P.watch_ad_strategy_challenge_times,
+    ad: eAdvertiseFunctionType.strategy_challenge,
   },
 };
 export type SellingKind = keyof typeof ENTRY_PARAMS;

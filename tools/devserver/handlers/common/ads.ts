@@ -2,6 +2,9 @@
 // watched on. A reward that needs an ad takes one; a new login starts with none.
 import type { DevConnection } from "../../DevServer";
 
+/** The prompt of a reward asked for without its ad watched: the client's own text for an ad not watched through. */
+export const AD_NOT_WATCHED = "ad_not_finish";
+
 const watched = new WeakMap<DevConnection, { account: string; kinds: Map<number, number> }>();
 
 function adsOf(connection: DevConnection): Map<number, number> {
@@ -17,11 +20,14 @@ export function noteWatchedAd(connection: DevConnection, kind: number): void {
   ads.set(kind, (ads.get(kind) ?? 0) + 1);
 }
 
+/** Whether this login has a watched ad of the kind left, without taking it (for a reward that may still fail). */
+export const hasWatchedAd = (connection: DevConnection, kind: number): boolean =>
+  (adsOf(connection).get(kind) ?? 0) > 0;
+
 /** Takes one watched ad of the kind for a reward; false when this login has none left to give. */
 export function takeWatchedAd(connection: DevConnection, kind: number): boolean {
+  if (!hasWatchedAd(connection, kind)) return false;
   const ads = adsOf(connection);
-  const left = ads.get(kind) ?? 0;
-  if (left <= 0) return false;
-  ads.set(kind, left - 1);
+  ads.set(kind, ads.get(kind)! - 1);
   return true;
 }

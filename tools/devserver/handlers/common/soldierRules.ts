@@ -1,7 +1,10 @@
 // The soldier rules of the client's soldier tables: what each type level costs and how far levels go before the next
-// breakthrough step (whose level is also the player level it asks for), what a step costs, and which soldier type a
-// soldier belongs to (a formation holds one soldier per type, in its own type's slot). The soldier handlers keep the
-// types' levels; the rank rules of the commanders read them here.
+// breakthrough step (whose level is also the player level it asks for), what a step costs, which soldier type a
+// soldier belongs to (a formation holds one soldier per type, in its own type's slot), and the stars a type needs for
+// a formation role (the client's rule on the same rows). The soldier handlers keep the types' levels; the rank rules
+// of the commanders read them here.
+import { eSoldierType } from "../../../../src/config/schema/CharacterConf";
+import { isRoleEligible, NORMAL_ROLE, ROLE_STAR_KEY, roleStars } from "../../../../src/game/troops/army/FormationRoles";
 import type { DevConnection, DevServer } from "../../DevServer";
 import { sampleRows } from "../../sampleData";
 import { ASSET_ITEM, ASSET_RESOURCE, type DevAsset } from "./books";
@@ -34,6 +37,8 @@ interface Tables {
   levels: Map<number, Map<number, LevelCostRow>>;
   steps: Map<number, Map<number, BreakStepRow>>;
   soldiers: Map<number, SoldierRow>;
+  /** `TbGlobalVariables` values by key. */
+  globals: Map<string, string>;
 }
 let loaded: Tables | null = null;
 const tables = (): Tables =>
@@ -51,6 +56,12 @@ const tables = (): Tables =>
       ).map((r) => [r.soldierType, new Map(r.soldierBreakthroughInfo)]),
     ),
     soldiers: new Map(sampleRows<SoldierRow>("CharacterConf", "TbSoldier").map((r) => [r.id, r])),
+    globals: new Map(
+      sampleRows<{ key: string; configValue: string }>("UIConf", "TbGlobalVariables").map((r) => [
+        r.key,
+        r.configValue,
+      ]),
+    ),
   });
 
 /** The type's highest level: the last level of its level rows. */
@@ -106,6 +117,31 @@ export const soldierTypeOf = (soldierId: number): number => tables().soldiers.ge
 /** A formation's type slot takes a soldier of that type only: one soldier per type, and only the tables' types. */
 export const formationSlotRefusal = (soldierType: number, soldierId: number): DevRefusal | null =>
   soldierType > 0 && soldierTypeOf(soldierId) === soldierType ? null : refusal("formation_refused");
+
+/** The stars a type's best owned soldier has: what a formation role asks of the type, as the client counts it. */
+export const typeStars = (owned: Iterable<[soldierId: number, { star: number }]>, soldierType: number): number => {
+  let top = 0;
+  for (const [soldierId, o] of owned) if (soldierTypeOf(soldierId) === soldierType) top = Math.max(top, o.star);
+  return top;
+};
+
+/**
+ * Why a formation's type, holding `state` now, cannot take `role`; null when it can. Only the three roles exist; a
+ * type holding another role gives that up first; the type's stars must reach the role's row, but an infantry type
+ * may always be captain.
+ */
+export function formationRoleRefusal(
+  role: number,
+  soldierType: number,
+  state: number,
+  stars: number,
+): DevRefusal | null {
+  const key = ROLE_STAR_KEY[role];
+  if (!key || (state !== NORMAL_ROLE && state !== role)) return refusal("formation_refused");
+  const required = roleStars(tables().globals.get(key));
+  const candidate = { soldierType, state, stars, isInfantry: soldierType === eSoldierType.infantry };
+  return isRoleEligible(candidate, role, required) ? null : refusal("formation_role_star_not_reached", required);
+}
 
 /** The types the soldier screens list (those with a shown soldier); each has to be unlocked to count as reached. */
 const listedTypes = () => new Set([...tables().soldiers.values()].filter((r) => r.isDisplay).map((r) => r.soldierType));

@@ -1,0 +1,142 @@
+// Gains paid by a rewarded ad, asked for by a hostile client over raw loopback clients: each needs an ad of its own
+// kind that the server took on this login, one ad a gain. Without one it is refused with the client's text for an ad
+// not watched through and leaves every balance and the day's share of such gains as they were; with one it pays.
+import { describe, expect, it } from "vitest";
+import { eAdvertiseFunctionType as AD } from "../../../src/config/schema/ActivityConf";
+import { r5Protos } from "../../../src/net/proto/generated/proto-game";
+import { goodsOf } from "../testing/goods";
+import type { RawClient } from "../testing/RawClient";
+import { useDevPlayers } from "../testing/players";
+import { AD_NOT_WATCHED } from "./common/ads";
+import { platformScript } from "./platform";
+
+const players = useDevPlayers();
+const CT = r5Protos.ChallengeType;
+
+/** Passes episode 101, the one a sweep runs again (5 vitality a run). */
+async function pass101(client: RawClient): Promise<void> {
+  const { sequenceId } = (await client.ask(new r5Protos.EnterEpisodeRequest({ episodeId: 101 }))).reply.message;
+  await client.ask(new r5Protos.EnterEpisodeBattleRequest({ sequenceId, episodeId: 101, formationId: 1 }));
+  const won = { sequenceId, episodeId: 101, maxWallHp: 10, wallDefenseValue: 5, wave: 4 };
+  await client.ask(new r5Protos.EpisodeBattleEndRequest(won));
+}
+
+/**
+ * A gain an ad pays: the ad kind, the request, the refusal of the same request once the one ad watched has paid
+ * (the ad missing, or the day's share used where a day offers only one), and what the player does first.
+ */
+type Gain = [what: string, kind: AD, request: () => object, again: string, before?: (c: RawClient) => Promise<void>];
+/** A challenge mode's entry by video: one a day. */
+const entryByVideo = (what: string, kind: AD, operateId: number, challengeType: r5Protos.ChallengeType): Gain => [
+  `${what} by video`,
+  kind,
+  () =>
+    new r5Protos.PurchaseChallengeTimesRequest({
+      operateId,
+      challengeType,
+      purchaseType: r5Protos.ChallengePurchaseType.AD_GAIN_CHALLENGE_TIMES,
+    }),
+  "CHALLENGE_AD_TIMES_LIMIT",
+];
+// Every gain here is offered at least once a day, so a refusal that used the day's share would fail the honest ask.
+const GAINS: Gain[] = [
+  entryByVideo("a daily challenge entry", AD.daily_challenge, 9401, CT.DAILY_CHALLENGE),
+  entryByVideo("a boss challenge entry", AD.boss_challenge, 9402, CT.BOSS_CHALLENGE),
+  entryByVideo("a strategy challenge entry", AD.strategy_challenge, 9403, CT.STRATEGY_CHALLENGE),
+  entryByVideo("a cross-server boss attempt", AD.cross_world_boss, 9405, CT.CROSS_WORLD_BOSS),
+  [
+    "a sweep by video",
+    AD.sweep_episode,
+    () =>
+      new r5Protos.SweepEpisodeRequest({ type: r5Protos.EpisodeSweepType.WATCH_VIDEO_SWEEP_EPISODE, sweepTimes: 1 }),
+    AD_NOT_WATCHED,
+    pass101,
+  ],
+  [
+    "a recruit draw by ad",
+    AD.free_normal_recruit,
+    () => new r5Protos.NewRecruitDrawRequest({ operateId: 9101, drawType: r5Protos.RecruitDrawType.AD }),
+    AD_NOT_WATCHED,
+  ],
+  [
+    "a strategy academy draw by ad",
+    AD.strategy_academy,
+    () =>
+      new r5Protos.StrategyAcademyDrawRequest({ operateId: 9201, drawType: r5Protos.StrategyAcademyDrawType.AD_DRAW }),
+    AD_NOT_WATCHED,
+  ],
+  [
+    "a daily gift pack's ad slot",
+    AD.daily_free_gift,
+    () => new r5Protos.BuyGiftPackRequest({ operateId: 9501, slotId: 2 }),
+    AD_NOT_WATCHED,
+  ],
+  [
+    "a server-open ranking's ad slot",
+    AD.server_open_star_ranking,
+    () => new r5Protos.BuySORGiftPackRequest({ operateId: 9004, slotId: 1 }),
+    AD_NOT_WATCHED,
+  ],
+  [
+    "the daily recharge's ad award",
+    AD.daily_recharge,
+    () => new r5Protos.ReceiveDailyRechargeAdAwardRequest({ operateId: 9516 }),
+    "AD_REWARD_RECEIVED",
+  ],
+  [
+    "a task competition refresh by ad",
+    AD.task_competition_1,
+    () =>
+      new r5Protos.RefreshCompetitionTaskRequest({
+        operateId: 9010,
+        groupId: 1,
+        refreshType: r5Protos.CompetitionRefreshType.COMPETITION_REFRESH_ADS,
+      }),
+    "REFRESH_TIMES_USED_UP",
+  ],
+];
+
+const watch = (client: RawClient, adFuncType: number) =>
+  client.ask(new r5Protos.FinishWatchingAdRequest({ adFuncType }));
+const prompt = async (client: RawClient, request: object) => (await client.ask(request)).reply.message.prompt || "";
+
+/** Ways of asking without an ad of the gain's kind left on this login; each gives the client to ask on. */
+const WITHOUT: [how: string, lie: (client: RawClient, kind: AD) => Promise<RawClient>][] = [
+  ["with no ad watched", async (c) => c],
+  ["after an ad of another kind", async (c) => (await watch(c, AD.episode_double_drop), c)],
+  [
+    "after an ad the platform refused",
+    async (c, kind) => {
+      platformScript(players.server).adPrompt = "AD_NOT_FINISHED";
+      await watch(c, kind);
+      platformScript(players.server).adPrompt = "";
+      return c;
+    },
+  ],
+  ["after an ad watched before logging in again", async (c, kind) => (await watch(c, kind), players.player("a"))],
+];
+
+describe.each(GAINS)("%s", (_what, kind, request, again, before) => {
+  const start = async () => {
+    const client = await players.player("a");
+    await before?.(client);
+    return client;
+  };
+
+  it.each(WITHOUT)("is refused %s, taking and giving nothing", async (_how, lie) => {
+    const client = await lie(await start(), kind);
+    const held = goodsOf(players.server, "a");
+    expect(await prompt(client, request())).toBe(AD_NOT_WATCHED);
+    expect(goodsOf(players.server, "a")).toEqual(held);
+  });
+
+  it("is paid after an ad of its kind, once for the ad, and a refusal used none of the day's share", async () => {
+    const client = await start();
+    expect(await prompt(client, request())).toBe(AD_NOT_WATCHED);
+    await watch(client, kind);
+    expect(await prompt(client, request())).toBe("");
+    const held = goodsOf(players.server, "a");
+    expect(await prompt(client, request())).toBe(again);
+    expect(goodsOf(players.server, "a")).toEqual(held);
+  });
+});
