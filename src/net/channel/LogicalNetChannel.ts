@@ -1,4 +1,4 @@
-import { monotonicNow } from "../../engine/Director";
+import { realTimeNow } from "../../engine/Director";
 import { Dev } from "../../framework/Dev";
 import { WiringError } from "../../framework/ServiceId";
 import { EEventPriority } from "../../framework/events/EEventPriority";
@@ -156,7 +156,7 @@ export class LogicalNetChannel {
       this._increaseMsgIndex >= LogicalNetChannel.MAX_MESSAGE_INDEX ? 1 : this._increaseMsgIndex + 1;
     const index = this._increaseMsgIndex;
     const customData: PacketCustomData = [index, 0, false, this._realChannel.Name];
-    const record = new SendRecord(index, id, message, monotonicNow(), important, response, responseError, needLogin);
+    const record = new SendRecord(index, id, message, realTimeNow(), important, response, responseError, needLogin);
     this.addRecord(record);
     QLNetwork.Send(this._channelName, id ?? 0, message, customData);
     Dev.Log(
@@ -281,7 +281,7 @@ export class LogicalNetChannel {
               ", type:" +
               className(packet.message) +
               " For " +
-              (monotonicNow() - record.sendTime) / 1000 +
+              (realTimeNow() - record.sendTime) / 1000 +
               " S",
           );
           this.deliver(record, packet);
@@ -314,8 +314,9 @@ export class LogicalNetChannel {
   private checkTimeOut(): void {
     const oldest = this._waitResponseList.values().next().value as SendRecord | undefined;
     if (!oldest) return;
-    // Records are kept in sending order on a monotonic clock, so the oldest one is the first to expire.
-    const age = monotonicNow() - oldest.sendTime;
+    // Ages count wall time: a server answers no faster when the game runs faster. Records are kept in sending
+    // order and that time never runs back, so the oldest one is the first to expire.
+    const age = realTimeNow() - oldest.sendTime;
     if (age <= this._timeOut) return;
     Dev.LogError(
       Dev.Channel.Network,
