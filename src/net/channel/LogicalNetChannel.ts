@@ -1,6 +1,5 @@
 import { realTimeNow } from "../../engine/Director";
 import { Dev } from "../../framework/Dev";
-import { WiringError } from "../../framework/ServiceId";
 import { EEventPriority } from "../../framework/events/EEventPriority";
 import { EventSystem, type EventCallback } from "../../framework/events/EventSystem";
 import type { NetworkErrorCode } from "../NetworkErrorCode";
@@ -30,6 +29,9 @@ interface ListenerRegistration {
   adapter: EventCallback;
   target: unknown;
 }
+
+/** What the error line of a handler registered a second time says, for the checks that none is. */
+export const LISTENER_REGISTERED_TWICE = "ignored a second registration of the handler";
 
 /** S2C ids of the login and reconnect replies: delivered even while the channel is inactive. */
 export const LOGIN_RESPONSE_ID = 7001;
@@ -190,21 +192,16 @@ export class LogicalNetChannel {
     const target = fourArgs ? c : b;
     if (typeof handler !== "function") return;
     const id = this.protocal()?.GetS2CProtoID(replyType);
-    // One registration per handler and one per message for an owner: a second one would be dropped in silence
-    // (the handler keeps its first message) or would run the owner twice for one message.
-    const name = (replyType as { name?: string } | null)?.name ?? String(replyType);
+    // One registration per handler function: a second one is ignored, and said so, since the handler keeps hearing
+    // only its first message (with its first owner).
     const known = this._callbackMapping.get(handler);
     if (known) {
-      throw new WiringError(
-        `AddListener ${name}: the handler ${handler.name || "(anonymous)"} is already registered for message id ${known.id}`,
+      const name = (replyType as { name?: string } | null)?.name ?? String(replyType);
+      Dev.LogError(
+        Dev.Channel.Network,
+        `AddListener ${name}: ${LISTENER_REGISTERED_TWICE} ${handler.name || "(anonymous)"}, which listens to message id ${known.id}`,
       );
-    }
-    if (id !== undefined) {
-      for (const r of this._callbackMapping.values()) {
-        if (r.id === id && r.target === target) {
-          throw new WiringError(`AddListener ${name}: message id ${id} is already registered by this owner`);
-        }
-      }
+      return;
     }
     const adapter: EventCallback = (_eventId, context) => {
       const values = context.param;
