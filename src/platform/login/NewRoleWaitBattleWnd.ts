@@ -25,20 +25,25 @@ export const BATTLE_SNAPSHOT_KEY = "battleSnapShot";
 
 /**
  * Holds a new player until the first battle's data exists, then starts it: the battle saved on this device when it
- * is this player's and this client's, else the current episode. Checks once per second until then.
+ * is this player's and this client's, else the current episode. Checks once per second until then. The window
+ * stays while the entry is asked for: refused, unanswered or cut off, it puts the player in the lobby instead.
  */
 @RegisterWndName("NewRoleWaitBattleWnd")
 @UIBindGComponent(UI_NewRoleWaitBattleWnd)
 export class NewRoleWaitBattleWnd extends UIWndCtrl {
   _timer = -1;
+  /** The entry asked for while this opening of the window waits for its answer; null when none is. */
+  private _entry: object | null = null;
 
   override OnOpen(): void {
+    this._entry = null;
     this._timer = this.Schedule(() => this.updateTime(), 1, 0, 0);
   }
 
   protected override OnClose(): void {
     if (this._timer >= 0) this.Unschedule(this._timer);
     this._timer = -1;
+    this._entry = null;
   }
 
   // The window opens on the way into online play, so the online members are there.
@@ -59,11 +64,10 @@ export class NewRoleWaitBattleWnd extends UIWndCtrl {
   }
 
   updateTime(): void {
-    if (!this.CheckFirstBattleDataReady()) return;
+    if (this._entry || !this.CheckFirstBattleDataReady()) return;
     const text = LocalStorage.current.getItem(BATTLE_SNAPSHOT_KEY);
     if (!text) {
       this.enterCurrentEpisode();
-      this.Close();
       return;
     }
     const game = this.online;
@@ -79,23 +83,50 @@ export class NewRoleWaitBattleWnd extends UIWndCtrl {
       } catch (err) {
         Dev.LogError(Dev.Channel.Game, "Resuming the saved battle failed:", err);
         LocalStorage.current.removeItem(BATTLE_SNAPSHOT_KEY);
-        const battle = game.mgr.Require<BattleManager>(BattleManager);
-        battle.ExitMainScene();
-        battle.EnterMainScene();
-        this.Close();
+        this.backToMainScene();
       }
       return;
     }
     Dev.Log(Dev.Channel.Game, `Discarding a saved battle not of this player or client ${globalConfig.clientVersion}`);
     LocalStorage.current.removeItem(BATTLE_SNAPSHOT_KEY);
     this.enterCurrentEpisode();
-    this.Close();
   }
 
+  /**
+   * Asks to enter the current episode. The window closes once the server accepts (the battle starts then); a
+   * refusal, no answer within the request's time-out or a cut connection leave the player in the lobby, not on an
+   * empty screen. An answer after the window closed otherwise (the game left online play) changes nothing.
+   */
   private enterCurrentEpisode(): void {
     const game = this.online;
     const episode = game.mgr.Require(Episodes).getCurEpisode(eEpisodeType.normal_episode);
-    if (episode) game.api.Require(EpisodeEntry).requestEnterEpisode(episode.episodeId);
+    if (!episode) return;
+    const entry = {};
+    this._entry = entry;
+    const current = () => this._entry === entry;
+    game.api.Require(EpisodeEntry).requestEnterEpisode(
+      episode.episodeId,
+      undefined,
+      () => {
+        if (!current()) return;
+        Dev.LogWarning(
+          Dev.Channel.Game,
+          `Entering episode ${episode.episodeId} for the first battle failed; to the lobby`,
+        );
+        this.backToMainScene();
+      },
+      () => {
+        if (current()) this.Close();
+      },
+    );
+  }
+
+  /** Leaves the main scene and enters it again, with its main window, and closes this window. */
+  private backToMainScene(): void {
+    const battle = this.online.mgr.Require<BattleManager>(BattleManager);
+    battle.ExitMainScene();
+    battle.EnterMainScene();
+    this.Close();
   }
 }
 
