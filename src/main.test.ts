@@ -259,6 +259,8 @@ describe("npm start", { timeout: 90_000 }, () => {
     expect(code).toBe(0);
     const lines = stdout.split("\n");
     const at = (text: string) => lines.indexOf(text);
+    // The first battle plays the asked seed.
+    expect(at("Battle seed: 42")).toBeGreaterThan(at("New-role wait window: the first battle starts, episode 101"));
     expect(at('Development server: "dev-player" plays as a new player')).toBeGreaterThan(0);
     expect(at("New-player guide: on (launcher setting GuideEnable)")).toBeGreaterThan(0);
     const battle = at("New-role wait window: the first battle starts, episode 101");
