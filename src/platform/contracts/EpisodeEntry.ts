@@ -3,15 +3,10 @@ import { serviceId } from "../../framework/ServiceId";
 /** The campaign's server interface, as the first battle of a new player enters its episode. */
 export interface EpisodeEntry {
   /**
-   * Asks to enter the episode; `onFail` runs once when the entry is refused, unanswered within the request's time-out
-   * or cut off, and `onAccepted` just before the accepted battle starts.
+   * Asks to enter the episode; `onFail` runs once when no battle starts from it: refused, unanswered within the
+   * request's time-out (`closed` false) or cut off by the connection closing (`closed` true).
    */
-  requestEnterEpisode(
-    episodeId: number,
-    formationId?: number,
-    onFail?: (() => void) | null,
-    onAccepted?: (() => void) | null,
-  ): void;
+  requestEnterEpisode(episodeId: number, formationId?: number, onFail?: ((closed: boolean) => void) | null): void;
 }
 
 export const EpisodeEntry = serviceId<EpisodeEntry>("EpisodeAPI");

@@ -143,8 +143,6 @@ describe("an accepted login through the login window (real registry, development
       const ui = road.mgr("FGUIManager");
       const mainWnd = QLClassDataBase.instance.Require<Function>("MainWnd");
       await road.until(() => asked.length === 1, "the request to enter the episode");
-      // While the answer is out the player looks at the wait window.
-      expect(ui.IsWndOpened(NewRoleWaitBattleWnd)).toBe(true);
       await road.until(() => ui.IsWndOpened(mainWnd), "the lobby's main window");
       expect(ui.IsWndOpened(NewRoleWaitBattleWnd)).toBe(false);
       expect(road.mgr("BattleManager").Battles.size).toBe(0);
@@ -153,6 +151,21 @@ describe("an accepted login through the login window (real registry, development
       expect(asked).toHaveLength(1);
     },
   );
+
+  it("a new player whose connection ends while the first episode's entry is out gets the dialog, not the lobby", async () => {
+    road = await new LoginRoadGame().start();
+    road.server.faults.withhold = (name) => name === "EnterEpisodeRequest";
+    road.pressLogin("cut-off");
+    await road.untilOnline();
+    await road.until(() => road.server.withheld.length === 1, "the request to enter the episode");
+    road.server.push(new r5Protos.SCChannelExpired({ reason: r5Protos.ChannelExpireEnum.KICKED_BY_GM_BAN }));
+    const ui = road.mgr("FGUIManager");
+    await road.until(() => ui.GetWnd(ConfirmWnd)?.isOpend === true, "the kick-out dialog");
+    const dialog = ui.GetWnd(ConfirmWnd) as ConfirmWnd;
+    await road.until(() => UIRoot.inst.tap(dialog.btnConfirm!), "the confirm tap");
+    await road.until(() => road.loginView()?.m_btnLogin.finalVisible === true, "the login window");
+    expect(ui.IsWndOpened(QLClassDataBase.instance.Require<Function>("MainWnd"))).toBe(false);
+  });
 
   it("the pushes after a login: the clock offset and a notice shown for 2 s with its arguments", async () => {
     road = await new LoginRoadGame().start({ prepare: (s) => (loginScript(s).pushAfterLogin = true) });

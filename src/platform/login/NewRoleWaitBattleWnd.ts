@@ -25,25 +25,21 @@ export const BATTLE_SNAPSHOT_KEY = "battleSnapShot";
 
 /**
  * Holds a new player until the first battle's data exists, then starts it: the battle saved on this device when it
- * is this player's and this client's, else the current episode. Checks once per second until then. The window
- * stays while the entry is asked for: refused, unanswered or cut off, it puts the player in the lobby instead.
+ * is this player's and this client's, else the current episode. Checks once per second until then. When neither
+ * starts, the player is put in the lobby.
  */
 @RegisterWndName("NewRoleWaitBattleWnd")
 @UIBindGComponent(UI_NewRoleWaitBattleWnd)
 export class NewRoleWaitBattleWnd extends UIWndCtrl {
   _timer = -1;
-  /** The entry asked for while this opening of the window waits for its answer; null when none is. */
-  private _entry: object | null = null;
 
   override OnOpen(): void {
-    this._entry = null;
     this._timer = this.Schedule(() => this.updateTime(), 1, 0, 0);
   }
 
   protected override OnClose(): void {
     if (this._timer >= 0) this.Unschedule(this._timer);
     this._timer = -1;
-    this._entry = null;
   }
 
   // The window opens on the way into online play, so the online members are there.
@@ -64,10 +60,11 @@ export class NewRoleWaitBattleWnd extends UIWndCtrl {
   }
 
   updateTime(): void {
-    if (this._entry || !this.CheckFirstBattleDataReady()) return;
+    if (!this.CheckFirstBattleDataReady()) return;
     const text = LocalStorage.current.getItem(BATTLE_SNAPSHOT_KEY);
     if (!text) {
       this.enterCurrentEpisode();
+      this.Close();
       return;
     }
     const game = this.online;
@@ -83,51 +80,43 @@ export class NewRoleWaitBattleWnd extends UIWndCtrl {
       } catch (err) {
         Dev.LogError(Dev.Channel.Game, "Resuming the saved battle failed:", err);
         LocalStorage.current.removeItem(BATTLE_SNAPSHOT_KEY);
-        this.backToMainScene();
+        backToMainScene(game.mgr.Require<BattleManager>(BattleManager));
+        this.Close();
       }
       return;
     }
     Dev.Log(Dev.Channel.Game, `Discarding a saved battle not of this player or client ${globalConfig.clientVersion}`);
     LocalStorage.current.removeItem(BATTLE_SNAPSHOT_KEY);
     this.enterCurrentEpisode();
+    this.Close();
   }
 
   /**
-   * Asks to enter the current episode. The window closes once the server accepts (the battle starts then); a
-   * refusal, no answer within the request's time-out or a cut connection leave the player in the lobby, not on an
-   * empty screen. An answer after the window closed otherwise (the game left online play) changes nothing.
+   * Asks to enter the current episode. The window closes at once (a dialog the entry or the connection opens must
+   * not lie under it); an entry refused or unanswered within the request's time-out puts the player in the lobby,
+   * not on an empty screen. A connection that closes under it has its own road: the reconnect, or the offline
+   * dialog and the login.
    */
   private enterCurrentEpisode(): void {
     const game = this.online;
     const episode = game.mgr.Require(Episodes).getCurEpisode(eEpisodeType.normal_episode);
     if (!episode) return;
-    const entry = {};
-    this._entry = entry;
-    const current = () => this._entry === entry;
-    game.api.Require(EpisodeEntry).requestEnterEpisode(
-      episode.episodeId,
-      undefined,
-      () => {
-        if (!current()) return;
-        Dev.LogWarning(
-          Dev.Channel.Game,
-          `Entering episode ${episode.episodeId} for the first battle failed; to the lobby`,
-        );
-        this.backToMainScene();
-      },
-      () => {
-        if (current()) this.Close();
-      },
-    );
+    const battles = game.mgr.Require<BattleManager>(BattleManager);
+    game.api.Require(EpisodeEntry).requestEnterEpisode(episode.episodeId, undefined, (closed) => {
+      if (closed) return;
+      Dev.LogWarning(
+        Dev.Channel.Game,
+        `Entering episode ${episode.episodeId} for the first battle failed; to the lobby`,
+      );
+      backToMainScene(battles);
+    });
   }
+}
 
-  /** Leaves the main scene and enters it again, with its main window, and closes this window. */
-  private backToMainScene(): void {
-    const battle = this.online.mgr.Require<BattleManager>(BattleManager);
-    battle.ExitMainScene();
-    battle.EnterMainScene();
-    this.Close();
-  }
+/** Leaves the main scene and enters it again, with its main window. */
+function backToMainScene(battles: BattleManager): void {
+  battles.ExitMainScene();
+  battles.EnterMainScene();
 }
 
 WndRowRegistry.register({
