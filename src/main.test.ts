@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { UIRoot } from "./uikit";
 import { DateUtils } from "./framework/time/DateUtils";
 import { execFile } from "node:child_process";
-import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -259,6 +259,8 @@ describe("npm start", { timeout: 90_000 }, () => {
     expect(code).toBe(0);
     const lines = stdout.split("\n");
     const at = (text: string) => lines.indexOf(text);
+    // The first battle plays the asked seed.
+    expect(at("Battle seed: 42")).toBeGreaterThan(at("New-role wait window: the first battle starts, episode 101"));
     expect(at('Development server: "dev-player" plays as a new player')).toBeGreaterThan(0);
     expect(at("New-player guide: on (launcher setting GuideEnable)")).toBeGreaterThan(0);
     const battle = at("New-role wait window: the first battle starts, episode 101");
@@ -269,6 +271,20 @@ describe("npm start", { timeout: 90_000 }, () => {
     );
     // One battle, played from its first wave.
     expect(lines.filter((l) => l.startsWith("Wave 1 of "))).toHaveLength(1);
+  });
+
+  it("plays on to the lobby with a storage it cannot write, warning once", async () => {
+    // A path through a regular file: no folder can be made there, for root too.
+    writeFileSync(join(dir, "plain"), "a file, not a folder");
+    const storage = join(dir, "plain", "local.json");
+    const { code, stdout, stderr } = await runJob(["--storage", storage, "--until", "MainScene"], dir);
+    expect(code).toBe(0);
+    const warnings = `${stdout}${stderr}`.split("\n").filter((l) => l.includes(storage));
+    expect(warnings).toHaveLength(1);
+    expect(warnings[0]).toMatch(/its folder cannot be made: .*; its values last for this run only/);
+    expect(stderr).not.toContain("Frame failed");
+    expect(stdout).toMatch(/Lobby: normal_episode campaign, chapter 1 "The First Line", episode 101 "1-1"/);
+    expect(stdout.trimEnd().split("\n").at(-1)).toMatch(/^Main job stopped: reached MainScene \(\d+ ms\)$/);
   });
 
   it("fails at once with the refusal when the login's SDK has no native bridge (an iOS device OS)", async () => {

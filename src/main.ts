@@ -374,6 +374,11 @@ export function runClient(
       if (stop?.aborted) return finish(0, "stopped by its caller");
       const state = currentStateName(app);
       const game = app?.games.values().next().value ?? null;
+      // The battle the road enters plays the asked seed, whichever road enters it and whenever it does.
+      if (options.seed !== null) {
+        const battles = game?.mgr.Get(BattleManager);
+        if (battles) battles.newBattleSeed = options.seed;
+      }
       driver.step(game, state);
       // A refused login stops the road in the login window: the job fails with the refusal instead of waiting.
       const refusal = driver.refusal(game);
@@ -413,7 +418,6 @@ export function runClient(
         if (lobby && !road) {
           out.road(lobby);
           if (options.untilState === LOBBY_STOP_NAME) return finish(0, `reached ${LOBBY_STOP_NAME}`);
-          if (options.seed !== null) game!.mgr.Require(BattleManager).newBattleSeed = options.seed;
           road = new CampaignRoad(game!, (line) => out.road(line));
           logGuide(game!, out);
         }
@@ -450,11 +454,11 @@ export function runClient(
       timers.push(setTimeout(() => finish(1, `${state} not reached within ${limit} s${at()}`), limit * 1000));
     }
     director.start();
+    // The boot: the stored hot-update search paths before any asset loads, then the update check behind the
+    // loading view; the program starts once the check lets it go on (at once on a build without a native part).
+    HotUpdateBoot.applyStoredSearchPaths();
     // The engine is up: effects that wait for it (the post-processing materials) may load.
     renderPipeline.markGameInited();
-    // The boot: stored hot-update search paths first, then the update check behind the loading view; the
-    // program starts once the check lets it go on (at once on a build without a native part).
-    HotUpdateBoot.applyStoredSearchPaths();
     void HotUpdateBoot.start({
       onReady: () =>
         GameProgram.Main((launcher) => {

@@ -21,6 +21,7 @@ import { LocalStorage } from "./framework/storage/LocalStorage";
 import { MemoryLocalStorage } from "./framework/storage/MemoryLocalStorage";
 import { globalConfig } from "./framework/globalConfig";
 import { UIWndCtrl } from "./ui/base/UIWndCtrl";
+import { LISTENER_REGISTERED_TWICE } from "./net/channel/LogicalNetChannel";
 
 // The composition root as `npm start` builds it: every declared member, identifier, injected name and every window
 // name that stays text (in code and in the sample data) must resolve in it.
@@ -87,6 +88,10 @@ describe("the composition root", () => {
   it("boots the main game with no member skipped", () => {
     expect(booted.game.active).toBe(true);
     expect(log.plain.filter((l) => /not available yet|^\[Framework\]Skip /.test(l))).toEqual([]);
+  });
+
+  it("registers each server reply's handler once", () => {
+    expect(log.plain.filter((l) => l.includes(LISTENER_REGISTERED_TWICE))).toEqual([]);
   });
 
   it("registers a class for every member the game's containers declare, in every phase", () => {

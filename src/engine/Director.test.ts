@@ -1,6 +1,7 @@
 import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
 import { Component } from "./Component";
-import { Director, director as sharedDirector, monotonicNow } from "./Director";
+import { Director, director as sharedDirector, monotonicNow, realTimeNow } from "./Director";
+import { FixedStepClock } from "./FixedStepClock";
 import { setEngineLogger } from "./EngineLog";
 import { ManualClock } from "./ManualClock";
 import { Node } from "./Node";
@@ -279,6 +280,39 @@ describe("Frames and clocks", () => {
     clock.step(0.5);
     expect(monotonicNow()).toBe(12845);
     expect(sharedDirector.getTotalFrames()).toBe(1);
+  });
+
+  it("keeps a wall time that a clock's speed does not change, going on across clock switches", async () => {
+    const manual = new ManualClock(5000);
+    const d = new Director(manual);
+    expect(d.getRealTime()).toBe(5000);
+    manual.advance(250);
+    expect(d.getRealTime()).toBe(5250);
+    for (const fast of [new RealTimeClock(60, 1000), new FixedStepClock(1 / 60, 0)]) {
+      const real = d.getRealTime();
+      d.useClock(fast);
+      const game = fast.now();
+      d.start();
+      const started = performance.now();
+      await new Promise((r) => setTimeout(r, 60));
+      d.stop();
+      const wall = performance.now() - started;
+      // The fixed steps run as fast as frames do; the sped-up clock a thousand times the wall.
+      expect(fast.now() - game).toBeGreaterThan(wall * 5);
+      expect(d.getRealTime() - real).toBeGreaterThanOrEqual(wall - 1);
+      expect(d.getRealTime() - real).toBeLessThan(wall + 1000);
+    }
+    const back = new ManualClock(0);
+    const real = d.getRealTime();
+    d.useClock(back);
+    const switched = d.getRealTime();
+    // Only the moment of the switch itself passed on the wall.
+    expect(switched - real).toBeGreaterThanOrEqual(0);
+    expect(switched - real).toBeLessThan(50);
+    back.advance(100);
+    expect(d.getRealTime()).toBe(switched + 100);
+    sharedDirector.useClock(new ManualClock(42));
+    expect(realTimeNow()).toBe(sharedDirector.getRealTime());
   });
 
   it("RealTimeClock drives frames until stopped and survives a failing frame", async () => {

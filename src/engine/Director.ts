@@ -42,6 +42,8 @@ export class Director {
   private readonly walkedLateUpdating: Component[] = [];
   private walkedScene: Scene | null = null;
   private walkedVersion = -1;
+  /** What `getRealTime` adds to the clock's wall time, set at each clock switch. */
+  private realOffset = 0;
 
   constructor(clock: EngineClock = new RealTimeClock()) {
     this.clock = clock;
@@ -215,11 +217,22 @@ export class Director {
     return this.clock;
   }
 
+  /**
+   * Wall-clock milliseconds, which a clock's speed does not change (`EngineClock.realNow`; a clock without it gives
+   * its own time). Continuous across clock switches, so a wait begun on one clock is not cut short, or stretched, by
+   * the next clock's origin.
+   */
+  getRealTime(): number {
+    return realOf(this.clock) + this.realOffset;
+  }
+
   /** Switches the time source; the next frame's delta counts from now on the new clock. */
   useClock(clock: EngineClock): void {
     if (clock === this.clock) return;
     if (this.started) this.clock.stop();
+    const real = this.getRealTime();
     this.clock = clock;
+    this.realOffset = real - realOf(clock);
     this.lastFrameTime = clock.now();
     if (this.started) clock.start(() => this.tick());
   }
@@ -327,4 +340,13 @@ export const director = new Director();
 /** Monotonic milliseconds on the director's clock: deterministic under a manual clock. */
 export function monotonicNow(): number {
   return director.getClock().now();
+}
+
+/** The shared director's wall-clock milliseconds (`Director.getRealTime`): the game's speed does not shorten them. */
+export function realTimeNow(): number {
+  return director.getRealTime();
+}
+
+function realOf(clock: EngineClock): number {
+  return clock.realNow ? clock.realNow() : clock.now();
 }

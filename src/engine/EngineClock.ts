@@ -7,6 +7,11 @@ export interface EngineClock {
    * two large times whose last bits would depend on when the clock started.
    */
   readonly stepSeconds?: number;
+  /**
+   * Wall-clock milliseconds, at the wall's own pace whatever the clock's speed: what waits on a peer (a server's
+   * reply) counts in. A clock without it has no time but its own, as a test's manual clock.
+   */
+  realNow?(): number;
   /** Begins calling `onFrame` once per frame. */
   start(onFrame: () => void): void;
   stop(): void;

@@ -4,8 +4,8 @@ import { EngineLog } from "./EngineLog";
 /**
  * How many frames, and how much wall time, a run of frames may take before the event loop gets a turn. A turn of the
  * loop costs about as much as a headless frame, so one per frame cost a battle several per cent of its time. The frame cap
- * keeps I/O within a few steps of game time when frames are light: a connect or a reply waited for on the game's
- * clock must not see whole seconds pass between two looks at the socket.
+ * keeps I/O within a few steps of game time when frames are light: a connect or a reply the game waits for must not
+ * see whole seconds of game time pass between two looks at the socket.
  */
 const BURST_FRAMES = 16;
 const BURST_MS = 1;
@@ -37,6 +37,10 @@ export class FixedStepClock implements EngineClock {
 
   now(): number {
     return this.time;
+  }
+
+  realNow(): number {
+    return performance.now();
   }
 
   start(onFrame: () => void): void {

@@ -32,6 +32,10 @@ export class RealTimeClock implements EngineClock {
     return this.origin + (performance.now() - this.origin) * this.speed;
   }
 
+  realNow(): number {
+    return performance.now();
+  }
+
   start(onFrame: () => void): void {
     this.stop();
     this.onFrame = onFrame;

@@ -21,7 +21,7 @@ export { Node } from "./Node";
 export { Layers } from "./Layers";
 export { SkeletonDataAsset, SKELETON_DATA_EXTENSION } from "./render/SkeletonDataAsset";
 export { Scene } from "./Scene";
-export { Director, director, monotonicNow, type DirectorEvent } from "./Director";
+export { Director, director, monotonicNow, realTimeNow, type DirectorEvent } from "./Director";
 export type { EngineClock } from "./EngineClock";
 export { FixedStepClock } from "./FixedStepClock";
 export { ManualClock } from "./ManualClock";

@@ -1,7 +1,7 @@
 /** A persistent store of text values under text keys, as the platform provides one. */
 export interface ILocalStorage {
   getItem(key: string): string | null;
-  /** Throws when the value cannot be kept (the store is full or cannot be written). */
+  /** Throws when the value cannot be kept at all (a browser's store that is full). */
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
   clear(): void;

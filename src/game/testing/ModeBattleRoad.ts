@@ -135,8 +135,10 @@ export function useModeBattles(road: RoadGame): { play(mode: ModeBattle, seed: n
       const finish = (err: Error | null) => {
         director.off("after-update", watch);
         if (!wasRunning) director.stop();
-        director.useClock(manual);
+        // The game time first, then the switch: the switch keeps the wall time the network's waits count going on
+        // from where it is, and an advance after it would count as wall time passed.
         manual.advance(Math.max(0, fixed.now() - manual.now()));
+        director.useClock(manual);
         if (err) reject(err);
         else resolve();
       };

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { WiringError } from "../../framework/ServiceId";
 import { r5Protos } from "../proto/server-protos";
 import { NetTestHarness } from "../testing/NetTestHarness";
+import { LISTENER_REGISTERED_TWICE } from "./LogicalNetChannel";
 
 let h: NetTestHarness;
 
@@ -12,6 +12,12 @@ beforeEach(async () => {
 afterEach(async () => {
   await h.dispose();
 });
+
+/** A named handler that records its owner and the prompt it heard. */
+const calls: string[] = [];
+function named(this: unknown, message: { prompt?: string }): void {
+  calls.push(`${String(this)} ${message.prompt ?? ""}`);
+}
 
 const okReplies = () => h.server.handlers.set("AllItemRequest", () => new r5Protos.OkResponse());
 
@@ -131,24 +137,39 @@ describe("pushes and listeners", () => {
   });
 
   it.each([
-    ["the same handler for another owner", (l: () => void) => h.logical.AddListener(r5Protos.SCPrompt, l, "other")],
-    ["the same handler for another message", (l: () => void) => h.logical.AddListener(r5Protos.SCNotify, l, "owner")],
-    [
-      "another handler of the owner for the same message",
-      () => h.logical.AddListener(r5Protos.SCPrompt, () => {}, "owner"),
-    ],
-  ])("refuses %s instead of keeping one registration in silence", async (_case, again) => {
+    ["another owner", "SCPrompt", () => h.logical.AddListener(r5Protos.SCPrompt, named, "other")],
+    ["another message", "SCNotify", () => h.logical.AddListener(r5Protos.SCNotify, named, "owner")],
+    ["the same owner and message", "SCPrompt", () => h.logical.AddListener(r5Protos.SCPrompt, named, "owner")],
+  ])(
+    "ignores a second registration of a handler (%s), with one error line naming it",
+    async (_case, message, again) => {
+      await h.login();
+      calls.length = 0;
+      h.logical.AddListener(r5Protos.SCPrompt, named, "owner");
+      again();
+      const lines = h.sink.lines.filter((l) => l.includes(LISTENER_REGISTERED_TWICE));
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toMatch(new RegExp(`^error: .*AddListener ${message}: .* the handler named\\b`));
+      // The handler hears its first message, once, with its first owner.
+      h.server.push(new r5Protos.SCNotify({}));
+      h.server.push(new r5Protos.SCPrompt({ prompt: "PUSHED" }));
+      await h.until(() => calls.length > 0, "the push");
+      await h.advance(200);
+      expect(calls).toEqual(["owner PUSHED"]);
+    },
+  );
+
+  it("registers another handler of the same owner for the same message: each hears it once", async () => {
     await h.login();
     const calls: string[] = [];
-    const listener = () => calls.push("owner");
-    h.logical.AddListener(r5Protos.SCPrompt, listener, "owner");
-    expect(() => again(listener)).toThrow(WiringError);
-    // Another owner may listen to the same message: both hear it once.
+    h.logical.AddListener(r5Protos.SCPrompt, () => calls.push("first"), "owner");
+    h.logical.AddListener(r5Protos.SCPrompt, () => calls.push("second"), "owner");
     h.logical.AddListener(r5Protos.SCPrompt, () => calls.push("other"), "other");
     h.server.push(new r5Protos.SCPrompt({ prompt: "PUSHED" }));
-    await h.until(() => calls.length === 2, "the push");
+    await h.until(() => calls.length === 3, "the push");
     await h.advance(200);
-    expect(calls.sort()).toEqual(["other", "owner"]);
+    expect(calls.sort()).toEqual(["first", "other", "second"]);
+    expect(h.sink.has("AddListener")).toBe(false);
   });
 
   it("holds replies and pushes back while inactive and replays them in arrival order", async () => {

@@ -1,6 +1,5 @@
-import { monotonicNow } from "../../engine/Director";
+import { realTimeNow } from "../../engine/Director";
 import { Dev } from "../../framework/Dev";
-import { WiringError } from "../../framework/ServiceId";
 import { EEventPriority } from "../../framework/events/EEventPriority";
 import { EventSystem, type EventCallback } from "../../framework/events/EventSystem";
 import type { NetworkErrorCode } from "../NetworkErrorCode";
@@ -30,6 +29,9 @@ interface ListenerRegistration {
   adapter: EventCallback;
   target: unknown;
 }
+
+/** What the error line of a handler registered a second time says, for the checks that none is. */
+export const LISTENER_REGISTERED_TWICE = "ignored a second registration of the handler";
 
 /** S2C ids of the login and reconnect replies: delivered even while the channel is inactive. */
 export const LOGIN_RESPONSE_ID = 7001;
@@ -156,7 +158,7 @@ export class LogicalNetChannel {
       this._increaseMsgIndex >= LogicalNetChannel.MAX_MESSAGE_INDEX ? 1 : this._increaseMsgIndex + 1;
     const index = this._increaseMsgIndex;
     const customData: PacketCustomData = [index, 0, false, this._realChannel.Name];
-    const record = new SendRecord(index, id, message, monotonicNow(), important, response, responseError, needLogin);
+    const record = new SendRecord(index, id, message, realTimeNow(), important, response, responseError, needLogin);
     this.addRecord(record);
     QLNetwork.Send(this._channelName, id ?? 0, message, customData);
     Dev.Log(
@@ -190,21 +192,16 @@ export class LogicalNetChannel {
     const target = fourArgs ? c : b;
     if (typeof handler !== "function") return;
     const id = this.protocal()?.GetS2CProtoID(replyType);
-    // One registration per handler and one per message for an owner: a second one would be dropped in silence
-    // (the handler keeps its first message) or would run the owner twice for one message.
-    const name = (replyType as { name?: string } | null)?.name ?? String(replyType);
+    // One registration per handler function: a second one is ignored, and said so, since the handler keeps hearing
+    // only its first message (with its first owner).
     const known = this._callbackMapping.get(handler);
     if (known) {
-      throw new WiringError(
-        `AddListener ${name}: the handler ${handler.name || "(anonymous)"} is already registered for message id ${known.id}`,
+      const name = (replyType as { name?: string } | null)?.name ?? String(replyType);
+      Dev.LogError(
+        Dev.Channel.Network,
+        `AddListener ${name}: ${LISTENER_REGISTERED_TWICE} ${handler.name || "(anonymous)"}, which listens to message id ${known.id}`,
       );
-    }
-    if (id !== undefined) {
-      for (const r of this._callbackMapping.values()) {
-        if (r.id === id && r.target === target) {
-          throw new WiringError(`AddListener ${name}: message id ${id} is already registered by this owner`);
-        }
-      }
+      return;
     }
     const adapter: EventCallback = (_eventId, context) => {
       const values = context.param;
@@ -281,7 +278,7 @@ export class LogicalNetChannel {
               ", type:" +
               className(packet.message) +
               " For " +
-              (monotonicNow() - record.sendTime) / 1000 +
+              (realTimeNow() - record.sendTime) / 1000 +
               " S",
           );
           this.deliver(record, packet);
@@ -314,8 +311,9 @@ export class LogicalNetChannel {
   private checkTimeOut(): void {
     const oldest = this._waitResponseList.values().next().value as SendRecord | undefined;
     if (!oldest) return;
-    // Records are kept in sending order on a monotonic clock, so the oldest one is the first to expire.
-    const age = monotonicNow() - oldest.sendTime;
+    // Ages count wall time: a server answers no faster when the game runs faster. Records are kept in sending
+    // order and that time never runs back, so the oldest one is the first to expire.
+    const age = realTimeNow() - oldest.sendTime;
     if (age <= this._timeOut) return;
     Dev.LogError(
       Dev.Channel.Network,

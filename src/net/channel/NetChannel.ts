@@ -1,7 +1,7 @@
 import type { NetGameContext } from "../contracts/NetGameContext";
 import { Component } from "../../engine/Component";
 import { ccclass } from "../../engine/ComponentRegistry";
-import { monotonicNow } from "../../engine/Director";
+import { realTimeNow } from "../../engine/Director";
 import { Dev } from "../../framework/Dev";
 import { AddressFamilyType } from "../client/AddressFamilyType";
 import { ClientTypeEnum } from "../client/ClientTypeEnum";
@@ -251,9 +251,12 @@ export class NetChannel extends Component implements INetChannelView, ChannelDel
     this.sendPacket(packet);
   }
 
-  /** One tick: the socket client (events, sends, packets), then the heartbeat and the reconnect helper. */
+  /**
+   * One tick: the socket client (events, sends, packets), then the heartbeat and the reconnect helper. The heartbeat
+   * counts wall time between ticks: the server expects its pings at its own pace, not the game's.
+   */
   Tick(): void {
-    const now = monotonicNow();
+    const now = realTimeNow();
     const elapsed = this._ticked ? now - this._lastUpdateTm : 0;
     const client = this._netClient;
     if (client) {

@@ -1,4 +1,4 @@
-import { monotonicNow } from "../../engine/Director";
+import { realTimeNow } from "../../engine/Director";
 import { Dev } from "../../framework/Dev";
 import type { BasicPacket } from "../channel/BasicPacket";
 import type { IPacket } from "../channel/IPacket";
@@ -33,7 +33,8 @@ const NUMERIC_PART = /^\d+$/;
 
 /**
  * Milliseconds a connection attempt may last before it is given up: a server that accepts the connection and never
- * answers the upgrade would otherwise hold the login behind the network cover for good.
+ * answers the upgrade would otherwise hold the login behind the network cover for good. Wall time, as every wait on
+ * the server: the game's speed does not shorten it.
  */
 export const CONNECT_TIMEOUT_MS = 5000;
 const ignore = () => {};
@@ -136,7 +137,7 @@ export class WebSocketClient implements INetClient {
     }
     this._socket = socket;
     this.bind(socket);
-    this._connectStartedAt = monotonicNow();
+    this._connectStartedAt = realTimeNow();
   }
 
   Close(): void {
@@ -238,7 +239,7 @@ export class WebSocketClient implements INetClient {
   private checkConnectTimeOut(): void {
     const socket = this._socket;
     if (!socket || this._connectStartedAt < 0) return;
-    if (monotonicNow() - this._connectStartedAt <= CONNECT_TIMEOUT_MS) return;
+    if (realTimeNow() - this._connectStartedAt <= CONNECT_TIMEOUT_MS) return;
     this._connectStartedAt = -1;
     this.unbind(socket);
     try {

@@ -1,4 +1,4 @@
-import { monotonicNow } from "../../engine/Director";
+import { realTimeNow } from "../../engine/Director";
 import { Dev } from "../../framework/Dev";
 import type { EventId, EventSystemContext } from "../../framework/events/EventSystem";
 import { DateUtils } from "../../framework/time/DateUtils";
@@ -51,7 +51,7 @@ export class CustomHeartBeatHelper extends DefaultChannelHeartBeatHelper {
     }
     const ping = new r5Protos.PingRequest();
     ping.clientTimestamp = Date.now() / 1000;
-    this.sendTime = monotonicNow();
+    this.sendTime = realTimeNow();
     logical.Send(ping);
     return true;
   }
@@ -77,7 +77,7 @@ export class CustomHeartBeatHelper extends DefaultChannelHeartBeatHelper {
     }
     this.lastHeartTime = serverNow;
     if (this.sendTime > 0) {
-      this.totalDelay += monotonicNow() - this.sendTime;
+      this.totalDelay += realTimeNow() - this.sendTime;
       this.heartCount++;
     }
   }

@@ -1,5 +1,5 @@
 import type { NetGameContext } from "../contracts/NetGameContext";
-import { monotonicNow } from "../../engine/Director";
+import { realTimeNow } from "../../engine/Director";
 import { Dev } from "../../framework/Dev";
 import { netTrace } from "../util/NetLog";
 import type { INetChannelView, INetClientView, IReconnectHelper } from "./INetHelpers";
@@ -50,7 +50,7 @@ export class DefaultReconnectHelper implements IReconnectHelper {
 
   OnConnectionSuccess(channel: INetChannelView, client: INetClientView, userData: unknown): void {
     netTrace("DefaultReconnectHelper OnConnectionSuccess");
-    this._lastReconnectTime = monotonicNow();
+    this._lastReconnectTime = realTimeNow();
     if (userData) {
       this.OnReconnected?.();
       this.SendReconnectProtocals(channel, client);
@@ -86,7 +86,7 @@ export class DefaultReconnectHelper implements IReconnectHelper {
     if (!channel.IsConnected) return;
     // Spacing and a waiting reconnect reply are checked before the count, so the last attempt gets its full
     // interval to connect and be answered before the channel gives up.
-    if (monotonicNow() - this._lastReconnectTime < this.MinReconnectionInterval * 1000) return;
+    if (realTimeNow() - this._lastReconnectTime < this.MinReconnectionInterval * 1000) return;
     if (this.waitReconnectResp) return;
     if (this._tryReconnectionCnt >= this.MaxReconnectionTryTimes) {
       channel.ShutDown(false, false);
@@ -94,7 +94,7 @@ export class DefaultReconnectHelper implements IReconnectHelper {
     }
     this._waitReconnection = false;
     this._tryReconnectionCnt++;
-    this._lastReconnectTime = monotonicNow();
+    this._lastReconnectTime = realTimeNow();
     netTrace("DefaultReconnectHelper tryConnection " + this._tryReconnectionCnt);
     channel.Reconnect(new ReconnectionInfo(this._tryReconnectionCnt));
     Dev.Log(Dev.Channel.Network, "尝试重新连接" + this._tryReconnectionCnt);

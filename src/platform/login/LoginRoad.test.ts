@@ -115,6 +115,58 @@ describe("an accepted login through the login window (real registry, development
     expect(entered).toEqual([current.episodeId]);
   });
 
+  it.each([
+    [
+      "refused",
+      (r: LoginRoadGame) =>
+        // What the server answers a role without the vitality the episode costs.
+        r.server.handlers.set(
+          "EnterEpisodeRequest",
+          () => new r5Protos.SCPrompt({ prompt: "xx_not_enough", args: ["2"] }),
+        ),
+    ],
+    ["never answered", (r: LoginRoadGame) => (r.server.faults.withhold = (name) => name === "EnterEpisodeRequest")],
+  ])(
+    "a new player whose first episode's entry is %s is put in the lobby, not left on an empty screen",
+    async (_case, fault) => {
+      road = await new LoginRoadGame().start();
+      fault(road);
+      // Every entry request that arrives, answered or withheld.
+      const asked: string[] = [];
+      const withhold = road.server.faults.withhold;
+      road.server.faults.withhold = (name, request) => {
+        if (name === "EnterEpisodeRequest") asked.push(name);
+        return withhold?.(name, request) ?? false;
+      };
+      road.pressLogin("newcomer");
+      await road.untilOnline();
+      const ui = road.mgr("FGUIManager");
+      const mainWnd = QLClassDataBase.instance.Require<Function>("MainWnd");
+      await road.until(() => asked.length === 1, "the request to enter the episode");
+      await road.until(() => ui.IsWndOpened(mainWnd), "the lobby's main window");
+      expect(ui.IsWndOpened(NewRoleWaitBattleWnd)).toBe(false);
+      expect(road.mgr("BattleManager").Battles.size).toBe(0);
+      // The window asks once: the lobby is where the player goes on.
+      await road.run(300);
+      expect(asked).toHaveLength(1);
+    },
+  );
+
+  it("a new player whose connection ends while the first episode's entry is out gets the dialog, not the lobby", async () => {
+    road = await new LoginRoadGame().start();
+    road.server.faults.withhold = (name) => name === "EnterEpisodeRequest";
+    road.pressLogin("cut-off");
+    await road.untilOnline();
+    await road.until(() => road.server.withheld.length === 1, "the request to enter the episode");
+    road.server.push(new r5Protos.SCChannelExpired({ reason: r5Protos.ChannelExpireEnum.KICKED_BY_GM_BAN }));
+    const ui = road.mgr("FGUIManager");
+    await road.until(() => ui.GetWnd(ConfirmWnd)?.isOpend === true, "the kick-out dialog");
+    const dialog = ui.GetWnd(ConfirmWnd) as ConfirmWnd;
+    await road.until(() => UIRoot.inst.tap(dialog.btnConfirm!), "the confirm tap");
+    await road.until(() => road.loginView()?.m_btnLogin.finalVisible === true, "the login window");
+    expect(ui.IsWndOpened(QLClassDataBase.instance.Require<Function>("MainWnd"))).toBe(false);
+  });
+
   it("the pushes after a login: the clock offset and a notice shown for 2 s with its arguments", async () => {
     road = await new LoginRoadGame().start({ prepare: (s) => (loginScript(s).pushAfterLogin = true) });
     const ui = road.mgr("FGUIManager");

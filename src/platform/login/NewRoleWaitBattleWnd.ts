@@ -25,7 +25,8 @@ export const BATTLE_SNAPSHOT_KEY = "battleSnapShot";
 
 /**
  * Holds a new player until the first battle's data exists, then starts it: the battle saved on this device when it
- * is this player's and this client's, else the current episode. Checks once per second until then.
+ * is this player's and this client's, else the current episode. Checks once per second until then. When neither
+ * starts, the player is put in the lobby.
  */
 @RegisterWndName("NewRoleWaitBattleWnd")
 @UIBindGComponent(UI_NewRoleWaitBattleWnd)
@@ -79,9 +80,7 @@ export class NewRoleWaitBattleWnd extends UIWndCtrl {
       } catch (err) {
         Dev.LogError(Dev.Channel.Game, "Resuming the saved battle failed:", err);
         LocalStorage.current.removeItem(BATTLE_SNAPSHOT_KEY);
-        const battle = game.mgr.Require<BattleManager>(BattleManager);
-        battle.ExitMainScene();
-        battle.EnterMainScene();
+        backToMainScene(game.mgr.Require<BattleManager>(BattleManager));
         this.Close();
       }
       return;
@@ -92,11 +91,32 @@ export class NewRoleWaitBattleWnd extends UIWndCtrl {
     this.Close();
   }
 
+  /**
+   * Asks to enter the current episode. The window closes at once (a dialog the entry or the connection opens must
+   * not lie under it); an entry refused or unanswered within the request's time-out puts the player in the lobby,
+   * not on an empty screen. A connection that closes under it has its own road: the reconnect, or the offline
+   * dialog and the login.
+   */
   private enterCurrentEpisode(): void {
     const game = this.online;
     const episode = game.mgr.Require(Episodes).getCurEpisode(eEpisodeType.normal_episode);
-    if (episode) game.api.Require(EpisodeEntry).requestEnterEpisode(episode.episodeId);
+    if (!episode) return;
+    const battles = game.mgr.Require<BattleManager>(BattleManager);
+    game.api.Require(EpisodeEntry).requestEnterEpisode(episode.episodeId, undefined, (closed) => {
+      if (closed) return;
+      Dev.LogWarning(
+        Dev.Channel.Game,
+        `Entering episode ${episode.episodeId} for the first battle failed; to the lobby`,
+      );
+      backToMainScene(battles);
+    });
   }
+}
+
+/** Leaves the main scene and enters it again, with its main window. */
+function backToMainScene(battles: BattleManager): void {
+  battles.ExitMainScene();
+  battles.EnterMainScene();
 }
 
 WndRowRegistry.register({

@@ -101,7 +101,7 @@ describe("the episode entry against the development server", () => {
       opened.push(cls.name);
       return realOpen.call(this, cls, ...a);
     };
-    const sends: [number, number, (() => void) | undefined][] = [];
+    const sends: [number, number, ((closed: boolean) => void) | undefined][] = [];
     // The server side of the request and the formations and resources held are the real members, answered here.
     const enter = vi
       .spyOn(wnd.episodeAPI!, "requestEnterEpisode")
@@ -137,7 +137,7 @@ describe("the episode entry against the development server", () => {
       expect(UIRoot.inst.clickObject(button)).toBe(false);
       expect(sends.map(([e, f]) => [e, f])).toEqual([[101, 1]]);
       expect(button.enabled).toBe(false);
-      sends[0][2]!();
+      sends[0][2]!(false);
       expect(button.enabled).toBe(true);
     } finally {
       Object.assign(ui, { showToast: realToast, OpenWnd: realOpen });

@@ -20,6 +20,8 @@ import type { EpisodeEntry } from "../../../platform/contracts/EpisodeEntry";
 const TIPS_PERFECT_EPISODE_CONFIRM = "TIPS_PERFECT_EPISODE_CONFIRM";
 
 type Failure = (() => void) | null | undefined;
+/** An entry that did not start its battle: `closed` is true when the connection closed under it. */
+type EntryFailure = ((closed: boolean) => void) | null | undefined;
 
 /** The card offer of one wave, as the battle records it. */
 export interface WaveCardOffer {
@@ -206,16 +208,16 @@ export class EpisodeAPI extends FeatureAPIBase implements EpisodeEntry {
   }
 
   /**
-   * Asks to enter an episode; a perfectly passed one is confirmed first. Every failure ends in `onFail`, once.
-   * `onAccepted` runs when the server accepts, just before the battle is started, so a caller can leave the battle
-   * it stands in only once the new one is sure.
+   * Asks to enter an episode; a perfectly passed one is confirmed first. Every failure ends in `onFail`, once, told
+   * whether the connection closed under the request. `onAccepted` runs when the server accepts, just before the
+   * battle is started, so a caller can leave the battle it stands in only once the new one is sure.
    */
-  requestEnterEpisode(episodeId: number, formationId = 1, onFail?: Failure, onAccepted?: Failure): void {
+  requestEnterEpisode(episodeId: number, formationId = 1, onFail?: EntryFailure, onAccepted?: Failure): void {
     let failed = false;
-    const fail = () => {
+    const fail = (closed = false) => {
       if (failed) return;
       failed = true;
-      onFail?.();
+      onFail?.(closed);
     };
     const send = () => this.sendEnterEpisode(episodeId, formationId, fail, onAccepted);
     if (!this.episodeManager?.checkIsPerfectPassEpisode(episodeId)) {
@@ -223,11 +225,16 @@ export class EpisodeAPI extends FeatureAPIBase implements EpisodeEntry {
       return;
     }
     const text = this.languageManager?.GetGlobalMsgByKey(TIPS_PERFECT_EPISODE_CONFIRM) ?? TIPS_PERFECT_EPISODE_CONFIRM;
-    if (this.fguiManager) this.fguiManager.OpenWnd(ConfirmWnd, TipsType.DEFAULT, text, send, fail);
+    if (this.fguiManager) this.fguiManager.OpenWnd(ConfirmWnd, TipsType.DEFAULT, text, send, () => fail());
     else fail();
   }
 
-  private sendEnterEpisode(episodeId: number, formationId: number, fail: () => void, onAccepted?: Failure): void {
+  private sendEnterEpisode(
+    episodeId: number,
+    formationId: number,
+    fail: (closed?: boolean) => void,
+    onAccepted?: Failure,
+  ): void {
     const request = new r5Protos.EnterEpisodeRequest({ episodeId, formationId });
     this.send(
       request,
@@ -242,7 +249,7 @@ export class EpisodeAPI extends FeatureAPIBase implements EpisodeEntry {
         onAccepted?.();
         this.episodeManager?.EnterEpisode(reply.episodeId, reply.sequenceId);
       },
-      () => fail(),
+      (_index, closed) => fail(closed),
     );
   }
 

@@ -426,14 +426,18 @@ describe("the campaign interface", () => {
     expect(channel.sentOf(r5Protos.EnterEpisodeRequest)).toHaveLength(1);
   });
 
-  it("starts the battle on an answer; a refusal or a time-out starts nothing and fails once", () => {
+  it("starts the battle on an answer; a refusal, a time-out or a close starts nothing and fails once", () => {
     const { api, channel, battles } = setup();
     const failures: string[] = [];
-    api.requestEnterEpisode(101, 2, () => failures.push("refused"));
+    const failed = (why: string) => (closed: boolean) => failures.push(closed ? `${why}, closed` : why);
+    api.requestEnterEpisode(101, 2, failed("refused"));
     expect(channel.sentOf(r5Protos.EnterEpisodeRequest)[0]).toMatchObject({ episodeId: 101, formationId: 2 });
     channel.reply(new r5Protos.SCPrompt({ prompt: "vitality_not_enough" }));
-    api.requestEnterEpisode(101, 1, () => failures.push("timeout"));
+    api.requestEnterEpisode(101, 1, failed("timeout"));
     channel.fail();
+    // A connection that closes under the request says so: the caller leaves that to the connection's own road.
+    api.requestEnterEpisode(101, 1, failed("cut"));
+    channel.fail(undefined, true);
     // The caller hears of the acceptance before the battle starts, so it can leave the battle it stands in first.
     api.requestEnterEpisode(
       101,
@@ -442,7 +446,7 @@ describe("the campaign interface", () => {
       () => failures.push(`accepted before ${battles.length} battles`),
     );
     channel.reply(new r5Protos.EnterEpisodeResponse({ episodeId: 101, sequenceId: 55 }));
-    expect(failures).toEqual(["refused", "timeout", "accepted before 0 battles"]);
+    expect(failures).toEqual(["refused", "timeout", "cut, closed", "accepted before 0 battles"]);
     expect(battles).toEqual([[0, 55, 101, BATTLE_OF_101]]);
   });
 
