@@ -46,6 +46,7 @@ import {
 } from "./BattleFrameTables";
 import { BattleAttribute, BattleKillAccount } from "./BattleAttribute";
 import { BattleDamageHud, eDamageHUDType } from "./BattleDamageHud";
+import { BattleDelays } from "./BattleDelays";
 import { BattleFieldEffectHandler } from "./BattleFieldEffectHandler";
 import { BattleFieldGridData } from "./BattleFieldGridData";
 import type { BattleManager } from "./BattleManager";
@@ -111,12 +112,6 @@ export interface RandomCardDraw {
   chooseNum: number;
   /** Cards the draw offers when it is scripted. */
   cardIds?: number[];
-}
-
-interface Delayed {
-  id: number;
-  at: number;
-  fn: () => void;
 }
 
 interface EventBus {
@@ -269,8 +264,7 @@ export class BattleHandler {
 
   protected readonly scriptManagers: Partial<ScriptSlots> = {};
   protected readonly windows: BattleWindows;
-  private readonly delayed: Delayed[] = [];
-  private delayedId = 0;
+  private readonly delays = new BattleDelays(() => this._passTime);
   private readonly listeners: [EventBus, EventId, (id: EventId, ctx: EventSystemContext) => void][] = [];
 
   constructor(manager: BattleManager, instanceId: number, param: BattleParam) {
@@ -1322,7 +1316,7 @@ export class BattleHandler {
   }
 
   OnUpdate(dt: number): void {
-    this.runDelayed();
+    this.delays.run();
     this.updateSpawnMonster(dt);
     this.updateTimelineCards(dt);
     this.updateUnits(dt);
@@ -1434,28 +1428,11 @@ export class BattleHandler {
 
   /** Calls `fn` after `seconds` of battle time (the unit and effect waits of the battle); returns its id. */
   ScheduleBattleDelay(seconds: number, fn: () => void): number {
-    const id = ++this.delayedId;
-    this.delayed.push({ id, at: this._passTime + Math.max(0, seconds), fn });
-    return id;
+    return this.delays.schedule(seconds, fn);
   }
 
   CancelBattleDelay(id: number): void {
-    const at = this.delayed.findIndex((d) => d.id === id);
-    if (at >= 0) this.delayed.splice(at, 1);
-  }
-
-  private runDelayed(): void {
-    if (this.delayed.length === 0) return;
-    const now = this._passTime;
-    for (let i = 0; i < this.delayed.length;) {
-      const d = this.delayed[i];
-      if (d.at > now) {
-        i++;
-        continue;
-      }
-      this.delayed.splice(i, 1);
-      d.fn();
-    }
+    this.delays.cancel(id);
   }
 
   // ---- speed and pause ----
@@ -2165,7 +2142,7 @@ export class BattleHandler {
     this.updateBulletQueue.length = 0;
     this.unitQueueEnds.head = this.unitQueueEnds.tail = 0;
     this.bulletQueueEnds.head = this.bulletQueueEnds.tail = 0;
-    this.delayed.length = 0;
+    this.delays.clear();
     this.cards.waitRandomQueue.length = 0;
     this.unInitialize();
     // The player left the battle: guide conditions on its state let go of it.
