@@ -46,6 +46,7 @@ import {
 } from "./BattleFrameTables";
 import { BattleAttribute, BattleKillAccount } from "./BattleAttribute";
 import { BattleDamageHud, eDamageHUDType } from "./BattleDamageHud";
+import { BattleDelays } from "./BattleDelays";
 import { BattleFieldEffectHandler } from "./BattleFieldEffectHandler";
 import { BattleFieldGridData } from "./BattleFieldGridData";
 import type { BattleManager } from "./BattleManager";
@@ -93,12 +94,8 @@ import {
 } from "./snapshot/BattlePersistentData";
 import { writeModeKeys } from "./snapshot/BattleModeKeys";
 import { BattleSnapshotStore } from "./snapshot/BattleSnapshotStore";
-import {
-  CardRandomByNewSoldierMustBeChoose,
-  CardRandomByNewSoldierMustBeRandom,
-  CardRandomScriptManager,
-} from "./cards/CardRandomScriptManager";
-import { PlaceHero } from "./cards/PlaceHero";
+import { CardRandomScriptManager } from "./cards/CardRandomScriptManager";
+import { BattleCards, CARD_RANDOM_MIN_NUM } from "./cards/BattleCards";
 import { SoldierBattleCardPool } from "./cards/SoldierBattleCardPool";
 
 /** One offer and the cards chosen from it. */
@@ -115,12 +112,6 @@ export interface RandomCardDraw {
   chooseNum: number;
   /** Cards the draw offers when it is scripted. */
   cardIds?: number[];
-}
-
-interface Delayed {
-  id: number;
-  at: number;
-  fn: () => void;
 }
 
 interface EventBus {
@@ -176,7 +167,7 @@ export class BattleHandler {
   static readonly MONSTER_SPAWN_ODD_OFFSET = 60;
   static readonly SOLIDER_OFFSET_X = 0.4;
   static readonly SOLIDER_OFFSET_Y = 0.3;
-  static readonly CARD_RANDOM_MIN_NUM = 3;
+  static readonly CARD_RANDOM_MIN_NUM = CARD_RANDOM_MIN_NUM;
   /** End requests sent at most before the battle waits for the player to leave. */
   static END_REQUEST_MAX_SENDS = 3;
   /** Real seconds between two end requests when one got no answer. */
@@ -265,26 +256,15 @@ export class BattleHandler {
   private _pausedInSetUp = false;
 
   // Card draws (their pool and scripts come with the card work).
-  protected _curRandomData: RandomCardDraw | null = null;
-  protected _curCardSelections: number[] = [];
-  protected _curExtraCardSelections: number[] = [];
-  protected readonly _waitRandomQueue: RandomCardDraw[] = [];
-  protected readonly _usedCardArray: number[] = [];
-  protected _advertisementRandomCardWasDone = false;
-  readonly waitCosumeCards: OverrideCardWave[] = [];
-  currentCosumeCards: OverrideCardWave | null = null;
-  protected _soldierBattleCardPool: SoldierBattleCardPool | null = null;
-  protected readonly _allCardPool: number[] = [];
-  protected readonly _usedCardPool: number[] = [];
-  protected readonly _cardUsedGroup = new Map<number, number[]>();
-  protected readonly _cardRandomAndChosenResult: CardSelectionAndChosenResult[] = [];
-  protected readonly _extraSoldierMustRandomCards: { soldierID: number; leastRound: number }[] = [];
-  protected readonly _newSoldierIDsNeedExtraMustCard: number[] = [];
+  readonly cards = new BattleCards(this, {
+    poolSoldierIds: () => this.cardPoolSoldierIds(),
+    upload: (cardId, randomType) => this.uploadChooseCardInfo(cardId, randomType),
+    soldierDefaultList: () => this._soldierDefaultList,
+  });
 
   protected readonly scriptManagers: Partial<ScriptSlots> = {};
   protected readonly windows: BattleWindows;
-  private readonly delayed: Delayed[] = [];
-  private delayedId = 0;
+  private readonly delays = new BattleDelays(() => this._passTime);
   private readonly listeners: [EventBus, EventId, (id: EventId, ctx: EventSystemContext) => void][] = [];
 
   constructor(manager: BattleManager, instanceId: number, param: BattleParam) {
@@ -292,7 +272,7 @@ export class BattleHandler {
     this._instanceId = instanceId;
     this._initParam = param;
     for (const wave of param.overriderCardData.cardWave) {
-      if (wave.cardIds.length > 0 && wave.selectionCardIds.length > 0) this.waitCosumeCards.push(wave);
+      if (wave.cardIds.length > 0 && wave.selectionCardIds.length > 0) this.cards.waitCosumeCards.push(wave);
     }
     // The last battle's disposal switched the battle channel off; each battle logs its own failures again.
     Dev.SetEnableLogChannel(Dev.Channel.Battle);
@@ -483,22 +463,22 @@ export class BattleHandler {
     return BattleHandler.MAX_SOLDIER_SOLOT;
   }
   get CurRandomData(): RandomCardDraw | null {
-    return this._curRandomData;
+    return this.cards.curRandomData;
   }
   get CurCardSelections(): number[] {
-    return this._curCardSelections;
+    return this.cards.curCardSelections;
   }
   get CurExtraCardSelections(): number[] {
-    return this._curExtraCardSelections;
+    return this.cards.curExtraCardSelections;
   }
   get AdvertisementRandomCardWasDone(): boolean {
-    return this._advertisementRandomCardWasDone;
+    return this.cards.advertisementRandomCardWasDone;
   }
   set AdvertisementRandomCardWasDone(v: boolean) {
-    this._advertisementRandomCardWasDone = v;
+    this.cards.advertisementRandomCardWasDone = v;
   }
   get UsedCards(): readonly number[] {
-    return this._usedCardArray;
+    return this.cards.usedCardArray;
   }
   get Scene(): BattleScene | null {
     return this._scene;
@@ -819,7 +799,6 @@ export class BattleHandler {
   /** While a restore runs, the half-restored battle is not stored. */
   private _restoring = false;
   /** While used cards are replayed, nothing is owed, recorded or reported again. */
-  private _replayingCards = false;
   private _skippedDebugSave = false;
 
   private get playerId(): unknown {
@@ -869,14 +848,14 @@ export class BattleHandler {
       chooseNum: d.chooseNum,
       randomType: d.type,
     });
-    s.WaitRandomQueue = this._waitRandomQueue.map(draw);
-    s.CurRandomData = this._curRandomData ? draw(this._curRandomData) : null;
-    s.CurCardSelections = [...this._curCardSelections];
-    s.CardSelectionAndChosenResult = this._cardRandomAndChosenResult.map((o) => ({
+    s.WaitRandomQueue = this.cards.waitRandomQueue.map(draw);
+    s.CurRandomData = this.cards.curRandomData ? draw(this.cards.curRandomData) : null;
+    s.CurCardSelections = [...this.cards.curCardSelections];
+    s.CardSelectionAndChosenResult = this.cards.cardRandomAndChosenResult.map((o) => ({
       Selections: [...o.selectionCardIDs],
       ChosenResult: [...o.chosenCardIDs],
     }));
-    s.AdvertisementRandomCardWasDone = this._advertisementRandomCardWasDone ? 1 : 0;
+    s.AdvertisementRandomCardWasDone = this.cards.advertisementRandomCardWasDone ? 1 : 0;
     const counts = (m: Map<number, number>): KilledMonsterPersistentData[] =>
       [...m].map(([Id, Count]) => ({ Id, Count }));
     const account = this.killAccount;
@@ -884,7 +863,7 @@ export class BattleHandler {
     s.KilledMonsters = counts(account.killedMonsterMap);
     s.SoliderKilledMonsters = [...account.soldierKills()].map(([Id, m]) => ({ Id, killedInfos: counts(m) }));
     s.KilledBossArray = [...account.killedBossArray];
-    s.UsedCard = [...this._usedCardArray];
+    s.UsedCard = [...this.cards.usedCardArray];
     s.monsterDatas = [];
     for (const unit of this._aliveUnits.values()) {
       if (unit.isDead || unit.baseInfo.roleType !== eRoleType.Monster) continue;
@@ -1002,13 +981,16 @@ export class BattleHandler {
       load(m, s.killedInfos);
       account.soldierKillMonsterPersistentData.set(s.Id, m);
     }
-    this._advertisementRandomCardWasDone = !!data.AdvertisementRandomCardWasDone;
+    this.cards.advertisementRandomCardWasDone = !!data.AdvertisementRandomCardWasDone;
     this._initParam.saveData = null;
     this.fguiManager?.eventSystem.Dispatch(MainGameUIEvent.Battle_New_Wave, data.CurWaveIndex + 1);
     this.updateMaxGoal();
-    this._cardRandomAndChosenResult.length = 0;
+    this.cards.cardRandomAndChosenResult.length = 0;
     for (const o of data.CardSelectionAndChosenResult)
-      this._cardRandomAndChosenResult.push({ selectionCardIDs: [...o.Selections], chosenCardIDs: [...o.ChosenResult] });
+      this.cards.cardRandomAndChosenResult.push({
+        selectionCardIDs: [...o.Selections],
+        chosenCardIDs: [...o.ChosenResult],
+      });
     this.replayUsedCards(data.UsedCard);
     this.restoreWall(data.wallData);
     const drawOf = (d: CardPersistentRandomData): RandomCardDraw => ({
@@ -1016,10 +998,10 @@ export class BattleHandler {
       randomNum: d.randomNum,
       chooseNum: d.chooseNum,
     });
-    this._waitRandomQueue.length = 0;
-    this._waitRandomQueue.push(...data.WaitRandomQueue.map(drawOf));
-    this._curRandomData = data.CurRandomData ? drawOf(data.CurRandomData) : null;
-    this._curCardSelections = [...data.CurCardSelections];
+    this.cards.waitRandomQueue.length = 0;
+    this.cards.waitRandomQueue.push(...data.WaitRandomQueue.map(drawOf));
+    this.cards.curRandomData = data.CurRandomData ? drawOf(data.CurRandomData) : null;
+    this.cards.curCardSelections = [...data.CurCardSelections];
     for (const unit of this._aliveUnits.values()) {
       const role = unit.baseInfo.roleType;
       if (role !== eRoleType.Soldier && role !== eRoleType.Commander) continue;
@@ -1035,23 +1017,23 @@ export class BattleHandler {
   private replayUsedCards(ids: readonly number[]): void {
     const tables = this.configTables;
     const allowed = new Set<number>();
-    const pool = this._soldierBattleCardPool;
+    const pool = this.cards.soldierBattleCardPool;
     for (const [soldierId, info] of this._initParam.soldierMap) {
       for (const id of pool?.getAllCards(soldierId) ?? []) allowed.add(id);
       for (const id of info.inheritCardList) allowed.add(id);
     }
-    this._replayingCards = true;
+    this.cards.replaying = true;
     try {
       for (const id of ids) {
         if (!tables?.TbBattleCard.get(id) || !allowed.has(id)) {
           Dev.Log(SNAPSHOT_LOG, `Skip replaying card ${id}: no card row of this battle's soldiers`);
           continue;
         }
-        if (this._usedCardPool.includes(id)) continue;
+        if (this.cards.usedCardPool.includes(id)) continue;
         this.ChooseCard([id]);
       }
     } finally {
-      this._replayingCards = false;
+      this.cards.replaying = false;
     }
   }
 
@@ -1301,8 +1283,8 @@ export class BattleHandler {
 
   protected onStart(): void {
     if (this.CheckRecoverByPersistentData()) {
-      if (this.RecoveryBattlePersistentData() && this._curRandomData && this._curCardSelections.length > 0) {
-        this._fsm?.ChangeState(BattleChooseCardState, this._curRandomData);
+      if (this.RecoveryBattlePersistentData() && this.cards.curRandomData && this.cards.curCardSelections.length > 0) {
+        this._fsm?.ChangeState(BattleChooseCardState, this.cards.curRandomData);
       }
     } else if (this._initParam.solderDefaultList.size > 0) {
       const tables = this.configTables;
@@ -1334,7 +1316,7 @@ export class BattleHandler {
   }
 
   OnUpdate(dt: number): void {
-    this.runDelayed();
+    this.delays.run();
     this.updateSpawnMonster(dt);
     this.updateTimelineCards(dt);
     this.updateUnits(dt);
@@ -1446,28 +1428,11 @@ export class BattleHandler {
 
   /** Calls `fn` after `seconds` of battle time (the unit and effect waits of the battle); returns its id. */
   ScheduleBattleDelay(seconds: number, fn: () => void): number {
-    const id = ++this.delayedId;
-    this.delayed.push({ id, at: this._passTime + Math.max(0, seconds), fn });
-    return id;
+    return this.delays.schedule(seconds, fn);
   }
 
   CancelBattleDelay(id: number): void {
-    const at = this.delayed.findIndex((d) => d.id === id);
-    if (at >= 0) this.delayed.splice(at, 1);
-  }
-
-  private runDelayed(): void {
-    if (this.delayed.length === 0) return;
-    const now = this._passTime;
-    for (let i = 0; i < this.delayed.length;) {
-      const d = this.delayed[i];
-      if (d.at > now) {
-        i++;
-        continue;
-      }
-      this.delayed.splice(i, 1);
-      d.fn();
-    }
+    this.delays.cancel(id);
   }
 
   // ---- speed and pause ----
@@ -1549,7 +1514,7 @@ export class BattleHandler {
     if (forceLose || this.checkBattleEndWithLose()) {
       this._battleWin = false;
       this._battleEnd = true;
-      this._waitRandomQueue.length = 0;
+      this.cards.waitRandomQueue.length = 0;
       this._fsm?.ChangeState(forceLose ? BattleSettleState : BattleBeforeSettleState);
       return;
     }
@@ -1557,7 +1522,7 @@ export class BattleHandler {
       this._battleWin = true;
       this.killAccount.completeWaveCount = this.configWaveCount();
       this._battleEnd = true;
-      this._waitRandomQueue.length = 0;
+      this.cards.waitRandomQueue.length = 0;
       this._fsm?.ChangeState(BattleBeforeSettleState);
     }
   }
@@ -1593,7 +1558,7 @@ export class BattleHandler {
     this._battleWin = true;
     this.killAccount.completeWaveCount = this.configWaveCount();
     this._battleEnd = true;
-    this._waitRandomQueue.length = 0;
+    this.cards.waitRandomQueue.length = 0;
     const account = this.killAccount;
     account.deadMonsterMap.clear();
     account.killedBossArray.length = 0;
@@ -1658,7 +1623,7 @@ export class BattleHandler {
   filterUsedCardArray(): number[] {
     const table = this.configTables?.TbBattleCard;
     const defaults = new Set(this._initParam.solderDefaultList.values());
-    return this._usedCardArray.filter((id) => !defaults.has(table?.get(id)?.placeSoldierId ?? -1));
+    return this.cards.usedCardArray.filter((id) => !defaults.has(table?.get(id)?.placeSoldierId ?? -1));
   }
 
   /** Seconds each soldier id's group has stood on the wall. */
@@ -1810,57 +1775,50 @@ export class BattleHandler {
 
   /** Queues a draw; it is offered at the next tick of the processing state. */
   QueueRandomCard(draw: RandomCardDraw): void {
-    this._waitRandomQueue.push(draw);
+    this.cards.waitRandomQueue.push(draw);
   }
 
   get soldierBattleCardPool(): SoldierBattleCardPool | null {
-    return this._soldierBattleCardPool;
+    return this.cards.soldierBattleCardPool;
   }
   get AllCardPool(): readonly number[] {
-    return this._allCardPool;
+    return this.cards.allCardPool;
   }
   get UsedCardArray(): readonly number[] {
-    return this._usedCardArray;
+    return this.cards.usedCardArray;
   }
   get cardUsedGroup(): Map<number, number[]> {
-    return this._cardUsedGroup;
+    return this.cards.cardUsedGroup;
   }
   get CardRandomAndChosenResult(): readonly CardSelectionAndChosenResult[] {
-    return this._cardRandomAndChosenResult;
+    return this.cards.cardRandomAndChosenResult;
   }
   get ExtraSoldierMustRandomCards(): readonly { soldierID: number; leastRound: number }[] {
-    return this._extraSoldierMustRandomCards;
+    return this.cards.extraSoldierMustRandomCards;
   }
   get NewSoldierIDsNeedExtraMustCard(): readonly number[] {
-    return this._newSoldierIDsNeedExtraMustCard;
+    return this.cards.newSoldierIDsNeedExtraMustCard;
   }
   get WaitRandomCount(): number {
-    return this._waitRandomQueue.length;
+    return this.cards.waitRandomQueue.length;
+  }
+  get waitCosumeCards(): OverrideCardWave[] {
+    return this.cards.waitCosumeCards;
+  }
+  get currentCosumeCards(): OverrideCardWave | null {
+    return this.cards.currentCosumeCards;
+  }
+  set currentCosumeCards(v: OverrideCardWave | null) {
+    this.cards.currentCosumeCards = v;
   }
 
   /** The star the battle parameters record for a soldier (0 when none does). */
   getSoldierStar(soldierId: number): number {
-    for (const info of this._initParam.soldierMap.values()) {
-      const star = info.allSoldierStarMapByType.get(soldierId);
-      if (star !== undefined) return star;
-    }
-    return 0;
+    return this.cards.getSoldierStar(soldierId);
   }
 
-  /** Builds the card trees and fills the pool with every soldier's opening cards. */
   protected initCardPool(): void {
-    const tables = this.configTables;
-    if (!tables) return;
-    const pool = new SoldierBattleCardPool(tables);
-    pool.init();
-    const star = (id: number) => this.getSoldierStar(id);
-    pool.AppendStandardSoldierStarUnlockCondition(star);
-    pool.AppendCanInheritSoldierStarUnlockCondition(star);
-    pool.AppendUnlockInheritSoldierStarUnlockCondition(star);
-    this._soldierBattleCardPool = pool;
-    for (const soldierId of this.cardPoolSoldierIds())
-      for (const id of this.calculateSoldierDefaultCards(soldierId))
-        if (!this._allCardPool.includes(id)) this._allCardPool.push(id);
+    this.cards.initPool();
   }
 
   /** The soldiers whose opening cards fill the pool, in the soldier map's order; a mode may leave some out. */
@@ -1868,242 +1826,46 @@ export class BattleHandler {
     return this._initParam.soldierMap.keys();
   }
 
-  /** The star-0 cards of a soldier; an upgrade among them takes the place of the card it replaces. */
   calculateSoldierDefaultCards(soldierId: number): number[] {
-    const tables = this.configTables;
-    const out: number[] = [];
-    for (const id of tables?.TbSoldierStarUp.get(soldierId)?.soldierStarUpInfo.get(0)?.unlockCards ?? []) {
-      const replaced = tables?.TbBattleCard.get(id)?.replaceSkillId;
-      if (replaced != null) {
-        const i = out.indexOf(replaced);
-        if (i >= 0) out.splice(i, 1);
-      }
-      out.push(id);
-    }
-    return out;
+    return this.cards.calculateSoldierDefaultCards(soldierId);
   }
 
   protected updateRandomState(): void {
-    const state = this._fsm?.currentStateName;
-    if (this.IsOnSettle() || state !== "BattleProcessState") {
-      this._waitRandomQueue.length = 0;
-      return;
-    }
-    if (this._waitRandomQueue.length > 0) this._fsm!.ChangeState(BattleChooseCardState);
-  }
-
-  private get cardDraws(): CardRandomScriptManager | null {
-    return this.scriptManagers._cardRandomScriptManager ?? null;
+    this.cards.updateRandomState();
   }
 
   /** Makes an offer for a draw (the next queued one without an argument) and returns the draw being offered. */
   StartRandomCard(draw?: RandomCardDraw | null): RandomCardDraw | null {
-    const entry = draw ?? this._waitRandomQueue.shift() ?? null;
-    this._curExtraCardSelections = [];
-    this._curCardSelections = [];
-    this._curRandomData = null;
-    if (!entry) return null;
-    if (this.waitCosumeCards.length > 0) {
-      const scripted = this.waitCosumeCards.shift()!;
-      this.currentCosumeCards = scripted;
-      this._curRandomData = {
-        type: entry.type,
-        randomNum: scripted.cardIds.length,
-        chooseNum: scripted.selectionCardIds.length,
-      };
-      this._curCardSelections = [...scripted.cardIds];
-    } else if (entry.cardIds) {
-      // A draw that names its cards offers exactly them.
-      this._curRandomData = entry;
-      this._curCardSelections = [...entry.cardIds];
-    } else {
-      this._curRandomData = entry;
-      const draws = this.cardDraws;
-      if (!draws) Dev.Log(Dev.Channel.Battle, "Skip a card draw: the card draw scripts are not available");
-      const free = this.SoldierMaxSlot - this._aliveSoldierGroups.size;
-      const extra =
-        draws && this._extraSoldierMustRandomCards.length > 0
-          ? draws.GetRandomList(
-              this._allCardPool,
-              this._usedCardPool,
-              null,
-              0,
-              0,
-              free,
-              CardRandomByNewSoldierMustBeRandom,
-            )
-          : [];
-      const main =
-        draws?.GetRandomList(this._allCardPool, this._usedCardPool, extra, entry.randomNum, entry.chooseNum, free) ??
-        [];
-      if (extra.length > 0) {
-        if (main.length <= BattleHandler.CARD_RANDOM_MIN_NUM) main.push(...extra);
-        else for (const id of extra) main[main.length - 1] = id;
-      }
-      this._curCardSelections = main;
-      this._curExtraCardSelections = extra;
-    }
-    if (this._curCardSelections.length < entry.randomNum)
-      Dev.LogError(Dev.Channel.Battle, "卡牌随机无法完成,可用卡数少于" + entry.randomNum + "张!!!!");
-    this.SnapShotBattlePersistentData();
-    this.SaveSnapShot();
-    return this._curRandomData;
+    return this.cards.start(draw);
   }
 
   /** Applies the chosen cards, rebuilds the pool, gives owed must-cards and goes back to processing. */
   ChooseCard(cardIds: readonly number[], randomType?: number, offeredIds?: readonly number[]): void {
-    let ids = [...new Set(cardIds)];
-    if (this.currentCosumeCards) {
-      ids = [...new Set(this.currentCosumeCards.selectionCardIds)];
-      this.currentCosumeCards = null;
-    }
-    if (randomType !== undefined && offeredIds && offeredIds.length > 0)
-      this._cardRandomAndChosenResult.push({ selectionCardIDs: [...offeredIds], chosenCardIDs: [...ids] });
-    this.TryToClearExtraMustRandomCards(randomType === undefined);
-    const tables = this.configTables;
-    for (const id of ids) {
-      if (this._usedCardPool.includes(id)) {
-        Dev.LogError(Dev.Channel.Battle, "卡牌已经使用过了:" + id);
-        continue;
-      }
-      Dev.Log(Dev.Channel.Battle, monotonicNow() + ",使用卡牌:" + id);
-      const at = this._allCardPool.indexOf(id);
-      if (at >= 0) this._allCardPool.splice(at, 1);
-      this._usedCardPool.push(id);
-      const row = tables?.TbBattleCard.get(id);
-      if (!tables || !row) {
-        Dev.LogError(Dev.Channel.Battle, "找不到对应卡牌:" + id);
-        continue;
-      }
-      this.useCard(row, randomType);
-      this._usedCardArray.push(id);
-      const soldierId = this.cardDraws?.FindBelongSoldierIDByCardID(tables, row) ?? -1;
-      if (soldierId >= 0) {
-        const list = this._cardUsedGroup.get(soldierId) ?? [];
-        list.push(id);
-        this._cardUsedGroup.set(soldierId, list);
-        const group = this.GetUnit(this._aliveSoldierGroups.get(soldierId) ?? -1) as {
-          LevelUp?(n: number): void;
-        } | null;
-        if (group?.LevelUp && (!row.placeSoldierId || !this._soldierDefaultList.includes(soldierId)))
-          group.LevelUp(list.length);
-      }
-      if (row.placeSoldierId) this.placeAllInitCards(row.placeSoldierId);
-      if (!this.IsDebug && randomType !== undefined) this.uploadChooseCardInfo(id, randomType);
-    }
-    this._allCardPool.length = 0;
-    const pool = this._soldierBattleCardPool;
-    // The same soldiers as the opening pool: a soldier a mode leaves out stays out after every choice.
-    if (pool)
-      for (const soldierId of this.cardPoolSoldierIds()) {
-        const info = this._initParam.soldierMap.get(soldierId);
-        if (info)
-          this._allCardPool.push(...pool.getAllPickableCardIds(soldierId, this._usedCardArray, info.inheritCardList));
-      }
-    this.tryToClearSoldierCreateOrReplacedCards();
-    this.fguiManager?.eventSystem.Dispatch(MainGameUIEvent.Battle_Refresh_Res);
-    this._mgr.eventSystem.Dispatch(MainGameBattleEvents.Battle_Chosen_Card, [...ids]);
-    this._curRandomData = null;
-    this._curCardSelections = [];
-    this._curExtraCardSelections = [];
-    const owed =
-      this._newSoldierIDsNeedExtraMustCard.length > 0 && !this._replayingCards
-        ? (this.cardDraws?.GetRandomList(
-            this._allCardPool,
-            this._usedCardPool,
-            null,
-            0,
-            0,
-            0,
-            CardRandomByNewSoldierMustBeChoose,
-          ) ?? [])
-        : [];
-    this._newSoldierIDsNeedExtraMustCard.length = 0;
-    if (owed.length > 0) {
-      this.ChooseCard(owed, eRandomCardType.ExtraGiven);
-      return;
-    }
-    this._fsm?.ChangeState(BattleProcessState);
+    this.cards.choose(cardIds, randomType, offeredIds);
   }
 
-  /** Runs a card's effects: the card manager when it exists, else the placement a soldier card needs. */
-  private useCard(row: { id: number; placeSoldierId?: number | null }, randomType?: number): void {
-    const cards = this.scriptManagers._cardEffectScriptManager;
-    if (cards) {
-      cards.UseCard(row.id, row.id, randomType);
-      return;
-    }
-    // Before the set-up made the card manager, a soldier card still places its soldier.
-    if (!row.placeSoldierId) return;
-    const place = new PlaceHero();
-    place.mgr = { battle: this };
-    place.Execute(row);
-  }
-
-  /** Must-random entries serve their rounds: each real draw's choice retires one round, a placement none. */
   protected TryToClearExtraMustRandomCards(withoutDraw: boolean): void {
-    if (withoutDraw) return;
-    for (const e of this._extraSoldierMustRandomCards) e.leastRound--;
-    const kept = this._extraSoldierMustRandomCards.filter((e) => e.leastRound > 0);
-    this._extraSoldierMustRandomCards.length = 0;
-    this._extraSoldierMustRandomCards.push(...kept);
+    this.cards.tryToClearExtraMustRandomCards(withoutDraw);
   }
 
-  /** The initial cards the player chose outside the battle, applied once the soldier stands on the wall. */
   protected placeAllInitCards(soldierId: number): void {
-    const own = this.ownSoldierOfType(soldierId);
-    const info = this._initParam.soldierMap.get(own);
-    const cards = (info?.initCardList ?? []).filter((id) => !this._usedCardPool.includes(id));
-    if (cards.length === 0) return;
-    this.ChooseCard(cards);
-    // The applied cards fly into the squad that received them.
-    const squad = this.GetUnit(this._aliveSoldierGroups.get(soldierId) ?? this._aliveSoldierGroups.get(own) ?? -1) as {
-      baseInfo?: { position?: Vec3 };
-    } | null;
-    const at = squad?.baseInfo?.position;
-    if (at) this.windows.openNamed("BattleInitCardWnd", [...cards], at.clone(), this);
+    this.cards.placeAllInitCards(soldierId);
   }
 
-  /** The player's own soldier of a soldier's type (the last in map order), else the soldier itself. */
   ownSoldierOfType(soldierId: number): number {
-    const soldiers = this.configTables?.TbSoldier;
-    const type = soldiers?.get(soldierId)?.soldierType;
-    let own = soldierId;
-    for (const id of this._initParam.soldierMap.keys()) if (soldiers?.get(id)?.soldierType === type) own = id;
-    return own;
+    return this.cards.ownSoldierOfType(soldierId);
   }
 
   tryToClearSoldierCreateOrReplacedCards(): void {
-    const table = this.configTables?.TbBattleCard;
-    if (!table) return;
-    const pool = this._allCardPool;
-    if (this._soldierSlots.size >= this.SoldierMaxSlot) {
-      const kept = pool.filter((id) => !table.get(id)?.placeSoldierId);
-      pool.length = 0;
-      pool.push(...kept);
-    }
-    for (const id of [...pool]) {
-      const replaced = table.get(id)?.replaceSkillId;
-      if (replaced == null) continue;
-      const i = pool.indexOf(replaced);
-      if (i >= 0) pool.splice(i, 1);
-    }
+    this.cards.tryToClearSoldierCreateOrReplacedCards();
   }
 
-  /** A newly placed soldier owes its must-choose cards now and its must-random cards in the next offers. */
   CalculateSoldierExtraCards(soldierId: number): void {
-    if (!this._newSoldierIDsNeedExtraMustCard.includes(soldierId)) this._newSoldierIDsNeedExtraMustCard.push(soldierId);
-    this.addSoldierToExtraMustRandomCards(soldierId);
+    this.cards.calculateSoldierExtraCards(soldierId);
   }
 
   addSoldierToExtraMustRandomCards(soldierId: number): void {
-    const tables = this.configTables;
-    if (!tables?.TbSoldierStarUp.get(soldierId)) {
-      Dev.LogError(Dev.Channel.Battle, "士兵星级配置不存在, soldierID:" + soldierId);
-      return;
-    }
-    const rounds = Number(tables.TbGlobalVariables.get("battle_new_soldier_must_card_round_num")?.configValue);
-    this._extraSoldierMustRandomCards.push({ soldierID: soldierId, leastRound: Number.isFinite(rounds) ? rounds : 1 });
+    this.cards.addSoldierToExtraMustRandomCards(soldierId);
   }
 
   /** Slots at or above the battle's slot count are never free. */
@@ -2380,8 +2142,8 @@ export class BattleHandler {
     this.updateBulletQueue.length = 0;
     this.unitQueueEnds.head = this.unitQueueEnds.tail = 0;
     this.bulletQueueEnds.head = this.bulletQueueEnds.tail = 0;
-    this.delayed.length = 0;
-    this._waitRandomQueue.length = 0;
+    this.delays.clear();
+    this.cards.waitRandomQueue.length = 0;
     this.unInitialize();
     // The player left the battle: guide conditions on its state let go of it.
     this.guideManager?.eventSystem.Dispatch(MainGameUIEvent.Guide_Battle_Exit);

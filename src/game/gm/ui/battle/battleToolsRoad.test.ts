@@ -292,7 +292,7 @@ describe("the GM card choice", () => {
   });
 
   it("shows an empty list for an empty pool; the frame's close button closes and resumes", async () => {
-    (battle as any)._allCardPool.length = 0;
+    battle.cards.allCardPool.length = 0;
     await press(mainWnd().view.m_btnGMChooseCard);
     await until("the card choice", () => !!open(BattleGMChooseCardsWnd));
     const w = open(BattleGMChooseCardsWnd)!;

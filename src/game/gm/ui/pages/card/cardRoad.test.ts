@@ -370,10 +370,10 @@ describe("entering the edited battle", () => {
     expect([battle.currentCosumeCards, battle.waitCosumeCards]).toEqual([offers()[0], []]);
     expect([battle.CurCardSelections, battle.CurRandomData?.chooseNum]).toEqual([[a.cardId, b.cardId], 1]);
     // Whatever is picked, the scripted choice is applied.
-    const used = [...battle._usedCardPool];
+    const used = [...battle.cards.usedCardPool];
     expect(used).not.toContain(b.cardId);
     battle.ChooseCard([a.cardId], battle.CurRandomData?.type, battle.CurCardSelections);
-    expect(battle._usedCardPool.filter((id: number) => !used.includes(id))).toEqual([b.cardId]);
+    expect(battle.cards.usedCardPool.filter((id: number) => !used.includes(id))).toEqual([b.cardId]);
     battles().ExitAllBattle();
   });
 });
