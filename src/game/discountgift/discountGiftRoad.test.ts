@@ -127,8 +127,6 @@ describe("the discount-gift hub and the stores against the development server", 
   });
 
   it("creates a real-money store tab lazily and sells its ad goods by the store rule", async () => {
-    member<{ playAdOutSide(t: number): Promise<boolean> }>("mgr", "AdManager").playAdOutSide = () =>
-      Promise.resolve(false);
     const hub = ui().GetWnd(DiscountGiftWnd) as DiscountGiftWnd;
     hub.selectTab(Tab.LimitPurchase);
     const panel = hub.panelMap.get(Tab.LimitPurchase) as NewDirectPurchaseSpecialPanel;

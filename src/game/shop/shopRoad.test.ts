@@ -25,7 +25,7 @@ import {
 import { BM_SHOP_NO_REFRESH, TIPS_BUY_COUNT_NOT_ENOUGH, type ShopDataModel, type ShopManager } from ".";
 
 const road = useRoadGame("shop-road");
-const { until, member } = road;
+const { until, member, settle } = road;
 const BADGE = 9602;
 const D = r5Protos.Resource.DIAMOND;
 
@@ -52,12 +52,6 @@ function toasts(): string[] {
   return seen;
 }
 
-/** Ads are watched to the end; the tests' platform has none. */
-function watchAds(): void {
-  member<{ playAdOutSide(t: number): Promise<boolean> }>("mgr", "AdManager").playAdOutSide = () =>
-    Promise.resolve(false);
-}
-
 function skipConfirmations(): void {
   const id = shop().playerManager!.getPlayerId!();
   for (const key of [LocalKeys.RES_SHOP_IGNORE_TIPS, LocalKeys.BADGE_SHOP_IGNORE_TIPS])
@@ -77,7 +71,6 @@ async function fillWallet(): Promise<void> {
 
 describe("shops against the development server", () => {
   it("gets the resource shop by itself and buys one slot through its free, ad and paid steps", async () => {
-    watchAds();
     skipConfirmations();
     await fillWallet();
     // The brief alone makes the client ask for the resource shop's detail.
@@ -87,7 +80,8 @@ describe("shops against the development server", () => {
     const items = held("item", 1001);
     await shop().buyShopResItem(1);
     await until("the free step", () => resSlot(1)?.purchaseTimes === 1);
-    await shop().buyShopResItem(1);
+    // The advertised step plays its ad, which the server takes, before the purchase goes out.
+    await settle("the ad step's ad", shop().buyShopResItem(1));
     await until("the ad step", () => resSlot(1)?.purchaseTimes === 2);
     expect(held("item", 1001)).toBe(items + 1 + 2);
     const diamonds = held("resource", D);
@@ -123,13 +117,12 @@ describe("shops against the development server", () => {
   });
 
   it("buys and refreshes the black market until no refresh is left", async () => {
-    watchAds();
     const said = toasts();
     activities().getActivityDetailsByType(T.black_market_shop);
     await until("the black market's record", () => !!data().bmShop);
-    await shop().buyBMShopItem(1);
+    await settle("the ad purchase's ad", shop().buyBMShopItem(1));
     await until("the ad purchase", () => bmSlot(1)?.purchaseTimes === 1);
-    await shop().requestRefreshBMShop();
+    await settle("the ad refresh's ad", shop().requestRefreshBMShop());
     await until("the ad refresh", () => data().bmShop?.shopInfo?.refreshTimes === 1);
     await shop().requestRefreshBMShop();
     await until("the paid refresh", () => data().bmShop?.shopInfo?.refreshTimes === 2);
@@ -139,13 +132,12 @@ describe("shops against the development server", () => {
   });
 
   it("opens a badge shop without purchases and buys its paid and ad slots", async () => {
-    watchAds();
     activities().getActivityDetailsByType(T.gold_badge_shop);
     await until("the badge shop's record", () => !!data().getBadgeShopInfo(BADGE));
     expect([data().getBadgeShopInfo(BADGE)!.slots, shop().getActiveBadgeShopIds()]).toEqual([[], [BADGE]]);
     const gold = held("resource", r5Protos.Resource.GOLD);
     await shop().buyShopBadgeItem(BADGE, 1, 2);
-    await shop().buyShopBadgeItem(BADGE, 2);
+    await settle("the ad slot's ad", shop().buyShopBadgeItem(BADGE, 2));
     await until("both slots", () => data().getBadgeShopInfo(BADGE)!.slots!.length === 2);
     expect(data().getBadgeShopInfo(BADGE)!.slots).toEqual([
       { slotId: 1, purchasedTimes: 2 },
@@ -161,7 +153,6 @@ describe("shops against the development server", () => {
   });
 
   it("buys vitality within the limits: stockpiled, paid and advertised", async () => {
-    watchAds();
     const said = toasts();
     let read = false;
     shop().shopAPI!.reqGetAllPhysicalPowerInfo(() => (read = true));
@@ -177,7 +168,7 @@ describe("shops against the development server", () => {
     await shop().buyPowerPack(PT.General);
     await until("the paid purchase", () => shop().getPowerRemainTimes(PT.General) === 4);
     expect(shop().getPowerBuyCd(PT.Advertising)).toBe(0);
-    await shop().buyPowerPack(PT.Advertising);
+    await settle("the advertised purchase's ad", shop().buyPowerPack(PT.Advertising));
     await until("the advertised purchase", () => shop().getPowerRemainTimes(PT.Advertising) === 2);
     expect(shop().getPowerBuyCd(PT.Advertising)).toBeGreaterThan(0);
   });
@@ -240,7 +231,6 @@ describe("shops against the development server", () => {
   });
 
   it("lists a real-money store, claims its ad goods, buys its money goods once and counts the dots", async () => {
-    watchAds();
     const said = toasts();
     const STORE = 9608;
     const stores = () => member<NewDirectPurchaseManager>("mgr", "NewDirectPurchaseManager");
@@ -267,10 +257,13 @@ describe("shops against the development server", () => {
       ],
       3 + 2,
     ]);
-    await stores().buyStoreGoods(
-      stores()
-        .getStoreDisplayData(STORE, 1)
-        .find((d) => d.subId === 2)!,
+    await settle(
+      "the ad goods' ad",
+      stores().buyStoreGoods(
+        stores()
+          .getStoreDisplayData(STORE, 1)
+          .find((d) => d.subId === 2)!,
+      ),
     );
     await until("the ad claim's count", () => list()[1][1] === 1);
     expect(dot()).toBe(4);

@@ -61,14 +61,21 @@ export class GameRoad {
     return (this.game as any)[kind].Get(name) as T;
   }
 
+  /** Steps the engine until the call settles, for a call that waits on the server's replies; its result. */
+  async settle<T>(what: string, call: Promise<T>, ms?: number): Promise<T> {
+    let done = false;
+    const settled = call.finally(() => (done = true));
+    // Handled here for the wait; the caller still gets the rejection.
+    settled.catch(() => undefined);
+    await this.until(what, () => done, ms);
+    return settled;
+  }
+
   /** Plays a rewarded ad outside a button, as the features that pay by ad do, until the server took it as watched. */
   async watchAd(adType: number): Promise<void> {
-    let answer: boolean | undefined;
-    void this.member<AdManager>("mgr", "AdManager")
-      .playAdOutSide(adType)
-      .then((a) => (answer = a));
-    await this.until(`the watched ad ${adType}`, () => answer !== undefined);
-    if (answer) throw new Error(`the ad ${adType} was not taken as watched`);
+    const adManager = this.member<AdManager>("mgr", "AdManager");
+    if (await this.settle(`the watched ad ${adType}`, adManager.playAdOutSide(adType)))
+      throw new Error(`the ad ${adType} was not taken as watched`);
   }
 
   /** The main channel of the network manager. */

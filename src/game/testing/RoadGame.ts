@@ -16,6 +16,8 @@ export interface RoadGame {
   until(what: string, condition: () => boolean, ms?: number): Promise<void>;
   /** A manager, data model or interface of the game by its registered name. */
   member<T>(kind: "mgr" | "data" | "api", name: string): T;
+  /** Steps the engine until the call settles, for a call that waits on the server's replies; its result. */
+  settle<T>(what: string, call: Promise<T>, ms?: number): Promise<T>;
   /** Plays a rewarded ad outside a button until the server took it as watched. */
   watchAd(adType: number): Promise<void>;
 }
@@ -41,6 +43,7 @@ export function useRoadGame(account: string): RoadGame {
     },
     until: (what, condition, ms) => road.until(what, condition, ms),
     member: <T>(kind: "mgr" | "data" | "api", name: string) => road.member<T>(kind, name),
+    settle: (what, call, ms) => road.settle(what, call, ms),
     watchAd: (adType) => road.watchAd(adType),
   };
 }

@@ -8,6 +8,7 @@ import { goodsOf } from "../testing/goods";
 import type { RawClient } from "../testing/RawClient";
 import { useDevPlayers } from "../testing/players";
 import { AD_NOT_WATCHED } from "./common/ads";
+import { ASSET_RESOURCE, credit } from "./common/books";
 import { platformScript } from "./platform";
 
 const players = useDevPlayers();
@@ -21,11 +22,30 @@ async function pass101(client: RawClient): Promise<void> {
   await client.ask(new r5Protos.EpisodeBattleEndRequest(won));
 }
 
+/** Buys the resource shop's first slot at its free step, so that its next unit is the advertised one. */
+async function takeFreeUnit(client: RawClient): Promise<void> {
+  expect(await prompt(client, resSlot())).toBe("");
+}
+/** Founds an alliance, whose member may contribute. */
+async function foundAlliance(client: RawClient): Promise<void> {
+  credit(players.server, "a", [{ type: ASSET_RESOURCE, id: r5Protos.Resource.DIAMOND, num: 500 }]);
+  const founded = await client.ask(new r5Protos.CreateAllianceRequest({ name: "Wall", code: "W1", canFastJoin: true }));
+  expect(founded.reply.name).toBe("CreateAllianceResponse");
+}
+const resSlot = () => new r5Protos.BuyResShopItemRequest({ operateId: 9601, slotId: 1, buyCnt: 1 });
+
 /**
  * A gain an ad pays: the ad kind, the request, the refusal of the same request once the one ad watched has paid
- * (the ad missing, or the day's share used where a day offers only one), and what the player does first.
+ * (the ad missing, or the day's share used where a day offers only one; none where the next unit is a paid one,
+ * which the shop sells at its price), and what the player does first.
  */
-type Gain = [what: string, kind: AD, request: () => object, again: string, before?: (c: RawClient) => Promise<void>];
+type Gain = [
+  what: string,
+  kind: AD,
+  request: () => object,
+  again: string | null,
+  before?: (c: RawClient) => Promise<void>,
+];
 /** A challenge mode's entry by video: one a day. */
 const entryByVideo = (what: string, kind: AD, operateId: number, challengeType: r5Protos.ChallengeType): Gain => [
   `${what} by video`,
@@ -94,6 +114,44 @@ const GAINS: Gain[] = [
       }),
     "REFRESH_TIMES_USED_UP",
   ],
+  ["the resource shop's advertised unit", AD.resource_shop_free_buy, resSlot, null, takeFreeUnit],
+  [
+    "the black market's advertised unit",
+    AD.resource_shop_bm_free_buy,
+    () => new r5Protos.BuyResShopBMItemRequest({ operateId: 9604, slotId: 1, buyCnt: 1 }),
+    null,
+  ],
+  [
+    "the black market's advertised refresh",
+    AD.resource_shop_bm_free_refresh,
+    () => new r5Protos.RefreshResShopBMRequest({ operateId: 9604 }),
+    null,
+  ],
+  [
+    "a badge shop's advertised slot",
+    AD.badge_shop_buy,
+    () => new r5Protos.BuyBadgeShopItemRequest({ operateId: 9620, slotId: 2, buyTimes: 1 }),
+    "TIPS_SELL_OVER",
+  ],
+  [
+    "vitality by ad",
+    AD.free_buy_vitality,
+    () => new r5Protos.BuyPhysicalPowerRequest({ physicalPowerTypeId: 3, times: 1 }),
+    "TIPS_IN_CD",
+  ],
+  [
+    "a soldier store's ad goods",
+    AD.soldier_rmb_gift_pack,
+    () => new r5Protos.WatchAdsGainRmbGiftPackRequest({ operateId: 9608, order: 1, subId: 2 }),
+    AD_NOT_WATCHED,
+  ],
+  [
+    "an alliance contribution by ad",
+    AD.alliance_contribute,
+    () => new r5Protos.ContributeRequest({ type: r5Protos.AllianceContributeType.ALLIANCE_CONTRIBUTE_AD }),
+    "times_not_enough",
+    foundAlliance,
+  ],
 ];
 
 const watch = (client: RawClient, adFuncType: number) =>
@@ -136,6 +194,7 @@ describe.each(GAINS)("%s", (_what, kind, request, again, before) => {
     await watch(client, kind);
     expect(await prompt(client, request())).toBe("");
     const held = goodsOf(players.server, "a");
+    if (again === null) return;
     expect(await prompt(client, request())).toBe(again);
     expect(goodsOf(players.server, "a")).toEqual(held);
   });

@@ -1,6 +1,7 @@
 // Alliance requests of several players on raw loopback clients: what the alliance's acts cost and give in each
 // account's books, who may act on whom, what the other members are told, and the counts that start again each day.
 import { beforeEach, describe, expect, it } from "vitest";
+import { eAdvertiseFunctionType } from "../../../src/config/schema/ActivityConf";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { pushesOf } from "../testing/RawClient";
 import { useAlliancePlayers, type AlliancePlayer as Player } from "../testing/alliancePlayers";
@@ -21,6 +22,9 @@ beforeEach(() => {
   server = fixture.server();
 });
 const balance = (account: string, assets: DevAsset[]) => assets.map((a) => held(server, account, a.type, a.id));
+/** The contribution window's ad, watched to the end and reported as its button does. */
+const watchContributionAd = (p: Player) =>
+  p.ask(new r5Protos.FinishWatchingAdRequest({ adFuncType: eAdvertiseFunctionType.alliance_contribute }));
 
 describe("what the alliance's acts cost and give", () => {
   const AD = r5Protos.AllianceContributeType.ALLIANCE_CONTRIBUTE_AD;
@@ -86,7 +90,7 @@ describe("what the alliance's acts cost and give", () => {
     },
     {
       act: "a contribution after an advertisement",
-      before: (p) => found(p),
+      before: async (p) => (await found(p), await watchContributionAd(p)),
       request: () => new r5Protos.ContributeRequest({ type: AD }),
       reply: "ContributeResponse",
       costs: [],
@@ -279,8 +283,12 @@ describe("counts of the day", () => {
     const p = await player("daily");
     const allianceId = await found(p);
     const ad = new r5Protos.ContributeRequest({ type: r5Protos.AllianceContributeType.ALLIANCE_CONTRIBUTE_AD });
-    for (let i = 0; i < DEV_ALLIANCE_AD_TIMES; i++) expect((await p.ask(ad)).name).toBe("ContributeResponse");
-    expect((await p.ask(ad)).name).toBe("SCPrompt");
+    for (let i = 0; i < DEV_ALLIANCE_AD_TIMES; i++) {
+      await watchContributionAd(p);
+      expect((await p.ask(ad)).name).toBe("ContributeResponse");
+    }
+    await watchContributionAd(p);
+    expect((await p.ask(ad)).message.prompt).toBe("times_not_enough");
     hold(p.account, item(1001, 500));
     const exchange = new r5Protos.AllianceExchangeShopAwardRequest({
       operateId: 6001,
@@ -314,6 +322,7 @@ describe("counts of the day", () => {
     const after = await shop();
     expect(Number(after.nextRefreshTime)).toBe(dayStart + 86_400_000);
     expect(after.allianceExchangeShopInfo.find((e: any) => e.exchangeId === 1).exchangeTimes).toBe(0);
+    // The ad watched while the day's contributions were used up still pays the next day's.
     expect((await p.ask(ad)).name).toBe("ContributeResponse");
   });
 });

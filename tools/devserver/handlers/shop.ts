@@ -6,21 +6,21 @@
 // Real-money recharges go through the payment road: the offer resolves to the row's goods and the delivery clears
 // the slot's first-purchase bonus; so do the recruit pools' tickets and the boss challenge's paid gift packs.
 import { ItemKey } from "../../../src/config/ItemKey";
-import { eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
+import { eAdvertiseFunctionType as AD, eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
 import { ePaymentGoodsType as G } from "../../../src/config/schema/Shared";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { accountState, type DevFeature } from "../DevFeatures";
-import type { DevConnection, DevServer } from "../DevServer";
+import type { DevConnection, DevRequestContext, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
 import { addDeliveryHook, addOfferResolver } from "./payment";
 import { installBossChallengePacks } from "./shop/bossChallengePacks";
 import { installRecruitTickets } from "./shop/recruitTickets";
 import { installRmbStores } from "./shop/stores";
+import { AD_NOT_WATCHED, hasWatchedAd, takeWatchedAd } from "./common/ads";
 import { ASSET_ITEM, ASSET_RESOURCE, charge, credit, today, type DevDailyCount } from "./common/books";
 import { isOpenAt, nextGameDayAt, now } from "./common/clock";
 import { booked } from "./smallactivity/goods";
-import type { DevWho } from "./player";
 import {
   BADGE_SHOP_UNLIMITED_UNITS,
   PAY,
@@ -209,8 +209,15 @@ function install(server: DevServer): void {
     detail.resourceShopBMActivity = bmDetail(a.id, shopOf(state(c).bm, bmItems, a.id));
   });
 
-  /** One purchase, each unit at its price step: refusal text or the updated slot. */
-  const buySlot = (who: DevWho, shop: SlotShop, items: Map<number, GoodsRow>, slotId: number, count: number) => {
+  /** One purchase, each unit at its price step (an advertised one paid by an ad of `ad`): refusal text or the slot. */
+  const buySlot = (
+    who: DevRequestContext,
+    shop: SlotShop,
+    items: Map<number, GoodsRow>,
+    slotId: number,
+    count: number,
+    ad: AD,
+  ) => {
     const slot = shop.slots.find((s) => s.slotId === slotId);
     const row = slot && items.get(slot.shopItemId);
     if (!slot || !row) return "TIPS_GOODS_NOT_EXIST";
@@ -224,24 +231,42 @@ function install(server: DevServer): void {
       slot.purchaseTimes,
       count,
     );
-    const refused = payFor(who, steps, row.price);
+    const refused = payFor(who, steps, row.price, ad);
     if (refused) return refused;
     slot.purchaseTimes += count;
     return slot;
   };
-  /** Charges the paid units of a purchase at the row's unit price and gives every unit's goods; else a refusal. */
-  const payFor = (who: DevWho, steps: DevShopStep<Asset>[] | string, price: Asset | null) => {
+  /**
+   * Charges the paid units of a purchase at the row's unit price, takes the watched ad of kind `ad` for an advertised
+   * unit and gives every unit's goods; else a refusal.
+   */
+  const payFor = (who: DevRequestContext, steps: DevShopStep<Asset>[] | string, price: Asset | null, ad: AD) => {
     if (typeof steps === "string") return steps;
     if (steps.some((s) => s.pay === PAY.RMB)) return "PAYMENT_REQUIRED";
+    const byAd = steps.some((s) => s.pay === PAY.ad);
+    if (byAd && !hasWatchedAd(who.connection, ad)) return AD_NOT_WATCHED;
     const paid = steps.filter((s) => s.pay === PAY.pay).length;
     if (paid > 0 && charge(server, who, booked([price], paid))) return "TIPS_RES_NOT_ENOUGH";
+    if (byAd) takeWatchedAd(who.connection, ad);
     credit(server, who, booked(steps.map((s) => s.goods)));
     return null;
   };
-  const refreshShop = (who: DevWho, shop: SlotShop, items: Map<number, GoodsRow>, refresh: RefreshRows | undefined) => {
+  /**
+   * A refresh at its step; an advertised step of a shop with an ad kind (`ad`) takes an ad of that kind, while the
+   * resource shop's client sends its advertised refresh without one.
+   */
+  const refreshShop = (
+    who: DevRequestContext,
+    shop: SlotShop,
+    items: Map<number, GoodsRow>,
+    refresh: RefreshRows | undefined,
+    ad: AD | null,
+  ) => {
     const step = refresh?.resShopRefreshCost.find(([n]) => n === shop.refreshTimes + 1)?.[1];
     if (!step) return "bm_shop_no_refresh";
     const pay = payOf(step.payType);
+    const byAd = pay === PAY.ad && ad !== null;
+    if (byAd && !takeWatchedAd(who.connection, ad)) return AD_NOT_WATCHED;
     if (pay === PAY.pay && charge(server, who, booked([step.cost]))) return "TIPS_RES_NOT_ENOUGH";
     shop.refreshTimes += 1;
     const refreshed = sampleSlots(items, shop.refreshTimes);
@@ -253,7 +278,8 @@ function install(server: DevServer): void {
     const { operateId, slotId, buyCnt } = request;
     if (!open(ctx.connection, operateId, [T.resource_shop]))
       return new r5Protos.BuyResShopItemResponse({ prompt: "ACTIVITY_NOT_OPEN" });
-    const result = buySlot(ctx, shopOf(state(ctx.connection).res, resItems, operateId), resItems, slotId, buyCnt);
+    const shop = shopOf(state(ctx.connection).res, resItems, operateId);
+    const result = buySlot(ctx, shop, resItems, slotId, buyCnt, AD.resource_shop_free_buy);
     if (typeof result === "string") return new r5Protos.BuyResShopItemResponse({ prompt: result });
     return new r5Protos.BuyResShopItemResponse({ operateId, slotInfo: slotMsg(result) });
   });
@@ -261,7 +287,8 @@ function install(server: DevServer): void {
     const { operateId, slotId, buyCnt } = request;
     if (!open(ctx.connection, operateId, [T.black_market_shop]))
       return new r5Protos.BuyResShopBMItemResponse({ prompt: "ACTIVITY_NOT_OPEN" });
-    const result = buySlot(ctx, shopOf(state(ctx.connection).bm, bmItems, operateId), bmItems, slotId, buyCnt);
+    const shop = shopOf(state(ctx.connection).bm, bmItems, operateId);
+    const result = buySlot(ctx, shop, bmItems, slotId, buyCnt, AD.resource_shop_bm_free_buy);
     if (typeof result === "string") return new r5Protos.BuyResShopBMItemResponse({ prompt: result });
     return new r5Protos.BuyResShopBMItemResponse({ operateId, slotInfo: slotMsg(result) });
   });
@@ -270,7 +297,7 @@ function install(server: DevServer): void {
     if (!open(ctx.connection, operateId, [T.resource_shop]))
       return new r5Protos.RefreshResShopResponse({ prompt: "ACTIVITY_NOT_OPEN" });
     const shop = shopOf(state(ctx.connection).res, resItems, operateId);
-    const refused = refreshShop(ctx, shop, resItems, resRefresh.get(operateId));
+    const refused = refreshShop(ctx, shop, resItems, resRefresh.get(operateId), null);
     if (refused) return new r5Protos.RefreshResShopResponse({ prompt: refused });
     return new r5Protos.RefreshResShopResponse({ detail: resDetail(operateId, shop) });
   });
@@ -279,7 +306,7 @@ function install(server: DevServer): void {
     if (!open(ctx.connection, operateId, [T.black_market_shop]))
       return new r5Protos.RefreshResShopBMResponse({ prompt: "ACTIVITY_NOT_OPEN" });
     const shop = shopOf(state(ctx.connection).bm, bmItems, operateId);
-    const refused = refreshShop(ctx, shop, bmItems, bmRefresh.get(operateId));
+    const refused = refreshShop(ctx, shop, bmItems, bmRefresh.get(operateId), AD.resource_shop_bm_free_refresh);
     if (refused) return new r5Protos.RefreshResShopBMResponse({ prompt: refused });
     return new r5Protos.RefreshResShopBMResponse({ detail: bmDetail(operateId, shop) });
   });
@@ -314,7 +341,7 @@ function install(server: DevServer): void {
       done,
       buyTimes,
     );
-    const refused = payFor(ctx, steps, row.cost);
+    const refused = payFor(ctx, steps, row.cost, AD.badge_shop_buy);
     if (refused) return refuse(refused);
     bought.set(slotId, done + buyTimes);
     return new r5Protos.BuyBadgeShopItemResponse({ operateId, slotInfo: { slotId, purchasedTimes: done + buyTimes } });
@@ -350,12 +377,17 @@ function install(server: DevServer): void {
     const left = type === POWER.Stockpile ? s.stockpile : row.defaultTimes - entry.count;
     if (left < times) return refuse("TIPS_BUY_COUNT_NOT_ENOUGH");
     if (row.cdTime > 0 && entry.buyTime > 0 && entry.buyTime + row.cdTime > now(server)) return refuse("TIPS_IN_CD");
+    const byAd = type === POWER.Advertising;
+    // One ad buys one purchase, as the window's ad button buys it.
+    if (byAd && times !== 1) return refuse("TIPS_PARAM_ERROR");
+    if (byAd && !hasWatchedAd(ctx.connection, AD.free_buy_vitality)) return refuse(AD_NOT_WATCHED);
     const general = powerRows.get(POWER.General);
     const price =
       type === POWER.Advertising || !general
         ? []
         : [{ type: ASSET_RESOURCE, id: general.consumeResource, num: general.consumeResourceNum * times }];
     if (charge(server, ctx, price)) return refuse("TIPS_RES_NOT_ENOUGH");
+    if (byAd) takeWatchedAd(ctx.connection, AD.free_buy_vitality);
     credit(server, ctx, [{ type: ASSET_RESOURCE, id: row.rewardResource, num: row.rewardResourceNum * times }]);
     if (type === POWER.Stockpile) s.stockpile -= times;
     entry.count += times;

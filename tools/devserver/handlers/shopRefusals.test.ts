@@ -2,6 +2,7 @@
 // that the shops' and offers' rows refuse is refused with its prompt and leaves every balance and count as it was;
 // the honest roads charge and pay what the rows show.
 import { describe, expect, it } from "vitest";
+import { eAdvertiseFunctionType as AD } from "../../../src/config/schema/ActivityConf";
 import { ePaymentGoodsType as G } from "../../../src/config/schema/Shared";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { sampleRows } from "../sampleData";
@@ -204,7 +205,10 @@ describe("shops, offers and lotteries against a hostile client", () => {
   it("sell a [free, ad, pay] slot a unit a step, charging the price only for the paid steps", async () => {
     const p = await player();
     const start = [diamonds(), items(1001), items(1003)];
-    for (const count of [1, 1, 3]) expect((await p.ask(buyRes(1, count))).message.prompt).toBe("");
+    expect((await p.ask(buyRes(1, 1))).message.prompt).toBe("");
+    // The advertised step is paid by its ad.
+    await p.ask(new r5Protos.FinishWatchingAdRequest({ adFuncType: AD.resource_shop_free_buy }));
+    for (const count of [1, 3]) expect((await p.ask(buyRes(1, count))).message.prompt).toBe("");
     expect([diamonds(), items(1001), items(1003)]).toEqual([start[0] - 30, start[1] + 3, start[2] + 15]);
     expect(devShops(players.server, p.connection).res.get(RES_SHOP)!.slots[0].purchaseTimes).toBe(5);
   });

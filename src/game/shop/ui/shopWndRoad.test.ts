@@ -179,8 +179,8 @@ describe("the shop window against the development server", () => {
       data()
         .getResShopInfo()!
         .shopInfo!.slotInfo!.find((s) => s.slotId === 1)!;
-    road.mgr("AdManager").playAdOutSide = () => Promise.resolve(false);
-    await road.mgr("ShopManager").buyShopResItem(1);
+    // The ad step plays its ad and reports it to the server while the engine runs; the purchase follows.
+    void road.mgr("ShopManager").buyShopResItem(1);
     await road.until(() => slot().purchaseTimes === 2, "the ad step");
     const list = wnd.resPanel!.view!.m_resList;
     const cell = cells(list).find((c) => wnd.resPanel!.GetUIComponentCtrl<ShopGoodsItem>(c as never)?.slotId === 1)!;

@@ -1,10 +1,12 @@
 // What members give and take: contributions (by advertisement or paid, a few a game day each) that raise the
 // alliance's experience and level and reward the giver, and the alliance shop's exchanges, limited per game day.
+import { eAdvertiseFunctionType } from "../../../../src/config/schema/ActivityConf";
 import { eAssetType } from "../../../../src/config/schema/Shared";
 import { r5Protos } from "../../../../src/net/proto/generated/proto-game";
 import type { DevFeature } from "../../DevFeatures";
 import type { DevServer } from "../../DevServer";
 import { sampleRows } from "../../sampleData";
+import { AD_NOT_WATCHED, takeWatchedAd } from "../common/ads";
 import { charge, credit, today, type DevAsset } from "../common/books";
 import { allianceContributeTerms, allianceLevelFor, allianceShopOperateId } from "../common/allianceRules";
 import { nextGameDayAt } from "../common/clock";
@@ -28,6 +30,7 @@ function install(server: DevServer): void {
     const ad = r.type === r5Protos.AllianceContributeType.ALLIANCE_CONTRIBUTE_AD;
     const used = today(server, ad ? m.adUsed : m.payUsed);
     if (used.count >= (ad ? DEV_ALLIANCE_AD_TIMES : DEV_ALLIANCE_PAY_TIMES)) return prompt("times_not_enough");
+    if (ad && !takeWatchedAd(who.connection, eAdvertiseFunctionType.alliance_contribute)) return prompt(AD_NOT_WATCHED);
     const terms = allianceContributeTerms();
     if (!ad && charge(server, who, terms.cost)) return prompt("TIPS_RES_NOT_ENOUGH");
     used.count++;

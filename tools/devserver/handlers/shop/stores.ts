@@ -9,6 +9,7 @@ import type { DevConnection, DevServer } from "../../DevServer";
 import { sampleRows } from "../../sampleData";
 import { addDetailFiller, devActivities, pushActivityDetail } from "../activity";
 import { addDeliveryHook, addOfferResolver } from "../payment";
+import { AD_NOT_WATCHED, takeWatchedAd } from "../common/ads";
 import { credit } from "../common/books";
 import { isOpenAt, now } from "../common/clock";
 import { booked } from "../smallactivity/goods";
@@ -28,6 +29,8 @@ export const DEV_SIGN_IN_REACHED = 2;
 
 interface Overview {
   id: number;
+  /** The ad kind (`eAdvertiseFunctionType`) the store's ad goods are paid by. */
+  advertisementId: number | null;
   specialGiftPackInfo: Pairs<number>;
 }
 interface PackStore {
@@ -125,6 +128,9 @@ export function installRmbStores(server: DevServer): void {
     if (typeof goods === "string") return new r5Protos.WatchAdsGainRmbGiftPackResponse({ prompt: goods });
     if (buyOf(goods.buyType) !== BUY.watch_ads)
       return new r5Protos.WatchAdsGainRmbGiftPackResponse({ prompt: "PAYMENT_REQUIRED" });
+    const ad = overviews.get(operateId)?.advertisementId;
+    if (!ad || !takeWatchedAd(ctx.connection, ad))
+      return new r5Protos.WatchAdsGainRmbGiftPackResponse({ prompt: AD_NOT_WATCHED });
     credit(server, ctx, booked(goods.giftPack));
     count(ctx.connection, operateId, subId);
     return new r5Protos.WatchAdsGainRmbGiftPackResponse({ operateId, order });

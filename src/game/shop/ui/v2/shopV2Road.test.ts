@@ -63,8 +63,6 @@ const shownTabs = (w: ShopV2Wnd) =>
   w.tabs.filter((t) => w.view!.m_listTab.getChildAt(t.index).visible).map((t) => t.name);
 
 function prepare(): void {
-  member<{ playAdOutSide(t: number): Promise<boolean> }>("mgr", "AdManager").playAdOutSide = () =>
-    Promise.resolve(false);
   const id = shop().playerManager!.getPlayerId!();
   for (const key of [LocalKeys.RES_SHOP_IGNORE_TIPS, LocalKeys.BADGE_SHOP_IGNORE_TIPS])
     LocalStorageUtil.setItemByExpired(key, true, LocalStorageUtil.timestamp + 600, id);
