@@ -335,6 +335,8 @@ export const SkillTargetFinderFilter = defineSubclass(TargetFinderFilter, NS, "S
 export const EmitterTargetFinderFilter = defineSubclass(TargetFinderFilter, NS, "EmitterTargetFinderFilter", {
   targetCnt: t.int,
 });
+export type TargetFinderFilter = InstanceType<typeof TargetFinderFilter>;
+export type EmitterTargetFinderFilter = InstanceType<typeof EmitterTargetFinderFilter>;
 
 export const TargetSorter = definePolymorphic(NS, "TargetSorter", { randomNum: t.int });
 export const Random = defineSubclass(TargetSorter, NS, "Random", {});
@@ -388,6 +390,26 @@ export const Bounce = defineSubclass(EmitterMoveScript, NS, "Bounce", {
   bounceType: t.enum(eBounceType, "eBounceType"),
   bounceCount: t.int,
 });
+// An entry's class is its kind: the movement script is picked by the class name.
+export type EmitterMoveScript = InstanceType<typeof EmitterMoveScript>;
+export type Drop = InstanceType<typeof Drop>;
+export type BezierCurve = InstanceType<typeof BezierCurve>;
+export type Linear = InstanceType<typeof Linear>;
+export type BezierCurveDuration = InstanceType<typeof BezierCurveDuration>;
+export type MG = InstanceType<typeof MG>;
+export type Bounce = InstanceType<typeof Bounce>;
+/** The movement entries by kind. */
+export interface EmitterMoveKinds {
+  EmitterMoveScript: EmitterMoveScript;
+  Drop: Drop;
+  BezierCurve: BezierCurve;
+  Linear: Linear;
+  BezierCurveDuration: BezierCurveDuration;
+  Lightning: InstanceType<typeof Lightning>;
+  AimLine: InstanceType<typeof AimLine>;
+  MG: MG;
+  Bounce: Bounce;
+}
 
 export const EmitterSpecialEffectScript = definePolymorphic(NS, "EmitterSpecialEffectScript", {});
 /** The fields shared by the knock-back, pull and push effects that last a time. */
@@ -435,6 +457,12 @@ export const MoveUnderForceByDistance = defineSubclass(EmitterSpecialEffectScrip
 export const BeatBackByDistance = defineSubclass(MoveUnderForceByDistance, NS, "BeatBackByDistance", {});
 export const AttractByDistance = defineSubclass(MoveUnderForceByDistance, NS, "AttractByDistance", {});
 export const ReplusionByDistance = defineSubclass(MoveUnderForceByDistance, NS, "ReplusionByDistance", {});
+export type EmitterSpecialEffectScript = InstanceType<typeof EmitterSpecialEffectScript>;
+export type MoveUnderForce = InstanceType<typeof MoveUnderForce>;
+export type MoveUnderForceByDistance = InstanceType<typeof MoveUnderForceByDistance>;
+export type SummonNormal = InstanceType<typeof SummonNormal>;
+export type SummonMonster = InstanceType<typeof SummonMonster>;
+export type ShowHUD = InstanceType<typeof ShowHUD>;
 
 // Follow-up emitters are emitter entries stored in place, like a skill's `emitters`.
 export const ExtraEmitterScript = definePolymorphic(NS, "ExtraEmitterScript", {});
@@ -451,9 +479,15 @@ export const ShowHUDExt = defineSubclass(ExtraEmitterScript, NS, "ShowHUDExt", {
   hudParam1: t.int,
   hudParam2: t.int,
 });
+export type ExtraEmitterScript = InstanceType<typeof ExtraEmitterScript>;
+export type ExtraAfterHit = InstanceType<typeof ExtraAfterHit>;
+export type ExtraAfterArrived = InstanceType<typeof ExtraAfterArrived>;
+export type ShowHUDExt = InstanceType<typeof ShowHUDExt>;
 
 export const EmitterRatingAttenuationScript = definePolymorphic(NS, "EmitterRatingAttenuationScript", {});
 export const AfterFirstHit = defineSubclass(EmitterRatingAttenuationScript, NS, "AfterFirstHit", { value: t.int });
+export type EmitterRatingAttenuationScript = InstanceType<typeof EmitterRatingAttenuationScript>;
+export type AfterFirstHit = InstanceType<typeof AfterFirstHit>;
 
 export const SpecialHitEffect = definePolymorphic(NS, "SpecialHitEffect", {});
 export const Squash = defineSubclass(SpecialHitEffect, NS, "Squash", {});

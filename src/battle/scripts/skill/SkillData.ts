@@ -201,15 +201,15 @@ export class EmitterBaseData {
   config: EmitterRow | null = null;
   id = 0;
   launchType = 0;
-  targetFinderFilter: Bean | null = null;
+  targetFinderFilter: SkillConf.EmitterTargetFinderFilter | null = null;
   targetSorter: Bean | null = null;
   triggerMode: Bean | null = null;
   size = 1;
   damageScriptType: eEmitterDamageScriptType = eEmitterDamageScriptType.Null;
   damageScriptParams: number[] = [];
-  moveScript: Bean | null = null;
-  specialEffectScripts: Bean[] = [];
-  extraScript: Bean | null = null;
+  moveScript: SkillConf.EmitterMoveScript | null = null;
+  specialEffectScripts: SkillConf.EmitterSpecialEffectScript[] = [];
+  extraScript: SkillConf.ExtraEmitterScript | null = null;
   readonly extraEmitterNumAdditive = new Map<number, Map<number, number>>();
   scriptBaseRating = PERCENT_UNIT;
   scriptTimesRating = PERCENT_UNIT;
@@ -219,7 +219,7 @@ export class EmitterBaseData {
   increaseDamageInfos: { conditions: Bean[]; value: number }[] = [];
   ingoreReduceDamageConditions: Bean[] = [];
   mustHitConditions: Bean[] = [];
-  attenuationRatingScript: Bean | null = null;
+  attenuationRatingScript: SkillConf.EmitterRatingAttenuationScript | null = null;
   lifeTime = 0;
   readonly buffBaseDatas = new Map<number, BuffBaseData>();
   buffLaunchDatas: number[] = [];
@@ -236,7 +236,7 @@ export class EmitterBaseData {
     this.id = emitterId;
     this.lifeTime = row.lifeTime / PERCENT_UNIT;
     this.launchType = row.launchType;
-    this.targetFinderFilter = copyBean(row.targetFinderCondition as Bean);
+    this.targetFinderFilter = copyBean(row.targetFinderCondition);
     this.targetSorter = row.targetSorter ? copyBean(row.targetSorter as Bean) : null;
     this.triggerMode = row.triggerMode ? copyBean(row.triggerMode as Bean) : null;
     this.size = 1;
@@ -248,10 +248,10 @@ export class EmitterBaseData {
     }));
     this.damageScriptType = row.emitterScriptType;
     this.damageScriptParams = [...(row.emitterScriptParmas ?? [])];
-    this.specialEffectScripts = (row.emitterSpecialScript ?? []).map((s) => copyBean(s as Bean));
-    this.extraScript = row.extraEmitterScriptType ? copyBean(row.extraEmitterScriptType as Bean) : null;
-    this.attenuationRatingScript = row.emitterAttenuationScript ? copyBean(row.emitterAttenuationScript as Bean) : null;
-    this.moveScript = row.moveScript ? copyBean(row.moveScript as Bean) : null;
+    this.specialEffectScripts = (row.emitterSpecialScript ?? []).map((s) => copyBean(s));
+    this.extraScript = row.extraEmitterScriptType ? copyBean(row.extraEmitterScriptType) : null;
+    this.attenuationRatingScript = row.emitterAttenuationScript ? copyBean(row.emitterAttenuationScript) : null;
+    this.moveScript = row.moveScript ? copyBean(row.moveScript) : null;
     const delays = row.buffsDelay ?? [];
     (row.buffs ?? []).forEach((buffId, i) => {
       this.AddBuffConfig(battle, buffId, delays[i] ?? 0);
@@ -370,7 +370,7 @@ export class SkillBaseData {
     this.skillLv = level;
     this.scriptType = row.scriptType;
     this.cdTime = row.cd;
-    this.targetFinderCondition = copyBean(row.targetFinderCondition as Bean);
+    this.targetFinderCondition = copyBean(row.targetFinderCondition);
     this.targetSorter = row.targetSorter ? copyBean(row.targetSorter as Bean) : null;
     if ("reloadInfo" in row) {
       this.groupCDTime = row.groupCd / PERCENT_UNIT;
