@@ -108,6 +108,7 @@ export const ImpactAttribute = defineSubclass(ImpactInfo, NS, "ImpactAttribute",
   type: t.int,
   value: t.int,
 });
+export type ImpactAttribute = InstanceType<typeof ImpactAttribute>;
 export const ModifyEmitterNum = defineSubclass(ImpactInfo, NS, "ModifyEmitterNum", {
   skillID: t.int,
   emitterID: t.int,
@@ -115,6 +116,7 @@ export const ModifyEmitterNum = defineSubclass(ImpactInfo, NS, "ModifyEmitterNum
   interval: t.int,
   offsetAngle: t.int,
 });
+export type ModifyEmitterNum = InstanceType<typeof ModifyEmitterNum>;
 // The same fields as ModifyEmitterNum, but a member of its own: the battle dispatches on the class.
 export const ModifyExtEmitterNum = defineSubclass(ImpactInfo, NS, "ModifyExtEmitterNum", {
   skillID: t.int,
@@ -123,41 +125,61 @@ export const ModifyExtEmitterNum = defineSubclass(ImpactInfo, NS, "ModifyExtEmit
   interval: t.int,
   offsetAngle: t.int,
 });
+export type ModifyExtEmitterNum = InstanceType<typeof ModifyExtEmitterNum>;
 export const RemoveBuff = defineSubclass(ImpactInfo, NS, "RemoveBuff", { ids: t.list(t.int) });
+export type RemoveBuff = InstanceType<typeof RemoveBuff>;
 export const Root = defineSubclass(ImpactInfo, NS, "Root", {});
+export type Root = InstanceType<typeof Root>;
 export const Stun = defineSubclass(ImpactInfo, NS, "Stun", {});
+export type Stun = InstanceType<typeof Stun>;
 export const EnableMoveUnderForce = defineSubclass(ImpactInfo, NS, "EnableMoveUnderForce", { enable: t.bool });
+export type EnableMoveUnderForce = InstanceType<typeof EnableMoveUnderForce>;
 export const EnableSquash = defineSubclass(ImpactInfo, NS, "EnableSquash", { enable: t.bool });
+export type EnableSquash = InstanceType<typeof EnableSquash>;
 export const DOTDamage = defineSubclass(ImpactInfo, NS, "DOTDamage", { value: t.int });
+export type DOTDamage = InstanceType<typeof DOTDamage>;
 export const Invincible = defineSubclass(ImpactInfo, NS, "Invincible", {});
+export type Invincible = InstanceType<typeof Invincible>;
 export const ChangeFieldType = defineSubclass(ImpactInfo, NS, "ChangeFieldType", {
   /** eRoleFieldTag */
   newType: t.int,
 });
+export type ChangeFieldType = InstanceType<typeof ChangeFieldType>;
 export const Taunt = defineSubclass(ImpactInfo, NS, "Taunt", { enable: t.bool, aimSender: t.bool });
+export type Taunt = InstanceType<typeof Taunt>;
 export const ToxicStun = defineSubclass(ImpactInfo, NS, "ToxicStun", { durationAdd: t.int });
+export type ToxicStun = InstanceType<typeof ToxicStun>;
 export const ToxicDuration = defineSubclass(ImpactInfo, NS, "ToxicDuration", { durationAdd: t.int });
+export type ToxicDuration = InstanceType<typeof ToxicDuration>;
 export const EMPStun = defineSubclass(ImpactInfo, NS, "EMPStun", { durationAdd: t.int });
+export type EMPStun = InstanceType<typeof EMPStun>;
 export const EMPDuration = defineSubclass(ImpactInfo, NS, "EMPDuration", { durationAdd: t.int });
+export type EMPDuration = InstanceType<typeof EMPDuration>;
 export const Invisible = defineSubclass(ImpactInfo, NS, "Invisible", {});
+export type Invisible = InstanceType<typeof Invisible>;
 export const Invisiblity = defineSubclass(ImpactInfo, NS, "Invisiblity", {});
+export type Invisiblity = InstanceType<typeof Invisiblity>;
 export const ModifyHpBySendHp = defineSubclass(ImpactInfo, NS, "ModifyHpBySendHp", { percent: t.int });
+export type ModifyHpBySendHp = InstanceType<typeof ModifyHpBySendHp>;
 export const AddSpecialTag = defineSubclass(ImpactInfo, NS, "AddSpecialTag", {
   /** eSpeicaialTag */
   tag: t.int,
   cnt: t.int,
   autoRemove: t.bool,
 });
+export type AddSpecialTag = InstanceType<typeof AddSpecialTag>;
 export const ExchangeEmitterEffectRes = defineSubclass(ImpactInfo, NS, "ExchangeEmitterEffectRes", {
   skillID: t.int,
   emitterID: t.int,
   src: t.int,
   dest: t.int,
 });
+export type ExchangeEmitterEffectRes = InstanceType<typeof ExchangeEmitterEffectRes>;
 export const ModifyImmuneDamageByLevel = defineSubclass(ImpactInfo, NS, "ModifyImmuneDamageByLevel", {
   base: t.int,
   levelRate: t.int,
 });
+export type ModifyImmuneDamageByLevel = InstanceType<typeof ModifyImmuneDamageByLevel>;
 
 // Display-only impacts of a buff.
 
@@ -168,11 +190,13 @@ export const ExchangeAction = defineSubclass(ImpactDisplayInfo, NS, "ExchangeAct
   /** eAvatarAnimation */
   dst: t.int,
 });
+export type ExchangeAction = InstanceType<typeof ExchangeAction>;
 export const PlayAnim = defineSubclass(ImpactDisplayInfo, NS, "PlayAnim", {
   /** eAvatarAnimation */
   value: t.int,
   force: t.bool,
 });
+export type PlayAnim = InstanceType<typeof PlayAnim>;
 
 // Modifiers of a buff's repeat count, removal delay and impact values.
 
