@@ -25,7 +25,7 @@ export abstract class BuffScriptBase<I extends Bean = Bean> {
 
   /** The row's impact-value factor for this buff (1 without a commander modify record). */
   protected factor(buff: BuffData): number {
-    const row = buff.baseData.conf as { impactValueModifyScript?: Bean | null } | null;
+    const row = buff.baseData.conf;
     return this.mgr.GetImpactValue(buff, row?.impactValueModifyScript ?? null, buff.sender);
   }
 }

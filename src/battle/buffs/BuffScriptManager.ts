@@ -167,8 +167,8 @@ export class BuffScriptManager {
     return s ? s.GetValue(buff, record, sender) : 1;
   }
 
-  CheckImmunityBuff(def: { conf?: unknown }, unit: BattleUnitBase): boolean {
-    const tag = (def.conf as { effectTag?: number } | null | undefined)?.effectTag;
+  CheckImmunityBuff(def: BuffBaseData, unit: BattleUnitBase): boolean {
+    const tag = def.conf?.effectTag;
     return tag !== undefined && !!unit.attributeData?.CheckImmunityBuffByTag(tag);
   }
 
@@ -204,8 +204,7 @@ export class BuffScriptManager {
   // ---- effect nodes ----
 
   async PlayEffectRes(buff: BuffData, unit: BattleUnitBase): Promise<Node | undefined> {
-    const display = (buff.baseData.conf as { displayEffect?: { effectID: number; attachHead: boolean } } | null)
-      ?.displayEffect;
+    const display = buff.baseData.conf?.displayEffect;
     const effectId = display?.effectID ?? 0;
     if (effectId <= 0) return undefined;
     const row = this._battle.configTables?.TbEffectResource.get(effectId) as EffectRow | undefined;

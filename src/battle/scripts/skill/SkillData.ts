@@ -1,5 +1,6 @@
 import type { ConfigTables } from "../../../config/ConfigTables";
 import { eAttributeParamType as A } from "../../../config/schema/BattleConf";
+import type * as BattleConf from "../../../config/schema/BattleConf";
 import {
   eBuffOverlayType,
   eEmitterDamageScriptType,
@@ -141,7 +142,7 @@ export class BuffBaseData {
   addDelay = 0;
 
   Init(battle: SkillBattle, buffId: number, delay = 0): this {
-    const row = battle.configTables?.TbBuff.get(buffId) as SkillConfBuff | undefined;
+    const row = battle.configTables?.TbBuff.get(buffId);
     if (!row) {
       Dev.Log(Dev.Channel.Battle, "找不到Buff配置,ID:" + buffId);
       return this;
@@ -182,16 +183,7 @@ export class BuffBaseData {
   }
 }
 
-interface SkillConfBuff {
-  interval: number;
-  delayRemove: number;
-  repeat: number;
-  overlayType: eBuffOverlayType;
-  maxOverlayNum: number;
-  impactsNormal?: Bean[];
-  impactSpecial?: Bean[];
-  impactDisplay?: Bean[];
-}
+type SkillConfBuff = BattleConf.Buff;
 
 type EmitterRow = SkillConf.SkillEmitter;
 
