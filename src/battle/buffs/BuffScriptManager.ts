@@ -1,6 +1,7 @@
 // The battle's buff scripts: the impact scripts by record class, the modify scripts of the three families,
 // and the effect nodes shown for running buffs.
 import * as SkillConf from "../../config/schema/SkillConf";
+import type { RecordClass } from "../../config/core";
 import type { Node } from "../../engine";
 import { QLClass } from "../../framework/Attributes";
 import { Dev } from "../../framework/Dev";
@@ -42,33 +43,41 @@ interface EffectRow {
 
 type Ctor<T> = new () => T;
 
+/** A record class with the script of its kind: a script that reads another kind's fields fails the type check. */
+function kind<I extends Bean>(
+  record: RecordClass<I>,
+  script: Ctor<BuffScriptBase<I>>,
+): [Function, Ctor<BuffScriptBase>] {
+  return [record, script];
+}
+
 /** The (record class, script class) pairs of the special impacts, in registration order. */
 export const SPECIAL_BUFF_SCRIPTS: readonly [Function, Ctor<BuffScriptBase>][] = [
-  [SkillConf.DOTDamage, S.DOTDamage],
-  [SkillConf.EnableMoveUnderForce, S.EnableMoveUnderForce],
-  [SkillConf.EnableSquash, S.EnableSquash],
-  [SkillConf.ModifyEmitterNum, S.ModifyEmitterNum],
-  [SkillConf.ModifyExtEmitterNum, S.ModifyExtEmitterNum],
-  [SkillConf.RemoveBuff, S.RemoveBuffs],
-  [SkillConf.Stun, S.Stun],
-  [SkillConf.ChangeFieldType, S.ChangeFieldType],
-  [SkillConf.Taunt, S.Taunt],
-  [SkillConf.ToxicStun, S.ToxicStun],
-  [SkillConf.ToxicDuration, S.ToxicDuration],
-  [SkillConf.EMPStun, S.EmpStun],
-  [SkillConf.EMPDuration, S.EmpDuration],
-  [SkillConf.Invisible, S.Invisible],
-  [SkillConf.Invisiblity, S.Invisiblity],
-  [SkillConf.Invincible, S.Invincible],
-  [SkillConf.ModifyHpBySendHp, S.ModifyHpBySendHp],
-  [SkillConf.AddSpecialTag, S.AddSpecialTag],
-  [SkillConf.ExchangeEmitterEffectRes, S.ExchangeEmitterEffectRes],
-  [SkillConf.ModifyImmuneDamageByLevel, S.ModifyImmuneDamageByLevel],
+  kind(SkillConf.DOTDamage, S.DOTDamage),
+  kind(SkillConf.EnableMoveUnderForce, S.EnableMoveUnderForce),
+  kind(SkillConf.EnableSquash, S.EnableSquash),
+  kind(SkillConf.ModifyEmitterNum, S.ModifyEmitterNum),
+  kind(SkillConf.ModifyExtEmitterNum, S.ModifyExtEmitterNum),
+  kind(SkillConf.RemoveBuff, S.RemoveBuffs),
+  kind(SkillConf.Stun, S.Stun),
+  kind(SkillConf.ChangeFieldType, S.ChangeFieldType),
+  kind(SkillConf.Taunt, S.Taunt),
+  kind(SkillConf.ToxicStun, S.ToxicStun),
+  kind(SkillConf.ToxicDuration, S.ToxicDuration),
+  kind(SkillConf.EMPStun, S.EmpStun),
+  kind(SkillConf.EMPDuration, S.EmpDuration),
+  kind(SkillConf.Invisible, S.Invisible),
+  kind(SkillConf.Invisiblity, S.Invisiblity),
+  kind(SkillConf.Invincible, S.Invincible),
+  kind(SkillConf.ModifyHpBySendHp, S.ModifyHpBySendHp),
+  kind(SkillConf.AddSpecialTag, S.AddSpecialTag),
+  kind(SkillConf.ExchangeEmitterEffectRes, S.ExchangeEmitterEffectRes),
+  kind(SkillConf.ModifyImmuneDamageByLevel, S.ModifyImmuneDamageByLevel),
 ];
 
 export const DISPLAY_BUFF_SCRIPTS: readonly [Function, Ctor<BuffScriptBase>][] = [
-  [SkillConf.ExchangeAction, S.ExchangeAction],
-  [SkillConf.PlayAnim, S.PlayAnim],
+  kind(SkillConf.ExchangeAction, S.ExchangeAction),
+  kind(SkillConf.PlayAnim, S.PlayAnim),
 ];
 
 @QLClass("BuffScriptManager")
@@ -158,8 +167,8 @@ export class BuffScriptManager {
     return s ? s.GetValue(buff, record, sender) : 1;
   }
 
-  CheckImmunityBuff(def: { conf?: unknown }, unit: BattleUnitBase): boolean {
-    const tag = (def.conf as { effectTag?: number } | null | undefined)?.effectTag;
+  CheckImmunityBuff(def: BuffBaseData, unit: BattleUnitBase): boolean {
+    const tag = def.conf?.effectTag;
     return tag !== undefined && !!unit.attributeData?.CheckImmunityBuffByTag(tag);
   }
 
@@ -195,8 +204,7 @@ export class BuffScriptManager {
   // ---- effect nodes ----
 
   async PlayEffectRes(buff: BuffData, unit: BattleUnitBase): Promise<Node | undefined> {
-    const display = (buff.baseData.conf as { displayEffect?: { effectID: number; attachHead: boolean } } | null)
-      ?.displayEffect;
+    const display = buff.baseData.conf?.displayEffect;
     const effectId = display?.effectID ?? 0;
     if (effectId <= 0) return undefined;
     const row = this._battle.configTables?.TbEffectResource.get(effectId) as EffectRow | undefined;

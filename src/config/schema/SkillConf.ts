@@ -108,6 +108,7 @@ export const ImpactAttribute = defineSubclass(ImpactInfo, NS, "ImpactAttribute",
   type: t.int,
   value: t.int,
 });
+export type ImpactAttribute = InstanceType<typeof ImpactAttribute>;
 export const ModifyEmitterNum = defineSubclass(ImpactInfo, NS, "ModifyEmitterNum", {
   skillID: t.int,
   emitterID: t.int,
@@ -115,6 +116,7 @@ export const ModifyEmitterNum = defineSubclass(ImpactInfo, NS, "ModifyEmitterNum
   interval: t.int,
   offsetAngle: t.int,
 });
+export type ModifyEmitterNum = InstanceType<typeof ModifyEmitterNum>;
 // The same fields as ModifyEmitterNum, but a member of its own: the battle dispatches on the class.
 export const ModifyExtEmitterNum = defineSubclass(ImpactInfo, NS, "ModifyExtEmitterNum", {
   skillID: t.int,
@@ -123,41 +125,61 @@ export const ModifyExtEmitterNum = defineSubclass(ImpactInfo, NS, "ModifyExtEmit
   interval: t.int,
   offsetAngle: t.int,
 });
+export type ModifyExtEmitterNum = InstanceType<typeof ModifyExtEmitterNum>;
 export const RemoveBuff = defineSubclass(ImpactInfo, NS, "RemoveBuff", { ids: t.list(t.int) });
+export type RemoveBuff = InstanceType<typeof RemoveBuff>;
 export const Root = defineSubclass(ImpactInfo, NS, "Root", {});
+export type Root = InstanceType<typeof Root>;
 export const Stun = defineSubclass(ImpactInfo, NS, "Stun", {});
+export type Stun = InstanceType<typeof Stun>;
 export const EnableMoveUnderForce = defineSubclass(ImpactInfo, NS, "EnableMoveUnderForce", { enable: t.bool });
+export type EnableMoveUnderForce = InstanceType<typeof EnableMoveUnderForce>;
 export const EnableSquash = defineSubclass(ImpactInfo, NS, "EnableSquash", { enable: t.bool });
+export type EnableSquash = InstanceType<typeof EnableSquash>;
 export const DOTDamage = defineSubclass(ImpactInfo, NS, "DOTDamage", { value: t.int });
+export type DOTDamage = InstanceType<typeof DOTDamage>;
 export const Invincible = defineSubclass(ImpactInfo, NS, "Invincible", {});
+export type Invincible = InstanceType<typeof Invincible>;
 export const ChangeFieldType = defineSubclass(ImpactInfo, NS, "ChangeFieldType", {
   /** eRoleFieldTag */
   newType: t.int,
 });
+export type ChangeFieldType = InstanceType<typeof ChangeFieldType>;
 export const Taunt = defineSubclass(ImpactInfo, NS, "Taunt", { enable: t.bool, aimSender: t.bool });
+export type Taunt = InstanceType<typeof Taunt>;
 export const ToxicStun = defineSubclass(ImpactInfo, NS, "ToxicStun", { durationAdd: t.int });
+export type ToxicStun = InstanceType<typeof ToxicStun>;
 export const ToxicDuration = defineSubclass(ImpactInfo, NS, "ToxicDuration", { durationAdd: t.int });
+export type ToxicDuration = InstanceType<typeof ToxicDuration>;
 export const EMPStun = defineSubclass(ImpactInfo, NS, "EMPStun", { durationAdd: t.int });
+export type EMPStun = InstanceType<typeof EMPStun>;
 export const EMPDuration = defineSubclass(ImpactInfo, NS, "EMPDuration", { durationAdd: t.int });
+export type EMPDuration = InstanceType<typeof EMPDuration>;
 export const Invisible = defineSubclass(ImpactInfo, NS, "Invisible", {});
+export type Invisible = InstanceType<typeof Invisible>;
 export const Invisiblity = defineSubclass(ImpactInfo, NS, "Invisiblity", {});
+export type Invisiblity = InstanceType<typeof Invisiblity>;
 export const ModifyHpBySendHp = defineSubclass(ImpactInfo, NS, "ModifyHpBySendHp", { percent: t.int });
+export type ModifyHpBySendHp = InstanceType<typeof ModifyHpBySendHp>;
 export const AddSpecialTag = defineSubclass(ImpactInfo, NS, "AddSpecialTag", {
   /** eSpeicaialTag */
   tag: t.int,
   cnt: t.int,
   autoRemove: t.bool,
 });
+export type AddSpecialTag = InstanceType<typeof AddSpecialTag>;
 export const ExchangeEmitterEffectRes = defineSubclass(ImpactInfo, NS, "ExchangeEmitterEffectRes", {
   skillID: t.int,
   emitterID: t.int,
   src: t.int,
   dest: t.int,
 });
+export type ExchangeEmitterEffectRes = InstanceType<typeof ExchangeEmitterEffectRes>;
 export const ModifyImmuneDamageByLevel = defineSubclass(ImpactInfo, NS, "ModifyImmuneDamageByLevel", {
   base: t.int,
   levelRate: t.int,
 });
+export type ModifyImmuneDamageByLevel = InstanceType<typeof ModifyImmuneDamageByLevel>;
 
 // Display-only impacts of a buff.
 
@@ -168,11 +190,13 @@ export const ExchangeAction = defineSubclass(ImpactDisplayInfo, NS, "ExchangeAct
   /** eAvatarAnimation */
   dst: t.int,
 });
+export type ExchangeAction = InstanceType<typeof ExchangeAction>;
 export const PlayAnim = defineSubclass(ImpactDisplayInfo, NS, "PlayAnim", {
   /** eAvatarAnimation */
   value: t.int,
   force: t.bool,
 });
+export type PlayAnim = InstanceType<typeof PlayAnim>;
 
 // Modifiers of a buff's repeat count, removal delay and impact values.
 
@@ -335,6 +359,8 @@ export const SkillTargetFinderFilter = defineSubclass(TargetFinderFilter, NS, "S
 export const EmitterTargetFinderFilter = defineSubclass(TargetFinderFilter, NS, "EmitterTargetFinderFilter", {
   targetCnt: t.int,
 });
+export type TargetFinderFilter = InstanceType<typeof TargetFinderFilter>;
+export type EmitterTargetFinderFilter = InstanceType<typeof EmitterTargetFinderFilter>;
 
 export const TargetSorter = definePolymorphic(NS, "TargetSorter", { randomNum: t.int });
 export const Random = defineSubclass(TargetSorter, NS, "Random", {});
@@ -388,6 +414,26 @@ export const Bounce = defineSubclass(EmitterMoveScript, NS, "Bounce", {
   bounceType: t.enum(eBounceType, "eBounceType"),
   bounceCount: t.int,
 });
+// An entry's class is its kind: the movement script is picked by the class name.
+export type EmitterMoveScript = InstanceType<typeof EmitterMoveScript>;
+export type Drop = InstanceType<typeof Drop>;
+export type BezierCurve = InstanceType<typeof BezierCurve>;
+export type Linear = InstanceType<typeof Linear>;
+export type BezierCurveDuration = InstanceType<typeof BezierCurveDuration>;
+export type MG = InstanceType<typeof MG>;
+export type Bounce = InstanceType<typeof Bounce>;
+/** The movement entries by kind. */
+export interface EmitterMoveKinds {
+  EmitterMoveScript: EmitterMoveScript;
+  Drop: Drop;
+  BezierCurve: BezierCurve;
+  Linear: Linear;
+  BezierCurveDuration: BezierCurveDuration;
+  Lightning: InstanceType<typeof Lightning>;
+  AimLine: InstanceType<typeof AimLine>;
+  MG: MG;
+  Bounce: Bounce;
+}
 
 export const EmitterSpecialEffectScript = definePolymorphic(NS, "EmitterSpecialEffectScript", {});
 /** The fields shared by the knock-back, pull and push effects that last a time. */
@@ -435,6 +481,12 @@ export const MoveUnderForceByDistance = defineSubclass(EmitterSpecialEffectScrip
 export const BeatBackByDistance = defineSubclass(MoveUnderForceByDistance, NS, "BeatBackByDistance", {});
 export const AttractByDistance = defineSubclass(MoveUnderForceByDistance, NS, "AttractByDistance", {});
 export const ReplusionByDistance = defineSubclass(MoveUnderForceByDistance, NS, "ReplusionByDistance", {});
+export type EmitterSpecialEffectScript = InstanceType<typeof EmitterSpecialEffectScript>;
+export type MoveUnderForce = InstanceType<typeof MoveUnderForce>;
+export type MoveUnderForceByDistance = InstanceType<typeof MoveUnderForceByDistance>;
+export type SummonNormal = InstanceType<typeof SummonNormal>;
+export type SummonMonster = InstanceType<typeof SummonMonster>;
+export type ShowHUD = InstanceType<typeof ShowHUD>;
 
 // Follow-up emitters are emitter entries stored in place, like a skill's `emitters`.
 export const ExtraEmitterScript = definePolymorphic(NS, "ExtraEmitterScript", {});
@@ -451,9 +503,15 @@ export const ShowHUDExt = defineSubclass(ExtraEmitterScript, NS, "ShowHUDExt", {
   hudParam1: t.int,
   hudParam2: t.int,
 });
+export type ExtraEmitterScript = InstanceType<typeof ExtraEmitterScript>;
+export type ExtraAfterHit = InstanceType<typeof ExtraAfterHit>;
+export type ExtraAfterArrived = InstanceType<typeof ExtraAfterArrived>;
+export type ShowHUDExt = InstanceType<typeof ShowHUDExt>;
 
 export const EmitterRatingAttenuationScript = definePolymorphic(NS, "EmitterRatingAttenuationScript", {});
 export const AfterFirstHit = defineSubclass(EmitterRatingAttenuationScript, NS, "AfterFirstHit", { value: t.int });
+export type EmitterRatingAttenuationScript = InstanceType<typeof EmitterRatingAttenuationScript>;
+export type AfterFirstHit = InstanceType<typeof AfterFirstHit>;
 
 export const SpecialHitEffect = definePolymorphic(NS, "SpecialHitEffect", {});
 export const Squash = defineSubclass(SpecialHitEffect, NS, "Squash", {});

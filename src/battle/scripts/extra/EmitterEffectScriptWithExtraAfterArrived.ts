@@ -1,9 +1,10 @@
 // Follow-up emitters from where an emitter arrived: once per emitter instance.
+import * as SkillConf from "../../../config/schema/SkillConf";
 import type { IVec3Like } from "../../../engine";
 import type { BattleUnitBase } from "../../units/BattleUnitBase";
 import { EmitterEffectScriptBase, isUnitTarget, type EmitterEntry, type EmitterTarget } from "../emitter/EmitterTypes";
 import type { SkillEmitterData } from "../emitter/SkillEmitterData";
-import { extraTargetOf, launchExtraEmitters, type ExtraEmitterEntry } from "./ExtraEmitterLaunch";
+import { extraTargetOf, launchExtraEmitters } from "./ExtraEmitterLaunch";
 
 /** Hits of one instance that may launch the after-arrival extras. */
 export const EXTRA_HIT_MAX_NUM = 1;
@@ -11,7 +12,8 @@ export const EXTRA_HIT_MAX_NUM = 1;
 export class EmitterEffectScriptWithExtraAfterArrived extends EmitterEffectScriptBase {
   Execute(sender: BattleUnitBase, target: EmitterTarget, emitter: SkillEmitterData, entry?: EmitterEntry): void {
     if (emitter.executeCount > EXTRA_HIT_MAX_NUM) return;
-    const extras = (entry as { extraEmitters?: ExtraEmitterEntry[] }).extraEmitters;
+    // Only its own kind carries the extras; any other entry launches none.
+    const extras = entry instanceof SkillConf.ExtraAfterArrived ? entry.extraEmitters : null;
     if (isUnitTarget(target)) {
       launchExtraEmitters(sender, emitter, extras, extraTargetOf(target), target.baseInfo.position);
       return;

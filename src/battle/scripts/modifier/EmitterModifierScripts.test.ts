@@ -5,6 +5,8 @@ import { eRoleType } from "../../../config/schema/CharacterConf";
 import { Dev } from "../../../framework/Dev";
 import type { LogCapture } from "../../../test/LogCapture";
 import { CommanderSkillLevelUpScriptManager, CommanderStoneEffectScriptManager } from "../../levelup/LevelUpManagers";
+import { eTeamType } from "../../units/eTeamType";
+import { SummonHandler } from "../../units/SummonHandler";
 import type { EmitterBaseData } from "../skill/SkillData";
 import {
   addSummon,
@@ -257,13 +259,15 @@ describe("emitter modifiers change every emitter they name", () => {
     give(g, base);
     const soldier = f.unit(eRoleType.Soldier, 10001);
     g.soldiers.push(soldier.baseInfo.instanceId);
-    // As a summon keeps it: read in seconds, written in milliseconds.
+    // A real summon: its life time reads seconds and is written in milliseconds.
     const summon = (id: number) => {
-      const u = f.unit(eRoleType.Summon, id);
-      let ms = 8000;
-      Object.defineProperty(u, "lifeTime", { get: () => ms / 1000, set: (v: number) => (ms = v) });
+      f.tables.TbSummon ??= new Map();
+      const u = new SummonHandler(f.battle);
+      u.Init(f.battle.NextUnitInstanceId, eTeamType.Attacker, eRoleType.Summon, id, 1, { x: 0, y: 0, z: 0 }, null);
+      u.lifeTime = 8000;
+      f.battle.AddAliveUnit(u);
       soldier.SummonArray.set(u.baseInfo.instanceId, { unit: u });
-      return u as typeof u & { lifeTime: number };
+      return u;
     };
     const live = summon(60001);
     const gone = summon(60001);

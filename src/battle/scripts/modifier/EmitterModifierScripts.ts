@@ -4,6 +4,7 @@ import * as SkillConf from "../../../config/schema/SkillConf";
 import { DeepCopy } from "../../../framework/collections/DeepCopy";
 import { Dev } from "../../../framework/Dev";
 import type { eSkillEffectType, ModifierScript } from "../../levelup/LevelUpScriptBase";
+import { SummonHandler } from "../../units/SummonHandler";
 import { copyBean, type EmitterBaseData } from "../skill/SkillData";
 import { CardSkillEmitterEffectScript, type EmitterModifier } from "./CardSkillEmitterEffectScript";
 
@@ -15,10 +16,9 @@ const num = (m: EmitterModifier): number => (m.value as number) ?? 0;
 const list = <V>(m: EmitterModifier): V[] => (m.value as V[] | null | undefined) ?? [];
 
 /** The extra emitters of an emitter whose follow-up script fires after a hit or an arrival; none otherwise. */
-export function extraEmittersOf(e: EmitterBaseData): { emitterId: number; num: number }[] | undefined {
+export function extraEmittersOf(e: EmitterBaseData): SkillConf.MultiEmitterInfo[] | undefined {
   const x = e.extraScript;
-  if (x instanceof SkillConf.ExtraAfterHit || x instanceof SkillConf.ExtraAfterArrived)
-    return x.extraEmitters as unknown as { emitterId: number; num: number }[];
+  if (x instanceof SkillConf.ExtraAfterHit || x instanceof SkillConf.ExtraAfterArrived) return x.extraEmitters;
   return undefined;
 }
 
@@ -49,7 +49,7 @@ export class EmitterSize extends EachEmitter {
 
 export class EmitterTargetNum2 extends EachEmitter {
   protected change(e: EmitterBaseData, m: EmitterModifier): void {
-    const f = e.targetFinderFilter as { targetCnt?: number } | null;
+    const f = e.targetFinderFilter;
     if (f) f.targetCnt = (f.targetCnt ?? 0) + num(m);
   }
 }
@@ -103,8 +103,8 @@ export class ModifyLifeTime extends EachEmitter {
 
 export class ModifyAttenuationRating extends EachEmitter {
   protected change(e: EmitterBaseData, m: EmitterModifier): void {
-    const a = e.attenuationRatingScript as { value?: number } | null;
-    if (a) a.value = (a.value ?? 0) + num(m);
+    const a = e.attenuationRatingScript;
+    if (a instanceof SkillConf.AfterFirstHit) a.value = (a.value ?? 0) + num(m);
   }
 }
 
@@ -116,7 +116,7 @@ export class ReplaceEffectRes extends EachEmitter {
 
 export class ReplaceEmitterTargetFindFieldCondition extends EachEmitter {
   protected change(e: EmitterBaseData, m: EmitterModifier): void {
-    const group = (e.targetFinderFilter as { tagGroup?: { field?: number[] } } | null)?.tagGroup;
+    const group = e.targetFinderFilter?.tagGroup;
     if (!group) return;
     group.field = [...list<number>(m)];
   }
@@ -226,8 +226,8 @@ export class ModifySummonDuration extends CardSkillEmitterEffectScript {
     if (!(summonId > 0)) return;
     const alive = this.mgr.battle.AllAliveUnits;
     for (const id of this.GetSummonUnits(summonId)) {
-      const unit = alive.get(id) as unknown as { lifeTime: number } | undefined;
-      if (unit) unit.lifeTime = unit.lifeTime * 1000 + num(m);
+      const unit = alive.get(id);
+      if (unit instanceof SummonHandler) unit.lifeTime = unit.lifeTime * 1000 + num(m);
     }
   }
 }

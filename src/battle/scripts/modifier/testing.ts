@@ -3,6 +3,7 @@
 import { afterEach, beforeEach } from "vitest";
 import * as BattleConf from "../../../config/schema/BattleConf";
 import { eRoleType } from "../../../config/schema/CharacterConf";
+import * as SkillConf from "../../../config/schema/SkillConf";
 import { Dev } from "../../../framework/Dev";
 import { LogCapture } from "../../../test/LogCapture";
 import { BattleHandler } from "../../BattleHandler";
@@ -100,7 +101,10 @@ export const bean = <T extends object>(Cls: new () => T, fields: Partial<T>): T 
 export function emitter(id: number, fields: Partial<EmitterBaseData> = {}): EmitterBaseData {
   const e = new EmitterBaseData();
   e.id = id;
-  e.targetFinderFilter = { targetCnt: 1, tagGroup: { field: [0, 1] } };
+  e.targetFinderFilter = bean(SkillConf.EmitterTargetFinderFilter, {
+    targetCnt: 1,
+    tagGroup: bean(SkillConf.TargetFinderTagGroup, { field: [0, 1], species: [], size: [], quality: [] }),
+  });
   return Object.assign(e, fields);
 }
 

@@ -5,7 +5,7 @@ import { eAttributeParamType as A } from "../../../config/schema/BattleConf";
 import * as SkillConf from "../../../config/schema/SkillConf";
 import { eEmitterLaunchBeginType } from "../../../config/schema/SkillConf";
 import { Quat, Vec3, type IVec3Like } from "../../../engine";
-import type { BattleHandler } from "../../BattleHandler";
+import { BattleHandler } from "../../BattleHandler";
 import type { BattleUnitBase } from "../../units/BattleUnitBase";
 import type { SkillEmitterData } from "../emitter/SkillEmitterData";
 import { WORLD_UNIT } from "../target/TargetFindScriptBase";
@@ -72,7 +72,7 @@ export class EmitterMoveBase {
     this._battleHandler = battle;
   }
 
-  Init(_bullet: MovingBullet, _sender: BattleUnitBase | undefined, _entry: object | null): void {}
+  Init(_bullet: MovingBullet, _sender: BattleUnitBase | undefined, _entry: SkillConf.EmitterMoveScript | null): void {}
 
   /** The launch-begin rule of the row: writes the start position and rotation. */
   Start(
@@ -85,7 +85,7 @@ export class EmitterMoveBase {
   ): void {
     const record = bullet.baseInfo;
     const type = record.emitterBaseData?.config?.launchBeginType;
-    const mapWidth = (this._battleHandler?.constructor as { MAP_WIDTH?: number } | undefined)?.MAP_WIDTH ?? 10;
+    const mapWidth = BattleHandler.MAP_WIDTH;
     switch (type) {
       case eEmitterLaunchBeginType.FollowSender:
         if (sender) {
@@ -181,7 +181,8 @@ export class EmitterMoveDrop extends EmitterMoveBase {
   ): void {
     super.Start(bullet, sender, target, outPos, outRot, offset);
     if (!target) return;
-    const height = (bullet.baseInfo.emitterBaseData?.moveScript as { height?: number } | null)?.height ?? 0;
+    const entry = bullet.baseInfo.emitterBaseData?.moveScript;
+    const height = entry instanceof SkillConf.Drop ? entry.height : 0;
     outPos.set(target.x, target.y + height / WORLD_UNIT, 0);
     aimAlong(target.x - outPos.x, target.y - outPos.y, target.z - outPos.z, outRot);
   }
@@ -208,8 +209,12 @@ export class EmitterMoveBezierCurver extends EmitterMoveBase {
   static readonly FORWARD: Readonly<Vec3> = Object.freeze(new Vec3(0, 0, 1));
   private readonly launch = new Vec3();
 
-  override Init(bullet: MovingBullet, sender: BattleUnitBase | undefined, entry: object | null): void {
-    const duration = (entry as { duration?: number } | null)?.duration ?? 0;
+  override Init(
+    bullet: MovingBullet,
+    sender: BattleUnitBase | undefined,
+    entry: SkillConf.EmitterMoveScript | null,
+  ): void {
+    const duration = entry instanceof SkillConf.BezierCurve ? entry.duration : 0;
     const aimed = bullet.GetTargetPos();
     if (!sender || !aimed || !(duration > 0)) return;
     launchPointOf(sender, bullet.baseInfo.emitterLaunchPointType, this.launch);
@@ -226,7 +231,8 @@ export class EmitterMoveBezierCurver extends EmitterMoveBase {
     outPos: Vec3,
     outRot: Quat,
   ): void {
-    const entry = bullet.baseInfo.emitterBaseData?.moveScript as { duration?: number; point0?: IVec3Like } | null;
+    const moveScript = bullet.baseInfo.emitterBaseData?.moveScript;
+    const entry = moveScript instanceof SkillConf.BezierCurve ? moveScript : null;
     const duration = (entry?.duration ?? 0) / MS;
     const vx = target.x - pos.x;
     const vy = target.y - pos.y;
@@ -280,8 +286,8 @@ export class EmitterMoveBezierCurverDuration extends EmitterMoveBase {
     outPos: Vec3,
     outRot: Quat,
   ): void {
-    const duration =
-      ((bullet.baseInfo.emitterBaseData?.moveScript as { duration?: number } | null)?.duration ?? 0) / MS;
+    const entry = bullet.baseInfo.emitterBaseData?.moveScript;
+    const duration = (entry instanceof SkillConf.BezierCurveDuration ? entry.duration : 0) / MS;
     const pts = bullet.PathPoints;
     if (bullet.livingTime >= duration || pts.length < 4) outPos.set(target.x, target.y, target.z);
     else {
@@ -302,8 +308,8 @@ export class EmitterMoveBezierCurverDuration extends EmitterMoveBase {
 }
 
 /** The entry's distances in ascending order: one fixed, or the draw range of the first two. */
-function lengthBand(entry: object | null): [number, number] | null {
-  const length = (entry as { length?: readonly number[] } | null)?.length ?? [];
+function lengthBand(entry: SkillConf.EmitterMoveScript | null): [number, number] | null {
+  const length = entry instanceof SkillConf.Linear || entry instanceof SkillConf.MG ? (entry.length ?? []) : [];
   if (length.length === 0) return null;
   if (length.length === 1) return [length[0], length[0]];
   return [Math.min(length[0], length[1]), Math.max(length[0], length[1])];
@@ -311,7 +317,11 @@ function lengthBand(entry: object | null): [number, number] | null {
 
 /** Along the launch heading for a fixed or drawn distance; the rotation stays. */
 export class EmitterMoveLinear extends EmitterMoveBase {
-  override Init(bullet: MovingBullet, _sender: BattleUnitBase | undefined, entry: object | null): void {
+  override Init(
+    bullet: MovingBullet,
+    _sender: BattleUnitBase | undefined,
+    entry: SkillConf.EmitterMoveScript | null,
+  ): void {
     const band = lengthBand(entry);
     if (!band) return;
     const battle = bullet.BattleHandler;
@@ -353,7 +363,11 @@ export class EmitterMoveLinear extends EmitterMoveBase {
 export class EmitterMoveMG extends EmitterMoveLinear {
   private readonly origin = new Vec3();
 
-  override Init(bullet: MovingBullet, sender: BattleUnitBase | undefined, entry: object | null): void {
+  override Init(
+    bullet: MovingBullet,
+    sender: BattleUnitBase | undefined,
+    entry: SkillConf.EmitterMoveScript | null,
+  ): void {
     const aimed = bullet.GetTargetPos();
     const band = lengthBand(entry);
     if (!aimed || !band || !sender) return;
@@ -368,7 +382,10 @@ export class EmitterMoveMG extends EmitterMoveLinear {
 }
 
 /** The movement entry classes and their scripts, in registration order. */
-export const MOVE_SCRIPT_CLASSES: readonly [entry: string, script: new () => EmitterMoveBase][] = [
+export const MOVE_SCRIPT_CLASSES: readonly [
+  entry: keyof SkillConf.EmitterMoveKinds,
+  script: new () => EmitterMoveBase,
+][] = [
   ["EmitterMoveScript", EmitterMoveCommon],
   ["Drop", EmitterMoveDrop],
   ["BezierCurve", EmitterMoveBezierCurver],

@@ -1,5 +1,6 @@
 import type { ConfigTables } from "../../../config/ConfigTables";
 import { eAttributeParamType as A } from "../../../config/schema/BattleConf";
+import type * as BattleConf from "../../../config/schema/BattleConf";
 import {
   eBuffOverlayType,
   eEmitterDamageScriptType,
@@ -141,7 +142,7 @@ export class BuffBaseData {
   addDelay = 0;
 
   Init(battle: SkillBattle, buffId: number, delay = 0): this {
-    const row = battle.configTables?.TbBuff.get(buffId) as SkillConfBuff | undefined;
+    const row = battle.configTables?.TbBuff.get(buffId);
     if (!row) {
       Dev.Log(Dev.Channel.Battle, "找不到Buff配置,ID:" + buffId);
       return this;
@@ -182,16 +183,7 @@ export class BuffBaseData {
   }
 }
 
-interface SkillConfBuff {
-  interval: number;
-  delayRemove: number;
-  repeat: number;
-  overlayType: eBuffOverlayType;
-  maxOverlayNum: number;
-  impactsNormal?: Bean[];
-  impactSpecial?: Bean[];
-  impactDisplay?: Bean[];
-}
+type SkillConfBuff = BattleConf.Buff;
 
 type EmitterRow = SkillConf.SkillEmitter;
 
@@ -201,15 +193,15 @@ export class EmitterBaseData {
   config: EmitterRow | null = null;
   id = 0;
   launchType = 0;
-  targetFinderFilter: Bean | null = null;
+  targetFinderFilter: SkillConf.EmitterTargetFinderFilter | null = null;
   targetSorter: Bean | null = null;
   triggerMode: Bean | null = null;
   size = 1;
   damageScriptType: eEmitterDamageScriptType = eEmitterDamageScriptType.Null;
   damageScriptParams: number[] = [];
-  moveScript: Bean | null = null;
-  specialEffectScripts: Bean[] = [];
-  extraScript: Bean | null = null;
+  moveScript: SkillConf.EmitterMoveScript | null = null;
+  specialEffectScripts: SkillConf.EmitterSpecialEffectScript[] = [];
+  extraScript: SkillConf.ExtraEmitterScript | null = null;
   readonly extraEmitterNumAdditive = new Map<number, Map<number, number>>();
   scriptBaseRating = PERCENT_UNIT;
   scriptTimesRating = PERCENT_UNIT;
@@ -219,7 +211,7 @@ export class EmitterBaseData {
   increaseDamageInfos: { conditions: Bean[]; value: number }[] = [];
   ingoreReduceDamageConditions: Bean[] = [];
   mustHitConditions: Bean[] = [];
-  attenuationRatingScript: Bean | null = null;
+  attenuationRatingScript: SkillConf.EmitterRatingAttenuationScript | null = null;
   lifeTime = 0;
   readonly buffBaseDatas = new Map<number, BuffBaseData>();
   buffLaunchDatas: number[] = [];
@@ -236,7 +228,7 @@ export class EmitterBaseData {
     this.id = emitterId;
     this.lifeTime = row.lifeTime / PERCENT_UNIT;
     this.launchType = row.launchType;
-    this.targetFinderFilter = copyBean(row.targetFinderCondition as Bean);
+    this.targetFinderFilter = copyBean(row.targetFinderCondition);
     this.targetSorter = row.targetSorter ? copyBean(row.targetSorter as Bean) : null;
     this.triggerMode = row.triggerMode ? copyBean(row.triggerMode as Bean) : null;
     this.size = 1;
@@ -248,10 +240,10 @@ export class EmitterBaseData {
     }));
     this.damageScriptType = row.emitterScriptType;
     this.damageScriptParams = [...(row.emitterScriptParmas ?? [])];
-    this.specialEffectScripts = (row.emitterSpecialScript ?? []).map((s) => copyBean(s as Bean));
-    this.extraScript = row.extraEmitterScriptType ? copyBean(row.extraEmitterScriptType as Bean) : null;
-    this.attenuationRatingScript = row.emitterAttenuationScript ? copyBean(row.emitterAttenuationScript as Bean) : null;
-    this.moveScript = row.moveScript ? copyBean(row.moveScript as Bean) : null;
+    this.specialEffectScripts = (row.emitterSpecialScript ?? []).map((s) => copyBean(s));
+    this.extraScript = row.extraEmitterScriptType ? copyBean(row.extraEmitterScriptType) : null;
+    this.attenuationRatingScript = row.emitterAttenuationScript ? copyBean(row.emitterAttenuationScript) : null;
+    this.moveScript = row.moveScript ? copyBean(row.moveScript) : null;
     const delays = row.buffsDelay ?? [];
     (row.buffs ?? []).forEach((buffId, i) => {
       this.AddBuffConfig(battle, buffId, delays[i] ?? 0);
@@ -370,7 +362,7 @@ export class SkillBaseData {
     this.skillLv = level;
     this.scriptType = row.scriptType;
     this.cdTime = row.cd;
-    this.targetFinderCondition = copyBean(row.targetFinderCondition as Bean);
+    this.targetFinderCondition = copyBean(row.targetFinderCondition);
     this.targetSorter = row.targetSorter ? copyBean(row.targetSorter as Bean) : null;
     if ("reloadInfo" in row) {
       this.groupCDTime = row.groupCd / PERCENT_UNIT;

@@ -12,7 +12,7 @@ import { battleHudClass } from "../../BattleHudClasses";
 import { HUDConstructParam } from "../../../ui/hud/HUDConstructParam";
 import { eHUDOffsetSpaceMode, eHUDSpaceMode } from "../../../ui/hud/HUDEnums";
 import { SpriteFrameAsset } from "../../../ui/loader/SpriteFrameAsset";
-import type { BattleHandler } from "../../BattleHandler";
+import { BattleHandler } from "../../BattleHandler";
 import { WallSkinData } from "../../BattleParam";
 import { MainGameBattleEvents } from "../../MainGameBattleEvents";
 import type { SkillData } from "../../scripts/skill/SkillData";
@@ -20,6 +20,7 @@ import { WallAttributeData } from "../attributes/UnitAttributeKinds";
 import { AvatarBase, AvatarBaseData } from "../avatar/AvatarBase";
 import { BattleUnit } from "../BattleUnit";
 import { eAvatarDefaultColldierType } from "../BattleUnitBase";
+import { CommanderInfo } from "../commander/CommanderHandler";
 import { eTeamType } from "../eTeamType";
 import { UnitBaseInfo } from "../UnitBaseInfo";
 import { createUnitSkill } from "../UnitSkills";
@@ -119,7 +120,7 @@ export class WallHandler extends BattleUnit {
     battle.SetWall(this);
     info.teamType = eTeamType.Attacker;
     info.setPosition(0, WallHandler.POSITION_Y, 0);
-    info.size.x = (battle.constructor as { MAP_WIDTH?: number }).MAP_WIDTH ?? 10;
+    info.size.x = BattleHandler.MAP_WIDTH;
     this.attributeData.Init(battle.configDataModel, info);
 
     const tables = battle.configTables;
@@ -148,7 +149,7 @@ export class WallHandler extends BattleUnit {
     battle.WallLevelUpScriptManager?.UpdateWallLevelUpInfoByBaseInfo(this);
     const parent = this._parent;
     if (parent?.baseInfo.roleType === eRoleType.Commander) {
-      const ids = (parent.baseInfo as { stoneIDs?: number[] }).stoneIDs ?? [];
+      const ids = parent.baseInfo instanceof CommanderInfo ? parent.baseInfo.stoneIDs : [];
       battle.CommanderStoneEffectScriptManager?.EffectStones(info.Id, ids);
     }
     this.showShieldEffect();
@@ -180,8 +181,7 @@ export class WallHandler extends BattleUnit {
   }
 
   protected override onLoadedAvatar(): void {
-    const avatar = this._avatarBase as { avatarNode?: Node | null; root?: Node | null } | null;
-    const node = avatar?.avatarNode ?? avatar?.root ?? null;
+    const node = this._avatarBase?.avatarNode ?? this._avatarBase?.Root ?? null;
     if (node) {
       this._customSpriteRenderer =
         (node.getComponentInChildren("CustomSpriteRenderer") as Renderer | null) ?? this._customSpriteRenderer;
@@ -206,7 +206,7 @@ export class WallHandler extends BattleUnit {
       this.loadTexture(level);
       this._curWallAliveLevel = level;
     }
-    const avatarNode = (this._avatarBase as { avatarNode?: Node | null } | null)?.avatarNode ?? null;
+    const avatarNode = this._avatarBase?.avatarNode ?? null;
     if (!this.skinEffectNode && avatarNode)
       this.skinEffectNode = avatarNode.children.find((c) => c.name.endsWith("eff")) ?? null;
     if (this.skinEffectNode) this.skinEffectNode.active = level < WallHandler.WALL_EFFECT_HIDE_LEVEL;
