@@ -1,16 +1,6 @@
 import type { ConfigTables } from "../config/ConfigTables";
 import { eRoleType } from "../config/schema/CharacterConf";
-import {
-  animationManager,
-  director,
-  monotonicNow,
-  physics,
-  Quat,
-  TimeScale,
-  Vec3,
-  viewFit,
-  type IVec3Like,
-} from "../engine";
+import { animationManager, director, monotonicNow, physics, Quat, TimeScale, Vec3, type IVec3Like } from "../engine";
 import { BattlePreload, EFFECT_DIR, FULL_COUNTS, LEAN_COUNTS } from "./BattlePreload";
 import { CommanderHandler } from "./units/commander/CommanderHandler";
 import { WallHandler } from "./units/wall/WallHandler";
@@ -31,11 +21,6 @@ import { ConfirmWnd } from "../ui/common/ConfirmWnd";
 import { PromptManager } from "../ui/prompt/PromptManager";
 import { SoundManager } from "../ui/sound/SoundManager";
 import { MainGameUIEvent } from "../ui/core/MainGameUIEvent";
-import { UIPacakgeBundleManager } from "../ui/core/UIPacakgeBundleManager";
-import type { UIPackageBundleLoader } from "../ui/core/UIPackageBundleLoader";
-import { UIRoot } from "../uikit/UIRoot";
-import { UIEventType, type UIEvent } from "../uikit";
-import { unitBodyOverlapsCapsule } from "./bullets/BulletGeometry";
 import {
   adaptBudgets,
   effectsEnabled,
@@ -80,20 +65,20 @@ import { BattleProcessState } from "./states/BattleProcessState";
 import { BattleSettleState } from "./states/BattleSettleState";
 import { BattleStartState } from "./states/BattleStartState";
 import { BattleUnitFactory } from "./units/BattleUnitFactory";
-import { BattleUnitBase } from "./units/BattleUnitBase";
-import { MonsterAttributeData } from "./units/attributes/UnitAttributeKinds";
+import type { BattleUnitBase } from "./units/BattleUnitBase";
+import type { UnitSkillData } from "./units/UnitContracts";
 import { eTeamType } from "./units/eTeamType";
-import { BattleWaves, type WaveSource } from "./waves/BattleWaves";
-import { eRandomCardType, WaveData, type RandomCardData } from "./waves/WaveData";
-import { eAttributeParamType as A } from "../config/schema/BattleConf";
-import {
-  BattlePersistentData,
-  type CardPersistentRandomData,
-  type KilledMonsterPersistentData,
-  type MonsterPersistentData,
-} from "./snapshot/BattlePersistentData";
-import { writeModeKeys } from "./snapshot/BattleModeKeys";
+import { SoldierGroupHandler } from "./soldiers/SoldierHandler";
+import { BattleWaves } from "./waves/BattleWaves";
+import { eRandomCardType, type RandomCardData } from "./waves/WaveData";
+import type { Battle } from "../config/schema/BattleConf";
+import { BattlePersistentData } from "./snapshot/BattlePersistentData";
+import { BattleSnapshotKeeper } from "./snapshot/BattleSnapshotKeeper";
 import { BattleSnapshotStore } from "./snapshot/BattleSnapshotStore";
+import { BattleHud } from "./BattleHud";
+import { BattleSettlement } from "./BattleSettlement";
+import { BattleTouches, type FieldTouch } from "./BattleTouches";
+import { BattleUnits } from "./BattleUnits";
 import { CardRandomScriptManager } from "./cards/CardRandomScriptManager";
 import { BattleCards, CARD_RANDOM_MIN_NUM } from "./cards/BattleCards";
 import { SoldierBattleCardPool } from "./cards/SoldierBattleCardPool";
@@ -119,9 +104,6 @@ interface EventBus {
   RemoveListener(id: EventId, fn: (id: EventId, ctx: EventSystemContext) => void, target?: unknown): unknown;
   Dispatch(id: EventId, ...args: unknown[]): void;
 }
-
-/** Snapshot lines go to a channel that stays on: the battle channel is switched off when a battle ends. */
-const SNAPSHOT_LOG = Dev.Channel.None;
 
 /** The script managers of a battle by slot, created in its set-up in this order. */
 export const SCRIPT_MANAGER_SLOTS = {
@@ -178,24 +160,21 @@ export class BattleHandler {
   protected _initParam: BattleParam;
   protected _fsm: FSM<BattleHandler> | null;
   protected _random: Random | null = null;
-  protected _battleConf: unknown = undefined;
+  protected _battleConf: Battle | undefined = undefined;
   protected _scene: BattleScene | null = null;
   protected _curSceneInstanceId = -1;
   protected _sceneLoaded = false;
   protected _assetsLoaded = false;
   protected readonly _soldierSlotPos = new Map<number, Vec3>();
   protected readonly _soldierSlots = new Map<number, number>();
-  protected readonly _aliveUnits = new Map<number, BattleUnitBase>();
   protected readonly _aliveSoldierGroups = new Map<number, number>();
   protected _soldierDefaultList: number[] = [];
   protected _commanderID: number | undefined = undefined;
   private _settingUpCommander: BattleUnitBase | undefined = undefined;
   protected _wallID: number | undefined = undefined;
   protected _wall: BattleUnitBase | undefined = undefined;
-  protected readonly _allBullets = new Map<number, BattleUnitBase>();
-  /** Dead units still showing their death; disposal hands their avatars back to the pools. */
-  protected readonly _dyingUnits = new Set<BattleUnitBase>();
-  protected _unitInstanceId = 0;
+  /** The alive units, the live bullets, the dying units and their update queues. */
+  readonly units = new BattleUnits(() => this._gridData);
   protected _spawnPos = new Vec3();
   protected _targetPos = new Vec3();
   protected _spawnYAdjust = 0;
@@ -207,13 +186,10 @@ export class BattleHandler {
   protected _battleSpeed = BattleHandler.DEFAULT_BATTLE_SPEED;
   protected _pauseSpeed = 1;
   protected readonly budgets: UpdateBudgets = { units: 50, bullets: 50, standardUnits: 50, standardBullets: 50 };
-  readonly updateUnitQueue: BattleUnitBase[] = [];
-  readonly updateBulletQueue: BattleUnitBase[] = [];
-  private readonly unitQueueEnds = { head: 0, tail: 0 };
-  private readonly bulletQueueEnds = { head: 0, tail: 0 };
   lastFrameTime = -1;
   static readonly HUD_PACKAGE = "Battle";
-  private _hudPackageJob: UIPackageBundleLoader | null = null;
+  /** The units' HUD widgets are made from the package "Battle": the battle holds it loaded for its whole life. */
+  readonly hud = new BattleHud(this, BattleHandler.HUD_PACKAGE);
   HudWaitCombineTm = 0;
   CombineLevel = 0;
   MaxDamageHUDCnt = 999;
@@ -224,21 +200,22 @@ export class BattleHandler {
   protected _lastSendEnterBattleTime = 0;
   protected _maxSendEnterBattleTimes = 0;
   protected _canResendEnterBattle = true;
-  protected _sendBattleEndCount = 0;
-  protected _sendEndTimerId = -1;
-  protected _battleEnd = false;
-  protected _battleWin = false;
+  /** The end: the tests that decide it, forced ends, the end request and what it reports. */
+  readonly settlement = new BattleSettlement(this, { sendEndRequest: () => this.onSendBattleEndMessage() }, () => ({
+    maxSends: BattleHandler.END_REQUEST_MAX_SENDS,
+    resendSeconds: BattleHandler.END_REQUEST_RESEND_SECONDS,
+  }));
   /** The waves, their spawning and the timeline draws. */
   readonly waves = new BattleWaves(this);
   /** The goal counter. */
   protected readonly _attribute = new BattleAttribute(() => this.waves.waveDatas);
   /** Deaths, kills and damage for the end request. */
   readonly killAccount = new BattleKillAccount();
-  onReponseBattleEndMsg = false;
   protected _guideDispatch = false;
   protected _isDisposed = false;
   protected _gridData: BattleFieldGridData | null = null;
-  private readonly _touchPoint = new Vec3();
+  /** Touches on the field behind the windows (the GM's unit pick). */
+  readonly touches = new BattleTouches(this, BattleHandler.BODY_REACH);
   protected _battleFieldEffectHandler: BattleFieldEffectHandler | null = null;
   /** Only the modes with field effects have one. */
   protected _battleFieldEffectScriptManager: BattleFieldEffectScriptManager | null = null;
@@ -349,11 +326,11 @@ export class BattleHandler {
   get isDisposed(): boolean {
     return this._isDisposed;
   }
-  get BattleConf(): unknown {
+  get BattleConf(): Battle | undefined {
     return this._battleConf;
   }
   get Id(): number | undefined {
-    return (this._battleConf as { id?: number } | undefined)?.id;
+    return this._battleConf?.id;
   }
   get SpawnPos(): Vec3 {
     return this._spawnPos;
@@ -365,7 +342,7 @@ export class BattleHandler {
     return this._spawnYAdjust;
   }
   get AllAliveUnits(): Map<number, BattleUnitBase> {
-    return this._aliveUnits;
+    return this.units.alive;
   }
   get AliveSoliersGroups(): Map<number, number> {
     return this._aliveSoldierGroups;
@@ -376,7 +353,7 @@ export class BattleHandler {
   get Commander(): BattleUnitBase | undefined {
     if (this._commanderID === undefined) return undefined;
     // During its own set-up (its level rows, its stones) the commander is not among the alive units yet.
-    const unit = this._aliveUnits.get(this._commanderID);
+    const unit = this.units.alive.get(this._commanderID);
     if (unit) return unit;
     const settingUp = this._settingUpCommander;
     return settingUp && !settingUp.isDead && settingUp.baseInfo.instanceId === this._commanderID
@@ -387,10 +364,18 @@ export class BattleHandler {
     return this._wall;
   }
   get AllBulletsNum(): number {
-    return this._allBullets.size;
+    return this.units.bullets.size;
   }
   get AllBullets(): Map<number, BattleUnitBase> {
-    return this._allBullets;
+    return this.units.bullets;
+  }
+  /** The queue of the rotating unit update. */
+  get updateUnitQueue(): readonly BattleUnitBase[] {
+    return this.units.unitQueue;
+  }
+  /** The queue of the rotating bullet update. */
+  get updateBulletQueue(): readonly BattleUnitBase[] {
+    return this.units.bulletQueue;
   }
   get PassTime(): number {
     return this._passTime;
@@ -403,10 +388,17 @@ export class BattleHandler {
     return this._battleSpeed * this._pauseSpeed;
   }
   get BattleResult(): boolean {
-    return this._battleWin;
+    return this.settlement.won;
+  }
+  /** The server's end answer (or refusal) arrived; the mode sets it. */
+  get onReponseBattleEndMsg(): boolean {
+    return this.settlement.endAnswered;
+  }
+  set onReponseBattleEndMsg(answered: boolean) {
+    this.settlement.endAnswered = answered;
   }
   get OnReponseBattleEndMsg(): boolean {
-    return this.onReponseBattleEndMsg;
+    return this.settlement.endAnswered;
   }
   get guideDispatch(): boolean {
     return this._guideDispatch;
@@ -560,14 +552,8 @@ export class BattleHandler {
         ? BattleHandler.DOUBLE_BATTLE_SPEED
         : BattleHandler.DEFAULT_BATTLE_SPEED;
     this.ChangeBattleSpeed(speed, canSpeedUp);
-    // Touches that reach the UI root (none of the windows took them) land on the field behind them.
-    if (UIRoot.exists) UIRoot.inst.on(UIEventType.TouchBegin, this.onRootTouchBegin, this);
+    this.touches.listen();
     void this.onInitialize().catch((err: unknown) => this.failSetup(err));
-  }
-
-  private onRootTouchBegin(evt: UIEvent): void {
-    const at = evt.touchPos;
-    if (at) this.onTouchBattleField({ x: at.x, y: at.y, initiator: evt.initiator });
   }
 
   private failSetup(err: unknown): void {
@@ -602,7 +588,7 @@ export class BattleHandler {
     this.listen(this.requireMember(PromptManager).eventSystem, MainGameUIEvent.Receive_Prompt, this.onReceiveSCPrompt);
     await this.loadBattleScene();
     if (this._isDisposed) return;
-    await this.loadHudPackage();
+    await this.hud.loadPackage();
     if (this._isDisposed) return;
     await this.preloadObject();
     if (this._isDisposed) return;
@@ -638,7 +624,8 @@ export class BattleHandler {
     const slots = this.scriptManagers as Record<string, unknown>;
     for (const [slot, Cls] of Object.entries(SCRIPT_MANAGER_SLOTS)) slots[slot] = new Cls(this);
     this._gridData = new BattleFieldGridData(this, BattleHandler.MAP_WIDTH);
-    const conf = this._battleConf as { spawnPos?: { x: number; y: number }; targetPos?: { x: number; y: number } };
+    const conf = this._battleConf;
+    if (!conf) throw new Error(`Battle ${this._instanceId}: the battle row is not read before the set-up`);
     this._spawnPos = this.getSpawnPos(conf.spawnPos);
     // The row's target point is in hundredths like its spawn point (the sample's wall line sits at -200).
     this._targetPos = new Vec3((conf.targetPos?.x ?? 0) / 100, (conf.targetPos?.y ?? 0) / 100, 0);
@@ -667,14 +654,18 @@ export class BattleHandler {
     if (battleId > 0) {
       const row = this.configTables?.TbBattle.get(battleId);
       if (!row) throw new Error(`TbBattle has no row ${battleId}`);
-      this.waves.build(row as unknown as WaveSource, true, this._passTime + 3);
+      this.waves.build(row, true, this._passTime + 3);
       return;
     }
-    this.waves.build(this._battleConf as WaveSource, true);
+    const conf = this._battleConf;
+    if (!conf) throw new Error(`Battle ${this._instanceId}: no battle row to build the waves from`);
+    this.waves.build(conf, true);
   }
 
   initWaveByOverrideData(): void {
-    this.waves.build(this._initParam.overriderWaveData as unknown as WaveSource, false);
+    const waves = this._initParam.overriderWaveData;
+    if (!waves) throw new Error(`Battle ${this._instanceId}: the parameter carries no waves of its own`);
+    this.waves.build(waves, false);
   }
 
   get WaveDatas(): readonly import("./waves/WaveData").WaveData[] {
@@ -796,102 +787,28 @@ export class BattleHandler {
 
   /** The one record this battle overwrites at every write. */
   protected readonly snapShot = new BattlePersistentData();
-  /** While a restore runs, the half-restored battle is not stored. */
-  private _restoring = false;
-  /** While used cards are replayed, nothing is owed, recorded or reported again. */
-  private _skippedDebugSave = false;
-
-  private get playerId(): unknown {
-    return this.playerManager?.getPlayerId();
-  }
+  /** Fills, writes and restores the record. */
+  readonly snapshotKeeper = new BattleSnapshotKeeper(this, {
+    record: () => this.snapShot,
+    restoreClock: (passTime) => {
+      this._passTime = passTime;
+    },
+    setUpField: () => {
+      this.initBattleFieldEffect();
+      this.initCommander();
+      this.initWall();
+    },
+    updateMaxGoal: () => this.updateMaxGoal(),
+  });
 
   /** The parameter carries a stored battle that this player and client may resume. */
   protected CheckRecoverByPersistentData(): boolean {
-    const data = this._initParam.saveData;
-    return !!data && BattlePersistentData.CheckDataVaild(data, this.playerId);
-  }
-
-  /** The identity fields of this battle's record, as a write would give them. */
-  private identityRecord(): BattlePersistentData {
-    const r = new BattlePersistentData();
-    const p = this._initParam;
-    r.PlayerId = this.playerId ?? "";
-    writeModeKeys(p, r);
-    r.BattleId = p.battleID ?? 0;
-    r.BattleSeed = p.battleSeed ?? 0;
-    r.ServerSequenceID = p.serverSequenceID ?? "";
-    return r;
+    return this.snapshotKeeper.canResume();
   }
 
   /** Fills the record from the live battle; the mode's identifiers follow its battle type. */
   SnapShotBattlePersistentData(): void {
-    const s = this.snapShot;
-    const p = this._initParam;
-    const id = this.identityRecord();
-    s.PlayerId = id.PlayerId;
-    s.Version = BattlePersistentData.CurrentVersion;
-    writeModeKeys(p, s);
-    s.BattleId = id.BattleId;
-    s.ServerSequenceID = id.ServerSequenceID;
-    s.BattleSeed = id.BattleSeed;
-    s.FormationID = p.formationID ?? 0;
-    s.OnReponseEnter = p.onReponseEnter ? 1 : 0;
-    s.PassTime = this._passTime;
-    s.ComplateWaveCount = this.killAccount.completeWaveCount;
-    s.WaitRandomCardTimelineDataIndex = this.waves.timelineIndex;
-    s.CurWaveIndex = this.waves.curWaveIndex;
-    const a = this._attribute;
-    s.Attribute = { CurGoal: a.CurGoal, MaxGoal: a.MaxGoal, CurLv: a.CurLv, TotalGoal: a.TotalGoal };
-    s.WaveDatas = this.waves.waveDatas.map((w) => w.Serialize());
-    const draw = (d: RandomCardDraw): CardPersistentRandomData => ({
-      randomNum: d.randomNum,
-      chooseNum: d.chooseNum,
-      randomType: d.type,
-    });
-    s.WaitRandomQueue = this.cards.waitRandomQueue.map(draw);
-    s.CurRandomData = this.cards.curRandomData ? draw(this.cards.curRandomData) : null;
-    s.CurCardSelections = [...this.cards.curCardSelections];
-    s.CardSelectionAndChosenResult = this.cards.cardRandomAndChosenResult.map((o) => ({
-      Selections: [...o.selectionCardIDs],
-      ChosenResult: [...o.chosenCardIDs],
-    }));
-    s.AdvertisementRandomCardWasDone = this.cards.advertisementRandomCardWasDone ? 1 : 0;
-    const counts = (m: Map<number, number>): KilledMonsterPersistentData[] =>
-      [...m].map(([Id, Count]) => ({ Id, Count }));
-    const account = this.killAccount;
-    s.DeadMonsters = counts(account.deadMonsterMap);
-    s.KilledMonsters = counts(account.killedMonsterMap);
-    s.SoliderKilledMonsters = [...account.soldierKills()].map(([Id, m]) => ({ Id, killedInfos: counts(m) }));
-    s.KilledBossArray = [...account.killedBossArray];
-    s.UsedCard = [...this.cards.usedCardArray];
-    s.monsterDatas = [];
-    for (const unit of this._aliveUnits.values()) {
-      if (unit.isDead || unit.baseInfo.roleType !== eRoleType.Monster) continue;
-      const info = unit.baseInfo as BattleUnitBase["baseInfo"] & {
-        waveIndex?: number;
-        bossInitInfo?: { hudType: number; index: number };
-      };
-      const v = (p: IVec3Like) => ({ x: p.x, y: p.y, z: p.z });
-      const m: MonsterPersistentData = {
-        Id: info.Id,
-        Level: info.level,
-        Pos: v(info.position),
-        StartPos: v(info.startPosition),
-        waveIndex: info.waveIndex ?? -1,
-        goal: monsterGoal(unit),
-      };
-      if (info.bossInitInfo) m.bossInfo = { index: info.bossInitInfo.index, hudType: info.bossInitInfo.hudType };
-      s.monsterDatas.push(m);
-    }
-    const wall = this._wall?.attributeData;
-    const base = (id: number) => wall?.GetOriginalValue(id) ?? 0;
-    s.wallData = {
-      hp_percent: base(A.hp_percent),
-      max_hp: base(A.max_hp),
-      extra_max_hp_percent: base(A.extra_max_hp_percent),
-      extra_max_hp: base(A.extra_max_hp),
-      shield: base(A.shield_percent),
-    };
+    this.snapshotKeeper.fill();
   }
 
   /**
@@ -899,21 +816,7 @@ export class BattleHandler {
    * it writes only over nothing, a debug record or its own.
    */
   SaveSnapShot(): void {
-    if (this._initParam.dontSave || this._restoring) return;
-    if (this.IsDebug) {
-      const stored = BattleSnapshotStore.read();
-      if (
-        stored &&
-        !BattlePersistentData.IsDebugRecord(stored) &&
-        !BattlePersistentData.SameBattle(stored, this.identityRecord())
-      ) {
-        if (!this._skippedDebugSave)
-          Dev.Log(SNAPSHOT_LOG, `Battle ${this._instanceId}: a debug battle keeps the stored battle's record`);
-        this._skippedDebugSave = true;
-        return;
-      }
-    }
-    BattleSnapshotStore.write(this.snapShot);
+    this.snapshotKeeper.save();
   }
 
   ClearSnapShot(): void {
@@ -925,160 +828,15 @@ export class BattleHandler {
    * player may resume, or when the restore failed: the battle then pauses, the player is told and leaves it.
    */
   RecoveryBattlePersistentData(): boolean {
-    if (!this.CheckRecoverByPersistentData()) return false;
-    const data = this._initParam.saveData as BattlePersistentData;
-    this._restoring = true;
-    try {
-      this.restoreFrom(data);
-    } catch (err) {
-      this._restoring = false;
-      this.failRestore(err);
-      return false;
-    }
-    this._restoring = false;
-    this.SnapShotBattlePersistentData();
-    this.SaveSnapShot();
-    return true;
-  }
-
-  private restoreFrom(data: BattlePersistentData): void {
-    checkRecord(data);
-    this._passTime = data.PassTime;
-    this.killAccount.completeWaveCount = data.ComplateWaveCount;
-    const a = data.Attribute;
-    this._attribute.LoadFromData(a.CurGoal, a.CurLv, a.MaxGoal, a.TotalGoal);
-    const waves = this.waves;
-    waves.curWaveIndex = data.CurWaveIndex;
-    waves.waveDatas.length = 0;
-    waves.waveDatas.push(...data.WaveDatas.map((w, i) => WaveData.DeSerialize(w, i)));
-    // Boss numbers are not stored: they follow the wave order, as when the waves were built.
-    let boss = 0;
-    for (const w of waves.waveDatas) if (w.spawnBossData) w.spawnBossData.index = boss++;
-    waves.timelineIndex = data.WaitRandomCardTimelineDataIndex;
-    this.initBattleFieldEffect();
-    this.initCommander();
-    this.initWall();
-    for (const m of data.monsterDatas) {
-      const birth = m.StartPos ?? m.Pos;
-      const unit = this.spawnMonster(m.Id, m.Level, m.goal, m.waveIndex, birth, m.bossInfo?.hudType, m.bossInfo?.index);
-      if (!unit) throw new Error(`monster ${m.Id} could not be spawned again`);
-      unit.baseInfo.position = m.Pos;
-      unit.baseInfo.startPosition = birth;
-    }
-    for (const skill of skillsOf(this._wall)) this.recoveryUnitSkillData(skill);
-    const account = this.killAccount;
-    const load = (into: Map<number, number>, from: KilledMonsterPersistentData[]) => {
-      into.clear();
-      for (const k of from) into.set(k.Id, k.Count);
-    };
-    load(account.deadMonsterMap, data.DeadMonsters);
-    load(account.killedMonsterMap, data.KilledMonsters);
-    account.killedBossArray.length = 0;
-    account.killedBossArray.push(...data.KilledBossArray);
-    account.soldierKillMonsterPersistentData.clear();
-    for (const s of data.SoliderKilledMonsters) {
-      const m = new Map<number, number>();
-      load(m, s.killedInfos);
-      account.soldierKillMonsterPersistentData.set(s.Id, m);
-    }
-    this.cards.advertisementRandomCardWasDone = !!data.AdvertisementRandomCardWasDone;
-    this._initParam.saveData = null;
-    this.fguiManager?.eventSystem.Dispatch(MainGameUIEvent.Battle_New_Wave, data.CurWaveIndex + 1);
-    this.updateMaxGoal();
-    this.cards.cardRandomAndChosenResult.length = 0;
-    for (const o of data.CardSelectionAndChosenResult)
-      this.cards.cardRandomAndChosenResult.push({
-        selectionCardIDs: [...o.Selections],
-        chosenCardIDs: [...o.ChosenResult],
-      });
-    this.replayUsedCards(data.UsedCard);
-    this.restoreWall(data.wallData);
-    const drawOf = (d: CardPersistentRandomData): RandomCardDraw => ({
-      type: d.randomType,
-      randomNum: d.randomNum,
-      chooseNum: d.chooseNum,
-    });
-    this.cards.waitRandomQueue.length = 0;
-    this.cards.waitRandomQueue.push(...data.WaitRandomQueue.map(drawOf));
-    this.cards.curRandomData = data.CurRandomData ? drawOf(data.CurRandomData) : null;
-    this.cards.curCardSelections = [...data.CurCardSelections];
-    for (const unit of this._aliveUnits.values()) {
-      const role = unit.baseInfo.roleType;
-      if (role !== eRoleType.Soldier && role !== eRoleType.Commander) continue;
-      for (const skill of skillsOf(unit)) this.recoveryUnitSkillData(skill);
-      if (role === eRoleType.Soldier) unit.DoReload();
-    }
-  }
-
-  /**
-   * Used cards are played again one by one, in the order they were first used. Only cards with a row that belong
-   * to a card tree of this battle's soldiers are played; a card a placement already applied is not applied twice.
-   */
-  private replayUsedCards(ids: readonly number[]): void {
-    const tables = this.configTables;
-    const allowed = new Set<number>();
-    const pool = this.cards.soldierBattleCardPool;
-    for (const [soldierId, info] of this._initParam.soldierMap) {
-      for (const id of pool?.getAllCards(soldierId) ?? []) allowed.add(id);
-      for (const id of info.inheritCardList) allowed.add(id);
-    }
-    this.cards.replaying = true;
-    try {
-      for (const id of ids) {
-        if (!tables?.TbBattleCard.get(id) || !allowed.has(id)) {
-          Dev.Log(SNAPSHOT_LOG, `Skip replaying card ${id}: no card row of this battle's soldiers`);
-          continue;
-        }
-        if (this.cards.usedCardPool.includes(id)) continue;
-        this.ChooseCard([id]);
-      }
-    } finally {
-      this.cards.replaying = false;
-    }
-  }
-
-  /** The wall's base values, then its hit points, shield and shield hit points shown again. */
-  private restoreWall(w: BattlePersistentData["wallData"]): void {
-    const wall = this._wall;
-    const attrs = wall?.attributeData;
-    if (!wall || !attrs) return;
-    attrs.SetValue(A.extra_max_hp, w.extra_max_hp);
-    attrs.SetValue(A.max_hp, w.max_hp);
-    attrs.SetValue(A.hp_percent, w.hp_percent);
-    attrs.SetValue(A.extra_max_hp_percent, w.extra_max_hp_percent);
-    attrs.SetValue(A.shield_percent, w.shield);
-    // Changes of nothing run the wall's own refreshes of its bar, its shield and its shield effect.
-    wall.AddHp(0, undefined, false);
-    wall.AddShield(0);
-    wall.AddShieldHp(0);
+    return this.snapshotKeeper.recover();
   }
 
   /**
    * A skill made during the restore is brought into line with the restored time: its cooldown counts as just
    * run out, so it is ready without firing the releases the lost time would have held.
    */
-  recoveryUnitSkillData(skill: {
-    lastReleaseTime: number;
-    lastReloadTime: number;
-    emitTimes: number;
-    GetCDTime(): number;
-  }): void {
-    const readyAt = Math.max(0, this._passTime - skill.GetCDTime());
-    skill.lastReleaseTime = Math.max(skill.lastReleaseTime, readyAt);
-    skill.lastReloadTime = Math.max(skill.lastReloadTime, readyAt);
-    skill.emitTimes = 0;
-  }
-
-  /** A record that cannot be restored: the battle stops, the record goes, and the player leaves the battle. */
-  private failRestore(err: unknown): void {
-    Dev.LogError(SNAPSHOT_LOG, `Battle ${this._instanceId}: restoring the stored battle failed:`, err);
-    this.ClearSnapShot();
-    this._mgr.PauseBattle(this._instanceId, this);
-    const TipsType = { ONLEY_CONFIRM: 1 };
-    this.windows.openWnd(ConfirmWnd, TipsType.ONLEY_CONFIRM, "该战斗存档存在异常，即将退出！", () => {
-      this._mgr.ExitBattle(this._instanceId);
-      this._mgr.EnterMainScene();
-    });
+  recoveryUnitSkillData(skill: UnitSkillData): void {
+    this.snapshotKeeper.recoverSkill(skill);
   }
 
   checkCommanderUnlock(): boolean {
@@ -1125,25 +883,6 @@ export class BattleHandler {
     });
   }
 
-  /** The units' HUD widgets are made from the package "Battle": the battle holds it loaded for its whole life. */
-  private loadHudPackage(): Promise<void> {
-    return new Promise((resolve) => {
-      const job = UIPacakgeBundleManager.Inst.AddAndLoadUIPackage(BattleHandler.HUD_PACKAGE, () => resolve());
-      this._hudPackageJob = job;
-      const done = job.onComplete;
-      job.onComplete = (ok) => {
-        done?.(ok);
-        if (!ok) {
-          Dev.LogError(
-            Dev.Channel.Battle,
-            `The UI package ${BattleHandler.HUD_PACKAGE} did not load: the battle has no HUDs`,
-          );
-          resolve();
-        }
-      };
-    });
-  }
-
   protected async preloadObject(): Promise<void> {
     const map = this.collectPreloads();
     await this._mgr.ObjectPoolMgr.CreateObjectPools(map);
@@ -1164,10 +903,7 @@ export class BattleHandler {
     if (!tables) return map;
     const battleId = this._initParam.battleID ?? 0;
     const preload = new BattlePreload(tables, this.preLoadBattle.includes(battleId) ? FULL_COUNTS : LEAN_COUNTS);
-    const conf = this._battleConf as {
-      enemyGroup: { id: number }[];
-      allWaveInfo: { bossSpawnInfo?: { id: number } }[];
-    } | null;
+    const conf = this._battleConf;
     for (const g of conf?.enemyGroup ?? []) preload.monster(g.id);
     for (const w of conf?.allWaveInfo ?? []) preload.monster(w.bossSpawnInfo?.id ?? 0);
     this.collectCardPreloads(tables, preload);
@@ -1238,41 +974,8 @@ export class BattleHandler {
    * stand in the field grid as the bullets meet them; of the alive monsters whose body holds the point, the one
    * whose middle is nearest opens its attribute window. Answers the monster's instance id, or -1.
    */
-  onTouchBattleField(touch: { x: number; y: number; initiator?: unknown }): number {
-    if (!this.playerManager?.gmOpen) return -1;
-    const root = UIRoot.exists ? UIRoot.inst : null;
-    if (root && touch.initiator !== undefined && touch.initiator !== root) return -1;
-    const camera = this._scene?.MainCamera;
-    if (!camera) return -1;
-    const scaler = RenderScalerManager.Instance;
-    const scale = scaler.avaliable ? scaler.renderScale : 1;
-    // Touches come in design units; the camera's screen is in window pixels.
-    const sx = touch.x * scale * (viewFit.getScaleX() || 1);
-    const sy = ((root?.height ?? 0) - touch.y) * scale * (viewFit.getScaleY() || 1);
-    // The battle's camera looks down at the field at an angle: the ray follows its rotation and projection.
-    const { origin: o, direction: d } = camera.screenPointToRay(sx, sy);
-    // The field is the plane z = 0: the bodies lie in it, so the ray meets them where it crosses it.
-    if (d.z === 0) return -1;
-    const along = -o.z / d.z;
-    if (!(along >= 0) || along * Math.hypot(d.x, d.y, d.z) > camera.far) return -1;
-    const at = this._touchPoint.set(o.x + d.x * along, o.y + d.y * along, 0);
-    const found = this.GetUnitsByCenterAndSize(at, 2 * BattleHandler.BODY_REACH, 2 * BattleHandler.BODY_REACH);
-    let picked = -1;
-    let nearest = Infinity;
-    for (let i = 0; i < found.length; i++) {
-      const unit = this._aliveUnits.get(found[i]);
-      if (!unit || unit.isDead || unit.baseInfo.roleType !== eRoleType.Monster) continue;
-      const { position: p, size } = unit.baseInfo;
-      // The touch point as a capsule of no size, tested as a bullet's body is.
-      if (!unitBodyOverlapsCapsule(p, size, at, 0, 0)) continue;
-      const middle = Math.hypot(at.x - p.x, at.y - (p.y + Math.max(size.y, size.x) / 2));
-      if (middle < nearest || (middle === nearest && found[i] < picked)) {
-        nearest = middle;
-        picked = found[i];
-      }
-    }
-    if (picked >= 0) this.ShowUnitDebugAttribute(picked);
-    return picked;
+  onTouchBattleField(touch: FieldTouch): number {
+    return this.touches.pickMonster(touch);
   }
 
   // ---- start ----
@@ -1347,7 +1050,7 @@ export class BattleHandler {
     this.lastFrameTime = now;
     this.useHitFrameColor = f > 33;
     adaptBudgets(this.budgets, f, this.frameRate());
-    const row = lodRowFor(this._aliveUnits.size);
+    const row = lodRowFor(this.units.alive.size);
     RenderScalerManager.Instance.BattleLevelOfDetails = row.lod;
     animationManager.minUpdateTm = row.animationMinInterval;
     physics.fixedTimeStep = row.physicsStep;
@@ -1373,57 +1076,11 @@ export class BattleHandler {
    * unit skipped in a frame catches up when its turn comes. Allocates nothing per unit.
    */
   updateUnits(dt: number): void {
-    this.rotate(this.updateUnitQueue, this.unitQueueEnds, this._aliveUnits, this.budgets.units, dt, true);
+    this.units.updateUnits(dt, this.currentTime, this.previousTime, this.budgets.units);
   }
 
   protected updateBullets(dt: number): void {
-    this.rotate(this.updateBulletQueue, this.bulletQueueEnds, this._allBullets, this.budgets.bullets, dt, false);
-  }
-
-  /**
-   * One queue is a buffer with a head and a tail that never shrinks, so refilling it every frame reuses its
-   * storage.
-   */
-  private rotate(
-    queue: BattleUnitBase[],
-    ends: { head: number; tail: number },
-    alive: Map<number, BattleUnitBase>,
-    budget: number,
-    dt: number,
-    grid: boolean,
-  ): void {
-    if (ends.head === ends.tail) ends.head = ends.tail = 0;
-    if (ends.tail - ends.head <= budget && alive.size > 0) {
-      if (ends.head > 0 && ends.tail + alive.size > queue.length) {
-        queue.copyWithin(0, ends.head, ends.tail);
-        ends.tail -= ends.head;
-        ends.head = 0;
-      }
-      for (const unit of alive.values()) {
-        if (ends.tail < queue.length) queue[ends.tail] = unit;
-        else queue.push(unit);
-        ends.tail++;
-      }
-    }
-    const now = this.currentTime;
-    for (let n = 0; n < budget && ends.head < ends.tail; n++) {
-      const unit = queue[ends.head++];
-      if (unit.isDead || alive.get(unit.baseInfo.instanceId) !== unit) continue;
-      const last = unit.lastUpdateTime;
-      // A unit updated on the previous tick is exactly one frame behind and gets the frame's delta as it came:
-      // passing that value on, rather than a difference computed here, boxes no new number per unit.
-      if (last < 0 || last === this.previousTime) {
-        if (!(dt > 0)) continue;
-        unit.lastUpdateTime = now;
-        unit.update(dt);
-      } else {
-        const delta = now - last;
-        if (!(delta > 0)) continue;
-        unit.lastUpdateTime = now;
-        unit.update(delta);
-      }
-      if (grid && !unit.isDead) this._gridData?.updateAliveUnitGrid(unit);
-    }
+    this.units.updateBullets(dt, this.currentTime, this.previousTime, this.budgets.bullets);
   }
 
   /** Calls `fn` after `seconds` of battle time (the unit and effect waits of the battle); returns its id. */
@@ -1505,26 +1162,12 @@ export class BattleHandler {
   // ---- end of the battle ----
 
   IsOnSettle(): boolean {
-    return this._battleEnd;
+    return this.settlement.ended;
   }
 
   /** The loss and win tests, run on the wall's death, on every monster death and when spawning ends. */
   tryToCompleteBattle(forceLose = false): void {
-    if ((this._initParam.isEndLess && !forceLose) || this.IsOnSettle() || this._isDisposed) return;
-    if (forceLose || this.checkBattleEndWithLose()) {
-      this._battleWin = false;
-      this._battleEnd = true;
-      this.cards.waitRandomQueue.length = 0;
-      this._fsm?.ChangeState(forceLose ? BattleSettleState : BattleBeforeSettleState);
-      return;
-    }
-    if (this.checkBattleEndWithWin() && this.checkNextBattle()) {
-      this._battleWin = true;
-      this.killAccount.completeWaveCount = this.configWaveCount();
-      this._battleEnd = true;
-      this.cards.waitRandomQueue.length = 0;
-      this._fsm?.ChangeState(BattleBeforeSettleState);
-    }
+    this.settlement.tryToComplete(forceLose);
   }
 
   /** The fallen wall loses the battle. */
@@ -1534,40 +1177,17 @@ export class BattleHandler {
 
   /** Every wave is out and no monster of them lives; a battle whose waves were never built is not won. */
   checkBattleEndWithWin(): boolean {
-    const waves = this.waves;
-    return waves.built && waves.aliveMonsterInstanceIDs.size === 0 && waves.waveDatas.every((w) => w.completed);
+    return this.settlement.allWavesCleared();
   }
 
   /** A custom battle's next waiting battle appends its waves and keeps the battle going. */
   checkNextBattle(): boolean {
-    const next = this._initParam.WaitingBattles.shift();
-    if (next === undefined) return true;
-    this.initWaveByConfig(next);
-    this.waves.spawnMonsterEnd = false;
-    this._attribute.updateMaxGoal();
-    return false;
-  }
-
-  private configWaveCount(): number {
-    return (this._battleConf as { allWaveInfo?: unknown[] } | undefined)?.allWaveInfo?.length ?? 0;
+    return this.settlement.nextBattle();
   }
 
   /** A forced win: every wave monster counts as dead and every wave boss as killed. */
   WinBattle(): void {
-    if (this._initParam.isEndLess || this.IsOnSettle() || this._isDisposed) return;
-    this._battleWin = true;
-    this.killAccount.completeWaveCount = this.configWaveCount();
-    this._battleEnd = true;
-    this.cards.waitRandomQueue.length = 0;
-    const account = this.killAccount;
-    account.deadMonsterMap.clear();
-    account.killedBossArray.length = 0;
-    for (const wave of this.waves.waveDatas) {
-      for (const u of wave.waitSpawnUnits) BattleKillAccount.add(account.deadMonsterMap, u.id, 1);
-      for (const u of wave.spawnedUnits) BattleKillAccount.add(account.deadMonsterMap, u.id, 1);
-      if (wave.spawnBossData) account.killedBossArray.push(wave.spawnBossData.id);
-    }
-    this._fsm?.ChangeState(BattleBeforeSettleState);
+    this.settlement.win();
   }
 
   /** A forced loss, straight to settlement. */
@@ -1577,7 +1197,7 @@ export class BattleHandler {
 
   /** Every alive monster dies a forced death: it pays its goal and counts as dead, not as killed. */
   KillAllMonster(): void {
-    for (const id of [...this.waves.aliveMonsterInstanceIDs]) this._aliveUnits.get(id)?.Dead(true);
+    this.settlement.killAllMonsters();
   }
 
   get KilledMonsterMap(): Map<number, number> {
@@ -1613,27 +1233,17 @@ export class BattleHandler {
 
   /** The wall's maximum and current hp at settlement, rounded down; both 0 when the battle has no wall. */
   getWallSettleHp(): { maxHp: number; curHp: number } {
-    const wall = this.Wall?.attributeData;
-    if (!wall) return { maxHp: 0, curHp: 0 };
-    const max = wall.GetValue?.(A.max_hp) ?? 0;
-    return { maxHp: Math.floor(max), curHp: Math.floor((max * wall.hp_percent) / 1000) };
+    return this.settlement.wallSettleHp();
   }
 
   /** The used cards an end request reports: every card but the ones that placed the default soldiers. */
   filterUsedCardArray(): number[] {
-    const table = this.configTables?.TbBattleCard;
-    const defaults = new Set(this._initParam.solderDefaultList.values());
-    return this.cards.usedCardArray.filter((id) => !defaults.has(table?.get(id)?.placeSoldierId ?? -1));
+    return this.settlement.reportedCards();
   }
 
   /** Seconds each soldier id's group has stood on the wall. */
   getSoldiersAliveDuration(): Map<number, number> {
-    const out = new Map<number, number>();
-    for (const [soldierId, instanceId] of this._aliveSoldierGroups) {
-      const born = (this.GetUnit(instanceId)?.baseInfo as { bornTime?: number } | undefined)?.bornTime ?? 0;
-      out.set(soldierId, Math.round(this._passTime - born));
-    }
-    return out;
+    return this.settlement.soldiersAliveDuration();
   }
 
   /** The stone effects the commander's stones apply in this battle; a mode may add its own. */
@@ -1667,27 +1277,20 @@ export class BattleHandler {
 
   /** The kill draws of a wave's boss, from its wave's data. */
   GetBossRandomCardInfo(boss: BattleUnitBase): RandomCardData | null {
-    const wave = (boss.baseInfo as { waveIndex?: number }).waveIndex ?? -1;
-    return this.waves.waveDatas[wave]?.spawnBossData?.randomCardData ?? null;
+    return this.settlement.bossDraws(boss);
   }
 
   /** The player gave up: lost, straight to settlement without the wait. */
   ExitToSettleState(): void {
-    if (!this._battleEnd) {
-      this._battleEnd = true;
-      this._battleWin = false;
-    }
-    this._fsm?.ChangeState(BattleSettleState);
+    this.settlement.exitToSettle();
   }
 
   sendBattleEndMessage(): void {
-    if (this.onReponseBattleEndMsg) return;
-    this.onSendBattleEndMessage();
-    this._sendBattleEndCount++;
+    this.settlement.sendEndRequest();
   }
 
   get EndRequestsSent(): number {
-    return this._sendBattleEndCount;
+    return this.settlement.endRequestsSent;
   }
 
   /**
@@ -1695,19 +1298,7 @@ export class BattleHandler {
    * seconds; the snapshot stays, so a later resume can settle the battle.
    */
   protected onReceiveBattleEndError(_id: EventId, ctx: EventSystemContext): void {
-    const closed = Boolean(ctx.param[0]);
-    if (this.onReponseBattleEndMsg || closed || this._sendEndTimerId >= 0) return;
-    if (this._sendBattleEndCount >= BattleHandler.END_REQUEST_MAX_SENDS) return;
-    const timers = this._mgr.game?.timerSystem;
-    if (!timers) return;
-    this._sendEndTimerId = timers.ScheduleOnce(
-      () => {
-        this._sendEndTimerId = -1;
-        if (!this._isDisposed) this.sendBattleEndMessage();
-      },
-      BattleHandler.END_REQUEST_RESEND_SECONDS,
-      this,
-    );
+    this.settlement.endRequestNotAnswered(Boolean(ctx.param[0]));
   }
 
   protected onReceiveBattleEnd(_id: EventId, _ctx: EventSystemContext): void {}
@@ -1908,10 +1499,9 @@ export class BattleHandler {
 
   /** Adds a soldier to its group: 0, +1, −1, +2 … steps from the centre, a little down at random. */
   CreateSoldier(soldierId: number): BattleUnitBase | null {
-    const group = this.GetUnit(this._aliveSoldierGroups.get(soldierId) ?? -1) as
-      (BattleUnitBase & { GetSoldierNum(): number; AddSolider(id: number): void }) | null;
+    const group = this.GetUnit(this._aliveSoldierGroups.get(soldierId) ?? -1);
     const info = this._initParam.soldierMap.get(soldierId);
-    if (!group || !info) return null;
+    if (!(group instanceof SoldierGroupHandler) || !info) return null;
     const n = group.GetSoldierNum();
     const dx = Math.floor((n + 1) / 2) * BattleHandler.SOLIDER_OFFSET_X * (n % 2 === 1 ? 1 : -1);
     const dy = this.RandomNextInt(-BattleHandler.SOLIDER_OFFSET_Y, 0);
@@ -1931,7 +1521,7 @@ export class BattleHandler {
   }
 
   GetUnit(instanceId: number): BattleUnitBase | null {
-    return this._aliveUnits.get(instanceId) ?? null;
+    return this.units.alive.get(instanceId) ?? null;
   }
 
   /** Reports an applied card of a real draw; modes send it to analytics. */
@@ -1940,12 +1530,12 @@ export class BattleHandler {
   // ---- units ----
 
   get NextUnitInstanceId(): number {
-    return ++this._unitInstanceId;
+    return this.units.nextInstanceId();
   }
 
   /** Bullets share the units' counter, so an id never names two things in one battle. */
   get NextBulletInstanceId(): number {
-    return ++this._unitInstanceId;
+    return this.units.nextInstanceId();
   }
 
   CreateUnit(
@@ -1985,17 +1575,17 @@ export class BattleHandler {
             parent,
             ...extra,
           );
-    if (unit) this._aliveUnits.set(instanceId, unit);
+    if (unit) this.units.alive.set(instanceId, unit);
     return unit;
   }
 
   /** Adds a unit made elsewhere (summons) to the alive units. */
   AddAliveUnit(unit: BattleUnitBase): void {
-    this._aliveUnits.set(unit.baseInfo.instanceId, unit);
+    this.units.add(unit);
   }
 
   AddBullet(bullet: BattleUnitBase): void {
-    this._allBullets.set(bullet.baseInfo.instanceId, bullet);
+    this.units.addBullet(bullet);
   }
 
   /** A unit died: a monster pays its goal and is counted; the wall runs the end tests and stays. */
@@ -2006,66 +1596,20 @@ export class BattleHandler {
       unit.Destroy(false);
       return;
     }
-    if (role === eRoleType.Monster) this.monsterDead(unit, force, killer);
+    if (role === eRoleType.Monster) this.settlement.monsterDead(unit, force, killer);
     if (role === eRoleType.Wall) {
       this.tryToCompleteBattle();
       return;
     }
-    if (this._aliveUnits.get(unit.baseInfo.instanceId) !== unit)
+    if (this.units.alive.get(unit.baseInfo.instanceId) !== unit)
       Dev.Log(Dev.Channel.Battle, "死亡角色未找到:" + unit.baseInfo.instanceId);
     this.RemoveUnit(unit);
     unit.Destroy(false);
-    if (!unit.avatar) return;
-    this._dyingUnits.add(unit);
-    // Units whose death ended hand their avatar back themselves; forget them now and then.
-    if (this._dyingUnits.size > 64) for (const u of this._dyingUnits) if (!u.avatar) this._dyingUnits.delete(u);
-  }
-
-  private monsterDead(unit: BattleUnitBase, force: boolean, killer?: BattleUnitBase): void {
-    const info = unit.baseInfo as { instanceId: number; Id: number; waveIndex?: number; bossInitInfo?: unknown };
-    const account = this.killAccount;
-    this.waves.aliveMonsterInstanceIDs.delete(info.instanceId);
-    this._attribute.AddGoal(monsterGoal(unit));
-    const ui = this.fguiManager?.eventSystem;
-    ui?.Dispatch(MainGameUIEvent.Battle_Refresh_Hp);
-    ui?.Dispatch(MainGameUIEvent.Battle_Refresh_Res);
-    this.tryToCompleteBattle();
-    BattleKillAccount.add(account.deadMonsterMap, info.Id, 1);
-    const ofWave = (info.waveIndex ?? -1) >= 0;
-    const isBoss = !!info.bossInitInfo;
-    if (!force && ofWave) {
-      const n = BattleKillAccount.add(account.killedMonsterMap, info.Id, 1);
-      if (isBoss) account.killedBossArray.push(info.Id);
-      this._mgr.eventSystem.DispatchWithSender(MainGameBattleEvents.Monster_Dead, this, info.Id, n);
-    }
-    if (killer && ofWave) {
-      const role = killer.baseInfo.roleType;
-      const soldier =
-        role === eRoleType.Soldier
-          ? killer
-          : role === eRoleType.Summon && killer.baseInfo.teamType === eTeamType.Attacker
-            ? BattleUnitBase.FindParentByType(killer, eRoleType.Soldier)
-            : undefined;
-      if (soldier) account.creditKill(soldier.baseInfo.Id, info.Id, info.instanceId);
-    }
-    if (this._battleEnd) {
-      Dev.Log(Dev.Channel.Battle, "战斗结束");
-      return;
-    }
-    if (isBoss) {
-      const draws = this.GetBossRandomCardInfo(unit);
-      if (draws) {
-        this.AddRandomCards(eRandomCardType.KillBoss, draws);
-        this.guideManager?.eventSystem.Dispatch(MainGameUIEvent.Guide_Kill_Boss, info.Id);
-      }
-    } else this.AddRandomCards(eRandomCardType.LevelUp);
+    if (unit.avatar) this.units.keepDying(unit);
   }
 
   RemoveUnit(unit: BattleUnitBase): void {
-    const id = unit.baseInfo.instanceId;
-    if (this._aliveUnits.get(id) === unit) this._aliveUnits.delete(id);
-    if (this._allBullets.get(id) === unit) this._allBullets.delete(id);
-    this._gridData?.removeAliveUnit(unit);
+    this.units.remove(unit);
   }
 
   GetUnitsByCenterAndSize(
@@ -2090,11 +1634,7 @@ export class BattleHandler {
 
   /** Closes every HUD of the named classes (the touch areas at settlement). */
   CloseHUDsByName(...names: string[]): void {
-    const huds = this.hudManager;
-    for (const name of names) {
-      const cls = this._mgr.FindBattleClass<Function>(name);
-      if (cls) huds?.CloseHUDByType(cls);
-    }
+    this.hud.closeByName(names);
   }
 
   get SpawnMonsterEnd(): boolean {
@@ -2103,7 +1643,7 @@ export class BattleHandler {
 
   get AliveMonsterCount(): number {
     let n = 0;
-    for (const unit of this._aliveUnits.values()) if (unit.baseInfo.roleType === eRoleType.Monster) n++;
+    for (const unit of this.units.alive.values()) if (unit.baseInfo.roleType === eRoleType.Monster) n++;
     return n;
   }
 
@@ -2116,8 +1656,7 @@ export class BattleHandler {
 
   Dispose(): void {
     if (this._isDisposed) return;
-    UIPacakgeBundleManager.Inst.ReleaseLoader(this._hudPackageJob);
-    this._hudPackageJob = null;
+    this.hud.releasePackage();
     this.ResetOptimal();
     animationManager.pause = false;
     this.onDispose();
@@ -2127,21 +1666,10 @@ export class BattleHandler {
     this.SkillScriptMgr?.Dispose();
     this._fsm?.Dispose();
     this._fsm = null;
-    if (this._sendEndTimerId >= 0) {
-      this._mgr.game?.timerSystem.Unschedule(this._sendEndTimerId);
-      this._sendEndTimerId = -1;
-    }
-    for (const unit of [...this._aliveUnits.values(), ...this._dyingUnits]) unit.Destroy(true);
-    this._dyingUnits.clear();
-    for (const bullet of [...this._allBullets.values()]) bullet.Destroy(true);
-    this._aliveUnits.clear();
+    this.settlement.dispose();
+    this.units.destroyAll();
     this._gridData?.Dispose();
     this._gridData = null;
-    this._allBullets.clear();
-    this.updateUnitQueue.length = 0;
-    this.updateBulletQueue.length = 0;
-    this.unitQueueEnds.head = this.unitQueueEnds.tail = 0;
-    this.bulletQueueEnds.head = this.bulletQueueEnds.tail = 0;
     this.delays.clear();
     this.cards.waitRandomQueue.length = 0;
     this.unInitialize();
@@ -2152,11 +1680,7 @@ export class BattleHandler {
     TimeScale.setTimeScale(BattleHandler.DEFAULT_BATTLE_SPEED);
     Dev.SetDisableLogChannel(Dev.Channel.Battle);
     this._isDisposed = true;
-    // A debug battle takes only its own record with it.
-    if (this.IsDebug) {
-      const stored = BattleSnapshotStore.read();
-      if (stored && BattlePersistentData.SameBattle(stored, this.identityRecord())) this.ClearSnapShot();
-    }
+    this.snapshotKeeper.clearOwnDebugRecord();
   }
 
   protected unInitialize(): void {
@@ -2165,47 +1689,7 @@ export class BattleHandler {
       this._curSceneInstanceId = -1;
     }
     this._scene = null;
-    if (UIRoot.exists) UIRoot.inst.off(UIEventType.TouchBegin, this.onRootTouchBegin, this);
+    this.touches.unlisten();
     for (const [bus, id, fn] of this.listeners.splice(0)) bus.RemoveListener(id, fn, this);
   }
-}
-
-/** Every skill record of a unit: its skills and its other skills (soldiers add their army skills). */
-function skillsOf(unit: BattleUnitBase | undefined): SkillRecordLike[] {
-  if (!unit) return [];
-  const all = (unit as { allSkillDatas?: SkillRecordLike[] }).allSkillDatas;
-  if (all) return all;
-  return [...unit.skills.values(), ...unit.otherSkills.values()] as unknown as SkillRecordLike[];
-}
-
-type SkillRecordLike = Parameters<BattleHandler["recoveryUnitSkillData"]>[0];
-
-/** A stored record must have the parts a restore reads; anything else is a bad record. */
-function checkRecord(d: BattlePersistentData): void {
-  const arrays = [
-    "WaveDatas",
-    "UsedCard",
-    "monsterDatas",
-    "WaitRandomQueue",
-    "CurCardSelections",
-    "DeadMonsters",
-    "KilledMonsters",
-    "SoliderKilledMonsters",
-    "KilledBossArray",
-    "CardSelectionAndChosenResult",
-  ] as const;
-  for (const key of arrays) if (!Array.isArray(d[key])) throw new Error(`the stored battle has no list ${key}`);
-  for (const key of ["PassTime", "ComplateWaveCount", "CurWaveIndex", "WaitRandomCardTimelineDataIndex"] as const)
-    if (typeof d[key] !== "number" || !Number.isFinite(d[key])) throw new Error(`the stored battle has no ${key}`);
-  if (!d.Attribute || typeof d.Attribute !== "object") throw new Error("the stored battle has no goal counter");
-  if (!d.wallData || typeof d.wallData !== "object") throw new Error("the stored battle has no wall data");
-  for (const m of d.monsterDatas)
-    if (!m || typeof m.Id !== "number" || !m.Pos)
-      throw new Error("the stored battle has a monster without id or position");
-}
-
-/** The points a monster's death brings to the goal counter; other units bring none. */
-function monsterGoal(unit: BattleUnitBase): number {
-  const attrs = unit.attributeData;
-  return attrs instanceof MonsterAttributeData ? attrs.goal : 0;
 }
