@@ -7,6 +7,8 @@ import { BattleManager, type PersistentSnapshot } from "../BattleManager";
 import { BattleWindows } from "../BattleWindows";
 import { ConfirmWnd } from "../../ui/common/ConfirmWnd";
 import { eBattleType } from "../eBattleType";
+import { SkillData } from "../scripts/skill/SkillData";
+import { SoldierHandler } from "../soldiers/SoldierHandler";
 import { sampleSoldier } from "../soldiers/testing";
 import type { BattleTestGame } from "../testing/BattleTestGame";
 import { useShippedCampaignGame } from "../testing/ShippedCampaignGame";
@@ -273,6 +275,26 @@ it("a boss alive at writing time comes back as a boss, with its HUD type and ind
   ]);
   // Boss numbers are not stored: the waves' bosses are numbered again in wave order.
   expect(resumed.WaveDatas.filter((w) => w.spawnBossData).map((w) => w.spawnBossData!.index)).toEqual([0, 1]);
+});
+
+it("a resumed battle's skills count their cooldowns and reloads as just run out at the restored time", async () => {
+  const stored = await takeRecord();
+  const resumed = resume(stored)!;
+  await t.until(() => resumed.CurrentStateName === "BattleChooseCardState", "the restored offer");
+  const records = [...resumed.AllAliveUnits.values()].flatMap((u) =>
+    u instanceof SoldierHandler
+      ? u.allSkillDatas
+      : u.baseInfo.roleType === eRoleType.Commander
+        ? [...u.skills.values(), ...u.otherSkills.values()]
+        : [],
+  );
+  // Skills whose cooldown had run out by the restored time: a skill made at the restore would otherwise wait for it.
+  const due = records.filter((s): s is SkillData => s instanceof SkillData && stored.PassTime > s.GetCDTime());
+  expect(due.length).toBeGreaterThan(0);
+  for (const skill of due) {
+    const readyAt = stored.PassTime - skill.GetCDTime();
+    expect([skill.lastReleaseTime >= readyAt, skill.lastReloadTime >= readyAt]).toEqual([true, true]);
+  }
 });
 
 it.each([
