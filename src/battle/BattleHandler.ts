@@ -9,7 +9,6 @@ import type { EventId, EventSystemContext } from "../framework/events/EventSyste
 import { GameSceneManager } from "../framework/scene/GameSceneManager";
 import { WiringError, type ServiceId } from "../framework/ServiceId";
 import { SettingManager } from "../framework/setting/SettingManager";
-import { GameStateManager } from "../framework/state/GameStateManager";
 import { FSM } from "../framework/fsm/FSM";
 import { Random } from "../framework/random/Random";
 import { ConfigDataModel } from "../config/ConfigDataModel";
@@ -75,6 +74,7 @@ import type { Battle } from "../config/schema/BattleConf";
 import { BattlePersistentData } from "./snapshot/BattlePersistentData";
 import { BattleSnapshotKeeper } from "./snapshot/BattleSnapshotKeeper";
 import { BattleSnapshotStore } from "./snapshot/BattleSnapshotStore";
+import { BattleEnterRequest } from "./BattleEnterRequest";
 import { BattleHud } from "./BattleHud";
 import { BattleSettlement } from "./BattleSettlement";
 import { BattleTouches, type FieldTouch } from "./BattleTouches";
@@ -197,9 +197,12 @@ export class BattleHandler {
   allowCombineHud = true;
   protected _enableDeadEffect = true;
   protected _enableHitEffect = true;
-  protected _lastSendEnterBattleTime = 0;
-  protected _maxSendEnterBattleTimes = 0;
-  protected _canResendEnterBattle = true;
+  /** The enter request, sent until the server answers. */
+  readonly enterRequest = new BattleEnterRequest(
+    this,
+    { send: () => this.onSendEnterBattleMsg(), leaveWithNotice: (text) => this.leaveWithNotice(text) },
+    () => ({ interval: BattleHandler.ENTER_BATTLE_SEND_INTERVAL, maxSends: BattleHandler.ENTER_BATTLE_SEND_MAX_TIMES }),
+  );
   /** The end: the tests that decide it, forced ends, the end request and what it reports. */
   readonly settlement = new BattleSettlement(this, { sendEndRequest: () => this.onSendBattleEndMessage() }, () => ({
     maxSends: BattleHandler.END_REQUEST_MAX_SENDS,
@@ -799,6 +802,7 @@ export class BattleHandler {
       this.initWall();
     },
     updateMaxGoal: () => this.updateMaxGoal(),
+    leaveWithNotice: (text) => this.leaveWithNotice(text),
   });
 
   /** The parameter carries a stored battle that this player and client may resume. */
@@ -1121,39 +1125,22 @@ export class BattleHandler {
   // ---- enter request ----
 
   protected sendEnterBattleMsg(): void {
-    if (!this._canResendEnterBattle || this._initParam.onReponseEnter || this.IsDebug) return;
-    if (this._maxSendEnterBattleTimes < BattleHandler.ENTER_BATTLE_SEND_MAX_TIMES) {
-      if (
-        this._maxSendEnterBattleTimes === 0 ||
-        this._passTime - this._lastSendEnterBattleTime > BattleHandler.ENTER_BATTLE_SEND_INTERVAL
-      ) {
-        this.onSendEnterBattleMsg();
-        this._lastSendEnterBattleTime = this._passTime;
-        this._maxSendEnterBattleTimes++;
-      }
-      return;
-    }
-    this._canResendEnterBattle = false;
-    Dev.LogError(Dev.Channel.Battle, `Battle ${this._instanceId}: the enter request got no answer; going offline`);
-    this.member(GameStateManager)?.Offline();
+    this.enterRequest.update();
   }
 
   /** Enter requests sent so far. */
   get EnterRequestsSent(): number {
-    return this._maxSendEnterBattleTimes;
+    return this.enterRequest.sentCount;
   }
 
   protected onReponseEnterBattle(_id: EventId, ctx: EventSystemContext): void {
-    // The server numbers its battles while the parameter keeps the number as text: compare by value.
-    const sequence = ctx.param[0];
-    if (String(sequence) === String(this._initParam.serverSequenceID)) {
-      this._initParam.onReponseEnter = true;
-      this.SnapShotBattlePersistentData();
-      this.SaveSnapShot();
-      return;
-    }
+    this.enterRequest.answered(ctx.param[0]);
+  }
+
+  /** Tells the player the battle cannot go on; confirming leaves it for the lobby. */
+  private leaveWithNotice(text: string): void {
     const TipsType = { ONLEY_CONFIRM: 1 };
-    this.windows.openWnd(ConfirmWnd, TipsType.ONLEY_CONFIRM, "该战斗信息存在异常，即将退出！", () => {
+    this.windows.openWnd(ConfirmWnd, TipsType.ONLEY_CONFIRM, text, () => {
       this._mgr.ExitBattle(this._instanceId);
       this._mgr.EnterMainScene();
     });

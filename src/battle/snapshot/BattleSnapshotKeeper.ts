@@ -2,7 +2,6 @@ import { eRoleType } from "../../config/schema/CharacterConf";
 import { eAttributeParamType as A } from "../../config/schema/BattleConf";
 import type { IVec3Like } from "../../engine";
 import { Dev } from "../../framework/Dev";
-import { ConfirmWnd } from "../../ui/common/ConfirmWnd";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import type { BattleHandler, RandomCardDraw } from "../BattleHandler";
 import { monsterGoal, waveIndexOf } from "../BattleSettlement";
@@ -33,6 +32,8 @@ export interface BattleSnapshotHooks {
   /** The field effects, the commander and the wall, made in place of the opening placement. */
   setUpField(): void;
   updateMaxGoal(): void;
+  /** Tells the player the battle cannot go on; confirming leaves it for the lobby. */
+  leaveWithNotice(text: string): void;
 }
 
 /** The battle's snapshot: filling and writing its record, and restoring a stored battle in place of a new one. */
@@ -328,16 +329,10 @@ export class BattleSnapshotKeeper {
   /** A record that cannot be restored: the battle stops, the record goes, and the player leaves the battle. */
   private failRestore(err: unknown): void {
     const battle = this.battle;
-    const mgr = battle.Mgr;
-    const instanceId = battle.InstanceID;
-    Dev.LogError(SNAPSHOT_LOG, `Battle ${instanceId}: restoring the stored battle failed:`, err);
+    Dev.LogError(SNAPSHOT_LOG, `Battle ${battle.InstanceID}: restoring the stored battle failed:`, err);
     battle.ClearSnapShot();
-    mgr.PauseBattle(instanceId, battle);
-    const TipsType = { ONLEY_CONFIRM: 1 };
-    battle.Windows.openWnd(ConfirmWnd, TipsType.ONLEY_CONFIRM, "该战斗存档存在异常，即将退出！", () => {
-      mgr.ExitBattle(instanceId);
-      mgr.EnterMainScene();
-    });
+    battle.Mgr.PauseBattle(battle.InstanceID, battle);
+    this.hooks.leaveWithNotice("该战斗存档存在异常，即将退出！");
   }
 }
 
