@@ -14,7 +14,6 @@ import {
   type SlgScience,
   type SlgSeason,
   type SlgTerrainEffect,
-  type MapItemType,
 } from "../../../config/schema/SlgConf";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { IGameManager } from "../../../framework/base/IGameManager";
@@ -52,6 +51,7 @@ import {
 import type { SLGDataModel } from "../SLGDataModel";
 import type { SlgColRow } from "../SlgData";
 import { SLGMainScene, SLGMainSceneData } from "./SLGMainScene";
+import { SlgGridConfig } from "./SlgGridConfig";
 import { SlgGridDrawing } from "./SlgGridDrawing";
 import { SlgGridOperate } from "./SlgGridOperate";
 import { SlgMapPopups } from "./SlgMapPopups";
@@ -143,9 +143,9 @@ export class SLGMapManager
   enterFocusGrid: SlgColRow | null = null;
   _curSlgSceneInstanceId = -1;
   lastEnterFocusPos: Vec3 | null = null;
-  readonly gridInfoMap = new Map<eSlgMapLayer, Map<number, SlgMapInfo>>();
-  readonly gridInfoIdMap = new Map<eSlgMapLayer, Map<number, number>>();
 
+  /** The loaded map's grid kinds. */
+  readonly gridConf = new SlgGridConfig(this);
   /** Grid state drawn onto the map's layers and objects. */
   readonly drawing = new SlgGridDrawing(this);
   /** Taps on the map, the operate HUD and attackability. */
@@ -231,6 +231,13 @@ export class SLGMapManager
   }
   get _isClickActivity(): boolean {
     return this.dots._isClickActivity;
+  }
+
+  get gridInfoMap(): Map<eSlgMapLayer, Map<number, SlgMapInfo>> {
+    return this.gridConf.gridInfoMap;
+  }
+  get gridInfoIdMap(): Map<eSlgMapLayer, Map<number, number>> {
+    return this.gridConf.gridInfoIdMap;
   }
 
   get showingPopupCmds(): boolean {
@@ -395,7 +402,7 @@ export class SLGMapManager
   private placeMinimapBuildings(mesh: HexagonMesh): void {
     const layer = mesh.miniMapStaticObjectLayer;
     if (!layer || !mesh.objectLayer) return;
-    for (const info of this.mapInfoRecords()) {
+    for (const info of this.gridConf.mapInfoRecords()) {
       if (info.hudDisplayType === eHudItemType.None || info.layer !== eSlgMapLayer.Object) continue;
       for (const g of mesh.objectLayer.GetAllItemsGridByType(info.gridId)) {
         const item =
@@ -566,63 +573,24 @@ export class SLGMapManager
 
   // ==== grid configuration ====
 
-  private mapRow(mapId = this.mapId): MapItemType | null {
-    return (this.tables?.TbMapItemType.get(mapId) as MapItemType | undefined) ?? null;
-  }
-
-  private mapInfoRecords(): SlgMapInfo[] {
-    const infos = this.mapRow()?.slgMapInfo as Map<number, SlgMapInfo> | undefined;
-    return infos ? [...infos.values()] : [];
-  }
-
   RefreshGridConf(): void {
-    const infos = this.mapRow()?.slgMapInfo as Map<number, SlgMapInfo> | undefined;
-    if (!infos) {
-      Dev.LogError(Dev.Channel.Game, `SLGMapManager: map ${this.mapId} has no grid configuration`);
-      return;
-    }
-    for (const [infoId, info] of infos) {
-      let byType = this.gridInfoMap.get(info.layer);
-      if (!byType) this.gridInfoMap.set(info.layer, (byType = new Map()));
-      byType.set(info.gridId, info);
-      let ids = this.gridInfoIdMap.get(info.layer);
-      if (!ids) this.gridInfoIdMap.set(info.layer, (ids = new Map()));
-      ids.set(info.gridId, infoId);
-    }
+    this.gridConf.RefreshGridConf();
   }
 
   getGridConfInfo(layer: eSlgMapLayer, gridTypeId: number): SlgMapInfo | null {
-    return this.gridInfoMap.get(layer)?.get(gridTypeId) ?? null;
-  }
-
-  /** The layer and grid type that configure a cell: covering object, else decoration, else ground. */
-  private gridKind(col: number, row: number): { layer: eSlgMapLayer; type: number } | null {
-    const mesh = this.mesh;
-    if (!mesh) return null;
-    const object = mesh.GetGridDisplayItem(col, row);
-    if (object && this.gridInfoMap.get(eSlgMapLayer.Object)?.has(object.gridTypeId))
-      return { layer: eSlgMapLayer.Object, type: object.gridTypeId };
-    const decoration = mesh.decorationLayer?.GetGridTypeId(col, row) ?? -1;
-    if (decoration >= 0)
-      return this.gridInfoMap.get(eSlgMapLayer.Decoration)?.has(decoration)
-        ? { layer: eSlgMapLayer.Decoration, type: decoration }
-        : null;
-    const ground = mesh.groundLayer?.GetGridTypeId(col, row) ?? -1;
-    return ground >= 0 ? { layer: eSlgMapLayer.Ground, type: ground } : null;
+    return this.gridConf.getGridConfInfo(layer, gridTypeId);
   }
 
   GetGridConfig(col: number, row: number): SlgMapInfo | null {
-    const kind = this.gridKind(col, row);
-    return kind ? this.getGridConfInfo(kind.layer, kind.type) : null;
+    return this.gridConf.GetGridConfig(col, row);
   }
 
   GetGridConfInfoId(col: number, row: number): number {
-    const kind = this.gridKind(col, row);
-    return kind ? (this.gridInfoIdMap.get(kind.layer)?.get(kind.type) ?? 0) : 0;
+    return this.gridConf.GetGridConfInfoId(col, row);
   }
 
   GetGridConfigByGridTypeId(gridInfoId: number): SlgMapInfo | null {
-    return (this.mapRow()?.slgMapInfo as Map<number, SlgMapInfo> | undefined)?.get(gridInfoId) ?? null;
+    return this.gridConf.GetGridConfigByGridTypeId(gridInfoId);
   }
 
   GetGridInfoConfig(gridInfoId: number): SlgMapGridInfo | null {
@@ -773,7 +741,7 @@ export class SLGMapManager
     sciences: readonly { id: number; level: number }[],
   ): void {
     const mapId = this.mapId >= 0 ? this.mapId : 1;
-    const infos = this.mapRow(mapId)?.slgMapInfo as Map<number, SlgMapInfo> | undefined;
+    const infos = this.gridConf.mapRow(mapId)?.slgMapInfo;
     if (!infos?.has(mapGridType)) {
       Dev.LogError(Dev.Channel.Game, "EnterBattle mapItemInfoConf is null, mapGridType:", mapGridType);
       return;
