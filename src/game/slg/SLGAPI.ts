@@ -16,7 +16,7 @@ import type { FGUIManager } from "../../ui/manager/FGUIManager";
 import type { PopWndManager } from "../activity/PopWndManager";
 import type { PlayerManager } from "../player/PlayerManager";
 import type { SLGMapManager } from "./manager/SLGMapManager";
-import { isRefusal } from "../shared/ServerReply";
+import { isRefusal, refusalPrompt } from "../shared/ServerReply";
 import { wireNum } from "../ultimate/UltimateBattleRecords";
 import { buildSlgBattleEnd, type SlgBattleEndInput } from "./SlgBattleEnd";
 import { ESLGMapGridState, SLGMapEvent } from "./SlgData";
@@ -34,6 +34,12 @@ export interface SlgBattleRecordPage {
   records: r5Protos.SLGBattleRecord[];
 }
 export type RecordPageCallback = (page: SlgBattleRecordPage | null) => void;
+
+/** A record page as the record service's decoded JSON answer gives it: status 0 is success. */
+interface RecordPageAnswer {
+  status?: number;
+  data?: { page?: number; totalPage?: number; records?: unknown[] };
+}
 type TargetCallback<T> = (this: unknown, reply: T) => void;
 
 /** Every grid id whose bit is set: bit b of byte k is grid 8k + b. */
@@ -152,7 +158,7 @@ export class SLGAPI extends FeatureAPIBase {
       message,
       (reply: unknown) => {
         if (isRefusal(reply)) {
-          Dev.LogError(Dev.Channel.Game, `${name} refused: ${(reply as { prompt: string }).prompt}`);
+          Dev.LogError(Dev.Channel.Game, `${name} refused: ${refusalPrompt(reply)}`);
           failed?.();
           return;
         }
@@ -188,7 +194,7 @@ export class SLGAPI extends FeatureAPIBase {
       new P.EnterMapRequest({ focusGridId }),
       (reply: r5Protos.EnterMapResponse) => {
         if (isRefusal(reply)) {
-          Dev.LogError(Dev.Channel.Game, `EnterMapRequest refused: ${reply.prompt}`);
+          Dev.LogError(Dev.Channel.Game, `EnterMapRequest refused: ${refusalPrompt(reply)}`);
           onFailure?.();
           return;
         }
@@ -290,7 +296,7 @@ export class SLGAPI extends FeatureAPIBase {
       (reply: r5Protos.GetGridGarrisonListResponse) => {
         // A refusal comes as a prompt, which the listener never sees: the open lists hear it as null.
         if (isRefusal(reply)) {
-          Dev.LogError(Dev.Channel.Game, `GetGridGarrisonListRequest refused: ${reply.prompt}`);
+          Dev.LogError(Dev.Channel.Game, `GetGridGarrisonListRequest refused: ${refusalPrompt(reply)}`);
           if (reply instanceof P.SCPrompt) this.dispatch(SLGMapEvent.Update_Grid_Garrison_List, null);
           return;
         }
@@ -590,7 +596,7 @@ export class SLGAPI extends FeatureAPIBase {
       new P.GetAllianceTerritoryMembersRequest({ territoryTypeId }),
       (reply: unknown) => {
         if (!(reply instanceof P.SCPrompt)) return;
-        Dev.LogError(Dev.Channel.Game, `GetAllianceTerritoryMembersRequest refused: ${reply.prompt}`);
+        Dev.LogError(Dev.Channel.Game, `GetAllianceTerritoryMembersRequest refused: ${refusalPrompt(reply)}`);
         this.dispatch(SLGMapEvent.Alliance_Territory_Members_Update, null);
       },
       this.logLost("GetAllianceTerritoryMembersRequest"),
@@ -631,7 +637,7 @@ export class SLGAPI extends FeatureAPIBase {
       new P.AttackGridRequest({ gridId }),
       (reply: r5Protos.AttackGridResponse) => {
         if (isRefusal(reply)) {
-          Dev.LogError(Dev.Channel.Game, `AttackGridRequest refused: ${reply.prompt}`);
+          Dev.LogError(Dev.Channel.Game, `AttackGridRequest refused: ${refusalPrompt(reply)}`);
           callback?.(true, reply);
           return;
         }
@@ -691,7 +697,7 @@ export class SLGAPI extends FeatureAPIBase {
   ): void {
     const sequenceId = wireNum(request.sequenceId);
     if (isRefusal(reply)) {
-      Dev.LogError(Dev.Channel.Game, `SLGBattleEndRequest ${sequenceId} refused: ${reply.prompt}`);
+      Dev.LogError(Dev.Channel.Game, `SLGBattleEndRequest ${sequenceId} refused: ${refusalPrompt(reply)}`);
       if (reply.prompt === BATTLE_END_ILLEGAL) this.battle(MainGameBattleEvents.On_Battle_Settle_Error, sequenceId);
       return;
     }
@@ -767,10 +773,7 @@ export class SLGAPI extends FeatureAPIBase {
     // The URL builder percent-encodes every value: no id can change the query's shape.
     const url = HttpManager.buildUrl(http.baseUrl, path, query);
     return http.httpGet(url, (answer: unknown) => {
-      const { status, data } = (answer ?? {}) as {
-        status?: number;
-        data?: { page?: number; totalPage?: number; records?: unknown[] };
-      };
+      const { status, data } = (answer ?? {}) as RecordPageAnswer;
       if (status !== 0) {
         Dev.Log(Dev.Channel.Network, `${path}: status ${String(status)}`);
         return;

@@ -4,7 +4,6 @@ import type { GridNames } from "../../../config/contracts/GridNames";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import type { ConfigTables } from "../../../config/ConfigTables";
 import { eItemResourceType } from "../../../config/schema/ItemConf";
-import { eSLGMarqueeType } from "../../../config/schema/MarqueeConf";
 import {
   eHudItemType,
   eSlgMapLayer,
@@ -15,14 +14,10 @@ import {
   type SlgScience,
   type SlgSeason,
   type SlgTerrainEffect,
-  type MapItemType,
 } from "../../../config/schema/SlgConf";
-import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { IGameManager } from "../../../framework/base/IGameManager";
 import { Dev } from "../../../framework/Dev";
-import { LocalKeys } from "../../../framework/storage/LocalKeys";
-import { LocalStorageUtil } from "../../../framework/storage/LocalStorageUtil";
 import { DateUtils } from "../../../framework/time/DateUtils";
 import { EBattleLOD } from "../../../render/scaler/EBattleLOD";
 import { RenderScalerManager } from "../../../render/scaler/RenderScalerManager";
@@ -33,16 +28,7 @@ import type { HexagonMesh } from "../map/HexagonMesh";
 import { EHexagonLodLevel, HexagonMeshEvent } from "../map/HexagonMeshTypes";
 import type { HexagonObjectItem } from "../map/HexagonObjectItem";
 import { HexGrid } from "../map/Hexagons";
-import type { HexagonStaticObjectItem } from "../map/HexagonStaticObjectItem";
-import type { HexagonStaticObjectLayer, StaticItemClass } from "../map/HexagonStaticObjectLayer";
-import { SLGGridSelection } from "../objects/SLGGridSelection";
 import { SLGMinimapStaticBuilding } from "../objects/SLGMinimapStaticBuilding";
-import { SLGOperateHUD } from "../objects/SLGOperateHUD";
-import { SLGStaticArmyCount } from "../objects/SLGStaticArmyCount";
-import { SLGStaticBattleState } from "../objects/SLGStaticBattleState";
-import { SLGStaticGridReinforcementLevel } from "../objects/SLGStaticGridReinforcementLevel";
-import { SLGStaticMarked } from "../objects/SLGStaticMarked";
-import { SLGStaticProtectEffect } from "../objects/SLGStaticProtectEffect";
 import type { SlgMapSceneBinder } from "../map/SlgMapSceneBinder";
 import type { SLGAPI } from "../SLGAPI";
 import type { BattleManager } from "../../../battle/BattleManager";
@@ -53,10 +39,7 @@ import { ConfirmWnd } from "../../../ui/common/ConfirmWnd";
 import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
 import type { PlayerManager } from "../../player/PlayerManager";
 import type { FunctionManager } from "../../player/unlock/FunctionManager";
-import { SLGBuyTimesWnd } from "../ui/attack/SLGBuyTimesWnd";
 import { SLGMapMainWnd } from "../ui/main/SLGMapMainWnd";
-import { SLGBattleSuccOccupyWnd } from "../ui/record/SLGBattleSuccOccupyWnd";
-import { SLGMarqueeWnd } from "../ui/season/SLGMarqueeWnd";
 import {
   ESLGMapGridState,
   type SlgBattleCmd,
@@ -68,9 +51,13 @@ import {
 import type { SLGDataModel } from "../SLGDataModel";
 import type { SlgColRow } from "../SlgData";
 import { SLGMainScene, SLGMainSceneData } from "./SLGMainScene";
+import { SlgGridConfig } from "./SlgGridConfig";
+import { SlgGridDrawing } from "./SlgGridDrawing";
+import { SlgGridOperate } from "./SlgGridOperate";
+import { SlgMapPopups } from "./SlgMapPopups";
+import { SlgSeasonDots } from "./SlgSeasonDots";
 import type { BattleMap } from "../../../battle/contracts/BattleMap";
 import {
-  protectEffectScale,
   rightBottomGrid,
   seasonStateAt,
   SlgSeasonState,
@@ -122,13 +109,6 @@ export const ENTER_FOCUS = { distance: 20, seconds: 0.2 } as const;
 export const GRID_JUMP = { distance: 10, seconds: 0.2 } as const;
 export const MEMBER_JUMP = { distance: 18, seconds: 1 } as const;
 
-const GLOW_MARQUEES = new Set<number>([
-  eSLGMarqueeType.slg_camp_grid_be_occupied,
-  eSLGMarqueeType.slg_camp_member_occupy_grid,
-  eSLGMarqueeType.slg_player_grid_be_occupied,
-  eSLGMarqueeType.slg_player_occupy_gird,
-]);
-
 /** Base objects are the object layer's items of this type. */
 const BASE_OBJECT_TYPE = 0;
 
@@ -161,15 +141,19 @@ export class SLGMapManager
   viewLimitWidth = VIEW_LIMIT_WIDTH;
   viewLimitHeight = VIEW_LIMIT_HEIGHT;
   enterFocusGrid: SlgColRow | null = null;
-  showingPopupCmds = false;
-  readonly waitPopupCmds: SlgBattleCmd[] = [];
   _curSlgSceneInstanceId = -1;
   lastEnterFocusPos: Vec3 | null = null;
-  readonly gridInfoMap = new Map<eSlgMapLayer, Map<number, SlgMapInfo>>();
-  readonly gridInfoIdMap = new Map<eSlgMapLayer, Map<number, number>>();
-  readonly marqueeWndDisplayer: unknown[] = [];
-  _isClickVit = false;
-  _isClickActivity = false;
+
+  /** The loaded map's grid kinds. */
+  readonly gridConf = new SlgGridConfig(this);
+  /** Grid state drawn onto the map's layers and objects. */
+  readonly drawing = new SlgGridDrawing(this);
+  /** Taps on the map, the operate HUD and attackability. */
+  readonly operate = new SlgGridOperate(this);
+  /** Battle command pop-ups, marquee hosts and the occupation window. */
+  readonly popups = new SlgMapPopups(this);
+  /** The season's notification dots and the vitality check. */
+  readonly dots = new SlgSeasonDots(this);
 
   /** The season query has been answered since login (or the last reconnection). */
   private dataReady = false;
@@ -189,11 +173,12 @@ export class SLGMapManager
     this.dataReady = false;
   }
 
-  private get tables(): ConfigTables | null {
+  get tables(): ConfigTables | null {
     return this.configDataModel?.tryGetConfigTables() ?? null;
   }
 
-  private text(key: string, ...args: unknown[]): string {
+  /** A text of the language table, formatted with its arguments. */
+  text(key: string, ...args: unknown[]): string {
     return this.languageManager?.GetGlobalMsgByKey(key, args) ?? key;
   }
 
@@ -201,7 +186,8 @@ export class SLGMapManager
     this.fguiManager?.showToast(this.text(key, ...args));
   }
 
-  private dispatch(event: SLGMapEvent, ...values: unknown[]): void {
+  /** Raises an event on the manager's own event system. */
+  dispatch(event: SLGMapEvent, ...values: unknown[]): void {
     this.eventSystem.Dispatch(event, ...values);
   }
 
@@ -219,7 +205,8 @@ export class SLGMapManager
     return this.mapId;
   }
 
-  private get mesh(): HexagonMesh | null {
+  /** The loaded map's mesh once it is built and until it is disposed; null otherwise. */
+  get mesh(): HexagonMesh | null {
     const mesh = this.binder?.map ?? null;
     return mesh && mesh.isInited && !mesh.disposed ? mesh : null;
   }
@@ -233,11 +220,37 @@ export class SLGMapManager
   }
 
   set isClickVit(v: boolean) {
-    this._isClickVit = v;
+    this.dots._isClickVit = v;
     this.checkVitRedDot();
   }
   get isClickVit(): boolean {
-    return this._isClickVit;
+    return this.dots._isClickVit;
+  }
+  get _isClickVit(): boolean {
+    return this.dots._isClickVit;
+  }
+  get _isClickActivity(): boolean {
+    return this.dots._isClickActivity;
+  }
+
+  get gridInfoMap(): Map<eSlgMapLayer, Map<number, SlgMapInfo>> {
+    return this.gridConf.gridInfoMap;
+  }
+  get gridInfoIdMap(): Map<eSlgMapLayer, Map<number, number>> {
+    return this.gridConf.gridInfoIdMap;
+  }
+
+  get showingPopupCmds(): boolean {
+    return this.popups.showingPopupCmds;
+  }
+  set showingPopupCmds(v: boolean) {
+    this.popups.showingPopupCmds = v;
+  }
+  get waitPopupCmds(): SlgBattleCmd[] {
+    return this.popups.waitPopupCmds;
+  }
+  get marqueeWndDisplayer(): unknown[] {
+    return this.popups.marqueeWndDisplayer;
   }
 
   // ==== season stages ====
@@ -389,7 +402,7 @@ export class SLGMapManager
   private placeMinimapBuildings(mesh: HexagonMesh): void {
     const layer = mesh.miniMapStaticObjectLayer;
     if (!layer || !mesh.objectLayer) return;
-    for (const info of this.mapInfoRecords()) {
+    for (const info of this.gridConf.mapInfoRecords()) {
       if (info.hudDisplayType === eHudItemType.None || info.layer !== eSlgMapLayer.Object) continue;
       for (const g of mesh.objectLayer.GetAllItemsGridByType(info.gridId)) {
         const item =
@@ -560,63 +573,24 @@ export class SLGMapManager
 
   // ==== grid configuration ====
 
-  private mapRow(mapId = this.mapId): MapItemType | null {
-    return (this.tables?.TbMapItemType.get(mapId) as MapItemType | undefined) ?? null;
-  }
-
-  private mapInfoRecords(): SlgMapInfo[] {
-    const infos = this.mapRow()?.slgMapInfo as Map<number, SlgMapInfo> | undefined;
-    return infos ? [...infos.values()] : [];
-  }
-
   RefreshGridConf(): void {
-    const infos = this.mapRow()?.slgMapInfo as Map<number, SlgMapInfo> | undefined;
-    if (!infos) {
-      Dev.LogError(Dev.Channel.Game, `SLGMapManager: map ${this.mapId} has no grid configuration`);
-      return;
-    }
-    for (const [infoId, info] of infos) {
-      let byType = this.gridInfoMap.get(info.layer);
-      if (!byType) this.gridInfoMap.set(info.layer, (byType = new Map()));
-      byType.set(info.gridId, info);
-      let ids = this.gridInfoIdMap.get(info.layer);
-      if (!ids) this.gridInfoIdMap.set(info.layer, (ids = new Map()));
-      ids.set(info.gridId, infoId);
-    }
+    this.gridConf.RefreshGridConf();
   }
 
   getGridConfInfo(layer: eSlgMapLayer, gridTypeId: number): SlgMapInfo | null {
-    return this.gridInfoMap.get(layer)?.get(gridTypeId) ?? null;
-  }
-
-  /** The layer and grid type that configure a cell: covering object, else decoration, else ground. */
-  private gridKind(col: number, row: number): { layer: eSlgMapLayer; type: number } | null {
-    const mesh = this.mesh;
-    if (!mesh) return null;
-    const object = mesh.GetGridDisplayItem(col, row);
-    if (object && this.gridInfoMap.get(eSlgMapLayer.Object)?.has(object.gridTypeId))
-      return { layer: eSlgMapLayer.Object, type: object.gridTypeId };
-    const decoration = mesh.decorationLayer?.GetGridTypeId(col, row) ?? -1;
-    if (decoration >= 0)
-      return this.gridInfoMap.get(eSlgMapLayer.Decoration)?.has(decoration)
-        ? { layer: eSlgMapLayer.Decoration, type: decoration }
-        : null;
-    const ground = mesh.groundLayer?.GetGridTypeId(col, row) ?? -1;
-    return ground >= 0 ? { layer: eSlgMapLayer.Ground, type: ground } : null;
+    return this.gridConf.getGridConfInfo(layer, gridTypeId);
   }
 
   GetGridConfig(col: number, row: number): SlgMapInfo | null {
-    const kind = this.gridKind(col, row);
-    return kind ? this.getGridConfInfo(kind.layer, kind.type) : null;
+    return this.gridConf.GetGridConfig(col, row);
   }
 
   GetGridConfInfoId(col: number, row: number): number {
-    const kind = this.gridKind(col, row);
-    return kind ? (this.gridInfoIdMap.get(kind.layer)?.get(kind.type) ?? 0) : 0;
+    return this.gridConf.GetGridConfInfoId(col, row);
   }
 
   GetGridConfigByGridTypeId(gridInfoId: number): SlgMapInfo | null {
-    return (this.mapRow()?.slgMapInfo as Map<number, SlgMapInfo> | undefined)?.get(gridInfoId) ?? null;
+    return this.gridConf.GetGridConfigByGridTypeId(gridInfoId);
   }
 
   GetGridInfoConfig(gridInfoId: number): SlgMapGridInfo | null {
@@ -672,203 +646,66 @@ export class SLGMapManager
 
   // ==== drawing ====
 
-  /** The static item of a class at a cell; created when asked. */
-  private staticItem<T extends HexagonStaticObjectItem>(
-    cls: StaticItemClass<T>,
-    col: number,
-    row: number,
-    create: boolean,
-    layer: HexagonStaticObjectLayer | null | undefined = this.mesh?.staticObjectLayer,
-  ): { item: T | null; remove(): void } {
-    if (!layer) return { item: null, remove: () => {} };
-    let item = layer.GetDisplayItem(cls, col, row);
-    if (!item && create) item = layer.Generate(cls, col, row);
-    return { item, remove: () => item && layer.RemoveDisplayItem(cls, item) };
-  }
-
   MarkGridState(col: number, row: number, state: ESLGMapGridState): void {
-    const mesh = this.mesh;
-    if (!mesh) return;
-    mesh.groundLayer?.MarkGridState(col, row, state);
-    mesh.edgeLayer?.MarkGridState(col, row, state);
-    mesh.miniMapLayer?.MarkGridState(col, row, state);
-    const anchor = mesh.GetGridDisplayItem(col, row)?.offset ?? { col, row };
-    const building = this.staticItem(
-      SLGMinimapStaticBuilding,
-      anchor.col,
-      anchor.row,
-      false,
-      mesh.miniMapStaticObjectLayer,
-    ).item;
-    building?.setState(state);
+    this.drawing.MarkGridState(col, row, state);
   }
 
   UpdateMapItemDisplay(col: number, row: number): void {
-    const mesh = this.mesh;
-    if (!mesh) return;
-    const data = this.GetMapItemData(col, row);
-    if (!data) return;
-    const object = mesh.GetGridDisplayItem(col, row);
-    for (const g of object?.placeGrids ?? [{ col, row }]) this.MarkGridState(g.col, g.row, data.captureState);
-    this.UpdateSlgStaticObjectArmyCount(col, row, data.armyCount);
-    this.UpdateSlgStaticObjectArmyMonster(col, row, data.armyMonsterId ?? 0);
-    const end = data.refreshBrokenTime ?? 0;
-    const isProtected = end > DateUtils.now();
-    this.SetGridBroken(col, row, isProtected, isProtected ? end : -1);
-    this.UpdateSlgStaticObjectBattleState(col, row, data.battleState);
-    this.UpdateSlgStaticObjectMarked(col, row, data.marked, data.cmdType ?? 0);
-    this.UpdateSlgGridReinforcementLevel(col, row, data.reinforcementLvl);
-  }
-
-  /** Where a grid's army stands: its object's monster anchor, else the centre of its first grid or the cell. */
-  private armyPlace(col: number, row: number): { key: SlgColRow; pos: Vec3 } {
-    const object = this.GetGridDisplayItem(col, row);
-    if (!object) return { key: { col, row }, pos: this.GetMapItemCenterPos(col, row) };
-    const key = rightBottomGrid(object.placeGrids) ?? object.firstPlaceGrid;
-    const anchor = object.MonsterLocationNode?.worldPosition;
-    const first = object.firstPlaceGrid;
-    return { key, pos: anchor ? anchor.clone() : this.GetMapItemCenterPos(first.col, first.row) };
+    this.drawing.UpdateMapItemDisplay(col, row);
   }
 
   UpdateSlgStaticObjectArmyCount(col: number, row: number, count: number): void {
-    if (!this.mesh) return;
-    const { key, pos } = this.armyPlace(col, row);
-    const army = this.staticItem(SLGStaticArmyCount, key.col, key.row, count > 0);
-    if (!army.item) return;
-    if (count <= 0) return army.remove();
-    army.item.setArmyCount(count);
-    army.item.setWorldPosition(pos);
+    this.drawing.UpdateSlgStaticObjectArmyCount(col, row, count);
   }
 
-  /** A grid that keeps troops but has no monster keeps its count; the object goes when neither is left. */
   UpdateSlgStaticObjectArmyMonster(col: number, row: number, monsterId: number): void {
-    if (!this.mesh) return;
-    const { key, pos } = this.armyPlace(col, row);
-    const army = this.staticItem(SLGStaticArmyCount, key.col, key.row, !!monsterId);
-    if (!army.item) return;
-    if (!monsterId && !(army.item.armyCount > 0)) return army.remove();
-    army.item.setMonsterId(monsterId);
-    army.item.setWorldPosition(pos);
-  }
-
-  private firstGridOf(col: number, row: number): { key: SlgColRow; grids: SlgColRow[] } {
-    const object = this.GetGridDisplayItem(col, row);
-    if (!object) return { key: { col, row }, grids: [{ col, row }] };
-    return { key: object.firstPlaceGrid, grids: object.placeGrids.map((g) => ({ col: g.col, row: g.row })) };
+    this.drawing.UpdateSlgStaticObjectArmyMonster(col, row, monsterId);
   }
 
   UpdateSlgStaticObjectBattleState(col: number, row: number, state: number): void {
-    if (!this.mesh) return;
-    const { key, grids } = this.firstGridOf(col, row);
-    const obj = this.staticItem(SLGStaticBattleState, key.col, key.row, state > 0);
-    if (!obj.item) return;
-    if (state <= 0) return obj.remove();
-    obj.item.allgrids = grids;
-    obj.item.setBattleState(state);
+    this.drawing.UpdateSlgStaticObjectBattleState(col, row, state);
   }
 
   PlayBattleStateHudGlowEffect(col: number, row: number): void {
-    if (!this.mesh) return;
-    const { key } = this.firstGridOf(col, row);
-    this.staticItem(SLGStaticBattleState, key.col, key.row, false).item?.playGlowEffect();
+    this.drawing.PlayBattleStateHudGlowEffect(col, row);
   }
 
   UpdateSlgStaticObjectMarked(col: number, row: number, marked: boolean, cmdType: number): void {
-    if (!this.mesh) return;
-    const { key } = this.firstGridOf(col, row);
-    const show = marked || cmdType > 0;
-    const obj = this.staticItem(SLGStaticMarked, key.col, key.row, show);
-    if (!obj.item) return;
-    if (!show) return obj.remove();
-    obj.item.setState(marked, cmdType);
-    obj.item.setWorldPosition(this.GetMapItemCenterPos(col, row));
+    this.drawing.UpdateSlgStaticObjectMarked(col, row, marked, cmdType);
   }
 
   UpdateSlgStaticObjectProtectEffect(col: number, row: number, isProtected: boolean, endTime: number): void {
-    if (!this.mesh) return;
-    const { key, grids } = this.firstGridOf(col, row);
-    const existing = this.staticItem(SLGStaticProtectEffect, key.col, key.row, false);
-    if (existing.item) {
-      if (isProtected) existing.item.setBrokenResetTime(endTime);
-      else existing.remove();
-      return;
-    }
-    if (!isProtected) return;
-    const created = this.staticItem(SLGStaticProtectEffect, key.col, key.row, true).item;
-    if (!created) return;
-    created.setWorldPosition(this.GetMapItemCenterPos(col, row));
-    created.setScale(protectEffectScale(grids.length));
-    created.setBrokenResetTime(endTime);
+    this.drawing.UpdateSlgStaticObjectProtectEffect(col, row, isProtected, endTime);
   }
 
   SetGridBroken(col: number, row: number, broken: boolean, endTime: number): void {
-    if (!this.mesh) return;
-    const object = this.GetGridDisplayItem(col, row);
-    if (object) {
-      object.brokenResetTime = endTime;
-      object.broken = broken;
-    }
-    this.UpdateSlgStaticObjectProtectEffect(col, row, broken, endTime);
+    this.drawing.SetGridBroken(col, row, broken, endTime);
   }
 
   SetGridReinforcementLevel(col: number, row: number, level: number): void {
-    if (!this.mesh) return;
-    const object = this.GetGridDisplayItem(col, row);
-    if (object) {
-      object.captureLevel = level;
-      return;
-    }
-    const badge = this.staticItem(SLGStaticGridReinforcementLevel, col, row, level > 0);
-    if (!badge.item) return;
-    if (level <= 0) return badge.remove();
-    badge.item.setLevel(level);
+    this.drawing.SetGridReinforcementLevel(col, row, level);
   }
 
   UpdateSlgGridReinforcementLevel(col: number, row: number, level: number): void {
-    this.SetGridReinforcementLevel(col, row, level);
+    this.drawing.UpdateSlgGridReinforcementLevel(col, row, level);
   }
 
   PlayGridGlowEffectByNotifie(marqueeId: number, params: readonly string[]): void {
-    const type = this.tables?.TbSlgMarqueeType.get(marqueeId)?.type;
-    if (type === undefined || !GLOW_MARQUEES.has(type)) return;
-    const cell = this.IndexIdToColRow(Number.parseInt(params[0] ?? "", 10));
-    if (cell) this.PlayBattleStateHudGlowEffect(cell.col, cell.row);
+    this.drawing.PlayGridGlowEffectByNotifie(marqueeId, params);
   }
 
   // ==== taps and the operate HUD ====
 
   clickScreenPos(x: number, y: number): void {
-    const mesh = this.mesh;
-    if (!mesh) return;
-    const cell = mesh.GetGridByScreenPoint(x, y);
-    const onMap = !!cell && this.ColRowToIndexId(cell.col, cell.row) >= 0;
-    if (cell && onMap) {
-      const object = mesh.GetGridDisplayItem(cell.col, cell.row);
-      if (object) {
-        const first = object.firstPlaceGrid;
-        this.dispatch(SLGMapEvent.ClickGrid, first.col, first.row);
-        this.dispatch(SLGMapEvent.ClickItem, object, true);
-        this.UpdateOperateHUD(first.col, first.row, mesh.GetGridDisplayItemCenterPos(object));
-      } else {
-        this.dispatch(SLGMapEvent.ClickGrid, cell.col, cell.row);
-        this.UpdateOperateHUD(cell.col, cell.row, this.GetMapItemCenterPos(cell.col, cell.row));
-      }
-    }
-    this.CancelSelectGrid();
+    this.operate.clickScreenPos(x, y);
   }
 
   UpdateOperateHUD(col: number, row: number, worldPos: Vec3): void {
-    const layer = this.mesh?.dynamicObjectLayer;
-    if (!layer) return;
-    const held = layer.GetDisplayItem(this.operateObjId);
-    const hud = held instanceof SLGOperateHUD ? held : layer.Generate(SLGOperateHUD, this.operateObjId);
-    hud.setTargetGrid(col, row, worldPos);
-    this.dispatch(SLGMapEvent.Update_Grid_Data, this.ColRowToIndexId(col, row));
+    this.operate.UpdateOperateHUD(col, row, worldPos);
   }
 
   CancelSelectGrid(): void {
-    const item = this.mesh?.dynamicObjectLayer?.GetDisplayItem(this.selectionObjId);
-    if (item instanceof SLGGridSelection) item.CancelSelect();
+    this.operate.CancelSelectGrid();
   }
 
   getMapItemBrief(col: number, row: number): void {
@@ -889,25 +726,7 @@ export class SLGMapManager
 
   /** Whether the player may attack a grid: it borders a grid of the player or a teammate. */
   IsGridAttackable(col: number, row: number): boolean {
-    const mesh = this.mesh;
-    if (!mesh) return false;
-    const object = mesh.GetGridDisplayItem(col, row);
-    if (object) {
-      const isBase = !!this.getGridConfInfo(eSlgMapLayer.Object, object.gridTypeId)?.isBase;
-      const season = this.seasonData;
-      const row0 = season ? this.GetSlgSeasonConfig(season.seasonId ?? 0) : null;
-      if (isBase && row0 && !row0.canAttackBase) return false;
-    }
-    const own = new Set(object ? object.placeGrids.map((g) => `${g.col},${g.row}`) : []);
-    const grids = object ? object.placeGrids : [{ col, row }];
-    for (const g of grids)
-      for (const n of mesh.GetNeighbors(g.col, g.row)) {
-        if (own.has(`${n.col},${n.row}`)) continue;
-        const judged = mesh.GetGridDisplayItem(n.col, n.row)?.firstPlaceGrid ?? n;
-        const state = this.GetMapItemData(judged.col, judged.row)?.captureState;
-        if (state === ESLGMapGridState.CaptureBySelf || state === ESLGMapGridState.CaptureByTeammate) return true;
-      }
-    return false;
+    return this.operate.IsGridAttackable(col, row);
   }
 
   // ==== battle entry ====
@@ -922,7 +741,7 @@ export class SLGMapManager
     sciences: readonly { id: number; level: number }[],
   ): void {
     const mapId = this.mapId >= 0 ? this.mapId : 1;
-    const infos = this.mapRow(mapId)?.slgMapInfo as Map<number, SlgMapInfo> | undefined;
+    const infos = this.gridConf.mapRow(mapId)?.slgMapInfo;
     if (!infos?.has(mapGridType)) {
       Dev.LogError(Dev.Channel.Game, "EnterBattle mapItemInfoConf is null, mapGridType:", mapGridType);
       return;
@@ -962,80 +781,40 @@ export class SLGMapManager
     );
   }
 
-  // ==== battle command pop-ups ====
+  // ==== pop-ups ====
 
   AddWaitPopupCmd(cmd: SlgBattleCmd): void {
-    this.waitPopupCmds.push(cmd);
-    if (!this.showingPopupCmds) this.ShowNextBattleCmdPopup();
+    this.popups.AddWaitPopupCmd(cmd);
   }
 
   ShowNextBattleCmdPopup(): void {
-    const next = this.waitPopupCmds.shift();
-    if (next) {
-      this.showingPopupCmds = true;
-      this.dispatch(SLGMapEvent.ShowBattleCmdPopup, next);
-    } else {
-      this.showingPopupCmds = false;
-      this.dispatch(SLGMapEvent.HideBattleCmdPopup);
-    }
+    this.popups.ShowNextBattleCmdPopup();
   }
 
-  /** The pop-up text of a command: its type's text with the grid's name, col and row. */
   getBattleCmdText(cmd: SlgBattleCmd): string {
-    const col = cmd.pos?.x ?? 0;
-    const row = cmd.pos?.y ?? 0;
-    const name = this.text(this.GetGridConfig(col, row)?.name ?? "");
-    return this.text(`${SLG_TEXT.cmdType}${cmd.cmdType ?? 0}`, name, col, row);
+    return this.popups.getBattleCmdText(cmd);
   }
-
-  // ==== marquee hosts ====
 
   ShowMarqueeWnd(host: unknown): void {
-    if (!this.marqueeWndDisplayer.includes(host)) this.marqueeWndDisplayer.push(host);
-    if (!this.fguiManager?.IsWndOpened(SLGMarqueeWnd)) this.fguiManager?.OpenWnd(SLGMarqueeWnd);
+    this.popups.ShowMarqueeWnd(host);
   }
 
   HideMarqueeWnd(host: unknown): void {
-    const at = this.marqueeWndDisplayer.indexOf(host);
-    if (at >= 0) this.marqueeWndDisplayer.splice(at, 1);
-    if (this.marqueeWndDisplayer.length > 0) return;
-    this.fguiManager?.CloseWnd(SLGMarqueeWnd);
+    this.popups.HideMarqueeWnd(host);
   }
 
-  // ==== own occupation ====
-
-  /** Shows the newest queued occupation, once the map is ready; the older ones are dropped with it. */
   TryShowOccupyWnd(): void {
-    const queue = this.slgDataModel?.waitShowOccupyQueue;
-    if (!this.isReady || !queue?.length) return;
-    const notice = queue[queue.length - 1];
-    queue.length = 0;
-    this.fguiManager?.OpenWnd(
-      SLGBattleSuccOccupyWnd,
-      notice.nickname ?? "",
-      notice.portraitId ?? 0,
-      notice.level ?? 0,
-      notice.params?.[0] ?? "",
-    );
+    this.popups.TryShowOccupyWnd();
   }
 
   // ==== vitality ====
 
-  /** Whether another vitality purchase is possible today, by diamonds or by advert. */
   canBuyVitality(): boolean {
-    const season = this.seasonData;
-    const row = season ? this.GetSlgSeasonConfig(season.seasonId ?? 0) : null;
-    if (!season || !row) return false;
-    if (season.normalBuyTimes < row.dailyBuyVitalityConsumeDiamond.length) return true;
-    const ads = !!this.platformManager?.platform?.isHasAd();
-    return ads && season.adBuyTimes < row.dailyWatchAdsGiveVitality.length;
+    return this.dots.canBuyVitality();
   }
 
   CheckVitBuyTimesEnough(): boolean {
-    if (!this.canBuyVitality()) return false;
-    if (!this.fguiManager) return false;
-    this.fguiManager.OpenWnd(SLGBuyTimesWnd);
-    return true;
+    return this.dots.CheckVitBuyTimesEnough();
   }
 
   // ==== sciences and rank ====
@@ -1069,81 +848,27 @@ export class SLGMapManager
 
   // ==== notification dots ====
 
-  private setDot(path: string, count: number): void {
-    const dots = this.redDotManager;
-    if (!dots) return;
-    dots.addDynamicNode(path);
-    dots.setInvoke(path, count);
-  }
-
-  private get playerId(): string | number | null {
-    return this.playerManager?.getPlayerId() ?? null;
-  }
-
   checkEnterRed(): void {
-    let count = 0;
-    const unlocked = !!this.functionManager?.checkFuncEnable(eUnLockFunctionType.base_level_limit);
-    const player = this.playerId;
-    if (unlocked && this.IsSeasonActive() && player !== null) {
-      if (LocalStorageUtil.getItemByExpired(LocalKeys.SLG_ENTER_RED, player) === null) count++;
-      const seen = Number(LocalStorageUtil.getItem(LocalKeys.SLG_STATE_RED, this.stateKeySuffix(player)) ?? 0);
-      if (!seen || seen !== this.SeasonState) count++;
-    }
-    this.setDot(SLG_DOT.enter, count);
+    this.dots.checkEnterRed();
   }
 
-  private stateKeySuffix(player: string | number): string {
-    return `${player}-${this.seasonData?.seasonId ?? 0}`;
-  }
-
-  /**
-   * The player has looked at the season entry: the daily dot stays off until the next game day starts, the stage
-   * dot until the next stage.
-   */
   markEnterSeen(): void {
-    const player = this.playerId;
-    if (player === null) return;
-    LocalStorageUtil.setItemByExpired(LocalKeys.SLG_ENTER_RED, true, LocalStorageUtil.nextDayTime, player);
-    LocalStorageUtil.setItem(LocalKeys.SLG_STATE_RED, this.SeasonState, this.stateKeySuffix(player));
-    this.checkEnterRed();
+    this.dots.markEnterSeen();
   }
 
   checkScienceRedDot(): void {
-    const sciences = this.slgDataModel?.scienceDataMap;
-    const table = this.tables?.TbSlgScience;
-    let count = 0;
-    for (const science of sciences?.values() ?? []) {
-      const next = table?.get(science.id)?.levelUpBaseInfo.get(science.level + 1);
-      if (!next) continue;
-      const ready = science.preSciences.every((p) => (sciences!.get(p.id)?.level ?? 0) >= p.level);
-      if (ready && this.playerManager?.checkConsumeEnough(next.cost)) count++;
-    }
-    this.setDot(SLG_DOT.science, count);
+    this.dots.checkScienceRedDot();
   }
 
-  /** Lit in the battle stage while a purchase is possible and the purchase window has not been opened. */
   checkVitRedDot(): void {
-    const lit = this.IsInBattleStage() && !this._isClickVit && this.canBuyVitality();
-    this.setDot(SLG_DOT.vit, lit ? 1 : 0);
+    this.dots.checkVitRedDot();
   }
 
-  /** The season activity's daily look: stored until the next local midnight. */
   markActivitySeen(): void {
-    this._isClickActivity = true;
-    LocalStorageUtil.setItemByExpired(
-      LocalKeys.SLG_ACTIVITY_DAILY_RED_DOT,
-      true,
-      LocalStorageUtil.nextDayTime,
-      this.playerId,
-    );
-    this.checkActivityRedDot();
+    this.dots.markActivitySeen();
   }
 
-  /** Whether the season activity still wants today's look (the lobby's activity entry reads it). */
   checkActivityRedDot(): boolean {
-    const seen =
-      this._isClickActivity ||
-      LocalStorageUtil.getItemByExpired(LocalKeys.SLG_ACTIVITY_DAILY_RED_DOT, this.playerId) !== null;
-    return this.IsSeasonActive() && !seen;
+    return this.dots.checkActivityRedDot();
   }
 }

@@ -217,10 +217,8 @@ export class HexagonMesh extends Component {
     let row = this.mapItemRow;
     if (!row) {
       try {
-        const tables = this.configDataModel?.ConfigTables as {
-          TbMapItemType?: { get(id: number): MapItemType | undefined };
-        } | null;
-        row = tables?.TbMapItemType?.get(this.mapId) ?? null;
+        // The tables, or the map table's file, may not be loaded yet.
+        row = this.configDataModel?.ConfigTables.TbMapItemType.get(this.mapId) ?? null;
       } catch {
         row = null;
       }

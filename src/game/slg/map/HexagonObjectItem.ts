@@ -4,6 +4,7 @@ import { eSlgMapLayer, type SlgMapInfo } from "../../../config/schema/SlgConf";
 import { HUDConstructParam } from "../../../ui/hud/HUDConstructParam";
 import { eHUDOffsetSpaceMode, eHUDSpaceMode } from "../../../ui/hud/HUDEnums";
 import { HUDSLGSimple } from "../hud/HUDSLGSimple";
+import type { ObjectStateControlComponent } from "../objects/ObjectStateControlComponent";
 import { Dev } from "../../../framework/Dev";
 import type { HexagonObjectLayer } from "./HexagonObjectLayer";
 import { OffsetCoord } from "./Hexagons";
@@ -12,13 +13,6 @@ import { MapLayerHeight } from "./HexagonMeshTypes";
 import { ShownByFlags } from "./ShownByFlags";
 
 export const MAP_OBJECT_PREFAB_ROOT = "ResourceAssets/Map/SLGMap/Assets/Prefabs/objects/";
-
-/** The look switch of a map object prefab, reached by name. */
-interface ObjectStateControl {
-  setBroken(): void;
-  setNormal(): void;
-  setCapturedLevel(level: number): void;
-}
 
 /** A building of the map file's object layer: its grids, and a pooled prefab instance while it is shown. */
 export class HexagonObjectItem extends ShownByFlags {
@@ -142,7 +136,8 @@ export class HexagonObjectItem extends ShownByFlags {
   private refreshLook(): void {
     if (!this.node || !this.stateDirty) return;
     this.stateDirty = false;
-    const ctrl = this.node.getComponent("ObjectStateControlComponent") as unknown as ObjectStateControl | null;
+    // Reached by its registered name: the prefab's component is whatever class is registered under it.
+    const ctrl = this.node.getComponent<ObjectStateControlComponent>("ObjectStateControlComponent");
     if (!ctrl) return;
     if (this._broken) ctrl.setBroken();
     else ctrl.setNormal();

@@ -1,5 +1,5 @@
 import { Material, Rect, SpriteAtlas, SpriteFrame, Texture2D } from "../../../engine";
-import type { MapItemType } from "../../../config/schema/SlgConf";
+import { MapItemType, SlgMapInfo } from "../../../config/schema/SlgConf";
 
 /** Where the season map's built assets live below the resource root. */
 export const SLG_MAP_ASSET_ROOT = "ResourceAssets/Map/SLGMap/Assets/";
@@ -27,12 +27,18 @@ export function miniMapMaterial(): Material {
   );
 }
 
-/** A grid-kinds file as a map row: `slgMapInfo` keyed by number. */
-export function mapItemTypeFromFile(file: {
+/** A decoded grid-kinds file: the map's id and its grid kinds by grid info id, each with the fields it sets. */
+export interface GridKindsFile {
   mapId: number;
-  slgMapInfo: Record<string, Record<string, unknown>>;
-}): MapItemType {
-  const infos = new Map<number, unknown>();
-  for (const [k, v] of Object.entries(file.slgMapInfo)) infos.set(Number(k), { prefab: null, showName: false, ...v });
-  return { ...file, slgMapInfo: infos } as unknown as MapItemType;
+  slgMapInfo: Record<string, Partial<SlgMapInfo>>;
+}
+
+/** A grid-kinds file as a map row: `slgMapInfo` keyed by number; a kind without a prefab or name shows none. */
+export function mapItemTypeFromFile(file: GridKindsFile): MapItemType {
+  const row = new MapItemType();
+  row.mapId = file.mapId;
+  row.slgMapInfo = new Map();
+  for (const [k, v] of Object.entries(file.slgMapInfo))
+    row.slgMapInfo.set(Number(k), Object.assign(new SlgMapInfo(), { prefab: null, showName: false }, v));
+  return row;
 }

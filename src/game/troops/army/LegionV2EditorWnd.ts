@@ -2,7 +2,8 @@ import { Injection } from "../../../framework/Attributes";
 import { eAttributeParamType } from "../../../config/schema/BattleConf";
 import { eGuideBtnKey } from "../../../config/schema/GuideConf";
 import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
-import { UIButton, UIEventType, UIList, UILabel, type UIObject } from "../../../uikit";
+import { UIButton, UIEventType, UIList, UILabel, type UIEvent, type UIObject } from "../../../uikit";
+import { clickedItem } from "../starup/SoldierScreenShared";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import type { BackWndComponentCtrl } from "../../../ui/common/BackWndComponentCtrl";
 import {
@@ -243,20 +244,16 @@ export class LegionV2EditorWnd extends UIWndCtrl {
     this.cardDots.bind(card.m_red, formatRedDotPath(RedDotPath.SoldierBestUnit, record.id));
   }
 
-  private clicked(evt: unknown): UIObject | null {
-    return (evt as { data?: UIObject } | null)?.data ?? null;
-  }
-
-  onClickTeam(evt: unknown): void {
-    const item = this.clicked(evt);
+  onClickTeam(evt: UIEvent): void {
+    const item = clickedItem(evt);
     const formationId = Number(item?.data ?? -1);
     if (formationId < 0 || !this.formationManager) return;
     this.formationManager.changeDefaultFormation(formationId);
     this.updateView();
   }
 
-  onClickSoldier(evt: unknown): void {
-    const record = this.clicked(evt)?.data as SoldierData | undefined;
+  onClickSoldier(evt: UIEvent): void {
+    const record = clickedItem(evt)?.data as SoldierData | undefined;
     const formationId = this.selectedFormationId;
     if (!record || formationId < 0 || this.inFormation(record.id)) return;
     this.formationManager?.arrangeSingePos(formationId, record.type, record.id);
@@ -268,8 +265,8 @@ export class LegionV2EditorWnd extends UIWndCtrl {
     if (this.tipsItem) this.tipsItem.title = this.soldierManager?.getSoldierTypeConfig(type)?.name ?? "";
   }
 
-  onClickFilter(evt: unknown): void {
-    const type = Number(this.clicked(evt)?.data ?? -1);
+  onClickFilter(evt: UIEvent): void {
+    const type = Number(clickedItem(evt)?.data ?? -1);
     if (type < 0) return;
     this.bg?.SetSelect(type);
     this.showTypeName(type);

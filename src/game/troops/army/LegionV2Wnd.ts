@@ -1,7 +1,8 @@
 import { Injection } from "../../../framework/Attributes";
 import { LanguageKey } from "../../../config/language/LanguageKey";
 import { eGuideBtnKey } from "../../../config/schema/GuideConf";
-import { UIButton, UIComboBox, UIEventType, UIList, type UIObject } from "../../../uikit";
+import { UIButton, UIComboBox, UIEventType, UIList, type UIEvent, type UIObject } from "../../../uikit";
+import { clickedItem } from "../starup/SoldierScreenShared";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { UI_LegionV2Wnd, type UI_SoldierCardItem } from "../../../ui/bindings/LegionV2";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
@@ -170,8 +171,8 @@ export class LegionV2Wnd extends UIWndCtrl {
     return this.soldier_list.map((s) => s.id);
   }
 
-  onClickCard(evt: unknown): void {
-    const item = (evt as { data?: UIObject } | null)?.data;
+  onClickCard(evt: UIEvent): void {
+    const item = clickedItem(evt);
     const soldierId = Number(item?.data ?? 0);
     if (!soldierId) return;
     this.ui?.OpenWnd(SoldierDetailWnd, soldierId, this.shownSoldierIds);

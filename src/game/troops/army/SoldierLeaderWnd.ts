@@ -1,6 +1,7 @@
 import { Injection } from "../../../framework/Attributes";
 import { eSoldierType } from "../../../config/schema/CharacterConf";
-import { UIButton, UIEventType, UIList, UITextField, type UIObject } from "../../../uikit";
+import { UIButton, UIEventType, UIList, UITextField, type UIEvent, type UIObject } from "../../../uikit";
+import { clickedItem } from "../starup/SoldierScreenShared";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { UI_SoldierLeaderWnd } from "../../../ui/bindings/Legion";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
@@ -90,8 +91,8 @@ export class SoldierLeaderWnd extends UIWndCtrl {
     );
   }
 
-  onClickItem(evt: unknown): void {
-    const type = Number((evt as { data?: UIObject } | null)?.data?.data ?? 0);
+  onClickItem(evt: UIEvent): void {
+    const type = Number(clickedItem(evt)?.data ?? 0);
     this.tapType(type);
   }
 

@@ -68,12 +68,8 @@ function showSoldierHead(
   SoldierUtil.setSoldierName(v.m_txtSoldierName, row.soldierName, row.quality);
   v.m_soldierLoader.url = sm.getSoldierHalfIconUrl(soldierId);
   const star = sm.getSoldierById(soldierId)?.star ?? 0;
-  const stars = (
-    v.m_soldierStars ? owner.RegisterUIComponentCtrl(SoldierStarComponentCtrl, v.m_soldierStars) : null
-  ) as {
-    updateItem?(s: number, m: number, q: number): void;
-  } | null;
-  stars?.updateItem?.(star, sm.getSoldierMaxStar(soldierId), row.quality);
+  const stars = v.m_soldierStars ? owner.RegisterUIComponentCtrl(SoldierStarComponentCtrl, v.m_soldierStars) : null;
+  stars?.updateItem(star, sm.getSoldierMaxStar(soldierId), row.quality);
   v.m_starGroup.visible = !!sm.getSoldierById(soldierId);
 }
 

@@ -1,5 +1,5 @@
 import { Injection } from "../../../framework/Attributes";
-import { UIEventType, type UIObject } from "../../../uikit";
+import { UIEventType, type Point, type UIEvent, type UIObject } from "../../../uikit";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import {
   UI_SoldierSkillCardChangeWnd,
@@ -67,7 +67,7 @@ export class SoldierSkillCardWnd extends UIWndCtrl {
     part?.updateItem(this.soldierId, e.soldierId, e.cardId, e.unlockStar, false, e.inheritSoldierId);
   }
 
-  private onClickItem(evt: unknown): void {
+  private onClickItem(evt: UIEvent): void {
     const cardId = Number(clickedItem(evt)?.data ?? 0);
     const sm = this.soldierManager;
     if (!cardId || !sm) return;
@@ -122,7 +122,7 @@ export class SoldierSkillCardChangeWnd extends UIWndCtrl {
     return this.contentPane as UI_SoldierSkillCardChangeWnd | null;
   }
 
-  override OnOpen(soldierId?: unknown, point?: unknown): void {
+  override OnOpen(soldierId?: unknown, point?: Point | null): void {
     const v = this.view;
     const id = Number(soldierId ?? 0);
     const row = this.soldierManager?.getSoldierConfig(id);
@@ -133,8 +133,7 @@ export class SoldierSkillCardChangeWnd extends UIWndCtrl {
       row.cardContent,
     );
     v.m_cardContent.text = row.cardDec;
-    const p = point as { x?: number; y?: number } | null | undefined;
-    if (p && typeof p.x === "number" && typeof p.y === "number") v.setPosition(p.x - 54, p.y);
+    if (point) v.setPosition(point.x - 54, point.y);
   }
 }
 

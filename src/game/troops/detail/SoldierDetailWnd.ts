@@ -649,7 +649,7 @@ export class SoldierDetailWnd extends UIWndCtrl {
     this.updateStar();
   }
 
-  onClickAttrItem(evt: unknown): void {
+  onClickAttrItem(evt: UIEvent): void {
     const item = clickedItem(evt);
     if (item) openAttrTip(this.ui, item, this.attrData);
   }
@@ -660,7 +660,7 @@ export class SoldierDetailWnd extends UIWndCtrl {
     if (btn) openAttrTip(this.ui, btn, this.attrData, eAttributeParamType.attack);
   }
 
-  onClickTagItem(evt: unknown): void {
+  onClickTagItem(evt: UIEvent): void {
     const item = clickedItem(evt);
     if (item) openTagTip(this.ui, item);
   }

@@ -4,7 +4,8 @@ import { LanguageKey } from "../../../config/language/LanguageKey";
 import { eGuideBtnKey } from "../../../config/schema/GuideConf";
 import { eSubscribeFunctionType } from "../../../config/schema/SubscribeConf";
 import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
-import { UIEventType, UIRoot, type UIComponent, type UIObject } from "../../../uikit";
+import { UIEventType, UIRoot, type UIComponent, type UIEvent, type UIObject } from "../../../uikit";
+import { clickedItem } from "../starup/SoldierScreenShared";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { UISubPanel } from "../../../ui/base/UISubPanel";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
@@ -108,15 +109,13 @@ export class SoldierFormationPanel extends UISubPanel {
     this.redDotManager?.regist?.(path, item.m_red);
     this.dotted.push([path, item.m_red]);
     const entry = this.formationManager?.getFormationSoldierByPos(this.formationId, type);
-    const card = (item ? this.RegisterUIComponentCtrl(SoldierCardDetailItem, item) : null) as {
-      updateItemWithSoldierType?(t: number, id: number, tag: number): void;
-    } | null;
-    card?.updateItemWithSoldierType?.(type, entry?.soldierId ?? 0, entry?.state ?? 0);
+    const card = item ? this.RegisterUIComponentCtrl(SoldierCardDetailItem, item) : null;
+    card?.updateItemWithSoldierType(type, entry?.soldierId ?? 0, entry?.state ?? 0);
     showPage(item.m_isNew, this.soldierManager?.checkSoldierTypeHasNewSoldier(type) ? 1 : 0);
   }
 
-  private onClickCard(evt: { data?: unknown }): void {
-    const type = Number((evt?.data as UIObject | undefined)?.data ?? -1);
+  private onClickCard(evt: UIEvent): void {
+    const type = Number(clickedItem(evt)?.data ?? -1);
     const entry = this.formationManager?.getFormationSoldierByPos(this.formationId, type);
     if (entry?.soldierId) this.fguiManager?.OpenWnd(SoldierOperateWnd, this.formationId, entry.soldierId);
     else if (type >= 0) this.fguiManager?.OpenWnd(LegionV2EditorWnd);
@@ -165,10 +164,8 @@ export class CommanderFormationItem extends UIComponentCtrl {
       return;
     }
     showPage(v.m_cardState, commanderId === chosenId ? 2 : 1);
-    const stars = (v.m_stars ? this.RegisterUIComponentCtrl(CommanderStarCtrl, v.m_stars) : null) as {
-      updateItem?(star: number, max: number): void;
-    } | null;
-    stars?.updateItem?.(cm.getCommanderDataById?.(commanderId)?.level ?? 0, cm.getCommanderMaxStar?.(commanderId) ?? 0);
+    const stars = v.m_stars ? this.RegisterUIComponentCtrl(CommanderStarCtrl, v.m_stars) : null;
+    stars?.updateItem(cm.getCommanderDataById?.(commanderId)?.level ?? 0, cm.getCommanderMaxStar?.(commanderId) ?? 0);
   }
 }
 

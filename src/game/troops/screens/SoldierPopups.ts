@@ -1,6 +1,16 @@
 import { LanguageKey } from "../../../config/language/LanguageKey";
 import { Injection } from "../../../framework/Attributes";
-import { UIButton, UIList, UILoader, UIObject, UIRichTextField, UIRoot, UITextField, UITween } from "../../../uikit";
+import {
+  UIButton,
+  UIList,
+  UILoader,
+  UIObject,
+  UIRichTextField,
+  UIRoot,
+  UITextField,
+  UITween,
+  type Point,
+} from "../../../uikit";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import {
   UI_SoldierAbilityUpTipsWnd,
@@ -63,14 +73,13 @@ export class SoldierAttrTipsWnd extends UIWndCtrl {
   @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
   @Injection("LanguageManager") languageManager: LanguageManager | null = null;
 
-  override OnOpen(position?: unknown, attrData?: unknown, attrKey?: unknown): void {
+  override OnOpen(position?: Point | null, attrData?: SoldierAttrData | null, attrKey?: unknown): void {
     const key = Number(attrKey ?? 0);
     if (this.desc) this.desc.text = this.soldierManager?.getSoldierAttrConfig(key)?.desc ?? "";
     const template = this.languageManager?.GetGlobalMsgByKey?.(LanguageKey.ATTR_SOURCE) ?? LanguageKey.ATTR_SOURCE;
-    const data = attrData as SoldierAttrData | null | undefined;
     if (this.tips)
-      this.tips.text = data?.getAttrSource ? attrSourceLines(data, key, (s) => template.replace("{0}", String(s))) : "";
-    showAtAnchor(this, position as { x: number; y: number } | null);
+      this.tips.text = attrData ? attrSourceLines(attrData, key, (s) => template.replace("{0}", String(s))) : "";
+    showAtAnchor(this, position);
   }
 }
 

@@ -208,7 +208,7 @@ export class SoldierCardDetailItem extends UIComponentCtrl {
     this.soldierType = row.soldierType;
     page(this.side, "quality", row.quality);
     const mark = child<UILoader>(this.side, "armyMarkIcon");
-    const armyUrl = ResPathUtil.getArmyIconUrl(row.armyType as unknown as number);
+    const armyUrl = ResPathUtil.getArmyIconUrl(row.armyType);
     if (mark) mark.url = armyUrl;
     const icon = child<UILoader>(comp, "soldierIcon");
     if (this.showSpine && this.spine && row.quality >= eSoldierQuality.red) {
@@ -290,7 +290,7 @@ export class SoldierCardDetailItem extends UIComponentCtrl {
     if (!sm || !row) return;
     this.soldierType = row.soldierType;
     page(this.side, "quality", row.quality);
-    const armyUrl = ResPathUtil.getArmyIconUrl(row.armyType as unknown as number);
+    const armyUrl = ResPathUtil.getArmyIconUrl(row.armyType);
     const mark = child<UILoader>(this.side, "armyMarkIcon");
     if (mark) mark.url = armyUrl;
     const icon = child<UILoader>(comp, "soldierIcon");

@@ -58,13 +58,13 @@ export class SoldierShowWnd extends UIWndCtrl {
   }
 
   private get ui(): FGUIManager | null {
-    return this.fguiManager as unknown as FGUIManager | null;
+    return this.fguiManager;
   }
 
-  override OnOpen(soldierId?: unknown, callback?: unknown): void {
+  override OnOpen(soldierId?: unknown, callback?: (() => void) | null): void {
     const v = this.view;
     this.soldierId = Number(soldierId ?? 0);
-    this.callback = typeof callback === "function" ? (callback as () => void) : null;
+    this.callback = typeof callback === "function" ? callback : null;
     this.closedByButton = false;
     v?.m_btnClose.onClick(this.onClickClose, this);
     v?.m_btnArmySkill.onClick(this.onClickArmySkill, this);

@@ -1,37 +1,24 @@
 import type { BattleSoldierTypes } from "../../../battle/contracts/BattleSoldierTypes";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { IGameManager } from "../../../framework/base/IGameManager";
-import { Dev } from "../../../framework/Dev";
 import type { EventCallback } from "../../../framework/events/EventSystem";
 import { LocalKeys } from "../../../framework/storage/LocalKeys";
 import { LocalStorageUtil } from "../../../framework/storage/LocalStorageUtil";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
-import {
-  eAttributeParamType as P,
-  eCardQualityType,
-  type BattleCard,
-  type BattleParam,
-} from "../../../config/schema/BattleConf";
+import type { ConfigTables } from "../../../config/ConfigTables";
+import { eCardQualityType, type BattleCard, type BattleParam } from "../../../config/schema/BattleConf";
 import {
   eAvatarAnimation,
-  eSoldierQuality,
   eSoldierTag,
   eSoldierType,
-  type AttackerBaseAttribute,
   type Soldier,
   type SoldierArmySkill,
   type SoldierBreakthrough,
   type SoldierStarUp,
-  type SoldierStarUpInfo,
   type SoldierTypeLevelUp,
 } from "../../../config/schema/CharacterConf";
 import { eAssetType } from "../../../config/schema/Shared";
-import { SoldierStarUnlockCondition, type CardCondition } from "../../../battle/cards/CardConditions";
-import {
-  SoldierBattleCardPool,
-  type CardTables,
-  type SoldierBattleCard,
-} from "../../../battle/cards/SoldierBattleCardPool";
+import type { SoldierBattleCard, SoldierBattleCardPool } from "../../../battle/cards/SoldierBattleCardPool";
 import type { r5Protos } from "../../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { formatRedDotPath, RedDotPath } from "../../../ui/reddot/RedDotPath";
@@ -46,7 +33,10 @@ import type { CostEntry } from "../../shared/CostEntry";
 import { NextFrameRun } from "../../shared/NextFrame";
 import { SoldierShowWnd } from "../show/SoldierShowWnd";
 import type { SoldierAPI } from "./SoldierAPI";
-import { SoldierAttrData, SoldierAttrSource, type SoldierStarUpGains } from "./SoldierAttrData";
+import type { SoldierAttrData, SoldierStarUpGains } from "./SoldierAttrData";
+import { SoldierAttributes } from "./SoldierAttributes";
+import { SoldierCards, type SoldierInheritCardInfo } from "./SoldierCards";
+import { SoldierDots } from "./SoldierDots";
 import type { SoldierData } from "./SoldierData";
 import type { SoldierDataModel } from "./SoldierDataModel";
 import { SoldierAbilityUpTipsWnd } from "../screens/SoldierPopups";
@@ -55,19 +45,7 @@ import type { CommanderDataModel } from "../../commander/CommanderDataModel";
 import type { ItemManager } from "../../player/items/ItemManager";
 import type { PlayerDataModel } from "../../player/PlayerDataModel";
 
-const TIPS_SOLDIER_INHERIT_CARD_MAX = "TIPS_SOLDIER_INHERIT_CARD_MAX";
-const TIPS_SOLDIER_INIT_CARD_MAX = "TIPS_SOLDIER_INIT_CARD_MAX";
-
-/** A card the card screens list for inheritance. */
-export interface SoldierInheritCardInfo {
-  id: number;
-  soldierId: number;
-  canBeInherit: boolean;
-  unlockBeInheritStar: number;
-  canInherit: boolean;
-  unlockInheritStar: number;
-  greatterCard?: number;
-}
+export type { SoldierInheritCardInfo } from "./SoldierCards";
 
 const TYPE_TAGS: [eSoldierType[], eSoldierTag][] = [
   [
@@ -77,19 +55,6 @@ const TYPE_TAGS: [eSoldierType[], eSoldierTag][] = [
   [[eSoldierType.mortarGunner, eSoldierType.howitzerGunner, eSoldierType.electromagneticGunner], eSoldierTag.artillery],
   [[eSoldierType.tankCrew, eSoldierType.flameMechWarrior], eSoldierTag.armoured],
 ];
-
-/** The seven attacking fields of a base attribute group, as the attributes they add to. */
-const BASE_FIELDS: [keyof AttackerBaseAttribute, P][] = [
-  ["BaseAtk", P.attack],
-  ["AttackRating", P.attack_rating],
-  ["CritDamageRating", P.crit_damage_rating],
-  ["CritRating", P.crit_rating],
-  ["BreakDamageRating", P.break_damage_rating],
-  ["BreakRating", P.break_rating],
-  ["IncreaseDamageRating", P.increase_damage_rating],
-];
-
-const isStarCondition = (c: CardCondition): c is SoldierStarUnlockCondition => c instanceof SoldierStarUnlockCondition;
 
 /** The rule keeper of the soldier roster: configuration, costs and limits, seen marks, dots, cards and attributes. */
 @QLClass("SoldierManager")
@@ -114,7 +79,12 @@ export class SoldierManager extends IGameManager implements BattleSoldierTypes {
   skillCardSeen: number[] = [];
   armySkillSeen: number[] = [];
   inheritCardSeen: number[] = [];
-  soldierBattleCardPool: SoldierBattleCardPool | null = null;
+  /** The battle cards, their pool and the card choices. */
+  readonly cards = new SoldierCards(this);
+  /** The attributes summed from every source. */
+  readonly attrs = new SoldierAttributes(this);
+  /** The soldier notification dots. */
+  readonly dots = new SoldierDots(this);
   /** How many times the dots were recomputed (one per frame at most). */
   redCheckCount = 0;
   private readonly redCheck = new NextFrameRun(() => this.checkSoldiersRed());
@@ -131,7 +101,7 @@ export class SoldierManager extends IGameManager implements BattleSoldierTypes {
     MainGameUIEvent.Formation_Update,
   ];
 
-  private get tables() {
+  get tables(): ConfigTables | undefined {
     return this.configDataModel?.ConfigTables;
   }
 
@@ -172,6 +142,10 @@ export class SoldierManager extends IGameManager implements BattleSoldierTypes {
   protected OnDispose(): void {
     for (const event of SoldierManager.RED_EVENTS)
       this.fguiManager?.eventSystem.RemoveListener(event, this.redListener, this);
+  }
+
+  get soldierBattleCardPool(): SoldierBattleCardPool | null {
+    return this.cards.soldierBattleCardPool;
   }
 
   // ---- queries ----
@@ -378,7 +352,8 @@ export class SoldierManager extends IGameManager implements BattleSoldierTypes {
     return [{ type: eAssetType.item, itemId: entry.consumeItemId1, num: entry.consumeItemNum1 }];
   }
 
-  private affordable(costs: CostEntry[]): boolean {
+  /** Whether the player owns every cost; nothing to pay counts as not affordable (no dot for it). */
+  affordable(costs: CostEntry[]): boolean {
     if (costs.length === 0) return false;
     return !!this.playerManager?.checkConsumeEnough(costs);
   }
@@ -522,7 +497,6 @@ export class SoldierManager extends IGameManager implements BattleSoldierTypes {
   }
 
   // ---- notification dots ----
-
   /** Recomputes the dots on the next frame; any number of events within one frame make one recomputation. */
   requestSoldiersRed(): void {
     this.redCheck.request(this._game, this);
@@ -530,159 +504,26 @@ export class SoldierManager extends IGameManager implements BattleSoldierTypes {
 
   checkSoldiersRed(): void {
     this.redCheckCount++;
-    const dots = this.redDotManager;
-    if (!dots) return;
-    const playerLevel = this.playerManager?.playerData?.level ?? 0;
-    for (const info of this.soldierDataModel?.getSoldierTypeInfoMap.values() ?? []) {
-      const type = info.soldierType ?? 0;
-      const level = info.level ?? 0;
-      const step = (info.breakLvl ?? 0) + 1;
-      let levelDot = 0;
-      if (this.checkSoldierNeedBreakthrough(type)) {
-        const next = this.getSoldierBreakNextLevel(type, step);
-        levelDot =
-          !next || playerLevel < next ? 0 : this.affordable(this.getSoldierBreakthroughConsumes(type, step)) ? 1 : 0;
-      } else if (level < this.getSoldierMaxLevel(type)) {
-        levelDot = this.affordable(this.getSoldierUpgradeLevelConsumes(type, level + 1)) ? 1 : 0;
-      }
-      dots.setInvoke(formatRedDotPath(RedDotPath.SoldierLevelUp, type), levelDot);
-      const parts = this.equipmentManager?.getEquipParts() ?? [];
-      let better = 0;
-      for (const part of parts) {
-        const best = this.equipmentManager?.getBestUnEquipedEquipment(part, type);
-        const worn = info.equipInfo?.find((e) => e.part === part)?.equipUid;
-        const wornUid = worn == null ? 0 : Number(worn);
-        const dot =
-          best &&
-          (!wornUid || (wornUid !== best && (this.equipmentManager?.compareEquipment(best, wornUid, false) ?? 0) < 0))
-            ? 1
-            : 0;
-        better += dot;
-        dots.setInvoke(formatRedDotPath(RedDotPath.SoliderEquipmentPartBetter, type, part), dot);
-      }
-      dots.setInvoke(formatRedDotPath(RedDotPath.SoliderEquipmentBetter, type), better);
-    }
-    const fm = this.formationManager;
-    const formation = fm?.getFormationById(fm.defaultFormationId);
-    const held = new Map<number, number>();
-    for (const e of formation?.soldierInfo ?? []) held.set(e.soldierType ?? 0, e.soldierId ?? 0);
-    const bestOfType = new Map<number, SoldierData>();
-    const tabCounts = new Map<number, number>();
-    let batch = 0;
-    for (const soldier of this.getSoldierList()) {
-      const cfg = this.getSoldierConfig(soldier.id);
-      const row = this.getSoldierStarUpConfig(soldier.id);
-      const display = !!cfg?.isDisplay;
-      const starDot =
-        display &&
-        soldier.star < this.getSoldierMaxStar(soldier.id) &&
-        this.affordable(this.getSoldierUpgradeStarConsumes(soldier.id, soldier.star + 1))
-          ? 1
-          : 0;
-      batch += starDot;
-      const entry = row?.soldierStarUpInfo.get(soldier.star);
-      const initDot = display && entry && entry.maxInitCardNum > soldier.initCardList.length ? 1 : 0;
-      const inheritDot = display && row ? this.inheritDot(soldier, entry) : 0;
-      if (display && cfg) {
-        const known = bestOfType.get(soldier.type);
-        if (!known || cfg.quality > (this.getSoldierConfig(known.id)?.quality ?? 0))
-          bestOfType.set(soldier.type, soldier);
-      }
-      if (!tabCounts.has(soldier.type)) tabCounts.set(soldier.type, 0);
-      if (starDot && held.get(soldier.type) === soldier.id)
-        tabCounts.set(soldier.type, tabCounts.get(soldier.type)! + 1);
-      dots.setInvoke(formatRedDotPath(RedDotPath.SoldierStarUpUnit, soldier.id), starDot);
-      dots.setInvoke(formatRedDotPath(RedDotPath.SoldierStarUpBtn, soldier.type, soldier.id), starDot);
-      dots.setInvoke(formatRedDotPath(RedDotPath.SoldierInheritCardUnit, soldier.id), inheritDot);
-      dots.setInvoke(formatRedDotPath(RedDotPath.SoldierInitialCardUnit, soldier.id), initDot);
-    }
-    for (const type of [...tabCounts.keys()].sort((a, b) => a - b))
-      dots.setInvoke(formatRedDotPath(RedDotPath.SoldierStarUpTab, type), tabCounts.get(type)!);
-    dots.setInvoke(RedDotPath.BatchSoldierStarUp, batch);
-    for (const soldier of this.getSoldierList()) {
-      const quality = this.getSoldierConfig(soldier.id)?.quality ?? 0;
-      const heldId = held.get(soldier.type);
-      const heldQuality = heldId ? (this.getSoldierConfig(heldId)?.quality ?? 0) : 0;
-      const better =
-        !!heldId &&
-        heldQuality <= eSoldierQuality.purple &&
-        quality > heldQuality &&
-        (quality > eSoldierQuality.purple || bestOfType.get(soldier.type)?.id === soldier.id);
-      dots.setInvoke(formatRedDotPath(RedDotPath.SoldierBestUnit, soldier.id), better ? 1 : 0);
-    }
-  }
-
-  private inheritDot(soldier: SoldierData, entry: SoldierStarUpInfo | undefined): number {
-    if (
-      this.checkSoldierCanInherit(soldier.id, this.getSoldierMaxStar(soldier.id)) &&
-      !this.inheritCardSeen.includes(soldier.id)
-    )
-      return 1;
-    if (!entry || entry.canInheritCardNum <= 0) return 0;
-    const chosen = soldier.inheritList.map((s) => s.cardId);
-    for (const card of this.getSoldierInheritCards(soldier.id)) {
-      if (chosen.includes(card.cardId) || !card.IsUnlocked) continue;
-      if (chosen.length < entry.canInheritCardNum) return 1;
-      const root = card.FindRealReplaceRoot()?.cardId;
-      if (chosen.some((id) => this.soldierBattleCardPool?.GetCard(id)?.FindRealReplaceRoot()?.cardId === root))
-        return 1;
-    }
-    return 0;
+    this.dots.checkSoldiersRed();
   }
 
   // ---- cards ----
 
   /** A soldier's current star; -1 for a soldier not owned, so that no star condition holds for it. */
   getSoldierStar(soldierId: number): number {
-    return this.getSoldierById(soldierId)?.star ?? -1;
+    return this.cards.getSoldierStar(soldierId);
   }
 
   PrepareSoldierBattleCardPool(): void {
-    const tables = this.tables;
-    if (!tables) return;
-    // The generated tables carry more fields than the pool reads; it only walks the card and star rows.
-    const pool = new SoldierBattleCardPool(tables as unknown as CardTables);
-    pool.init();
-    const reader = (id: number) => this.getSoldierStar(id);
-    pool.AppendStandardSoldierStarUnlockCondition(reader);
-    pool.AppendCanInheritSoldierStarUnlockCondition(reader);
-    pool.AppendUnlockInheritSoldierStarUnlockCondition(reader);
-    this.soldierBattleCardPool = pool;
+    this.cards.PrepareSoldierBattleCardPool();
   }
 
   getSoldierSpecialSkillCard(soldierId: number): number {
-    const pool = this.soldierBattleCardPool;
-    if (!pool) return 0;
-    const own = pool.getAllUnlockedCardIds(soldierId).filter((id) => {
-      const node = pool.GetCard(id);
-      return !!node && !node.inheritCondition;
-    });
-    const withQuality = (q: eCardQualityType) =>
-      own.filter((id) => this.getSoldierSkillCardConfig(id)?.quality.includes(q));
-    const exclusive = withQuality(eCardQualityType.Exclusive);
-    return (exclusive.length ? exclusive : withQuality(eCardQualityType.Enhanced))[0] ?? 0;
+    return this.cards.getSoldierSpecialSkillCard(soldierId);
   }
 
   getSoldierPreCardsByCardId(cardId: number, replacing: number[] = []): number[] {
-    const chain = [cardId];
-    let current = cardId;
-    for (;;) {
-      const pre = this.getSoldierSkillCardConfig(current)?.preCardIds;
-      if (!pre || pre.length === 0) break;
-      if (pre.some((id) => id === current || chain.includes(id))) {
-        Dev.LogError(Dev.Channel.Game, "前置卡id依赖出现死循环---" + current);
-        break;
-      }
-      chain.unshift(pre[0]);
-      current = pre[0];
-    }
-    if (chain.length > 1) chain.shift();
-    for (const id of replacing) {
-      const replaced = this.getSoldierSkillCardConfig(id)?.replaceSkillId;
-      const at = replaced ? chain.indexOf(replaced) : -1;
-      if (at >= 0) chain[at] = id;
-    }
-    return chain;
+    return this.cards.getSoldierPreCardsByCardId(cardId, replacing);
   }
 
   /** The cards the given card supersedes, down its replace chain; a chain that loops stops where it repeats. */
@@ -698,263 +539,69 @@ export class SoldierManager extends IGameManager implements BattleSoldierTypes {
 
   /** Inherit cards offered to the soldier now: the inheritable cards of its star rows up to its star. */
   getSoldierInheritCards(soldierId: number): SoldierBattleCard[] {
-    return this.inheritCardNodes(soldierId, this.getSoldierStar(soldierId));
+    return this.cards.getSoldierInheritCards(soldierId);
   }
 
   getSoldierAllAvaliableInheritCards(soldierId: number): SoldierBattleCard[] {
-    return this.inheritCardNodes(soldierId, Number.MAX_SAFE_INTEGER);
-  }
-
-  private inheritCardNodes(soldierId: number, upToStar: number): SoldierBattleCard[] {
-    const pool = this.soldierBattleCardPool;
-    const row = this.getSoldierStarUpConfig(soldierId);
-    if (!pool || !row) return [];
-    const ids: number[] = [];
-    for (const [star, entry] of row.soldierStarUpInfo)
-      if (star <= upToStar) for (const id of entry.canInheritCards) if (!ids.includes(id)) ids.push(id);
-    return ids.map((id) => pool.GetCard(id)).filter((n): n is SoldierBattleCard => !!n);
-  }
-
-  private lowestStar(group: { GetConditions(): readonly CardCondition[] } | undefined): number {
-    const stars = (group?.GetConditions() ?? []).filter(isStarCondition).map((c) => c.star);
-    return stars.length ? Math.min(...stars) : Number.MAX_SAFE_INTEGER;
+    return this.cards.getSoldierAllAvaliableInheritCards(soldierId);
   }
 
   GetSoldierInheritCardsByAllSoldierStarInfo(soldierId: number, chosen: number[]): SoldierInheritCardInfo[] {
-    const out: SoldierInheritCardInfo[] = [];
-    const seen = new Set<number>();
-    for (const card of this.getSoldierInheritCards(soldierId)) {
-      seen.add(card.cardId);
-      const cond = card.inheritCondition;
-      const giver = cond?.unlockInheritSoldierStarUnlockCondition.GetConditions().find(isStarCondition);
-      if (!cond || !giver || !this.getSoldierById(giver.soldierId)) continue;
-      const info: SoldierInheritCardInfo = {
-        id: card.cardId,
-        soldierId: giver.soldierId,
-        canBeInherit: cond.unlockInheritSoldierStarUnlockCondition.Check(card),
-        canInherit: cond.canInheritSoldierStarUnlockCondition.Check(card),
-        unlockBeInheritStar: this.lowestStar(cond.unlockInheritSoldierStarUnlockCondition),
-        unlockInheritStar: this.lowestStar(cond.canInheritSoldierStarUnlockCondition),
-      };
-      if (info.canBeInherit && info.canInherit) {
-        const visited = new Set<SoldierBattleCard>();
-        for (let root = card.replaceRoot; root && !visited.has(root); root = root.replaceRoot) {
-          visited.add(root);
-          if (chosen.includes(root.cardId)) {
-            info.greatterCard = card.cardId;
-            info.id = root.cardId;
-            break;
-          }
-        }
-      }
-      out.push(info);
-    }
-    for (const card of this.getSoldierAllAvaliableInheritCards(soldierId)) {
-      if (seen.has(card.cardId)) continue;
-      const cond = card.inheritCondition;
-      const giver = cond?.unlockInheritSoldierStarUnlockCondition.GetConditions().find(isStarCondition);
-      if (!cond || !giver || !this.getSoldierById(giver.soldierId)) continue;
-      out.push({
-        id: card.cardId,
-        soldierId: giver.soldierId,
-        canBeInherit: true,
-        canInherit: false,
-        unlockBeInheritStar: this.lowestStar(cond.unlockInheritSoldierStarUnlockCondition),
-        unlockInheritStar: this.lowestStar(cond.canInheritSoldierStarUnlockCondition),
-      });
-    }
-    return out;
+    return this.cards.GetSoldierInheritCardsByAllSoldierStarInfo(soldierId, chosen);
   }
 
   GetSoldierUnlockInheritCardSlotNum(soldierId: number, star: number): number {
-    const row = this.getSoldierStarUpConfig(soldierId);
-    if (!row) {
-      Dev.LogError(
-        Dev.Channel.Game,
-        "GetSoldierUnlockInheritCardSlotNum soldierStarUpConf is null, soldierID = " + soldierId,
-      );
-      return 0;
-    }
-    const entry = row.soldierStarUpInfo.get(star);
-    if (!entry) {
-      Dev.LogError(
-        Dev.Channel.Game,
-        "GetSoldierUnlockInheritCardSlotNum starLevelConf is null, soldierID = " +
-          soldierId +
-          ", soldierStar = " +
-          star,
-      );
-      return 0;
-    }
-    return entry.canInheritCardNum;
-  }
-
-  private currentStarEntry(soldierId: number): { soldier: SoldierData; entry: SoldierStarUpInfo } | undefined {
-    const soldier = this.getSoldierById(soldierId);
-    const entry = soldier && this.getSoldierStarUpConfig(soldierId)?.soldierStarUpInfo.get(soldier.star);
-    return soldier && entry ? { soldier, entry } : undefined;
-  }
-
-  private freeSlot(taken: { slot: number }[], count: number): number {
-    for (let slot = 1; slot <= count; slot++) if (!taken.some((t) => t.slot === slot)) return slot;
-    return 0;
-  }
-
-  private toast(key: string): void {
-    this.fguiManager?.showToast(this.languageManager?.GetGlobalMsgByKey(key) ?? key);
+    return this.cards.GetSoldierUnlockInheritCardSlotNum(soldierId, star);
   }
 
   reqInheritCard(soldierId: number, cardId: number, replacing = 0): void {
-    const at = this.currentStarEntry(soldierId);
-    if (!at) return;
-    const { soldier, entry } = at;
-    if (replacing > 0) {
-      const held = soldier.inheritList.find((s) => s.cardId === cardId);
-      if (held) this.soldierAPI?.reqReplaceInheritCard(soldierId, held.slot, replacing);
-      return;
-    }
-    if (soldier.inheritList.length >= entry.canInheritCardNum) {
-      this.toast(TIPS_SOLDIER_INHERIT_CARD_MAX);
-      return;
-    }
-    this.soldierAPI?.reqChoseInheritCard(
-      soldierId,
-      this.freeSlot(soldier.inheritList, entry.canInheritCardNum),
-      cardId,
-    );
+    this.cards.reqInheritCard(soldierId, cardId, replacing);
   }
 
   reqCancelInheritCard(soldierId: number, cardId: number): void {
-    this.soldierAPI?.reqCancelInheritCard(soldierId, cardId);
+    this.cards.reqCancelInheritCard(soldierId, cardId);
   }
 
   reqSelectInitCard(soldierId: number, cardId: number): void {
-    const at = this.currentStarEntry(soldierId);
-    if (!at) return;
-    const { soldier, entry } = at;
-    if (soldier.initCardList.length >= entry.maxInitCardNum) {
-      this.toast(TIPS_SOLDIER_INIT_CARD_MAX);
-      return;
-    }
-    if (soldier.initCardList.some((s) => s.cardId === cardId)) return;
-    this.soldierAPI?.reqChoseInitCard(soldierId, this.freeSlot(soldier.initCardList, entry.maxInitCardNum), cardId);
+    this.cards.reqSelectInitCard(soldierId, cardId);
   }
 
   reqReplaceInitCard(soldierId: number, cardId: number, superseded: number[]): void {
-    const held = this.getSoldierById(soldierId)?.initCardList.find((s) => superseded.includes(s.cardId));
-    if (held) this.soldierAPI?.reqReplaceInitCard(soldierId, held.slot, cardId);
+    this.cards.reqReplaceInitCard(soldierId, cardId, superseded);
   }
 
   reqCancelInitCard(soldierId: number, cardId: number): void {
-    this.soldierAPI?.reqCancelInitCard(soldierId, cardId);
+    this.cards.reqCancelInitCard(soldierId, cardId);
   }
 
   TryAutoUpdateSoldierInitCardList(soldierId: number, send = false): void {
-    const soldier = this.getSoldierById(soldierId);
-    const pool = this.soldierBattleCardPool;
-    if (!soldier || !pool) return;
-    for (const cardId of pool.getAllUnlockedCardIds(soldierId)) {
-      const replaced = this.GetReplacedByUnlockedCards(cardId);
-      if (replaced.length === 0) continue;
-      const held = soldier.initCardList.find((s) => replaced.includes(s.cardId));
-      if (held && send) this.soldierAPI?.reqReplaceInitCard(soldierId, held.slot, cardId);
-    }
-  }
-
-  private entryAt(soldierId: number, star: number): SoldierStarUpInfo | undefined {
-    const info = this.getSoldierStarUpConfig(soldierId)?.soldierStarUpInfo;
-    const key = info ? this.getSoldierNearestStar(info.keys(), star) : undefined;
-    return key === undefined ? info?.get(0) : info?.get(key);
+    this.cards.TryAutoUpdateSoldierInitCardList(soldierId, send);
   }
 
   checkSoldierCanInherit(soldierId: number, star: number): boolean {
-    return (this.entryAt(soldierId, star)?.canInheritCardNum ?? 0) > 0;
+    return this.cards.checkSoldierCanInherit(soldierId, star);
   }
 
   checkSoldierHasInitialCard(soldierId: number, star: number): boolean {
-    return (this.entryAt(soldierId, star)?.maxInitCardNum ?? 0) > 0;
+    return this.cards.checkSoldierHasInitialCard(soldierId, star);
   }
 
   getSoldierChangeTips(soldierId: number): { type: number; desc1: string }[] {
-    const tips: { type: number; desc1: string }[] = [];
-    const add = (ids: number[]) => {
-      for (const id of ids) {
-        const card = this.getSoldierSkillCardConfig(id);
-        if (card?.quality.includes(eCardQualityType.Exclusive)) tips.push({ type: 1, desc1: card.name });
-      }
-    };
-    for (const entry of this.getSoldierStarUpConfig(soldierId)?.soldierStarUpInfo.values() ?? [])
-      add(entry.unlockCardsDisplay);
-    const type = this.getSoldierConfig(soldierId)?.soldierType ?? 0;
-    for (const id of this.getSoldierIdsBySoldierType(type))
-      for (const entry of this.getSoldierStarUpConfig(id)?.soldierStarUpInfo.values() ?? [])
-        add(entry.unlockSoldierTypeCardsDisplay);
-    return tips;
+    return this.cards.getSoldierChangeTips(soldierId);
   }
 
   // ---- attributes ----
 
-  private newAcc(acc?: SoldierAttrData): SoldierAttrData {
-    return acc ?? new SoldierAttrData(this.tables?.TbBattleParam ?? null);
-  }
-
-  private addBase(
-    acc: SoldierAttrData,
-    group: AttackerBaseAttribute | null | undefined,
-    source = SoldierAttrSource.BASE,
-  ): void {
-    if (!group) return;
-    for (const [field, param] of BASE_FIELDS) acc.addAttrValue(param, (group[field] as number) ?? 0, source);
-  }
-
   getSoldierAttrBaseData(soldierId: number, acc?: SoldierAttrData): SoldierAttrData {
-    const out = this.newAcc(acc);
-    const row = this.getSoldierConfig(soldierId);
-    if (!row) return out;
-    this.addBase(out, row.baseAttribute?.BaseAttribute);
-    for (const p of row.initSkillValues) out.addAttrValue(p.paramType, p.paramValue, SoldierAttrSource.BASE);
-    return out;
+    return this.attrs.getSoldierAttrBaseData(soldierId, acc);
   }
 
   getSoldierAttrDataByLevel(soldierType: number, level: number, acc?: SoldierAttrData): SoldierAttrData {
-    const out = this.newAcc(acc);
-    this.addBase(
-      out,
-      this.getSoldierTypeConfig(soldierType)?.soldierLevelUpInfo.get(level)?.growthAttribute?.BaseAttribute,
-    );
-    return out;
+    return this.attrs.getSoldierAttrDataByLevel(soldierType, level, acc);
   }
 
   getSoldierAttrDataByBreak(soldierType: number, breakLvl: number, acc?: SoldierAttrData): SoldierAttrData {
-    const out = this.newAcc(acc);
-    this.addBase(
-      out,
-      this.getSoldierBreakthroughConfig(soldierType)?.soldierBreakthroughInfo.get(breakLvl)?.growthAttribute
-        ?.BaseAttribute,
-    );
-    return out;
-  }
-
-  /** The growth of the stars above `fromStar` up to `toStar`: `own` for the soldier itself, else its whole type. */
-  private eachStarGrowth(
-    soldierId: number,
-    fromStar: number,
-    toStar: number,
-    visit: (paramType: number, value: number, own: boolean) => void,
-  ): void {
-    const row = this.tables?.TbSoldierStarUpGrowthAttribute.get(soldierId);
-    for (const [s, info] of row?.soldierStarUpGrowAttributes ?? []) {
-      if (s <= fromStar || s > toStar) continue;
-      for (const p of info.oneselfGrowthParam) visit(p.paramType, p.paramValue, true);
-      for (const p of info.soldierTypeGrowthParam) visit(p.paramType, p.paramValue, false);
-    }
-  }
-
-  private addStarGrowth(soldierId: number, star: number, acc: SoldierAttrData, own: boolean): SoldierAttrData {
-    this.eachStarGrowth(soldierId, -Infinity, star, (paramType, value, isOwn) => {
-      if (isOwn === own) acc.addAttrValue(paramType, value, SoldierAttrSource.STAR_UP);
-    });
-    return acc;
+    return this.attrs.getSoldierAttrDataByBreak(soldierType, breakLvl, acc);
   }
 
   /**
@@ -962,33 +609,28 @@ export class SoldierManager extends IGameManager implements BattleSoldierTypes {
    * it gives every soldier of its type (itself included), kept apart.
    */
   addSoldierStarUpGains(soldierId: number, fromStar: number, toStar: number, gains: SoldierStarUpGains): void {
-    this.eachStarGrowth(soldierId, fromStar, toStar, (paramType, value, own) =>
-      (own ? gains.own : gains.type).addAttrValue(paramType, value, SoldierAttrSource.STAR_UP),
-    );
+    this.attrs.addSoldierStarUpGains(soldierId, fromStar, toStar, gains);
   }
 
   /** Empty gains to sum star-ups into. */
   newSoldierStarUpGains(): SoldierStarUpGains {
-    return { own: this.newAcc(), type: this.newAcc() };
+    return this.attrs.newSoldierStarUpGains();
   }
 
   getSoldierAttrDataByStarAndType(soldierId: number, star: number, acc: SoldierAttrData): SoldierAttrData {
-    return this.addStarGrowth(soldierId, star, acc, false);
+    return this.attrs.getSoldierAttrDataByStarAndType(soldierId, star, acc);
   }
 
   getSoldierAttrDataByStar(soldierId: number, star: number, acc: SoldierAttrData): SoldierAttrData {
-    return this.addStarGrowth(soldierId, star, acc, true);
+    return this.attrs.getSoldierAttrDataByStar(soldierId, star, acc);
   }
 
   getSoldierAttrDataByEquipments(soldierType: number, acc: SoldierAttrData): SoldierAttrData {
-    for (const e of this.getSoldierTypeInfo(soldierType)?.equipInfo ?? [])
-      this.equipmentManager?.calSoldierAttrByEquipment(Number(e.equipUid), acc);
-    return acc;
+    return this.attrs.getSoldierAttrDataByEquipments(soldierType, acc);
   }
 
   getSoldierAttrDataByMilitaryRankAndTalents(acc: SoldierAttrData): SoldierAttrData {
-    this.commanderManager?.calSoldierAttrByTalents(acc);
-    return acc;
+    return this.attrs.getSoldierAttrDataByMilitaryRankAndTalents(acc);
   }
 
   getSoldierAttrDataByCommanderSkillStones(
@@ -997,12 +639,7 @@ export class SoldierManager extends IGameManager implements BattleSoldierTypes {
     armyType: number,
     acc?: SoldierAttrData,
   ): void {
-    const formation = this.formationManager?.getGemFormationById(formationId);
-    if (!formation) return;
-    const stones: number[] = [];
-    for (const slotInfo of formation.commanderSkillSlotInfo ?? [])
-      for (const slot of slotInfo.skillInfo ?? []) if (slot.skillId) stones.push(slot.skillId);
-    this.commanderManager?.calSoldierAttrByCommanderSkill(stones, soldierType, armyType, this.newAcc(acc));
+    this.attrs.getSoldierAttrDataByCommanderSkillStones(formationId, soldierType, armyType, acc);
   }
 
   /** Every commander the player has, with its star (as the battle takes them). */
@@ -1012,52 +649,14 @@ export class SoldierManager extends IGameManager implements BattleSoldierTypes {
     armyType: number,
     acc: SoldierAttrData,
   ): SoldierAttrData {
-    const commanders = this.commanderManager?.getCommanderDatas();
-    if (!commanders) return acc;
-    // Only owned commanders count; a commander's star is its `level`.
-    const stars = new Map(commanders.filter((c) => c.unLock).map((c) => [c.id, c.level ?? 0]));
-    this.commanderManager?.calSoldierAttrByCommanderStarUp(stars, soldierType, armyType, acc);
-    return acc;
+    return this.attrs.getSoldierAttrDataByCommanderStarUp(_formationId, soldierType, armyType, acc);
   }
 
   getSoldierAttrData(soldierId: number, acc?: SoldierAttrData): SoldierAttrData {
-    const out = this.newAcc(acc);
-    const row = this.getSoldierConfig(soldierId);
-    if (!row) return out;
-    this.getSoldierAttrBaseData(soldierId, out);
-    const type = this.getSoldierTypeInfo(row.soldierType);
-    if (type) {
-      this.getSoldierAttrDataByLevel(row.soldierType, type.level ?? 0, out);
-      this.getSoldierAttrDataByBreak(row.soldierType, type.breakLvl ?? 0, out);
-    }
-    for (const id of this.getUnlockedSoldierIdsBySoldierType(row.soldierType)) {
-      const s = this.getSoldierById(id);
-      if (s) this.getSoldierAttrDataByStarAndType(id, s.star, out);
-    }
-    const own = this.getSoldierById(soldierId);
-    if (own) this.getSoldierAttrDataByStar(soldierId, own.star, out);
-    this.getSoldierAttrDataByEquipments(row.soldierType, out);
-    this.getSoldierAttrDataByMilitaryRankAndTalents(out);
-    const fm = this.formationManager;
-    if (fm) {
-      this.getSoldierAttrDataByCommanderSkillStones(fm.defaultGemFormationId, row.soldierType, row.armyType, out);
-      this.getSoldierAttrDataByCommanderStarUp(fm.defaultFormationId, row.soldierType, row.armyType, out);
-    }
-    out.calEndValue();
-    return out;
+    return this.attrs.getSoldierAttrData(soldierId, acc);
   }
 
   getSoldierStarGlobalTalents(soldierType: number): { desc: string; value: number }[] {
-    const items: { desc: string; value: number }[] = [];
-    for (const soldier of this.getSoldierList()) {
-      if (soldier.type !== soldierType) continue;
-      for (const [star, entry] of this.getSoldierStarUpConfig(soldier.id)?.soldierStarUpInfo ?? []) {
-        if (!entry.globalDesc || star > soldier.star) continue;
-        let item = items.find((i) => i.desc === entry.globalDesc);
-        if (!item) items.push((item = { desc: entry.globalDesc, value: 0 }));
-        item.value += entry.growthParam?.paramValue ?? 0;
-      }
-    }
-    return items;
+    return this.attrs.getSoldierStarGlobalTalents(soldierType);
   }
 }

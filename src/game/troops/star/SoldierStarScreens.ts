@@ -1,6 +1,6 @@
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
-import { UIComponent, UIEventType, type UIObject } from "../../../uikit";
+import { UIComponent, UIEventType, type UIEvent, type UIObject } from "../../../uikit";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { UI_SoldierQuickStarUpWnd, UI_SoldierStarInfoWnd } from "../../../ui/bindings/Legion";
@@ -232,7 +232,7 @@ export class SoldierQuickStarUpWnd extends UIWndCtrl {
     this.view?.m_soldierList.refreshVirtualList();
   }
 
-  private onClickItem(evt: unknown): void {
+  private onClickItem(evt: UIEvent): void {
     const id = Number(clickedItem(evt)?.data ?? 0);
     if (id) this.toggle(id);
   }

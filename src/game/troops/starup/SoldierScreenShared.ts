@@ -2,7 +2,7 @@
 // skill windows, and stepping through a list of soldiers.
 import { eCardQualityType } from "../../../config/schema/BattleConf";
 import type { eSoldierTag } from "../../../config/schema/CharacterConf";
-import type { UILabel, UIObject } from "../../../uikit";
+import { UIObject, type UIEvent, type UILabel } from "../../../uikit";
 import type { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import type { CostEntry } from "../../shared/CostEntry";
 import type { SoldierAttrData } from "../soldier/SoldierAttrData";
@@ -52,8 +52,8 @@ export function renderStarEffectItem(owner: UIWndCtrl, soldierId: number, index:
 }
 
 /** The list item a click-item event carries. */
-export function clickedItem(evt: unknown): UIObject | null {
-  return ((evt as { data?: unknown } | null)?.data as UIObject | undefined) ?? null;
+export function clickedItem(evt: UIEvent): UIObject | null {
+  return evt.data instanceof UIObject ? evt.data : null;
 }
 
 /** Attribute and tag tips open at the item's lower-left corner on the screen; an attribute row's data is its key. */

@@ -1,6 +1,6 @@
 import { Injection } from "../../../framework/Attributes";
 import type { eSoldierTag } from "../../../config/schema/CharacterConf";
-import { UIRichTextField, UIRoot, UITextField } from "../../../uikit";
+import { UIRichTextField, UIRoot, UITextField, type Point } from "../../../uikit";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { UI_SoldierStarTipsWnd, UI_SoldierTagsWnd } from "../../../ui/bindings/Legion";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
@@ -11,7 +11,7 @@ import type { FormationManager } from "../formation/FormationManager";
 
 const { RegisterWndName, InjectionFGUI } = FGUIAttributes;
 
-type Anchor = { x: number; y: number } | null | undefined;
+type Anchor = Point | null | undefined;
 
 /**
  * Shows a pop-up once its content has its size: transparent until the next tick, then moved to the anchor
@@ -38,11 +38,11 @@ export class SoldierTagsWnd extends UIWndCtrl {
   @InjectionFGUI(UIRichTextField) desc: UIRichTextField | null = null;
   @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
 
-  override OnOpen(anchor?: unknown, tag?: unknown): void {
+  override OnOpen(anchor?: Anchor, tag?: unknown): void {
     const record = this.soldierManager?.getSoldierTagConfig(tag as eSoldierTag);
     if (this.tagName) this.tagName.text = record?.tagName ?? "";
     if (this.desc) this.desc.text = record?.tagDesc ?? "";
-    showAtAnchor(this, anchor as Anchor);
+    showAtAnchor(this, anchor);
   }
 }
 
@@ -52,10 +52,10 @@ export class SoldierStarTipsWnd extends UIWndCtrl {
   @InjectionFGUI(UIRichTextField) desc: UIRichTextField | null = null;
   @Injection("FormationManager") formationManager: FormationManager | null = null;
 
-  override OnOpen(anchor?: unknown): void {
+  override OnOpen(anchor?: Anchor): void {
     const count = this.formationManager?.getStarLimitByState?.(1) ?? 0;
     this.desc?.setVar("count", String(count)).flushVars();
-    showAtAnchor(this, anchor as Anchor);
+    showAtAnchor(this, anchor);
   }
 }
 

@@ -3,7 +3,16 @@ import { ResPathUtil } from "../../../framework/res/ResPathUtil";
 import { LanguageKey } from "../../../config/language/LanguageKey";
 import { eGuideBtnKey } from "../../../config/schema/GuideConf";
 import type { eSoldierTag } from "../../../config/schema/CharacterConf";
-import { UIButton, UIEventType, UIList, UILoader, UIObject, UITextField, type UIController } from "../../../uikit";
+import {
+  UIButton,
+  UIEventType,
+  UIList,
+  UILoader,
+  UIObject,
+  UITextField,
+  type UIController,
+  type UIEvent,
+} from "../../../uikit";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { UI_SoldierStarUpWnd, type UI_SoldierStarInfoPanel, type UI_TabButton } from "../../../ui/bindings/Legion";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
@@ -269,12 +278,12 @@ export class SoldierStarUpWnd extends UIWndCtrl {
     renderStarEffectItem(this, this._soldierId, index, this._star, item);
   }
 
-  onClickAttrItem(evt: unknown): void {
+  onClickAttrItem(evt: UIEvent): void {
     const item = clickedItem(evt);
     if (item) openAttrTip(this.ui, item, this._attrData);
   }
 
-  onClickTagItem(evt: unknown): void {
+  onClickTagItem(evt: UIEvent): void {
     const item = clickedItem(evt);
     if (item) openTagTip(this.ui, item);
   }

@@ -6,7 +6,7 @@ import { UI_SLGBattleCmdTipsWnd } from "../../../../ui/bindings/SLG";
 import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
-import { UIRoot, type UIObject } from "../../../../uikit";
+import { UIRoot, type Point, type UIObject } from "../../../../uikit";
 import { SLGMapEvent, type SlgBattleCmd } from "../../SlgData";
 import { seasonConfigOf } from "../attack/SlgScreenKit";
 import { newestCmds } from "./BattleCmdTexts";
@@ -28,14 +28,13 @@ export class SLGBattleCmdTipsWnd extends UIWndCtrl {
     return this.contentPane as UI_SLGBattleCmdTipsWnd | null;
   }
 
-  override OnOpen(anchor?: unknown): void {
+  override OnOpen(anchor?: Point | null): void {
     this.backgroudAlpha = 0;
     const v = this.view;
     if (!v) return;
     this.cap = seasonConfigOf(this.slgMapManager, "SLGBattleCmdTipsWnd")?.maxMapCmdCnt ?? 0;
-    const at = anchor as { x?: number; y?: number } | null | undefined;
-    if (at && typeof at.x === "number" && typeof at.y === "number") {
-      const p = v.globalToLocal(at.x, at.y);
+    if (anchor) {
+      const p = v.globalToLocal(anchor.x, anchor.y);
       // The package's pivot decides which corner goes to the point (the list drops left of the right-hand menu);
       // a point near the stage's edge still leaves the whole list on the screen.
       v.m_itemPopup.setXY(p.x, p.y);

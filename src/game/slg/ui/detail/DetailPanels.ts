@@ -11,7 +11,7 @@ import {
   UI_SLGDetailInfoCombatRecordPanel,
   UI_SLGDetailInfoGarrisonPanel,
 } from "../../../../ui/bindings/SLG";
-import type { UIObject } from "../../../../uikit";
+import { UITextField, type UIObject } from "../../../../uikit";
 import { msgOf } from "../../../player/profile/WndTexts";
 
 import type { SLGAPI } from "../../SLGAPI";
@@ -227,8 +227,7 @@ export class SLGDetailInfoCombatRecordPanel extends UISubPanel {
     const data = this.reply?.battleData ?? {};
     for (const [name, field, show] of COMBAT_RECORD_TEXTS) {
       const text = v.getChild(name);
-      if (text && "setVar" in text)
-        (text as unknown as typeof v.m_daysTf).setVar("value", show(data[field] ?? 0)).flushVars();
+      if (text instanceof UITextField) text.setVar("value", show(data[field] ?? 0)).flushVars();
     }
   }
 }

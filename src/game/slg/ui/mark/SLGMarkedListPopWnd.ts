@@ -5,7 +5,7 @@ import { UI_SLGMarkedListPopWnd } from "../../../../ui/bindings/SLG";
 import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
-import { UIRoot, type UIObject } from "../../../../uikit";
+import { UIRoot, type Point, type UIObject } from "../../../../uikit";
 import type { SLGAPI } from "../../SLGAPI";
 import { seasonConfigOf } from "../attack/SlgScreenKit";
 import { SLGMarkedListItemCtrl } from "./SLGMarkedListItemCtrl";
@@ -36,14 +36,13 @@ export class SLGMarkedListPopWnd extends UIWndCtrl {
     return this.contentPane as UI_SLGMarkedListPopWnd | null;
   }
 
-  override OnOpen(anchor?: unknown): void {
+  override OnOpen(anchor?: Point | null): void {
     const v = this.view;
     if (!v) return;
     v.m_markedList.itemRenderer = (i, obj) => this.renderRow(i, obj);
-    const at = anchor as { x?: number; y?: number } | null | undefined;
-    if (at && typeof at.x === "number" && typeof at.y === "number") {
+    if (anchor) {
       const root = UIRoot.inst;
-      const p = markedPopupPosition({ x: at.x, y: at.y }, v, root);
+      const p = markedPopupPosition({ x: anchor.x, y: anchor.y }, v, root);
       // The window's placement puts its pivot at its point: the corner goes where the rule says.
       this.setLeftTop(p.x, p.y);
     }

@@ -21,7 +21,7 @@ import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { WndStrategy } from "../../../../ui/core/WndStrategy";
-import { UIEventType, type UIEvent, type UIObject } from "../../../../uikit";
+import { UIButton, UIEventType, UILabel, type UIEvent, type UIObject } from "../../../../uikit";
 import type { AllianceManager } from "../../../alliance/AllianceManager";
 import { drawAwardSlot, msgOf, openRule } from "../../../challenge/hub/ChallengeUiKit";
 import { PlayerDisplayInfo } from "../../../player/PlayerDisplayInfo";
@@ -216,7 +216,9 @@ export class SlgRankWnd extends UIWndCtrl {
       this.RegisterUIComponentCtrl(SlgRankItemCtrl, obj)?.setData(this.board?.rankData[i], false);
     v.m_listRank.setVirtual();
     v.m_listTab.itemRenderer = (_i, obj) =>
-      this.RegisterUIComponentCtrl(BtnTabComponentCtrl, obj)?.setData((obj as { title?: string }).title ?? "");
+      this.RegisterUIComponentCtrl(BtnTabComponentCtrl, obj)?.setData(
+        obj instanceof UIButton || obj instanceof UILabel ? obj.title : "",
+      );
     v.m_listRankType.on(UIEventType.ClickItem, this.onClickKind, this);
     v.m_listTab.on(UIEventType.ClickItem, this.onClickTab, this);
     v.m_btnAward.onClick(this.onAward, this);

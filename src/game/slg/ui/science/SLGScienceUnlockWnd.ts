@@ -15,7 +15,7 @@ import { PanelBg1ComponentCtrl } from "../../../../ui/common/PanelBg1ComponentCt
 import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
-import { PopupDirection, UIRoot, type UIComponent, type UIObject } from "../../../../uikit";
+import { PopupDirection, UILoader, UIRoot, type UIComponent, type UIObject } from "../../../../uikit";
 import { msgOf, toastOf } from "../../../challenge/hub/ChallengeUiKit";
 import { SLGMapEvent, type SlgScienceData } from "../../SlgData";
 import type { SLGAPI } from "../../SLGAPI";
@@ -130,8 +130,8 @@ export class SLGScienceUnlockWnd extends UIWndCtrl {
       c.type === eAssetType.resource
         ? this.playerDataModel?.getResourceIconUrlById(c.itemId)
         : this.itemDataModel?.getItemIconUrlById(c.itemId);
-    const loader = obj.getChild("icon") as { url: string } | null;
-    if (loader) loader.url = icon ?? "";
+    const loader = obj.getChild("icon");
+    if (loader instanceof UILoader) loader.url = icon ?? "";
     const count = obj.getChild("count");
     if (count) count.text = String(c.num);
     const enough = obj.getController("isEnough");
