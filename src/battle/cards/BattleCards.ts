@@ -67,13 +67,7 @@ export class BattleCards {
   initPool(): void {
     const tables = this.battle.configTables;
     if (!tables) return;
-    const pool = new SoldierBattleCardPool(tables);
-    pool.init();
-    const star = (id: number) => this.getSoldierStar(id);
-    pool.AppendStandardSoldierStarUnlockCondition(star);
-    pool.AppendCanInheritSoldierStarUnlockCondition(star);
-    pool.AppendUnlockInheritSoldierStarUnlockCondition(star);
-    this.soldierBattleCardPool = pool;
+    this.soldierBattleCardPool = SoldierBattleCardPool.withStarConditions(tables, (id) => this.getSoldierStar(id));
     for (const soldierId of this.hooks.poolSoldierIds())
       for (const id of this.calculateSoldierDefaultCards(soldierId))
         if (!this.allCardPool.includes(id)) this.allCardPool.push(id);

@@ -141,6 +141,16 @@ export class SoldierBattleCardPool {
     readonly getSoldierUnlockedCards?: (soldierId: number) => readonly number[],
   ) {}
 
+  /** A pool built from the tables with all three star conditions read from the player's soldiers. */
+  static withStarConditions(tables: CardTables, getSoldierStar: (soldierId: number) => number): SoldierBattleCardPool {
+    const pool = new SoldierBattleCardPool(tables);
+    pool.init();
+    pool.AppendStandardSoldierStarUnlockCondition(getSoldierStar);
+    pool.AppendCanInheritSoldierStarUnlockCondition(getSoldierStar);
+    pool.AppendUnlockInheritSoldierStarUnlockCondition(getSoldierStar);
+    return pool;
+  }
+
   init(): void {
     this._rootCards.clear();
     this._allCards.clear();

@@ -36,13 +36,7 @@ export class SoldierCards {
   PrepareSoldierBattleCardPool(): void {
     const tables = this.mgr.tables;
     if (!tables) return;
-    const pool = new SoldierBattleCardPool(tables);
-    pool.init();
-    const reader = (id: number) => this.getSoldierStar(id);
-    pool.AppendStandardSoldierStarUnlockCondition(reader);
-    pool.AppendCanInheritSoldierStarUnlockCondition(reader);
-    pool.AppendUnlockInheritSoldierStarUnlockCondition(reader);
-    this.soldierBattleCardPool = pool;
+    this.soldierBattleCardPool = SoldierBattleCardPool.withStarConditions(tables, (id) => this.getSoldierStar(id));
   }
 
   getSoldierSpecialSkillCard(soldierId: number): number {
