@@ -5,7 +5,7 @@ export interface RenderCanvas {
   width: number;
   height: number;
   /** Puts RGBA pixels (top row first) at the canvas's top-left corner. */
-  putImageData(data: Uint8ClampedArray, width: number, height: number): void;
+  putImageData(data: Uint8ClampedArray<ArrayBuffer>, width: number, height: number): void;
 }
 
 export interface MiniGameCallbacks<T> {
