@@ -110,7 +110,8 @@ function copyOf<V>(value: V, copies: Map<unknown, unknown>): V {
   return copyValue(value, copies) as V;
 }
 
-type TypedArray =
+/** Every typed array (the buffer views other than DataView). */
+export type TypedArray =
   | Int8Array
   | Uint8Array
   | Uint8ClampedArray

@@ -28,7 +28,7 @@ export class QLClassDataBase {
     const name = typeof id === "string" ? id : id.name;
     const found = this.classMap.get(name);
     if (!found) throw new WiringError(`No class is registered under '${name}'`);
-    return found as unknown as T;
+    return found as T;
   }
 
   GetClassName(classType: Function | null | undefined): string | undefined {
