@@ -74,17 +74,25 @@ export class ConfigTables {
     this.byteBufLoader = loader;
     this.byteBufUnLoader = unloader;
     this._tables = tables;
-    const self = this as unknown as Record<string, unknown>;
     for (const table of tables) {
       const name = table.tableInfo.tableName;
       const slot = "_" + name;
-      self[slot] = null;
+      Reflect.set(this, slot, null);
       Object.defineProperty(this, name, {
-        get: () => (self[slot] as unknown) ?? (self[slot] = this.buildTable(table)),
+        get: () => this.cached(slot, table),
         enumerable: true,
         configurable: false,
       });
     }
+  }
+
+  /** The table held in its cache slot, parsed into it on the first read. */
+  private cached(slot: string, table: TableClass): unknown {
+    const held: unknown = Reflect.get(this, slot);
+    if (held !== null && held !== undefined) return held;
+    const built = this.buildTable(table);
+    Reflect.set(this, slot, built);
+    return built;
   }
 
   /** The table classes this registry serves. */
@@ -95,12 +103,12 @@ export class ConfigTables {
   /** Empties a table's cache slot: the next read parses its bytes again. */
   clearTable(tableName: string): void {
     const slot = "_" + tableName;
-    if (slot in this) (this as unknown as Record<string, unknown>)[slot] = null;
+    if (slot in this) Reflect.set(this, slot, null);
   }
 
   /** Whether the table has been parsed and is cached. */
   isTableLoaded(tableName: string): boolean {
-    return !!(this as unknown as Record<string, unknown>)["_" + tableName];
+    return !!Reflect.get(this, "_" + tableName);
   }
 
   private buildTable(table: TableClass): unknown {

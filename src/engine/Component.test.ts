@@ -236,10 +236,10 @@ describe("Component execution order", () => {
     }
   }
   class Late extends Recorder {
-    static readonly executionOrder = 100;
+    static override readonly executionOrder = 100;
   }
   class Early extends Recorder {
-    static readonly executionOrder = -1;
+    static override readonly executionOrder = -1;
   }
 
   it("runs each phase by the classes' executionOrder, tree order among equals", () => {

@@ -7,8 +7,8 @@ export type ComponentType<T extends Component = Component> = abstract new (...ar
 
 /** A component's execution order: its class's static `executionOrder`, 0 when it declares none. */
 export function executionOrderOf(comp: Component): number {
-  const order = (comp.constructor as { executionOrder?: unknown }).executionOrder;
-  return typeof order === "number" && Number.isFinite(order) ? order : 0;
+  const order = (comp.constructor as typeof Component).executionOrder;
+  return Number.isFinite(order) ? order : 0;
 }
 
 /**
@@ -43,6 +43,9 @@ export class Component {
   private _onEnableCalled = false;
   private _started = false;
   private _destroyed = false;
+
+  /** Where the class runs within each phase of a frame; classes override it (lower first). */
+  static readonly executionOrder: number = 0;
 
   /** Engine-internal fields that are not the component's serialisable state (left out of `instantiate` copies). */
   static readonly INTERNAL_FIELDS: ReadonlySet<string> = new Set([

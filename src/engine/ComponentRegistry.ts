@@ -28,8 +28,7 @@ export class ComponentRegistry {
   /** The registered component class of that name; null when there is none or it is not a component. */
   static getComponentClass(name: string): ComponentConstructor | null {
     const ctor = ComponentRegistry.byName.get(name);
-    if (!ctor || !(ctor === Component || ctor.prototype instanceof Component)) return null;
-    return ctor as unknown as ComponentConstructor;
+    return ctor && isComponentClass(ctor) ? ctor : null;
   }
 
   static getName(ctor: AnyClass): string | null {
@@ -42,6 +41,10 @@ export class ComponentRegistry {
     ComponentRegistry.byName.delete(name);
     ComponentRegistry.byClass.delete(ctor);
   }
+}
+
+function isComponentClass(ctor: AnyClass): ctor is ComponentConstructor {
+  return ctor === Component || ctor.prototype instanceof Component;
 }
 
 /** Registers a class under a name so that prefab data can refer to it. */

@@ -1,9 +1,14 @@
 import { director as defaultDirector, type Director } from "./Director";
 import { EngineLog } from "./EngineLog";
 
+/** What a timer belongs to: anything that says whether it is still alive (a component, a node). */
+export interface TimerTarget {
+  readonly isValid?: boolean;
+}
+
 interface OneShot {
   fn: () => void;
-  target: unknown;
+  target: TimerTarget | undefined;
   remaining: number;
 }
 
@@ -18,7 +23,7 @@ export class Scheduler {
   constructor(private readonly director: Director = defaultDirector) {}
 
   /** Calls `fn` once after `delaySeconds` (0 or less: the next frame). */
-  scheduleOnce(fn: () => void, delaySeconds: number, target?: unknown): void {
+  scheduleOnce(fn: () => void, delaySeconds: number, target?: TimerTarget): void {
     if (typeof fn !== "function") throw new Error("scheduler.scheduleOnce: the callback must be a function");
     this.install();
     const remaining = Number.isFinite(delaySeconds) ? Math.max(0, delaySeconds) : 0;
@@ -26,7 +31,7 @@ export class Scheduler {
   }
 
   /** Drops every pending timer of the target. */
-  unscheduleAllForTarget(target: unknown): void {
+  unscheduleAllForTarget(target: TimerTarget): void {
     for (let i = this.timers.length - 1; i >= 0; i--) if (this.timers[i].target === target) this.timers.splice(i, 1);
   }
 
@@ -50,8 +55,7 @@ export class Scheduler {
     if (!due.length) return;
     for (const t of due) this.timers.splice(this.timers.indexOf(t), 1);
     for (const t of due) {
-      const target = t.target as { isValid?: unknown } | null | undefined;
-      if (target && target.isValid === false) continue;
+      if (t.target?.isValid === false) continue;
       try {
         t.fn.call(t.target);
       } catch (err) {

@@ -49,7 +49,7 @@ export {
   type LoadBundleOptions,
   type LoadedBundleInfo,
 } from "./AssetManager";
-export { instantiate } from "./instantiate";
+export { instantiate, type TypedArray } from "./instantiate";
 export { AudioClip } from "./audio/AudioClip";
 export { AudioSource, AudioState, type AudioSourceEvent, type OneShotPlay } from "./audio/AudioSource";
 export { Color } from "./render/Color";

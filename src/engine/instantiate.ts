@@ -66,7 +66,8 @@ function assignProps(comp: Component, props: Record<string, unknown>, prefab: st
       EngineLog.warn(`Prefab "${prefab}": "${type}" on node "${path}" may not set the engine field "${key}"; skipped`);
       continue;
     }
-    (comp as unknown as Record<string, unknown>)[key] = value;
+    // The prefab names the field; assigned as a plain assignment would (setters run, a read-only field throws).
+    Object.assign(comp, { [key]: value });
   }
 }
 
@@ -92,18 +93,25 @@ function cloneNode(root: Node): Node {
     return dst;
   };
   const result = copyTree(root);
-  for (const [src, dst] of pairs) {
-    const from = src as unknown as Record<string, unknown>;
-    const to = dst as unknown as Record<string, unknown>;
-    for (const key of Object.keys(from)) {
-      if (Component.INTERNAL_FIELDS.has(key)) continue;
-      to[key] = copyValue(from[key], copies);
-    }
-  }
+  for (const [src, dst] of pairs) copyOwnFields(src, dst, copies, Component.INTERNAL_FIELDS);
   return result;
 }
 
-type TypedArray =
+/** Copies each own enumerable field of `from` onto `to` (same class), deep, skipping the names in `skip`. */
+function copyOwnFields<T extends object>(from: T, to: T, copies: Map<unknown, unknown>, skip?: ReadonlySet<string>) {
+  for (const key in from) {
+    if (!Object.hasOwn(from, key) || skip?.has(key)) continue;
+    to[key] = copyOf(from[key], copies);
+  }
+}
+
+/** A deep copy of a value is a value of the same type. */
+function copyOf<V>(value: V, copies: Map<unknown, unknown>): V {
+  return copyValue(value, copies) as V;
+}
+
+/** Every typed array (the buffer views other than DataView). */
+export type TypedArray =
   | Int8Array
   | Uint8Array
   | Uint8ClampedArray
@@ -151,8 +159,8 @@ function copyValue(value: unknown, copies: Map<unknown, unknown>): unknown {
     return new DataView(value.buffer.slice(value.byteOffset, value.byteOffset + value.byteLength));
   }
   if (isTypedArray(value)) return value.slice();
-  const out = Object.create(Object.getPrototypeOf(value)) as Record<string, unknown>;
+  const out: object = Object.create(Object.getPrototypeOf(value));
   copies.set(value, out);
-  for (const key of Object.keys(value)) out[key] = copyValue((value as Record<string, unknown>)[key], copies);
+  copyOwnFields(value, out, copies);
   return out;
 }

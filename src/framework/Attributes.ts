@@ -111,7 +111,7 @@ export function Injection(nameOrId: string | ServiceId<unknown>): FieldDecorator
 }
 
 export function QLClass(name: string) {
-  return (target: Function): void => QLClassDataBase.instance.InsertClassType(name, target);
+  return (target: object): void => QLClassDataBase.instance.InsertClassType(name, target);
 }
 
 /** The framework's decorators and descriptors, reachable by one name. */

@@ -24,7 +24,7 @@ type Level = "log" | "warn" | "error";
 function textOf(value: unknown): string {
   if (value === undefined || value === null) return "";
   if (typeof value === "object" && !(value instanceof Error) && !Array.isArray(value)) {
-    const own = (value as { toString?: unknown }).toString;
+    const own = value.toString;
     if (own === Object.prototype.toString) return "[object Object]";
   }
   return String(value);

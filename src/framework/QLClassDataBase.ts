@@ -7,11 +7,12 @@ export class QLClassDataBase {
     return (QLClassDataBase._instance ??= new QLClassDataBase());
   }
 
-  readonly classMap = new Map<string, Function>();
-  readonly classNameMap = new Map<Function, string>();
+  /** Classes by name, and the enumerations that are looked up by name like them. */
+  readonly classMap = new Map<string, object>();
+  readonly classNameMap = new Map<object, string>();
 
   /** A taken name now leads to the new class; the earlier class keeps its entry by class. */
-  InsertClassType(name: string, classType: Function): void {
+  InsertClassType(name: string, classType: object): void {
     this.classMap.set(name, classType);
     this.classNameMap.set(classType, name);
   }
@@ -28,10 +29,10 @@ export class QLClassDataBase {
     const name = typeof id === "string" ? id : id.name;
     const found = this.classMap.get(name);
     if (!found) throw new WiringError(`No class is registered under '${name}'`);
-    return found as unknown as T;
+    return found as T;
   }
 
-  GetClassName(classType: Function | null | undefined): string | undefined {
+  GetClassName(classType: object | null | undefined): string | undefined {
     return classType ? this.classNameMap.get(classType) : undefined;
   }
 }

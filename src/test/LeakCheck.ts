@@ -3,7 +3,7 @@
 import { QLClassDataBase } from "../framework/QLClassDataBase";
 
 export interface Snapshot {
-  classes: Map<string, Function>;
+  classes: Map<string, object>;
   clock: unknown;
   paused: boolean;
   running: boolean;
@@ -55,7 +55,10 @@ export function findLeaks(before: Snapshot, after: Snapshot, byTest: (name: stri
     const now = after.classes.get(name);
     const who = byTest(name) ? "a test's stand-in " : "";
     if (now === undefined) found.push(`the class registry lost '${name}'`);
-    else if (now !== cls) found.push(`the class registry's '${name}' is now ${who}${now.name || "another class"}`);
+    else if (now !== cls)
+      found.push(
+        `the class registry's '${name}' is now ${who}${(typeof now === "function" && now.name) || "another class"}`,
+      );
   }
   for (const name of after.classes.keys()) {
     if (!before.classes.has(name) && byTest(name)) found.push(`the class registry keeps '${name}', which a test added`);

@@ -38,9 +38,9 @@ function calledFromTest(): boolean {
 
 interface ProcessWatch {
   /** The last insert test code made under a name, and the entry it replaced; a game module's insert forgets it. */
-  byTest: Map<string, { cls: Function; prev: Function | undefined }>;
+  byTest: Map<string, { cls: object; prev: object | undefined }>;
   /** The class the game itself last registered under each name. */
-  gameClasses: Map<string, Function>;
+  gameClasses: Map<string, object>;
   /** Whether test code chose the local store last (a store chosen by the game is its own). */
   storeByTest: boolean;
   /** The engine component the game itself registered under each name (prefab data names components so). */
@@ -76,7 +76,7 @@ function installWatch(): ProcessWatch {
     if (!calledFromTest()) state.gameComponents.set(name, ctor);
   };
   const insert = registry.InsertClassType;
-  registry.InsertClassType = function (this: QLClassDataBase, name: string, classType: Function): void {
+  registry.InsertClassType = function (this: QLClassDataBase, name: string, classType: object): void {
     const prev = this.classMap.get(name);
     insert.call(this, name, classType);
     if (prev === classType) return;
@@ -123,7 +123,7 @@ resetEngine();
 
 let before: Snapshot | null = null;
 /** The stand-ins the file's modules registered as they loaded, and what each replaced. */
-const loadedStandIns = new Map<string, { cls: Function; prev: Function | undefined }>();
+const loadedStandIns = new Map<string, { cls: object; prev: object | undefined }>();
 let file = "";
 
 // The runner reads the first parameter as the hook's fixtures: it must be a pattern, here an empty one.

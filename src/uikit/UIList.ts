@@ -6,6 +6,7 @@ import { UIEventType } from "./UIEventType";
 import { UIObject } from "./UIObject";
 import { UIObjectPool } from "./UIObjectPool";
 import { UIPackage } from "./UIPackage";
+import type { ListItemData } from "./UIPackageFormat";
 import { ListLayoutType, ListSelectionMode, OverflowType, ScrollType, type Rect } from "./UITypes";
 
 export type ListItemRenderer = (index: number, item: UIObject) => void;
@@ -750,7 +751,8 @@ export class UIList extends UIComponent {
         e.scroll === "horizontal" ? ScrollType.Horizontal : e.scroll === "both" ? ScrollType.Both : ScrollType.Vertical;
       this.setupScroll(type);
     } else if (e.overflow === "hidden") this.overflow = OverflowType.Hidden;
-    for (const it of (e.items as { url?: string; name?: string; title?: string; icon?: string }[]) ?? []) {
+    const items: ListItemData[] = e.items ?? [];
+    for (const it of items) {
       const obj = this.addItemFromPool(it.url);
       if (it.name) obj.name = it.name;
       if (it.title !== undefined) obj.text = it.title;

@@ -108,7 +108,12 @@ export class UIObject extends UIEventDispatcher {
   get root(): RootLike | null {
     let o: UIObject = this;
     while (o.displayParent) o = o.displayParent;
-    return o._isRoot ? (o as unknown as RootLike) : null;
+    return UIObject.isRootObject(o) ? o : null;
+  }
+
+  /** The root is the one object that `UIRoot` marks as such. */
+  private static isRootObject(o: UIObject): o is RootLike {
+    return o._isRoot;
   }
 
   get onStage(): boolean {
@@ -527,18 +532,20 @@ export class UIObject extends UIEventDispatcher {
   addClickListener(listener: UIEventListener, target?: unknown): UIEventListener {
     const known = this._clickListeners.get(listener);
     if (known) return known.wrapper;
-    const entry: ClickEntry = { wrapper: null as unknown as UIEventListener, onSafeTime: false };
-    entry.wrapper = (evt: UIEvent) => {
-      if (entry.onSafeTime) return;
-      listener.call(target, evt);
-      const interval = this.clickSafeInterval;
-      if (interval > 0) {
-        entry.onSafeTime = true;
-        // Real time: a game standing still (time scale 0) must not keep its buttons dead.
-        UITween.delayedCall(interval)
-          .setIgnoreEngineTimeScale(true)
-          .onComplete(() => (entry.onSafeTime = false));
-      }
+    const entry: ClickEntry = {
+      wrapper: (evt: UIEvent) => {
+        if (entry.onSafeTime) return;
+        listener.call(target, evt);
+        const interval = this.clickSafeInterval;
+        if (interval > 0) {
+          entry.onSafeTime = true;
+          // Real time: a game standing still (time scale 0) must not keep its buttons dead.
+          UITween.delayedCall(interval)
+            .setIgnoreEngineTimeScale(true)
+            .onComplete(() => (entry.onSafeTime = false));
+        }
+      },
+      onSafeTime: false,
     };
     this._clickListeners.set(listener, entry);
     return entry.wrapper;

@@ -110,6 +110,20 @@ export interface TransitionItemData {
   labelEnd?: string;
   /** A tweened item goes from start to end over the duration. */
   tween?: { duration: number; ease?: string; start: unknown; end: unknown; repeat?: number; yoyo?: boolean };
-  /** An instant item sets this value at its time. */
+  /** An instant item sets this value at its time; a "Transition" item's is a `NestedTransitionValue`. */
   value?: unknown;
+}
+
+/** The value of a "Transition" item: the target's transition to play, and how many times. */
+export interface NestedTransitionValue {
+  name: string;
+  times?: number;
+}
+
+/** An item a list's layout adds at build: its resource URL (the default item without), name, title and icon. */
+export interface ListItemData {
+  url?: string;
+  name?: string;
+  title?: string;
+  icon?: string;
 }

@@ -1,4 +1,5 @@
-import { UIComponent } from "./UIComponent";
+import { UIButton } from "./UIButton";
+import { UILabel } from "./UILabel";
 import type { UIObject } from "./UIObject";
 import { UITextField } from "./UITextField";
 
@@ -6,6 +7,5 @@ import { UITextField } from "./UITextField";
 export function titleTextField(titleObject: UIObject | null): UITextField | null {
   if (!titleObject) return null;
   if (titleObject instanceof UITextField) return titleObject;
-  const nested = (titleObject as { getTextField?: () => UITextField | null }).getTextField;
-  return titleObject instanceof UIComponent && typeof nested === "function" ? nested.call(titleObject) : null;
+  return titleObject instanceof UILabel || titleObject instanceof UIButton ? titleObject.getTextField() : null;
 }

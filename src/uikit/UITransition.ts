@@ -1,6 +1,6 @@
 import type { UIComponent } from "./UIComponent";
 import type { UIObject } from "./UIObject";
-import type { TransitionData, TransitionItemData, TransitionItemType } from "./UIPackageFormat";
+import type { NestedTransitionValue, TransitionData, TransitionItemData, TransitionItemType } from "./UIPackageFormat";
 import { UITimers } from "./UITimers";
 import { EaseManager } from "./tween/EaseManager";
 import { EaseType, parseEaseType } from "./tween/EaseType";
@@ -293,7 +293,7 @@ export class UITransition {
 
   private nested(it: TransitionItem): UITransition | null {
     const obj = this.target(it) as UIComponent | null;
-    const v = it.value as { name: string } | null;
+    const v = it.value as NestedTransitionValue | null;
     return obj && typeof obj.getTransition === "function" && v ? obj.getTransition(v.name) : null;
   }
 
@@ -334,7 +334,7 @@ export class UITransition {
         break;
       case "Transition": {
         const nested = this.nested(it);
-        const times = (v as { times?: number } | null)?.times ?? 1;
+        const times = (v as NestedTransitionValue | null)?.times ?? 1;
         nested?.play(null, times);
         break;
       }

@@ -21,13 +21,14 @@ import { getTypeId } from "./TypeId";
 export class ConfigRecord {
   static readonly schema: RecordSchema;
   constructor(buf?: ByteBuf) {
-    const schema = (new.target as unknown as { schema?: RecordSchema }).schema;
+    // Set on each class that defineRecord and its kin make; ConfigRecord itself has none.
+    const schema: RecordSchema | undefined = new.target.schema;
     if (!schema) return;
-    const self = this as unknown as Record<string, unknown>;
     if (buf) {
-      (schema.reader ?? readerOf(schema))(self, buf);
+      (schema.reader ?? readerOf(schema))(this, buf);
     } else {
-      for (const f of allFieldsOf(schema)) self[f.prop] = null;
+      // The fields are the schema's: stored under the names it gives.
+      for (const f of allFieldsOf(schema)) Reflect.set(this, f.prop, null);
     }
   }
 }
@@ -38,6 +39,12 @@ function readerOf(schema: RecordSchema): RecordReader {
 }
 
 type AnyCtor = new (buf?: ByteBuf) => any;
+
+/** Makes the class the root of a new polymorphic family. */
+const NEW_FAMILY = "new family";
+
+/** A schema while it is built: the root of a new family is its own family's root. */
+type SchemaUnderConstruction = { -readonly [K in keyof RecordSchema]: RecordSchema[K] };
 
 /** A plain record: its fields are read in declaration order, in place wherever a field holds it. */
 export function defineRecord<const F extends FieldSpecs>(
@@ -57,10 +64,7 @@ export function definePolymorphic<const F extends FieldSpecs>(
   name: string,
   fields: F,
 ): PolymorphicClass<ConfigRecord & FieldValues<F>> {
-  const family: FamilyInfo = { root: null as unknown as RecordSchema, byId: new Map(), byName: new Map() };
-  const cls = makeRecordClass(ConfigRecord, null, namespace, name, fields, family);
-  (family as { root: RecordSchema }).root = cls.schema;
-  return cls as any;
+  return makeRecordClass(ConfigRecord, null, namespace, name, fields, NEW_FAMILY) as any;
 }
 
 /** A subclass in a polymorphic family (of its base or of another subclass); its type id comes from its full name. */
@@ -98,7 +102,7 @@ function makeRecordClass(
   namespace: string,
   name: string,
   fields: FieldSpecs,
-  family: FamilyInfo | null,
+  familyOf: FamilyInfo | typeof NEW_FAMILY | null,
 ): RecordClass {
   const fullName = fullNameOf(namespace, name);
   if (!name || !/^[A-Za-z_$][\w$]*$/.test(name)) throw new Error(`Config record "${fullName}": not a class name`);
@@ -112,21 +116,26 @@ function makeRecordClass(
   const isSubclass = parentSchema !== null;
   const typeId = isSubclass ? getTypeId(fullName) : null;
   // Reading is the base constructor's work (see ConfigRecord); a class adds only its declaration.
-  const cls = class extends Parent {};
+  const cls = class extends Parent {
+    // Defined below, not writable.
+    declare static readonly schema: RecordSchema;
+  };
   Object.defineProperty(cls, "name", { value: name });
 
-  const schema: RecordSchema = {
+  const schema: SchemaUnderConstruction = {
     namespace,
     name,
     fullName,
     parent: parentSchema,
     ownSpecs,
-    family,
+    family: familyOf === NEW_FAMILY ? null : familyOf,
     typeId,
-    ctor: cls as unknown as RecordClass,
+    ctor: cls,
     compiledOwn: null,
     reader: null,
   };
+  if (familyOf === NEW_FAMILY) schema.family = { root: schema, byId: new Map(), byName: new Map() };
+  const family = schema.family;
   Object.defineProperty(cls, "schema", { value: schema, enumerable: false });
 
   for (const [field, spec] of ownSpecs) {
@@ -160,7 +169,7 @@ function makeRecordClass(
       family.byName.set(fullName, schema);
     }
   }
-  return cls as unknown as RecordClass;
+  return cls;
 }
 
 function isDescendant(schema: RecordSchema, of: RecordSchema): boolean {
@@ -267,7 +276,7 @@ function describeValue(value: unknown): string {
  * Writes a record given as a record object or as a plain source object. A polymorphic record written from a
  * source object names its subclass under "$type" (class name or full name); its type id comes first.
  */
-export function writeRecordValue(buf: ByteBuf, cls: RecordClass, value: unknown, path: string): void {
+export function writeRecordValue(buf: ByteBuf, cls: Pick<RecordClass, "schema">, value: unknown, path: string): void {
   if (value === null || typeof value !== "object" || Array.isArray(value)) {
     throw new Error(`${path}: expected a ${cls.schema.fullName} record, got ${describeValue(value)}`);
   }

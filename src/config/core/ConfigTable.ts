@@ -103,5 +103,5 @@ export function defineTable<R extends ConfigRecord, const KF extends keyof R & s
   const cls = class extends ConfigTable<R[KF], R> {};
   Object.defineProperty(cls, "name", { value: tableName });
   Object.defineProperty(cls, "tableInfo", { value: info, enumerable: false });
-  return cls as unknown as TableClass<R[KF], R>;
+  return cls;
 }

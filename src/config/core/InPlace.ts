@@ -9,7 +9,7 @@ import type { FieldType, RecordClass } from "./FieldType";
 export function inPlace<C extends RecordClass>(cls: C): FieldType<InstanceType<C>> {
   const schema = cls.schema;
   // The member's own field list, written without the family's type id.
-  const plain = { schema: { ...schema, family: null, compiledOwn: null, reader: null } } as unknown as RecordClass;
+  const plain: Pick<RecordClass, "schema"> = { schema: { ...schema, family: null, compiledOwn: null, reader: null } };
   return {
     describe: schema.fullName,
     read: (buf) => new cls(buf) as InstanceType<C>,

@@ -2,8 +2,8 @@ import type { ByteBuf } from "../ByteBuf";
 import { codeFromText } from "../CodeFromText";
 import type { CompiledField, FieldType } from "./FieldType";
 
-/** Reads every field of one record class, base fields first, onto a new record object. */
-export type RecordReader = (self: Record<string, unknown>, buf: ByteBuf) => void;
+/** Reads every field of one record class, base fields first, onto a new record object (stored by the schema's names). */
+export type RecordReader = (self: object, buf: ByteBuf) => void;
 
 const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
 
@@ -52,7 +52,7 @@ export class ReaderSource {
 
 function interpretedReader(fields: readonly CompiledField[]): RecordReader {
   return (self, buf) => {
-    for (let i = 0; i < fields.length; i++) self[fields[i].prop] = fields[i].type.read(buf);
+    for (let i = 0; i < fields.length; i++) Reflect.set(self, fields[i].prop, fields[i].type.read(buf));
   };
 }
 

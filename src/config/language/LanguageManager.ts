@@ -15,6 +15,18 @@ import { LanguageBus, LanguagePlatform, LanguageRecord, TranslateHttp } from "..
 
 export type { TranslateHttp };
 
+/** The translation service's answer as decoded: a status, its error text, and the data (an object, or its JSON). */
+interface TranslateAnswer {
+  status?: unknown;
+  message?: unknown;
+  data?: TranslateData | string | null;
+}
+
+/** The data of a translation answer as decoded. */
+interface TranslateData {
+  text?: unknown;
+}
+
 /** The player's language for the running game: localised table texts, global messages and world names. */
 @QLClass("LanguageManager")
 export class LanguageManager extends IGameManager implements GameTexts {
@@ -141,8 +153,7 @@ export class LanguageManager extends IGameManager implements GameTexts {
     }
   }
 
-  private static translationOf(answer: unknown): string | null {
-    const reply = answer as { status?: unknown; message?: unknown; data?: unknown } | null;
+  private static translationOf(reply: TranslateAnswer | null): string | null {
     if (!reply || typeof reply !== "object") {
       Dev.LogError(Dev.Channel.Framework, "translate: the answer is no object");
       return null;
@@ -152,8 +163,8 @@ export class LanguageManager extends IGameManager implements GameTexts {
       return null;
     }
     try {
-      const data = typeof reply.data === "string" ? JSON.parse(reply.data) : reply.data;
-      const translated = (data as { text?: unknown } | null)?.text;
+      const data: TranslateData | null = typeof reply.data === "string" ? JSON.parse(reply.data) : reply.data;
+      const translated = data?.text;
       return typeof translated === "string" ? translated : null;
     } catch (err) {
       Dev.LogError(Dev.Channel.Framework, "translate: the answer's data is not JSON", (err as Error).message);

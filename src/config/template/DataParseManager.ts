@@ -8,10 +8,6 @@ import type { ConfigDataModel } from "../ConfigDataModel";
 /** Turns the values of a blank's paths into its text; null lets the blank's default stand. */
 export type ParseFunc = (values: unknown[]) => string | null;
 
-interface KeyedTable {
-  get(key: number): unknown;
-}
-
 /** A blank: "{", one or more characters other than braces, "}". */
 const BLANK = /\{([^{}]+)\}/g;
 
@@ -90,8 +86,14 @@ export class DataParseManager extends IGameManager {
       const ms = asNumber(values[0]);
       return Number.isFinite(ms) ? new Date(ms).toLocaleString() : null;
     });
-    this.registerParseFunc("itemName", (values) => this.nameOfRow("TbItem", values[0], "name"));
-    this.registerParseFunc("activityName", (values) => this.nameOfRow("TbOperateActivity", values[0], "operateName"));
+    this.registerParseFunc("itemName", (values) => {
+      const item = this.configDataModel?.tryGetConfigTables()?.TbItem.get(leadingInteger(values[0]));
+      return textOf(item?.name);
+    });
+    this.registerParseFunc("activityName", (values) => {
+      const tables = this.configDataModel?.tryGetConfigTables();
+      return textOf(tables?.TbOperateActivity.get(leadingInteger(values[0]))?.operateName);
+    });
     this.registerParseFunc("slgGridName", (values) => {
       const grid = this.slgMapManager?.GetGridConfig(leadingInteger(values[0]), leadingInteger(values[1]));
       const name = grid?.name;
@@ -99,15 +101,12 @@ export class DataParseManager extends IGameManager {
     });
   }
 
-  /** A text field of the row keyed by the value read as an integer; null when the table has no such row. */
-  private nameOfRow(tableName: string, key: unknown, field: string): string | null {
-    const tables = this.configDataModel?.tryGetConfigTables() as unknown as Record<string, KeyedTable | undefined>;
-    const row = tables?.[tableName]?.get(leadingInteger(key)) as Record<string, unknown> | undefined;
-    const value = row?.[field];
-    return present(value) ? String(value) : null;
-  }
-
   protected OnDispose(): void {}
+}
+
+/** A row's text field as the blank's text; null when the table has no such row. */
+function textOf(value: unknown): string | null {
+  return present(value) ? String(value) : null;
 }
 
 function present(value: unknown): boolean {

@@ -20,14 +20,19 @@ export class AudioClip extends Asset {
 
 const utf8 = new TextDecoder("utf-8");
 
+/** A clip file as decoded, before its fields are checked. */
+interface AudioClipFile {
+  duration?: unknown;
+}
+
 registerAssetType(AudioClip, ".audio.json", (name, url, bytes) => {
-  let data: unknown;
+  let data: AudioClipFile | null;
   try {
     data = JSON.parse(utf8.decode(bytes));
   } catch (err) {
     throw new Error(`${url} is not valid JSON: ${(err as Error).message}`);
   }
-  const duration = (data as { duration?: unknown } | null)?.duration;
+  const duration = data?.duration;
   if (typeof duration !== "number") throw new Error(`${url}: an audio clip file needs a numeric "duration" (seconds)`);
   return new AudioClip(name, duration, url);
 });

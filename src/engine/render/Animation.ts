@@ -136,7 +136,7 @@ export class Animation extends Component {
     for (const e of clip.events) {
       if (!(e.frame > from && e.frame <= to) && !(from === 0 && e.frame === 0)) continue;
       for (const comp of [...this.node.components]) {
-        const fn = (comp as unknown as Record<string, unknown>)[e.func];
+        const fn: unknown = Reflect.get(comp, e.func);
         if (typeof fn === "function") fn.apply(comp, e.params);
       }
     }

@@ -21,13 +21,14 @@ export class ComponentEventHandler {
   emit(args: unknown[]): void {
     const target = this.target;
     if (!target?.isValid || !this.component || !this.handler) return;
-    const comp = target.getComponent(this.component) as Record<string, unknown> | null;
-    const fn = comp?.[this.handler];
+    const comp = target.getComponent(this.component);
+    // The prefab names the method: looked up by that name on the component.
+    const fn: unknown = comp ? Reflect.get(comp, this.handler) : undefined;
     if (typeof fn !== "function") {
       EngineLog.warn(`event handler: "${this.component}.${this.handler}" was not found on "${target.name}"`);
       return;
     }
-    if (!(comp as { enabledInHierarchy?: boolean }).enabledInHierarchy) return;
-    (fn as (...a: unknown[]) => void).apply(comp, this.customEventData ? [...args, this.customEventData] : args);
+    if (!comp?.enabledInHierarchy) return;
+    fn.apply(comp, this.customEventData ? [...args, this.customEventData] : args);
   }
 }

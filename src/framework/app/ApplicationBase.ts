@@ -5,8 +5,6 @@ import { EventSystemBridge } from "../events/EventSystemBridge";
 import type { GameBase } from "../game/GameBase";
 import { getOwnClassMetadata } from "../Metadata";
 
-type GameClass = new (data: any, mgr: any, api: any) => GameBase;
-
 /** The application: keeps its games by tag and drives them from the launcher. */
 export abstract class ApplicationBase {
   private _isStarted = false;
@@ -65,7 +63,7 @@ export abstract class ApplicationBase {
   StartGame<T extends GameBase>(gameClass: new (...args: any[]) => T, replace = false): T | undefined {
     const info = getOwnClassMetadata(RegisterGameMetadataKey, gameClass);
     if (!info) throw new Error(`${gameClass.name} carries no RegisterGame registration of its own`);
-    const game = new (gameClass as unknown as GameClass)(info.dataType, info.mgrType, info.apiType) as T;
+    const game = new gameClass(info.dataType, info.mgrType, info.apiType);
     game.app = this;
     const tag = game.tag;
     if (!tag) {

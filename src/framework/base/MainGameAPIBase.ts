@@ -1,4 +1,4 @@
-import { Component, getComponentClass, Node, Prefab } from "../../engine";
+import { Component, getComponentClass, Node, Prefab, type ComponentConstructor } from "../../engine";
 import { Dev } from "../Dev";
 import type { GameBase } from "../game/GameBase";
 import { NodeExtension } from "../node/NodeExtension";
@@ -94,8 +94,11 @@ export abstract class MainGameAPIBase extends GameAPIBase {
   }
 }
 
+/** The transport channel's component class, registered by name in the network layer above this one. */
+type TransportChannelClass = ComponentConstructor<Component & TransportChannel>;
+
 function findNetChannel(node: Node): TransportChannel | undefined {
-  const cls = getComponentClass("NetChannel") as (new () => Component) | undefined;
+  const cls = getComponentClass("NetChannel") as TransportChannelClass | null;
   if (!cls) return undefined;
-  return (node.getComponent(cls) as unknown as TransportChannel | null) ?? undefined;
+  return node.getComponent(cls) ?? undefined;
 }

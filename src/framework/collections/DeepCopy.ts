@@ -1,3 +1,4 @@
+import type { TypedArray } from "../../engine";
 import { Activator } from "../Activator";
 import { Dev } from "../Dev";
 import { GetDeepCopyType, eDeepCopyType } from "./DeepCopyAttributes";
@@ -9,16 +10,20 @@ function classOf(value: unknown): unknown {
 
 function className(value: unknown): string {
   if (value === null) return "null";
-  const ctor = classOf(value) as { name?: string } | undefined;
-  return ctor?.name || typeof value;
+  const ctor = classOf(value);
+  return (typeof ctor === "function" && ctor.name) || typeof value;
+}
+
+function isTypedArray(value: object): value is TypedArray {
+  return ArrayBuffer.isView(value) && !(value instanceof DataView);
 }
 
 /** A fresh, empty object of the value's own class. */
 function newInstanceOf(value: object): any {
-  if (ArrayBuffer.isView(value) && !(value instanceof DataView)) {
+  if (isTypedArray(value)) {
     // Typed arrays have a fixed length: make one as long as the source so its elements can be filled in.
-    const ctor = value.constructor as new (length: number) => object;
-    return new ctor((value as unknown as ArrayLike<unknown>).length);
+    const ctor = value.constructor as new (length: number) => TypedArray;
+    return new ctor(value.length);
   }
   const ctor = classOf(value);
   if (typeof ctor !== "function") return Object.create(Object.getPrototypeOf(value));

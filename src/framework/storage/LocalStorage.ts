@@ -1,4 +1,5 @@
 import { Dev } from "../Dev";
+import { hostGlobals } from "../HostGlobals";
 import { BrowserLocalStorage, type WebStorage } from "./BrowserLocalStorage";
 import type { ILocalStorage } from "./ILocalStorage";
 import { MemoryLocalStorage } from "./MemoryLocalStorage";
@@ -20,7 +21,7 @@ export class LocalStorage {
   }
 
   private static defaultStore(): ILocalStorage {
-    const web = (globalThis as { localStorage?: WebStorage }).localStorage;
+    const web: WebStorage | undefined = hostGlobals.localStorage;
     if (web && typeof web.getItem === "function") return new BrowserLocalStorage(web);
     Dev.LogWarning(Dev.Channel.Framework, "No local storage was chosen; values last for this run only");
     return new MemoryLocalStorage();

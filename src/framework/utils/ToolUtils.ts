@@ -351,8 +351,8 @@ export type Int64 = { toNumber(): number } | (Pick<Long, "low" | "high"> & { uns
 /** Whether the value is a 64-bit integer object of a message. */
 export function isInt64(value: unknown): value is Int64 {
   if (typeof value !== "object" || value === null) return false;
-  const v = value as { toNumber?: unknown; low?: unknown; high?: unknown };
-  return typeof v.toNumber === "function" || (typeof v.low === "number" && typeof v.high === "number");
+  if ("toNumber" in value && typeof value.toNumber === "function") return true;
+  return "low" in value && typeof value.low === "number" && "high" in value && typeof value.high === "number";
 }
 
 /** A number from a plain number or a 64-bit message field. */

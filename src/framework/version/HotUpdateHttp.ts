@@ -19,6 +19,12 @@ export interface HotUpdateVersionAnswer {
   data: HotUpdateVersionData | null;
 }
 
+/** A version answer as decoded, before its members are checked. */
+interface VersionAnswerText {
+  status?: unknown;
+  data?: unknown;
+}
+
 /** The hot-update service's version query, over plain `fetch`: it also runs before any game member exists. */
 export class HotUpdateHttp {
   /** Time-out of one request, in milliseconds. */
@@ -64,7 +70,7 @@ export class HotUpdateHttp {
    * optional members must be texts, and its package address must be a trusted one.
    */
   static parseVersionAnswer(text: string): HotUpdateVersionAnswer {
-    const answer = JSON.parse(text) as { status?: unknown; data?: unknown } | null;
+    const answer: VersionAnswerText | null = JSON.parse(text);
     if (!answer || typeof answer !== "object") throw new Error("the version answer is not a JSON object");
     const status = typeof answer.status === "number" ? answer.status : Number(answer.status);
     if (!Number.isFinite(status)) throw new Error("the version answer has no numeric status");

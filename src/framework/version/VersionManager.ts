@@ -24,6 +24,11 @@ export interface VersionServerInfo {
 
 const log = (...args: unknown[]) => Dev.Log(Dev.Channel.Framework, ...args);
 
+/** The server's version list as decoded: `data` should hold one entry of tag and versions per tag. */
+interface VersionListAnswer {
+  data?: unknown;
+}
+
 /** Leading decimal digits of a version part; none counts 0. */
 function partValue(part: string): number {
   const n = parseInt(part, 10);
@@ -85,9 +90,9 @@ export class VersionManager extends IGameManager implements ServerApiAddress {
     );
   }
 
-  private onServerVersionList(res: unknown): void {
+  private onServerVersionList(res: VersionListAnswer | null): void {
     this.isGetData = true;
-    const entries = (res as { data?: unknown } | null)?.data;
+    const entries = res?.data;
     if (Array.isArray(entries)) {
       for (const entry of entries) {
         const tag = typeof entry?.tag === "string" ? entry.tag : "";

@@ -1,4 +1,5 @@
 import { sys } from "../../engine";
+import { hostGlobals, type HostGlobals } from "../../framework/HostGlobals";
 
 /** What a host offers for local text files: a chooser that reads one file, and a download of a text. */
 export interface LocalTextFileHost {
@@ -8,31 +9,9 @@ export interface LocalTextFileHost {
   downloadText(fileName: string, text: string, contentType: string): void;
 }
 
-interface PageFile {
-  text(): Promise<string>;
-}
-interface PageElement {
-  type: string;
-  accept: string;
-  href: string;
-  download: string;
-  files?: ArrayLike<PageFile> | null;
-  style: Record<string, string>;
-  click(): void;
-  addEventListener(name: string, handler: () => void): void;
-}
-interface Page {
-  document?: {
-    createElement(tag: string): PageElement;
-    body: { appendChild(e: unknown): void; removeChild(e: unknown): void };
-  };
-  Blob?: new (parts: string[], options: { type: string }) => unknown;
-  URL?: { createObjectURL(blob: unknown): string; revokeObjectURL(url: string): void };
-}
-
 /** The browser page: a hidden file input and an object-URL link. */
 export class BrowserTextFileHost implements LocalTextFileHost {
-  constructor(private readonly page: Page = globalThis as Page) {}
+  constructor(private readonly page: HostGlobals = hostGlobals) {}
 
   chooseTextFile(accept: string, done: (text: string | null) => void): void {
     const doc = this.page.document;

@@ -326,7 +326,7 @@ export class LoginWnd extends UIWndCtrl {
   // ---- other buttons ----
 
   private onClickLink(evt: UIEvent): void {
-    const link = String((evt as unknown as { data?: unknown }).data ?? "");
+    const link = String(evt.data ?? "");
     if (link === "user_agreement") this.platform?.openUserAgreement();
     else if (link === "privacy_agreement") this.platform?.openPrivacyAgreement();
   }

@@ -5,7 +5,23 @@ export interface RenderCanvas {
   width: number;
   height: number;
   /** Puts RGBA pixels (top row first) at the canvas's top-left corner. */
-  putImageData(data: Uint8ClampedArray, width: number, height: number): void;
+  putImageData(data: Uint8ClampedArray<ArrayBuffer>, width: number, height: number): void;
+}
+
+/**
+ * An error as the runtime, its ads and its partner SDK report it: a code under the name each service uses, and a
+ * text. Read through `miniGameError`, which gives null for anything that is not an object.
+ */
+export interface MiniGameError {
+  errCode?: number;
+  err_code?: number;
+  errorCode?: number;
+  errMsg?: string;
+  message?: unknown;
+}
+
+export function miniGameError(err: unknown): MiniGameError | null {
+  return typeof err === "object" && err !== null ? err : null;
 }
 
 export interface MiniGameCallbacks<T> {

@@ -1,4 +1,4 @@
-import { sys } from "../../engine";
+import { sys, type Rect } from "../../engine";
 import { Dev } from "../../framework/Dev";
 import { globalConfig } from "../../framework/globalConfig";
 import { LocalKeys } from "../../framework/storage/LocalKeys";
@@ -31,6 +31,8 @@ export type LoginCallback = (code?: number, message?: string) => void;
 export type FailCallback = (code?: number, message?: string) => void;
 export type SubscribeCallback = (templateId: string) => void;
 export type SubscribeMessageCallback = (code: number, message: string, results?: unknown) => void;
+/** A box on the game's screen, in its points: where the open data context draws. */
+export type OpenDataRect = Readonly<Pick<Rect, "x" | "y" | "width" | "height">>;
 
 /**
  * Every operation through which features reach the outside platform, each with a default that suits a platform
@@ -277,7 +279,8 @@ export abstract class PlatformBase {
     return null;
   }
   updateGameCenterBtn(_button: unknown, _x: number, _y: number, _width: number, _height: number): void {}
-  postMessage(_message: Record<string, unknown>, _extra?: unknown): void {}
+  /** Posts a message to the open data context; with `rect`, the box (in the game's points) it draws in. */
+  postMessage(_message: Record<string, unknown>, _rect?: OpenDataRect | null): void {}
   setUserCloudStorage(_key: string, _value: string): void {}
   setFriendMessageQuery(_query: string): void {}
   authorize(_scope: string, _onGranted?: (() => void) | null, _onDenied?: (() => void) | null): void {}

@@ -1,5 +1,6 @@
 import { director, RealTimeClock, ResolutionPolicy, screen, viewFit } from "../../engine";
 import { Dev } from "../../framework/Dev";
+import { hostGlobals } from "../../framework/HostGlobals";
 import { NativeBridgeHost, type NativeSafeArea } from "../native/NativeBridge";
 import { NativePlatformHost } from "../native/NativePlatform";
 
@@ -32,33 +33,6 @@ export interface PlatformRuntime {
 }
 
 type Handler = () => void;
-
-interface PageDocument {
-  hidden?: boolean;
-  body: { appendChild(el: unknown): void; removeChild(el: unknown): void };
-  createElement(tag: string): {
-    value: string;
-    style: Record<string, string>;
-    setAttribute(name: string, value: string): void;
-    select(): void;
-  };
-  execCommand(command: string): boolean;
-  getSelection(): {
-    rangeCount: number;
-    getRangeAt(i: number): unknown;
-    removeAllRanges(): void;
-    addRange(r: unknown): void;
-  } | null;
-  addEventListener(name: string, handler: () => void): void;
-}
-
-function page(): {
-  document?: PageDocument;
-  location?: { search?: string; reload?(): void };
-  open?(url: string): void;
-} {
-  return globalThis as never;
-}
 
 /** The runtime of the running build: engine state, the native bridge and, in a browser, the page. */
 export class EnginePlatformRuntime implements PlatformRuntime {
@@ -125,7 +99,7 @@ export class EnginePlatformRuntime implements PlatformRuntime {
   }
 
   gc(): void {
-    const gc = (globalThis as { gc?: () => void }).gc;
+    const gc = hostGlobals.gc;
     if (typeof gc === "function") gc();
   }
 
@@ -141,18 +115,18 @@ export class EnginePlatformRuntime implements PlatformRuntime {
   openURL(url: string): void {
     const native = NativePlatformHost.current;
     if (native) native.openURL(url);
-    else if (typeof page().open === "function") page().open!(url);
+    else if (typeof hostGlobals.open === "function") hostGlobals.open(url);
     else Dev.LogWarning(Dev.Channel.Game, "openURL: nothing can open " + url);
   }
 
   pageQuery(): string | null {
-    const search = page().location?.search;
+    const search = hostGlobals.location?.search;
     if (typeof search !== "string") return null;
     return search.startsWith("?") ? search.slice(1) : search;
   }
 
   reloadPage(): void {
-    page().location?.reload?.();
+    hostGlobals.location?.reload?.();
   }
 
   /** What the last copy put on the clipboard of a build with no page (the headless client in Node). */
@@ -162,7 +136,7 @@ export class EnginePlatformRuntime implements PlatformRuntime {
   private _clipboard: string | null = null;
 
   pageCopy(text: string): boolean {
-    const doc = page().document;
+    const doc = hostGlobals.document;
     // Without a page there is no system clipboard to reach: the build's own holds the text, as a page's would.
     if (!doc) {
       this._clipboard = text;
@@ -196,7 +170,7 @@ export class EnginePlatformRuntime implements PlatformRuntime {
   }
 
   private listenToPage(): void {
-    const doc = page().document;
+    const doc = hostGlobals.document;
     if (this.pageListening || !doc || typeof doc.addEventListener !== "function") return;
     this.pageListening = true;
     doc.addEventListener("visibilitychange", () => (doc.hidden ? this.emitHide() : this.emitShow()));

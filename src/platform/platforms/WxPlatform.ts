@@ -15,6 +15,7 @@ import {
   type PartnerSdkLogin,
 } from "../minigame/MiniGamePartnerSdk";
 import {
+  miniGameError,
   MiniGameRuntimeHost,
   type MiniGameButton,
   type MiniGameLaunchOptions,
@@ -30,6 +31,7 @@ import { DotUtil } from "../services/DotUtil";
 import {
   PlatformBase,
   type FailCallback,
+  type OpenDataRect,
   type LoginCallback,
   type SDKParam,
   type SubscribeCallback,
@@ -279,7 +281,7 @@ export class WxPlatform extends PlatformBase {
 
   onLoginFail(err?: unknown): void {
     this._sdkLoggedIn = false;
-    const message = text((err as { message?: unknown; errMsg?: unknown } | null)?.message ?? "");
+    const message = text(miniGameError(err)?.message ?? "");
     this._login.end(1, message || this.mgr.getText("login_fail"));
   }
 
@@ -505,7 +507,7 @@ export class WxPlatform extends PlatformBase {
     this.adSuccessCallback = null;
     this.adFailCallback = null;
     this.destoryAd();
-    const e = (err ?? null) as { errCode?: number; err_code?: number; errorCode?: number; errMsg?: string } | null;
+    const e = miniGameError(err);
     // The server decides: an ad the network has no fill for counts as watched.
     if (e?.errCode === 1004) {
       success?.();
@@ -786,8 +788,8 @@ export class WxPlatform extends PlatformBase {
     this.wx?.requestSubscribeMessage(ids, {
       success: (res) => callback?.(0, "requestSubscribeMessage:ok", res),
       fail: (err) => {
-        const e = (err ?? {}) as { errCode?: number; errMsg?: string };
-        callback?.(e.errCode ?? 1, text(e.errMsg));
+        const e = miniGameError(err);
+        callback?.(e?.errCode ?? 1, text(e?.errMsg));
       },
     });
   }
@@ -802,7 +804,7 @@ export class WxPlatform extends PlatformBase {
         callback?.(0, "requestSubscribeSystemMessage:ok", res);
       },
       fail: (err) => {
-        const e = (err ?? null) as { errCode?: number; errMsg?: string } | null;
+        const e = miniGameError(err);
         callback?.(e?.errCode ?? 1, text(e?.errMsg));
       },
     });
@@ -889,10 +891,9 @@ export class WxPlatform extends PlatformBase {
 
   // ---- open data context and cloud storage ----
 
-  override postMessage(message: Record<string, unknown>, rect?: unknown): void {
+  override postMessage(message: Record<string, unknown>, r?: OpenDataRect | null): void {
     const wx = this.wx;
     if (!wx) return;
-    const r = rect as { x: number; y: number; width: number; height: number } | null | undefined;
     if (r) {
       const v = wx.viewportRect();
       const s = this.runtime.visibleSize();

@@ -44,4 +44,4 @@ export enum DotEventName {
 }
 
 // The framework finds the names by lookup, so the enumeration is registered like a class.
-QLClass("DotEventName")(DotEventName as unknown as Function);
+QLClass("DotEventName")(DotEventName);

@@ -6,7 +6,7 @@ import { Canvas, registerComponent, screen, UITransform, Vec3, viewFit, Widget }
  */
 export class FixedCanvasToWorld extends Canvas {
   /** Runs after components of the default order. */
-  static readonly executionOrder = 100;
+  static override readonly executionOrder = 100;
 
   pixelPerUnit = 100;
   designWidth = 720;

@@ -1,3 +1,4 @@
+import { hostGlobals } from "../../framework/HostGlobals";
 import type { RenderCanvas } from "./MiniGameRuntime";
 
 /** What screenshots need of a web browser: a 2D canvas and a way to offer it as a download. */
@@ -7,23 +8,15 @@ export interface BrowserImageHost {
   downloadCanvas(canvas: RenderCanvas, fileName: string, extension: string): void;
 }
 
-type DomCanvas = {
-  width: number;
-  height: number;
-  getContext(kind: "2d"): { putImageData(img: unknown, x: number, y: number): void } | null;
-  toDataURL(type: string): string;
-};
-
 /** The page's own canvas and a link click; only where a document exists. */
 function domHost(): BrowserImageHost | null {
-  const doc = (globalThis as { document?: { createElement(tag: string): unknown } }).document;
-  const ImageDataCtor = (globalThis as { ImageData?: new (d: Uint8ClampedArray, w: number, h: number) => unknown })
-    .ImageData;
+  const { document: doc, ImageData: ImageDataCtor } = hostGlobals;
   if (!doc || !ImageDataCtor) return null;
+  const elements = new WeakMap<RenderCanvas, HTMLCanvasElement>();
   return {
     createCanvas(): RenderCanvas {
-      const el = doc.createElement("canvas") as DomCanvas;
-      return {
+      const el = doc.createElement("canvas");
+      const canvas: RenderCanvas = {
         get width() {
           return el.width;
         },
@@ -36,16 +29,17 @@ function domHost(): BrowserImageHost | null {
         set height(v: number) {
           el.height = v;
         },
-        putImageData(data: Uint8ClampedArray, width: number, height: number) {
+        putImageData(data: Uint8ClampedArray<ArrayBuffer>, width: number, height: number) {
           el.getContext("2d")?.putImageData(new ImageDataCtor(data, width, height), 0, 0);
         },
-        element: el,
-      } as RenderCanvas;
+      };
+      elements.set(canvas, el);
+      return canvas;
     },
     downloadCanvas(canvas: RenderCanvas, fileName: string, extension: string): void {
-      const el = (canvas as RenderCanvas & { element?: DomCanvas }).element;
+      const el = elements.get(canvas);
       if (!el) return;
-      const link = doc.createElement("a") as { href: string; download: string; click(): void };
+      const link = doc.createElement("a");
       link.href = el.toDataURL(`image/${extension}`);
       link.download = `${fileName}.${extension}`;
       link.click();

@@ -34,8 +34,14 @@ export interface PPMenuGroup {
   addToggle(name: string, toggle: (on: boolean) => void, on?: boolean): PPMenuGroup;
 }
 
-interface PPMenu {
+/** The debug menu, as the panel uses it. */
+export interface PPMenu {
   addGroup(name: string, toggleNow: boolean): PPMenuGroup;
+}
+
+/** What the class registered as the debug menu offers: the menu that loaded last. */
+export interface PPMenuClass {
+  readonly instance?: PPMenu | null;
 }
 
 /** Registered name of the debug menu, whose class keeps the menu that loaded last as `instance`. */
@@ -68,7 +74,8 @@ export class PPD extends Component {
 
   protected override start(): void {
     PPD.ins = this;
-    const menuClass = ComponentRegistry.getClass(MENU_CLASS) as { instance?: PPMenu | null } | null;
+    // Found by its registered name: the menu lives in a layer above this one.
+    const menuClass = ComponentRegistry.getClass(MENU_CLASS) as PPMenuClass | null;
     this.menu = menuClass?.instance ?? null;
     if (!this.menu) {
       Dev.LogWarning(

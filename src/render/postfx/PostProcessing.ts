@@ -84,7 +84,7 @@ export class PostProcessing extends Component {
 
   reloadEffects(): void {
     const base = PP_Settings.PPE_TYPE;
-    this._allEffects = base ? (this.node.getComponents(base) as unknown as PPEffect[]) : [];
+    this._allEffects = base ? this.node.getComponents(base) : [];
     for (const e of this._allEffects) e.bind(this);
   }
 

@@ -7,4 +7,4 @@ export { PostProcessingMgr } from "./PostProcessingMgr";
 export { PostProcessing } from "./PostProcessing";
 export * from "./effects";
 export { PPState } from "./PPState";
-export { PPD, type PPMenuGroup } from "./PPD";
+export { PPD, type PPMenu, type PPMenuClass, type PPMenuGroup } from "./PPD";

@@ -2,6 +2,15 @@ import { BindFGUIProperties } from "./BindFGUIProperties";
 import type { UIStrategy } from "./UIStrategy";
 import { WndStrategy } from "./WndStrategy";
 
+/**
+ * A window registry class as the window manager is given it (by name, among its parameters): built without
+ * arguments; its static `BindAutoGeneratePackage`, where it has one, registers every package's bindings.
+ */
+export interface FGUIBinderClass {
+  new (): AbstractFGUIBinder;
+  BindAutoGeneratePackage?(): void;
+}
+
 /** The window registry: for each window class its binding class, layer, effect, placement and exclusion group. */
 export abstract class AbstractFGUIBinder {
   readonly _binded = new Map<Function, BindFGUIProperties>();

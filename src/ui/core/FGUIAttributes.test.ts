@@ -11,8 +11,14 @@ import { WndStrategy } from "./WndStrategy";
 
 const F = FGUIAttributes;
 
-class BindA {}
-class BindB {}
+class BindA extends UIComponent {
+  static getPackageName = () => "Test";
+  static getComponentName = () => "A";
+}
+class BindB extends UIComponent {
+  static getPackageName = () => "Test";
+  static getComponentName = () => "B";
+}
 
 @F.RegisterWndName("DecoratedWnd")
 @F.UILayer(UILayer.Window + 10)

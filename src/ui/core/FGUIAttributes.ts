@@ -7,6 +7,7 @@ import {
   getOwnClassMetadata,
 } from "../../framework/Metadata";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
+import type { GComponentClass } from "../base/UIWndCtrl";
 
 type FieldDecorator = (prototype: object, field: string) => void;
 type ClassDecorator = (target: Function) => void;
@@ -35,13 +36,13 @@ export class InjectionUIComponentCtrlAttributeInfo {
 
 /** The bindings a window or HUD class can be built from, by rebind index. */
 export class UIBindGComponentAttribute {
-  readonly types: Function[];
+  readonly types: GComponentClass[];
 
-  constructor(types: Function[]) {
+  constructor(types: GComponentClass[]) {
     this.types = [...types];
   }
 
-  GetBindType(index = 0): Function | null {
+  GetBindType(index = 0): GComponentClass | null {
     return this.types[index] ?? null;
   }
 }
@@ -120,7 +121,7 @@ function UIShowHideEffect(flags: number): ClassDecorator {
   return (target) => defineClassMetadata(UIShowHideEffectAttributeMetadataKey, flags, target);
 }
 
-function UIBindGComponent(...types: Function[]): ClassDecorator {
+function UIBindGComponent(...types: GComponentClass[]): ClassDecorator {
   if (types.length === 0) throw new Error("UIBindGComponent needs at least one binding class");
   return (target) =>
     defineClassMetadata(UIBindGComponentAttributeMetadataKey, new UIBindGComponentAttribute(types), target);

@@ -181,4 +181,4 @@ export enum MainGameUIEvent {
 }
 
 // Start-up code below the UI layer (the version check, the online state) finds the events by name.
-QLClass("MainGameUIEvent")(MainGameUIEvent as unknown as Function);
+QLClass("MainGameUIEvent")(MainGameUIEvent);

@@ -17,10 +17,6 @@ export interface HUDOwner {
   CloseHUD(id: number, destroy?: boolean): void;
 }
 
-interface BindingClass {
-  createInstance(): UIComponent;
-}
-
 /**
  * Base of the widgets that follow something in the scene. The manager pools, opens, places and closes them; the
  * subclass fills its view in `OnOpen` and its own refresh operations, and places its root at `position`.
@@ -139,11 +135,11 @@ export class HUD {
     root.name = this.constructor.name;
     root.opaque = false;
     let view: UIComponent | null = null;
-    const binding = FGUIAttributes.GetBindGComponent(this.constructor)?.GetBindType(0) as unknown as
-      BindingClass | null | undefined;
+    const binding = FGUIAttributes.GetBindGComponent(this.constructor)?.GetBindType(0);
     if (binding) {
       try {
-        view = binding.createInstance();
+        // A binding without createInstance fails here and is reported like any other.
+        view = binding.createInstance!();
       } catch (err) {
         Dev.LogError(Dev.Channel.UI, `HUD ${this.constructor.name}: its view could not be made: ${String(err)}`);
       }

@@ -95,7 +95,7 @@ export class HUDManager extends IGameManager {
     if (!this.pool || !this.huds || !this.screenParent || !this.visibleState) return -1;
     let hud: T | null = null;
     try {
-      hud = this.pool.Get(cls as never) as unknown as T;
+      hud = this.pool.Get(cls);
     } catch (err) {
       Dev.LogError(Dev.Channel.UI, `OpenHUD(${cls?.name}): no HUD could be made: ${String(err)}`);
     }
@@ -131,13 +131,13 @@ export class HUDManager extends IGameManager {
     for (const type of hud.behaviour.processorTypes ?? []) this.findProcessor(type)?.RemoveHUD(hud);
     hud.Close();
     if (destroy) {
-      this.pool?.DestroyObject(hud as never);
+      this.pool?.DestroyObject(hud);
       return;
     }
     hud.visible = false;
     hud.behaviour.Reset();
     hud.id = -1;
-    this.pool?.Recycle(hud as never);
+    this.pool?.Recycle(hud);
   }
 
   GetHUD<T extends HUD = HUD>(id: number): T | null {
@@ -146,7 +146,7 @@ export class HUDManager extends IGameManager {
 
   SetVisible(cls: HUDClass, visible: boolean): void {
     this.visibleState?.SetTypeVisible(cls, visible);
-    this.pool?.GetBusyObjects(cls as never)?.forEach((hud) => (hud as unknown as HUD).UpdateVisibleState());
+    this.pool?.GetBusyObjects(cls)?.forEach((hud) => hud.UpdateVisibleState());
   }
 
   CloseHUDByType(cls: Function): void {

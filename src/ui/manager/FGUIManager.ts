@@ -16,7 +16,7 @@ import { CtrlClass, UICtrlRegistry } from "../base/UICtrlRegistry";
 import { GuideChecks } from "../contracts/GuideChecks";
 import { GComponentClass, UIWndCtrl, WndClass, WndOpenArgs } from "../base/UIWndCtrl";
 import { isBareWndName, type ArgsWndName, type WndArgsByName } from "../core/WndArgsByName";
-import type { AbstractFGUIBinder } from "../core/AbstractFGUIBinder";
+import type { AbstractFGUIBinder, FGUIBinderClass } from "../core/AbstractFGUIBinder";
 import { FGUIAttributes } from "../core/FGUIAttributes";
 import { MainGameUIEvent } from "../core/MainGameUIEvent";
 import { UILayer } from "../core/UILayer";
@@ -126,12 +126,13 @@ export class FGUIManager extends IGameManager implements StateWindows, LanguageB
   protected override async OnInitialization(params: unknown[]): Promise<void> {
     UIKitSettings.autoReleaseAssets = true;
     UIObjectFactory.setLoaderExtension(CustomGLoader);
-    const binderClass = params[0];
-    if (typeof binderClass === "function") {
-      const binder = new (binderClass as new () => AbstractFGUIBinder)();
+    const param = params[0];
+    if (typeof param === "function") {
+      const binderClass = param as FGUIBinderClass;
+      const binder = new binderClass();
       this._binder = binder;
       binder.RegisterUIWnd();
-      (binderClass as { BindAutoGeneratePackage?: () => void }).BindAutoGeneratePackage?.();
+      binderClass.BindAutoGeneratePackage?.();
     } else {
       Dev.LogError(Dev.Channel.UI, "FGUIManager needs the window registry class as its first parameter; none given");
     }

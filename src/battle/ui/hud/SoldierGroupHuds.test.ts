@@ -5,6 +5,7 @@ import { EventSystem } from "../../../framework/events/EventSystem";
 import { UI_HudRangeDistance } from "../../../ui/bindings/Battle/UI_HudRangeDistance";
 import { UI_HudSoldierCollider } from "../../../ui/bindings/Battle/UI_HudSoldierCollider";
 import { UI_HudSoldierGroup } from "../../../ui/bindings/Battle/UI_HudSoldierGroup";
+import type { GComponentClass } from "../../../ui/base/UIWndCtrl";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { HUDConstructParam } from "../../../ui/hud/HUDConstructParam";
 import type { HUDManager } from "../../../ui/hud/HUDManager";
@@ -34,7 +35,7 @@ afterEach(() => stopWindowGame(game));
 const at = () => new HUDConstructParam(new Vec3());
 
 /** The battle manager is not part of the window test game: widgets get its event system directly. */
-function withBus<T extends abstract new (...a: never[]) => object>(cls: T, binding: Function): T {
+function withBus<T extends abstract new (...a: never[]) => object>(cls: T, binding: GComponentClass): T {
   const bound = class extends (cls as unknown as new () => object) {
     constructor() {
       super();

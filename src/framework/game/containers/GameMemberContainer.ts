@@ -51,7 +51,6 @@ export abstract class GameMemberContainer<M extends ContainerMember> {
     this.rememberGame(game);
     if (!this.timmingDatas.has(phase)) this.timmingDatas.set(phase, []);
     const phaseList = this.timmingDatas.get(phase)!;
-    const self = this as unknown as Record<string, unknown>;
 
     for (const record of this.collect(phase)) {
       try {
@@ -67,13 +66,14 @@ export abstract class GameMemberContainer<M extends ContainerMember> {
           `Create ${this.logNoun} '${name}'${this.createSeparator}--${record.propertyName}`,
         );
         const member = Activator.CreateInstance(classType as new () => M);
-        self[record.propertyName] = member;
+        // The decorated field named by the registration holds the member.
+        Object.assign(this, { [record.propertyName]: member });
         Dev.Log(Dev.Channel.Framework, `Init ${this.logNoun} '${name}'  --${record.propertyName}`);
         await this.initMember(member, game, this.resolveParams(record.param));
         if (this.timmingDatas.get(phase) !== phaseList) {
           // The phase was torn down while this member initialised: it must not outlive its phase.
           this.disposeMember(member);
-          if (self[record.propertyName] === member) self[record.propertyName] = null;
+          if (Reflect.get(this, record.propertyName) === member) Object.assign(this, { [record.propertyName]: null });
           Dev.Log(Dev.Channel.Framework, `Phase ${phase} was disposed while it was built; stop creating its members`);
           break;
         }
@@ -142,9 +142,8 @@ export abstract class GameMemberContainer<M extends ContainerMember> {
       for (const [name, m] of this.membersByName) if (m === member) this.membersByName.delete(name);
       this.disposeMember(member);
     }
-    const self = this as unknown as Record<string, unknown>;
     for (const [field, info] of getFieldsWithMetadata(this.registrationKey, this)) {
-      if (info.phase === phase) self[field] = null;
+      if (info.phase === phase) Object.assign(this, { [field]: null });
     }
     this.timmingDatas.delete(phase);
   }

@@ -69,13 +69,13 @@ export class ManualScheduler {
 }
 
 /** What each double replaced: the class registered under its name before, if any. */
-const replaced = new Map<string, Function | undefined>();
+const replaced = new Map<string, object | undefined>();
 
 /** Registers a test double under a class name, as a later subsystem would register its class. */
 export function registerDouble(name: string, double: object): void {
   const db = QLClassDataBase.instance;
   if (!replaced.has(name)) replaced.set(name, db.classMap.get(name));
-  db.InsertClassType(name, double as unknown as Function);
+  db.InsertClassType(name, double);
 }
 
 /** Removes a double registered by `registerDouble`, giving the name back to the class it replaced. */
