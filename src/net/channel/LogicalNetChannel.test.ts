@@ -15,8 +15,8 @@ afterEach(async () => {
 
 /** A named handler that records its owner and the prompt it heard. */
 const calls: string[] = [];
-function named(this: unknown, message: { prompt?: string }): void {
-  calls.push(`${String(this)} ${message.prompt ?? ""}`);
+function named(this: unknown, message: r5Protos.SCPrompt | r5Protos.SCNotify): void {
+  calls.push(`${String(this)} ${"prompt" in message ? message.prompt : ""}`);
 }
 
 const okReplies = () => h.server.handlers.set("AllItemRequest", () => new r5Protos.OkResponse());
