@@ -10,7 +10,7 @@ import { LogicalNetChannel } from "../../net/channel/LogicalNetChannel";
 export type ApiChannel = Pick<LogicalNetChannel, "Send" | "AddListener" | "RemoveListener">;
 
 /** Sends a request and settles when its reply or its failure arrives; the listeners store the reply. */
-export function sendAndWait(channel: ApiChannel | undefined, message: unknown, what: string): Promise<void> {
+export function sendAndWait(channel: ApiChannel | undefined, message: object, what: string): Promise<void> {
   return new Promise((resolve) => {
     if (!channel) return resolve();
     channel.Send(

@@ -13,7 +13,7 @@ import { NetRedact } from "../util/NetRedact";
 import type { PacketCustomData } from "./BasicPacketHeader";
 import type { IPacket } from "./IPacket";
 import type { NetChannel } from "./NetChannel";
-import type { ChannelDelegates } from "./NetDelegate";
+import { CHANNEL_EVENTS, type ChannelDelegates } from "./NetDelegate";
 import { QLNetwork } from "./QLNetwork";
 import { SendRecord, type ResponseCallback, type ResponseErrorCallback } from "./SendRecord";
 import { WaitDispatchRecord } from "./WaitDispatchRecord";
@@ -157,7 +157,7 @@ export class LogicalNetChannel {
   }
 
   Send(
-    message: unknown,
+    message: object,
     response: ResponseCallback | null = null,
     responseError: ResponseErrorCallback | null = null,
     needLogin = true,
@@ -167,8 +167,7 @@ export class LogicalNetChannel {
       safeCall(responseError, -1, false);
       return;
     }
-    const messageClass = (message as { constructor?: unknown } | null)?.constructor;
-    const id = this.protocal()?.GetC2SProtoID(messageClass);
+    const id = this.protocal()?.GetC2SProtoID(message.constructor);
     this._increaseMsgIndex =
       this._increaseMsgIndex >= LogicalNetChannel.MAX_MESSAGE_INDEX ? 1 : this._increaseMsgIndex + 1;
     const index = this._increaseMsgIndex;
@@ -183,7 +182,7 @@ export class LogicalNetChannel {
   }
 
   SendImportant(
-    message: unknown,
+    message: object,
     response: ResponseCallback | null = null,
     responseError: ResponseErrorCallback | null = null,
     needLogin = true,
@@ -273,8 +272,8 @@ export class LogicalNetChannel {
     // What the shut-down left (the transport may belong to another channel by now) ends as closed too.
     for (const record of this.takeEveryRecord()) safeCall(record.responseError, record.messageIdx, true);
     // Leave the transport's events alone if another logical channel has taken them over meanwhile.
-    const channel = this._realChannel as unknown as Record<string, unknown>;
-    for (const [key, fn] of Object.entries(this._handlers)) if (channel[key] === fn) channel[key] = null;
+    const channel: ChannelDelegates<NetChannel> = this._realChannel;
+    for (const key of CHANNEL_EVENTS) if (channel[key] === this._handlers[key]) channel[key] = null;
   }
 
   // ---- receiving ----
@@ -334,7 +333,7 @@ export class LogicalNetChannel {
   }
 
   private checkTimeOut(): void {
-    const oldest = this._waitResponseList.values().next().value as SendRecord | undefined;
+    const oldest = this._waitResponseList.values().next().value;
     if (!oldest) return;
     // Ages count wall time: a server answers no faster when the game runs faster. Records are kept in sending
     // order and that time never runs back, so the oldest one is the first to expire.
@@ -482,7 +481,7 @@ function opensGate(record: SendRecord | null): boolean {
 }
 
 function className(message: unknown): string {
-  return (message as { constructor?: { name?: string } } | null)?.constructor?.name ?? String(message);
+  return typeof message === "object" && message !== null ? message.constructor.name : String(message);
 }
 
 function describeRecord(record: SendRecord): string {

@@ -32,7 +32,7 @@ export class GuideAPI extends MainGameAPIBase {
     );
   }
 
-  private send(message: unknown, what: string, callback: (guidanceId: number) => void): void {
+  private send(message: object, what: string, callback: (guidanceId: number) => void): void {
     const net = this.net;
     if (!net) {
       Dev.LogError(Dev.Channel.Network, `${what}: no channel`);
