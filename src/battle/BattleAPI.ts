@@ -3,7 +3,7 @@ import { EGameChannel } from "../framework/base/EGameChannel";
 import { MainGameAPIBase } from "../framework/base/MainGameAPIBase";
 import { Dev } from "../framework/Dev";
 import { WiringError } from "../framework/ServiceId";
-import type { LogicalNetChannel } from "../net/channel/LogicalNetChannel";
+import { LogicalNetChannel } from "../net/channel/LogicalNetChannel";
 import { HttpManager } from "../net/http/HttpManager";
 import { EncryptUtil } from "../net/EncryptUtil";
 import { r5Protos } from "../net/proto/generated/proto-game";
@@ -20,7 +20,7 @@ export class BattleAPI extends MainGameAPIBase {
 
   /** The main channel: the framework gives it as its own small view; it is the net layer's channel. */
   private get mainChannel(): LogicalNetChannel | undefined {
-    return this.channel as LogicalNetChannel | undefined;
+    return LogicalNetChannel.Of(this.channel);
   }
 
   protected OnEnable(): void {

@@ -5,6 +5,7 @@ import { MainGameBattleEvents } from "../../battle/MainGameBattleEvents";
 import type { ConfigDataModel } from "../../config/ConfigDataModel";
 import { eRankType } from "../../config/schema/RankConf";
 import { r5Protos } from "../../net/proto/server-protos";
+import type { MessageClass } from "../../net/protocol/MessageClass";
 import { FeatureAPIBase, type ErrorCallback, type ReplyCallback } from "../shared/FeatureAPIBase";
 import type { BattleManager } from "../../battle/BattleManager";
 import type { FGUIManager } from "../../ui/manager/FGUIManager";
@@ -124,7 +125,11 @@ export class AllianceAPI extends FeatureAPIBase {
   }
 
   /** For the sub-interfaces: a listener that lives as long as this interface is enabled. */
-  on(reply: Function, request: Function | null, handler: (msg: any) => void): void {
+  on<C extends MessageClass<unknown>, Q extends MessageClass<unknown> | null>(
+    reply: C,
+    request: Q,
+    handler: (msg: InstanceType<C>) => void,
+  ): void {
     this.listen(reply, request, handler);
   }
 

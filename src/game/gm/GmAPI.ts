@@ -3,6 +3,7 @@ import { MainGameAPIBase } from "../../framework/base/MainGameAPIBase";
 import { Dev } from "../../framework/Dev";
 import { r5Protos } from "../../net/proto/server-protos";
 import type { ApiChannel } from "../player/ResourceAPI";
+import { LogicalNetChannel } from "../../net/channel/LogicalNetChannel";
 
 /** Every order the client builds uses this command word. */
 export const GM_COMMAND = "/gm";
@@ -16,7 +17,7 @@ export class GmAPI extends MainGameAPIBase {
   protected OnDisable(): void {}
 
   private get net(): ApiChannel | undefined {
-    return this.channel as unknown as ApiChannel | undefined;
+    return LogicalNetChannel.Of(this.channel);
   }
 
   /** Sends one order as given; the fields are not checked (the server decides what it accepts). */

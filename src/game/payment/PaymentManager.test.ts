@@ -331,7 +331,7 @@ describe("PaymentAPI", () => {
     api.paymentManager = { finishOrder: (...a: unknown[]) => void finished.push(a) } as never;
     const replies: ((r: object) => void)[] = [];
     const errors: ((i: number, c: boolean) => void)[] = [];
-    Object.defineProperty(api, "channel", {
+    Object.defineProperty(api, "net", {
       value: {
         Send: (_m: unknown, r: (x: object) => void, e: (i: number, c: boolean) => void) => (
           replies.push(r),

@@ -4,16 +4,13 @@ import { Dev } from "../../framework/Dev";
 import { r5Protos } from "../../net/proto/server-protos";
 import type { PlayerDataModel, PlayerParamRecord, ResourceRecord } from "./PlayerDataModel";
 import type { PlayerManager } from "./PlayerManager";
+import { LogicalNetChannel } from "../../net/channel/LogicalNetChannel";
 
 /** What the interfaces use of the logical channel. */
-export interface ApiChannel {
-  Send(message: unknown, reply?: ((m: any) => void) | null, error?: ((i: number, c: boolean) => void) | null): void;
-  AddListener(type: unknown, a: unknown, b?: unknown, c?: unknown): void;
-  RemoveListener(handler: Function, target?: unknown): void;
-}
+export type ApiChannel = Pick<LogicalNetChannel, "Send" | "AddListener" | "RemoveListener">;
 
 /** Sends a request and settles when its reply or its failure arrives; the listeners store the reply. */
-export function sendAndWait(channel: ApiChannel | undefined, message: unknown, what: string): Promise<void> {
+export function sendAndWait(channel: ApiChannel | undefined, message: object, what: string): Promise<void> {
   return new Promise((resolve) => {
     if (!channel) return resolve();
     channel.Send(
@@ -34,7 +31,7 @@ export class ResourceAPI extends MainGameAPIBase {
   @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
 
   private get net(): ApiChannel | undefined {
-    return this.channel as unknown as ApiChannel | undefined;
+    return LogicalNetChannel.Of(this.channel);
   }
 
   /** Resources and parameters are in before the game counts as ready. */

@@ -84,7 +84,7 @@ describe("the claim replies", () => {
     const listeners = new Map<unknown, (r: unknown) => void>();
     const sent: object[] = [];
     const replies: ((r: object) => void)[] = [];
-    Object.defineProperty(a, "channel", {
+    Object.defineProperty(a, "net", {
       value: {
         AddListener: (reply: unknown, _req: unknown, fn: (r: unknown) => void) => void listeners.set(reply, fn),
         Send: (msg: object, reply: (r: object) => void) => (sent.push(msg), replies.push(reply)),

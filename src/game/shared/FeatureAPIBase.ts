@@ -1,38 +1,52 @@
 import { MainGameAPIBase } from "../../framework/base/MainGameAPIBase";
 import { Dev } from "../../framework/Dev";
+import type { EEventPriority } from "../../framework/events/EEventPriority";
+import { LogicalNetChannel, type RegisteredHandler, type ReplyHandler } from "../../net/channel/LogicalNetChannel";
+import type { MessageClass } from "../../net/protocol/MessageClass";
 import { isRefusal } from "./ServerReply";
 
-type Handler = (...args: any[]) => void;
 export type ReplyCallback = (reply: any) => void;
 export type ErrorCallback = (messageIndex: number, closed: boolean) => void;
 
-/** What a feature interface uses of the logical channel. */
-export interface FeatureChannel {
-  AddListener(replyType: unknown, a: unknown, b?: unknown, c?: unknown, priority?: number): void;
-  RemoveListener(handler: Handler, target?: unknown): void;
-  Send(message: unknown, response?: ReplyCallback | null, responseError?: ErrorCallback | null): void;
-  SendImportant(message: unknown, response?: ReplyCallback | null, responseError?: ErrorCallback | null): void;
-}
+/** The request a reply listener hears with its reply: of the class it named, or anything for a push listener. */
+type RequestOf<Q> = Q extends MessageClass<unknown> ? InstanceType<Q> : unknown;
+
+/** What a feature interface uses of the logical channel (a test puts a double of it in the channel's place). */
+export type FeatureChannel = Pick<LogicalNetChannel, "AddListener" | "RemoveListener" | "Send" | "SendImportant">;
 
 /**
  * Base of the feature interfaces: listeners added while enabled are remembered and all removed when disabled,
  * and a send without a channel fails through the error callback instead of throwing.
  */
 export abstract class FeatureAPIBase extends MainGameAPIBase {
-  private readonly listening: Handler[] = [];
+  private readonly listening: RegisteredHandler[] = [];
 
   protected get net(): FeatureChannel | undefined {
-    return this.channel as unknown as FeatureChannel | undefined;
+    return LogicalNetChannel.Of(this.channel);
   }
 
-  /** A reply listener (with its request class) or a push listener (request null); priority as the event system's. */
-  protected listen(reply: Function, request: Function | null, handler: Handler, priority?: number): void {
+  /**
+   * A reply listener (with the class of the request it answers) or a push listener (request null); priority as the
+   * event system's.
+   */
+  protected listen<C extends MessageClass<unknown>, Q extends MessageClass<unknown> | null>(
+    reply: C,
+    request: Q,
+    handler: ReplyHandler<InstanceType<C>, RequestOf<Q>>,
+    priority?: EEventPriority,
+  ): void;
+  protected listen(
+    reply: MessageClass<unknown>,
+    request: MessageClass<unknown> | null,
+    handler: ReplyHandler<unknown>,
+    priority?: EEventPriority,
+  ): void {
     const channel = this.net;
     if (!channel) return;
     // Each registration gets its own function: the channel keys listeners by handler.
-    const bound: Handler = (...args) => handler.apply(this, args);
+    const bound: ReplyHandler<unknown> = (...args) => handler.apply(this, args);
     if (request) channel.AddListener(reply, request, bound, this, priority);
-    else channel.AddListener(reply, bound, this, undefined, priority);
+    else channel.AddListener(reply, bound, this, priority);
     this.listening.push(bound);
   }
 

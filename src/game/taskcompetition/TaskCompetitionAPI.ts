@@ -2,6 +2,7 @@ import { APIChannel, Injection, QLClass } from "../../framework/Attributes";
 import { EGameChannel } from "../../framework/base/EGameChannel";
 import { Dev } from "../../framework/Dev";
 import { r5Protos } from "../../net/proto/server-protos";
+import type { MessageClass } from "../../net/protocol/MessageClass";
 import { FeatureAPIBase } from "../shared/FeatureAPIBase";
 import type { TaskCompetitionDataModel } from "./TaskCompetitionDataModel";
 import type { TaskCompetitionManager } from "./TaskCompetitionManager";
@@ -23,7 +24,11 @@ export class TaskCompetitionAPI extends FeatureAPIBase {
   @Injection("TaskCompetitionManager") taskCompetitionManager: TaskCompetitionManager | null = null;
 
   protected OnListen(): void {
-    const on = <R extends { prompt?: string | null }>(reply: Function, request: Function, apply: (r: R) => void) =>
+    const on = <R extends { prompt?: string | null }>(
+      reply: MessageClass<R>,
+      request: MessageClass<unknown>,
+      apply: (r: R) => void,
+    ) =>
       this.listen(reply, request, (r: R) => {
         if (r.prompt) {
           Dev.LogError(Dev.Channel.Game, `${reply.name} refused: ${r.prompt}`);

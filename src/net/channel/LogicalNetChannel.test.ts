@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { r5Protos } from "../proto/server-protos";
 import { NetTestHarness } from "../testing/NetTestHarness";
-import { LISTENER_REGISTERED_TWICE } from "./LogicalNetChannel";
+import { EEventPriority } from "../../framework/events/EEventPriority";
+import { LISTENER_REGISTERED_TWICE, type LogicalNetChannel } from "./LogicalNetChannel";
 
 let h: NetTestHarness;
 
@@ -15,8 +16,8 @@ afterEach(async () => {
 
 /** A named handler that records its owner and the prompt it heard. */
 const calls: string[] = [];
-function named(this: unknown, message: { prompt?: string }): void {
-  calls.push(`${String(this)} ${message.prompt ?? ""}`);
+function named(this: unknown, message: r5Protos.SCPrompt | r5Protos.SCNotify): void {
+  calls.push(`${String(this)} ${"prompt" in message ? message.prompt : ""}`);
 }
 
 const okReplies = () => h.server.handlers.set("AllItemRequest", () => new r5Protos.OkResponse());
@@ -158,6 +159,25 @@ describe("pushes and listeners", () => {
       expect(calls).toEqual(["owner PUSHED"]);
     },
   );
+
+  it("orders listeners by the priority of either form, the request form hearing the request", async () => {
+    await h.login();
+    okReplies();
+    const heard: string[] = [];
+    const request = new r5Protos.AllItemRequest();
+    h.logical.AddListener(r5Protos.OkResponse, (reply) => heard.push(`default ${reply.constructor.name}`), null);
+    h.logical.AddListener(
+      r5Protos.OkResponse,
+      r5Protos.AllItemRequest,
+      (_reply, req) => heard.push(`highest, with its request ${req === request}`),
+      null,
+      EEventPriority.Highest,
+    );
+    h.logical.AddListener(r5Protos.OkResponse, () => heard.push("high"), null, EEventPriority.High);
+    h.logical.Send(request);
+    await h.until(() => heard.length === 3, "the reply");
+    expect(heard).toEqual(["highest, with its request true", "high", "default OkResponse"]);
+  });
 
   it("registers another handler of the same owner for the same message: each hears it once", async () => {
     await h.login();
@@ -350,3 +370,18 @@ describe("gates and time-outs", () => {
     expect(line).not.toContain("TICKET-123");
   });
 });
+
+// Checked by the compiler: a handler's message is the class it listens to, its request the class it names.
+function _refusedRegistrations(channel: LogicalNetChannel): void {
+  const onNotify = (m: r5Protos.SCNotify) => m.key;
+  // @ts-expect-error a notice handler cannot listen to prompts
+  channel.AddListener(r5Protos.SCPrompt, onNotify, null);
+  // @ts-expect-error nor with a request class
+  channel.AddListener(r5Protos.SCPrompt, r5Protos.GmOrderRequest, onNotify, null);
+  const onLoginRequest = (_m: r5Protos.OkResponse, q: r5Protos.LoginRequest | undefined) => q;
+  // @ts-expect-error the request of the reply is an item request
+  channel.AddListener(r5Protos.OkResponse, r5Protos.AllItemRequest, onLoginRequest, null);
+  const onRequest = (_m: r5Protos.OkResponse, q: r5Protos.AllItemRequest) => q;
+  // @ts-expect-error a push has no request: a handler that reads one allows for none
+  channel.AddListener(r5Protos.OkResponse, r5Protos.AllItemRequest, onRequest, null);
+}

@@ -3,15 +3,17 @@ import { Dev } from "../../framework/Dev";
 import { EEventPriority } from "../../framework/events/EEventPriority";
 import { EventSystem, type EventCallback } from "../../framework/events/EventSystem";
 import type { NetworkErrorCode } from "../NetworkErrorCode";
+import type { ServerChannel } from "../../framework/contracts/MainChannel";
 import { GameStateManager } from "../../framework/state/GameStateManager";
 import type { NetGameContext } from "../contracts/NetGameContext";
 import { NetworkCover } from "../contracts/NetworkCover";
+import type { MessageClass } from "../protocol/MessageClass";
 import { ProtocalManager } from "../protocol/ProtocalManager";
 import { NetRedact } from "../util/NetRedact";
 import type { PacketCustomData } from "./BasicPacketHeader";
 import type { IPacket } from "./IPacket";
 import type { NetChannel } from "./NetChannel";
-import type { ChannelDelegates } from "./NetDelegate";
+import { CHANNEL_EVENTS, type ChannelDelegates } from "./NetDelegate";
 import { QLNetwork } from "./QLNetwork";
 import { SendRecord, type ResponseCallback, type ResponseErrorCallback } from "./SendRecord";
 import { WaitDispatchRecord } from "./WaitDispatchRecord";
@@ -22,7 +24,15 @@ export interface LogicalChannelOwner {
 }
 
 type ChannelCallback = ((name: string) => void) | null;
-type Handler = (...args: any[]) => void;
+
+/**
+ * A listener's handler: the reply or push, and for a reply the request it answers (absent for a push, which is
+ * why a handler that reads it must allow for none).
+ */
+export type ReplyHandler<R, Q = unknown> = (reply: R, request: Q | undefined) => void;
+
+/** Any listener's handler, as `RemoveListener` takes it back. */
+export type RegisteredHandler = (...args: any[]) => void;
 
 interface ListenerRegistration {
   id: number | undefined;
@@ -48,6 +58,11 @@ export class LogicalNetChannel {
    */
   static readonly MAX_MESSAGE_INDEX = 32767;
 
+  /** The logical channel behind a server interface's channel (the network manager makes every one of this class). */
+  static Of(channel: ServerChannel | undefined): LogicalNetChannel | undefined {
+    return channel instanceof LogicalNetChannel ? channel : undefined;
+  }
+
   OnChannelStartupDelegate: ChannelCallback = null;
   OnChannelConnectDelegate: ChannelCallback = null;
   OnChannelClosedDelegate: ChannelCallback = null;
@@ -66,7 +81,7 @@ export class LogicalNetChannel {
   /** The sending order of every record (its key in the wait list), also after a held-back reply took it out. */
   private readonly _sendOrder = new WeakMap<SendRecord, number>();
   protected _waitDispatchRecordList: WaitDispatchRecord[] = [];
-  protected _callbackMapping = new Map<Handler, ListenerRegistration>();
+  protected _callbackMapping = new Map<Function, ListenerRegistration>();
   protected _increaseMsgIndex = 1;
   protected _timeOut = 3000;
   protected _loginSuccess = false;
@@ -142,7 +157,7 @@ export class LogicalNetChannel {
   }
 
   Send(
-    message: unknown,
+    message: object,
     response: ResponseCallback | null = null,
     responseError: ResponseErrorCallback | null = null,
     needLogin = true,
@@ -152,8 +167,7 @@ export class LogicalNetChannel {
       safeCall(responseError, -1, false);
       return;
     }
-    const messageClass = (message as { constructor?: unknown } | null)?.constructor;
-    const id = this.protocal()?.GetC2SProtoID(messageClass);
+    const id = this.protocal()?.GetC2SProtoID(message.constructor);
     this._increaseMsgIndex =
       this._increaseMsgIndex >= LogicalNetChannel.MAX_MESSAGE_INDEX ? 1 : this._increaseMsgIndex + 1;
     const index = this._increaseMsgIndex;
@@ -168,7 +182,7 @@ export class LogicalNetChannel {
   }
 
   SendImportant(
-    message: unknown,
+    message: object,
     response: ResponseCallback | null = null,
     responseError: ResponseErrorCallback | null = null,
     needLogin = true,
@@ -177,29 +191,39 @@ export class LogicalNetChannel {
   }
 
   /**
-   * (reply class, handler, target) or (reply class, request class, handler, target); a fifth value sets the
-   * listener's priority (default `Default`), for a feature that must see a reply before another feature does.
+   * A listener for a push or a reply of that class: a push reaches it with the message alone, a reply with the
+   * message and its request. The priority (default `Default`) is for a feature that must see a reply before another
+   * feature does.
    */
-  AddListener(
-    replyType: unknown,
-    a: unknown,
-    b?: unknown,
-    c?: unknown,
-    priority: EEventPriority = EEventPriority.Default,
-  ): void {
+  AddListener<C extends MessageClass<unknown>>(
+    replyType: C,
+    handler: ReplyHandler<InstanceType<C>>,
+    target?: unknown,
+    priority?: EEventPriority,
+  ): void;
+  /** The same, naming the request class the reply answers (which types the handler's second value). */
+  AddListener<C extends MessageClass<unknown>, Q extends MessageClass<unknown>>(
+    replyType: C,
+    requestType: Q,
+    handler: ReplyHandler<InstanceType<C>, InstanceType<Q>>,
+    target?: unknown,
+    priority?: EEventPriority,
+  ): void;
+  // The request class is not used: the four-argument form is told apart by its third value being a function.
+  AddListener(replyType: MessageClass<unknown>, a: unknown, b?: unknown, c?: unknown, d?: unknown): void {
     const fourArgs = typeof b === "function";
-    const handler = (fourArgs ? b : a) as Handler;
+    const handler = fourArgs ? b : a;
     const target = fourArgs ? c : b;
+    const priority = asPriority(fourArgs ? d : c);
     if (typeof handler !== "function") return;
     const id = this.protocal()?.GetS2CProtoID(replyType);
     // One registration per handler function: a second one is ignored, and said so, since the handler keeps hearing
     // only its first message (with its first owner).
     const known = this._callbackMapping.get(handler);
     if (known) {
-      const name = (replyType as { name?: string } | null)?.name ?? String(replyType);
       Dev.LogError(
         Dev.Channel.Network,
-        `AddListener ${name}: ${LISTENER_REGISTERED_TWICE} ${handler.name || "(anonymous)"}, which listens to message id ${known.id}`,
+        `AddListener ${replyType.name}: ${LISTENER_REGISTERED_TWICE} ${handler.name || "(anonymous)"}, which listens to message id ${known.id}`,
       );
       return;
     }
@@ -216,7 +240,7 @@ export class LogicalNetChannel {
    * Removes the handler's registration. The bus is asked with the target the adapter was registered with, not the
    * caller's: with another target the bus would keep the adapter while the mapping forgot it.
    */
-  RemoveListener(handler: Handler, _target?: unknown): void {
+  RemoveListener(handler: RegisteredHandler, _target?: unknown): void {
     const registration = this._callbackMapping.get(handler);
     if (!registration) return;
     if (registration.id !== undefined) {
@@ -248,8 +272,8 @@ export class LogicalNetChannel {
     // What the shut-down left (the transport may belong to another channel by now) ends as closed too.
     for (const record of this.takeEveryRecord()) safeCall(record.responseError, record.messageIdx, true);
     // Leave the transport's events alone if another logical channel has taken them over meanwhile.
-    const channel = this._realChannel as unknown as Record<string, unknown>;
-    for (const [key, fn] of Object.entries(this._handlers)) if (channel[key] === fn) channel[key] = null;
+    const channel: ChannelDelegates<NetChannel> = this._realChannel;
+    for (const key of CHANNEL_EVENTS) if (channel[key] === this._handlers[key]) channel[key] = null;
   }
 
   // ---- receiving ----
@@ -309,7 +333,7 @@ export class LogicalNetChannel {
   }
 
   private checkTimeOut(): void {
-    const oldest = this._waitResponseList.values().next().value as SendRecord | undefined;
+    const oldest = this._waitResponseList.values().next().value;
     if (!oldest) return;
     // Ages count wall time: a server answers no faster when the game runs faster. Records are kept in sending
     // order and that time never runs back, so the oldest one is the first to expire.
@@ -444,6 +468,10 @@ export class LogicalNetChannel {
   }
 }
 
+function asPriority(value: unknown): EEventPriority {
+  return typeof value === "number" ? value : EEventPriority.Default;
+}
+
 /**
  * The replies to the requests that open the login gate pass the activity gate in whatever class they come: the
  * channel turns active only after a successful login, so a refusal (`SCPrompt`) held back would reach nobody.
@@ -453,7 +481,7 @@ function opensGate(record: SendRecord | null): boolean {
 }
 
 function className(message: unknown): string {
-  return (message as { constructor?: { name?: string } } | null)?.constructor?.name ?? String(message);
+  return typeof message === "object" && message !== null ? message.constructor.name : String(message);
 }
 
 function describeRecord(record: SendRecord): string {

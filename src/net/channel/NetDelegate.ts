@@ -15,6 +15,23 @@ export interface ChannelDelegates<C = unknown> {
   OnNetworkChannelShutDown: ((channel: C, silent: boolean) => void) | null;
 }
 
+/** The names of the channel events, for the owner that sets them and clears them again. */
+export const CHANNEL_EVENTS = [
+  "OnNetworkChannelStartUp",
+  "OnNetworkChannelReconnectStartUp",
+  "OnNetworkChannelConnected",
+  "OnNetworkChannelReconnected",
+  "OnNetworkChannelClosed",
+  "OnNetworkChannelError",
+  "OnNetworkChannelReceivePacket",
+  "OnNetworkChannelShutDown",
+] as const satisfies readonly (keyof ChannelDelegates)[];
+
+// Fails to compile while an event of the interface is missing from the list.
+const _everyEventListed: [Exclude<keyof ChannelDelegates, (typeof CHANNEL_EVENTS)[number]>] extends [never]
+  ? true
+  : never = true;
+
 /** The callbacks the transport channel sets on its keep-alive helpers. */
 export interface HelperDelegates {
   OnMissHeartBeat: ((missCount: number) => void) | null;

@@ -6,6 +6,7 @@ import type { LogicalNetChannel } from "./LogicalNetChannel";
 import { LogicalNetChannelWithErrorProtocal } from "./LogicalNetChannelWithErrorProtocal";
 import type { NetChannel } from "./NetChannel";
 import type { ChannelRegistry } from "../../framework/contracts/MainChannel";
+import type { GameApplication } from "../../framework/app/GameApplication";
 
 export const MAIN_CHANNEL_NAME = "MainChannel";
 
@@ -17,10 +18,8 @@ export class NetworkManager extends IGameManager implements ChannelRegistry {
 
   RegisterNetChannel(netChannel: NetChannel, name = "DefaultChannel", flag = false): LogicalNetChannel {
     const channel = new LogicalNetChannelWithErrorProtocal(this, name, netChannel, flag);
-    const setting = MainGameGameManagerExtension.AppContext(this._game) as {
-      setting?: { serverTimeOut?: number };
-    } | null;
-    channel.TimeOut = 1000 * (setting?.setting?.serverTimeOut ?? 5);
+    const app = MainGameGameManagerExtension.AppContext<GameApplication>(this._game);
+    channel.TimeOut = 1000 * (app?.setting.serverTimeOut ?? 5);
     const old = this._channels.get(name);
     if (old) {
       this._channels.delete(name);

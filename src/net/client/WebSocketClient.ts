@@ -24,10 +24,11 @@ export interface ClientErrorRecord {
   errorMsg: unknown;
 }
 
-interface Command {
-  type: CommandType;
-  customData: unknown;
-}
+/** An event of the socket, queued for the next update: the kind says what its data is. */
+type Command =
+  | { type: CommandType.connected; customData: unknown }
+  | { type: CommandType.close; customData: null }
+  | { type: CommandType.error; customData: ClientErrorRecord };
 
 const NUMERIC_PART = /^\d+$/;
 
@@ -172,8 +173,7 @@ export class WebSocketClient implements INetClient {
 
   Update(): void {
     this.checkConnectTimeOut();
-    while (this._commandLine.length > 0) {
-      const command = this._commandLine.shift() as Command;
+    for (let command = this._commandLine.shift(); command; command = this._commandLine.shift()) {
       switch (command.type) {
         case CommandType.connected:
           this.OnNetClientConnected?.(this, command.customData);
@@ -182,7 +182,7 @@ export class WebSocketClient implements INetClient {
           this.OnNetClientClosed?.(this);
           break;
         case CommandType.error: {
-          const e = command.customData as ClientErrorRecord;
+          const e = command.customData;
           this.OnNetClientError?.(this, e.errorType, e.errorCode, e.errorMsg);
           break;
         }
@@ -214,12 +214,12 @@ export class WebSocketClient implements INetClient {
     };
     socket.onclose = (ev) => {
       if (this._socket === socket) this._connectStartedAt = -1;
-      netTrace("onClose---webSocketClient", (ev as { code?: unknown })?.code ?? "");
+      netTrace("onClose---webSocketClient", ev?.code ?? "");
       this._commandLine.push({ type: CommandType.close, customData: null });
     };
     socket.onerror = (ev) => {
       if (this._socket !== socket) return;
-      const message = (ev as { message?: unknown; error?: unknown })?.message ?? ev;
+      const message = ev?.message ?? ev;
       netTrace("onError---webSocketClient", message);
       this.queueError(NetworkErrorCode.Unknown, message);
     };

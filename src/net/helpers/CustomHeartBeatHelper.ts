@@ -68,8 +68,8 @@ export class CustomHeartBeatHelper extends DefaultChannelHeartBeatHelper {
   }
 
   private onPingResponse(_id: EventId, context: EventSystemContext): void {
-    const reply = context.param[0] as { serverTimestamp?: unknown } | undefined;
-    if (!reply) return;
+    const reply = context.param[0];
+    if (!(reply instanceof r5Protos.PingResponse)) return;
     DateUtils.serverTimeDelta = ProtobufUtils.LongToNumber(reply.serverTimestamp) - Date.now();
     const serverNow = DateUtils.now();
     if (this.lastHeartTime !== 0 && !DateUtils.isSameGameDay(this.lastHeartTime, serverNow)) {

@@ -71,7 +71,8 @@ export class CustomReconnectHelper extends DefaultReconnectHelper {
 
   private onReply(logical: LogicalNetChannel, reply: unknown): void {
     this.waitReconnectResp = false;
-    if ((reply as { result?: unknown } | null)?.result !== 0) return;
+    // A refusal comes as another class (a prompt): only a reconnect reply with result 0 restores the login.
+    if (!(reply instanceof r5Protos.ReconnectResponse) || reply.result !== 0) return;
     logical.SetEncryptKey(null);
     const game = this.game;
     const cover = game.mgr.Require(NetworkCover);

@@ -62,7 +62,7 @@ describe("heartbeat", () => {
 
   it("stops hearing ping replies once the channel's node is destroyed", async () => {
     await h.login();
-    const reply = { serverTimestamp: Date.now() + 3_600_000 };
+    const reply = new r5Protos.PingResponse({ serverTimestamp: Date.now() + 3_600_000 });
     h.logical.EventSystem.Dispatch(PING_RESPONSE_ID, reply);
     expect(DateUtils.serverTimeDelta).toBeGreaterThan(3_000_000);
     DateUtils.serverTimeDelta = 0;

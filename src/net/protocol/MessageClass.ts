@@ -8,3 +8,14 @@ export interface MessageClass<T = any> {
   decode(reader: Reader | Uint8Array, length?: number): T;
   getTypeUrl?(prefix?: string): string;
 }
+
+/** Whether a value is a generated message class: a constructor with its static encoder and decoder. */
+export function isMessageClass(value: unknown): value is MessageClass {
+  return (
+    typeof value === "function" &&
+    "encode" in value &&
+    typeof value.encode === "function" &&
+    "decode" in value &&
+    typeof value.decode === "function"
+  );
+}

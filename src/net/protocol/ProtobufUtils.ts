@@ -1,7 +1,7 @@
 import protobuf, { type Writer } from "protobufjs/minimal.js";
 import { Dev } from "../../framework/Dev";
 import { isInt64, toNumber } from "../../framework/utils/ToolUtils";
-import type { MessageClass } from "./MessageClass";
+import { isMessageClass, type MessageClass } from "./MessageClass";
 
 const utf8 = new TextDecoder();
 
@@ -27,8 +27,9 @@ class MessageReader extends protobuf.Reader {
 export class ProtobufUtils {
   /** The writer holding the encoded message (take the bytes with `finish()`), or nothing. */
   static Serialize(message: unknown): Writer | undefined {
-    const cls = (message as { constructor?: Partial<MessageClass> } | null | undefined)?.constructor;
-    if (message != null && cls && typeof cls.encode === "function") return cls.encode(message);
+    if (typeof message === "object" && message !== null && isMessageClass(message.constructor)) {
+      return message.constructor.encode(message);
+    }
     Dev.LogError(Dev.Channel.Network, "can not serialize message, " + typeof message);
     return undefined;
   }

@@ -29,16 +29,20 @@ export class ProtocalManager extends IGameManager {
     for (const [id, cls] of this.protocalsIdTypeMapS2C) this.protocalsTypeIdMapS2C.set(cls, id);
   }
 
+  /** The id of a request class; nothing for any other value. */
   GetC2SProtoID(messageType: unknown): number | undefined {
-    return this.protocalsTypeIdMapC2S.get(messageType as MessageClass);
+    const byClass: ReadonlyMap<unknown, number> = this.protocalsTypeIdMapC2S;
+    return byClass.get(messageType);
   }
 
   GetS2CProtoType(id: number): MessageClass | undefined {
     return this.protocalsIdTypeMapS2C.get(id);
   }
 
+  /** The id of a reply or push class; nothing for any other value. */
   GetS2CProtoID(messageType: unknown): number | undefined {
-    return this.protocalsTypeIdMapS2C.get(messageType as MessageClass);
+    const byClass: ReadonlyMap<unknown, number> = this.protocalsTypeIdMapS2C;
+    return byClass.get(messageType);
   }
 
   protected override OnInitializationFinish(): void {}

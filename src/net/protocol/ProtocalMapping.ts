@@ -2,28 +2,31 @@
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { r5ProtoIds } from "../proto/generated/proto-ids";
 import r5Protos from "../proto/server-protos";
-import type { MessageClass } from "./MessageClass";
+import { isMessageClass, type MessageClass } from "./MessageClass";
 
-function table(ids: Record<string, number>, skip: string): Map<number, MessageClass> {
+/** The generated namespace, looked up by the names the id tables give. */
+const classes: { readonly [name: string]: unknown } = r5Protos;
+
+/** An id enum of the schema: names to ids (its type also carries the ids back to names, which are skipped). */
+function table(ids: { readonly [name: string]: number | string }, skip: string): Map<number, MessageClass> {
   const map = new Map<number, MessageClass>();
-  const classes = r5Protos as unknown as Record<string, MessageClass | undefined>;
-  for (const name of Object.keys(ids)) {
-    if (name === skip) continue;
+  for (const [name, id] of Object.entries(ids)) {
+    if (name === skip || typeof id !== "number") continue;
     const cls = classes[name];
-    if (typeof cls !== "function") throw new Error(`Message id table names "${name}", which is no class of r5Protos`);
-    map.set(ids[name], cls);
+    if (!isMessageClass(cls)) throw new Error(`Message id table names "${name}", which is no class of r5Protos`);
+    map.set(id, cls);
   }
   return map;
 }
 
 /** Every request the system sends, by C2S id. */
 export function C2SProtoMapping(): Map<number, MessageClass> {
-  return table(r5ProtoIds.C2SMessageId as unknown as Record<string, number>, "C2S_NONE");
+  return table(r5ProtoIds.C2SMessageId, "C2S_NONE");
 }
 
 /** Every reply and push the system listens for, by S2C id (PingResponse under 1). */
 export function S2CProtoMapping(): Map<number, MessageClass> {
-  return table(r5ProtoIds.S2CMessageId as unknown as Record<string, number>, "S2C_NONE");
+  return table(r5ProtoIds.S2CMessageId, "S2C_NONE");
 }
 
 // The manager container names these as the protocol manager's initialisation parameters.

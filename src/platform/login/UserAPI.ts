@@ -31,7 +31,7 @@ import { DotEventName } from "../services/DotEventName";
 import { DotUtil } from "../services/DotUtil";
 import type { AccountSession } from "../../framework/contracts/AccountSession";
 import type { LanguageRecord } from "../../config/contracts/LanguageServices";
-import type { LogicalNetChannel } from "../../net/channel/LogicalNetChannel";
+import { LogicalNetChannel } from "../../net/channel/LogicalNetChannel";
 
 /** Notification key of the world-opening notice, shown longer than other notices. */
 const SERVER_OPEN_TIME_NOTIFY_KEY = "SERVER_OPEN_TIME_NOTIFY";
@@ -75,7 +75,7 @@ export class UserAPI extends MainGameAPIBase implements AccountSession, Language
 
   // The network manager registers the logical channel; the framework sees only its connection events.
   get net(): LogicalNetChannel | undefined {
-    return this.channel as LogicalNetChannel | undefined;
+    return LogicalNetChannel.Of(this.channel);
   }
 
   // ---- connection and login ----

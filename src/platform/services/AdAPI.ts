@@ -6,7 +6,7 @@ import { ZentariAdvertEventName } from "../sdk/ZentariDotUtils";
 import { AdEvent } from "./AdEvent";
 import type { PlatformManager } from "../platforms/PlatformManager";
 import type { AdManager } from "./AdManager";
-import type { LogicalNetChannel } from "../../net/channel/LogicalNetChannel";
+import { LogicalNetChannel } from "../../net/channel/LogicalNetChannel";
 
 /** The server's ad-attribution milestones and the events the platform reports for them. */
 export const AD_LOG_EVENTS: ReadonlyMap<number, ZentariAdvertEventName> = new Map([
@@ -26,7 +26,7 @@ export class AdAPI extends MainGameAPIBase {
 
   // The network manager registers the logical channel; the framework sees only its connection events.
   private get net(): LogicalNetChannel | undefined {
-    return this.channel as LogicalNetChannel | undefined;
+    return LogicalNetChannel.Of(this.channel);
   }
 
   /** `onOk` runs on an accepted reply; `onEnd` after that, once the request ended in any way (refused, failed). */

@@ -3,7 +3,7 @@ import { MainGameAPIBase } from "../../framework/base/MainGameAPIBase";
 import { r5Protos } from "../../net/proto/server-protos";
 import { ShareEvent } from "./AdEvent";
 import type { ShareManager } from "./ShareManager";
-import type { LogicalNetChannel } from "../../net/channel/LogicalNetChannel";
+import { LogicalNetChannel } from "../../net/channel/LogicalNetChannel";
 
 /** Tells the server that a share happened, and keeps shared battle reports and season records. */
 @QLClass("ShareAPI")
@@ -12,7 +12,7 @@ export class ShareAPI extends MainGameAPIBase {
 
   // The network manager registers the logical channel; the framework sees only its connection events.
   private get net(): LogicalNetChannel | undefined {
-    return this.channel as LogicalNetChannel | undefined;
+    return LogicalNetChannel.Of(this.channel);
   }
 
   requestFinshShare(shareType: number, onOk?: (() => void) | null): void {

@@ -5,7 +5,7 @@ import { HttpManager } from "../../net/http/HttpManager";
 import { ProtobufUtils } from "../../net/protocol/ProtobufUtils";
 import { r5Protos } from "../../net/proto/server-protos";
 import type { ServerDataModel } from "./ServerDataModel";
-import type { LogicalNetChannel } from "../../net/channel/LogicalNetChannel";
+import { LogicalNetChannel } from "../../net/channel/LogicalNetChannel";
 
 /** The world lists: over the web API while logging in, over the main channel once online. */
 @QLClass("ServerAPI")
@@ -14,7 +14,7 @@ export class ServerAPI extends MainGameAPIBase {
 
   // The network manager registers the logical channel; the framework sees only its connection events.
   private get net(): LogicalNetChannel | undefined {
-    return this.channel as LogicalNetChannel | undefined;
+    return LogicalNetChannel.Of(this.channel);
   }
 
   requestGetAllServerAccount(): void {

@@ -4,6 +4,7 @@ import { Dev } from "../../../framework/Dev";
 import { r5Protos } from "../../../net/proto/server-protos";
 import type { ApiChannel } from "../ResourceAPI";
 import type { GuideManager } from "./GuideManager";
+import { LogicalNetChannel } from "../../../net/channel/LogicalNetChannel";
 
 /** The player's guide progress on the server. */
 @QLClass("GuideAPI")
@@ -11,7 +12,7 @@ export class GuideAPI extends MainGameAPIBase {
   @Injection("GuideManager") guideManager: GuideManager | null = null;
 
   private get net(): ApiChannel | undefined {
-    return this.channel as unknown as ApiChannel | undefined;
+    return LogicalNetChannel.Of(this.channel);
   }
 
   /** The progress is asked for when online play starts; the game does not wait for it. */
@@ -31,7 +32,7 @@ export class GuideAPI extends MainGameAPIBase {
     );
   }
 
-  private send(message: unknown, what: string, callback: (guidanceId: number) => void): void {
+  private send(message: object, what: string, callback: (guidanceId: number) => void): void {
     const net = this.net;
     if (!net) {
       Dev.LogError(Dev.Channel.Network, `${what}: no channel`);

@@ -5,6 +5,7 @@ import { r5Protos } from "../../../net/proto/server-protos";
 import type { ItemDataModel, ItemRecord } from "./ItemDataModel";
 
 import type { ApiChannel as Channel } from "../ResourceAPI";
+import { LogicalNetChannel } from "../../../net/channel/LogicalNetChannel";
 
 /** The server interface of items: the full item list, the item update push and the item operations. */
 @QLClass("ItemAPI")
@@ -12,7 +13,7 @@ export class ItemAPI extends MainGameAPIBase {
   @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
 
   private get net(): Channel | undefined {
-    return this.channel as unknown as Channel | undefined;
+    return LogicalNetChannel.Of(this.channel);
   }
 
   /** The item list arrives before the game counts as ready. */

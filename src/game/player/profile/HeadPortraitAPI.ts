@@ -7,6 +7,7 @@ import { EPlayerDisplayType } from "./EPlayerDisplayType";
 import type { HeadPortraitDataModel } from "./HeadPortraitDataModel";
 import type { HeadPortraitManager } from "./HeadPortraitManager";
 import type { PlayerManager } from "../PlayerManager";
+import { LogicalNetChannel } from "../../../net/channel/LogicalNetChannel";
 
 /** The server interface of portraits, titles and frames: the owned lists, their changes, using and seeing them. */
 @QLClass("HeadPortraitAPI")
@@ -16,7 +17,7 @@ export class HeadPortraitAPI extends MainGameAPIBase {
   @Injection("PlayerManager") playerManager: PlayerManager | null = null;
 
   private get net(): ApiChannel | undefined {
-    return this.channel as unknown as ApiChannel | undefined;
+    return LogicalNetChannel.Of(this.channel);
   }
 
   /** The owned lists are in before the game counts as ready, so the first screens show the right marks. */
