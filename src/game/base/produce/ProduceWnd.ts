@@ -357,7 +357,7 @@ export class UpgradeProduceWnd extends UIWndCtrl {
     const icon = this.playerDataModel?.getResourceIconNameByType?.(next.consumeResource ?? 0) ?? "";
     const picture = `<img src='${icon}' height=44/>`;
     const text = `<outline color=#000000 width=2>${msgOf(this.game, LanguageKey.TIPS_NOT_ENOUGH_GO_SHOP, [picture, cost.cost - cost.owned])}</outline>`;
-    (this.fguiManager as unknown as FGUIManager | null)?.OpenWnd(ConfirmWnd, TipsType.DEFAULT, text, () =>
+    this.fguiManager?.OpenWnd(ConfirmWnd, TipsType.DEFAULT, text, () =>
       this.functionManager?.jumpToShopWnd(ShopTab.RECHARGE_DIAMOND),
     );
   }
