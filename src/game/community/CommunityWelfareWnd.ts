@@ -21,7 +21,7 @@ import type { RedDotManager } from "../../ui/reddot/RedDotManager";
 import { UIEventType, UIObject, type UIEvent } from "../../uikit";
 import type { PlayerManager } from "../player/PlayerManager";
 import type { FunctionManager } from "../player/unlock/FunctionManager";
-import { ItemComponentCtrl, type ItemCtrlType } from "../player/items/ItemCompoentCtrl";
+import { ItemComponentCtrl } from "../player/items/ItemCompoentCtrl";
 import { CommunityWelfareType } from "./CommunityWelfareDataModel";
 import { HUB_ENTRIES, hubEntries } from "./CommunityRules";
 import { GameCenterWnd } from "./GameCenterWnd";
@@ -56,7 +56,7 @@ export function renderReward(
   if (!r) return;
   const cell =
     owner.GetUIComponentCtrl<ItemComponentCtrl>(obj as never) ?? owner.RegisterUIComponentCtrl(ItemComponentCtrl, obj);
-  cell?.setData({ id: r.itemId, type: r.type as unknown as ItemCtrlType, count: Number(r.num), showAnim: true });
+  cell?.setData({ id: r.itemId, type: r.type, count: Number(r.num), showAnim: true });
   if (state !== undefined) cell?.setStatus(state);
 }
 

@@ -10,7 +10,7 @@ import type { UIObject } from "../../../uikit";
 import type { r5Protos } from "../../../net/proto/server-protos";
 import { setVars } from "../../alliance/ui/hub/AllianceScreenKit";
 import { num } from "../../giftpack/GiftPackRecords";
-import { ItemComponentCtrl, ItemCtrlType, ItemStatusType } from "../../player/items/ItemCompoentCtrl";
+import { ItemComponentCtrl, ItemStatusType } from "../../player/items/ItemCompoentCtrl";
 import { NewYearActivityEvent, NewYearDirectPackData } from "../NewYearActivityData";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { PaymentManager } from "../../payment/PaymentManager";
@@ -88,7 +88,7 @@ export class NewYearActivityDiscountPurchaseItemCtrl extends UIComponentCtrl {
     if (!a) return;
     const slot =
       this.GetUIComponentCtrl<ItemComponentCtrl>(obj as never) ?? this.RegisterUIComponentCtrl(ItemComponentCtrl, obj);
-    slot?.setData({ id: a.itemId, count: a.num, type: a.type as unknown as ItemCtrlType, showAnim: true });
+    slot?.setData({ id: a.itemId, count: a.num, type: a.type, showAnim: true });
     const entry = this.entry();
     slot?.setStatus(entry && this.boughtTimes >= entry.dailyLimitTimes ? ItemStatusType.Get : ItemStatusType.None);
   }
