@@ -41,7 +41,7 @@ export class CrawlLotteryClimbInfoWnd extends UIWndCtrl {
   }
 
   override OnOpen(): void {
-    const hint = (this.backgroudMask as unknown as { m_txtHint?: UIObject } | null)?.m_txtHint;
+    const hint = this.backgroudMask?.m_txtHint;
     if (hint) hint.visible = false;
     const v = this.view;
     if (!v) return;

@@ -33,6 +33,7 @@ import { GamePlayerAvatarCtrl } from "../../player/profile/GamePlayerAvatarCtrl"
 import type { RankDetailInfo } from "../leaderboard/RankData";
 import { tierOrders, type RankManager } from "../leaderboard/RankManager";
 import { RankItemCtrl } from "../leaderboard/ui/RankItemCtrl";
+import type { r5Protos } from "../../../net/proto/server-protos";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -190,7 +191,7 @@ export class RankActivityPanel extends UISubPanel {
     };
     v.m_rewardList.setVirtual();
     v.m_rankList.setVirtual();
-    (v.m_tabRank as unknown as { clickSafeInterval: number }).clickSafeInterval = -1;
+    v.m_tabRank.clickSafeInterval = -1;
     v.m_tabReward.onClick(this.onClickReward, this);
     v.m_tabDailyReward.onClick(this.onClickDaily, this);
     v.m_tabRank.onClick(this.onClickRank, this);
@@ -296,14 +297,13 @@ export class RankActivityPanel extends UISubPanel {
     v.m_inRank.selectedIndex = rank <= 0 ? 0 : 1;
     if (rank > 0) v.m_txtRank.setVar("rank", String(rank)).flushVars();
     v.m_txtName.text = d.myRankData.name;
-    const own = d.myRankData.customData?.episodeRank as
-      { militaryRank?: number; level?: number; episodeId?: number } | undefined;
+    const own: r5Protos.IEpisodeRankData | null | undefined = d.myRankData.customData?.episodeRank;
     if (own) {
-      head?.updateItemWithDisplayInfo(d.myRankData.headPortraitInfo as never, own.level ?? 0);
+      head?.updateItemWithDisplayInfo(d.myRankData.headPortraitInfo, own.level ?? 0);
       v.m_txtRankName.text = this.commanderManager?.getMainMilitaryRankConf(own.militaryRank ?? 0)?.name ?? "";
       v.m_txtEpisodeLevel.text = this.episodeManager?.getEpisodeConfig(own.episodeId ?? 0)?.name ?? "";
     } else {
-      head?.updateItemWithDisplayInfo(d.myRankData.headPortraitInfo as never, 0);
+      head?.updateItemWithDisplayInfo(d.myRankData.headPortraitInfo, 0);
       v.m_txtRankName.text = "";
       v.m_txtEpisodeLevel.text = "";
     }
