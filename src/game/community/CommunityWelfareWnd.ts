@@ -54,8 +54,7 @@ export function renderReward(
   state?: number,
 ): void {
   if (!r) return;
-  const cell =
-    owner.GetUIComponentCtrl<ItemComponentCtrl>(obj as never) ?? owner.RegisterUIComponentCtrl(ItemComponentCtrl, obj);
+  const cell = owner.RegisterUIComponentCtrl(ItemComponentCtrl, obj);
   cell?.setData({ id: r.itemId, type: r.type, count: Number(r.num), showAnim: true });
   if (state !== undefined) cell?.setStatus(state);
 }
@@ -162,9 +161,7 @@ export class CommunityWelfareWnd extends UIWndCtrl {
     obj.data = type;
     // Each entry leads to a window of its own: the row is named for its entry, not for its component.
     obj.name = CommunityWelfareType[type];
-    const item =
-      this.GetUIComponentCtrl<CommunityWelfareItem>(obj as never) ??
-      this.RegisterUIComponentCtrl(CommunityWelfareItem, obj);
+    const item = this.RegisterUIComponentCtrl(CommunityWelfareItem, obj);
     item?.updateItem(type);
     const red = (obj as UI_CommunityWelfareItem).m_red;
     const path = HUB_ENTRIES[type].redPath;

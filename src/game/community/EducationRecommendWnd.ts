@@ -125,10 +125,7 @@ export class EducationRecommendWnd extends UIWndCtrl {
   }
 
   private itemOf(obj: UIObject): EducationRecommendItem | null {
-    return (
-      this.GetUIComponentCtrl<EducationRecommendItem>(obj as never) ??
-      this.RegisterUIComponentCtrl(EducationRecommendItem, obj)
-    );
+    return this.RegisterUIComponentCtrl(EducationRecommendItem, obj);
   }
 
   private onClickItem(evt: UIEvent): void {

@@ -116,8 +116,7 @@ export class NewYearActivityBattleFieldPanel extends FestivalTabPart {
     const level = this.levels[i];
     const award = this.passportManager?.getNormalPassportConfig(this.operate_id)?.passportLevelUpInfo?.get(level)
       ?.freeAward[0];
-    const slot =
-      this.GetUIComponentCtrl<ItemComponentCtrl>(obj as never) ?? this.RegisterUIComponentCtrl(ItemComponentCtrl, obj);
+    const slot = this.RegisterUIComponentCtrl(ItemComponentCtrl, obj);
     if (!slot || !award) return;
     slot.setData({ id: award.itemId, count: award.num, type: itemCtrlTypeOf(award.type) });
     const state = this.passportManager?.getPassportAwardStatus(this.operate_id, FREE_PASSPORT, level);

@@ -86,8 +86,7 @@ export class NewYearActivityDiscountPurchaseItemCtrl extends UIComponentCtrl {
   private renderReward(i: number, obj: UIObject): void {
     const a = this.rewards[i];
     if (!a) return;
-    const slot =
-      this.GetUIComponentCtrl<ItemComponentCtrl>(obj as never) ?? this.RegisterUIComponentCtrl(ItemComponentCtrl, obj);
+    const slot = this.RegisterUIComponentCtrl(ItemComponentCtrl, obj);
     slot?.setData({ id: a.itemId, count: a.num, type: a.type, showAnim: true });
     const entry = this.entry();
     slot?.setStatus(entry && this.boughtTimes >= entry.dailyLimitTimes ? ItemStatusType.Get : ItemStatusType.None);
@@ -158,9 +157,7 @@ export class NewYearActivityDiscountPanel extends FestivalTabPart {
   private renderSlot(i: number, obj: UIObject): void {
     const data = this.packInfo[i];
     if (!data) return;
-    const item =
-      this.GetUIComponentCtrl<NewYearActivityDiscountPurchaseItemCtrl>(obj as never) ??
-      this.RegisterUIComponentCtrl(NewYearActivityDiscountPurchaseItemCtrl, obj);
+    const item = this.RegisterUIComponentCtrl(NewYearActivityDiscountPurchaseItemCtrl, obj);
     item?.setData(this.operate_id, data.subId, data.dailyPurchasedTimes);
   }
 }

@@ -143,7 +143,7 @@ export class InviteFriendLegendRewardItem extends UIComponentCtrl {
   private renderReward(i: number, obj: UIObject): void {
     const reward = this.row?.rewards[i];
     if (!reward) return;
-    const slot = this.RegisterUIComponentCtrl(ItemComponentCtrl, obj) as ItemComponentCtrl | null;
+    const slot = this.RegisterUIComponentCtrl(ItemComponentCtrl, obj);
     slot?.setData({ id: reward.itemId, count: reward.num, type: reward.type as never });
     slot?.setStatus(this.row?.isGet ? ItemStatusType.Get : ItemStatusType.None);
   }

@@ -9,7 +9,6 @@ import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
 import type { CommanderManager } from "../../commander/CommanderManager";
 import type { EpisodeManager } from "../../lobby/campaign/EpisodeManager";
 import type { PlayerManager } from "../../player/PlayerManager";
-import type { EventSystem } from "../../../framework/events/EventSystem";
 import { DateFormat } from "../../../framework/time/DateFormat";
 import { LanguageKey } from "../../../config/language/LanguageKey";
 import { eRankType as R } from "../../../config/schema/RankConf";
@@ -26,7 +25,7 @@ import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
-import { UIEventType, UITextField, type UIButton, type UIEvent, type UIObject } from "../../../uikit";
+import { UIEventType, UITextField, type UIButton, type UIEvent, type UIList, type UIObject } from "../../../uikit";
 import { ItemComponentCtrl } from "../../player/items/ItemCompoentCtrl";
 import { GamePlayerAvatarCtrl } from "../../player/profile/GamePlayerAvatarCtrl";
 
@@ -34,13 +33,13 @@ import type { RankDetailInfo } from "../leaderboard/RankData";
 import { tierOrders, type RankManager } from "../leaderboard/RankManager";
 import { RankItemCtrl } from "../leaderboard/ui/RankItemCtrl";
 import type { r5Protos } from "../../../net/proto/server-protos";
+import type { RankAwardInfo } from "../../../config/schema/RankConf";
+import type { AssetInfo } from "../../../config/schema/Shared";
+import { itemCtrlTypeOf } from "../../../ui/asset/ItemCtrlType";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
 type Ranks = RankManager;
-type UIManager = FGUIManager & { eventSystem?: EventSystem };
-type Award = { itemId: number; type: unknown; num: number };
-type Tier = { rankRange: { x: number; y: number }; rankAward: Award[] };
 
 /** Final-tier medal page: single places 1-3 on pages 0-2, another single place on 3, a range on `rangePage`. */
 export function finalTierPage(x: number, y: number, rangePage: number): number {
@@ -51,24 +50,20 @@ export const tierText = (x: number, y: number) => (x === y ? String(x) : `${x}-$
 /** Result window page: places 1-3 on pages 0-2, the rest on 3; rank 0 or below on page 0. */
 export const resultPage = (rank: number) => Math.max(0, Math.min(3, rank - 1));
 
-function fillAwards(
-  owner: UIComponentCtrl,
-  list: { numItems: number; itemRenderer: unknown; resizeToFit?(n?: number): void },
-  awards: Award[],
-) {
+function fillAwards(owner: UIComponentCtrl, list: UIList, awards: AssetInfo[]) {
   list.itemRenderer = (i: number, obj: UIObject) => {
     const a = awards[i];
     if (a)
       owner
-        .RegisterUIComponentCtrl(ItemComponentCtrl, obj as never)
-        ?.setData({ id: a.itemId, count: a.num, type: a.type as never, showAnim: true });
+        .RegisterUIComponentCtrl(ItemComponentCtrl, obj)
+        ?.setData({ id: a.itemId, count: a.num, type: itemCtrlTypeOf(a.type), showAnim: true });
   };
   list.numItems = awards.length;
   list.resizeToFit?.(awards.length);
 }
 
-function tierOf(ranks: Ranks | null, awardId: number, order: number): Tier | undefined {
-  return ranks?.getRankActivityRewardConfig(awardId)?.rankAwardInfo.get(order) as Tier | undefined;
+function tierOf(ranks: Ranks | null, awardId: number, order: number): RankAwardInfo | undefined {
+  return ranks?.getRankActivityRewardConfig(awardId)?.rankAwardInfo.get(order);
 }
 
 /** A final reward row: five medal pages (`updateItem`) or four (`updateItem1`, the server-open tabs). */
@@ -96,7 +91,7 @@ export class RankActivityItem extends UIComponentCtrl {
     const { x, y } = tier.rankRange;
     v.m_rankIndex.selectedIndex = finalTierPage(x, y, rangePage);
     v.m_txtRank.text = tierText(x, y);
-    fillAwards(this, v.m_rewardList as never, tier.rankAward);
+    fillAwards(this, v.m_rewardList, tier.rankAward);
   }
 }
 
@@ -123,7 +118,7 @@ export class RankActivityDailyItem extends UIComponentCtrl {
     }
     const { x, y } = tier.rankRange;
     v.m_txtRank.setVar("rank", tierText(x, y)).flushVars();
-    fillAwards(this, v.m_rewardList as never, tier.rankAward);
+    fillAwards(this, v.m_rewardList, tier.rankAward);
     v.m_stateIndex.selectedIndex = this.rankManager?.getDailyTierState(operateId, tier.rankRange) ?? 0;
   }
 
@@ -135,7 +130,7 @@ export class RankActivityDailyItem extends UIComponentCtrl {
 @QLClass("RankActivityPanel")
 export class RankActivityPanel extends UISubPanel {
   @Injection("RankManager") rankManager: Ranks | null = null;
-  @Injection("FGUIManager") fguiManager: UIManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
   @Injection("EpisodeManager") episodeManager: EpisodeManager | null = null;
   @Injection("LanguageManager") language: LanguageManager | null = null;

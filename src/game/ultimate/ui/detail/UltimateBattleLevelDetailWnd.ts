@@ -266,7 +266,7 @@ export class UltimateBattleLevelDetailWnd extends UIWndCtrl {
 
   private renderAward(i: number, obj: UIObject): void {
     const r = this.episodeDropData[i];
-    const part = this.RegisterUIComponentCtrl(ItemComponentCtrl as never, obj) as ItemComponentCtrl | null;
+    const part = this.RegisterUIComponentCtrl(ItemComponentCtrl, obj);
     if (!r || !part) return;
     part.setData(
       {
