@@ -313,7 +313,7 @@ export class UltimateBattleAPI extends FeatureAPIBase {
     record.wallHp = wireNum(brief.totalWallHp);
     const portraitId = wireNum(brief.headPortraitId);
     record.displayInfo.id = portraitId;
-    this.playerManager?.setPlayerDisplayInfoWithServer(record.displayInfo, brief.portraitInfo as never);
+    this.playerManager?.setPlayerDisplayInfoWithServer(record.displayInfo, brief.portraitInfo);
     // A portrait record without a picture id keeps the brief's own.
     if (!record.displayInfo.id) record.displayInfo.id = portraitId;
     record.level = brief.level;

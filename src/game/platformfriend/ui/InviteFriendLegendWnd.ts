@@ -144,7 +144,7 @@ export class InviteFriendLegendRewardItem extends UIComponentCtrl {
     const reward = this.row?.rewards[i];
     if (!reward) return;
     const slot = this.RegisterUIComponentCtrl(ItemComponentCtrl, obj);
-    slot?.setData({ id: reward.itemId, count: reward.num, type: reward.type as never });
+    slot?.setData({ id: reward.itemId, count: reward.num, type: reward.type });
     slot?.setStatus(this.row?.isGet ? ItemStatusType.Get : ItemStatusType.None);
   }
 }

@@ -167,13 +167,13 @@ export class RankActivityPanel extends UISubPanel {
       }
     }
     v.m_rewardList.itemRenderer = (i: number, obj: UIObject) =>
-      this.RegisterUIComponentCtrl(RankActivityItem, obj as never)?.updateItem(
+      this.RegisterUIComponentCtrl(RankActivityItem, obj)?.updateItem(
         this.operateId,
         this.config?.finalRankAwardId ?? 0,
         this.orders[i],
       );
     v.m_dailyRewardList.itemRenderer = (i: number, obj: UIObject) =>
-      this.RegisterUIComponentCtrl(RankActivityDailyItem, obj as never)?.updateItem(
+      this.RegisterUIComponentCtrl(RankActivityDailyItem, obj)?.updateItem(
         this.operateId,
         this.config?.dailyRankAwardId ?? 0,
         this.orders[i],
@@ -182,7 +182,7 @@ export class RankActivityPanel extends UISubPanel {
       const row = this.detail?.rankData[i];
       if (!row) return;
       obj.data = row.id;
-      this.RegisterUIComponentCtrl(RankItemCtrl, obj as never)?.updateEpisodeRankItem(row, false);
+      this.RegisterUIComponentCtrl(RankItemCtrl, obj)?.updateEpisodeRankItem(row, false);
     };
     v.m_rewardList.setVirtual();
     v.m_rankList.setVirtual();
@@ -276,7 +276,7 @@ export class RankActivityPanel extends UISubPanel {
 
   private drawHeader(): void {
     const v = this.view!;
-    const head = this.RegisterUIComponentCtrl(GamePlayerAvatarCtrl, v.m_headIcon as never);
+    const head = this.RegisterUIComponentCtrl(GamePlayerAvatarCtrl, v.m_headIcon);
     const d = this.detail;
     if (!d) {
       v.m_myRank.visible = false;
@@ -287,7 +287,7 @@ export class RankActivityPanel extends UISubPanel {
       return;
     }
     v.m_myRank.visible = this.tab !== 2;
-    this.RegisterUIComponentCtrl(RankItemCtrl, v.m_myRank as never)?.updateEpisodeRankItem(d.myRankData, true);
+    this.RegisterUIComponentCtrl(RankItemCtrl, v.m_myRank)?.updateEpisodeRankItem(d.myRankData, true);
     const rank = d.myRankData.rank;
     v.m_inRank.selectedIndex = rank <= 0 ? 0 : 1;
     if (rank > 0) v.m_txtRank.setVar("rank", String(rank)).flushVars();

@@ -208,7 +208,7 @@ export class UltimateBattleLevelDetailWnd extends UIWndCtrl {
       const p = passers[i];
       const info = new PlayerDisplayInfo();
       if (p) {
-        this.playerManager?.setPlayerDisplayInfoWithServer(info, p.headPortraitInfo as never);
+        this.playerManager?.setPlayerDisplayInfoWithServer(info, p.headPortraitInfo);
         this.avatars[i]?.updateItemWithDisplayInfo(info, wireNum(p.customData?.ucCommonRank?.level));
         names[i].text = String(p.name ?? "");
         scores[i].text = "";

@@ -84,7 +84,7 @@ export class UltimateBattleLevelMVPWnd extends UIWndCtrl {
     v.m_hasMvp.selectedIndex = mvp.page;
     v.m_resultAmt.text = mvp.amount;
     const profile = this.RegisterUIComponentCtrl(CommonPlayerProfileComponentCtrl, v.m_playerProfile);
-    if (level?.topRank) profile?.updateDisplay(level.topRank as never);
+    if (level?.topRank) profile?.updateDisplay(level.topRank);
     else profile?.ClearAll();
   }
 
