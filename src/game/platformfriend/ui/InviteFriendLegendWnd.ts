@@ -85,7 +85,7 @@ export class InviteFriendLegendWnd extends UIWndCtrl {
     if (view.nowFriend) {
       v.m_inviteState.selectedIndex = LegendPage.Arrived;
       this.RegisterUIComponentCtrl(GamePlayerAvatarCtrl, v.m_playerAvatar)?.updateItemWithDisplayInfo(
-        view.nowFriend.friendAvatar as never,
+        view.nowFriend.friendAvatar,
         view.nowFriend.friendLevel,
       );
     } else {
