@@ -201,7 +201,8 @@ function equipmentObject(e: r5Protos.EquipmentInfo | null): Shape | null {
 /** The whole input of one battle, kept by its handler for the battle's life. */
 export class BattleParam {
   enableOptimal = false;
-  readonly battleType: eBattleType;
+  /** Set at construction; only the custom battle editor picks another before the battle is made. */
+  battleType: eBattleType;
   battleID: number | undefined = undefined;
   battleSeed: number | undefined = undefined;
   serverSequenceID: unknown = undefined;

@@ -14,6 +14,9 @@ import type { ActivityDataModel } from "./ActivityDataModel";
 import { briefOf, type OperateActivityDetail } from "./ActivityRecords";
 import { DETAIL_ROUTES, type DetailReceivers } from "./DetailRoutes";
 
+/** The replies to the detail requests; the listeners store what they carry. */
+type DetailReply = r5Protos.GetOperateActivityResponse | r5Protos.GetMultiOperateActivityResponse;
+
 /** Brief types whose details the brief push asks for in one batch. */
 export const BATCH_DETAIL_TYPES: ReadonlySet<number> = new Set([
   T.first_charge,
@@ -145,12 +148,7 @@ export class ActivityAPI extends FeatureAPIBase {
 
   /** Hands every present sub-record to its receiver in routing order; a failure stops the rest of this detail. */
   dealDetailInfos(detail: OperateActivityDetail): void {
-    const record = detail as Record<string, unknown>;
-    for (const route of DETAIL_ROUTES) {
-      const value = record[route.field];
-      if (value == null) continue;
-      (route.deliver as (receiver: unknown, value: unknown) => void)(this.receiver(route.receiver), value);
-    }
+    for (const route of DETAIL_ROUTES) route.deliver(detail, (name) => this.receiver(name));
   }
 
   /** A receiving data model by its registered name; one that the game does not register is a wiring error. */
@@ -165,11 +163,15 @@ export class ActivityAPI extends FeatureAPIBase {
 
   // ---- requests ----
 
-  private detailRequest(message: object, done?: () => void): void {
+  private detailRequest(
+    message: r5Protos.GetOperateActivityRequest | r5Protos.GetMultiOperateActivityRequest,
+    done?: () => void,
+  ): void {
     const name = message.constructor.name;
     this.send(
       message,
-      (reply: { prompt?: string }) => {
+      // The reply with its prompt set, or the server's prompt message at the request's index, is a refusal.
+      (reply: DetailReply | r5Protos.SCPrompt) => {
         if (isRefusal(reply)) {
           Dev.LogError(Dev.Channel.Game, `${name} refused: ${reply.prompt}`);
           return;

@@ -183,7 +183,7 @@ export class ActivityDataModel extends GameDataModelBase implements ActivityBrie
   updateSORTasks(tasks: ServerOpenRankTask[]): void {
     this.merge(
       tasks,
-      "tasks",
+      (record) => (record.tasks ??= []),
       (a, b) => a.sorTaskId === b.sorTaskId,
       () => this.activityManager?.updateTaskRedDotSOR(),
     );
@@ -192,7 +192,7 @@ export class ActivityDataModel extends GameDataModelBase implements ActivityBrie
   updateSORGiftPack(giftPacks: ServerOpenRankGiftPack[]): void {
     this.merge(
       giftPacks,
-      "giftPacks",
+      (record) => (record.giftPacks ??= []),
       (a, b) => a.slotId === b.slotId,
       () => this.activityManager?.updateGiftPackRedDotSOR(),
     );
@@ -206,10 +206,13 @@ export class ActivityDataModel extends GameDataModelBase implements ActivityBrie
     this.activityManager?.updateGiftPackRedDotSOR();
   }
 
-  /** Merges entries into every ranking of their operate id; each touched ranking's event goes out once. */
+  /**
+   * Merges entries into every ranking of their operate id (into the list `listOf` gives, made when missing); each
+   * touched ranking's event goes out once.
+   */
   private merge<T extends { operateId?: number | null }>(
     entries: T[],
-    list: "tasks" | "giftPacks",
+    listOf: (record: ServerOpenRankActivity) => T[],
     same: (a: T, b: T) => boolean,
     recompute: () => void,
   ): void {
@@ -218,7 +221,7 @@ export class ActivityDataModel extends GameDataModelBase implements ActivityBrie
       SOR_RANKINGS.forEach(({ field }, index) => {
         const record = this[field];
         if (!record || record.operateId !== (entry.operateId ?? 0)) return;
-        const items = (record[list] ??= []) as unknown as T[];
+        const items = listOf(record);
         const at = items.findIndex((e) => (e.operateId ?? 0) === (entry.operateId ?? 0) && same(e, entry));
         if (at >= 0) items[at] = entry;
         else items.push(entry);

@@ -263,7 +263,7 @@ const rows: [string, Function][] = [
 for (const [name, binding] of rows)
   WndRowRegistry.register({
     name,
-    binding: binding as never,
+    binding: binding,
     layer: UILayer.PopWindow,
     exclusion: UIExclusion.PopWindow,
   });

@@ -70,14 +70,17 @@ export interface DetailReceivers {
 
 type Detail = r5Protos.IOperateActivityDetail;
 
+/** Finds a receiving data model by its registered name. */
+export type DetailReceiverOf = <K extends keyof DetailReceivers>(name: K) => DetailReceivers[K];
+
 export interface DetailRoute {
   /** Field of the detail record. */
   field: keyof Detail & string;
   /** Registered name of the receiving data model; "AllianceDataModel_Challenge" is the alliance model's `challenge`. */
   receiver: keyof DetailReceivers;
   operation: string;
-  /** Hands the present sub-record to the receiver. */
-  deliver(receiver: never, value: never): void;
+  /** Hands the detail's sub-record, when present, to the receiver (looked up only then). */
+  deliver(detail: Detail, receiverOf: DetailReceiverOf): void;
 }
 
 function route<F extends keyof Detail & string, K extends keyof DetailReceivers>(
@@ -86,7 +89,15 @@ function route<F extends keyof Detail & string, K extends keyof DetailReceivers>
   operation: string,
   deliver: (receiver: DetailReceivers[K], value: NonNullable<Detail[F]>) => void,
 ): DetailRoute {
-  return { field, receiver, operation, deliver: deliver as DetailRoute["deliver"] };
+  return {
+    field,
+    receiver,
+    operation,
+    deliver: (detail, receiverOf) => {
+      const value = detail[field];
+      if (value !== null && value !== undefined) deliver(receiverOf(receiver), value);
+    },
+  };
 }
 
 export const DETAIL_ROUTES: readonly DetailRoute[] = [

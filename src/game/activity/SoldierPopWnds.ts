@@ -76,8 +76,7 @@ export class GeneralSoldierPopCtrl extends UIComponentCtrl {
   initSoldiers(target: UIComponent): void {
     this.target = target;
     this.slots.clear();
-    for (const [key, slot] of scanSlots(this as unknown as Registrar, target, (t) => parseInt(t, 10)))
-      this.slots.set(key, slot);
+    for (const [key, slot] of scanSlots(this, target, (t) => parseInt(t, 10))) this.slots.set(key, slot);
     const soldiers = this.configDataModel?.ConfigTables.TbSoldier;
     for (const [key, slot] of this.slots) {
       const row = soldiers?.get(key);
@@ -213,7 +212,7 @@ export class GeneralSoldierPopWnd extends SoldierPopWndBase {
   override OnOpen(pairs?: unknown): void {
     this.btnGo?.onClick(this.onClickGo, this);
     const content = this.contentPane;
-    this.slots = content ? scanSlots(this as unknown as Registrar, content, (t) => t) : new Map();
+    this.slots = content ? scanSlots(this, content, (t) => t) : new Map();
     if (content) {
       this.popCtrl = this.RegisterUIComponentCtrl(GeneralSoldierPopCtrl, content, true);
       this.popCtrl?.loadBg(SOLDIER_POP_BG, content);

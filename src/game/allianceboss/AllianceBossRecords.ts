@@ -1,5 +1,6 @@
 import { r5Protos } from "../../net/proto/server-protos";
 import { toNumber } from "../player/WireValues";
+import type { AssetInfo } from "../../config/schema/Shared";
 
 export const AllianceBossAwardType = r5Protos.AllianceBossAwardType;
 export type AllianceBossAwardType = r5Protos.AllianceBossAwardType;
@@ -75,7 +76,7 @@ export function rewardStatus(damage: number, killNum: number, received: boolean)
 export interface AllianceBossRewardRow {
   stage: number;
   killNum: number;
-  dropAward: readonly { itemId: number; num: number; type: unknown }[];
+  dropAward: readonly AssetInfo[];
 }
 
 /** Rows by weight descending, equal weights by stage id ascending. */

@@ -21,7 +21,7 @@ import type { RedDotManager } from "../../ui/reddot/RedDotManager";
 import { UIEventType, UIObject, type UIEvent } from "../../uikit";
 import type { PlayerManager } from "../player/PlayerManager";
 import type { FunctionManager } from "../player/unlock/FunctionManager";
-import { ItemComponentCtrl, type ItemCtrlType } from "../player/items/ItemCompoentCtrl";
+import { ItemComponentCtrl } from "../player/items/ItemCompoentCtrl";
 import { CommunityWelfareType } from "./CommunityWelfareDataModel";
 import { HUB_ENTRIES, hubEntries } from "./CommunityRules";
 import { GameCenterWnd } from "./GameCenterWnd";
@@ -54,9 +54,8 @@ export function renderReward(
   state?: number,
 ): void {
   if (!r) return;
-  const cell =
-    owner.GetUIComponentCtrl<ItemComponentCtrl>(obj as never) ?? owner.RegisterUIComponentCtrl(ItemComponentCtrl, obj);
-  cell?.setData({ id: r.itemId, type: r.type as unknown as ItemCtrlType, count: Number(r.num), showAnim: true });
+  const cell = owner.RegisterUIComponentCtrl(ItemComponentCtrl, obj);
+  cell?.setData({ id: r.itemId, type: r.type, count: Number(r.num), showAnim: true });
   if (state !== undefined) cell?.setStatus(state);
 }
 
@@ -162,9 +161,7 @@ export class CommunityWelfareWnd extends UIWndCtrl {
     obj.data = type;
     // Each entry leads to a window of its own: the row is named for its entry, not for its component.
     obj.name = CommunityWelfareType[type];
-    const item =
-      this.GetUIComponentCtrl<CommunityWelfareItem>(obj as never) ??
-      this.RegisterUIComponentCtrl(CommunityWelfareItem, obj);
+    const item = this.RegisterUIComponentCtrl(CommunityWelfareItem, obj);
     item?.updateItem(type);
     const red = (obj as UI_CommunityWelfareItem).m_red;
     const path = HUB_ENTRIES[type].redPath;

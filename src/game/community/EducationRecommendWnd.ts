@@ -13,7 +13,7 @@ import { FGUIAttributes } from "../../ui/core/FGUIAttributes";
 import { UILayer } from "../../ui/core/UILayer";
 import { UIShowHideEffect } from "../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
-import type { JumpDescriptor, JumpManager } from "../../ui/jump/JumpManager";
+import type { JumpManager } from "../../ui/jump/JumpManager";
 import { UIEventType, type UIEvent, type UIObject } from "../../uikit";
 import { educationRows } from "./CommunityRules";
 import type { PlayerManager } from "../player/PlayerManager";
@@ -80,7 +80,7 @@ export class EducationRecommendItem extends UIComponentCtrl {
   jumpTo(): boolean {
     const row = this.row;
     if (!row) return false;
-    if (this.available) return !!this.jumpManager?.jumpWndByItemDetail(-1, row.jmp as unknown as JumpDescriptor);
+    if (this.available) return !!this.jumpManager?.jumpWndByItemDetail(-1, row.jmp);
     if (row.checks != null) this.functionManager?.openLimitTips(row.checks);
     return false;
   }
@@ -125,10 +125,7 @@ export class EducationRecommendWnd extends UIWndCtrl {
   }
 
   private itemOf(obj: UIObject): EducationRecommendItem | null {
-    return (
-      this.GetUIComponentCtrl<EducationRecommendItem>(obj as never) ??
-      this.RegisterUIComponentCtrl(EducationRecommendItem, obj)
-    );
+    return this.RegisterUIComponentCtrl(EducationRecommendItem, obj);
   }
 
   private onClickItem(evt: UIEvent): void {

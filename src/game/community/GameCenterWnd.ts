@@ -339,18 +339,13 @@ export class GameCenterWnd extends UIWndCtrl {
   private renderTask(i: number, obj: UIObject): void {
     const row = this.tasks[i];
     if (!row) return;
-    (
-      this.GetUIComponentCtrl<GameCenterTaskItem>(obj as never) ?? this.RegisterUIComponentCtrl(GameCenterTaskItem, obj)
-    )?.setData(row);
+    this.RegisterUIComponentCtrl(GameCenterTaskItem, obj)?.setData(row);
   }
 
   private renderGuide(i: number, obj: UIObject): void {
     const entry = this.guides[i];
     if (!entry) return;
-    (
-      this.GetUIComponentCtrl<GameCenterGuideItem>(obj as never) ??
-      this.RegisterUIComponentCtrl(GameCenterGuideItem, obj)
-    )?.setData(entry, i, this.guideRect);
+    this.RegisterUIComponentCtrl(GameCenterGuideItem, obj)?.setData(entry, i, this.guideRect);
   }
 }
 

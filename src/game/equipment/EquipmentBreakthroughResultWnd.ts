@@ -32,7 +32,7 @@ export class EquipmentBreakthroughResultWnd extends UIWndCtrl {
   }
 
   private get ui(): FGUIManager | null {
-    return this.fguiManager as unknown as FGUIManager | null;
+    return this.fguiManager;
   }
 
   override OnOpen(uid?: unknown): void {

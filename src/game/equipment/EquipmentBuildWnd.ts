@@ -77,7 +77,7 @@ export class EquipmentBuildWnd extends UIWndCtrl {
   }
 
   private get ui(): FGUIManager | null {
-    return this.fguiManager as unknown as FGUIManager | null;
+    return this.fguiManager;
   }
 
   /** Opened with (operation, uid), or by a jump with its texts [operation, uid]. */

@@ -13,7 +13,6 @@ import type { UIObject } from "../../uikit";
 import type { EquipmentAPI } from "./EquipmentAPI";
 import { fillFilterRow } from "./EquipmentFilterScrollPanel";
 import type { EquipmentManager } from "./EquipmentManager";
-import type { FGUIManager } from "../../ui/manager/FGUIManager";
 import type { LanguageManager } from "../../config/language/LanguageManager";
 
 const { RegisterWndName, InjectionUIComponentCtrl } = FGUIAttributes;
@@ -84,7 +83,7 @@ export class EquipmentDecomposeSettingWnd extends UIWndCtrl {
     const text =
       this.languageManager?.GetGlobalMsgByKey?.("TIPS_EQUIPMENT_DECOMPOSE_SELECT") ?? "TIPS_EQUIPMENT_DECOMPOSE_SELECT";
     const unlock = () => this.equipmentAPI?.reqUnlockEquipment(locked, true, () => this.toggle(quality));
-    (this.fguiManager as unknown as FGUIManager | null)?.OpenWnd(ConfirmWnd, TipsType.DEFAULT, text, unlock);
+    this.fguiManager?.OpenWnd(ConfirmWnd, TipsType.DEFAULT, text, unlock);
   }
 
   private onClickConfirm(): void {

@@ -65,7 +65,7 @@ export abstract class EquipmentPieceWnd extends UIWndCtrl {
   protected shownUid = 0;
 
   protected get ui(): FGUIManager | null {
-    return this.fguiManager as unknown as FGUIManager | null;
+    return this.fguiManager;
   }
 
   protected msg(key: string, ...args: unknown[]): string {

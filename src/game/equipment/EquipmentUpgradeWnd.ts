@@ -66,7 +66,7 @@ export class EquipmentUpgradeWnd extends UIWndCtrl {
   }
 
   private get ui(): FGUIManager | null {
-    return this.fguiManager as unknown as FGUIManager | null;
+    return this.fguiManager;
   }
 
   override OnOpen(uid?: unknown): void {

@@ -37,11 +37,12 @@ export class InGameFriendAPI extends FeatureAPIBase {
   }
 
   /** Sends; a refusal is toasted with the text of its prompt key, otherwise `then` gets the reply. */
-  private ask<T>(message: object, then: (reply: T) => void): void {
+  private ask<T extends Pick<r5Protos.SCPrompt, "prompt">>(message: object, then: (reply: T) => void): void {
     Dev.Log(Dev.Channel.Game, `send ${message.constructor.name}`);
-    this.send(message, (reply: unknown) => {
+    // A refusal is the reply with its prompt set, or the server's prompt message at the request's index.
+    this.send(message, (reply: T | r5Protos.SCPrompt) => {
       if (!isRefusal(reply)) return then(reply as T);
-      const key = (reply as { prompt: string }).prompt;
+      const key = reply.prompt;
       Dev.Log(Dev.Channel.Game, `${message.constructor.name} refused: ${key}`);
       const text = this.languageManager?.GetGlobalMsgByKey?.(key) || key;
       if (this.fguiManager?.showToast) this.fguiManager.showToast(text);

@@ -1,3 +1,4 @@
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
 /** One order of the GM window: its name (the request's second order) and the labels of its parameter rows. */
 export interface GmOrderRow {
   name: string;
@@ -8,7 +9,7 @@ export interface GmOrderRow {
 
 /** What a local order gets of the GM window: its window manager, and its own closing. */
 export interface GmLocalOrderHost {
-  readonly fguiManager: unknown;
+  readonly fguiManager: FGUIManager | null;
   Close(): void;
 }
 

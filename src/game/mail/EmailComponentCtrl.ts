@@ -78,7 +78,7 @@ export class EmailComponentCtrl extends UIComponentCtrl {
   private renderAward(i: number, obj: UIObject): void {
     const award = this.emailData?.awards[i];
     if (!award || !(obj instanceof UIComponent)) return;
-    const slot = this.RegisterUIComponentCtrl(ItemComponentCtrl as never, obj) as ItemComponentCtrl | null;
+    const slot = this.RegisterUIComponentCtrl(ItemComponentCtrl, obj);
     if (!slot) return;
     slot.setData({ id: award.id, type: award.type, count: 0, showAnim: true });
     slot.setTouchable(false);

@@ -110,7 +110,7 @@ export class EmailInfoWnd extends UIWndCtrl {
   private renderAward(i: number, obj: UIObject): void {
     const award = this.emailData?.awards[i];
     if (!award || !(obj instanceof UIComponent)) return;
-    const slot = this.RegisterUIComponentCtrl(ItemComponentCtrl as never, obj) as ItemComponentCtrl | null;
+    const slot = this.RegisterUIComponentCtrl(ItemComponentCtrl, obj);
     if (!slot) return;
     slot.setData({ id: award.id, type: award.type, count: award.num, showAnim: true });
     slot.setStatus(this.emailData?.isDraw ? ItemStatusType.Get : ItemStatusType.None);

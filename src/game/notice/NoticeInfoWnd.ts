@@ -50,7 +50,7 @@ export class NoticeInfoWnd extends UIWndCtrl {
   }
 
   private onClickLink(evt: UIEvent): void {
-    this.openLink(String((evt as unknown as { data?: unknown }).data ?? ""));
+    this.openLink(String(evt.data ?? ""));
   }
 }
 

@@ -56,7 +56,7 @@ export interface InviteFriendLegendRecord {
 
 export interface LegendNowFriend {
   waveId: number;
-  friendAvatar: unknown;
+  friendAvatar: PlayerDisplayInfo;
   friendLevel: number;
 }
 

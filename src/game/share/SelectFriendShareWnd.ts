@@ -76,10 +76,7 @@ export class SelectFriendShareWnd extends UIWndCtrl {
     const item = obj as UI_ShareSelectItem;
     item.data = friend.playerId;
     const info = friendDisplayInfo(this.playerManager, friend.portraitId, friend.headPortraitInfo);
-    this.RegisterUIComponentCtrl(GamePlayerAvatarCtrl, item.m_avatar)?.updateItemWithDisplayInfo(
-      info as never,
-      friend.level,
-    );
+    this.RegisterUIComponentCtrl(GamePlayerAvatarCtrl, item.m_avatar)?.updateItemWithDisplayInfo(info, friend.level);
     item.m_txtName.text = friend.nickname;
     item.m_selected.selectedIndex = this.selectFriends.includes(friend.playerId) ? 1 : 0;
   }

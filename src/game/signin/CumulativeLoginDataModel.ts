@@ -26,11 +26,6 @@ export interface CumulativeLoginData {
   isFirst: boolean;
 }
 
-interface Tables {
-  TbCumulativeLogin?: { get(id: number): CumulativeLogin | undefined };
-  TbCumulativeLoginDays?: { get(id: number): CumulativeLoginDays | undefined };
-}
-
 /** The sign-in activities by operate id. A record is born with its first detail and never removed. */
 @QLClass("CumulativeLoginDataModel")
 export class CumulativeLoginDataModel extends GameDataModelBase {
@@ -79,11 +74,11 @@ export class CumulativeLoginDataModel extends GameDataModelBase {
   }
 
   getCumulativeLoginById(operateId: number): CumulativeLogin | undefined {
-    return tableRow(tableOf(this.config(), "TbCumulativeLogin"), operateId);
+    return tableRow(tableOf(this.configDataModel, "TbCumulativeLogin"), operateId);
   }
 
   getCumulativeLoginDaysById(operateId: number): CumulativeLoginDays | undefined {
-    return tableRow(tableOf(this.config(), "TbCumulativeLoginDays"), operateId);
+    return tableRow(tableOf(this.configDataModel, "TbCumulativeLoginDays"), operateId);
   }
 
   /** Appends without a duplicate check: readers only test membership. */
@@ -100,9 +95,5 @@ export class CumulativeLoginDataModel extends GameDataModelBase {
   private changed(operateId: number): void {
     this.cumulativeManager?.checkRedDot();
     this.fguiManager?.eventSystem.Dispatch(MainGameUIEvent.CumulativeLogin_Update, operateId);
-  }
-
-  private config(): { ConfigTables: Tables } | null {
-    return this.configDataModel as { ConfigTables: Tables } | null;
   }
 }

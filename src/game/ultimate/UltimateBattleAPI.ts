@@ -24,6 +24,23 @@ type NumberMap = Map<number, number>;
 export const LEVEL_RECORDS_PATH = "/ultraChallengeBattleBrief";
 const RECORDS_LOG = "reqGetUltimateBattleLevelRecords";
 
+/** One battle brief of the web API's record page, as its JSON carries it: the brief itself is base64 protobuf. */
+interface LevelRecordJson {
+  ver?: unknown;
+  recordId?: unknown;
+  protoData?: string;
+}
+
+/** The web API's answer to a record page request, as decoded from its JSON; status 0 is success. */
+interface LevelRecordsAnswer {
+  status?: number;
+  data?: {
+    page?: number;
+    totalPage?: number;
+    records?: LevelRecordJson[];
+  };
+}
+
 /** One page of a level's battle records. */
 export interface UltimateBattleLevelRecordPage {
   page: number;
@@ -265,14 +282,7 @@ export class UltimateBattleAPI extends FeatureAPIBase {
       page,
     });
     return http.httpGet(url, (answer: unknown) => {
-      const { status, data } = (answer ?? {}) as {
-        status?: number;
-        data?: {
-          page?: number;
-          totalPage?: number;
-          records?: { ver?: unknown; recordId?: unknown; protoData?: string }[];
-        };
-      };
+      const { status, data } = (answer ?? {}) as LevelRecordsAnswer;
       if (status !== 0) return;
       Dev.Log(Dev.Channel.Network, RECORDS_LOG, JSON.stringify(answer));
       if (!data) {
@@ -293,7 +303,7 @@ export class UltimateBattleAPI extends FeatureAPIBase {
     });
   }
 
-  private recordOf(raw: { ver?: unknown; recordId?: unknown; protoData?: string }): UltimateBattleLevelRecordData {
+  private recordOf(raw: LevelRecordJson): UltimateBattleLevelRecordData {
     const brief = P.UltraChallengeBattleBrief.decode(EncryptUtil.base64ToUint8Array(String(raw.protoData ?? "")));
     const record = new UltimateBattleLevelRecordData();
     record.ver = raw.ver;
@@ -303,7 +313,7 @@ export class UltimateBattleAPI extends FeatureAPIBase {
     record.wallHp = wireNum(brief.totalWallHp);
     const portraitId = wireNum(brief.headPortraitId);
     record.displayInfo.id = portraitId;
-    this.playerManager?.setPlayerDisplayInfoWithServer(record.displayInfo, brief.portraitInfo as never);
+    this.playerManager?.setPlayerDisplayInfoWithServer(record.displayInfo, brief.portraitInfo);
     // A portrait record without a picture id keeps the brief's own.
     if (!record.displayInfo.id) record.displayInfo.id = portraitId;
     record.level = brief.level;

@@ -20,7 +20,7 @@ import {
   type UltimateRankEntry,
   wireNum,
 } from "./UltimateBattleRecords";
-import type { PlayerManager } from "../player/PlayerManager";
+import type { HeadPortraitRecord, PlayerManager } from "../player/PlayerManager";
 import type { CurrentUltimateSeason } from "../../ui/contracts/SeasonVitality";
 import { escapeRichText } from "../../ui/core/RichTextEscape";
 
@@ -78,14 +78,7 @@ export interface LevelDetails {
   rankData?: UltimateRankEntry[] | null;
 }
 
-export interface MarqueeEntry {
-  marqueeId?: number | null;
-  nickname?: string | null;
-  portraitInfo?: unknown;
-  level?: number | null;
-  params?: string[] | null;
-  militaryRank?: number | null;
-}
+export type MarqueeEntry = r5Protos.IUltraChallengeMarqueeInfo;
 
 const STAT = r5Protos.UltraChallengeStatisticsType;
 /** Which counter each statistic type fills. */
@@ -354,8 +347,8 @@ export class UltimateBattleDataModel extends GameDataModelBase implements Curren
     return line;
   }
 
-  private fillDisplay(target: PlayerDisplayInfo, portrait: unknown): void {
-    this.playerManager?.setPlayerDisplayInfoWithServer(target, portrait as never);
+  private fillDisplay(target: PlayerDisplayInfo, portrait: HeadPortraitRecord | null | undefined): void {
+    this.playerManager?.setPlayerDisplayInfoWithServer(target, portrait);
   }
 
   UpdateSCTopRankData(push: unknown): void {

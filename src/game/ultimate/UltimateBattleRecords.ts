@@ -16,17 +16,7 @@ export function isStageNotCompleted(state: number | null | undefined): boolean {
 }
 
 /** A row of the server's rank messages, as this mode reads it. */
-export interface UltimateRankEntry {
-  id?: unknown;
-  name?: string | null;
-  score?: unknown;
-  headPortraitInfo?: unknown;
-  customData?: {
-    ucWallHpRank?: { level?: number | null; militaryRank?: number | null; wallHp?: unknown } | null;
-    ucCommonRank?: { level?: number | null; militaryRank?: number | null } | null;
-    ucKillMonsterRank?: unknown;
-  } | null;
-}
+export type UltimateRankEntry = r5Protos.IRankData;
 
 export interface BestFormations {
   playerId: number;

@@ -14,3 +14,9 @@ export enum ItemCtrlType {
   CommanderSkillStone = eAssetType.commander_skill_stone,
   WallSkin = eAssetType.wall_skin,
 }
+
+/** The display kind of an asset kind: the kinds above take the schema's numbers, so the number carries over. */
+export function itemCtrlTypeOf(kind: eAssetType): ItemCtrlType {
+  const n: number = kind;
+  return n;
+}

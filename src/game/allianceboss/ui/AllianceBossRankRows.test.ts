@@ -4,6 +4,7 @@ import { NumberUtils } from "../../../framework/utils/ToolUtils";
 import type { r5Protos } from "../../../net/proto/server-protos";
 import { ownRankRow, rankRowLook } from "./AllianceBossRankRows";
 import type { AllianceBossRankRow } from "./AllianceBossTop3RankItem";
+import { PlayerDisplayInfo } from "../../player/PlayerDisplayInfo";
 
 const row = (rank: number, fields: Partial<AllianceBossRankRow> = {}): AllianceBossRankRow => ({
   ranktype: 4,
@@ -47,7 +48,7 @@ describe("a ranking row", () => {
 });
 
 describe("the own row", () => {
-  const me = { nickName: "Me", playerId: 42, displayInfo: "info", level: 12 };
+  const me = { nickName: "Me", playerId: 42, displayInfo: new PlayerDisplayInfo(), level: 12 };
   const map = (r: r5Protos.IRankData, rank: number) => row(rank, { name: r.name ?? "", isSelf: false });
 
   it("ranked: the server's own row at its place, marked as own", () => {

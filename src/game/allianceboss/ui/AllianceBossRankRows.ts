@@ -3,6 +3,7 @@ import type { r5Protos } from "../../../net/proto/server-protos";
 import { eRankType } from "../../../config/schema/RankConf";
 import { NumberUtils } from "../../../framework/utils/ToolUtils";
 import { allianceNameOf, type AllianceBossRankRow } from "./AllianceBossTop3RankItem";
+import type { PlayerDisplayInfo } from "../../player/PlayerDisplayInfo";
 
 export const NOT_TOP_RANK = "not_top_rank";
 /** `rankIndex` of a plain place; 0 to 2 are the medals of places 1 to 3. */
@@ -40,7 +41,7 @@ export function rankRowLook(row: AllianceBossRankRow): RankRowLook {
 export interface OwnPlayer {
   nickName: string;
   playerId: number;
-  displayInfo: unknown;
+  displayInfo: PlayerDisplayInfo | null;
   level: number;
 }
 

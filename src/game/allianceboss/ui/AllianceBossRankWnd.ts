@@ -48,10 +48,10 @@ export class AllianceBossRankItemCtrl extends UIComponentCtrl {
     const look = rankRowLook(row);
     v.m_txtRank.text = look.place ?? msgOf(this.language, NOT_TOP_RANK);
     this.RegisterUIComponentCtrl(GamePlayerAvatarCtrl, v.m_ava)?.updateItemWithDisplayInfo(
-      row.headPortraitInfo as never,
+      row.headPortraitInfo,
       row.level,
     );
-    const info = row.headPortraitInfo as { titleId?: number; titleExpireTime?: number } | null;
+    const info = row.headPortraitInfo;
     v.m_titleLoader.url = info?.titleId
       ? (this.headPortraitManager?.getPlayerTitleUrlById(info.titleId, info.titleExpireTime ?? 0) ?? "")
       : "";

@@ -35,6 +35,7 @@ import {
 } from "../AllianceBossRecords";
 import type { AllianceAPI_Challenge } from "../AllianceAPI_Challenge";
 import { bossRulesOf } from "./AllianceBossPopups";
+import { itemCtrlTypeOf } from "../../../ui/asset/ItemCtrlType";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -130,7 +131,7 @@ export class AllianceBossRewardItem extends UIComponentCtrl {
     const a = this.row?.dropAward[i];
     if (!a) return;
     const slot = this.RegisterUIComponentCtrl(ItemComponentCtrl, obj);
-    slot?.setData({ id: a.itemId, count: a.num, type: a.type as never, showAnim: true });
+    slot?.setData({ id: a.itemId, count: a.num, type: itemCtrlTypeOf(a.type), showAnim: true });
     slot?.setStatus(this.received ? ItemStatusType.Get : ItemStatusType.None);
   }
 

@@ -8,6 +8,7 @@ import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { UI_AllianceBossTop3RankItem } from "../../../ui/bindings/Rank/UI_AllianceBossTop3RankItem";
 import { UIController } from "../../../uikit";
 import { GamePlayerAvatarCtrl } from "../../player/profile/GamePlayerAvatarCtrl";
+import type { PlayerDisplayInfo } from "../../player/PlayerDisplayInfo";
 
 /** A display row of the ranking (the alliance rank model's mapped row). */
 export interface AllianceBossRankRow {
@@ -17,7 +18,7 @@ export interface AllianceBossRankRow {
   customData: { allianceBossRank?: { allianceName?: string | null; militaryRank?: number | null } | null } | null;
   name: string;
   id: number;
-  headPortraitInfo: unknown;
+  headPortraitInfo: PlayerDisplayInfo | null;
   level: number;
   isSelf: boolean;
   allianceCode: string;
@@ -68,7 +69,7 @@ export class AllianceBossTop3RankItem extends UIComponentCtrl {
     }
     v.visible = true;
     if (state) state.selectedIndex = 1;
-    avatar?.updateItemWithDisplayInfo(row.headPortraitInfo as never, row.level);
+    avatar?.updateItemWithDisplayInfo(row.headPortraitInfo, row.level);
     v.m_txtName.setVar("name", row.name).flushVars();
     if (row.ranktype === eRankType.alliance_boss_total_damage) {
       const alliance = allianceNameOf(row);

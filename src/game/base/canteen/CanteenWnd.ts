@@ -152,9 +152,7 @@ export class CanteenWnd extends UIWndCtrl {
   private renderItem(i: number, obj: UIObject): void {
     const record = this.records[i];
     if (!record) return;
-    const part =
-      this.GetUIComponentCtrl<CanteenComponentCtrl>(obj as never) ??
-      this.RegisterUIComponentCtrl(CanteenComponentCtrl, obj);
+    const part = this.RegisterUIComponentCtrl(CanteenComponentCtrl, obj);
     part?.setData(record);
   }
 }
@@ -248,9 +246,7 @@ export class CanteenStoreWnd extends UIWndCtrl {
   private renderItem(i: number, obj: UIObject): void {
     const entry = this.entries[i];
     if (!entry) return;
-    const part =
-      this.GetUIComponentCtrl<CanteenStoreComponentCtrl>(obj as never) ??
-      this.RegisterUIComponentCtrl(CanteenStoreComponentCtrl, obj);
+    const part = this.RegisterUIComponentCtrl(CanteenStoreComponentCtrl, obj);
     part?.setData(entry);
   }
 

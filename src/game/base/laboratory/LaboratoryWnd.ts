@@ -238,9 +238,7 @@ export class LaboratoryInfoWnd extends UIWndCtrl {
     this.bars.length = 0;
     this.views.forEach((view) => {
       const obj = list.addItemFromPool();
-      const bar =
-        this.GetUIComponentCtrl<LaboratoryDefeatRewardBarCtrl>(obj as never) ??
-        this.RegisterUIComponentCtrl(LaboratoryDefeatRewardBarCtrl, obj);
+      const bar = this.RegisterUIComponentCtrl(LaboratoryDefeatRewardBarCtrl, obj);
       if (!bar) return;
       this.bars.push(bar);
       bar.setData(view, entry);

@@ -174,9 +174,7 @@ export class ProduceItemComponentCtrl extends UIComponentCtrl {
     this.grids.length = 0;
     goods.forEach((g, i) => {
       const item = list.getChildAt(i);
-      const part =
-        this.GetUIComponentCtrl<ProduceGoodsComponentCtrl>(item as never) ??
-        this.RegisterUIComponentCtrl(ProduceGoodsComponentCtrl, item);
+      const part = this.RegisterUIComponentCtrl(ProduceGoodsComponentCtrl, item);
       if (!part) return;
       part.setData(g);
       this.grids.push(part);
@@ -250,9 +248,7 @@ export class ProduceWnd extends UIWndCtrl {
   private renderItem(i: number, obj: UIObject): void {
     const building = this.buildings[i];
     if (!building) return;
-    const part =
-      this.GetUIComponentCtrl<ProduceItemComponentCtrl>(obj as never) ??
-      this.RegisterUIComponentCtrl(ProduceItemComponentCtrl, obj);
+    const part = this.RegisterUIComponentCtrl(ProduceItemComponentCtrl, obj);
     part?.setData(building);
   }
 
@@ -357,7 +353,7 @@ export class UpgradeProduceWnd extends UIWndCtrl {
     const icon = this.playerDataModel?.getResourceIconNameByType?.(next.consumeResource ?? 0) ?? "";
     const picture = `<img src='${icon}' height=44/>`;
     const text = `<outline color=#000000 width=2>${msgOf(this.game, LanguageKey.TIPS_NOT_ENOUGH_GO_SHOP, [picture, cost.cost - cost.owned])}</outline>`;
-    (this.fguiManager as unknown as FGUIManager | null)?.OpenWnd(ConfirmWnd, TipsType.DEFAULT, text, () =>
+    this.fguiManager?.OpenWnd(ConfirmWnd, TipsType.DEFAULT, text, () =>
       this.functionManager?.jumpToShopWnd(ShopTab.RECHARGE_DIAMOND),
     );
   }

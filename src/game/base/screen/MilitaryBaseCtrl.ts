@@ -1,6 +1,7 @@
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import { Layers, Node, Prefab, Skeleton, SkeletonSocket, SpineSkeleton } from "../../../engine";
 import { SkeletonDataAsset } from "../../../engine/render/SkeletonDataAsset";
+import { SkeletonDepthFixed } from "../../../render";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { Dev } from "../../../framework/Dev";
 import type { EventCallback } from "../../../framework/events/EventSystem";
@@ -203,7 +204,7 @@ export class MilitaryBaseCtrl extends UIComponentCtrl {
     soldier.setScale(0.5, 0.5, 1);
     soldier.setPosition(-4, -440, 0);
     soldier.getComponentInChildren(Skeleton)?.setAnimation(0, "idle_win", true);
-    const depth = soldier.getComponentInChildren("SkeletonDepthFixed") as { enableOffsetY?: boolean } | null;
+    const depth = soldier.getComponentInChildren(SkeletonDepthFixed);
     if (depth) depth.enableOffsetY = false;
   };
 }

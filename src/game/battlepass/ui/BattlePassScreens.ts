@@ -263,7 +263,7 @@ export class BattlePassPointRewardItem extends UIComponentCtrl {
     if (this.state === ClaimState.Claimable) {
       if (!v.m_shake.playing) v.m_shake.play(null, -1);
       v.m_anim.visible = true;
-      this.glow ??= this.RegisterUIComponentCtrl(UISpineAnim, v.m_anim as unknown as UIComponent);
+      this.glow ??= this.RegisterUIComponentCtrl(UISpineAnim, v.m_anim);
       this.glow?.showAnim(UISpineUrl.UI_ROTATE, "05_daoju", true);
     } else {
       v.m_shake.stop(true);
@@ -408,11 +408,8 @@ export class BattlePassWnd extends UIWndCtrl {
     const v = this.view;
     if (!v) return;
     this.btnBack?.setData(this);
-    this.track = this.RegisterUIComponentCtrl(BattlePassPanel, v.m_battlePassPanel as unknown as UIComponent);
-    this.taskPage = this.RegisterUIComponentCtrl(
-      BattlePassTaskPanel,
-      v.m_battlePassTaskPanel as unknown as UIComponent,
-    );
+    this.track = this.RegisterUIComponentCtrl(BattlePassPanel, v.m_battlePassPanel);
+    this.taskPage = this.RegisterUIComponentCtrl(BattlePassTaskPanel, v.m_battlePassTaskPanel);
     v.m_tabBattlePass.onClick(() => this.showPage(0), this);
     v.m_tabTask.onClick(() => this.showPage(1), this);
     this.AddUIEventListener(MainGameUIEvent.Battle_Pass_Update, () => this.refresh(), this);
@@ -477,12 +474,8 @@ export class BattlePassUpgradeWnd extends UIWndCtrl {
     const v = this.Content() as UI_BattlePassUpgradeWnd | null;
     if (!v) return;
     v.m_level.setVar("level", String(this.level)).flushVars();
-    this.RegisterUIComponentCtrl(UISpineAnim, v.m_anim1 as unknown as UIComponent)?.showAnim(
-      UISpineUrl.UI_ROTATE,
-      "02_zhandoushengli",
-      true,
-    );
-    this.RegisterUIComponentCtrl(UISpineAnim, v.m_anim2 as unknown as UIComponent)?.showAnim(
+    this.RegisterUIComponentCtrl(UISpineAnim, v.m_anim1)?.showAnim(UISpineUrl.UI_ROTATE, "02_zhandoushengli", true);
+    this.RegisterUIComponentCtrl(UISpineAnim, v.m_anim2)?.showAnim(
       UISpineUrl.UI_COLOURED_RIBBON,
       "3_zhandoushengli_shang",
       false,

@@ -193,7 +193,7 @@ export class ChatItem extends UIComponentCtrl {
     const frame = heads?.getChatFrameUrlById(d.chatFrameId ?? 0, d.chatFrameExpireTime ?? 0) ?? "";
     v.m_chatFrame.m_bg.url = frame;
     v.m_chatFrame.m_arrow.url = frame ? (heads?.getChatFrameArrowUrl(frame) ?? "") : "";
-    this.RegisterUIComponentCtrl(GamePlayerAvatarCtrl, v.m_avatar)?.updateItemWithDisplayInfo(d as never, info.level);
+    this.RegisterUIComponentCtrl(GamePlayerAvatarCtrl, v.m_avatar)?.updateItemWithDisplayInfo(d, info.level);
     v.m_titleLoader.url = heads?.getPlayerTitleUrlById(d.titleId ?? 0, d.titleExpireTime ?? 0) ?? "";
     v.m_txtName.text = info.nickname;
     if (msg.channel === C.ALLIANCE)

@@ -288,7 +288,7 @@ export class ChatWnd extends UIWndCtrl {
     obj.m_red.visible = !!brief.hasUnreadMsg;
     obj.m_selected.selectedIndex = id === this._chatRoomId ? 1 : 0;
     this.RegisterUIComponentCtrl(GamePlayerAvatarCtrl, obj.m_avatar)?.updateItemWithDisplayInfo(
-      info?.displayInfo as never,
+      info?.displayInfo,
       info?.level ?? brief.playerBrief?.level ?? 0,
       !!brief.isWxFriend,
     );

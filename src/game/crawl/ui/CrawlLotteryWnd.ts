@@ -168,10 +168,7 @@ export class CrawlLotteryWnd extends UIWndCtrl {
   initDisplay(): void {
     const v = this.view;
     if (!v) return;
-    this.resources = this.RegisterUIComponentCtrl(
-      ResourceListComponentCtrl,
-      v.m_resourceList as unknown as UIComponent,
-    );
+    this.resources = this.RegisterUIComponentCtrl(ResourceListComponentCtrl, v.m_resourceList);
     const ticket = this.getCreditAssetInfo();
     this.resources
       ?.setData(ResourceListType.None)
@@ -185,8 +182,8 @@ export class CrawlLotteryWnd extends UIWndCtrl {
     v.m_infoBtn.onClick(this.onClickInfoBtn, this);
     v.m_btnSkip.onClick(this.onClickBtnSkip, this);
     v.m_btnFree.onClick(this.onClickBtnFree, this);
-    this.costOnce = this.RegisterUIComponentCtrl(BtnCostCtrl, v.m_btnOnce as unknown as UIComponent);
-    this.costTenth = this.RegisterUIComponentCtrl(BtnCostCtrl, v.m_btnTenth as unknown as UIComponent);
+    this.costOnce = this.RegisterUIComponentCtrl(BtnCostCtrl, v.m_btnOnce);
+    this.costTenth = this.RegisterUIComponentCtrl(BtnCostCtrl, v.m_btnTenth);
     v.m_btnOnce.onClick(this.onClickBtnOnce, this);
     v.m_btnTenth.onClick(this.onClickBtnTenth, this);
     v.m_btnExchange.onClick(this.onClickExchange, this);

@@ -41,7 +41,7 @@ export class CrawlLotteryClimbInfoWnd extends UIWndCtrl {
   }
 
   override OnOpen(): void {
-    const hint = (this.backgroudMask as unknown as { m_txtHint?: UIObject } | null)?.m_txtHint;
+    const hint = this.backgroudMask?.m_txtHint;
     if (hint) hint.visible = false;
     const v = this.view;
     if (!v) return;
@@ -138,7 +138,7 @@ export class SLGLotteryJackpotSelectWnd extends UIWndCtrl {
     const comp = item as UI_JackpotSelectItem;
     const asset = this.awardAssetConfigDatas[index];
     if (!asset) return;
-    const part = this.RegisterUIComponentCtrl(ItemComponentCtrl, comp.m_award as unknown as UIComponent);
+    const part = this.RegisterUIComponentCtrl(ItemComponentCtrl, comp.m_award);
     const chosen = asset.itemId === this.assetInfo?.itemId;
     if (chosen) this.selectedIndex = index;
     part?.setData({ ...cellData(asset), showAnim: true, showName: false });

@@ -6,12 +6,13 @@ import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import type { UIObject } from "../../../uikit";
 import { setVars } from "../../alliance/ui/hub/AllianceScreenKit";
 import { openRule } from "../../challenge/hub/ChallengeUiKit";
-import { ItemComponentCtrl, ItemCtrlType, ItemStatusType } from "../../player/items/ItemCompoentCtrl";
+import { ItemComponentCtrl, ItemStatusType } from "../../player/items/ItemCompoentCtrl";
 import { num } from "../../giftpack/GiftPackRecords";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { PassportManager } from "../../passport/PassportManager";
 import { FestivalTabPart } from "./FestivalTabPart";
+import { itemCtrlTypeOf } from "../../../ui/asset/ItemCtrlType";
 
 const FREE_PASSPORT = r5Protos.PassportType.FREE_PASSPORT;
 const TASK_RECEIVED = r5Protos.TaskStatus.TASK_RECEIVED;
@@ -115,10 +116,9 @@ export class NewYearActivityBattleFieldPanel extends FestivalTabPart {
     const level = this.levels[i];
     const award = this.passportManager?.getNormalPassportConfig(this.operate_id)?.passportLevelUpInfo?.get(level)
       ?.freeAward[0];
-    const slot =
-      this.GetUIComponentCtrl<ItemComponentCtrl>(obj as never) ?? this.RegisterUIComponentCtrl(ItemComponentCtrl, obj);
+    const slot = this.RegisterUIComponentCtrl(ItemComponentCtrl, obj);
     if (!slot || !award) return;
-    slot.setData({ id: award.itemId, count: award.num, type: award.type as unknown as ItemCtrlType });
+    slot.setData({ id: award.itemId, count: award.num, type: itemCtrlTypeOf(award.type) });
     const state = this.passportManager?.getPassportAwardStatus(this.operate_id, FREE_PASSPORT, level);
     slot.setStatus(state === TASK_RECEIVED ? ItemStatusType.Get : ItemStatusType.None);
   }

@@ -10,7 +10,7 @@ import type { UIObject } from "../../../uikit";
 import type { r5Protos } from "../../../net/proto/server-protos";
 import { setVars } from "../../alliance/ui/hub/AllianceScreenKit";
 import { num } from "../../giftpack/GiftPackRecords";
-import { ItemComponentCtrl, ItemCtrlType, ItemStatusType } from "../../player/items/ItemCompoentCtrl";
+import { ItemComponentCtrl, ItemStatusType } from "../../player/items/ItemCompoentCtrl";
 import { NewYearActivityEvent, NewYearDirectPackData } from "../NewYearActivityData";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { PaymentManager } from "../../payment/PaymentManager";
@@ -86,9 +86,8 @@ export class NewYearActivityDiscountPurchaseItemCtrl extends UIComponentCtrl {
   private renderReward(i: number, obj: UIObject): void {
     const a = this.rewards[i];
     if (!a) return;
-    const slot =
-      this.GetUIComponentCtrl<ItemComponentCtrl>(obj as never) ?? this.RegisterUIComponentCtrl(ItemComponentCtrl, obj);
-    slot?.setData({ id: a.itemId, count: a.num, type: a.type as unknown as ItemCtrlType, showAnim: true });
+    const slot = this.RegisterUIComponentCtrl(ItemComponentCtrl, obj);
+    slot?.setData({ id: a.itemId, count: a.num, type: a.type, showAnim: true });
     const entry = this.entry();
     slot?.setStatus(entry && this.boughtTimes >= entry.dailyLimitTimes ? ItemStatusType.Get : ItemStatusType.None);
   }
@@ -158,9 +157,7 @@ export class NewYearActivityDiscountPanel extends FestivalTabPart {
   private renderSlot(i: number, obj: UIObject): void {
     const data = this.packInfo[i];
     if (!data) return;
-    const item =
-      this.GetUIComponentCtrl<NewYearActivityDiscountPurchaseItemCtrl>(obj as never) ??
-      this.RegisterUIComponentCtrl(NewYearActivityDiscountPurchaseItemCtrl, obj);
+    const item = this.RegisterUIComponentCtrl(NewYearActivityDiscountPurchaseItemCtrl, obj);
     item?.setData(this.operate_id, data.subId, data.dailyPurchasedTimes);
   }
 }

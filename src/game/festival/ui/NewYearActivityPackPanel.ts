@@ -12,7 +12,7 @@ import { partOn } from "../../alliance/ui/hub/AllianceScreenKit";
 import { setRowClick } from "../../alliance/ui/manage/ManageKit";
 import { openRule } from "../../challenge/hub/ChallengeUiKit";
 import { num } from "../../giftpack/GiftPackRecords";
-import { ItemComponentCtrl, ItemCtrlType } from "../../player/items/ItemCompoentCtrl";
+import { ItemComponentCtrl } from "../../player/items/ItemCompoentCtrl";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { ItemDataModel } from "../../player/items/ItemDataModel";
@@ -124,7 +124,7 @@ export class NewYearActivityPackPanel extends FestivalTabPart {
     partOn(this, obj, ItemComponentCtrl)?.setData({
       id: a.itemId,
       count: a.num,
-      type: a.type as unknown as ItemCtrlType,
+      type: a.type,
     });
   }
 

@@ -10,6 +10,7 @@ import type { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { UIRoot, type UIComponent, type UIList, type UIObject } from "../../../uikit";
 import { ItemComponentCtrl, ItemStatusType } from "../../player/items/ItemCompoentCtrl";
 import type { PlayerManager } from "../../player/PlayerManager";
+import { itemCtrlTypeOf } from "../../../ui/asset/ItemCtrlType";
 
 type PartOwner = Pick<UIComponentCtrl, "RegisterUIComponentCtrl">;
 
@@ -50,7 +51,7 @@ export function drawReward(
   slot?.setData({
     id: reward.itemId,
     count: reward.num,
-    type: reward.type as never,
+    type: itemCtrlTypeOf(reward.type),
     showAnim,
     state: got ? ItemStatusType.Get : ItemStatusType.None,
   });

@@ -76,7 +76,7 @@ export class CustomBattleWnd extends UIWndCtrl {
       return;
     }
     param.WaitingBattles = [...CUSTOM_WAITING_BATTLES];
-    param.overriderWaveData = new OverrideWaveData().copyFrom(row as never);
+    param.overriderWaveData = new OverrideWaveData().copyFrom(row);
     this.closeBtn?.onClick(this.Close, this);
     // Every page edits the same parameter in place; the window's view holds all six.
     for (const page of this.pages()) page.SetBattleParam(param);

@@ -332,7 +332,7 @@ export class EpisodeAPI extends FeatureAPIBase implements EpisodeEntry {
     };
     this.send(
       new r5Protos.SwitchEpisodeChapterRequest({ chapter, type: model }),
-      (reply: unknown) => {
+      (reply: r5Protos.SwitchEpisodeChapterResponse) => {
         if (!isRefusal(reply)) return;
         this.reportRefusal("SwitchEpisodeChapterRequest", reply);
         clear();
@@ -370,10 +370,15 @@ export class EpisodeAPI extends FeatureAPIBase implements EpisodeEntry {
     this.send(new r5Protos.ReceiveEpisodePassAwardRequest({ episodeId, passType }));
   }
 
-  private reportRefusal(request: string, reply: unknown): void {
-    const prompt = (reply as { prompt?: string }).prompt ?? "";
+  /** The refusal is the reply with its prompt set, or the server's prompt message at the request's index. */
+  private reportRefusal(request: string, reply: EpisodeReply | r5Protos.SCPrompt): void {
+    const prompt = reply.prompt ?? "";
     Dev.LogError(Dev.Channel.Game, `${request} refused: ${prompt} ${refusalArgs(reply).join(",")}`);
   }
 }
+
+/** The replies whose refusals are logged. */
+type EpisodeReply =
+  r5Protos.EnterEpisodeResponse | r5Protos.SwitchEpisodeChapterResponse | r5Protos.SelectDoubleEpisodeDropResponse;
 
 export { MainGameBattleEvents };

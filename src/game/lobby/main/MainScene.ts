@@ -450,7 +450,7 @@ export class MainScene extends GameScene<MainSceneData> {
     const renderer = spine ? node : (NodeExtension.FindNode(node, "renderer") ?? node);
     const h = renderer.scale.y;
     if (plan.grey) {
-      const r = NodeExtension.FindNode(node, "renderer")?.getComponent(Renderer as never) as Renderer | null;
+      const r = NodeExtension.FindNode(node, "renderer")?.getComponent(Renderer);
       if (r) r.sharedMaterials = [Object.assign(new Material(), { name: GREY_MATERIAL })];
     }
     if (!plan.flagFrame) return;

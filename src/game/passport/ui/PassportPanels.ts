@@ -377,9 +377,7 @@ function drawStagedRow<T extends DisposablePassportRewardItem | NewLevelPassport
   obj: UIObject,
   subId: number,
 ): void {
-  const part =
-    panel.GetUIComponentCtrl<T>(obj as UIComponent) ?? panel.RegisterUIComponentCtrl(cls as never, obj as UIComponent);
-  (part as T | null)?.updateDisposablePassportItem(panel.operateId, subId);
+  panel.RegisterUIComponentCtrl(cls, obj)?.updateDisposablePassportItem(panel.operateId, subId);
 }
 
 @QLClass("LevelPassportPanel")

@@ -1,5 +1,10 @@
 // The reward rows of the passport panels: one level of a normal passport, one entry of a staged passport.
-import { ePassportType } from "../../../config/schema/PassportConf";
+import {
+  ePassportType,
+  PassportEpisodeCondition,
+  PassportLevelCondition,
+  type PassportCompleteCondition,
+} from "../../../config/schema/PassportConf";
 import { LanguageKey } from "../../../config/language/LanguageKey";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { r5Protos } from "../../../net/proto/server-protos";
@@ -107,11 +112,12 @@ abstract class StagedRow extends UIComponentCtrl {
   }
 
   /** Level passports show the level of their condition; episode passports the episode's name. */
-  private caption(kind: number, condition: unknown): string {
-    const c = condition as { level?: number; episodeId?: number } | null | undefined;
-    if (kind === ePassportType.episode)
-      return String(this.episodeManager?.getEpisodeConfig(c?.episodeId ?? 0)?.name ?? "");
-    const level = c?.level ?? 0;
+  private caption(kind: number, condition: PassportCompleteCondition | null): string {
+    if (kind === ePassportType.episode) {
+      const episodeId = condition instanceof PassportEpisodeCondition ? condition.episodeId : 0;
+      return String(this.episodeManager?.getEpisodeConfig(episodeId)?.name ?? "");
+    }
+    const level = condition instanceof PassportLevelCondition ? condition.level : 0;
     return this.languageManager?.GetGlobalMsgByKey(LanguageKey.LEVEL_COUNT, [level]) ?? String(level);
   }
 

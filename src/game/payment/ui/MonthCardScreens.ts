@@ -159,7 +159,7 @@ export class MonthCardWnd extends UIWndCtrl {
   override OnOpen(kinds?: unknown): void {
     const m = this.monthCardManager;
     this.kinds = Array.isArray(kinds) ? kinds.map(Number) : undefined;
-    reportPayExposure(this.playerManager as never, MONTH_CARD_WND, true);
+    reportPayExposure(this.playerManager, MONTH_CARD_WND, true);
     this.AddUIEventListener(MainGameUIEvent.MonthCard_Info_Update, this.redraw, this);
     this.AddUIEventListener(MainGameUIEvent.Payment_Goods_Price_Update, this.redraw, this);
     m?.getDetails();

@@ -19,6 +19,7 @@ import { PlayerInfoWnd } from "../../player/profile/PlayerInfoWnd";
 import type { FriendManager } from "../FriendManager";
 import { type FriendQuestRecord, friendDisplayInfo, type PlatformFriendRecord, TaskStatus } from "../FriendRecords";
 import { FriendTaskInfoWnd } from "./FriendTipsWnds";
+import { itemCtrlTypeOf } from "../../../ui/asset/ItemCtrlType";
 
 /** A quest's text: its task row's description filled from the row's own fields. */
 export function taskDescOf(
@@ -60,10 +61,7 @@ export class FriendEpisodeItem extends UIComponentCtrl {
     if (!v) return;
     this.playerId = friend.playerId;
     const info = friendDisplayInfo(this.playerManager, friend.portraitId, friend.headPortraitInfo);
-    this.RegisterUIComponentCtrl(GamePlayerAvatarCtrl, v.m_playerAvatar)?.updateItemWithDisplayInfo(
-      info as never,
-      friend.level,
-    );
+    this.RegisterUIComponentCtrl(GamePlayerAvatarCtrl, v.m_playerAvatar)?.updateItemWithDisplayInfo(info, friend.level);
     const title = this.headPortraitManager?.getPlayerTitleUrlById(info.titleId ?? 0, info.titleExpireTime ?? 0) ?? "";
     v.m_loaderTitle.url = title;
     v.m_txtDesc.visible = !title;
@@ -143,9 +141,9 @@ export class FriendTaskItem extends UIComponentCtrl {
     const reward = this.friendManager?.getFriendTaskConfig(quest.friendTaskId)?.rewardItem?.[0];
     row.m_item.visible = !!reward;
     if (!reward) return;
-    const slot = this.RegisterUIComponentCtrl(ItemComponentCtrl, row.m_item) as ItemComponentCtrl | null;
+    const slot = this.RegisterUIComponentCtrl(ItemComponentCtrl, row.m_item);
     const claimable = quest.status === TaskStatus.TASK_COMPLETE_BUT_NOT_RECEIVED;
-    slot?.setData({ id: reward.itemId, count: reward.num, type: reward.type as never, showAnim: true });
+    slot?.setData({ id: reward.itemId, count: reward.num, type: itemCtrlTypeOf(reward.type), showAnim: true });
     slot?.setStatus(quest.status === TaskStatus.TASK_RECEIVED ? ItemStatusType.Get : ItemStatusType.None);
     // A claimable quest's slot leaves the tap to the row, which claims; a row drawn again for another quest takes
     // its slot's taps back.
@@ -164,6 +162,6 @@ export class FriendTaskItem extends UIComponentCtrl {
   private onClickQuest(evt: { data?: unknown } | null): void {
     const row = evt?.data as UI_FriendTaskRewardItem | undefined;
     if (typeof row?.data !== "number" || this.claim(row.data) || !row.m_item.visible) return;
-    (this.RegisterUIComponentCtrl(ItemComponentCtrl, row.m_item) as ItemComponentCtrl | null)?.defaultClickResult();
+    this.RegisterUIComponentCtrl(ItemComponentCtrl, row.m_item)?.defaultClickResult();
   }
 }

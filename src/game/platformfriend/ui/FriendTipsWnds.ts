@@ -189,7 +189,7 @@ export class FriendPassTipsWnd extends UIWndCtrl {
       ? friendDisplayInfo(this.playerManager, entry.portraitId, entry.headPortraitInfo)
       : null;
     const avatar = this.RegisterUIComponentCtrl(GamePlayerAvatarCtrl, row.m_playerAvatar, true);
-    if (info) avatar?.updateItemWithDisplayInfo(info as never);
+    if (info) avatar?.updateItemWithDisplayInfo(info);
     else avatar?.updateItem(entry.portraitId);
     row.m_txtName.setVar("v", entry.nickname).flushVars();
     row.m_lvName.setVar("v", this.episodeManager?.getEpisodeConfig(entry.episodeId)?.name ?? "").flushVars();

@@ -85,7 +85,7 @@ export class InviteFriendLegendWnd extends UIWndCtrl {
     if (view.nowFriend) {
       v.m_inviteState.selectedIndex = LegendPage.Arrived;
       this.RegisterUIComponentCtrl(GamePlayerAvatarCtrl, v.m_playerAvatar)?.updateItemWithDisplayInfo(
-        view.nowFriend.friendAvatar as never,
+        view.nowFriend.friendAvatar,
         view.nowFriend.friendLevel,
       );
     } else {
@@ -143,8 +143,8 @@ export class InviteFriendLegendRewardItem extends UIComponentCtrl {
   private renderReward(i: number, obj: UIObject): void {
     const reward = this.row?.rewards[i];
     if (!reward) return;
-    const slot = this.RegisterUIComponentCtrl(ItemComponentCtrl, obj) as ItemComponentCtrl | null;
-    slot?.setData({ id: reward.itemId, count: reward.num, type: reward.type as never });
+    const slot = this.RegisterUIComponentCtrl(ItemComponentCtrl, obj);
+    slot?.setData({ id: reward.itemId, count: reward.num, type: reward.type });
     slot?.setStatus(this.row?.isGet ? ItemStatusType.Get : ItemStatusType.None);
   }
 }

@@ -9,7 +9,6 @@ import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
 import type { CommanderManager } from "../../commander/CommanderManager";
 import type { EpisodeManager } from "../../lobby/campaign/EpisodeManager";
 import type { PlayerManager } from "../../player/PlayerManager";
-import type { EventSystem } from "../../../framework/events/EventSystem";
 import { DateFormat } from "../../../framework/time/DateFormat";
 import { LanguageKey } from "../../../config/language/LanguageKey";
 import { eRankType as R } from "../../../config/schema/RankConf";
@@ -26,20 +25,21 @@ import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
-import { UIEventType, UITextField, type UIButton, type UIEvent, type UIObject } from "../../../uikit";
+import { UIEventType, UITextField, type UIButton, type UIEvent, type UIList, type UIObject } from "../../../uikit";
 import { ItemComponentCtrl } from "../../player/items/ItemCompoentCtrl";
 import { GamePlayerAvatarCtrl } from "../../player/profile/GamePlayerAvatarCtrl";
 
 import type { RankDetailInfo } from "../leaderboard/RankData";
 import { tierOrders, type RankManager } from "../leaderboard/RankManager";
 import { RankItemCtrl } from "../leaderboard/ui/RankItemCtrl";
+import type { r5Protos } from "../../../net/proto/server-protos";
+import type { RankAwardInfo } from "../../../config/schema/RankConf";
+import type { AssetInfo } from "../../../config/schema/Shared";
+import { itemCtrlTypeOf } from "../../../ui/asset/ItemCtrlType";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
 type Ranks = RankManager;
-type UIManager = FGUIManager & { eventSystem?: EventSystem };
-type Award = { itemId: number; type: unknown; num: number };
-type Tier = { rankRange: { x: number; y: number }; rankAward: Award[] };
 
 /** Final-tier medal page: single places 1-3 on pages 0-2, another single place on 3, a range on `rangePage`. */
 export function finalTierPage(x: number, y: number, rangePage: number): number {
@@ -50,24 +50,20 @@ export const tierText = (x: number, y: number) => (x === y ? String(x) : `${x}-$
 /** Result window page: places 1-3 on pages 0-2, the rest on 3; rank 0 or below on page 0. */
 export const resultPage = (rank: number) => Math.max(0, Math.min(3, rank - 1));
 
-function fillAwards(
-  owner: UIComponentCtrl,
-  list: { numItems: number; itemRenderer: unknown; resizeToFit?(n?: number): void },
-  awards: Award[],
-) {
+function fillAwards(owner: UIComponentCtrl, list: UIList, awards: AssetInfo[]) {
   list.itemRenderer = (i: number, obj: UIObject) => {
     const a = awards[i];
     if (a)
       owner
-        .RegisterUIComponentCtrl(ItemComponentCtrl, obj as never)
-        ?.setData({ id: a.itemId, count: a.num, type: a.type as never, showAnim: true });
+        .RegisterUIComponentCtrl(ItemComponentCtrl, obj)
+        ?.setData({ id: a.itemId, count: a.num, type: itemCtrlTypeOf(a.type), showAnim: true });
   };
   list.numItems = awards.length;
   list.resizeToFit?.(awards.length);
 }
 
-function tierOf(ranks: Ranks | null, awardId: number, order: number): Tier | undefined {
-  return ranks?.getRankActivityRewardConfig(awardId)?.rankAwardInfo.get(order) as Tier | undefined;
+function tierOf(ranks: Ranks | null, awardId: number, order: number): RankAwardInfo | undefined {
+  return ranks?.getRankActivityRewardConfig(awardId)?.rankAwardInfo.get(order);
 }
 
 /** A final reward row: five medal pages (`updateItem`) or four (`updateItem1`, the server-open tabs). */
@@ -95,7 +91,7 @@ export class RankActivityItem extends UIComponentCtrl {
     const { x, y } = tier.rankRange;
     v.m_rankIndex.selectedIndex = finalTierPage(x, y, rangePage);
     v.m_txtRank.text = tierText(x, y);
-    fillAwards(this, v.m_rewardList as never, tier.rankAward);
+    fillAwards(this, v.m_rewardList, tier.rankAward);
   }
 }
 
@@ -122,7 +118,7 @@ export class RankActivityDailyItem extends UIComponentCtrl {
     }
     const { x, y } = tier.rankRange;
     v.m_txtRank.setVar("rank", tierText(x, y)).flushVars();
-    fillAwards(this, v.m_rewardList as never, tier.rankAward);
+    fillAwards(this, v.m_rewardList, tier.rankAward);
     v.m_stateIndex.selectedIndex = this.rankManager?.getDailyTierState(operateId, tier.rankRange) ?? 0;
   }
 
@@ -134,7 +130,7 @@ export class RankActivityDailyItem extends UIComponentCtrl {
 @QLClass("RankActivityPanel")
 export class RankActivityPanel extends UISubPanel {
   @Injection("RankManager") rankManager: Ranks | null = null;
-  @Injection("FGUIManager") fguiManager: UIManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
   @Injection("EpisodeManager") episodeManager: EpisodeManager | null = null;
   @Injection("LanguageManager") language: LanguageManager | null = null;
@@ -171,13 +167,13 @@ export class RankActivityPanel extends UISubPanel {
       }
     }
     v.m_rewardList.itemRenderer = (i: number, obj: UIObject) =>
-      this.RegisterUIComponentCtrl(RankActivityItem, obj as never)?.updateItem(
+      this.RegisterUIComponentCtrl(RankActivityItem, obj)?.updateItem(
         this.operateId,
         this.config?.finalRankAwardId ?? 0,
         this.orders[i],
       );
     v.m_dailyRewardList.itemRenderer = (i: number, obj: UIObject) =>
-      this.RegisterUIComponentCtrl(RankActivityDailyItem, obj as never)?.updateItem(
+      this.RegisterUIComponentCtrl(RankActivityDailyItem, obj)?.updateItem(
         this.operateId,
         this.config?.dailyRankAwardId ?? 0,
         this.orders[i],
@@ -186,11 +182,11 @@ export class RankActivityPanel extends UISubPanel {
       const row = this.detail?.rankData[i];
       if (!row) return;
       obj.data = row.id;
-      this.RegisterUIComponentCtrl(RankItemCtrl, obj as never)?.updateEpisodeRankItem(row, false);
+      this.RegisterUIComponentCtrl(RankItemCtrl, obj)?.updateEpisodeRankItem(row, false);
     };
     v.m_rewardList.setVirtual();
     v.m_rankList.setVirtual();
-    (v.m_tabRank as unknown as { clickSafeInterval: number }).clickSafeInterval = -1;
+    v.m_tabRank.clickSafeInterval = -1;
     v.m_tabReward.onClick(this.onClickReward, this);
     v.m_tabDailyReward.onClick(this.onClickDaily, this);
     v.m_tabRank.onClick(this.onClickRank, this);
@@ -280,7 +276,7 @@ export class RankActivityPanel extends UISubPanel {
 
   private drawHeader(): void {
     const v = this.view!;
-    const head = this.RegisterUIComponentCtrl(GamePlayerAvatarCtrl, v.m_headIcon as never);
+    const head = this.RegisterUIComponentCtrl(GamePlayerAvatarCtrl, v.m_headIcon);
     const d = this.detail;
     if (!d) {
       v.m_myRank.visible = false;
@@ -291,19 +287,18 @@ export class RankActivityPanel extends UISubPanel {
       return;
     }
     v.m_myRank.visible = this.tab !== 2;
-    this.RegisterUIComponentCtrl(RankItemCtrl, v.m_myRank as never)?.updateEpisodeRankItem(d.myRankData, true);
+    this.RegisterUIComponentCtrl(RankItemCtrl, v.m_myRank)?.updateEpisodeRankItem(d.myRankData, true);
     const rank = d.myRankData.rank;
     v.m_inRank.selectedIndex = rank <= 0 ? 0 : 1;
     if (rank > 0) v.m_txtRank.setVar("rank", String(rank)).flushVars();
     v.m_txtName.text = d.myRankData.name;
-    const own = d.myRankData.customData?.episodeRank as
-      { militaryRank?: number; level?: number; episodeId?: number } | undefined;
+    const own: r5Protos.IEpisodeRankData | null | undefined = d.myRankData.customData?.episodeRank;
     if (own) {
-      head?.updateItemWithDisplayInfo(d.myRankData.headPortraitInfo as never, own.level ?? 0);
+      head?.updateItemWithDisplayInfo(d.myRankData.headPortraitInfo, own.level ?? 0);
       v.m_txtRankName.text = this.commanderManager?.getMainMilitaryRankConf(own.militaryRank ?? 0)?.name ?? "";
       v.m_txtEpisodeLevel.text = this.episodeManager?.getEpisodeConfig(own.episodeId ?? 0)?.name ?? "";
     } else {
-      head?.updateItemWithDisplayInfo(d.myRankData.headPortraitInfo as never, 0);
+      head?.updateItemWithDisplayInfo(d.myRankData.headPortraitInfo, 0);
       v.m_txtRankName.text = "";
       v.m_txtEpisodeLevel.text = "";
     }

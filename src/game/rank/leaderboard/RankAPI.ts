@@ -37,20 +37,20 @@ export class RankAPI extends FeatureAPIBase {
       m()?.updateRankData(r.rankInfo),
     );
     this.listen(P.GetSlgRankTopResponse, P.GetSlgRankTopRequest, (r: r5Protos.IGetSlgRankTopResponse) =>
-      m()?.updateSlgRankData(r.rankInfo as never),
+      m()?.updateSlgRankData(r.rankInfo),
     );
     this.listen(P.GetAllianceRankTopResponse, P.GetAllianceRankTopRequest, (r: r5Protos.IGetAllianceRankTopResponse) =>
-      m()?.updateAllianceRankData(r.rankInfo as never),
+      m()?.updateAllianceRankData(r.rankInfo),
     );
     this.listen(
       P.GetNewCrossWorldRankResponse,
       P.GetNewCrossWorldRankRequest,
-      (r: r5Protos.IGetNewCrossWorldRankResponse) => m()?.updateNewCrossWorldRankData(r as never),
+      (r: r5Protos.IGetNewCrossWorldRankResponse) => m()?.updateNewCrossWorldRankData(r),
     );
     this.listen(
       P.GetMultiNewCrossWorldRankResponse,
       P.GetMultiNewCrossWorldRankRequest,
-      (r: r5Protos.IGetMultiNewCrossWorldRankResponse) => m()?.updateMultiNewCrossWorldRankData(r as never),
+      (r: r5Protos.IGetMultiNewCrossWorldRankResponse) => m()?.updateMultiNewCrossWorldRankData(r),
     );
     this.listen(
       P.GetCrossWorldRankTopResponse,

@@ -11,6 +11,7 @@ import type { NewRecruitReportManager } from "../NewRecruitReportManager";
 import { progressText } from "../NewRecruitReportRules";
 import type { JumpManager } from "../../../ui/jump/JumpManager";
 import type { TaskManager } from "../../lobby/tasks/TaskManager";
+import { itemCtrlTypeOf } from "../../../ui/asset/ItemCtrlType";
 
 const S = r5Protos.TaskStatus;
 /** The score cell's custom child, by this name on the cell. */
@@ -90,7 +91,7 @@ export class NewRecruitItem extends UIComponentCtrl {
       return;
     }
     const r = this.rewards[i - 1];
-    if (r) slot.setData({ id: r.itemId, count: r.num, type: r.type as never, showAnim: true, state });
+    if (r) slot.setData({ id: r.itemId, count: r.num, type: itemCtrlTypeOf(r.type), showAnim: true, state });
   }
 
   onClickGet(): void {

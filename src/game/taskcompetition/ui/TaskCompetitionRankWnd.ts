@@ -82,7 +82,7 @@ export class TaskCompetitionRankItemCtrl extends UIComponentCtrl {
     const custom = row.customData?.taskCompetitionRank ?? null;
     v.m_isSelf.selectedIndex = isSelf ? 1 : 0;
     this.RegisterUIComponentCtrl(GamePlayerAvatarCtrl, v.m_playerAvatar)?.updateItemWithDisplayInfo(
-      row.headPortraitInfo as never,
+      row.headPortraitInfo,
       custom?.level ?? 0,
     );
     const info = row.headPortraitInfo;

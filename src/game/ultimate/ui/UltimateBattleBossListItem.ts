@@ -107,7 +107,7 @@ export class UltimateBattleBossListItem extends UIComponentCtrl {
       return;
     }
     const info = new PlayerDisplayInfo();
-    this.playerManager?.setPlayerDisplayInfoWithServer(info, last.headPortraitInfo as never);
+    this.playerManager?.setPlayerDisplayInfoWithServer(info, last.headPortraitInfo);
     avatar?.updateItemWithDisplayInfo(info, wireNum(last.customData?.ucCommonRank?.level));
     obj.m_soliderNameTf.text = String(last.name ?? "");
   }

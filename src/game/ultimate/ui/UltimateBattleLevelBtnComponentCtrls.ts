@@ -133,7 +133,7 @@ export class UltimateBattleLevelBtnComponentCtrls extends UIComponentCtrl {
       return;
     }
     const info = new PlayerDisplayInfo();
-    this.playerManager?.setPlayerDisplayInfoWithServer(info, top.headPortraitInfo as never);
+    this.playerManager?.setPlayerDisplayInfoWithServer(info, top.headPortraitInfo);
     this.avatarPart?.updateItemWithDisplayInfo(info, wireNum(top.customData?.ucWallHpRank?.level));
     if (this.avatarNameTf) this.avatarNameTf.text = String(top.name ?? "");
   }

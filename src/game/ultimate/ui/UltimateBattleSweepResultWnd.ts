@@ -55,7 +55,7 @@ export class UltimateBattleSweepResultWnd extends UIWndCtrl {
 
   private renderAward(index: number, obj: UIObject): void {
     const e = this.entries[index];
-    const part = this.RegisterUIComponentCtrl(ItemComponentCtrl as never, obj) as ItemComponentCtrl | null;
+    const part = this.RegisterUIComponentCtrl(ItemComponentCtrl, obj);
     if (e) part?.setData({ id: e.id, count: e.count, type: e.type } as BagItemData);
   }
 }

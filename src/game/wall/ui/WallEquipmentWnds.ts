@@ -611,10 +611,10 @@ export class WallEquipmentSmeltWnd extends UIWndCtrl {
   }
 }
 
-const popRow = (name: string, binding: { URL: string }) =>
+const popRow = (name: string, binding: Function) =>
   WndRowRegistry.register({
     name,
-    binding: binding as never,
+    binding,
     layer: UILayer.PopWindow,
     effect: UIShowHideEffect.Scale,
   });

@@ -37,12 +37,23 @@ import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
-/** The gate and the dot of a slot position, by the numbered names of the unlock functions and dot paths. */
-export function slotGate(pos: number): number | undefined {
-  return (eUnLockFunctionType as unknown as Record<string, number>)[`wall_formation_slot_${pos}`];
+/** The gate and the dot of each slot position: the numbered unlock functions and dot paths. */
+const SLOT_GATES: ReadonlyMap<number, eUnLockFunctionType> = new Map([
+  [1, eUnLockFunctionType.wall_formation_slot_1],
+  [2, eUnLockFunctionType.wall_formation_slot_2],
+  [3, eUnLockFunctionType.wall_formation_slot_3],
+]);
+const SLOT_DOT_PATHS: ReadonlyMap<number, string> = new Map([
+  [1, RedDotPath.WallFormationSlot1],
+  [2, RedDotPath.WallFormationSlot2],
+  [3, RedDotPath.WallFormationSlot3],
+]);
+
+export function slotGate(pos: number): eUnLockFunctionType | undefined {
+  return SLOT_GATES.get(pos);
 }
 export function slotDotPath(pos: number): string | undefined {
-  return (RedDotPath as unknown as Record<string, string>)[`WallFormationSlot${pos}`];
+  return SLOT_DOT_PATHS.get(pos);
 }
 
 const FORMATION_EVENTS = [

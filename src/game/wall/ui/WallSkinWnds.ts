@@ -34,6 +34,7 @@ import { fillStarList, showWallSkill, skinStarRow, skinStarRows, skinTopStar } f
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { PlayerManager } from "../../player/PlayerManager";
 import { WallSkillTipsWnd } from "./WallTips";
+import type { WndArgsByName } from "../../../ui/core/WndArgsByName";
 
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -155,6 +156,9 @@ export class WallStarUpPreviewWnd extends UIWndCtrl {
 }
 
 /** A skin's picture, skill and attributes at a star; leads to the preview in looking mode. */
+/** The skin a by-name opening shows: its wall and star. */
+type WallSkinInfoArgs = WndArgsByName["WallSkinInfoWnd"][0];
+
 @RegisterWndName("WallSkinInfoWnd")
 @UIBindGComponent(UI_WallSkinInfoWnd)
 export class WallSkinInfoWnd extends UIWndCtrl {
@@ -162,14 +166,14 @@ export class WallSkinInfoWnd extends UIWndCtrl {
   @Injection("EngineerManager") engineerManager: EngineerManager | null = null;
   @Injection("FGUIManager") ui: FGUIManager | null = null;
 
-  skin: { wallId: number; star: number } | null = null;
+  skin: WallSkinInfoArgs | null = null;
 
   private get view(): UI_WallSkinInfoWnd | null {
     return this.Content() as UI_WallSkinInfoWnd | null;
   }
 
-  override OnOpen(data?: unknown): void {
-    this.skin = (data as { wallId: number; star: number } | null) ?? null;
+  override OnOpen(data?: WallSkinInfoArgs | null): void {
+    this.skin = data ?? null;
     const v = this.view;
     const m = this.engineerManager;
     const d = this.skin;

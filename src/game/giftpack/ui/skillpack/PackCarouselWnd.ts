@@ -76,8 +76,8 @@ interface CarouselView extends UIComponent {
   m_limitCountState: UIController;
 }
 
-/** A carousel window; subclasses name the packs, their rows, the options and the purchase. */
-export abstract class PackCarouselWnd extends UIWndCtrl {
+/** A carousel window; subclasses name the packs, their rows (of type R), the options and the purchase. */
+export abstract class PackCarouselWnd<R extends PackRow = PackRow> extends UIWndCtrl {
   @Injection("GiftPackManager") giftPackManager: GiftPackManager | null = null;
   @Injection("PaymentManager") paymentManager: PaymentManager | null = null;
 
@@ -92,7 +92,7 @@ export abstract class PackCarouselWnd extends UIWndCtrl {
 
   protected abstract readonly updateEvent: string;
   protected abstract activeEntries(): PackEntry[];
-  protected abstract rowOf(id: number): (PackRow & object) | undefined;
+  protected abstract rowOf(id: number): R | undefined;
   protected abstract markSeen(): void;
   protected abstract buy(id: number, option: number): void;
   protected syncPrices(): void {}
@@ -100,10 +100,10 @@ export abstract class PackCarouselWnd extends UIWndCtrl {
   protected optionList(): UIList | null {
     return null;
   }
-  protected optionsOf(row: object): AssetInfo[][] {
+  protected optionsOf(row: R): AssetInfo[][] {
     return gatherOptions(row);
   }
-  protected drawExtra(_entry: PackEntry, _row: PackRow): void {}
+  protected drawExtra(_entry: PackEntry, _row: R): void {}
 
   get carousel(): CarouselView | null {
     return this.Content() as CarouselView | null;

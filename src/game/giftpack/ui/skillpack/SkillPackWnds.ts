@@ -14,7 +14,12 @@ import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import type { UIComponent, UIList, UIObject } from "../../../../uikit";
 import { ItemComponentCtrl } from "../../../player/items/ItemCompoentCtrl";
 import { setPage, setVars } from "../../../shop/stores/ui/StoreScreenKit";
-import { PackCarouselWnd, type PackEntry, type PackRow } from "./PackCarouselWnd";
+import { PackCarouselWnd, type PackEntry } from "./PackCarouselWnd";
+import type {
+  EpisodeGiftPackInfo,
+  EpisodeSkillPackInfo,
+  LevelSkillPackInfo,
+} from "../../../../config/schema/ActivityConf";
 import type { CommanderManager } from "../../../commander/CommanderManager";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
@@ -62,7 +67,7 @@ const skillEntries = (list: { skillPackId: number; expireTime: number; purchased
 /** The level skill packs: a fixed set of rewards or a choice of one skill-stone option. */
 @RegisterWndName("LevelSkillPackWnd")
 @UIBindGComponent(UI_LevelSkillPackWnd)
-export class LevelSkillPackWnd extends PackCarouselWnd {
+export class LevelSkillPackWnd extends PackCarouselWnd<LevelSkillPackInfo> {
   protected readonly updateEvent = MainGameUIEvent.Level_Skill_Pack_Update;
 
   get view(): UI_LevelSkillPackWnd | null {
@@ -73,7 +78,7 @@ export class LevelSkillPackWnd extends PackCarouselWnd {
     return skillEntries(this.giftPackManager?.getActiveLevelSkillPackInfos() ?? []);
   }
 
-  protected rowOf(id: number): (PackRow & object) | undefined {
+  protected rowOf(id: number): LevelSkillPackInfo | undefined {
     const op = this.giftPackManager?.getLevelSkillPackData()?.operateId;
     return op === undefined ? undefined : this.giftPackManager?.getLevelSkillPackConfig(op)?.levelSkillPackInfo.get(id);
   }
@@ -105,7 +110,7 @@ export class LevelSkillPackWnd extends PackCarouselWnd {
  */
 @RegisterWndName("EpisodeSkillPackWnd")
 @UIBindGComponent(UI_EpisodeSkillPackWnd)
-export class EpisodeSkillPackWnd extends PackCarouselWnd {
+export class EpisodeSkillPackWnd extends PackCarouselWnd<EpisodeSkillPackInfo> {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   protected readonly updateEvent = MainGameUIEvent.Episode_Skill_Pack_Update;
 
@@ -117,7 +122,7 @@ export class EpisodeSkillPackWnd extends PackCarouselWnd {
     return skillEntries(this.giftPackManager?.getActiveEpisodeSkillPackInfos() ?? []);
   }
 
-  protected rowOf(id: number): (PackRow & object) | undefined {
+  protected rowOf(id: number): EpisodeSkillPackInfo | undefined {
     const op = this.giftPackManager?.giftPackDataModel?.episodeSkillPack?.operateId;
     if (op === undefined) return undefined;
     return this.configDataModel?.ConfigTables.TbEpisodeSkillPack?.get(op)?.episodeSkillPackInfo.get(id);
@@ -159,7 +164,7 @@ export class EpisodeSkillPackWnd extends PackCarouselWnd {
  */
 @RegisterWndName("EposideGiftPackWnd")
 @UIBindGComponent(UI_EposideGiftPackWnd)
-export class EposideGiftPackWnd extends PackCarouselWnd {
+export class EposideGiftPackWnd extends PackCarouselWnd<EpisodeGiftPackInfo> {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   protected readonly updateEvent = MainGameUIEvent.Gift_Pack_Update;
 
@@ -184,12 +189,12 @@ export class EposideGiftPackWnd extends PackCarouselWnd {
     }));
   }
 
-  protected rowOf(episodeId: number): (PackRow & object) | undefined {
+  protected rowOf(episodeId: number): EpisodeGiftPackInfo | undefined {
     return this.packRow(episodeId);
   }
 
-  protected override optionsOf(row: object): AssetInfo[][] {
-    const items = (row as { giftPackItem?: AssetInfo[] }).giftPackItem ?? [];
+  protected override optionsOf(row: EpisodeGiftPackInfo): AssetInfo[][] {
+    const items = row.giftPackItem;
     return items.length ? [items] : [];
   }
 

@@ -76,14 +76,6 @@ describe("placing one monster", () => {
     spawnMonsterAt(battle, 30001, 5, boss, 1.5, 2);
     expect(calls).toEqual(expected);
   });
-
-  it("goes through the battle's own GM spawn when it has one", () => {
-    const own: unknown[][] = [];
-    const b = { SpawnMonster: (...a: unknown[]) => void own.push(a), spawnMonster: () => calls.push(["x"]) };
-    calls.length = 0;
-    spawnMonsterAt(b as unknown as BattleHandler, 7, 2, true, -1, 3);
-    expect([own, calls]).toEqual([[[7, 2, true, -1, 3]], []]);
-  });
 });
 
 describe("the pause hand-over", () => {

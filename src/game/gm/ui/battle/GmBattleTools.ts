@@ -55,10 +55,6 @@ export function spawnLevel(level: number): number {
   return level || 1;
 }
 
-type GmSpawning = {
-  SpawnMonster?(monsterId: number, level: number, isBoss: boolean, x: number, y: number): unknown;
-};
-
 /**
  * One monster of that configuration at a world point. It joins no wave, so it brings no goal and no boss draw,
  * but it is alive like any monster: a battle is won only once it is dead too. A boss gets the ordinary boss bar.
@@ -71,11 +67,6 @@ export function spawnMonsterAt(
   x: number,
   y: number,
 ): void {
-  const own = (battle as unknown as GmSpawning).SpawnMonster;
-  if (typeof own === "function") {
-    own.call(battle, monsterId, level, isBoss, x, y);
-    return;
-  }
   const position = { x, y, z: 0 };
   if (isBoss) battle.spawnMonster(monsterId, level, 0, NO_WAVE, position, eBossHUDType.Default, NO_WAVE);
   else battle.spawnMonster(monsterId, level, 0, NO_WAVE, position);

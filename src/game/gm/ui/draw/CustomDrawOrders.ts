@@ -1,6 +1,5 @@
 // The GM window reaches the custom draw windows through a category of local orders; the draw windows return to it.
 import { registerGmCategory, type GmLocalOrderHost } from "../../GmOrderTable";
-import type { DrawWindowOpener } from "./CustomRecruitWnd";
 import { CustomRecruitWnd } from "./CustomRecruitWnd";
 import { CustomStrategyAcademyWnd } from "./CustomStrategyAcademyWnd";
 
@@ -8,7 +7,7 @@ export const CUSTOM_DRAW_CATEGORY = "自定义抽卡";
 
 /** Leaves the GM window for one of the draw windows. */
 function openFrom(from: GmLocalOrderHost, wnd: typeof CustomRecruitWnd | typeof CustomStrategyAcademyWnd): void {
-  const ui = from.fguiManager as DrawWindowOpener | null;
+  const ui = from.fguiManager;
   from.Close();
   ui?.OpenWnd(wnd);
 }

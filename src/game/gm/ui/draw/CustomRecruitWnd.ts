@@ -23,8 +23,6 @@ const { ONE_TIME, FIVE_TIMES } = r5Protos.RecruitDrawType;
 /** Pages of `drawType`. */
 export const CustomDrawMode = Object.freeze({ SINGLE: 0, MULTI: 1 });
 
-export type DrawWindowOpener = Pick<FGUIManager, "OpenWnd" | "showToast">;
-
 @RegisterWndName("CustomRecruitWnd")
 @UIBindGComponent(UI_CustomRecruitWnd)
 export class CustomRecruitWnd extends UIWndCtrl {
@@ -38,8 +36,8 @@ export class CustomRecruitWnd extends UIWndCtrl {
     return this.contentPane as UI_CustomRecruitWnd | null;
   }
 
-  private get ui(): DrawWindowOpener | null {
-    return this.fguiManager as unknown as DrawWindowOpener | null;
+  private get ui(): FGUIManager | null {
+    return this.fguiManager;
   }
 
   override OnOpen(): void {

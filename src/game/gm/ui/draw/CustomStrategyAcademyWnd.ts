@@ -12,7 +12,8 @@ import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { UIComponent, type UIObject } from "../../../../uikit";
 import { StrategyAcademyResultWnd } from "../../../recruit/academy/StrategyAcademyResultWnd";
 import { GMWnd } from "../GMWnd";
-import { CustomDrawMode, type DrawWindowOpener } from "./CustomRecruitWnd";
+import { CustomDrawMode } from "./CustomRecruitWnd";
+import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
 import { CustomStrategtAcademyItemCtrl } from "./CustomStrategtAcademyItemCtrl";
 import {
   ACADEMY_MULTI_ROWS,
@@ -45,8 +46,8 @@ export class CustomStrategyAcademyWnd extends UIWndCtrl {
     return this.contentPane as UI_CustomStrategyAcademyWnd | null;
   }
 
-  private get ui(): DrawWindowOpener | null {
-    return this.fguiManager as unknown as DrawWindowOpener | null;
+  private get ui(): FGUIManager | null {
+    return this.fguiManager;
   }
 
   get rowCount(): number {

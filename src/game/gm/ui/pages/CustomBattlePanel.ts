@@ -299,7 +299,7 @@ export class CustomBattlePanel extends UIComponentCtrl {
       Dev.Log(Dev.Channel.UI, `Skip the reset: battle ${String(p.battleID)} has no row`);
       return;
     }
-    p.overriderWaveData.copyFrom(row as never);
+    p.overriderWaveData.copyFrom(row);
     this.SetBattleParam(p);
   }
 }

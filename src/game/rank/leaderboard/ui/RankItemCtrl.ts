@@ -173,7 +173,7 @@ export class RankItemCtrl extends UIComponentCtrl {
 
   private avatar(info: PlayerDisplayInfo | null | undefined, level: number): void {
     const head = this.child("headIcon", UIComponent);
-    if (head) this.RegisterUIComponentCtrl(GamePlayerAvatarCtrl, head)?.updateItemWithDisplayInfo(info as never, level);
+    if (head) this.RegisterUIComponentCtrl(GamePlayerAvatarCtrl, head)?.updateItemWithDisplayInfo(info, level);
   }
 
   private title(info: PlayerDisplayInfo | null | undefined): void {
@@ -212,7 +212,7 @@ export class TopRankItemCtrl extends UIComponentCtrl {
     const avatar = c.getChild("avatar") as UIComponent | null;
     if (avatar)
       this.RegisterUIComponentCtrl(GamePlayerAvatarCtrl, avatar)?.updateItemWithDisplayInfo(
-        record.displayInfo as never,
+        record.displayInfo,
         record.level,
       );
   }

@@ -208,7 +208,7 @@ export class UltimateBattleLevelDetailWnd extends UIWndCtrl {
       const p = passers[i];
       const info = new PlayerDisplayInfo();
       if (p) {
-        this.playerManager?.setPlayerDisplayInfoWithServer(info, p.headPortraitInfo as never);
+        this.playerManager?.setPlayerDisplayInfoWithServer(info, p.headPortraitInfo);
         this.avatars[i]?.updateItemWithDisplayInfo(info, wireNum(p.customData?.ucCommonRank?.level));
         names[i].text = String(p.name ?? "");
         scores[i].text = "";
@@ -266,7 +266,7 @@ export class UltimateBattleLevelDetailWnd extends UIWndCtrl {
 
   private renderAward(i: number, obj: UIObject): void {
     const r = this.episodeDropData[i];
-    const part = this.RegisterUIComponentCtrl(ItemComponentCtrl as never, obj) as ItemComponentCtrl | null;
+    const part = this.RegisterUIComponentCtrl(ItemComponentCtrl, obj);
     if (!r || !part) return;
     part.setData(
       {

@@ -35,8 +35,8 @@ export class UltimateBattlePassportListItemComponentCtrls extends UIComponentCtr
   protected override OnCreated(): void {
     const v = this.view;
     if (!v) return;
-    this.freeSlot = this.RegisterUIComponentCtrl(ItemComponentCtrl as never, v.m_itemN) as ItemComponentCtrl | null;
-    this.srSlot = this.RegisterUIComponentCtrl(ItemComponentCtrl as never, v.m_itemSr) as ItemComponentCtrl | null;
+    this.freeSlot = this.RegisterUIComponentCtrl(ItemComponentCtrl, v.m_itemN);
+    this.srSlot = this.RegisterUIComponentCtrl(ItemComponentCtrl, v.m_itemSr);
     v.m_btnN.onClick(this.onClaim, this);
     v.m_btnSr.onClick(this.onClaim, this);
   }

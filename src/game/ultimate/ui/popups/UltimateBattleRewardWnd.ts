@@ -7,13 +7,14 @@ import { UILayer } from "../../../../ui/core/UILayer";
 import { UIShowHideEffect } from "../../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import type { UIObject } from "../../../../uikit";
-import { ItemComponentCtrl, type BagItemData } from "../../../player/items/ItemCompoentCtrl";
+import { ItemComponentCtrl } from "../../../player/items/ItemCompoentCtrl";
 import { GamePlayerAvatarCtrl } from "../../../player/profile/GamePlayerAvatarCtrl";
 import { PlayerDisplayInfo } from "../../../player/PlayerDisplayInfo";
 
 import { PlayerInfoWnd } from "../../../player/profile/PlayerInfoWnd";
 import { wireNum } from "../../UltimateBattleRecords";
 import type { HeadPortraitRecord, PlayerManager } from "../../../player/PlayerManager";
+import { itemCtrlTypeOf } from "../../../../ui/asset/ItemCtrlType";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -92,8 +93,8 @@ export class UltimateBattleRewardWnd extends UIWndCtrl {
   private renderAward(i: number, obj: UIObject): void {
     const a = this.awards[i];
     if (!a) return;
-    const part = this.RegisterUIComponentCtrl(ItemComponentCtrl as never, obj) as ItemComponentCtrl | null;
-    part?.setData({ id: a.itemId, type: a.type, count: a.num, showAnim: true } as unknown as BagItemData);
+    const part = this.RegisterUIComponentCtrl(ItemComponentCtrl, obj);
+    part?.setData({ id: a.itemId, type: itemCtrlTypeOf(a.type), count: a.num, showAnim: true });
   }
 }
 

@@ -16,12 +16,13 @@ import { UILayer } from "../../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { WndStrategy } from "../../../../ui/core/WndStrategy";
 import { UIEventType, type UIObject } from "../../../../uikit";
-import { ItemComponentCtrl, type BagItemData } from "../../../player/items/ItemCompoentCtrl";
+import { ItemComponentCtrl } from "../../../player/items/ItemCompoentCtrl";
 import { openRule } from "../../../challenge/hub/ChallengeUiKit";
 import { tablesOf } from "../UltimateBattleNeighbours";
 import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
 import type { LanguageManager } from "../../../../config/language/LanguageManager";
 import type { UltimateBattleDataModel } from "../../UltimateBattleDataModel";
+import { itemCtrlTypeOf } from "../../../../ui/asset/ItemCtrlType";
 
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -71,8 +72,8 @@ export class UltimateBattleRankAwardItemCtrl extends UIComponentCtrl {
   private renderAward(i: number, obj: UIObject): void {
     const a = this.entry?.rankAward[i];
     if (!a) return;
-    const part = this.RegisterUIComponentCtrl(ItemComponentCtrl as never, obj) as ItemComponentCtrl | null;
-    part?.setData({ id: a.itemId, count: a.num, type: a.type, showAnim: true } as unknown as BagItemData);
+    const part = this.RegisterUIComponentCtrl(ItemComponentCtrl, obj);
+    part?.setData({ id: a.itemId, count: a.num, type: itemCtrlTypeOf(a.type), showAnim: true });
   }
 }
 

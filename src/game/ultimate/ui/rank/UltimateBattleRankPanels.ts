@@ -14,6 +14,13 @@ import {
   type UIObject,
   type UITextField,
 } from "../../../../uikit";
+import {
+  UI_UltimateBattleRankPanelBattle,
+  UI_UltimateBattleRankPanelBoss,
+  UI_UltimateBattleRankPanelContribute,
+  UI_UltimateBattleRankPanelExchange,
+  UI_UltimateBattleRankPanelWallHp,
+} from "../../../../ui/bindings/Rank";
 import { openRule } from "../../../challenge/hub/ChallengeUiKit";
 import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
 import type { LanguageManager } from "../../../../config/language/LanguageManager";
@@ -33,6 +40,24 @@ interface PanelView {
   bossType?: UIController;
 }
 
+/** The components of the family. */
+type RankPanelComponent =
+  | UI_UltimateBattleRankPanelBattle
+  | UI_UltimateBattleRankPanelBoss
+  | UI_UltimateBattleRankPanelContribute
+  | UI_UltimateBattleRankPanelExchange
+  | UI_UltimateBattleRankPanelWallHp;
+
+function isRankPanelComponent(c: UIComponent | null): c is RankPanelComponent {
+  return (
+    c instanceof UI_UltimateBattleRankPanelBattle ||
+    c instanceof UI_UltimateBattleRankPanelBoss ||
+    c instanceof UI_UltimateBattleRankPanelContribute ||
+    c instanceof UI_UltimateBattleRankPanelExchange ||
+    c instanceof UI_UltimateBattleRankPanelWallHp
+  );
+}
+
 /** The shared body: rows, own row, podium and tip; members differ by the hooks below. */
 export abstract class UltimateBattleRankPanelBase extends UISubPanel {
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
@@ -49,16 +74,16 @@ export abstract class UltimateBattleRankPanelBase extends UISubPanel {
   protected showsPodium = true;
 
   protected get panel(): PanelView | null {
-    const c = this.gComp as unknown as Record<string, unknown> | null;
-    if (!c || !c.m_rankList) return null;
+    const c = this.gComp;
+    if (!isRankPanelComponent(c)) return null;
     return {
-      rankList: c.m_rankList as UIList,
-      myRank: c.m_myRank as UIComponent,
-      serverTitle: c.m_serverTitle as UITextField,
-      hasRank: c.m_hasRank as UIController | undefined,
-      tipBtn: c.m_tipBtn as UIButton | undefined,
-      topThreeComp: c.m_topThreeComp as UIComponent | undefined,
-      bossType: c.m_bossType as UIController | undefined,
+      rankList: c.m_rankList,
+      myRank: c.m_myRank,
+      serverTitle: c.m_serverTitle,
+      hasRank: "m_hasRank" in c ? c.m_hasRank : undefined,
+      tipBtn: "m_tipBtn" in c ? c.m_tipBtn : undefined,
+      topThreeComp: "m_topThreeComp" in c ? c.m_topThreeComp : undefined,
+      bossType: "m_bossType" in c ? c.m_bossType : undefined,
     };
   }
 

@@ -8,7 +8,7 @@ import { UIShowHideEffect } from "../../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import type { UIObject } from "../../../../uikit";
 import type { AssetInfo } from "../../../../config/schema/Shared";
-import { ItemComponentCtrl, type BagItemData } from "../../../player/items/ItemCompoentCtrl";
+import { ItemComponentCtrl } from "../../../player/items/ItemCompoentCtrl";
 import { CommonPlayerProfileComponentCtrl } from "../../../player/profile/CommonPlayerProfileComponentCtrl";
 import { wireNum, type UltimateBattleLevelData } from "../../UltimateBattleRecords";
 import { openPassInfo, tablesOf } from "../UltimateBattleNeighbours";
@@ -16,6 +16,7 @@ import type { LanguageManager } from "../../../../config/language/LanguageManage
 import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
 import type { UltimateBattleDataModel } from "../../UltimateBattleDataModel";
 import type { UltimateBattleManager } from "../../UltimateBattleManager";
+import { itemCtrlTypeOf } from "../../../../ui/asset/ItemCtrlType";
 
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -83,7 +84,7 @@ export class UltimateBattleLevelMVPWnd extends UIWndCtrl {
     v.m_hasMvp.selectedIndex = mvp.page;
     v.m_resultAmt.text = mvp.amount;
     const profile = this.RegisterUIComponentCtrl(CommonPlayerProfileComponentCtrl, v.m_playerProfile);
-    if (level?.topRank) profile?.updateDisplay(level.topRank as never);
+    if (level?.topRank) profile?.updateDisplay(level.topRank);
     else profile?.ClearAll();
   }
 
@@ -102,8 +103,8 @@ export class UltimateBattleLevelMVPWnd extends UIWndCtrl {
   private renderAward(i: number, obj: UIObject): void {
     const a = this.awards[i];
     if (!a) return;
-    const part = this.RegisterUIComponentCtrl(ItemComponentCtrl as never, obj) as ItemComponentCtrl | null;
-    part?.setData({ id: a.itemId, count: a.num, type: a.type } as unknown as BagItemData);
+    const part = this.RegisterUIComponentCtrl(ItemComponentCtrl, obj);
+    part?.setData({ id: a.itemId, count: a.num, type: itemCtrlTypeOf(a.type) });
   }
 
   private renderEffect(i: number, obj: UIObject): void {

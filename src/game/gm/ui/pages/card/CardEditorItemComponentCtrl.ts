@@ -48,7 +48,7 @@ export class CardEditorItemComponentCtrl extends UIComponentCtrl {
   }
 
   private get tables(): CardTables | null {
-    return (this.configDataModel?.tryGetConfigTables() as unknown as CardTables | null) ?? null;
+    return this.configDataModel?.tryGetConfigTables() ?? null;
   }
 
   /** The card this cell stands for; none on the add cell. */

@@ -9,6 +9,7 @@ import { UIComponentCtrl } from "../../../../../ui/base/UIComponentCtrl";
 import { UI_SoldierCustomEditorItem } from "../../../../../ui/bindings/GM/UI_SoldierCustomEditorItem";
 import { UIComponent, UIEventType, type UIEvent, type UIObject } from "../../../../../uikit";
 
+import { CustomSoldierPanel } from "./CustomSoldierPanel";
 import { EditAllSoldierStarWnd } from "./EditAllSoldierStarWnd";
 import { comboNumber, fillCombo, showSoldierFace } from "./SoldierPageViews";
 import { SoldierEquipmentEditorItem } from "./SoldierEquipmentEditorItem";
@@ -25,13 +26,6 @@ import {
   toggleInheritCard,
   type SoldierEditorTables,
 } from "./SoldierSlotRules";
-
-/** What a slot needs of its owner, the soldier page. */
-export interface SoldierSlotOwner {
-  readonly battleParam: BattleParam | null;
-  readonly SoldierBattleCardPool: SoldierBattleCardPool | null;
-  readonly tables: SoldierEditorTables | null;
-}
 
 export class SoldierCustomEditorItem extends UIComponentCtrl {
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
@@ -55,8 +49,9 @@ export class SoldierCustomEditorItem extends UIComponentCtrl {
     return this.index + 1;
   }
 
-  private get owner(): SoldierSlotOwner | null {
-    return (this.parent as unknown as SoldierSlotOwner | null) ?? null;
+  /** The soldier page that lists the slots. */
+  private get owner(): CustomSoldierPanel | null {
+    return this.parent instanceof CustomSoldierPanel ? this.parent : null;
   }
 
   get soldierBattleCardPool(): SoldierBattleCardPool | null {

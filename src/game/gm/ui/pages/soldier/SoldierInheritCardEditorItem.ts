@@ -14,17 +14,12 @@ import { UIComponentCtrl } from "../../../../../ui/base/UIComponentCtrl";
 import { UI_SoldierInheritCardEditorItem } from "../../../../../ui/bindings/GM/UI_SoldierInheritCardEditorItem";
 import { UISpineManager } from "../../../../../ui/spine/UISpineManager";
 import { UIComponent, UILoader, type UIDisplayNode, type UIObject } from "../../../../../uikit";
+import { SoldierCustomEditorItem } from "./SoldierCustomEditorItem";
 import { showSoldierName } from "./SoldierPageViews";
 import type { SoldierEditorTables } from "./SoldierSlotRules";
 import type { Soldier } from "../../../../../config/schema/CharacterConf";
 import type { ConfigDataModel } from "../../../../../config/ConfigDataModel";
 import type { SoldierManager } from "../../../../troops/soldier/SoldierManager";
-
-/** What the face needs of its slot. */
-interface InheritCardOwner {
-  readonly soldierBattleCardPool: SoldierBattleCardPool | null;
-  readonly tables: SoldierEditorTables | null;
-}
 
 type CardRow = NonNullable<ReturnType<SoldierEditorTables["TbBattleCard"]["get"]>>;
 
@@ -78,8 +73,9 @@ export class SoldierInheritCardEditorItem extends UIComponentCtrl {
     return this.gComp instanceof UI_SoldierInheritCardEditorItem ? this.gComp.m_item : null;
   }
 
-  private get owner(): InheritCardOwner | null {
-    return (this.parent as unknown as InheritCardOwner | null) ?? null;
+  /** The slot whose inherit card list shows this face. */
+  private get owner(): SoldierCustomEditorItem | null {
+    return this.parent instanceof SoldierCustomEditorItem ? this.parent : null;
   }
 
   get skeleton(): SpineSkeleton | null {

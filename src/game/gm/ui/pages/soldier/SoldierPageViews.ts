@@ -36,7 +36,7 @@ export function showSoldierName(field: UIObject | null | undefined, row: Soldier
   field.text = String(row?.soldierName ?? "");
   const colour = SoldierQualityColorConstant[`quality_${quality}`];
   if (colour) field.color = colour.toHEX();
-  SoldierUtil.TryToChangeSoldierNameToRainbowByQuality(field as never, quality);
+  SoldierUtil.TryToChangeSoldierNameToRainbowByQuality(field, quality);
 }
 
 /** The army screens' soldier card face: quality side, army mark, full picture and name; level when asked. */

@@ -16,21 +16,17 @@ export class SoldierStarSelectionItem extends UIComponentCtrl {
     return this.gComp instanceof UI_SoldierStarSelectionItem ? this.gComp : null;
   }
 
-  private get tables(): SoldierEditorTables | null {
-    return (this.parent as unknown as { tables?: SoldierEditorTables | null } | null)?.tables ?? null;
-  }
-
   protected override OnCreated(): void {
     this.view?.m_soldierStar.on(UIEventType.StatusChanged, this.onStarChanged, this);
   }
 
   protected override OnDispose(): void {}
 
-  SetData(soldierId: number, record: SoldierInitInfo): void {
+  /** The stars window hands its tables down: rows hang from the window itself, which is their root, not a parent. */
+  SetData(soldierId: number, record: SoldierInitInfo, tables: SoldierEditorTables | null): void {
     this.soldierId = soldierId;
     this.soldierInitInfo = record;
     const v = this.view;
-    const tables = this.tables;
     if (!v || !tables) return;
     fillCombo(v.m_soldierStar, starKeyChoices(tables, soldierId), record.allSoldierStarMapByType.get(soldierId) ?? 0);
     if (v.m_cardDisplay instanceof UIComponent) showSoldierFace(v.m_cardDisplay, tables.TbSoldier.get(soldierId), null);

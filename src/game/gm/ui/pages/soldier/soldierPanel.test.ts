@@ -354,8 +354,8 @@ describe("the soldier page", () => {
     expect(info.inheritCardList).toEqual([502, 503]);
     // A row of the stars window takes 302 to star 0: the 501 family closes and leaves the chosen list.
     const row = new SoldierStarSelectionItem();
-    row.Created(null, { tables: tables() } as never, GM.UI_SoldierStarSelectionItem.createInstance());
-    row.SetData(302, info);
+    row.Created(null, null, GM.UI_SoldierStarSelectionItem.createInstance());
+    row.SetData(302, info, tables());
     const box = (row.gComp as GM.UI_SoldierStarSelectionItem).m_soldierStar;
     expect([box.items, box.value]).toEqual([["0星", "1星", "2星"], "1"]);
     choose(box, 0);

@@ -3,12 +3,13 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import type { BattleParam } from "../../../../../battle/BattleParam";
 import { useMidGameDayClock } from "../../../../../battle/testing/MidGameDayClock";
-import { UIComboBox, UIList } from "../../../../../uikit";
+import { UIComboBox, UIList, type UIComponent } from "../../../../../uikit";
+import type { UI_SoldierStarSelectionItem } from "../../../../../ui/bindings/GM/UI_SoldierStarSelectionItem";
 import { UILeakCheck } from "../../../../../test/UILeakCheck";
 import { useRoadGame } from "../../../../testing/RoadGame";
 import { gmRoadKit } from "../../../testing/GmRoadKit";
 import { CustomBattleWnd } from "../../CustomBattleWnd";
-import { CustomSoldierPanel, EditAllSoldierStarWnd, SOLDIER_SLOT_COUNT } from ".";
+import { CustomSoldierPanel, EditAllSoldierStarWnd, SOLDIER_SLOT_COUNT, SoldierStarSelectionItem } from ".";
 import type { LanguageManager } from "../../../../../config/language/LanguageManager";
 import type { EquipmentManager } from "../../../../equipment/EquipmentManager";
 
@@ -97,6 +98,17 @@ describe("the soldier page on the sample battle", () => {
     leaks.track(stars);
     // The sample's other soldier of the rifleman's type: the mortar team.
     expect(stars.soldierIds).toEqual([10003]);
+    // Its row offers the mortar team's stars and writes the one chosen into the slot's record.
+    const row = stars.GetUIComponentCtrl<SoldierStarSelectionItem>(stars.listSoldier!.getChildAt(0) as UIComponent)!;
+    const box = (row.gComp as UI_SoldierStarSelectionItem).m_soldierStar;
+    const starMap = s.soldierInitInfo!.allSoldierStarMapByType;
+    const was = starMap.get(10003) ?? 0;
+    expect([box.items, box.value]).toEqual([["0星", "1星", "2星"], String(was)]);
+    const other = was === 1 ? 2 : 1;
+    await choose(box, other);
+    expect(starMap.get(10003)).toBe(other);
+    await choose(box, was);
+    expect(starMap.get(10003)).toBe(was);
     await click(stars.closeBtn!);
     await until("closed", () => !ui().IsWndOpened(EditAllSoldierStarWnd));
     expect(refreshed).toBe(1);

@@ -8,13 +8,9 @@ import { UIComponentCtrl } from "../../../../../ui/base/UIComponentCtrl";
 import { UI_CityWallSkinEditorItem } from "../../../../../ui/bindings/GM/UI_CityWallSkinEditorItem";
 import { UIEventType } from "../../../../../uikit";
 import { CityWallEquipmentEditorItem } from "./CityWallEquipmentEditorItem";
+import { CustomWallPanel } from "./CustomWallPanel";
 import { showComboChoices } from "../fields";
 import { newSkinRecord, offeredSkinEntries, starEntries } from "./wallTables";
-
-/** What a row asks of the page that registered it. */
-interface SkinPage {
-  readonly battleParam: BattleParam | null;
-}
 
 const PARTS = [eEquipmentPartType.PowerCore, eEquipmentPartType.FireControl, eEquipmentPartType.DefenseMatrix];
 
@@ -45,7 +41,7 @@ export class CityWallSkinEditorItemComponentCtrl extends UIComponentCtrl {
     return this.view?.m_active ?? null;
   }
   get battleParam(): BattleParam | null {
-    return (this.parent as unknown as SkinPage | null)?.battleParam ?? null;
+    return this.parent instanceof CustomWallPanel ? this.parent.battleParam : null;
   }
   private get tables() {
     return this.config?.tryGetConfigTables() ?? null;

@@ -150,8 +150,7 @@ export class CustomBattleFieldEffectPanel extends UIComponentCtrl {
     const box = this.comboBattleType;
     if (!p || !box) return;
     const t = box.selectedIndex;
-    // The parameter's type is fixed for the battle code; the editor alone chooses it before the battle is made.
-    (p as { battleType: eBattleType }).battleType = t;
+    p.battleType = t;
     const rows = this.configDataModel?.tryGetConfigTables()?.TbUltimateChallengeEffect.getDataList() ?? [];
     ({ effectIDs: this.effectIDs, effectTitles: this.effectTitles } = effectEntries(t, rows));
     this.showRows(this.effectIDs.length > 0 ? p.battleFieldEffectIDs.length + 1 : 0);
