@@ -1,5 +1,6 @@
 import type { ConfigTables } from "../config/ConfigTables";
-import { eRoleType } from "../config/schema/CharacterConf";
+import { eBossHUDType, eRoleType } from "../config/schema/CharacterConf";
+import { NO_WAVE_INDEX } from "./scripts/special/EmitterEffectScriptSummonMonster";
 import { animationManager, director, monotonicNow, physics, Quat, TimeScale, Vec3, type IVec3Like } from "../engine";
 import { BattlePreload, EFFECT_DIR, FULL_COUNTS, LEAN_COUNTS } from "./BattlePreload";
 import { CommanderHandler } from "./units/commander/CommanderHandler";
@@ -717,6 +718,17 @@ export class BattleHandler {
     if (unit) this.waves.aliveMonsterInstanceIDs.add(unit.baseInfo.instanceId);
     this.waves.spawnedMonsterIDs.push(monsterId);
     return unit;
+  }
+
+  /**
+   * One monster of that configuration at a world point, outside the waves: it brings no goal and no boss draw, but
+   * it is alive like any monster, so the battle is won only once it is dead too. A boss gets the ordinary boss bar.
+   */
+  SpawnMonster(monsterId: number, level: number, isBoss: boolean, x: number, y: number): BattleUnitBase | null {
+    const position = { x, y, z: 0 };
+    if (isBoss)
+      return this.spawnMonster(monsterId, level, 0, NO_WAVE_INDEX, position, eBossHUDType.Default, NO_WAVE_INDEX);
+    return this.spawnMonster(monsterId, level, 0, NO_WAVE_INDEX, position);
   }
 
   /** Queues draws; a level-up draw first needs the goal of the current level (one level per call). */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { BattleHandler } from "../../../../battle/BattleHandler";
+import { BattleHandler } from "../../../../battle/BattleHandler";
 import type { BattleManager } from "../../../../battle/BattleManager";
 import { eRandomCardType } from "../../../../battle/waves/WaveData";
 import { EventSystem } from "../../../../framework/events/EventSystem";
@@ -15,7 +15,6 @@ import {
   PIXELS_PER_WORLD_UNIT,
   SPEED_SLIDER_SCALE,
   spawnLevel,
-  spawnMonsterAt,
   tapToWorld,
 } from ".";
 
@@ -64,8 +63,9 @@ describe("the numbers that reach the battle, storage and analytics", () => {
   });
 });
 
-describe("placing one monster", () => {
+describe("the GM spawn of one monster", () => {
   const calls: unknown[][] = [];
+  // The handler's own spawn, seen through what it hands to the wave spawn.
   const battle = { spawnMonster: (...a: unknown[]) => void calls.push(a) } as unknown as BattleHandler;
 
   it.each([
@@ -73,7 +73,7 @@ describe("placing one monster", () => {
     ["a boss gets the ordinary boss bar", true, [[30001, 5, 0, -1, { x: 1.5, y: 2, z: 0 }, 0, -1]]],
   ])("%s", (_what, boss, expected) => {
     calls.length = 0;
-    spawnMonsterAt(battle, 30001, 5, boss, 1.5, 2);
+    BattleHandler.prototype.SpawnMonster.call(battle, 30001, 5, boss, 1.5, 2);
     expect(calls).toEqual(expected);
   });
 });

@@ -2,7 +2,6 @@
 // tap to a world point and the placement of one monster.
 import type { BattleHandler } from "../../../../battle/BattleHandler";
 import type { BattleManager } from "../../../../battle/BattleManager";
-import { eBossHUDType } from "../../../../config/schema/CharacterConf";
 import type { EventSystem, EventSystemContext } from "../../../../framework/events/EventSystem";
 import { Dev } from "../../../../framework/Dev";
 import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
@@ -32,9 +31,6 @@ export function battleToHold(
 
 /** UI-root pixels per world unit of the battlefield. */
 export const PIXELS_PER_WORLD_UNIT = 100;
-/** Wave index of a monster that belongs to no wave: it brings no wave's kill count, boss draw or goal. */
-const NO_WAVE = -1;
-
 /** The GM tools act for a player the server marked as GM, whatever opened them. */
 export function gmAllowed(player: { gmOpen?: boolean } | null, window: string): boolean {
   if (player?.gmOpen) return true;
@@ -53,23 +49,6 @@ export function tapToWorld(tapX: number, tapY: number, width: number, height: nu
 /** The level a GM spawn uses: what the cells show, so a field without a number (or 0) spawns at level 1. */
 export function spawnLevel(level: number): number {
   return level || 1;
-}
-
-/**
- * One monster of that configuration at a world point. It joins no wave, so it brings no goal and no boss draw,
- * but it is alive like any monster: a battle is won only once it is dead too. A boss gets the ordinary boss bar.
- */
-export function spawnMonsterAt(
-  battle: BattleHandler,
-  monsterId: number,
-  level: number,
-  isBoss: boolean,
-  x: number,
-  y: number,
-): void {
-  const position = { x, y, z: 0 };
-  if (isBoss) battle.spawnMonster(monsterId, level, 0, NO_WAVE, position, eBossHUDType.Default, NO_WAVE);
-  else battle.spawnMonster(monsterId, level, 0, NO_WAVE, position);
 }
 
 /**

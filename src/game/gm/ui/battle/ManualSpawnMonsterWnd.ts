@@ -25,7 +25,7 @@ import {
 } from "../../../../uikit";
 import { readIntField } from "../../GmNumbers";
 import { MonsterSpawnItemComponentCtrl } from "../pages/MonsterSpawnItemComponentCtrl";
-import { battleToHold, spawnLevel, spawnMonsterAt, tapToWorld } from "./GmBattleTools";
+import { battleToHold, spawnLevel, tapToWorld } from "./GmBattleTools";
 import type { PlayerManager } from "../../../player/PlayerManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionFGUI } = FGUIAttributes;
@@ -146,7 +146,7 @@ export class ManualSpawnMonsterWnd extends UIWndCtrl {
     const at = evt.touchPos ?? root.touchPosition;
     const tap = root.localToGlobal(at.x, at.y);
     const world = tapToWorld(tap.x, tap.y, root.width, root.height);
-    spawnMonsterAt(battle, this.chosenId, spawnLevel(this.level), this.isBoss, world.x, world.y);
+    battle.SpawnMonster(this.chosenId, spawnLevel(this.level), this.isBoss, world.x, world.y);
   }
 
   private onLevelCommitted(): void {

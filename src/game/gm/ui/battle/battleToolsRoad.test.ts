@@ -15,13 +15,7 @@ import { UIEventType, UIRoot, type UIComponent, type UIObject } from "../../../.
 import { UILeakCheck } from "../../../../test/UILeakCheck";
 import { useRoadGame } from "../../../testing/RoadGame";
 import { gmRoadKit } from "../../testing/GmRoadKit";
-import {
-  BattleDebugWnd,
-  BattleGMChooseCardsWnd,
-  MANUAL_SPAWN_LEVEL_KEY,
-  ManualSpawnMonsterWnd,
-  spawnMonsterAt,
-} from ".";
+import { BattleDebugWnd, BattleGMChooseCardsWnd, MANUAL_SPAWN_LEVEL_KEY, ManualSpawnMonsterWnd } from ".";
 
 const road = useRoadGame("gm-battle-tools");
 useMidGameDayClock();
@@ -130,7 +124,7 @@ describe("the battle debug window", () => {
     // A debug battle switched the detailed damage lines on; every opening switches them off, whatever the toggle.
     expect([w.logDebugBtn!.selected, Dev.enableLogChannel.includes(Dev.Channel.kesmir)]).toEqual([false, false]);
     expect([w.speedtf!.templateVars?.speed, w.speedSlider!.value]).toEqual([String(speed), speed * 10]);
-    spawnMonsterAt(battle, monsters()[0].id, 1, false, 0, 14);
+    battle.SpawnMonster(monsters()[0].id, 1, false, 0, 14);
     expect(String(battle.AllAliveUnits.size)).not.toBe(counts[0]);
     expect([w.txtUnitNum!.text, w.txtBulletNum!.text]).toEqual(counts);
     await press(w.btnClose);
@@ -167,7 +161,7 @@ describe("the battle debug window", () => {
     Object.assign(battle, { AutoPickCard: true, DebugUnitAttribute: false, DebugLogAttribute: false });
     Object.assign(battle.InitParam, { manuelCommandSkill: false, manuelCommandSkillNoCd: false });
     battle.ChangeBattleSpeed(1);
-    spawnMonsterAt(battle, monsters()[0].id, 1, false, 1, 14);
+    battle.SpawnMonster(monsters()[0].id, 1, false, 1, 14);
     battle.Wall!.AddHp(-100, undefined, false);
     const wall = battle.Wall!;
     vi.spyOn(wall, "AddShield");
