@@ -1,6 +1,7 @@
 import { eCommanderSkillStoneQuality } from "../../../config/schema/CommanderConf";
 import { eEquipmentQuality } from "../../../config/schema/EquipmentConf";
 import { eSoldierQuality } from "../../../config/schema/CharacterConf";
+import { eAssetType } from "../../../config/schema/Shared";
 import {
   AutoTransferCommanderSkill,
   AutoTransferEquipment,
@@ -33,6 +34,22 @@ import type { ItemDataModel } from "./ItemDataModel";
 import type { ItemCellPart } from "../../../ui/contracts/ItemParts";
 
 export { ItemCtrlType };
+
+// Kind by kind, so that an asset kind the cell does not draw is a compile error here.
+const CELL_KIND_OF_ASSET: Readonly<Record<eAssetType, ItemCtrlType>> = {
+  [eAssetType.item]: ItemCtrlType.Item,
+  [eAssetType.equipment]: ItemCtrlType.Equip,
+  [eAssetType.resource]: ItemCtrlType.Resource,
+  [eAssetType.soldier]: ItemCtrlType.Soldier,
+  [eAssetType.commander]: ItemCtrlType.Commander,
+  [eAssetType.commander_skill_stone]: ItemCtrlType.CommanderSkillStone,
+  [eAssetType.wall_skin]: ItemCtrlType.WallSkin,
+};
+
+/** The cell kind that draws a reward or cost record's asset kind; none for a kind the tables do not know. */
+export function itemCtrlTypeOf(type: eAssetType): ItemCtrlType {
+  return CELL_KIND_OF_ASSET[type] ?? ItemCtrlType.None;
+}
 
 /** Marks drawn after the asset. */
 export enum ItemStatusType {
