@@ -16,6 +16,7 @@ import { COMMANDER_STAR_MAX, ITEM_NOT_ENOUGH, starUpDecision } from "./StarUpRul
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
 import type { CommanderAPI } from "../CommanderAPI";
+import { CommanderData } from "../CommanderData";
 import type { ItemDataModel } from "../../player/items/ItemDataModel";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
@@ -46,8 +47,7 @@ export class UpgradeCommanderWnd extends UIWndCtrl {
   commanderId = 0;
 
   override OnOpen(commander?: unknown): void {
-    this.commanderId =
-      Number(typeof commander === "object" ? (commander as { id?: number } | null)?.id : commander) || 0;
+    this.commanderId = Number(commander instanceof CommanderData ? commander.id : commander) || 0;
     this.btnUpgrade?.onClick(this.onClickUpgrade, this);
     if (this.effectList) {
       this.effectList.itemRenderer = (i, obj) => this.onRenderEffect(i, obj);
