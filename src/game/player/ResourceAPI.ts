@@ -1,15 +1,18 @@
 import { Injection, QLClass } from "../../framework/Attributes";
 import { MainGameAPIBase } from "../../framework/base/MainGameAPIBase";
 import { Dev } from "../../framework/Dev";
+import { LogicalNetChannel } from "../../net/channel/LogicalNetChannel";
 import { r5Protos } from "../../net/proto/server-protos";
 import type { PlayerDataModel, PlayerParamRecord, ResourceRecord } from "./PlayerDataModel";
 import type { PlayerManager } from "./PlayerManager";
 
-/** What the interfaces use of the logical channel. */
-export interface ApiChannel {
-  Send(message: unknown, reply?: ((m: any) => void) | null, error?: ((i: number, c: boolean) => void) | null): void;
-  AddListener(type: unknown, a: unknown, b?: unknown, c?: unknown): void;
-  RemoveListener(handler: Function, target?: unknown): void;
+/** The logical channel the server interfaces talk through. */
+export type ApiChannel = LogicalNetChannel;
+
+/** An interface's channel: the network manager registers logical channels only, so anything else counts as none. */
+export function apiChannelOf(api: MainGameAPIBase): ApiChannel | undefined {
+  const channel = api.channel;
+  return channel instanceof LogicalNetChannel ? channel : undefined;
 }
 
 /** Sends a request and settles when its reply or its failure arrives; the listeners store the reply. */
@@ -34,7 +37,7 @@ export class ResourceAPI extends MainGameAPIBase {
   @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
 
   private get net(): ApiChannel | undefined {
-    return this.channel as unknown as ApiChannel | undefined;
+    return apiChannelOf(this);
   }
 
   /** Resources and parameters are in before the game counts as ready. */

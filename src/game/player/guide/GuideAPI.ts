@@ -2,7 +2,7 @@ import { Injection, QLClass } from "../../../framework/Attributes";
 import { MainGameAPIBase } from "../../../framework/base/MainGameAPIBase";
 import { Dev } from "../../../framework/Dev";
 import { r5Protos } from "../../../net/proto/server-protos";
-import type { ApiChannel } from "../ResourceAPI";
+import { apiChannelOf, type ApiChannel } from "../ResourceAPI";
 import type { GuideManager } from "./GuideManager";
 
 /** The player's guide progress on the server. */
@@ -11,7 +11,7 @@ export class GuideAPI extends MainGameAPIBase {
   @Injection("GuideManager") guideManager: GuideManager | null = null;
 
   private get net(): ApiChannel | undefined {
-    return this.channel as unknown as ApiChannel | undefined;
+    return apiChannelOf(this);
   }
 
   /** The progress is asked for when online play starts; the game does not wait for it. */

@@ -1,6 +1,6 @@
 import { QLClass, Injection } from "../../../framework/Attributes";
 import { MainGameAPIBase } from "../../../framework/base/MainGameAPIBase";
-import { sendAndWait } from "../ResourceAPI";
+import { apiChannelOf, sendAndWait } from "../ResourceAPI";
 import { r5Protos } from "../../../net/proto/server-protos";
 import type { ItemDataModel, ItemRecord } from "./ItemDataModel";
 
@@ -12,7 +12,7 @@ export class ItemAPI extends MainGameAPIBase {
   @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
 
   private get net(): Channel | undefined {
-    return this.channel as unknown as Channel | undefined;
+    return apiChannelOf(this);
   }
 
   /** The item list arrives before the game counts as ready. */

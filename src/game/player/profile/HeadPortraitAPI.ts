@@ -1,7 +1,7 @@
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { MainGameAPIBase } from "../../../framework/base/MainGameAPIBase";
 import { r5Protos } from "../../../net/proto/server-protos";
-import { sendAndWait, type ApiChannel } from "../ResourceAPI";
+import { apiChannelOf, sendAndWait, type ApiChannel } from "../ResourceAPI";
 import { toNumber } from "../WireValues";
 import { EPlayerDisplayType } from "./EPlayerDisplayType";
 import type { HeadPortraitDataModel } from "./HeadPortraitDataModel";
@@ -16,7 +16,7 @@ export class HeadPortraitAPI extends MainGameAPIBase {
   @Injection("PlayerManager") playerManager: PlayerManager | null = null;
 
   private get net(): ApiChannel | undefined {
-    return this.channel as unknown as ApiChannel | undefined;
+    return apiChannelOf(this);
   }
 
   /** The owned lists are in before the game counts as ready, so the first screens show the right marks. */
