@@ -69,7 +69,7 @@ export class CommanderSkillCraftWnd extends UIWndCtrl {
     const entry = this._stones[i];
     if (!entry || !(obj instanceof UIComponent)) return;
     obj.data = entry.id;
-    const part = this.RegisterUIComponentCtrl(CommanderStoneCraftItem as never, obj) as CommanderStoneCraftItem | null;
+    const part = this.RegisterUIComponentCtrl(CommanderStoneCraftItem, obj);
     part?.updateItem(entry.id, entry.count);
   }
 

@@ -216,9 +216,7 @@ export class CommanderStoneEquipWnd extends UIWndCtrl {
     setPage(obj, "isSelect", i + 1 === st.selectSlot ? 1 : 0);
     const stone = this.records()[i]?.skillId ?? 0;
     const item = obj.getChild("item");
-    const part = item
-      ? (this.RegisterUIComponentCtrl(CommanderSkillStoneItem as never, item) as CommanderSkillStoneItem | null)
-      : null;
+    const part = item ? this.RegisterUIComponentCtrl(CommanderSkillStoneItem, item) : null;
     part?.updateItem(st.skillType, stone, true);
     const desc = obj.getChild("desc");
     if (desc instanceof UITextField)

@@ -81,10 +81,7 @@ export class UpgradeCommanderWnd extends UIWndCtrl {
       const q = (top.getChild("QAvatar") as UIComponent | null)?.getChild("q") as UILoader | null;
       if (q) q.url = cm.getCommanderQAvatarUrlById(this.commanderId);
       const stars = top.getChild("starComp");
-      if (stars)
-        (
-          this.RegisterUIComponentCtrl(CommanderStarComponentCtrl as never, stars) as CommanderStarComponentCtrl | null
-        )?.setData(this.level, true);
+      if (stars) this.RegisterUIComponentCtrl(CommanderStarComponentCtrl, stars)?.setData(this.level, true);
     }
     if (this.effectList) this.effectList.numItems = cm.getCommanderMaxStar(this.commanderId);
     const cost = cm.getCommanderNextStarCost(this.commanderId);
@@ -102,7 +99,7 @@ export class UpgradeCommanderWnd extends UIWndCtrl {
 
   /** Row i is star i + 1, gained or not yet, with that star's effect. */
   private onRenderEffect(i: number, obj: UIObject): void {
-    const part = this.RegisterUIComponentCtrl(CommanderStarEffectItem as never, obj) as CommanderStarEffectItem | null;
+    const part = this.RegisterUIComponentCtrl(CommanderStarEffectItem, obj);
     part?.updateItem(this.commanderId, i + 1, this.level, i + 1);
   }
 

@@ -110,7 +110,7 @@ export function drawSoldierCard(
   cell.m_soldierName.text = String(row?.soldierName ?? "");
   const color = SoldierQualityColorConstant[`quality_${quality}`];
   if (color) cell.m_soldierName.color = color.toHEX();
-  SoldierUtil.TryToChangeSoldierNameToRainbowByQuality(cell.m_soldierName as never, quality);
+  SoldierUtil.TryToChangeSoldierNameToRainbowByQuality(cell.m_soldierName, quality);
 }
 
 /** A quality row of the preview: its chance, fragment text and soldiers. */
@@ -197,7 +197,7 @@ export class RecruitPreviewWnd extends UIWndCtrl {
 
   private renderRow(index: number, cell: UIObject): void {
     const row = this.rows[index];
-    const part = this.RegisterUIComponentCtrl(RecruitPreviewItem as never, cell) as RecruitPreviewItem | null;
+    const part = this.RegisterUIComponentCtrl(RecruitPreviewItem, cell);
     if (row && part) part.updateItem(row.rate, row.ids, row.quality, row.debris);
   }
 }

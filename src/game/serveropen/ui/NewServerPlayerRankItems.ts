@@ -85,7 +85,7 @@ function drawAwards(owner: UIComponentCtrl, l: UIList, awards: Award[], state?: 
     const a = awards[i];
     if (!a) return;
     owner
-      .RegisterUIComponentCtrl(ItemComponentCtrl, obj as never)
+      .RegisterUIComponentCtrl(ItemComponentCtrl, obj)
       ?.setData(
         state === undefined
           ? { id: a.itemId, type: a.type as never, count: a.num, showAnim: true }
@@ -188,10 +188,10 @@ export class NewServerPlayerRankItem extends UIComponentCtrl {
     if (!v || !row) return;
     const custom = customOf(this.tab, row, this.live);
     v.m_txtName.text = row.name ?? "";
-    const ava = this.RegisterUIComponentCtrl(GamePlayerAvatarCtrl, v.m_ava as never);
+    const ava = this.RegisterUIComponentCtrl(GamePlayerAvatarCtrl, v.m_ava);
     const head = row.headPortraitInfo;
     if (head) {
-      ava?.updateItemWithDisplayInfo(head as never, Number(custom?.level ?? 0));
+      ava?.updateItemWithDisplayInfo(head, Number(custom?.level ?? 0));
       v.m_loaderTitle.url =
         this.headPortraitManager?.getPlayerTitleUrlById(Number(head.titleId ?? 0), Number(head.titleExpireTime ?? 0)) ??
         "";
