@@ -93,6 +93,8 @@ export const BossChallengeStage = defineRecord(NS, "BossChallengeStage", {
   id: t.int,
   /** By boss id. */
   bossChallengeStageInfo: t.map(t.int, BossChallengeStageInfo),
+  /** The stage's description, shown as written; the sample rows carry none and the detail window then shows none. */
+  desc: t.optional(t.string),
 });
 export type BossChallengeStage = InstanceType<typeof BossChallengeStage>;
 export const TbBossChallengeStage = defineTable(NS, "TbBossChallengeStage", BossChallengeStage, "id");

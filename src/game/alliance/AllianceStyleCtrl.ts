@@ -1,8 +1,8 @@
 import { Injection, QLClass } from "../../framework/Attributes";
-import { UIEventType, UIList, UILoader, type UIObject } from "../../uikit";
+import { UIComponent, UIEventType, UIImage, UIList, UILoader, type UIObject } from "../../uikit";
 import { UIComponentCtrl } from "../../ui/base/UIComponentCtrl";
 import { FGUIAttributes } from "../../ui/core/FGUIAttributes";
-import type { UI_AllianceStyleColorItem } from "../../ui/bindings/Alliance/UI_AllianceStyleColorItem";
+import { UI_AllianceStyleColorItem } from "../../ui/bindings/Alliance/UI_AllianceStyleColorItem";
 import type { AllianceIconData } from "./AllianceIconData";
 import type { AllianceIconCtrl } from "../../platform/contracts/PlayerAlliance";
 
@@ -64,9 +64,10 @@ export class AllianceStyleSelectCtrl extends UIComponentCtrl {
       [
         this.listColor,
         (i, o) => {
-          const img = (o as UI_AllianceStyleColorItem).m_img ?? (o as any).getChild?.("img");
-          if (img && "color" in img)
-            (img as { color: string }).color = m?.getAllianceStyleColor(this.colors[i]?.id ?? 0) ?? "";
+          const img =
+            o instanceof UI_AllianceStyleColorItem ? o.m_img : o instanceof UIComponent ? o.getChild("img") : null;
+          if (img instanceof UILoader || img instanceof UIImage)
+            img.color = m?.getAllianceStyleColor(this.colors[i]?.id ?? 0) ?? "";
         },
       ],
     ];
@@ -91,7 +92,7 @@ export class AllianceStyleSelectCtrl extends UIComponentCtrl {
   }
 
   private setItemIcon(obj: UIObject, url: string): void {
-    (obj as { icon?: string }).icon = url;
+    obj.icon = url;
   }
 
   private selectLists(): void {

@@ -159,11 +159,11 @@ export class AllianceDataModel_Management extends SubModel {
     this.root.dispatch(AllianceEvent.Alliance_Member_Update);
   }
 
-  UpdateAllianceApplicant(reply: unknown): void {
+  UpdateAllianceApplicant(reply: r5Protos.IGetAllianceApplicantResponse): void {
     this.root.dispatch(AllianceEvent.Alliance_Applicant_Update, reply);
   }
 
-  UpdateAllianceApplicantFromHandleResponse(reply: unknown): void {
+  UpdateAllianceApplicantFromHandleResponse(reply: r5Protos.IHandleAllianceApplicantResponse): void {
     this.root.dispatch(AllianceEvent.Alliance_Applicant_Handle_Update, reply);
   }
 
@@ -248,7 +248,7 @@ export class AllianceDataModel_Rank extends SubModel {
       name: row.name ?? "",
       id: toNumber(row.id),
       headPortraitInfo: this.root.portrait(new PlayerDisplayInfo(), row.headPortraitInfo),
-      level: (row.customData?.allianceBossRank as { level?: number } | null | undefined)?.level ?? 0,
+      level: row.customData?.allianceBossRank?.level ?? 0,
       isSelf: false,
       allianceCode: row.allianceCode ?? "",
       totalPower,

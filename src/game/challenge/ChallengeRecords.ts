@@ -222,8 +222,7 @@ export function challengeTables(model: { ConfigTables: ConfigTables } | null | u
 
 /** The activity's display name (`operateName` of its operate-activity row), empty when it has none. */
 export function operateNameOf(tables: ConfigTables | null, id: number): string {
-  const row = tables?.TbOperateActivity.get(id) as { operateName?: string } | undefined;
-  return row?.operateName ?? "";
+  return tables?.TbOperateActivity.get(id)?.operateName ?? "";
 }
 
 /** Awards of a server package, amounts as plain numbers. */

@@ -4,7 +4,7 @@ import { EGameChannel } from "../../framework/base/EGameChannel";
 import { Dev } from "../../framework/Dev";
 import { r5Protos } from "../../net/proto/server-protos";
 import { FeatureAPIBase } from "../shared/FeatureAPIBase";
-import { isRefusal, refusalArgs } from "../shared/ServerReply";
+import { isRefusal, refusalPrompt, refusalArgs } from "../shared/ServerReply";
 import { buildLandingBeachBattleEnd, type ChallengeBattleEndValues } from "./ChallengeBattleEnd";
 import { wireNumber } from "./ChallengeRecords";
 import type { LandingBeachDataModel } from "./LandingBeachDataModel";
@@ -64,7 +64,7 @@ export class LandingBeachAPI extends FeatureAPIBase {
         if (isRefusal(reply)) {
           Dev.LogError(
             Dev.Channel.Game,
-            `LandingBeachBattleEndRequest refused: ${(reply as { prompt: string }).prompt}`,
+            `LandingBeachBattleEndRequest refused: ${refusalPrompt(reply)}`,
             refusalArgs(reply),
           );
           return;

@@ -79,8 +79,7 @@ export class LandingBeachDataModel extends GameDataModelBase {
       const tables = challengeTables(this.configDataModel);
       this.map.set(operateId, (data = new LandingBeachOperateData(operateId)));
       data.name = operateNameOf(tables, operateId);
-      data.challengeType =
-        (tables?.TbLandingBeach.get(operateId) as { challengeType?: number } | undefined)?.challengeType ?? 0;
+      data.challengeType = tables?.TbLandingBeach.get(operateId)?.challengeType ?? 0;
     }
     data.enterTimes = detail.challengeTimes ?? 0;
     data.buyTimes = detail.payPurchaseTimes ?? 0;

@@ -2,7 +2,7 @@ import { Injection, QLClass } from "../../framework/Attributes";
 import type { BattleChallengeRecords } from "../../battle/contracts/BattleChallengeRecords";
 import type { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
-import { isRefusal } from "../shared/ServerReply";
+import { isRefusal, refusalPrompt } from "../shared/ServerReply";
 import { Dev } from "../../framework/Dev";
 import { ChallengeModelBase } from "./ChallengeModelBase";
 import { operateNameOf, StrategyChallengeData, StrategyChallengeEpisodeInfo, wireNumber } from "./ChallengeRecords";
@@ -55,7 +55,7 @@ export class StrategyChallengeDataModel extends ChallengeModelBase implements Ba
   /** A reply carrying a prompt is a refusal: it must change nothing. */
   private refused(what: string, reply: unknown): boolean {
     if (!isRefusal(reply)) return false;
-    Dev.LogWarning(Dev.Channel.Game, `${what}: refused (${(reply as { prompt: string }).prompt}); nothing changed`);
+    Dev.LogWarning(Dev.Channel.Game, `${what}: refused (${refusalPrompt(reply)}); nothing changed`);
     return true;
   }
 

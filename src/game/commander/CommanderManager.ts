@@ -122,10 +122,6 @@ export class CommanderManager extends IGameManager implements BattleCommanderCho
     return String(this.playerManager?.getPlayerId() ?? "");
   }
 
-  private get playerEvents(): { AddListener?: Function; RemoveListener?: Function } | null {
-    return (this.playerManager?.eventSystem as { AddListener?: Function; RemoveListener?: Function }) ?? null;
-  }
-
   protected override OnInitializationFinish(): void {
     this._waitCommanderCompoundResp = false;
     const marks = LocalStorageUtil.getItem<unknown>(LocalKeys.COMMANDER_SKILL_RED_STONE, this.playerId);
@@ -143,7 +139,7 @@ export class CommanderManager extends IGameManager implements BattleCommanderCho
     for (const event of CommanderManager.RECHECK_EVENTS)
       this.fguiManager?.eventSystem.AddListener(event, this.needCheck, this);
     this.fguiManager?.eventSystem.AddListener(MainGameUIEvent.UI_Update_Commander_Skill, this.stonesChanged, this);
-    this.playerEvents?.AddListener?.call(this.playerEvents, PlayerEvents.Player_Level_Up, this.levelUp, this);
+    this.playerManager?.eventSystem.AddListener(PlayerEvents.Player_Level_Up, this.levelUp, this);
   }
 
   protected OnDispose(): void {
@@ -151,7 +147,7 @@ export class CommanderManager extends IGameManager implements BattleCommanderCho
     for (const event of CommanderManager.RECHECK_EVENTS)
       this.fguiManager?.eventSystem.RemoveListener(event, this.needCheck, this);
     this.fguiManager?.eventSystem.RemoveListener(MainGameUIEvent.UI_Update_Commander_Skill, this.stonesChanged, this);
-    this.playerEvents?.RemoveListener?.call(this.playerEvents, PlayerEvents.Player_Level_Up, this.levelUp, this);
+    this.playerManager?.eventSystem.RemoveListener(PlayerEvents.Player_Level_Up, this.levelUp, this);
   }
 
   private funcEnabled(type: eUnLockFunctionType): boolean {

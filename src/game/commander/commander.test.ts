@@ -11,6 +11,7 @@ import {
 } from "../../config/schema/CommanderConf";
 import { TbPlayerLevelUp } from "../../config/schema/PlayerParamConf";
 import { eAttributeParamType } from "../../config/schema/BattleConf";
+import { EventSystem } from "../../framework/events/EventSystem";
 import { LocalKeys } from "../../framework/storage/LocalKeys";
 import { LocalStorageUtil } from "../../framework/storage/LocalStorageUtil";
 import { r5Protos } from "../../net/proto/server-protos";
@@ -167,7 +168,7 @@ function setup(o: Options = {}) {
   const ui = new UIDouble();
   const redDots = new RedDotDouble();
   const items = { ...o.items };
-  const player = { getPlayerId: () => "p1", playerData: { level: o.level ?? 99 } };
+  const player = { getPlayerId: () => "p1", playerData: { level: o.level ?? 99 }, eventSystem: new EventSystem() };
   const model = new CommanderDataModel();
   const manager = new CommanderManager();
   const api = new CommanderAPI();

@@ -1,10 +1,10 @@
 import { Injection, QLClass } from "../../framework/Attributes";
 import { MainGameAPIBase } from "../../framework/base/MainGameAPIBase";
 import { Dev } from "../../framework/Dev";
+import { LogicalNetChannel } from "../../net/channel/LogicalNetChannel";
 import { r5Protos } from "../../net/proto/server-protos";
 import type { PlayerDataModel, PlayerParamRecord, ResourceRecord } from "./PlayerDataModel";
 import type { PlayerManager } from "./PlayerManager";
-import { LogicalNetChannel } from "../../net/channel/LogicalNetChannel";
 
 /** What the interfaces use of the logical channel. */
 export type ApiChannel = Pick<LogicalNetChannel, "Send" | "AddListener" | "RemoveListener">;

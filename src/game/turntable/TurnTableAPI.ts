@@ -4,7 +4,7 @@ import { Dev } from "../../framework/Dev";
 import { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { FeatureAPIBase } from "../shared/FeatureAPIBase";
-import { isRefusal } from "../shared/ServerReply";
+import { isRefusal, refusalPrompt } from "../shared/ServerReply";
 import type { TurnTableDataModel } from "./TurnTableDataModel";
 import { toDrawResults, type TurnTableDrawResult } from "./TurnTableRecords";
 
@@ -103,7 +103,7 @@ export class TurnTableAPI extends FeatureAPIBase {
       (reply: unknown) => {
         if (isRefusal(reply)) {
           // The server's answer, not a fault of the client: a warning with its prompt.
-          Dev.LogWarning(Dev.Channel.Game, `${name} refused: ${(reply as { prompt: string }).prompt}`);
+          Dev.LogWarning(Dev.Channel.Game, `${name} refused: ${refusalPrompt(reply)}`);
           onFail?.();
           return;
         }

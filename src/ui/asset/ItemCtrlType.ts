@@ -15,8 +15,18 @@ export enum ItemCtrlType {
   WallSkin = eAssetType.wall_skin,
 }
 
-/** The display kind of an asset kind: the kinds above take the schema's numbers, so the number carries over. */
-export function itemCtrlTypeOf(kind: eAssetType): ItemCtrlType {
-  const n: number = kind;
-  return n;
+// Kind by kind, so that an asset kind the cell does not draw is a compile error here.
+const CELL_KIND_OF_ASSET: Readonly<Record<eAssetType, ItemCtrlType>> = {
+  [eAssetType.item]: ItemCtrlType.Item,
+  [eAssetType.equipment]: ItemCtrlType.Equip,
+  [eAssetType.resource]: ItemCtrlType.Resource,
+  [eAssetType.soldier]: ItemCtrlType.Soldier,
+  [eAssetType.commander]: ItemCtrlType.Commander,
+  [eAssetType.commander_skill_stone]: ItemCtrlType.CommanderSkillStone,
+  [eAssetType.wall_skin]: ItemCtrlType.WallSkin,
+};
+
+/** The cell kind that draws a reward or cost record's asset kind; none for a kind the tables do not know. */
+export function itemCtrlTypeOf(type: eAssetType): ItemCtrlType {
+  return CELL_KIND_OF_ASSET[type] ?? ItemCtrlType.None;
 }

@@ -25,7 +25,8 @@ export interface ItemFlyInRecord {
   relatedWndName: string;
 }
 
-interface FlyRequest {
+/** A fly request as the fly-in reads it: the kind and id of the asset whose icon flies (requests are opaque). */
+export interface FlyRequest {
   type?: number;
   id?: number;
 }

@@ -384,7 +384,8 @@ const slotSetData = ItemComponentCtrl.prototype.setData;
 export async function startScreens(...wndNames: string[]): Promise<ScreensGame & { wnds: Record<string, Function> }> {
   const wnds = windowDoubles(...wndNames);
   const game = await startWindowGame(testPackage(), true, ScreenManagers);
-  const m = game.mgr as unknown as ScreenManagers;
+  const m = game.mgr;
+  if (!(m instanceof ScreenManagers)) throw new Error("the screens game runs on the screens' managers");
   const toasts: string[] = [];
   vi.spyOn(game.ui, "showToast").mockImplementation((text: string) => void toasts.push(text));
   const drawn = new WeakMap<ItemComponentCtrl, BagItemData>();

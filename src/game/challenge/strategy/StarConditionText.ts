@@ -23,11 +23,11 @@ function textArgs(
   tables: ConfigTables | null,
   language: LanguageManager | null,
 ): [K, unknown[]] | null {
-  const typeName = (t: number) => (tables?.TbSoldierTypeLevelUp.get(t) as { name?: string } | undefined)?.name ?? "";
+  const typeName = (t: number) => tables?.TbSoldierTypeLevelUp.get(t)?.name ?? "";
   if (c instanceof BattleSoldierTypeArriveLevel)
     return [K.BattleSoldierTypeArriveLevel, [typeName(c.soldierType), c.level]];
   if (c instanceof BattleArmyTypeArriveLevel) {
-    const army = (tables?.TbArmy.get(c.armyType) as { name?: string } | undefined)?.name ?? "";
+    const army = tables?.TbArmy.get(c.armyType)?.name ?? "";
     return [K.BattleArmyTypeArriveLevel, [army, c.level]];
   }
   if (c instanceof BattleSoldierTypeNotInFormation)
@@ -48,8 +48,7 @@ export function getCompleteStarConditionStr(
   tables: ConfigTables | null,
   language: LanguageManager | null = null,
 ): string {
-  const template = (kind: K) =>
-    (tables?.TbStrategyChallengeConditionStr.get(kind) as { str?: string } | undefined)?.str ?? "";
+  const template = (kind: K) => tables?.TbStrategyChallengeConditionStr.get(kind)?.str ?? "";
   let text = "";
   conditions.forEach((condition, i) => {
     if (i > 0) text += template(K.And);

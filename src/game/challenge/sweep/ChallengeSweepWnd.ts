@@ -4,7 +4,9 @@ import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import type { PanelBg1ComponentCtrl } from "../../../ui/common/PanelBg1ComponentCtrl";
 import "../../../ui/common/PanelBg1ComponentCtrl";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
-import type { UIButton, UIList, UIObject } from "../../../uikit";
+import type { UIObject } from "../../../uikit";
+import type { UI_BossChallengeSweepWnd } from "../../../ui/bindings/Challenge/UI_BossChallengeSweepWnd";
+import type { UI_DailyChallengeSweepWnd } from "../../../ui/bindings/Challenge/UI_DailyChallengeSweepWnd";
 
 import type { ChallengeAPI } from "../ChallengeAPI";
 import type { ChallengeModeData } from "../ChallengeRecords";
@@ -25,11 +27,8 @@ export interface SweepAward {
   num: number;
 }
 
-interface SweepView {
-  m_listAward: UIList;
-  m_btnConfirm: UIButton;
-  m_btnCancel: UIButton;
-}
+/** The sweep windows' views: each holds the award list and the confirm and cancel buttons. */
+type SweepView = UI_DailyChallengeSweepWnd | UI_BossChallengeSweepWnd;
 
 /**
  * A sweep's confirmation: the awards it gives, then on confirm the open check, the entry check and the mode's
@@ -52,7 +51,7 @@ export abstract class ChallengeSweepWnd<T extends ChallengeModeData> extends UIW
   double = false;
 
   get sweepView(): SweepView | null {
-    return this.contentPane as unknown as SweepView | null;
+    return this.contentPane as SweepView | null;
   }
 
   protected abstract isOpen(): boolean;

@@ -160,7 +160,7 @@ export class CommanderAdvancedCompoundWnd extends UIWndCtrl {
     if (!(obj instanceof UIComponent) || !stoneId) return;
     const part =
       this.GetUIComponentCtrl<CommanderSkillStoneItem>(obj as never) ??
-      (this.RegisterUIComponentCtrl(CommanderSkillStoneItem as never, obj) as CommanderSkillStoneItem | null);
+      this.RegisterUIComponentCtrl(CommanderSkillStoneItem, obj);
     part?.updateSimpleItem(stoneId, count);
     const label = obj.getChild("count");
     if (label instanceof UITextField) label.text = String(count);

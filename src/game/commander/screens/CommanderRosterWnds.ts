@@ -415,7 +415,7 @@ export class CommanderDetailWnd extends UIWndCtrl {
     const icon = this.commanderIcon;
     const url = cm?.getCommanderIconUrlById(this._commanderId) ?? "";
     if (icon instanceof UILoader) icon.url = url;
-    else if (icon) (icon as { icon?: string }).icon = url;
+    else if (icon) icon.icon = url;
     if (this.skillIcon) this.skillIcon.url = cm?.getCommanderSkillIconUrlById(skillId) ?? "";
     if (this.skillName) this.skillName.text = cm?.getCommanderSkillById(skillId)?.name ?? "";
   }

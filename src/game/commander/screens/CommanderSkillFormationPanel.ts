@@ -110,7 +110,7 @@ export class CommanderSkillFormationPanel extends UISubPanel {
     if (!id || !(obj instanceof UIComponent)) return;
     obj.data = id;
     const cm = this.commanderManager;
-    const part = this.RegisterUIComponentCtrl(CommanderSkillStoneItem as never, obj) as CommanderSkillStoneItem | null;
+    const part = this.RegisterUIComponentCtrl(CommanderSkillStoneItem, obj);
     part?.updateBagItem(id, cm?.getCommanderSkillStoneData(id)?.num ?? 0, false, this.formationId);
     part?.setSelect(id === this.selectStoneId);
     const isNew = obj.getController("isNew");

@@ -325,7 +325,7 @@ export class CommanderSkillTypeList extends UIComponentCtrl {
     obj.data = i + 1;
     // The item's own click listener, so the tap can be kept from the containers behind the row.
     obj.onClick(this.onClickItem, this);
-    const part = this.RegisterUIComponentCtrl(CommanderSkillStoneItem as never, obj) as CommanderSkillStoneItem | null;
+    const part = this.RegisterUIComponentCtrl(CommanderSkillStoneItem, obj);
     part?.updateItem(type, record?.skillId ?? 0, true, this.fromOther);
     const red = obj.getChild("red");
     if (red)
@@ -359,7 +359,7 @@ export class CommanderSkillDetailWnd extends UIWndCtrl {
     if (!list) return;
     list.itemRenderer = (i, obj) => {
       const entry = this.entries[i];
-      const row = this.RegisterUIComponentCtrl(CommanderSkillTypeList as never, obj) as CommanderSkillTypeList | null;
+      const row = this.RegisterUIComponentCtrl(CommanderSkillTypeList, obj);
       if (!entry || !row) return;
       row.updateItem(entry, this.onClickSlot, true);
       // Read-only: an empty slot opens nothing, so it takes no finger.

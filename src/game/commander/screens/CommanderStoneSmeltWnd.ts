@@ -100,7 +100,7 @@ export class CommanderStoneSmeltWnd extends UIWndCtrl {
   private onRenderCost(i: number, obj: UIObject): void {
     const cost = this.smeltGroup?.transferConsume[i];
     if (!cost || !(obj instanceof UIComponent)) return;
-    const part = this.RegisterUIComponentCtrl(ResourceConsumeItemCtrl as never, obj) as ResourceConsumeItemCtrl | null;
+    const part = this.RegisterUIComponentCtrl(ResourceConsumeItemCtrl, obj);
     part?.updateItem(cost.type, cost.itemId, cost.num);
   }
 

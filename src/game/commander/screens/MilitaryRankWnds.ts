@@ -20,7 +20,7 @@ import { SoldierAttrData } from "../../troops/soldier/SoldierAttrData";
 import { DrawGoldSourceNeedAsset } from "../../wall/ui/WallLevelUpPanel";
 import type { CommanderTalentData } from "../CommanderData";
 import type { CommanderManager, MilitaryRankAttribute } from "../CommanderManager";
-import { placePopupAtAnchor } from "./TipsPlacement";
+import { placePopupAtAnchor, type PopupAnchor } from "./TipsPlacement";
 import { DrawGoldSourceWnd } from "../../shop/ui/goldsource/DrawGoldSourceWnd";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { ItemDataModel } from "../../player/items/ItemDataModel";
@@ -111,7 +111,7 @@ export class UnlockMilitaryRankWnd extends UIWndCtrl {
     return this.contentPane?.getController("state") ?? null;
   }
 
-  override OnOpen(record?: unknown, anchor?: unknown): void {
+  override OnOpen(record?: unknown, anchor?: PopupAnchor): void {
     this.subMilitaryRankData = (record as CommanderTalentData | null) ?? null;
     this.registEvent();
     this.showInfo();
@@ -207,7 +207,7 @@ export class UnlockMilitaryRankWnd extends UIWndCtrl {
     this.Close();
   }
 
-  updatePostion(anchor: unknown): void {
+  updatePostion(anchor: PopupAnchor): void {
     placePopupAtAnchor(this, anchor);
   }
 }
@@ -249,7 +249,7 @@ export class MilitaryRankAttributeTipsWnd extends UIWndCtrl {
   @Injection("LanguageManager") languageManager: LanguageManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 
-  override OnOpen(anchor?: unknown): void {
+  override OnOpen(anchor?: PopupAnchor): void {
     this.showInfo();
     this.updatePosition(anchor);
   }
@@ -287,7 +287,7 @@ export class MilitaryRankAttributeTipsWnd extends UIWndCtrl {
     if (this.txtTalent) this.txtTalent.text = StringUtils.replaceDialogNumberColor(text);
   }
 
-  updatePosition(anchor: unknown): void {
+  updatePosition(anchor: PopupAnchor): void {
     placePopupAtAnchor(this, anchor, () => {
       for (const group of [this.nodeMain, this.nodeSub]) if (group instanceof UIComponent) group.ensureBoundsCorrect();
     });

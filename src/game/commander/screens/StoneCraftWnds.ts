@@ -1,5 +1,5 @@
 import { Injection, QLClass } from "../../../framework/Attributes";
-import { UIButton, UIComponent, UIEventType, UIList, UIObject, type UILabel } from "../../../uikit";
+import { UIButton, UIComponent, UIEventType, UIList, UIObject, type UIEvent, type UILabel } from "../../../uikit";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { UI_CommanderSkillCraftWnd, UI_CommanderStoneSmeltPreviewWnd } from "../../../ui/bindings/Legion";
@@ -69,7 +69,7 @@ export class CommanderSkillCraftWnd extends UIWndCtrl {
     const entry = this._stones[i];
     if (!entry || !(obj instanceof UIComponent)) return;
     obj.data = entry.id;
-    const part = this.RegisterUIComponentCtrl(CommanderStoneCraftItem as never, obj) as CommanderStoneCraftItem | null;
+    const part = this.RegisterUIComponentCtrl(CommanderStoneCraftItem, obj);
     part?.updateItem(entry.id, entry.count);
   }
 
@@ -79,8 +79,8 @@ export class CommanderSkillCraftWnd extends UIWndCtrl {
     this.Close();
   }
 
-  onClickItem(evt: unknown): void {
-    const item = (evt as { data?: unknown } | null)?.data as UIObject | undefined;
+  onClickItem(evt: UIEvent): void {
+    const item = evt.data as UIObject | undefined;
     const stoneId = Number(item?.data ?? 0);
     if (!stoneId) return;
     this.ui?.OpenWnd(CommanderSkillStoneTipsWnd, stoneId);

@@ -1,7 +1,7 @@
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
 import { UIButton, UIComponent, UIEventType, UIList, UILoader, UIObject, UITextField } from "../../../uikit";
-import type { UIController, UILabel } from "../../../uikit";
+import type { UIController, UIEvent, UILabel } from "../../../uikit";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { UI_CommanderStoneEquipWnd } from "../../../ui/bindings/Legion";
@@ -216,17 +216,15 @@ export class CommanderStoneEquipWnd extends UIWndCtrl {
     setPage(obj, "isSelect", i + 1 === st.selectSlot ? 1 : 0);
     const stone = this.records()[i]?.skillId ?? 0;
     const item = obj.getChild("item");
-    const part = item
-      ? (this.RegisterUIComponentCtrl(CommanderSkillStoneItem as never, item) as CommanderSkillStoneItem | null)
-      : null;
+    const part = item ? this.RegisterUIComponentCtrl(CommanderSkillStoneItem, item) : null;
     part?.updateItem(st.skillType, stone, true);
     const desc = obj.getChild("desc");
     if (desc instanceof UITextField)
       desc.text = stone ? (this.commanderManager?.getCommanderSkillStoneConfig(stone)?.desc ?? "") : "";
   }
 
-  onClickStoneItem(evt: unknown): void {
-    const item = (evt as { data?: unknown } | null)?.data as UIObject | undefined;
+  onClickStoneItem(evt: UIEvent): void {
+    const item = evt.data as UIObject | undefined;
     this.state?.clickSlot(Number(item?.data ?? 0));
     if (this.isOpend) this.draw();
   }

@@ -10,7 +10,7 @@ import { ItemQualityColorConstant, qualityKey } from "../../../ui/core/UIConstan
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import type { CommanderManager } from "../CommanderManager";
-import { placePopupAtAnchor } from "./TipsPlacement";
+import { placePopupAtAnchor, type PopupAnchor } from "./TipsPlacement";
 import { stoneLockPage } from "./StoneEquipState";
 import { CommanderSkillStoneItem, setPage } from "./StoneEquipWnd";
 import type { CommanderDataModel } from "../CommanderDataModel";
@@ -70,7 +70,7 @@ export class CommanderStoneTipsWnd extends UIWndCtrl {
   @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
   stoneId = 0;
 
-  override OnOpen(stoneId?: unknown, target?: unknown): void {
+  override OnOpen(stoneId?: unknown, target?: PopupAnchor): void {
     this.stoneId = Number(stoneId ?? 0);
     this.showInfo();
     this.updatePosition(target);
@@ -88,7 +88,7 @@ export class CommanderStoneTipsWnd extends UIWndCtrl {
       this.txtInfo.text = `${cm?.getCommanderSkillStoneTypeConfig(type)?.typeName ?? ""}\n${cfg?.desc ?? ""}`;
   }
 
-  private updatePosition(target: unknown): void {
+  private updatePosition(target: PopupAnchor): void {
     placePopupAtAnchor(this, target);
   }
 }

@@ -1,4 +1,4 @@
-import { UIObject, UIRoot } from "../../../uikit";
+import { UIObject, UIRoot, type Point } from "../../../uikit";
 import type { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { showAtAnchor } from "../../troops/starup/SoldierStarPopups";
 
@@ -9,6 +9,9 @@ export const WndStrategy = {
   MiddleBottom: { x: 0.5, y: 1 },
 } as const;
 export type WndStrategy = (typeof WndStrategy)[keyof typeof WndStrategy];
+
+/** Where a pop-up opens: beside a tapped object, or at a screen point. */
+export type PopupAnchor = UIObject | Point | null | undefined;
 
 const clamp = (v: number, a: number, b: number) => Math.min(Math.max(v, Math.min(a, b)), Math.max(a, b));
 
@@ -35,8 +38,8 @@ export function clampTipsAnchor(
  * first seen at its final place; `measure` runs first, for content whose size settles late. Some callers hand a
  * screen point instead of an object: the pop-up then stands at that point, inside the root.
  */
-export function placePopupAtAnchor(wnd: UIWndCtrl, target: unknown, measure?: () => void): void {
-  if (!(target instanceof UIObject)) return showAtAnchor(wnd, target as { x: number; y: number } | null);
+export function placePopupAtAnchor(wnd: UIWndCtrl, target: PopupAnchor, measure?: () => void): void {
+  if (!(target instanceof UIObject)) return showAtAnchor(wnd, target);
   wnd.alpha = 0;
   wnd.ScheduleOnce(() => {
     measure?.();

@@ -16,6 +16,7 @@ import { COMMANDER_STAR_MAX, ITEM_NOT_ENOUGH, starUpDecision } from "./StarUpRul
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
 import type { CommanderAPI } from "../CommanderAPI";
+import { CommanderData } from "../CommanderData";
 import type { ItemDataModel } from "../../player/items/ItemDataModel";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
@@ -46,8 +47,7 @@ export class UpgradeCommanderWnd extends UIWndCtrl {
   commanderId = 0;
 
   override OnOpen(commander?: unknown): void {
-    this.commanderId =
-      Number(typeof commander === "object" ? (commander as { id?: number } | null)?.id : commander) || 0;
+    this.commanderId = Number(commander instanceof CommanderData ? commander.id : commander) || 0;
     this.btnUpgrade?.onClick(this.onClickUpgrade, this);
     if (this.effectList) {
       this.effectList.itemRenderer = (i, obj) => this.onRenderEffect(i, obj);
@@ -81,10 +81,7 @@ export class UpgradeCommanderWnd extends UIWndCtrl {
       const q = (top.getChild("QAvatar") as UIComponent | null)?.getChild("q") as UILoader | null;
       if (q) q.url = cm.getCommanderQAvatarUrlById(this.commanderId);
       const stars = top.getChild("starComp");
-      if (stars)
-        (
-          this.RegisterUIComponentCtrl(CommanderStarComponentCtrl as never, stars) as CommanderStarComponentCtrl | null
-        )?.setData(this.level, true);
+      if (stars) this.RegisterUIComponentCtrl(CommanderStarComponentCtrl, stars)?.setData(this.level, true);
     }
     if (this.effectList) this.effectList.numItems = cm.getCommanderMaxStar(this.commanderId);
     const cost = cm.getCommanderNextStarCost(this.commanderId);
@@ -102,7 +99,7 @@ export class UpgradeCommanderWnd extends UIWndCtrl {
 
   /** Row i is star i + 1, gained or not yet, with that star's effect. */
   private onRenderEffect(i: number, obj: UIObject): void {
-    const part = this.RegisterUIComponentCtrl(CommanderStarEffectItem as never, obj) as CommanderStarEffectItem | null;
+    const part = this.RegisterUIComponentCtrl(CommanderStarEffectItem, obj);
     part?.updateItem(this.commanderId, i + 1, this.level, i + 1);
   }
 

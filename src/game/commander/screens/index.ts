@@ -17,3 +17,4 @@ export * from "./CommanderMilitaryWnd";
 export * from "./CommanderRosterWnds";
 export * from "./CommanderShowWnd";
 export * from "./NewCommanderWnd";
+export * from "./CommanderQAvatarCtrl";

@@ -10,13 +10,13 @@ import { UI_CrossRankDailyPanel } from "../../../ui/bindings/Rank/UI_CrossRankDa
 import { UI_CrossRankDayTab } from "../../../ui/bindings/Rank/UI_CrossRankDayTab";
 import { UI_CrossRankOverviewPanel } from "../../../ui/bindings/Rank/UI_CrossRankOverviewPanel";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
-import type { EventCallback } from "../../../framework/events/EventSystem";
+import type { EventCallback, EventSystemContext } from "../../../framework/events/EventSystem";
 import { UIEventType, type UIEvent, type UIObject } from "../../../uikit";
 import { msgOf, openRule } from "../../challenge/hub/ChallengeUiKit";
 
 import type { CrossWorldBossInfo } from "../../../config/schema/CrossWorldConf";
 import { recordOf } from "./CrossBossUiKit";
-import { isCrossWorldRankDetail, type CrossWorldRankData, type CrossWorldRankDetailInfo } from "./CrossRankRecords";
+import { isCrossWorldRankDetail, type CrossWorldRankDetailInfo } from "./CrossRankRecords";
 import { CrossRankItemCtrl, CrossRankTop3Ctrl } from "./CrossRankParts";
 
 export const CROSS_BOSS_DAY = "cross_boss_day";
@@ -130,9 +130,9 @@ export class CrossRankOverviewPanelCtrl extends CrossRankPage {
   private renderDay(i: number, obj: UIObject): void {
     const day = this.days[i];
     if (!day) return;
-    const detail = this.rankOf(day[1].dailyRankType) as { rankData?: CrossWorldRankData[] } | null | undefined;
+    const detail = this.rankOf(day[1].dailyRankType);
     const podium = this.RegisterUIComponentCtrl(CrossRankTop3Ctrl, obj);
-    podium?.setData(detail?.rankData ?? []);
+    podium?.setData(isCrossWorldRankDetail(detail) ? detail.rankData : []);
     podium?.setTitle(msgOf(this.language, CROSS_BOSS_DAY, String(this.days.length - i)));
   }
 }
@@ -195,8 +195,8 @@ export class CrossRankAllPanelCtrl extends CrossRankListPage {
     this.refreshView();
   }
 
-  private onRankUpdate(ctx: unknown): void {
-    const type = (ctx as { param?: readonly unknown[] } | undefined)?.param?.[0];
+  private onRankUpdate(ctx: EventSystemContext): void {
+    const type = ctx.param[0];
     if (Number(type) === this.activityRow?.weeklyRankType) this.refreshView();
   }
 
@@ -263,8 +263,8 @@ export class CrossRankDailyPanelCtrl extends CrossRankListPage {
     this.drawBoard(tab.day.dailyRankType);
   }
 
-  private onRankUpdate(ctx: unknown): void {
-    const type = Number((ctx as { param?: readonly unknown[] } | undefined)?.param?.[0]);
+  private onRankUpdate(ctx: EventSystemContext): void {
+    const type = Number(ctx.param[0]);
     const tab = this.tabs.find((t) => t.dayId === this.selectedDay);
     if (tab && tab.day.dailyRankType === type) this.drawBoard(type);
   }

@@ -2,7 +2,7 @@ import { Injection, QLClass } from "../../../framework/Attributes";
 import { MainGameAPIBase } from "../../../framework/base/MainGameAPIBase";
 import { Dev } from "../../../framework/Dev";
 import { r5Protos } from "../../../net/proto/server-protos";
-import type { ApiChannel } from "../ResourceAPI";
+import { type ApiChannel } from "../ResourceAPI";
 import type { GuideManager } from "./GuideManager";
 import { LogicalNetChannel } from "../../../net/channel/LogicalNetChannel";
 

@@ -1,4 +1,5 @@
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
+import type { GameApplication } from "../../../framework/app/GameApplication";
 import type { DialogConfig, GuideConfig } from "../../../config/schema/GuideConf";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { IGameManager } from "../../../framework/base/IGameManager";
@@ -45,8 +46,8 @@ export class GuideManager extends IGameManager implements BattleGuide, GuideChec
   /** The guide switch (launcher setting `GuideEnable`, off by default). */
   get guideEnable(): boolean {
     if (this._guideEnable !== null) return this._guideEnable;
-    const app = MainGameGameManagerExtension.AppContext(this._game) as { setting?: { GuideEnable?: boolean } } | null;
-    return app?.setting?.GuideEnable === true;
+    const setting = MainGameGameManagerExtension.AppContext<GameApplication>(this._game)?.setting;
+    return setting?.GuideEnable === true;
   }
   set guideEnable(on: boolean) {
     this._guideEnable = on;

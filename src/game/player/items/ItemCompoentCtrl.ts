@@ -22,7 +22,7 @@ import type { EngineerManager } from "../../wall/EngineerManager";
 import type { ItemManager } from "./ItemManager";
 import { NumberUtils } from "../../../framework/utils/ToolUtils";
 import { toNumber } from "../WireValues";
-import { ItemCtrlType } from "../../../ui/asset/ItemCtrlType";
+import { ItemCtrlType, itemCtrlTypeOf } from "../../../ui/asset/ItemCtrlType";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { UI_DisplayAssetItem } from "../../../ui/bindings/Item";
 import { UISpineAnim } from "../../../ui/spine/UISpineAnim";
@@ -32,7 +32,7 @@ import type { PlayerDataModel } from "../PlayerDataModel";
 import type { ItemDataModel } from "./ItemDataModel";
 import type { ItemCellPart } from "../../../ui/contracts/ItemParts";
 
-export { ItemCtrlType };
+export { ItemCtrlType, itemCtrlTypeOf };
 
 /** Marks drawn after the asset. */
 export enum ItemStatusType {

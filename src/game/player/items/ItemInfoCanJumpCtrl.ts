@@ -19,6 +19,7 @@ import {
   UIButton,
   UIController,
   UIEventType,
+  UILabel,
   UIList,
   UILoader,
   UITextField,
@@ -168,8 +169,7 @@ export class ItemInfoCanJumpCtrl extends UIComponentCtrl implements ResourceDeta
   }
 
   private renderSource(index: number, obj: UIObject): void {
-    const title = (obj as { title?: string }).title !== undefined ? obj : null;
-    if (title) (title as unknown as { title: string }).title = this.i18n(this.jumps[index]?.displayName);
+    if (obj instanceof UIButton || obj instanceof UILabel) obj.title = this.i18n(this.jumps[index]?.displayName);
   }
 
   private onClickSource(evt: UIEvent): void {

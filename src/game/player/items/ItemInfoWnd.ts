@@ -32,20 +32,11 @@ export class ItemInfoWnd extends UIWndCtrl {
     const row = this.itemDataModel?.getItemById(this.itemId);
     let styled = false;
     for (const p of row?.displayProperty ?? []) {
-      const style =
-        p instanceof TitleStyle
-          ? "title"
-          : p instanceof HeadFrameStyle
-            ? "frame"
-            : p instanceof ChatFrameStyle
-              ? "chat"
-              : "";
-      if (!style) continue;
+      if (!(p instanceof TitleStyle || p instanceof HeadFrameStyle || p instanceof ChatFrameStyle)) continue;
       const part = this.load(UI_ItemInfoCanJumpTitleStyle.URL);
-      const id = (p as unknown as { id: number }).id;
-      if (style === "title") part?.setPlayerTitleData(id, this.itemId);
-      else if (style === "frame") part?.setHeadFrameData(id, this.itemId);
-      else part?.setChatFrameData(id, this.itemId);
+      if (p instanceof TitleStyle) part?.setPlayerTitleData(p.id, this.itemId);
+      else if (p instanceof HeadFrameStyle) part?.setHeadFrameData(p.id, this.itemId);
+      else part?.setChatFrameData(p.id, this.itemId);
       styled = true;
     }
     if (!styled) this.load(UI_ItemInfoCanJump.URL)?.setItemData(this.itemId, this.count, onlyShow === true);

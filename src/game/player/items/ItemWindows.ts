@@ -88,14 +88,13 @@ export function jumpToItemDetailWnd(
   cell: UIObject | null,
   from?: ItemJumpContext | null,
 ): void {
-  const e = entry as { count?: number };
   if (entry instanceof ItemDisplayDropInfo) {
     const type = getOnlyShowDisplayType(game, entry.itemId);
     // Packs inside packs open for viewing; the outer pack window comes back when they close.
     if (type === ItemOnlyShowDisplayType.Use) openByName(game, "ItemUseWnd", entry.itemId, 0, from ?? null);
     else if (type === ItemOnlyShowDisplayType.MultiUse)
       openByName(game, "ItemMultiUseWnd", entry.itemId, 0, false, from ?? null);
-    else openByName(game, "ItemInfoWnd", entry.itemId, e.count ?? 0, true);
+    else openByName(game, "ItemInfoWnd", entry.itemId, entry.count, true);
   } else if (entry instanceof ResourceDisplayDropInfo) openByName(game, "ResourceInfoWnd", entry.resId);
   else if (entry instanceof CommanderDisplayDropInfo) openByName(game, "CommanderInfoWnd", entry.commanderId);
   else if (entry instanceof CommanderSkillStoneDisplayDropInfo) {

@@ -37,7 +37,13 @@ export interface SoldierRecord {
 
 export interface StoneSlots {
   skillType?: number | null;
-  skillInfo?: { slotId?: number | null; skillId?: number | null }[] | null;
+  skillInfo?: StoneSlot[] | null;
+}
+
+/** One stone slot of a kind: the slot number (from 1) and the stone in it. */
+export interface StoneSlot {
+  slotId?: number | null;
+  skillId?: number | null;
 }
 
 interface TermRecord {

@@ -18,7 +18,13 @@ import { SoldierDetailWnd } from "../../troops/detail/SoldierDetailWnd";
 import { SoldierStarInfoWnd } from "../../troops/star/SoldierStarScreens";
 import type { EngineerManager } from "../../wall/EngineerManager";
 import { PlayerWallSlotData, WallData } from "../../wall/WallRecords";
-import { buildOtherWallSlots, type PersonalInfoRecord, type SoldierRecord, type StoneSlots } from "./ArmyRecords";
+import {
+  buildOtherWallSlots,
+  type PersonalInfoRecord,
+  type SoldierRecord,
+  type StoneSlot,
+  type StoneSlots,
+} from "./ArmyRecords";
 import { SettingCommanderTabCompCtrl } from "./SettingCommanderTabCompCtrl";
 import { SettingWallListItemCtrl } from "./SettingWallListItemCtrl";
 import type { PlayerInfoPartCtrl } from "../../../platform/contracts/ProfileParts";
@@ -226,7 +232,7 @@ export class PlayerInfoCompCtrl extends UIComponentCtrl implements PlayerInfoPar
 
   private onClickStone(evt: UIEvent): void {
     const cell = evt.data as UIObject | undefined;
-    const entry = cell?.data as { skillId?: number } | null | undefined;
+    const entry = cell?.data as StoneSlot | null | undefined;
     if (!entry?.skillId) return;
     this.game?.mgr.Get(FGUIManager)?.OpenPopWnd(CommanderStoneTipsWnd, entry.skillId, cell);
   }

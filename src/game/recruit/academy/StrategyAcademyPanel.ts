@@ -62,7 +62,7 @@ export class StrategyAcademyItem extends UIComponentCtrl {
   }
 
   private cost(button: UIObject): BtnCostCtrl | null {
-    return this.RegisterUIComponentCtrl(BtnCostCtrl as never, button) as BtnCostCtrl | null;
+    return this.RegisterUIComponentCtrl(BtnCostCtrl, button);
   }
 
   updateItem(operateId: number): void {
@@ -180,7 +180,7 @@ export class StrategyAcademyPanel extends UISubPanel {
   }
 
   private renderAcademy(index: number, cell: UIObject): void {
-    const item = this.RegisterUIComponentCtrl(StrategyAcademyItem as never, cell) as StrategyAcademyItem | null;
+    const item = this.RegisterUIComponentCtrl(StrategyAcademyItem, cell);
     item?.updateItem(this.academies[index]);
   }
 

@@ -185,7 +185,7 @@ export class StrategyAcademyResultWnd extends UIWndCtrl {
     const asset = reward.rewards?.asset?.[0];
     const id = wireNumber(asset?.id);
     const kind = Number(asset?.type ?? 0);
-    const slot = this.RegisterUIComponentCtrl(ItemComponentCtrl as never, view.m_item) as ItemComponentCtrl | null;
+    const slot = this.RegisterUIComponentCtrl(ItemComponentCtrl, view.m_item);
     slot?.setData({ id, type: kind, count: wireNumber(asset?.num), showAnim: true });
     const quality = Number(this.itemManager?.getUnkonwItemBaseConfig?.(id, kind)?.quality ?? 0);
     view.m_effect.url = ResPathUtil.getStrategyAcademyEffect(quality);

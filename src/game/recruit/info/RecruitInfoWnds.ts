@@ -8,6 +8,7 @@ import type { UI_RecruitPreviewItem } from "../../../ui/bindings/Shop/UI_Recruit
 import type { UI_RecruitRecordItem } from "../../../ui/bindings/Shop/UI_RecruitRecordItem";
 import { UI_RecruitPreviewWnd } from "../../../ui/bindings/Shop/UI_RecruitPreviewWnd";
 import { UI_RecruitRecordWnd } from "../../../ui/bindings/Shop/UI_RecruitRecordWnd";
+import type { UI_StrategyAcademyRecordWnd } from "../../../ui/bindings/StrategyAcademy/UI_StrategyAcademyRecordWnd";
 import { UI_RecruitTipsWnd } from "../../../ui/bindings/Shop/UI_RecruitTipsWnd";
 import type { UI_SoldierCardSimpleItem } from "../../../ui/bindings/Shop/UI_SoldierCardSimpleItem";
 import type { PanelBg1ComponentCtrl } from "../../../ui/common/PanelBg1ComponentCtrl";
@@ -18,7 +19,7 @@ import { SoldierQualityColorConstant } from "../../../ui/core/UIConstant";
 import { UILayer } from "../../../ui/core/UILayer";
 import { UIShowHideEffect } from "../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
-import { UIEventType, type UIButton, type UIList, type UIObject, type UITextField } from "../../../uikit";
+import { UIEventType, type UIEvent, type UIObject, type UITextField } from "../../../uikit";
 import { SoldierUtil } from "../../troops/soldier/SoldierUtil";
 import type { RecruitManager } from "../RecruitManager";
 import { type NewRecruitLogInfo, type NewRecruitSoldierPool, type RecruitRow, wireNumber } from "../RecruitRecords";
@@ -109,7 +110,7 @@ export function drawSoldierCard(
   cell.m_soldierName.text = String(row?.soldierName ?? "");
   const color = SoldierQualityColorConstant[`quality_${quality}`];
   if (color) cell.m_soldierName.color = color.toHEX();
-  SoldierUtil.TryToChangeSoldierNameToRainbowByQuality(cell.m_soldierName as never, quality);
+  SoldierUtil.TryToChangeSoldierNameToRainbowByQuality(cell.m_soldierName, quality);
 }
 
 /** A quality row of the preview: its chance, fragment text and soldiers. */
@@ -143,8 +144,8 @@ export class RecruitPreviewItem extends UIComponentCtrl {
     v.ensureBoundsCorrect();
   }
 
-  private onClickSoldier(evt: unknown): void {
-    const item = (evt as { data?: unknown } | null)?.data as UIObject | undefined;
+  private onClickSoldier(evt: UIEvent): void {
+    const item = evt.data as UIObject | undefined;
     this.fguiManager?.OpenWnd(SoldierDetailWnd, Number(item?.data) || 0, 0);
   }
 
@@ -196,19 +197,14 @@ export class RecruitPreviewWnd extends UIWndCtrl {
 
   private renderRow(index: number, cell: UIObject): void {
     const row = this.rows[index];
-    const part = this.RegisterUIComponentCtrl(RecruitPreviewItem as never, cell) as RecruitPreviewItem | null;
+    const part = this.RegisterUIComponentCtrl(RecruitPreviewItem, cell);
     if (row && part) part.updateItem(row.rate, row.ids, row.quality, row.debris);
   }
 }
 
 /** The record window's children the paging drives. */
-export interface RecordPagesView {
-  m_btnLast: UIButton;
-  m_btnNext: UIButton;
-  m_recordList: UIList;
-  m_pageNum: UITextField;
-  m_noRecord: UITextField;
-}
+/** The record windows' views: each holds the record list, the page buttons and texts. */
+export type RecordPagesView = UI_RecruitRecordWnd | UI_StrategyAcademyRecordWnd;
 
 interface RecordEntry {
   createTime?: unknown;
@@ -239,7 +235,7 @@ export abstract class RecordPagesWnd<T, Row extends UIObject> extends UIWndCtrl 
   pages = new RecruitRecordPages<T>();
 
   get view(): RecordPagesView | null {
-    return this.Content() as unknown as RecordPagesView | null;
+    return this.Content() as RecordPagesView | null;
   }
 
   /** The window's title: the pool's or academy's name. */

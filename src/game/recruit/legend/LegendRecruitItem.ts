@@ -16,7 +16,7 @@ import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import type { UIObject, UITextField } from "../../../uikit";
 import { UIEventType } from "../../../uikit";
 import { SoldierSpineCtrl } from "../../troops/screens/SoldierWidgets";
-import { SoldierUtil, type SoldierNameField } from "../../troops/soldier/SoldierUtil";
+import { SoldierUtil } from "../../troops/soldier/SoldierUtil";
 import { BtnRecruitOptional } from "../optional/RecruitOptional";
 import { extraRewardSoldiers, openExtraRewardPreview } from "../optional/RecruitOptionalPreview";
 import type { RecruitManager } from "../RecruitManager";
@@ -273,7 +273,7 @@ export class LegendRecruitItem extends UIComponentCtrl {
   private showSoldier(slot: 0 | 1, soldierId: number | undefined): void {
     const v = this.view!;
     const display = slot === 0 ? v.m_soldier0 : v.m_soldier1;
-    const name = (slot === 0 ? v.m_soldierName1 : v.m_soldierName2) as unknown as SoldierNameField;
+    const name = slot === 0 ? v.m_soldierName1 : v.m_soldierName2;
     const spine = this.RegisterUIComponentCtrl(SoldierSpineCtrl, display.m_spineAnim);
     const config = soldierId ? this.soldierManager?.getSoldierConfig?.(soldierId) : undefined;
     // A slot without a soldier offers no details.

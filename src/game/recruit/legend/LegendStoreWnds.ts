@@ -22,6 +22,7 @@ import {
   type UIComponent,
   type UIEvent,
   type UIList,
+  UILoader,
   type UIObject,
   type UITextField,
 } from "../../../uikit";
@@ -112,8 +113,8 @@ export class LegendDirectPurchaseItemCtrl extends UIComponentCtrl {
     };
     const name = text("txtName");
     if (name) name.text = goods.packName;
-    const bg = c.getChild("packBg") as { url: string } | null;
-    if (bg) bg.url = "ui://" + (overview?.ItemBgUrl ?? "");
+    const bg = c.getChild("packBg");
+    if (bg instanceof UILoader) bg.url = "ui://" + (overview?.ItemBgUrl ?? "");
     page("ctrlLim", shown.ctrlLim);
     text("txtLim")?.setVar("v", shown.left).flushVars();
     page("ctrlBuyLimit", shown.ctrlBuyLimit);
@@ -226,7 +227,7 @@ export class LegendRecruitDirectPurchaseWnd extends UIWndCtrl {
     switch (directPurchaseClick(goods, data.boughtTimes, overview?.advertisementId)) {
       case "soldOut": {
         const text = this.languageManager?.GetGlobalMsgByKey?.(LanguageKey.TIPS_SELL_OVER);
-        (this.fguiManager as unknown as FGUIManager | null)?.showToast(text ?? LanguageKey.TIPS_SELL_OVER);
+        this.fguiManager?.showToast(text ?? LanguageKey.TIPS_SELL_OVER);
         return;
       }
       case "pay":
@@ -298,22 +299,22 @@ export class LegendRecruitExchangeItem extends UIComponentCtrl {
     const award = entry.award[0];
     const soldierId = soldierOf(entry);
     const soldier = soldierId ? this.soldierManager?.getSoldierConfig(soldierId) : undefined;
-    const icon = c.getChild("soldierIcon") as { url: string } | null;
-    if (icon)
+    const icon = c.getChild("soldierIcon");
+    if (icon instanceof UILoader)
       icon.url = soldierId
         ? (this.soldierManager?.getSoldierHalfIconUrl?.(soldierId) ?? "")
         : award
           ? (this.exchangeStoreDataModel?.getIconUrlByItemInfo(award) ?? "")
           : "";
-    const army = c.getChild("armyIcon") as { url: string } | null;
-    if (army) army.url = soldier ? ResPathUtil.getSmallArmyIconUrl(soldier.armyType) : "";
+    const army = c.getChild("armyIcon");
+    if (army instanceof UILoader) army.url = soldier ? ResPathUtil.getSmallArmyIconUrl(soldier.armyType) : "";
     const typeName = c.getChild("typeName") as UITextField | null;
     if (typeName) typeName.text = soldierId ? (soldier?.soldierName ?? "") : entry.itemName;
     const question = c.getChild("btnQuestion");
     if (question) question.visible = soldierId > 0;
     (c.getChild("limitTxt") as UITextField | null)?.setVar("value", entry.limitLeft).flushVars();
-    const consume = c.getChild("consumeItemIcon") as { url: string } | null;
-    if (consume)
+    const consume = c.getChild("consumeItemIcon");
+    if (consume instanceof UILoader)
       consume.url = entry.consumeItem
         ? (this.exchangeStoreDataModel?.getIconUrlByItemInfo(entry.consumeItem) ?? "")
         : "";

@@ -12,7 +12,7 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UIEventType, type UIComponent, type UIObject } from "../../../uikit";
 import { ItemComponentCtrl, ItemStatusType } from "../../player/items/ItemCompoentCtrl";
-import { SoldierUtil, type SoldierNameField } from "../../troops/soldier/SoldierUtil";
+import { SoldierUtil } from "../../troops/soldier/SoldierUtil";
 import { LegendRecruitEvent } from "./LegendRecruitData";
 import type { LegendRecruitAPI } from "./LegendRecruitAPI";
 import type { LegendRecruitManager } from "./LegendRecruitManager";
@@ -147,7 +147,7 @@ export class LegendRecruitTaskCtrl extends UIComponentCtrl {
     if (!group) return;
     const config = this.soldierManager?.getSoldierConfig?.(group.soldierId);
     const quality = Number(config?.quality ?? 0);
-    const name = v.m_txtSoldierName as unknown as SoldierNameField;
+    const name = v.m_txtSoldierName;
     name.text = config?.soldierName ?? "";
     name.color = ResPathUtil.getColorByQuality(quality);
     SoldierUtil.TryToChangeSoldierNameToRainbowByQuality(name, quality);

@@ -213,7 +213,7 @@ export class RecruitOptionalWnd extends UIWndCtrl {
 
   private renderRow(index: number, cell: UIObject): void {
     const row = this.recruitManager?.getRecruitConfig(this.operateId);
-    const part = this.RegisterUIComponentCtrl(RecruitOptionalItem as never, cell) as RecruitOptionalItem | null;
+    const part = this.RegisterUIComponentCtrl(RecruitOptionalItem, cell);
     if (!row || !part) return;
     this.rows[index] = part;
     part.updateItem(this.operateId, row.specifySoldierId[index], row.specifyJackpotCounter);

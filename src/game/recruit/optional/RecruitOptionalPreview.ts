@@ -11,7 +11,7 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
 import { UIShowHideEffect } from "../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
-import { UIEventType, type UIObject } from "../../../uikit";
+import { UIEventType, type UIEvent, type UIObject } from "../../../uikit";
 import { SoldierDetailWnd } from "../../troops/detail/SoldierDetailWnd";
 import { drawSoldierCard } from "../info/RecruitInfoWnds";
 import type { RecruitRow } from "../RecruitRecords";
@@ -87,8 +87,8 @@ export class RecruitOptionalPreviewWnd extends UIWndCtrl {
     v.m_previewList.itemRenderer = null;
   }
 
-  private onClickSoldier(evt: unknown): void {
-    const item = (evt as { data?: unknown } | null)?.data as UIObject | undefined;
+  private onClickSoldier(evt: UIEvent): void {
+    const item = evt.data as UIObject | undefined;
     this.ui?.OpenWnd(SoldierDetailWnd, Number(item?.data) || 0, 0);
   }
 }

@@ -90,7 +90,7 @@ export class RecruitCardItem extends UIComponentCtrl {
     v.m_soldierName.text = String(row?.soldierName ?? "");
     const color = SoldierQualityColorConstant[`quality_${this.quality}`];
     if (color) v.m_soldierName.color = color.toHEX();
-    SoldierUtil.TryToChangeSoldierNameToRainbowByQuality(v.m_soldierName as never, this.quality);
+    SoldierUtil.TryToChangeSoldierNameToRainbowByQuality(v.m_soldierName, this.quality);
     v.m_soldierIcon.url = ResPathUtil.getSoldieFullIconUrl(this.soldierId);
     v.m_armyMarkIcon.url = ResPathUtil.getArmyIconUrl(Number(row?.armyType ?? 0));
     v.m_glowState.selectedIndex = this.quality >= YELLOW ? 2 : this.quality === RED ? 1 : 0;
@@ -115,7 +115,7 @@ export class RecruitCardItem extends UIComponentCtrl {
     if (color) v.m_soldierName.color = color.toHEX();
     v.m_side.m_quality.selectedIndex = this.quality;
     v.m_qualitySide.url = ResPathUtil.getSoldierCardQualitySide(this.quality);
-    const slot = this.RegisterUIComponentCtrl(ItemComponentCtrl as never, v.m_item) as ItemComponentCtrl | null;
+    const slot = this.RegisterUIComponentCtrl(ItemComponentCtrl, v.m_item);
     slot?.setData({ id, type: Number(asset?.type ?? 0), count: wireNumber(asset?.num) });
     slot?.showAnim(true);
   }

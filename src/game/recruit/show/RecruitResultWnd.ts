@@ -168,7 +168,7 @@ export class RecruitResultWnd extends UIWndCtrl {
   }
 
   private renderCard(index: number, cell: UIObject): void {
-    const card = this.RegisterUIComponentCtrl(RecruitCardItem as never, cell) as RecruitCardItem | null;
+    const card = this.RegisterUIComponentCtrl(RecruitCardItem, cell);
     if (!card || !this.context) return;
     this.cards[index] = card;
     card.updateItem(this.context, index, (c) => this.onClickCard(c));

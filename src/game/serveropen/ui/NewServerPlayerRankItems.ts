@@ -10,7 +10,8 @@ import { UI_NewServerPlayerMissionItem } from "../../../ui/bindings/Rank/UI_NewS
 import { UI_NewServerPlayerRankItem } from "../../../ui/bindings/Rank/UI_NewServerPlayerRankItem";
 import { UI_NewServerPlayerRewardItem } from "../../../ui/bindings/Rank/UI_NewServerPlayerRewardItem";
 import { UI_NewServerPlayerTop3Item } from "../../../ui/bindings/Rank/UI_NewServerPlayerTop3Item";
-import type { UIEvent, UIObject } from "../../../uikit";
+import type { UIEvent, UIList, UIObject } from "../../../uikit";
+import { CommanderQAvatarCtrl } from "../../commander/screens/CommanderQAvatarCtrl";
 import { ItemComponentCtrl, ItemStatusType } from "../../player/items/ItemCompoentCtrl";
 import { GamePlayerAvatarCtrl } from "../../player/profile/GamePlayerAvatarCtrl";
 import { loadedTables, tableRow } from "../../shared/ManagerParts";
@@ -79,13 +80,12 @@ export function customOf(tab: SORTabType, row: SORRankRow | null | undefined, li
   return tabCustomRecord<SORCustom>(row as never, SOR_TABS[tab], live);
 }
 
-function drawAwards(owner: UIComponentCtrl, list: UIObject, awards: Award[], state?: ItemStatusType): void {
-  const l = list as unknown as { numItems: number; itemRenderer: unknown };
+function drawAwards(owner: UIComponentCtrl, l: UIList, awards: Award[], state?: ItemStatusType): void {
   l.itemRenderer = (i: number, obj: UIObject) => {
     const a = awards[i];
     if (!a) return;
     owner
-      .RegisterUIComponentCtrl(ItemComponentCtrl, obj as never)
+      .RegisterUIComponentCtrl(ItemComponentCtrl, obj)
       ?.setData(
         state === undefined
           ? { id: a.itemId, type: a.type as never, count: a.num, showAnim: true }
@@ -188,10 +188,10 @@ export class NewServerPlayerRankItem extends UIComponentCtrl {
     if (!v || !row) return;
     const custom = customOf(this.tab, row, this.live);
     v.m_txtName.text = row.name ?? "";
-    const ava = this.RegisterUIComponentCtrl(GamePlayerAvatarCtrl, v.m_ava as never);
+    const ava = this.RegisterUIComponentCtrl(GamePlayerAvatarCtrl, v.m_ava);
     const head = row.headPortraitInfo;
     if (head) {
-      ava?.updateItemWithDisplayInfo(head as never, Number(custom?.level ?? 0));
+      ava?.updateItemWithDisplayInfo(head, Number(custom?.level ?? 0));
       v.m_loaderTitle.url =
         this.headPortraitManager?.getPlayerTitleUrlById(Number(head.titleId ?? 0), Number(head.titleExpireTime ?? 0)) ??
         "";
@@ -261,9 +261,11 @@ export class NewServerPlayerTop3Ctrl extends UIComponentCtrl {
     v.m_ctrlHas.selectedIndex = 1;
     v.m_txtName.text = row.name ?? "";
     const custom = customOf(tab, row, live);
-    const avatar = (v.m_ava as unknown as { data?: unknown }).data as
-      { setAvatar?(id: number, star: number): void } | undefined;
-    if (custom) avatar?.setAvatar?.(Number(custom.commanderId ?? 0), Number(custom.commanderStar ?? 0));
+    if (custom)
+      this.RegisterUIComponentCtrl(CommanderQAvatarCtrl, v.m_ava)?.setAvatar(
+        Number(custom.commanderId ?? 0),
+        Number(custom.commanderStar ?? 0),
+      );
   }
 
   setEmpty(): void {

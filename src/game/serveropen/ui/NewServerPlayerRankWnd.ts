@@ -162,18 +162,17 @@ export class NewServerPlayerTabCtrl extends UISubPanel {
     if (!v) return;
     v.m_listMission.itemRenderer = (i: number, obj: UIObject) => {
       const s = this.taskOrder[i];
-      if (s) this.RegisterUIComponentCtrl(NewServerPlayerMissionItem, obj as never)?.setData(s);
+      if (s) this.RegisterUIComponentCtrl(NewServerPlayerMissionItem, obj)?.setData(s);
     };
     v.m_listReward.itemRenderer = (i: number, obj: UIObject) =>
-      this.RegisterUIComponentCtrl(RankActivityItem, obj as never)?.updateItem1(
+      this.RegisterUIComponentCtrl(RankActivityItem, obj)?.updateItem1(
         this.operatorActivityId,
         this.sor?.finalRankAwardId ?? 0,
         this.rewardOrder[i],
       );
     v.m_listRank.itemRenderer = (i: number, obj: UIObject) => {
       const row = this.rankData?.rankData[i + 3];
-      if (row)
-        this.RegisterUIComponentCtrl(NewServerPlayerRankItem, obj as never)?.setData(this.tabType, row, this.live);
+      if (row) this.RegisterUIComponentCtrl(NewServerPlayerRankItem, obj)?.setData(this.tabType, row, this.live);
     };
     for (const l of [v.m_listMission, v.m_listReward, v.m_listRank]) l.setVirtual();
     v.m_listTabPnl.on(UIEventType.ClickItem, this.onClickTab, this);
@@ -288,7 +287,7 @@ export class NewServerPlayerTabCtrl extends UISubPanel {
     v.m_listReward.numItems = this.rewardOrder.length;
     const d = this.rankData;
     if (d)
-      this.RegisterUIComponentCtrl(NewServerPlayerRewardItem, v.m_itemRewardMyself as never)?.setData(
+      this.RegisterUIComponentCtrl(NewServerPlayerRewardItem, v.m_itemRewardMyself)?.setData(
         d.myRank,
         tierRewardsOf(rewards, d.myRank),
       );
@@ -299,7 +298,7 @@ export class NewServerPlayerTabCtrl extends UISubPanel {
     const d = this.rankData;
     if (!v || this.subTab !== RANK || !d) return;
     v.m_listRank.numItems = rowsBelowPodium(d.rankData).length;
-    this.RegisterUIComponentCtrl(NewServerPlayerRankItem, v.m_itemRankMyself as never)?.setData(
+    this.RegisterUIComponentCtrl(NewServerPlayerRankItem, v.m_itemRankMyself)?.setData(
       this.tabType,
       d.myRankData,
       this.live,
@@ -320,7 +319,7 @@ export class NewServerPlayerTabCtrl extends UISubPanel {
       p.headPortraitInfo = (row.headPortraitInfo ?? null) as never;
       return p;
     });
-    this.RegisterUIComponentCtrl(CrossRankTop3Ctrl, v.m_topThreeComp as never)?.setDataFromDisplayInfo(places);
+    this.RegisterUIComponentCtrl(CrossRankTop3Ctrl, v.m_topThreeComp)?.setDataFromDisplayInfo(places);
   }
 
   getCustomRankDataBy(tab: SORTabType, row: SORRankRow) {

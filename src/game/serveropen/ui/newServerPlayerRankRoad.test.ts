@@ -6,10 +6,13 @@ import { r5Protos } from "../../../net/proto/server-protos";
 import { ZentariDotUtils } from "../../../platform/sdk/ZentariDotUtils";
 import type { UI_NewServerPlayerMissionItem } from "../../../ui/bindings/Rank/UI_NewServerPlayerMissionItem";
 import type { UI_NewServerPlayerRankItem } from "../../../ui/bindings/Rank/UI_NewServerPlayerRankItem";
+import { UI_NewServerPlayerTop3Item } from "../../../ui/bindings/Rank/UI_NewServerPlayerTop3Item";
 import { UIRoot, type UIObject } from "../../../uikit";
+import type { CommanderManager } from "../../commander/CommanderManager";
+import { COMMANDER_BASE_URL } from "../../player/profile/SettingCommanderTabCompCtrl";
 import { useRoadGame } from "../../testing/RoadGame";
 import { SORTabType } from "..";
-import { NewServerPlayerRankWnd } from ".";
+import { NewServerPlayerRankWnd, NewServerPlayerTop3Ctrl } from ".";
 
 const road = useRoadGame("sor-rank-road");
 const { until, member } = road;
@@ -92,5 +95,22 @@ describe("server-open ranking window against the development server", () => {
 
     wnd.Close();
     expect(page.timer).toBe(-1);
+  });
+
+  it("stands the ranked player's commander on the podium slot, and leaves it for an unknown commander", async () => {
+    ui().OpenWnd(NewServerPlayerRankWnd);
+    await until("the window", () => !!ui().GetWnd(NewServerPlayerRankWnd)?.isOpend);
+    const wnd = ui().GetWnd(NewServerPlayerRankWnd) as NewServerPlayerRankWnd;
+    const item = UI_NewServerPlayerTop3Item.createInstance();
+    const slot = wnd.RegisterUIComponentCtrl(NewServerPlayerTop3Ctrl, item)!;
+    const figure = member<CommanderManager>("mgr", "CommanderManager").getCommanderQAvatarUrlById(40002);
+    slot.setData(SORTabType.Star, { rank: 1, name: "first", customData: { sorStarRank: { commanderId: 40002 } } });
+    expect([item.m_ctrlHas.selectedIndex, item.m_txtName.text]).toEqual([1, "first"]);
+    expect([figure, item.m_ava.m_q.url, item.m_ava.m_bg.url]).toEqual([figure, figure, COMMANDER_BASE_URL]);
+    expect(figure).not.toBe("");
+    slot.setData(SORTabType.Star, { rank: 2, name: "second", customData: { sorStarRank: { commanderId: 99999 } } });
+    expect([item.m_txtName.text, item.m_ava.m_q.url]).toEqual(["second", figure]);
+    wnd.Close();
+    item.dispose();
   });
 });

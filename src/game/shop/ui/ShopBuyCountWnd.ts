@@ -85,7 +85,7 @@ export class ShopBuyCountWnd extends UIWndCtrl {
     v.m_countSlider.value = Math.min(next, v.m_countSlider.max);
     v.m_itemCount.text = String(next * (this.reward?.num ?? 1));
     const c = this.cost;
-    const btn = this.RegisterUIComponentCtrl(BtnCostCtrl as never, v.m_btnBuy) as BtnCostCtrl | null;
+    const btn = this.RegisterUIComponentCtrl(BtnCostCtrl, v.m_btnBuy);
     if (c) btn?.updateItemForPayType(ePayType.pay, c.num * next, c.itemId, c.type);
     else btn?.updateItemForPayType(ePayType.free, 0, 0, eAssetType.item);
     v.m_btnLast.grayed = next <= 1;

@@ -76,7 +76,7 @@ abstract class GoodsPanelBase extends UISubPanel {
   }
 
   protected goodsItem(cell: UIObject): ShopGoodsItem | null {
-    return this.RegisterUIComponentCtrl(ShopGoodsItem as never, cell) as ShopGoodsItem | null;
+    return this.RegisterUIComponentCtrl(ShopGoodsItem, cell);
   }
 
   protected stopCountdown(): void {

@@ -129,7 +129,7 @@ export class ShopRecruitItem extends UIComponentCtrl {
   }
 
   private cost(button: UIObject): BtnCostCtrl | null {
-    return this.RegisterUIComponentCtrl(BtnCostCtrl as never, button) as BtnCostCtrl | null;
+    return this.RegisterUIComponentCtrl(BtnCostCtrl, button);
   }
 
   updateItem(operateId: number): void {
@@ -346,9 +346,7 @@ export class ShopRecruitPanel extends UISubPanel {
     if (!this.hooked) {
       this.hooked = true;
       v.m_recruitList.itemRenderer = (i, cell) =>
-        (this.RegisterUIComponentCtrl(ShopRecruitItem as never, cell) as ShopRecruitItem | null)?.updateItem(
-          this.operateIds[i] ?? 0,
-        );
+        this.RegisterUIComponentCtrl(ShopRecruitItem, cell)?.updateItem(this.operateIds[i] ?? 0);
       v.m_consumes.itemRenderer = (i, cell) => this.renderTicket(i, cell);
     }
     v.m_recruitList.numItems = this.operateIds.length;
@@ -399,7 +397,7 @@ export class ShopRecruitTabCtrl extends UISubPanel {
       const list = (this.Content() as UI_ShopSubPanel | null)?.m_list;
       const comp = UI_ShopRecruitPanel.createInstance() as UIComponent;
       list?.addChild(comp);
-      this.panel = this.RegisterUIComponentCtrl(ShopRecruitPanel as never, comp) as ShopRecruitPanel | null;
+      this.panel = this.RegisterUIComponentCtrl(ShopRecruitPanel, comp);
     }
     this.panel?.showPanel();
   }

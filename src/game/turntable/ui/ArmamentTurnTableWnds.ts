@@ -21,6 +21,7 @@ import { UI_ArmamentTurnTableDrawWnd } from "../../../ui/bindings/ArmamentTurnTa
 import { UI_ArmamentTurnTableWnd } from "../../../ui/bindings/ArmamentTurnTable/UI_ArmamentTurnTableWnd";
 import { UI_CumulativeAwardItem } from "../../../ui/bindings/ArmamentTurnTable/UI_CumulativeAwardItem";
 import type { UI_BigLight } from "../../../ui/bindings/ArmamentTurnTable/UI_BigLight";
+import type { UI_SmallLight } from "../../../ui/bindings/ArmamentTurnTable/UI_SmallLight";
 import { BackWndComponentCtrl } from "../../../ui/common/BackWndComponentCtrl";
 import { PanelBg1ComponentCtrl } from "../../../ui/common/PanelBg1ComponentCtrl";
 import { BtnCostCtrl } from "../../../ui/cost/BtnCostCtrl";
@@ -89,7 +90,7 @@ export class ArmamentTurnTableWnd extends UIWndCtrl {
 
   operateId = 0;
   skip = false;
-  lights: UI_BigLight[] = [];
+  lights: (UI_BigLight | UI_SmallLight)[] = [];
   slots: UIComponent[] = [];
   slotIds: number[] = [];
   spin: UITweener | null = null;
@@ -127,9 +128,16 @@ export class ArmamentTurnTableWnd extends UIWndCtrl {
     const v = this.view;
     if (!v) return;
     this.skip = LocalStorageUtil.getItem(LocalKeys.TURNTABLE_ANIM_SKIP) === true;
-    const named = v as unknown as Record<string, UIObject>;
-    this.lights = Array.from({ length: LIGHT_COUNT }, (_, j) => named[`m_light${j}`] as UI_BigLight);
-    this.slots = Array.from({ length: 12 }, (_, i) => named[`m_slot${i}`] as UIComponent);
+    // prettier-ignore
+    this.lights = [
+      v.m_light0, v.m_light1, v.m_light2, v.m_light3, v.m_light4, v.m_light5, v.m_light6, v.m_light7,
+      v.m_light8, v.m_light9, v.m_light10, v.m_light11, v.m_light12, v.m_light13, v.m_light14, v.m_light15,
+    ].slice(0, LIGHT_COUNT);
+    // prettier-ignore
+    this.slots = [
+      v.m_slot0, v.m_slot1, v.m_slot2, v.m_slot3, v.m_slot4, v.m_slot5,
+      v.m_slot6, v.m_slot7, v.m_slot8, v.m_slot9, v.m_slot10, v.m_slot11,
+    ];
     this.operateId = this.activityManager?.getActivityOperateIdsByType(T.new_turntable)[0] ?? 0;
     const D = r5Protos.NewTurntableDrawType;
     this.bound = [
@@ -209,8 +217,7 @@ export class ArmamentTurnTableWnd extends UIWndCtrl {
     });
     v.m_score.text = `${Math.min(record.drawTimes, conf.finalTurnTimes)}/${conf.finalTurnTimes}`;
     v.m_withdrawDesc.text = String(conf.withdrawDesc ?? "");
-    const icon = (v.m_commanderIcon as unknown as { m_icon?: { url: string } }).m_icon;
-    if (icon) icon.url = this.commanderManager?.getCommanderIconUrlById(conf.displayCommanderId) ?? "";
+    v.m_commanderIcon.icon = this.commanderManager?.getCommanderIconUrlById(conf.displayCommanderId) ?? "";
     v.m_btnShop.visible = conf.rmbShopId !== 0;
     const big = wheel.filter(([, e]) => e.isBigReward).at(-1)?.[1];
     if (big) {

@@ -11,6 +11,7 @@ import { MathUtil } from "../../../framework/utils/ToolUtils";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { UIWndCtrl, WndClass } from "../../../ui/base/UIWndCtrl";
 import type { UI_BtnDrawOneTimes } from "../../../ui/bindings/TurnTable/UI_BtnDrawOneTimes";
+import type { UI_BtnDrawTenTimes } from "../../../ui/bindings/TurnTable/UI_BtnDrawTenTimes";
 import { UI_CommanderTurnTableWnd } from "../../../ui/bindings/TurnTable/UI_CommanderTurnTableWnd";
 import type { UI_TurnTableAwardItem } from "../../../ui/bindings/TurnTable/UI_TurnTableAwardItem";
 import type { UI_TurnTableExtraAwardItem } from "../../../ui/bindings/TurnTable/UI_TurnTableExtraAwardItem";
@@ -102,7 +103,7 @@ export class CommanderTurnTableWnd extends UIWndCtrl {
   private readonly onRecord: EventCallback = () => this.onTurnTableUpdate();
   private readonly onMilestones: EventCallback = () => this.turnTableData && this.drawMilestones();
   private readonly onDraw: EventCallback = (_e, ctx) =>
-    this.playAnimation((ctx as { param?: unknown[] } | undefined)?.param?.[0] as TurnTableDrawResult[]);
+    this.playAnimation(ctx?.param[0] as TurnTableDrawResult[] | undefined);
 
   get view(): UI_CommanderTurnTableWnd | null {
     return this.Content() as UI_CommanderTurnTableWnd | null;
@@ -189,10 +190,13 @@ export class CommanderTurnTableWnd extends UIWndCtrl {
     if (!v || !record || !m) return;
     const id = record.activityId;
     const conf = m.getTurnTableConf(id);
-    const child = (slotId: number) =>
-      (v as unknown as Record<string, UI_TurnTableAwardItem | UI_TurnTableSelectAwardItem | undefined>)[
-        `m_awardItem${slotId}`
-      ];
+    // prettier-ignore
+    const slots: (UI_TurnTableAwardItem | UI_TurnTableSelectAwardItem)[] = [
+      v.m_awardItem0, v.m_awardItem1, v.m_awardItem2, v.m_awardItem3, v.m_awardItem4,
+      v.m_awardItem5, v.m_awardItem6, v.m_awardItem7, v.m_awardItem8, v.m_awardItem9,
+      v.m_awardItem10, v.m_awardItem11, v.m_awardItem12, v.m_awardItem13, v.m_awardItem14,
+    ];
+    const child = (slotId: number) => slots[slotId];
     this.nodeAwardItems = record.slotDrawInfo.map((s) => child(s.slotId)).filter((c) => !!c);
     record.slotDrawInfo.forEach((s, i) => {
       const node = child(s.slotId);
@@ -307,12 +311,12 @@ export class CommanderTurnTableWnd extends UIWndCtrl {
     const bar = this.RegisterUIComponentCtrl(ResourceListComponentCtrl, v.m_resourceList);
     bar?.setData(ResourceListType.None)?.AddExtra(conf.itemId, eAssetType.item).Flush();
     const icon = this.itemDataModel?.getItemIconUrlById(conf.itemId) ?? "";
-    const cost = (btn: UI_BtnDrawOneTimes, count: number) => {
+    const cost = (btn: UI_BtnDrawOneTimes | UI_BtnDrawTenTimes, count: number) => {
       btn.m_loaderConsume.url = icon;
       btn.m_txtConsume.setVar("count", String(count)).flushVars();
     };
     cost(v.m_btnDrawOne, conf.turnConsumeNum);
-    cost(v.m_btnDrawTen as unknown as UI_BtnDrawOneTimes, conf.tenTurnConsumeNum);
+    cost(v.m_btnDrawTen, conf.tenTurnConsumeNum);
   }
 
   private showTime(): void {

@@ -98,6 +98,13 @@ describe("turntable windows against the development server", () => {
     expect(wnd.view!.m_rotatePivot.rotation).toBe(270);
     await until("the armament record", () => !!manager().getNewTurnTableData() && wnd.slotIds.length === 12);
     expect(wnd.view!.m_freeDraw.selectedIndex).toBe(1);
+    // The wheel's commander is pictured as the icon of `commanderIcon`.
+    const pictured = vi.spyOn(wnd.view!.m_commanderIcon, "icon", "set");
+    wnd.refresh();
+    const commanders = member<{ getCommanderIconUrlById(id: number): string }>("mgr", "CommanderManager");
+    const conf = manager().getNewTurnTableConfig(manager().getNewTurnTableData()!.operateId)!;
+    expect(conf.displayCommanderId).toBeGreaterThan(0);
+    expect(pictured.mock.calls).toEqual([[commanders.getCommanderIconUrlById(conf.displayCommanderId)]]);
     const seen = queued();
     const D = r5Protos.NewTurntableDrawType;
     wnd.onDraw(D.ONCE_NEW_TURNTABLE, wnd.view!.m_btnOne);

@@ -88,7 +88,7 @@ export class AllianceCenterMemberItemCtrl extends UIComponentCtrl {
     this.member = member;
     const v = this.view;
     if (!v) return;
-    this.avatar?.updateItemWithDisplayInfo(member.portraitInfo as never, member.level ?? 0);
+    this.avatar?.updateItemWithDisplayInfo(member.portraitInfo, member.level ?? 0);
     v.m_txtName.text = member.nickName;
     v.m_txtPosition.text =
       member.position === null ? "" : (this.allianceManager?.getAlliancePositionName(member.position) ?? "");

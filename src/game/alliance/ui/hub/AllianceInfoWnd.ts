@@ -150,14 +150,14 @@ export class AllianceInfoWnd extends UIWndCtrl {
     const v = this.view;
     if (!v) return;
     const leader = d.leaderData;
-    this.avatar?.updateItemWithDisplayInfo(leader.portraitInfo as never, leader.level);
+    this.avatar?.updateItemWithDisplayInfo(leader.portraitInfo, leader.level);
     v.m_txtLeaderName.text = leader.nickName;
     const rank = this.commanderManager?.getMainMilitaryRankConf(leader.militaryRank);
     v.m_loaderMilitary.url = rank
       ? (this.commanderManager?.getMainMilitaryRankIconUrlById(leader.militaryRank) ?? "")
       : "";
     v.m_txtMilitaryRankName.text = rank?.name === undefined ? "" : String(rank.name);
-    const title = leader.portraitInfo as { titleId?: number; titleExpireTime?: number };
+    const title = leader.portraitInfo;
     v.m_titleLoader.url = title.titleId
       ? (this.headPortraitManager?.getPlayerTitleUrlById(title.titleId, title.titleExpireTime ?? 0) ?? "")
       : "";

@@ -237,7 +237,7 @@ export class AllianceMainWnd extends UIWndCtrl {
   }
 
   private onApplicants(ctx: EventSystemContext): void {
-    const reply = ctx.param[0] as { applicant?: unknown[] | null } | undefined;
+    const reply = ctx.param[0] as r5Protos.IGetAllianceApplicantResponse | undefined;
     this.allianceManager?.setApplicantReddot((reply?.applicant?.length ?? 0) > 0);
   }
 

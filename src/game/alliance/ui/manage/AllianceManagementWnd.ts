@@ -11,6 +11,7 @@ import { ContentChangeWnd } from "../../../../ui/common/ContentChangeWnd";
 import { AllianceAuthorityType } from "../../../../config/schema/AllianceConf";
 import { Injection, QLClass } from "../../../../framework/Attributes";
 import type { EventCallback } from "../../../../framework/events/EventSystem";
+import type { r5Protos } from "../../../../net/proto/server-protos";
 import { ResPathUtil } from "../../../../framework/res/ResPathUtil";
 import { UIEventType, type UIEvent, type UIObject } from "../../../../uikit";
 import { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
@@ -66,12 +67,7 @@ export function memberRowPages(
   return { canAppoint: above ? 0 : 1, lastLogin: cls, v: shown };
 }
 
-interface Applicant {
-  applicantId?: string | null;
-  nickname?: string | null;
-  level?: number | null;
-  portraitInfo?: unknown;
-}
+type Applicant = r5Protos.IAllianceApplicantRecord;
 
 /** The applications tab: the pending applications with agree and refuse, following the server's replies. */
 @QLClass("AllianceRequestJoinCompCtrl")
@@ -87,13 +83,13 @@ export class AllianceRequestJoinCompCtrl extends UIComponentCtrl {
   }
 
   private readonly onList: EventCallback = (_id, ctx) => {
-    const reply = ctx?.param[0] as { applicant?: Applicant[] | null } | null | undefined;
+    const reply = ctx?.param[0] as r5Protos.IGetAllianceApplicantResponse | undefined;
     this.applicants = [...(reply?.applicant ?? [])];
     this.draw();
   };
 
   private readonly onHandled: EventCallback = (_id, ctx) => {
-    const reply = ctx?.param[0] as { applicantId?: string | null } | null | undefined;
+    const reply = ctx?.param[0] as r5Protos.IHandleAllianceApplicantResponse | undefined;
     const id = reply?.applicantId ?? "";
     this.applicants = this.applicants.filter((a) => (a.applicantId ?? "") !== id);
     this.allianceManager?.setApplicantReddot(this.applicants.length > 0);
@@ -136,7 +132,7 @@ export class AllianceRequestJoinCompCtrl extends UIComponentCtrl {
     if (!a) return;
     row.m_name.text = a.nickname ?? "";
     const avatar = partOn(this, row.m_avatar, GamePlayerAvatarCtrl);
-    avatar?.updateItemWithDisplayInfo((a.portraitInfo ?? null) as never, a.level ?? 0);
+    avatar?.updateItemWithDisplayInfo(a.portraitInfo, a.level ?? 0);
     const id = a.applicantId ?? "";
     setRowClick(row.m_btnAgree, () => this.allianceAPI?.management.RequestHandleAllianceApplicant(id, true));
     setRowClick(row.m_btnReject, () => this.allianceAPI?.management.RequestHandleAllianceApplicant(id, false));
@@ -347,7 +343,7 @@ export class AllianceManagementWnd extends UIWndCtrl {
   private readonly onLevel: EventCallback = () => this.breifBannerCtrl?.setData(this.myAlliance);
 
   private readonly onApplicants: EventCallback = (_id, ctx) => {
-    const reply = ctx?.param[0] as { applicant?: unknown[] | null } | null | undefined;
+    const reply = ctx?.param[0] as r5Protos.IGetAllianceApplicantResponse | undefined;
     this.allianceManager?.setApplicantReddot((reply?.applicant?.length ?? 0) > 0);
   };
 

@@ -19,7 +19,7 @@ export function drawMemberHead(
   m: AllianceMemberData,
   portraits: HeadPortraitManager | null | undefined,
 ): void {
-  avatar?.updateItemWithDisplayInfo(m.portraitInfo as never, m.level ?? 0);
+  avatar?.updateItemWithDisplayInfo(m.portraitInfo, m.level ?? 0);
   if (title)
     title.url =
       portraits?.getPlayerTitleUrlById(m.portraitInfo.titleId ?? 0, m.portraitInfo.titleExpireTime ?? 0) ?? "";

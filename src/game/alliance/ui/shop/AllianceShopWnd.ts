@@ -21,7 +21,7 @@ import { UILayer } from "../../../../ui/core/UILayer";
 import { WndStrategy } from "../../../../ui/core/WndStrategy";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { ResourceListComponentCtrl } from "../../../../ui/resbar/ResourceListComponentCtrl";
-import { ItemComponentCtrl, ItemCtrlType } from "../../../player/items/ItemCompoentCtrl";
+import { ItemComponentCtrl, itemCtrlTypeOf } from "../../../player/items/ItemCompoentCtrl";
 import type { AllianceAPI } from "../../AllianceAPI";
 import { AllianceEvent } from "../../AllianceEvent";
 import type { AllianceManager } from "../../AllianceManager";
@@ -177,7 +177,7 @@ export class AllianceShopCtrl extends UISubPanel {
       partOn(this, row.m_itemComp, ItemComponentCtrl)?.setData({
         id: award.itemId,
         count: award.num,
-        type: award.type as unknown as ItemCtrlType,
+        type: itemCtrlTypeOf(award.type),
         showAnim: true,
       });
     }

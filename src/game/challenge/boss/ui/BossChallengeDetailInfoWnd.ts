@@ -56,8 +56,7 @@ export class BossChallengeDetailInfoWnd extends UIWndCtrl {
     if (!v.m_listEnemy.isVirtual) v.m_listEnemy.setVirtual();
     v.m_listEnemy.numItems = entries.length;
     frame?.setTitle(String(rules.getSubChallengeConf(r.activityId, pt)?.name ?? ""));
-    // The stage text is read when the table carries it.
-    v.m_txtDesc.text = String((stage as { desc?: string } | undefined)?.desc ?? "");
+    v.m_txtDesc.text = stage?.desc ?? "";
     // A battle without a boss-quality spawn shows no level, hit points or skills.
     const monster = boss ? tables?.TbMonster.get(boss.id) : undefined;
     v.m_txtLevel.text = boss ? String(boss.level) : "";
@@ -84,7 +83,7 @@ export class BossChallengeDetailInfoWnd extends UIWndCtrl {
     const row = SkillScriptManager.CheckIsPassiveSkill(skillId)
       ? tables?.TbSkillPassive.get(skillId)
       : tables?.TbSkillActive.get(skillId);
-    return ResPathUtil.getSkillIconUrl((row as { iconName?: string } | undefined)?.iconName);
+    return ResPathUtil.getSkillIconUrl(row?.iconName);
   }
 
   private renderSkill(index: number, obj: UIObject): void {

@@ -264,11 +264,9 @@ export class DailyChallengeWnd extends UIWndCtrl {
     obj.m_quality.selectedIndex = e.isBoss ? 1 : 0;
     obj.m_txtNum.setVar("num", e.count).flushVars();
     const avatar = this.avatarOf(e.id);
-    const icon = obj.m_showCharacter.getChild("loaderIcon");
-    if (icon) {
-      (icon as unknown as { url: string }).url = ResPathUtil.getMonsterIconUrl(avatar?.headIcon);
-      icon.setXY(avatar?.offset?.x ?? 0, avatar?.offset?.y ?? 0);
-    }
+    const icon = obj.m_showCharacter.m_loaderIcon;
+    icon.url = ResPathUtil.getMonsterIconUrl(avatar?.headIcon);
+    icon.setXY(avatar?.offset?.x ?? 0, avatar?.offset?.y ?? 0);
     obj.offClick(this.onClickEnemy, this);
     obj.data = e;
     obj.onClick(this.onClickEnemy, this);

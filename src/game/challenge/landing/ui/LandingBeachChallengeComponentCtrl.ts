@@ -21,7 +21,7 @@ export class LandingBeachChallengeComponentCtrl extends ChallengeComponentCtrl<L
   protected readonly dotPaths = [RedDotPath.LandingBeach];
 
   private get uiEvents(): EventSystem | null {
-    return (this.fguiManager as { eventSystem?: EventSystem } | null)?.eventSystem ?? null;
+    return this.fguiManager?.eventSystem ?? null;
   }
 
   protected modeRow(operateId: number) {

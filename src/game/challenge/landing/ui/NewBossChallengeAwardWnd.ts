@@ -132,7 +132,7 @@ export class NewBossChallengeAwardWnd extends UIWndCtrl {
   }
 
   private slotOf(obj: UIComponent): ItemComponentCtrl | null {
-    return this.RegisterUIComponentCtrl(ItemComponentCtrl as never, obj) as ItemComponentCtrl | null;
+    return this.RegisterUIComponentCtrl(ItemComponentCtrl, obj);
   }
 
   onClickBtnGet(): void {

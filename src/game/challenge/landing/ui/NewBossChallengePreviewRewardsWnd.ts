@@ -50,7 +50,7 @@ export class NewBossChallengePreviewRewardsWnd extends UIWndCtrl {
     const r = this._rewards[index];
     if (!r || !(obj instanceof UI_NewBossChallengePreviewRewardItem)) return;
     obj.m_percent.setVar("percent", ratePercent(r.rate)).flushVars();
-    const slot = this.RegisterUIComponentCtrl(ItemComponentCtrl as never, obj.m_item) as ItemComponentCtrl | null;
+    const slot = this.RegisterUIComponentCtrl(ItemComponentCtrl, obj.m_item);
     slot?.setData({ id: r.item.itemId, type: r.item.type, count: r.item.num, showAnim: true });
   }
 }

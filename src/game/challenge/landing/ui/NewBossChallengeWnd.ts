@@ -19,6 +19,7 @@ import { RedDotPath } from "../../../../ui/reddot/RedDotPath";
 import type { RedDotManager } from "../../../../ui/reddot/RedDotManager";
 import { ResourceListComponentCtrl } from "../../../../ui/resbar/ResourceListComponentCtrl";
 import { ResourceListType } from "../../../../ui/resbar/ResourceListType";
+import { LandingBeachOperateData } from "../../ChallengeRecords";
 import type { LandingBeachDataModel } from "../../LandingBeachDataModel";
 import { LandingBeachEvent } from "../../LandingBeachDataModel";
 import type { LandingBeachManager } from "../LandingBeachManager";
@@ -71,8 +72,7 @@ export class NewBossChallengeWnd extends UIWndCtrl {
 
   /** Opened with the activity's operate id; the hub's card passes its record, which carries it. */
   override OnOpen(operateId?: unknown): void {
-    const id =
-      typeof operateId === "object" && operateId ? (operateId as { operateId?: unknown }).operateId : operateId;
+    const id = operateId instanceof LandingBeachOperateData ? operateId.operateId : operateId;
     this.openedWith = Number(id ?? 0);
     const data = new DotEventData();
     this.playerManager?.setDotEventDataUserInfo(data);

@@ -1,4 +1,3 @@
-import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
 import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
 import { Injection } from "../../../../framework/Attributes";
 import { Dev } from "../../../../framework/Dev";
@@ -146,8 +145,8 @@ export class StrategyChallengeTrialWnd extends UIWndCtrl {
     const trials = this.trials;
     const episodeId = this.episodeId;
     const arranged = trials[this.arranged];
-    const ui = this.fguiManager as unknown as FGUIManager | null;
-    ui?.CloseAllWnd?.();
+    const ui = this.fguiManager;
+    ui?.CloseAllWnd();
     const dot = new StrategyChallengeTrialJumpShopEventData();
     this.playerManager?.setDotEventDataUserInfo(dot);
     dot.proj_season = data.activityId;

@@ -1,4 +1,5 @@
 import { QLClass } from "../../../../framework/Attributes";
+import type { EventSystemContext } from "../../../../framework/events/EventSystem";
 import { UI_CrossRewardPanel } from "../../../../ui/bindings/Rank/UI_CrossRewardPanel";
 import { UI_CrossRewardStagePanel } from "../../../../ui/bindings/Rank/UI_CrossRewardStagePanel";
 import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
@@ -51,8 +52,8 @@ export class CrossRewardPanel extends CrossRankPage {
     if (type !== null) this.sync(type);
   }
 
-  private onRankUpdate(ctx: unknown): void {
-    const type = (ctx as { param?: readonly unknown[] } | undefined)?.param?.[0];
+  private onRankUpdate(ctx: EventSystemContext): void {
+    const type = ctx.param[0];
     if (this.rankType !== null && Number(type) === this.rankType) this.refreshView();
   }
 

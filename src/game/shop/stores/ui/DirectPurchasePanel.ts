@@ -6,7 +6,7 @@ import type { GiftPackShopInfo, SpecialGiftPackInfo } from "../../../../config/s
 import { eAssetType, ePayType } from "../../../../config/schema/Shared";
 import { Injection, QLClass } from "../../../../framework/Attributes";
 import type { EventCallback, EventSystem } from "../../../../framework/events/EventSystem";
-import { ItemFlyInWnd } from "../../../../ui/iconfly/ItemFlyInWnd";
+import { ItemFlyInWnd, type FlyRequest } from "../../../../ui/iconfly/ItemFlyInWnd";
 import { FGUIManager } from "../../../../ui/manager/FGUIManager";
 import { DetailPopWnd } from "../../../../ui/tips/DetailPopWnd";
 import { DateFormat } from "../../../../framework/time/DateFormat";
@@ -300,7 +300,7 @@ export class DirectPurchasePanel extends UISubPanel {
     const v = this.view;
     if (!v) return;
     const consumeFunc = (request: unknown) => {
-      const r = request as { type?: number; id?: number } | null;
+      const r = request as FlyRequest | null;
       const entry = this.shownShop ? this.entryOf(this.shownShop) : undefined;
       return !!entry && r?.type === eAssetType.item && r.id === entry.openItem;
     };

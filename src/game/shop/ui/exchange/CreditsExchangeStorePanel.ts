@@ -15,7 +15,7 @@ import { shopRefusalKey } from "../../../alliance/ui/shop/AllianceShopWnd";
 import { partOn, setVars } from "../../../alliance/ui/hub/AllianceScreenKit";
 import { setRowClick } from "../../../alliance/ui/manage/ManageKit";
 import { msgOf, openRule, toastOf } from "../../../challenge/hub/ChallengeUiKit";
-import { ItemComponentCtrl, ItemCtrlType } from "../../../player/items/ItemCompoentCtrl";
+import { ItemComponentCtrl, itemCtrlTypeOf } from "../../../player/items/ItemCompoentCtrl";
 import { loadedTables, UIEventListeners } from "../../../shared/ManagerParts";
 
 import { ShopBuyCountWnd } from "../ShopBuyCountWnd";
@@ -153,7 +153,7 @@ export class CreditsExchangeStorePanel extends UISubPanel {
       partOn(this, row.m_itemComp, ItemComponentCtrl)?.setData({
         id: award.itemId,
         count: award.num,
-        type: award.type as unknown as ItemCtrlType,
+        type: itemCtrlTypeOf(award.type),
         showAnim: true,
       });
     row.m_discount.selectedIndex = offer.discountPercentile ? 1 : 0;

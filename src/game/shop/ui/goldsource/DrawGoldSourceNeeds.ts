@@ -22,12 +22,20 @@ export type NeedView = { kind: "asset"; type: number; itemId: number; num: numbe
 
 export function needView(need: unknown): NeedView | null {
   if (need instanceof DrawGoldSourceNeedAllEquip) return { kind: "allEquip" };
-  const n = need as { kind?: string; type?: unknown; itemId?: unknown; num?: unknown } | null;
-  if (!n || typeof n !== "object") return null;
-  if (n.kind === "allEquip") return { kind: "allEquip" };
-  const type = Number(n.type);
-  const itemId = Number(n.itemId);
+  if (need instanceof DrawGoldSourceNeedAsset) return assetView(need.type, need.itemId, need.num);
+  if (!need || typeof need !== "object") return null;
+  if ("kind" in need && need.kind === "allEquip") return { kind: "allEquip" };
+  return assetView(
+    "type" in need ? need.type : undefined,
+    "itemId" in need ? need.itemId : undefined,
+    "num" in need ? need.num : undefined,
+  );
+}
+
+function assetView(type: unknown, itemId: unknown, num: unknown): NeedView | null {
+  const t = Number(type);
+  const id = Number(itemId);
   // A record naming no asset is dropped rather than listing the sources of nothing.
-  if (!(type > 0) || !(itemId > 0)) return null;
-  return { kind: "asset", type, itemId, num: Number(n.num) || 0 };
+  if (!(t > 0) || !(id > 0)) return null;
+  return { kind: "asset", type: t, itemId: id, num: Number(num) || 0 };
 }

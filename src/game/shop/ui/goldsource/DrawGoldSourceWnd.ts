@@ -21,7 +21,7 @@ import type { JumpDescriptor } from "../../../../ui/jump/JumpManager";
 import type { UIEvent, UIObject } from "../../../../uikit";
 import { msgOf } from "../../../challenge/hub/ChallengeUiKit";
 import type { GiftPackSlotState } from "../../../giftpack/GiftPackRecords";
-import { ItemComponentCtrl, ItemCtrlType } from "../../../player/items/ItemCompoentCtrl";
+import { ItemComponentCtrl, itemCtrlTypeOf } from "../../../player/items/ItemCompoentCtrl";
 
 import { needView, type NeedView } from "./DrawGoldSourceNeeds";
 import type { LanguageManager } from "../../../../config/language/LanguageManager";
@@ -181,7 +181,7 @@ export class DrawGoldGiftPackItemCtrl extends UIComponentCtrl {
           this.RegisterUIComponentCtrl(ItemComponentCtrl, obj)
         )?.setData({
           id: a.itemId,
-          type: a.type as unknown as ItemCtrlType,
+          type: itemCtrlTypeOf(a.type),
           count: a.count,
         });
     };

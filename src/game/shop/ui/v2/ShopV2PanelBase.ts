@@ -7,7 +7,14 @@ import type { EventCallback, EventId, EventSystem } from "../../../../framework/
 import type { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
 import type { CtrlClass } from "../../../../ui/base/UICtrlRegistry";
 import { UISubPanel } from "../../../../ui/base/UISubPanel";
-import { UIEventType, type UIComponent, type UIEvent, type UIList, type UIObject } from "../../../../uikit";
+import { UIEventType, UIList, type UIEvent, type UIObject } from "../../../../uikit";
+import type { UI_ShopAlliancePanel } from "../../../../ui/bindings/Shop/UI_ShopAlliancePanel";
+import type { UI_ShopBadgeSilverPanel } from "../../../../ui/bindings/Shop/UI_ShopBadgeSilverPanel";
+import type { UI_ShopBlackMarketPanel } from "../../../../ui/bindings/Shop/UI_ShopBlackMarketPanel";
+import type { UI_ShopCrossBossPanel } from "../../../../ui/bindings/Shop/UI_ShopCrossBossPanel";
+import type { UI_ShopDiamondV2Panel } from "../../../../ui/bindings/Shop/UI_ShopDiamondV2Panel";
+import type { UI_ShopGoldBondV2Panel } from "../../../../ui/bindings/Shop/UI_ShopGoldBondV2Panel";
+import type { UI_ShopResV2Panel } from "../../../../ui/bindings/Shop/UI_ShopResV2Panel";
 
 import { ShopGeneralTopCtrl } from "./ShopGeneralTopCtrl";
 import type { SlotClick } from "../ShopGoodsPanels";
@@ -22,10 +29,15 @@ export interface Asset {
   num: number;
 }
 
-interface PanelView extends UIComponent {
-  m_top?: UIComponent;
-  m_list?: (UIComponent & { m_list?: UIList }) | UIList;
-}
+/** The store panels' views: the top bar and the goods list, the black market's directly, the others' in a holder. */
+type PanelView =
+  | UI_ShopAlliancePanel
+  | UI_ShopBadgeSilverPanel
+  | UI_ShopBlackMarketPanel
+  | UI_ShopCrossBossPanel
+  | UI_ShopDiamondV2Panel
+  | UI_ShopGoldBondV2Panel
+  | UI_ShopResV2Panel;
 
 interface Listening {
   events: EventSystem;
@@ -65,7 +77,7 @@ export abstract class ShopV2PanelBase<Row> extends UISubPanel {
   get list(): UIList | null {
     const holder = this.panelView?.m_list;
     if (!holder) return null;
-    return ((holder as { m_list?: UIList }).m_list ?? holder) as UIList;
+    return holder instanceof UIList ? holder : holder.m_list;
   }
 
   protected override OnCreated(): void {
