@@ -3,7 +3,7 @@ import { Dev } from "../../framework/Dev";
 import type { EEventPriority } from "../../framework/events/EEventPriority";
 import { LogicalNetChannel, type RegisteredHandler, type ReplyHandler } from "../../net/channel/LogicalNetChannel";
 import type { MessageClass } from "../../net/protocol/MessageClass";
-import { isRefusal } from "./ServerReply";
+import { refusalPrompt } from "./ServerReply";
 
 export type ReplyCallback = (reply: any) => void;
 export type ErrorCallback = (messageIndex: number, closed: boolean) => void;
@@ -54,8 +54,9 @@ export abstract class FeatureAPIBase extends MainGameAPIBase {
   protected request(message: object, then?: ((reply: any) => void) | null): void {
     Dev.Log(Dev.Channel.Game, "send " + message.constructor.name + " " + JSON.stringify(message));
     this.send(message, (reply: unknown) => {
-      if (isRefusal(reply)) {
-        Dev.LogError(Dev.Channel.Game, `${message.constructor.name} refused: ${(reply as { prompt: string }).prompt}`);
+      const prompt = refusalPrompt(reply);
+      if (prompt !== "") {
+        Dev.LogError(Dev.Channel.Game, `${message.constructor.name} refused: ${prompt}`);
         return;
       }
       then?.(reply);
