@@ -47,6 +47,7 @@ import { eBattleType } from "./eBattleType";
 import { MainGameBattleEvents } from "./MainGameBattleEvents";
 import { ReplaceBattleParam } from "./ReplaceBattleParam";
 import {
+  BossChallengeBattleParam,
   createBattleParam,
   DailyChallengeBattleParam,
   LandingBeachBattleParam,
@@ -619,10 +620,12 @@ export class BattleManager extends IGameManager implements BattleScenes, DamageH
       this.queueWnd(data, "MainWnd");
       return;
     }
-    const p = battle.InitParam as BattleParam & { challengeType: number; bossID: number };
+    const p = battle.InitParam instanceof BossChallengeBattleParam ? battle.InitParam : undefined;
+    const playType = p?.challengeType;
     this.queueWnd(data, "BossChallengeWnd");
-    const open = challenges.getSubChallengeOpen(main.activityId, p.challengeType);
-    this.queueWnd(data, "BossChallengeMainWnd", open ? [main, p.challengeType, p.bossID] : [main]);
+    // A battle without a play type has no sub-challenge to open.
+    const open = playType !== undefined && challenges.getSubChallengeOpen(main.activityId, playType);
+    this.queueWnd(data, "BossChallengeMainWnd", open ? [main, playType, p?.bossID] : [main]);
   }
 
   /**

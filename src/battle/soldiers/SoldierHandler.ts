@@ -12,7 +12,6 @@ import { CommanderHandler, HERO_LAYER } from "../units/commander/CommanderHandle
 import { QLClass } from "../../framework/Attributes";
 import { Dev } from "../../framework/Dev";
 import type { BattleHandler } from "../BattleHandler";
-import type { SoldierInitInfo } from "../BattleParam";
 import { MainGameBattleEvents } from "../MainGameBattleEvents";
 import type { SkillBaseData, SkillData } from "../scripts/skill/SkillData";
 import * as BattleConf from "../../config/schema/BattleConf";
@@ -22,25 +21,13 @@ import { BattleUnit } from "../units/BattleUnit";
 import { UnitBaseInfo } from "../units/UnitBaseInfo";
 import type { UnitSkillData } from "../units/UnitContracts";
 import { createUnitSkill } from "../units/UnitSkills";
+import { SoldierGroupInfo, SoldierInfo } from "./SoldierInfo";
+
+export { SoldierGroupInfo, SoldierInfo } from "./SoldierInfo";
 
 export const SFX_NEW_SOLDIER = "sfx_battle_battle_newsoldier";
 export const SFX_LEVEL_UP = "sfx_battle_battle_levelup";
 export const SFX_RELOADING = "sfx_battle_battle_reloading";
-
-@QLClass("SoldierInfo")
-export class SoldierInfo extends UnitBaseInfo {
-  initInfo: SoldierInitInfo | undefined = undefined;
-  armyType: unknown = undefined;
-  isGroup = false;
-}
-
-@QLClass("SoldierGroupInfo")
-export class SoldierGroupInfo extends SoldierInfo {
-  cardLevel = 1;
-  reloadLevel = 0;
-  bornTime = 0;
-  override isGroup = true;
-}
 
 /** A skill record as soldiers drive it (the battle's skill records). */
 type Skill = SkillData & UnitSkillData;
@@ -127,7 +114,7 @@ export class SoldierGroupHandler extends BattleUnit {
 
   constructor(battle: BattleHandler, info: UnitBaseInfo = new SoldierGroupInfo()) {
     super(battle, info);
-    this._attributeData = new SoldierAttributeData(this as never);
+    this._attributeData = new SoldierAttributeData(this);
   }
 
   override get baseInfo(): SoldierGroupInfo {
@@ -383,7 +370,7 @@ export class SoldierHandler extends BattleUnit {
 
   constructor(battle: BattleHandler, info: UnitBaseInfo = new SoldierInfo()) {
     super(battle, info);
-    this._attributeData = new SoldierAttributeData(this as never);
+    this._attributeData = new SoldierAttributeData(this);
   }
 
   override get baseInfo(): SoldierInfo {
