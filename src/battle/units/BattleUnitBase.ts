@@ -6,14 +6,20 @@ import { eBuffOverlayType } from "../../config/schema/SkillConf";
 import type { IVec3Like, Quat } from "../../engine";
 import { Dev } from "../../framework/Dev";
 import { BuffData } from "../buffs/BuffData";
-import type { BuffBaseData, SkillData } from "../scripts/skill/SkillData";
+import type { BuffBaseData } from "../scripts/skill/SkillData";
 import type { SoundManager } from "../../ui/sound/SoundManager";
 import type { BattleHandler } from "../BattleHandler";
 import type { eTeamType } from "./eTeamType";
 import { UnitBaseInfo } from "./UnitBaseInfo";
 import { AvatarBase } from "./avatar/AvatarBase";
 import { invalidateAttributeReadings, type UnitAttributeData } from "./attributes/UnitAttributeData";
-import type { UnitAI, UnitBuffData, UnitSkillData, WaitingEmitter } from "./UnitContracts";
+import {
+  skillRecordOf,
+  type UnitAI,
+  type UnitBuffData,
+  type UnitSkillData,
+  type WaitingEmitter,
+} from "./UnitContracts";
 import { UnitEventHandler } from "./UnitEventHandler";
 import { UnitStateData } from "./UnitStateData";
 
@@ -338,8 +344,7 @@ export abstract class BattleUnitBase {
     const mgr = battle.SkillScriptMgr;
     // The set-up makes the skill manager: a unit built before it releases nothing.
     if (!mgr) return false;
-    // A unit's skills are the records the skill manager made for it.
-    const skill = skillData as SkillData;
+    const skill = skillRecordOf(skillData)!;
     const tables = battle.configTables;
     const conf = skillData.isActive
       ? tables?.TbSkillActive.get(skillData.skillId)
