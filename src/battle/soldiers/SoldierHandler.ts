@@ -1,7 +1,6 @@
 // The player's soldiers on the wall. A group is an invisible unit on a wall slot that owns the skill definitions
 // its soldiers share (so a card changes every soldier, present and future) and the group cooldown; each soldier
 // fires the skills with its own timers, magazines and reloads.
-import { eRoleType } from "../../config/schema/CharacterConf";
 import { SkillConf } from "../../config/schema";
 import { Vec3, type IVec3Like } from "../../engine";
 import type { EventId, EventSystemContext } from "../../framework/events/EventSystem";
@@ -62,7 +61,8 @@ export function aimRangeOf(skillIds: readonly number[], skills: ReadonlyMap<numb
   for (const id of ids) {
     const skill = skills.get(id) as SkillData | undefined;
     if (!skill || !skill.isActive) continue;
-    const filter = (skill.baseData.targetFinderCondition as { distanceFilter?: unknown } | null)?.distanceFilter;
+    const finder = skill.baseData.targetFinderCondition;
+    const filter = finder instanceof SkillConf.TargetFinderFilter ? finder.distanceFilter : undefined;
     if (filter instanceof SkillConf.DistanceWall) {
       const top = Math.max(0, ...filter.y);
       return { kind: "HUDRangeDistance", skill, offsetY: top / 100 };
@@ -143,11 +143,8 @@ export class SoldierGroupHandler extends BattleUnit {
     battle.AddAliveUnit(this);
     battle.SoldierStarUpEffectScriptManager?.Effect(this);
     const parent = this._parent;
-    if (parent?.baseInfo.roleType === eRoleType.Commander) {
-      battle.CommanderStoneEffectScriptManager?.EffectStones(
-        info.Id,
-        (parent.baseInfo as { stoneIDs?: number[] }).stoneIDs ?? [],
-      );
+    if (parent instanceof CommanderHandler) {
+      battle.CommanderStoneEffectScriptManager?.EffectStones(info.Id, parent.baseInfo.stoneIDs);
     }
     battle.BattleFieldEffectHandler?.EffectSkills(info.Id);
     battle.Mgr.eventSystem.AddListener(MainGameBattleEvents.Show_Soldier_Aim_Range, this.onShowAimRange, this);
@@ -271,12 +268,10 @@ export class SoldierGroupHandler extends BattleUnit {
   getNextLevelCardList(cardId: number, list: number[]): number[] {
     if (list.includes(cardId)) throw new Error(`The battle card levels loop at card ${cardId}`);
     list.push(cardId);
-    const draws = this._battleHandler.CardRandomScriptManager as {
-      GetNextLevelCards?(c: number, s: number, star: number, type: number, l: number[]): number[];
-    } | null;
+    const draws = this._battleHandler.CardRandomScriptManager;
     const init = this.baseInfo.initInfo;
     const star = init?.allSoldierStarMapByType.get(this.baseInfo.Id) ?? 0;
-    for (const next of draws?.GetNextLevelCards?.(cardId, this.baseInfo.Id, star, init?.soldierType ?? 0, list) ?? [])
+    for (const next of draws?.GetNextLevelCards(cardId, this.baseInfo.Id, star, init?.soldierType ?? 0, list) ?? [])
       this.getNextLevelCardList(next, list);
     return list;
   }
@@ -316,7 +311,7 @@ export class SoldierGroupHandler extends BattleUnit {
 
   UpdateReloadLevel(): void {
     this.baseInfo.reloadLevel += 1;
-    (this._UnitEventHandler as { onReloadEmitChanged?: { dispatch?(): void } }).onReloadEmitChanged?.dispatch?.();
+    this._UnitEventHandler.onReloadEmitChanged?.invoke();
   }
 
   ChildReleaseSkill(skillId: number, _soldierId?: number): void {
@@ -452,7 +447,7 @@ export class SoldierHandler extends BattleUnit {
   showArmySkillHUD(skill: Skill): void {
     this.hideArmySkillHUD();
     const battle = this._battleHandler;
-    const delay = ((skill.baseData.skillConf as { animDelayTime?: number } | null)?.animDelayTime ?? 0) / 1000;
+    const delay = (skill.baseData.skillConf?.animDelayTime ?? 0) / 1000;
     this._armySkillHUDTweener = battle.ScheduleBattleDelay(delay, () => {
       const at = this._baseInfo.position;
       this._armySkillHudID = openHud(this, "HUDArmySkill", at, false, UI_LAYER, [30, -50], this._baseInfo.Id);
