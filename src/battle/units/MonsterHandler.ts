@@ -1,7 +1,7 @@
 import { eAttributeParamType as A } from "../../config/schema/BattleConf";
 import type { CharacterConf } from "../../config/schema";
 import { eAITreeScriptType, eBossHUDType, eRoleFieldTag } from "../../config/schema/CharacterConf";
-import { Quat, Vec3, type Node } from "../../engine";
+import { Quat, Skeleton, Vec3, type Node } from "../../engine";
 import { QLClass } from "../../framework/Attributes";
 import { Dev } from "../../framework/Dev";
 import { battleHudClass } from "../BattleHudClasses";
@@ -187,12 +187,8 @@ export class MonsterHandler extends BattleUnit {
 
   override ChangeFieldType(fieldType: number): void {
     super.ChangeFieldType(fieldType);
-    const avatar = this._avatarBase as {
-      SetRenderLayer?(m: number, f?: boolean): void;
-      SetShadowRenderLayer?(m: number, f?: boolean): void;
-    } | null;
-    avatar?.SetRenderLayer?.(this.avatarLayerMask, true);
-    avatar?.SetShadowRenderLayer?.(this.avatarShadowLayerMask, true);
+    this._avatarBase?.SetRenderLayer(this.avatarLayerMask, true);
+    this._avatarBase?.SetShadowRenderLayer(this.avatarShadowLayerMask, true);
     const info = this._baseInfo;
     info.AimOffsetY = fieldType === eRoleFieldTag.Air ? (this._monsterConf?.aimNodeOffsetYOnAir ?? 0) / 100 : 0;
     info.AimPos.set(info.position.x, info.position.y + info.AimOffsetY, info.position.z);
@@ -252,10 +248,8 @@ export class MonsterHandler extends BattleUnit {
       return;
     }
     this.bossHintCircleEffect = node;
-    const skeleton = node.getComponentInChildren("Skeleton") as {
-      setAnimation?(t: number, n: string, l: boolean): void;
-    } | null;
-    skeleton?.setAnimation?.(0, MonsterHandler.BOSS_HINT_EFFECT_ANIM_NAMES[row.speciesTag] ?? "", true);
+    const skeleton = node.getComponentInChildren(Skeleton);
+    skeleton?.setAnimation(0, MonsterHandler.BOSS_HINT_EFFECT_ANIM_NAMES[row.speciesTag] ?? "", true);
     const diameter = this._avatarID
       ? (this._battleHandler.configTables?.TbAvatar.get(this._avatarID)?.size.diameter ?? 0)
       : 0;
