@@ -13,19 +13,6 @@ import { PERCENT_UNIT, UnitAttributeData, type AttributeOwner } from "./UnitAttr
 import { BattleEquipment } from "../../contracts/BattleEquipment";
 import { CommanderAttributeData } from "../commander/CommanderAttributeData";
 
-/** The static side of the commander's container: the soldier screens' record of a soldier. */
-export interface CommanderAttributeStatics {
-  GetSoldierAttributeData(
-    commander: unknown,
-    configDataModel: unknown,
-    soldierId: number,
-    initInfo: SoldierInitInfo,
-    militaryRankId: unknown,
-    talentIds: unknown,
-    stoneIDs: unknown,
-  ): { getAttrValue(id: number): number } | null | undefined;
-}
-
 function tablesOf(owner: AttributeOwner): ConfigTables | null {
   return owner.BattleHandler.configTables;
 }
@@ -372,13 +359,12 @@ export class WallAttributeData extends UnitAttributeData {
   private soldiersMeanAttack(configDataModel: unknown): number {
     const battle = this.battle;
     const soldiers = battle.InitParam.soldierMap;
-    const commander = battle.Commander as (AttributeOwner & { baseInfo: Record<string, unknown> }) | undefined;
-    const Statics = commander?.attributeData?.constructor as Partial<CommanderAttributeStatics> | undefined;
+    const commander = commanderContainer(battle.Commander)?.owner;
     let sum = 0;
-    if (commander && typeof Statics?.GetSoldierAttributeData === "function") {
+    if (commander) {
       const info = commander.baseInfo;
       for (const [soldierId, initInfo] of soldiers) {
-        const record = Statics.GetSoldierAttributeData(
+        const record = CommanderAttributeData.GetSoldierAttributeData(
           commander,
           configDataModel,
           soldierId,
