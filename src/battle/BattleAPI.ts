@@ -9,6 +9,9 @@ import { EncryptUtil } from "../net/EncryptUtil";
 import { r5Protos } from "../net/proto/generated/proto-game";
 import type { BattleManager } from "./BattleManager";
 
+/** The record server's decoded JSON answer: a status (0 for success) and the record's base64 bytes. */
+type BattleRecordAnswer = { status?: number; data?: { record?: unknown } | null };
+
 /** The battle's server interface: the speed-up ban push, and stored battle records over HTTP. */
 @QLClass("BattleAPI")
 @APIChannel(EGameChannel.MAIN)
@@ -53,7 +56,7 @@ export class BattleAPI extends MainGameAPIBase {
     return http.httpGet(
       url,
       (answer: unknown) => {
-        const { status, data } = (answer ?? {}) as { status?: number; data?: { record?: unknown } | null };
+        const { status, data } = (answer ?? {}) as BattleRecordAnswer;
         if (status !== 0) return;
         if (!data) {
           callback(null);

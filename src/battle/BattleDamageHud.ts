@@ -1,4 +1,5 @@
 import { monotonicNow, Vec3, type IVec3Like } from "../engine";
+import { EnumUtil } from "../config/core/EnumUtil";
 import { battleHudClass } from "./BattleHudClasses";
 import { HUDConstructParam } from "../ui/hud/HUDConstructParam";
 import { eHUDOffsetSpaceMode, eHUDSpaceMode } from "../ui/hud/HUDEnums";
@@ -34,7 +35,7 @@ type HudUnit = { readonly baseInfo: Pick<BattleUnitBase["baseInfo"], "instanceId
 
 function hudTypeOf(t: eDamageHUDType | string | undefined): eDamageHUDType {
   if (typeof t === "number") return t;
-  return (eDamageHUDType as unknown as Record<string, eDamageHUDType>)[t ?? "Normal"] ?? eDamageHUDType.Normal;
+  return EnumUtil.valueOf(eDamageHUDType, t ?? "Normal") ?? eDamageHUDType.Normal;
 }
 
 /** Damage and heal numbers over units; under load numbers close in place and time merge into one. */

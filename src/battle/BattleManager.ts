@@ -47,11 +47,17 @@ import { eBattleType } from "./eBattleType";
 import { MainGameBattleEvents } from "./MainGameBattleEvents";
 import { ReplaceBattleParam } from "./ReplaceBattleParam";
 import {
+  BossChallengeBattleParam,
   createBattleParam,
+  DailyChallengeBattleParam,
+  LandingBeachBattleParam,
+  SlgGVGBattleParam,
+  StrategyChallengeBattleParam,
   TeamScienceInfo,
   type EpisodeBattleParam,
-  type SlgGVGBattleParam,
 } from "./ModeBattleParams";
+import { BATTLE_PARAM_KEYS, type BanSoldierData } from "./snapshot/BattlePersistentData";
+import type { SlgGVGPersistentData } from "./modes/slg/SlgGVGPersistentData";
 import { BattleSnapshotStore } from "./snapshot/BattleSnapshotStore";
 import type { BattleScenes } from "../framework/contracts/BattleScenes";
 import type { DamageHudSwitch } from "../platform/contracts/DamageHudSwitch";
@@ -71,8 +77,15 @@ export const BATTLE_HANDLER_CLASS_NAMES: Readonly<Record<eBattleType, string>> =
   [eBattleType.CrossServerBoss]: "CrossServerBossBattleHandler",
 });
 
-/** A stored battle as the resume reads it: the mode keys travel in `BattleParam0` to `BattleParam6`. */
-export type PersistentSnapshot = Record<string, unknown> & { battleType: number };
+/**
+ * A stored battle as the resume reads it: the mode keys travel in `BattleParam0` to `BattleParam6`. The record is
+ * decoded from storage, so any field may be missing (a grid battle's adds the defenders' sciences), and a ban of an
+ * older record may carry no stone effects.
+ */
+export type PersistentSnapshot = Partial<Omit<SlgGVGPersistentData, "banSoldierData">> & {
+  battleType: number;
+  banSoldierData?: (Omit<BanSoldierData, "banEffectIDs"> & Partial<Pick<BanSoldierData, "banEffectIDs">>)[];
+};
 
 /** The mode's keys from the entry's arguments, as each mode passes them. */
 function applyModeKeys(param: BattleParam, modeKey: unknown, args: readonly unknown[]): void {
@@ -128,14 +141,15 @@ function applyModeKeys(param: BattleParam, modeKey: unknown, args: readonly unkn
   }
 }
 
+/** One science of an entry's list: an (id, level) pair or an `{ id, level }` record. */
+type ScienceEntry = unknown[] | { readonly id?: unknown; readonly level?: unknown } | null | undefined;
+
 /** A science map (id to level) as a list, in the map's order; pairs, `{ id, level }` records and objects too. */
 function scienceList(sciences: unknown): TeamScienceInfo[] {
   let pairs: [unknown, unknown][] = [];
   if (sciences instanceof Map) pairs = [...sciences];
   else if (Array.isArray(sciences))
-    pairs = sciences.map((s) =>
-      Array.isArray(s) ? [s[0], s[1]] : [(s as { id?: unknown })?.id, (s as { level?: unknown })?.level],
-    );
+    pairs = (sciences as ScienceEntry[]).map((s) => (Array.isArray(s) ? [s[0], s[1]] : [s?.id, s?.level]));
   else if (sciences && typeof sciences === "object") pairs = Object.entries(sciences);
   return pairs.map(([id, level]) => TeamScienceInfo.of(Number(id) || 0, Number(level) || 0));
 }
@@ -326,7 +340,7 @@ export class BattleManager extends IGameManager implements BattleScenes, DamageH
     }
     const param = createBattleParam(type) as BattleParam & Record<string, unknown>;
     const replace = new ReplaceBattleParam();
-    const keys = [0, 1, 2, 3, 4, 5, 6].map((i) => snapshot[`BattleParam${i}`] as number | undefined);
+    const keys = BATTLE_PARAM_KEYS.map((key) => snapshot[key]);
     const fill = (...fields: string[]) => fields.forEach((f, i) => (param[f] = keys[i]));
     let optimal = true;
     switch (type) {
@@ -345,7 +359,7 @@ export class BattleManager extends IGameManager implements BattleScenes, DamageH
         break;
       case eBattleType.SlgGVG: {
         fill("mapId", "mapGridType", "enhanceLevel", "gridId", "gridCol", "gridRow", "gridDifficulty");
-        param.enemyTeamScienceInfo = ((snapshot.enemyTeamScienceInfo as TeamScienceInfo[] | undefined) ?? []).map((s) =>
+        param.enemyTeamScienceInfo = (snapshot.enemyTeamScienceInfo ?? []).map((s) =>
           TeamScienceInfo.of(Number(s?.scienceId) || 0, Number(s?.scienceLevel) || 0),
         );
         param.attackerScienceInfo = this.playerSciences();
@@ -357,7 +371,7 @@ export class BattleManager extends IGameManager implements BattleScenes, DamageH
       case eBattleType.LandingBeach:
         fill("operateID", "stageID", "routeID", "levelID");
         replace.replaceLeaderSoldierType = keys[4];
-        replace.banSoldierTypes = [...((snapshot.banSoldierData as { soliderType: number }[]) ?? [])];
+        replace.banSoldierTypes = [...(snapshot.banSoldierData ?? [])];
         param.banSoldierTypes = replace.banSoldierTypes;
         break;
       case eBattleType.CrossServerBoss:
@@ -522,8 +536,8 @@ export class BattleManager extends IGameManager implements BattleScenes, DamageH
           this.EnterMainWnd(data, battle);
           break;
         case eBattleType.SlgGVG: {
-          const p = battle.InitParam as unknown as { gridCol?: number; gridRow?: number };
-          this.GetMember(BattleMap)?.EnterMapFromMain(p.gridCol, p.gridRow);
+          const p = battle.InitParam instanceof SlgGVGBattleParam ? battle.InitParam : undefined;
+          this.GetMember(BattleMap)?.EnterMapFromMain(p?.gridCol, p?.gridRow);
           return;
         }
         default: {
@@ -606,10 +620,12 @@ export class BattleManager extends IGameManager implements BattleScenes, DamageH
       this.queueWnd(data, "MainWnd");
       return;
     }
-    const p = battle.InitParam as BattleParam & { challengeType: number; bossID: number };
+    const p = battle.InitParam instanceof BossChallengeBattleParam ? battle.InitParam : undefined;
+    const playType = p?.challengeType;
     this.queueWnd(data, "BossChallengeWnd");
-    const open = challenges.getSubChallengeOpen(main.activityId, p.challengeType);
-    this.queueWnd(data, "BossChallengeMainWnd", open ? [main, p.challengeType, p.bossID] : [main]);
+    // A battle without a play type has no sub-challenge to open.
+    const open = playType !== undefined && challenges.getSubChallengeOpen(main.activityId, playType);
+    this.queueWnd(data, "BossChallengeMainWnd", open ? [main, playType, p?.bossID] : [main]);
   }
 
   /**
@@ -617,16 +633,16 @@ export class BattleManager extends IGameManager implements BattleScenes, DamageH
    * activity ended meanwhile) the main window is queued, so the player never lands on an empty lobby.
    */
   EnterDailyChallengeWnd(data: WndQueue, battle: BattleHandler): void {
-    const p = battle.InitParam as unknown as { activityID?: number; subStageID?: number };
-    const record = this.modeRecord(BattleDailyChallenges, p.activityID);
-    if (record) this.queueWnd(data, "DailyChallengeWnd", [record, p.subStageID]);
+    const p = battle.InitParam instanceof DailyChallengeBattleParam ? battle.InitParam : undefined;
+    const record = this.modeRecord(BattleDailyChallenges, p?.activityID);
+    if (record) this.queueWnd(data, "DailyChallengeWnd", [record, p?.subStageID]);
     else this.queueWnd(data, "MainWnd");
   }
 
   /** The strategy challenge window of the battle's activity, or the main window without its record. */
   EnterStrategyChallengeWnd(data: WndQueue, battle: BattleHandler): void {
-    const p = battle.InitParam as unknown as { activityID?: number };
-    const record = this.modeRecord(BattleStrategyChallenges, p.activityID);
+    const p = battle.InitParam instanceof StrategyChallengeBattleParam ? battle.InitParam : undefined;
+    const record = this.modeRecord(BattleStrategyChallenges, p?.activityID);
     if (record) this.queueWnd(data, "StrategyChallengeWnd", [record]);
     else this.queueWnd(data, "MainWnd");
   }
@@ -662,8 +678,8 @@ export class BattleManager extends IGameManager implements BattleScenes, DamageH
 
   /** The landing-beach map window of the battle's activity. */
   EnterNewBossWnd(data: WndQueue, battle: BattleHandler): void {
-    const p = battle.InitParam as unknown as { operateID?: number };
-    this.queueWnd(data, "NewBossChallengeWnd", [p.operateID]);
+    const p = battle.InitParam instanceof LandingBeachBattleParam ? battle.InitParam : undefined;
+    this.queueWnd(data, "NewBossChallengeWnd", [p?.operateID]);
   }
 
   /** A mode's record of one activity, from its data model's map; null (with one log line) when absent. */

@@ -302,10 +302,12 @@ export class BattleParam {
 
   /** Fills the parameter from a serialised object; the wave override is not read back (the editor rebuilds it). */
   Deseralize(obj: Shape): void {
-    const self = this as unknown as Record<string, unknown>;
-    for (const key of ["battleID", "serverSequenceID", "formationID", "commanderID", "wallID", "wallLv"]) {
-      self[key] = obj[key];
-    }
+    this.battleID = obj.battleID;
+    this.serverSequenceID = obj.serverSequenceID;
+    this.formationID = obj.formationID;
+    this.commanderID = obj.commanderID;
+    this.wallID = obj.wallID;
+    this.wallLv = obj.wallLv;
     this.battleSeed = obj.battleSeed ?? 0;
     this.commanderLv = obj.commanderLv ?? 0;
     this.militaryRankId = obj.militaryRankId ?? 0;

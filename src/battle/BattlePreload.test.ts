@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AddEmitter, EmitterSpecialScriptAdditive, ReplaceEffectRes } from "../config/schema/BattleConf";
 import { ReleaseSkill } from "../config/schema/CharacterConf";
-import { SummonMonster, SummonNormal } from "../config/schema/SkillConf";
+import { ExtraAfterHit, SummonMonster, SummonNormal } from "../config/schema/SkillConf";
 import { LogCapture } from "../test/LogCapture";
 import { BattleHandler } from "./BattleHandler";
 import { CommanderSkillData, SoldierInitInfo } from "./BattleParam";
@@ -68,7 +68,11 @@ const tables = {
   }),
   TbSkillPassive: table({ 202: { emitters: [{ emitterId: 4005 }] }, 203: { emitters: [{ emitterId: 4006 }] } }),
   TbSkillEmitter: table({
-    4001: { effectPrefab: 11, hitEffectPrefab: 0, extraEmitterScriptType: { extraEmitters: [{ emitterId: 4002 }] } },
+    4001: {
+      effectPrefab: 11,
+      hitEffectPrefab: 0,
+      extraEmitterScriptType: Object.assign(new ExtraAfterHit(), { extraEmitters: [{ emitterId: 4002 }] }),
+    },
     4002: { effectPrefab: 12, hitEffectPrefab: 11 },
     4003: {
       effectPrefab: 0,

@@ -3,7 +3,14 @@
 // frame it is made, so nothing the battle does waits on a file read.
 import type { ConfigTables } from "../config/ConfigTables";
 import { ReleaseSkill, type AIStateSequence } from "../config/schema/CharacterConf";
-import { SummonMonster, SummonNormal } from "../config/schema/SkillConf";
+import {
+  ExtraAfterArrived,
+  ExtraAfterHit,
+  SummonMonster,
+  SummonNormal,
+  type ExtraEmitterScript as FollowUpScript,
+  type MultiEmitterInfo,
+} from "../config/schema/SkillConf";
 import {
   AddEmitter,
   EmitterSpecialScript,
@@ -28,6 +35,11 @@ export interface PreloadCounts {
 export const FULL_COUNTS: PreloadCounts = { monster: 10, soldier: 1, effect: 5, extraEffect: 3 };
 /** Every other battle loads the same prefabs with one instance each. */
 export const LEAN_COUNTS: PreloadCounts = { monster: 1, soldier: 1, effect: 1, extraEffect: 1 };
+
+/** The emitters a follow-up script fires after a hit or an arrival; other kinds fire none. */
+function followUpEmitters(script: FollowUpScript | null | undefined): readonly MultiEmitterInfo[] {
+  return script instanceof ExtraAfterHit || script instanceof ExtraAfterArrived ? script.extraEmitters : [];
+}
 
 /** Resource path → instances, filled in the order things are named; a later entry replaces a path's count. */
 export class BattlePreload {
@@ -109,8 +121,7 @@ export class BattlePreload {
     this.effect(row.hitEffectPrefab, this.counts.effect);
     const repeated = this.emitters.has(id);
     this.emitters.add(id);
-    const extra = row.extraEmitterScriptType as { extraEmitters?: readonly { emitterId: number }[] } | null;
-    for (const item of extra?.extraEmitters ?? []) {
+    for (const item of followUpEmitters(row.extraEmitterScriptType)) {
       const sub = this.tables.TbSkillEmitter.get(item.emitterId);
       if (!sub) continue;
       this.effect(sub.effectPrefab, this.counts.extraEffect);
@@ -140,8 +151,7 @@ export class BattlePreload {
       if (c instanceof EmitterSpecialScript || c instanceof EmitterSpecialScriptAdditive)
         this.emitterUnits([c.value], `card:${id}:${i}`);
       else if (c instanceof ExtraEmitterScript) {
-        const extra = c.value as { extraEmitters?: readonly { emitterId: number }[] } | null;
-        for (const e of extra?.extraEmitters ?? []) this.emitter(e.emitterId);
+        for (const e of followUpEmitters(c.value)) this.emitter(e.emitterId);
       } else if (c instanceof ReplaceEffectRes) this.effect(c.value, this.counts.effect);
     }
   }

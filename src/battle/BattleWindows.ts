@@ -1,5 +1,5 @@
 import { QLClassDataBase } from "../framework/QLClassDataBase";
-import type { WndClass, WndOpenArgs } from "../ui/base/UIWndCtrl";
+import type { UIWndCtrl, WndClass, WndOpenArgs } from "../ui/base/UIWndCtrl";
 import type { ArgsWndName, WndArgsByName } from "../ui/core/WndArgsByName";
 
 /** What the battle uses of the window manager (its screens extend it with what they use). */
@@ -8,7 +8,7 @@ export interface BattleUIManager {
   CloseWnd(cls: Function, force?: boolean): void;
   CloseAllWnd(force?: boolean): void;
   IsWndOpened(cls: Function): boolean;
-  GetWnd(cls: Function): unknown;
+  GetWnd(cls: Function): UIWndCtrl | null;
   HideWnd(cls: Function, owner: unknown): void;
   UnHideWnd(cls: Function, owner: unknown): void;
   CheckWndIsHide(cls: Function): boolean;
@@ -57,7 +57,7 @@ export class BattleWindows {
     return this.ui()?.IsWndOpened(this.cls(name)) ?? false;
   }
 
-  get(name: string): unknown {
+  get(name: string): UIWndCtrl | null {
     return this.ui()?.GetWnd(this.cls(name)) ?? null;
   }
 

@@ -5,5 +5,7 @@ import { serviceId } from "../../framework/ServiceId";
 export interface BattleGuide {
   readonly eventSystem: EventSystem;
   readonly isRunning: boolean;
+  /** Whether the guide is switched on for this player. */
+  readonly guideEnable: boolean;
 }
 export const BattleGuide = serviceId<BattleGuide>("GuideManager");

@@ -1,22 +1,28 @@
 // The modifier scripts that change skills, add soldiers and set the AI level of summons, with their bases and the
 // skill lookup the skill, emitter and buff scripts share.
+import { SkillConf } from "../../config/schema";
+import * as BattleConf from "../../config/schema/BattleConf";
 import { eAttributeParamType as A } from "../../config/schema/BattleConf";
 import { eRoleType } from "../../config/schema/CharacterConf";
 import { Activator } from "../../framework/Activator";
 import { DeepCopy } from "../../framework/collections/DeepCopy";
 import { Dev } from "../../framework/Dev";
-import type { HUDManager } from "../../ui/hud/HUDManager";
 import { battleHudClass } from "../BattleHudClasses";
 import { Vec3 } from "../../engine";
 import { HUDConstructParam } from "../../ui/hud/HUDConstructParam";
 import { eHUDOffsetSpaceMode, eHUDSpaceMode } from "../../ui/hud/HUDEnums";
+import { PassiveSkillBaseCondition } from "../scripts/passive/PassiveSkillBaseCondition";
 import {
   PassiveSkillBaseData,
+  PassiveSkillData,
   type EmitterInfo,
-  type PassiveSkillData,
   type SkillBaseData,
+  type SkillData,
 } from "../scripts/skill/SkillData";
+import { SoldierGroupHandler } from "../soldiers/SoldierHandler";
 import type { BattleUnitBase } from "../units/BattleUnitBase";
+import { skillRecordOf } from "../units/UnitContracts";
+import type { WallHandler } from "../units/wall/WallHandler";
 import { eRandomCardType } from "../waves/WaveData";
 import {
   eSkillEffectType,
@@ -25,17 +31,6 @@ import {
   type LiveSkill,
   type ModifierScript,
 } from "./LevelUpScriptBase";
-
-interface SoldierGroup extends BattleUnitBase {
-  readonly ArmySkill?: ReadonlyMap<number, LiveSkill>;
-  UpdateReloadLevel?(): void;
-  GetSoldierNum?(): number;
-  GetSoldierByIndex?(i: number): number | undefined;
-}
-
-interface Wall extends BattleUnitBase {
-  readonly skinExclusiveSkills?: ReadonlyMap<number, LiveSkill>;
-}
 
 const hasRole = (roleId: number | undefined): roleId is number => roleId !== undefined && roleId !== null && roleId > 0;
 
@@ -46,17 +41,18 @@ export abstract class CardSkillEffectScriptBase implements ModifierScript {
   abstract Execute(modifier: Bean, effectType?: eSkillEffectType, roleId?: number): void;
 
   /** The alive soldier groups in the battle's order, narrowed by the role id. */
-  protected *groups(roleId?: number): Generator<SoldierGroup> {
+  protected *groups(roleId?: number): Generator<SoldierGroupHandler> {
     const battle = this.mgr.battle;
     for (const [soldierId, instanceId] of battle.AliveSoliersGroups) {
       if (hasRole(roleId) && soldierId !== roleId) continue;
-      const g = battle.AllAliveUnits.get(instanceId) as SoldierGroup | undefined;
+      // The battle's groups by soldier id: each entry is a group.
+      const g = battle.AllAliveUnits.get(instanceId) as SoldierGroupHandler | undefined;
       if (g) yield g;
     }
   }
 
-  protected wallOf(roleId?: number): Wall | undefined {
-    const wall = this.mgr.battle.Wall as Wall | undefined;
+  protected wallOf(roleId?: number): WallHandler | undefined {
+    const wall = this.mgr.battle.Wall as WallHandler | undefined;
     if (!wall || (hasRole(roleId) && roleId !== wall.baseInfo.Id)) return undefined;
     return wall;
   }
@@ -66,28 +62,28 @@ export abstract class CardSkillEffectScriptBase implements ModifierScript {
     skillId: number | undefined,
     effectType?: eSkillEffectType,
     roleId?: number,
-  ): Map<SkillBaseData, LiveSkill> {
-    const out = new Map<SkillBaseData, LiveSkill>();
+  ): Map<SkillBaseData, SkillData> {
+    const out = new Map<SkillBaseData, SkillData>();
     const id = skillId ?? 0;
     const scope = this.mgr.scope;
-    const add = (s: LiveSkill | undefined) => {
+    const add = (s: SkillData | undefined) => {
       if (s) out.set(s.baseData, s);
     };
     if (scope.soldiers) {
       for (const g of this.groups(roleId)) {
         if (effectType === eSkillEffectType.Army) {
-          for (const s of g.ArmySkill?.values() ?? []) if (this.checkSkillBaseDataCanBeModified(s.baseData, id)) add(s);
-        } else add(g.skills.get(id) as unknown as LiveSkill | undefined);
+          for (const s of g.ArmySkill.values()) if (this.checkSkillBaseDataCanBeModified(s.baseData, id)) add(s);
+        } else add(skillRecordOf(g.skills.get(id)));
       }
     }
     if (scope.wall) {
       const wall = this.wallOf(roleId);
       if (wall) {
-        add(wall.skills.get(id) as unknown as LiveSkill | undefined);
-        add(wall.skinExclusiveSkills?.get(id));
+        add(skillRecordOf(wall.skills.get(id)));
+        add(wall.skinExclusiveSkills.get(id));
       }
     }
-    if (scope.commander) add(this.GetCommander()?.skills.get(id) as unknown as LiveSkill | undefined);
+    if (scope.commander) add(skillRecordOf(this.GetCommander()?.skills.get(id)));
     return out;
   }
 
@@ -99,7 +95,7 @@ export abstract class CardSkillEffectScriptBase implements ModifierScript {
     if (scope.soldiers) for (const g of this.groups(roleId)) if (g.skills.has(id)) out.push(g);
     if (scope.wall) {
       const wall = this.wallOf(roleId);
-      if (wall && (wall.skills.has(id) || wall.skinExclusiveSkills?.has(id))) out.push(wall);
+      if (wall && (wall.skills.has(id) || wall.skinExclusiveSkills.has(id))) out.push(wall);
     }
     const c = scope.commander ? this.GetCommander() : undefined;
     if (c && c.skills.has(id)) out.push(c);
@@ -196,33 +192,36 @@ export class PassiveCondition extends CardSkillEffectScript {
   }
 
   override Modify(unit: BattleUnitBase, m: Modifier): void {
-    const skill = unit.skills.get(m.skillID ?? 0) as unknown as LiveSkill | undefined;
+    const skill = skillRecordOf(unit.skills.get(m.skillID ?? 0));
     if (!skill) {
       Dev.LogError(Dev.Channel.Battle, "PassiveCondition Modifty失败: 技能未找到, skillId = " + m.skillID);
       return;
     }
-    const conditions = skill.conditions;
-    if (!conditions) return;
+    // Only a passive skill's record has release conditions.
+    if (!(skill instanceof PassiveSkillData)) return;
     const value = m.value as Bean;
     let replaced = false;
-    for (const c of conditions) {
-      if (c.conditionConf && (c.conditionConf as Bean).constructor === value.constructor) {
+    for (const c of skill.conditions) {
+      if (
+        c instanceof PassiveSkillBaseCondition &&
+        c.conditionConf &&
+        c.conditionConf.constructor === value.constructor
+      ) {
         c.conditionConf = value;
         replaced = true;
       }
     }
     if (replaced) return;
-    // A skill with release conditions is a passive skill's record.
-    const passive = skill as unknown as PassiveSkillData;
-    const c = unit.BattleHandler.SkillScriptMgr?.CreatePassiveSkillCondition(unit, value, passive);
-    if (c) passive.InsertCondition(c);
+    const c = unit.BattleHandler.SkillScriptMgr?.CreatePassiveSkillCondition(unit, value, skill);
+    if (c) skill.InsertCondition(c);
   }
 }
 
 export class SkillTargetFinderDistanceFilter extends CardSkillEffectScript {
   protected onExecuteSkillEffect(m: Modifier, t?: eSkillEffectType, r?: number): void {
     this.each(m, t, r, (b) => {
-      const filter = (b.targetFinderCondition as { distanceFilter?: Bean | null } | null)?.distanceFilter;
+      const finder = b.targetFinderCondition;
+      const filter = finder instanceof SkillConf.TargetFinderFilter ? finder.distanceFilter : undefined;
       if (!filter || !m.value) {
         Dev.LogError(Dev.Channel.Battle, "SkillTargetFinderDistanceFilter修改参数类型错误, skillID:" + b.skillID);
         return;
@@ -235,7 +234,8 @@ export class SkillTargetFinderDistanceFilter extends CardSkillEffectScript {
 export class ReplaceSkillTargetFindFieldCondition extends CardSkillEffectScript {
   protected onExecuteSkillEffect(m: Modifier, t?: eSkillEffectType, r?: number): void {
     this.each(m, t, r, (b) => {
-      const group = (b.targetFinderCondition as { tagGroup?: { field?: number[] } } | null)?.tagGroup;
+      const finder = b.targetFinderCondition;
+      const group = finder instanceof SkillConf.TargetFinderFilter ? finder.tagGroup : undefined;
       if (!group) return;
       group.field = [...((m.value as number[] | undefined) ?? [])];
     });
@@ -247,8 +247,8 @@ export class SkillReloadEmitTimes extends CardSkillEffectScript {
     this.each(m, t, r, (b, s) => {
       if (!b.reloadInfo) return;
       b.reloadInfo.emitTimes += num(m);
-      const owner = s.Owner as SoldierGroup | null | undefined;
-      if (owner?.baseInfo?.roleType === eRoleType.SoldierGroup) owner.UpdateReloadLevel?.();
+      const owner = s.Owner;
+      if (owner instanceof SoldierGroupHandler) owner.UpdateReloadLevel();
     });
   }
 }
@@ -347,26 +347,16 @@ export abstract class CardSoldierEffectScript extends CardSoldierEffectScriptBas
   protected abstract onExecuteEffect(m: Bean, t?: eSkillEffectType, r?: number, ...extra: unknown[]): void;
 }
 
-interface HudBattle {
-  CreateSoldier?(soldierId: number): unknown;
-  hudManager: HUDManager | null;
-  AllAliveUnits: ReadonlyMap<number, BattleUnitBase>;
-  AliveSoliersGroups: ReadonlyMap<number, number>;
-}
-
 /** One more soldier in the group of the card soldier's type; an extra gift shows its HUD over the group. */
 export class AddOne extends CardSoldierEffectScript {
   static readonly HUD_CLASS = "HUDSoldierStarUpExtraUnit";
 
   protected onExecuteEffect(m: Bean, _t?: eSkillEffectType, _r?: number, ...extra: unknown[]): void {
     const isGift = extra.length >= 2 && extra[1] === eRandomCardType.ExtraGiven;
-    const soldierId = this.GetSoldierIDInTeamByID((m as { soldierID: number }).soldierID);
+    if (!(m instanceof BattleConf.AddOne)) return;
+    const soldierId = this.GetSoldierIDInTeamByID(m.soldierID);
     if (soldierId === undefined) return;
-    const battle = this.mgr.battle as unknown as HudBattle;
-    if (!battle.CreateSoldier) {
-      Dev.Log(Dev.Channel.Battle, "Skip AddOne: the battle cannot create soldiers yet");
-      return;
-    }
+    const battle = this.mgr.battle;
     const created = battle.CreateSoldier(soldierId);
     if (!created || !isGift) return;
     const group = battle.AllAliveUnits.get(battle.AliveSoliersGroups.get(soldierId) ?? -1);
@@ -402,15 +392,16 @@ export abstract class CardSummonAISequenceEffectScriptBase extends CardAIEffectB
     this.summones.length = 0;
     const battle = this.mgr.battle;
     for (const instanceId of battle.AliveSoliersGroups.values()) {
-      const g = battle.AllAliveUnits.get(instanceId) as SoldierGroup | undefined;
+      // The battle's groups by soldier id: each entry is a group.
+      const g = battle.AllAliveUnits.get(instanceId) as SoldierGroupHandler | undefined;
       if (!g) continue;
       for (const s of g.skills.values()) {
-        const summon = (s as unknown as LiveSkill).baseData?.summonBaseDatas?.get(roleId);
+        const summon = skillRecordOf(s)?.baseData.summonBaseDatas.get(roleId);
         if (summon) this.summonBaseData.push(summon);
       }
-      const n = g.GetSoldierNum?.() ?? 0;
+      const n = g.GetSoldierNum();
       for (let i = 0; i < n; i++) {
-        const soldier = battle.AllAliveUnits.get(g.GetSoldierByIndex?.(i) ?? -1);
+        const soldier = battle.AllAliveUnits.get(g.GetSoldierByIndex(i) ?? -1);
         for (const [id, entry] of soldier?.SummonArray ?? [])
           if (entry.unit.baseInfo.Id === roleId) this.summones.push(id);
       }
@@ -427,7 +418,8 @@ export abstract class CardSummonAISequenceEffectScriptBase extends CardAIEffectB
 /** Summons made later start at the level; alive ones change now. Running it twice equals once. */
 export class ChangeAILevel extends CardSummonAISequenceEffectScriptBase {
   protected onExecuteEffect(m: Bean): void {
-    const { roleId, level } = m as { roleId: number; level: number };
+    if (!(m instanceof BattleConf.AILevelChangeInfo)) return;
+    const { roleId, level } = m;
     const [bases, ids] = this.GetSummonBaseData(roleId);
     for (const b of bases) b.aiLevel = level;
     for (const id of ids) {

@@ -2,7 +2,9 @@
 // commander skill's levels, the stones, the field effects, the wall's skins) through its registries.
 import type { SoldierGroupHandler } from "../soldiers/SoldierHandler";
 import type { WallHandler } from "../units/wall/WallHandler";
+import { Activator } from "../../framework/Activator";
 import { QLClass } from "../../framework/Attributes";
+import type { BattleHandler } from "../BattleHandler";
 import { Dev } from "../../framework/Dev";
 import { PlaceHero } from "../cards/PlaceHero";
 import {
@@ -22,9 +24,10 @@ export class CardEffectScriptManager extends BattleInternalLevelUpScriptBaseMana
   protected readonly _placeHeroScript: PlaceHero;
   protected readonly _soldierEffectScripts = new Map<string, ModifierScript>();
 
-  constructor(battle: unknown) {
+  constructor(battle: BattleHandler) {
     super(battle);
-    this._placeHeroScript = this.registerScript(PlaceHero as never) as unknown as PlaceHero;
+    this._placeHeroScript = Activator.CreateInstance(PlaceHero);
+    this._placeHeroScript.mgr = this;
     const AddOne = LevelUpScriptRegistry.soldier.get("AddOne");
     if (AddOne) this.registerSoldierEffectScript("AddOne", AddOne);
     this.registerRegistries("skill", "emitter", "buff", "ai");
@@ -65,7 +68,7 @@ export class CardEffectScriptManager extends BattleInternalLevelUpScriptBaseMana
 export class CommanderSkillLevelUpScriptManager extends BattleInternalLevelUpScriptBaseManager {
   readonly scope: LevelUpScope = { soldiers: false, wall: false, commander: true };
 
-  constructor(battle: unknown) {
+  constructor(battle: BattleHandler) {
     super(battle);
     this.registerRegistries("skill", "emitter", "buff", "ai");
   }
@@ -98,7 +101,7 @@ interface StoneRow {
 export class CommanderStoneEffectScriptManager extends BattleInternalLevelUpScriptBaseManager {
   readonly scope: LevelUpScope = { soldiers: true, wall: true, commander: false };
 
-  constructor(battle: unknown) {
+  constructor(battle: BattleHandler) {
     super(battle);
     this.registerRegistries("skill", "emitter", "buff", "ai", "condition");
   }
@@ -119,16 +122,16 @@ export class CommanderStoneEffectScriptManager extends BattleInternalLevelUpScri
 export class SoldierStarUpEffectScriptManager extends BattleInternalLevelUpScriptBaseManager {
   readonly scope = SOLDIERS;
 
-  constructor(battle: unknown) {
+  constructor(battle: BattleHandler) {
     super(battle);
     this.registerRegistries("skill", "emitter", "buff", "condition");
   }
 
   /** The star rows of the group's soldier and of its army skills, levels 0 up to the soldier's star. */
   Effect(group: SoldierGroupHandler): void {
-    const info = group.baseInfo as { Id: number; initInfo?: { allSoldierStarMapByType?: ReadonlyMap<number, number> } };
+    const info = group.baseInfo;
     const soldierId = info.Id;
-    const star = info.initInfo?.allSoldierStarMapByType?.get(soldierId) ?? 0;
+    const star = info.initInfo?.allSoldierStarMapByType.get(soldierId) ?? 0;
     const row = this.table("TbSoldierStarUpGrowthAttribute")?.get(soldierId);
     if (!row) {
       Dev.LogError(Dev.Channel.Battle, "技能升星效果配置不存在，请检查, skill id: " + soldierId);
@@ -152,7 +155,7 @@ export class SoldierStarUpEffectScriptManager extends BattleInternalLevelUpScrip
 export class BattleFieldEffectScriptManager extends BattleInternalLevelUpScriptBaseManager {
   readonly scope = SOLDIERS;
 
-  constructor(battle: unknown) {
+  constructor(battle: BattleHandler) {
     super(battle);
     this.registerRegistries("skill", "emitter", "buff", "condition");
   }
@@ -191,14 +194,13 @@ export class BattleFieldEffectScriptManager extends BattleInternalLevelUpScriptB
 export class WallLevelUpScriptManager extends BattleInternalLevelUpScriptBaseManager {
   readonly scope: LevelUpScope = { soldiers: false, wall: true, commander: false };
 
-  constructor(battle: unknown) {
+  constructor(battle: BattleHandler) {
     super(battle);
     this.registerRegistries("skill", "emitter", "buff");
   }
 
   UpdateWallLevelUpInfoByBaseInfo(wall: WallHandler): void {
-    const skins = (wall.baseInfo as { skinsData?: { id: number; star?: number; formationSlotIndex: number }[] })
-      .skinsData;
+    const skins = wall.baseInfo.skinsData;
     const table = this.table("TbCityWallStarUp");
     for (const skin of skins ?? []) {
       if (!(skin.formationSlotIndex > 0)) continue;

@@ -5,7 +5,7 @@ import type { ConfigTables } from "../../config/ConfigTables";
 import { Activator } from "../../framework/Activator";
 import type { SkillBaseData } from "../scripts/skill/SkillData";
 import { UnitAttributeData } from "../units/attributes/UnitAttributeData";
-import type { BattleUnitBase } from "../units/BattleUnitBase";
+import type { BattleHandler } from "../BattleHandler";
 
 /** Which skills of a unit a modifier reaches. */
 export enum eSkillEffectType {
@@ -21,16 +21,6 @@ export interface LiveSkill {
   readonly Owner?: unknown;
   readonly conditions?: { conditionConf?: unknown }[];
   AddCondition?(condition: unknown): void;
-}
-
-/** What the managers read of the battle. */
-export interface LevelUpBattle {
-  readonly configTables: ConfigTables | null;
-  readonly AliveSoliersGroups: ReadonlyMap<number, number>;
-  readonly AllAliveUnits: ReadonlyMap<number, BattleUnitBase>;
-  readonly Wall: BattleUnitBase | undefined;
-  readonly Commander: BattleUnitBase | undefined;
-  readonly PassTime: number;
 }
 
 /** The units whose skills a manager's scripts search. */
@@ -127,18 +117,18 @@ const modifierKey = (bean: Bean) => bean.constructor.name;
 export abstract class BattleInternalLevelUpScriptBaseManager {
   /** The units this manager's scripts search; subclasses say. */
   abstract readonly scope: LevelUpScope;
-  protected readonly _battle: LevelUpBattle;
+  protected readonly _battle: BattleHandler;
   protected readonly _skillAddtiveEffectScripts = new Map<string, ModifierScript>();
   protected readonly _skillEmitterAddtiveEffectScripts = new Map<string, ModifierScript>();
   protected readonly _buffAddtiveEffectScripts = new Map<string, ModifierScript>();
   protected readonly _aiSequenceAddtiveEffectScripts = new Map<string, ModifierScript>();
   protected readonly _impactAttributeScripts = new Map<string, ConditionScript>();
 
-  constructor(battle: unknown) {
-    this._battle = battle as LevelUpBattle;
+  constructor(battle: BattleHandler) {
+    this._battle = battle;
   }
 
-  get battle(): LevelUpBattle {
+  get battle(): BattleHandler {
     return this._battle;
   }
 

@@ -3,6 +3,8 @@
 import { DateUtils } from "../../framework/time/DateUtils";
 import type { BattleParam } from "../BattleParam";
 import { eBattleType } from "../eBattleType";
+import { LandingBeachBattleParam, SlgGVGBattleParam } from "../ModeBattleParams";
+import { SlgGVGPersistentData } from "../modes/slg/SlgGVGPersistentData";
 import { BATTLE_PARAM_KEYS, type BattlePersistentData } from "./BattlePersistentData";
 
 /** The parameter fields of each resumable mode, in key order. */
@@ -21,15 +23,14 @@ export function writeModeKeys(param: BattleParam, snap: BattlePersistentData): v
   const p = param as BattleParam & Record<string, unknown>;
   snap.battleType = param.battleType;
   const fields = MODE_KEY_FIELDS[param.battleType as eBattleType] ?? [];
-  const keys = snap as unknown as Record<string, number>;
-  BATTLE_PARAM_KEYS.forEach((key, i) => (keys[key] = Number(fields[i] === undefined ? 0 : (p[fields[i]] ?? 0)) || 0));
-  if (param.battleType === eBattleType.LandingBeach) {
-    const bans = (p.banSoldierTypes as { soliderType: number; banEffectIDs?: number[] }[] | undefined) ?? [];
+  BATTLE_PARAM_KEYS.forEach((key, i) => (snap[key] = Number(fields[i] === undefined ? 0 : (p[fields[i]] ?? 0)) || 0));
+  if (param instanceof LandingBeachBattleParam) {
+    const bans = param.banSoldierTypes ?? [];
     snap.banSoldierData = bans.map((b) => ({ soliderType: b.soliderType, banEffectIDs: [...(b.banEffectIDs ?? [])] }));
   }
-  if (param.battleType === eBattleType.SlgGVG) {
-    const map = snap as unknown as Record<string, unknown>;
-    map.timeStamp = DateUtils.now();
-    map.enemyTeamScienceInfo = [...((p.enemyTeamScienceInfo as unknown[] | undefined) ?? [])];
+  // Only a grid battle's own record carries the defenders' sciences; the identity record of a write does not.
+  if (param instanceof SlgGVGBattleParam && snap instanceof SlgGVGPersistentData) {
+    snap.timeStamp = DateUtils.now();
+    snap.enemyTeamScienceInfo = [...(param.enemyTeamScienceInfo ?? [])];
   }
 }

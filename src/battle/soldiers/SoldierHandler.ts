@@ -1,7 +1,6 @@
 // The player's soldiers on the wall. A group is an invisible unit on a wall slot that owns the skill definitions
 // its soldiers share (so a card changes every soldier, present and future) and the group cooldown; each soldier
 // fires the skills with its own timers, magazines and reloads.
-import { eRoleType } from "../../config/schema/CharacterConf";
 import { SkillConf } from "../../config/schema";
 import { Vec3, type IVec3Like } from "../../engine";
 import type { EventId, EventSystemContext } from "../../framework/events/EventSystem";
@@ -12,7 +11,6 @@ import { CommanderHandler, HERO_LAYER } from "../units/commander/CommanderHandle
 import { QLClass } from "../../framework/Attributes";
 import { Dev } from "../../framework/Dev";
 import type { BattleHandler } from "../BattleHandler";
-import type { SoldierInitInfo } from "../BattleParam";
 import { MainGameBattleEvents } from "../MainGameBattleEvents";
 import type { SkillBaseData, SkillData } from "../scripts/skill/SkillData";
 import * as BattleConf from "../../config/schema/BattleConf";
@@ -22,25 +20,13 @@ import { BattleUnit } from "../units/BattleUnit";
 import { UnitBaseInfo } from "../units/UnitBaseInfo";
 import type { UnitSkillData } from "../units/UnitContracts";
 import { createUnitSkill } from "../units/UnitSkills";
+import { SoldierGroupInfo, SoldierInfo } from "./SoldierInfo";
+
+export { SoldierGroupInfo, SoldierInfo } from "./SoldierInfo";
 
 export const SFX_NEW_SOLDIER = "sfx_battle_battle_newsoldier";
 export const SFX_LEVEL_UP = "sfx_battle_battle_levelup";
 export const SFX_RELOADING = "sfx_battle_battle_reloading";
-
-@QLClass("SoldierInfo")
-export class SoldierInfo extends UnitBaseInfo {
-  initInfo: SoldierInitInfo | undefined = undefined;
-  armyType: unknown = undefined;
-  isGroup = false;
-}
-
-@QLClass("SoldierGroupInfo")
-export class SoldierGroupInfo extends SoldierInfo {
-  cardLevel = 1;
-  reloadLevel = 0;
-  bornTime = 0;
-  override isGroup = true;
-}
 
 /** A skill record as soldiers drive it (the battle's skill records). */
 type Skill = SkillData & UnitSkillData;
@@ -75,7 +61,8 @@ export function aimRangeOf(skillIds: readonly number[], skills: ReadonlyMap<numb
   for (const id of ids) {
     const skill = skills.get(id) as SkillData | undefined;
     if (!skill || !skill.isActive) continue;
-    const filter = (skill.baseData.targetFinderCondition as { distanceFilter?: unknown } | null)?.distanceFilter;
+    const finder = skill.baseData.targetFinderCondition;
+    const filter = finder instanceof SkillConf.TargetFinderFilter ? finder.distanceFilter : undefined;
     if (filter instanceof SkillConf.DistanceWall) {
       const top = Math.max(0, ...filter.y);
       return { kind: "HUDRangeDistance", skill, offsetY: top / 100 };
@@ -127,7 +114,7 @@ export class SoldierGroupHandler extends BattleUnit {
 
   constructor(battle: BattleHandler, info: UnitBaseInfo = new SoldierGroupInfo()) {
     super(battle, info);
-    this._attributeData = new SoldierAttributeData(this as never);
+    this._attributeData = new SoldierAttributeData(this);
   }
 
   override get baseInfo(): SoldierGroupInfo {
@@ -156,11 +143,8 @@ export class SoldierGroupHandler extends BattleUnit {
     battle.AddAliveUnit(this);
     battle.SoldierStarUpEffectScriptManager?.Effect(this);
     const parent = this._parent;
-    if (parent?.baseInfo.roleType === eRoleType.Commander) {
-      battle.CommanderStoneEffectScriptManager?.EffectStones(
-        info.Id,
-        (parent.baseInfo as { stoneIDs?: number[] }).stoneIDs ?? [],
-      );
+    if (parent instanceof CommanderHandler) {
+      battle.CommanderStoneEffectScriptManager?.EffectStones(info.Id, parent.baseInfo.stoneIDs);
     }
     battle.BattleFieldEffectHandler?.EffectSkills(info.Id);
     battle.Mgr.eventSystem.AddListener(MainGameBattleEvents.Show_Soldier_Aim_Range, this.onShowAimRange, this);
@@ -284,12 +268,10 @@ export class SoldierGroupHandler extends BattleUnit {
   getNextLevelCardList(cardId: number, list: number[]): number[] {
     if (list.includes(cardId)) throw new Error(`The battle card levels loop at card ${cardId}`);
     list.push(cardId);
-    const draws = this._battleHandler.CardRandomScriptManager as {
-      GetNextLevelCards?(c: number, s: number, star: number, type: number, l: number[]): number[];
-    } | null;
+    const draws = this._battleHandler.CardRandomScriptManager;
     const init = this.baseInfo.initInfo;
     const star = init?.allSoldierStarMapByType.get(this.baseInfo.Id) ?? 0;
-    for (const next of draws?.GetNextLevelCards?.(cardId, this.baseInfo.Id, star, init?.soldierType ?? 0, list) ?? [])
+    for (const next of draws?.GetNextLevelCards(cardId, this.baseInfo.Id, star, init?.soldierType ?? 0, list) ?? [])
       this.getNextLevelCardList(next, list);
     return list;
   }
@@ -329,7 +311,7 @@ export class SoldierGroupHandler extends BattleUnit {
 
   UpdateReloadLevel(): void {
     this.baseInfo.reloadLevel += 1;
-    (this._UnitEventHandler as { onReloadEmitChanged?: { dispatch?(): void } }).onReloadEmitChanged?.dispatch?.();
+    this._UnitEventHandler.onReloadEmitChanged?.invoke();
   }
 
   ChildReleaseSkill(skillId: number, _soldierId?: number): void {
@@ -383,7 +365,7 @@ export class SoldierHandler extends BattleUnit {
 
   constructor(battle: BattleHandler, info: UnitBaseInfo = new SoldierInfo()) {
     super(battle, info);
-    this._attributeData = new SoldierAttributeData(this as never);
+    this._attributeData = new SoldierAttributeData(this);
   }
 
   override get baseInfo(): SoldierInfo {
@@ -465,7 +447,7 @@ export class SoldierHandler extends BattleUnit {
   showArmySkillHUD(skill: Skill): void {
     this.hideArmySkillHUD();
     const battle = this._battleHandler;
-    const delay = ((skill.baseData.skillConf as { animDelayTime?: number } | null)?.animDelayTime ?? 0) / 1000;
+    const delay = (skill.baseData.skillConf?.animDelayTime ?? 0) / 1000;
     this._armySkillHUDTweener = battle.ScheduleBattleDelay(delay, () => {
       const at = this._baseInfo.position;
       this._armySkillHudID = openHud(this, "HUDArmySkill", at, false, UI_LAYER, [30, -50], this._baseInfo.Id);

@@ -96,12 +96,27 @@ describe("soldier groups", () => {
     const skills = new Map(
       filters.map((distanceFilter, i) => [
         i + 1,
-        { isActive: true, baseData: { targetFinderCondition: { distanceFilter } } } as never,
+        {
+          isActive: true,
+          baseData: {
+            targetFinderCondition: Object.assign(new SkillConf.SkillTargetFinderFilter(), { distanceFilter }),
+          },
+        } as never,
       ]),
     );
     const range = aimRangeOf([], skills);
     expect(range?.kind ?? null).toBe(kind);
     if (range?.kind === "HUDRangeDistance") expect(range.offsetY).toBe(offsetY);
+  });
+
+  it("tells the group's listeners of a reload level step: the soldier bar redraws its segments", async () => {
+    const { battle } = await wall(1);
+    const group = battle.GetUnit(battle.AliveSoliersGroups.get(10001)!) as SoldierGroupHandler;
+    const heard = vi.fn();
+    group.UnitEventHandler.onReloadEmitChanged!.add(heard);
+    const level = group.baseInfo.reloadLevel;
+    group.UpdateReloadLevel();
+    expect([group.baseInfo.reloadLevel - level, heard.mock.calls.length]).toEqual([1, 1]);
   });
 
   it("levels up with the new-soldier sound first and the level-up sound after, telling the battle each time", async () => {

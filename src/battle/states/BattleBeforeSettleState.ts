@@ -18,7 +18,7 @@ export class BattleBeforeSettleState extends FSMState<BattleHandler> {
     const battle = this.fsm.target;
     this.guideManager = battle.guideManager;
     this.waitEnd = false;
-    const main = battle.Windows.get("BattleMainWnd") as { touchable?: boolean } | null;
+    const main = battle.Windows.get("BattleMainWnd");
     if (main) main.touchable = false;
     const timers = battle.Mgr.game?.timerSystem;
     this.waitTimerID = timers?.ScheduleOnce(() => this.realSettle(), BattleBeforeSettleState.WAIT_TIME, this) ?? -1;

@@ -1,5 +1,7 @@
 import { eRoleType, eSummonTagType } from "../../config/schema/CharacterConf";
-import type { ConfigTables } from "../../config/ConfigTables";
+import type { ConfigDataModel } from "../../config/ConfigDataModel";
+import type { SkillConf } from "../../config/schema";
+import type { eAvatarAnimation } from "../../config/schema/CharacterConf";
 import { eBuffOverlayType } from "../../config/schema/SkillConf";
 import type { IVec3Like, Quat } from "../../engine";
 import { Dev } from "../../framework/Dev";
@@ -11,7 +13,13 @@ import type { eTeamType } from "./eTeamType";
 import { UnitBaseInfo } from "./UnitBaseInfo";
 import { AvatarBase } from "./avatar/AvatarBase";
 import { invalidateAttributeReadings, type UnitAttributeData } from "./attributes/UnitAttributeData";
-import type { UnitAI, UnitBuffData, UnitSkillData, WaitingEmitter } from "./UnitContracts";
+import {
+  skillRecordOf,
+  type UnitAI,
+  type UnitBuffData,
+  type UnitSkillData,
+  type WaitingEmitter,
+} from "./UnitContracts";
 import { UnitEventHandler } from "./UnitEventHandler";
 import { UnitStateData } from "./UnitStateData";
 
@@ -34,6 +42,13 @@ export enum eAvatarDefaultColldierType {
 /** The overlay type under which every application of a buff is an instance of its own. */
 /** The overlay rule that runs parallel instances of one buff id. */
 export const BUFF_OVERLAY_ADD = eBuffOverlayType.Add;
+
+/** A skill's row: active skills name the animation of their release, passive ones play none. */
+type SkillRow = SkillConf.SkillActive | SkillConf.SkillPassive;
+
+function animationOf(conf: SkillRow | undefined): eAvatarAnimation | null | undefined {
+  return conf && "animName" in conf ? conf.animName : undefined;
+}
 
 /** Everything a battle unit is: identity, state, signals, skills, buffs, waiting emitters, AI and avatar. */
 export abstract class BattleUnitBase {
@@ -72,7 +87,7 @@ export abstract class BattleUnitBase {
   protected _summonArray = new Map<number, { unit: BattleUnitBase }>();
   protected _targetPos: IVec3Like | undefined = undefined;
   delayDestroyDuration = 0;
-  curAnim: string | undefined = undefined;
+  curAnim: string | eAvatarAnimation | undefined = undefined;
   protected _destroyDelayTweener = -1;
   private _borned = false;
 
@@ -161,14 +176,13 @@ export abstract class BattleUnitBase {
    * Whether a summon is a role that stands in for its summoner (a fighting summon with its own row), as opposed
    * to a treasure box that belongs to no side.
    */
-  static CheckIsSummonRole(configDataModel: unknown, summonId: number): boolean {
-    const model = configDataModel as { ConfigTables?: ConfigTables; tryGetConfigTables?(): ConfigTables | null } | null;
-    const tables = model?.tryGetConfigTables?.() ?? model?.ConfigTables ?? null;
-    const row = tables?.TbSummon.get(summonId);
+  static CheckIsSummonRole(configDataModel: ConfigDataModel | null | undefined, summonId: number): boolean {
+    // Read before the data model initialised, the tables throw.
+    const row = configDataModel?.ConfigTables.TbSummon.get(summonId);
     return row !== undefined && row.summonTag !== eSummonTagType.TreasureBox;
   }
 
-  get configDataModel(): unknown {
+  get configDataModel(): ConfigDataModel | null {
     return this._battleHandler.configDataModel;
   }
   get soundManager(): SoundManager | null {
@@ -257,8 +271,7 @@ export abstract class BattleUnitBase {
     }
     const role = this._baseInfo.roleType;
     if (role !== eRoleType.Bullet && role !== eRoleType.Wall) {
-      const row = this._battleHandler.configTables?.TbAvatar.get(this._avatarID) as
-        { size?: { diameter: number; height: number } } | undefined;
+      const row = this._battleHandler.configTables?.TbAvatar.get(this._avatarID);
       if (row?.size) this._baseInfo.size.set(row.size.diameter / 100, row.size.height / 100, 1);
     }
     const battle = this._battleHandler;
@@ -328,29 +341,26 @@ export abstract class BattleUnitBase {
   /** Finds a target and executes the skill through the battle's skill script manager. */
   ReleaseSkill(skillData: UnitSkillData, caster: BattleUnitBase = this, onEnd?: () => void): boolean {
     const battle = this._battleHandler;
-    const mgr = battle.SkillScriptMgr as {
-      FindTargetFromRecord?(...a: unknown[]): number;
-      FindTarget(...a: unknown[]): number;
-      Execute(...a: unknown[]): boolean;
-    } | null;
+    const mgr = battle.SkillScriptMgr;
     // The set-up makes the skill manager: a unit built before it releases nothing.
     if (!mgr) return false;
+    const skill = skillRecordOf(skillData)!;
     const tables = battle.configTables;
     const conf = skillData.isActive
       ? tables?.TbSkillActive.get(skillData.skillId)
       : tables?.TbSkillPassive.get(skillData.skillId);
     const wallPos = battle.Wall?.baseInfo.position;
     let target = -1;
-    if (skillData.baseData.tagTarget && mgr.FindTargetFromRecord) {
-      target = mgr.FindTargetFromRecord(skillData, conf, caster, battle.AllAliveUnits, wallPos) ?? -1;
+    if (skillData.baseData.tagTarget) {
+      target = mgr.FindTargetFromRecord(skill, conf, caster, battle.AllAliveUnits, wallPos) ?? -1;
     }
     if (!(target >= 0)) {
-      target = mgr.FindTarget(caster, skillData, conf, battle.AllAliveUnits, battle.Wall, wallPos, battle.Random) ?? -1;
+      target = mgr.FindTarget(caster, skill, conf, battle.AllAliveUnits, battle.Wall, wallPos, battle.Random) ?? -1;
     }
-    if (!(target >= 0) || !mgr.Execute(caster, skillData, conf, target)) return false;
+    if (!(target >= 0) || !mgr.Execute(caster, skill, conf, target)) return false;
     caster.UnitEventHandler.onReleaseSkill?.invoke(skillData.skillId, caster.baseInfo.instanceId);
-    const anim = (conf as { animName?: string } | undefined)?.animName;
-    if (anim && anim !== "none") {
+    const anim = animationOf(conf);
+    if (anim) {
       caster.stateData.releasingSkill = true;
       caster.PlaySkillAnimation(skillData, conf, battle.AllAliveUnits.get(target), () => {
         caster.InterruptSkill();
@@ -635,13 +645,19 @@ export abstract class BattleUnitBase {
 
   // ---- presentation ----
 
-  PlayAnim(animation: string, onEnd?: () => void, loop = false, force = false, loopSeconds?: number): void {
+  PlayAnim(
+    animation: string | eAvatarAnimation,
+    onEnd?: () => void,
+    loop = false,
+    force = false,
+    loopSeconds?: number,
+  ): void {
     this.curAnim = animation;
     if (this._avatarBase) this._avatarBase.PlayAnim(animation, onEnd, loop, force, loopSeconds);
     else onEnd?.();
   }
 
-  GetCurAnimType(): string | undefined {
+  GetCurAnimType(): string | eAvatarAnimation | undefined {
     return this.curAnim;
   }
 
@@ -668,8 +684,8 @@ export abstract class BattleUnitBase {
     this._battleHandler.ShowHpChanged(0, at ?? this, false, isWall, "Break");
   }
 
-  PlaySkillAnimation(_skill: UnitSkillData, conf: unknown, _target: unknown, onEnd: () => void): void {
-    const anim = (conf as { animName?: string } | undefined)?.animName ?? "skill";
+  PlaySkillAnimation(_skill: UnitSkillData, conf: SkillRow | undefined, _target: unknown, onEnd: () => void): void {
+    const anim = animationOf(conf) ?? "skill";
     this.PlayAnim(anim, onEnd);
   }
 

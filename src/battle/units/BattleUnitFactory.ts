@@ -9,6 +9,7 @@ import type { BattleUnitBase } from "./BattleUnitBase";
 import type { eTeamType } from "./eTeamType";
 import { UnitBaseInfo } from "./UnitBaseInfo";
 import { MonsterAttributeData } from "./attributes/UnitAttributeKinds";
+import type { SummonHandler } from "./SummonHandler";
 
 type KindClass = new (battle: BattleHandler, info: UnitBaseInfo) => BattleUnitBase;
 
@@ -106,7 +107,8 @@ export class BattleUnitFactory {
         break;
       case eRoleType.Summon:
       case eRoleType.TreasureBox:
-        (unit as unknown as { lifeTime: unknown }).lifeTime = extra[1];
+        if (unit instanceof QLClassDataBase.instance.Require<typeof SummonHandler>("SummonHandler"))
+          unit.lifeTime = extra[1] as number;
         parent?.AddSummonedUnit(unit, Boolean(extra[3]), Boolean(extra[2]));
         break;
       default:

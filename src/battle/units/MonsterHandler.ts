@@ -1,7 +1,7 @@
 import { eAttributeParamType as A } from "../../config/schema/BattleConf";
 import type { CharacterConf } from "../../config/schema";
 import { eAITreeScriptType, eBossHUDType, eRoleFieldTag } from "../../config/schema/CharacterConf";
-import { Quat, Vec3, type Node } from "../../engine";
+import { Quat, Skeleton, Vec3, type Node } from "../../engine";
 import { QLClass } from "../../framework/Attributes";
 import { Dev } from "../../framework/Dev";
 import { battleHudClass } from "../BattleHudClasses";
@@ -10,10 +10,12 @@ import { eHUDOffsetSpaceMode, eHUDSpaceMode } from "../../ui/hud/HUDEnums";
 import { MonsterAttributeData } from "./attributes/UnitAttributeKinds";
 import { BattleUnit } from "./BattleUnit";
 import { eCustomUnitAttackType } from "./BattleUnitBase";
-import { UnitBaseInfo } from "./UnitBaseInfo";
+import { MonsterInfo } from "./MonsterInfo";
 import { createUnitSkill } from "./UnitSkills";
 import type { UnitAI } from "./UnitContracts";
 import type { BattleHandler } from "../BattleHandler";
+
+export { BossInitInfo, MonsterInfo } from "./MonsterInfo";
 
 /** The buff effect tags of pushes a monster row can be immune to. */
 const PUSH_TAGS = { BeatBack: 1, Repulsion: 2, Attract: 3 } as const;
@@ -21,23 +23,6 @@ const PUSH_TAGS = { BeatBack: 1, Repulsion: 2, Attract: 3 } as const;
 const ATK_3 = 3;
 /** The UI layer mask of boss HUDs. */
 const UI_LAYER = 1 << 25;
-
-export class BossInitInfo {
-  constructor(
-    public hudType: eBossHUDType = eBossHUDType.Default,
-    public index = 0,
-  ) {}
-}
-
-@QLClass("MonsterInfo")
-export class MonsterInfo extends UnitBaseInfo {
-  waveIndex = -1;
-  bossInitInfo: BossInitInfo | undefined = undefined;
-  speciesTag = 0;
-  qualityTag = 0;
-  /** Never set for monsters: a filter listing sizes finds none. */
-  sizeTag: number | undefined = undefined;
-}
 
 /** What a unit asks of the battle's AI action script manager. */
 export interface AIActions {
@@ -62,13 +47,19 @@ export class MonsterHandler extends BattleUnit {
   /** Set when no AI script moves the monster: it walks straight to its destination. */
   private walksAlone = false;
 
-  constructor(battle: BattleHandler, info: UnitBaseInfo = new MonsterInfo()) {
+  private readonly _monsterInfo: MonsterInfo;
+
+  constructor(battle: BattleHandler, info: MonsterInfo = new MonsterInfo()) {
     super(battle, info);
+    this._monsterInfo = info;
     this._attributeData = new MonsterAttributeData(this);
   }
 
+  override get baseInfo(): MonsterInfo {
+    return this._monsterInfo;
+  }
   get info(): MonsterInfo {
-    return this._baseInfo as MonsterInfo;
+    return this._monsterInfo;
   }
   get config(): CharacterConf.Monster | undefined {
     return this._monsterConf;
@@ -196,12 +187,8 @@ export class MonsterHandler extends BattleUnit {
 
   override ChangeFieldType(fieldType: number): void {
     super.ChangeFieldType(fieldType);
-    const avatar = this._avatarBase as {
-      SetRenderLayer?(m: number, f?: boolean): void;
-      SetShadowRenderLayer?(m: number, f?: boolean): void;
-    } | null;
-    avatar?.SetRenderLayer?.(this.avatarLayerMask, true);
-    avatar?.SetShadowRenderLayer?.(this.avatarShadowLayerMask, true);
+    this._avatarBase?.SetRenderLayer(this.avatarLayerMask, true);
+    this._avatarBase?.SetShadowRenderLayer(this.avatarShadowLayerMask, true);
     const info = this._baseInfo;
     info.AimOffsetY = fieldType === eRoleFieldTag.Air ? (this._monsterConf?.aimNodeOffsetYOnAir ?? 0) / 100 : 0;
     info.AimPos.set(info.position.x, info.position.y + info.AimOffsetY, info.position.z);
@@ -261,10 +248,8 @@ export class MonsterHandler extends BattleUnit {
       return;
     }
     this.bossHintCircleEffect = node;
-    const skeleton = node.getComponentInChildren("Skeleton") as {
-      setAnimation?(t: number, n: string, l: boolean): void;
-    } | null;
-    skeleton?.setAnimation?.(0, MonsterHandler.BOSS_HINT_EFFECT_ANIM_NAMES[row.speciesTag] ?? "", true);
+    const skeleton = node.getComponentInChildren(Skeleton);
+    skeleton?.setAnimation(0, MonsterHandler.BOSS_HINT_EFFECT_ANIM_NAMES[row.speciesTag] ?? "", true);
     const diameter = this._avatarID
       ? (this._battleHandler.configTables?.TbAvatar.get(this._avatarID)?.size.diameter ?? 0)
       : 0;

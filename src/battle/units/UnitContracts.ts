@@ -1,5 +1,6 @@
 // What the unit base needs of the members that later battle work builds (skills, buffs, attributes, avatars,
 // AI); each is reached through these shapes, so the base runs with whatever exists.
+import type { SkillData } from "../scripts/skill/SkillData";
 
 /** A unit's record of one skill. */
 export interface UnitSkillData {
@@ -20,6 +21,14 @@ export interface UnitSkillData {
   CheckMeetCondition(): boolean;
   GetCDTime(): number;
   Reset(): void;
+}
+
+/**
+ * A unit's skill as the record the skill manager made for it: in a battle every skill a unit holds is one (the
+ * unit's map is typed by the shape so that unit tests can hold plain skills).
+ */
+export function skillRecordOf(skill: UnitSkillData | undefined): SkillData | undefined {
+  return skill as SkillData | undefined;
 }
 
 /** One buff on a unit. */

@@ -19,6 +19,12 @@ export class EnumUtil {
     return typeof name === "string" && e[name] === value ? name : undefined;
   }
 
+  /** The value of the member of that name, or undefined when no member has it. */
+  static valueOf<E extends EnumObject>(e: E, name: string): E[keyof E] | undefined {
+    const value = e[name];
+    return typeof value === "number" ? (value as E[keyof E]) : undefined;
+  }
+
   static has(e: EnumObject, value: number): boolean {
     return EnumUtil.nameOf(e, value) !== undefined;
   }

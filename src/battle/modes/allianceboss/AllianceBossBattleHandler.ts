@@ -6,7 +6,6 @@ import { QLClass } from "../../../framework/Attributes";
 import type { AllianceBossBattleBuildEventData } from "../../../platform/services/DotEventData";
 import type { AllianceAPI } from "../../../game/alliance/AllianceAPI";
 import { ALLIANCE_BOSS_BATTLE_END_ILLEGAL } from "../../BattleEndKeys";
-import { eBattleType } from "../../eBattleType";
 import type { AllianceBossBattleParam } from "../../ModeBattleParams";
 import { ChallengeBattleHandler } from "../challenge/ChallengeBattleHandler";
 import { offersByWave } from "../ModeBattleEnd";
@@ -45,15 +44,6 @@ export class AllianceBossBattleHandler extends ChallengeBattleHandler {
     return this.configTables?.TbAllianceBossChallengeStage.get(
       Number(p.challengeStageID ?? 0),
     )?.bossChallengeStageInfo.get(Number(p.bossID ?? 0));
-  }
-
-  override SnapShotBattlePersistentData(): void {
-    super.SnapShotBattlePersistentData();
-    const s = this.snapShot as unknown as Record<string, unknown>;
-    s.battleType = eBattleType.AllianceBoss;
-    s.BattleParam0 = this.InitParam.activityID;
-    s.BattleParam1 = this.InitParam.challengeStageID;
-    s.BattleParam2 = this.InitParam.bossID;
   }
 
   /**

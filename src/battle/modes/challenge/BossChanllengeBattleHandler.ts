@@ -56,7 +56,7 @@ export class BossChanllengeBattleHandler extends ChallengeBattleHandler {
   }
 
   private showLevelUpSplash(monsterId: number, adjust: number): void {
-    const tag = (this.configTables?.TbMonster.get(monsterId) as { speciesTag?: number } | undefined)?.speciesTag;
+    const tag = this.configTables?.TbMonster.get(monsterId)?.speciesTag;
     const name = BossChanllengeBattleHandler.LEVEL_UP_SPLASH_WND;
     this.Windows.openNamed(name, tag, adjust);
     // A newer splash takes over the close, so the older timer cannot cut it short. The battle's own delays

@@ -6,7 +6,6 @@ import { ModifySoldierAttribute } from "../../../config/schema/BattleConf";
 import { QLClass } from "../../../framework/Attributes";
 import type { ChallengeAPI } from "../../../game/challenge/ChallengeAPI";
 import { CROSS_WORLD_BOSS_BATTLE_END_ILLEGAL } from "../../BattleEndKeys";
-import { eBattleType } from "../../eBattleType";
 import type { CrossServerBossBattleParam } from "../../ModeBattleParams";
 import { ChallengeBattleHandler } from "../challenge/ChallengeBattleHandler";
 import { CrossServerBattleFieldHandler } from "./CrossServerBattleFieldHandler";
@@ -95,14 +94,6 @@ export class CrossServerBossBattleHandler extends ChallengeBattleHandler {
 
   /** Card choices of this mode are not reported. */
   protected override uploadChooseCardInfo(_cardId: number, _randomType: number): void {}
-
-  override SnapShotBattlePersistentData(): void {
-    super.SnapShotBattlePersistentData();
-    const s = this.snapShot as unknown as Record<string, unknown>;
-    s.battleType = eBattleType.CrossServerBoss;
-    s.BattleParam0 = this.InitParam.operateId;
-    s.BattleParam1 = this.InitParam.dayId;
-  }
 
   protected override onSendEnterBattleMsg(): void {
     this.api?.requestEnterCrossServerBossBattle(Number(this.InitParam.operateId ?? 0), this.sequenceNumber);

@@ -29,6 +29,7 @@ import {
 } from "../ModeServices";
 import type { EpisodeBattleParam } from "../../ModeBattleParams";
 import type { BattleUnitBase } from "../../units/BattleUnitBase";
+import { MonsterInfo } from "../../units/MonsterInfo";
 
 export interface NewMonsterSplashData {
   roleId: number;
@@ -104,8 +105,8 @@ export class EpisodeBattleHandler extends BattleHandler {
   }
 
   override UnitDead(unit: BattleUnitBase, force = true, killer?: BattleUnitBase): void {
-    const boss =
-      unit.baseInfo.roleType === eRoleType.Monster && !!(unit.baseInfo as { bossInitInfo?: unknown }).bossInitInfo;
+    const info = unit.baseInfo;
+    const boss = info.roleType === eRoleType.Monster && info instanceof MonsterInfo && !!info.bossInitInfo;
     super.UnitDead(unit, force, killer);
     if (boss) this.bossDeadCount += 1;
   }
@@ -129,7 +130,7 @@ export class EpisodeBattleHandler extends BattleHandler {
 
   /** The guide is switched on and the laboratory knows the monster with no kill recorded. */
   private neverKilled(monsterId: number): boolean {
-    if (!(this.guideManager as { guideEnable?: boolean } | null)?.guideEnable) return false;
+    if (!this.guideManager?.guideEnable) return false;
     const record = this.member(LaboratoryRecords)?.laboratoryMap.get(monsterId);
     return !!record && (record.killCount ?? 0) <= 0;
   }

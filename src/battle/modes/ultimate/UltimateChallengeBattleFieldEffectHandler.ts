@@ -1,6 +1,6 @@
 import type { UltimateChallengeEffect } from "../../../config/schema/UltimateBattleConf";
 import { Dev } from "../../../framework/Dev";
-import { BattleFieldEffectHandler, type FieldModifierConf } from "../../BattleFieldEffectHandler";
+import { BattleFieldEffectHandler } from "../../BattleFieldEffectHandler";
 import { eTeamType } from "../../units/eTeamType";
 
 /** The attribute side of a level's effects: summed once at the battle's start, read by every unit. */
@@ -17,8 +17,7 @@ export class UltimateChallengeBattleFieldEffectHandler extends BattleFieldEffect
     for (const id of effectIds) {
       const row = table?.get(id) as UltimateChallengeEffect | undefined;
       if (!row) continue;
-      for (const conf of row.modifyRoleBaseAttributes ?? [])
-        this.ModifyImpactValueByAttributeConf(conf as unknown as FieldModifierConf);
+      for (const conf of row.modifyRoleBaseAttributes ?? []) this.ModifyImpactValueByAttributeConf(conf);
       for (const bonus of row.increaseDamageRatingByEmitterType ?? [])
         this.ModifyEmitterIncreaseDamageRatingValue(bonus);
       this.ModifyMultiImpactValueByCondition(eTeamType.Attacker, row.modifyRoleAttributesByCondition);

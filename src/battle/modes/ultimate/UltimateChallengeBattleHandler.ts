@@ -11,6 +11,8 @@ import { MainGameBattleEvents } from "../../MainGameBattleEvents";
 import { offersByWave, takeEndRefusal } from "../ModeBattleEnd";
 import { UltimateRequests } from "../ModeServices";
 import type { BattleUnitBase } from "../../units/BattleUnitBase";
+import { MonsterInfo } from "../../units/MonsterInfo";
+import { SoldierGroupInfo } from "../../soldiers/SoldierInfo";
 import type { WaveData } from "../../waves/WaveData";
 import { UltimateBattleFieldScriptManager } from "./UltimateBattleFieldScriptManager";
 import { UltimateChallengeBattleFieldEffectHandler } from "./UltimateChallengeBattleFieldEffectHandler";
@@ -64,12 +66,12 @@ export class UltimateChallengeBattleHandler extends BattleHandler {
   }
 
   override UnitDead(unit: BattleUnitBase, force = true, killer?: BattleUnitBase): void {
-    const info = unit.baseInfo as { waveIndex?: number; bossInitInfo?: { index?: number } };
+    const info = unit.baseInfo instanceof MonsterInfo ? unit.baseInfo : undefined;
     const counted =
-      unit.baseInfo.roleType === eRoleType.Monster && !!info.bossInitInfo && !force && (info.waveIndex ?? -1) >= 0;
+      unit.baseInfo.roleType === eRoleType.Monster && !!info?.bossInitInfo && !force && (info.waveIndex ?? -1) >= 0;
     super.UnitDead(unit, force, killer);
     if (!counted) return;
-    const position = this.BossWaveDatas.findIndex((w) => w.spawnBossData?.index === info.bossInitInfo?.index);
+    const position = this.BossWaveDatas.findIndex((w) => w.spawnBossData?.index === info?.bossInitInfo?.index);
     if (position < 0 || this.AllDeadBossIndexs.includes(position)) return;
     this.AllDeadBossIndexs.push(position);
     this.fguiManager?.eventSystem.Dispatch(MainGameBattleEvents.On_Ultimate_BossDead, position);
@@ -110,7 +112,8 @@ export class UltimateChallengeBattleHandler extends BattleHandler {
   private aliveSeconds(): Map<number, number> {
     const out = new Map<number, number>();
     for (const [soldierId, instanceId] of this.AliveSoliersGroups) {
-      const born = (this.GetUnit(instanceId)?.baseInfo as { bornTime?: number } | undefined)?.bornTime ?? 0;
+      const info = this.GetUnit(instanceId)?.baseInfo;
+      const born = info instanceof SoldierGroupInfo ? info.bornTime : 0;
       out.set(soldierId, this.PassTime - born);
     }
     return out;

@@ -1,5 +1,6 @@
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { BattleManager } from "../../BattleManager";
+import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import { eSkillType } from "../../../config/schema/SkillConf";
 import { Injection, QLClass, RegisterAutoUpdate } from "../../../framework/Attributes";
 import type { EventId, EventSystemContext } from "../../../framework/events/EventSystem";
@@ -59,7 +60,7 @@ export interface HudSoldierUnit {
 
 interface HudBattle {
   PassTime: number;
-  configDataModel: unknown;
+  configDataModel: ConfigDataModel | null;
   configTables?: {
     TbSoldierStarUp: { get(id: number): { soldierStarUpInfo: Map<number, { unlockCards: number[] }> } | undefined };
   } | null;

@@ -106,7 +106,7 @@ describe("the soldier group widgets", () => {
     const id = huds.OpenHUD(
       HUDRangeDistance,
       at(),
-      { targetFinderCondition: { distanceFilter: filter } },
+      { targetFinderCondition: Object.assign(new SkillConf.SkillTargetFinderFilter(), { distanceFilter: filter }) },
       new Vec3(),
       0,
     );

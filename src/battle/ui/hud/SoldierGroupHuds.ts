@@ -14,6 +14,7 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { HUD } from "../../../ui/hud/HUD";
 import { UIEventType, UIRoot, type UIGraph } from "../../../uikit";
 import { MainGameBattleEvents } from "../../MainGameBattleEvents";
+import type { SkillBaseData } from "../../scripts/skill/SkillData";
 import type { SoldierGroupHandler } from "../../soldiers/SoldierHandler";
 import { boundView } from "./boundView";
 
@@ -119,9 +120,11 @@ export class HUDRangeDistance extends HUD {
   override OnOpen(...args: unknown[]): void {
     const view = boundView(this, UI_HudRangeDistance);
     if (!view) return;
-    const base = args[0] as { targetFinderCondition?: { distanceFilter?: unknown } | null } | undefined;
+    // The group opens its aim range with the skill's definition, the wall and the soldier id.
+    const base = args[0] as SkillBaseData | undefined;
     const soldierId = Number(args[2]);
-    const filter = base?.targetFinderCondition?.distanceFilter;
+    const finder = base?.targetFinderCondition;
+    const filter = finder instanceof SkillConf.TargetFinderFilter ? finder.distanceFilter : undefined;
     if (filter instanceof SkillConf.DistanceWall) {
       const ys = filter.y;
       if (ys.length >= 2) {
@@ -157,8 +160,7 @@ export class HUDRangeOval extends HUD {
     const view = boundView(this, UI_HudRangeOval);
     if (!view) return;
     const row = tablesOf(this.configDataModel)?.TbSkillActive.get(Number(args[0]));
-    const filter = (row as { targetFinderCondition?: { distanceFilter?: unknown } } | undefined)?.targetFinderCondition
-      ?.distanceFilter;
+    const filter = row?.targetFinderCondition?.distanceFilter;
     if (!(filter instanceof SkillConf.Oval)) return;
     const oval = view.m_oval;
     oval.setSize(filter.x, filter.y);

@@ -13,6 +13,7 @@ import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { UILeakCheck } from "../../../test/UILeakCheck";
+import { createBattleParam } from "../../ModeBattleParams";
 import { BattleHandler } from "../../BattleHandler";
 import { BattleWindows } from "../../BattleWindows";
 import { eBattleType } from "../../eBattleType";
@@ -57,15 +58,15 @@ function fakeBattle(type: eBattleType) {
     PassTime: 0,
     WaveIndex: 0,
     WaveDatas: [{}, {}],
-    InitParam: {
-      battleType: type,
+    // The mode's own parameter class, as the battle manager makes it.
+    InitParam: Object.assign(createBattleParam(type), {
       battleID: 1,
       commanderID: 40001,
       commanderLv: 3,
       manuelCommandSkill: false,
       episodeID: 101,
       banSoldierTypes: [{ soliderType: 2 }],
-    },
+    }),
     Attribute: { CurGoal: 0, MaxGoal: 10, CurLv: 1 },
     curWaitRandomCardData: undefined as { startTime: number; preStartTime: number } | undefined,
     Wall: {

@@ -36,7 +36,12 @@ import { BattleHandler } from "../../BattleHandler";
 import type { BattleManager } from "../../BattleManager";
 import { eBattleType } from "../../eBattleType";
 import { MainGameBattleEvents } from "../../MainGameBattleEvents";
-import type { LandingBeachBattleParam } from "../../ModeBattleParams";
+import {
+  EpisodeBattleParam,
+  StrategyChallengeBattleParam,
+  UnimateChallengeBattleParam,
+  type LandingBeachBattleParam,
+} from "../../ModeBattleParams";
 import type { SlgGVGBattleHandler } from "../../modes/slg/SlgGVGBattleHandler";
 import { ItemUltimateBossComponentCtrl } from "../../modes/ultimate/ItemUltimateBossComponentCtrl";
 import type { UltimateChallengeBattleHandler } from "../../modes/ultimate/UltimateChallengeBattleHandler";
@@ -158,7 +163,12 @@ export class BattleMainWnd extends UIWndCtrl {
   }
 
   private get episodeId(): number {
-    return Number((this.battle?.InitParam as { episodeID?: number } | undefined)?.episodeID ?? 0);
+    const p = this.battle?.InitParam;
+    const episodic =
+      p instanceof EpisodeBattleParam ||
+      p instanceof UnimateChallengeBattleParam ||
+      p instanceof StrategyChallengeBattleParam;
+    return Number((episodic ? p.episodeID : undefined) ?? 0);
   }
 
   // ---- opening ----

@@ -17,8 +17,7 @@ const isList = (pkg: AssetPackage | null | undefined): pkg is readonly WireAsset
 /** Whether a value is a reward package, so optional answer parameters can be told apart. */
 export function isAssetPackage(value: unknown): value is AssetPackage {
   return (
-    Array.isArray(value) ||
-    (!!value && typeof value === "object" && Array.isArray((value as { asset?: unknown }).asset))
+    Array.isArray(value) || (!!value && typeof value === "object" && "asset" in value && Array.isArray(value.asset))
   );
 }
 

@@ -30,10 +30,7 @@ export function soldierDamageInfos(battle: DamageSource): SoldlerDamageInfo[] {
   const out: SoldlerDamageInfo[] = [];
   for (const [soldierID, damageValue] of battle.SoldierHitValueMap) {
     const group = battle.AllAliveUnits.get(battle.AliveSoliersGroups.get(soldierID) ?? -1);
-    const span =
-      group instanceof SoldierGroupHandler
-        ? battle.PassTime - ((group.baseInfo as { bornTime?: number }).bornTime ?? 0)
-        : battle.PassTime;
+    const span = group instanceof SoldierGroupHandler ? battle.PassTime - group.baseInfo.bornTime : battle.PassTime;
     out.push({
       soldierID,
       damageValue,

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { eAttributeParamType as A } from "../../../config/schema/BattleConf";
 import {
+  eArmyType,
   eRoleType,
   TbMonster,
   TbMonsterAttribute,
@@ -15,9 +16,16 @@ import type { TableClass } from "../../../config/core";
 import { createTestConfigTables } from "../../../config/testing/ConfigTestTables";
 import { SoldierInitInfo } from "../../BattleParam";
 import type { BattleHandler } from "../../BattleHandler";
+import { BattleFieldEffectHandler } from "../../BattleFieldEffectHandler";
 import { UnitStateData } from "../UnitStateData";
-import { UnitAttributeData, type AttributeOwner } from "./UnitAttributeData";
-import { MonsterAttributeData, SoldierAttributeData, WallAttributeData } from "./UnitAttributeKinds";
+import { UnitAttributeData } from "./UnitAttributeData";
+import {
+  MonsterAttributeData,
+  SoldierAttributeData,
+  WallAttributeData,
+  type MonsterAttributeOwner,
+  type WallAttributeOwner,
+} from "./UnitAttributeKinds";
 
 const rows = (ns: string, table: string): unknown[] =>
   JSON.parse(readFileSync(new URL(`../../../../data/config/${ns}/${table}.json`, import.meta.url), "utf8"));
@@ -57,9 +65,10 @@ function owner(b: BattleHandler, roleType: eRoleType, Id = 0, level = 1, waveInd
     BattleHandler: b,
     baseInfo: { Id, level, roleType, waveIndex },
     stateData: new UnitStateData(),
-  } as AttributeOwner & {
-    stateData: UnitStateData;
-  };
+    AddHp: () => {},
+    AddShield: () => {},
+    AddShieldHp: () => 0,
+  } as MonsterAttributeOwner & WallAttributeOwner;
 }
 
 const bare = () => new UnitAttributeData(owner(battle(), eRoleType.Soldier));
@@ -185,6 +194,21 @@ describe("unit attributes", () => {
       return s.GetValue(A.attack);
     };
     expect(attack(new Map([[40001, 1]]))).toBe(attack(new Map()));
+  });
+
+  it("gives a soldier the field bonus of its own army only", () => {
+    const b = battle();
+    const field = new BattleFieldEffectHandler(b);
+    field.ModifyBattleFieldImpactValue(eRoleType.Soldier, A.attack, 40, undefined, [eArmyType.Thunder]);
+    Object.assign(b, { BattleFieldEffectHandler: field });
+    const attack = (armyType: eArmyType | undefined) => {
+      const o = {
+        ...owner(b, eRoleType.Soldier, 10001, 1),
+        baseInfo: { ...owner(b, eRoleType.Soldier).baseInfo, armyType, initInfo: undefined },
+      };
+      return new SoldierAttributeData(o).GetValue(A.attack);
+    };
+    expect([attack(eArmyType.Thunder), attack(eArmyType.Normal), attack(undefined)]).toEqual([40, 0, 0]);
   });
 
   it("formats values for screens", () => {

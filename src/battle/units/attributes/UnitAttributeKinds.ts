@@ -2,23 +2,16 @@ import type { ConfigTables } from "../../../config/ConfigTables";
 import { eAttributeParamType as A } from "../../../config/schema/BattleConf";
 import { eRoleType } from "../../../config/schema/CharacterConf";
 import { Dev } from "../../../framework/Dev";
+import { ModifySoldierAttribute, ModifySoldierAttributeByArmy } from "../../../config/schema/BattleConf";
 import type { SoldierInitInfo } from "../../BattleParam";
+import type { SkillEmitterData } from "../../scripts/emitter/SkillEmitterData";
+import type { SoldierInfo } from "../../soldiers/SoldierInfo";
+import type { BattleUnitBase } from "../BattleUnitBase";
+import { MonsterInfo } from "../MonsterInfo";
+import type { UnitStateData } from "../UnitStateData";
 import { PERCENT_UNIT, UnitAttributeData, type AttributeOwner } from "./UnitAttributeData";
 import { BattleEquipment } from "../../contracts/BattleEquipment";
 import { CommanderAttributeData } from "../commander/CommanderAttributeData";
-
-/** The static side of the commander's container: the soldier screens' record of a soldier. */
-export interface CommanderAttributeStatics {
-  GetSoldierAttributeData(
-    commander: unknown,
-    configDataModel: unknown,
-    soldierId: number,
-    initInfo: SoldierInitInfo,
-    militaryRankId: unknown,
-    talentIds: unknown,
-    stoneIDs: unknown,
-  ): { getAttrValue(id: number): number } | null | undefined;
-}
 
 function tablesOf(owner: AttributeOwner): ConfigTables | null {
   return owner.BattleHandler.configTables;
@@ -65,12 +58,29 @@ function conditionalOnAttack(
   return sum;
 }
 
+/** A soldier or group: its record carries the soldier's battle input. */
+export interface SoldierAttributeOwner extends AttributeOwner {
+  readonly baseInfo: AttributeOwner["baseInfo"] &
+    Pick<SoldierInfo, "initInfo"> &
+    Partial<Pick<SoldierInfo, "armyType">>;
+}
+
 /** Soldiers and soldier groups: level, breakthrough, stars, equipment and commander stones. */
 export class SoldierAttributeData extends UnitAttributeData {
+  declare readonly owner: SoldierAttributeOwner;
   readonly equipmentIncreaseDamageRatingToEmitter = new Map<number, number>();
 
-  private get initInfo(): (SoldierInitInfo & { armyType?: number }) | undefined {
-    return (this.owner.baseInfo as { initInfo?: SoldierInitInfo & { armyType?: number } }).initInfo;
+  constructor(owner: SoldierAttributeOwner) {
+    super(owner);
+  }
+
+  /** The soldier's army, for the stones and field effects that reach an army's soldiers. */
+  private get armyType(): number | undefined {
+    return this.owner.baseInfo.armyType;
+  }
+
+  private get initInfo(): SoldierInitInfo | undefined {
+    return this.owner.baseInfo.initInfo;
   }
 
   ModifyEmitterIncreaseDamageRatingValue(entry: { type: number; value: number }): void {
@@ -78,10 +88,10 @@ export class SoldierAttributeData extends UnitAttributeData {
     map.set(entry.type, (map.get(entry.type) ?? 0) + entry.value);
   }
 
-  override Init(configDataModel: unknown, info: unknown): void {
+  override Init(configDataModel: unknown, info: Pick<SoldierInfo, "initInfo"> | undefined): void {
     super.Init(configDataModel, info);
     const tables = tablesOf(this.owner);
-    const init = (info as { initInfo?: SoldierInitInfo & { armyType?: number } } | undefined)?.initInfo;
+    const init = info?.initInfo;
     if (!tables || !init) return;
     const level = this.owner.baseInfo.level;
     const levels = optional(tables, "TbSoldierTypeLevelUp")?.get(init.soldierType)?.soldierLevelUpInfo;
@@ -131,9 +141,8 @@ export class SoldierAttributeData extends UnitAttributeData {
       else missingRole();
     };
     for (const item of init.equipmentsInfo) {
-      const data = (
-        item as unknown as { equipData: { equipId: number; times: number; secTerms?: { termId: number }[] } }
-      ).equipData;
+      const data = item.equipData;
+      if (!data) continue;
       const conf = mgr.getEquipmentConfig(data.equipId);
       if (!conf) {
         Dev.Log(Dev.Channel.Battle, "找不到装备配置 id:" + data.equipId);
@@ -158,13 +167,14 @@ export class SoldierAttributeData extends UnitAttributeData {
           );
         for (const e of row.increaseDamageRatingByEmitterType ?? []) this.ModifyEmitterIncreaseDamageRatingValue(e);
       };
-      for (const t of data.secTerms ?? []) term(t.termId, "找不到副词条配置:", true);
+      for (const t of data.secTerms ?? []) term(t.termId ?? 0, "找不到副词条配置:", true);
       if (conf.soldierTypeList?.includes(init.soldierType))
         for (const id of conf.soldierTypeMatchTerm ?? []) term(id, "找不到类型匹配特殊副词条配置:", false);
     }
   }
 
-  private initCommanderStones(tables: ConfigTables, init: SoldierInitInfo & { armyType?: number }): void {
+  private initCommanderStones(tables: ConfigTables, init: SoldierInitInfo): void {
+    const armyType = this.armyType;
     for (const [commanderId, skillLevel] of this.battle.InitParam.unlockCommanderMap) {
       const skillId = optional(tables, "TbCommander")?.get(commanderId)?.commanderSkillId;
       if (!skillId) continue;
@@ -173,18 +183,12 @@ export class SoldierAttributeData extends UnitAttributeData {
       for (let lv = 0; lv <= skillLevel; lv++) for (const s of params?.get(lv)?.addtiveStoneIds ?? []) stones.push(s);
       for (const stoneId of stones) {
         const row = optional(tables, "TbCommanderSkillStoneEffect")?.get(stoneId);
-        for (const m of (row?.modifyRoleBaseAttributes ?? []) as {
-          constructor: { name: string };
-          type: number;
-          value: number;
-          params: number[];
-        }[]) {
-          const kind = m.constructor.name;
+        for (const m of row?.modifyRoleBaseAttributes ?? []) {
           // Only the soldier modifiers reach a soldier: a stone's wall or commander entries are theirs.
           const applies =
-            kind === "ModifySoldierAttributeByArmy"
-              ? init.armyType !== undefined && m.params.includes(init.armyType)
-              : kind === "ModifySoldierAttribute" && (m.params.length === 0 || m.params.includes(init.soldierType));
+            m instanceof ModifySoldierAttributeByArmy
+              ? armyType !== undefined && m.params.includes(armyType)
+              : m instanceof ModifySoldierAttribute && (m.params.length === 0 || m.params.includes(init.soldierType));
           if (applies) this.AddValue(m.type, m.value);
         }
       }
@@ -201,7 +205,7 @@ export class SoldierAttributeData extends UnitAttributeData {
     if (commander) {
       const init = this.initInfo;
       v +=
-        commander.GetStoneImpactOtherRoleValue(eRoleType.Soldier, id, init?.soldierType, init?.armyType) +
+        commander.GetStoneImpactOtherRoleValue(eRoleType.Soldier, id, init?.soldierType, this.armyType) +
         commander.GetRankImpactOtherRoleValue(eRoleType.Soldier, id);
     }
     return v;
@@ -212,7 +216,7 @@ export class SoldierAttributeData extends UnitAttributeData {
     if (!handler) return 0;
     const init = this.initInfo;
     return (
-      handler.GetImpactAttributeByRoleType(this.owner.baseInfo.roleType, id, init?.soldierType, init?.armyType) || 0
+      handler.GetImpactAttributeByRoleType(this.owner.baseInfo.roleType, id, init?.soldierType, this.armyType) || 0
     );
   }
 
@@ -235,14 +239,25 @@ export class SoldierAttributeData extends UnitAttributeData {
   }
 }
 
+/** A monster: its record carries its wave (a unit without one counts as in none), and a wave's adjustment may make it unkillable. */
+export interface MonsterAttributeOwner extends AttributeOwner {
+  readonly baseInfo: AttributeOwner["baseInfo"] & Partial<Pick<MonsterInfo, "waveIndex">>;
+  readonly stateData: UnitStateData;
+}
+
 /** Monsters: level row, walk, shield, resistances, immunities and the wave's hit-point adjustment. */
 export class MonsterAttributeData extends UnitAttributeData {
+  declare readonly owner: MonsterAttributeOwner;
   readonly reduceDamageRatingValuesByEmitterTag = new Map<number, number>();
   readonly reduceDamageRatingValuesByEmitterElement = new Map<number, number>();
   readonly modifyBuffDurationRatingValuesByTag = new Map<number, number>();
   readonly immunityBuffTags: number[] = [];
   /** The points the monster's death brings to the battle's goal counter. */
   goal = 0;
+
+  constructor(owner: MonsterAttributeOwner) {
+    super(owner);
+  }
 
   override Init(configDataModel: unknown, info: unknown): void {
     super.Init(configDataModel, info);
@@ -274,15 +289,17 @@ export class MonsterAttributeData extends UnitAttributeData {
       this.reduceDamageRatingValuesByEmitterElement.set(k, v);
     for (const [k, v] of row.reduceDurationByBuffEffectTag) this.modifyBuffDurationRatingValuesByTag.set(k, v);
     this.immunityBuffTags.push(...row.immunityBuffTags);
-    const own = (this.owner.baseInfo as { waveIndex?: number }).waveIndex ?? -1;
-    const parentWave = (this.owner.Parent?.baseInfo as { waveIndex?: number } | undefined)?.waveIndex;
+    const own = this.owner.baseInfo.waveIndex ?? -1;
+    // A monster's summoned monster fights in its summoner's wave.
+    const parentInfo = this.owner.Parent?.baseInfo;
+    const parentWave = parentInfo instanceof MonsterInfo ? parentInfo.waveIndex : undefined;
     const waveIndex = own < 0 && parentWave !== undefined ? parentWave : own;
     const adjust = this.battle.GetHpAdjustValueByWaveIndex(waveIndex);
     const maxHp = this.GetValue(A.max_hp);
     if (adjust >= 0) this.SetValue(A.max_hp, maxHp * (1 + adjust / PERCENT_UNIT));
     else {
       this.SetValue(A.max_hp, maxHp);
-      (this.owner as { stateData?: { canBeKilled: boolean } }).stateData!.canBeKilled = false;
+      this.owner.stateData.canBeKilled = false;
     }
   }
 
@@ -303,8 +320,18 @@ export class MonsterAttributeData extends UnitAttributeData {
   }
 }
 
+/** The wall, whose display follows a change of its maxima: the unit's own hit-point and shield updates. */
+export interface WallAttributeOwner
+  extends AttributeOwner, Pick<BattleUnitBase, "AddHp" | "AddShield" | "AddShieldHp"> {}
+
 /** The wall: level row, the soldiers' mean attack, shields and recovery; its display follows every change. */
 export class WallAttributeData extends UnitAttributeData {
+  declare readonly owner: WallAttributeOwner;
+
+  constructor(owner: WallAttributeOwner) {
+    super(owner);
+  }
+
   override Init(configDataModel: unknown, info: unknown): void {
     super.Init(configDataModel, info);
     const tables = tablesOf(this.owner);
@@ -332,13 +359,12 @@ export class WallAttributeData extends UnitAttributeData {
   private soldiersMeanAttack(configDataModel: unknown): number {
     const battle = this.battle;
     const soldiers = battle.InitParam.soldierMap;
-    const commander = battle.Commander as (AttributeOwner & { baseInfo: Record<string, unknown> }) | undefined;
-    const Statics = commander?.attributeData?.constructor as Partial<CommanderAttributeStatics> | undefined;
+    const commander = commanderContainer(battle.Commander)?.owner;
     let sum = 0;
-    if (commander && typeof Statics?.GetSoldierAttributeData === "function") {
+    if (commander) {
       const info = commander.baseInfo;
       for (const [soldierId, initInfo] of soldiers) {
-        const record = Statics.GetSoldierAttributeData(
+        const record = CommanderAttributeData.GetSoldierAttributeData(
           commander,
           configDataModel,
           soldierId,
@@ -369,14 +395,10 @@ export class WallAttributeData extends UnitAttributeData {
 
   override AddValue(id: number, delta: number): void {
     super.AddValue(id, delta);
-    const wall = this.owner as {
-      AddHp?(d: number): void;
-      AddShield?(d: number): void;
-      AddShieldHp?(d: number): number;
-    };
-    if (id === A.max_hp || id === A.hp_percent) wall.AddHp?.(0);
-    else if (id === A.shield || id === A.max_shield) wall.AddShield?.(0);
-    else if (id === A.extra_max_hp || id === A.extra_max_hp_percent) wall.AddShieldHp?.(0);
+    const wall = this.owner;
+    if (id === A.max_hp || id === A.hp_percent) wall.AddHp(0);
+    else if (id === A.shield || id === A.max_shield) wall.AddShield(0);
+    else if (id === A.extra_max_hp || id === A.extra_max_hp_percent) wall.AddShieldHp(0);
   }
 }
 
@@ -422,10 +444,9 @@ export class SummonAttributeData extends UnitAttributeData {
 export class BulletAttributeData extends UnitAttributeData {
   acceleration = 0;
 
-  override Init(configDataModel: unknown, bulletInfo: unknown): void {
+  override Init(configDataModel: unknown, bulletInfo: SkillEmitterData | undefined): void {
     super.Init(configDataModel, bulletInfo);
-    const conf = (bulletInfo as { emitterBaseData?: { config?: { moveSpeed: number; acceleration: number } } })
-      ?.emitterBaseData?.config;
+    const conf = bulletInfo?.emitterBaseData?.config;
     if (!conf) return;
     this.SetValue(A.move_speed, conf.moveSpeed);
     this.acceleration = conf.acceleration;

@@ -1,4 +1,5 @@
 import { eAvatarAnimation, eAvatarRenderType, eEmitterLaunchPointType } from "../../../config/schema/CharacterConf";
+import { EnumUtil } from "../../../config/core/EnumUtil";
 import {
   Quat,
   Vec3,
@@ -83,8 +84,7 @@ export interface AvatarParams {
 
 function animOf(anim: string | number): eAvatarAnimation | undefined {
   if (typeof anim === "number") return anim;
-  const v = (eAvatarAnimation as unknown as Record<string, number>)[anim];
-  return v === undefined ? undefined : v;
+  return EnumUtil.valueOf(eAvatarAnimation, anim);
 }
 
 /** Renames a node after its prefab path, so that the pools find it again. */
@@ -753,7 +753,7 @@ export class AvatarBase {
 
   /** The unit base's entry, by launch point name or id. */
   GetLaunchPosition(type: string | number): Vec3 {
-    const t = typeof type === "number" ? type : (eEmitterLaunchPointType as unknown as Record<string, number>)[type];
+    const t = typeof type === "number" ? type : EnumUtil.valueOf(eEmitterLaunchPointType, type);
     return this.GetLaunchEmitterPosition(t ?? eEmitterLaunchPointType.zhuqiangkou);
   }
 

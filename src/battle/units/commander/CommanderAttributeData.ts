@@ -6,6 +6,7 @@ import type { CommanderConf } from "../../../config/schema";
 import { eAttributeParamType as A } from "../../../config/schema/BattleConf";
 import { eRoleType } from "../../../config/schema/CharacterConf";
 import type { SoldierInitInfo } from "../../BattleParam";
+import type { CommanderInfo } from "./CommanderHandler";
 import { BattleSoldierTypes } from "../../contracts/BattleSoldierTypes";
 import {
   invalidateAttributeReadings,
@@ -20,13 +21,10 @@ const STONE_ROLE_CLASSES: Partial<Record<eRoleType, readonly string[]>> = {
   [eRoleType.Commander]: ["ModifyCommanderAttribute"],
 };
 
-/** What the container reads of its commander's record. */
-interface CommanderRecord {
-  readonly militaryRankId?: number;
-  readonly talentIds?: readonly number[];
-  readonly stoneIDs?: readonly number[];
-  /** The stones as equipped, before the skill levels added theirs. */
-  readonly equippedStoneIDs?: readonly number[];
+/** The commander, whose record carries its rank, talents and stones. */
+export interface CommanderAttributeOwner extends AttributeOwner {
+  readonly baseInfo: AttributeOwner["baseInfo"] &
+    Pick<CommanderInfo, "militaryRankId" | "talentIds" | "stoneIDs" | "equippedStoneIDs">;
 }
 
 export class CommanderAttributeData extends UnitAttributeData {
@@ -38,8 +36,14 @@ export class CommanderAttributeData extends UnitAttributeData {
   private conditionalImpacts: ModifyAttributeByCondition[] = [];
   private enemyConditionalImpacts: ModifyAttributeByCondition[] = [];
 
-  private get record(): CommanderRecord {
-    return this.owner.baseInfo as unknown as CommanderRecord;
+  declare readonly owner: CommanderAttributeOwner;
+
+  constructor(owner: CommanderAttributeOwner) {
+    super(owner);
+  }
+
+  private get record(): CommanderAttributeOwner["baseInfo"] {
+    return this.owner.baseInfo;
   }
 
   private get tables(): ConfigTables | null {
@@ -90,11 +94,7 @@ export class CommanderAttributeData extends UnitAttributeData {
    * skill levels when they are set up, so lending those again would count them twice.
    */
   private addStone(row: CommanderConf.CommanderSkillStoneEffect, equipped: boolean): void {
-    for (const m of row.modifyRoleBaseAttributes as unknown as {
-      constructor: { name: string };
-      type: number;
-      value: number;
-    }[]) {
+    for (const m of row.modifyRoleBaseAttributes) {
       const cls = m.constructor.name;
       for (const [role, classes] of Object.entries(STONE_ROLE_CLASSES))
         if (classes!.includes(cls)) add(this.stoneImpacts, Number(role), m.type, m.value);

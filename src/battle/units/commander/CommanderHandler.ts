@@ -2,7 +2,9 @@
 // cooldown (or by taps in the test mode), each shown by a splash and a short effect. It counts soldier level-ups
 // and soldier units per type for the skill conditions, and its stones, rank and talents feed the other units.
 import { eRoleType } from "../../../config/schema/CharacterConf";
-import { Rect, SpriteFrame, Vec3 } from "../../../engine";
+import { Rect, Sprite, SpriteFrame, Vec3 } from "../../../engine";
+import type { GameBase } from "../../../framework/game/GameBase";
+import type { TimerSystem } from "../../../framework/timer/TimerSystem";
 import { QLClass } from "../../../framework/Attributes";
 import { ResLoader } from "../../../framework/res/ResLoader";
 import type { EventId, EventSystemContext } from "../../../framework/events/EventSystem";
@@ -45,11 +47,6 @@ interface EventBus {
   AddListener(id: EventId, fn: (id: EventId, ctx: EventSystemContext) => void, target?: unknown): void;
   RemoveListener(id: EventId, fn: (id: EventId, ctx: EventSystemContext) => void, target?: unknown): unknown;
   Dispatch(id: EventId, ...args: unknown[]): void;
-}
-
-interface Timers {
-  ScheduleOnce(fn: Function, delay: number, target?: unknown, unscaled?: boolean): number;
-  Unschedule(id: number): void;
 }
 
 @QLClass("CommanderHandler")
@@ -113,8 +110,10 @@ export class CommanderHandler extends BattleUnit {
     return this.soldierUnitCountBySoldierType;
   }
 
-  private get timers(): Timers | null {
-    return (this._battleHandler.Mgr?.game as { timerSystem?: Timers } | undefined)?.timerSystem ?? null;
+  /** The game's timers; none while the battle's manager is not in a game. */
+  private get timers(): TimerSystem | null {
+    const game: GameBase | null = this._battleHandler.Mgr?.game ?? null;
+    return game?.timerSystem ?? null;
   }
 
   protected InitData(): void {
@@ -188,7 +187,7 @@ export class CommanderHandler extends BattleUnit {
       .Add2Load(path, SpriteFrameAsset, (ok, _err, asset?: SpriteFrameAsset) => {
         if (!ok || !asset || this.destroyed) return;
         node.active = true;
-        const sprite = node.getComponent("Sprite") as { spriteFrame: SpriteFrame | null } | null;
+        const sprite = node.getComponent(Sprite);
         if (sprite) sprite.spriteFrame = new SpriteFrame(null, new Rect(0, 0, asset.width, asset.height), asset.name);
       })
       .Load();
