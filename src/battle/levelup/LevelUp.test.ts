@@ -51,7 +51,7 @@ function skill(owner: Unit, id: number, army = false, passive = false) {
   l.num = 1;
   l.offsetAngleRange = { x: -5, y: 5 };
   b.emitterLaunchDatas = [l];
-  b.targetFinderCondition = { tagGroup: { field: [0, 1] }, distanceFilter: { min: 1, max: 10 } };
+  b.targetFinderCondition = { tagGroup: { field: [0, 1] }, distanceFilter: { min: 1, max: 10 } } as never;
   const s = { baseData: b, Owner: owner, conditions: passive ? [] : undefined };
   (army ? owner.ArmySkill : owner.skills).set(id, s as never);
   return b;

@@ -146,9 +146,9 @@ export class SkillScriptManager {
     aim = true,
     exclusion?: readonly number[] | null,
   ): number | undefined {
-    const filter = skill.baseData.targetFinderCondition as TargetFilter | null;
+    const filter = skill.baseData.targetFinderCondition;
     if (!filter || !random) return undefined;
-    const sorter = skill.baseData.targetSorter as TargetSorter | null;
+    const sorter = skill.baseData.targetSorter;
     const found = this.ScriptOf(skill).FindTargets(
       releaser,
       filter,
@@ -170,7 +170,7 @@ export class SkillScriptManager {
     units: TargetUnits,
     referencePosition: IVec3Like | undefined,
   ): number | undefined {
-    const filter = skill.baseData.targetFinderCondition as TargetFilter | null;
+    const filter = skill.baseData.targetFinderCondition;
     if (!filter) return undefined;
     return this.ScriptOf(skill).FindTargetFromRecord(
       skill.SkillTargetRecord,
