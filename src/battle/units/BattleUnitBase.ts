@@ -1,4 +1,5 @@
 import { eRoleType, eSummonTagType } from "../../config/schema/CharacterConf";
+import type * as CharacterConf from "../../config/schema/CharacterConf";
 import type { ConfigTables } from "../../config/ConfigTables";
 import { eBuffOverlayType } from "../../config/schema/SkillConf";
 import type { IVec3Like, Quat } from "../../engine";
@@ -166,6 +167,11 @@ export abstract class BattleUnitBase {
     const tables = model?.tryGetConfigTables?.() ?? model?.ConfigTables ?? null;
     const row = tables?.TbSummon.get(summonId);
     return row !== undefined && row.summonTag !== eSummonTagType.TreasureBox;
+  }
+
+  /** The monster row of a monster unit; no other unit has one. */
+  get monsterRow(): CharacterConf.Monster | undefined {
+    return undefined;
   }
 
   get configDataModel(): unknown {
