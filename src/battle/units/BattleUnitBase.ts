@@ -149,6 +149,10 @@ export abstract class BattleUnitBase {
   get avatar(): AvatarBase | null {
     return this._avatarBase;
   }
+  /** Whether the unit's figure is drawn flat: the spine figure, placed under the UI root. */
+  CheckIsAvatarIn2D(): boolean {
+    return this._avatarBase?.IsUIAvatar ?? false;
+  }
   get Parent(): BattleUnitBase | undefined {
     return this._parent;
   }

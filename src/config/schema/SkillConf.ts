@@ -103,6 +103,7 @@ const NS = "SkillConf";
 // Impacts of a buff on the unit that carries it.
 
 export const ImpactInfo = definePolymorphic(NS, "ImpactInfo", {});
+export type ImpactInfo = InstanceType<typeof ImpactInfo>;
 export const ImpactAttribute = defineSubclass(ImpactInfo, NS, "ImpactAttribute", {
   /** eAttributeParamType */
   type: t.int,
@@ -184,6 +185,7 @@ export type ModifyImmuneDamageByLevel = InstanceType<typeof ModifyImmuneDamageBy
 // Display-only impacts of a buff.
 
 export const ImpactDisplayInfo = definePolymorphic(NS, "ImpactDisplayInfo", {});
+export type ImpactDisplayInfo = InstanceType<typeof ImpactDisplayInfo>;
 export const ExchangeAction = defineSubclass(ImpactDisplayInfo, NS, "ExchangeAction", {
   /** eAvatarAnimation */
   src: t.int,

@@ -6,8 +6,6 @@ import { copyBean, type BuffBaseData } from "../skill/SkillData";
 import { CardBuffEffectScript, type BuffModifier } from "./CardBuffEffectScript";
 
 type T = eSkillEffectType | undefined;
-type Attr = InstanceType<typeof SkillConf.ImpactAttribute>;
-type Dot = InstanceType<typeof SkillConf.DOTDamage>;
 type R = number | undefined;
 
 const num = (m: BuffModifier): number => (m.value as number) ?? 0;
@@ -49,17 +47,17 @@ export class ImpactAttribute extends EachBuff {
   protected change(b: BuffBaseData, m: BuffModifier): void {
     for (const impact of (m.value as object[] | null | undefined) ?? []) {
       if (!impact) continue;
-      if (impact.constructor === SkillConf.ImpactAttribute) {
-        const { type, value } = impact as Attr;
-        const same = (b.normalImpacts as Attr[]).find((n) => n.type === type);
-        if (same) same.value += value;
+      if (impact instanceof SkillConf.ImpactAttribute) {
+        const same = b.normalImpacts.find((n) => n.type === impact.type);
+        if (same) same.value += impact.value;
         else b.normalImpacts.push(copyBean(impact));
         continue;
       }
       const copy = copyBean(impact);
       const at = b.specialImpacts.findIndex((s) => s.constructor === impact.constructor);
-      if (at < 0) b.specialImpacts.push(copy);
-      else if (copy instanceof SkillConf.DOTDamage) (b.specialImpacts[at] as Dot).value += copy.value;
+      const held = at < 0 ? undefined : b.specialImpacts[at];
+      if (!held) b.specialImpacts.push(copy);
+      else if (copy instanceof SkillConf.DOTDamage && held instanceof SkillConf.DOTDamage) held.value += copy.value;
       else b.specialImpacts[at] = copy;
     }
   }

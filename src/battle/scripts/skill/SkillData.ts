@@ -25,8 +25,6 @@ export interface SkillBattle {
   readonly EquipmentEffectScriptManager?: unknown;
 }
 
-type Bean = object;
-
 /** A private copy of a table bean: a new instance of its own class filled by the framework's deep copy. */
 export function copyBean<T>(bean: T): T {
   if (bean === null || bean === undefined || typeof bean !== "object") return bean;
@@ -136,9 +134,9 @@ export class BuffBaseData {
   maxOverlayNum = 0;
   delayRemoveDuartionPercent = 0;
   repeatCountPercent = 0;
-  normalImpacts: Bean[] = [];
-  specialImpacts: Bean[] = [];
-  displayImpacts: Bean[] = [];
+  normalImpacts: SkillConf.ImpactAttribute[] = [];
+  specialImpacts: SkillConf.ImpactInfo[] = [];
+  displayImpacts: SkillConf.ImpactDisplayInfo[] = [];
   /** The row, shared. */
   conf: SkillConfBuff | null = null;
   addDelay = 0;
