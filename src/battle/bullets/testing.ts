@@ -59,7 +59,7 @@ export class BulletBattle {
     const u = new RecordingUnit(this.battle, undefined, new StandingHp(100, 100)) as Standing;
     u.Init(this.nextId++, team, role, 30001, 1, { x, y, z: 0 }, null);
     u.baseInfo.size.set(0.6, 0.8, 1);
-    if (role === eRoleType.Wall) (this.battle as unknown as { _wall: unknown })._wall = u;
+    if (role === eRoleType.Wall) this.battle.SetWall(u);
     this.battle.AddAliveUnit(u);
     this.battle.GridData!.updateAliveUnitGrid(u);
     return u;

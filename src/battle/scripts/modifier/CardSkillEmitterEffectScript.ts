@@ -4,7 +4,7 @@ import { Dev } from "../../../framework/Dev";
 import { CardSkillEffectScriptBase } from "../../levelup/CardEffectScripts";
 import { eSkillEffectType, type Bean, type LiveSkill } from "../../levelup/LevelUpScriptBase";
 import type { BattleUnitBase } from "../../units/BattleUnitBase";
-import type { EmitterBaseData, SkillBaseData } from "../skill/SkillData";
+import { SkillData, type EmitterBaseData, type SkillBaseData } from "../skill/SkillData";
 
 /** How deep the lookups follow summons of summons. */
 export const SUMMON_SEARCH_DEPTH = 3;
@@ -90,8 +90,8 @@ export abstract class CardSkillEmitterEffectScript extends CardSkillEffectScript
             } else recurse(s.baseData);
           }
         } else {
-          const own = g.skills.get(id) as unknown as LiveSkill | undefined;
-          if (own) direct(own);
+          const own = g.skills.get(id);
+          if (own instanceof SkillData) direct(own);
           else for (const s of liveSkills(g.skills)) recurse(s.baseData);
         }
       }

@@ -15,6 +15,7 @@ import { Activator } from "../../../framework/Activator";
 import { DeepCopy } from "../../../framework/collections/DeepCopy";
 import { Dev } from "../../../framework/Dev";
 import type { UnitAttributeData } from "../../units/attributes/UnitAttributeData";
+import type { EquipmentEffectScriptManager } from "../equipment/EquipmentEffectScriptManager";
 
 const PERCENT_UNIT = 1000;
 
@@ -22,7 +23,7 @@ const PERCENT_UNIT = 1000;
 export interface SkillBattle {
   readonly configTables: ConfigTables | null;
   readonly PassTime: number;
-  readonly EquipmentEffectScriptManager?: unknown;
+  readonly EquipmentEffectScriptManager?: EquipmentEffectScriptManager | null;
 }
 
 /** A private copy of a table bean: a new instance of its own class filled by the framework's deep copy. */
@@ -470,9 +471,7 @@ export class SkillBaseData {
     owner: OwnerEquipmentInfo,
   ): void {
     const tables = battle.configTables;
-    const mgr = battle.EquipmentEffectScriptManager as {
-      TryExecuteEffect?(term: unknown, e: EmitterBaseData): void;
-    } | null;
+    const mgr = battle.EquipmentEffectScriptManager;
     for (const equip of owner.initInfo?.equipmentsInfo ?? []) {
       for (const t of equip.equipData?.secTerms ?? []) {
         const term = tables?.TbEquipmentSecondaryTerm.get(t.termId ?? 0);
@@ -481,7 +480,7 @@ export class SkillBaseData {
           continue;
         }
         for (const target of targets) {
-          mgr?.TryExecuteEffect?.(term, target);
+          mgr?.TryExecuteEffect(term, target);
           const info = term.increaseEmitterDamageInfoByCondition;
           if (info)
             target.increaseDamageInfos.push({ conditions: (info.conditions ?? []).map(copyBean), value: info.value });
