@@ -32,15 +32,21 @@ export const liveSkills = (m: ReadonlyMap<number, unknown> | undefined): LiveSki
 
 export const hasSummons = (b: SkillBaseData): boolean => b.summonBaseDatas.size > 0;
 
-export abstract class CardSkillEmitterEffectScript extends CardSkillEffectScriptBase {
+/**
+ * `M` is the modifier record of the script's kind: the manager picks the script by the modifier's class, so a
+ * script only ever receives its own kind.
+ */
+export abstract class CardSkillEmitterEffectScript<
+  M extends EmitterModifier = EmitterModifier,
+> extends CardSkillEffectScriptBase {
   /** Scratch list of the last lookup: emptied by each lookup, so use it before the next one. */
   protected readonly emitterBaseDatas: EmitterBaseData[] = [];
 
   Execute(modifier: Bean, effectType?: eSkillEffectType, roleId?: number): void {
-    this.onExecuteEmitterEffect(modifier as EmitterModifier, effectType, roleId);
+    this.onExecuteEmitterEffect(modifier as M, effectType, roleId);
   }
 
-  protected abstract onExecuteEmitterEffect(m: EmitterModifier, effectType?: eSkillEffectType, roleId?: number): void;
+  protected abstract onExecuteEmitterEffect(m: M, effectType?: eSkillEffectType, roleId?: number): void;
 
   checkSkillEmitterBaseDataCanBeModified(emitter: EmitterBaseData, emitterId: number | null | undefined): boolean {
     return matchesId(emitterId, emitter.id);

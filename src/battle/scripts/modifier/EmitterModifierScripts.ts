@@ -1,5 +1,6 @@
 // The emitter modifiers of cards, stars, commander levels, stones and field effects: each changes the live data of
 // every emitter its skill id and emitter id name. Values are configuration integers (per mille, milliseconds).
+import type * as BattleConf from "../../../config/schema/BattleConf";
 import * as SkillConf from "../../../config/schema/SkillConf";
 import { DeepCopy } from "../../../framework/collections/DeepCopy";
 import { Dev } from "../../../framework/Dev";
@@ -23,7 +24,7 @@ export function extraEmittersOf(e: EmitterBaseData): SkillConf.MultiEmitterInfo[
 }
 
 /** In `into`, every entry of exactly the bean's class takes `merge`; with none, a deep copy is appended. */
-function mergeOrAppend(into: Bean[], bean: Bean, merge: (entry: Bean) => void): void {
+function mergeOrAppend<B extends Bean>(into: B[], bean: B, merge: (entry: B) => void): void {
   let found = false;
   for (const entry of into)
     if (entry.constructor === bean.constructor) {
@@ -34,9 +35,9 @@ function mergeOrAppend(into: Bean[], bean: Bean, merge: (entry: Bean) => void): 
 }
 
 /** A modifier whose change is one function of an emitter. */
-abstract class EachEmitter extends CardSkillEmitterEffectScript {
-  protected abstract change(e: EmitterBaseData, m: EmitterModifier): void;
-  protected onExecuteEmitterEffect(m: EmitterModifier, t: T, r: R): void {
+abstract class EachEmitter<M extends EmitterModifier = EmitterModifier> extends CardSkillEmitterEffectScript<M> {
+  protected abstract change(e: EmitterBaseData, m: M): void;
+  protected onExecuteEmitterEffect(m: M, t: T, r: R): void {
     this.each(m, t, r, (e) => this.change(e, m));
   }
 }
@@ -162,9 +163,9 @@ export class EmitterScriptParams extends EachEmitter {
 }
 
 /** An emitter without a move script first gets a copy of the configured one, then the numbers are added to it. */
-export class EmitterMoveScript extends EachEmitter {
-  protected change(e: EmitterBaseData, m: EmitterModifier): void {
-    const value = m.value as Bean | null;
+export class EmitterMoveScript extends EachEmitter<BattleConf.EmitterMoveScript> {
+  protected change(e: EmitterBaseData, m: BattleConf.EmitterMoveScript): void {
+    const value = m.value;
     if (!value) return;
     if (!e.moveScript) e.moveScript = copyBean(value);
     if (e.moveScript.constructor !== value.constructor) {
@@ -178,16 +179,16 @@ export class EmitterMoveScript extends EachEmitter {
   }
 }
 
-export class EmitterSpecialScript extends EachEmitter {
-  protected change(e: EmitterBaseData, m: EmitterModifier): void {
-    const value = m.value as Bean | null;
+export class EmitterSpecialScript extends EachEmitter<BattleConf.EmitterSpecialScript> {
+  protected change(e: EmitterBaseData, m: BattleConf.EmitterSpecialScript): void {
+    const value = m.value;
     if (value) mergeOrAppend(e.specialEffectScripts, value, (entry) => DeepCopy(value, entry));
   }
 }
 
-export class EmitterSpecialScriptAdditive extends EachEmitter {
-  protected change(e: EmitterBaseData, m: EmitterModifier): void {
-    const value = m.value as Bean | null;
+export class EmitterSpecialScriptAdditive extends EachEmitter<BattleConf.EmitterSpecialScriptAdditive> {
+  protected change(e: EmitterBaseData, m: BattleConf.EmitterSpecialScriptAdditive): void {
+    const value = m.value;
     if (value) mergeOrAppend(e.specialEffectScripts, value, (entry) => this.addParams(value, entry));
   }
 }
@@ -253,14 +254,14 @@ export class ExtraEmitterNum extends EachEmitter {
 }
 
 /** Installs a copy of the configured follow-up script and applies the counts that waited for it. */
-export class ExtraEmitterScript extends CardSkillEmitterEffectScript {
-  protected onExecuteEmitterEffect(m: EmitterModifier, t: T, r: R): void {
+export class ExtraEmitterScript extends CardSkillEmitterEffectScript<BattleConf.ExtraEmitterScript> {
+  protected onExecuteEmitterEffect(m: BattleConf.ExtraEmitterScript, t: T, r: R): void {
     const found = this.GetEmitterBaseDataBySkillIDAndEmitterID(m.skillID, m.emitterID, t, r);
     if (found.length === 0) {
       Dev.LogError(Dev.Channel.Battle, "ExtraEmitterScript的非士兵效果还未实现!");
       return;
     }
-    const value = m.value as Bean | null;
+    const value = m.value;
     for (const e of found) {
       if (value) e.extraScript = copyBean(value);
       const pending = e.extraEmitterNumAdditive.get(e.id);
