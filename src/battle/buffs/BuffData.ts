@@ -1,5 +1,6 @@
 // One running buff on one unit: its ticks, its stacking on a later arrival, its end and its undo.
 import { eBuffOverlayType } from "../../config/schema/SkillConf";
+import type * as SkillConf from "../../config/schema/SkillConf";
 import { QLClass } from "../../framework/Attributes";
 import { Dev } from "../../framework/Dev";
 import type { BuffBaseData } from "../scripts/skill/SkillData";
@@ -15,17 +16,6 @@ export interface BuffUnit {
   readonly isDead: boolean;
   readonly BattleHandler: { readonly PassTime: number; readonly BuffScriptMgr: unknown };
   readonly attributeData: UnitAttributeData | null;
-}
-
-interface BuffRow {
-  effectTag?: number;
-  maxOverlayNum?: number;
-  repeatModifyScript?: Bean | null;
-  delayRemoveModifyScript?: Bean | null;
-  impactValueModifyScript?: Bean | null;
-  destroyBySender?: boolean;
-  showDamage?: boolean;
-  displayEffect?: { effectID: number; attachHead: boolean } | null;
 }
 
 function ownerDurationModifier(owner: BuffUnit, effectTag: number): number {
@@ -52,7 +42,7 @@ export class BuffData implements UnitBuffData {
   lastExecuteTime = 0;
   destroyBySender = false;
   showDamage = false;
-  readonly normalImpactMap = new Map<number, Bean & { type: number; value: number }>();
+  readonly normalImpactMap = new Map<number, SkillConf.ImpactAttribute>();
   readonly specialImpactMap = new Map<Function, Bean>();
   readonly displayImpactMap = new Map<Function, Bean>();
   baseData!: BuffBaseData;
@@ -66,9 +56,18 @@ export class BuffData implements UnitBuffData {
   readonly applied = new Map<Bean, number>();
   readonly mgr: BuffScriptManager | null;
 
-  /** The unit's buff store builds instances through this constructor (definition, owner, sender, result). */
-  constructor(baseData: BuffBaseData, owner: BattleUnitBase, sender?: unknown, result?: unknown) {
-    this.mgr = (owner.BattleHandler.BuffScriptMgr as BuffScriptManager | null) ?? null;
+  /**
+   * The unit's buff store builds instances through this constructor (definition, owner, sender, result); the
+   * scripts are the owner's battle's unless a manager is given.
+   */
+  constructor(
+    baseData: BuffBaseData,
+    owner: BattleUnitBase,
+    sender?: unknown,
+    result?: unknown,
+    mgr: BuffScriptManager | null = owner.BattleHandler.BuffScriptMgr ?? null,
+  ) {
+    this.mgr = mgr;
     BuffData.fill(this, baseData, this.mgr, owner, (sender as BattleUnitBase | null) ?? null, result ?? null);
   }
 
@@ -79,12 +78,7 @@ export class BuffData implements UnitBuffData {
     sender: BattleUnitBase | null,
     result: unknown,
   ): BuffData {
-    const b = new BuffData(baseData, owner, sender, result);
-    if (mgr && mgr !== b.mgr) {
-      (b as { mgr: BuffScriptManager | null }).mgr = mgr;
-      BuffData.fill(b, baseData, mgr, owner, sender, result);
-    }
-    return b;
+    return new BuffData(baseData, owner, sender, result, mgr ?? undefined);
   }
 
   private static fill(
@@ -95,30 +89,29 @@ export class BuffData implements UnitBuffData {
     sender: BattleUnitBase | null,
     result: unknown,
   ): void {
-    const row = (d.conf ?? {}) as BuffRow;
+    const row = d.conf;
     b.id = d.id;
     b.interval = d.interval;
     b.baseData = d;
-    const repeat = m ? m.GetRepeatTimeValue(d, row.repeatModifyScript ?? null, sender) : d.repeat;
+    const repeat = m ? m.GetRepeatTimeValue(d, row?.repeatModifyScript ?? null, sender) : d.repeat;
     b.repeatTimes = Math.floor(repeat * (1 + d.repeatCountPercent / 1000) + d.repeatTimeAdditive);
     b.curRepeatTimes = 0;
-    b.maxOverlayNum = row.maxOverlayNum ?? d.maxOverlayNum;
-    const delay = m ? m.GetDelayRemoveValue(d, row.delayRemoveModifyScript ?? null, sender) : d.delayRemove;
+    b.maxOverlayNum = row?.maxOverlayNum ?? d.maxOverlayNum;
+    const delay = m ? m.GetDelayRemoveValue(d, row?.delayRemoveModifyScript ?? null, sender) : d.delayRemove;
     b.delayRemove =
-      delay * (1 + ownerDurationModifier(owner, row.effectTag ?? 0) + d.delayRemoveDuartionPercent / 1000) +
+      delay * (1 + ownerDurationModifier(owner, row?.effectTag ?? 0) + d.delayRemoveDuartionPercent / 1000) +
       d.delayRemoveAdditive;
     b.lastExecuteTime = owner.BattleHandler.PassTime + d.addDelay / 1000;
     b.owner = owner;
     b.sender = sender;
     b.emitterExecuteResult = result;
-    b.destroyBySender = !!row.destroyBySender;
-    b.showDamage = !!row.showDamage;
+    b.destroyBySender = !!row?.destroyBySender;
+    b.showDamage = !!row?.showDamage;
     b.normalImpactMap.clear();
     b.specialImpactMap.clear();
     b.displayImpactMap.clear();
     // One entry per attribute type or record class: a later record replaces the earlier in its place.
-    for (const i of d.normalImpacts as (Bean & { type: number; value: number })[])
-      b.normalImpactMap.set(i.type, copyRecord(i));
+    for (const i of d.normalImpacts) b.normalImpactMap.set(i.type, copyRecord(i));
     for (const i of d.specialImpacts) b.specialImpactMap.set(i.constructor, copyRecord(i));
     for (const i of d.displayImpacts) b.displayImpactMap.set(i.constructor, copyRecord(i));
   }

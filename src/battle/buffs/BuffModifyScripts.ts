@@ -1,5 +1,6 @@
 // The modify scripts that scale a buff's tick count, remove delay and impact values.
 import { eAttributeParamType as A } from "../../config/schema/BattleConf";
+import * as SkillConf from "../../config/schema/SkillConf";
 import { Dev } from "../../framework/Dev";
 import type { BuffBaseData } from "../scripts/skill/SkillData";
 import type { BattleUnitBase } from "../units/BattleUnitBase";
@@ -11,16 +12,14 @@ import {
   type Bean,
 } from "./BuffScriptBase";
 
-interface CommanderTypeValue {
-  baseValue: number;
-  addValue: number;
-}
-
-/** (1000 + baseValue x S + addValue) / 1000, S being the sender's soldier-type rating. */
+/**
+ * (1000 + baseValue x S + addValue) / 1000, S being the sender's soldier-type rating; 1 without a commander-type
+ * record (the manager hands these scripts only that kind).
+ */
 export function commanderTypeFactor(record: Bean | null, sender: BattleUnitBase | null): number {
-  const r = (record ?? { baseValue: 0, addValue: 0 }) as CommanderTypeValue;
+  const r = record instanceof SkillConf.BuffModifyByCommanderTypeValue ? record : null;
   const s = sender?.attributeData?.GetValue(A.solider_type_rating) ?? 0;
-  return (1000 + r.baseValue * s + r.addValue) / 1000;
+  return (1000 + (r?.baseValue ?? 0) * s + (r?.addValue ?? 0)) / 1000;
 }
 
 export class BuffRepeatTimesModifiedCommon extends BuffIRepeatTimesModifiedBase {

@@ -242,7 +242,7 @@ export class BuffScriptManager {
     const rt = String(row.renderType);
     if ((rt === "GpuInstance" || rt === "ParticleSystem") && root) node.setParent(root);
     if (rt === "GpuInstance" && row.followParentSize) {
-      const twoD = (unit as { CheckIsAvatarIn2D?(): boolean }).CheckIsAvatarIn2D?.() ?? false;
+      const twoD = unit.CheckIsAvatarIn2D();
       const s = info.size;
       if (twoD) node.setScale(s.x * 100, s.y * 100, s.z);
       else node.setScale(s.x, s.x, 1);

@@ -3,7 +3,12 @@ import { eAttributeParamType as A } from "../../config/schema/BattleConf";
 import { eAvatarAnimation, eMonsterSpeciesTag, eRoleType } from "../../config/schema/CharacterConf";
 import type * as SkillConf from "../../config/schema/SkillConf";
 import { Dev } from "../../framework/Dev";
-import type { EmitterBaseData, EmitterLaunchData, SkillBaseData } from "../scripts/skill/SkillData";
+import {
+  SkillData,
+  type EmitterBaseData,
+  type EmitterLaunchData,
+  type SkillBaseData,
+} from "../scripts/skill/SkillData";
 import type { BattleUnitBase } from "../units/BattleUnitBase";
 import { MonsterInfo } from "../units/MonsterHandler";
 import type { UnitAttributeData } from "../units/attributes/UnitAttributeData";
@@ -148,8 +153,8 @@ interface EmitterNumRecord {
 }
 
 function ownSkillBase(unit: BattleUnitBase, skillId: number): SkillBaseData | null {
-  const skill = unit.skills.get(skillId) as { baseData?: SkillBaseData } | undefined;
-  return skill?.baseData ?? null;
+  const skill = unit.skills.get(skillId);
+  return skill instanceof SkillData ? skill.baseData : null;
 }
 
 function shiftLaunches(base: SkillBaseData, r: EmitterNumRecord, times: number): void {

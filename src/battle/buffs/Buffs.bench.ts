@@ -24,7 +24,11 @@ const mgr = new BuffScriptManager(battle);
 const clock = battle as unknown as { _passTime: number };
 clock._passTime = 0;
 
-function def(id: number, o: Partial<BuffBaseData>, impacts: { normal?: object[]; special?: object[] }): BuffBaseData {
+function def(
+  id: number,
+  o: Partial<BuffBaseData>,
+  impacts: { normal?: SkillConf.ImpactAttribute[]; special?: SkillConf.ImpactInfo[] },
+): BuffBaseData {
   const b = Object.assign(new BuffBaseData(), { id, interval: 0.1, repeat: 1e9, delayRemove: 0, maxOverlayNum: 1 }, o);
   b.overlayType = o.overlayType ?? eBuffOverlayType.Refresh;
   b.normalImpacts = impacts.normal ?? [];

@@ -53,9 +53,9 @@ interface Def {
   delayRemove?: number;
   overlayType?: eBuffOverlayType;
   maxOverlayNum?: number;
-  normal?: object[];
-  special?: object[];
-  display?: object[];
+  normal?: SkillConf.ImpactAttribute[];
+  special?: SkillConf.ImpactInfo[];
+  display?: SkillConf.ImpactDisplayInfo[];
   row?: object;
 }
 
@@ -123,7 +123,7 @@ describe("a buff applied and expired leaves the unit's ordinary attributes as th
     l.interval = 0.5;
     l.offsetAngleRange = { x: -10, y: 10 };
     base.emitterLaunchDatas = [l];
-    u.skills.set(skillId, { skillId, baseData: base } as never);
+    u.skills.set(skillId, new SkillData(base));
     return base;
   }
   const launches = (b: SkillBaseData) => JSON.stringify(b.emitterLaunchDatas);

@@ -281,20 +281,15 @@ export class Bullet extends BattleUnit implements MovingBullet {
   }
 
   protected override onBorn(): void {
-    const avatar = this._avatarBase as {
-      PlayDefaultAnimation?(): void;
-      GetAnimationDuration?(): number;
-      data?: { scale: Vec3 };
-    } | null;
+    const avatar = this._avatarBase;
     const row = this.row;
     if (avatar) {
-      avatar.data?.scale.set(this._baseInfo.scaleVec3);
-      avatar.PlayDefaultAnimation?.();
+      avatar.data.scale.set(this._baseInfo.scaleVec3);
+      avatar.PlayDefaultAnimation();
       // The default clip's length, in seconds.
       if (row?.delayDestroy)
-        this.delayDestroyDuration = Math.max(this.delayDestroyDuration, avatar.GetAnimationDuration?.() ?? 0);
-      const res = this._battleHandler.configTables?.TbEffectResource.get(this._avatarID ?? -1) as
-        { audio?: string; shake?: { x: number; y: number } | null } | undefined;
+        this.delayDestroyDuration = Math.max(this.delayDestroyDuration, avatar.GetAnimationDuration());
+      const res = this._battleHandler.configTables?.TbEffectResource.get(this._avatarID ?? -1);
       if (res?.audio) this._battleHandler.soundManager?.playEffect(res.audio);
       if (res?.shake) this._battleHandler.Shake(res.shake.x, res.shake.y);
     }
@@ -304,11 +299,11 @@ export class Bullet extends BattleUnit implements MovingBullet {
 
   /** The avatar takes the bullet's place and heading. */
   protected syncDisplay(): void {
-    const avatar = this._avatarBase as { data?: { position: Vec3; rotation: Quat }; SyncTransform?(): void } | null;
-    if (!avatar?.data) return;
+    const avatar = this._avatarBase;
+    if (!avatar) return;
     avatar.data.position.set(this._baseInfo.position);
     avatar.data.rotation.copy(this._baseInfo.rotation);
-    avatar.SyncTransform?.();
+    avatar.SyncTransform();
   }
 
   // ---- the frame ----

@@ -31,35 +31,44 @@ export class StandingHp extends HpDouble {
 
 export type Standing = RecordingUnit & { attributeData: StandingHp };
 
+/** A battle handler given by hand what its set-up would make: the generator, the grid, the field ends and scripts. */
+class BulletTestBattle extends BattleHandler {
+  setUpForBullets(seed: number): EmitterScriptManager {
+    this._random = new Random(seed);
+    this._gridData = new BattleFieldGridData(this, BattleHandler.MAP_WIDTH);
+    this._spawnPos = new Vec3(0, 12, 0);
+    this._targetPos = new Vec3(0, -2, 0);
+    const mgr = new EmitterScriptManager(this);
+    const managers: BulletTestBattle["scriptManagers"] = {
+      _emitterScriptManager: mgr,
+      _emitterMoveScriptManager: new EmitMoveScriptManager(this),
+      _skillScriptManager: new SkillScriptManager(this),
+    };
+    Object.assign(this.scriptManagers, managers);
+    return mgr;
+  }
+
+  /** Moves the battle clock on. */
+  advance(dt: number): void {
+    this._passTime += dt;
+  }
+}
+
 export class BulletBattle {
-  readonly battle: BattleHandler;
+  readonly battle: BulletTestBattle;
   readonly mgr: EmitterScriptManager;
   private nextId = 1;
 
   constructor(seed = 5) {
-    this.battle = new BattleHandler(doubleBattleManager().mgr, 1, new EpisodeBattleParam());
-    const b = this.battle as unknown as {
-      _random: Random;
-      _gridData: BattleFieldGridData;
-      scriptManagers: Record<string, unknown>;
-      _spawnPos: Vec3;
-      _targetPos: Vec3;
-    };
-    b._random = new Random(seed);
-    b._gridData = new BattleFieldGridData(this.battle, BattleHandler.MAP_WIDTH);
-    b._spawnPos = new Vec3(0, 12, 0);
-    b._targetPos = new Vec3(0, -2, 0);
-    this.mgr = new EmitterScriptManager(this.battle);
-    b.scriptManagers._emitterScriptManager = this.mgr;
-    b.scriptManagers._emitterMoveScriptManager = new EmitMoveScriptManager(this.battle);
-    b.scriptManagers._skillScriptManager = new SkillScriptManager(this.battle as never);
+    this.battle = new BulletTestBattle(doubleBattleManager().mgr, 1, new EpisodeBattleParam());
+    this.mgr = this.battle.setUpForBullets(seed);
   }
 
   unit(x: number, y: number, team = eTeamType.Enemy, role = eRoleType.Monster): Standing {
     const u = new RecordingUnit(this.battle, undefined, new StandingHp(100, 100)) as Standing;
     u.Init(this.nextId++, team, role, 30001, 1, { x, y, z: 0 }, null);
     u.baseInfo.size.set(0.6, 0.8, 1);
-    if (role === eRoleType.Wall) (this.battle as unknown as { _wall: unknown })._wall = u;
+    if (role === eRoleType.Wall) this.battle.SetWall(u);
     this.battle.AddAliveUnit(u);
     this.battle.GridData!.updateAliveUnitGrid(u);
     return u;
@@ -96,8 +105,7 @@ export class BulletBattle {
 
   /** One frame for every bullet, on the battle clock. */
   frame(dt = 1 / 60): void {
-    const b = this.battle as unknown as { _passTime: number };
-    b._passTime += dt;
+    this.battle.advance(dt);
     this.battle.GameDeltaTime = dt;
     for (const bullet of [...this.battle.AllBullets.values()]) bullet.update(dt);
   }

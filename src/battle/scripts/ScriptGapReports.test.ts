@@ -11,7 +11,7 @@ import { doubleBattleManager, HpDouble, RecordingUnit, releaseBattleClock } from
 import { eTeamType } from "../units/eTeamType";
 import { EmitterScriptManager } from "./emitter/EmitterScriptManager";
 import { SkillEmitterData } from "./emitter/SkillEmitterData";
-import { EmitterBaseData, PassiveSkillData, SkillBaseData } from "./skill/SkillData";
+import { EmitterBaseData, PassiveSkillBaseData, PassiveSkillData } from "./skill/SkillData";
 import { SkillScriptManager } from "./skill/SkillScriptManager";
 
 // Configuration gaps of one battle are reported by that battle, once per kind; the kinds the battle skips by design
@@ -62,12 +62,9 @@ function playBattle(): PassiveSkillData {
   emitter.emitterBaseData = base;
   for (let i = 0; i < 3; i++) emitters.Execute(sender, target, emitter);
 
-  const passive = new SkillBaseData();
+  const passive = new PassiveSkillBaseData();
   passive.skillID = PASSIVE_ID;
-  (passive as { releaseConditions?: object[] }).releaseConditions = [
-    new SkillConf.EmitterCount(),
-    new SkillConf.EmitterCount(),
-  ];
+  passive.releaseConditions = [new SkillConf.EmitterCount(), new SkillConf.EmitterCount()];
   const skill = skills.CreateSkillDataWithBaseData(sender, PASSIVE_ID, 1, passive) as PassiveSkillData;
   skills.CreateSkillDataWithBaseData(target, PASSIVE_ID, 1, passive);
   new CardEffectScriptManager(battle).UseCard(1);

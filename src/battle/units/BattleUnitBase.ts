@@ -1,7 +1,9 @@
 import { eRoleType, eSummonTagType } from "../../config/schema/CharacterConf";
 import type { ConfigDataModel } from "../../config/ConfigDataModel";
 import type { SkillConf } from "../../config/schema";
+import type * as CharacterConf from "../../config/schema/CharacterConf";
 import type { eAvatarAnimation } from "../../config/schema/CharacterConf";
+import type { ConfigTables } from "../../config/ConfigTables";
 import { eBuffOverlayType } from "../../config/schema/SkillConf";
 import type { IVec3Like, Quat } from "../../engine";
 import { Dev } from "../../framework/Dev";
@@ -163,6 +165,10 @@ export abstract class BattleUnitBase {
   get avatar(): AvatarBase | null {
     return this._avatarBase;
   }
+  /** Whether the unit's figure is drawn flat: the spine figure, placed under the UI root. */
+  CheckIsAvatarIn2D(): boolean {
+    return this._avatarBase?.IsUIAvatar ?? false;
+  }
   get Parent(): BattleUnitBase | undefined {
     return this._parent;
   }
@@ -180,6 +186,11 @@ export abstract class BattleUnitBase {
     // Read before the data model initialised, the tables throw.
     const row = configDataModel?.ConfigTables.TbSummon.get(summonId);
     return row !== undefined && row.summonTag !== eSummonTagType.TreasureBox;
+  }
+
+  /** The monster row of a monster unit; no other unit has one. */
+  get monsterRow(): CharacterConf.Monster | undefined {
+    return undefined;
   }
 
   get configDataModel(): ConfigDataModel | null {

@@ -64,6 +64,9 @@ export class MonsterHandler extends BattleUnit {
   get config(): CharacterConf.Monster | undefined {
     return this._monsterConf;
   }
+  override get monsterRow(): CharacterConf.Monster | undefined {
+    return this._monsterConf;
+  }
   override get attributeData(): MonsterAttributeData {
     return this._attributeData as MonsterAttributeData;
   }

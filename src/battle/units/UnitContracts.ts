@@ -36,6 +36,8 @@ export interface UnitBuffData {
   readonly buffId: number;
   readonly overlayType: number;
   readonly isFinished: boolean;
+  /** The buff's special impacts by impact record class. */
+  readonly specialImpactMap: ReadonlyMap<Function, object>;
   Init(): void;
   TryExecute(): void;
   ToOverlay(): void;

@@ -394,6 +394,11 @@ export const EmitterScriptParams = defineSubclass(ChangeSkillEmitterInfo, NS, "E
 export const EmitterMoveScript = defineSubclass(ChangeSkillEmitterInfo, NS, "EmitterMoveScript", {
   value: SkillConf.EmitterMoveScript,
 });
+// The emitter modifiers whose value is an entry of an emitter script family, by their kind.
+export type EmitterSpecialScript = InstanceType<typeof EmitterSpecialScript>;
+export type EmitterSpecialScriptAdditive = InstanceType<typeof EmitterSpecialScriptAdditive>;
+export type ExtraEmitterScript = InstanceType<typeof ExtraEmitterScript>;
+export type EmitterMoveScript = InstanceType<typeof EmitterMoveScript>;
 export const ModifyLifeTime = defineSubclass(ChangeSkillEmitterInfo, NS, "ModifyLifeTime", { value: t.int });
 export const ReplaceEmitterTargetFindFieldCondition = defineSubclass(
   ChangeSkillEmitterInfo,

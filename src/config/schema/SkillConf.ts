@@ -103,6 +103,7 @@ const NS = "SkillConf";
 // Impacts of a buff on the unit that carries it.
 
 export const ImpactInfo = definePolymorphic(NS, "ImpactInfo", {});
+export type ImpactInfo = InstanceType<typeof ImpactInfo>;
 export const ImpactAttribute = defineSubclass(ImpactInfo, NS, "ImpactAttribute", {
   /** eAttributeParamType */
   type: t.int,
@@ -184,6 +185,7 @@ export type ModifyImmuneDamageByLevel = InstanceType<typeof ModifyImmuneDamageBy
 // Display-only impacts of a buff.
 
 export const ImpactDisplayInfo = definePolymorphic(NS, "ImpactDisplayInfo", {});
+export type ImpactDisplayInfo = InstanceType<typeof ImpactDisplayInfo>;
 export const ExchangeAction = defineSubclass(ImpactDisplayInfo, NS, "ExchangeAction", {
   /** eAvatarAnimation */
   src: t.int,
@@ -283,6 +285,25 @@ export const MustEffectBySoldierTypeNum = defineSubclass(MustEffectCondition, NS
   value: t.int,
 });
 
+// A condition's class is its kind: the condition script is picked by the class name.
+export type MustEffectCondition = InstanceType<typeof MustEffectCondition>;
+export type MustEffectWhenTargetHpPer = InstanceType<typeof MustEffectWhenTargetHpPer>;
+export type MustEffectByRandomRating = InstanceType<typeof MustEffectByRandomRating>;
+export type MustEffectBySoldierArmyType = InstanceType<typeof MustEffectBySoldierArmyType>;
+export type MustEffectBySoldierType = InstanceType<typeof MustEffectBySoldierType>;
+export type MustEffectByMonsterSpecialTag = InstanceType<typeof MustEffectByMonsterSpecialTag>;
+export type MustEffectByMonsterQuality = InstanceType<typeof MustEffectByMonsterQuality>;
+export type MustEffectByMonsterSize = InstanceType<typeof MustEffectByMonsterSize>;
+export type MustEffectByByRoleID = InstanceType<typeof MustEffectByByRoleID>;
+export type MustEffectByTargetFieldType = InstanceType<typeof MustEffectByTargetFieldType>;
+export type MustEffectBySoldierLevelUpCount = InstanceType<typeof MustEffectBySoldierLevelUpCount>;
+export type MustEffectWhenWallHpPercent = InstanceType<typeof MustEffectWhenWallHpPercent>;
+export type MustEffectByDirectionDistanceWithSelf = InstanceType<typeof MustEffectByDirectionDistanceWithSelf>;
+export type MustEffectByWallDistanceWithSelf = InstanceType<typeof MustEffectByWallDistanceWithSelf>;
+export type MustEffectByWallDistanceWithTarget = InstanceType<typeof MustEffectByWallDistanceWithTarget>;
+export type MustEffectByUnitNumOnSoldierType = InstanceType<typeof MustEffectByUnitNumOnSoldierType>;
+export type MustEffectBySoldierTypeNum = InstanceType<typeof MustEffectBySoldierTypeNum>;
+
 // Release conditions of a passive skill.
 
 export const SkillTriggerCondition = definePolymorphic(NS, "SkillTriggerCondition", {});
@@ -325,6 +346,22 @@ export const HpPercentComparer = defineSubclass(SkillTriggerCondition, NS, "HpPe
 });
 export const OnBeHit = defineSubclass(SkillTriggerCondition, NS, "OnBeHit", { tagTarget: t.bool });
 
+// A release condition's class is its kind: the condition class is picked by the class name.
+export type SkillTriggerCondition = InstanceType<typeof SkillTriggerCondition>;
+export type AttackCount = InstanceType<typeof AttackCount>;
+export type KillCount = InstanceType<typeof KillCount>;
+export type ReleaseSkillCount = InstanceType<typeof ReleaseSkillCount>;
+export type EmitterCount = InstanceType<typeof EmitterCount>;
+export type RandomCD = InstanceType<typeof RandomCD>;
+export type OnDead = InstanceType<typeof OnDead>;
+export type LeastEmitterNum = InstanceType<typeof LeastEmitterNum>;
+export type SoldierLevelUp = InstanceType<typeof SoldierLevelUp>;
+export type RandomRating = InstanceType<typeof RandomRating>;
+export type MaxReleaseCount = InstanceType<typeof MaxReleaseCount>;
+export type AttackCountByMonsterSpeciesType = InstanceType<typeof AttackCountByMonsterSpeciesType>;
+export type HpPercentComparer = InstanceType<typeof HpPercentComparer>;
+export type OnBeHit = InstanceType<typeof OnBeHit>;
+
 // Target search: the area, the tags and the order of the candidates.
 
 export const TargetRangeFilter = definePolymorphic(NS, "TargetRangeFilter", {});
@@ -361,6 +398,7 @@ export const EmitterTargetFinderFilter = defineSubclass(TargetFinderFilter, NS, 
 });
 export type TargetFinderFilter = InstanceType<typeof TargetFinderFilter>;
 export type EmitterTargetFinderFilter = InstanceType<typeof EmitterTargetFinderFilter>;
+export type SkillTargetFinderFilter = InstanceType<typeof SkillTargetFinderFilter>;
 
 export const TargetSorter = definePolymorphic(NS, "TargetSorter", { randomNum: t.int });
 export const Random = defineSubclass(TargetSorter, NS, "Random", {});
@@ -372,6 +410,8 @@ export const Attributes = defineSubclass(TargetSorter, NS, "Attributes", {
   positive: t.bool,
 });
 export const FarestToDestination = defineSubclass(TargetSorter, NS, "FarestToDestination", {});
+export type TargetSorter = InstanceType<typeof TargetSorter>;
+export type Attributes = InstanceType<typeof Attributes>;
 
 // Skills and emitters.
 
@@ -398,6 +438,7 @@ export const PhysicsCollision = defineSubclass(TriggerMode, NS, "PhysicsCollisio
 export const Arrived = defineSubclass(TriggerMode, NS, "Arrived", {});
 export const Timer = defineSubclass(TriggerMode, NS, "Timer", { delayTime: t.int });
 export const TimerInterval = defineSubclass(TriggerMode, NS, "TimerInterval", { delayTime: t.int, interval: t.int });
+export type TriggerMode = InstanceType<typeof TriggerMode>;
 
 export const EmitterMoveScript = definePolymorphic(NS, "EmitterMoveScript", {});
 export const Drop = defineSubclass(EmitterMoveScript, NS, "Drop", { height: t.int });

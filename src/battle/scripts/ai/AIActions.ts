@@ -36,7 +36,7 @@ const DEG = Math.PI / 180;
 /** The slot name of an animation record value (a name or an `eAvatarAnimation` number). */
 export function animName(value: unknown): string {
   if (typeof value === "string") return value;
-  return (eAvatarAnimation as unknown as Record<number, string>)[Number(value)] ?? "idle";
+  return eAvatarAnimation[Number(value)] ?? "idle";
 }
 
 /** Walks to the unit's target position and completes standing on it. */
@@ -188,17 +188,17 @@ export class FindDirection extends AIActionScriptBase<Rec<typeof CharacterConf.F
   protected override onExecute(): void {
     const unit = this.unit;
     const battle = unit.BattleHandler;
-    const mgr = battle.SkillScriptMgr as {
-      FindTargetCommonByCondition?(...a: unknown[]): number | undefined;
-    } | null;
-    const found = mgr?.FindTargetCommonByCondition?.(
+    // A battle draws from its generator from its start on; before it, nothing is searched.
+    const random = battle.Random;
+    if (!random) return;
+    const found = battle.SkillScriptMgr?.FindTargetCommonByCondition(
       unit,
       this._conf.condition,
       null,
       battle.AllAliveUnits,
       battle.Wall,
       battle.TargetPos,
-      battle.Random,
+      random,
     );
     const target = found === undefined ? undefined : battle.AllAliveUnits.get(found);
     if (!target) return;

@@ -5,6 +5,7 @@ import { eMonsterSpeciesTag, eRoleType } from "../../../config/schema/CharacterC
 import { Dev } from "../../../framework/Dev";
 import type { Delegate } from "../../../framework/events/Delegate";
 import type { BattleUnitBase } from "../../units/BattleUnitBase";
+import { MonsterInfo } from "../../units/MonsterHandler";
 import type { UnitAttributeData } from "../../units/attributes/UnitAttributeData";
 import type { EmitterBaseData } from "../skill/SkillData";
 import { EmitterEffectScriptBase, isUnitTarget, type EmitterEntry, type EmitterTarget } from "../emitter/EmitterTypes";
@@ -27,8 +28,8 @@ export function attrsOf(unit: BattleUnitBase): UnitAttributeData | null {
 /** The species of a monster target; undefined for any other target. */
 export function monsterSpecies(target: EmitterTarget): eMonsterSpeciesTag | undefined {
   if (!isUnitTarget(target) || target.baseInfo.roleType !== eRoleType.Monster) return undefined;
-  const m = target as unknown as { config?: { speciesTag: number }; baseInfo: { speciesTag?: number } };
-  return m.config?.speciesTag ?? m.baseInfo.speciesTag;
+  const info = target.baseInfo;
+  return target.monsterRow?.speciesTag ?? (info instanceof MonsterInfo ? info.speciesTag : undefined);
 }
 
 /** A unit that is no monster, or a monster of one of the two species. */

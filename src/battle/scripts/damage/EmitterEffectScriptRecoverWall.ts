@@ -16,9 +16,11 @@ export function wallTarget(target: EmitterTarget, channel: number): BattleUnitBa
   return null;
 }
 
+const isPair = (params: readonly number[]): params is readonly [number, number] => params.length === 2;
+
 /** Exactly two params, or null after logging the error. */
 export function recoverParams(params: readonly number[]): readonly [number, number] | null {
-  if (params.length === 2) return params as unknown as readonly [number, number];
+  if (isPair(params)) return params;
   Dev.Log(Dev.Channel.Battle, RECOVER_PARAM_ERROR);
   return null;
 }

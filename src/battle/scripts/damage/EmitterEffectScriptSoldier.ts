@@ -1,7 +1,6 @@
 // The soldier side's damage against monsters and treasure boxes: skill rating, attack, crit, break, increases,
 // life share, reductions, final adjustment, then shield charge, heal diversion or damage less immunity.
 import { eAttributeParamType as A } from "../../../config/schema/BattleConf";
-import type { CharacterConf } from "../../../config/schema";
 import { eMonsterDamageEffectType, eRoleType } from "../../../config/schema/CharacterConf";
 import { Dev } from "../../../framework/Dev";
 import type { BattleUnitBase } from "../../units/BattleUnitBase";
@@ -49,7 +48,7 @@ export class EmitterEffectScriptSoldier extends EmitterDamageScriptBase {
     let finalBonus = 0;
     let ratingBonus = 0;
     if (role === eRoleType.Monster) {
-      const mods = (target as unknown as { config?: CharacterConf.Monster }).config?.damageEffectModifie;
+      const mods = target.monsterRow?.damageEffectModifie;
       if (mods) {
         for (let i = 0; i < mods.length; i++) {
           const m = mods[i];

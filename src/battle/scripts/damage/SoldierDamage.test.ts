@@ -329,7 +329,7 @@ describe("soldier damage scripts", () => {
     const a = attacker(battle).set(c.atk ?? {});
     const t = victim(battle, c.role, c.species, c.hpPercent).set(c.def ?? {});
     if (c.tag0) t.stateData.AddTag(eSpeicaialTag.Tag0);
-    if (c.mods && t.config) t.config.damageEffectModifie = c.mods.map((m) => ({ conditions: [], ...m }));
+    if (c.mods && t.row) t.row.damageEffectModifie = c.mods.map((m) => ({ conditions: [], ...m })) as never;
     if (c.reductions) {
       const m = t.attrs as MonsterAttributeData;
       if (c.reductions.tag) m.reduceDamageRatingValuesByEmitterTag.set(...c.reductions.tag);

@@ -6,29 +6,25 @@ import {
   EmitterTargetScriptSkillMark,
   EmitterTargetScriptSummonTank,
 } from "../target/TargetFindScripts";
-import { EmitterScriptRegistry } from "./EmitterScriptRegistry";
-import {
-  eEmitterTargetScriptType,
-  EmitterRatingAttenuationScriptBase,
-  type EmitterEntry,
-  type EmitterTarget,
-} from "./EmitterTypes";
+import * as SkillConf from "../../../config/schema/SkillConf";
+import { attenuationKind, EmitterScriptRegistry } from "./EmitterScriptRegistry";
+import { eEmitterTargetScriptType, EmitterRatingAttenuationScriptBase, type EmitterTarget } from "./EmitterTypes";
 import type { BattleUnitBase } from "../../units/BattleUnitBase";
 import type { SkillEmitterData } from "./SkillEmitterData";
 
 const PERCENT_UNIT = 1000;
 
 /** Every contact of one instance after its first is worth (1000 − value) per mille; the cut does not compound. */
-export class AfterFirstHit extends EmitterRatingAttenuationScriptBase {
+export class AfterFirstHit extends EmitterRatingAttenuationScriptBase<SkillConf.AfterFirstHit> {
   protected onExecuteAttenuate(
     emitter: SkillEmitterData,
-    entry: EmitterEntry,
+    entry: SkillConf.AfterFirstHit,
     _attacker: BattleUnitBase,
     _target: EmitterTarget,
     rating: number,
   ): number {
     if (emitter.executeCount < 1) return rating;
-    return (rating * (PERCENT_UNIT - (entry as { value: number }).value)) / PERCENT_UNIT;
+    return (rating * (PERCENT_UNIT - entry.value)) / PERCENT_UNIT;
   }
 }
 
@@ -38,4 +34,4 @@ reg.registerTarget(eEmitterTargetScriptType.AntiInVisible, EmitterTargetScriptAn
 reg.registerTarget(eEmitterTargetScriptType.OnlyAntiInVisible, EmitterTargetScriptOnlyAntiInvisible);
 reg.registerTarget(eEmitterTargetScriptType.SummonTank, EmitterTargetScriptSummonTank);
 reg.registerTarget(eEmitterTargetScriptType.BeMark, EmitterTargetScriptSkillMark);
-reg.registerAttenuation("AfterFirstHit", AfterFirstHit);
+reg.registerAttenuation(...attenuationKind(SkillConf.AfterFirstHit, AfterFirstHit));

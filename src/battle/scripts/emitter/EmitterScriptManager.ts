@@ -11,10 +11,9 @@ import type { BattleUnitBase } from "../../units/BattleUnitBase";
 import type {
   FoundTarget,
   TargetFilter,
-  TargetFindBattle,
+  TargetFindOwner,
   TargetFindScriptBase,
   TargetRandom,
-  TargetSorter,
   TargetUnits,
 } from "../target/TargetFindScriptBase";
 import {
@@ -79,17 +78,23 @@ export class EmitterScriptManager {
     instantiate(reg.damage, (C) => this.bind(new C()), this.damageScripts);
     instantiate(reg.special, (C) => this.bind(new C()), this.specialScripts);
     instantiate(reg.extra, (C) => this.bind(new C()), this.extraScripts);
-    instantiate(reg.mustEffect, (C) => this.bind(new C()), this.mustEffect);
+    instantiate(reg.mustEffect, (C) => this.bindMust(new C()), this.mustEffect);
     instantiate(reg.attenuation, (C) => this.bind(new C()), this.attenuationScripts);
     this.defaultTargetScript = this.targetScripts.get(eEmitterTargetScriptType.Common) ?? null;
   }
 
   /** The owner the target scripts see: this manager's battle as a search battle. */
-  private get targetOwner(): { readonly battle: TargetFindBattle } {
-    return this as unknown as { readonly battle: TargetFindBattle };
+  private get targetOwner(): TargetFindOwner {
+    return this;
   }
 
   private bind<T extends { mgr: EmitterScriptManager }>(script: T): T {
+    script.mgr = this;
+    return script;
+  }
+
+  /** A must-effect condition reads only the battle of the manager that made it. */
+  private bindMust(script: MustEffectScriptBase): MustEffectScriptBase {
     script.mgr = this;
     return script;
   }
@@ -114,7 +119,7 @@ export class EmitterScriptManager {
     this.extraScripts.set(key, this.bind(new Cls()));
   }
   registerEmitterSpecialEffectScript(key: string, Cls: MustEffectScriptClass): void {
-    this.mustEffect.set(key, this.bind(new Cls()));
+    this.mustEffect.set(key, this.bindMust(new Cls()));
   }
   registerAttenuateRatingScript(key: string, Cls: AttenuationScriptClass): void {
     this.attenuationScripts.set(key, this.bind(new Cls()));
@@ -157,7 +162,7 @@ export class EmitterScriptManager {
     return this.GetTargetEmitterScript(row.emitterTargetScriptType).FindTargets(
       sender,
       base.targetFinderFilter as TargetFilter,
-      base.targetSorter as TargetSorter | null,
+      base.targetSorter,
       units,
       wall,
       targetPos,

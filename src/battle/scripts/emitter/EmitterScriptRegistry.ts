@@ -1,9 +1,11 @@
 // Where the script folders enter their emitter scripts. A folder registers its classes once, at import; every
 // battle's `EmitterScriptManager` then makes one instance of each registered class when it is constructed.
+import type { RecordClass } from "../../../config/core";
 import type { eEmitterDamageScriptType } from "../../../config/schema/SkillConf";
 import type { TargetFindOwner, TargetFindScriptBase } from "../target/TargetFindScriptBase";
 import type {
   EmitterEffectScriptBase,
+  EmitterEntry,
   EmitterRatingAttenuationScriptBase,
   eEmitterTargetScriptType,
   MustEffectScriptBase,
@@ -13,6 +15,25 @@ export type TargetScriptClass = new (mgr: TargetFindOwner) => TargetFindScriptBa
 export type EffectScriptClass = new () => EmitterEffectScriptBase;
 export type MustEffectScriptClass = new () => MustEffectScriptBase;
 export type AttenuationScriptClass = new () => EmitterRatingAttenuationScriptBase;
+
+/**
+ * An entry class with the script of its kind, under the class's name (the key `entryKey` gives its entries): a
+ * script that reads another kind's fields fails the type check.
+ */
+export function effectKind<E extends EmitterEntry>(
+  record: RecordClass<E>,
+  script: new () => EmitterEffectScriptBase<E>,
+): [entryClass: string, script: EffectScriptClass] {
+  return [record.name, script];
+}
+
+/** An attenuation entry class with the script of its kind, as `effectKind`. */
+export function attenuationKind<E extends EmitterEntry>(
+  record: RecordClass<E>,
+  script: new () => EmitterRatingAttenuationScriptBase<E>,
+): [entryClass: string, script: AttenuationScriptClass] {
+  return [record.name, script];
+}
 
 /** One registry's classes by key, in registration order; a later registration of a key replaces the earlier. */
 export class ScriptClassTable<K, C> {

@@ -22,7 +22,7 @@ export type EmitterTarget = BattleUnitBase | IVec3Like;
 
 /** True for a unit target (a point has no base info). */
 export function isUnitTarget(target: EmitterTarget | null | undefined): target is BattleUnitBase {
-  return !!target && typeof (target as { baseInfo?: unknown }).baseInfo === "object";
+  return !!target && "baseInfo" in target && typeof target.baseInfo === "object";
 }
 
 /** A configuration entry (a bean of the emitter row); scripts are found by its class name. */
@@ -51,8 +51,12 @@ export class EmitterExecuteResult {
   emitterTypeTag: eEmitterTypeTag = eEmitterTypeTag.Normal;
 }
 
-/** Base of every damage, special-effect and extra script: one instance per battle, stateless between contacts. */
-export abstract class EmitterEffectScriptBase {
+/**
+ * Base of every damage, special-effect and extra script: one instance per battle, stateless between contacts. `E`
+ * is the entry of the script's kind: the manager picks the script by the entry's class, so a special or extra
+ * script only ever receives its own kind.
+ */
+export abstract class EmitterEffectScriptBase<E extends EmitterEntry = EmitterEntry> {
   /** Set by the manager that made the instance. */
   mgr!: EmitterScriptManager;
 
@@ -61,29 +65,43 @@ export abstract class EmitterEffectScriptBase {
     sender: BattleUnitBase,
     target: EmitterTarget,
     emitter: SkillEmitterData,
-    entry?: EmitterEntry,
+    entry?: E,
   ): EmitterExecuteResult | undefined | void;
+}
+
+/** What the must-effect conditions read of the battle. */
+export interface MustBattle {
+  RandomNextInt(min?: number, max?: number): number;
+  readonly Wall: BattleUnitBase | undefined;
+  readonly Commander: BattleUnitBase | undefined;
+  readonly AliveSoliersGroups: ReadonlyMap<number, number>;
+}
+
+/** The manager that registered a must-effect condition (the emitter script manager or a level-up manager). */
+export interface MustEffectOwner {
+  readonly battle: MustBattle;
 }
 
 /** A must-effect condition: whether it holds for one attacker and one target. */
 export abstract class MustEffectScriptBase {
-  mgr!: EmitterScriptManager;
+  mgr!: MustEffectOwner;
   abstract CheckMeet(attacker: BattleUnitBase, target: EmitterTarget, condition: EmitterEntry): boolean;
 }
 
-/** Weakens the rating of an emitter's later contacts. */
-export abstract class EmitterRatingAttenuationScriptBase {
+/** Weakens the rating of an emitter's later contacts; `E` is the attenuation entry of the script's kind. */
+export abstract class EmitterRatingAttenuationScriptBase<E extends EmitterEntry = EmitterEntry> {
   mgr!: EmitterScriptManager;
 
   ExecuteAttenuate(emitter: SkillEmitterData, attacker: BattleUnitBase, target: EmitterTarget, rating: number): number {
     const entry = emitter.emitterBaseData?.attenuationRatingScript;
     if (!entry) return rating;
-    return this.onExecuteAttenuate(emitter, entry, attacker, target, rating);
+    // The manager picked this script by the entry's class.
+    return this.onExecuteAttenuate(emitter, entry as E, attacker, target, rating);
   }
 
   protected abstract onExecuteAttenuate(
     emitter: SkillEmitterData,
-    entry: EmitterEntry,
+    entry: E,
     attacker: BattleUnitBase,
     target: EmitterTarget,
     rating: number,

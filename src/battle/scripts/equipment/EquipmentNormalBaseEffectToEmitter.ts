@@ -33,7 +33,7 @@ export class IncreaseDamageRating2 extends EquipmentNormalBaseEffectToEmitter {
 
 export class EmitterTargetNum extends EquipmentNormalBaseEffectToEmitter {
   override Execute(effect: BranchEffect, emitter: EmitterBaseData | null | undefined): void {
-    const f = emitter?.targetFinderFilter as { targetCnt?: number } | null | undefined;
+    const f = emitter?.targetFinderFilter;
     if (f) f.targetCnt = (f.targetCnt ?? 0) + effect.value;
   }
 }

@@ -2,15 +2,20 @@
 import * as SkillConf from "../../../config/schema/SkillConf";
 import type { IVec3Like } from "../../../engine";
 import type { BattleUnitBase } from "../../units/BattleUnitBase";
-import { EmitterEffectScriptBase, isUnitTarget, type EmitterEntry, type EmitterTarget } from "../emitter/EmitterTypes";
+import { EmitterEffectScriptBase, isUnitTarget, type EmitterTarget } from "../emitter/EmitterTypes";
 import type { SkillEmitterData } from "../emitter/SkillEmitterData";
 import { extraTargetOf, launchExtraEmitters } from "./ExtraEmitterLaunch";
 
 /** Hits of one instance that may launch the after-arrival extras. */
 export const EXTRA_HIT_MAX_NUM = 1;
 
-export class EmitterEffectScriptWithExtraAfterArrived extends EmitterEffectScriptBase {
-  Execute(sender: BattleUnitBase, target: EmitterTarget, emitter: SkillEmitterData, entry?: EmitterEntry): void {
+export class EmitterEffectScriptWithExtraAfterArrived extends EmitterEffectScriptBase<SkillConf.ExtraAfterArrived> {
+  Execute(
+    sender: BattleUnitBase,
+    target: EmitterTarget,
+    emitter: SkillEmitterData,
+    entry?: SkillConf.ExtraAfterArrived,
+  ): void {
     if (emitter.executeCount > EXTRA_HIT_MAX_NUM) return;
     // Only its own kind carries the extras; any other entry launches none.
     const extras = entry instanceof SkillConf.ExtraAfterArrived ? entry.extraEmitters : null;

@@ -1,15 +1,20 @@
 // Follow-up emitters from the first hits of an emitter instance.
 import * as SkillConf from "../../../config/schema/SkillConf";
 import type { BattleUnitBase } from "../../units/BattleUnitBase";
-import { EmitterEffectScriptBase, isUnitTarget, type EmitterEntry, type EmitterTarget } from "../emitter/EmitterTypes";
+import { EmitterEffectScriptBase, isUnitTarget, type EmitterTarget } from "../emitter/EmitterTypes";
 import type { SkillEmitterData } from "../emitter/SkillEmitterData";
 import { extraTargetOf, launchExtraEmitters } from "./ExtraEmitterLaunch";
 
 /** The after-hit limit when the entry gives none. */
 export const DEFAULT_EXTRA_HIT_MAX_NUM = 1;
 
-export class EmitterEffectScriptWithExtraAfterHit extends EmitterEffectScriptBase {
-  Execute(sender: BattleUnitBase, target: EmitterTarget, emitter: SkillEmitterData, entry?: EmitterEntry): void {
+export class EmitterEffectScriptWithExtraAfterHit extends EmitterEffectScriptBase<SkillConf.ExtraAfterHit> {
+  Execute(
+    sender: BattleUnitBase,
+    target: EmitterTarget,
+    emitter: SkillEmitterData,
+    entry?: SkillConf.ExtraAfterHit,
+  ): void {
     const e = entry instanceof SkillConf.ExtraAfterHit ? entry : null;
     const limit = e?.limitNum?.[0] ?? DEFAULT_EXTRA_HIT_MAX_NUM;
     // The manager counts the hit before the extra script: the first hit sees 1.

@@ -13,12 +13,13 @@ export interface BuffModifier {
   value: unknown;
 }
 
-export abstract class CardBuffEffectScript extends CardSkillEffectScriptBase {
+/** `M` is the modifier record of the script's kind: the manager picks the script by the modifier's class. */
+export abstract class CardBuffEffectScript<M extends BuffModifier = BuffModifier> extends CardSkillEffectScriptBase {
   Execute(modifier: Bean, effectType?: eSkillEffectType, roleId?: number): void {
-    this.onExecuteBuffEffect(modifier as BuffModifier, effectType, roleId);
+    this.onExecuteBuffEffect(modifier as M, effectType, roleId);
   }
 
-  protected abstract onExecuteBuffEffect(m: BuffModifier, effectType?: eSkillEffectType, roleId?: number): void;
+  protected abstract onExecuteBuffEffect(m: M, effectType?: eSkillEffectType, roleId?: number): void;
 
   checkArmySkillEmitterCanBeModified(emitter: EmitterBaseData, emitterId: number | null | undefined): boolean {
     return matchesId(emitterId, emitter.id);

@@ -4,7 +4,7 @@ import { Dev } from "../../../framework/Dev";
 import { CardSkillEffectScriptBase } from "../../levelup/CardEffectScripts";
 import { eSkillEffectType, type Bean, type LiveSkill } from "../../levelup/LevelUpScriptBase";
 import type { BattleUnitBase } from "../../units/BattleUnitBase";
-import type { EmitterBaseData, SkillBaseData } from "../skill/SkillData";
+import { SkillData, type EmitterBaseData, type SkillBaseData } from "../skill/SkillData";
 
 /** How deep the lookups follow summons of summons. */
 export const SUMMON_SEARCH_DEPTH = 3;
@@ -32,15 +32,21 @@ export const liveSkills = (m: ReadonlyMap<number, unknown> | undefined): LiveSki
 
 export const hasSummons = (b: SkillBaseData): boolean => b.summonBaseDatas.size > 0;
 
-export abstract class CardSkillEmitterEffectScript extends CardSkillEffectScriptBase {
+/**
+ * `M` is the modifier record of the script's kind: the manager picks the script by the modifier's class, so a
+ * script only ever receives its own kind.
+ */
+export abstract class CardSkillEmitterEffectScript<
+  M extends EmitterModifier = EmitterModifier,
+> extends CardSkillEffectScriptBase {
   /** Scratch list of the last lookup: emptied by each lookup, so use it before the next one. */
   protected readonly emitterBaseDatas: EmitterBaseData[] = [];
 
   Execute(modifier: Bean, effectType?: eSkillEffectType, roleId?: number): void {
-    this.onExecuteEmitterEffect(modifier as EmitterModifier, effectType, roleId);
+    this.onExecuteEmitterEffect(modifier as M, effectType, roleId);
   }
 
-  protected abstract onExecuteEmitterEffect(m: EmitterModifier, effectType?: eSkillEffectType, roleId?: number): void;
+  protected abstract onExecuteEmitterEffect(m: M, effectType?: eSkillEffectType, roleId?: number): void;
 
   checkSkillEmitterBaseDataCanBeModified(emitter: EmitterBaseData, emitterId: number | null | undefined): boolean {
     return matchesId(emitterId, emitter.id);
@@ -90,8 +96,8 @@ export abstract class CardSkillEmitterEffectScript extends CardSkillEffectScript
             } else recurse(s.baseData);
           }
         } else {
-          const own = g.skills.get(id) as unknown as LiveSkill | undefined;
-          if (own) direct(own);
+          const own = g.skills.get(id);
+          if (own instanceof SkillData) direct(own);
           else for (const s of liveSkills(g.skills)) recurse(s.baseData);
         }
       }

@@ -12,12 +12,12 @@ import { EpisodeBattleParam } from "../../ModeBattleParams";
 import { doubleBattleManager, RecordingUnit } from "../../testing/BattleDoubles";
 import { UnitAttributeData } from "../../units/attributes/UnitAttributeData";
 import { eTeamType } from "../../units/eTeamType";
-import { BuffBaseData, EmitterBaseData, SkillBaseData, SkillSummonBaseData } from "../skill/SkillData";
+import { BuffBaseData, EmitterBaseData, SkillBaseData, SkillData, SkillSummonBaseData } from "../skill/SkillData";
 import "."; // the modifier scripts
 
 export class ScopeUnitDouble extends RecordingUnit {
-  readonly ArmySkill = new Map<number, { baseData: SkillBaseData; Owner: unknown }>();
-  readonly skinExclusiveSkills = new Map<number, { baseData: SkillBaseData; Owner: unknown }>();
+  readonly ArmySkill = new Map<number, SkillData>();
+  readonly skinExclusiveSkills = new Map<number, SkillData>();
   readonly soldiers: number[] = [];
   GetSoldierNum(): number {
     return this.soldiers.length;
@@ -66,12 +66,12 @@ export function modifierFixture(): ModifierFixture {
     },
     wall(id = 50001) {
       const w = unit(eRoleType.Wall, id);
-      (battle as unknown as { _wall: unknown })._wall = w;
+      battle.SetWall(w);
       return w;
     },
     commander(id = 40001) {
       const c = unit(eRoleType.Commander, id);
-      (battle as unknown as { _commanderID: number })._commanderID = c.baseInfo.instanceId;
+      battle.SetCommander(c);
       return c;
     },
     useCard(rows) {
@@ -83,16 +83,26 @@ export function modifierFixture(): ModifierFixture {
 
 /** A fresh fixture and log capture for each test of the file. */
 export function useModifierFixture(): { readonly f: ModifierFixture; readonly log: LogCapture } {
-  const state = {} as { f: ModifierFixture; log: LogCapture };
+  let f: ModifierFixture | undefined;
+  let log: LogCapture | undefined;
   beforeEach(() => {
-    state.log = LogCapture.start();
-    state.f = modifierFixture();
+    log = LogCapture.start();
+    f = modifierFixture();
   });
   afterEach(() => {
     Dev.SetDisableLogChannel(Dev.Channel.kesmir);
-    state.log.stop();
+    log?.stop();
   });
-  return state;
+  return {
+    get f() {
+      if (!f) throw new Error("the fixture is made before each test");
+      return f;
+    },
+    get log() {
+      if (!log) throw new Error("the log capture starts before each test");
+      return log;
+    },
+  };
 }
 
 /** A configuration bean of the class with the fields. */
@@ -141,10 +151,11 @@ export function give(
   base: SkillBaseData,
   where: "normal" | "army" | "skin" = "normal",
 ): SkillBaseData {
-  const live = { baseData: base, Owner: owner };
+  const live = new SkillData(base);
+  live.Owner = owner;
   if (where === "army") owner.ArmySkill.set(base.skillID, live);
   else if (where === "skin") owner.skinExclusiveSkills.set(base.skillID, live);
-  else owner.skills.set(base.skillID, live as never);
+  else owner.skills.set(base.skillID, live);
   return base;
 }
 

@@ -2,7 +2,11 @@ import { describe, expect, it } from "vitest";
 import { eAttributeParamType as A } from "../../../config/schema/BattleConf";
 import { eRoleType } from "../../../config/schema/CharacterConf";
 import * as SkillConf from "../../../config/schema/SkillConf";
+import { SoldierInfo } from "../../soldiers/SoldierHandler";
 import type { BattleUnitBase } from "../../units/BattleUnitBase";
+import { CommanderHandler } from "../../units/commander/CommanderHandler";
+import { MonsterInfo } from "../../units/MonsterHandler";
+import { UnitBaseInfo } from "../../units/UnitBaseInfo";
 import { EmitterScriptRegistry } from "../emitter/EmitterScriptRegistry";
 import { EMITTER_MUST_EFFECT_KEYS, MUST_EFFECT_CONDITIONS } from ".";
 import { eValueComparer as C, type MustBattle } from "./MustEffectScripts";
@@ -13,31 +17,38 @@ interface Fake {
   hp?: number;
   at?: [number, number];
   to?: [number, number];
-  config?: object;
+  /** The row the unit exposes as `config`. */
+  row?: object;
   info?: object;
 }
 
+/** A unit with the identity class of its role: monsters carry their row's tags, soldiers their battle input. */
 function fake(f: Fake): BattleUnitBase {
+  const role = f.role ?? eRoleType.Monster;
+  const info =
+    role === eRoleType.Monster
+      ? new MonsterInfo()
+      : role === eRoleType.Soldier
+        ? new SoldierInfo()
+        : new UnitBaseInfo();
+  const id = f.id ?? 30001;
+  Object.assign(info, { roleType: role, Id: id, fieldType: 0, ...(f.info ?? {}) });
+  info.position = { x: f.at?.[0] ?? 0, y: f.at?.[1] ?? 0, z: 0 };
   return {
-    baseInfo: {
-      roleType: f.role ?? eRoleType.Monster,
-      Id: f.id ?? 30001,
-      fieldType: 0,
-      position: { x: f.at?.[0] ?? 0, y: f.at?.[1] ?? 0, z: 0 },
-      ...(f.info ?? {}),
-    },
+    baseInfo: info,
     targetPos: f.to ? { x: f.to[0], y: f.to[1], z: 0 } : undefined,
-    config: f.config,
+    config: f.row,
     attributeData: { GetValue: (id: number) => (id === A.hp_percent ? (f.hp ?? 1) : 0) },
   } as unknown as BattleUnitBase;
 }
 
-const commander = {
-  SoldierLevelUpCount: 5,
-  SoldierLevelUpCountBySoldierType: new Map([[2, 3]]),
-  SoldierUnitTotalCount: 9,
-  SoldierUnitCountBySoldierType: new Map([[2, 4]]),
-};
+/** A commander with its soldier counts: the counts shadow the getters of the real class. */
+const commander = Object.create(CommanderHandler.prototype, {
+  SoldierLevelUpCount: { value: 5 },
+  SoldierLevelUpCountBySoldierType: { value: new Map([[2, 3]]) },
+  SoldierUnitTotalCount: { value: 9 },
+  SoldierUnitCountBySoldierType: { value: new Map([[2, 4]]) },
+}) as CommanderHandler;
 
 function battle(o: Partial<MustBattle> & { draws?: number[] } = {}): MustBattle & { drawn: number } {
   const draws = o.draws ?? [500];
@@ -45,7 +56,7 @@ function battle(o: Partial<MustBattle> & { draws?: number[] } = {}): MustBattle 
     drawn: 0,
     RandomNextInt: (): number => draws[b.drawn++ % draws.length],
     Wall: fake({ role: eRoleType.Wall, at: [0, -2], hp: 0.4 }),
-    Commander: commander as unknown as BattleUnitBase,
+    Commander: commander,
     AliveSoliersGroups: new Map([
       [10001, 1],
       [10002, 2],
@@ -60,12 +71,12 @@ const entry = (cls: string, fields: object) =>
 
 const soldier = fake({
   role: eRoleType.Soldier,
-  config: { armyType: 3, soldierType: 2 },
+  id: 10001,
+  row: { armyType: 3, soldierType: 2 },
   info: { initInfo: { soldierType: 2 } },
 });
 const monster = fake({
-  config: { speciesTag: 3 },
-  info: { qualityTag: 2, fieldType: 1 },
+  info: { speciesTag: 3, qualityTag: 2, fieldType: 1 },
   hp: 0.5,
   at: [0, 3],
   to: [0, 1],

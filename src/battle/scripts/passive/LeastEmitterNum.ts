@@ -1,12 +1,14 @@
-import type { SkillData } from "../skill/SkillData";
+import type * as SkillConf from "../../../config/schema/SkillConf";
+import { SkillData } from "../skill/SkillData";
 import { PassiveSkillBaseCondition } from "./PassiveSkillBaseCondition";
 
 /** The emissions a skill has left in its magazine, compared with `num`; a skill the unit lacks is not met. */
-export class LeastEmitterNum extends PassiveSkillBaseCondition {
+export class LeastEmitterNum extends PassiveSkillBaseCondition<SkillConf.LeastEmitterNum> {
   counter = 0;
 
   private get skill(): SkillData | undefined {
-    return this.unit.skills.get(Number(this.conf.skillID)) as unknown as SkillData | undefined;
+    const skill = this.unit.skills.get(Number(this.conf.skillID));
+    return skill instanceof SkillData ? skill : undefined;
   }
 
   protected override OnInitialize(): void {

@@ -1,7 +1,8 @@
+import type * as SkillConf from "../../../config/schema/SkillConf";
 import { PassiveSkillBaseCondition } from "./PassiveSkillBaseCondition";
 
 /** Met until skill `id` has been released `count` times in the battle; never reset. */
-export class MaxReleaseCount extends PassiveSkillBaseCondition {
+export class MaxReleaseCount extends PassiveSkillBaseCondition<SkillConf.MaxReleaseCount> {
   counter = 0;
 
   protected override OnInitialize(): void {

@@ -1,8 +1,9 @@
 import type { BattleUnitBase } from "../../units/BattleUnitBase";
+import type * as SkillConf from "../../../config/schema/SkillConf";
 import { PassiveSkillBaseCondition } from "./PassiveSkillBaseCondition";
 
 /** Met once the unit was hit; with `tagTarget` the attacker gets this unit's mark for this skill. */
-export class onBeHit extends PassiveSkillBaseCondition {
+export class onBeHit extends PassiveSkillBaseCondition<SkillConf.OnBeHit> {
   counter = 0;
 
   protected override OnInitialize(): void {

@@ -11,6 +11,8 @@ import { MainGameBattleEvents } from "../../MainGameBattleEvents";
 import { EpisodeBattleParam } from "../../ModeBattleParams";
 import { doubleBattleManager, HpDouble, RecordingUnit, releaseBattleClock } from "../../testing/BattleDoubles";
 import { eTeamType } from "../../units/eTeamType";
+import { MonsterInfo } from "../../units/MonsterHandler";
+import type { UnitBaseInfo } from "../../units/UnitBaseInfo";
 import { PassiveSkillBaseData, PassiveSkillData, SkillBaseData, SkillData } from "../skill/SkillData";
 import { SkillScriptManager, type SkillManagerBattle } from "../skill/SkillScriptManager";
 import { eValueComparer } from "../must/MustEffectScripts";
@@ -46,8 +48,8 @@ beforeEach(() => {
 afterAll(releaseBattleClock);
 afterEach(() => log.stop());
 
-function unit(team = eTeamType.Attacker, role = eRoleType.Soldier): RecordingUnit {
-  const u = new RecordingUnit(battle, undefined, new HpRate());
+function unit(team = eTeamType.Attacker, role = eRoleType.Soldier, info?: UnitBaseInfo): RecordingUnit {
+  const u = new RecordingUnit(battle, info, new HpRate());
   u.Init(battle.NextUnitInstanceId, team, role, 10001, 1, { x: 0, y: 0, z: 0 }, null);
   battle.AddAliveUnit(u);
   return u;
@@ -114,9 +116,9 @@ describe("counting conditions", () => {
     const u = unit();
     const { c } = condition(u, SkillConf.AttackCountByMonsterSpeciesType, { type: [2], count: 1 });
     const monster = (species: number, role = eRoleType.Monster) => {
-      const m = unit(eTeamType.Enemy, role);
-      (m.baseInfo as unknown as { speciesTag: number }).speciesTag = species;
-      return m;
+      const info = new MonsterInfo();
+      info.speciesTag = species;
+      return unit(eTeamType.Enemy, role, info);
     };
     const answers = [new Vec3(), monster(1), monster(2, eRoleType.Soldier), monster(2)].map((target) => {
       events(u).onAttack!.invoke(target);

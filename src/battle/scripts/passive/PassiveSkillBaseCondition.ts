@@ -7,13 +7,16 @@ import { eValueComparer } from "../../../config/schema/Shared";
 import type { BattleHandler } from "../../BattleHandler";
 import type { BattleUnitBase } from "../../units/BattleUnitBase";
 import type { PassiveSkillData } from "../skill/SkillData";
+import type { SkillScriptManager } from "../skill/SkillScriptManager";
 
-/** What a condition needs of its manager: the battle. */
-export interface PassiveConditionManager {
-  readonly battle: BattleHandler;
-}
+/** The manager that made a condition and lets go of it when the battle ends. */
+export type PassiveConditionManager = SkillScriptManager;
 
-export abstract class PassiveSkillBaseCondition {
+/**
+ * `C` is the condition bean of the class's kind: the skill manager picks the class by the bean's class, and a card
+ * that replaces the bean gives one of the same kind.
+ */
+export abstract class PassiveSkillBaseCondition<C extends object = object> {
   mgr: PassiveConditionManager | null = null;
   unit!: BattleUnitBase;
   /** The condition bean; a battle card may replace it, and the condition reads the new bean from then on. */
@@ -23,12 +26,13 @@ export abstract class PassiveSkillBaseCondition {
   private readonly events: [EventId, EventCallback][] = [];
   private initialized = false;
 
+  /** The battle of the unit whose skill the condition guards: its clock, generator, event bus and scripts. */
   get battle(): BattleHandler {
-    return (this.mgr?.battle ?? this.unit.BattleHandler) as BattleHandler;
+    return this.unit.BattleHandler;
   }
 
-  protected get conf(): Record<string, unknown> {
-    return this.conditionConf as Record<string, unknown>;
+  protected get conf(): C {
+    return this.conditionConf as C;
   }
 
   Initialize(mgr: PassiveConditionManager): void {
@@ -99,7 +103,7 @@ export abstract class PassiveSkillBaseCondition {
 }
 
 /** A condition that counts what it watches and is met from `count` on; `Reset` starts the count again. */
-export abstract class PassiveCountingCondition extends PassiveSkillBaseCondition {
+export abstract class PassiveCountingCondition<C extends { count: number }> extends PassiveSkillBaseCondition<C> {
   counter = 0;
 
   CheckMeet(): boolean {

@@ -1,7 +1,8 @@
+import type * as SkillConf from "../../../config/schema/SkillConf";
 import { PassiveSkillBaseCondition } from "./PassiveSkillBaseCondition";
 
 /** Met once a drawn time of frame time has been added up, one frame per check; `Reset` draws again. */
-export class RandomCD extends PassiveSkillBaseCondition {
+export class RandomCD extends PassiveSkillBaseCondition<SkillConf.RandomCD> {
   elapsed = 0;
   /** Seconds. */
   drawn = 0;
@@ -11,7 +12,7 @@ export class RandomCD extends PassiveSkillBaseCondition {
   }
 
   private draw(): void {
-    const c = this.conf as { min: number; max: number };
+    const c = this.conf;
     this.drawn = this.battle.RandomNextInt(c.min, c.max) / 1000;
   }
 

@@ -1,18 +1,21 @@
 import type { ConfigTables } from "../../../config/ConfigTables";
 import { eAttributeParamType as A } from "../../../config/schema/BattleConf";
 import type * as BattleConf from "../../../config/schema/BattleConf";
+import { ReleaseSkill } from "../../../config/schema/CharacterConf";
 import {
   eBuffOverlayType,
   eEmitterDamageScriptType,
   eSkillType,
   ExtraAfterArrived,
   ExtraAfterHit,
+  SummonNormal,
 } from "../../../config/schema/SkillConf";
 import type * as SkillConf from "../../../config/schema/SkillConf";
 import { Activator } from "../../../framework/Activator";
 import { DeepCopy } from "../../../framework/collections/DeepCopy";
 import { Dev } from "../../../framework/Dev";
 import type { UnitAttributeData } from "../../units/attributes/UnitAttributeData";
+import type { EquipmentEffectScriptManager } from "../equipment/EquipmentEffectScriptManager";
 
 const PERCENT_UNIT = 1000;
 
@@ -20,10 +23,8 @@ const PERCENT_UNIT = 1000;
 export interface SkillBattle {
   readonly configTables: ConfigTables | null;
   readonly PassTime: number;
-  readonly EquipmentEffectScriptManager?: unknown;
+  readonly EquipmentEffectScriptManager?: EquipmentEffectScriptManager | null;
 }
-
-type Bean = object;
 
 /** A private copy of a table bean: a new instance of its own class filled by the framework's deep copy. */
 export function copyBean<T>(bean: T): T {
@@ -134,9 +135,9 @@ export class BuffBaseData {
   maxOverlayNum = 0;
   delayRemoveDuartionPercent = 0;
   repeatCountPercent = 0;
-  normalImpacts: Bean[] = [];
-  specialImpacts: Bean[] = [];
-  displayImpacts: Bean[] = [];
+  normalImpacts: SkillConf.ImpactAttribute[] = [];
+  specialImpacts: SkillConf.ImpactInfo[] = [];
+  displayImpacts: SkillConf.ImpactDisplayInfo[] = [];
   /** The row, shared. */
   conf: SkillConfBuff | null = null;
   addDelay = 0;
@@ -194,8 +195,8 @@ export class EmitterBaseData {
   id = 0;
   launchType = 0;
   targetFinderFilter: SkillConf.EmitterTargetFinderFilter | null = null;
-  targetSorter: Bean | null = null;
-  triggerMode: Bean | null = null;
+  targetSorter: SkillConf.TargetSorter | null = null;
+  triggerMode: SkillConf.TriggerMode | null = null;
   size = 1;
   damageScriptType: eEmitterDamageScriptType = eEmitterDamageScriptType.Null;
   damageScriptParams: number[] = [];
@@ -208,9 +209,9 @@ export class EmitterBaseData {
   extraScriptRating = PERCENT_UNIT;
   baseIncreaseDamageRating = 0;
   additiveIncreaseDamageRating = 0;
-  increaseDamageInfos: { conditions: Bean[]; value: number }[] = [];
-  ingoreReduceDamageConditions: Bean[] = [];
-  mustHitConditions: Bean[] = [];
+  increaseDamageInfos: { conditions: SkillConf.MustEffectCondition[]; value: number }[] = [];
+  ingoreReduceDamageConditions: SkillConf.MustEffectCondition[] = [];
+  mustHitConditions: SkillConf.MustEffectCondition[] = [];
   attenuationRatingScript: SkillConf.EmitterRatingAttenuationScript | null = null;
   lifeTime = 0;
   readonly buffBaseDatas = new Map<number, BuffBaseData>();
@@ -229,13 +230,13 @@ export class EmitterBaseData {
     this.lifeTime = row.lifeTime / PERCENT_UNIT;
     this.launchType = row.launchType;
     this.targetFinderFilter = copyBean(row.targetFinderCondition);
-    this.targetSorter = row.targetSorter ? copyBean(row.targetSorter as Bean) : null;
-    this.triggerMode = row.triggerMode ? copyBean(row.triggerMode as Bean) : null;
+    this.targetSorter = row.targetSorter ? copyBean(row.targetSorter) : null;
+    this.triggerMode = row.triggerMode ? copyBean(row.triggerMode) : null;
     this.size = 1;
     this.scriptBaseRating = this.scriptTimesRating = this.extraScriptRating = PERCENT_UNIT;
     this.baseIncreaseDamageRating = row.baseIncreaseDamageValue;
     this.increaseDamageInfos = (row.increaseDamageInfos ?? []).map((info) => ({
-      conditions: (info.conditions ?? []).map((c) => copyBean(c as Bean)),
+      conditions: (info.conditions ?? []).map((c) => copyBean(c)),
       value: info.value,
     }));
     this.damageScriptType = row.emitterScriptType;
@@ -249,8 +250,8 @@ export class EmitterBaseData {
       this.AddBuffConfig(battle, buffId, delays[i] ?? 0);
       this.AddLaunchBuff(buffId);
     });
-    if (row.ignoreReduceDamage) this.ingoreReduceDamageConditions = [copyBean(row.ignoreReduceDamage as Bean)];
-    if (row.mustHit) this.mustHitConditions = [copyBean(row.mustHit as Bean)];
+    if (row.ignoreReduceDamage) this.ingoreReduceDamageConditions = [copyBean(row.ignoreReduceDamage)];
+    if (row.mustHit) this.mustHitConditions = [copyBean(row.mustHit)];
     this.effectResId = row.effectPrefab ?? null;
     return this;
   }
@@ -326,8 +327,8 @@ export class SkillBaseData {
   readonly emitLaunchPointMap = new Map<number, number>();
   protected _skillConf: SkillRow | null = null;
   scriptType = 0;
-  targetFinderCondition: Bean | null = null;
-  targetSorter: Bean | null = null;
+  targetFinderCondition: SkillConf.SkillTargetFinderFilter | null = null;
+  targetSorter: SkillConf.TargetSorter | null = null;
   reloadInfo: SkillReloadInfo | null = null;
   emitTimes = 0;
   emitSpaceTime = 0;
@@ -363,7 +364,7 @@ export class SkillBaseData {
     this.scriptType = row.scriptType;
     this.cdTime = row.cd;
     this.targetFinderCondition = copyBean(row.targetFinderCondition);
-    this.targetSorter = row.targetSorter ? copyBean(row.targetSorter as Bean) : null;
+    this.targetSorter = row.targetSorter ? copyBean(row.targetSorter) : null;
     if ("reloadInfo" in row) {
       this.groupCDTime = row.groupCd / PERCENT_UNIT;
       this.tagTarget = row.tagLastTarget;
@@ -470,9 +471,7 @@ export class SkillBaseData {
     owner: OwnerEquipmentInfo,
   ): void {
     const tables = battle.configTables;
-    const mgr = battle.EquipmentEffectScriptManager as {
-      TryExecuteEffect?(term: unknown, e: EmitterBaseData): void;
-    } | null;
+    const mgr = battle.EquipmentEffectScriptManager;
     for (const equip of owner.initInfo?.equipmentsInfo ?? []) {
       for (const t of equip.equipData?.secTerms ?? []) {
         const term = tables?.TbEquipmentSecondaryTerm.get(t.termId ?? 0);
@@ -481,8 +480,8 @@ export class SkillBaseData {
           continue;
         }
         for (const target of targets) {
-          mgr?.TryExecuteEffect?.(term, target);
-          const info = term.increaseEmitterDamageInfoByCondition as { conditions?: Bean[]; value: number } | null;
+          mgr?.TryExecuteEffect(term, target);
+          const info = term.increaseEmitterDamageInfoByCondition;
           if (info)
             target.increaseDamageInfos.push({ conditions: (info.conditions ?? []).map(copyBean), value: info.value });
         }
@@ -492,8 +491,8 @@ export class SkillBaseData {
 
   InitSummonDataIfExist(emitter: EmitterBaseData, battle: SkillBattle): void {
     for (const bean of emitter.specialEffectScripts) {
-      if (bean.constructor.name !== "SummonNormal") continue;
-      const { id, level } = bean as { id: number; level: number };
+      if (!(bean instanceof SummonNormal)) continue;
+      const { id, level } = bean;
       if (this.summonBaseDatas.has(id)) continue;
       const summon = new SkillSummonBaseData().Init(id, level, 1);
       const row = battle.configTables?.TbSummon.get(id);
@@ -507,8 +506,8 @@ export class SkillBaseData {
       for (const byLevel of row?.allActionSequences ?? [])
         for (const seq of byLevel.sequences ?? [])
           for (const state of seq.states ?? []) {
-            const action = state.action as { constructor: { name: string }; skillID?: number } | null;
-            if (action?.constructor.name === "ReleaseSkill" && action.skillID !== undefined) add(action.skillID);
+            const action = state.action;
+            if (action instanceof ReleaseSkill && action.skillID !== undefined) add(action.skillID);
           }
       this.summonBaseDatas.set(id, summon);
     }
@@ -716,7 +715,7 @@ export interface OwnerEquipmentInfo {
 
 /** A passive skill's definition: the release conditions besides. */
 export class PassiveSkillBaseData extends SkillBaseData {
-  releaseConditions: Bean[] = [];
+  releaseConditions: SkillConf.SkillTriggerCondition[] = [];
 
   override Init(
     battle: SkillBattle,
@@ -725,7 +724,7 @@ export class PassiveSkillBaseData extends SkillBaseData {
     row: SkillRow | null | undefined,
   ): this | undefined {
     if (!super.Init(battle, skillId, level, row)) return undefined;
-    this.releaseConditions = ((row as SkillConf.SkillPassive).releaseConditions ?? []).map((c) => copyBean(c as Bean));
+    this.releaseConditions = ((row as SkillConf.SkillPassive).releaseConditions ?? []).map((c) => copyBean(c));
     return this;
   }
 

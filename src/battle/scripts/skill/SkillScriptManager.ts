@@ -19,9 +19,16 @@ import {
   SkillScriptSniper,
 } from "../target/TargetFindScripts";
 import { PassiveConditionRegistry } from "../passive/PassiveConditionRegistry";
-import type { PassiveConditionManager, PassiveSkillBaseCondition } from "../passive/PassiveSkillBaseCondition";
+import type { PassiveSkillBaseCondition } from "../passive/PassiveSkillBaseCondition";
 import type { BattleUnitBase as ConditionUnit } from "../../units/BattleUnitBase";
-import { PassiveSkillData, SkillBaseData, SkillData, type SkillBattle, type SkillOwner } from "./SkillData";
+import {
+  PassiveSkillBaseData,
+  PassiveSkillData,
+  SkillBaseData,
+  SkillData,
+  type SkillBattle,
+  type SkillOwner,
+} from "./SkillData";
 import { SkillDataTemplates } from "./SkillDataTemplates";
 
 /** The skill rows' `scriptType`: which script searches for and executes a skill. */
@@ -93,7 +100,7 @@ export class SkillScriptManager {
     const data = passive ? new PassiveSkillData(base, automatically) : new SkillData(base, automatically);
     data.Owner = owner;
     if (data instanceof PassiveSkillData) {
-      const conditions = (base as { releaseConditions?: readonly object[] }).releaseConditions ?? [];
+      const conditions = base instanceof PassiveSkillBaseData ? base.releaseConditions : [];
       for (const bean of conditions) {
         const c = this.CreatePassiveSkillCondition(owner, bean, data);
         if (c) data.InsertCondition(c);
@@ -118,7 +125,7 @@ export class SkillScriptManager {
     c.unit = owner as ConditionUnit;
     c.conditionConf = bean;
     c.skillData = skill;
-    c.Initialize(this as unknown as PassiveConditionManager);
+    c.Initialize(this);
     this.liveConditions.add(c);
     return c;
   }
@@ -146,9 +153,9 @@ export class SkillScriptManager {
     aim = true,
     exclusion?: readonly number[] | null,
   ): number | undefined {
-    const filter = skill.baseData.targetFinderCondition as TargetFilter | null;
+    const filter = skill.baseData.targetFinderCondition;
     if (!filter || !random) return undefined;
-    const sorter = skill.baseData.targetSorter as TargetSorter | null;
+    const sorter = skill.baseData.targetSorter;
     const found = this.ScriptOf(skill).FindTargets(
       releaser,
       filter,
@@ -170,7 +177,7 @@ export class SkillScriptManager {
     units: TargetUnits,
     referencePosition: IVec3Like | undefined,
   ): number | undefined {
-    const filter = skill.baseData.targetFinderCondition as TargetFilter | null;
+    const filter = skill.baseData.targetFinderCondition;
     if (!filter) return undefined;
     return this.ScriptOf(skill).FindTargetFromRecord(
       skill.SkillTargetRecord,

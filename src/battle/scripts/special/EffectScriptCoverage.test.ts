@@ -1,7 +1,11 @@
 import { describe, expect, it } from "vitest";
 import "../../../registry";
 import * as SkillConf from "../../../config/schema/SkillConf";
-import { EmitterScriptRegistry } from "../emitter/EmitterScriptRegistry";
+import { effectKind, EmitterScriptRegistry } from "../emitter/EmitterScriptRegistry";
+import { entryKey } from "../emitter/EmitterTypes";
+import { EmitterEffectScriptWithExtraAfterHit } from "../extra/EmitterEffectScriptWithExtraAfterHit";
+import { EmitterEffectMoveUnderForce } from "./EmitterEffectMoveUnderForce";
+import { EmitterEffectScriptSummonMonster } from "./EmitterEffectScriptSummonMonster";
 import { DEFAULT_EXTRA_HIT_MAX_NUM, EXTRA_HIT_MAX_NUM } from "../extra";
 import { EmitterEffectScriptShowHUD } from "./EmitterEffectScriptShowHUD";
 import { eMoveUnderForceType } from "./MoveUnderForceDirection";
@@ -48,5 +52,16 @@ describe("emitter effect scripts in the shipped registry", () => {
   it("pins the push kinds the unit state receives and the follow-up limits", () => {
     expect({ ...eMoveUnderForceType }).toMatchObject({ BeatBack: 0, Attract: 1, Repulsion: 2 });
     expect([EXTRA_HIT_MAX_NUM, DEFAULT_EXTRA_HIT_MAX_NUM]).toEqual([1, 1]);
+  });
+
+  it("pairs an entry class with a script of its kind, under the name its entries are looked up by", () => {
+    // The type check is the point: the compiler rejects a script that reads another kind's fields.
+    // @ts-expect-error a push script cannot serve a monster summon entry
+    const wrong = effectKind(SkillConf.SummonMonster, EmitterEffectMoveUnderForce);
+    // @ts-expect-error a follow-up script cannot serve a label entry
+    const wrongExtra = effectKind(SkillConf.ShowHUDExt, EmitterEffectScriptWithExtraAfterHit);
+    const right = effectKind(SkillConf.SummonMonster, EmitterEffectScriptSummonMonster);
+    expect([wrong[0], wrongExtra[0], right[0]]).toEqual(["SummonMonster", "ShowHUDExt", "SummonMonster"]);
+    expect(right[0]).toBe(entryKey(new SkillConf.SummonMonster()));
   });
 });

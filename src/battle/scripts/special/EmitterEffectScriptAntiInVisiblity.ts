@@ -1,12 +1,13 @@
 // A hit that uncovers an invisible target: the buffs that hide it are removed.
 import { Invisible, Invisiblity } from "../../../config/schema/SkillConf";
 import type { BattleUnitBase } from "../../units/BattleUnitBase";
+import type { UnitBuffData } from "../../units/UnitContracts";
 import { EmitterEffectScriptBase, isUnitTarget, type EmitterTarget } from "../emitter/EmitterTypes";
 
-/** A buff hides its carrier when its special impacts (keyed by impact class) hold both invisibility impacts. */
-function hides(buff: unknown): boolean {
-  const map = (buff as { specialImpactMap?: ReadonlyMap<unknown, unknown> }).specialImpactMap;
-  return !!map && map.has(Invisible) && map.has(Invisiblity);
+/** A buff hides its carrier when its special impacts hold both invisibility impacts. */
+function hides(buff: UnitBuffData): boolean {
+  const map = buff.specialImpactMap;
+  return map.has(Invisible) && map.has(Invisiblity);
 }
 
 export class EmitterEffectScriptAntiInVisiblity extends EmitterEffectScriptBase {

@@ -1,22 +1,15 @@
 // A hit that shows a label: the break marker, or a buff label over the target or at the point.
+import * as SkillConf from "../../../config/schema/SkillConf";
 import { eHUDType } from "../../../config/schema/SkillConf";
 import type { IVec3Like } from "../../../engine";
 import { Dev } from "../../../framework/Dev";
 import { eDamageHUDType } from "../../BattleDamageHud";
 import type { BattleUnitBase } from "../../units/BattleUnitBase";
-import {
-  EmitterEffectScriptBase,
-  entryKey,
-  isUnitTarget,
-  type EmitterEntry,
-  type EmitterTarget,
-} from "../emitter/EmitterTypes";
+import { EmitterEffectScriptBase, isUnitTarget, type EmitterTarget } from "../emitter/EmitterTypes";
 import type { SkillEmitterData } from "../emitter/SkillEmitterData";
 
-interface HudEntry {
-  hudtype: number;
-  hudParam0: number;
-}
+/** The two kinds that show a label: the special entry, and the extra entry of the emitter. */
+type HudEntry = SkillConf.ShowHUD | SkillConf.ShowHUDExt;
 
 /** The buff labels by `hudParam0`. */
 export const BUFF_HUD_LABELS: Readonly<Record<number, eDamageHUDType>> = {
@@ -24,15 +17,15 @@ export const BUFF_HUD_LABELS: Readonly<Record<number, eDamageHUDType>> = {
   2: eDamageHUDType.DamageUP,
 };
 
-export class EmitterEffectScriptShowHUD extends EmitterEffectScriptBase {
-  Execute(sender: BattleUnitBase, target: EmitterTarget, emitter: SkillEmitterData, entry?: EmitterEntry): void {
+export class EmitterEffectScriptShowHUD extends EmitterEffectScriptBase<HudEntry> {
+  Execute(sender: BattleUnitBase, target: EmitterTarget, emitter: SkillEmitterData, entry?: HudEntry): void {
     let hud: HudEntry | null = null;
-    if (entry && entryKey(entry) === "ShowHUD") {
-      hud = entry as HudEntry;
+    if (entry instanceof SkillConf.ShowHUD) {
+      hud = entry;
       Dev.Log(Dev.Channel.None, "展示HUD");
     } else {
       const extra = emitter.emitterBaseData?.extraScript;
-      if (extra && entryKey(extra) === "ShowHUDExt") hud = extra as HudEntry;
+      if (extra instanceof SkillConf.ShowHUDExt) hud = extra;
     }
     if (!hud) return;
     const unit = isUnitTarget(target) ? target : null;

@@ -1,32 +1,23 @@
 // A hit that calls a summoned unit (or a treasure box) into the battle.
 import { eRoleType, eSummonTagType } from "../../../config/schema/CharacterConf";
 import { eSummonBornPositionType } from "../../../config/schema/SkillConf";
+import type * as SkillConf from "../../../config/schema/SkillConf";
 import type { IVec3Like } from "../../../engine";
 import { Dev } from "../../../framework/Dev";
 import type { BattleUnitBase } from "../../units/BattleUnitBase";
 import { BattleUnitFactory } from "../../units/BattleUnitFactory";
 import { SummonHandler } from "../../units/SummonHandler";
 import { eTeamType } from "../../units/eTeamType";
-import { EmitterEffectScriptBase, type EmitterEntry, type EmitterTarget } from "../emitter/EmitterTypes";
+import { EmitterEffectScriptBase, type EmitterTarget } from "../emitter/EmitterTypes";
 import type { SkillEmitterData } from "../emitter/SkillEmitterData";
-
-export interface SummonNormalEntry {
-  id: number;
-  level: number;
-  lifeTime: number;
-  posType: number;
-  deadFollow: boolean;
-  activeSender: boolean;
-}
 
 /** The sender's position for `FollowSender`; the emitter's for `FollowEmitter` and any other value. */
 export function summonBornPosition(sender: BattleUnitBase, emitter: SkillEmitterData, posType: number): IVec3Like {
   return posType === eSummonBornPositionType.FollowSender ? sender.baseInfo.position : emitter.position;
 }
 
-export class EmitterEffectScriptSummon extends EmitterEffectScriptBase {
-  Execute(sender: BattleUnitBase, _target: EmitterTarget, emitter: SkillEmitterData, entry?: EmitterEntry): void {
-    const e = entry as SummonNormalEntry;
+export class EmitterEffectScriptSummon extends EmitterEffectScriptBase<SkillConf.SummonNormal> {
+  Execute(sender: BattleUnitBase, _target: EmitterTarget, emitter: SkillEmitterData, e: SkillConf.SummonNormal): void {
     const battle = sender.BattleHandler;
     const skill = emitter.skillData;
     const skillId = skill?.skillId ?? 0;

@@ -1,5 +1,6 @@
 // The gate, direction and kind that both push scripts share.
 import { eMoveUnderForceDirType } from "../../../config/schema/SkillConf";
+import type * as SkillConf from "../../../config/schema/SkillConf";
 import { Quat, Vec3, type IVec3Like } from "../../../engine";
 import type { BattleUnitBase } from "../../units/BattleUnitBase";
 import type { SkillEmitterData } from "../emitter/SkillEmitterData";
@@ -11,11 +12,11 @@ export enum eMoveUnderForceType {
   Repulsion = 2,
 }
 
-export interface MoveUnderForceFields {
-  maxEffectCount: number;
-  forceDirType: number;
-  reverse: boolean;
-}
+/** The fields both push kinds declare alike. */
+export type MoveUnderForceFields = Pick<
+  SkillConf.MoveUnderForce | SkillConf.MoveUnderForceByDistance,
+  "maxEffectCount" | "forceDirType" | "reverse"
+>;
 
 const UP: Readonly<IVec3Like> = { x: 0, y: 1, z: 0 };
 

@@ -1,5 +1,6 @@
 // The special effects of an emitter's hit, registered by the class of their entry when the folder is imported.
-import { EmitterScriptRegistry } from "../emitter/EmitterScriptRegistry";
+import * as SkillConf from "../../../config/schema/SkillConf";
+import { EmitterScriptRegistry, effectKind, type EffectScriptClass } from "../emitter/EmitterScriptRegistry";
 import { EmitterEffectMoveUnderForce } from "./EmitterEffectMoveUnderForce";
 import { EmitterEffectMoveUnderForceByDistance } from "./EmitterEffectMoveUnderForceByDistance";
 import { EmitterEffectScriptAntiInVisiblity } from "./EmitterEffectScriptAntiInVisiblity";
@@ -9,21 +10,21 @@ import { EmitterEffectScriptSummon } from "./EmitterEffectScriptSummon";
 import { EmitterEffectScriptSummonMonster } from "./EmitterEffectScriptSummonMonster";
 
 /** Entry class → special script. */
-export const SPECIAL_SCRIPTS = {
-  SummonNormal: EmitterEffectScriptSummon,
-  SummonMonster: EmitterEffectScriptSummonMonster,
-  ShowHUD: EmitterEffectScriptShowHUD,
-  BeatBack: EmitterEffectMoveUnderForce,
-  Attract: EmitterEffectMoveUnderForce,
-  Replusion: EmitterEffectMoveUnderForce,
-  BeatBackByDistance: EmitterEffectMoveUnderForceByDistance,
-  AttractByDistance: EmitterEffectMoveUnderForceByDistance,
-  ReplusionByDistance: EmitterEffectMoveUnderForceByDistance,
-  RemoveAllBuff: EmitterEffectScriptRemoveAllBuff,
-  AnitInVisiblity: EmitterEffectScriptAntiInVisiblity,
-} as const;
+export const SPECIAL_SCRIPTS: readonly [entryClass: string, script: EffectScriptClass][] = [
+  effectKind(SkillConf.SummonNormal, EmitterEffectScriptSummon),
+  effectKind(SkillConf.SummonMonster, EmitterEffectScriptSummonMonster),
+  effectKind(SkillConf.ShowHUD, EmitterEffectScriptShowHUD),
+  effectKind(SkillConf.BeatBack, EmitterEffectMoveUnderForce),
+  effectKind(SkillConf.Attract, EmitterEffectMoveUnderForce),
+  effectKind(SkillConf.Replusion, EmitterEffectMoveUnderForce),
+  effectKind(SkillConf.BeatBackByDistance, EmitterEffectMoveUnderForceByDistance),
+  effectKind(SkillConf.AttractByDistance, EmitterEffectMoveUnderForceByDistance),
+  effectKind(SkillConf.ReplusionByDistance, EmitterEffectMoveUnderForceByDistance),
+  effectKind(SkillConf.RemoveAllBuff, EmitterEffectScriptRemoveAllBuff),
+  effectKind(SkillConf.AnitInVisiblity, EmitterEffectScriptAntiInVisiblity),
+];
 
-for (const [entryClass, cls] of Object.entries(SPECIAL_SCRIPTS)) EmitterScriptRegistry.registerSpecial(entryClass, cls);
+for (const [entryClass, cls] of SPECIAL_SCRIPTS) EmitterScriptRegistry.registerSpecial(entryClass, cls);
 
 export {
   EmitterEffectMoveUnderForce,

@@ -114,8 +114,8 @@ function onlyInvisibleHit(
 type ScriptClass<T extends TargetFindScriptBase> = new (...args: any[]) => T;
 
 /** The invisibility rules of a search: anti-invisible finds invisible units too, only-invisible finds nothing else. */
-function withInvisibleRules<T extends TargetFindScriptBase>(Base: ScriptClass<T>, onlyInvisible: boolean) {
-  return class extends (Base as ScriptClass<TargetFindScriptBase>) {
+function withInvisibleRules<B extends ScriptClass<TargetFindScriptBase>>(Base: B, onlyInvisible: boolean) {
+  return class extends Base {
     override CheckMeetTargetFindCondition(
       f: TargetFilter,
       t: BattleUnitBase,
@@ -129,7 +129,7 @@ function withInvisibleRules<T extends TargetFindScriptBase>(Base: ScriptClass<T>
     override CheckUnitCanBeHit(f: TargetFilter, t: BattleUnitBase | null | undefined, s: BattleUnitBase): boolean {
       return onlyInvisible ? onlyInvisibleHit(this, f, t, s) : antiInvisibleHit(this, f, t, s);
     }
-  } as unknown as ScriptClass<T>;
+  };
 }
 
 export class SkillScriptAntiInvisible extends withInvisibleRules(SkillScriptCommon, false) {}

@@ -1,6 +1,7 @@
 // Small units, emitters and a manager double for the damage-script tables: real attribute containers and the real
 // unit base, a battle double with scripted draws.
 import { eAttributeParamType as A } from "../../../../config/schema/BattleConf";
+import * as CharacterConf from "../../../../config/schema/CharacterConf";
 import { eMonsterSpeciesTag, eRoleType } from "../../../../config/schema/CharacterConf";
 import { eEmitterDamageScriptType, eEmitterTypeTag } from "../../../../config/schema/SkillConf";
 import type { BattleHandler } from "../../../BattleHandler";
@@ -50,7 +51,8 @@ export class DamageBattle {
 
 /** A unit of any role over a real attribute container; it is never initialised as a battle would. */
 export class DamageUnit extends BattleUnitBase {
-  config: { speciesTag: number; damageEffectModifie: unknown[] } | undefined = undefined;
+  /** The monster row a victim reads as its own. */
+  row: CharacterConf.Monster | undefined = undefined;
   readonly hits: [number, number][] = [];
   readonly beHits: number[] = [];
 
@@ -78,6 +80,9 @@ export class DamageUnit extends BattleUnitBase {
   get hp(): number {
     return this.attrs.GetHp();
   }
+  override get monsterRow(): CharacterConf.Monster | undefined {
+    return this.row;
+  }
   protected InitData(): void {}
 }
 
@@ -100,7 +105,8 @@ export function victim(
   hpPercent = 1000,
 ): DamageUnit {
   const u = new DamageUnit(battle, role).set({ max_hp: 10000, hp_percent: hpPercent, defense_rating: 1000 });
-  if (role === eRoleType.Monster) u.config = { speciesTag: species, damageEffectModifie: [] };
+  if (role === eRoleType.Monster)
+    u.row = Object.assign(new CharacterConf.Monster(), { speciesTag: species, damageEffectModifie: [] });
   return u;
 }
 
