@@ -3,7 +3,6 @@ import type { ConfigDataModel } from "../../config/ConfigDataModel";
 import type { SkillConf } from "../../config/schema";
 import type * as CharacterConf from "../../config/schema/CharacterConf";
 import type { eAvatarAnimation } from "../../config/schema/CharacterConf";
-import type { ConfigTables } from "../../config/ConfigTables";
 import { eBuffOverlayType } from "../../config/schema/SkillConf";
 import type { IVec3Like, Quat } from "../../engine";
 import { Dev } from "../../framework/Dev";
