@@ -20,11 +20,15 @@ describe("a reward of equipment under a finger", () => {
     await drainPopUps(held.road, held.player);
     ui().OpenWnd(EmailWnd);
     await held.road.until(() => !!ui().GetWnd(EmailWnd)?.isOpend, "the mailbox");
-    await held.road.advance(1);
     const mailbox = ui().GetWnd(EmailWnd) as EmailWnd;
+    // Its rows take taps once the window has grown in.
+    await held.road.until(() => mailbox.contentPane?.scaleX === 1, "the mailbox grown in");
     const at = mailbox.emailDatas.findIndex((m) => m.awards.some((a) => a.id === ARMOURY_SIDEARM));
     expect(at).toBeGreaterThanOrEqual(0);
     const list = mailbox.view!.m_listEmail;
+    // The list draws only the rows in view: the finger scrolls to the armoury's mail first.
+    list.scrollToView(at);
+    await held.road.advance(0.2);
     expect(UIRoot.inst.tap(list.getChildAt(list.itemIndexToChildIndex(at)))).toBe(true);
     await held.road.until(() => !!ui().GetWnd(EmailInfoWnd)?.isOpend, "the mail");
     const mail = ui().GetWnd(EmailInfoWnd) as EmailInfoWnd;
