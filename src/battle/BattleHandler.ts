@@ -1,11 +1,10 @@
 import type { ConfigTables } from "../config/ConfigTables";
 import { eBossHUDType, eRoleType } from "../config/schema/CharacterConf";
 import { NO_WAVE_INDEX } from "./scripts/special/EmitterEffectScriptSummonMonster";
-import { animationManager, director, Quat, TimeScale, Vec3, type IVec3Like } from "../engine";
+import { animationManager, director, Quat, Vec3, type IVec3Like } from "../engine";
 import { Dev } from "../framework/Dev";
 import type { EventId, EventSystemContext } from "../framework/events/EventSystem";
 import { WiringError, type ServiceId } from "../framework/ServiceId";
-import { SettingManager } from "../framework/setting/SettingManager";
 import { FSM } from "../framework/fsm/FSM";
 import { Random } from "../framework/random/Random";
 import { ConfigDataModel } from "../config/ConfigDataModel";
@@ -67,6 +66,7 @@ import { BattleHud } from "./BattleHud";
 import { BattleSettlement } from "./BattleSettlement";
 import { BattleTouches, type FieldTouch } from "./BattleTouches";
 import { BattleUnits } from "./BattleUnits";
+import { BattleSpeedControl } from "./BattleSpeedControl";
 import { BattleSceneEntry } from "./BattleSceneEntry";
 import { BattleAssets } from "./BattleAssets";
 import { BattleSoldierSlots } from "./BattleSoldierSlots";
@@ -173,8 +173,12 @@ export class BattleHandler {
   /** `currentTime` of the tick before: a unit updated then is one frame behind. */
   private previousTime = -1;
   GameDeltaTime = 0;
-  protected _battleSpeed = BattleHandler.DEFAULT_BATTLE_SPEED;
-  protected _pauseSpeed = 1;
+  /** Speed, pause and the engine's time scale. */
+  readonly speed = new BattleSpeedControl(this, {
+    normal: BattleHandler.DEFAULT_BATTLE_SPEED,
+    double: BattleHandler.DOUBLE_BATTLE_SPEED,
+    storageKey: BattleHandler.BATTLE_SPEED_STORAGE_KEY,
+  });
   /** Frame budgets and level of detail. */
   readonly frameDetail = new BattleFrameDetail(this, BattleHandler.COMBINE_HUD);
   protected get budgets(): UpdateBudgets {
@@ -399,11 +403,11 @@ export class BattleHandler {
     return this._passTime;
   }
   get BattleSpeed(): number {
-    return this._battleSpeed;
+    return this.speed.current;
   }
   /** The battle's time scale: speed × pause. */
   get TimeScale(): number {
-    return this._battleSpeed * this._pauseSpeed;
+    return this.speed.timeScale;
   }
   get BattleResult(): boolean {
     return this.settlement.won;
@@ -562,14 +566,8 @@ export class BattleHandler {
     const seed = this._initParam.battleSeed;
     // Unsigned 32 bits, as the generator takes it; an unset seed leaves the clock to choose (not reproducible).
     this._random = new Random(seed === undefined ? undefined : seed >>> 0);
-    const setting = this.member(SettingManager);
-    const stored = setting?.GetLocalStorageItem(BattleHandler.BATTLE_SPEED_STORAGE_KEY);
     const canSpeedUp = this.CheckCanSpeedUp(false);
-    const speed =
-      canSpeedUp && (stored === BattleHandler.DOUBLE_BATTLE_SPEED || !stored)
-        ? BattleHandler.DOUBLE_BATTLE_SPEED
-        : BattleHandler.DEFAULT_BATTLE_SPEED;
-    this.ChangeBattleSpeed(speed, canSpeedUp);
+    this.ChangeBattleSpeed(this.speed.stored(canSpeedUp), canSpeedUp);
     this.touches.listen();
     void this.onInitialize().catch((err: unknown) => this.failSetup(err));
   }
@@ -1031,23 +1029,14 @@ export class BattleHandler {
 
   // ---- speed and pause ----
 
+  /** Sets the speed, stores the choice for the next battle and tells the battle bus. */
   ChangeBattleSpeed(speed: number, _flag?: boolean): void {
-    if (!(speed > 0)) throw new Error(`ChangeBattleSpeed: the speed must be above 0, got ${speed}`);
-    this._battleSpeed = speed;
-    this.applyTimeScale();
-    this.member(SettingManager)?.SetLocalStorageItem(BattleHandler.BATTLE_SPEED_STORAGE_KEY, speed);
-    this._mgr.eventSystem.Dispatch(MainGameBattleEvents.Battle_Change_Speed, speed);
+    this.speed.change(speed);
   }
 
+  /** Stops or restarts the battle's clock and the engine's animations. */
   PauseSpeed(paused: boolean): void {
-    this._pauseSpeed = paused ? 0 : 1;
-    this.applyTimeScale();
-    animationManager.pause = paused;
-    this._mgr.eventSystem.Dispatch(MainGameBattleEvents.Battle_Pause, paused);
-  }
-
-  protected applyTimeScale(): void {
-    TimeScale.setTimeScale(this.TimeScale);
+    this.speed.pause(paused);
   }
 
   /** Whether double speed is allowed; modes narrow it (the campaign asks the player's progress). */
@@ -1549,9 +1538,7 @@ export class BattleHandler {
     this.unInitialize();
     // The player left the battle: guide conditions on its state let go of it.
     this.guideManager?.eventSystem.Dispatch(MainGameUIEvent.Guide_Battle_Exit);
-    this._battleSpeed = BattleHandler.DEFAULT_BATTLE_SPEED;
-    this._pauseSpeed = 1;
-    TimeScale.setTimeScale(BattleHandler.DEFAULT_BATTLE_SPEED);
+    this.speed.reset();
     Dev.SetDisableLogChannel(Dev.Channel.Battle);
     this._isDisposed = true;
     this.snapshotKeeper.clearOwnDebugRecord();
