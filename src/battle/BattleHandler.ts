@@ -3,7 +3,7 @@ import { eBossHUDType, eRoleType } from "../config/schema/CharacterConf";
 import { NO_WAVE_INDEX } from "./scripts/special/EmitterEffectScriptSummonMonster";
 import { animationManager, director, Quat, Vec3, type IVec3Like } from "../engine";
 import { Dev } from "../framework/Dev";
-import type { EventId, EventSystemContext } from "../framework/events/EventSystem";
+import type { EventCallback, EventId, EventSystem, EventSystemContext } from "../framework/events/EventSystem";
 import { WiringError, type ServiceId } from "../framework/ServiceId";
 import { FSM } from "../framework/fsm/FSM";
 import { Random } from "../framework/random/Random";
@@ -88,12 +88,6 @@ export interface RandomCardDraw {
   chooseNum: number;
   /** Cards the draw offers when it is scripted. */
   cardIds?: number[];
-}
-
-interface EventBus {
-  AddListener(id: EventId, fn: (id: EventId, ctx: EventSystemContext) => void, target?: unknown): void;
-  RemoveListener(id: EventId, fn: (id: EventId, ctx: EventSystemContext) => void, target?: unknown): unknown;
-  Dispatch(id: EventId, ...args: unknown[]): void;
 }
 
 /** The script managers of a battle by slot, created in its set-up in this order. */
@@ -264,7 +258,7 @@ export class BattleHandler {
   protected readonly scriptManagers: Partial<ScriptSlots> = {};
   protected readonly windows: BattleWindows;
   private readonly delays = new BattleDelays(() => this._passTime);
-  private readonly listeners: [EventBus, EventId, (id: EventId, ctx: EventSystemContext) => void][] = [];
+  private readonly listeners: [EventSystem, EventId, EventCallback][] = [];
 
   constructor(manager: BattleManager, instanceId: number, param: BattleParam) {
     this._mgr = manager;
@@ -615,7 +609,7 @@ export class BattleHandler {
     this.updateMaxGoal();
   }
 
-  private listen(bus: EventBus, id: EventId, fn: (id: EventId, ctx: EventSystemContext) => void): void {
+  private listen(bus: EventSystem, id: EventId, fn: EventCallback): void {
     bus.AddListener(id, fn, this);
     this.listeners.push([bus, id, fn]);
   }
