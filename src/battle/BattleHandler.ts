@@ -1,34 +1,22 @@
 import type { ConfigTables } from "../config/ConfigTables";
 import { eBossHUDType, eRoleType } from "../config/schema/CharacterConf";
 import { NO_WAVE_INDEX } from "./scripts/special/EmitterEffectScriptSummonMonster";
-import { animationManager, director, monotonicNow, physics, Quat, TimeScale, Vec3, type IVec3Like } from "../engine";
-import { BattlePreload, EFFECT_DIR, FULL_COUNTS, LEAN_COUNTS } from "./BattlePreload";
-import { CommanderHandler } from "./units/commander/CommanderHandler";
-import { WallHandler } from "./units/wall/WallHandler";
+import { animationManager, director, Quat, Vec3, type IVec3Like } from "../engine";
 import { Dev } from "../framework/Dev";
-import type { EventId, EventSystemContext } from "../framework/events/EventSystem";
-import { GameSceneManager } from "../framework/scene/GameSceneManager";
+import type { EventCallback, EventId, EventSystem, EventSystemContext } from "../framework/events/EventSystem";
 import { WiringError, type ServiceId } from "../framework/ServiceId";
-import { SettingManager } from "../framework/setting/SettingManager";
 import { FSM } from "../framework/fsm/FSM";
 import { Random } from "../framework/random/Random";
 import { ConfigDataModel } from "../config/ConfigDataModel";
 import { PlatformManager } from "../platform/platforms/PlatformManager";
-import { RenderScalerManager } from "../render/scaler/RenderScalerManager";
 import { HUDManager } from "../ui/hud/HUDManager";
 import { FGUIManager } from "../ui/manager/FGUIManager";
 import { ConfirmWnd } from "../ui/common/ConfirmWnd";
 import { PromptManager } from "../ui/prompt/PromptManager";
 import { SoundManager } from "../ui/sound/SoundManager";
 import { MainGameUIEvent } from "../ui/core/MainGameUIEvent";
-import {
-  adaptBudgets,
-  effectsEnabled,
-  FRAME_RATE_HIGH,
-  initialBudgets,
-  lodRowFor,
-  type UpdateBudgets,
-} from "./BattleFrameTables";
+import type { UpdateBudgets } from "./BattleFrameTables";
+import { BattleFrameDetail } from "./BattleFrameDetail";
 import { BattleAttribute, BattleKillAccount } from "./BattleAttribute";
 import { BattleDamageHud, eDamageHUDType } from "./BattleDamageHud";
 import { BattleDelays } from "./BattleDelays";
@@ -36,8 +24,7 @@ import { BattleFieldEffectHandler } from "./BattleFieldEffectHandler";
 import { BattleFieldGridData } from "./BattleFieldGridData";
 import type { BattleManager } from "./BattleManager";
 import type { BattleParam, OverrideCardWave } from "./BattleParam";
-import { BattleScene } from "./BattleScene";
-import { BattleSceneData } from "./BattleSceneData";
+import type { BattleScene } from "./BattleScene";
 import { BattleWindows } from "./BattleWindows";
 import { BuffScriptManager } from "./buffs/BuffScriptManager";
 import { BattleGuide } from "./contracts/BattleGuide";
@@ -68,7 +55,6 @@ import { BattleUnitFactory } from "./units/BattleUnitFactory";
 import type { BattleUnitBase } from "./units/BattleUnitBase";
 import type { UnitSkillData } from "./units/UnitContracts";
 import { eTeamType } from "./units/eTeamType";
-import { SoldierGroupHandler } from "./soldiers/SoldierHandler";
 import { BattleWaves } from "./waves/BattleWaves";
 import { eRandomCardType, type RandomCardData } from "./waves/WaveData";
 import type { Battle } from "../config/schema/BattleConf";
@@ -80,6 +66,10 @@ import { BattleHud } from "./BattleHud";
 import { BattleSettlement } from "./BattleSettlement";
 import { BattleTouches, type FieldTouch } from "./BattleTouches";
 import { BattleUnits } from "./BattleUnits";
+import { BattleSpeedControl } from "./BattleSpeedControl";
+import { BattleSceneEntry } from "./BattleSceneEntry";
+import { BattleAssets } from "./BattleAssets";
+import { BattleSoldierSlots } from "./BattleSoldierSlots";
 import { CardRandomScriptManager } from "./cards/CardRandomScriptManager";
 import { BattleCards, CARD_RANDOM_MIN_NUM } from "./cards/BattleCards";
 import { SoldierBattleCardPool } from "./cards/SoldierBattleCardPool";
@@ -98,12 +88,6 @@ export interface RandomCardDraw {
   chooseNum: number;
   /** Cards the draw offers when it is scripted. */
   cardIds?: number[];
-}
-
-interface EventBus {
-  AddListener(id: EventId, fn: (id: EventId, ctx: EventSystemContext) => void, target?: unknown): void;
-  RemoveListener(id: EventId, fn: (id: EventId, ctx: EventSystemContext) => void, target?: unknown): unknown;
-  Dispatch(id: EventId, ...args: unknown[]): void;
 }
 
 /** The script managers of a battle by slot, created in its set-up in this order. */
@@ -162,14 +146,13 @@ export class BattleHandler {
   protected _fsm: FSM<BattleHandler> | null;
   protected _random: Random | null = null;
   protected _battleConf: Battle | undefined = undefined;
-  protected _scene: BattleScene | null = null;
-  protected _curSceneInstanceId = -1;
-  protected _sceneLoaded = false;
-  protected _assetsLoaded = false;
-  protected readonly _soldierSlotPos = new Map<number, Vec3>();
-  protected readonly _soldierSlots = new Map<number, number>();
-  protected readonly _aliveSoldierGroups = new Map<number, number>();
-  protected _soldierDefaultList: number[] = [];
+  /** The battlefield scene the battle stands in. */
+  readonly battlefield = new BattleSceneEntry(this);
+  /** The wall's soldier slots and the squads on them. */
+  readonly soldierSlots = new BattleSoldierSlots(this, {
+    x: BattleHandler.SOLIDER_OFFSET_X,
+    y: BattleHandler.SOLIDER_OFFSET_Y,
+  });
   protected _commanderID: number | undefined = undefined;
   private _settingUpCommander: BattleUnitBase | undefined = undefined;
   protected _wallID: number | undefined = undefined;
@@ -184,20 +167,41 @@ export class BattleHandler {
   /** `currentTime` of the tick before: a unit updated then is one frame behind. */
   private previousTime = -1;
   GameDeltaTime = 0;
-  protected _battleSpeed = BattleHandler.DEFAULT_BATTLE_SPEED;
-  protected _pauseSpeed = 1;
-  protected readonly budgets: UpdateBudgets = { units: 50, bullets: 50, standardUnits: 50, standardBullets: 50 };
-  lastFrameTime = -1;
+  /** Speed, pause and the engine's time scale. */
+  readonly speed = new BattleSpeedControl(this, {
+    normal: BattleHandler.DEFAULT_BATTLE_SPEED,
+    double: BattleHandler.DOUBLE_BATTLE_SPEED,
+    storageKey: BattleHandler.BATTLE_SPEED_STORAGE_KEY,
+  });
+  /** Frame budgets and level of detail. */
+  readonly frameDetail = new BattleFrameDetail(this, BattleHandler.COMBINE_HUD);
+  protected get budgets(): UpdateBudgets {
+    return this.frameDetail.budgets;
+  }
+  get lastFrameTime(): number {
+    return this.frameDetail.lastFrameTime;
+  }
+  set lastFrameTime(ms: number) {
+    this.frameDetail.lastFrameTime = ms;
+  }
   static readonly HUD_PACKAGE = "Battle";
   /** The units' HUD widgets are made from the package "Battle": the battle holds it loaded for its whole life. */
   readonly hud = new BattleHud(this, BattleHandler.HUD_PACKAGE);
-  HudWaitCombineTm = 0;
-  CombineLevel = 0;
-  MaxDamageHUDCnt = 999;
-  useHitFrameColor = true;
-  allowCombineHud = true;
-  protected _enableDeadEffect = true;
-  protected _enableHitEffect = true;
+  get HudWaitCombineTm(): number {
+    return this.frameDetail.hudWaitCombineTm;
+  }
+  get CombineLevel(): number {
+    return this.frameDetail.combineLevel;
+  }
+  get MaxDamageHUDCnt(): number {
+    return this.frameDetail.maxDamageHudCnt;
+  }
+  get useHitFrameColor(): boolean {
+    return this.frameDetail.useHitFrameColor;
+  }
+  get allowCombineHud(): boolean {
+    return this.frameDetail.allowCombineHud;
+  }
   /** The enter request, sent until the server answers. */
   readonly enterRequest = new BattleEnterRequest(
     this,
@@ -223,7 +227,15 @@ export class BattleHandler {
   protected _battleFieldEffectHandler: BattleFieldEffectHandler | null = null;
   /** Only the modes with field effects have one. */
   protected _battleFieldEffectScriptManager: BattleFieldEffectScriptManager | null = null;
-  readonly preLoadBattle: readonly number[] = [100101, 100102, 100103, 100104, 100105, 100106];
+  /** The pools loaded before the start; the first battles make more instances of each ahead. */
+  readonly assets = new BattleAssets(
+    this,
+    BattleHandler.ROLE_AVATAR_PREFAB_RES_DIR,
+    [100101, 100102, 100103, 100104, 100105, 100106],
+  );
+  get preLoadBattle(): readonly number[] {
+    return this.assets.fullPreloadBattles;
+  }
   AutoPickCard = false;
   DebugUnitAttribute = false;
   DebugLogAttribute = false;
@@ -240,13 +252,13 @@ export class BattleHandler {
   readonly cards = new BattleCards(this, {
     poolSoldierIds: () => this.cardPoolSoldierIds(),
     upload: (cardId, randomType) => this.uploadChooseCardInfo(cardId, randomType),
-    soldierDefaultList: () => this._soldierDefaultList,
+    soldierDefaultList: () => this.soldierSlots.defaultList,
   });
 
   protected readonly scriptManagers: Partial<ScriptSlots> = {};
   protected readonly windows: BattleWindows;
   private readonly delays = new BattleDelays(() => this._passTime);
-  private readonly listeners: [EventBus, EventId, (id: EventId, ctx: EventSystemContext) => void][] = [];
+  private readonly listeners: [EventSystem, EventId, EventCallback][] = [];
 
   constructor(manager: BattleManager, instanceId: number, param: BattleParam) {
     this._mgr = manager;
@@ -349,7 +361,7 @@ export class BattleHandler {
     return this.units.alive;
   }
   get AliveSoliersGroups(): Map<number, number> {
-    return this._aliveSoldierGroups;
+    return this.soldierSlots.aliveGroups;
   }
   get CommanderID(): number | undefined {
     return this._commanderID;
@@ -385,11 +397,11 @@ export class BattleHandler {
     return this._passTime;
   }
   get BattleSpeed(): number {
-    return this._battleSpeed;
+    return this.speed.current;
   }
   /** The battle's time scale: speed × pause. */
   get TimeScale(): number {
-    return this._battleSpeed * this._pauseSpeed;
+    return this.speed.timeScale;
   }
   get BattleResult(): boolean {
     return this.settlement.won;
@@ -411,16 +423,16 @@ export class BattleHandler {
     this._guideDispatch = value;
   }
   get prepared(): boolean {
-    return this._sceneLoaded && this._assetsLoaded;
+    return this.battlefield.loaded && this.assets.loaded;
   }
   get UseHitFrameColor(): boolean {
-    return this.useHitFrameColor;
+    return this.frameDetail.useHitFrameColor;
   }
   get enableHitEffect(): boolean {
-    return this._enableHitEffect;
+    return this.frameDetail.enableHitEffect;
   }
   get enableDeadEffect(): boolean {
-    return this._enableDeadEffect;
+    return this.frameDetail.enableDeadEffect;
   }
   get unitsPerFrame(): number {
     return this.budgets.units;
@@ -450,10 +462,10 @@ export class BattleHandler {
     return this._battleFieldEffectScriptManager;
   }
   get SoldierSlotPos(): Map<number, Vec3> {
-    return this._soldierSlotPos;
+    return this.soldierSlots.slotPos;
   }
   get SoldierSlots(): Map<number, number> {
-    return this._soldierSlots;
+    return this.soldierSlots.slots;
   }
   get SoldierMaxSlot(): number {
     return BattleHandler.MAX_SOLDIER_SOLOT;
@@ -477,7 +489,7 @@ export class BattleHandler {
     return this.cards.usedCardArray;
   }
   get Scene(): BattleScene | null {
-    return this._scene;
+    return this.battlefield.scene;
   }
   get SkillScriptMgr(): SkillScriptManager | null {
     return this.scriptManagers._skillScriptManager ?? null;
@@ -548,14 +560,8 @@ export class BattleHandler {
     const seed = this._initParam.battleSeed;
     // Unsigned 32 bits, as the generator takes it; an unset seed leaves the clock to choose (not reproducible).
     this._random = new Random(seed === undefined ? undefined : seed >>> 0);
-    const setting = this.member(SettingManager);
-    const stored = setting?.GetLocalStorageItem(BattleHandler.BATTLE_SPEED_STORAGE_KEY);
     const canSpeedUp = this.CheckCanSpeedUp(false);
-    const speed =
-      canSpeedUp && (stored === BattleHandler.DOUBLE_BATTLE_SPEED || !stored)
-        ? BattleHandler.DOUBLE_BATTLE_SPEED
-        : BattleHandler.DEFAULT_BATTLE_SPEED;
-    this.ChangeBattleSpeed(speed, canSpeedUp);
+    this.ChangeBattleSpeed(this.speed.stored(canSpeedUp), canSpeedUp);
     this.touches.listen();
     void this.onInitialize().catch((err: unknown) => this.failSetup(err));
   }
@@ -570,10 +576,7 @@ export class BattleHandler {
   }
 
   protected async onInitialize(): Promise<void> {
-    const optimal = this._initParam.enableOptimal;
-    const rate = this.frameRate();
-    Object.assign(this.budgets, initialBudgets(optimal, rate));
-    this.allowCombineHud = optimal ? BattleHandler.COMBINE_HUD : false;
+    this.frameDetail.setUp(this._initParam.enableOptimal);
     this.initBattleConfig();
     this.initBase();
     // The guide is a member of the online stage; a battle run before it (tests, tools) has no guide to follow.
@@ -606,12 +609,7 @@ export class BattleHandler {
     this.updateMaxGoal();
   }
 
-  private frameRate(): number {
-    const rate = this.member(PlatformManager)?.rateLevel;
-    return typeof rate === "number" && rate > 0 ? rate : FRAME_RATE_HIGH;
-  }
-
-  private listen(bus: EventBus, id: EventId, fn: (id: EventId, ctx: EventSystemContext) => void): void {
+  private listen(bus: EventSystem, id: EventId, fn: EventCallback): void {
     bus.AddListener(id, fn, this);
     this.listeners.push([bus, id, fn]);
   }
@@ -633,7 +631,7 @@ export class BattleHandler {
     this._spawnPos = this.getSpawnPos(conf.spawnPos);
     // The row's target point is in hundredths like its spawn point (the sample's wall line sits at -200).
     this._targetPos = new Vec3((conf.targetPos?.x ?? 0) / 100, (conf.targetPos?.y ?? 0) / 100, 0);
-    this._soldierDefaultList = [...this._initParam.solderDefaultList.values()];
+    this.soldierSlots.defaultList = [...this._initParam.solderDefaultList.values()];
   }
 
   /** The row's spawn point is in hundredths of a world unit; monsters spawn across the map at its height. */
@@ -877,100 +875,34 @@ export class BattleHandler {
   // ---- the battlefield scene and its pools ----
 
   protected loadBattleScene(): Promise<void> {
-    const scenes = this.member(GameSceneManager);
-    if (!scenes) return Promise.reject(new Error("no scene manager to enter the battlefield scene"));
-    return new Promise((resolve, reject) => {
-      const data = new BattleSceneData();
-      data.battleInstanceID = this._instanceId;
-      data.battleID = this._initParam.battleID ?? 0;
-      data.onEnterCallback = () => {
-        const scene = scenes.GetScene(this._curSceneInstanceId) as BattleScene | null;
-        if (!scene?.gameObject) {
-          reject(new Error("the battlefield scene entered without a node"));
-          return;
-        }
-        this._scene = scene;
-        for (const [index, pos] of scene.ReadSoldierSlots()) this._soldierSlotPos.set(index, pos);
-        this._sceneLoaded = true;
-        resolve();
-      };
-      data.onErrorCallback = (reason: string) => reject(new Error(reason));
-      this._curSceneInstanceId = scenes.EnterScene(BattleScene, data);
-    });
+    return this.battlefield.enter();
   }
 
-  protected async preloadObject(): Promise<void> {
-    const map = this.collectPreloads();
-    await this._mgr.ObjectPoolMgr.CreateObjectPools(map);
-    this._assetsLoaded = true;
+  protected preloadObject(): Promise<void> {
+    return this.assets.load();
   }
 
-  /**
-   * Resource path → instances to pool before the battle starts: for every battle, all that its waves, bosses,
-   * formation, cards and commander name, with their skills and summons, so that no unit waits on a read. The first
-   * battles (`preLoadBattle`) make more instances of each ahead; that changes start-up work, not the battle.
-   */
+  /** Resource path → instances to pool before the battle starts. */
   collectPreloads(): Map<string, number> {
-    const map = new Map<string, number>();
-    const dir = BattleHandler.ROLE_AVATAR_PREFAB_RES_DIR;
-    map.set(dir + "/Avatar", 20);
-    map.set(dir + "/AvatarUI", 5);
-    const tables = this.configTables;
-    if (!tables) return map;
-    const battleId = this._initParam.battleID ?? 0;
-    const preload = new BattlePreload(tables, this.preLoadBattle.includes(battleId) ? FULL_COUNTS : LEAN_COUNTS);
-    const conf = this._battleConf;
-    for (const g of conf?.enemyGroup ?? []) preload.monster(g.id);
-    for (const w of conf?.allWaveInfo ?? []) preload.monster(w.bossSpawnInfo?.id ?? 0);
-    this.collectCardPreloads(tables, preload);
-    const p = this._initParam;
-    if (p.commanderID !== undefined) {
-      const skills = (p.commanderSkillDatas ?? []).map((s) => s.id);
-      preload.commander(p.commanderID, skills, this.StoneDatas);
-      preload.effect(CommanderHandler.COMMANDER_SKILL_EFFECT_AVATAR_ID, 1);
-    }
-    for (const [path, count] of preload.map) map.set(path, count);
-    const wall = p.wallID === undefined ? undefined : tables.TbWall.get(p.wallID);
-    const wallPath = wall ? tables.TbAvatar.get(wall.avatarId) : undefined;
-    if (wallPath) map.set(`${dir}/${wallPath.res}`, 1);
-    // The wall's shield is a figure kept under the effects.
-    const shield = wall ? tables.TbAvatar.get(WallHandler.WALL_HP_SHIELD_BREAK_EFFECT_ID) : undefined;
-    if (shield) map.set(`${EFFECT_DIR}/${shield.res}`, 1);
-    return map;
-  }
-
-  /** The formation's soldiers and every card their star levels unlock, for themselves and for their type. */
-  private collectCardPreloads(tables: ConfigTables, preload: BattlePreload): void {
-    const stars = (soldierId: number) => tables.TbSoldierStarUp.get(soldierId)?.soldierStarUpInfo;
-    for (const [soldierId, info] of this._initParam.soldierMap) {
-      const own = info.allSoldierStarMapByType.get(soldierId) ?? 0;
-      for (let star = 0; star <= own; star++)
-        for (const id of stars(soldierId)?.get(star)?.unlockCards ?? []) preload.card(id);
-      for (const [otherId, otherStar] of info.allSoldierStarMapByType) {
-        for (let star = 0; star <= otherStar; star++) {
-          for (const id of stars(otherId)?.get(star)?.unlockSoldierTypeCards ?? []) preload.card(id);
-        }
-      }
-      preload.soldier(soldierId);
-    }
+    return this.assets.collect();
   }
 
   // ---- scene access ----
 
   GetUnitRoot(roleType: eRoleType): import("../engine").Node | null {
-    return this._scene?.GetUnitRoot(roleType) ?? null;
+    return this.battlefield.scene?.GetUnitRoot(roleType) ?? null;
   }
   get AvatarBeboreUIRoot(): import("../engine").Node | null {
-    return this._scene?.spineAvatarRootBeforeWall ?? null;
+    return this.battlefield.scene?.spineAvatarRootBeforeWall ?? null;
   }
   get AvatarBehindUIRoot(): import("../engine").Node | null {
-    return this._scene?.spineAvatarRootBehindWall ?? null;
+    return this.battlefield.scene?.spineAvatarRootBehindWall ?? null;
   }
   get MainCamera(): unknown {
-    return this._scene?.MainCamera ?? null;
+    return this.battlefield.scene?.MainCamera ?? null;
   }
   Shake(x: number, y: number): void {
-    this._scene?.Shake(x, y);
+    this.battlefield.scene?.Shake(x, y);
   }
 
   // ---- GM ----
@@ -1060,31 +992,12 @@ export class BattleHandler {
 
   /** Adapts budgets and level of detail to the frame time (optimised battles only). */
   FrameUpdate(): void {
-    if (!this._initParam.enableOptimal) return;
-    const now = monotonicNow();
-    const f = this.lastFrameTime < 0 ? 1000 * director.getDeltaTime() : now - this.lastFrameTime;
-    this.lastFrameTime = now;
-    this.useHitFrameColor = f > 33;
-    adaptBudgets(this.budgets, f, this.frameRate());
-    const row = lodRowFor(this.units.alive.size);
-    RenderScalerManager.Instance.BattleLevelOfDetails = row.lod;
-    animationManager.minUpdateTm = row.animationMinInterval;
-    physics.fixedTimeStep = row.physicsStep;
-    this.HudWaitCombineTm = row.hudWaitCombineTm;
-    this.CombineLevel = row.combineLevel;
-    this.MaxDamageHUDCnt = row.maxDamageHudCnt;
-    const effects = effectsEnabled(row, f);
-    this._enableDeadEffect = effects;
-    this._enableHitEffect = effects;
-    this.soundManager?.SetSfxMinFilterTime(f * row.soundFactor);
+    this.frameDetail.update();
   }
 
   /** Engine-wide settings back to those of a battle with few units. */
   ResetOptimal(): void {
-    RenderScalerManager.Instance.BattleLevelOfDetails = lodRowFor(0).lod;
-    animationManager.minUpdateTm = 0;
-    physics.fixedTimeStep = 1 / 60;
-    this.soundManager?.SetSfxMinFilterTime(10);
+    this.frameDetail.reset();
   }
 
   /**
@@ -1110,23 +1023,14 @@ export class BattleHandler {
 
   // ---- speed and pause ----
 
+  /** Sets the speed, stores the choice for the next battle and tells the battle bus. */
   ChangeBattleSpeed(speed: number, _flag?: boolean): void {
-    if (!(speed > 0)) throw new Error(`ChangeBattleSpeed: the speed must be above 0, got ${speed}`);
-    this._battleSpeed = speed;
-    this.applyTimeScale();
-    this.member(SettingManager)?.SetLocalStorageItem(BattleHandler.BATTLE_SPEED_STORAGE_KEY, speed);
-    this._mgr.eventSystem.Dispatch(MainGameBattleEvents.Battle_Change_Speed, speed);
+    this.speed.change(speed);
   }
 
+  /** Stops or restarts the battle's clock and the engine's animations. */
   PauseSpeed(paused: boolean): void {
-    this._pauseSpeed = paused ? 0 : 1;
-    this.applyTimeScale();
-    animationManager.pause = paused;
-    this._mgr.eventSystem.Dispatch(MainGameBattleEvents.Battle_Pause, paused);
-  }
-
-  protected applyTimeScale(): void {
-    TimeScale.setTimeScale(this.TimeScale);
+    this.speed.pause(paused);
   }
 
   /** Whether double speed is allowed; modes narrow it (the campaign asks the player's progress). */
@@ -1460,63 +1364,17 @@ export class BattleHandler {
 
   /** Slots at or above the battle's slot count are never free. */
   CheckSoldierSlotEmpty(slot: number): boolean {
-    return slot >= 0 && slot < this.SoldierMaxSlot && !this._soldierSlots.has(slot);
+    return this.soldierSlots.isEmpty(slot);
   }
 
-  /** Places a soldier's group on its first free preferred slot, else the lowest free one. */
+  /** Places a soldier's squad on its first free preferred slot, else the lowest free one. */
   CreateSoldierGroup(soldierId: number): void {
-    const info = this._initParam.soldierMap.get(soldierId);
-    if (!info) {
-      Dev.LogError(Dev.Channel.Battle, `Refuse to place soldier ${soldierId}: it has no battle info`);
-      return;
-    }
-    if (this._aliveSoldierGroups.has(soldierId)) return;
-    const queue = this.configTables?.TbSoldier.get(soldierId)?.slotQueue ?? [];
-    let slot = queue.find((s) => this.CheckSoldierSlotEmpty(s));
-    for (let s = 0; slot === undefined && s < this.SoldierMaxSlot; s++) if (this.CheckSoldierSlotEmpty(s)) slot = s;
-    if (slot === undefined) {
-      Dev.LogError(Dev.Channel.Battle, `No free wall slot for soldier ${soldierId}`);
-      return;
-    }
-    const at = this._soldierSlotPos.get(slot) ?? new Vec3();
-    const group = this.CreateUnit(
-      eRoleType.SoldierGroup,
-      soldierId,
-      info.level,
-      eTeamType.Attacker,
-      new Vec3(at.x, at.y, at.z),
-      new Quat(),
-      this.Commander,
-      info,
-    );
-    if (!group) return;
-    this._aliveSoldierGroups.set(soldierId, group.baseInfo.instanceId);
-    this._soldierSlots.set(slot, soldierId);
-    this.AddSoldierDamage(soldierId, 0, true);
-    this.AddSoldierDamage(soldierId, 0, false);
+    this.soldierSlots.createGroup(soldierId);
   }
 
-  /** Adds a soldier to its group: 0, +1, −1, +2 … steps from the centre, a little down at random. */
+  /** Adds a soldier to its squad: 0, +1, −1, +2 … steps from the centre, a little down at random. */
   CreateSoldier(soldierId: number): BattleUnitBase | null {
-    const group = this.GetUnit(this._aliveSoldierGroups.get(soldierId) ?? -1);
-    const info = this._initParam.soldierMap.get(soldierId);
-    if (!(group instanceof SoldierGroupHandler) || !info) return null;
-    const n = group.GetSoldierNum();
-    const dx = Math.floor((n + 1) / 2) * BattleHandler.SOLIDER_OFFSET_X * (n % 2 === 1 ? 1 : -1);
-    const dy = this.RandomNextInt(-BattleHandler.SOLIDER_OFFSET_Y, 0);
-    const p = group.baseInfo.position;
-    const soldier = this.CreateUnit(
-      eRoleType.Soldier,
-      soldierId,
-      info.level,
-      eTeamType.Attacker,
-      new Vec3(p.x + dx / 100, p.y + dy / 100, p.z),
-      new Quat(),
-      this.Commander,
-      info,
-    );
-    if (soldier) group.AddSolider(soldier.baseInfo.instanceId);
-    return soldier;
+    return this.soldierSlots.createSoldier(soldierId);
   }
 
   GetUnit(instanceId: number): BattleUnitBase | null {
@@ -1674,20 +1532,14 @@ export class BattleHandler {
     this.unInitialize();
     // The player left the battle: guide conditions on its state let go of it.
     this.guideManager?.eventSystem.Dispatch(MainGameUIEvent.Guide_Battle_Exit);
-    this._battleSpeed = BattleHandler.DEFAULT_BATTLE_SPEED;
-    this._pauseSpeed = 1;
-    TimeScale.setTimeScale(BattleHandler.DEFAULT_BATTLE_SPEED);
+    this.speed.reset();
     Dev.SetDisableLogChannel(Dev.Channel.Battle);
     this._isDisposed = true;
     this.snapshotKeeper.clearOwnDebugRecord();
   }
 
   protected unInitialize(): void {
-    if (this._curSceneInstanceId >= 0) {
-      this.member(GameSceneManager)?.ExitScene(this._curSceneInstanceId);
-      this._curSceneInstanceId = -1;
-    }
-    this._scene = null;
+    this.battlefield.exit();
     this.touches.unlisten();
     for (const [bus, id, fn] of this.listeners.splice(0)) bus.RemoveListener(id, fn, this);
   }

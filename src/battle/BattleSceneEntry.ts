@@ -1,0 +1,54 @@
+import { GameSceneManager } from "../framework/scene/GameSceneManager";
+import type { BattleHandler } from "./BattleHandler";
+import { BattleScene } from "./BattleScene";
+import { BattleSceneData } from "./BattleSceneData";
+
+/** The battle's stay in the battlefield scene: entering it, the entered scene, and leaving it. */
+export class BattleSceneEntry {
+  private instanceId = -1;
+  private entered: BattleScene | null = null;
+  private isLoaded = false;
+
+  constructor(private readonly battle: BattleHandler) {}
+
+  get scene(): BattleScene | null {
+    return this.entered;
+  }
+
+  get loaded(): boolean {
+    return this.isLoaded;
+  }
+
+  /** Enters the scene of the battle's map; once it stands, the wall's soldier slots are read from it. */
+  enter(): Promise<void> {
+    const battle = this.battle;
+    const scenes = battle.Mgr.GetMember(GameSceneManager);
+    if (!scenes) return Promise.reject(new Error("no scene manager to enter the battlefield scene"));
+    return new Promise((resolve, reject) => {
+      const data = new BattleSceneData();
+      data.battleInstanceID = battle.InstanceID;
+      data.battleID = battle.InitParam.battleID ?? 0;
+      data.onEnterCallback = () => {
+        const scene = scenes.GetScene<BattleScene>(this.instanceId);
+        if (!scene?.gameObject) {
+          reject(new Error("the battlefield scene entered without a node"));
+          return;
+        }
+        this.entered = scene;
+        for (const [index, pos] of scene.ReadSoldierSlots()) battle.SoldierSlotPos.set(index, pos);
+        this.isLoaded = true;
+        resolve();
+      };
+      data.onErrorCallback = (reason: string) => reject(new Error(reason));
+      this.instanceId = scenes.EnterScene(BattleScene, data);
+    });
+  }
+
+  exit(): void {
+    if (this.instanceId >= 0) {
+      this.battle.Mgr.GetMember(GameSceneManager)?.ExitScene(this.instanceId);
+      this.instanceId = -1;
+    }
+    this.entered = null;
+  }
+}
