@@ -18,13 +18,13 @@ export class InjectionUtils {
       }
       switch (memberKindOf(classType)) {
         case "manager":
-          t[field] = game.mgr.Get(classType as any) ?? null;
+          t[field] = game.mgr.Get(classType) ?? null;
           break;
         case "data":
-          t[field] = game.data.Get(classType as any) ?? null;
+          t[field] = game.data.Get(classType) ?? null;
           break;
         case "api":
-          t[field] = game.api.Get(classType as any) ?? null;
+          t[field] = game.api.Get(classType) ?? null;
           break;
       }
     }

@@ -5,6 +5,8 @@ import type { UIObject } from "./UIObject";
 import type { ComponentItemData } from "./UIPackageFormat";
 import { UIRuntime } from "./UIRuntime";
 import { UITextField } from "./UITextField";
+import { isColorBearer } from "./UIColor";
+import { UILabel } from "./UILabel";
 import { titleTextField } from "./UITitleSupport";
 import { ButtonDownEffect, ButtonMode } from "./UITypes";
 import type { UITweener } from "./tween/UITweener";
@@ -208,9 +210,8 @@ export class UIButton extends UIComponent {
       this._downColor = color;
       for (const child of this._children) {
         if (child instanceof UITextField) continue;
-        const c = child as any;
-        if ("color" in c) c.color = color;
-        else if ("titleColor" in c) c.titleColor = color;
+        if (isColorBearer(child)) child.color = color;
+        else if (child instanceof UIButton || child instanceof UILabel) child.titleColor = color;
       }
     } else if (this._downEffect === ButtonDownEffect.Scale) {
       if (pressed && !this._downScaled) {

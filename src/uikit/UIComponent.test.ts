@@ -117,6 +117,31 @@ describe("construction from a package", () => {
     expect(card.getChildByPath("title.deep")).toBeNull();
   });
 
+  it.each([
+    ["a group", "g", null],
+    ["a missing group", "nope", /names the missing group "nope"/],
+    ["a child that is no group", "plain", /"plain" is no group/],
+  ])("a child that names %s as its group", (_label, group, error) => {
+    UIPackage.addPackage(
+      makePackage("Grp", "grp00001", [
+        component("Box", "component", 100, 100, {
+          children: [
+            child("group", "g"),
+            child("graph", "plain", { width: 10, height: 10 }),
+            child("graph", "member", { width: 10, height: 10, group }),
+          ],
+        }),
+      ]),
+    );
+    const make = () => UIPackage.createObject("Grp", "Box") as UIComponent;
+    if (error) {
+      expect(make).toThrow(error);
+      return;
+    }
+    const box = make();
+    expect(box.getChild("member")!.group).toBe(box.getChild("g"));
+  });
+
   it("controller page changes notify once per real change; silent changes notify nobody", () => {
     const c = new UIController("c", ["x", "y", "z"]);
     const listener = vi.fn();

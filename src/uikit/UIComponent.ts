@@ -1,5 +1,6 @@
 import { UIController, type ControllerAction } from "./UIController";
 import { UIEventType } from "./UIEventType";
+import { UIGroup } from "./UIGroup";
 import { UIObject } from "./UIObject";
 import type { ChildData, ComponentItemData } from "./UIPackageFormat";
 import { RelationType } from "./UIRelations";
@@ -416,7 +417,9 @@ export class UIComponent extends UIObject {
     if (entry.group) {
       const g = this.getChild(entry.group);
       if (!g) throw new Error(`Child "${entry.name}" of "${this.name}" names the missing group "${entry.group}"`);
-      child.group = g as any;
+      if (!(g instanceof UIGroup))
+        throw new Error(`Child "${entry.name}" of "${this.name}": "${entry.group}" is no group`);
+      child.group = g;
     }
     const gears = entry.gears;
     if (gears?.display) child.setGearDisplay(this.requireController(gears.display.controller), gears.display.pages);

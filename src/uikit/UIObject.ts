@@ -511,7 +511,8 @@ export class UIObject extends UIEventDispatcher {
         break;
       }
       default:
-        (this as any)[g.prop] = v;
+        // Any other property the package file names is set as it stands there.
+        Reflect.set(this, g.prop, v);
     }
   }
 

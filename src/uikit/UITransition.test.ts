@@ -1,5 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { EaseManager, EaseType, UIComponent, UIKit, UIObject, UIPackage, UIRoot, UITween } from "./index";
+import {
+  EaseManager,
+  EaseType,
+  UIComponent,
+  UIGraph,
+  UIKit,
+  UIObject,
+  UIPackage,
+  UIRoot,
+  UITextField,
+  UITween,
+} from "./index";
 import { child, component, makePackage } from "./testing/PackageBuilder";
 
 beforeEach(() => {
@@ -49,6 +60,13 @@ beforeEach(() => {
             name: "spin",
             items: [
               { time: 0, target: "#1", type: "Rotation", tween: { duration: 1, ease: "Linear", start: 0, end: 360 } },
+            ],
+          },
+          {
+            name: "tint",
+            items: [
+              { time: 0, target: "dot", type: "Color", value: "#ff0000" },
+              { time: 0.5, target: "label", type: "Color", value: "#00ff00" },
             ],
           },
           { name: "intro", autoPlay: true, items: [{ time: 0.2, target: "label", type: "Text", value: "ready" }] },
@@ -120,6 +138,17 @@ describe("transitions", () => {
     for (let i = 0; i < 200 && notice.playing; i++) UIKit.tick(1 / 60);
     expect([notice.playing, g.alpha]).toEqual([false, alpha]);
     expect(done).toHaveBeenCalledOnce();
+  });
+
+  it("tint what they name at the item's time", () => {
+    const g = glow();
+    const tints = () => [(g.getChild("dot") as UIGraph).color, (g.getChild("label") as UITextField).color];
+    const before = tints();
+    g.getTransition("tint")!.play();
+    UIKit.advance(0.25, 0.25);
+    expect(tints()).toEqual(["#ff0000", before[1]]);
+    UIKit.advance(0.5, 0.25);
+    expect(tints()).toEqual(["#ff0000", "#00ff00"]);
   });
 
   it("stop jumps to the end state and runs the completion only when asked", () => {

@@ -2,6 +2,7 @@ import type { UIComponent } from "./UIComponent";
 import type { UIObject } from "./UIObject";
 import type { NestedTransitionValue, TransitionData, TransitionItemData, TransitionItemType } from "./UIPackageFormat";
 import { UITimers } from "./UITimers";
+import { isColorBearer } from "./UIColor";
 import { EaseManager } from "./tween/EaseManager";
 import { EaseType, parseEaseType } from "./tween/EaseType";
 
@@ -330,7 +331,7 @@ export class UITransition {
         obj.icon = v as string;
         break;
       case "Color":
-        (obj as any).color = v;
+        if (isColorBearer(obj)) obj.color = v as string;
         break;
       case "Transition": {
         const nested = this.nested(it);

@@ -52,7 +52,7 @@ export function defineRecord<const F extends FieldSpecs>(
   name: string,
   fields: F,
 ): RecordClass<ConfigRecord & FieldValues<F>> {
-  return makeRecordClass(ConfigRecord, null, namespace, name, fields, null) as any;
+  return makeRecordClass<ConfigRecord & FieldValues<F>>(ConfigRecord, null, namespace, name, fields, null);
 }
 
 /**
@@ -64,7 +64,9 @@ export function definePolymorphic<const F extends FieldSpecs>(
   name: string,
   fields: F,
 ): PolymorphicClass<ConfigRecord & FieldValues<F>> {
-  return makeRecordClass(ConfigRecord, null, namespace, name, fields, NEW_FAMILY) as any;
+  return familyClass(
+    makeRecordClass<ConfigRecord & FieldValues<F>>(ConfigRecord, null, namespace, name, fields, NEW_FAMILY),
+  );
 }
 
 /** A subclass in a polymorphic family (of its base or of another subclass); its type id comes from its full name. */
@@ -78,7 +80,26 @@ export function defineSubclass<P extends PolymorphicClass, const F extends Field
   if (!parentSchema?.family) {
     throw new Error(`defineSubclass ${namespace}.${name}: the parent must be a class of a polymorphic family`);
   }
-  return makeRecordClass(parent, parentSchema, namespace, name, fields, parentSchema.family) as any;
+  return familyClass(
+    makeRecordClass<InstanceType<P> & FieldValues<F>>(
+      parent,
+      parentSchema,
+      namespace,
+      name,
+      fields,
+      parentSchema.family,
+    ),
+  );
+}
+
+/** A class of a polymorphic family: the root defines `constructorFrom` and every subclass inherits it. */
+function familyClass<I>(cls: RecordClass<I>): PolymorphicClass<I> {
+  if (!hasFamilyReader(cls)) throw new Error(`Config record ${cls.schema.fullName}: no family reader`);
+  return cls;
+}
+
+function hasFamilyReader<I>(cls: RecordClass<I>): cls is PolymorphicClass<I> {
+  return "constructorFrom" in cls && typeof cls.constructorFrom === "function";
 }
 
 function fullNameOf(namespace: string, name: string): string {
@@ -96,14 +117,14 @@ function declaredNames(schema: RecordSchema | null): string[] {
   return [...declaredNames(schema.parent), ...schema.ownSpecs.map(([n]) => n)];
 }
 
-function makeRecordClass(
+function makeRecordClass<I>(
   Parent: AnyCtor,
   parentSchema: RecordSchema | null,
   namespace: string,
   name: string,
   fields: FieldSpecs,
   familyOf: FamilyInfo | typeof NEW_FAMILY | null,
-): RecordClass {
+): RecordClass<I> {
   const fullName = fullNameOf(namespace, name);
   if (!name || !/^[A-Za-z_$][\w$]*$/.test(name)) throw new Error(`Config record "${fullName}": not a class name`);
   const inherited = new Set(declaredNames(parentSchema));

@@ -19,7 +19,7 @@ function isTypedArray(value: object): value is TypedArray {
 }
 
 /** A fresh, empty object of the value's own class. */
-function newInstanceOf(value: object): any {
+function newInstanceOf(value: object): object {
   if (isTypedArray(value)) {
     // Typed arrays have a fixed length: make one as long as the source so its elements can be filled in.
     const ctor = value.constructor as new (length: number) => TypedArray;
@@ -49,21 +49,26 @@ function copyInto<T>(source: T, destination: T, inProgress: Map<object, object>)
     return undefined;
   }
   if (typeof source !== "object" || source === null) return source;
-  const src = source as object;
-  const dest = destination as any;
+  // Of the source's class, so an object as well.
+  if (typeof destination !== "object" || destination === null) return destination;
+  const src: object = source;
+  const dest: object = destination;
   inProgress.set(src, dest);
   try {
-    if (src instanceof Map) {
+    if (src instanceof Map && dest instanceof Map) {
       for (const [key, value] of src) dest.set(key, copyValue(value, inProgress));
-    } else if (src instanceof Set) {
+    } else if (src instanceof Set && dest instanceof Set) {
       for (const value of src) dest.add(copyValue(value, inProgress));
     } else {
-      if (src instanceof Date) dest.setTime(src.getTime());
+      if (src instanceof Date && dest instanceof Date) dest.setTime(src.getTime());
+      // Fields by name, whatever the class: the one place the copy reads and writes them untyped.
+      const from = src as Record<string, unknown>;
+      const to = dest as Record<string, unknown>;
       for (const field of Object.keys(src)) {
-        const value = (src as any)[field];
+        const value = from[field];
         const mode = GetDeepCopyType(src, field);
         if (mode === eDeepCopyType.Ignore) continue;
-        dest[field] = mode === eDeepCopyType.DeepCopy ? value : copyValue(value, inProgress);
+        to[field] = mode === eDeepCopyType.DeepCopy ? value : copyValue(value, inProgress);
       }
     }
   } finally {

@@ -2,6 +2,7 @@ import { assetManager, director, JsonAsset, type AssetBundle } from "../../engin
 import { Dev } from "../../framework/Dev";
 import { ResLoader } from "../../framework/res/ResLoader";
 import { UIPackage, type UIPackageSource } from "../../uikit";
+import type { PackageFileData } from "../../uikit/UIPackageFormat";
 
 /** The asset bundle the UI packages ship in. */
 export const UI_BUNDLE = "UI";
@@ -11,7 +12,8 @@ type HandlerCallback = (handler: UIPackageHandler) => void;
 function sourceOf(bundle: AssetBundle): UIPackageSource {
   return {
     load(name, onDone) {
-      bundle.load(name, JsonAsset, (err, asset) => onDone(err, (asset?.json as any) ?? null));
+      // The bundle's JSON asset is the package file as the editor exported it.
+      bundle.load(name, JsonAsset, (err, asset) => onDone(err, (asset?.json as PackageFileData | undefined) ?? null));
     },
   };
 }

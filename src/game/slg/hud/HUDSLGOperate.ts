@@ -191,7 +191,7 @@ export class HUDSLGOperate extends HUD {
     this.RegisterUIComponentCtrl(AllianceStyleCtrl, v.m_allianceIcon)?.updateIcon(icon);
     v.m_leftPlayerName.text = owner.nickname ?? "";
     this.RegisterUIComponentCtrl(GamePlayerAvatarCtrl, v.m_leftAvatar)?.updateItemWithDisplayInfo(
-      new PlayerDisplayInfo(owner.portraitId ?? 0) as never,
+      new PlayerDisplayInfo(owner.portraitId ?? 0),
       0,
     );
   }

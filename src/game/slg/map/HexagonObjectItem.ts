@@ -7,7 +7,7 @@ import { HUDSLGSimple } from "../hud/HUDSLGSimple";
 import type { ObjectStateControlComponent } from "../objects/ObjectStateControlComponent";
 import { Dev } from "../../../framework/Dev";
 import type { HexagonObjectLayer } from "./HexagonObjectLayer";
-import { OffsetCoord } from "./Hexagons";
+import { type Hex, OffsetCoord } from "./Hexagons";
 import { HexGrid } from "./Hexagons";
 import { MapLayerHeight } from "./HexagonMeshTypes";
 import { ShownByFlags } from "./ShownByFlags";
@@ -37,7 +37,7 @@ export class HexagonObjectItem extends ShownByFlags {
     readonly owner: HexagonObjectLayer,
     readonly gridTypeId: number,
     readonly offset: OffsetCoord,
-    shapeOffsets: readonly { q: number; r: number; s: number }[] | null,
+    shapeOffsets: readonly Hex[] | null,
     name: string | null,
     readonly prefab: string | null,
     readonly config: SlgMapInfo | null,
@@ -45,7 +45,7 @@ export class HexagonObjectItem extends ShownByFlags {
     super(true, false, false);
     const anchorHex = HexGrid.toHex(offset.col, offset.row);
     this.placeGrids = shapeOffsets?.length
-      ? shapeOffsets.map((o) => HexGrid.fromHex(anchorHex.add(o as never)))
+      ? shapeOffsets.map((o) => HexGrid.fromHex(anchorHex.add(o)))
       : [new OffsetCoord(offset.col, offset.row)];
     this.firstPlaceGrid = this.placeGrids[0];
     const a = HexGrid.anchor(offset.col, offset.row);

@@ -74,7 +74,7 @@ export class LegionV2EditorWnd extends UIWndCtrl {
   readonly cardGuides = cardGuideKeys(() => this.guides);
 
   private get ui(): FGUIManager | null {
-    return this.fguiManager as never;
+    return this.fguiManager;
   }
 
   get selectedFormationId(): number {

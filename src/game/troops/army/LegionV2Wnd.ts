@@ -68,7 +68,7 @@ export class LegionV2Wnd extends UIWndCtrl {
   readonly cardGuides = cardGuideKeys(() => this.guides);
 
   private get ui(): FGUIManager | null {
-    return this.fguiManager as never;
+    return this.fguiManager;
   }
 
   override OnOpen(): void {

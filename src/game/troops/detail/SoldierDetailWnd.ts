@@ -126,7 +126,7 @@ export class SoldierDetailWnd extends UIWndCtrl {
   }
 
   private get ui(): FGUIManager | null {
-    return this.fguiManager as never;
+    return this.fguiManager;
   }
 
   /** Whether the player owns the soldier shown; a soldier not owned is shown without level or star actions. */

@@ -193,8 +193,8 @@ export class LegionWnd extends UIWndCtrl {
     return this.contentPane as UI_LegionWnd | null;
   }
 
-  private get ui(): (FGUIManager & { eventSystem?: { Dispatch(e: string): void } }) | null {
-    return this.fguiManager as never;
+  private get ui(): FGUIManager | null {
+    return this.fguiManager;
   }
 
   private get page(): number {

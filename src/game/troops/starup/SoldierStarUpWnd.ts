@@ -95,7 +95,7 @@ export class SoldierStarUpWnd extends UIWndCtrl {
   _skillCard = 0;
 
   private get ui(): FGUIManager | null {
-    return this.fguiManager as never;
+    return this.fguiManager;
   }
 
   private controller(name: string): UIController | null {

@@ -18,6 +18,7 @@ import type { EventSystem, EventSystemContext } from "../../../../framework/even
 import type { LanguageManager } from "../../../../config/language/LanguageManager";
 import { FGUIManager } from "../../../../ui/manager/FGUIManager";
 import type { RedDotManager } from "../../../../ui/reddot/RedDotManager";
+import type { RedDotNode } from "../../../../ui/reddot/RedDotNode";
 import type { AllianceAPI } from "../../../alliance/AllianceAPI";
 import type { PlayerManager } from "../../../player/PlayerManager";
 import { GamePlayerAvatarCtrl } from "../../../player/profile/GamePlayerAvatarCtrl";
@@ -355,14 +356,14 @@ export class SLGMapMainWnd extends UIWndCtrl {
       () => this.open(MAP_WINDOWS.detail),
     );
     bar.AddExtra(eItemResourceType.cwb_supply, eAssetType.resource);
-    bar.AddExtra(eItemResourceType.cwb_vit, eAssetType.resource, this.vitDot as never, this);
+    bar.AddExtra(eItemResourceType.cwb_vit, eAssetType.resource, this.vitDot, this);
     bar.AddExtra(eItemResourceType.diamond, eAssetType.resource);
     bar.Flush();
   }
 
-  /** The vitality entry shows its dot while the node counts above 0. */
-  private vitDot(count: number): boolean {
-    return count > 0;
+  /** The vitality entry shows its dot while its node counts above 0. */
+  private vitDot(node: RedDotNode): boolean {
+    return node.nodeNum > 0;
   }
 
   territoryText(): string {

@@ -11,7 +11,8 @@ import type { GameSceneManager } from "../../../../framework/scene/GameSceneMana
 import { QLClassDataBase } from "../../../../framework/QLClassDataBase";
 import { r5Protos } from "../../../../net/proto/server-protos";
 import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
-import { UIRoot, type UIObject } from "../../../../uikit";
+import { UIRoot, type UIComponent, type UIObject } from "../../../../uikit";
+import { RED_DOT_CHILD, type RedDotManager } from "../../../../ui/reddot/RedDotManager";
 import { MainScene } from "../../../lobby/main/MainScene";
 import { UILeakCheck } from "../../../../test/UILeakCheck";
 import { useRoadGame } from "../../../testing/RoadGame";
@@ -20,7 +21,7 @@ import type { SLGAPI } from "../../SLGAPI";
 import { ESLGMapGridState, SLGMapEvent } from "../../SlgData";
 import type { SLGDataModel } from "../../SLGDataModel";
 import { SLGMainScene } from "../../manager/SLGMainScene";
-import { SLGMapManager } from "../../manager/SLGMapManager";
+import { SLG_DOT, SLGMapManager } from "../../manager/SLGMapManager";
 import { SLGBattleCmdPopupComponentCtrl } from "../command/SLGBattleCmdPopupComponentCtrl";
 import { CLOUDS, CMD_POPUP, SLGMapMainWnd } from "./SLGMapMainWnd";
 import { SLGMarqueeWnd } from "../season/SLGMarqueeWnd";
@@ -236,6 +237,22 @@ describe("the season map against the development server", () => {
     expect(looks()).toEqual([false, 1]);
     expect(root().tap(v.m_btnRightHide)).toBe(true);
     expect(looks()).toEqual([true, 0]);
+  });
+
+  it("the vitality entry of the resource bar shows its dot while the vitality-purchase node counts above 0", () => {
+    const dots = member<RedDotManager>("mgr", "RedDotManager");
+    const list = wnd()!.view!.m_resoucesList.m_listResource;
+    // The bar lists the territory count, supply, vitality and diamonds, in that order.
+    const vit = list.getChildAt(2) as UIComponent;
+    const shown = () => vit.getChild(RED_DOT_CHILD)?.visible ?? false;
+    try {
+      dots.setInvoke(SLG_DOT.vit, 1);
+      expect(shown()).toBe(true);
+      dots.setInvoke(SLG_DOT.vit, 0);
+      expect(shown()).toBe(false);
+    } finally {
+      dots.setInvoke(SLG_DOT.vit, 0);
+    }
   });
 
   it("marks a grid, shows new commands one pop-up at a time, and gives a grid up", async () => {

@@ -59,7 +59,7 @@ export class SLGDailyTaskListItemCompnentCtrls extends UIComponentCtrl {
     const daily = tables?.TbSlgDailyTask.get(task.typedTaskId ?? 0);
     if (!daily) Dev.Log(Dev.Channel.UI, `Skip season daily task ${task.typedTaskId}: no TbSlgDailyTask row`);
     const target = (daily ? tables?.TbTask.get(daily.taskId)?.value : undefined) ?? 0;
-    const progress = numberOf(task.progress as never);
+    const progress = numberOf(task.progress);
     v.m_descTf.text = daily ? (this.taskManager?.getTaskDescById(daily.taskId) ?? "") : "";
     const page = taskStatePage(task.status ?? 1);
     v.m_state.selectedIndex = page;
@@ -134,7 +134,7 @@ export class SLGPlayerInfoWnd extends UIWndCtrl {
     v.m_maxLevel.selectedIndex = next ? 0 : 1;
     setVars(v.m_levelTf, { name: now?.battleScoreLevelName ?? "" });
     v.m_level.url = iconUrlOf(this.slgMapManager, now?.icon);
-    const max = numberOf((next ?? now)?.requireScore as never);
+    const max = numberOf((next ?? now)?.requireScore);
     v.m_progressBar.max = max;
     v.m_progressBar.value = Math.min(score, max);
     setVars(v.m_progressTf, { value: score });

@@ -141,7 +141,7 @@ export class SLGAllianceWnd extends UIWndCtrl {
     d.memberCnt = reply.memberCnt ?? 0;
     d.maxMemberCnt = reply.maxMemberCnt ?? 0;
     d.territoryCnt = reply.territoryCnt ?? 0;
-    d.allianceExp = numberOf(reply.allianceExp as never);
+    d.allianceExp = numberOf(reply.allianceExp);
     this.brief?.setData(d);
   }
 

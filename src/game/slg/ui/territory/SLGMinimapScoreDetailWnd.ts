@@ -68,13 +68,10 @@ export class SLGMinimapScoreDetailWnd extends UIWndCtrl {
     drawAllianceIcon(this, v.m_allianceIcon, reply.allianceIcon ?? "");
     const server = reply.serverTemplateInfo;
     const serverName =
-      this.languageManager?.GetI18nServerNameById?.(
-        numberOf(server?.serverId as never),
-        numberOf(server?.templateId as never),
-      ) ?? "";
+      this.languageManager?.GetI18nServerNameById?.(numberOf(server?.serverId), numberOf(server?.templateId)) ?? "";
     v.m_nameTf.ubbEnabled = false;
     setVars(v.m_nameTf, { name: reply.allianceName ?? "", serverName });
-    setVars(v.m_scoreTf, { value: numberOf(reply.totalPoints as never) });
+    setVars(v.m_scoreTf, { value: numberOf(reply.totalPoints) });
     v.m_captureList.numItems = this.territoryByType.length;
   }
 
