@@ -94,7 +94,7 @@ export class AllianceDataModel extends GameDataModelBase implements AllianceSubM
   }
 
   readonly portrait: PortraitConverter = (target, record) =>
-    this.playerManager?.setPlayerDisplayInfoWithServer(target, record as never) ?? target;
+    this.playerManager?.setPlayerDisplayInfoWithServer(target, record) ?? target;
 
   get playerId(): string {
     return String(this.playerManager?.getPlayerId() ?? "");

@@ -210,7 +210,7 @@ export class CrossChallengeWnd extends UIWndCtrl {
       const avatar = m.getMonsterAvatarConf?.(last.avatarId ?? -1);
       const loader = this.figureLoader;
       MonsterUtil.setMonsterIcon(
-        avatar as never,
+        avatar,
         v.m_spineBoss,
         loader,
         () => this.figureLoader === loader && !this.isClosed,
