@@ -18,6 +18,7 @@ import { ItemDetails, PlayerResourceState } from "../contracts/AssetHoldings";
 import { CurrentSlgSeason, CurrentUltimateSeason } from "../contracts/SeasonVitality";
 import { FGUIManager } from "../manager/FGUIManager";
 import { RedDotManager } from "../reddot/RedDotManager";
+import type { RedDotUpdateCallback } from "../reddot/RedDotNode";
 import { FunctionLocks } from "../contracts/FunctionLocks";
 
 /** What a screen supplies for a special entry. */
@@ -31,7 +32,7 @@ export interface ResourceEntry {
   id: number;
   type: eAssetType | 0;
   special?: SpecialProvider | null;
-  redDotUpdateFunc?: ((...args: unknown[]) => unknown) | null;
+  redDotUpdateFunc?: RedDotUpdateCallback | null;
   redDotUpdateTarget?: unknown;
 }
 
