@@ -1,4 +1,3 @@
-import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { eOperateActivityType as T } from "../../../config/schema/ActivityConf";
 import { eAssetType } from "../../../config/schema/Shared";
 import type { TurnTableCumulativeInfo } from "../../../config/schema/TurnTableConf";
