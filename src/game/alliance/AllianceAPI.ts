@@ -557,7 +557,7 @@ export class AllianceAPI_Management extends AllianceSubAPI {
 
 export class AllianceAPI_Mission extends AllianceSubAPI {
   RegisterEvent(): void {
-    const update = (m: unknown) => {
+    const update = (m: r5Protos.WatchAdUploadingTaskResponse | r5Protos.SCUpdateWatchAdTaskResponse) => {
       this.data?.mission.updateTaskState(m);
       this.api.dispatch(AllianceEvent.Alliance_Task_Update);
     };

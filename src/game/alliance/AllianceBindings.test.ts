@@ -11,6 +11,9 @@ import { AllianceLogInfoPanel } from "./AllianceLogInfoPanel";
 import { AllianceEvent } from "./AllianceEvent";
 import { AllianceLogInfoData } from "./AllianceRecords";
 import { EventSystem } from "../../framework/events/EventSystem";
+import { TbAllianceStyleColor, TbAllianceStyleFlag, TbAllianceStyleSign } from "../../config/schema/AllianceConf";
+import { createTestConfigTables } from "../../config/testing/ConfigTestTables";
+import { row } from "../testing/FeatureTestKit";
 
 const load = (name: string) => JSON.parse(readFileSync(join(DEFAULT_ASSET_ROOT, "UI", `${name}.json`), "utf8"));
 type Binding = { URL: string; getPackageName(): string; createInstance(): UIComponent };
@@ -59,11 +62,11 @@ describe("the Alliance package", () => {
 describe("the icon parts", () => {
   const rules = {
     configDataModel: {
-      ConfigTables: {
-        TbAllianceStyleFlag: { getDataList: () => [{ id: 1 }, { id: 2 }, { id: 3 }] },
-        TbAllianceStyleSign: { getDataList: () => [1, 2, 3, 4, 5].map((id) => ({ id })) },
-        TbAllianceStyleColor: { getDataList: () => [{ id: 1 }, { id: 2 }] },
-      },
+      ConfigTables: createTestConfigTables([
+        [TbAllianceStyleFlag, [1, 2, 3].map((id) => row(TbAllianceStyleFlag, { id }))],
+        [TbAllianceStyleSign, [1, 2, 3, 4, 5].map((id) => row(TbAllianceStyleSign, { id }))],
+        [TbAllianceStyleColor, [1, 2].map((id) => row(TbAllianceStyleColor, { id }))],
+      ]).tables,
     },
     getAllianceStyleFlagIcon: (id: number) => `flag${id}`,
     getAllianceStyleFlagFrameIcon: (id: number) => `frame${id}`,

@@ -94,7 +94,7 @@ export class AllianceDataModel extends GameDataModelBase implements AllianceSubM
   }
 
   readonly portrait: PortraitConverter = (target, record) =>
-    this.playerManager?.setPlayerDisplayInfoWithServer(target, record as never) ?? target;
+    this.playerManager?.setPlayerDisplayInfoWithServer(target, record) ?? target;
 
   get playerId(): string {
     return String(this.playerManager?.getPlayerId() ?? "");
@@ -300,28 +300,28 @@ export class AllianceDataModel extends GameDataModelBase implements AllianceSubM
   }
 
   /** The bargain part of the cut-down activity's detail. */
-  updateCutDownData(detail: Record<string, any> | null | undefined): void {
+  updateCutDownData(detail: r5Protos.ICutDownActivity | null | undefined): void {
     if (!detail) return;
     const data = this.ensureCutDown();
-    const num = (k: string, d: number) => (detail[k] === undefined || detail[k] === null ? d : toNumber(detail[k]));
-    data.operateId = num("operateId", data.operateId);
-    data.totalPeople = num("totalPeople", data.totalPeople);
-    data.oriPrice = num("oriPrice", data.oriPrice);
-    data.curPrice = num("curPrice", data.curPrice);
-    data.minusPrice = num("minusPrice", data.minusPrice);
-    data.nextRefreshTime = num("nextRefreshTime", data.nextRefreshTime);
+    const num = (v: number | Long | null | undefined, d: number) => (v === undefined || v === null ? d : toNumber(v));
+    data.operateId = num(detail.operateId, data.operateId);
+    data.totalPeople = num(detail.totalPeople, data.totalPeople);
+    data.oriPrice = num(detail.oriPrice, data.oriPrice);
+    data.curPrice = num(detail.curPrice, data.curPrice);
+    data.minusPrice = num(detail.minusPrice, data.minusPrice);
+    data.nextRefreshTime = num(detail.nextRefreshTime, data.nextRefreshTime);
     if (detail.hasCutDown !== undefined) data.hasCutDown = !!detail.hasCutDown;
     if (detail.hasBought !== undefined) data.hasBought = !!detail.hasBought;
     if (Array.isArray(detail.goods?.asset))
       data.goods = {
-        asset: detail.goods.asset.map((a: any) => ({
+        asset: detail.goods.asset.map((a) => ({
           type: a.type ?? 0,
-          itemId: toNumber(a.itemId ?? a.id),
+          itemId: toNumber(a.id),
           num: toNumber(a.num),
         })),
       };
     if (Array.isArray(detail.playerInfo))
-      data.playerInfo = detail.playerInfo.map((p: any) => ({
+      data.playerInfo = detail.playerInfo.map((p) => ({
         nickname: p.nickname ?? "",
         cutDownPrice: p.cutDownPrice ?? 0,
       }));

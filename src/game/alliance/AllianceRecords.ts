@@ -18,7 +18,10 @@ export interface ServerTemplateRecord {
 }
 
 /** Converts a head portrait record of the wire into a display record (the player manager's conversion). */
-export type PortraitConverter = (target: PlayerDisplayInfo, record: unknown) => PlayerDisplayInfo;
+export type PortraitConverter = (
+  target: PlayerDisplayInfo,
+  record: r5Protos.IHeadPortraitInfo | null | undefined,
+) => PlayerDisplayInfo;
 
 const worldOf = (w: r5Protos.IServerTemplateInfo | null | undefined): ServerTemplateRecord | null =>
   w ? { serverId: toNumber(w.serverId), templateId: toNumber(w.templateId) } : null;

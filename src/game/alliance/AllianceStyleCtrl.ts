@@ -1,3 +1,4 @@
+import type { ConfigDataModel } from "../../config/ConfigDataModel";
 import { Injection, QLClass } from "../../framework/Attributes";
 import { UIComponent, UIEventType, UIImage, UIList, UILoader, type UIObject } from "../../uikit";
 import { UIComponentCtrl } from "../../ui/base/UIComponentCtrl";
@@ -15,7 +16,7 @@ export interface AllianceStyleSource {
   getAllianceStyleFlagSmallIcon(id: number): string;
   getAllianceStyleSignIcon(id: number): string;
   getAllianceStyleColor(id: number): string;
-  configDataModel?: { ConfigTables: any } | null;
+  configDataModel?: Pick<ConfigDataModel, "ConfigTables"> | null;
 }
 
 /** Draws one alliance icon: the flag tinted with the colour, its frame and the sign. */

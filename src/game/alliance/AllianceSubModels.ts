@@ -216,7 +216,14 @@ export class AllianceDataModel_Mission extends SubModel {
   watchedAdTaskId = 0;
 
   /** Only daily task lists count: a task list reply names the watched task by `adWatchTaskId`, the others by id. */
-  updateTaskState(message: any): void {
+  updateTaskState(
+    message:
+      | r5Protos.GetTaskListResponse
+      | r5Protos.WatchAdUploadingTaskResponse
+      | r5Protos.SCUpdateWatchAdTaskResponse
+      | null
+      | undefined,
+  ): void {
     if (!message || message.type !== r5Protos.TaskListType.DAILY_TASK) return;
     if (message instanceof r5Protos.GetTaskListResponse) this.watchedAdTaskId = message.adWatchTaskId ?? 0;
     else if (

@@ -1,8 +1,10 @@
 // The numbers of the buy window: limits, what was bought so far and the cost, by the mode's challenge type.
 import type { ConfigTables } from "../../config/ConfigTables";
 import { eAdvertiseFunctionType } from "../../config/schema/ActivityConf";
-import { eChallengeType } from "../../config/schema/ChallengeConf";
-import { ePlayerParamType as P } from "../../config/schema/PlayerParamConf";
+import { eChallengeType, type BossChallenge, type DailyChallenge } from "../../config/schema/ChallengeConf";
+import type { CrossWorldBoss } from "../../config/schema/CrossWorldConf";
+import { ePlayerParamType as P, type PlayerParamMeta } from "../../config/schema/PlayerParamConf";
+import type { StrategyChallenge } from "../../config/schema/StrategyChallengeConf";
 import type { CostEntry } from "../shared/CostEntry";
 import type { ChallengeModeData } from "./ChallengeRecords";
 
@@ -15,26 +17,21 @@ export interface BuyTimesNumbers {
   adType: number;
 }
 
-interface ParamEntry {
-  paramType: number;
-  paramValue: number;
-}
-
 export interface BuyTimesSources {
   tables: ConfigTables | null;
   getPlayerParam(type: number): number;
   /** The cross-server boss row of an activity (`getBossActivityConf` of its rules). */
-  crossBossRow?(
-    activityId: number,
-  ): { purchaseTimesParamList?: ParamEntry[]; purchaseConsume?: CostEntry[] } | undefined;
+  crossBossRow?(activityId: number): Pick<CrossWorldBoss, "purchaseTimesParamList" | "purchaseConsume"> | undefined;
 }
 
 /** A value of a cross-server boss row's parameter list, 0 when absent. */
-export function paramValueOf(list: readonly ParamEntry[] | undefined, type: number): number {
+export function paramValueOf(list: readonly PlayerParamMeta[] | undefined, type: number): number {
   return list?.find((e) => e.paramType === type)?.paramValue ?? 0;
 }
 
-const costOf = (row: { purchaseConsume?: CostEntry[] } | undefined): CostEntry[] =>
+/** The buy cost of a mode's row: every mode's table carries it under the same name. */
+type PurchaseRow = Pick<DailyChallenge | BossChallenge | StrategyChallenge | CrossWorldBoss, "purchaseConsume">;
+const costOf = (row: PurchaseRow | undefined): CostEntry[] =>
   (row?.purchaseConsume ?? []).map((c) => ({ type: c.type, itemId: c.itemId, num: c.num }));
 
 /** The window's numbers for a mode record; null for a challenge type outside the four. */
@@ -54,7 +51,7 @@ export function buyTimesNumbers(record: ChallengeModeData, s: BuyTimesSources): 
           P.watch_ad_daily_challenge_times,
         ),
         ...bought,
-        cost: costOf(s.tables?.TbDailyChallenge.get(id) as never),
+        cost: costOf(s.tables?.TbDailyChallenge.get(id)),
         adType: eAdvertiseFunctionType.daily_challenge,
       };
     case eChallengeType.boss_challenge:
@@ -65,7 +62,7 @@ export function buyTimesNumbers(record: ChallengeModeData, s: BuyTimesSources): 
           P.watch_ad_boss_challenge_times,
         ),
         ...bought,
-        cost: costOf(s.tables?.TbBossChallenge.get(id) as never),
+        cost: costOf(s.tables?.TbBossChallenge.get(id)),
         adType: eAdvertiseFunctionType.boss_challenge,
       };
     case eChallengeType.strategy_challenge:
@@ -76,11 +73,11 @@ export function buyTimesNumbers(record: ChallengeModeData, s: BuyTimesSources): 
           P.watch_ad_strategy_challenge_times,
         ),
         ...bought,
-        cost: costOf(s.tables?.TbStrategyChallenge.get(id) as never),
+        cost: costOf(s.tables?.TbStrategyChallenge.get(id)),
         adType: eAdvertiseFunctionType.strategy_challenge,
       };
     case eChallengeType.cross_world_boss_challenge: {
-      const row = s.crossBossRow?.(id) ?? (s.tables?.TbCrossWorldBoss.get(id) as never);
+      const row = s.crossBossRow?.(id) ?? s.tables?.TbCrossWorldBoss.get(id);
       const list = row?.purchaseTimesParamList;
       return {
         paidLimit: paramValueOf(list, P.purchase_cw_boss_times) + paramValueOf(list, P.purchase_extra_cw_boss_times),

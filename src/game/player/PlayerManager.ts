@@ -26,37 +26,17 @@ import { PlayerEvents } from "./PlayerEvents";
 import type { ResourceData } from "./ResourceData";
 import { UserLevelUpgradeWnd } from "./UserLevelUpgradeWnd";
 import { isSet, toNumber } from "./WireValues";
+import type { r5Protos } from "../../net/proto/server-protos";
 import type { BattlePlayer } from "../../battle/contracts/BattlePlayer";
 import type { PlayerAccount } from "../../platform/contracts/PlayerAccount";
 import type { PlayerNotifications } from "../../ui/contracts/PlayerNotifications";
 import type { NetPlayer } from "../../net/contracts/ReconnectIdentity";
 
 /** The server's player record (login reply and player-info push). */
-export interface PlayerInfoRecord {
-  level?: unknown;
-  nickname?: string | null;
-  playerId?: unknown;
-  battleId?: unknown;
-  serverId?: unknown;
-  levelUp?: unknown;
-  maxChapterId?: unknown;
-  createTime?: unknown;
-  hasPaid?: boolean | null;
-  serverOpenTime?: unknown;
-  allianceId?: unknown;
-  headPortraitInfo?: HeadPortraitRecord | null;
-}
+export type PlayerInfoRecord = r5Protos.IPlayerInfo;
 
 /** The server's head portrait record. */
-export interface HeadPortraitRecord {
-  id?: unknown;
-  titleId?: unknown;
-  titleExpireTime?: unknown;
-  avatarFrameId?: unknown;
-  avatarFrameExpireTime?: unknown;
-  chatFrameId?: unknown;
-  chatFrameExpireTime?: unknown;
-}
+export type HeadPortraitRecord = r5Protos.IHeadPortraitInfo;
 
 /** A cost: an `AssetItemData` or a configuration record with the same fields. */
 export interface CostRecord {

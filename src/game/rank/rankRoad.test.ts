@@ -50,7 +50,7 @@ describe("leaderboards against the development server", () => {
     const unranked = await synced(R.episode_rank, () => ranks().syncRankDataByType(R.episode_rank));
     expect([unranked.rankData.length, unranked.myRank, unranked.myRankData.rank]).toEqual([DEV_RANK_ROWS, -1, -1]);
     expect(unranked.rankData.map((r) => r.rank)).toEqual(Array.from({ length: DEV_RANK_ROWS }, (_, i) => i + 1));
-    expect(unranked.rankData[0].customData.episodeRank.episodeId).toBeGreaterThan(0);
+    expect(unranked.rankData[0].customData?.episodeRank?.episodeId).toBeGreaterThan(0);
     setDevRankPlace(road.server, connection(), R.episode_rank, 12);
     const ranked = await synced(R.episode_rank, () => ranks().syncRankDataByType(R.episode_rank));
     expect([ranked.myRank, ranked.myRankData.id, ranked.rankData[11].id]).toEqual([
@@ -70,7 +70,7 @@ describe("leaderboards against the development server", () => {
       DEV_RANK_ROWS,
       2,
     ]);
-    expect(board.rankData[0].crossWorldCustomData.cwPower.level).toBeGreaterThan(0);
+    expect(board.rankData[0].crossWorldCustomData?.cwPower?.level).toBeGreaterThan(0);
     const fourth = board.rankData[3];
     const top = board.rankData[0];
     api().requestMultiNewCrossWorldRank([R.cw_power_rank], 3);

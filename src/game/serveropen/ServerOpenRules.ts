@@ -5,6 +5,7 @@ import { eRankType as R } from "../../config/schema/RankConf";
 import type { RankActivityAward } from "../../config/schema/RankConf";
 import type { AssetInfo } from "../../config/schema/Shared";
 import { r5Protos } from "../../net/proto/server-protos";
+import type { RankData } from "../rank/leaderboard/RankData";
 import { MainGameUIEvent as E } from "../../ui/core/MainGameUIEvent";
 import { RedDotPath as D } from "../../ui/reddot/RedDotPath";
 
@@ -169,11 +170,11 @@ export function tabRankType(a: SORActivities, tab: SORTab, now: number): R {
 }
 
 /** The custom record the tab reads from a leaderboard row. */
-export function tabCustomRecord<C>(
-  row: { customData?: Partial<Record<SORCustomField, C | null>> | null } | null | undefined,
+export function tabCustomRecord(
+  row: Pick<RankData, "customData"> | null | undefined,
   tab: SORTab,
   live: boolean,
-): C | undefined {
+): NonNullable<r5Protos.IRankCustomData[SORCustomField]> | undefined {
   const field = live && tab.liveCustom ? tab.liveCustom : tab.eventCustom;
   return row?.customData?.[field] ?? undefined;
 }

@@ -1,3 +1,4 @@
+import { UILoader, type UIComponent } from "../../../uikit";
 /** One monster of a battle's enemy list. */
 export interface EnemyEntry {
   id: number;
@@ -45,17 +46,14 @@ export function buildEnemyEntries(
   return out;
 }
 
-interface HeadHolder {
-  getChild(name: string): { url?: string | null; setXY(x: number, y: number): void } | null;
-}
 /** A monster's head icon in its holder: the holder's child loader shows it at the avatar's offset. */
 export function showMonsterHead(
-  holder: HeadHolder | null | undefined,
+  holder: UIComponent | null | undefined,
   avatar: { headIcon?: string; offset?: { x?: number; y?: number } | null } | undefined,
   iconUrl: (name: string) => string,
 ): void {
   const loader = holder?.getChild("loaderIcon");
-  if (!loader) return;
+  if (!(loader instanceof UILoader)) return;
   loader.url = avatar?.headIcon ? iconUrl(avatar.headIcon) : "";
   loader.setXY(avatar?.offset?.x ?? 0, avatar?.offset?.y ?? 0);
 }

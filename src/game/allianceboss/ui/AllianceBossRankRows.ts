@@ -62,7 +62,7 @@ export function ownRankRow(
     ranktype: eRankType.alliance_boss_total_damage,
     rank: -1,
     score: 0,
-    customData: (own?.customData ?? null) as AllianceBossRankRow["customData"],
+    customData: own?.customData ?? null,
     name: me.nickName,
     id: me.playerId,
     headPortraitInfo: me.displayInfo,

@@ -8,6 +8,7 @@ import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { UI_AllianceBossTop3RankItem } from "../../../ui/bindings/Rank/UI_AllianceBossTop3RankItem";
 import { UIController } from "../../../uikit";
 import { GamePlayerAvatarCtrl } from "../../player/profile/GamePlayerAvatarCtrl";
+import type { r5Protos } from "../../../net/proto/server-protos";
 import type { PlayerDisplayInfo } from "../../player/PlayerDisplayInfo";
 
 /** A display row of the ranking (the alliance rank model's mapped row). */
@@ -15,7 +16,7 @@ export interface AllianceBossRankRow {
   ranktype: number;
   rank: number;
   score: number;
-  customData: { allianceBossRank?: { allianceName?: string | null; militaryRank?: number | null } | null } | null;
+  customData: r5Protos.IRankCustomData | null;
   name: string;
   id: number;
   headPortraitInfo: PlayerDisplayInfo | null;

@@ -8,7 +8,8 @@ import { rankLook, DailyChallengeRankItemCtrl, NOT_TOP_RANK, NO_POWER } from "./
 import { DailyChallengeRankWnd } from "./DailyChallengeRankWnd";
 import { PlayerInfoWnd } from "../../player/profile/PlayerInfoWnd";
 import { PlayerManager } from "../../player/PlayerManager";
-import { RankDataModel, type RankRowPb } from "../../rank/leaderboard/RankDataModel";
+import type { r5Protos } from "../../../net/proto/server-protos";
+import { RankDataModel } from "../../rank/leaderboard/RankDataModel";
 import { RankManager } from "../../rank/leaderboard/RankManager";
 import { RankItemCtrl } from "../../rank/leaderboard/ui/RankItemCtrl";
 import { StrategyChallengeRankWnd } from "./StrategyChallengeRankWnd";
@@ -50,9 +51,11 @@ class RankManagers extends ScreenManagers {
 }
 
 /** A leaderboard row as the server sends it. */
-const row = (over: RankRowPb & { kills?: [number, number][]; military?: number } = {}): RankRowPb => ({
+const row = (
+  over: r5Protos.IRankData & { kills?: [number, number][]; military?: number } = {},
+): r5Protos.IRankData => ({
   name: "Ann",
-  id: "p1",
+  id: 1,
   allianceCode: "",
   totalPower: 1200,
   headPortraitInfo: {},
@@ -93,12 +96,12 @@ afterEach(() => {
 });
 
 /** A leaderboard reply: rows ranked by their place, the own row with its rank (absent: no own row). */
-function reply(type: number, rows: RankRowPb[], mine?: RankRowPb, myRank = 1): void {
+function reply(type: number, rows: r5Protos.IRankData[], mine?: r5Protos.IRankData, myRank = 1): void {
   store.updateRankData({ rankType: type, rankData: rows, myRank: mine ? myRank : 0, myRankData: mine ?? null });
 }
 /** A reply with the row at a given place (the places above it filled). */
-function replyAt(type: number, place: number, r: RankRowPb): void {
-  reply(type, [...Array.from({ length: place - 1 }, (_, i) => row({ id: `f${i}` })), r]);
+function replyAt(type: number, place: number, r: r5Protos.IRankData): void {
+  reply(type, [...Array.from({ length: place - 1 }, (_, i) => row({ id: 900 + i })), r]);
 }
 
 async function openDaily(stage = 2): Promise<DailyChallengeRankWnd> {
@@ -209,11 +212,11 @@ describe("the daily rank window", () => {
 
   it("opens the profile of the row's player from its avatar, redrawn rows open only their current player", async () => {
     const wnd = await openDaily(1);
-    reply(101, [row({ id: "p1" })]);
-    reply(101, [row({ id: "p2" })]);
+    reply(101, [row({ id: 1 })]);
+    reply(101, [row({ id: 2 })]);
     const part = wnd.GetUIComponentCtrl<DailyChallengeRankItemCtrl>(wnd.view!.m_listRank.getChildAt(0) as never)!;
     expect(UIRoot.inst.tap(part.view!.m_headIcon)).toBe(true);
-    expect(opened).toEqual([[PlayerInfoWnd, "p2"]]);
+    expect(opened).toEqual([[PlayerInfoWnd, "2"]]);
   });
 });
 
@@ -224,7 +227,7 @@ describe("the strategy rank window", () => {
     const wnd = game.ui.GetWnd(StrategyChallengeRankWnd) as StrategyChallengeRankWnd;
     const panel = wnd.panel!;
     expect([synced, wnd.contentPane!.getChildIndex(panel.gComp!)]).toEqual([[301], 1]);
-    reply(301, [row({ name: "Bo", id: "p7" })], row({ name: "Me" }), 4);
+    reply(301, [row({ name: "Bo", id: 7 })], row({ name: "Me" }), 4);
     expect([panel.view!.m_hasRank.selectedIndex, panel.view!.m_rankList.numItems]).toEqual([1, 1]);
     // The rows are the common rank row part's: the list's row and the own row, each marked as whose it is.
     const drawn = [panel.view!.m_rankList.getChildAt(0) as UIComponent, panel.view!.m_myRank].map((o) => {

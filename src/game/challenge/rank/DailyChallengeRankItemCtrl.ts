@@ -9,7 +9,8 @@ import { challengeTables, type DailyChallengeData } from "../ChallengeRecords";
 import type { DailyChallengeManager } from "../daily/DailyChallengeManager";
 import { distinctMonsterIds } from "../daily/ui/DailyChallengeWnd";
 import { msgOf } from "../hub/ChallengeUiKit";
-import type { RankData } from "../../rank/leaderboard/RankData";
+import type { r5Protos } from "../../../net/proto/server-protos";
+import { num, type RankData } from "../../rank/leaderboard/RankData";
 import { PlayerInfoWnd } from "../../player/profile/PlayerInfoWnd";
 import type { CommanderManager } from "../../commander/CommanderManager";
 import type { HeadPortraitManager } from "../../player/profile/HeadPortraitManager";
@@ -26,19 +27,8 @@ export function rankLook(rank: number, notTop: string): { page: number; text: st
   return { page: 0, text: String(rank) };
 }
 
-/** The kills of one enemy kind in a daily challenge row's custom data. */
-export interface MonsterKill {
-  monsterId: number;
-  num: number;
-}
-/** The daily challenge part of a rank row's custom data, as the server sends it. */
-export interface DailyChallengeRankCustom {
-  level?: number;
-  militaryRank?: number;
-  monsterData?: MonsterKill[];
-}
-const dailyCustom = (row: RankData): DailyChallengeRankCustom | null =>
-  (row.customData?.dailyChallengeRank as DailyChallengeRankCustom | null | undefined) ?? null;
+const dailyCustom = (row: RankData): r5Protos.IDailyChallengeRankData | null =>
+  row.customData?.dailyChallengeRank ?? null;
 
 /** One row of the daily rank list: the player, the rank, the power and the kills per enemy kind. */
 @QLClass("DailyChallengeRankItemCtrl")
@@ -107,10 +97,10 @@ export class DailyChallengeRankItemCtrl extends UIComponentCtrl {
 
   /** The kills of a monster kind in the row; the last entry wins when the server sends several. */
   killsOf(monsterId: number): number {
-    let num = 0;
+    let kills = 0;
     for (const m of (this.row ? dailyCustom(this.row)?.monsterData : undefined) ?? [])
-      if (m.monsterId === monsterId) num = m.num;
-    return num;
+      if (m.monsterId === monsterId) kills = num(m.num);
+    return kills;
   }
 
   private renderScore(i: number, obj: UIObject): void {

@@ -158,9 +158,7 @@ export class CommanderAdvancedCompoundWnd extends UIWndCtrl {
 
   private renderStone(obj: UIObject, stoneId: number, count: number): void {
     if (!(obj instanceof UIComponent) || !stoneId) return;
-    const part =
-      this.GetUIComponentCtrl<CommanderSkillStoneItem>(obj as never) ??
-      this.RegisterUIComponentCtrl(CommanderSkillStoneItem, obj);
+    const part = this.RegisterUIComponentCtrl(CommanderSkillStoneItem, obj);
     part?.updateSimpleItem(stoneId, count);
     const label = obj.getChild("count");
     if (label instanceof UITextField) label.text = String(count);

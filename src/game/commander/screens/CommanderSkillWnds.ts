@@ -52,10 +52,7 @@ const isPoint = (v: unknown): v is Point =>
 /** A star row registered on `comp` by its owner (a window or a part), drawn with unreached stars hidden. */
 function drawStars(owner: UIWndCtrl | UIComponentCtrl, comp: UIObject | null | undefined, level: number): void {
   if (!comp) return;
-  const row = (owner as UIWndCtrl).RegisterUIComponentCtrl(
-    CommanderStarComponentCtrl as never,
-    comp,
-  ) as CommanderStarComponentCtrl | null;
+  const row = owner.RegisterUIComponentCtrl(CommanderStarComponentCtrl, comp);
   row?.setData(level, true);
 }
 

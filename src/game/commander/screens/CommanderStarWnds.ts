@@ -87,12 +87,7 @@ export class CommanderStarCtrl extends UIComponentCtrl {
 }
 
 const starRow = (owner: UIWndCtrl | UIComponentCtrl, comp: UIObject | null | undefined) =>
-  comp
-    ? ((owner as UIWndCtrl).RegisterUIComponentCtrl(
-        CommanderStarComponentCtrl as never,
-        comp,
-      ) as CommanderStarComponentCtrl | null)
-    : null;
+  comp ? owner.RegisterUIComponentCtrl(CommanderStarComponentCtrl, comp) : null;
 
 /** One row of a star effect list: the star's description, gained or not yet, with its star count. */
 @QLClass("CommanderStarEffectItem")

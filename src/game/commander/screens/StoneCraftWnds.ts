@@ -27,11 +27,8 @@ export class CommanderStoneCraftItem extends UIComponentCtrl {
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   updateItem(stoneId: number, count: number, _flag = false): void {
-    // The part only needs an owner that registers parts; a window part is one.
-    const part = (this.item ? this.RegisterUIComponentCtrl(CommanderSkillStoneItem, this.item) : null) as {
-      updateSimpleItem?(id: number, n: number): void;
-    } | null;
-    part?.updateSimpleItem?.(stoneId, count);
+    const part = this.item ? this.RegisterUIComponentCtrl(CommanderSkillStoneItem, this.item) : null;
+    part?.updateSimpleItem(stoneId, count);
     if (this.count) this.count.title = String(count);
   }
 }

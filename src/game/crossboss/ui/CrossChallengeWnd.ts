@@ -209,12 +209,7 @@ export class CrossChallengeWnd extends UIWndCtrl {
       this.figureLoader = ResLoader.Alloc();
       const avatar = m.getMonsterAvatarConf?.(last.avatarId ?? -1);
       const loader = this.figureLoader;
-      MonsterUtil.setMonsterIcon(
-        avatar as never,
-        v.m_spineBoss,
-        loader,
-        () => this.figureLoader === loader && !this.isClosed,
-      );
+      MonsterUtil.setMonsterIcon(avatar, v.m_spineBoss, loader, () => this.figureLoader === loader && !this.isClosed);
       name = last.name ?? "";
     }
     v.m_txtSubType.setVar("v", name).flushVars();

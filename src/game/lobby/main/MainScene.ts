@@ -15,7 +15,7 @@ import { eAvatarRenderType } from "../../../config/schema/CharacterConf";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { Dev } from "../../../framework/Dev";
-import type { EventSystem, EventSystemContext } from "../../../framework/events/EventSystem";
+import type { EventCallback, EventId, EventSystem, EventSystemContext } from "../../../framework/events/EventSystem";
 import { NodeExtension } from "../../../framework/node/NodeExtension";
 import { ResLoader } from "../../../framework/res/ResLoader";
 import { GameScene } from "../../../framework/scene/GameScene";
@@ -156,7 +156,7 @@ export class MainScene extends GameScene<MainSceneData> {
   private listen(on: boolean): void {
     const uiEvents = this.fguiManager?.eventSystem;
     const episodes = this.episodeManager?.eventSystem;
-    const pairs: [EventSystem | undefined, unknown, (...a: any[]) => void][] = [
+    const pairs: [EventSystem | undefined, EventId, EventCallback][] = [
       [uiEvents, MainGameUIEvent.UI_Update_Episode, this.onUpdateEpisode],
       [episodes, EpisodeManagerEvents.Switch_Episode_Chapter, this.onRedraw],
       [episodes, EpisodeManagerEvents.Switch_Chapter_Map_Start, this.onSwitchChapterMapStart],
@@ -164,8 +164,8 @@ export class MainScene extends GameScene<MainSceneData> {
     ];
     for (const [events, id, fn] of pairs) {
       if (!events) continue;
-      if (on) events.AddListener(id as never, fn, this);
-      else events.RemoveListener(id as never, fn, this);
+      if (on) events.AddListener(id, fn, this);
+      else events.RemoveListener(id, fn, this);
     }
   }
 

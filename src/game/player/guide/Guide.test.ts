@@ -246,7 +246,7 @@ describe("conditions", () => {
     ["TopView with no window", [{ $type: "TopView", wndName: [] }], 1, false],
   ])("%s", async (_what, conditions, level, enters) => {
     await start([guide(1, [btn("btn_shop")], conditions)]);
-    game.player.setPlayerData({ level, playerId: "1" }, false, null);
+    game.player.setPlayerData({ level, playerId: 1 }, false, null);
     mgr.checkGuide();
     expect(mgr.isRunning).toBe(enters);
   });
@@ -254,7 +254,7 @@ describe("conditions", () => {
   it("a kill-boss guide whose other conditions fail at the kill does not start later", async () => {
     await start([guide(1, [btn("btn_shop")], [{ $type: "KillBoss" }, { $type: "LevelOpen", level: 5 }])]);
     mgr.eventSystem.Dispatch(MainGameUIEvent.Guide_Kill_Boss, 3);
-    game.player.setPlayerData({ level: 5, playerId: "1" }, false, null);
+    game.player.setPlayerData({ level: 5, playerId: 1 }, false, null);
     mgr.checkGuide();
     expect(mgr.isRunning).toBe(false);
     mgr.eventSystem.Dispatch(MainGameUIEvent.Guide_Kill_Boss, 3);

@@ -65,9 +65,7 @@ export class WareHouseWnd extends UIWndCtrl {
     const it = this.items[index];
     if (!it) return;
     const entry = obj as UI_WareHouseBagItem;
-    const cell =
-      this.GetUIComponentCtrl<ItemComponentCtrl>(entry.m_item as never) ??
-      this.RegisterUIComponentCtrl(ItemComponentCtrl, entry.m_item);
+    const cell = this.RegisterUIComponentCtrl(ItemComponentCtrl, entry.m_item);
     cell?.setData({ id: it.id, count: it.count, type: ItemCtrlType.Item, isNew: it.isNew });
     cell?.setCallBack(this.openItem);
   }

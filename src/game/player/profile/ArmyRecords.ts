@@ -4,71 +4,16 @@ import {
   WallEquipmentSuitData,
   WallEquipmentTermData,
 } from "../../wall/WallRecords";
+import type { r5Protos } from "../../../net/proto/server-protos";
 import { toNumber } from "../WireValues";
 
-/** The profile record of one player as the server sends it (the fields the profile windows read). */
-export interface PersonalInfoRecord {
-  playerId?: unknown;
-  nickname?: string | null;
-  serverTemplateInfo?: { serverId?: unknown; templateId?: unknown } | null;
-  totalPower?: unknown;
-  level?: unknown;
-  episodeId?: unknown;
-  headPortraitInfo?: Record<string, unknown> | null;
-  isMyFriend?: boolean | null;
-  hasSendFriendInv?: boolean | null;
-  isInBlackList?: boolean | null;
-  allianceInfo?: { allianceName?: string | null; allianceId?: unknown; icon?: string | null } | null;
-  soldierInfo?: SoldierRecord[] | null;
-  commanderStoneFormationInfo?: { commanderSkillSlotInfo?: StoneSlots[] | null } | null;
-  wallSkinInfo?: WallSkinRecord[] | null;
-  commanderId?: number | null;
-  commanderLevel?: number | null;
-  commanderAttrSkillInfo?: { slotId?: number | null; skillId?: number | null; star?: number | null }[] | null;
-}
-
-export interface SoldierRecord {
-  soldierId?: number | null;
-  soldierType?: number | null;
-  level?: number | null;
-  star?: number | null;
-  state?: number | null;
-}
-
-export interface StoneSlots {
-  skillType?: number | null;
-  skillInfo?: StoneSlot[] | null;
-}
-
+/** The profile record of one player as the server sends it, and its parts. */
+export type PersonalInfoRecord = r5Protos.IPlayerPersonalInfo;
+export type SoldierRecord = r5Protos.IProfileSoldierInfo;
+export type StoneSlots = r5Protos.IProfileStoneSlots;
 /** One stone slot of a kind: the slot number (from 1) and the stone in it. */
-export interface StoneSlot {
-  slotId?: number | null;
-  skillId?: number | null;
-}
-
-interface TermRecord {
-  termId?: number | null;
-  level?: number | null;
-  isUnlock?: boolean | null;
-}
-
-export interface WallSkinRecord {
-  pos?: number | null;
-  skinId?: number | null;
-  star?: number | null;
-  wallSkinEquipInfo?:
-    | {
-        equip?: {
-          equipUid?: unknown;
-          equipId?: number | null;
-          level?: number | null;
-          primaryTerm?: TermRecord | null;
-          secondaryTerm?: TermRecord[] | null;
-          skinId?: number | null;
-        } | null;
-      }[]
-    | null;
-}
+export type StoneSlot = r5Protos.IProfileStoneSlot;
+export type WallSkinRecord = r5Protos.IProfileWallSkinInfo;
 
 /** What building another player's wall slots needs of the wall feature's configuration. */
 export interface WallConfigLookup {
@@ -76,7 +21,7 @@ export interface WallConfigLookup {
   suit(suitId: number): { id: number; belongWallSkin: number } | null | undefined;
 }
 
-function term(t: TermRecord | null | undefined): WallEquipmentTermData {
+function term(t: r5Protos.IProfileWallEquipTerm | null | undefined): WallEquipmentTermData {
   const out = new WallEquipmentTermData();
   out.termId = Number(t?.termId ?? 0);
   out.level = Number(t?.level ?? 0);

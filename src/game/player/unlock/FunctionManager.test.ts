@@ -51,7 +51,7 @@ async function start(level: number, openDay = 1): Promise<void> {
   game.mgr.Server!.serverOpenDay = openDay;
   game.data.EpisodeData!.episodes.set(102, { episodeType: eEpisodeType.normal_episode, name: "ep_102" });
   game.data.EpisodeData!.episodes.set(103, { episodeType: eEpisodeType.normal_episode, name: "ep_103" });
-  game.player.setPlayerData({ level, playerId: "7" }, false, null);
+  game.player.setPlayerData({ level, playerId: 7 }, false, null);
 }
 
 const enabled = () => RULES.map((r) => r.type as F).filter((t) => game.functions.checkFuncEnable(t));
@@ -148,7 +148,7 @@ describe("re-checks", () => {
     expect(game.functions.checkFuncEnable(F.base_level_limit)).toBe(true);
     game.player.clearPlayerRecords();
     expect(game.functions.checkFuncEnable(F.base_level_limit)).toBe(false);
-    game.player.setPlayerData({ level: 5, playerId: "8" }, false, null);
+    game.player.setPlayerData({ level: 5, playerId: 8 }, false, null);
     expect(enabled()).toEqual([F.shop_level_limit]);
     expect(queued()).toEqual([]);
   });

@@ -36,7 +36,7 @@ beforeEach(async () => {
   played = vi.spyOn(SoundManager.prototype, "playEffect");
   game = await startProgressionGame([[TbUnlockFunction, RULES]]);
   await loadPackages("Common", "Main", "Item");
-  game.player.setPlayerData({ level: 7, playerId: "1" }, false, null);
+  game.player.setPlayerData({ level: 7, playerId: 1 }, false, null);
   // The lobby lets the queue go on once it is shown.
   game.ui.wndQueueActive = true;
 });

@@ -2,7 +2,7 @@
 import { eRankType } from "../../../config/schema/RankConf";
 import { NumberUtils, toNumber } from "../../../framework/utils/ToolUtils";
 import { PlayerDisplayInfo } from "../../player/PlayerDisplayInfo";
-import type { HeadPortraitRecord } from "../../player/PlayerManager";
+import type { r5Protos } from "../../../net/proto/server-protos";
 
 type Num = Parameters<typeof toNumber>[0];
 
@@ -23,7 +23,8 @@ export class RankData {
   ranktype: eRankType = 0 as eRankType;
   rank = 0;
   score = 0;
-  customData: any = null;
+  /** The row's record of its ranking kind (one sub-record set per kind); none when the server sent none. */
+  customData: r5Protos.IRankCustomData | null = null;
   name = "";
   id = "";
   headPortraitInfo = new PlayerDisplayInfo();
@@ -57,7 +58,9 @@ export interface ServerTemplate {
 export class CrossWorldRankData extends RankData {
   level = 0;
   serverTemplateInfo: ServerTemplate | null = null;
-  crossWorldCustomData: any = null;
+  /** The cross-world record; `customData` holds the same record (it carries no other kind's field). */
+  declare customData: (r5Protos.IRankCustomData & r5Protos.ICrossWorldCustomData) | null;
+  crossWorldCustomData: r5Protos.ICrossWorldCustomData | null = null;
 }
 
 export class RankDetailInfo {
@@ -85,21 +88,8 @@ export class CrossWorldRankDetailInfo extends RankDetailInfo {
   crossWorldId = 0;
 }
 
-/** A row as the new cross-world replies carry it (wire record or plain object). */
-export interface CrossWorldRowPb {
-  id?: Num | string | null;
-  name?: string | null;
-  score?: Num | null;
-  customData?: unknown;
-  totalPower?: Num | null;
-  allianceCode?: string | null;
-  level?: number | null;
-  serverTemplateInfo?: { serverId?: Num | null; templateId?: Num | null } | null;
-  headPortraitInfo?: HeadPortraitRecord | null;
-}
-
 /** A cross-world row without rank, type and portrait (the caller's); its custom data is kept under both names. */
-export function newCrossWorldRankDataFromPb(row: CrossWorldRowPb | null | undefined): CrossWorldRankData {
+export function newCrossWorldRankDataFromPb(row: r5Protos.ICrossWorldRankData | null | undefined): CrossWorldRankData {
   const data = new CrossWorldRankData();
   if (!row) return data;
   data.score = num(row.score);

@@ -4,6 +4,7 @@ import { GameDataModelBase } from "../../../framework/base/GameDataModelBase";
 import { Dev } from "../../../framework/Dev";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { r5Protos } from "../../../net/proto/server-protos";
 import type { HeadPortraitRecord, PlayerManager } from "../../player/PlayerManager";
 import {
   AllianceRankData,
@@ -17,38 +18,16 @@ import {
   SlgRankData,
   SlgRankDetailInfo,
   type CrossWorldRankData,
-  type CrossWorldRowPb,
 } from "./RankData";
 
-/** A leaderboard row as the replies carry it; SLG and alliance rows add their fields. */
-export interface RankRowPb {
-  id?: unknown;
-  name?: string | null;
-  score?: unknown;
-  customData?: unknown;
-  totalPower?: unknown;
-  allianceCode?: string | null;
-  headPortraitInfo?: HeadPortraitRecord | null;
-  level?: number | null;
-  allianceId?: string | null;
-  allianceLevel?: number | null;
-  icon?: string | null;
-  positionType?: number | null;
-  militaryRank?: number | null;
-}
-export interface RankInfoPb<Row = RankRowPb> {
+/** A leaderboard row of the world, SLG or alliance replies; the SLG and alliance rows add their fields. */
+type RankRowPb = r5Protos.IRankData | r5Protos.ISlgRankData | r5Protos.IAllianceRankData;
+/** The rank information of those replies, by its row message. */
+interface RankInfoPb<Row> {
   rankType?: number | null;
   myRank?: number | null;
   myRankData?: Row | null;
   rankData?: Row[] | null;
-}
-export interface CrossWorldReplyPb {
-  rankInfo?: RankInfoPb<CrossWorldRowPb> | null;
-  crossWorldId?: unknown;
-}
-export interface MultiCrossWorldReplyPb {
-  rankInfo?: RankInfoPb<CrossWorldRowPb>[] | null;
-  crossWorldId?: unknown;
 }
 
 export interface EpisodeRankDay {
@@ -98,13 +77,13 @@ export class RankDataModel extends GameDataModelBase {
     this._rankActivityDataMap.clear();
   }
 
-  updateRankData(rankInfo: RankInfoPb | null | undefined): void {
+  updateRankData(rankInfo: r5Protos.IRankInfo | null | undefined): void {
     Dev.Log(Dev.Channel.Game, "updateRankData " + JSON.stringify(rankInfo ?? null));
     if (!rankInfo) return;
     this.store(this.build(new RankDetailInfo(), rankInfo, () => new RankData()));
   }
 
-  updateCrossServerRankData(rankInfo: RankInfoPb | null | undefined, title: string | null | undefined): void {
+  updateCrossServerRankData(rankInfo: r5Protos.IRankInfo | null | undefined, title: string | null | undefined): void {
     Dev.Log(Dev.Channel.Game, "updateCrossServerRankData " + JSON.stringify(rankInfo ?? null));
     if (!rankInfo) return;
     const detail = this.build(new RankDetailInfo(), rankInfo, () => new RankData());
@@ -112,7 +91,7 @@ export class RankDataModel extends GameDataModelBase {
     this.store(detail);
   }
 
-  updateSlgRankData(rankInfo: RankInfoPb | null | undefined): void {
+  updateSlgRankData(rankInfo: r5Protos.ISlgRankInfo | null | undefined): void {
     Dev.Log(Dev.Channel.Game, "updateSlgRankData " + JSON.stringify(rankInfo ?? null));
     if (!rankInfo) return;
     this.store(
@@ -131,7 +110,7 @@ export class RankDataModel extends GameDataModelBase {
     );
   }
 
-  updateAllianceRankData(rankInfo: RankInfoPb | null | undefined): void {
+  updateAllianceRankData(rankInfo: r5Protos.IAllianceRankInfo | null | undefined): void {
     Dev.Log(Dev.Channel.Game, "updateAllianceRankData " + JSON.stringify(rankInfo ?? null));
     if (!rankInfo) return;
     this.store(
@@ -149,15 +128,15 @@ export class RankDataModel extends GameDataModelBase {
     );
   }
 
-  updateNewCrossWorldRankData(reply: CrossWorldReplyPb | null | undefined): void {
+  updateNewCrossWorldRankData(reply: r5Protos.IGetNewCrossWorldRankResponse | null | undefined): void {
     const info = reply?.rankInfo;
     if (!info) return;
-    this.store(this.buildCrossWorld(info, num(reply.crossWorldId as never)));
+    this.store(this.buildCrossWorld(info, num(reply.crossWorldId)));
   }
 
-  updateMultiNewCrossWorldRankData(reply: MultiCrossWorldReplyPb | null | undefined): void {
+  updateMultiNewCrossWorldRankData(reply: r5Protos.IGetMultiNewCrossWorldRankResponse | null | undefined): void {
     const infos = reply?.rankInfo ?? [];
-    const crossWorldId = num(reply?.crossWorldId as never);
+    const crossWorldId = num(reply?.crossWorldId);
     const types: eRankType[] = [];
     for (const info of infos) {
       const type = (info.rankType ?? 0) as eRankType;
@@ -182,11 +161,11 @@ export class RankDataModel extends GameDataModelBase {
     if (types.length > 0) this.dispatch(MainGameUIEvent.Rank_Multi_Update, types);
   }
 
-  updateRankActivityData(record: any): void {
+  updateRankActivityData(record: r5Protos.IEpisodeRankActivity | null | undefined): void {
     Dev.Log(Dev.Channel.Game, "updateRankActivityData " + JSON.stringify(record ?? null));
     if (!record) return;
     const operateId = num(record.operateId);
-    const rankInfo = ((record.rankInfo ?? []) as any[]).map((d) => ({
+    const rankInfo = (record.rankInfo ?? []).map((d) => ({
       day: num(d?.day),
       rank: num(d?.rank),
       hasReceive: !!d?.hasReceive,
@@ -207,26 +186,26 @@ export class RankDataModel extends GameDataModelBase {
 
   // ---- building ----
 
-  private build<D extends RankDetailInfo, R extends RankData>(
+  private build<D extends RankDetailInfo, R extends RankData, Pb extends RankRowPb>(
     detail: D,
-    info: RankInfoPb,
+    info: RankInfoPb<Pb>,
     make: () => R,
-    extra?: (row: R, pb: RankRowPb) => void,
+    extra?: (row: R, pb: Pb) => void,
   ): D {
     const type = (info.rankType ?? 0) as eRankType;
     detail.rankType = type;
     detail.myRank = info.myRank ?? 0;
-    const row = (pb: RankRowPb | null | undefined, rank: number): R => {
+    const row = (pb: Pb | null | undefined, rank: number): R => {
       const r = make();
       r.ranktype = type;
       r.rank = rank;
       if (!pb) return r;
-      r.id = idText(pb.id as never);
+      r.id = idText(pb.id);
       r.name = pb.name ?? "";
       r.customData = pb.customData ?? null;
-      r.allianceCode = pb.allianceCode ?? "";
-      r.score = num(pb.score as never);
-      r.totalPower = num(pb.totalPower as never);
+      r.allianceCode = ("allianceCode" in pb ? pb.allianceCode : null) ?? "";
+      r.score = num(pb.score);
+      r.totalPower = num(pb.totalPower);
       this.portrait(r, pb.headPortraitInfo);
       extra?.(r, pb);
       return r;
@@ -236,7 +215,7 @@ export class RankDataModel extends GameDataModelBase {
     return detail;
   }
 
-  private buildCrossWorld(info: RankInfoPb<CrossWorldRowPb>, crossWorldId: number): CrossWorldRankDetailInfo {
+  private buildCrossWorld(info: r5Protos.ICrossWorldRankInfo, crossWorldId: number): CrossWorldRankDetailInfo {
     const detail = new CrossWorldRankDetailInfo();
     const type = (info.rankType ?? 0) as eRankType;
     detail.rankType = type;
@@ -247,7 +226,11 @@ export class RankDataModel extends GameDataModelBase {
     return detail;
   }
 
-  private crossRow(pb: CrossWorldRowPb | null | undefined, type: eRankType, rank: number): CrossWorldRankData {
+  private crossRow(
+    pb: r5Protos.ICrossWorldRankData | null | undefined,
+    type: eRankType,
+    rank: number,
+  ): CrossWorldRankData {
     const row = newCrossWorldRankDataFromPb(pb);
     row.ranktype = type;
     row.rank = rank;

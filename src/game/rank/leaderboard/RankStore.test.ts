@@ -199,7 +199,7 @@ describe("the rank store", () => {
       { serverId: 12, templateId: 3 },
       true,
     ]);
-    expect(a.crossWorldCustomData.cwEpisode.episodeId).toBe(102);
+    expect(a.crossWorldCustomData?.cwEpisode?.episodeId).toBe(102);
     expect([b.name, b.id, b.allianceCode, b.score, b.totalPower, b.level, b.rank]).toEqual(["", "", "", 0, 0, 0, 2]);
     expect(newCrossWorldRankDataFromPb({}).serverTemplateInfo).toBeNull();
     const copy = cloneCrossWorldRankDetailInfo(d);

@@ -95,12 +95,12 @@ export class RecruitShowComponent extends Component {
       this.completionPlane = plane;
     }
     if (this.hookedPlane === plane) return;
-    plane.events.on("event", this.onPlaneEvent as never);
+    plane.events.on("event", this.onPlaneEvent);
     this.hookedPlane = plane;
   }
 
   protected override onDisable(): void {
-    this.hookedPlane?.events.off("event", this.onPlaneEvent as never);
+    this.hookedPlane?.events.off("event", this.onPlaneEvent);
     this.hookedPlane = null;
   }
 

@@ -2,6 +2,7 @@
 // ranking's value, the player's own reward row and a podium slot with the ranked player's commander.
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { ServerOpenRankingTaskInfo } from "../../../config/schema/RankConf";
+import type { AssetInfo } from "../../../config/schema/Shared";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { NumberUtils } from "../../../framework/utils/ToolUtils";
 import { r5Protos } from "../../../net/proto/server-protos";
@@ -12,11 +13,12 @@ import { UI_NewServerPlayerRewardItem } from "../../../ui/bindings/Rank/UI_NewSe
 import { UI_NewServerPlayerTop3Item } from "../../../ui/bindings/Rank/UI_NewServerPlayerTop3Item";
 import type { UIEvent, UIList, UIObject } from "../../../uikit";
 import { CommanderQAvatarCtrl } from "../../commander/screens/CommanderQAvatarCtrl";
-import { ItemComponentCtrl, ItemStatusType } from "../../player/items/ItemCompoentCtrl";
+import { ItemComponentCtrl, ItemStatusType, itemCtrlTypeOf } from "../../player/items/ItemCompoentCtrl";
 import { GamePlayerAvatarCtrl } from "../../player/profile/GamePlayerAvatarCtrl";
 import { loadedTables, tableRow } from "../../shared/ManagerParts";
 
-import { SOR_TABS, SORTabType, tabCustomRecord, type SORTaskState } from "../ServerOpenRules";
+import type { RankData } from "../../rank/leaderboard/RankData";
+import { SOR_TABS, SORTabType, tabCustomRecord, type SORCustomField, type SORTaskState } from "../ServerOpenRules";
 import { allianceCodeText, missionPage, playerRewardPlace, powerText, rankRowPlace } from "../ServerOpenRowLooks";
 import type { ActivityAPI } from "../../activity/ActivityAPI";
 import type { CommanderManager } from "../../commander/CommanderManager";
@@ -28,59 +30,47 @@ import type { TaskManager } from "../../lobby/tasks/TaskManager";
 import { PlayerInfoWnd } from "../../player/profile/PlayerInfoWnd";
 
 const TS = r5Protos.TaskStatus;
-type Award = { itemId: number; type: unknown; num: number };
 
-/** What a row reads of a leaderboard row. */
-export interface SORRankRow {
-  rank?: unknown;
-  id?: string | number;
-  name?: string | null;
-  headPortraitInfo?: { titleId?: number | null; titleExpireTime?: unknown } | null;
-  allianceCode?: string | null;
-  totalPower?: number | null;
-  customData?: Record<string, SORCustom | null | undefined> | null;
-  getFormaTotalPower?(): string;
-}
-export interface SORCustom {
-  militaryRank?: number | null;
-  level?: number | null;
-  commanderId?: number | null;
-  commanderStar?: number | null;
-  episodeId?: number | null;
-  star?: number | null;
-  equipmentScore?: unknown;
-  commanderSkillScore?: unknown;
-}
+/** The record a tab reads from a row: every kind carries the player's look, each its own value. */
+export type SORCustom = NonNullable<r5Protos.IRankCustomData[SORCustomField]>;
 
 /** The value text a row shows for its ranking, by tab: which text child and what it says. */
 export function sorScore(
   tab: SORTabType,
-  row: SORRankRow,
+  row: RankData,
   custom: SORCustom,
   episodeName: (id: number) => string,
 ): { text: "txtEp" | "txtStar" | "txtLv" | "txtPowerLeft" | "txtEquip" | "txtCmdSk"; value: string } {
   switch (tab) {
     case SORTabType.Ep:
-      return { text: "txtEp", value: episodeName(Number(custom.episodeId ?? 0)) };
+      return { text: "txtEp", value: episodeName(Number(("episodeId" in custom ? custom.episodeId : null) ?? 0)) };
     case SORTabType.Star:
-      return { text: "txtStar", value: String(custom.star ?? 0) };
+      return { text: "txtStar", value: String(("star" in custom ? custom.star : null) ?? 0) };
     case SORTabType.Lv:
       return { text: "txtLv", value: String(custom.level ?? 0) };
     case SORTabType.Power:
-      return { text: "txtPowerLeft", value: row.getFormaTotalPower?.() ?? String(row.totalPower ?? 0) };
+      return { text: "txtPowerLeft", value: row.getFormaTotalPower() };
     case SORTabType.Equip:
-      return { text: "txtEquip", value: NumberUtils.formatNum2StrI18n(Number(custom.equipmentScore ?? 0)) };
+      return {
+        text: "txtEquip",
+        value: NumberUtils.formatNum2StrI18n(Number(("equipmentScore" in custom ? custom.equipmentScore : null) ?? 0)),
+      };
     default:
-      return { text: "txtCmdSk", value: NumberUtils.formatNum2StrI18n(Number(custom.commanderSkillScore ?? 0)) };
+      return {
+        text: "txtCmdSk",
+        value: NumberUtils.formatNum2StrI18n(
+          Number(("commanderSkillScore" in custom ? custom.commanderSkillScore : null) ?? 0),
+        ),
+      };
   }
 }
 
 /** The custom record a tab reads from a row, by the live rule the page decided. */
-export function customOf(tab: SORTabType, row: SORRankRow | null | undefined, live: boolean): SORCustom | undefined {
-  return tabCustomRecord<SORCustom>(row as never, SOR_TABS[tab], live);
+export function customOf(tab: SORTabType, row: RankData | null | undefined, live: boolean): SORCustom | undefined {
+  return tabCustomRecord(row, SOR_TABS[tab], live);
 }
 
-function drawAwards(owner: UIComponentCtrl, l: UIList, awards: Award[], state?: ItemStatusType): void {
+function drawAwards(owner: UIComponentCtrl, l: UIList, awards: AssetInfo[], state?: ItemStatusType): void {
   l.itemRenderer = (i: number, obj: UIObject) => {
     const a = awards[i];
     if (!a) return;
@@ -88,8 +78,8 @@ function drawAwards(owner: UIComponentCtrl, l: UIList, awards: Award[], state?: 
       .RegisterUIComponentCtrl(ItemComponentCtrl, obj)
       ?.setData(
         state === undefined
-          ? { id: a.itemId, type: a.type as never, count: a.num, showAnim: true }
-          : { id: a.itemId, type: a.type as never, count: a.num, state },
+          ? { id: a.itemId, type: itemCtrlTypeOf(a.type), count: a.num, showAnim: true }
+          : { id: a.itemId, type: itemCtrlTypeOf(a.type), count: a.num, state },
       );
   };
   l.numItems = awards.length;
@@ -155,7 +145,7 @@ export class NewServerPlayerRankItem extends UIComponentCtrl {
   @Injection("HeadPortraitManager") headPortraitManager: HeadPortraitManager | null = null;
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   tab = SORTabType.Ep;
-  row: SORRankRow | null = null;
+  row: RankData | null = null;
   /** Set by the page: which custom record the tab reads now. */
   live = false;
   private bound = false;
@@ -169,7 +159,7 @@ export class NewServerPlayerRankItem extends UIComponentCtrl {
     if (this.bound) this.view?.m_ava.offClick(this.onClickAvatar, this);
   }
 
-  setData(tab: SORTabType, row: SORRankRow | null | undefined, live = false): void {
+  setData(tab: SORTabType, row: RankData | null | undefined, live = false): void {
     this.tab = tab;
     this.row = row ?? null;
     this.live = live;
@@ -227,7 +217,7 @@ export class NewServerPlayerRewardItem extends UIComponentCtrl {
     return c instanceof UI_NewServerPlayerRewardItem ? c : null;
   }
 
-  setData(rank: number, rewards: readonly Award[]): void {
+  setData(rank: number, rewards: readonly AssetInfo[]): void {
     const v = this.view;
     if (!v) return;
     const place = playerRewardPlace(rank);
@@ -242,18 +232,18 @@ export class NewServerPlayerRewardItem extends UIComponentCtrl {
 @QLClass("NewServerPlayerTop3Ctrl")
 export class NewServerPlayerTop3Ctrl extends UIComponentCtrl {
   tab = SORTabType.Ep;
-  private row: SORRankRow | null = null;
+  private row: RankData | null = null;
 
   get view(): UI_NewServerPlayerTop3Item | null {
     const c = this.Content();
     return c instanceof UI_NewServerPlayerTop3Item ? c : null;
   }
 
-  get rankData(): SORRankRow | null {
+  get rankData(): RankData | null {
     return this.row;
   }
 
-  setData(tab: SORTabType, row: SORRankRow, live = false): void {
+  setData(tab: SORTabType, row: RankData, live = false): void {
     this.tab = tab;
     this.row = row;
     const v = this.view;

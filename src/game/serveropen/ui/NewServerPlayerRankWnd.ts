@@ -43,12 +43,12 @@ import {
   NewServerPlayerRankItem,
   NewServerPlayerRewardItem,
   sorScore,
-  type SORRankRow,
 } from "./NewServerPlayerRankItems";
 import type { ActivityDataModel } from "../../activity/ActivityDataModel";
 import type { ActivityManager } from "../../activity/ActivityManager";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { RankData, RankDetailInfo } from "../../rank/leaderboard/RankData";
 import type { RankAPI } from "../../rank/leaderboard/RankAPI";
 import type { RankManager } from "../../rank/leaderboard/RankManager";
 import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
@@ -63,11 +63,6 @@ const AWARD = 1;
 const RANK = 2;
 
 type Record_ = { operateId?: number | null; tasks?: SORTaskState[] | null } | null | undefined;
-interface RankDetail {
-  rankData: SORRankRow[];
-  myRank: number;
-  myRankData: SORRankRow;
-}
 /** The rules' view of the activity services, from the manager and the data model. */
 function activitiesOf(m: ActivityManager | null, d: ActivityDataModel | null): SORActivities | null {
   if (!m || !d) return null;
@@ -132,7 +127,7 @@ export class NewServerPlayerTabCtrl extends UISubPanel {
   get activityData(): Record_ {
     return this.activityDataModel?.[this.tab.record] as Record_;
   }
-  get rankData(): RankDetail | null {
+  get rankData(): RankDetailInfo | null {
     return this.rankManager?.getRankDataByType(this.rankType) ?? null;
   }
   private get sor(): SOR | undefined {
@@ -316,17 +311,17 @@ export class NewServerPlayerTabCtrl extends UISubPanel {
       p.name = row.name ?? "";
       p.score = this.getCustomScoreDataBy(this.tabType, row);
       p.allianceCode = row.allianceCode ?? "";
-      p.headPortraitInfo = (row.headPortraitInfo ?? null) as never;
+      p.headPortraitInfo = row.headPortraitInfo;
       return p;
     });
     this.RegisterUIComponentCtrl(CrossRankTop3Ctrl, v.m_topThreeComp)?.setDataFromDisplayInfo(places);
   }
 
-  getCustomRankDataBy(tab: SORTabType, row: SORRankRow) {
+  getCustomRankDataBy(tab: SORTabType, row: RankData) {
     return customOf(tab, row, this.live);
   }
 
-  getCustomScoreDataBy(tab: SORTabType, row: SORRankRow): string {
+  getCustomScoreDataBy(tab: SORTabType, row: RankData): string {
     const custom = this.getCustomRankDataBy(tab, row);
     if (!custom) return "";
     const episodes = loadedTables(this.configDataModel)?.TbEpisode;

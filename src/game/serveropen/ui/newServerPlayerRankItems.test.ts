@@ -1,12 +1,12 @@
 // Which custom record and value text a server-open row shows, by tab and by the live rule.
 import { describe, expect, it } from "vitest";
 import { SORTabType } from "..";
-import { customOf, sorScore, type SORRankRow } from "./NewServerPlayerRankItems";
+import { RankData } from "../../rank/leaderboard/RankData";
+import { customOf, sorScore } from "./NewServerPlayerRankItems";
 
-const row: SORRankRow = {
+const row = Object.assign(new RankData(), {
   rank: 4,
-  totalPower: 1234,
-  getFormaTotalPower: () => "1.2K",
+  totalPower: 12345,
   customData: {
     episodeRank: { episodeId: 1 },
     sorEpisodeRank: { episodeId: 2 },
@@ -17,7 +17,7 @@ const row: SORRankRow = {
     sorEquipmentRank: { equipmentScore: 5 },
     sorCommanderSkillRank: { commanderSkillScore: 6 },
   },
-};
+});
 const episode = (id: number) => `ep${id}`;
 
 describe("server-open row values", () => {
@@ -26,8 +26,8 @@ describe("server-open row values", () => {
     [SORTabType.Ep, false, "txtEp", "ep2"],
     [SORTabType.Star, true, "txtStar", "30"],
     [SORTabType.Lv, false, "txtLv", "17"],
-    [SORTabType.Power, true, "txtPowerLeft", "1.2K"],
-    [SORTabType.Power, false, "txtPowerLeft", "1.2K"],
+    [SORTabType.Power, true, "txtPowerLeft", "1.2万"],
+    [SORTabType.Power, false, "txtPowerLeft", "1.2万"],
     [SORTabType.Equip, false, "txtEquip", "5"],
     [SORTabType.Mili, false, "txtCmdSk", "6"],
   ])("tab %i live %s shows %s = %s", (tab, live, text, value) => {
@@ -41,6 +41,6 @@ describe("server-open row values", () => {
     ]);
     // Tabs without a live board ignore the live flag.
     expect(customOf(SORTabType.Star, row, true)).toBe(row.customData!.sorStarRank);
-    expect(customOf(SORTabType.Star, { rank: 1 }, false)).toBeUndefined();
+    expect(customOf(SORTabType.Star, Object.assign(new RankData(), { rank: 1 }), false)).toBeUndefined();
   });
 });

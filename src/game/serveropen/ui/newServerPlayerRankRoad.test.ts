@@ -9,10 +9,13 @@ import type { UI_NewServerPlayerRankItem } from "../../../ui/bindings/Rank/UI_Ne
 import { UI_NewServerPlayerTop3Item } from "../../../ui/bindings/Rank/UI_NewServerPlayerTop3Item";
 import { UIRoot, type UIObject } from "../../../uikit";
 import type { CommanderManager } from "../../commander/CommanderManager";
+import { RankData } from "../../rank/leaderboard/RankData";
 import { COMMANDER_BASE_URL } from "../../player/profile/SettingCommanderTabCompCtrl";
 import { useRoadGame } from "../../testing/RoadGame";
 import { SORTabType } from "..";
 import { NewServerPlayerRankWnd, NewServerPlayerTop3Ctrl } from ".";
+
+const rankRow = (fields: Partial<RankData>) => Object.assign(new RankData(), fields);
 
 const road = useRoadGame("sor-rank-road");
 const { until, member } = road;
@@ -104,11 +107,17 @@ describe("server-open ranking window against the development server", () => {
     const item = UI_NewServerPlayerTop3Item.createInstance();
     const slot = wnd.RegisterUIComponentCtrl(NewServerPlayerTop3Ctrl, item)!;
     const figure = member<CommanderManager>("mgr", "CommanderManager").getCommanderQAvatarUrlById(40002);
-    slot.setData(SORTabType.Star, { rank: 1, name: "first", customData: { sorStarRank: { commanderId: 40002 } } });
+    slot.setData(
+      SORTabType.Star,
+      rankRow({ rank: 1, name: "first", customData: { sorStarRank: { commanderId: 40002 } } }),
+    );
     expect([item.m_ctrlHas.selectedIndex, item.m_txtName.text]).toEqual([1, "first"]);
     expect([figure, item.m_ava.m_q.url, item.m_ava.m_bg.url]).toEqual([figure, figure, COMMANDER_BASE_URL]);
     expect(figure).not.toBe("");
-    slot.setData(SORTabType.Star, { rank: 2, name: "second", customData: { sorStarRank: { commanderId: 99999 } } });
+    slot.setData(
+      SORTabType.Star,
+      rankRow({ rank: 2, name: "second", customData: { sorStarRank: { commanderId: 99999 } } }),
+    );
     expect([item.m_txtName.text, item.m_ava.m_q.url]).toEqual(["second", figure]);
     wnd.Close();
     item.dispose();

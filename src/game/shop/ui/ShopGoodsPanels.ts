@@ -11,7 +11,7 @@ import type { UI_ShopBadgePanel } from "../../../ui/bindings/Shop/UI_ShopBadgePa
 import type { UI_ShopResPanel } from "../../../ui/bindings/Shop/UI_ShopResPanel";
 import { AssetDisplay } from "../../../ui/asset/AssetDisplay";
 import type { UIEvent, UIList, UIObject, UITextField } from "../../../uikit";
-import { UIEventType } from "../../../uikit";
+import { UIComponent, UIEventType } from "../../../uikit";
 import { priceStep, type ShopManager } from "../ShopManager";
 import { num } from "../ShopDataModel";
 import { ShopBuyCountWnd } from "./ShopBuyCountWnd";
@@ -71,8 +71,8 @@ abstract class GoodsPanelBase extends UISubPanel {
 
   private onClickCell(evt: UIEvent): void {
     const cell = evt.data as UIObject | null;
-    const item = cell ? this.GetUIComponentCtrl<ShopGoodsItem>(cell as never) : null;
-    if (item) this.onClickSlot(item.slotId);
+    const item = cell instanceof UIComponent ? this.GetUIComponentCtrl(cell) : null;
+    if (item instanceof ShopGoodsItem) this.onClickSlot(item.slotId);
   }
 
   protected goodsItem(cell: UIObject): ShopGoodsItem | null {

@@ -2,6 +2,7 @@ import { ItemDataModel } from "../../player/items/ItemDataModel";
 import { eAssetType } from "../../../config/schema/Shared";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { ZentariDotUtils } from "../../../platform/sdk/ZentariDotUtils";
+import type { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { UISubPanel } from "../../../ui/base/UISubPanel";
 import type { UI_ShopRechargePanel } from "../../../ui/bindings/Shop/UI_ShopRechargePanel";
 import type { UI_VouchPanel } from "../../../ui/bindings/Shop/UI_VouchPanel";
@@ -23,7 +24,7 @@ export class RechargeList {
   private list: UIList | null = null;
 
   constructor(
-    private readonly owner: { RegisterUIComponentCtrl(cls: never, comp: unknown): unknown },
+    private readonly owner: Pick<UIComponentCtrl, "RegisterUIComponentCtrl">,
     private readonly goldBond: boolean,
     private readonly onClick: (slotId: number) => void,
   ) {}
@@ -58,10 +59,10 @@ export class RechargeList {
     const slot = this.slots[index] ?? {};
     cell.data = num(slot.slotId);
     if (this.goldBond) {
-      const row = this.owner.RegisterUIComponentCtrl(ShopGoldBondItem as never, cell) as ShopGoldBondItem | null;
+      const row = this.owner.RegisterUIComponentCtrl(ShopGoldBondItem, cell);
       row?.setData(this.operateId, slot);
     } else {
-      const row = this.owner.RegisterUIComponentCtrl(ShopRechargeItem as never, cell) as ShopRechargeItem | null;
+      const row = this.owner.RegisterUIComponentCtrl(ShopRechargeItem, cell);
       row?.updateItem(this.operateId, slot);
     }
   }

@@ -329,7 +329,7 @@ export class ShopWnd extends UIWndCtrl {
     const comp = binding.createInstance();
     comp.visible = false;
     this.scrollPanel?.addChild(comp);
-    return this.RegisterUIComponentCtrl(cls as never, comp) as P | null;
+    return this.RegisterUIComponentCtrl(cls, comp);
   }
 
   private attach(panel: UIComponentCtrl): void {

@@ -21,6 +21,7 @@ import { drawAwardSlot } from "../../challenge/hub/ChallengeUiKit";
 import type { CommanderManager } from "../../commander/CommanderManager";
 import type { HeadPortraitManager } from "../../player/profile/HeadPortraitManager";
 import { PlayerInfoWnd } from "../../player/profile/PlayerInfoWnd";
+import type { RankData, RankDetailInfo } from "../../rank/leaderboard/RankData";
 import type { RankManager } from "../../rank/leaderboard/RankManager";
 import type { TaskCompetitionManager } from "../TaskCompetitionManager";
 import type { TaskCompetitionData } from "../TaskCompetitionRecords";
@@ -28,19 +29,6 @@ import type { TaskCompetitionData } from "../TaskCompetitionRecords";
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 export const TASK_COMPETITION_RANK_WND = "TaskCompetitionRankWnd";
 const COMPETITION_RANK = eRankType.task_score_competition;
-
-interface Row {
-  rank: number;
-  id?: unknown;
-  name?: string;
-  score?: unknown;
-  headPortraitInfo?: { titleId?: number; titleExpireTime?: number } | null;
-  customData?: { taskCompetitionRank?: { level?: number; militaryRank?: number } | null } | null;
-}
-interface Board {
-  rankData: Row[];
-  myRankData?: Row | null;
-}
 
 /** Medal pages 0-2 for ranks 1-3; page 3 otherwise, with the not-ranked text below 0. */
 export function competitionRankLook(rank: number, notTop: string): { page: number; text: string } {
@@ -60,7 +48,7 @@ export class TaskCompetitionRankItemCtrl extends UIComponentCtrl {
   @Injection("HeadPortraitManager") headPortraitManager: HeadPortraitManager | null = null;
   @Injection("LanguageManager") languageManager: LanguageManager | null = null;
   @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
-  row: Row | null = null;
+  row: RankData | null = null;
 
   get view(): UI_RankItem2 | null {
     const c = this.Content();
@@ -75,7 +63,7 @@ export class TaskCompetitionRankItemCtrl extends UIComponentCtrl {
     this.view?.m_playerAvatar.offClick(this.onClickAvatar, this);
   }
 
-  setData(row: Row, isSelf: boolean): void {
+  setData(row: RankData, isSelf: boolean): void {
     const v = this.view;
     if (!v) return;
     this.row = row;
@@ -152,7 +140,7 @@ export class TaskCompetitionRankWnd extends UIWndCtrl {
   @Injection("RankManager") rankManager: RankManager | null = null;
 
   record: TaskCompetitionData | null = null;
-  board: Board | null = null;
+  board: RankDetailInfo | null = null;
   awards: RankAwardInfo[] = [];
 
   get view(): UI_TaskCompetitionRankWnd | null {

@@ -1,4 +1,3 @@
-import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { eOperateActivityType as T } from "../../../config/schema/ActivityConf";
 import { eAssetType } from "../../../config/schema/Shared";
 import type { TurnTableCumulativeInfo } from "../../../config/schema/TurnTableConf";
@@ -109,10 +108,6 @@ export class CommanderTurnTableWnd extends UIWndCtrl {
     return this.Content() as UI_CommanderTurnTableWnd | null;
   }
 
-  private get ui(): FGUIManager & { showTop?(n?: boolean): void; cancelTop?(n?: boolean): void } {
-    return this.fguiManager as never;
-  }
-
   private dots(v: UI_CommanderTurnTableWnd): [string, UIObject][] {
     return [
       [RedDotPath.TurnTableTask, v.m_btnTask],
@@ -124,7 +119,7 @@ export class CommanderTurnTableWnd extends UIWndCtrl {
 
   private clicks(v: UI_CommanderTurnTableWnd): [UIObject, () => void][] {
     const side = (cls: WndClass<UIWndCtrl & { OnOpen(record?: TurnTableData): void }>) => () =>
-      this.turnTableData && this.ui.OpenWnd(cls, this.turnTableData);
+      this.turnTableData && this.fguiManager?.OpenWnd(cls, this.turnTableData);
     return [
       [v.m_btnDrawOne, () => this.draw(false)],
       [v.m_btnDrawTen, () => this.draw(true)],
@@ -170,7 +165,7 @@ export class CommanderTurnTableWnd extends UIWndCtrl {
       for (const [path, obj] of this.dots(v)) this.redDotManager?.unregist(path, obj);
     }
     // A window closed mid-animation releases the blocker; its timers end with it and no reward window follows.
-    if (this.animating) this.ui.cancelTop?.();
+    if (this.animating) this.fguiManager?.cancelTop();
     this.animating = false;
   }
 
@@ -301,7 +296,7 @@ export class CommanderTurnTableWnd extends UIWndCtrl {
       return;
     }
     if (Number(m.award.type) === eAssetType.item) this.itemManager?.jumpToItemOnlyShow(m.award.itemId, m.award.num);
-    else this.ui.OpenWnd(ResourceInfoWnd, m.award.itemId);
+    else this.fguiManager?.OpenWnd(ResourceInfoWnd, m.award.itemId);
   }
 
   private drawCosts(): void {
@@ -334,7 +329,7 @@ export class CommanderTurnTableWnd extends UIWndCtrl {
     if (!record || !conf || this.animating) return;
     const owned = this.itemDataModel?.getItemCountById(conf.itemId) ?? 0;
     if (owned < (ten ? conf.tenTurnConsumeNum : conf.turnConsumeNum)) {
-      this.ui.showToast(this.msg("item_not_enough"));
+      this.fguiManager?.showToast(this.msg("item_not_enough"));
       return;
     }
     const D = r5Protos.TurntableDrawType;
@@ -343,7 +338,7 @@ export class CommanderTurnTableWnd extends UIWndCtrl {
 
   private openRule(title: string, field: "rule" | "probability"): void {
     const conf = this.turnTableData && this.turnTableManager?.getTurnTableConf(this.turnTableData.activityId);
-    if (conf) this.ui.OpenWnd(Notice2Wnd, this.msg(title), conf[field]);
+    if (conf) this.fguiManager?.OpenWnd(Notice2Wnd, this.msg(title), conf[field]);
   }
 
   toggleSkip(): void {
@@ -378,7 +373,7 @@ export class CommanderTurnTableWnd extends UIWndCtrl {
       return;
     }
     this.animating = true;
-    this.ui.showTop?.();
+    this.fguiManager?.showTop();
     this.playAniStep1(n);
   }
 
@@ -415,7 +410,7 @@ export class CommanderTurnTableWnd extends UIWndCtrl {
           this.hopOnce();
           then(end, () => {
             this.animating = false;
-            this.ui.cancelTop?.();
+            this.fguiManager?.cancelTop();
             this.showAward();
           });
         });
@@ -426,7 +421,7 @@ export class CommanderTurnTableWnd extends UIWndCtrl {
   /** Every result's rewards as one list to the reward window, then the wheel from the record. */
   showAward(): void {
     const rewards = this.showAwards.map((r) => r.asset);
-    this.ui.AddWndToWaitQueue(DisplayAssetWnd, WaitWndType.Wnd, EEventPriority.Default, rewards);
+    this.fguiManager?.AddWndToWaitQueue(DisplayAssetWnd, WaitWndType.Wnd, EEventPriority.Default, rewards);
     this.turnTableData = this.turnTableManager?.getTurnTableData() ?? this.turnTableData;
     this.drawAll();
   }

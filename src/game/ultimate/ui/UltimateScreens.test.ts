@@ -24,7 +24,7 @@ import { UltimateBattleRewardWnd } from "./popups/UltimateBattleRewardWnd";
 import { UltimateBattleSuccOccupyWnd } from "./popups/UltimateBattleSuccOccupyWnd";
 import { UI_UltimateBattleRankPanelBoss } from "../../../ui/bindings/Rank";
 import type { RankData } from "../../rank/leaderboard/RankData";
-import { RankDataModel, type RankRowPb } from "../../rank/leaderboard/RankDataModel";
+import { RankDataModel } from "../../rank/leaderboard/RankDataModel";
 import { RankManager } from "../../rank/leaderboard/RankManager";
 import {
   UltimateBattleLevelRecordData,
@@ -183,13 +183,14 @@ class Managers extends WindowTestManagers {
   @RegisterGameManager(RankManager) Rank: RankManager | null = null;
 }
 
-const row = (name: string): RankRowPb => ({ name, id: `id-${name}` });
+let nextRowId = 100;
+const row = (name: string): r5Protos.IRankData => ({ name, id: nextRowId++ });
 
 let game: WindowTestGame;
 /** The real rank service over the real store; its requests are only recorded. */
 let rank: { synced: number[]; store: RankDataModel };
 /** A leaderboard reply through the store (which announces it): rows by place, the own row with its rank. */
-function reply(type: number, rows: RankRowPb[], mine?: [RankRowPb, number], title?: string): void {
+function reply(type: number, rows: r5Protos.IRankData[], mine?: [r5Protos.IRankData, number], title?: string): void {
   const info = { rankType: type, rankData: rows, myRank: mine?.[1] ?? 0, myRankData: mine?.[0] ?? null };
   if (title === undefined) rank.store.updateRankData(info);
   else rank.store.updateCrossServerRankData(info, title);
@@ -254,7 +255,7 @@ describe("the season rank window", () => {
 
   it("never shows the own row on the wall-HP tab, and fills the contribute podium leaving the third place empty", async () => {
     const wnd = await openRankWnd();
-    const mine: [RankRowPb, number] = [row("Me"), 4];
+    const mine: [r5Protos.IRankData, number] = [row("Me"), 4];
     reply(15, [row("A")], mine, "S1");
     const wall = wnd.panels.get(0)!.gComp as unknown as Record<string, { visible: boolean; text: string }>;
     expect([wall.m_myRank!.visible, wall.m_serverTitle!.text, RowDouble.drawn.some(([, self]) => self)]).toEqual([

@@ -160,7 +160,7 @@ export class AllianceApplyWnd extends UIWndCtrl {
     const v = this.view;
     if (!v) return;
     this.RegisterUIComponentCtrl(PlayerInfoComponentCtrl, v.m_playerInfo)?.setData(
-      (this.playerManager?.playerData ?? null) as never,
+      this.playerManager?.playerData ?? null,
     );
     this.RegisterUIComponentCtrl(ResourceListComponentCtrl, v.m_resourceList);
     this.clicks.on(v.m_btnSearch, this.onSearch, this);

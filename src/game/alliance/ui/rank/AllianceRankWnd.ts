@@ -1,6 +1,7 @@
 // The world's alliances by alliance level: a podium of the first three and the whole list, as the rank service
 // holds them. A tap opens the alliance's info window.
 import { AllianceInfoWnd } from "../hub/AllianceInfoWnd";
+import type { RankData } from "../../../rank/leaderboard/RankData";
 import type { RankManager } from "../../../rank/leaderboard/RankManager";
 import { eRankType } from "../../../../config/schema/RankConf";
 import { Injection, QLClass } from "../../../../framework/Attributes";
@@ -25,22 +26,6 @@ import { openWnd, partOn, setVars, type AllianceUI } from "../hub/AllianceScreen
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
-/** One row of the alliance level leaderboard as the rank service holds it. */
-export interface AllianceRankRow {
-  rank: number;
-  id: string | number;
-  name: string;
-  customData?: {
-    wAllianceRank?: {
-      icon?: string | null;
-      allianceLevel?: number | null;
-      totalPeople?: number | null;
-      maxPeople?: number | null;
-      leaderName?: string | null;
-    } | null;
-  } | null;
-}
-
 function openInfo(ui: AllianceUI | null | undefined, id: string | number): void {
   const data = new AllianceData();
   data.id = String(id);
@@ -50,7 +35,7 @@ function openInfo(ui: AllianceUI | null | undefined, id: string | number): void 
 /** A list row: rank, members, name, level and leader. */
 @QLClass("AllianceRankItem")
 export class AllianceRankItem extends UIComponentCtrl {
-  setData(row: AllianceRankRow): void {
+  setData(row: RankData): void {
     const v = this._gComp as UI_AllianceRankItem | null;
     if (!v) return;
     const r = row.customData?.wAllianceRank;
@@ -66,7 +51,7 @@ export class AllianceRankItem extends UIComponentCtrl {
 @QLClass("AllianceTop3RankItem")
 export class AllianceTop3RankItem extends UIComponentCtrl {
   @Injection("FGUIManager") ui: AllianceUI | null = null;
-  row: AllianceRankRow | null = null;
+  row: RankData | null = null;
   style: AllianceStyleCtrl | null = null;
 
   private get view(): UI_AllianceTop3RankItem | null {
@@ -84,7 +69,7 @@ export class AllianceTop3RankItem extends UIComponentCtrl {
     this.view?.offClick(this.onClick, this);
   }
 
-  setData(row: AllianceRankRow | null | undefined): void {
+  setData(row: RankData | null | undefined): void {
     const v = this.view;
     this.row = row ?? null;
     if (!v) return;
@@ -116,7 +101,7 @@ export class AllianceRankWnd extends UIWndCtrl {
   @Injection("RankManager") rankManager: RankManager | null = null;
   @Injection("FGUIManager") ui: AllianceUI | null = null;
 
-  rows: AllianceRankRow[] = [];
+  rows: RankData[] = [];
   podium: (AllianceTop3RankItem | null)[] = [];
 
   get view(): UI_AllianceRankWnd | null {
@@ -164,7 +149,7 @@ export class AllianceRankWnd extends UIWndCtrl {
   }
 
   private onRowClick(evt: UIEvent): void {
-    const row = (evt.data as UIObject | null)?.data as AllianceRankRow | undefined;
+    const row = (evt.data as UIObject | null)?.data as RankData | undefined;
     if (row) openInfo(this.ui, row.id);
   }
 }

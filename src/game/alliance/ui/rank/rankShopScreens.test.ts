@@ -33,7 +33,8 @@ import { openAllianceWnd, recordWindows, startAllianceWindowGame } from "../../t
 import { ExchangeCountWnd } from "../../../shop/ui/ShopBuyCountWnd";
 import { AllianceInfoWnd } from "../hub/AllianceInfoWnd";
 import { AllianceShopWnd, shopMaxCount, shopRefusalKey, shopRowView } from "../shop";
-import { AllianceRankWnd, AllianceTop3RankItem, type AllianceRankRow } from ".";
+import { RankData } from "../../../rank/leaderboard/RankData";
+import { AllianceRankWnd, AllianceTop3RankItem } from ".";
 
 const NOW = 1_800_000_000_000;
 
@@ -46,7 +47,7 @@ afterAll(() => kept.restore());
 class RankManagerDouble extends IGameManager {
   synced: number[] = [];
   protected OnDispose(): void {}
-  boards = new Map<number, { rankData: AllianceRankRow[] }>();
+  boards = new Map<number, { rankData: RankData[] }>();
   syncRankDataByType(type: number): void {
     this.synced.push(type);
   }
@@ -104,14 +105,15 @@ afterEach(() => {
 
 /** A player's tap, through hit testing. */
 const tap = (obj: unknown) => expect(UIRoot.inst.tap(obj as never)).toBe(true);
-const rankRow = (rank: number, icon = '{"flag":1,"sign":1,"color":1}'): AllianceRankRow => ({
-  rank,
-  id: 100 + rank,
-  name: `A${rank}`,
-  customData: {
-    wAllianceRank: { icon, allianceLevel: 10 - rank, totalPeople: 5, maxPeople: 30, leaderName: `L${rank}` },
-  },
-});
+const rankRow = (rank: number, icon = '{"flag":1,"sign":1,"color":1}'): RankData =>
+  Object.assign(new RankData(), {
+    rank,
+    id: String(100 + rank),
+    name: `A${rank}`,
+    customData: {
+      wAllianceRank: { icon, allianceLevel: 10 - rank, totalPeople: 5, maxPeople: 30, leaderName: `L${rank}` },
+    },
+  });
 
 describe("the ranking package", () => {
   it.each([

@@ -66,7 +66,7 @@ export abstract class EnemyScoreListCtrl extends UIComponentCtrl {
     obj.m_txtScore.visible = !e.isBoss;
     obj.m_quality.selectedIndex = e.isBoss ? 1 : 0;
     if (!e.isBoss) obj.m_txtScore.setVar("score", String(e.score)).flushVars();
-    showMonsterHead(obj.m_showCharacter as never, avatar, ResPathUtil.getMonsterIconUrl);
+    showMonsterHead(obj.m_showCharacter, avatar, ResPathUtil.getMonsterIconUrl);
     obj.m_tag.selectedIndex = Number(monster?.speciesTag) || 0;
     obj.m_txtName.text = String(monster?.name ?? "");
   }

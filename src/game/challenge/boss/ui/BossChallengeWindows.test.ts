@@ -45,7 +45,8 @@ import { BossChallengeUpgradeWnd } from "./BossChallengeUpgradeWnd";
 import { SubBossChallengeComponentCtrl } from "./SubBossChallengeComponentCtrl";
 import { BossChallengeWnd } from "./BossChallengeWnd";
 import { AllianceChallengeEnemyCtrl } from "../../../allianceboss/ui/AllianceChallengeEnemyCtrl";
-import { RankDataModel, type RankInfoPb } from "../../../rank/leaderboard/RankDataModel";
+import type { r5Protos } from "../../../../net/proto/server-protos";
+import { RankDataModel } from "../../../rank/leaderboard/RankDataModel";
 import { RankManager } from "../../../rank/leaderboard/RankManager";
 import { PaymentManager } from "../../../payment/PaymentManager";
 import { RankItemCtrl, TopRankItemCtrl } from "../../../rank/leaderboard/ui/RankItemCtrl";
@@ -238,7 +239,7 @@ interface Setup {
 let game: WindowTestGame;
 const mgrs = () => game.mgr as unknown as BossManagers;
 /** A leaderboard reply as the rank store takes it: stored, then announced with the rank update event. */
-function ranksReply(info: RankInfoPb): void {
+function ranksReply(info: r5Protos.IRankInfo): void {
   const store = new RankDataModel();
   store.fguiManager = game.ui;
   mgrs().Rank!.rankDataModel = store;
@@ -763,11 +764,11 @@ describe("the side windows", () => {
     ranksReply({
       rankType: 42,
       rankData: [
-        { id: "7", name: "A" },
-        { id: "8", name: "B" },
+        { id: 7, name: "A" },
+        { id: 8, name: "B" },
       ],
       myRank: 3,
-      myRankData: { id: "9", name: "me" },
+      myRankData: { id: 9, name: "me" },
     });
     expect([v.m_hasRank.selectedIndex, v.m_rankList.numItems, v.m_myRank.visible]).toEqual([1, 2, true]);
     // The own row is drawn by the common rank row part, as the player's own.

@@ -176,10 +176,7 @@ export class DrawGoldGiftPackItemCtrl extends UIComponentCtrl {
     v.m_listReward.itemRenderer = (i: number, obj: UIObject) => {
       const a = this.data?.assets[i];
       if (a)
-        (
-          this.GetUIComponentCtrl<ItemComponentCtrl>(obj as never) ??
-          this.RegisterUIComponentCtrl(ItemComponentCtrl, obj)
-        )?.setData({
+        this.RegisterUIComponentCtrl(ItemComponentCtrl, obj)?.setData({
           id: a.itemId,
           type: itemCtrlTypeOf(a.type),
           count: a.count,
@@ -323,18 +320,15 @@ export class DrawGoldSourceWnd extends UIWndCtrl {
 
   private renderRow(i: number, obj: UIObject): void {
     if (i < this.sources.length) {
-      const row =
-        this.GetUIComponentCtrl<DrawGoldSourceItemCtrl>(obj as never) ??
-        this.RegisterUIComponentCtrl(DrawGoldSourceItemCtrl, obj);
+      // An existing part of the recycled cell is returned as it is.
+      const row = this.RegisterUIComponentCtrl(DrawGoldSourceItemCtrl, obj);
       if (!row) return;
       row.onJumped = () => this.Close();
       row.setData(this.sources[i]);
       return;
     }
     const pack = this.packs[i - this.sources.length];
-    const row =
-      this.GetUIComponentCtrl<DrawGoldGiftPackItemCtrl>(obj as never) ??
-      this.RegisterUIComponentCtrl(DrawGoldGiftPackItemCtrl, obj);
+    const row = this.RegisterUIComponentCtrl(DrawGoldGiftPackItemCtrl, obj);
     if (pack) row?.setData(pack);
   }
 }

@@ -39,6 +39,7 @@ import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
 import type { LanguageManager } from "../../../../config/language/LanguageManager";
 import type { PlayerDataModel } from "../../../player/PlayerDataModel";
 import type { RedDotManager } from "../../../../ui/reddot/RedDotManager";
+import type { RedDotNode } from "../../../../ui/reddot/RedDotNode";
 import type { UltimateBattleAPI } from "../../UltimateBattleAPI";
 import type { UltimateBattleDataModel } from "../../UltimateBattleDataModel";
 import type { UltimateBattleManager } from "../../UltimateBattleManager";
@@ -141,7 +142,7 @@ export class UltimateBattleMainWnd extends UIWndCtrl {
       bar.AddExtra(
         eItemResourceType.ultra_challenge_vitality,
         eAssetType.resource,
-        this.updateChallengeVitalityRedDot as never,
+        this.updateChallengeVitalityRedDot,
         this,
       );
       bar.Flush();
@@ -273,8 +274,8 @@ export class UltimateBattleMainWnd extends UIWndCtrl {
   }
 
   /** The vitality entry's dot: the map window's path follows the main one. */
-  updateChallengeVitalityRedDot(node: { nodeNum?: number } | null | undefined): boolean {
-    const count = node?.nodeNum ?? 0;
+  updateChallengeVitalityRedDot(node: RedDotNode): boolean {
+    const count = node.nodeNum;
     this.ultimateBattleManager?.updateAdChallengeTimesRedDot(count, RedDotPath.UltimateChallengeMapBuyTimesResource);
     return count > 0;
   }
