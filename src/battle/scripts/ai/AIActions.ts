@@ -8,6 +8,7 @@ import { globalConfig } from "../../../framework/globalConfig";
 import { MonsterAttributeData } from "../../units/attributes/UnitAttributeKinds";
 import { AIActionScriptBase } from "./AIBases";
 import {
+  animName,
   canWalk,
   faceRight,
   keepWalking,
@@ -32,12 +33,6 @@ export enum eAxiesType {
 
 const Z_AXIS = Vec3.UNIT_Z;
 const DEG = Math.PI / 180;
-
-/** The slot name of an animation record value (a name or an `eAvatarAnimation` number). */
-export function animName(value: unknown): string {
-  if (typeof value === "string") return value;
-  return eAvatarAnimation[Number(value)] ?? "idle";
-}
 
 /** Walks to the unit's target position and completes standing on it. */
 export class MoveToDirection extends AIActionScriptBase<Rec<typeof CharacterConf.MoveToDirection>> {
