@@ -49,7 +49,7 @@ export function modifierFixture(): ModifierFixture {
   const battle = new BattleHandler(env.mgr, 1, new EpisodeBattleParam());
   const unit = (role: eRoleType, id: number) => {
     const u = new ScopeUnitDouble(battle, undefined, null);
-    u.attributeData = new UnitAttributeData(u) as never;
+    u.attributeData = new UnitAttributeData(u);
     u.Init(battle.NextUnitInstanceId, eTeamType.Attacker, role, id, 1, { x: 0, y: 0, z: 0 }, null);
     battle.AddAliveUnit(u);
     return u;
