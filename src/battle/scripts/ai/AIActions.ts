@@ -1,7 +1,7 @@
 // The actions of AI sequences: they move, turn and animate the unit, release its skills and end it.
 import { eAttributeParamType as A } from "../../../config/schema/BattleConf";
 import type * as CharacterConf from "../../../config/schema/CharacterConf";
-import { eAvatarAnimation, eRoleType } from "../../../config/schema/CharacterConf";
+import { eRoleType } from "../../../config/schema/CharacterConf";
 import { Quat, Vec3 } from "../../../engine";
 import { Dev } from "../../../framework/Dev";
 import { globalConfig } from "../../../framework/globalConfig";
