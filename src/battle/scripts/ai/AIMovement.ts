@@ -19,7 +19,7 @@ export function animName(value: unknown): string {
 
 /** Whether the unit plays its skill slot, started by name (the AI) or by number (a skill row's animation). */
 export function playsSkill(unit: BattleUnitBase): boolean {
-  return animName(unit.GetCurAnimType()) === "skill";
+  return unit.isPlayingSlot("skill");
 }
 
 function attr(unit: BattleUnitBase, id: number): number {
