@@ -47,14 +47,17 @@ import { eBattleType } from "./eBattleType";
 import { MainGameBattleEvents } from "./MainGameBattleEvents";
 import { ReplaceBattleParam } from "./ReplaceBattleParam";
 import {
+  AllianceBossBattleParam,
   BossChallengeBattleParam,
   createBattleParam,
+  CrossServerBossBattleParam,
   DailyChallengeBattleParam,
+  EpisodeBattleParam,
   LandingBeachBattleParam,
   SlgGVGBattleParam,
   StrategyChallengeBattleParam,
   TeamScienceInfo,
-  type EpisodeBattleParam,
+  UnimateChallengeBattleParam,
 } from "./ModeBattleParams";
 import { BATTLE_PARAM_KEYS, type BanSoldierData } from "./snapshot/BattlePersistentData";
 import type { SlgGVGPersistentData } from "./modes/slg/SlgGVGPersistentData";
@@ -87,57 +90,48 @@ export type PersistentSnapshot = Partial<Omit<SlgGVGPersistentData, "banSoldierD
   banSoldierData?: (Omit<BanSoldierData, "banEffectIDs"> & Partial<Pick<BanSoldierData, "banEffectIDs">>)[];
 };
 
+/** A mode key as a parameter holds it: a number, or nothing when the entry or the record gave none. */
+function modeKey(v: unknown): number | undefined {
+  return v === undefined || v === null ? undefined : Number(v);
+}
+
 /** The mode's keys from the entry's arguments, as each mode passes them. */
-function applyModeKeys(param: BattleParam, modeKey: unknown, args: readonly unknown[]): void {
-  const p = param as BattleParam & Record<string, unknown>;
-  const set = (...pairs: [string, unknown][]) => pairs.forEach(([k, v]) => (p[k] = v));
-  switch (param.battleType) {
-    case eBattleType.DailyChallenge:
-      set(["activityID", modeKey], ["challengeType", args[0]], ["subStageID", args[1]]);
-      break;
-    case eBattleType.BossChallenge:
-      set(["activityID", modeKey], ["challengeType", args[0]], ["bossID", args[1]]);
-      break;
-    case eBattleType.StrateryChallenge:
-      set(["episodeID", modeKey], ["activityID", args[0]], ["stageID", args[1]]);
-      break;
-    case eBattleType.AllianceBoss:
-      set(["bossID", modeKey], ["activityID", args[0]], ["challengeStageID", args[1]]);
-      break;
-    case eBattleType.UltimateChallenge:
-      set(["episodeID", modeKey], ["seasonId", args[0]], ["zoneId", args[1]]);
-      if (Array.isArray(args[2])) param.battleFieldEffectIDs = [...(args[2] as number[])];
-      break;
-    case eBattleType.CrossServerBoss:
-      set(["operateId", modeKey], ["dayId", args[0]]);
-      break;
-    case eBattleType.LandingBeach:
-      set(["operateID", modeKey], ["stageID", args[0]], ["routeID", args[1]], ["levelID", args[2]]);
-      // Leader 0 is "none chosen": the formation's captain stays.
-      set(["replaceLeaderSoldierType", Number(args[3] ?? 0) || undefined]);
-      if (Array.isArray(args[4])) p.banSoldierTypes = args[4].map((b: object) => ({ ...b }));
-      break;
-    case eBattleType.SlgGVG: {
-      // (grid info id; map id, garrison monster ids or nothing, defender science map, army points, grid id, col,
-      // row, reinforcement level, difficulty)
-      const n = (v: unknown) => Number(v ?? 0) || 0;
-      const monsters = Array.isArray(args[1]) ? (args[1] as unknown[]).map(n) : [];
-      set(
-        ["mapGridType", n(modeKey)],
-        ["mapId", n(args[0])],
-        ["enemyTeamInfo", monsters.length ? monsters : undefined],
-      );
-      set(["enemyTeamScienceInfo", scienceList(args[2])], ["totalArmyPoint", n(args[3])], ["gridId", n(args[4])]);
-      set(
-        ["gridCol", n(args[5])],
-        ["gridRow", n(args[6])],
-        ["enhanceLevel", n(args[7])],
-        ["gridDifficulty", n(args[8])],
-      );
-      break;
-    }
-    default:
-      break;
+function applyModeKeys(param: BattleParam, modeKeyArg: unknown, args: readonly unknown[]): void {
+  const [a0, a1, a2] = [modeKey(args[0]), modeKey(args[1]), modeKey(args[2])];
+  const key = modeKey(modeKeyArg);
+  if (param instanceof DailyChallengeBattleParam) {
+    [param.activityID, param.challengeType, param.subStageID] = [key, a0, a1];
+  } else if (param instanceof BossChallengeBattleParam) {
+    [param.activityID, param.challengeType, param.bossID] = [key, a0, a1];
+  } else if (param instanceof StrategyChallengeBattleParam) {
+    [param.episodeID, param.activityID, param.stageID] = [key, a0, a1];
+  } else if (param instanceof AllianceBossBattleParam) {
+    [param.bossID, param.activityID, param.challengeStageID] = [key, a0, a1];
+  } else if (param instanceof UnimateChallengeBattleParam) {
+    [param.episodeID, param.seasonId, param.zoneId] = [key, a0, a1];
+    if (Array.isArray(args[2])) param.battleFieldEffectIDs = [...(args[2] as number[])];
+  } else if (param instanceof CrossServerBossBattleParam) {
+    [param.operateId, param.dayId] = [key, a0];
+  } else if (param instanceof LandingBeachBattleParam) {
+    [param.operateID, param.stageID, param.routeID, param.levelID] = [key, a0, a1, a2];
+    // Leader 0 is "none chosen": the formation's captain stays.
+    param.replaceLeaderSoldierType = Number(args[3] ?? 0) || undefined;
+    if (Array.isArray(args[4])) param.banSoldierTypes = (args[4] as BanSoldierData[]).map((b) => ({ ...b }));
+  } else if (param instanceof SlgGVGBattleParam) {
+    // (grid info id; map id, garrison monster ids or nothing, defender science map, army points, grid id, col,
+    // row, reinforcement level, difficulty)
+    const n = (v: unknown) => Number(v ?? 0) || 0;
+    const monsters = Array.isArray(args[1]) ? (args[1] as unknown[]).map(n) : [];
+    param.mapGridType = n(modeKeyArg);
+    param.mapId = n(args[0]);
+    param.enemyTeamInfo = monsters.length ? monsters : undefined;
+    param.enemyTeamScienceInfo = scienceList(args[2]);
+    param.totalArmyPoint = n(args[3]);
+    param.gridId = n(args[4]);
+    param.gridCol = n(args[5]);
+    param.gridRow = n(args[6]);
+    param.enhanceLevel = n(args[7]);
+    param.gridDifficulty = n(args[8]);
   }
 }
 
@@ -338,45 +332,46 @@ export class BattleManager extends IGameManager implements BattleScenes, DamageH
     if (type === eBattleType.UltimateChallenge || type === eBattleType.StrateryChallenge) {
       throw new Error(`A ${eBattleType[type]} battle cannot be resumed from a snapshot`);
     }
-    const param = createBattleParam(type) as BattleParam & Record<string, unknown>;
+    const param = createBattleParam(type);
     const replace = new ReplaceBattleParam();
-    const keys = BATTLE_PARAM_KEYS.map((key) => snapshot[key]);
-    const fill = (...fields: string[]) => fields.forEach((f, i) => (param[f] = keys[i]));
+    const keys = BATTLE_PARAM_KEYS.map((key) => modeKey(snapshot[key]));
     let optimal = true;
-    switch (type) {
-      case eBattleType.Episode:
-        fill("episodeID");
-        optimal = Number(keys[0]) < 0 || Number(keys[0]) > 4000;
-        break;
-      case eBattleType.DailyChallenge:
-        fill("activityID", "challengeType", "subStageID");
-        break;
-      case eBattleType.BossChallenge:
-        fill("activityID", "challengeType", "bossID");
-        break;
-      case eBattleType.AllianceBoss:
-        fill("activityID", "challengeStageID", "bossID");
-        break;
-      case eBattleType.SlgGVG: {
-        fill("mapId", "mapGridType", "enhanceLevel", "gridId", "gridCol", "gridRow", "gridDifficulty");
-        param.enemyTeamScienceInfo = (snapshot.enemyTeamScienceInfo ?? []).map((s) =>
-          TeamScienceInfo.of(Number(s?.scienceId) || 0, Number(s?.scienceLevel) || 0),
-        );
-        param.attackerScienceInfo = this.playerSciences();
-        const tables = this.requireMember(ConfigDataModel).ConfigTables;
-        const level = Number(tables.TbGlobalVariables.get("slg_gvg_battle_soldier_level")?.configValue ?? 0);
-        if (level > 0) replace.replaceSoldierLevel = level;
-        break;
-      }
-      case eBattleType.LandingBeach:
-        fill("operateID", "stageID", "routeID", "levelID");
-        replace.replaceLeaderSoldierType = keys[4];
-        replace.banSoldierTypes = [...(snapshot.banSoldierData ?? [])];
-        param.banSoldierTypes = replace.banSoldierTypes;
-        break;
-      case eBattleType.CrossServerBoss:
-        fill("operateId", "dayId");
-        break;
+    if (param instanceof EpisodeBattleParam) {
+      param.episodeID = keys[0];
+      optimal = Number(keys[0]) < 0 || Number(keys[0]) > 4000;
+    } else if (param instanceof DailyChallengeBattleParam) {
+      [param.activityID, param.challengeType, param.subStageID] = keys;
+    } else if (param instanceof BossChallengeBattleParam) {
+      [param.activityID, param.challengeType, param.bossID] = keys;
+    } else if (param instanceof AllianceBossBattleParam) {
+      [param.activityID, param.challengeStageID, param.bossID] = keys;
+    } else if (param instanceof SlgGVGBattleParam) {
+      // A grid battle's keys are numbers throughout; a record missing one reads 0, the field's own default.
+      [
+        param.mapId,
+        param.mapGridType,
+        param.enhanceLevel,
+        param.gridId,
+        param.gridCol,
+        param.gridRow,
+        param.gridDifficulty,
+      ] = keys.map((k) => k ?? 0);
+      param.enemyTeamScienceInfo = (snapshot.enemyTeamScienceInfo ?? []).map((s) =>
+        TeamScienceInfo.of(Number(s?.scienceId) || 0, Number(s?.scienceLevel) || 0),
+      );
+      param.attackerScienceInfo = this.playerSciences();
+      const tables = this.requireMember(ConfigDataModel).ConfigTables;
+      const level = Number(tables.TbGlobalVariables.get("slg_gvg_battle_soldier_level")?.configValue ?? 0);
+      if (level > 0) replace.replaceSoldierLevel = level;
+    } else if (param instanceof LandingBeachBattleParam) {
+      [param.operateID, param.stageID, param.routeID, param.levelID] = keys;
+      replace.replaceLeaderSoldierType = keys[4];
+      // An older record's ban may carry no stone effects: it bans with none.
+      const bans = (snapshot.banSoldierData ?? []).map((ban) => ({ ...ban, banEffectIDs: ban.banEffectIDs ?? [] }));
+      replace.banSoldierTypes = bans;
+      param.banSoldierTypes = bans;
+    } else if (param instanceof CrossServerBossBattleParam) {
+      [param.operateId, param.dayId] = keys;
     }
     const beach = type === eBattleType.LandingBeach ? [keys[0], keys[1], keys[2], keys[3]] : [];
     this.globalEventSystem?.Dispatch(MainGameBattleEvents.Enter_Battle_With_PersistentData, type, beach);

@@ -1,4 +1,4 @@
-import { monotonicNow, type Vec3 } from "../../engine";
+import { monotonicNow } from "../../engine";
 import { Dev } from "../../framework/Dev";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import type { BattleHandler, CardSelectionAndChosenResult, RandomCardDraw } from "../BattleHandler";
@@ -12,6 +12,7 @@ import {
   CardRandomByNewSoldierMustBeRandom,
   type CardRandomScriptManager,
 } from "./CardRandomScriptManager";
+import { SoldierGroupHandler } from "../soldiers/SoldierHandler";
 import { PlaceHero } from "./PlaceHero";
 import { SoldierBattleCardPool } from "./SoldierBattleCardPool";
 
@@ -191,10 +192,11 @@ export class BattleCards {
         const list = this.cardUsedGroup.get(soldierId) ?? [];
         list.push(id);
         this.cardUsedGroup.set(soldierId, list);
-        const group = this.battle.GetUnit(this.battle.AliveSoliersGroups.get(soldierId) ?? -1) as {
-          LevelUp?(n: number): void;
-        } | null;
-        if (group?.LevelUp && (!row.placeSoldierId || !this.hooks.soldierDefaultList().includes(soldierId)))
+        const group = this.battle.GetUnit(this.battle.AliveSoliersGroups.get(soldierId) ?? -1);
+        if (
+          group instanceof SoldierGroupHandler &&
+          (!row.placeSoldierId || !this.hooks.soldierDefaultList().includes(soldierId))
+        )
           group.LevelUp(list.length);
       }
       if (row.placeSoldierId) this.placeAllInitCards(row.placeSoldierId);
@@ -268,10 +270,8 @@ export class BattleCards {
     // The applied cards fly into the squad that received them.
     const squad = this.battle.GetUnit(
       this.battle.AliveSoliersGroups.get(soldierId) ?? this.battle.AliveSoliersGroups.get(own) ?? -1,
-    ) as {
-      baseInfo?: { position?: Vec3 };
-    } | null;
-    const at = squad?.baseInfo?.position;
+    );
+    const at = squad?.baseInfo.position;
     if (at) this.battle.Windows.openNamed("BattleInitCardWnd", [...cards], at.clone(), this.battle);
   }
 

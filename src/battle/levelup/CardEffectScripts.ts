@@ -19,7 +19,7 @@ import {
   type SkillBaseData,
   type SkillData,
 } from "../scripts/skill/SkillData";
-import { SoldierGroupHandler } from "../soldiers/SoldierHandler";
+import { SoldierGroupHandler, SoldierInfo } from "../soldiers/SoldierHandler";
 import type { BattleUnitBase } from "../units/BattleUnitBase";
 import { skillRecordOf } from "../units/UnitContracts";
 import type { WallHandler } from "../units/wall/WallHandler";
@@ -296,8 +296,9 @@ export class AddEmitter extends CardSkillEffectScript {
     this.each(m, t, r, (b, s) => {
       // An emitter a card gives a soldier's skill is made for that soldier: its equipment terms apply.
       const owner = s.Owner as BattleUnitBase | null | undefined;
-      const info = owner?.baseInfo?.roleType === eRoleType.SoldierGroup ? owner.baseInfo : undefined;
-      b.AddEmitters(this.mgr.battle as never, infos, true, info as never);
+      const base = owner?.baseInfo;
+      const info = base?.roleType === eRoleType.SoldierGroup && base instanceof SoldierInfo ? base : undefined;
+      b.AddEmitters(this.mgr.battle, infos, true, info);
       ownerEvents(s)?.onAddEmitterChanged?.invoke(b.skillID, m.value);
     });
   }

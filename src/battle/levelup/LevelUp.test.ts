@@ -14,6 +14,7 @@ import {
   SkillReloadInfo,
   SkillSummonBaseData,
 } from "../scripts/skill/SkillData";
+import { mod, type Modifier } from "../scripts/modifier/testing";
 import { doubleBattleManager, RecordingUnit, releaseBattleClock } from "../testing/BattleDoubles";
 import { UnitAttributeData } from "../units/attributes/UnitAttributeData";
 import { eTeamType } from "../units/eTeamType";
@@ -74,9 +75,6 @@ function group(soldierId: number): Unit {
   return g;
 }
 
-const mod = <T extends object>(name: string, fields: object): T =>
-  Object.assign(new (BattleConf as unknown as Record<string, new () => T>)[name](), fields);
-
 beforeEach(() => {
   log = LogCapture.start();
   tables = {
@@ -106,7 +104,7 @@ describe("level-up managers", () => {
     const other = skill(b, 12);
     const army = skill(a, 11, true);
     const armyOther = skill(a, 13, true);
-    tables.TbBattleCard.set(1, { id: 1, changeSkillInfos: [mod("CDTime", { skillID: 11, value: -200 })] });
+    tables.TbBattleCard.set(1, { id: 1, changeSkillInfos: [mod(BattleConf.CDTime, { skillID: 11, value: -200 })] });
     new CardEffectScriptManager(battle).UseCard(1, 1, eRandomCardType.LevelUp);
     expect([na.cdTime, nb.cdTime, other.cdTime, army.cdTime, armyOther.cdTime]).toEqual([800, 800, 1000, 800, 1000]);
   });
@@ -116,7 +114,7 @@ describe("level-up managers", () => {
     skill(a, 11);
     tables.TbBattleCard.set(1, {
       id: 1,
-      changeSkillInfos: [mod("SkillReloadDurationPercent", { skillID: 11, value: 50 })],
+      changeSkillInfos: [mod(BattleConf.SkillReloadDurationPercent, { skillID: 11, value: 50 })],
     });
     new CardEffectScriptManager(battle).UseCard(1);
     expect((a.attributeData as unknown as UnitAttributeData).GetOriginalValue(A.reload_cd_percent)).toBe(100);
@@ -133,7 +131,7 @@ describe("level-up managers", () => {
       tables.TbBattleCard.set(2, {
         id: 2,
         placeSoldierId: 10003,
-        changeSkillInfos: [mod("EmitTimes", { skillID: 11, value: 2 })],
+        changeSkillInfos: [mod(BattleConf.EmitTimes, { skillID: 11, value: 2 })],
       });
       new CardEffectScriptManager(battle).UseCard(2);
       const g = battle.AllAliveUnits.get(battle.AliveSoliersGroups.get(10003)!) as Unit;
@@ -148,11 +146,11 @@ describe("level-up managers", () => {
     const g = group(10001);
     const n = skill(g, 11);
     const army = skill(g, 21, true);
-    const lv = (v: number) => ({ changeSkillInfos: [mod("CDTime", { skillID: 0, value: v })] });
+    const lv = (v: number) => ({ changeSkillInfos: [mod(BattleConf.CDTime, { skillID: 0, value: v })] });
     tables.TbSoldierStarUpGrowthAttribute.set(10001, {
       soldierStarUpGrowAttributes: new Map([
-        [0, { changeSkillInfos: [mod("CDTime", { skillID: 11, value: -100 })] }],
-        [1, { changeSkillInfos: [mod("CDTime", { skillID: 11, value: -100 })] }],
+        [0, { changeSkillInfos: [mod(BattleConf.CDTime, { skillID: 11, value: -100 })] }],
+        [1, { changeSkillInfos: [mod(BattleConf.CDTime, { skillID: 11, value: -100 })] }],
       ]),
     });
     tables.TbSoldierArmySkill.set(21, {
@@ -169,7 +167,7 @@ describe("level-up managers", () => {
     const g = group(10001);
     const army = skill(g, 21, true);
     tables.TbSoldierArmySkill.set(21, {
-      starUpInfo: new Map([[0, { changeSkillInfos: [mod("CDTime", { value: -1 })] }]]),
+      starUpInfo: new Map([[0, { changeSkillInfos: [mod(BattleConf.CDTime, { value: -1 })] }]]),
     });
     new SoldierStarUpEffectScriptManager(battle).Effect(g as never);
     expect(log.has("技能升星效果配置不存在，请检查, skill id: 10001")).toBe(true);
@@ -182,7 +180,9 @@ describe("level-up managers", () => {
     (battle as unknown as { _wall: Unit })._wall = wall;
     const gs = skill(g, 11);
     const ws = skill(wall, 11);
-    tables.TbCommanderSkillStoneEffect.set(9, { changeSkillInfos: [mod("CDTime", { skillID: 11, value: -10 })] });
+    tables.TbCommanderSkillStoneEffect.set(9, {
+      changeSkillInfos: [mod(BattleConf.CDTime, { skillID: 11, value: -10 })],
+    });
     const stones = new CommanderStoneEffectScriptManager(battle);
     stones.EffectStones(10001, [9, 404]);
     expect([gs.cdTime, ws.cdTime]).toEqual([990, 1000]);
@@ -203,7 +203,7 @@ describe("level-up managers", () => {
       { id: 7, star: 1, formationSlotIndex: 1 },
       { id: 8, star: 3, formationSlotIndex: 0 },
     ];
-    const lv = (id: number, v: number) => ({ changeSkillInfos: [mod("CDTime", { skillID: id, value: v })] });
+    const lv = (id: number, v: number) => ({ changeSkillInfos: [mod(BattleConf.CDTime, { skillID: id, value: v })] });
     const row = {
       growAttributesInfo: new Map([
         [0, lv(11, -1)],
@@ -225,7 +225,7 @@ describe("level-up managers", () => {
     const g = group(10001);
     const cs = skill(c, 400101);
     const gs = skill(g, 400101);
-    const lv = (v: number) => ({ changeSkillInfos: [mod("CDTime", { skillID: 400101, value: v })] });
+    const lv = (v: number) => ({ changeSkillInfos: [mod(BattleConf.CDTime, { skillID: 400101, value: v })] });
     tables.TbCommanderSkill.set(40001, {
       skillMainParams: new Map([
         [0, lv(-1)],
@@ -253,53 +253,58 @@ describe("level-up managers", () => {
 });
 
 describe("skill modifiers", () => {
-  const CASES: [what: string, modifier: string, fields: object, read: (b: SkillBaseData) => unknown, want: unknown][] =
+  const CASES: [
+    what: string,
+    modifier: Modifier,
+    fields: object,
+    read: (b: SkillBaseData) => unknown,
+    want: unknown,
+  ][] = [
+    ["CDTime negative, not clamped", BattleConf.CDTime, { value: -1500 }, (b) => b.cdTime, -500],
+    ["CDTimePercent", BattleConf.CDTimePercent, { value: -100 }, (b) => b.cdTimePercentOffset, -100],
+    ["EmitSpaceTime in seconds", BattleConf.EmitSpaceTime, { value: 250 }, (b) => b.emitSpaceTime, 0.25],
+    ["reload emit times", BattleConf.SkillReloadEmitTimes, { value: 2 }, (b) => b.reloadInfo!.emitTimes, 5],
+    ["emitter count", BattleConf.EmitterNum, { emitterID: 7, value: 2 }, (b) => b.emitterLaunchDatas[0].num, 3],
     [
-      ["CDTime negative, not clamped", "CDTime", { value: -1500 }, (b) => b.cdTime, -500],
-      ["CDTimePercent", "CDTimePercent", { value: -100 }, (b) => b.cdTimePercentOffset, -100],
-      ["EmitSpaceTime in seconds", "EmitSpaceTime", { value: 250 }, (b) => b.emitSpaceTime, 0.25],
-      ["reload emit times", "SkillReloadEmitTimes", { value: 2 }, (b) => b.reloadInfo!.emitTimes, 5],
-      ["emitter count", "EmitterNum", { emitterID: 7, value: 2 }, (b) => b.emitterLaunchDatas[0].num, 3],
-      [
-        "negative offset widens",
-        "EmitterOffsetAngle",
-        { emitterID: 7, value: -3 },
-        (b) => b.emitterLaunchDatas[0].offsetAngleRange,
-        { x: -8, y: 8 },
-      ],
-      [
-        "rate -300 sets 300",
-        "ModifyEmitterRate",
-        { emitterID: 7, value: -300 },
-        (b) => b.emitterLaunchDatas[0].randomRate,
-        300,
-      ],
-      [
-        "empty field list clears the tags",
-        "ReplaceSkillTargetFindFieldCondition",
-        { value: [] },
-        (b) => (b.targetFinderCondition as { tagGroup: { field: number[] } }).tagGroup.field,
-        [],
-      ],
-      [
-        "distance filter adds numbers",
-        "SkillTargetFinderDistanceFilter",
-        { value: { min: 1, max: 5 } },
-        (b) => (b.targetFinderCondition as { distanceFilter: object }).distanceFilter,
-        { min: 2, max: 15 },
-      ],
-      [
-        "a passive condition on an active skill changes nothing",
-        "PassiveCondition",
-        { value: Object.assign(new SkillConf.AttackCount(), { count: 3 }) },
-        (b) => (b as PassiveSkillBaseData).releaseConditions,
-        undefined,
-      ],
-    ];
-  it.each(CASES)("%s", (_w, name, fields, read, want) => {
+      "negative offset widens",
+      BattleConf.EmitterOffsetAngle,
+      { emitterID: 7, value: -3 },
+      (b) => b.emitterLaunchDatas[0].offsetAngleRange,
+      { x: -8, y: 8 },
+    ],
+    [
+      "rate -300 sets 300",
+      BattleConf.ModifyEmitterRate,
+      { emitterID: 7, value: -300 },
+      (b) => b.emitterLaunchDatas[0].randomRate,
+      300,
+    ],
+    [
+      "empty field list clears the tags",
+      BattleConf.ReplaceSkillTargetFindFieldCondition,
+      { value: [] },
+      (b) => (b.targetFinderCondition as { tagGroup: { field: number[] } }).tagGroup.field,
+      [],
+    ],
+    [
+      "distance filter adds numbers",
+      BattleConf.SkillTargetFinderDistanceFilter,
+      { value: { min: 1, max: 5 } },
+      (b) => (b.targetFinderCondition as { distanceFilter: object }).distanceFilter,
+      { min: 2, max: 15 },
+    ],
+    [
+      "a passive condition on an active skill changes nothing",
+      BattleConf.PassiveCondition,
+      { value: Object.assign(new SkillConf.AttackCount(), { count: 3 }) },
+      (b) => (b as PassiveSkillBaseData).releaseConditions,
+      undefined,
+    ],
+  ];
+  it.each(CASES)("%s", (_w, Cls, fields, read, want) => {
     const g = group(10001);
     const b = skill(g, 11);
-    tables.TbBattleCard.set(1, { id: 1, changeSkillInfos: [mod(name, { skillID: 11, ...fields })] });
+    tables.TbBattleCard.set(1, { id: 1, changeSkillInfos: [mod(Cls, { skillID: 11, ...fields })] });
     new CardEffectScriptManager(battle).UseCard(1);
     expect(read(b)).toEqual(want);
   });
@@ -309,7 +314,7 @@ describe("skill modifiers", () => {
     const b = skill(g, 11, false, true) as PassiveSkillBaseData;
     b.releaseConditions = [Object.assign(new SkillConf.AttackCount(), { count: 1 })];
     const value = Object.assign(new SkillConf.AttackCount(), { count: 5 });
-    tables.TbBattleCard.set(1, { id: 1, changeSkillInfos: [mod("PassiveCondition", { skillID: 11, value })] });
+    tables.TbBattleCard.set(1, { id: 1, changeSkillInfos: [mod(BattleConf.PassiveCondition, { skillID: 11, value })] });
     new CardEffectScriptManager(battle).UseCard(1);
     expect(b.releaseConditions).toHaveLength(1);
     expect(b.releaseConditions[0]).toEqual(value);
@@ -322,7 +327,7 @@ describe("skill modifiers", () => {
     tables.TbSoldier.set(10009, { soldierType: 4 });
     const created: number[] = [];
     (battle as unknown as { CreateSoldier(id: number): unknown }).CreateSoldier = (id) => created.push(id);
-    tables.TbBattleCard.set(1, { id: 1, changeSoldierInfos: [mod("AddOne", { soldierID: 10009 })] });
+    tables.TbBattleCard.set(1, { id: 1, changeSoldierInfos: [mod(BattleConf.AddOne, { soldierID: 10009 })] });
     new CardEffectScriptManager(battle).UseCard(1);
     expect(created).toEqual([10001]);
     expect(log.has("HUDSoldierStarUpExtraUnit")).toBe(false);
@@ -343,7 +348,10 @@ describe("skill modifiers", () => {
     soldier.AddSummonedUnit(other, true, true);
     g.GetSoldierNum = () => 1;
     g.GetSoldierByIndex = () => soldier.baseInfo.instanceId;
-    tables.TbBattleCard.set(1, { id: 1, changeAiLevelInfo: [mod("AILevelChangeInfo", { roleId: 60001, level: 3 })] });
+    tables.TbBattleCard.set(1, {
+      id: 1,
+      changeAiLevelInfo: [mod(BattleConf.AILevelChangeInfo, { roleId: 60001, level: 3 })],
+    });
     new CardEffectScriptManager(battle).UseCard(1);
     expect(summonBase.aiLevel).toBe(3);
     expect(levels).toEqual([

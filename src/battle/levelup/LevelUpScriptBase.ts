@@ -3,6 +3,7 @@ import type { ConfigTables } from "../../config/ConfigTables";
 // modifier scripts they run: the registries from modifier class to script, the scope of the skill lookups, and
 // the conditional attribute bonus.
 import { Activator } from "../../framework/Activator";
+import type { MustEffectOwner } from "../scripts/emitter/EmitterTypes";
 import type { SkillBaseData } from "../scripts/skill/SkillData";
 import { UnitAttributeData } from "../units/attributes/UnitAttributeData";
 import type { BattleHandler } from "../BattleHandler";
@@ -39,7 +40,9 @@ export interface ModifierScript extends LevelUpScript {
   Execute(modifier: Bean, effectType?: eSkillEffectType, roleId?: number, ...extra: unknown[]): void;
 }
 
-export interface ConditionScript extends LevelUpScript {
+/** A condition; the must-effect conditions serve the emitter script manager too: they know a manager by its battle. */
+export interface ConditionScript {
+  mgr: MustEffectOwner;
   CheckMeet(sender: unknown, target: unknown, condition: Bean): boolean;
 }
 
@@ -114,7 +117,7 @@ export const AI_MODIFIERS: readonly [string, string][] = [["AILevelChangeInfo", 
 
 const modifierKey = (bean: Bean) => bean.constructor.name;
 
-export abstract class BattleInternalLevelUpScriptBaseManager {
+export abstract class BattleInternalLevelUpScriptBaseManager implements MustEffectOwner {
   /** The units this manager's scripts search; subclasses say. */
   abstract readonly scope: LevelUpScope;
   protected readonly _battle: BattleHandler;
@@ -132,7 +135,7 @@ export abstract class BattleInternalLevelUpScriptBaseManager {
     return this._battle;
   }
 
-  registerScript<T extends LevelUpScript>(Cls: Ctor<T>): T {
+  registerScript<T extends LevelUpScript | ConditionScript>(Cls: Ctor<T>): T {
     const s = Activator.CreateInstance(Cls);
     s.mgr = this;
     return s;
@@ -142,7 +145,7 @@ export abstract class BattleInternalLevelUpScriptBaseManager {
    * Fills one registry; a class already present keeps its first script. A row whose script has no class leaves its
    * modifier without a script, and a modifier without a script is passed over when applied.
    */
-  private fill<T extends LevelUpScript>(
+  private fill<T extends LevelUpScript | ConditionScript>(
     into: Map<string, T>,
     rows: readonly [string, string][],
     from: Map<string, Ctor<T>>,
@@ -184,7 +187,10 @@ export abstract class BattleInternalLevelUpScriptBaseManager {
   }
 
   /** The registered scripts by modifier class name, per registry. */
-  get registries(): Record<"skill" | "emitter" | "buff" | "ai" | "condition", ReadonlyMap<string, LevelUpScript>> {
+  get registries(): Record<
+    "skill" | "emitter" | "buff" | "ai" | "condition",
+    ReadonlyMap<string, LevelUpScript | ConditionScript>
+  > {
     return {
       skill: this._skillAddtiveEffectScripts,
       emitter: this._skillEmitterAddtiveEffectScripts,

@@ -2,13 +2,12 @@
 // managers by name for the battle's set-up.
 import { MUST_EFFECT_CONDITIONS } from "../scripts/must";
 import { AddOne, ChangeAILevel, SKILL_SCRIPTS } from "./CardEffectScripts";
-import { LevelUpScriptRegistry, type ConditionScript } from "./LevelUpScriptBase";
+import { LevelUpScriptRegistry } from "./LevelUpScriptBase";
 
 for (const Cls of SKILL_SCRIPTS) LevelUpScriptRegistry.skill.set(Cls.name, Cls);
 LevelUpScriptRegistry.ai.set("ChangeAILevel", ChangeAILevel);
 LevelUpScriptRegistry.soldier.set("AddOne", AddOne);
-for (const [entry, Cls] of MUST_EFFECT_CONDITIONS)
-  LevelUpScriptRegistry.condition.set(entry, Cls as unknown as new () => ConditionScript);
+for (const [entry, Cls] of MUST_EFFECT_CONDITIONS) LevelUpScriptRegistry.condition.set(entry, Cls);
 
 export * from "./LevelUpScriptBase";
 export * from "./LevelUpManagers";

@@ -2,28 +2,45 @@
 // reads them back into the same fields when it rebuilds a resumed battle's parameter.
 import { DateUtils } from "../../framework/time/DateUtils";
 import type { BattleParam } from "../BattleParam";
-import { eBattleType } from "../eBattleType";
-import { LandingBeachBattleParam, SlgGVGBattleParam } from "../ModeBattleParams";
+import {
+  AllianceBossBattleParam,
+  BossChallengeBattleParam,
+  CrossServerBossBattleParam,
+  DailyChallengeBattleParam,
+  EpisodeBattleParam,
+  LandingBeachBattleParam,
+  SlgGVGBattleParam,
+} from "../ModeBattleParams";
 import { SlgGVGPersistentData } from "../modes/slg/SlgGVGPersistentData";
 import { BATTLE_PARAM_KEYS, type BattlePersistentData } from "./BattlePersistentData";
 
-/** The parameter fields of each resumable mode, in key order. */
-export const MODE_KEY_FIELDS: Readonly<Partial<Record<eBattleType, readonly string[]>>> = {
-  [eBattleType.Episode]: ["episodeID"],
-  [eBattleType.DailyChallenge]: ["activityID", "challengeType", "subStageID"],
-  [eBattleType.BossChallenge]: ["activityID", "challengeType", "bossID"],
-  [eBattleType.AllianceBoss]: ["activityID", "challengeStageID", "bossID"],
-  [eBattleType.SlgGVG]: ["mapId", "mapGridType", "enhanceLevel", "gridId", "gridCol", "gridRow", "gridDifficulty"],
-  [eBattleType.LandingBeach]: ["operateID", "stageID", "routeID", "levelID", "replaceLeaderSoldierType"],
-  [eBattleType.CrossServerBoss]: ["operateId", "dayId"],
-};
+/** The identifiers of a resumable mode's battle, in key order; other modes have none. */
+export function modeKeysOf(param: BattleParam): readonly (number | undefined)[] {
+  if (param instanceof EpisodeBattleParam) return [param.episodeID];
+  if (param instanceof DailyChallengeBattleParam) return [param.activityID, param.challengeType, param.subStageID];
+  if (param instanceof BossChallengeBattleParam) return [param.activityID, param.challengeType, param.bossID];
+  if (param instanceof AllianceBossBattleParam) return [param.activityID, param.challengeStageID, param.bossID];
+  if (param instanceof SlgGVGBattleParam)
+    return [
+      param.mapId,
+      param.mapGridType,
+      param.enhanceLevel,
+      param.gridId,
+      param.gridCol,
+      param.gridRow,
+      param.gridDifficulty,
+    ];
+  if (param instanceof LandingBeachBattleParam)
+    return [param.operateID, param.stageID, param.routeID, param.levelID, param.replaceLeaderSoldierType];
+  if (param instanceof CrossServerBossBattleParam) return [param.operateId, param.dayId];
+  return [];
+}
 
 /** Writes the battle type and the mode's identifiers; modes without keys write the type alone. */
 export function writeModeKeys(param: BattleParam, snap: BattlePersistentData): void {
-  const p = param as BattleParam & Record<string, unknown>;
   snap.battleType = param.battleType;
-  const fields = MODE_KEY_FIELDS[param.battleType as eBattleType] ?? [];
-  BATTLE_PARAM_KEYS.forEach((key, i) => (snap[key] = Number(fields[i] === undefined ? 0 : (p[fields[i]] ?? 0)) || 0));
+  const keys = modeKeysOf(param);
+  BATTLE_PARAM_KEYS.forEach((key, i) => (snap[key] = Number(keys[i] ?? 0) || 0));
   if (param instanceof LandingBeachBattleParam) {
     const bans = param.banSoldierTypes ?? [];
     snap.banSoldierData = bans.map((b) => ({ soliderType: b.soliderType, banEffectIDs: [...(b.banEffectIDs ?? [])] }));

@@ -1,4 +1,4 @@
 // The battle snapshot: its stored record, the mode keys and the store.
 export * from "./BattlePersistentData";
-export { MODE_KEY_FIELDS, writeModeKeys } from "./BattleModeKeys";
+export { modeKeysOf, writeModeKeys } from "./BattleModeKeys";
 export { BattleSnapshotStore } from "./BattleSnapshotStore";

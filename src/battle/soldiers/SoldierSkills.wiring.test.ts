@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { SkillConf } from "../../config/schema";
+import { eAvatarAnimation } from "../../config/schema/CharacterConf";
 import { MainGameBattleEvents } from "../MainGameBattleEvents";
 import { eBattleType } from "../eBattleType";
 import type { EpisodeBattleHandler } from "../modes/episode/EpisodeBattleHandler";
@@ -58,6 +59,26 @@ async function wall(soldiers: number) {
 }
 
 describe("soldier skills", () => {
+  it.each([
+    ["an attack started by name", "attack", []],
+    ["an attack a skill row started (the slot by number)", eAvatarAnimation.attack, []],
+    ["a walk", "run", ["idle"]],
+  ])("at the end of the reload pose the soldier idles unless it attacks: %s", async (_what, playing, after) => {
+    const { units } = await wall(1);
+    const s = units[0];
+    const played: unknown[] = [];
+    let end: (() => void) | undefined;
+    s.PlayAnim = (anim, onEnd) => {
+      s.curAnim = anim;
+      played.push(anim);
+      end ??= onEnd;
+    };
+    s.DoReload();
+    s.curAnim = playing;
+    end!();
+    expect(played).toEqual(["huan_dan", ...after]);
+  });
+
   it("lets one soldier of a group release a skill under a group cooldown of 2 s; the next waits 2 s after it", async () => {
     const { base, log, at } = await wall(2);
     base.groupCDTime = 2;

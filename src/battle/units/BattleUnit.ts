@@ -97,7 +97,7 @@ export abstract class BattleUnit extends BattleUnitBase {
     this.PlayAnim(
       "huan_dan",
       () => {
-        if (this.curAnim !== "attack") this.PlayAnim("idle", undefined, true);
+        if (!this.isPlayingSlot("attack")) this.PlayAnim("idle", undefined, true);
       },
       true,
       true,

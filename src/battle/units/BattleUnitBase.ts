@@ -2,7 +2,7 @@ import { eRoleType, eSummonTagType } from "../../config/schema/CharacterConf";
 import type { ConfigDataModel } from "../../config/ConfigDataModel";
 import type { SkillConf } from "../../config/schema";
 import type * as CharacterConf from "../../config/schema/CharacterConf";
-import type { eAvatarAnimation } from "../../config/schema/CharacterConf";
+import { eAvatarAnimation } from "../../config/schema/CharacterConf";
 import { eBuffOverlayType } from "../../config/schema/SkillConf";
 import type { IVec3Like, Quat } from "../../engine";
 import { Dev } from "../../framework/Dev";
@@ -669,6 +669,12 @@ export abstract class BattleUnitBase {
 
   GetCurAnimType(): string | eAvatarAnimation | undefined {
     return this.curAnim;
+  }
+
+  /** Whether the current animation is the slot, started by name or by number (as a skill row names it). */
+  isPlayingSlot(slot: keyof typeof eAvatarAnimation): boolean {
+    const cur = this.curAnim;
+    return (typeof cur === "number" ? eAvatarAnimation[cur] : cur) === slot;
   }
 
   ExchangeAction(src: string, dst: string): void {

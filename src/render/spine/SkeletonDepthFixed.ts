@@ -1,10 +1,11 @@
 import { Color, Component, registerComponent, Skeleton, type Material } from "../../engine";
+import type { FlashColourTarget } from "../FlashColourTarget";
 
 /**
  * Gives a skeleton the game's material and feeds it a depth offset from the node's world height (so skeletons
  * order in depth) and the hit flash colour.
  */
-export class SkeletonDepthFixed extends Component {
+export class SkeletonDepthFixed extends Component implements FlashColourTarget {
   static readonly DEFAULT_MAIN_COLOR = new Color(255, 255, 255, 0);
 
   materialTemplate: Material | null = null;

@@ -1,7 +1,8 @@
 import { Color, registerComponent, Sprite } from "../../engine";
+import type { FlashColourTarget } from "../FlashColourTarget";
 
 /** A 2D sprite whose shared material carries a flash colour and a texture alpha. */
-export class CustomSpriteRenderer extends Sprite {
+export class CustomSpriteRenderer extends Sprite implements FlashColourTarget {
   textureAlpha = 1;
   private _mainColor = new Color(255, 255, 255, 0);
 

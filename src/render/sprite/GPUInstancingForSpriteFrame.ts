@@ -14,13 +14,14 @@ import {
 import type { EventId, EventSystemContext } from "../../framework/events/EventSystem";
 import { EBattleLOD } from "../scaler/EBattleLOD";
 import { RenderScalerManager } from "../scaler/RenderScalerManager";
+import type { FlashColourTarget } from "../FlashColourTarget";
 
 /**
  * Draws the current sprite frame on a one-unit quad through a material shared by every sprite of the same template
  * and atlas, so the engine can batch them as GPU instances; what differs per sprite goes as instanced attributes.
  * Animation clips change `spriteFrame`; this pushes it in every late update.
  */
-export class GPUInstancingForSpriteFrame extends Component {
+export class GPUInstancingForSpriteFrame extends Component implements FlashColourTarget {
   /** Template → atlas texture → material made for the pair; lives until `ClearAllCache`. */
   private static readonly materialCache = new Map<Material, Map<Texture2D, Material>>();
   /** Native iOS draws with a plain 2D sprite instead of the instanced mesh. */

@@ -117,6 +117,19 @@ describe("MoveForward and MoveRight", () => {
     expect(pos().y).toBeCloseTo(to[1]);
     expect(facing()).toBe(face);
   });
+
+  it.each([
+    ["the skill slot started by name", "skill", ["idle"]],
+    ["a skill row's animation (the skill slot by number)", eAvatarAnimation.skill, ["idle"]],
+    ["another slot", "attack", ["run", "run", "idle"]],
+  ])("MoveForward leaves %s playing while it walks", (_what, playing, played) => {
+    f.unit.speed = 1;
+    const a = start(rec(C.MoveForward, { duration: 1000 }));
+    f.unit.anims.length = 0;
+    f.unit.curAnim = playing;
+    expect(runUntilDone(a, 5, 0.5)).toBe(2);
+    expect(f.unit.anims.map((c) => c.anim)).toEqual(played);
+  });
 });
 
 describe("MoveToX", () => {

@@ -1,13 +1,14 @@
 // The actions of AI sequences: they move, turn and animate the unit, release its skills and end it.
 import { eAttributeParamType as A } from "../../../config/schema/BattleConf";
 import type * as CharacterConf from "../../../config/schema/CharacterConf";
-import { eAvatarAnimation, eRoleType } from "../../../config/schema/CharacterConf";
+import { eRoleType } from "../../../config/schema/CharacterConf";
 import { Quat, Vec3 } from "../../../engine";
 import { Dev } from "../../../framework/Dev";
 import { globalConfig } from "../../../framework/globalConfig";
 import { MonsterAttributeData } from "../../units/attributes/UnitAttributeKinds";
 import { AIActionScriptBase } from "./AIBases";
 import {
+  animName,
   canWalk,
   faceRight,
   keepWalking,
@@ -32,12 +33,6 @@ export enum eAxiesType {
 
 const Z_AXIS = Vec3.UNIT_Z;
 const DEG = Math.PI / 180;
-
-/** The slot name of an animation record value (a name or an `eAvatarAnimation` number). */
-export function animName(value: unknown): string {
-  if (typeof value === "string") return value;
-  return eAvatarAnimation[Number(value)] ?? "idle";
-}
 
 /** Walks to the unit's target position and completes standing on it. */
 export class MoveToDirection extends AIActionScriptBase<Rec<typeof CharacterConf.MoveToDirection>> {

@@ -1,5 +1,6 @@
 // The walking step that the moving actions and the tree's move state share, and the unit's facing.
 import { eAttributeParamType as A } from "../../../config/schema/BattleConf";
+import { eAvatarAnimation } from "../../../config/schema/CharacterConf";
 import { type IVec3Like, Vec3 } from "../../../engine";
 import type { BattleUnitBase } from "../../units/BattleUnitBase";
 
@@ -9,6 +10,17 @@ export const UP: Readonly<Vec3> = Object.freeze(new Vec3(0, 1, 0));
 /** Facing scales: right is the original scale, left mirrors x. */
 export const FLIP_X1_SCALE: Readonly<Vec3> = Object.freeze(new Vec3(1, 1, 1));
 export const FLIP_X2_SCALE: Readonly<Vec3> = Object.freeze(new Vec3(-1, 1, 1));
+
+/** The slot name of an animation record value (a name or an `eAvatarAnimation` number). */
+export function animName(value: unknown): string {
+  if (typeof value === "string") return value;
+  return eAvatarAnimation[Number(value)] ?? "idle";
+}
+
+/** Whether the unit plays its skill slot, started by name (the AI) or by number (a skill row's animation). */
+export function playsSkill(unit: BattleUnitBase): boolean {
+  return unit.isPlayingSlot("skill");
+}
 
 function attr(unit: BattleUnitBase, id: number): number {
   return unit.attributeData?.GetValue(id) ?? 0;
@@ -44,7 +56,7 @@ export function stepToward(unit: BattleUnitBase, target: Readonly<IVec3Like>, st
 
 /** Keeps the walk animation on after a step, unless the unit cannot move or plays its skill. */
 export function keepWalking(unit: BattleUnitBase, anim = "run"): void {
-  if (attr(unit, A.move_speed_rating) > 0 && unit.GetCurAnimType() !== "skill") unit.PlayAnim(anim, undefined, true);
+  if (attr(unit, A.move_speed_rating) > 0 && !playsSkill(unit)) unit.PlayAnim(anim, undefined, true);
 }
 
 export function faceRight(unit: BattleUnitBase, right: boolean): void {

@@ -1,7 +1,7 @@
 // The states the coded monster trees are built from.
 import { type IVec3Like, Vec3 } from "../../../engine";
 import { AIStateBase } from "./AIBases";
-import { canWalk, keepWalking, playIdle, stepLength, stepToward } from "./AIMovement";
+import { canWalk, keepWalking, playIdle, playsSkill, stepLength, stepToward } from "./AIMovement";
 import { readyBurstFirst, releaseSkill, skillToRelease } from "./AISkillRelease";
 import { eAttributeParamType as A } from "../../../config/schema/BattleConf";
 
@@ -33,7 +33,7 @@ export class MoveState extends AIStateBase {
     if (Vec3.distance(unit.baseInfo.position, t) < step) {
       unit.baseInfo.setPosition(t.x, t.y, t.z);
       const rating = unit.attributeData?.GetValue(A.move_speed_rating);
-      if ((rating ?? 0) > 0 && unit.GetCurAnimType() !== "skill") playIdle(unit);
+      if ((rating ?? 0) > 0 && !playsSkill(unit)) playIdle(unit);
       return;
     }
     stepToward(unit, t, step);

@@ -1,7 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from "vitest";
 import { releaseBattleClock } from "../../testing/BattleDoubles";
 import { eAttributeParamType as A } from "../../../config/schema/BattleConf";
-import { eAITreeScriptType } from "../../../config/schema/CharacterConf";
+import { eAITreeScriptType, eAvatarAnimation } from "../../../config/schema/CharacterConf";
 import { Vec3 } from "../../../engine";
 import type { AITreeScriptBase } from "./AIBases";
 import { IdleState, MoveState, PlayAnimState, ReleaseSkillState, WaitOfSecondsState } from "./AITreeStates";
@@ -41,6 +41,19 @@ describe("tree states", () => {
     expect(f.unit.baseInfo.position).toEqual(new Vec3(0, 1.5, 0));
     expect(f.unit.anims.map((a) => a.anim)).toEqual(["attack", "idle"]);
     expect(move.TargetPos).toEqual(new Vec3(0, 1.5, 0));
+  });
+
+  it.each([
+    ["by name", "skill"],
+    ["by number, as a skill row names it", eAvatarAnimation.skill],
+  ])("MoveState arriving does not cut the skill slot started %s", (_what, playing) => {
+    f.unit.speed = 2;
+    const move = new MoveState(f.unit);
+    move.Enter(new Vec3(0, 0.5, 0));
+    f.unit.curAnim = playing;
+    move.Update(0.5);
+    expect(f.unit.baseInfo.position).toEqual(new Vec3(0, 0.5, 0));
+    expect(f.unit.anims).toEqual([]);
   });
 
   it("IdleState and PlayAnimState play what they are given", () => {

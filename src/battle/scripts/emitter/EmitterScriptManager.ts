@@ -33,6 +33,7 @@ import {
   type EmitterEntry,
   type EmitterRatingAttenuationScriptBase,
   type EmitterTarget,
+  type MustEffectOwner,
   type MustEffectScriptBase,
 } from "./EmitterTypes";
 import type { SkillEmitterData } from "./SkillEmitterData";
@@ -60,7 +61,7 @@ function instantiate<K, C, T>(table: ScriptClassTable<K, C>, make: (cls: C) => T
 }
 
 @QLClass("EmitterScriptManager")
-export class EmitterScriptManager {
+export class EmitterScriptManager implements MustEffectOwner {
   private readonly targetScripts = new Map<number, TargetFindScriptBase>();
   private readonly damageScripts = new Map<number, EmitterEffectScriptBase>();
   private readonly specialScripts = new Map<string, EmitterEffectScriptBase>();

@@ -1,5 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from "vitest";
 import { releaseBattleClock } from "../../testing/BattleDoubles";
+import * as BattleConf from "../../../config/schema/BattleConf";
 import * as SkillConf from "../../../config/schema/SkillConf";
 import { eRoleType } from "../../../config/schema/CharacterConf";
 import { Dev } from "../../../framework/Dev";
@@ -13,6 +14,8 @@ import {
   emitter,
   give,
   mod,
+  type Modifier,
+  titled,
   skillBase,
   withBuffs,
   useModifierFixture,
@@ -37,35 +40,47 @@ function oneBuff(fields: Partial<BuffBaseData> = {}): BuffBaseData {
 
 describe("buff modifiers", () => {
   type Case = [
-    name: string,
+    Cls: Modifier,
     value: unknown,
     setup: Partial<BuffBaseData>,
     read: (b: BuffBaseData) => unknown,
     after: unknown,
   ];
   const cases: Case[] = [
-    ["RepeatTimes", 2, { repeat: 3 }, (b) => b.repeat, 5],
+    [BattleConf.RepeatTimes, 2, { repeat: 3 }, (b) => b.repeat, 5],
     [
-      "DelayRemoveDurationPercent",
+      BattleConf.DelayRemoveDurationPercent,
       200,
       { interval: 0.5 },
       (b) => [b.repeatCountPercent, b.delayRemoveDuartionPercent],
       [200, 0],
     ],
     [
-      "DelayRemoveDurationPercent",
+      BattleConf.DelayRemoveDurationPercent,
       200,
       { interval: 0 },
       (b) => [b.repeatCountPercent, b.delayRemoveDuartionPercent],
       [0, 200],
     ],
-    ["DelayRemoveDuration", 1500, { interval: 0.5 }, (b) => [b.repeatTimeAdditive, b.delayRemoveAdditive], [3, 0]],
-    ["DelayRemoveDuration", 1500, { interval: 0 }, (b) => [b.repeatTimeAdditive, b.delayRemoveAdditive], [0, 1.5]],
-    ["DelayRemoveDuration", 200, { interval: 0.3 }, (b) => b.repeatTimeAdditive.toFixed(4), "0.6667"],
+    [
+      BattleConf.DelayRemoveDuration,
+      1500,
+      { interval: 0.5 },
+      (b) => [b.repeatTimeAdditive, b.delayRemoveAdditive],
+      [3, 0],
+    ],
+    [
+      BattleConf.DelayRemoveDuration,
+      1500,
+      { interval: 0 },
+      (b) => [b.repeatTimeAdditive, b.delayRemoveAdditive],
+      [0, 1.5],
+    ],
+    [BattleConf.DelayRemoveDuration, 200, { interval: 0.3 }, (b) => b.repeatTimeAdditive.toFixed(4), "0.6667"],
   ];
-  it.each(cases)("%s %j on %j", (name, value, setup, read, after) => {
+  it.each(titled(cases))("%s %j on %j", (_title, Cls, value, setup, read, after) => {
     const b = oneBuff(setup);
-    useCard(mod(name, { skillID: 11, emitterID: 7, buffID: 1001, value }));
+    useCard(mod(Cls, { skillID: 11, emitterID: 7, buffID: 1001, value }));
     expect(read(b)).toEqual(after);
   });
 
@@ -75,8 +90,8 @@ describe("buff modifiers", () => {
   ])("the buff runtime reads the changed data: %s", (_what, setup, expected) => {
     const b = oneBuff(setup);
     useCard(
-      mod("DelayRemoveDurationPercent", { skillID: 11, emitterID: 7, buffID: 1001, value: 500 }),
-      mod("DelayRemoveDuration", { skillID: 11, emitterID: 7, buffID: 1001, value: 1500 }),
+      mod(BattleConf.DelayRemoveDurationPercent, { skillID: 11, emitterID: 7, buffID: 1001, value: 500 }),
+      mod(BattleConf.DelayRemoveDuration, { skillID: 11, emitterID: 7, buffID: 1001, value: 1500 }),
     );
     const owner = f.unit(eRoleType.Soldier, 10001);
     // floor(4 × 1.5 + 3) repetitions; 2 s × 1.5 + 1.5 s.
@@ -96,7 +111,7 @@ describe("buff modifiers", () => {
       bean(SkillConf.ToxicStun, { durationAdd: 900 }),
       bean(SkillConf.EMPStun, { durationAdd: 40 }),
     ];
-    useCard(mod("ImpactAttribute", { skillID: 11, emitterID: 7, buffID: 1001, value: configured }));
+    useCard(mod(BattleConf.ImpactAttribute, { skillID: 11, emitterID: 7, buffID: 1001, value: configured }));
     const n = b.normalImpacts as { type: number; value: number }[];
     expect(n.map((i) => [i.type, i.value])).toEqual([
       [101, 17],
@@ -121,7 +136,7 @@ describe("buff modifiers", () => {
 
 describe("the buff lookup", () => {
   const RT = (skillID: number, emitterID: number, buffID: number) =>
-    mod("RepeatTimes", { skillID, emitterID, buffID, value: 1 });
+    mod(BattleConf.RepeatTimes, { skillID, emitterID, buffID, value: 1 });
   const repeats = (...bs: BuffBaseData[]) => bs.map((b) => b.repeat);
 
   it("a group's named skill gives its buff; without it, only the group's skills with summons are searched", () => {

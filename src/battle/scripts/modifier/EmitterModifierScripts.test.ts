@@ -1,5 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from "vitest";
 import { releaseBattleClock } from "../../testing/BattleDoubles";
+import * as BattleConf from "../../../config/schema/BattleConf";
 import * as SkillConf from "../../../config/schema/SkillConf";
 import { eRoleType } from "../../../config/schema/CharacterConf";
 import { Dev } from "../../../framework/Dev";
@@ -14,6 +15,8 @@ import {
   emitter,
   give,
   mod,
+  type Modifier,
+  titled,
   skillBase,
   withBuffs,
   useModifierFixture,
@@ -31,59 +34,65 @@ const useCard = (...emitters: object[]) => f.useCard({ emitters });
 
 describe("emitter modifiers change every emitter they name", () => {
   type Case = [
-    name: string,
+    Cls: Modifier,
     fields: object,
     setup: Partial<EmitterBaseData>,
     read: (e: EmitterBaseData) => unknown,
     after: unknown,
   ];
   const cases: Case[] = [
-    ["EmitterSize", { value: 250 }, {}, (e) => e.size, 1.25],
-    ["TargetNum", { value: 2 }, {}, (e) => (e.targetFinderFilter as { targetCnt: number }).targetCnt, 3],
-    ["EmitterScriptRatingValue", { value: 100 }, {}, (e) => e.scriptBaseRating, 1100],
-    ["EmitterScriptRatingValueByTimes", { value: 50 }, {}, (e) => e.scriptTimesRating, 1050],
-    ["ExtraEmitterScriptRatingValue", { value: -200 }, {}, (e) => e.extraScriptRating, 800],
+    [BattleConf.EmitterSize, { value: 250 }, {}, (e) => e.size, 1.25],
+    [BattleConf.TargetNum, { value: 2 }, {}, (e) => (e.targetFinderFilter as { targetCnt: number }).targetCnt, 3],
+    [BattleConf.EmitterScriptRatingValue, { value: 100 }, {}, (e) => e.scriptBaseRating, 1100],
+    [BattleConf.EmitterScriptRatingValueByTimes, { value: 50 }, {}, (e) => e.scriptTimesRating, 1050],
+    [BattleConf.ExtraEmitterScriptRatingValue, { value: -200 }, {}, (e) => e.extraScriptRating, 800],
     [
-      "IncreaseDamageRating",
+      BattleConf.IncreaseDamageRating,
       { value: 100 },
       { additiveIncreaseDamageRating: 20 },
       (e) => e.additiveIncreaseDamageRating,
       120,
     ],
-    ["ModifyLifeTime", { value: 1500 }, { lifeTime: 2 }, (e) => e.lifeTime, 3.5],
+    [BattleConf.ModifyLifeTime, { value: 1500 }, { lifeTime: 2 }, (e) => e.lifeTime, 3.5],
     [
-      "ModifyAttenuationRating",
+      BattleConf.ModifyAttenuationRating,
       { value: 50 },
       { attenuationRatingScript: bean(SkillConf.AfterFirstHit, { value: 300 }) },
       (e) => (e.attenuationRatingScript as { value: number }).value,
       350,
     ],
-    ["ModifyAttenuationRating", { value: 50 }, {}, (e) => e.attenuationRatingScript, null],
-    ["ReplaceEffectRes", { value: 777 }, { effectResId: 5 }, (e) => e.effectResId, 777],
+    [BattleConf.ModifyAttenuationRating, { value: 50 }, {}, (e) => e.attenuationRatingScript, null],
+    [BattleConf.ReplaceEffectRes, { value: 777 }, { effectResId: 5 }, (e) => e.effectResId, 777],
     [
-      "ReplaceEmitterTargetFindFieldCondition",
+      BattleConf.ReplaceEmitterTargetFindFieldCondition,
       { value: [3, 4] },
       {},
       (e) => (e.targetFinderFilter as { tagGroup: { field: number[] } }).tagGroup.field,
       [3, 4],
     ],
     [
-      "ReplaceEmitterTargetFindFieldCondition",
+      BattleConf.ReplaceEmitterTargetFindFieldCondition,
       { value: [] },
       {},
       (e) => (e.targetFinderFilter as { tagGroup: { field: number[] } }).tagGroup.field,
       [],
     ],
     [
-      "EmitterScriptParams",
+      BattleConf.EmitterScriptParams,
       { value: [10, 20] },
       { damageScriptParams: [1000, 5] },
       (e) => e.damageScriptParams,
       [1010, 25],
     ],
-    ["EmitterScriptParams", { value: [10] }, { damageScriptParams: [1000, 5] }, (e) => e.damageScriptParams, [1000, 5]],
     [
-      "IncreaseEmitterDamageConditionRating",
+      BattleConf.EmitterScriptParams,
+      { value: [10] },
+      { damageScriptParams: [1000, 5] },
+      (e) => e.damageScriptParams,
+      [1000, 5],
+    ],
+    [
+      BattleConf.IncreaseEmitterDamageConditionRating,
       { value: 30, value2: 1 },
       {
         increaseDamageInfos: [
@@ -95,7 +104,7 @@ describe("emitter modifiers change every emitter they name", () => {
       [10, 50],
     ],
     [
-      "IncreaseEmitterDamageConditionRating",
+      BattleConf.IncreaseEmitterDamageConditionRating,
       { value: 30, value2: 2 },
       {
         increaseDamageInfos: [
@@ -107,7 +116,7 @@ describe("emitter modifiers change every emitter they name", () => {
       [10, 20],
     ],
     [
-      "ModifySummonLevel",
+      BattleConf.ModifySummonLevel,
       { value: 4 },
       {
         specialEffectScripts: [
@@ -120,47 +129,56 @@ describe("emitter modifiers change every emitter they name", () => {
       [4, 4, "-"],
     ],
     [
-      "IncreaseEmitterDamageCondition",
+      BattleConf.IncreaseEmitterDamageCondition,
       { value: { conditions: [], value: 10 } },
       { increaseDamageInfos: [] },
       (e) => e.increaseDamageInfos.length,
       0,
     ],
   ];
-  it.each(cases)("%s %j", (name, fields, setup, read, after) => {
+  it.each(titled(cases))("%s %j", (_title, Cls, fields, setup, read, after) => {
     const g = f.group(10001);
     const e = emitter(7, setup);
     give(g, skillBase(11, [e]));
-    useCard(mod(name, { skillID: 11, emitterID: 7, ...fields }));
+    useCard(mod(Cls, { skillID: 11, emitterID: 7, ...fields }));
     expect(read(e)).toEqual(after);
   });
 
-  it.each([
-    [
-      "IncreaseEmitterDamageConditionRating",
-      { value: 1, value2: 0 },
-      "IncreaseEmitterDamageConditionRating的value2值不合法!",
-    ],
-    [
-      "IncreaseEmitterDamageCondition",
-      { value: { conditions: [], value: 1 } },
-      "IncreaseEmitterDamageCondition的效果还未实现!",
-    ],
-    ["EmitterScriptParams", { value: [1, 2, 3] }, "EmitterScriptParams修改参数数量错误, skillID:11 emitterID:7"],
-    ["ReplaceBuff", { value: [1001] }, "ReplaceBuff needs the old and the new buff id"],
-  ])("%s refuses a malformed modifier with its error and goes on with the other emitters", (name, fields, text) => {
-    const a = f.group(10001);
-    const b = f.group(10002);
-    const bad = emitter(7, { damageScriptParams: [1], increaseDamageInfos: [] });
-    const good = emitter(7, { damageScriptParams: [1, 1, 1], increaseDamageInfos: [{ conditions: [], value: 0 }] });
-    give(a, skillBase(11, [bad]));
-    give(b, skillBase(11, [good]));
-    useCard(mod(name, { skillID: 11, emitterID: 7, ...fields }));
-    expect(log.lines.some((l) => l.startsWith("error:") && l.includes(text))).toBe(true);
-    if (name === "EmitterScriptParams")
-      expect([bad.damageScriptParams, good.damageScriptParams]).toEqual([[1], [2, 3, 4]]);
-    if (name === "IncreaseEmitterDamageConditionRating") expect(good.increaseDamageInfos[0].value).toBe(1);
-  });
+  it.each(
+    titled<[Modifier, object, string]>([
+      [
+        BattleConf.IncreaseEmitterDamageConditionRating,
+        { value: 1, value2: 0 },
+        "IncreaseEmitterDamageConditionRating的value2值不合法!",
+      ],
+      [
+        BattleConf.IncreaseEmitterDamageCondition,
+        { value: { conditions: [], value: 1 } },
+        "IncreaseEmitterDamageCondition的效果还未实现!",
+      ],
+      [
+        BattleConf.EmitterScriptParams,
+        { value: [1, 2, 3] },
+        "EmitterScriptParams修改参数数量错误, skillID:11 emitterID:7",
+      ],
+      [BattleConf.ReplaceBuff, { value: [1001] }, "ReplaceBuff needs the old and the new buff id"],
+    ]),
+  )(
+    "%s refuses a malformed modifier with its error and goes on with the other emitters",
+    (_title, Cls, fields, text) => {
+      const a = f.group(10001);
+      const b = f.group(10002);
+      const bad = emitter(7, { damageScriptParams: [1], increaseDamageInfos: [] });
+      const good = emitter(7, { damageScriptParams: [1, 1, 1], increaseDamageInfos: [{ conditions: [], value: 0 }] });
+      give(a, skillBase(11, [bad]));
+      give(b, skillBase(11, [good]));
+      useCard(mod(Cls, { skillID: 11, emitterID: 7, ...fields }));
+      expect(log.lines.some((l) => l.startsWith("error:") && l.includes(text))).toBe(true);
+      if (Cls === BattleConf.EmitterScriptParams)
+        expect([bad.damageScriptParams, good.damageScriptParams]).toEqual([[1], [2, 3, 4]]);
+      if (Cls === BattleConf.IncreaseEmitterDamageConditionRating) expect(good.increaseDamageInfos[0].value).toBe(1);
+    },
+  );
 
   it("AddBuff makes the buff's data and launches it once; ReplaceBuff swaps both, also when the old one is absent", () => {
     f.tables.TbBuff.set(1003, { interval: 500, delayRemove: 2000, repeat: 4, overlayType: 0, maxOverlayNum: 1 });
@@ -168,15 +186,15 @@ describe("emitter modifiers change every emitter they name", () => {
     const g = f.group(10001);
     const e = emitter(7);
     give(g, skillBase(11, [e]));
-    useCard(mod("AddBuff", { skillID: 11, emitterID: 7, value: [1003] }));
+    useCard(mod(BattleConf.AddBuff, { skillID: 11, emitterID: 7, value: [1003] }));
     expect([[...e.buffBaseDatas.keys()], e.buffLaunchDatas, e.buffBaseDatas.get(1003)?.interval]).toEqual([
       [1003],
       [1003],
       0.5,
     ]);
-    useCard(mod("ReplaceBuff", { skillID: 11, emitterID: 7, value: [1003, 1004] }));
+    useCard(mod(BattleConf.ReplaceBuff, { skillID: 11, emitterID: 7, value: [1003, 1004] }));
     expect([[...e.buffBaseDatas.keys()], e.buffLaunchDatas]).toEqual([[1004], [1004]]);
-    useCard(mod("ReplaceBuff", { skillID: 11, emitterID: 7, value: [1999, 1003] }));
+    useCard(mod(BattleConf.ReplaceBuff, { skillID: 11, emitterID: 7, value: [1999, 1003] }));
     expect([[...e.buffBaseDatas.keys()], e.buffLaunchDatas]).toEqual([
       [1004, 1003],
       [1004, 1003],
@@ -190,9 +208,9 @@ describe("emitter modifiers change every emitter they name", () => {
     const other = emitter(9, { moveScript: bean(SkillConf.BezierCurveDuration, { duration: 800 }) });
     give(g, skillBase(11, [none, same, other]));
     const value = bean(SkillConf.Drop, { height: 300 });
-    useCard(mod("EmitterMoveScript", { skillID: 11, value }));
+    useCard(mod(BattleConf.EmitterMoveScript, { skillID: 11, value }));
     // Skill 11 names no emitter 0: nothing. Emitter by emitter:
-    for (const id of [7, 8, 9]) useCard(mod("EmitterMoveScript", { skillID: 11, emitterID: id, value }));
+    for (const id of [7, 8, 9]) useCard(mod(BattleConf.EmitterMoveScript, { skillID: 11, emitterID: id, value }));
     expect(none.moveScript).not.toBe(value);
     expect([none.moveScript, same.moveScript, other.moveScript]).toEqual([
       bean(SkillConf.Drop, { height: 600 }),
@@ -216,14 +234,14 @@ describe("emitter modifiers change every emitter they name", () => {
     const beat = bean(SkillConf.BeatBack, { duration: 500, accleration: 2 });
     const summon = bean(SkillConf.SummonNormal, { id: 60001, level: 1, lifeTime: 8000 });
     useCard(
-      mod("EmitterSpecialScript", { skillID: 11, emitterID: 7, value: beat }),
-      mod("EmitterSpecialScriptAdditive", {
+      mod(BattleConf.EmitterSpecialScript, { skillID: 11, emitterID: 7, value: beat }),
+      mod(BattleConf.EmitterSpecialScriptAdditive, {
         skillID: 11,
         emitterID: 7,
         value: bean(SkillConf.Attract, { duration: 50 }),
       }),
-      mod("EmitterSpecialScriptAdditive", { skillID: 11, emitterID: 7, value: summon }),
-      mod("MustHitCondition", {
+      mod(BattleConf.EmitterSpecialScriptAdditive, { skillID: 11, emitterID: 7, value: summon }),
+      mod(BattleConf.MustHitCondition, {
         skillID: 11,
         emitterID: 7,
         value: [
@@ -231,7 +249,7 @@ describe("emitter modifiers change every emitter they name", () => {
           bean(SkillConf.MustEffectWhenTargetHpPer, { comparer: 1, value: 500 }),
         ],
       }),
-      mod("IgnoreReduceDamageCondition", {
+      mod(BattleConf.IgnoreReduceDamageCondition, {
         skillID: 11,
         emitterID: 7,
         value: [bean(SkillConf.MustEffectByRandomRating, { rating: 250 })],
@@ -273,7 +291,7 @@ describe("emitter modifiers change every emitter they name", () => {
     const gone = summon(60001);
     const otherKind = summon(60002);
     f.battle.AllAliveUnits.delete(gone.baseInfo.instanceId);
-    useCard(mod("ModifySummonDuration", { skillID: 11, emitterID: 7, value: 2000 }));
+    useCard(mod(BattleConf.ModifySummonDuration, { skillID: 11, emitterID: 7, value: 2000 }));
     expect([summonBean.lifeTime, live.lifeTime, gone.lifeTime, otherKind.lifeTime]).toEqual([10000, 10, 8, 8]);
   });
 });
@@ -294,8 +312,8 @@ describe("extra emitter counts", () => {
     const g = f.group(10001);
     const e = emitter(7);
     give(g, skillBase(11, [e]));
-    const script = mod("ExtraEmitterScript", { skillID: 11, emitterID: 7, value: afterHit([71, 72]) });
-    const count = mod("ExtraEmitterNum", { skillID: 11, emitterID: 7, value: 2, value2 });
+    const script = mod(BattleConf.ExtraEmitterScript, { skillID: 11, emitterID: 7, value: afterHit([71, 72]) });
+    const count = mod(BattleConf.ExtraEmitterNum, { skillID: 11, emitterID: 7, value: 2, value2 });
     if (installedFirst) useCard(script, count);
     else useCard(count, script);
     expect((e.extraScript as { extraEmitters: { num: number }[] }).extraEmitters.map((x) => x.num)).toEqual(nums);
@@ -307,7 +325,7 @@ describe("extra emitter counts", () => {
     const g = f.group(10001);
     const e = emitter(7);
     give(g, skillBase(11, [e]));
-    useCard(mod("ExtraEmitterNum", { skillID: 0, emitterID: 0, value: 2, value2: 71 }));
+    useCard(mod(BattleConf.ExtraEmitterNum, { skillID: 0, emitterID: 0, value: 2, value2: 71 }));
     expect([...e.extraEmitterNumAdditive]).toEqual([[7, new Map([[71, 2]])]]);
   });
 
@@ -316,16 +334,16 @@ describe("extra emitter counts", () => {
     const hud = bean(SkillConf.ShowHUDExt, { hudParam0: 1 });
     const e = emitter(7, { extraScript: hud });
     give(g, skillBase(11, [e]));
-    useCard(mod("ExtraEmitterNum", { skillID: 11, emitterID: 7, value: 2, value2: 0 }));
+    useCard(mod(BattleConf.ExtraEmitterNum, { skillID: 11, emitterID: 7, value: 2, value2: 0 }));
     expect([e.extraScript, e.extraEmitterNumAdditive.size]).toEqual([hud, 0]);
-    useCard(mod("ExtraEmitterScript", { skillID: 99, emitterID: 7, value: afterHit([71]) }));
+    useCard(mod(BattleConf.ExtraEmitterScript, { skillID: 99, emitterID: 7, value: afterHit([71]) }));
     expect(log.has("ExtraEmitterScript的非士兵效果还未实现!")).toBe(true);
   });
 });
 
 describe("the emitter lookup", () => {
   const size = (...es: EmitterBaseData[]) => es.map((e) => e.size);
-  const ES = (skillID: number, emitterID: number) => mod("EmitterSize", { skillID, emitterID, value: 1000 });
+  const ES = (skillID: number, emitterID: number) => mod(BattleConf.EmitterSize, { skillID, emitterID, value: 1000 });
 
   it("skill id 0 reaches the named emitter in every skill of every group and in summons' skills 3 levels down", () => {
     const chain = [1, 2, 3, 4].map((l) => skillBase(600 + l, [emitter(7)]));
@@ -411,8 +429,8 @@ describe("buffs reached through emitters", () => {
     const e = withBuffs(emitter(7), buff(1001));
     give(g, skillBase(11, [e]));
     f.useCard({
-      emitters: [mod("AddBuff", { skillID: 11, emitterID: 7, value: [1003] })],
-      buffs: [mod("DelayRemoveDuration", { skillID: 11, emitterID: 7, buffID: 1003, value: 500 })],
+      emitters: [mod(BattleConf.AddBuff, { skillID: 11, emitterID: 7, value: [1003] })],
+      buffs: [mod(BattleConf.DelayRemoveDuration, { skillID: 11, emitterID: 7, buffID: 1003, value: 500 })],
     });
     expect([e.buffBaseDatas.get(1003)?.delayRemoveAdditive, e.buffBaseDatas.get(1001)?.delayRemoveAdditive]).toEqual([
       0.5, 0,

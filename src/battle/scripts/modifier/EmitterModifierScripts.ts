@@ -134,7 +134,7 @@ export class ReplaceEmitterTargetFindFieldCondition extends EachEmitter<
 export class AddBuff extends EachEmitter<Of<typeof BattleConf.AddBuff>> {
   protected change(e: EmitterBaseData, m: Of<typeof BattleConf.AddBuff>): void {
     for (const id of m.value ?? []) {
-      e.AddBuffConfig(this.mgr.battle as never, id);
+      e.AddBuffConfig(this.mgr.battle, id);
       e.AddLaunchBuff(id);
     }
   }
@@ -150,7 +150,7 @@ export class ReplaceBuff extends EachEmitter<Of<typeof BattleConf.ReplaceBuff>> 
       return;
     }
     e.RemoveBuffConfig(from);
-    e.AddBuffConfig(this.mgr.battle as never, to);
+    e.AddBuffConfig(this.mgr.battle, to);
     e.RemoveLaunchBuff(from);
     e.AddLaunchBuff(to);
   }

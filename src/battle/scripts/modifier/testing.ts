@@ -1,7 +1,6 @@
 // Test support: a battle of doubles with soldier groups, a wall and a commander whose skills are built by hand,
 // so a test states exactly which emitters and buffs exist where.
 import { afterEach, beforeEach } from "vitest";
-import * as BattleConf from "../../../config/schema/BattleConf";
 import { eRoleType } from "../../../config/schema/CharacterConf";
 import * as SkillConf from "../../../config/schema/SkillConf";
 import { Dev } from "../../../framework/Dev";
@@ -50,7 +49,7 @@ export function modifierFixture(): ModifierFixture {
   const battle = new BattleHandler(env.mgr, 1, new EpisodeBattleParam());
   const unit = (role: eRoleType, id: number) => {
     const u = new ScopeUnitDouble(battle, undefined, null);
-    u.attributeData = new UnitAttributeData(u) as never;
+    u.attributeData = new UnitAttributeData(u);
     u.Init(battle.NextUnitInstanceId, eTeamType.Attacker, role, id, 1, { x: 0, y: 0, z: 0 }, null);
     battle.AddAliveUnit(u);
     return u;
@@ -159,9 +158,15 @@ export function give(
   return base;
 }
 
-/** A modifier bean of the battle configuration's class of that name. */
-export const mod = <T extends object = object>(name: string, fields: object): T =>
-  Object.assign(new (BattleConf as unknown as Record<string, new () => T>)[name](), fields);
+/** A modifier class of the battle configuration. */
+export type Modifier = new () => object;
+
+/** A modifier bean of a battle configuration class, with the fields a case gives it. */
+export const mod = <T extends object>(Cls: new () => T, fields: object): T => Object.assign(new Cls(), fields);
+
+/** Cases led by a modifier class, each led again by the class's name for its title. */
+export const titled = <C extends readonly [Modifier, ...unknown[]]>(cases: readonly C[]): [string, ...C][] =>
+  cases.map((c) => [c[0].name, ...c]);
 
 /** A card row carrying the modifiers, as the card manager reads it. */
 export function card(id: number, rows: { emitters?: object[]; buffs?: object[] }): object {

@@ -146,7 +146,7 @@ export abstract class BattleCardFaceCtrl extends UIComponentCtrl {
     v.m_txtDes.text = String(row?.description ?? "");
     const quality = Number(soldier?.quality ?? 0);
     showPage(v.m_quality, quality);
-    SoldierUtil.TryToChangeSoldierNameToRainbowByQuality(v.m_txtName as never, quality);
+    SoldierUtil.TryToChangeSoldierNameToRainbowByQuality(v.m_txtName, quality);
     this.showPortrait();
     v.m_armyIcon.url = soldier ? ResPathUtil.getArmyIconUrl(Number(soldier.armyType)) : "";
   }

@@ -9,7 +9,8 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
-import { UIEventType, type UIEvent, type UIObject } from "../../../uikit";
+import type { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
+import { UIComponent, UIEventType, type UIEvent, type UIObject } from "../../../uikit";
 import type { GuideManager } from "../../../game/player/guide/GuideManager";
 import type { AdManager } from "../../../platform/services/AdManager";
 import type { BattleHandler } from "../../BattleHandler";
@@ -226,8 +227,13 @@ export class BattleChooseCardWnd extends UIWndCtrl {
     v.m_btnConfirm.enabled = !this.sent && this.selected.length === this.needed && this.needed > 0;
   }
 
+  /** The controller of a clicked or listed card; anything but a component has none. */
+  private ctrlOf<T extends UIComponentCtrl>(item: unknown): T | null {
+    return item instanceof UIComponent ? this.GetUIComponentCtrl<T>(item) : null;
+  }
+
   private partOf(item: unknown): ItemSoldierCardWithAnimCtrl | null {
-    return this.GetUIComponentCtrl<ItemSoldierCardWithAnimCtrl>(item as never);
+    return this.ctrlOf<ItemSoldierCardWithAnimCtrl>(item);
   }
 
   private cardParts(): ItemSoldierCardWithAnimCtrl[] {
@@ -268,7 +274,7 @@ export class BattleChooseCardWnd extends UIWndCtrl {
   }
 
   private onClickExtra(evt: UIEvent): void {
-    const part = this.GetUIComponentCtrl<ItemExtraBattleCardWithAnimCtrl>(evt.data as never);
+    const part = this.ctrlOf<ItemExtraBattleCardWithAnimCtrl>(evt.data);
     if (part) this.toggle(part.cardId);
   }
 

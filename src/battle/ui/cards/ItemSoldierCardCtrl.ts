@@ -4,7 +4,7 @@ import { Dev } from "../../../framework/Dev";
 import type { UI_ItemHeroCard } from "../../../ui/bindings/BattleCard/UI_ItemHeroCard";
 import type { UIObject } from "../../../uikit";
 import type { BattleHandler } from "../../BattleHandler";
-import { eBattleType } from "../../eBattleType";
+import { CrossServerBossBattleHandler } from "../../modes/crossboss/CrossServerBossBattleHandler";
 import { BattleCardFaceCtrl, type CardFaceView } from "./BattleCardFaceCtrl";
 import { mustCardStar, ratingPercentText, showPage, type StarUpInfoMap } from "./CardFaceRules";
 
@@ -14,11 +14,6 @@ export const CardFacePage = Object.freeze({
   LEVEL: 0,
   PLACE: 1,
 });
-
-interface DayBonusMaps {
-  EmitterEffectMap?: ReadonlyMap<number, number>;
-  SoldierTypeEffectMap?: ReadonlyMap<number, number>;
-}
 
 /** The squad standing on the wall for a soldier, if any (the unit the battle lists for its group). */
 export function liveSquadOf(battle: BattleHandler, soldierId: number): SoldierGroupHandler | null {
@@ -87,11 +82,10 @@ export class ItemSoldierCardCtrl extends BattleCardFaceCtrl {
 
   private showDayBonus(battle: BattleHandler): void {
     const v = this.view!;
-    if (battle.InitParam.battleType !== eBattleType.CrossServerBoss) {
+    if (!(battle instanceof CrossServerBossBattleHandler)) {
       v.m_showEmitterTagEffect.selectedIndex = 0;
       return;
     }
-    const maps = battle as unknown as DayBonusMaps;
     const sm = this.soldierManager;
     const type = Number(this.soldierRow?.soldierType ?? 0);
     const tags = sm?.getSoldierTypeConfig?.(type)?.tagList ?? [];
@@ -99,7 +93,7 @@ export class ItemSoldierCardCtrl extends BattleCardFaceCtrl {
       v.m_isGainEmitter.selectedIndex = rating >= 0 ? 1 : 0;
       v.m_txtEmitterTagValue.setVar("rating", ratingPercentText(rating)).flushVars();
     };
-    const emitter = maps.EmitterEffectMap;
+    const emitter = battle.EmitterEffectMap;
     if (emitter && emitter.size > 0) {
       v.m_showEmitterTagEffect.selectedIndex = 1;
       for (const [emitterTag, rating] of emitter) {
@@ -110,7 +104,7 @@ export class ItemSoldierCardCtrl extends BattleCardFaceCtrl {
         showRating(rating);
       }
     }
-    const byType = maps.SoldierTypeEffectMap;
+    const byType = battle.SoldierTypeEffectMap;
     if (byType && byType.size > 0) {
       const rating = byType.get(type);
       showPage(v.m_showEmitterTagEffect, rating !== undefined && rating !== 0 ? 1 : 0);

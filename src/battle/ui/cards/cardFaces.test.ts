@@ -2,11 +2,18 @@
 // over the shipped campaign battle (soldier 10001: quality 2, tag 1, type 1 with tags 1 and 4; 10002 places by 2002).
 import { describe, expect, it } from "vitest";
 import type { Node } from "../../../engine";
-import { eBattleType } from "../../eBattleType";
+import { ConfigDataModel } from "../../../config/ConfigDataModel";
+import {
+  eAttributeParamType as Attr,
+  ModifyEmitterIncreaseDamagaRating,
+  ModifySoldierAttribute,
+} from "../../../config/schema/BattleConf";
+import { eEmitterTypeTag, eEmitterTypeTag as Tag } from "../../../config/schema/SkillConf";
+import type { BattleHandler } from "../../BattleHandler";
 import type { EpisodeBattleHandler } from "../../modes/episode/EpisodeBattleHandler";
 import type { BattleTestGame } from "../../testing/BattleTestGame";
 import { useShippedCampaignGame } from "../../testing/ShippedCampaignGame";
-import { startCardBattle } from "./testing";
+import { CROSS_BOSS_ACTIVITY, startCardBattle, startCrossBossCardBattle } from "./testing";
 import { eRandomCardType } from "../../waves/WaveData";
 import { BattleChooseCardWnd } from "./BattleChooseCardWnd";
 import { cardPopInDelay, mustCardStar, ratingPercentText } from "./CardFaceRules";
@@ -72,10 +79,37 @@ async function battleWithFaces(ids: number[], inherit: number[] = []): Promise<E
   return battle;
 }
 
-function show(battle: EpisodeBattleHandler, ids: number[]): void {
+function show(battle: BattleHandler, ids: number[]): void {
   const args = [battle.InstanceID, ids, eRandomCardType.LevelUp, 1, []];
   if (wnd()?.view) wnd()!.Refresh(...args);
   else ui().OpenWnd(BattleChooseCardWnd, ...args);
+}
+
+interface DayEffects {
+  emitter?: [eEmitterTypeTag, number][];
+  /** Soldier type and the value added to its attack. */
+  type?: [number, number][];
+}
+
+/** The sample activity's day whose effects the day bonus cases replace. */
+const DAY = 2;
+
+/** Gives the day one effect row carrying the effects; returns what puts the shipped rows back. */
+function withDayEffects(effects: DayEffects): () => void {
+  const tables = t.game.data.Require(ConfigDataModel).tryGetConfigTables()!;
+  const day = tables.TbCrossWorldBoss.get(CROSS_BOSS_ACTIVITY)!.crossWorldBossInfo.get(DAY)!;
+  const row = tables.TbCrossWorldBossEffect.get(day.effectIds[0])!;
+  const shipped = [day.effectIds, row.increaseDamageRatingByEmitterType, row.modifyRoleBaseAttributes] as const;
+  day.effectIds = [row.id];
+  row.increaseDamageRatingByEmitterType = (effects.emitter ?? []).map(([type, value]) =>
+    Object.assign(new ModifyEmitterIncreaseDamagaRating(), { type, value }),
+  );
+  row.modifyRoleBaseAttributes = (effects.type ?? []).map(([soldierType, value]) =>
+    Object.assign(new ModifySoldierAttribute(), { type: Attr.attack, value, params: [soldierType] }),
+  );
+  return () => {
+    [day.effectIds, row.increaseDamageRatingByEmitterType, row.modifyRoleBaseAttributes] = shipped;
+  };
 }
 
 describe("the full card face", () => {
@@ -104,34 +138,36 @@ describe("the full card face", () => {
     expect(place.m_quality.selectedIndex).toBe(3);
   });
 
-  it.each([
-    ["an emitter rating of 0", { emitter: [[4, 0]] }, [1, 1, "+0%"]],
-    ["a malus of a listed tag", { emitter: [[4, -50]] }, [1, 0, "-5%"]],
+  // The day's effects as the shipped day rows carry them: by emitter type, and on soldiers of listed types.
+  it.each<[string, DayEffects, unknown[]]>([
+    ["an emitter rating of 0", { emitter: [[Tag.Bullet, 0]] }, [1, 1, "+0%"]],
+    ["a malus of a listed tag", { emitter: [[Tag.Bullet, -50]] }, [1, 0, "-5%"]],
     [
-      "the later of two listed tags",
+      "a listed tag, then one the soldier lacks",
       {
         emitter: [
-          [1, 125],
-          [4, -50],
+          [Tag.Bullet, 125],
+          [Tag.Bomb, -50],
         ],
       },
-      [1, 0, "-5%"],
+      [1, 1, "+12.5%"],
     ],
     ["a soldier-type rating of 0", { type: [[1, 0]] }, [0]],
     ["a soldier-type rating", { type: [[1, 150]] }, [1, 1, "+15%"]],
-  ])("cross-server boss day bonus: %s", async (_what, maps, expected) => {
-    const battle = await battleWithFaces([2008]);
-    Object.assign(battle.InitParam, { battleType: eBattleType.CrossServerBoss });
-    Object.assign(battle, {
-      EmitterEffectMap: new Map((maps as { emitter?: [number, number][] }).emitter ?? []),
-      SoldierTypeEffectMap: new Map((maps as { type?: [number, number][] }).type ?? []),
-    });
-    show(battle, [2008]);
-    const v = faces()[0].view!;
-    const shown = [v.m_showEmitterTagEffect.selectedIndex];
-    if (shown[0] === 1)
-      shown.push(v.m_isGainEmitter.selectedIndex, v.m_txtEmitterTagValue.templateVars?.rating as never);
-    expect(shown).toEqual(expected);
+  ])("cross-server boss day bonus: %s", async (_what, effects, expected) => {
+    const restore = withDayEffects(effects);
+    try {
+      const battle = await startCrossBossCardBattle(t, DAY);
+      show(battle, [2008]);
+      await t.until(() => !!wnd()?.view && wnd()!.offer?.offeredIds.join() === "2008", "the faces");
+      const v = faces()[0].view!;
+      const shown = [v.m_showEmitterTagEffect.selectedIndex];
+      if (shown[0] === 1)
+        shown.push(v.m_isGainEmitter.selectedIndex, v.m_txtEmitterTagValue.templateVars?.rating as never);
+      expect(shown).toEqual(expected);
+    } finally {
+      restore();
+    }
   });
 
   it("keeps one portrait across cards of one soldier and replaces it for another soldier", async () => {

@@ -1,5 +1,8 @@
 // Test support: the sample campaign battle the card screen tests play, with soldiers 10001 (star 2) and 10002.
 import { eBattleType } from "../../eBattleType";
+import type { BattleHandler } from "../../BattleHandler";
+import type { BattleParam } from "../../BattleParam";
+import type { CrossServerBossBattleHandler } from "../../modes/crossboss/CrossServerBossBattleHandler";
 import type { EpisodeBattleHandler } from "../../modes/episode/EpisodeBattleHandler";
 import { sampleSoldier } from "../../soldiers/testing";
 import type { BattleTestGame } from "../../testing/BattleTestGame";
@@ -20,7 +23,36 @@ let sequence = 0;
 
 /** Creates the battle and waits until it processes. */
 export async function startCardBattle(t: BattleTestGame, opts: CardBattleOptions = {}): Promise<EpisodeBattleHandler> {
-  const param = withSampleWallAndCommander(t.battles.GenerateBattleParam(eBattleType.Episode, "cards-ui", 101, 1));
+  const param = t.battles.GenerateBattleParam(eBattleType.Episode, "cards-ui", 101, 1);
+  return startWithCardSoldiers<EpisodeBattleHandler>(t, param, opts);
+}
+
+/** The sample cross-server boss activity and its battle. */
+export const CROSS_BOSS_ACTIVITY = 9405;
+const CROSS_BOSS_BATTLE = 19105;
+
+/** The cross-server boss battle of the sample activity on a day of the week, with the card soldiers. */
+export async function startCrossBossCardBattle(
+  t: BattleTestGame,
+  dayId: number,
+  opts: CardBattleOptions = {},
+): Promise<CrossServerBossBattleHandler> {
+  const param = t.battles.GenerateBattleParam(
+    eBattleType.CrossServerBoss,
+    "cards-ui",
+    CROSS_BOSS_ACTIVITY,
+    CROSS_BOSS_BATTLE,
+    dayId,
+  );
+  return startWithCardSoldiers<CrossServerBossBattleHandler>(t, param, opts);
+}
+
+async function startWithCardSoldiers<T extends BattleHandler>(
+  t: BattleTestGame,
+  generated: BattleParam,
+  opts: CardBattleOptions,
+): Promise<T> {
+  const param = withSampleWallAndCommander(generated);
   param.battleSeed = opts.seed ?? 7;
   param.isDebug = opts.debug ?? true;
   // A battle that answers a server carries the number of its entry: an enter reply naming another battle opens the
@@ -29,7 +61,7 @@ export async function startCardBattle(t: BattleTestGame, opts: CardBattleOptions
   param.soldierMap.set(10001, Object.assign(sampleSoldier(10001, 1, 2), { inheritCardList: opts.inherit ?? [] }));
   param.soldierMap.set(10002, sampleSoldier(10002, 2, 1));
   if (opts.placed ?? true) param.solderDefaultList.set(1, 10001);
-  const battle = t.battles.GetBattle(t.battles.CreateBattle(param)) as EpisodeBattleHandler;
+  const battle = t.battles.GetBattle(t.battles.CreateBattle(param)) as T;
   await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
   return battle;
 }

@@ -196,7 +196,7 @@ export class MonsterDetailWnd extends MonsterTagListWnd {
     const m = this.monster;
     const v = this.contentPane as UI_MonsterDetailWnd | null;
     const avatar = m ? this.tables?.TbAvatar.get(m.avatarId) : undefined;
-    showMonsterHead(v?.m_loaderIcon as never, avatar, ResPathUtil.getMonsterIconUrl);
+    showMonsterHead(v?.m_loaderIcon, avatar, ResPathUtil.getMonsterIconUrl);
     if (this.txtName) this.txtName.text = String(m?.name ?? "");
     if (this.txtInfo) this.txtInfo.text = String(m?.desc ?? "");
     this.txtLevel?.setVar("level", String(this.level)).flushVars();

@@ -36,7 +36,7 @@ export class MonsterItemComponentCtrl extends UIComponentCtrl {
     const avatar = monster ? tables?.TbAvatar.get(monster.avatarId) : undefined;
     v.m_txtLevel.setVar("level", String(level)).flushVars();
     v.m_txtName.text = String(monster?.name ?? "");
-    showMonsterHead(v.m_loaderIcon as never, avatar, ResPathUtil.getMonsterIconUrl);
+    showMonsterHead(v.m_loaderIcon, avatar, ResPathUtil.getMonsterIconUrl);
     v.m_boss.selectedIndex = isBoss ? 1 : 0;
     if (monster) v.m_tag.selectedIndex = Number(monster.speciesTag) || 0;
   }

@@ -42,6 +42,7 @@ import {
   UnimateChallengeBattleParam,
   type LandingBeachBattleParam,
 } from "../../ModeBattleParams";
+import { StrategyChallengeBattleHandler } from "../../modes/challenge/StrategyChallengeBattleHandler";
 import type { SlgGVGBattleHandler } from "../../modes/slg/SlgGVGBattleHandler";
 import { ItemUltimateBossComponentCtrl } from "../../modes/ultimate/ItemUltimateBossComponentCtrl";
 import type { UltimateChallengeBattleHandler } from "../../modes/ultimate/UltimateChallengeBattleHandler";
@@ -240,7 +241,7 @@ export class BattleMainWnd extends UIWndCtrl {
         this.refreshUltimateHp();
         break;
       case eBattleType.StrateryChallenge:
-        this.strateryPopup?.setData(this.battle as never);
+        if (this.battle instanceof StrategyChallengeBattleHandler) this.strateryPopup?.setData(this.battle);
         break;
       case eBattleType.SlgGVG:
         this.onMonsterDead();

@@ -34,7 +34,7 @@ export class ItemSoldierDamageCtrl extends UIComponentCtrl {
     if (this.headIcon) this.headIcon.url = avatar ? `ui://RoleIcon/icon_${avatar.headIcon}_small` : null;
     if (this.txtName) {
       this.txtName.text = soldier?.soldierName ?? "";
-      if (soldier) SoldierUtil.TryToChangeSoldierNameToRainbowByQuality(this.txtName as never, soldier.quality);
+      if (soldier) SoldierUtil.TryToChangeSoldierNameToRainbowByQuality(this.txtName, soldier.quality);
     }
     if (this.txtLv) this.txtLv.text = String(cardLevel);
     if (this.txtTotal) this.txtTotal.text = formatDamage(damage);

@@ -4,12 +4,18 @@ import {
   Quat,
   Vec3,
   type Animation,
+  type Component,
+  type ComponentType,
   type IVec3Like,
   type Node,
   type ParticleSystem,
   type Skeleton,
 } from "../../../engine";
 import { QLClass } from "../../../framework/Attributes";
+import type { FlashColourTarget } from "../../../render/FlashColourTarget";
+import { CustomSpriteRenderer } from "../../../render/sprite/CustomSpriteRenderer";
+import { GPUInstancingForSpriteFrame } from "../../../render/sprite/GPUInstancingForSpriteFrame";
+import { SkeletonDepthFixed } from "../../../render/spine/SkeletonDepthFixed";
 import { Dev } from "../../../framework/Dev";
 import type { BattleHandler } from "../../BattleHandler";
 import type { BattleUnitBase } from "../BattleUnitBase";
@@ -196,13 +202,11 @@ export abstract class AvatarDisplayBase {
 
   ChangeFlashColor(colour: Colour): void {
     this.flashColor = { ...colour };
-    const target = this.avatar.Avatar?.getComponentInChildren(this.flashComponentName) as {
-      ChangeFlashColor?(c: Colour): void;
-    } | null;
-    target?.ChangeFlashColor?.(colour);
+    this.avatar.Avatar?.getComponentInChildren(this.flashComponent)?.ChangeFlashColor(colour);
   }
 
-  protected abstract get flashComponentName(): string;
+  /** The component of this display that tints the avatar for a hit flash. */
+  protected abstract get flashComponent(): ComponentType<Component & FlashColourTarget>;
 
   ChangeVisible(visible: boolean): void {
     const node = this.avatar.Avatar;
@@ -243,8 +247,8 @@ export class SpineAvatarBase extends AvatarDisplayBase {
   get AvatarDisplayType(): eAvatarRenderType {
     return eAvatarRenderType.Spine;
   }
-  protected get flashComponentName(): string {
-    return "SkeletonDepthFixed";
+  protected get flashComponent(): ComponentType<Component & FlashColourTarget> {
+    return SkeletonDepthFixed;
   }
   override ChangeVisible(_visible: boolean): void {}
 
@@ -273,8 +277,8 @@ export class SpriteRendererAvatarBase extends AvatarDisplayBase {
   get AvatarDisplayType(): eAvatarRenderType {
     return eAvatarRenderType.SpriteRenderer;
   }
-  protected get flashComponentName(): string {
-    return "CustomSpriteRenderer";
+  protected get flashComponent(): ComponentType<Component & FlashColourTarget> {
+    return CustomSpriteRenderer;
   }
   override GetEmitterPos(_type: number): Vec3 {
     return new Vec3().set(this.avatar.Unit.baseInfo.position);
@@ -290,8 +294,8 @@ export class GPUAnimationAvatarBase extends AvatarDisplayBase {
   protected override get defaultLaunchName(): string {
     return GPUAnimationAvatarBase.FRAME_ANIM_WEAPON_LAUCH_NODE_NAME;
   }
-  protected get flashComponentName(): string {
-    return "GPUInstancingForSpriteFrame";
+  protected get flashComponent(): ComponentType<Component & FlashColourTarget> {
+    return GPUInstancingForSpriteFrame;
   }
 }
 
