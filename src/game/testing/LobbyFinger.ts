@@ -30,11 +30,20 @@ export function useReturningPlayer(account: string): { readonly road: ProfileRoa
   return held;
 }
 
-/** Taps away the pop-ups the lobby queues after login, as the player would, until none comes for a while. */
-export async function drainPopUps(road: ProfileRoadGame, player: RoadPlayer): Promise<void> {
-  for (let quiet = 0, i = 0; quiet < 3 && i < 40; i++) {
+/**
+ * Taps away the pop-ups the lobby queues after login, as the player would, until none comes for a while: for three
+ * half-seconds of game time and a stretch of wall time too, since a pop-up that waits on a server reply arrives by
+ * the wall clock (later on a loaded machine), not by the frames stepped.
+ */
+export async function drainPopUps(road: ProfileRoadGame, player: RoadPlayer, quietMs = 400): Promise<void> {
+  let lastPopUp = Date.now();
+  for (let quiet = 0, i = 0; (quiet < 3 || Date.now() - lastPopUp < quietMs) && i < 80; i++) {
     await road.advance(0.5);
-    quiet = player.closePopUp() ? 0 : quiet + 1;
+    if (player.closePopUp()) {
+      quiet = 0;
+      lastPopUp = Date.now();
+    } else quiet++;
+    await new Promise((resolve) => setTimeout(resolve, 10));
   }
 }
 
