@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ConfigDataModel } from "../../../config/ConfigDataModel";
 import { eSkillType } from "../../../config/schema/SkillConf";
 import { Vec3 } from "../../../engine";
 import { Delegate } from "../../../framework/events/Delegate";
@@ -8,7 +9,11 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { HUDConstructParam } from "../../../ui/hud/HUDConstructParam";
 import type { HUDManager } from "../../../ui/hud/HUDManager";
 import { stopWindowGame, type WindowTestGame } from "../../../ui/manager/testing/WindowTestGame";
+import { BattleHandler } from "../../BattleHandler";
 import { MainGameBattleEvents } from "../../MainGameBattleEvents";
+import { EpisodeBattleParam } from "../../ModeBattleParams";
+import { SoldierGroupHandler } from "../../soldiers/SoldierHandler";
+import { doubleBattleManager, releaseBattleClock } from "../../testing/BattleDoubles";
 import { BattleUnitBase } from "../../units/BattleUnitBase";
 import { eSkillUIDisplayType, HUDSoldier, type HudSkill, type HudSoldierUnit } from "./HUDSoldier";
 import { startHudGame } from "./HudTestGame";
@@ -73,29 +78,41 @@ function skill(p: {
 }
 let extraLock = 0;
 
+/** The real battle, whose clock the test sets. */
+class ClockedBattle extends BattleHandler {
+  set PassTimeNow(t: number) {
+    this._passTime = t;
+  }
+}
+
 let game: WindowTestGame;
 let huds: HUDManager;
-let battle: { PassTime: number; AliveSoliersGroups: Map<number, number>; AllAliveUnits: Map<number, unknown> } & Record<
-  string,
-  unknown
->;
-let group: { baseInfo: { reloadLevel: number }; UnitEventHandler: ReturnType<typeof signals> };
+let battle: ClockedBattle;
+let group: SoldierGroupHandler;
 let bus: EventSystem;
+/** The first card unlocked by the soldier's first star in the shipped tables: its group change re-reads the bar. */
+let rootCard: number;
 
 beforeEach(async () => {
   ({ game, huds } = await startHudGame());
   extraLock = 0;
-  group = { baseInfo: { reloadLevel: 0 }, UnitEventHandler: signals() };
-  battle = {
-    PassTime: 10,
-    configDataModel: null,
-    configTables: { TbSoldierStarUp: { get: () => ({ soldierStarUpInfo: new Map([[0, { unlockCards: [2001] }]]) }) } },
-    AliveSoliersGroups: new Map([[10001, 55]]),
-    AllAliveUnits: new Map([[55, group]]),
-  };
+  const config = game.data.Get(ConfigDataModel)!;
+  const { mgr } = doubleBattleManager({ ConfigDataModel: config });
+  const param = new EpisodeBattleParam();
+  param.isDebug = true;
+  battle = new ClockedBattle(mgr, 1, param);
+  battle.PassTimeNow = 10;
+  group = new SoldierGroupHandler(battle);
+  battle.AllAliveUnits.set(55, group);
+  battle.AliveSoliersGroups.set(10001, 55);
+  rootCard = config.ConfigTables.TbSoldierStarUp.get(10001)!.soldierStarUpInfo.get(0)!.unlockCards[0];
   bus = new EventSystem();
 });
-afterEach(() => stopWindowGame(game));
+afterEach(() => {
+  // The battle's manual clock goes before the game that ran on the clock under it.
+  releaseBattleClock();
+  stopWindowGame(game);
+});
 
 function open(...skills: HudSkill[]) {
   const soldier: HudSoldierUnit = {
@@ -154,12 +171,12 @@ describe("the soldier HUD", () => {
     expect([bar.value, view.m_isCD.selectedIndex]).toEqual([0, 1]);
     s.lastReloadTime = 10;
     soldier.UnitEventHandler.onSkillReload!.invoke();
-    battle.PassTime = 11;
+    battle.PassTimeNow = 11;
     hud.updateCoolDown();
     expect(bar.value).toBe(50);
     hud.updateCoolDown(); // the battle paused: its clock stands, so does the bar
     expect(bar.value).toBe(50);
-    battle.PassTime = 12.5;
+    battle.PassTimeNow = 12.5;
     hud.updateCoolDown();
     expect(view.m_isCD.selectedIndex).toBe(0);
   });
@@ -173,7 +190,7 @@ describe("the soldier HUD", () => {
     const { hud, view } = open(s);
     extraLock = lock;
     s.lastReleaseTime = released;
-    battle.PassTime = now;
+    battle.PassTimeNow = now;
     hud.Refresh();
     hud.updateCoolDown();
     expect([view.m_progressNoReload.value, view.m_isCD.selectedIndex]).toEqual([shown, cd]);
@@ -185,13 +202,13 @@ describe("the soldier HUD", () => {
     expect(hud._skillUIDisplayType).toBe(eSkillUIDisplayType.NotReload);
     s.baseData.reloadInfo = { emitTimes: 6 };
     (s as { GetReloadDuration: () => number }).GetReloadDuration = () => 1;
-    bus.Dispatch(MainGameBattleEvents.Card_Group_Update, 9999);
+    bus.Dispatch(MainGameBattleEvents.Card_Group_Update, rootCard + 1);
     expect(hud._skillUIDisplayType).toBe(eSkillUIDisplayType.NotReload);
-    bus.Dispatch(MainGameBattleEvents.Card_Group_Update, 2001);
+    bus.Dispatch(MainGameBattleEvents.Card_Group_Update, rootCard);
     expect(hud._skillUIDisplayType).toBe(eSkillUIDisplayType.Reload);
     huds.CloseHUD(id);
     const left = Object.values(soldier.UnitEventHandler).map((d) => d.delegates.length);
-    expect([left, group.UnitEventHandler.onReloadEmitChanged.delegates.length]).toEqual([[0, 0, 0, 0, 0, 0, 0], 0]);
+    expect([left, group.UnitEventHandler.onReloadEmitChanged!.delegates.length]).toEqual([[0, 0, 0, 0, 0, 0, 0], 0]);
     expect(bus.HasListener(MainGameBattleEvents.Card_Group_Update)).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { BattleHandler } from "../../BattleHandler";
 import type { BattleManager } from "../../BattleManager";
-import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import { eSkillType } from "../../../config/schema/SkillConf";
 import { Injection, QLClass, RegisterAutoUpdate } from "../../../framework/Attributes";
 import type { EventId, EventSystemContext } from "../../../framework/events/EventSystem";
@@ -10,6 +10,7 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { HUD } from "../../../ui/hud/HUD";
 import type { UIProgressBar } from "../../../uikit";
 import { MainGameBattleEvents } from "../../MainGameBattleEvents";
+import { SoldierGroupHandler } from "../../soldiers/SoldierHandler";
 import { BattleUnitBase } from "../../units/BattleUnitBase";
 import { boundView } from "./boundView";
 
@@ -58,21 +59,6 @@ export interface HudSoldierUnit {
   UnitEventHandler: UnitSignals;
 }
 
-interface HudBattle {
-  PassTime: number;
-  configDataModel: ConfigDataModel | null;
-  configTables?: {
-    TbSoldierStarUp: { get(id: number): { soldierStarUpInfo: Map<number, { unlockCards: number[] }> } | undefined };
-  } | null;
-  AliveSoliersGroups: Map<number, number>;
-  AllAliveUnits: Map<number, unknown>;
-}
-
-interface HudGroup {
-  baseInfo: { reloadLevel: number };
-  UnitEventHandler: UnitSignals;
-}
-
 /**
  * The bar under a soldier on the wall: its active skill's magazine, cool-down, or cool-down with the number of
  * units one release summons. It only reads the battle, on its clock, so pausing freezes it and speed-up hurries it.
@@ -87,9 +73,9 @@ export class HUDSoldier extends HUD {
   @Injection("BattleManager") battleManager: BattleManager | null = null;
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
-  _battle: HudBattle | null = null;
+  _battle: BattleHandler | null = null;
   _soldier: HudSoldierUnit | null = null;
-  _soldierGroup: HudGroup | null = null;
+  _soldierGroup: SoldierGroupHandler | null = null;
   _rootCardId = 0;
   _skillUIDisplayType = eSkillUIDisplayType.NotReload;
   _activeSkill: HudSkill | null = null;
@@ -105,7 +91,7 @@ export class HUDSoldier extends HUD {
   override OnOpen(...args: unknown[]): void {
     if (!this.view) return;
     const soldier = (args[1] as HudSoldierUnit | undefined) ?? null;
-    this._battle = (this.battleManager?.GetBattle(Number(args[0])) as HudBattle | undefined) ?? null;
+    this._battle = this.battleManager?.GetBattle(Number(args[0])) ?? null;
     this._soldier = soldier;
     this._curEmitterNum = 0;
     this._chargeEndTime = 0;
@@ -115,7 +101,8 @@ export class HUDSoldier extends HUD {
       ? (battle?.configTables?.TbSoldierStarUp.get(soldier.baseInfo.Id)?.soldierStarUpInfo.get(0)?.unlockCards[0] ?? 0)
       : 0;
     const groupId = soldier ? battle?.AliveSoliersGroups.get(soldier.baseInfo.Id) : undefined;
-    this._soldierGroup = groupId !== undefined ? ((battle?.AllAliveUnits.get(groupId) as HudGroup) ?? null) : null;
+    const group = groupId !== undefined ? battle?.AllAliveUnits.get(groupId) : undefined;
+    this._soldierGroup = group instanceof SoldierGroupHandler ? group : null;
     this.subscribe(true);
     this.initChargeInfo();
     this.Refresh();
