@@ -213,7 +213,7 @@ export class SoldierGroupHandler extends BattleUnit {
     const skill = createUnitSkill(this, id);
     if (!skill) return;
     // The group's definition is a clone of the skill's template: the soldiers' equipment terms go on it here.
-    skill.baseData.ApplyOwnerEquipmentTerms?.(this._battleHandler, this.baseInfo);
+    skill.baseData.ApplyOwnerEquipmentTerms(this._battleHandler, this.baseInfo);
     this.calculateAndAddPossibleEmitterAndBuffBaseData(skill.baseData, cards);
     into.set(id, skill);
   }
