@@ -30,6 +30,7 @@ import { BuffScriptManager } from "./buffs/BuffScriptManager";
 import { BattleGuide } from "./contracts/BattleGuide";
 import { BattlePlayer } from "./contracts/BattlePlayer";
 import { SkillScriptManager } from "./scripts/skill/SkillScriptManager";
+import type { SkillData } from "./scripts/skill/SkillData";
 import { EmitterScriptManager } from "./scripts/emitter/EmitterScriptManager";
 import { EmitMoveScriptManager } from "./scripts/movement/EmitMoveScriptManager";
 import { AIActionScriptManager } from "./scripts/ai/AIActionScriptManager";
@@ -53,7 +54,6 @@ import { BattleSettleState } from "./states/BattleSettleState";
 import { BattleStartState } from "./states/BattleStartState";
 import { BattleUnitFactory } from "./units/BattleUnitFactory";
 import type { BattleUnitBase } from "./units/BattleUnitBase";
-import type { UnitSkillData } from "./units/UnitContracts";
 import { eTeamType } from "./units/eTeamType";
 import { BattleWaves } from "./waves/BattleWaves";
 import { eRandomCardType, type RandomCardData } from "./waves/WaveData";
@@ -849,7 +849,7 @@ export class BattleHandler {
    * A skill made during the restore is brought into line with the restored time: its cooldown counts as just
    * run out, so it is ready without firing the releases the lost time would have held.
    */
-  recoveryUnitSkillData(skill: UnitSkillData): void {
+  recoveryUnitSkillData(skill: SkillData): void {
     this.snapshotKeeper.recoverSkill(skill);
   }
 

@@ -21,7 +21,6 @@ import {
 } from "../scripts/skill/SkillData";
 import { SoldierGroupHandler, SoldierInfo } from "../soldiers/SoldierHandler";
 import type { BattleUnitBase } from "../units/BattleUnitBase";
-import { skillRecordOf } from "../units/UnitContracts";
 import type { WallHandler } from "../units/wall/WallHandler";
 import { eRandomCardType } from "../waves/WaveData";
 import {
@@ -73,17 +72,17 @@ export abstract class CardSkillEffectScriptBase implements ModifierScript {
       for (const g of this.groups(roleId)) {
         if (effectType === eSkillEffectType.Army) {
           for (const s of g.ArmySkill.values()) if (this.checkSkillBaseDataCanBeModified(s.baseData, id)) add(s);
-        } else add(skillRecordOf(g.skills.get(id)));
+        } else add(g.skills.get(id));
       }
     }
     if (scope.wall) {
       const wall = this.wallOf(roleId);
       if (wall) {
-        add(skillRecordOf(wall.skills.get(id)));
+        add(wall.skills.get(id));
         add(wall.skinExclusiveSkills.get(id));
       }
     }
-    if (scope.commander) add(skillRecordOf(this.GetCommander()?.skills.get(id)));
+    if (scope.commander) add(this.GetCommander()?.skills.get(id));
     return out;
   }
 
@@ -192,7 +191,7 @@ export class PassiveCondition extends CardSkillEffectScript {
   }
 
   override Modify(unit: BattleUnitBase, m: Modifier): void {
-    const skill = skillRecordOf(unit.skills.get(m.skillID ?? 0));
+    const skill = unit.skills.get(m.skillID ?? 0);
     if (!skill) {
       Dev.LogError(Dev.Channel.Battle, "PassiveCondition Modifty失败: 技能未找到, skillId = " + m.skillID);
       return;
@@ -397,7 +396,7 @@ export abstract class CardSummonAISequenceEffectScriptBase extends CardAIEffectB
       const g = battle.AllAliveUnits.get(instanceId) as SoldierGroupHandler | undefined;
       if (!g) continue;
       for (const s of g.skills.values()) {
-        const summon = skillRecordOf(s)?.baseData.summonBaseDatas.get(roleId);
+        const summon = s.baseData.summonBaseDatas.get(roleId);
         if (summon) this.summonBaseData.push(summon);
       }
       const n = g.GetSoldierNum();

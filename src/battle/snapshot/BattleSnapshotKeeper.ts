@@ -5,11 +5,10 @@ import { Dev } from "../../framework/Dev";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import type { BattleHandler, RandomCardDraw } from "../BattleHandler";
 import { monsterGoal, waveIndexOf } from "../BattleSettlement";
-import { SkillData } from "../scripts/skill/SkillData";
+import type { SkillData } from "../scripts/skill/SkillData";
 import { SoldierGroupHandler, SoldierHandler } from "../soldiers/SoldierHandler";
 import type { BattleUnitBase } from "../units/BattleUnitBase";
 import { MonsterInfo } from "../units/MonsterHandler";
-import type { UnitSkillData } from "../units/UnitContracts";
 import { WaveData } from "../waves/WaveData";
 import { writeModeKeys } from "./BattleModeKeys";
 import {
@@ -319,10 +318,10 @@ export class BattleSnapshotKeeper {
    * A skill made during the restore is brought into line with the restored time: its cooldown counts as just
    * run out, so it is ready without firing the releases the lost time would have held.
    */
-  recoverSkill(skill: UnitSkillData): void {
+  recoverSkill(skill: SkillData): void {
     const readyAt = Math.max(0, this.battle.PassTime - skill.GetCDTime());
     skill.lastReleaseTime = Math.max(skill.lastReleaseTime, readyAt);
-    if (skill instanceof SkillData) skill.lastReloadTime = Math.max(skill.lastReloadTime, readyAt);
+    skill.lastReloadTime = Math.max(skill.lastReloadTime, readyAt);
     skill.emitTimes = 0;
   }
 
@@ -337,7 +336,7 @@ export class BattleSnapshotKeeper {
 }
 
 /** Every skill record of a unit: its skills and its other skills (soldiers add their army skills). */
-function skillsOf(unit: BattleUnitBase | undefined): UnitSkillData[] {
+function skillsOf(unit: BattleUnitBase | undefined): SkillData[] {
   if (!unit) return [];
   if (unit instanceof SoldierHandler || unit instanceof SoldierGroupHandler) return unit.allSkillDatas;
   return [...unit.skills.values(), ...unit.otherSkills.values()];

@@ -18,7 +18,6 @@ import { eAttributeParamType as A } from "../../config/schema/BattleConf";
 import { SoldierAttributeData } from "../units/attributes/UnitAttributeKinds";
 import { BattleUnit } from "../units/BattleUnit";
 import { UnitBaseInfo } from "../units/UnitBaseInfo";
-import type { UnitSkillData } from "../units/UnitContracts";
 import { createUnitSkill } from "../units/UnitSkills";
 import { SoldierGroupInfo, SoldierInfo } from "./SoldierInfo";
 
@@ -29,7 +28,6 @@ export const SFX_LEVEL_UP = "sfx_battle_battle_levelup";
 export const SFX_RELOADING = "sfx_battle_battle_reloading";
 
 /** A skill record as soldiers drive it (the battle's skill records). */
-type Skill = SkillData & UnitSkillData;
 
 interface SkillCreator {
   CreateSkillDataWithBaseData?(
@@ -56,10 +54,10 @@ export type AimRange =
   { kind: "HUDRangeDistance"; skill: SkillData; offsetY: number } | { kind: "HUDRangeOval"; skill: SkillData } | null;
 
 /** The aim range a group shows: the first active skill whose distance filter is a wall distance or an oval. */
-export function aimRangeOf(skillIds: readonly number[], skills: ReadonlyMap<number, UnitSkillData>): AimRange {
+export function aimRangeOf(skillIds: readonly number[], skills: ReadonlyMap<number, SkillData>): AimRange {
   const ids = skillIds.length > 0 ? skillIds : [...skills.keys()];
   for (const id of ids) {
-    const skill = skills.get(id) as SkillData | undefined;
+    const skill = skills.get(id);
     if (!skill || !skill.isActive) continue;
     const finder = skill.baseData.targetFinderCondition;
     const filter = finder instanceof SkillConf.TargetFinderFilter ? finder.distanceFilter : undefined;
@@ -105,7 +103,7 @@ const UI_LAYER = 1 << 25;
 export class SoldierGroupHandler extends BattleUnit {
   static readonly HIDE_RANGE_DELAY_TIME = 1;
   protected readonly _soldierArray: number[] = [];
-  protected readonly _armySkill = new Map<number, Skill>();
+  protected readonly _armySkill = new Map<number, SkillData>();
   _hudID = -1;
   _rangeHudID = -1;
   _rangeColliderHudID = -1;
@@ -120,10 +118,10 @@ export class SoldierGroupHandler extends BattleUnit {
   override get baseInfo(): SoldierGroupInfo {
     return this._baseInfo as SoldierGroupInfo;
   }
-  get ArmySkill(): Map<number, Skill> {
+  get ArmySkill(): Map<number, SkillData> {
     return this._armySkill;
   }
-  get allSkillDatas(): UnitSkillData[] {
+  get allSkillDatas(): SkillData[] {
     return [...this._skills.values(), ...this._otherSkill.values(), ...this._armySkill.values()];
   }
   get defaultCanBeHit(): boolean {
@@ -137,7 +135,7 @@ export class SoldierGroupHandler extends BattleUnit {
     (this._attributeData as SoldierAttributeData).Init(battle.configDataModel, info);
     const cards = this.createAllPossibleCards();
     const row = soldierRow(battle, info.Id);
-    for (const id of row?.skillIds ?? []) this.addGroupSkill(id, cards, this._skills as Map<number, Skill>);
+    for (const id of row?.skillIds ?? []) this.addGroupSkill(id, cards, this._skills);
     for (const id of row?.armySkillIds ?? []) this.addGroupSkill(id, cards, this._armySkill);
     battle.AliveSoliersGroups.set(info.Id, info.instanceId);
     battle.AddAliveUnit(this);
@@ -211,11 +209,11 @@ export class SoldierGroupHandler extends BattleUnit {
     if (hudId !== this._rangeHudID) this.hideAimRange();
   }
 
-  private addGroupSkill(id: number, cards: readonly number[], into: Map<number, Skill>): void {
-    const skill = createUnitSkill(this, id) as Skill | undefined;
+  private addGroupSkill(id: number, cards: readonly number[], into: Map<number, SkillData>): void {
+    const skill = createUnitSkill(this, id);
     if (!skill) return;
     // The group's definition is a clone of the skill's template: the soldiers' equipment terms go on it here.
-    skill.baseData.ApplyOwnerEquipmentTerms?.(this._battleHandler, this.baseInfo);
+    skill.baseData.ApplyOwnerEquipmentTerms(this._battleHandler, this.baseInfo);
     this.calculateAndAddPossibleEmitterAndBuffBaseData(skill.baseData, cards);
     into.set(id, skill);
   }
@@ -315,12 +313,12 @@ export class SoldierGroupHandler extends BattleUnit {
   }
 
   ChildReleaseSkill(skillId: number, _soldierId?: number): void {
-    const skill = this._skills.get(skillId) as Skill | undefined;
+    const skill = this._skills.get(skillId);
     if (skill && skill.baseData.groupCDTime > 0) skill.lastReleaseTime = this._battleHandler.PassTime;
   }
 
   CheckGroupSkillCdTimeout(skillId: number): boolean {
-    const skill = this._skills.get(skillId) as Skill | undefined;
+    const skill = this._skills.get(skillId);
     if (!skill) return false;
     const cd = skill.baseData.groupCDTime;
     return cd <= 0 || skill.lastReleaseTime + cd <= this._battleHandler.PassTime;
@@ -355,7 +353,7 @@ export class SoldierHandler extends BattleUnit {
   static readonly ARMY_SKILL_HUD_SHOW_DURATION = 1;
   static readonly CD_OFFSET_MS = 2;
 
-  protected readonly _armySkill = new Map<number, Skill>();
+  protected readonly _armySkill = new Map<number, SkillData>();
   protected _soldierGroup: SoldierGroupHandler | null = null;
   _hudID = -1;
   _armySkillHudID = -1;
@@ -374,10 +372,10 @@ export class SoldierHandler extends BattleUnit {
   get soldierGroup(): SoldierGroupHandler | null {
     return this._soldierGroup;
   }
-  get ArmySkill(): Map<number, Skill> {
+  get ArmySkill(): Map<number, SkillData> {
     return this._armySkill;
   }
-  get allSkillDatas(): UnitSkillData[] {
+  get allSkillDatas(): SkillData[] {
     return [...this._skills.values(), ...this._otherSkill.values(), ...this._armySkill.values()];
   }
   protected override get avatarBehindWall(): boolean {
@@ -404,17 +402,15 @@ export class SoldierHandler extends BattleUnit {
     }
     attrs.SetValue(A.cd_percent_offset, (group?.GetSoldierNum() ?? 0) * SoldierHandler.CD_OFFSET_MS);
     const creator = battle.SkillScriptMgr as SkillCreator | null;
-    const make = (id: number, from: Map<number, Skill> | undefined, into: Map<number, Skill>) => {
+    const make = (id: number, from: Map<number, SkillData> | undefined, into: Map<number, SkillData>) => {
       const base = from?.get(id)?.baseData;
-      const skill = (
+      const skill =
         base && creator?.CreateSkillDataWithBaseData
           ? creator.CreateSkillDataWithBaseData(this, id, 1, base, false)
-          : createUnitSkill(this, id)
-      ) as Skill | undefined;
+          : createUnitSkill(this, id);
       if (skill) into.set(id, skill);
     };
-    for (const id of row?.skillIds ?? [])
-      make(id, group?.skills as Map<number, Skill> | undefined, this._skills as Map<number, Skill>);
+    for (const id of row?.skillIds ?? []) make(id, group?.skills, this._skills);
     for (const id of row?.armySkillIds ?? []) make(id, group?.ArmySkill, this._armySkill);
   }
 
@@ -444,7 +440,7 @@ export class SoldierHandler extends BattleUnit {
   }
 
   /** Shown after the skill's animation delay for a second, replacing the one shown. */
-  showArmySkillHUD(skill: Skill): void {
+  showArmySkillHUD(skill: SkillData): void {
     this.hideArmySkillHUD();
     const battle = this._battleHandler;
     const delay = (skill.baseData.skillConf?.animDelayTime ?? 0) / 1000;
@@ -479,7 +475,7 @@ export class SoldierHandler extends BattleUnit {
     super.SetActiveState(active);
     if (!active) return;
     const now = this._battleHandler.PassTime;
-    for (const skill of this._skills.values() as IterableIterator<Skill>)
+    for (const skill of this._skills.values() as IterableIterator<SkillData>)
       if (skill.isActive && !hasMagazine(skill) && skill.GetCDEndTime() > now) this.DoReload();
     if (playEffect)
       this.PlayEffectRes(SoldierHandler.SOLDIER_ACTIVE_EFFECT, this._baseInfo.position)?.catch(() => undefined);
@@ -491,7 +487,7 @@ export class SoldierHandler extends BattleUnit {
     const now = this._battleHandler.PassTime;
     let activeReleased = false;
     for (const id of this._skillIDs) {
-      const skill = this._skills.get(id) as Skill | undefined;
+      const skill = this._skills.get(id) as SkillData | undefined;
       if (!skill) continue;
       let released = false;
       let tried = false;
@@ -561,7 +557,7 @@ export class SoldierHandler extends BattleUnit {
    * The magazine of an active skill: "wait" while empty and reloading, "release" once refilled, "none" when it
    * has shots left or no magazine. A reload starts once the last release has run its course.
    */
-  private magazineStep(skill: Skill, now: number, loud: boolean): "wait" | "release" | "none" {
+  private magazineStep(skill: SkillData, now: number, loud: boolean): "wait" | "release" | "none" {
     const ranOut = skill.lastReleaseTime + skill.baseData.maxSkillDuration / 1000 <= now;
     if (!hasMagazine(skill)) {
       this._unitState.reloadingEmitter = ranOut;
@@ -592,13 +588,13 @@ export class SoldierHandler extends BattleUnit {
 }
 
 /** A burst has shots left and the next one's spacing has passed. */
-function nextShotDue(skill: Skill, now: number): boolean {
+function nextShotDue(skill: SkillData, now: number): boolean {
   return (
     skill.baseData.emitTimes > skill.emitTimes &&
     skill.lastReleaseTime + skill.baseData.emitSpaceTime * skill.emitTimes <= now
   );
 }
 
-function hasMagazine(skill: Skill): boolean {
+function hasMagazine(skill: SkillData): boolean {
   return (skill.baseData.reloadInfo?.emitTimes ?? 0) > 0;
 }

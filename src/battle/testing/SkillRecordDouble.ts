@@ -1,6 +1,7 @@
-// Test support: skill records as the skill script manager makes them, and a manager double that hands them out
+// Test support: real skill records of given fields, and a manager double that hands them out
 // and executes releases as the release road does (the first shot of a burst stamps the time, every shot counts).
 import type { BattleHandler } from "../BattleHandler";
+import { PassiveSkillData, SkillBaseData, SkillData, SkillReloadInfo } from "../scripts/skill/SkillData";
 
 export interface SkillRecordOptions {
   active?: boolean;
@@ -11,41 +12,28 @@ export interface SkillRecordOptions {
   space?: number;
   /** First delay, s, counted from the owner's creation. */
   delay?: number;
+  /** Shots of the reload magazine; no magazine without. */
+  magazine?: number;
 }
 
-/** A skill ready at once (its last release long ago) unless told otherwise. */
-export function skillRecord(id: number, o: SkillRecordOptions = {}) {
-  const active = o.active ?? true;
-  const cd = o.cd ?? 10;
-  return {
-    skillId: id,
-    skillType: active ? 0 : 1,
-    isActive: active,
-    automatically: true,
-    firstDelayTime: o.delay,
-    baseData: { emitTimes: o.emitTimes ?? 1, emitSpaceTime: o.space ?? 0, reloadInfo: null },
-    lastReleaseTime: -100,
-    lastReleaseUnlockTime: 0,
-    emitTimes: 0,
-    CheckMeetCondition: () => true,
-    GetCDTime: () => cd,
-    GetCDStartTime() {
-      return this.lastReleaseTime + this.lastReleaseUnlockTime;
-    },
-    GetCDEndTime() {
-      return this.GetCDStartTime() + cd;
-    },
-    onLastReleaseUnlockTimeChanged(s: number) {
-      this.lastReleaseUnlockTime = s;
-    },
-    Reset() {},
-  };
+/** A real skill record from a definition of those fields, ready at once (its last release long ago). */
+export function skillRecord(id: number, o: SkillRecordOptions = {}): SkillData {
+  const base = new SkillBaseData();
+  base.skillID = id;
+  // Per mille of a second, as the rows give it; without an owner the record reads it at 100 %.
+  base.cdTime = (o.cd ?? 10) * 1000;
+  base.emitTimes = o.emitTimes ?? 1;
+  base.emitSpaceTime = o.space ?? 0;
+  if (o.magazine !== undefined) base.reloadInfo = new SkillReloadInfo().Init({ emitTimes: o.magazine, duration: 0 });
+  const skill = (o.active ?? true) ? new SkillData(base) : new PassiveSkillData(base);
+  skill.firstDelayTime = o.delay;
+  skill.lastReleaseTime = -100;
+  return skill;
 }
-export type SkillRecord = ReturnType<typeof skillRecord>;
 
 /** What the double made and released. */
 export interface SkillScriptsDouble {
-  readonly made: Map<number, SkillRecord>;
+  readonly made: Map<number, SkillData>;
   readonly released: number[];
   /** The target every search finds; -1 finds none. */
   target: number;
@@ -61,7 +49,7 @@ export function useSkillScriptsDouble(battle: BattleHandler, target: number): Sk
       return s;
     },
     FindTarget: () => d.target,
-    Execute: (_caster: unknown, s: SkillRecord) => {
+    Execute: (_caster: unknown, s: SkillData) => {
       d.released.push(s.skillId);
       if (s.emitTimes === 0) s.lastReleaseTime = battle.PassTime;
       s.emitTimes++;

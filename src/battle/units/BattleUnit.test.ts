@@ -10,10 +10,11 @@ import {
   RecordingUnit,
   releaseBattleClock,
 } from "../testing/BattleDoubles";
+import { skillRecord } from "../testing/SkillRecordDouble";
+import type { SkillData } from "../scripts/skill/SkillData";
 import { SETTLE_REFUSAL_LOG } from "./BattleUnitBase";
 import { eTeamType } from "./eTeamType";
 import { RoleHelper } from "./RoleHelper";
-import type { UnitSkillData } from "./UnitContracts";
 import { UnitEventHandler } from "./UnitEventHandler";
 import { UnitStateData } from "./UnitStateData";
 
@@ -36,34 +37,20 @@ const tick = (dt = 0.1) => {
   battle.Update();
 };
 
-function skill(id: number, active: boolean, props: Partial<UnitSkillData> = {}): UnitSkillData {
-  return {
-    skillId: id,
-    skillType: active ? 0 : 1,
-    isActive: active,
-    automatically: true,
-    baseData: { emitTimes: 1, emitSpaceTime: 0 },
-    lastReleaseTime: -100,
-    emitTimes: 0,
-    CheckMeetCondition: () => true,
-    GetCDTime: () => 1,
-    Reset() {},
-    ...props,
-  };
-}
+const skill = (id: number, active: boolean) => skillRecord(id, { active, cd: 1 });
 
 class SkilledUnit extends RecordingUnit {
   released: number[] = [];
   constructor(
     b: BattleHandler,
-    private readonly given: UnitSkillData[],
+    private readonly given: SkillData[],
   ) {
     super(b, undefined, new HpDouble());
   }
   protected override InitData(): void {
     for (const s of this.given) this._skills.set(s.skillId, s);
   }
-  override ReleaseSkill(s: UnitSkillData): boolean {
+  override ReleaseSkill(s: SkillData): boolean {
     this.released.push(s.skillId);
     s.lastReleaseTime = this.BattleHandler.PassTime;
     s.emitTimes++;

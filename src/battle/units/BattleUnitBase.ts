@@ -7,20 +7,14 @@ import { eBuffOverlayType } from "../../config/schema/SkillConf";
 import type { IVec3Like, Quat } from "../../engine";
 import { Dev } from "../../framework/Dev";
 import { BuffData } from "../buffs/BuffData";
-import type { BuffBaseData } from "../scripts/skill/SkillData";
+import type { BuffBaseData, SkillData } from "../scripts/skill/SkillData";
 import type { SoundManager } from "../../ui/sound/SoundManager";
 import type { BattleHandler } from "../BattleHandler";
 import type { eTeamType } from "./eTeamType";
 import { UnitBaseInfo } from "./UnitBaseInfo";
 import { AvatarBase } from "./avatar/AvatarBase";
 import { invalidateAttributeReadings, type UnitAttributeData } from "./attributes/UnitAttributeData";
-import {
-  skillRecordOf,
-  type UnitAI,
-  type UnitBuffData,
-  type UnitSkillData,
-  type WaitingEmitter,
-} from "./UnitContracts";
+import type { UnitAI, UnitBuffData, WaitingEmitter } from "./UnitContracts";
 import { UnitEventHandler } from "./UnitEventHandler";
 import { UnitStateData } from "./UnitStateData";
 
@@ -67,8 +61,8 @@ export abstract class BattleUnitBase {
   protected _aiSpecialScript: UnitAI | null = null;
   protected _UnitEventHandler = new UnitEventHandler();
   protected _isAlive = true;
-  protected _skills = new Map<number, UnitSkillData>();
-  protected _otherSkill = new Map<number, UnitSkillData>();
+  protected _skills = new Map<number, SkillData>();
+  protected _otherSkill = new Map<number, SkillData>();
   protected _skillIDs: number[] = [];
   protected _customAttackType = eCustomUnitAttackType.None;
   protected _waitEmitters: WaitingEmitter[] = [];
@@ -124,10 +118,10 @@ export abstract class BattleUnitBase {
   get UnitEventHandler(): UnitEventHandler {
     return this._UnitEventHandler;
   }
-  get skills(): Map<number, UnitSkillData> {
+  get skills(): Map<number, SkillData> {
     return this._skills;
   }
-  get otherSkills(): Map<number, UnitSkillData> {
+  get otherSkills(): Map<number, SkillData> {
     return this._otherSkill;
   }
   get skillIDs(): readonly number[] {
@@ -349,30 +343,27 @@ export abstract class BattleUnitBase {
   }
 
   /** Finds a target and executes the skill through the battle's skill script manager. */
-  ReleaseSkill(skillData: UnitSkillData, caster: BattleUnitBase = this, onEnd?: () => void): boolean {
+  ReleaseSkill(skill: SkillData, caster: BattleUnitBase = this, onEnd?: () => void): boolean {
     const battle = this._battleHandler;
     const mgr = battle.SkillScriptMgr;
     // The set-up makes the skill manager: a unit built before it releases nothing.
     if (!mgr) return false;
-    const skill = skillRecordOf(skillData)!;
     const tables = battle.configTables;
-    const conf = skillData.isActive
-      ? tables?.TbSkillActive.get(skillData.skillId)
-      : tables?.TbSkillPassive.get(skillData.skillId);
+    const conf = skill.isActive ? tables?.TbSkillActive.get(skill.skillId) : tables?.TbSkillPassive.get(skill.skillId);
     const wallPos = battle.Wall?.baseInfo.position;
     let target = -1;
-    if (skillData.baseData.tagTarget) {
+    if (skill.baseData.tagTarget) {
       target = mgr.FindTargetFromRecord(skill, conf, caster, battle.AllAliveUnits, wallPos) ?? -1;
     }
     if (!(target >= 0)) {
       target = mgr.FindTarget(caster, skill, conf, battle.AllAliveUnits, battle.Wall, wallPos, battle.Random) ?? -1;
     }
     if (!(target >= 0) || !mgr.Execute(caster, skill, conf, target)) return false;
-    caster.UnitEventHandler.onReleaseSkill?.invoke(skillData.skillId, caster.baseInfo.instanceId);
+    caster.UnitEventHandler.onReleaseSkill?.invoke(skill.skillId, caster.baseInfo.instanceId);
     const anim = animationOf(conf);
     if (anim) {
       caster.stateData.releasingSkill = true;
-      caster.PlaySkillAnimation(skillData, conf, battle.AllAliveUnits.get(target), () => {
+      caster.PlaySkillAnimation(skill, conf, battle.AllAliveUnits.get(target), () => {
         caster.InterruptSkill();
         onEnd?.();
       });
@@ -700,7 +691,7 @@ export abstract class BattleUnitBase {
     this._battleHandler.ShowHpChanged(0, at ?? this, false, isWall, "Break");
   }
 
-  PlaySkillAnimation(_skill: UnitSkillData, conf: SkillRow | undefined, _target: unknown, onEnd: () => void): void {
+  PlaySkillAnimation(_skill: SkillData, conf: SkillRow | undefined, _target: unknown, onEnd: () => void): void {
     const anim = animationOf(conf) ?? "skill";
     this.PlayAnim(anim, onEnd);
   }

@@ -7,7 +7,7 @@ import { MonsterAttributeData } from "../../units/attributes/UnitAttributeKinds"
 import { eAxiesType, RotateAngle } from "./AIActions";
 import type { AIActionScriptBase } from "./AIBases";
 import { ReleaseSkillState } from "./AITreeStates";
-import { aiFixture, skillDouble, type AIFixture } from "./testing/AIFixture";
+import { aiFixture, aiSkill, type AIFixture } from "./testing/AIFixture";
 import { C, rec } from "./testing/records";
 
 let f: AIFixture;
@@ -167,10 +167,10 @@ describe("releasing skills", () => {
   const ID = 300101;
   // Battle time 10 s, a cool-down of 1 s.
   const cases = [
-    { name: "cooled down", skill: { lastReleaseTime: 5, emitTimes: 1 }, action: true, state: true },
+    { name: "cooled down", skill: { lastReleaseTime: 5, emitted: 1 }, action: true, state: true },
     {
       name: "cooled down with emits left and no reload",
-      skill: { lastReleaseTime: 5, emitTimes: 1, baseData: { emitTimes: 3, emitSpaceTime: 0.1 } },
+      skill: { lastReleaseTime: 5, emitted: 1, emitTimes: 3, space: 0.1 },
       action: true,
       state: false,
     },
@@ -178,15 +178,17 @@ describe("releasing skills", () => {
       name: "in cool-down with emits left of a reloading skill",
       skill: {
         lastReleaseTime: 9.8,
-        emitTimes: 1,
-        baseData: { emitTimes: 3, emitSpaceTime: 0.1, reloadInfo: { emitTimes: 3 } },
+        emitted: 1,
+        emitTimes: 3,
+        space: 0.1,
+        magazine: 3,
       },
       action: true,
       state: true,
     },
     {
       name: "in cool-down with emits left, no reload, cool-down begun",
-      skill: { lastReleaseTime: 9.8, emitTimes: 1, baseData: { emitTimes: 3, emitSpaceTime: 0.1 } },
+      skill: { lastReleaseTime: 9.8, emitted: 1, emitTimes: 3, space: 0.1 },
       action: false,
       state: false,
     },
@@ -194,33 +196,35 @@ describe("releasing skills", () => {
       name: "in cool-down with emits left whose spacing has not passed",
       skill: {
         lastReleaseTime: 9.95,
-        emitTimes: 1,
-        baseData: { emitTimes: 3, emitSpaceTime: 0.1, reloadInfo: { emitTimes: 3 } },
+        emitted: 1,
+        emitTimes: 3,
+        space: 0.1,
+        magazine: 3,
       },
       action: false,
       state: false,
     },
-    { name: "in cool-down, burst spent", skill: { lastReleaseTime: 9.5, emitTimes: 1 }, action: false, state: false },
-    { name: "before its first delay", skill: { lastReleaseTime: 5, firstDelayTime: 11 }, action: false, state: false },
+    { name: "in cool-down, burst spent", skill: { lastReleaseTime: 9.5, emitted: 1 }, action: false, state: false },
+    { name: "before its first delay", skill: { lastReleaseTime: 5, delay: 11 }, action: false, state: false },
   ];
 
   it.each(cases)("$name: the action releases $action, the tree state $state", ({ skill, action, state }) => {
     f.at(10);
     f.unit.releaseMode = "noAnimation";
-    f.unit.skills.set(ID, skillDouble(ID, skill));
+    f.unit.skills.set(ID, aiSkill(ID, skill));
     start(rec(C.ReleaseSkill, { skillID: ID }));
     expect(f.unit.released.length > 0).toBe(action);
 
     const g = aiFixture();
     g.at(10);
     g.unit.releaseMode = "noAnimation";
-    g.unit.skills.set(ID, skillDouble(ID, skill));
+    g.unit.skills.set(ID, aiSkill(ID, skill));
     expect(new ReleaseSkillState(g.unit).Enter(ID)).toBe(state);
   });
 
   it("a cooled-down release starts a new burst: the unlock time is cleared and the emits count from 0", () => {
     f.at(10);
-    const skill = skillDouble(ID, { lastReleaseTime: 5, lastReleaseUnlockTime: 2, emitTimes: 1 });
+    const skill = aiSkill(ID, { lastReleaseTime: 5, lastReleaseUnlockTime: 2, emitted: 1 });
     f.unit.skills.set(ID, skill);
     start(rec(C.ReleaseSkill, { skillID: ID }));
     expect([skill.lastReleaseUnlockTime, skill.emitTimes, skill.lastReleaseTime]).toEqual([0, 1, 10]);
@@ -228,7 +232,7 @@ describe("releasing skills", () => {
 
   it("completes when the release's animation ends, and plays idle after it", () => {
     f.at(10);
-    f.unit.skills.set(ID, skillDouble(ID));
+    f.unit.skills.set(ID, aiSkill(ID));
     const a = start(rec(C.ReleaseSkill, { skillID: ID }));
     expect(runUntilDone(a, 3, 0.1)).toBe(-1);
     f.unit.endReleases();
@@ -239,7 +243,7 @@ describe("releasing skills", () => {
   it("completes after a skill without animation, which never signals the unit's release end", () => {
     f.at(10);
     f.unit.releaseMode = "noAnimation";
-    f.unit.skills.set(ID, skillDouble(ID));
+    f.unit.skills.set(ID, aiSkill(ID));
     const ends = vi.fn();
     f.unit.UnitEventHandler.onReleaseSkillEnd!.add(ends);
     const a = start(rec(C.ReleaseSkill, { skillID: ID }));
@@ -249,7 +253,7 @@ describe("releasing skills", () => {
 
   it("releases a skill the unit does not own from a new record kept among its other skills, once its first delay has passed", () => {
     f.at(10);
-    const created = skillDouble(900101, { firstDelayTime: 11 });
+    const created = aiSkill(900101, { delay: 11 });
     const mgr = { CreateSkillData: vi.fn(() => created) };
     (f.battle as unknown as { scriptManagers: Record<string, unknown> }).scriptManagers._skillScriptManager = mgr;
     f.unit.releaseMode = "noAnimation";
@@ -269,7 +273,7 @@ describe("releasing skills", () => {
     },
     {
       name: "a passive skill",
-      skill: skillDouble(ID, { isActive: false }),
+      skill: aiSkill(ID, { active: false }),
       line: "[Battle]技能300101是被动技能,不能通过AI触发!",
     },
   ])("logs $name once at the start and runs until some release of the unit ends", ({ skill, line }) => {
@@ -289,7 +293,7 @@ describe("releasing skills", () => {
     ["stunned", () => f.unit.stateData.DoStun()],
   ])("does nothing for a %s unit", (_name, hold) => {
     f.at(10);
-    f.unit.skills.set(ID, skillDouble(ID));
+    f.unit.skills.set(ID, aiSkill(ID));
     hold();
     f.mgr.CreateAIState([], [], rec(C.ReleaseSkill, { skillID: ID }), f.unit)!.TryExecute();
     expect(f.unit.released).toEqual([]);

@@ -2,27 +2,20 @@
 // handing the release to the unit.
 import { Dev } from "../../../framework/Dev";
 import type { BattleUnitBase } from "../../units/BattleUnitBase";
-import type { UnitSkillData } from "../../units/UnitContracts";
+import type { SkillData } from "../skill/SkillData";
 import { createUnitSkill } from "../../units/UnitSkills";
-
-/** What readiness reads of a skill record beyond the unit's contract. */
-export interface AISkill extends UnitSkillData {
-  lastReleaseUnlockTime: number;
-  GetCDStartTime(): number;
-  readonly baseData: UnitSkillData["baseData"] & { readonly reloadInfo?: { readonly emitTimes: number } | null };
-}
 
 /**
  * The unit's skill of that id, else its other skill, else a new record kept among its other skills (an active
  * one's first delay counts from now). Logs and gives nothing for a missing or passive skill, and for one whose
  * first delay is still ahead; a dead or stunned unit gives nothing either.
  */
-export function skillToRelease(unit: BattleUnitBase, skillId: number): AISkill | undefined {
+export function skillToRelease(unit: BattleUnitBase, skillId: number): SkillData | undefined {
   if (unit.isDead || unit.stateData.stun) return undefined;
   const battle = unit.BattleHandler;
-  let skill = (unit.skills.get(skillId) ?? unit.otherSkills.get(skillId)) as AISkill | undefined;
+  let skill = unit.skills.get(skillId) ?? unit.otherSkills.get(skillId);
   if (!skill) {
-    skill = createUnitSkill(unit, skillId, battle.PassTime) as AISkill | undefined;
+    skill = createUnitSkill(unit, skillId, battle.PassTime);
     if (skill) unit.otherSkills.set(skillId, skill);
   }
   if (!skill) {
@@ -38,37 +31,37 @@ export function skillToRelease(unit: BattleUnitBase, skillId: number): AISkill |
 }
 
 /** A cooled-down skill starts a new burst, as the unit's own skill driver does: its release stamps the time. */
-function cooledDown(skill: AISkill, now: number): boolean {
+function cooledDown(skill: SkillData, now: number): boolean {
   if (skill.GetCDStartTime() + skill.GetCDTime() > now) return false;
   skill.lastReleaseUnlockTime = 0;
   skill.emitTimes = 0;
   return true;
 }
 
-function burstLeft(skill: AISkill, now: number): boolean {
+function burstLeft(skill: SkillData, now: number): boolean {
   const base = skill.baseData;
   return base.emitTimes > skill.emitTimes && skill.lastReleaseTime + base.emitSpaceTime * skill.emitTimes <= now;
 }
 
-function reloadOrCoolDownClause(skill: AISkill, now: number): boolean {
+function reloadOrCoolDownClause(skill: SkillData, now: number): boolean {
   const reload = skill.baseData.reloadInfo;
   const start = skill.GetCDStartTime();
   return (!!reload && reload.emitTimes > 0) || start > now || start <= 0;
 }
 
 /** The action's readiness: the cool-down first, then the rest of a burst. */
-export function readyCoolDownFirst(skill: AISkill, now: number): boolean {
+export function readyCoolDownFirst(skill: SkillData, now: number): boolean {
   if (cooledDown(skill, now)) return true;
   return burstLeft(skill, now) && reloadOrCoolDownClause(skill, now);
 }
 
 /** The tree state's readiness: a burst in progress decides alone; only without one is the cool-down tested. */
-export function readyBurstFirst(skill: AISkill, now: number): boolean {
+export function readyBurstFirst(skill: SkillData, now: number): boolean {
   if (burstLeft(skill, now)) return reloadOrCoolDownClause(skill, now);
   return cooledDown(skill, now);
 }
 
 /** Hands the release to the unit; the end callback comes when the skill's play ends. */
-export function releaseSkill(unit: BattleUnitBase, skill: AISkill, onEnd: () => void): boolean {
+export function releaseSkill(unit: BattleUnitBase, skill: SkillData, onEnd: () => void): boolean {
   return unit.ReleaseSkill(skill, unit, onEnd);
 }

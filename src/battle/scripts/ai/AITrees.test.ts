@@ -5,7 +5,7 @@ import { eAITreeScriptType, eAvatarAnimation } from "../../../config/schema/Char
 import { Vec3 } from "../../../engine";
 import type { AITreeScriptBase } from "./AIBases";
 import { IdleState, MoveState, PlayAnimState, ReleaseSkillState, WaitOfSecondsState } from "./AITreeStates";
-import { aiFixture, skillDouble, type AIFixture, type AIUnit } from "./testing/AIFixture";
+import { aiFixture, aiSkill, type AIFixture, type AIUnit } from "./testing/AIFixture";
 import { MonsterScript_31203 } from "./trees/MonsterScript_31203";
 import { MonsterScript32101 } from "./trees/MonsterScript_32101";
 import { eMonster32201Stage, MonsterScript32201 } from "./trees/MonsterScript_32201";
@@ -19,7 +19,7 @@ beforeEach(() => {
 
 /** Skills that are ready on every update (no cool-down). */
 function giveSkills(unit: AIUnit, ...ids: number[]): void {
-  for (const id of ids) unit.skills.set(id, skillDouble(id, { cd: 0 }));
+  for (const id of ids) unit.skills.set(id, aiSkill(id, { cd: 0 }));
 }
 
 function tree<T extends AITreeScriptBase>(type: eAITreeScriptType): T {

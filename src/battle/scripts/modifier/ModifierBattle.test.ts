@@ -11,6 +11,7 @@ import { SoldierEquipmentInfo } from "../../BattleParam";
 import { eBattleType } from "../../eBattleType";
 import type { EpisodeBattleHandler } from "../../modes/episode/EpisodeBattleHandler";
 import { sampleSoldier } from "../../soldiers/testing";
+import { SoldierInfo } from "../../soldiers/SoldierInfo";
 import type { BattleTestGame } from "../../testing/BattleTestGame";
 import { withSampleWallAndCommander } from "../../testing/SampleWallCommander";
 import { useShippedCampaignGame } from "../../testing/ShippedCampaignGame";
@@ -197,7 +198,8 @@ it("a group prepares the emitters and buffs its cards could add, for the skill t
 it("an emitter made for an owner takes its terms once, and so do the emitters of the summons it brings", async () => {
   const battle = await start();
   const owner = battle.InitParam.soldierMap.get(RIFLE)!;
-  const info = { initInfo: owner };
+  const info = new SoldierInfo();
+  info.initInfo = owner;
   const base = new SkillBaseData();
   base.skillID = 100101;
   const summonGun = () => base.summonBaseDatas.get(60001)!.skillBaseDatas.get(600101)!.emitterConfDatas.get(600101)!;

@@ -13,7 +13,7 @@ import { doubleBattleManager, HpDouble, RecordingUnit, releaseBattleClock } from
 import { eTeamType } from "../../units/eTeamType";
 import { MonsterInfo } from "../../units/MonsterHandler";
 import type { UnitBaseInfo } from "../../units/UnitBaseInfo";
-import { PassiveSkillBaseData, PassiveSkillData, SkillBaseData, SkillData } from "../skill/SkillData";
+import { PassiveSkillBaseData, PassiveSkillData, SkillBaseData, SkillData, SkillReloadInfo } from "../skill/SkillData";
 import { SkillScriptManager, type SkillManagerBattle } from "../skill/SkillScriptManager";
 import { eValueComparer } from "../must/MustEffectScripts";
 import "./index";
@@ -148,9 +148,9 @@ describe("counting conditions", () => {
     expect(c.CheckMeetCondition()).toBe(false);
     const base = new SkillBaseData();
     base.skillID = 100101;
-    base.reloadInfo = { emitTimes: 5, duration: 0 } as SkillBaseData["reloadInfo"];
+    base.reloadInfo = new SkillReloadInfo().Init({ emitTimes: 5, duration: 0 });
     const magazine = new SkillData(base);
-    u.skills.set(100101, magazine as never);
+    u.skills.set(100101, magazine);
     magazine.createEmitterCount = 2;
     events(u).onEmit!.invoke(100101);
     expect(c.CheckMeetCondition()).toBe(false);

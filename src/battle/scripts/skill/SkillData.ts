@@ -14,6 +14,7 @@ import type * as SkillConf from "../../../config/schema/SkillConf";
 import { Activator } from "../../../framework/Activator";
 import { DeepCopy } from "../../../framework/collections/DeepCopy";
 import { Dev } from "../../../framework/Dev";
+import type { SoldierInfo } from "../../soldiers/SoldierInfo";
 import type { UnitAttributeData } from "../../units/attributes/UnitAttributeData";
 import type { EquipmentEffectScriptManager } from "../equipment/EquipmentEffectScriptManager";
 
@@ -380,12 +381,7 @@ export class SkillBaseData {
   }
 
   /** `ownerInfo`: the owner whose equipment terms the emitters made here take. */
-  AddEmitters(
-    battle: SkillBattle,
-    infos: readonly EmitterInfo[],
-    addLaunch = true,
-    ownerInfo?: OwnerEquipmentInfo,
-  ): void {
+  AddEmitters(battle: SkillBattle, infos: readonly EmitterInfo[], addLaunch = true, ownerInfo?: SoldierInfo): void {
     this.InitEmitters(battle, infos, false, addLaunch, ownerInfo);
   }
 
@@ -394,7 +390,7 @@ export class SkillBaseData {
     infos: readonly EmitterInfo[],
     reset = true,
     addLaunch = true,
-    ownerInfo?: OwnerEquipmentInfo,
+    ownerInfo?: SoldierInfo,
   ): void {
     if (reset && addLaunch) this.emitterLaunchDatas = [];
     for (const info of infos ?? []) {
@@ -425,7 +421,7 @@ export class SkillBaseData {
     return d;
   }
 
-  AddEmitterBaseData(battle: SkillBattle, emitterId: number, ownerInfo?: OwnerEquipmentInfo): void {
+  AddEmitterBaseData(battle: SkillBattle, emitterId: number, ownerInfo?: SoldierInfo): void {
     if (this.emitterConfDatas.has(emitterId)) return;
     const row = battle.configTables?.TbSkillEmitter.get(emitterId);
     if (!row) {
@@ -457,7 +453,7 @@ export class SkillBaseData {
    * The owner's equipment terms on every emitter of this definition and of its summons' skills, once each: for a
    * definition cloned from a template, whose emitters were made without an owner.
    */
-  ApplyOwnerEquipmentTerms(battle: SkillBattle, owner: OwnerEquipmentInfo): void {
+  ApplyOwnerEquipmentTerms(battle: SkillBattle, owner: SoldierInfo): void {
     const targets = [...this.emitterConfDatas.values()];
     for (const summon of this.summonBaseDatas.values())
       for (const s of summon.skillBaseDatas.values()) targets.push(...s.emitterConfDatas.values());
@@ -465,11 +461,7 @@ export class SkillBaseData {
   }
 
   /** For each secondary term the owner wears: its branch effect and its conditional damage increase, per emitter. */
-  private applyEquipmentTerms(
-    battle: SkillBattle,
-    targets: readonly EmitterBaseData[],
-    owner: OwnerEquipmentInfo,
-  ): void {
+  private applyEquipmentTerms(battle: SkillBattle, targets: readonly EmitterBaseData[], owner: SoldierInfo): void {
     const tables = battle.configTables;
     const mgr = battle.EquipmentEffectScriptManager;
     for (const equip of owner.initInfo?.equipmentsInfo ?? []) {
@@ -704,13 +696,6 @@ export class SkillBaseData {
       depth,
     );
   }
-}
-
-/** A soldier's battle input, as far as its emitters' equipment terms go. */
-export interface OwnerEquipmentInfo {
-  initInfo?: {
-    equipmentsInfo?: { equipData?: { secTerms?: { termId?: number | null }[] | null } | null }[] | null;
-  } | null;
 }
 
 /** A passive skill's definition: the release conditions besides. */

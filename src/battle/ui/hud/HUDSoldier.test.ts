@@ -1,16 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { eSkillType } from "../../../config/schema/SkillConf";
+import { ConfigDataModel } from "../../../config/ConfigDataModel";
+import * as SkillConf from "../../../config/schema/SkillConf";
 import { Vec3 } from "../../../engine";
-import { Delegate } from "../../../framework/events/Delegate";
 import { EventSystem } from "../../../framework/events/EventSystem";
 import { UI_HudSoldier } from "../../../ui/bindings/Battle/UI_HudSoldier";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { HUDConstructParam } from "../../../ui/hud/HUDConstructParam";
 import type { HUDManager } from "../../../ui/hud/HUDManager";
 import { stopWindowGame, type WindowTestGame } from "../../../ui/manager/testing/WindowTestGame";
+import { BattleHandler } from "../../BattleHandler";
 import { MainGameBattleEvents } from "../../MainGameBattleEvents";
+import { EpisodeBattleParam } from "../../ModeBattleParams";
+import {
+  EmitterBaseData,
+  EmitterLaunchData,
+  SkillBaseData,
+  SkillData,
+  SkillReloadInfo,
+  SkillSummonBaseData,
+} from "../../scripts/skill/SkillData";
+import { SoldierGroupHandler, SoldierHandler } from "../../soldiers/SoldierHandler";
+import { doubleBattleManager, releaseBattleClock } from "../../testing/BattleDoubles";
 import { BattleUnitBase } from "../../units/BattleUnitBase";
-import { eSkillUIDisplayType, HUDSoldier, type HudSkill, type HudSoldierUnit } from "./HUDSoldier";
+import { eSkillUIDisplayType, HUDSoldier } from "./HUDSoldier";
 import { startHudGame } from "./HudTestGame";
 
 describe("the magazine bar's value", () => {
@@ -33,76 +45,83 @@ describe("the magazine bar's value", () => {
   });
 });
 
-const signals = () => ({
-  onEmit: new Delegate(),
-  onSkillReload: new Delegate(),
-  onReleaseSkill: new Delegate(),
-  onEmitTimesChanged: new Delegate(),
-  onAddEmitterChanged: new Delegate(),
-  onSummonStateUpdate: new Delegate(),
-  onReloadEmitChanged: new Delegate(),
-});
-
-class SummonNormal {}
-
+/** A real active skill record: its magazine and reload (s), cool-down (s), summons and bursts. */
 function skill(p: {
   magazine?: number;
   reload?: number;
   cd?: number;
   summons?: number[];
   emitTimes?: number;
-}): HudSkill {
-  const s: HudSkill = {
-    type: eSkillType.Active,
-    lastReleaseTime: 0,
-    lastReloadTime: 0,
-    createEmitterCount: 0,
-    GetCDTime: () => p.cd ?? 2,
-    GetCDEndTime: () => s.lastReleaseTime + (p.cd ?? 2) + extraLock,
-    GetReloadDuration: () => p.reload ?? 0,
-    baseData: {
-      skillID: 301,
-      emitTimes: p.emitTimes ?? 1,
-      reloadInfo: p.magazine ? { emitTimes: p.magazine } : null,
-      summonBaseDatas: new Map((p.summons ?? []).map((id) => [id, {}])),
-      emitterLaunchDatas: [{ id: 9, num: 2 }],
-      emitterConfDatas: new Map([[9, { specialEffectScripts: p.summons?.length ? [new SummonNormal()] : [] }]]),
-    },
-  };
-  return s;
+}): SkillData {
+  const base = new SkillBaseData();
+  base.skillID = 301;
+  // Per mille of a second, as the rows give it; a record without an owner reads it at 100 %.
+  base.cdTime = (p.cd ?? 2) * 1000;
+  base.emitTimes = p.emitTimes ?? 1;
+  if (p.magazine) base.reloadInfo = magazine(p.magazine, p.reload ?? 0);
+  for (const id of p.summons ?? []) base.summonBaseDatas.set(id, new SkillSummonBaseData().Init(id, 1));
+  const launch = new EmitterLaunchData();
+  launch.id = 9;
+  launch.num = 2;
+  base.emitterLaunchDatas = [launch];
+  const emitter = new EmitterBaseData();
+  emitter.specialEffectScripts = p.summons?.length ? [new SkillConf.SummonNormal()] : [];
+  base.emitterConfDatas.set(9, emitter);
+  return new SkillData(base);
 }
-let extraLock = 0;
+/** Without an owner the reload reads its duration per mille. */
+const magazine = (shots: number, reload: number) =>
+  new SkillReloadInfo().Init({ emitTimes: shots, duration: reload * 1000 });
+
+/** The signals the widget listens to on a soldier. */
+const SOLDIER_SIGNALS = [
+  "onEmit",
+  "onSkillReload",
+  "onReleaseSkill",
+  "onEmitTimesChanged",
+  "onAddEmitterChanged",
+  "onSummonStateUpdate",
+] as const;
+
+/** The real battle, whose clock the test sets. */
+class ClockedBattle extends BattleHandler {
+  set PassTimeNow(t: number) {
+    this._passTime = t;
+  }
+}
 
 let game: WindowTestGame;
 let huds: HUDManager;
-let battle: { PassTime: number; AliveSoliersGroups: Map<number, number>; AllAliveUnits: Map<number, unknown> } & Record<
-  string,
-  unknown
->;
-let group: { baseInfo: { reloadLevel: number }; UnitEventHandler: ReturnType<typeof signals> };
+let battle: ClockedBattle;
+let group: SoldierGroupHandler;
 let bus: EventSystem;
+/** The first card unlocked by the soldier's first star in the shipped tables: its group change re-reads the bar. */
+let rootCard: number;
 
 beforeEach(async () => {
   ({ game, huds } = await startHudGame());
-  extraLock = 0;
-  group = { baseInfo: { reloadLevel: 0 }, UnitEventHandler: signals() };
-  battle = {
-    PassTime: 10,
-    configDataModel: null,
-    configTables: { TbSoldierStarUp: { get: () => ({ soldierStarUpInfo: new Map([[0, { unlockCards: [2001] }]]) }) } },
-    AliveSoliersGroups: new Map([[10001, 55]]),
-    AllAliveUnits: new Map([[55, group]]),
-  };
+  const config = game.data.Get(ConfigDataModel)!;
+  const { mgr } = doubleBattleManager({ ConfigDataModel: config });
+  const param = new EpisodeBattleParam();
+  param.isDebug = true;
+  battle = new ClockedBattle(mgr, 1, param);
+  battle.PassTimeNow = 10;
+  group = new SoldierGroupHandler(battle);
+  battle.AllAliveUnits.set(55, group);
+  battle.AliveSoliersGroups.set(10001, 55);
+  rootCard = config.ConfigTables.TbSoldierStarUp.get(10001)!.soldierStarUpInfo.get(0)!.unlockCards[0];
   bus = new EventSystem();
 });
-afterEach(() => stopWindowGame(game));
+afterEach(() => {
+  // The battle's manual clock goes before the game that ran on the clock under it.
+  releaseBattleClock();
+  stopWindowGame(game);
+});
 
-function open(...skills: HudSkill[]) {
-  const soldier: HudSoldierUnit = {
-    baseInfo: { Id: 10001 },
-    skills: new Map(skills.map((s, i) => [i, s])),
-    UnitEventHandler: signals(),
-  };
+function open(...skills: SkillData[]) {
+  const soldier = new SoldierHandler(battle);
+  soldier.baseInfo.Id = 10001;
+  skills.forEach((s, i) => soldier.skills.set(i, s));
   @FGUIAttributes.UIBindGComponent(UI_HudSoldier)
   class Hud extends HUDSoldier {
     constructor() {
@@ -154,12 +173,12 @@ describe("the soldier HUD", () => {
     expect([bar.value, view.m_isCD.selectedIndex]).toEqual([0, 1]);
     s.lastReloadTime = 10;
     soldier.UnitEventHandler.onSkillReload!.invoke();
-    battle.PassTime = 11;
+    battle.PassTimeNow = 11;
     hud.updateCoolDown();
     expect(bar.value).toBe(50);
     hud.updateCoolDown(); // the battle paused: its clock stands, so does the bar
     expect(bar.value).toBe(50);
-    battle.PassTime = 12.5;
+    battle.PassTimeNow = 12.5;
     hud.updateCoolDown();
     expect(view.m_isCD.selectedIndex).toBe(0);
   });
@@ -171,9 +190,9 @@ describe("the soldier HUD", () => {
   ])("the cool-down bar: $what", ({ released, lock, now, shown, cd }) => {
     const s = skill({ cd: 2 });
     const { hud, view } = open(s);
-    extraLock = lock;
+    s.lastReleaseUnlockTime = lock;
     s.lastReleaseTime = released;
-    battle.PassTime = now;
+    battle.PassTimeNow = now;
     hud.Refresh();
     hud.updateCoolDown();
     expect([view.m_progressNoReload.value, view.m_isCD.selectedIndex]).toEqual([shown, cd]);
@@ -183,15 +202,14 @@ describe("the soldier HUD", () => {
     const s = skill({ cd: 2 });
     const { hud, soldier, id } = open(s);
     expect(hud._skillUIDisplayType).toBe(eSkillUIDisplayType.NotReload);
-    s.baseData.reloadInfo = { emitTimes: 6 };
-    (s as { GetReloadDuration: () => number }).GetReloadDuration = () => 1;
-    bus.Dispatch(MainGameBattleEvents.Card_Group_Update, 9999);
+    s.baseData.reloadInfo = magazine(6, 1);
+    bus.Dispatch(MainGameBattleEvents.Card_Group_Update, rootCard + 1);
     expect(hud._skillUIDisplayType).toBe(eSkillUIDisplayType.NotReload);
-    bus.Dispatch(MainGameBattleEvents.Card_Group_Update, 2001);
+    bus.Dispatch(MainGameBattleEvents.Card_Group_Update, rootCard);
     expect(hud._skillUIDisplayType).toBe(eSkillUIDisplayType.Reload);
     huds.CloseHUD(id);
-    const left = Object.values(soldier.UnitEventHandler).map((d) => d.delegates.length);
-    expect([left, group.UnitEventHandler.onReloadEmitChanged.delegates.length]).toEqual([[0, 0, 0, 0, 0, 0, 0], 0]);
+    const left = SOLDIER_SIGNALS.map((name) => soldier.UnitEventHandler[name]!.delegates.length);
+    expect([left, group.UnitEventHandler.onReloadEmitChanged!.delegates.length]).toEqual([[0, 0, 0, 0, 0, 0], 0]);
     expect(bus.HasListener(MainGameBattleEvents.Card_Group_Update)).toBe(false);
   });
 });

@@ -1,7 +1,7 @@
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { BattleHandler } from "../../BattleHandler";
 import type { BattleManager } from "../../BattleManager";
-import type { ConfigDataModel } from "../../../config/ConfigDataModel";
-import { eSkillType } from "../../../config/schema/SkillConf";
+import { eSkillType, SummonNormal } from "../../../config/schema/SkillConf";
 import { Injection, QLClass, RegisterAutoUpdate } from "../../../framework/Attributes";
 import type { EventId, EventSystemContext } from "../../../framework/events/EventSystem";
 import type { Delegate } from "../../../framework/events/Delegate";
@@ -10,6 +10,8 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { HUD } from "../../../ui/hud/HUD";
 import type { UIProgressBar } from "../../../uikit";
 import { MainGameBattleEvents } from "../../MainGameBattleEvents";
+import type { SkillData } from "../../scripts/skill/SkillData";
+import { SoldierGroupHandler, SoldierHandler } from "../../soldiers/SoldierHandler";
 import { BattleUnitBase } from "../../units/BattleUnitBase";
 import { boundView } from "./boundView";
 
@@ -20,57 +22,6 @@ export enum eSkillUIDisplayType {
   Reload = 0,
   NotReload = 1,
   Summon = 2,
-}
-
-/** What the widget reads of a skill. */
-export interface HudSkill {
-  type: number;
-  lastReleaseTime: number;
-  lastReloadTime: number;
-  createEmitterCount: number;
-  GetCDTime(): number;
-  GetCDEndTime(): number;
-  GetReloadDuration(): number;
-  baseData: {
-    skillID: number;
-    emitTimes: number;
-    reloadInfo: { emitTimes: number } | null;
-    summonBaseDatas: Map<number, unknown>;
-    emitterLaunchDatas: readonly { id: number; num: number }[];
-    emitterConfDatas: Map<number, { specialEffectScripts: readonly object[] }>;
-  };
-}
-
-interface UnitSignals {
-  onEmit: Delegate | null;
-  onSkillReload: Delegate | null;
-  onReleaseSkill: Delegate | null;
-  onEmitTimesChanged: Delegate | null;
-  onAddEmitterChanged: Delegate | null;
-  onSummonStateUpdate: Delegate | null;
-  onReloadEmitChanged: Delegate | null;
-}
-
-/** What the widget reads of a soldier. */
-export interface HudSoldierUnit {
-  baseInfo: { Id: number };
-  skills: Map<number, HudSkill>;
-  UnitEventHandler: UnitSignals;
-}
-
-interface HudBattle {
-  PassTime: number;
-  configDataModel: ConfigDataModel | null;
-  configTables?: {
-    TbSoldierStarUp: { get(id: number): { soldierStarUpInfo: Map<number, { unlockCards: number[] }> } | undefined };
-  } | null;
-  AliveSoliersGroups: Map<number, number>;
-  AllAliveUnits: Map<number, unknown>;
-}
-
-interface HudGroup {
-  baseInfo: { reloadLevel: number };
-  UnitEventHandler: UnitSignals;
 }
 
 /**
@@ -87,12 +38,12 @@ export class HUDSoldier extends HUD {
   @Injection("BattleManager") battleManager: BattleManager | null = null;
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
-  _battle: HudBattle | null = null;
-  _soldier: HudSoldierUnit | null = null;
-  _soldierGroup: HudGroup | null = null;
+  _battle: BattleHandler | null = null;
+  _soldier: SoldierHandler | null = null;
+  _soldierGroup: SoldierGroupHandler | null = null;
   _rootCardId = 0;
   _skillUIDisplayType = eSkillUIDisplayType.NotReload;
-  _activeSkill: HudSkill | null = null;
+  _activeSkill: SkillData | null = null;
   _maxEmitterNum = 0;
   _curEmitterNum = 0;
   _chargeEndTime = 0;
@@ -104,8 +55,8 @@ export class HUDSoldier extends HUD {
 
   override OnOpen(...args: unknown[]): void {
     if (!this.view) return;
-    const soldier = (args[1] as HudSoldierUnit | undefined) ?? null;
-    this._battle = (this.battleManager?.GetBattle(Number(args[0])) as HudBattle | undefined) ?? null;
+    const soldier = args[1] instanceof SoldierHandler ? args[1] : null;
+    this._battle = this.battleManager?.GetBattle(Number(args[0])) ?? null;
     this._soldier = soldier;
     this._curEmitterNum = 0;
     this._chargeEndTime = 0;
@@ -115,7 +66,8 @@ export class HUDSoldier extends HUD {
       ? (battle?.configTables?.TbSoldierStarUp.get(soldier.baseInfo.Id)?.soldierStarUpInfo.get(0)?.unlockCards[0] ?? 0)
       : 0;
     const groupId = soldier ? battle?.AliveSoliersGroups.get(soldier.baseInfo.Id) : undefined;
-    this._soldierGroup = groupId !== undefined ? ((battle?.AllAliveUnits.get(groupId) as HudGroup) ?? null) : null;
+    const group = groupId !== undefined ? battle?.AllAliveUnits.get(groupId) : undefined;
+    this._soldierGroup = group instanceof SoldierGroupHandler ? group : null;
     this.subscribe(true);
     this.initChargeInfo();
     this.Refresh();
@@ -305,7 +257,7 @@ export class HUDSoldier extends HUD {
     let count = 0;
     for (const launch of base.emitterLaunchDatas) {
       for (const script of base.emitterConfDatas.get(launch.id)?.specialEffectScripts ?? []) {
-        if (script.constructor.name === "SummonNormal") count += launch.num * base.emitTimes;
+        if (script instanceof SummonNormal) count += launch.num * base.emitTimes;
       }
     }
     view.m_itemSummonNum.title = String(count);

@@ -20,8 +20,8 @@ import { BattleUnit } from "../BattleUnit";
 import { eAvatarDefaultColldierType, type BattleUnitBase } from "../BattleUnitBase";
 import { eTeamType } from "../eTeamType";
 import { UnitBaseInfo } from "../UnitBaseInfo";
-import type { UnitSkillData } from "../UnitContracts";
 import { createUnitSkill } from "../UnitSkills";
+import type { SkillData } from "../../scripts/skill/SkillData";
 import { CommanderAttributeData } from "./CommanderAttributeData";
 
 /** The render layer named "Hero". */
@@ -261,7 +261,7 @@ export class CommanderHandler extends BattleUnit {
     this.lastSkillReleaseTime = this._battleHandler.PassTime;
   }
 
-  override ReleaseSkill(skill: UnitSkillData, caster: BattleUnitBase = this, onEnd?: () => void): boolean {
+  override ReleaseSkill(skill: SkillData, caster: BattleUnitBase = this, onEnd?: () => void): boolean {
     const released = super.ReleaseSkill(skill, caster, onEnd);
     if (!released) return false;
     const tables = this._battleHandler.configTables;

@@ -9,9 +9,9 @@ import { doubleBattleManager, newBattle } from "../../../testing/BattleDoubles";
 import { UnitAttributeData } from "../../../units/attributes/UnitAttributeData";
 import { BattleUnitBase } from "../../../units/BattleUnitBase";
 import { eTeamType } from "../../../units/eTeamType";
-import type { UnitSkillData } from "../../../units/UnitContracts";
+import { skillRecord, type SkillRecordOptions } from "../../../testing/SkillRecordDouble";
 import { AIActionScriptManager } from "../AIActionScriptManager";
-import type { AISkill } from "../AISkillRelease";
+import type { SkillData } from "../../skill/SkillData";
 
 export interface AnimCall {
   anim: string;
@@ -75,7 +75,7 @@ export class AIUnit extends BattleUnitBase {
   override ExchangeAction(src: string, dst: string): void {
     this.exchanges.push([src, dst]);
   }
-  override ReleaseSkill(skill: UnitSkillData, _caster?: BattleUnitBase, onEnd?: () => void): boolean {
+  override ReleaseSkill(skill: SkillData, _caster?: BattleUnitBase, onEnd?: () => void): boolean {
     if (this.releaseMode === "none") return false;
     this.released.push(skill.skillId);
     skill.lastReleaseTime = this._battleHandler.PassTime;
@@ -107,36 +107,21 @@ export class AIUnit extends BattleUnitBase {
   }
 }
 
-/** An active skill record with the fields readiness reads. */
-export function skillDouble(skillId: number, over: Partial<Record<string, unknown>> = {}): AISkill {
-  const base = {
-    emitTimes: 1,
-    emitSpaceTime: 0,
-    reloadInfo: null as { emitTimes: number } | null,
-    ...(over.baseData as object),
-  };
-  const s = {
-    skillId,
-    skillType: 0,
-    isActive: true,
-    automatically: false,
-    firstDelayTime: undefined as number | undefined,
-    lastReleaseTime: -100,
-    lastReleaseUnlockTime: 0,
-    emitTimes: 0,
-    cd: 1,
-    GetCDTime() {
-      return this.cd;
-    },
-    GetCDStartTime() {
-      return this.lastReleaseTime + this.lastReleaseUnlockTime;
-    },
-    CheckMeetCondition: () => true,
-    Reset() {},
-    ...over,
-    baseData: base,
-  };
-  return s as unknown as AISkill;
+/** Where a skill record stands in its cool-down and burst. */
+export interface SkillState {
+  lastReleaseTime?: number;
+  lastReleaseUnlockTime?: number;
+  /** Shots fired in the current burst. */
+  emitted?: number;
+}
+
+/** A real skill record (an active one of cool-down 1 s and one shot, unless told otherwise) at that state. */
+export function aiSkill(skillId: number, o: SkillRecordOptions & SkillState = {}): SkillData {
+  const skill = skillRecord(skillId, { cd: 1, ...o });
+  if (o.lastReleaseTime !== undefined) skill.lastReleaseTime = o.lastReleaseTime;
+  skill.lastReleaseUnlockTime = o.lastReleaseUnlockTime ?? 0;
+  skill.emitTimes = o.emitted ?? 0;
+  return skill;
 }
 
 export interface AIFixture {
