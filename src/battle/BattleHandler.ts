@@ -52,7 +52,7 @@ import { BattlePauseState } from "./states/BattlePauseState";
 import { BattleProcessState } from "./states/BattleProcessState";
 import { BattleSettleState } from "./states/BattleSettleState";
 import { BattleStartState } from "./states/BattleStartState";
-import { BattleUnitFactory } from "./units/BattleUnitFactory";
+import { BattleUnitFactory, type UnitExtras, type UnitRole } from "./units/BattleUnitFactory";
 import type { BattleUnitBase } from "./units/BattleUnitBase";
 import { eTeamType } from "./units/eTeamType";
 import { BattleWaves } from "./waves/BattleWaves";
@@ -701,8 +701,8 @@ export class BattleHandler {
     hudType?: number,
     bossIndex?: number,
   ): BattleUnitBase | null {
-    const extra: unknown[] = [waveIndex, goal];
-    if (hudType !== undefined && bossIndex !== undefined) extra.push(hudType, bossIndex);
+    const extra: UnitExtras[eRoleType.Monster] =
+      hudType !== undefined && bossIndex !== undefined ? [waveIndex, goal, hudType, bossIndex] : [waveIndex, goal];
     const unit = this.CreateUnit(
       eRoleType.Monster,
       monsterId,
@@ -1395,43 +1395,29 @@ export class BattleHandler {
     return this.units.nextInstanceId();
   }
 
-  CreateUnit(
-    roleType: eRoleType,
+  CreateUnit<R extends UnitRole>(
+    roleType: R,
     id: number,
     level: number,
     team: eTeamType,
     position: IVec3Like,
     rotation: Quat | null = new Quat(),
     parent?: BattleUnitBase,
-    ...extra: unknown[]
+    ...extra: UnitExtras[R]
   ): BattleUnitBase | null {
     const instanceId = this.NextUnitInstanceId;
-    const unit =
-      roleType === eRoleType.SoldierGroup
-        ? BattleUnitFactory.CreateSoldierGroup(
-            this,
-            instanceId,
-            team,
-            roleType,
-            id,
-            level,
-            position,
-            rotation,
-            parent,
-            extra[0] as never,
-          )
-        : BattleUnitFactory.CreateUnit(
-            this,
-            instanceId,
-            team,
-            roleType,
-            id,
-            level,
-            position,
-            rotation,
-            parent,
-            ...extra,
-          );
+    const unit = BattleUnitFactory.CreateUnit(
+      this,
+      instanceId,
+      team,
+      roleType,
+      id,
+      level,
+      position,
+      rotation,
+      parent,
+      ...extra,
+    );
     if (unit) this.units.alive.set(instanceId, unit);
     return unit;
   }

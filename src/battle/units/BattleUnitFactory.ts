@@ -1,54 +1,130 @@
-import { eRoleType } from "../../config/schema/CharacterConf";
+import { type eBossHUDType, eRoleType } from "../../config/schema/CharacterConf";
 import type { IVec3Like, Quat } from "../../engine";
 import { DeepCopy } from "../../framework/collections/DeepCopy";
-import { Dev } from "../../framework/Dev";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import type { BattleHandler } from "../BattleHandler";
-import type { SoldierInitInfo } from "../BattleParam";
+import type { CommanderSkillData, SoldierInitInfo, WallSkinData } from "../BattleParam";
+import { SoldierGroupInfo, SoldierInfo } from "../soldiers/SoldierInfo";
 import type { BattleUnitBase } from "./BattleUnitBase";
 import type { eTeamType } from "./eTeamType";
 import { UnitBaseInfo } from "./UnitBaseInfo";
 import { MonsterAttributeData } from "./attributes/UnitAttributeKinds";
-import type { SummonHandler } from "./SummonHandler";
+import type { CommanderInfo } from "./commander/CommanderHandler";
+import { BossInitInfo, MonsterInfo } from "./MonsterInfo";
+import type { SummonHandler, SummonInfo } from "./SummonHandler";
+import type { WallInfo } from "./wall/WallHandler";
 
 type KindClass = new (battle: BattleHandler, info: UnitBaseInfo) => BattleUnitBase;
 
+type SummonExtras = [aiLevel: number, lifeTime: number, deadFollow?: boolean, activeSender?: boolean];
+
+/** The values after the parent that each role's unit is created with, in call order. */
+export interface UnitExtras {
+  [eRoleType.Monster]:
+    [waveIndex: number, goal: number] | [waveIndex: number, goal: number, hudType: eBossHUDType, bossIndex: number];
+  [eRoleType.Commander]: [
+    talentIds: number[],
+    stoneIDs: number[],
+    skillDatas: CommanderSkillData[],
+    militaryRankId: number,
+  ];
+  [eRoleType.Wall]: [skinsData: WallSkinData[]];
+  [eRoleType.Soldier]: [initInfo: SoldierInitInfo | undefined];
+  [eRoleType.SoldierGroup]: [initInfo: SoldierInitInfo | undefined];
+  [eRoleType.Summon]: SummonExtras;
+  [eRoleType.TreasureBox]: SummonExtras;
+}
+
+/** The roles the factory builds. */
+export type UnitRole = keyof UnitExtras;
+
+/** A role with its extras, so that a switch on the role types the extras. */
+type UnitOrder = { [R in UnitRole]: { role: R; extra: UnitExtras[R] } }[UnitRole];
+
 /** The kind classes by role: registered by name in their own files (the factory does not import them: cycles). */
-const KIND_NAMES: Partial<Record<eRoleType, [kind: string, info: string]>> = {
-  [eRoleType.Monster]: ["MonsterHandler", "MonsterInfo"],
-  [eRoleType.Commander]: ["CommanderHandler", "CommanderInfo"],
-  [eRoleType.Wall]: ["WallHandler", "WallInfo"],
-  [eRoleType.Soldier]: ["SoldierHandler", "SoldierInfo"],
-  [eRoleType.Summon]: ["SummonHandler", "SummonInfo"],
-  [eRoleType.TreasureBox]: ["SummonHandler", "SummonInfo"],
-  [eRoleType.SoldierGroup]: ["SoldierGroupHandler", "SoldierGroupInfo"],
+const KIND_NAMES: Record<UnitRole, string> = {
+  [eRoleType.Monster]: "MonsterHandler",
+  [eRoleType.Commander]: "CommanderHandler",
+  [eRoleType.Wall]: "WallHandler",
+  [eRoleType.Soldier]: "SoldierHandler",
+  [eRoleType.Summon]: "SummonHandler",
+  [eRoleType.TreasureBox]: "SummonHandler",
+  [eRoleType.SoldierGroup]: "SoldierGroupHandler",
 };
 
-function kindOf(
-  battle: BattleHandler,
-  role: eRoleType,
-): { Kind: KindClass; info: UnitBaseInfo; battle: BattleHandler } | null {
-  const names = KIND_NAMES[role];
-  if (!names) {
-    Dev.LogError(Dev.Channel.Battle, `BattleUnitFactory: role ${eRoleType[role] ?? role} is not built by the factory`);
-    return null;
+/** The info classes that live with their handlers, looked up by name for the same reason. */
+function infoClass<T>(name: string): T {
+  return QLClassDataBase.instance.Require<T>(name);
+}
+
+/** A new info record of the role's kind, filled from the extras. */
+function infoOf(battle: BattleHandler, order: UnitOrder): UnitBaseInfo {
+  switch (order.role) {
+    case eRoleType.Monster: {
+      const info = new MonsterInfo();
+      const [waveIndex, , hudType, bossIndex] = order.extra;
+      info.waveIndex = waveIndex;
+      if (order.extra.length > 2) info.bossInitInfo = new BossInitInfo(hudType, bossIndex);
+      return info;
+    }
+    case eRoleType.Commander: {
+      const [talentIds, stoneIDs, skillDatas, militaryRankId] = order.extra;
+      return Object.assign(new (infoClass<typeof CommanderInfo>("CommanderInfo"))(), {
+        militaryRankId,
+        talentIds,
+        stoneIDs,
+        skillDatas,
+        isUnlock: battle.checkCommanderUnlock(),
+      });
+    }
+    case eRoleType.Wall: {
+      const info = new (infoClass<typeof WallInfo>("WallInfo"))();
+      info.skinsData = order.extra[0];
+      return info;
+    }
+    case eRoleType.Soldier:
+    case eRoleType.SoldierGroup: {
+      const info = order.role === eRoleType.Soldier ? new SoldierInfo() : new SoldierGroupInfo();
+      const initInfo = order.extra[0];
+      info.initInfo = initInfo ? copyInitInfo(initInfo) : undefined;
+      return info;
+    }
+    case eRoleType.Summon:
+    case eRoleType.TreasureBox:
+      return new (infoClass<typeof SummonInfo>("SummonInfo"))(order.extra[0]);
   }
-  const classes = QLClassDataBase.instance;
-  const Kind = classes.Require<KindClass>(names[0]);
-  const Info = classes.Require<new () => UnitBaseInfo>(names[1]);
-  return { Kind, info: new Info(), battle };
 }
 
 /** A unit of the kind with its record: parented, then initialised. */
 function build(
-  made: { Kind: KindClass; info: UnitBaseInfo; battle: BattleHandler },
+  battle: BattleHandler,
+  order: UnitOrder,
   parent: BattleUnitBase | undefined,
   ...init: Parameters<BattleUnitBase["Init"]>
 ): BattleUnitBase {
-  const unit = new made.Kind(made.battle, made.info);
+  const Kind = QLClassDataBase.instance.Require<KindClass>(KIND_NAMES[order.role]);
+  const unit = new Kind(battle, infoOf(battle, order));
   unit.SetParent(parent);
   unit.Init(...init);
   return unit;
+}
+
+/** What a role sets once its unit is initialised: a monster's goal, a summon's life and its summoner. */
+function afterInit(unit: BattleUnitBase, parent: BattleUnitBase | undefined, order: UnitOrder): void {
+  switch (order.role) {
+    case eRoleType.Monster:
+      if (unit.attributeData instanceof MonsterAttributeData) unit.attributeData.goal = order.extra[1];
+      break;
+    case eRoleType.Summon:
+    case eRoleType.TreasureBox: {
+      const [, lifeTime, deadFollow, activeSender] = order.extra;
+      if (unit instanceof infoClass<typeof SummonHandler>("SummonHandler")) unit.lifeTime = lifeTime;
+      parent?.AddSummonedUnit(unit, Boolean(activeSender), Boolean(deadFollow));
+      break;
+    }
+    default:
+      break;
+  }
 }
 
 function copyInitInfo(src: SoldierInitInfo): SoldierInitInfo {
@@ -58,65 +134,26 @@ function copyInitInfo(src: SoldierInitInfo): SoldierInitInfo {
 
 /** Builds each kind of unit with a new info record of its kind. */
 export class BattleUnitFactory {
-  static CreateUnit(
+  static CreateUnit<R extends UnitRole>(
     battle: BattleHandler,
     instanceId: number,
     teamType: eTeamType,
-    roleType: eRoleType,
+    roleType: R,
     id: number,
     level: number,
     position: IVec3Like,
     rotation: Quat | null,
     parent: BattleUnitBase | undefined,
-    ...extra: unknown[]
+    ...extra: UnitExtras[R]
   ): BattleUnitBase | null {
-    const made = kindOf(battle, roleType);
-    if (!made) return null;
-    const info = made.info as UnitBaseInfo & Record<string, unknown>;
-    switch (roleType) {
-      case eRoleType.Monster:
-        info.waveIndex = extra[0];
-        if (extra.length > 2) info.bossInitInfo = { hudType: extra[2], index: extra[3] };
-        break;
-      case eRoleType.Commander:
-        Object.assign(info, {
-          militaryRankId: extra[3],
-          talentIds: extra[0],
-          stoneIDs: extra[1],
-          skillDatas: extra[2],
-          isUnlock: battle.checkCommanderUnlock(),
-        });
-        break;
-      case eRoleType.Wall:
-        info.skinsData = extra[0];
-        break;
-      case eRoleType.Soldier:
-        info.initInfo = extra[0] ? copyInitInfo(extra[0] as SoldierInitInfo) : undefined;
-        break;
-      case eRoleType.Summon:
-      case eRoleType.TreasureBox:
-        info.aiLevel = extra[0];
-        break;
-      default:
-        break;
-    }
-    const unit = build(made, parent, instanceId, teamType, roleType, id, level, position, rotation);
-    switch (roleType) {
-      case eRoleType.Monster:
-        if (unit.attributeData instanceof MonsterAttributeData) unit.attributeData.goal = extra[1] as number;
-        break;
-      case eRoleType.Summon:
-      case eRoleType.TreasureBox:
-        if (unit instanceof QLClassDataBase.instance.Require<typeof SummonHandler>("SummonHandler"))
-          unit.lifeTime = extra[1] as number;
-        parent?.AddSummonedUnit(unit, Boolean(extra[3]), Boolean(extra[2]));
-        break;
-      default:
-        break;
-    }
+    // The signature pairs the role with its extras; the compiler does not carry that pairing into a union.
+    const order = { role: roleType, extra } as UnitOrder;
+    const unit = build(battle, order, parent, instanceId, teamType, roleType, id, level, position, rotation);
+    afterInit(unit, parent, order);
     return unit;
   }
 
+  /** A squad on its wall slot, with a copy of the soldier's init info. */
   static CreateSoldierGroup(
     battle: BattleHandler,
     instanceId: number,
@@ -129,12 +166,8 @@ export class BattleUnitFactory {
     parent: BattleUnitBase | undefined,
     soldierInitInfo: SoldierInitInfo | undefined,
   ): BattleUnitBase | null {
-    const made = kindOf(battle, eRoleType.SoldierGroup);
-    if (!made) return null;
-    (made.info as UnitBaseInfo & { initInfo?: SoldierInitInfo }).initInfo = soldierInitInfo
-      ? copyInitInfo(soldierInitInfo)
-      : undefined;
-    return build(made, parent, instanceId, teamType, roleType, id, level, position, rotation);
+    const order: UnitOrder = { role: eRoleType.SoldierGroup, extra: [soldierInitInfo] };
+    return build(battle, order, parent, instanceId, teamType, roleType, id, level, position, rotation);
   }
 
   /** The bullet class that the emitter's move script asks for; not yet initialised. */

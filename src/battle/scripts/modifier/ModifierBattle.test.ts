@@ -154,6 +154,8 @@ it("equipment terms and a card change the soldier's emitters and buffs, the batt
     new Vec3(0, 0, 0),
     new Quat(),
     soldier,
+    1,
+    0,
   )!;
   const read = (u: BattleUnitBase, id: number) => (u.attributeData as { GetValue(id: number): number }).GetValue(id);
   const own = (id: number) =>

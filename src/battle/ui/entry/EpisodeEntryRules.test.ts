@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { BattleConf, CharacterConf } from "../../../config/schema";
 import { eAdvertiseFunctionType } from "../../../config/schema/ActivityConf";
 import type { EpisodeDrop, EpisodeFeatures } from "../../../config/schema/EpisodeConf";
 import { r5Protos } from "../../../net/proto/generated/proto-game";
@@ -90,8 +91,13 @@ describe("the drop previews", () => {
 });
 
 describe("the enemy list of a battle", () => {
-  const monsters = { get: (id: number) => (id === 7 ? { commonId: 3 } : { commonId: 0 }) };
-  const wave = (id: number, level = 1) => ({ bossSpawnInfo: { id, level } });
+  const monsters = {
+    get: (id: number) => Object.assign(new CharacterConf.Monster(), { id, commonId: id === 7 ? 3 : 0 }),
+  };
+  const wave = (id: number, level = 1) =>
+    Object.assign(new BattleConf.WaveInfo(), {
+      bossSpawnInfo: Object.assign(new BattleConf.BossSpawnInfo(), { id, level }),
+    });
   it.each([
     [
       "the boss of the last boss wave only, first",
@@ -126,7 +132,10 @@ describe("the enemy list of a battle", () => {
       ],
     ],
   ])("%s", (_what, waves, group, out) => {
-    const battle = { allWaveInfo: waves, enemyGroup: group.map(([id, level]) => ({ id, level })) };
+    const battle = Object.assign(new BattleConf.Battle(), {
+      allWaveInfo: waves,
+      enemyGroup: group.map(([id, level]) => Object.assign(new BattleConf.EnemyGroup(), { id, level })),
+    });
     expect(buildEnemyEntries(battle, monsters).map((e) => [e.id, e.level, e.isBoss])).toEqual(out);
   });
 });

@@ -2,14 +2,9 @@ import { MainGameBattleEvents } from "../../../../battle/MainGameBattleEvents";
 import type { CompleteCondition } from "../../../../config/schema/StrategyChallengeConf";
 import { Injection, QLClass } from "../../../../framework/Attributes";
 import { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
-import { skipOnce } from "../../../../battle/ui/WindowParts";
 import type { StrategyChallengeManager } from "../StrategyChallengeManager";
 import type { BattleManager } from "../../../../battle/BattleManager";
-
-/** What a condition item asks of the running strategy battle. */
-export interface StrategyConditionBattle {
-  CheckConditionsCompleted?(conditions: readonly CompleteCondition[]): boolean;
-}
+import type { StrategyChallengeBattleHandler } from "../../../../battle/modes/challenge/StrategyChallengeBattleHandler";
 
 const WATCHED = [MainGameBattleEvents.Soldier_Group_LevelUp, MainGameBattleEvents.Wall_Hp_Changed] as const;
 
@@ -22,7 +17,7 @@ export class ItemstrategyCondition extends UIComponentCtrl {
   @Injection("BattleManager") battleManager: BattleManager | null = null;
   @Injection("StrategyChallengeManager") strategyChallengeManager: StrategyChallengeManager | null = null;
 
-  battle: StrategyConditionBattle | null = null;
+  battle: StrategyChallengeBattleHandler | null = null;
   conditions: readonly CompleteCondition[] = [];
   /** The completion last drawn; null before the first. */
   shown: boolean | null = null;
@@ -38,7 +33,7 @@ export class ItemstrategyCondition extends UIComponentCtrl {
     this.battle = null;
   }
 
-  setData(battle: StrategyConditionBattle, conditions: readonly CompleteCondition[] | null | undefined): void {
+  setData(battle: StrategyChallengeBattleHandler, conditions: readonly CompleteCondition[] | null | undefined): void {
     if (battle !== this.battle || conditions !== this.conditions) this.shown = null;
     this.battle = battle;
     this.conditions = conditions ?? [];
@@ -48,10 +43,6 @@ export class ItemstrategyCondition extends UIComponentCtrl {
   check(): void {
     const battle = this.battle;
     if (!battle) return;
-    if (typeof battle.CheckConditionsCompleted !== "function") {
-      skipOnce("the star conditions of the running battle");
-      return;
-    }
     const met = battle.CheckConditionsCompleted(this.conditions);
     if (met === this.shown) return;
     this.shown = met;

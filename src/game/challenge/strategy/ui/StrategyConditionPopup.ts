@@ -1,5 +1,4 @@
-import type { BattleHandler } from "../../../../battle/BattleHandler";
-import type { StrategyChallengeBattleParam } from "../../../../battle/ModeBattleParams";
+import type { StrategyChallengeBattleHandler } from "../../../../battle/modes/challenge/StrategyChallengeBattleHandler";
 import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
 import type { CompleteCondition } from "../../../../config/schema/StrategyChallengeConf";
 import { Injection, QLClass } from "../../../../framework/Attributes";
@@ -7,7 +6,7 @@ import { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
 import { UI_StrateryConditionPopup } from "../../../../ui/bindings/Battle/UI_StrateryConditionPopup";
 import { UIComponent, type UIList, type UIObject } from "../../../../uikit";
 import { challengeTables } from "../../ChallengeRecords";
-import { ItemstrategyCondition, type StrategyConditionBattle } from "./ItemstrategyCondition";
+import { ItemstrategyCondition } from "./ItemstrategyCondition";
 
 /**
  * The fold-out list of the episode's star conditions on the main battle window: a short list and a full one, each
@@ -17,7 +16,7 @@ import { ItemstrategyCondition, type StrategyConditionBattle } from "./Itemstrat
 export class StrategyConditionPopup extends UIComponentCtrl {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 
-  battle: (BattleHandler & StrategyConditionBattle) | null = null;
+  battle: StrategyChallengeBattleHandler | null = null;
   /** Conditions by star number, from 1. */
   stars: ReadonlyMap<number, { completeCondition: readonly CompleteCondition[] }> | null = null;
   /** The widest item of the full list, once measured. */
@@ -46,10 +45,10 @@ export class StrategyConditionPopup extends UIComponentCtrl {
     this.battle = null;
   }
 
-  setData(battle: BattleHandler & StrategyConditionBattle): void {
+  setData(battle: StrategyChallengeBattleHandler): void {
     this.battle = battle;
     const v = this.view;
-    const p = battle.InitParam as StrategyChallengeBattleParam;
+    const p = battle.InitParam;
     const tables = challengeTables(this.configDataModel);
     const episodes = tables?.TbStrategyChallengeEpisode.get(Number(p.stageID))?.strategyChallengeEpisodeInfo;
     const episodeId = Number(p.episodeID);

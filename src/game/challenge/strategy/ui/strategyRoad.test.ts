@@ -99,10 +99,14 @@ describe("the strategy challenge screens against the development server", () => 
       );
     expect(items().map((i) => i instanceof ItemstrategyCondition)).toEqual([true, true, true]);
     // Cards picked as offered level the soldier groups; every level-up and wall hit asks the battle again.
-    const asked = { count: 0 };
-    const ask = battle as unknown as { CheckConditionsCompleted(c: unknown): boolean };
-    const check = ask.CheckConditionsCompleted.bind(battle);
-    ask.CheckConditionsCompleted = (c) => (asked.count++, check(c));
+    expect(popup.battle).toBe(battle);
+    const strategy = popup.battle!;
+    const ask = vi.spyOn(strategy, "CheckConditionsCompleted");
+    const asked = {
+      get count() {
+        return ask.mock.calls.length;
+      },
+    };
     const cards = new HeadlessCardPlayer(ui());
     await until(
       "a card chosen and the conditions asked again",
@@ -126,7 +130,9 @@ describe("the strategy challenge screens against the development server", () => 
       "data",
       "ConfigDataModel",
     ).ConfigTables.TbStrategyChallengeStar.get(FIRST)!.strategyChallengeStarInfo;
-    const stars = [...starInfo.values()].filter((star) => check(star.completeCondition)).length;
+    const stars = [...starInfo.values()].filter((star) =>
+      strategy.CheckConditionsCompleted(star.completeCondition),
+    ).length;
     expect(stars).toBeGreaterThan(0);
     await until("the new detail", () => episode().star === stars);
     const rise = member<StrategyChallengeDataModel>("data", "StrategyChallengeDataModel").strategyStarChangeInfoMap;

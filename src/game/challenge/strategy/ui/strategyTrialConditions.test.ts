@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { BattleManager } from "../../../../battle/BattleManager";
 import { MainGameBattleEvents as E } from "../../../../battle/MainGameBattleEvents";
+import { StrategyChallengeBattleParam } from "../../../../battle/ModeBattleParams";
+import { StrategyChallengeBattleHandler } from "../../../../battle/modes/challenge/StrategyChallengeBattleHandler";
 import type { BattleTestGame } from "../../../../battle/testing/BattleTestGame";
 import { useShippedCampaignGame } from "../../../../battle/testing/ShippedCampaignGame";
 import type { ConfigTables } from "../../../../config/ConfigTables";
-import type { EventSystem } from "../../../../framework/events/EventSystem";
 import { QLClassDataBase } from "../../../../framework/QLClassDataBase";
 import { DotUtil } from "../../../../platform/services/DotUtil";
 import { ResPathUtil } from "../../../../framework/res/ResPathUtil";
@@ -176,14 +178,17 @@ describe("the trial soldier window", () => {
 describe("the star conditions in battle", () => {
   let met: boolean;
   let asked: number;
-  const battle = {
-    InitParam: { stageID: ACTIVITY, episodeID: FIRST },
-    CheckConditionsCompleted: () => (asked++, met),
+  const events = () => t.game.mgr.Get<BattleManager>("BattleManager")!.eventSystem;
+  /** A strategy battle of that stage and episode whose star answer the test sets. */
+  const strategyBattle = ({ stageID, episodeID }: { stageID: number; episodeID: number }) => {
+    const param = Object.assign(new StrategyChallengeBattleParam(), { stageID, episodeID });
+    const battle = new StrategyChallengeBattleHandler(t.game.mgr.Get<BattleManager>("BattleManager")!, 1, param);
+    vi.spyOn(battle, "CheckConditionsCompleted").mockImplementation(() => (asked++, met));
+    return battle;
   };
-  const events = () => t.game.mgr.Get<{ eventSystem: EventSystem }>("BattleManager")!.eventSystem;
 
   /** The popup on a component of the battle package, its part made by a host window as the battle window would. */
-  async function popup(param = battle.InitParam) {
+  async function popup(param = { stageID: ACTIVITY, episodeID: FIRST }) {
     met = false;
     asked = 0;
     let ready = false;
@@ -195,7 +200,7 @@ describe("the star conditions in battle", () => {
     const comp = UI_StrateryConditionPopup.createInstance();
     host.view!.addChild(comp);
     const part = host.RegisterUIComponentCtrl(StrategyConditionPopup, comp)!;
-    part.setData({ ...battle, InitParam: param } as never);
+    part.setData(strategyBattle(param));
     const items = (list: UIComponent) =>
       Array.from({ length: list.numChildren }, (_, i) =>
         part.GetUIComponentCtrl<ItemstrategyCondition>(list.getChildAt(i) as UIComponent),
