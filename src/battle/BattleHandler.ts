@@ -52,7 +52,7 @@ import { BattlePauseState } from "./states/BattlePauseState";
 import { BattleProcessState } from "./states/BattleProcessState";
 import { BattleSettleState } from "./states/BattleSettleState";
 import { BattleStartState } from "./states/BattleStartState";
-import { BattleUnitFactory, type UnitExtras, type UnitRole } from "./units/BattleUnitFactory";
+import { BattleUnitFactory, isSoldierGroupOrder, type UnitExtras, type UnitRole } from "./units/BattleUnitFactory";
 import type { BattleUnitBase } from "./units/BattleUnitBase";
 import { eTeamType } from "./units/eTeamType";
 import { BattleWaves } from "./waves/BattleWaves";
@@ -1406,18 +1406,20 @@ export class BattleHandler {
     ...extra: UnitExtras[R]
   ): BattleUnitBase | null {
     const instanceId = this.NextUnitInstanceId;
-    const unit = BattleUnitFactory.CreateUnit(
-      this,
-      instanceId,
-      team,
-      roleType,
-      id,
-      level,
-      position,
-      rotation,
-      parent,
-      ...extra,
-    );
+    const unit = isSoldierGroupOrder(roleType, extra)
+      ? BattleUnitFactory.CreateSoldierGroup(
+          this,
+          instanceId,
+          team,
+          roleType,
+          id,
+          level,
+          position,
+          rotation,
+          parent,
+          extra[0],
+        )
+      : BattleUnitFactory.CreateUnit(this, instanceId, team, roleType, id, level, position, rotation, parent, ...extra);
     if (unit) this.units.alive.set(instanceId, unit);
     return unit;
   }

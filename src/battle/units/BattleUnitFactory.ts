@@ -41,6 +41,14 @@ export type UnitRole = keyof UnitExtras;
 /** A role with its extras, so that a switch on the role types the extras. */
 type UnitOrder = { [R in UnitRole]: { role: R; extra: UnitExtras[R] } }[UnitRole];
 
+/** The extras of a squad: the soldier's init info, which the battle hands to `CreateSoldierGroup`. */
+export function isSoldierGroupOrder(
+  role: UnitRole,
+  _extra: UnitExtras[UnitRole],
+): _extra is UnitExtras[eRoleType.SoldierGroup] {
+  return role === eRoleType.SoldierGroup;
+}
+
 /** The kind classes by role: registered by name in their own files (the factory does not import them: cycles). */
 const KIND_NAMES: Record<UnitRole, string> = {
   [eRoleType.Monster]: "MonsterHandler",
