@@ -3,7 +3,7 @@
 import { Dev } from "../../../framework/Dev";
 import { CardSkillEffectScriptBase } from "../../levelup/CardEffectScripts";
 import { eSkillEffectType, type Bean, type LiveSkill } from "../../levelup/LevelUpScriptBase";
-import type { BuffBaseData, EmitterBaseData, SkillBaseData } from "../skill/SkillData";
+import type { BuffBaseData, EmitterBaseData, SkillBaseData, SkillData } from "../skill/SkillData";
 import { hasSummons, liveSkills, matchesId, SUMMON_SEARCH_DEPTH, type ScopeUnit } from "./CardSkillEmitterEffectScript";
 
 export interface BuffModifier {
@@ -66,8 +66,8 @@ export abstract class CardBuffEffectScript<M extends BuffModifier = BuffModifier
       if (b) out.push(b);
     };
     // The wall's and the groups' own skills are searched directly; without the skill, only skills with summons.
-    const fromOwner = (skills: ReadonlyMap<number, unknown> | undefined, summonsOnly: boolean) => {
-      const own = skills?.get(id) as LiveSkill | undefined;
+    const fromOwner = (skills: ReadonlyMap<number, SkillData> | undefined, summonsOnly: boolean) => {
+      const own = skills?.get(id);
       if (own) direct(own);
       else for (const s of liveSkills(skills)) if (!summonsOnly || hasSummons(s.baseData)) recurse(s.baseData);
     };

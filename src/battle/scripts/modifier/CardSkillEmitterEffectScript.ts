@@ -14,8 +14,8 @@ export const matchesId = (id: number | null | undefined, actual: number): boolea
 
 /** What the lookups read of a soldier group, the wall and the commander. */
 export interface ScopeUnit extends BattleUnitBase {
-  readonly ArmySkill?: ReadonlyMap<number, LiveSkill>;
-  readonly skinExclusiveSkills?: ReadonlyMap<number, LiveSkill>;
+  readonly ArmySkill?: ReadonlyMap<number, SkillData>;
+  readonly skinExclusiveSkills?: ReadonlyMap<number, SkillData>;
   GetSoldierNum?(): number;
   GetSoldierByIndex?(i: number): number | undefined;
 }
@@ -27,8 +27,7 @@ export interface EmitterModifier {
   value2?: number | null;
 }
 
-export const liveSkills = (m: ReadonlyMap<number, unknown> | undefined): LiveSkill[] =>
-  m ? ([...m.values()] as LiveSkill[]) : [];
+export const liveSkills = (m: ReadonlyMap<number, LiveSkill> | undefined): LiveSkill[] => (m ? [...m.values()] : []);
 
 export const hasSummons = (b: SkillBaseData): boolean => b.summonBaseDatas.size > 0;
 
@@ -102,8 +101,8 @@ export abstract class CardSkillEmitterEffectScript<
         }
       }
     }
-    const fromOwner = (skills: ReadonlyMap<number, unknown> | undefined) => {
-      const own = skills?.get(id) as LiveSkill | undefined;
+    const fromOwner = (skills: ReadonlyMap<number, SkillData> | undefined) => {
+      const own = skills?.get(id);
       if (own) direct(own);
       else for (const s of liveSkills(skills)) if (hasSummons(s.baseData)) recurse(s.baseData);
     };

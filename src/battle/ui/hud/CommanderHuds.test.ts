@@ -9,6 +9,7 @@ import type { HUDManager } from "../../../ui/hud/HUDManager";
 import { frames, seconds, stopWindowGame, type WindowTestGame } from "../../../ui/manager/testing/WindowTestGame";
 import { UIComponent, UIRoot } from "../../../uikit";
 import { LogCapture } from "../../../test/LogCapture";
+import { skillRecord } from "../../testing/SkillRecordDouble";
 import { MainGameBattleEvents } from "../../MainGameBattleEvents";
 import { HUDCommander, TIPS_WND, type HudCommanderBattle, type HudCommanderUnit } from "./HUDCommander";
 import { onScreen, startHudGame } from "./HudTestGame";
@@ -34,14 +35,15 @@ beforeEach(async () => {
 });
 afterEach(() => stopWindowGame(game));
 
-const cdSkill = () => ({ lastReleaseTime: 0, firstDelayTime: 0, GetCDTime: () => 5, GetCDEndTime: () => 5 });
+/** Never released, no first delay, a 5 s cooldown. */
+const cdSkill = (id: number) => Object.assign(skillRecord(id, { cd: 5, delay: 0 }), { lastReleaseTime: 0 });
 
 /** A commander whose runtime skill 100+k belongs to commander skill k (one per record given). */
 function commander(records: number[], extraRuntime: number[] = [], release = false) {
   const ids = [...records.map((k) => 100 + k), ...extraRuntime];
   const calls: number[] = [];
   const unit: HudCommanderUnit = {
-    skills: new Map(ids.map((id) => [id, cdSkill()])),
+    skills: new Map(ids.map((id) => [id, cdSkill(id)])),
     skillIDs: ids,
     baseInfo: { instanceId: 77, skillDatas: records.map((id) => ({ id, level: 3 })) },
     TryReleaseSkill: (id) => (calls.push(id), release),

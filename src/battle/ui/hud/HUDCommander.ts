@@ -17,14 +17,14 @@ import {
   type CommanderSkillRecord,
 } from "../commander/ItemCommanderSkillComponentCtrl";
 import { ItemCommanderSkillProgressComponentCtrl } from "../commander/ItemCommanderSkillProgressComponentCtrl";
-import type { CooldownSkill } from "../main/BattleClockBars";
+import type { SkillData } from "../../scripts/skill/SkillData";
 import { boundView } from "./boundView";
 
 const { UIBindGComponent } = FGUIAttributes;
 
 /** What the widget reads of the commander unit. */
 export interface HudCommanderUnit {
-  skills: ReadonlyMap<number, unknown>;
+  readonly skills: ReadonlyMap<number, SkillData>;
   skillIDs: readonly number[];
   baseInfo: { instanceId: number; skillDatas: readonly CommanderSkillRecord[] };
   TryReleaseSkill(skillId: number): boolean;
@@ -157,7 +157,7 @@ export class HUDCommander extends HUD {
       );
       return;
     }
-    const skill = this.commander!.skills.get(skillId) as CooldownSkill | undefined;
+    const skill = this.commander!.skills.get(skillId);
     this.RegisterUIComponentCtrl(ItemCommanderSkillComponetCtrl, item)?.SetData(record, skill, this.battleHander);
   }
 
@@ -180,7 +180,7 @@ export class HUDCommander extends HUD {
 
   private renderProgress(index: number, item: UIObject): void {
     const skillId = this.commander!.skillIDs[index];
-    const skill = this.commander!.skills.get(skillId) as CooldownSkill | undefined;
+    const skill = this.commander!.skills.get(skillId);
     if (!skill) {
       Dev.LogError(
         Dev.Channel.Battle,

@@ -21,11 +21,10 @@ import type { LanguageManager } from "../../../config/language/LanguageManager";
 const { RegisterWndName } = FGUIAttributes;
 
 /** What the window reads of the battle's wall. */
-export interface DetailWallUnit {
+export interface DetailWallUnit extends Partial<Pick<WallHandler, "skinExclusiveSkills">> {
   baseInfo: { level: number; skinsData?: readonly WallSkinData[] | null };
   attributeData: { GetValue?(id: number): number; GetShield?(): number; GetExtraHp?(): number } | null;
-  skills: ReadonlyMap<number, unknown>;
-  skinExclusiveSkills?: ReadonlyMap<number, unknown>;
+  readonly skills: WallHandler["skills"];
 }
 
 /** The four value rows of the window, as text. */
