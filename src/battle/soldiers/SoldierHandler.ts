@@ -27,18 +27,6 @@ export const SFX_NEW_SOLDIER = "sfx_battle_battle_newsoldier";
 export const SFX_LEVEL_UP = "sfx_battle_battle_levelup";
 export const SFX_RELOADING = "sfx_battle_battle_reloading";
 
-/** A skill record as soldiers drive it (the battle's skill records). */
-
-interface SkillCreator {
-  CreateSkillDataWithBaseData?(
-    owner: unknown,
-    id: number,
-    level: number,
-    base: SkillBaseData,
-    automatically: boolean,
-  ): SkillData;
-}
-
 function playSound(battle: BattleHandler, name: string): void {
   battle.soundManager?.playEffect(name);
 }
@@ -401,13 +389,11 @@ export class SoldierHandler extends BattleUnit {
       attrs.Init(battle.configDataModel, info);
     }
     attrs.SetValue(A.cd_percent_offset, (group?.GetSoldierNum() ?? 0) * SoldierHandler.CD_OFFSET_MS);
-    const creator = battle.SkillScriptMgr as SkillCreator | null;
+    const creator = battle.SkillScriptMgr;
     const make = (id: number, from: Map<number, SkillData> | undefined, into: Map<number, SkillData>) => {
       const base = from?.get(id)?.baseData;
       const skill =
-        base && creator?.CreateSkillDataWithBaseData
-          ? creator.CreateSkillDataWithBaseData(this, id, 1, base, false)
-          : createUnitSkill(this, id);
+        base && creator ? creator.CreateSkillDataWithBaseData(this, id, 1, base, false) : createUnitSkill(this, id);
       if (skill) into.set(id, skill);
     };
     for (const id of row?.skillIds ?? []) make(id, group?.skills, this._skills);

@@ -3,19 +3,15 @@ import { SkillDataTemplates } from "../scripts/skill/SkillDataTemplates";
 import type { SkillData } from "../scripts/skill/SkillData";
 import type { BattleUnitBase } from "./BattleUnitBase";
 
-interface SkillCreator {
-  CreateSkillData?(owner: unknown, skillId: number, level: number): SkillData | undefined;
-}
-
 /**
  * A unit's own record of a skill: from the skill script manager when it exists, else from the battle's skill
  * templates (each unit owns its clone). `bornAt` pushes an active skill's first delay to the unit's birth.
  */
 export function createUnitSkill(unit: BattleUnitBase, skillId: number, bornAt?: number): SkillData | undefined {
   const battle = unit.BattleHandler;
-  const mgr = battle.SkillScriptMgr as SkillCreator | null;
+  const mgr = battle.SkillScriptMgr;
   let data: SkillData | undefined;
-  if (mgr?.CreateSkillData) data = mgr.CreateSkillData(unit, skillId, 1);
+  if (mgr) data = mgr.CreateSkillData(unit, skillId, 1);
   else {
     const tables = battle.configTables;
     if (!tables) {
