@@ -623,8 +623,12 @@ export class BattleHandler {
   }
 
   protected initBase(): void {
-    const slots = this.scriptManagers as Record<string, unknown>;
-    for (const [slot, Cls] of Object.entries(SCRIPT_MANAGER_SLOTS)) slots[slot] = new Cls(this);
+    // Each slot's class as a constructor of that slot's manager, so a slot can only be filled by its own class.
+    const classes: { [K in keyof ScriptSlots]: new (battle: BattleHandler) => ScriptSlots[K] } = SCRIPT_MANAGER_SLOTS;
+    const create = <K extends keyof ScriptSlots>(slot: K): void => {
+      this.scriptManagers[slot] = new classes[slot](this);
+    };
+    for (const slot of Object.keys(SCRIPT_MANAGER_SLOTS) as (keyof ScriptSlots)[]) create(slot);
     this._gridData = new BattleFieldGridData(this, BattleHandler.MAP_WIDTH);
     const conf = this._battleConf;
     if (!conf) throw new Error(`Battle ${this._instanceId}: the battle row is not read before the set-up`);
