@@ -1,9 +1,11 @@
 import { type eBossHUDType, eRoleType } from "../../config/schema/CharacterConf";
+import * as SkillConf from "../../config/schema/SkillConf";
 import type { IVec3Like, Quat } from "../../engine";
 import { DeepCopy } from "../../framework/collections/DeepCopy";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import type { BattleHandler } from "../BattleHandler";
 import type { CommanderSkillData, SoldierInitInfo, WallSkinData } from "../BattleParam";
+import type { SkillEmitterData } from "../scripts/emitter/SkillEmitterData";
 import { SoldierGroupInfo, SoldierInfo } from "../soldiers/SoldierInfo";
 import type { BattleUnitBase } from "./BattleUnitBase";
 import type { eTeamType } from "./eTeamType";
@@ -179,17 +181,14 @@ export class BattleUnitFactory {
   }
 
   /** The bullet class that the emitter's move script asks for; not yet initialised. */
-  static CreateBullet(
-    battle: BattleHandler,
-    bulletInfo: UnitBaseInfo & { emitterBaseData?: { moveScript?: { constructor: { name: string } } | null } },
-  ): BattleUnitBase | null {
-    const move = bulletInfo.emitterBaseData?.moveScript?.constructor.name;
+  static CreateBullet(battle: BattleHandler, bulletInfo: SkillEmitterData): BattleUnitBase | null {
+    const move = bulletInfo.emitterBaseData?.moveScript;
     const name =
-      move === "Lightning"
+      move instanceof SkillConf.Lightning
         ? "LightningHandler"
-        : move === "AimLine"
+        : move instanceof SkillConf.AimLine
           ? "AimLineHandler"
-          : move === "Bounce"
+          : move instanceof SkillConf.Bounce
             ? "BounceHandler"
             : "Bullet";
     const Kind = QLClassDataBase.instance.Require<KindClass>(name);
