@@ -10,6 +10,7 @@ import { frames, seconds, stopWindowGame, type WindowTestGame } from "../../../u
 import { UIComponent, UIRoot } from "../../../uikit";
 import { LogCapture } from "../../../test/LogCapture";
 import { skillRecord } from "../../testing/SkillRecordDouble";
+import { CommanderSkillData } from "../../BattleParam";
 import { MainGameBattleEvents } from "../../MainGameBattleEvents";
 import { HUDCommander, TIPS_WND, type HudCommanderBattle, type HudCommanderUnit } from "./HUDCommander";
 import { onScreen, startHudGame } from "./HudTestGame";
@@ -45,7 +46,10 @@ function commander(records: number[], extraRuntime: number[] = [], release = fal
   const unit: HudCommanderUnit = {
     skills: new Map(ids.map((id) => [id, cdSkill(id)])),
     skillIDs: ids,
-    baseInfo: { instanceId: 77, skillDatas: records.map((id) => ({ id, level: 3 })) },
+    baseInfo: {
+      instanceId: 77,
+      skillDatas: records.map((id) => Object.assign(new CommanderSkillData(), { id, level: 3 })),
+    },
     TryReleaseSkill: (id) => (calls.push(id), release),
   };
   return { unit, calls };

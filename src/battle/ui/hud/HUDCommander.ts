@@ -17,18 +17,15 @@ import {
   type CommanderSkillRecord,
 } from "../commander/ItemCommanderSkillComponentCtrl";
 import { ItemCommanderSkillProgressComponentCtrl } from "../commander/ItemCommanderSkillProgressComponentCtrl";
-import type { SkillData } from "../../scripts/skill/SkillData";
+import type { CommanderHandler, CommanderInfo } from "../../units/commander/CommanderHandler";
 import { boundView } from "./boundView";
 
 const { UIBindGComponent } = FGUIAttributes;
 
 /** What the widget reads of the commander unit. */
-export interface HudCommanderUnit {
-  readonly skills: ReadonlyMap<number, SkillData>;
-  skillIDs: readonly number[];
-  baseInfo: { instanceId: number; skillDatas: readonly CommanderSkillRecord[] };
-  TryReleaseSkill(skillId: number): boolean;
-}
+export type HudCommanderUnit = Pick<CommanderHandler, "skills" | "skillIDs" | "TryReleaseSkill"> & {
+  readonly baseInfo: Pick<CommanderInfo, "instanceId" | "skillDatas">;
+};
 
 /** What the widget reads of the battle. */
 export interface HudCommanderBattle {
