@@ -154,6 +154,32 @@ describe("a campaign battle against the development server", () => {
     expect([battle, ...stateObjects].map((o) => t.game.timerSystem.CountLive(o))).toEqual([0, 0, 0]);
   });
 
+  it("waits for a server that answers every request a second late: late replies are taken, nothing is lost", async () => {
+    const errors: string[] = [];
+    const logError = vi
+      .spyOn(Dev, "LogError")
+      .mockImplementation((_channel, ...args) => void errors.push(args.join(" ")));
+    t.server.faults.delayMs = 1000;
+    try {
+      const { battle } = enter("9002");
+      // Three seconds of wall time pass before the settlement's answer comes, and some hundred frames meanwhile.
+      await t.until(() => battle.InitParam.onReponseEnter, "the late enter answer");
+      const { seen: settled, stop } = collectUI(MainGameBattleEvents.On_Battle_Settled);
+      battle.WinBattle();
+      await t.until(() => settled.length > 0, "the late settlement answer");
+      stop();
+      expect(battle.OnReponseBattleEndMsg, "the end answer taken").toBe(true);
+      expect([t.channel.IsStartUp, t.channel.IsConnected], "the channel still up").toEqual([true, true]);
+      expect(
+        errors.filter((e) => e.includes("超时")),
+        "requests timed out",
+      ).toEqual([]);
+    } finally {
+      t.server.faults.delayMs = 0;
+      logError.mockRestore();
+    }
+  });
+
   it("leaves nothing on the render scaler's bus after three battles", async () => {
     const scaler = RenderScalerManager.Instance.EventSystem;
     const before = scaler.ListenerCount;

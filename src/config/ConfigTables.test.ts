@@ -1,3 +1,4 @@
+import { inspect } from "node:util";
 import { afterEach, describe, expect, it } from "vitest";
 import { ConfigTables } from "./ConfigTables";
 import { LanguageUtils } from "./language/LanguageUtils";
@@ -28,6 +29,15 @@ describe("ConfigTables", () => {
     expect(read).toThrow(/UIConf\.Tbl10nEN: its file "uiconf_tbl10nen" is not loaded/);
     expect(read).toThrow(/not loaded/);
     expect(tables.isTableLoaded("Tbl10nEN")).toBe(false);
+  });
+
+  it("lets a failed assertion print a registry without tables: its own message, nothing parsed", () => {
+    const { tables, loads } = createTestConfigTables([[UIConf.TbGlobalMsgs, msgs]]);
+    expect(() => expect({ tables }).toEqual({ tables: null })).toThrow(/expected .* to deeply equal/);
+    expect(inspect(tables)).toMatch(/parsed: none/);
+    expect(() => JSON.stringify(tables)).not.toThrow();
+    expect(loads, "tables parsed by printing").toEqual([]);
+    expect(tables.isTableLoaded("TbGlobalMsgs")).toBe(false);
   });
 
   it("reports a damaged file with its table and leaves nothing cached", () => {

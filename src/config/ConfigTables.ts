@@ -78,9 +78,11 @@ export class ConfigTables {
       const name = table.tableInfo.tableName;
       const slot = "_" + name;
       Reflect.set(this, slot, null);
+      // Not enumerable: whatever walks the registry's keys (a test runner printing a failed assertion's value, a
+      // JSON dump) must not parse every table, nor throw for a table without a file.
       Object.defineProperty(this, name, {
         get: () => this.cached(slot, table),
-        enumerable: true,
+        enumerable: false,
         configurable: false,
       });
     }
@@ -93,6 +95,15 @@ export class ConfigTables {
     const built = this.buildTable(table);
     Reflect.set(this, slot, built);
     return built;
+  }
+
+  /**
+   * What an inspector prints (Node's, and the test runner's when an assertion fails): the parsed tables by name, read
+   * from their slots, so printing parses nothing and cannot throw for a table without a file.
+   */
+  [Symbol.for("nodejs.util.inspect.custom")](): string {
+    const parsed = this._tables.map((t) => t.tableInfo.tableName).filter((name) => this.isTableLoaded(name));
+    return `ConfigTables { ${this._tables.length} tables, parsed: ${parsed.join(", ") || "none"} }`;
   }
 
   /** The table classes this registry serves. */

@@ -283,10 +283,13 @@ describe("Frames and clocks", () => {
   });
 
   it("keeps a wall time that a clock's speed does not change, going on across clock switches", async () => {
-    const manual = new ManualClock(5000);
+    const manual = ManualClock.withHeldWall(5000);
     const d = new Director(manual);
     expect(d.getRealTime()).toBe(5000);
+    // Game time moves no wall: frames stepped while a test waits on a reply do not age it.
     manual.advance(250);
+    expect(d.getRealTime()).toBe(5000);
+    manual.advanceWall(250);
     expect(d.getRealTime()).toBe(5250);
     for (const fast of [new RealTimeClock(60, 1000), new FixedStepClock(1 / 60, 0)]) {
       const real = d.getRealTime();
@@ -302,16 +305,16 @@ describe("Frames and clocks", () => {
       expect(d.getRealTime() - real).toBeGreaterThanOrEqual(wall - 1);
       expect(d.getRealTime() - real).toBeLessThan(wall + 1000);
     }
-    const back = new ManualClock(0);
+    const back = ManualClock.withHeldWall(0);
     const real = d.getRealTime();
     d.useClock(back);
     const switched = d.getRealTime();
     // Only the moment of the switch itself passed on the wall.
     expect(switched - real).toBeGreaterThanOrEqual(0);
     expect(switched - real).toBeLessThan(50);
-    back.advance(100);
+    back.advanceWall(100);
     expect(d.getRealTime()).toBe(switched + 100);
-    sharedDirector.useClock(new ManualClock(42));
+    sharedDirector.useClock(ManualClock.withHeldWall(42));
     expect(realTimeNow()).toBe(sharedDirector.getRealTime());
   });
 

@@ -218,12 +218,11 @@ export class Director {
   }
 
   /**
-   * Wall-clock milliseconds, which a clock's speed does not change (`EngineClock.realNow`; a clock without it gives
-   * its own time). Continuous across clock switches, so a wait begun on one clock is not cut short, or stretched, by
+   * Wall-clock milliseconds, which a clock's speed does not change (`EngineClock.realNow`). Continuous across clock switches, so a wait begun on one clock is not cut short, or stretched, by
    * the next clock's origin.
    */
   getRealTime(): number {
-    return realOf(this.clock) + this.realOffset;
+    return this.clock.realNow() + this.realOffset;
   }
 
   /** Switches the time source; the next frame's delta counts from now on the new clock. */
@@ -232,7 +231,7 @@ export class Director {
     if (this.started) this.clock.stop();
     const real = this.getRealTime();
     this.clock = clock;
-    this.realOffset = real - realOf(clock);
+    this.realOffset = real - clock.realNow();
     this.lastFrameTime = clock.now();
     if (this.started) clock.start(() => this.tick());
   }
@@ -345,8 +344,4 @@ export function monotonicNow(): number {
 /** The shared director's wall-clock milliseconds (`Director.getRealTime`): the game's speed does not shorten them. */
 export function realTimeNow(): number {
   return director.getRealTime();
-}
-
-function realOf(clock: EngineClock): number {
-  return clock.realNow ? clock.realNow() : clock.now();
 }

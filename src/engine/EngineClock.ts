@@ -9,9 +9,9 @@ export interface EngineClock {
   readonly stepSeconds?: number;
   /**
    * Wall-clock milliseconds, at the wall's own pace whatever the clock's speed: what waits on a peer (a server's
-   * reply) counts in. A clock without it has no time but its own, as a test's manual clock.
+   * reply) counts in. A test's manual clock keeps a wall of its own that the test moves.
    */
-  realNow?(): number;
+  realNow(): number;
   /** Begins calling `onFrame` once per frame. */
   start(onFrame: () => void): void;
   stop(): void;

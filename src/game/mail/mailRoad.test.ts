@@ -255,6 +255,8 @@ describe("a reconnection", () => {
     box.splice(0, box.length, { ...box[0], emailId: 9500, title: "While away", isRead: false });
     const before = road.server.connectionCount;
     road.server.dropConnections();
+    // The first attempt waits its interval since the last connection, in wall time: let it pass on purpose.
+    road.clock.advanceWall(5000);
     await road.until(
       () => road.server.connectionCount > before && model.emailMap.has(9500),
       "the mailbox again",

@@ -286,7 +286,7 @@ describe("gates and time-outs", () => {
     const [first, second] = h.logical.WaitingRequests.map((r) => r.messageIdx);
     await h.advance(5000);
     expect(errors).toEqual([]);
-    h.tick();
+    await h.advance(1000 / 60);
     expect(errors).toEqual([[first, false]]);
     h.tick();
     expect(errors).toEqual([
@@ -332,16 +332,18 @@ describe("gates and time-outs", () => {
     await h.login();
     okReplies();
     h.logical.TimeOut = 1000;
-    h.server.faults.delayMs = 400;
+    h.server.faults.withhold = (name) => name === "AllItemRequest";
     const outcome: string[] = [];
     h.logical.Send(
       new r5Protos.AllItemRequest(),
       () => outcome.push("reply"),
       (i, c) => outcome.push(`error ${c}`),
     );
-    await h.until(() => outcome.length === 1, "the time-out");
+    await h.advance(1100);
+    expect(outcome, "the request's time-out").toEqual(["error false"]);
     const received = h.channel.NetClient!.ReceivedPacketCount;
-    await h.until(() => h.channel.NetClient!.ReceivedPacketCount > received, "the late reply", 5000, 0.001);
+    h.server.releaseWithheld();
+    await h.until(() => h.channel.NetClient!.ReceivedPacketCount > received, "the late reply");
     h.tick();
     expect(outcome).toEqual(["error false"]);
   });

@@ -119,6 +119,11 @@ export class LogicalNetChannel {
     return this._channelName;
   }
 
+  /** How long a request waits for its reply, in wall milliseconds. */
+  get TimeOut(): number {
+    return this._timeOut;
+  }
+
   set TimeOut(ms: number) {
     this._timeOut = ms;
   }

@@ -54,7 +54,7 @@ describe("heartbeat", () => {
     h.server.clockOffsetMs = 3_600_000;
     await h.advance(4900);
     expect(pings).toBe(0);
-    await h.until(() => heart().heartCount === 1, "the ping reply");
+    await h.passUntil(() => heart().heartCount === 1, "the ping reply");
     expect(pings).toBe(1);
     expect(DateUtils.serverTimeDelta).toBeGreaterThan(3_600_000 - 2000);
     expect(DateUtils.serverTimeDelta).toBeLessThan(3_600_000 + 2000);
@@ -126,10 +126,10 @@ describe("heartbeat", () => {
     await h.login();
     const boundary = DateUtils.getNextGameDay(Date.now());
     h.server.clockOffsetMs = boundary - 3000 - Date.now();
-    await h.until(() => heart().heartCount === 1, "a ping before the boundary");
+    await h.passUntil(() => heart().heartCount === 1, "a ping before the boundary");
     h.server.clockOffsetMs += 10_000;
-    await h.until(() => heart().heartCount === 2, "a ping after the boundary");
-    await h.until(() => heart().heartCount === 3, "a third ping the same day");
+    await h.passUntil(() => heart().heartCount === 2, "a ping after the boundary");
+    await h.passUntil(() => heart().heartCount === 3, "a third ping the same day");
     expect(h.ui.events.filter((e) => e === "New_Day")).toHaveLength(1);
 
     h.server.faults.withhold = (name) => name === "PingRequest";
@@ -149,7 +149,7 @@ describe("heartbeat", () => {
     heart().lastUploadPingTime -= 300_001;
     h.tick();
     expect(reports).toEqual([]);
-    await h.until(() => heart().heartCount === 1, "a ping reply");
+    await h.passUntil(() => heart().heartCount === 1, "a ping reply");
     heart().lastUploadPingTime -= 300_001;
     h.tick();
     expect(reports).toHaveLength(1);
@@ -166,9 +166,9 @@ describe("reconnection", () => {
     const attempts = recordAttempts();
     h.server.faults.refuseConnections = true;
     h.server.dropConnections();
-    await h.until(() => attempts.length === 1, "the first attempt");
+    await h.passUntil(() => attempts.length === 1, "the first attempt");
     const lost = attempts[0];
-    await h.until(() => h.gameState.offline === 1, "giving up", 10_000, 0.1);
+    await h.passUntil(() => h.gameState.offline === 1, "giving up", 10_000, 0.1);
     expect(attempts.map((t) => Math.round((t - lost) / 100) * 100)).toEqual([0, 5000, 10000, 15000, 20000]);
     expect(h.clock.now() - attempts[4]).toBeGreaterThanOrEqual(5000);
     expect(h.channel.IsStartUp).toBe(false);
@@ -180,9 +180,9 @@ describe("reconnection", () => {
     const attempts = recordAttempts();
     h.server.faults.refuseConnections = true;
     h.server.dropConnections();
-    await h.until(() => h.server.refusedCount === 4, "four refused attempts", 10_000, 0.1);
+    await h.passUntil(() => h.server.refusedCount === 4, "four refused attempts", 10_000, 0.1);
     h.server.faults.refuseConnections = false;
-    await h.until(() => h.ui.events.includes("Reconnect_And_Login_Succ"), "the reconnect reply", 10_000, 0.1);
+    await h.passUntil(() => h.ui.events.includes("Reconnect_And_Login_Succ"), "the reconnect reply", 10_000, 0.1);
     expect(attempts).toHaveLength(5);
     expect(h.game.refreshes).toBe(1);
     expect(h.logical.IsLoginSuccess).toBe(true);
@@ -207,7 +207,7 @@ describe("reconnection", () => {
     expect(h.logical.IsLoginSuccess).toBe(false);
     expect(h.game.refreshes).toBe(0);
     h.server.reconnectResult = 0;
-    await h.until(() => h.game.refreshes === 1, "the second reconnect", 10_000, 0.1);
+    await h.passUntil(() => h.game.refreshes === 1, "the second reconnect", 10_000, 0.1);
     expect(attempts).toHaveLength(2);
     expect(attempts[1] - attempts[0]).toBeGreaterThanOrEqual(5000);
   });
@@ -225,7 +225,7 @@ describe("reconnection", () => {
     await h.until(() => reconnectRequests.length === 0 && h.server.withheld.length === 1, "a withheld reconnect");
     expect(reconnect().waitReconnectResp).toBe(true);
     h.server.dropConnections();
-    await h.until(() => attempts.length === 2, "the next attempt", 10_000, 0.1);
+    await h.passUntil(() => attempts.length === 2, "the next attempt", 10_000, 0.1);
     expect(reconnect().waitReconnectResp).toBe(false);
   });
 

@@ -136,7 +136,8 @@ export class NetTestHarness {
   private previousTimeDelta = 0;
 
   private constructor() {
-    this.clock = new ManualClock(1_000_000);
+    // The channel's waits are timed here to the frame: the wall moves only with `advance` and `passUntil`.
+    this.clock = ManualClock.withHeldWall(1_000_000);
   }
 
   static async create(options: HarnessOptions = {}): Promise<NetTestHarness> {
@@ -194,11 +195,30 @@ export class NetTestHarness {
     }
   }
 
-  /** Advances the manual clock by `ms` in frames of `dtSeconds`, letting I/O run between them. */
+  /**
+   * As `until`, with the wall moving frame by frame beside the game's clock: for what comes by time (a ping, a
+   * reconnect attempt), not by a reply.
+   */
+  async passUntil(condition: () => boolean, what = "condition", realMs = 5000, dtSeconds = 1 / 60): Promise<void> {
+    const end = Date.now() + realMs;
+    while (!condition()) {
+      if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+      this.clock.advanceWall(dtSeconds * 1000);
+      this.tick(dtSeconds);
+      await sleep(1);
+    }
+  }
+
+  /**
+   * Lets `ms` pass on the game's clock and on the wall together, in frames of `dtSeconds`, letting I/O run between
+   * them: what a test does to make a time-out or a heartbeat come due.
+   */
   async advance(ms: number, dtSeconds = 1 / 60): Promise<void> {
     const end = this.clock.now() + ms;
     while (this.clock.now() < end - 1e-6) {
-      this.tick(Math.min(dtSeconds, (end - this.clock.now()) / 1000));
+      const step = Math.min(dtSeconds, (end - this.clock.now()) / 1000);
+      this.clock.advanceWall(step * 1000);
+      this.tick(step);
       await sleep(0);
     }
   }

@@ -8,6 +8,7 @@ import { LocalStorage } from "../../framework/storage/LocalStorage";
 import { LocalStorageUtil } from "../../framework/storage/LocalStorageUtil";
 import { DateUtils } from "../../framework/time/DateUtils";
 import { VersionData } from "../../framework/version/VersionData";
+import { CONNECT_TIMEOUT_MS } from "../../net/client/WebSocketClient";
 import { r5Protos } from "../../net/proto/server-protos";
 import { NetRedact } from "../../net/util/NetRedact";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
@@ -143,6 +144,9 @@ describe("an accepted login through the login window (real registry, development
       const ui = road.mgr("FGUIManager");
       const mainWnd = QLClassDataBase.instance.Require<Function>("MainWnd");
       await road.until(() => asked.length === 1, "the request to enter the episode");
+      // A withheld entry ends by its wall-time time-out: that time passes on purpose.
+      if (road.server.withheld.length)
+        road.clock.advanceWall(road.mgr("NetworkManager").GetChannel("MainChannel").TimeOut + 1);
       await road.until(() => ui.IsWndOpened(mainWnd), "the lobby's main window");
       expect(ui.IsWndOpened(NewRoleWaitBattleWnd)).toBe(false);
       expect(road.mgr("BattleManager").Battles.size).toBe(0);
@@ -271,6 +275,7 @@ describe("a server that accepts the connection and never answers", () => {
       road.pressLogin("patient");
       await road.until(() => held.length === 1, "the accepted connection");
       expect(ui.GetWnd(TopWnd)?.isNetLoading).toBe(true);
+      road.clock.advanceWall(CONNECT_TIMEOUT_MS + 1);
       await road.until(() => ui.GetWnd(ConfirmWnd)?.isOpend === true, "the offline dialog");
       expect(ui.GetWnd(TopWnd)?.isCovering).toBe(false);
       expect(road.stateName()).toBe("OfflineState");
