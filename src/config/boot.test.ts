@@ -10,7 +10,7 @@ import { MemoryLocalStorage } from "../framework/storage/MemoryLocalStorage";
 import "../registry";
 import { globalConfig } from "../framework/globalConfig";
 import { LogCapture } from "../test/LogCapture";
-import { ConfigDataModel, eLanguageType, LanguageKey, LanguageManager, UIConf } from ".";
+import { ConfigDataModel, ConfigTables, eLanguageType, LanguageKey, LanguageManager, UIConf } from ".";
 
 // The engine's clock before the file switched it, given back after the file.
 const engineClock = director.getClock();
@@ -68,6 +68,33 @@ describe("the game with the sample configuration", () => {
     expect(lang.GetGlobalMsgByKey("NO_SUCH_MESSAGE")).toBe("NO_SUCH_MESSAGE");
     expect(lang.GetI18nServerNameById(12)).toBe("S12");
     game.Dispose();
+  });
+
+  it("reads every schema table from its sample file but those no feature reads, which have none", async () => {
+    const game = await bootIn(eLanguageType.en_us);
+    const tables = (game.data.configDataModel as ConfigDataModel).ConfigTables;
+    const withoutFile = ConfigTables.schemaTables
+      .map((t) => t.tableInfo.tableName)
+      .filter((name) => {
+        try {
+          Reflect.get(tables, name);
+          return false;
+        } catch (err) {
+          if (/is not loaded/.test((err as Error).message)) return true;
+          throw err;
+        }
+      });
+    game.Dispose();
+    // The server fills the black market's slots; the landing beach's effects, the monsters' recommended soldiers
+    // (their detail pop-up hides them), the level-up lack jumps and the player parameters' definitions have no reader.
+    expect(withoutFile, "schema tables without a sample file: add its source to data/config, or list it here").toEqual([
+      "TbBlackMarketShopSlot",
+      "TbLandingBeachEffect",
+      "TbMonsterRecommend",
+      "TbMonsterRecommendChapterRange",
+      "TbSoldierLevelUpAssetLackJump",
+      "TbPlayerParam",
+    ]);
   });
 
   it("loads every table file at start and parses a table on its first read", async () => {

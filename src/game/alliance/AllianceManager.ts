@@ -7,7 +7,7 @@ import { LocalKeys } from "../../framework/storage/LocalKeys";
 import { LocalStorageUtil } from "../../framework/storage/LocalStorageUtil";
 import { DateUtils } from "../../framework/time/DateUtils";
 import type { ConfigDataModel } from "../../config/ConfigDataModel";
-import { AllianceAuthorityType } from "../../config/schema/AllianceConf";
+import { AllianceAuthorityType, type AllianceDailyTask } from "../../config/schema/AllianceConf";
 import { positionConf, positionHasRight, positionIcon } from "./AlliancePositions";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
 import type { BattleManager } from "../../battle/BattleManager";
@@ -285,6 +285,15 @@ export class AllianceManager extends IGameManager implements AllianceMembership,
 /** The missions' rules: they reach the data model and configuration through the manager. */
 export class AllianceManager_Mission {
   constructor(readonly manager: AllianceManager) {}
+
+  /**
+   * A daily task's configuration by its id in the task list (`typedTaskId`): the task (`TbTask`) that gives its
+   * text, target and jump, and its rewards.
+   */
+  getDailyTaskConfig(typedTaskId: number): AllianceDailyTask | undefined {
+    return this.manager.configDataModel?.ConfigTables.TbAllianceDailyTask.get(typedTaskId);
+  }
+
   register(): void {}
   unregister(): void {}
   dispose(): void {}

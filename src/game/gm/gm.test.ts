@@ -7,7 +7,10 @@ import { r5ProtoIds } from "../../net/proto/generated/proto-ids";
 import { r5Protos } from "../../net/proto/server-protos";
 import { readBattleParamRecord } from "./CustomBattleSetup";
 import { readIntField, showIntField } from "./GmNumbers";
-import { parseTypedOrder } from "./GmOrderTable";
+import { gmCategoryOf, parseTypedOrder } from "./GmOrderTable";
+import { GmInfo, TbGmOrder } from "../../config/schema/CommonConf";
+import { createTestConfigTables } from "../../config/testing/ConfigTestTables";
+import { record, row } from "../testing/FeatureTestKit";
 import { chapterEpisodes, chapterTitle, episodeTitle } from "./ui/BattleIdSelectWnd";
 import { repairCaptain } from "./ui/CustomBattleWnd";
 
@@ -172,6 +175,32 @@ describe("GM orders", () => {
     ["   ", null],
   ])("reads the typed order %j", (text, order) => {
     expect(parseTypedOrder(text)).toEqual(order);
+  });
+
+  it("orders a catalogue category's commands by sequence and starts each parameter row at the command's number", () => {
+    const gmInfo = (fields: Record<string, unknown>) => record(GmInfo, fields);
+    const { tables } = createTestConfigTables([
+      [
+        TbGmOrder,
+        [
+          row(TbGmOrder, {
+            id: 1,
+            firstOrder: "A",
+            gmInfos: [
+              gmInfo({ secondOrder: "second", seq: "10", paramList: [7], paramNames: ["p", "q"] }),
+              gmInfo({ secondOrder: "first", seq: "9", paramList: [], paramNames: [] }),
+            ],
+          }),
+        ],
+      ],
+    ]);
+    expect(gmCategoryOf(tables.TbGmOrder.get(1)!)).toEqual({
+      category: "A",
+      orders: [
+        { name: "first", params: [], values: [] },
+        { name: "second", params: ["p", "q"], values: ["7", ""] },
+      ],
+    });
   });
 
   it("pins the request's four fields, its parameter list and the reply's id", () => {

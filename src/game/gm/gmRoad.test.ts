@@ -19,6 +19,7 @@ import type { PlayerDataModel } from "../player/PlayerDataModel";
 import { useRoadGame } from "../testing/RoadGame";
 import { gmRoadKit } from "./testing/GmRoadKit";
 import { CUSTOM_BATTLE_PARAM_KEY } from "./CustomBattleSetup";
+import { CUSTOM_DRAW_CATEGORY } from "./ui/draw/CustomDrawOrders";
 import { BattleIdSelectWnd, CustomBattleWnd, GMWnd, TestBattleTexts as T, TestBattleWnd } from "./ui";
 
 const ACCOUNT = "gm-road";
@@ -120,12 +121,23 @@ describe("GM orders against the development server", () => {
     await until("the GM window", () => !!wndOf(GMWnd)?.isOpend);
     const w = wndOf(GMWnd)!;
     const v = w.view!;
-    expect(v.m_firstList.numItems).toBe(w.table.length);
+    const categories = Array.from({ length: v.m_firstList.numChildren }, (_, i) => v.m_firstList.getChildAt(i).text);
+    expect(categories, "the GM command table's categories, then the custom draw screens'").toEqual([
+      "资源系统",
+      "道具系统",
+      CUSTOM_DRAW_CATEGORY,
+    ]);
     clickItem(v.m_firstList, 1);
     const row = v.m_secondList.getChildAt(0) as UI_GMItemInfo;
     expect(row).toBeInstanceOf(GMBindings.UI_GMItemInfo);
     const params = [0, 1].map((i) => row.m_paramsList.getChildAt(i) as UI_GMParamsInfo);
-    expect(params.map((p) => p.m_paramStr.text)).toEqual(["道具ID", "数量"]);
+    expect(
+      params.map((p) => [p.m_paramStr.text, p.m_value.text]),
+      "names and numbers of the command",
+    ).toEqual([
+      ["道具ID", "1001"],
+      ["数量", "1"],
+    ]);
     await until("both parameter inputs under the finger", () => params.every((p) => UIRoot.inst.reaches(p.m_value)));
     params[0].m_value.text = "1001";
     params[0].m_value.emit(UIEventType.TextChanged);

@@ -182,9 +182,15 @@ describe("the development server's campaign books", () => {
       change: { diamond: 20, i1001: 2 },
     },
     {
-      name: "a main-line task's reward",
+      name: "a main-line task's reward, as its row gives it",
       act: (p) => p.ask(new r5Protos.ClaimTaskRewardRequest({ type: r5Protos.TaskListType.MAIN_TASK, typedTaskId: 1 })),
-      change: { diamond: 10 },
+      change: { diamond: 20 },
+    },
+    {
+      name: "an alliance daily task's reward, as its row gives it",
+      act: (p) =>
+        p.ask(new r5Protos.ClaimTaskRewardRequest({ type: r5Protos.TaskListType.DAILY_TASK, typedTaskId: 12 })),
+      change: { i1001: 2 },
     },
     { name: "an hour of supplies", act: (p) => p.ask(new r5Protos.SupplyDrawRequest()), change: { gold: 100 } },
     {
@@ -251,6 +257,23 @@ describe("the development server's campaign books", () => {
     for (const name of Object.keys(c.change)) expect(told(p, KINDS[name])).toBe(after[name]);
   });
 
+  it("pays an alliance daily task once, and only when done: a task under way or claimed is refused", async () => {
+    const p = await player();
+    const claim = async (typedTaskId: number) =>
+      (await p.ask(new r5Protos.ClaimTaskRewardRequest({ type: r5Protos.TaskListType.DAILY_TASK, typedTaskId })))
+        .message.prompt ?? "";
+    const before = balances("a");
+    expect([await claim(11), await claim(99)], "a task under way, and no such task").toEqual([
+      "task_not_complete",
+      "task_not_complete",
+    ]);
+    expect(balances("a")).toEqual(before);
+    expect(await claim(12)).toBe("");
+    const paid = balances("a");
+    expect(await claim(12), "the same task again").toBe("task_not_complete");
+    expect(balances("a")).toEqual(paid);
+  });
+
   it("refuses a diamond quick supply the player cannot pay, taking nothing", async () => {
     const p = await player();
     devGoods(server, "a").resources.find((r) => r.type === R.DIAMOND)!.num = 49;
@@ -303,14 +326,23 @@ describe("the development server's campaign books", () => {
       const list = (await p.ask(new r5Protos.GetTaskListRequest({ type: r5Protos.TaskListType.DAILY_TASK }))).message;
       return (list as r5Protos.GetTaskListResponse).taskList.map((t) => [Number(t.typedTaskId), Number(t.progress)]);
     };
-    expect(await dailyTask()).toEqual([[1, 1]]);
+    // The alliance's daily tasks in their display order: the first done, the second under way.
+    expect(await dailyTask()).toEqual([
+      [12, 3],
+      [11, 1],
+      [13, 0],
+    ]);
     expect(await day()).toEqual([...sweepsAndSupplies, "double", noTimes, noTimes, noTimes]);
     expect(usedParam()).toBe(3);
 
     server.clockOffsetMs = dayStart + 60_000 - Date.now();
     const info = (await p.ask(new r5Protos.GetSupplyInfoRequest())).message as r5Protos.GetSupplyInfoResponse;
     expect(info.quickSupplyInfo?.freeTimes).toBe(0);
-    expect(await dailyTask()).toEqual([[1, 0]]);
+    expect(await dailyTask()).toEqual([
+      [12, 0],
+      [11, 0],
+      [13, 0],
+    ]);
     expect(await day()).toEqual([...sweepsAndSupplies, "double", "double", "double", noTimes]);
     expect(usedParam()).toBe(3);
     const sweepInfo = pushesOf(p.client, "SCUpdateSweepInfo").pop().sweepInfo;

@@ -39,7 +39,6 @@ interface SupplyCostRow {
 }
 
 const GOLD = 1;
-const DIAMOND = 5;
 const MAX_SUPPLY_HOUR = 8;
 const FREE_QUICK_SUPPLIES = 2;
 const DIAMOND_QUICK_SUPPLIES = 5;
@@ -76,8 +75,23 @@ interface CampaignState {
   taskDay: DevDailyCount;
 }
 
-/** The sample tasks: main-line task 1 done and claimable, task 2 under way; one daily task under way. */
-function sampleTasks(): CampaignState["tasks"] {
+interface MainLineTaskRow {
+  mainLineTaskId: number;
+  rewardItem: RowAsset;
+}
+interface DailyTaskRow {
+  dailyTaskId: number;
+  taskId: number;
+  rewardItem: RowAsset[];
+  displayOrder: number;
+}
+
+/**
+ * The sample tasks: main-line task 1 done and claimable, task 2 under way; the alliance's daily tasks in their
+ * display order (the order the list sends them in), the first done and claimable, the second under way, the others
+ * not started.
+ */
+function sampleTasks(daily: readonly DailyTaskRow[], targetOf: (taskId: number) => number): CampaignState["tasks"] {
   const S = r5Protos.TaskStatus;
   return new Map([
     [
@@ -87,7 +101,17 @@ function sampleTasks(): CampaignState["tasks"] {
         [2, { progress: 0, status: S.TASK_NOT_COMPLETE }],
       ]),
     ],
-    [r5Protos.TaskListType.DAILY_TASK, new Map([[1, { progress: 1, status: S.TASK_NOT_COMPLETE }]])],
+    [
+      r5Protos.TaskListType.DAILY_TASK,
+      new Map(
+        daily.map((r, i) => [
+          r.dailyTaskId,
+          i === 0
+            ? { progress: targetOf(r.taskId), status: S.TASK_COMPLETE_BUT_NOT_RECEIVED }
+            : { progress: i === 1 ? 1 : 0, status: S.TASK_NOT_COMPLETE },
+        ]),
+      ),
+    ],
   ]);
 }
 
@@ -95,6 +119,22 @@ export function installCampaign(server: DevServer): void {
   const rows = episodeRows();
   const drops = new Map(sampleRows<DropRow>("EpisodeConf", "TbEpisodeDrop").map((d) => [d.id, d]));
   const supplyCosts = sampleRows<SupplyCostRow>("SupplyConf", "TbSupplyCost").sort((a, b) => a.times - b.times);
+  const targets = new Map(
+    sampleRows<{ taskId: number; value: number }>("TaskConf", "TbTask").map((t) => [t.taskId, t]),
+  );
+  const mainLine = new Map(sampleRows<MainLineTaskRow>("TaskConf", "TbMainLineTask").map((r) => [r.mainLineTaskId, r]));
+  const daily = sampleRows<DailyTaskRow>("AllianceConf", "TbAllianceDailyTask").sort(
+    (a, b) => a.displayOrder - b.displayOrder,
+  );
+  const dailyById = new Map(daily.map((r) => [r.dailyTaskId, r]));
+  /** What claiming a task pays: its row's reward in its list's table. */
+  const taskReward = (type: number, typedTaskId: number): DevAsset[] => {
+    if (type === r5Protos.TaskListType.MAIN_TASK) {
+      const row = mainLine.get(typedTaskId);
+      return row ? rowAssets([row.rewardItem]) : [];
+    }
+    return type === r5Protos.TaskListType.DAILY_TASK ? rowAssets(dailyById.get(typedTaskId)?.rewardItem) : [];
+  };
   const byId = new Map(rows.map((r) => [r.id, r]));
   const states = new Map<string, CampaignState>();
 
@@ -130,7 +170,7 @@ export function installCampaign(server: DevServer): void {
         sweep: { free: startedToday(server, freeSweeps), video: startedToday(server) },
         supply: { drawTime: now(server) - 3600_000, free: startedToday(server), diamond: startedToday(server) },
         doubleDrops: startedToday(server, param(c, ePlayerParamType.episode_double_drop_times_of_watch_ads)),
-        tasks: sampleTasks(),
+        tasks: sampleTasks(daily, (taskId) => targets.get(taskId)?.value ?? 1),
         taskDay: startedToday(server, 1),
       };
     });
@@ -394,7 +434,7 @@ export function installCampaign(server: DevServer): void {
     if (task?.status !== r5Protos.TaskStatus.TASK_COMPLETE_BUT_NOT_RECEIVED) return prompt("task_not_complete");
     task.status = r5Protos.TaskStatus.TASK_RECEIVED;
     const claimed = new r5Protos.TaskInfo({ typedTaskId: r.typedTaskId, progress: task.progress, status: task.status });
-    const asset = [{ type: ASSET_RESOURCE, id: DIAMOND, num: 10 }];
+    const asset = taskReward(r.type, r.typedTaskId);
     credit(server, ctx, asset);
     return new r5Protos.ClaimTaskRewardResponse({ type: r.type, updateTaskList: [claimed], asset: wire(asset) });
   });

@@ -1,5 +1,6 @@
 // The GM window: categories on the left, the chosen category's orders with their parameter rows on the right, and a
 // line for an order typed by hand under the category the selector shows.
+import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import { Injection } from "../../../framework/Attributes";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import type { UI_GMItemInfo } from "../../../ui/bindings/GM/UI_GMItemInfo";
@@ -11,7 +12,7 @@ import { UIShowHideEffect } from "../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { UIEventType, type UIEvent, type UIObject } from "../../../uikit";
 import { GM_COMMAND, type GmAPI } from "../GmAPI";
-import { GM_ORDER_TABLE, parseTypedOrder, type GmCategoryRow } from "../GmOrderTable";
+import { gmCategories, parseTypedOrder, type GmCategoryRow, type GmOrderRow } from "../GmOrderTable";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -19,9 +20,10 @@ const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 @UIBindGComponent(UI_GMWnd)
 export class GMWnd extends UIWndCtrl {
   @Injection("GmAPI") gmAPI: GmAPI | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 
-  /** The categories shown; the table of our own unless a test gives another. */
-  table: readonly GmCategoryRow[] = GM_ORDER_TABLE;
+  /** The categories shown: the GM command catalogue's and the features' local ones, taken at opening. */
+  table: readonly GmCategoryRow[] = [];
   /** Index of the chosen category, -1 before a choice. */
   category = -1;
   /** The category a typed order goes to (the selector's choice). */
@@ -35,6 +37,7 @@ export class GMWnd extends UIWndCtrl {
   }
 
   override OnOpen(): void {
+    this.table = gmCategories(this.configDataModel?.tryGetConfigTables() ?? null);
     const v = this.view;
     if (!v) return;
     v.m_closeBtn.onClick(this.Close, this);
@@ -76,8 +79,7 @@ export class GMWnd extends UIWndCtrl {
     const order = cat?.orders[orderIndex];
     if (!order) return;
     if (order.local) return order.local(this);
-    const values = this.valuesOf(cat.category, order.name, order.params.length);
-    this.send(cat.category, order.name, values);
+    this.send(cat.category, order.name, this.valuesOf(cat.category, order));
   }
 
   private send(firstOrder: string, secondOrder: string, params: string[]): void {
@@ -91,10 +93,10 @@ export class GMWnd extends UIWndCtrl {
     this.send(cat.category, typed.secondOrder, typed.params);
   }
 
-  private valuesOf(category: string, order: string, count: number): string[] {
-    const key = `${category}/${order}`;
+  private valuesOf(category: string, order: GmOrderRow): string[] {
+    const key = `${category}/${order.name}`;
     let list = this.values.get(key);
-    if (!list) this.values.set(key, (list = Array.from({ length: count }, () => "")));
+    if (!list) this.values.set(key, (list = order.params.map((_, i) => order.values?.[i] ?? "")));
     return list;
   }
 
@@ -137,7 +139,7 @@ export class GMWnd extends UIWndCtrl {
       this.boundRows.add(row);
       row.m_orderBtn.onClick(() => this.sendOrder(Number(row.data)), this);
     }
-    const values = this.valuesOf(cat.category, order.name, order.params.length);
+    const values = this.valuesOf(cat.category, order);
     row.m_paramsList.itemRenderer = (i, obj) => {
       const p = obj as UI_GMParamsInfo;
       p.m_paramStr.text = order.params[i];

@@ -3,8 +3,10 @@ import type { AdManager } from "../../../../platform/services/AdManager";
 import type { TaskManager } from "../../../lobby/tasks/TaskManager";
 import type { JumpManager } from "../../../../ui/jump/JumpManager";
 import type { TaskAPI } from "../../../lobby/tasks/TaskAPI";
+import { showTaskRewards } from "../../../lobby/tasks/TaskRewardList";
 import { eAdvertiseFunctionType } from "../../../../config/schema/ActivityConf";
 import { Injection, QLClass } from "../../../../framework/Attributes";
+import { Dev } from "../../../../framework/Dev";
 import { r5Protos } from "../../../../net/proto/server-protos";
 import type { UIObject } from "../../../../uikit";
 import { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
@@ -42,7 +44,7 @@ export function missionAdPage(status: number | null | undefined, watchedAdTaskId
   return watchedAdTaskId === 0 && missionTaskPage(status) === MissionTaskPage.Todo ? 1 : 0;
 }
 
-/** One daily task: its text and progress, go or claim, and the day's ad for it. */
+/** One daily task: its text, progress and rewards, go or claim, and the day's ad for it. */
 @QLClass("AllianceMissionItem")
 export class AllianceMissionItem extends UIComponentCtrl {
   @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
@@ -64,17 +66,24 @@ export class AllianceMissionItem extends UIComponentCtrl {
     this.task = task;
     if (!v) return;
     const id = task.typedTaskId ?? 0;
+    // The list names its tasks by their daily-task rows; a row's task gives the text, the target and the jump,
+    // while claims and ads name the list's id.
+    const daily = this.allianceManager?.mission.getDailyTaskConfig(id);
+    if (!daily) Dev.Log(Dev.Channel.UI, `Alliance daily task ${id} has no TbAllianceDailyTask row`);
+    const taskId = daily?.taskId ?? 0;
     const watched = this.allianceManager?.allianceDataModel?.mission.watchedAdTaskId ?? 0;
-    v.m_txtTitle.text = this.taskManager?.getTaskDescById(id) ?? "";
-    const target = this.taskManager?.getMainTaskById(id)?.value ?? 0;
+    v.m_txtTitle.text = daily ? (this.taskManager?.getTaskDescById(taskId) ?? "") : "";
+    const target = daily ? (this.taskManager?.getMainTaskById(taskId)?.value ?? 0) : 0;
     const progress = Number(task.progress ?? 0);
     v.m_txtProgress.text = target > 0 ? `${Math.min(progress, target)}/${target}` : String(progress);
     v.m_bar.max = Math.max(target, 1);
     v.m_bar.value = Math.min(progress, v.m_bar.max);
-    v.m_taskState.selectedIndex = missionTaskPage(task.status);
+    const page = missionTaskPage(task.status);
+    v.m_taskState.selectedIndex = page;
     v.m_adState.selectedIndex = missionAdPage(task.status, watched);
-    v.m_red.visible = v.m_taskState.selectedIndex === MissionTaskPage.Claimable;
-    setRowClick(v.m_btnGo, () => this.jumpManager?.jumpWithTaskId(id));
+    v.m_red.visible = page === MissionTaskPage.Claimable;
+    showTaskRewards(this, v.m_rewards, daily?.rewardItem ?? [], page === MissionTaskPage.Claimed);
+    setRowClick(v.m_btnGo, () => this.jumpManager?.jumpWithTaskId(taskId));
     setRowClick(v.m_btnGet, () => this.taskAPI?.requestClaimTaskReward(DAILY, id));
     this.adManager?.registAdComponent(
       eAdvertiseFunctionType.daily_task,

@@ -2,11 +2,12 @@
 // the interface, the ad service, the resources and the tasks.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { eAdvertiseFunctionType, TbCutDown } from "../../../../config/schema/ActivityConf";
-import { TbAllianceLevelUp, TbAlliancePosition } from "../../../../config/schema/AllianceConf";
+import { TbAllianceDailyTask, TbAllianceLevelUp, TbAlliancePosition } from "../../../../config/schema/AllianceConf";
 import { TbGlobalVariables } from "../../../../config/schema/UIConf";
 import { DateUtils } from "../../../../framework/time/DateUtils";
 import { r5Protos } from "../../../../net/proto/server-protos";
 import { UIRoot, type UIObject } from "../../../../uikit";
+import type { UI_AllianceMissionItem } from "../../../../ui/bindings/Alliance/UI_AllianceMissionItem";
 import { frames, stopWindowGame, type WindowTestGame } from "../../../../ui/manager/testing/WindowTestGame";
 import { configOf, row } from "../../../testing/FeatureTestKit";
 import { AllianceAPI } from "../../AllianceAPI";
@@ -78,6 +79,7 @@ beforeEach(async () => {
       [row(TbGlobalVariables, { key: "alliance_contribute_diamond", configValue: "10,20,30,40,50,60" })],
     ],
     [TbAlliancePosition, []],
+    [TbAllianceDailyTask, [row(TbAllianceDailyTask, { dailyTaskId: 4, taskId: 401, rewardItem: [] })]],
     [TbAllianceLevelUp, []],
     [TbCutDown, []],
   ]);
@@ -167,6 +169,9 @@ describe("missions", () => {
     tasks = [{ raw: { typedTaskId: 4, progress: 1, status: S.TASK_NOT_COMPLETE } }];
     const wnd = await openAllianceWnd(game, AllianceMissionWnd);
     expect([wnd.rows.length, wnd.view!.m_jumpCnt.templateVars]).toEqual([1, { v1: "1", v2: "1" }]);
+    // The list's id names the daily-task row; the row's task gives the text.
+    const item = wnd.view!.m_taskList.getChildAt(0) as UI_AllianceMissionItem;
+    expect(item.m_txtTitle.text).toBe("task 401");
     model.mission.updateTaskState(
       new r5Protos.WatchAdUploadingTaskResponse({ type: r5Protos.TaskListType.DAILY_TASK, typedTaskId: 4 }),
     );

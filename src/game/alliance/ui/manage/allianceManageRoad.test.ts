@@ -4,10 +4,11 @@
 // alliance ranking and, last, the leader's transfer closing both layers.
 import { beforeAll, describe, expect, it } from "vitest";
 import { allianceWorld } from "../../../../../tools/devserver/handlers/alliance";
-import { pushResources } from "../../../../../tools/devserver/handlers/player";
+import { devGoods, pushResources } from "../../../../../tools/devserver/handlers/player";
 import { eRankType } from "../../../../config/schema/RankConf";
 import { r5Protos } from "../../../../net/proto/server-protos";
-import { UIRoot, type UIObject } from "../../../../uikit";
+import { UIRoot, type UIComponent, type UIObject } from "../../../../uikit";
+import type { UI_AllianceMissionItem } from "../../../../ui/bindings/Alliance/UI_AllianceMissionItem";
 import type { UI_CommissionListItem } from "../../../../ui/bindings/Alliance/UI_CommissionListItem";
 import { PlayerInfoWnd } from "../../../player/profile/PlayerInfoWnd";
 import type { WndClass, WndOpenArgs } from "../../../../ui/base/UIWndCtrl";
@@ -31,7 +32,8 @@ import {
   ManagementTab,
 } from ".";
 
-const road = useRoadGame("alliance-manage-road");
+const ACCOUNT = "alliance-manage-road";
+const road = useRoadGame(ACCOUNT);
 const { until, member } = road;
 const P = r5Protos.AlliancePositionType;
 
@@ -205,6 +207,56 @@ describe("the management screens against the development server", () => {
     await closeAndWait(AllianceShopWnd);
     const missions = await open(AllianceMissionWnd);
     expect(missions.view!.m_jumpCnt.templateVars).toEqual({ v1: "1", v2: "1" });
+    await closeAndWait(AllianceMissionWnd);
+  });
+
+  it("lists the daily tasks by their rows' tasks and rewards, and the server pays the done one's reward", async () => {
+    const missions = await open(AllianceMissionWnd);
+    await until("the daily tasks", () => missions.rows.length === 3);
+    const list = missions.view!.m_taskList;
+    /** Row i as drawn once the list scrolled to it (the list shows one row at a time, and reuses it). */
+    const rowAt = async (i: number) => {
+      list.scrollToView(i, false, true);
+      let row: UI_AllianceMissionItem | undefined;
+      await until(`row ${i} drawn`, () => {
+        for (let c = 0; c < list.numChildren; c++)
+          if (list.childIndexToItemIndex(c) === i) row = list.getChildAt(c) as UI_AllianceMissionItem;
+        return !!row;
+      });
+      return row!;
+    };
+    const shown = (r: UI_AllianceMissionItem) => [
+      r.m_txtTitle.text,
+      r.m_txtProgress.text,
+      r.m_rewards.numItems,
+      r.m_taskState.selectedIndex,
+    ];
+    const received = (r: UI_AllianceMissionItem) =>
+      Array.from(
+        { length: r.m_rewards.numChildren },
+        (_, i) => (r.m_rewards.getChildAt(i) as UIComponent).getChild("getted")!.visible,
+      );
+    // The server sends them in their display order; the done one stands first.
+    expect(missions.rows.map((r) => r.typedTaskId)).toEqual([12, 11, 13]);
+    const seen = [shown(await rowAt(0)), shown(await rowAt(1)), shown(await rowAt(2))];
+    expect(seen, "text and target of each row's task, its rewards, its page").toEqual([
+      ["Win 3 campaign battles", "3/3", 1, 1],
+      ["Contribute to the alliance 2 times", "1/2", 2, 0],
+      ["Challenge the alliance boss 2 times", "0/2", 2, 0],
+    ]);
+    const done = await rowAt(0);
+    expect(received(done)).toEqual([false]);
+    const items = member<{ getItemCountById(id: number): number }>("data", "ItemDataModel");
+    const held = () => devGoods(road.server, ACCOUNT).items.find((i) => i.itemId === 1001)?.count ?? 0;
+    const before = held();
+    await tapShown(done.m_btnGet, "the claim button");
+    await until(
+      "the row's reward of two items 1001, in the books and in the bag",
+      () => held() === before + 2 && items.getItemCountById(1001) === before + 2,
+    );
+    await until("the claimed task last", () => missions.rows[2]?.typedTaskId === 12);
+    const claimed = await rowAt(2);
+    expect([shown(claimed), received(claimed)]).toEqual([["Win 3 campaign battles", "3/3", 1, 2], [true]]);
     await closeAndWait(AllianceMissionWnd);
   });
 

@@ -13,7 +13,7 @@ import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
-import { ItemComponentCtrl, ItemStatusType } from "../../../player/items/ItemCompoentCtrl";
+import { showTaskRewards } from "../../../lobby/tasks/TaskRewardList";
 import type { TaskData } from "../../../lobby/tasks/TaskData";
 import { SLGMapEvent } from "../../SlgData";
 import type { SLGAPI } from "../../SLGAPI";
@@ -68,15 +68,7 @@ export class SLGDailyTaskListItemCompnentCtrls extends UIComponentCtrl {
     // Progress beyond the target fills the bar; the text shows the real progress.
     v.m_progressBar.value = Math.min(progress, target);
     setVars(v.m_progressTf, { value: progress, maxvalue: target });
-    const rewards = daily?.rewardItem ?? [];
-    v.m_rewards.itemRenderer = (i, obj) => {
-      const r = rewards[i];
-      if (!r) return;
-      const slot = this.RegisterUIComponentCtrl(ItemComponentCtrl, obj);
-      slot?.setData({ id: r.itemId, type: r.type as number, count: r.num, showAnim: true });
-      slot?.setStatus(page === 2 ? ItemStatusType.Get : ItemStatusType.None);
-    };
-    v.m_rewards.numItems = rewards.length;
+    showTaskRewards(this, v.m_rewards, daily?.rewardItem ?? [], page === 2);
   }
 
   /** Every press asks; the server decides whether the task can be claimed. */
