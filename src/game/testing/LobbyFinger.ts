@@ -2,7 +2,7 @@
 // drags a list until an item lies within reach, as a player would before tapping it.
 import { afterAll, beforeAll } from "vitest";
 import { loginScript, roleOf } from "../../../tools/devserver/handlers/login";
-import { UIRoot, type UIList, type UIObject } from "../../uikit";
+import { ScrollType, UIRoot, type UIList, type UIObject } from "../../uikit";
 import { RoadPlayer } from "../../mainjob/RoadPlayer";
 import { ProfileRoadGame } from "../../platform/settings/testing/ProfileRoadGame";
 import { FGUIManager } from "../../ui/manager/FGUIManager";
@@ -47,17 +47,21 @@ export async function drainPopUps(road: ProfileRoadGame, player: RoadPlayer, qui
   }
 }
 
-/** Drags the list, as a finger would, until the item lies where a tap reaches it. */
+/** Drags the list along its scroll direction, as a finger would, until the item lies where a tap reaches it. */
 export async function scrollTo(road: ProfileRoadGame, list: UIList, item: UIObject): Promise<void> {
+  const across = list.scrollPane?.scrollType === ScrollType.Horizontal;
   for (let i = 0; i < 20 && !UIRoot.inst.reaches(item); i++) {
     const view = list.getGlobalRect();
     const x = view.x + view.width / 2;
     const y = view.y + view.height / 2;
-    const dy = (item.getGlobalRect().y > y ? -1 : 1) * Math.min(200, view.height / 3);
+    const at = item.getGlobalRect();
+    // Content beyond the centre comes into view by pulling the finger towards the start.
+    const d = ((across ? at.x > x : at.y > y) ? -1 : 1) * Math.min(200, (across ? view.width : view.height) / 3);
+    const [dx, dy] = across ? [d, 0] : [0, d];
     UIRoot.inst.touchBegin(x, y);
-    UIRoot.inst.touchMove(x, y + dy / 2);
-    UIRoot.inst.touchMove(x, y + dy);
-    UIRoot.inst.touchEnd(x, y + dy);
+    UIRoot.inst.touchMove(x + dx / 2, y + dy / 2);
+    UIRoot.inst.touchMove(x + dx, y + dy);
+    UIRoot.inst.touchEnd(x + dx, y + dy);
     await road.advance(0.5);
   }
 }
