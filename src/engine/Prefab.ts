@@ -1,6 +1,17 @@
 import { Asset } from "./Asset";
 
-/** One component of a prefab node: a registered component name and the values assigned onto the new instance. */
+/**
+ * A prop value that names a node of the prefab's own tree by its path from the prefab's root, child names joined by
+ * "/" ("" is the root itself). Instantiation puts the node of the new tree in its place.
+ */
+export interface PrefabNodeRef {
+  $node: string;
+}
+
+/**
+ * One component of a prefab node: a registered component name and the values assigned onto the new instance. Values
+ * are plain data, except a `PrefabNodeRef` anywhere inside them.
+ */
 export interface PrefabComponentData {
   type: string;
   enabled?: boolean;

@@ -31,7 +31,7 @@ export { View, view, type ViewEvent } from "./View";
 export { Screen, screen } from "./Screen";
 export { Sys, sys } from "./Sys";
 export { Asset, type AssetOwner, type AssetType } from "./Asset";
-export { Prefab, type PrefabComponentData, type PrefabNodeData } from "./Prefab";
+export { Prefab, type PrefabComponentData, type PrefabNodeData, type PrefabNodeRef } from "./Prefab";
 export { BufferAsset } from "./BufferAsset";
 export { JsonAsset } from "./JsonAsset";
 export { TextAsset } from "./TextAsset";

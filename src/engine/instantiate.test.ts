@@ -29,6 +29,16 @@ class Links extends Component {
   view: ArrayBufferView | null = null;
 }
 
+@ccclass("InstTestRoutes")
+class Routes extends Component {
+  self: Node | null = null;
+  routes: { name: string; target: Node | null }[] = [];
+  seenOnLoad: (Node | null)[] = [];
+  protected override onLoad() {
+    this.seenOnLoad = [this.self, ...this.routes.map((r) => r.target)];
+  }
+}
+
 afterEach(() => {
   setEngineLogger(null);
   ComponentRegistry.unregister("GameApplicationLauncher");
@@ -102,6 +112,78 @@ describe("instantiate(prefab)", () => {
     const gone = new Prefab("Gone", { name: "Gone" });
     gone.destroy();
     expect(() => instantiate(gone)).toThrow(/released/);
+  });
+
+  describe("a node named by the prefab", () => {
+    // The routes sit on a node built before the nodes they name.
+    const routed = new Prefab("Routed", {
+      name: "Routed",
+      children: [
+        {
+          name: "Anim",
+          components: [
+            {
+              type: "InstTestRoutes",
+              props: {
+                self: { $node: "Anim" },
+                routes: [
+                  { name: "root", target: { $node: "" } },
+                  { name: "deep", target: { $node: "Box/Inner" } },
+                  { name: "plain", target: { node: "Box" } },
+                ],
+              },
+            },
+          ],
+        },
+        { name: "Box", children: [{ name: "Inner" }] },
+      ],
+    });
+
+    it("becomes that node of each new tree, set before onLoad; a look-alike record stays data", () => {
+      const [a, b] = [instantiate(routed), instantiate(routed)];
+      const comp = a.getComponentInChildren(Routes)!;
+      expect(comp.self, "a reference to its own node").toBe(a.getChildByName("Anim"));
+      expect(comp.routes.map((r) => r.target)).toEqual([a, a.getChildByPath("Box/Inner"), { node: "Box" }]);
+      expect(b.getComponentInChildren(Routes)!.routes[1].target, "the other instance's node").toBe(
+        b.getChildByPath("Box/Inner"),
+      );
+      new Director().getScene().addChild(a);
+      expect(comp.seenOnLoad.slice(0, 3)).toEqual([a.getChildByName("Anim"), a, a.getChildByPath("Box/Inner")]);
+      expect(routed.data.children![0].components![0].props!.self, "the prefab keeps its data").toEqual({
+        $node: "Anim",
+      });
+    });
+
+    it("that the prefab lacks is left null and warned about once per name, however often it is made", () => {
+      const warn = capture();
+      const lacking = new Prefab("Lacking", {
+        name: "Lacking",
+        components: [
+          {
+            type: "InstTestRoutes",
+            props: {
+              self: { $node: "Gone" },
+              routes: [
+                { name: "typo", target: { $node: "Box/Innr" } },
+                { name: "again", target: { $node: "Box/Innr" } },
+                { name: "number", target: { $node: 3 } },
+              ],
+            },
+          },
+        ],
+        children: [{ name: "Box", children: [{ name: "Inner" }] }],
+      });
+      for (let i = 0; i < 3; i++) {
+        const comp = instantiate(lacking).getComponent(Routes)!;
+        expect([comp.self, ...comp.routes.map((r) => r.target)], `instance ${i}`).toEqual([null, null, null, null]);
+      }
+      const lines = warn.mock.calls.map((c) => String(c[0]));
+      expect(lines).toEqual([
+        expect.stringMatching(/Prefab "Lacking": "InstTestRoutes.self" on node "Lacking" names the node "Gone"/),
+        expect.stringMatching(/"InstTestRoutes.routes" on node "Lacking" names the node "Box\/Innr"/),
+        expect.stringMatching(/"InstTestRoutes.routes" on node "Lacking" names the node "3"/),
+      ]);
+    });
   });
 
   it.each([

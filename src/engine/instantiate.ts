@@ -4,10 +4,11 @@ import { Component, type ComponentConstructor } from "./Component";
 import { ComponentRegistry } from "./ComponentRegistry";
 import { EngineLog } from "./EngineLog";
 import { Node } from "./Node";
-import { Prefab, type PrefabNodeData } from "./Prefab";
+import { Prefab, type PrefabComponentData, type PrefabNodeData, type PrefabNodeRef } from "./Prefab";
 
 /**
- * A new node tree: from a prefab's data, or a deep copy of a node with new components whose fields are copied.
+ * A new node tree: from a prefab's data (a `PrefabNodeRef` in a component's values becomes that node of the new
+ * tree), or a deep copy of a node with new components whose fields are copied.
  * The copy has no parent; its hooks run when it is added to the running scene.
  */
 export function instantiate(original: Prefab): Node;
@@ -30,7 +31,24 @@ function vec(v: number[] | undefined, fallback: number): [number, number, number
   return [v[0], v[1], v.length > 2 ? v[2] : fallback];
 }
 
+/** A component made from prefab data whose values wait for the whole tree, so that they can name any node of it. */
+interface PendingProps {
+  comp: Component;
+  entry: PrefabComponentData;
+  path: string;
+}
+
 function buildFromData(data: PrefabNodeData, prefabName: string, path: string): Node {
+  const pending: PendingProps[] = [];
+  const root = buildNode(data, prefabName, path, pending);
+  for (const { comp, entry, path: at } of pending) {
+    if (entry.props) assignProps(comp, entry.props, { prefab: prefabName, data, root, path: at, type: entry.type });
+    if (entry.enabled === false) comp.enabled = false;
+  }
+  return root;
+}
+
+function buildNode(data: PrefabNodeData, prefabName: string, path: string, pending: PendingProps[]): Node {
   const node = new Node(data.name);
   if (data.active === false) node.active = false;
   if (data.layer !== undefined) node.layer = data.layer;
@@ -48,27 +66,73 @@ function buildFromData(data: PrefabNodeData, prefabName: string, path: string): 
       );
       continue;
     }
-    const comp = node.addComponent(ctor);
-    if (entry.props) assignProps(comp, entry.props, prefabName, path, entry.type);
-    if (entry.enabled === false) comp.enabled = false;
+    pending.push({ comp: node.addComponent(ctor), entry, path });
   }
   for (const child of data.children ?? []) {
-    buildFromData(child, prefabName, `${path}/${child.name}`).setParent(node);
+    buildNode(child, prefabName, `${path}/${child.name}`, pending).setParent(node);
   }
   return node;
 }
 
-function assignProps(comp: Component, props: Record<string, unknown>, prefab: string, path: string, type: string) {
+/** Where a component's prefab values are assigned: its prefab, the new tree's root, its node's path and type. */
+interface PropsSite {
+  prefab: string;
+  data: PrefabNodeData;
+  root: Node;
+  path: string;
+  type: string;
+}
+
+function assignProps(comp: Component, props: Record<string, unknown>, site: PropsSite) {
   // Each instance gets its own copy, so instances never share the prefab's objects.
   const values = structuredClone(props);
   for (const [key, value] of Object.entries(values)) {
     if (Component.INTERNAL_FIELDS.has(key)) {
-      EngineLog.warn(`Prefab "${prefab}": "${type}" on node "${path}" may not set the engine field "${key}"; skipped`);
+      EngineLog.warn(
+        `Prefab "${site.prefab}": "${site.type}" on node "${site.path}" may not set the engine field "${key}"; skipped`,
+      );
       continue;
     }
     // The prefab names the field; assigned as a plain assignment would (setters run, a read-only field throws).
-    Object.assign(comp, { [key]: value });
+    Object.assign(comp, { [key]: resolveNodeRefs(value, site, key) });
   }
+}
+
+function isNodeRef(value: unknown): value is PrefabNodeRef {
+  if (value === null || typeof value !== "object" || Array.isArray(value)) return false;
+  const keys = Object.keys(value);
+  return keys.length === 1 && keys[0] === "$node";
+}
+
+/** The names already warned about, per prefab: an instance pool would repeat them on every instance. */
+const warnedRefs = new WeakMap<PrefabNodeData, Set<string>>();
+
+/** The value with each node reference inside it replaced by that node of the new tree, or null when none is there. */
+function resolveNodeRefs(value: unknown, site: PropsSite, field: string): unknown {
+  if (isNodeRef(value)) {
+    const name = value.$node;
+    const node = typeof name === "string" ? site.root.getChildByPath(name) : null;
+    if (!node) {
+      const warned = warnedRefs.get(site.data) ?? new Set<string>();
+      warnedRefs.set(site.data, warned);
+      const key = `${site.path}\n${site.type}\n${field}\n${String(name)}`;
+      if (!warned.has(key)) {
+        warned.add(key);
+        EngineLog.warn(
+          `Prefab "${site.prefab}": "${site.type}.${field}" on node "${site.path}" names the node "${String(name)}", ` +
+            "which the prefab does not have; it is left null",
+        );
+      }
+    }
+    return node;
+  }
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = resolveNodeRefs(value[i], site, field);
+  } else if (value !== null && typeof value === "object" && Object.getPrototypeOf(value) === Object.prototype) {
+    const record = value as Record<string, unknown>;
+    for (const k of Object.keys(record)) record[k] = resolveNodeRefs(record[k], site, field);
+  }
+  return value;
 }
 
 function cloneNode(root: Node): Node {
