@@ -10,8 +10,9 @@ import { SnowFoxDetailBtnCtrl, SnowFoxPopWnd, ThunderAndDestroyerPopWnd } from "
 import type { WndClass } from "../../ui/base/UIWndCtrl";
 
 /**
- * The real show part of the soldier screens, with its prefab's playing left out (the test bundle has none): soldiers
- * 1 (holder marked new at 7, 9) and 2 stand in the show; ending the show is what the prefab's animation does.
+ * The real show part of the soldier screens, with its prefab's playing replaced (soldierPopDrops.test.ts plays the
+ * shipped shows): soldiers 1 (holder marked new at 7, 9) and 2 stand in the show; ending the show is what the
+ * prefab's animation does.
  */
 let show: SoldierShowAnimCtrl;
 let anims: string[] = [];
