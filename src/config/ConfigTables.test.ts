@@ -34,6 +34,15 @@ describe("ConfigTables", () => {
   it("lets a failed assertion print a registry without tables: its own message, nothing parsed", () => {
     const { tables, loads } = createTestConfigTables([[UIConf.TbGlobalMsgs, msgs]]);
     expect(() => expect({ tables }).toEqual({ tables: null })).toThrow(/expected .* to deeply equal/);
+    // The runner copies a failed value to print its diff, reading every own property.
+    let failure: unknown;
+    try {
+      expect([tables]).toEqual([]);
+    } catch (err) {
+      failure = err;
+    }
+    expect(String(failure)).toMatch(/to deeply equal/);
+    expect(Object.getOwnPropertyNames(tables)).not.toContain("TbGlobalMsgs");
     expect(inspect(tables)).toMatch(/parsed: none/);
     expect(() => JSON.stringify(tables)).not.toThrow();
     expect(loads, "tables parsed by printing").toEqual([]);

@@ -74,18 +74,34 @@ export class ConfigTables {
     this.byteBufLoader = loader;
     this.byteBufUnLoader = unloader;
     this._tables = tables;
+    for (const table of tables) Reflect.set(this, "_" + table.tableInfo.tableName, null);
+    // The tables' getters live on a prototype of this table set, not on the registry itself: whatever walks the
+    // registry's own keys (a test runner copying or printing a failed assertion's value, a JSON dump) then finds the
+    // cache slots only, and neither parses every table nor throws for a table without a file.
+    Object.setPrototypeOf(this, ConfigTables.prototypeFor(new.target.prototype as object, tables));
+  }
+
+  private static readonly prototypes = new WeakMap<object, WeakMap<readonly TableClass[], object>>();
+
+  /** A prototype under the class's own with one getter per table of the set, made once per class and set. */
+  private static prototypeFor(base: object, tables: readonly TableClass[]): object {
+    let byTables = ConfigTables.prototypes.get(base);
+    if (!byTables) ConfigTables.prototypes.set(base, (byTables = new WeakMap()));
+    let proto = byTables.get(tables);
+    if (proto) return proto;
+    proto = Object.create(base) as object;
     for (const table of tables) {
-      const name = table.tableInfo.tableName;
-      const slot = "_" + name;
-      Reflect.set(this, slot, null);
-      // Not enumerable: whatever walks the registry's keys (a test runner printing a failed assertion's value, a
-      // JSON dump) must not parse every table, nor throw for a table without a file.
-      Object.defineProperty(this, name, {
-        get: () => this.cached(slot, table),
+      const slot = "_" + table.tableInfo.tableName;
+      Object.defineProperty(proto, table.tableInfo.tableName, {
+        get(this: ConfigTables) {
+          return this.cached(slot, table);
+        },
         enumerable: false,
         configurable: false,
       });
     }
+    byTables.set(tables, proto);
+    return proto;
   }
 
   /** The table held in its cache slot, parsed into it on the first read. */

@@ -14,6 +14,8 @@ import type { NetworkManager } from "../../net/channel/NetworkManager";
 import { r5Protos } from "../../net/proto/generated/proto-game";
 import { sleep } from "../../net/testing/NetTestHarness";
 import { LogCapture } from "../../test/LogCapture";
+import { FGUIManager } from "../../ui/manager/FGUIManager";
+import { stepUntil } from "../../test/stepUntil";
 import { DevServer } from "../../../tools/devserver/DevServer";
 import type { BattleManager } from "../BattleManager";
 
@@ -42,6 +44,7 @@ export class BattleTestGame {
     await t.game.Awake();
     await t.server.start();
     await t.connect();
+    await t.leaveLoginWindow();
     return t;
   }
 
@@ -60,12 +63,12 @@ export class BattleTestGame {
 
   /** Ticks, letting real I/O run between frames, until the condition holds. */
   async until(condition: () => boolean, what: string, realMs = 5000, dt = 1 / 60): Promise<void> {
-    const end = Date.now() + realMs;
-    while (!condition()) {
-      if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-      this.tick(dt);
-      await sleep(1);
-    }
+    const wait = {
+      step: () => this.tick(dt),
+      frameSeconds: dt,
+      outstanding: () => this.logical?.WaitingRequests.length ?? 0,
+    };
+    await stepUntil(wait, condition, what, realMs);
   }
 
   async frames(n: number, dt = 1 / 60): Promise<void> {
@@ -73,6 +76,20 @@ export class BattleTestGame {
       this.tick(dt);
       await sleep(0);
     }
+  }
+
+  /**
+   * The kit logs in on its own channel, not through the login window that the game's login stage opens. That window
+   * asks for the version list as it opens, which this game (no application, so no server list) cannot have, and
+   * raises the retry dialog: both are closed here once the window has opened, as a login closes them, so that
+   * neither comes up later over a battle, whenever a busy machine finishes loading them.
+   */
+  private async leaveLoginWindow(): Promise<void> {
+    const ui = this.game.mgr.Require(FGUIManager);
+    const named = (name: string) => ui.openedWnds.find((w) => w.name === name && w.isOpend);
+    await this.until(() => !!named("LoginWnd") && !!named("ConfirmWnd"), "the login window and its retry dialog");
+    for (const name of ["ConfirmWnd", "LoginWnd"]) ui.CloseWnd(named(name), true);
+    await this.until(() => !named("ConfirmWnd") && !named("LoginWnd"), "the login window closed");
   }
 
   /** The main channel as the interface base makes it, connected and logged in. */

@@ -3,12 +3,11 @@
 // recruit event's promotion comes up once on the page its event names.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { UIComponent, UILoader, UIRoot, type UIObject } from "../../uikit";
-import { WaitWndType } from "../../ui/core/WaitWndType";
 import { FGUIManager } from "../../ui/manager/FGUIManager";
 import type { ProfileRoadGame } from "../../platform/settings/testing/ProfileRoadGame";
 import type { RoadPlayer } from "../../mainjob/RoadPlayer";
 import { SoldierStarUpWnd } from "../troops/starup/SoldierStarUpWnd";
-import { returningPlayer } from "../testing/LobbyFinger";
+import { drainPopUps, returningPlayer } from "../testing/LobbyFinger";
 import { ThunderAndDestroyerPopWnd } from "./AnimatedSoldierPopWnds";
 
 let road: ProfileRoadGame;
@@ -24,14 +23,12 @@ const met = new Map<string, number | null>();
 
 /** Taps away the lobby's pop-ups as they come, until the condition holds or none comes for a while. */
 async function tapAway(until: () => boolean): Promise<void> {
-  for (let i = 0, quiet = 0; i < 80 && quiet < 6 && !until(); i++) {
-    await road.advance(0.5);
-    for (const w of ui().openedWnds)
-      if (w.isOpend && w.waitWndType === WaitWndType.Wnd && !met.has(w.name))
-        met.set(w.name, w.contentPane?.getController("state")?.selectedIndex ?? null);
-    if (until()) return;
-    quiet = player.closePopUp() ? 0 : quiet + 1;
-  }
+  if (until()) return;
+  await drainPopUps(road, player, {
+    until,
+    seen: (w) =>
+      void (met.has(w.name) || met.set(w.name, w.contentPane?.getController("state")?.selectedIndex ?? null)),
+  });
 }
 const show = () => ui().GetWnd(ThunderAndDestroyerPopWnd) as ThunderAndDestroyerPopWnd | null;
 

@@ -22,8 +22,9 @@ import { r5Protos } from "../../net/proto/server-protos";
 import type { AdManager } from "../../platform/services/AdManager";
 import "../../registry";
 import { LogCapture } from "../../test/LogCapture";
+import { mainChannelOutstanding, stepUntil } from "../../test/stepUntil";
+import type { NetworkManager } from "../../net/channel/NetworkManager";
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 class ChannelOpener extends MainGameAPIBase {
   protected OnEnable(): void {}
@@ -48,13 +49,17 @@ export class GameRoad {
 
   /** Steps the engine until the condition holds. */
   async until(what: string, condition: () => boolean, ms = 5000): Promise<void> {
-    const end = Date.now() + ms;
-    while (!condition()) {
-      if (Date.now() > end) throw new Error(`timed out waiting for ${what}\n${this.log.plain.slice(-30).join("\n")}`);
-      this.clock.step(1 / 60);
-      director.tick(1 / 60);
-      await sleep(2);
-    }
+    const wait = {
+      step: () => {
+        this.clock.step(1 / 60);
+        director.tick(1 / 60);
+      },
+      frameSeconds: 2 / 60,
+      outstanding: () => mainChannelOutstanding(this.game?.mgr.Get<NetworkManager>("NetworkManager")),
+      pauseMs: 2,
+      detail: () => this.log.plain.slice(-30).join("\n"),
+    };
+    await stepUntil(wait, condition, what, ms);
   }
 
   member<T>(kind: "mgr" | "data" | "api", name: string): T {

@@ -6,6 +6,10 @@ import { ScrollType, UIRoot, type UIList, type UIObject } from "../../uikit";
 import { RoadPlayer } from "../../mainjob/RoadPlayer";
 import { ProfileRoadGame } from "../../platform/settings/testing/ProfileRoadGame";
 import { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { UIWndCtrl } from "../../ui/base/UIWndCtrl";
+import { WaitWndType } from "../../ui/core/WaitWndType";
+import { NetworkManager } from "../../net/channel/NetworkManager";
+import { HttpManager } from "../../net/http/HttpManager";
 import { MainWnd } from "../lobby/main/MainWnd";
 
 /** Logs the account in as a returning player and waits for the lobby's main window. */
@@ -30,20 +34,46 @@ export function useReturningPlayer(account: string): { readonly road: ProfileRoa
   return held;
 }
 
+/** Requests the game still waits for: replies on the main channel and HTTP answers. */
+export function repliesOutstanding(road: ProfileRoadGame): number {
+  const channel = road.game.mgr.Require(NetworkManager).GetChannel("MainChannel");
+  return (channel?.WaitingRequests.length ?? 0) + road.game.mgr.Require(HttpManager).requestsInFlight;
+}
+
+/** What a drain of the lobby's pop-ups watches for. */
+export interface DrainOptions {
+  /** Shown each pop-up before it is tapped away. */
+  seen?: (popUp: UIWndCtrl) => void;
+  /** Ends the drain early, before the next pop-up is tapped away. */
+  until?: () => boolean;
+  /** Bounds the whole drain in wall time. */
+  wallMs?: number;
+}
+
 /**
- * Taps away the pop-ups the lobby queues after login, as the player would, until none comes for a while: for three
- * half-seconds of game time and a stretch of wall time too, since a pop-up that waits on a server reply arrives by
- * the wall clock (later on a loaded machine), not by the frames stepped.
+ * Taps away the pop-ups the lobby queues after login, as the player would, until none can come: no pop-up up, none
+ * waiting in the window queues, no reply outstanding that could queue one, for three half-seconds of game time in a
+ * row. A pop-up that waits on a server reply comes when the reply does, however late a loaded machine delivers it;
+ * a reply that never comes ends by its wall-time time-out.
  */
-export async function drainPopUps(road: ProfileRoadGame, player: RoadPlayer, quietMs = 400): Promise<void> {
-  let lastPopUp = Date.now();
-  for (let quiet = 0, i = 0; (quiet < 3 || Date.now() - lastPopUp < quietMs) && i < 80; i++) {
+export async function drainPopUps(
+  road: ProfileRoadGame,
+  player: RoadPlayer,
+  options: DrainOptions = {},
+): Promise<void> {
+  const { seen, until, wallMs = 30_000 } = options;
+  const ui = road.game.mgr.Require(FGUIManager);
+  const end = Date.now() + wallMs;
+  for (let quiet = 0; quiet < 3;) {
+    if (Date.now() > end)
+      throw new Error(`the lobby's pop-ups did not settle in ${wallMs} ms: ${repliesOutstanding(road)} replies out`);
     await road.advance(0.5);
-    if (player.closePopUp()) {
-      quiet = 0;
-      lastPopUp = Date.now();
-    } else quiet++;
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    const up = ui.openedWnds.find((w) => w.waitWndType === WaitWndType.Wnd && w.isOpend && w.visible);
+    if (up) seen?.(up);
+    if (until?.()) return;
+    if (player.closePopUp()) quiet = 0;
+    else if (repliesOutstanding(road) > 0 || ui.GetWaitOpenCount(WaitWndType.Wnd) > 0) quiet = 0;
+    else quiet++;
   }
 }
 

@@ -14,6 +14,7 @@ import { DevServer, type DevServerOptions } from "../../../tools/devserver/DevSe
 import type { LogicalNetChannel } from "../channel/LogicalNetChannel";
 import { NetChannel } from "../channel/NetChannel";
 import { NetworkManager } from "../channel/NetworkManager";
+import { stepUntil } from "../../test/stepUntil";
 import "../index";
 // The analytics reporter receives the heartbeat's lag report; it is a static class the game always registers.
 import "../../platform/services/DotUtil";
@@ -187,12 +188,12 @@ export class NetTestHarness {
 
   /** Ticks, letting real I/O run between frames, until the condition holds. */
   async until(condition: () => boolean, what = "condition", realMs = 5000, dtSeconds = 1 / 60): Promise<void> {
-    const end = Date.now() + realMs;
-    while (!condition()) {
-      if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-      this.tick(dtSeconds);
-      await sleep(1);
-    }
+    const wait = {
+      step: () => this.tick(dtSeconds),
+      frameSeconds: dtSeconds,
+      outstanding: () => this.logical.WaitingRequests.length,
+    };
+    await stepUntil(wait, condition, what, realMs);
   }
 
   /**

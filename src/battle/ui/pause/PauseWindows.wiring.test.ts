@@ -6,6 +6,7 @@ import type { GuideContext } from "../../../game/player/guide/GuideContext";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 import { UILeakCheck } from "../../../test/UILeakCheck";
+import { coverOf } from "../../../game/testing/PlayerCrawl";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import type { UI_ItemSoldierDamage } from "../../../ui/bindings/Battle";
@@ -63,6 +64,13 @@ const guideStep = {};
 /** A pause step of the guide as the guide runs it: it names itself as the owner. */
 let guideAction: GuidePauseBattleAction | null = null;
 
+/** A finger on the window's button; a miss names what lay over it. */
+function tapButton(wnd: BattlePauseWndBase, name: "btnResume" | "btnExit"): void {
+  const button = wnd[name]!;
+  const cover = coverOf(button);
+  expect(UIRoot.inst.tap(button), `${wnd.name}'s ${name}, under ${cover}`).toBe(true);
+}
+
 async function apply(battle: EpisodeBattleHandler, step: Step): Promise<void> {
   switch (step) {
     case "open":
@@ -72,14 +80,11 @@ async function apply(battle: EpisodeBattleHandler, step: Step): Promise<void> {
     case "openBeach":
       ui().OpenWnd(WINDOWS[step], battle.InstanceID);
       break;
-    case "resume": {
-      const wnd = open.pop()!;
-      if (wnd instanceof BattleDailyChallengePauseWnd) expect(UIRoot.inst.tap(wnd.btnResume!)).toBe(true);
-      else expect(UIRoot.inst.tap(wnd.btnResume!)).toBe(true);
+    case "resume":
+      tapButton(open.pop()!, "btnResume");
       break;
-    }
     case "exit":
-      expect(UIRoot.inst.tap(open.pop()!.btnExit!)).toBe(true);
+      tapButton(open.pop()!, "btnExit");
       break;
     case "maskBlocked":
       top().backgroundTouchable = false;

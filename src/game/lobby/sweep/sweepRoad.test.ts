@@ -3,14 +3,13 @@
 // entries under a finger, and the sweep window with the last passed episode's drops and only the buttons of its mode.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEV_PLAYED_ON_ACCOUNT } from "../../../../tools/devserver/handlers/login";
-import { returningPlayer } from "../../testing/LobbyFinger";
+import { drainPopUps, returningPlayer } from "../../testing/LobbyFinger";
 import { UIRoot } from "../../../uikit";
 import type { ProfileRoadGame } from "../../../platform/settings/testing/ProfileRoadGame";
 import type { RoadPlayer } from "../../../mainjob/RoadPlayer";
 import type { UI_AwardItem } from "../../../ui/bindings/Item";
 import type { UI_PanelBg1 } from "../../../ui/bindings/Common";
 import type { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
-import { WaitWndType } from "../../../ui/core/WaitWndType";
 import { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { JumpMonthCardWnd } from "../../../ui/jump/JumpMonthCardWnd";
 import { MainWnd } from "../main/MainWnd";
@@ -23,13 +22,8 @@ let player: RoadPlayer;
 const popUps: string[] = [];
 beforeAll(async () => {
   ({ road, player } = await returningPlayer(DEV_PLAYED_ON_ACCOUNT));
-  // The player taps the pop-ups away, one after the other, until none comes for a while.
-  for (let quiet = 0, i = 0; quiet < 3 && i < 40; i++) {
-    await road.advance(0.5);
-    const up = ui().openedWnds.find((w) => w.waitWndType === WaitWndType.Wnd && w.isOpend && w.visible);
-    if (up && popUps.at(-1) !== up.name) popUps.push(up.name);
-    quiet = player.closePopUp() ? 0 : quiet + 1;
-  }
+  // The player taps the pop-ups away, one after the other, until none can come.
+  await drainPopUps(road, player, { seen: (up) => void (popUps.at(-1) !== up.name && popUps.push(up.name)) });
 }, 60_000);
 afterAll(() => road?.stop());
 

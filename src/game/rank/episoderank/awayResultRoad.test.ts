@@ -3,9 +3,8 @@
 import { describe, expect, it } from "vitest";
 import { DEV_PLAYED_ON_ACCOUNT } from "../../../../tools/devserver/handlers/login";
 import { DEV_RETURNING_PLACE } from "../../../../tools/devserver/handlers/rank";
-import { WaitWndType } from "../../../ui/core/WaitWndType";
 import { FGUIManager } from "../../../ui/manager/FGUIManager";
-import { useReturningPlayer } from "../../testing/LobbyFinger";
+import { drainPopUps, useReturningPlayer } from "../../testing/LobbyFinger";
 import { RankActivityResultWnd } from "./RankActivityPanel";
 
 const held = useReturningPlayer(DEV_PLAYED_ON_ACCOUNT);
@@ -15,13 +14,12 @@ describe("the episode ranking's result after being away", () => {
     const { road, player } = held;
     const ui = road.game.mgr.Require(FGUIManager);
     const met: [string, number][] = [];
-    for (let quiet = 0, i = 0; quiet < 3 && i < 40; i++) {
-      await road.advance(0.5);
-      const up = ui.openedWnds.find((w) => w.waitWndType === WaitWndType.Wnd && w.isOpend && w.visible);
-      if (up instanceof RankActivityResultWnd && !met.some(([n]) => n === up.name))
-        met.push([up.name, Number(up.view?.m_txtRank.text)]);
-      quiet = player.closePopUp() ? 0 : quiet + 1;
-    }
+    await drainPopUps(road, player, {
+      seen: (up) => {
+        if (up instanceof RankActivityResultWnd && !met.some(([n]) => n === up.name))
+          met.push([up.name, Number(up.view?.m_txtRank.text)]);
+      },
+    });
     expect(met).toEqual([["RankActivityResultWnd", DEV_RETURNING_PLACE]]);
     expect(ui.GetWnd(RankActivityResultWnd)?.isOpend ?? false).toBe(false);
   });

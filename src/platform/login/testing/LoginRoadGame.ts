@@ -14,6 +14,8 @@ import { MemoryLocalStorage } from "../../../framework/storage/MemoryLocalStorag
 import { DateUtils } from "../../../framework/time/DateUtils";
 import { devServerEntry } from "../../../main";
 import { LogCapture } from "../../../test/LogCapture";
+import { mainChannelOutstanding, stepUntil } from "../../../test/stepUntil";
+import type { NetworkManager } from "../../../net/channel/NetworkManager";
 import { UIRoot } from "../../../uikit";
 import type { UI_LoginWnd } from "../../../ui/bindings/Account/UI_LoginWnd";
 import { DevServer } from "../../../../tools/devserver/DevServer";
@@ -89,12 +91,14 @@ export class LoginRoadGame {
 
   /** Steps frames (and lets sockets and HTTP answer) until the condition holds. */
   async until(condition: () => boolean, what: string, ms = 8000): Promise<void> {
-    const end = Date.now() + ms;
-    while (!condition()) {
-      if (Date.now() > end) throw new Error(`timed out waiting for ${what}\n${this.log?.plain.slice(-40).join("\n")}`);
-      this.clock.step(1 / 60);
-      await sleep(2);
-    }
+    const wait = {
+      step: () => this.clock.step(1 / 60),
+      frameSeconds: 1 / 60,
+      outstanding: () => mainChannelOutstanding(this.game?.mgr.Get<NetworkManager>("NetworkManager")),
+      pauseMs: 2,
+      detail: () => this.log?.plain.slice(-40).join("\n") ?? "",
+    };
+    await stepUntil(wait, condition, what, ms);
   }
 
   /** Steps frames for a while of real time. */

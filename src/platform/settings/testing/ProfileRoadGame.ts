@@ -13,6 +13,8 @@ import { MemoryLocalStorage } from "../../../framework/storage/MemoryLocalStorag
 import { DateUtils } from "../../../framework/time/DateUtils";
 import { devServerEntry } from "../../../main";
 import { LogCapture } from "../../../test/LogCapture";
+import { mainChannelOutstanding, stepUntil } from "../../../test/stepUntil";
+import type { NetworkManager } from "../../../net/channel/NetworkManager";
 import { DevServer } from "../../../../tools/devserver/DevServer";
 import { LoginRoadDriver } from "../../login/LoginRoadDriver";
 
@@ -108,15 +110,14 @@ export class ProfileRoadGame {
 
   /** Steps frames (and lets the socket answer) until the condition holds. */
   async until(condition: () => boolean, what: string, ms = 8000): Promise<void> {
-    const end = Date.now() + ms;
-    while (!condition()) {
-      if (Date.now() > end) {
-        const tail = [...(this.log?.plain.slice(-40) ?? []), ...this.printed.slice(-10)];
-        throw new Error(`timed out waiting for ${what}\n${tail.join("\n")}`);
-      }
-      this.clock.step(1 / 60);
-      await sleep(2);
-    }
+    const wait = {
+      step: () => this.clock.step(1 / 60),
+      frameSeconds: 1 / 60,
+      outstanding: () => mainChannelOutstanding(this.game?.mgr.Get<NetworkManager>("NetworkManager")),
+      pauseMs: 2,
+      detail: () => [...(this.log?.plain.slice(-40) ?? []), ...this.printed.slice(-10)].join("\n"),
+    };
+    await stepUntil(wait, condition, what, ms);
   }
 
   /** Steps frames for a stretch of game time. */

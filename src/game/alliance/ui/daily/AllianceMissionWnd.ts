@@ -83,6 +83,8 @@ export class AllianceMissionItem extends UIComponentCtrl {
     v.m_adState.selectedIndex = missionAdPage(task.status, watched);
     v.m_red.visible = page === MissionTaskPage.Claimable;
     showTaskRewards(this, v.m_rewards, daily?.rewardItem ?? [], page === MissionTaskPage.Claimed);
+    // A task whose jump leads nowhere from here shows its progress only: a go button that does nothing misleads.
+    if (page === MissionTaskPage.Todo) v.m_btnGo.visible = !!this.jumpManager?.checkCanJumpWithTaskId(taskId);
     setRowClick(v.m_btnGo, () => this.jumpManager?.jumpWithTaskId(taskId));
     setRowClick(v.m_btnGet, () => this.taskAPI?.requestClaimTaskReward(DAILY, id));
     this.adManager?.registAdComponent(
