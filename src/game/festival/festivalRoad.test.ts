@@ -14,6 +14,8 @@ import { RED_DOT_CHILD } from "../../ui/reddot/RedDotManager";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
 import { UIRoot, type UIComponent } from "../../uikit";
 import type { PaymentManager } from "../payment";
+import type { PlatformManager } from "../../platform/platforms/PlatformManager";
+import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { useRoadGame } from "../testing/RoadGame";
 import {
   EXCHANGE_SHORT_KEY,
@@ -125,6 +127,38 @@ describe("the festival window against the development server", () => {
     road.road.clock.stepFrames(2);
     expect(road.server.requestCount).toBe(sent);
     w.Close();
+  });
+
+  it("draws the store's own prices once they arrive after the store tab opened", async () => {
+    const w = await open();
+    const v = w.view!;
+    expect(UIRoot.inst.tap(v.m_tabList.getChild("discount")!)).toBe(true);
+    const list = v.m_discount.m_listDirectPurchase;
+    await until("the store list", () => list.numItems === 2);
+    const slot = (i: number) => list.getChildAt(i) as UI_NewYearActivityDiscountPurchaseItem;
+    const shown = () =>
+      [0, 1].map((i) => [slot(i).m_txtPrice.displayText, slot(i).m_btnBuy.getTextField()!.displayText]);
+    // Until the store answers, the slots show the configured prices.
+    const configured = ["festival_pack_6", "festival_pack_30"].map((id) => payment().getGoodsPriceDisplay(id));
+    expect(shown().map(([price]) => price)).toEqual(configured);
+    // A store build fetches its product list after the tab asked for it; the platform then tells the screens.
+    const store: Record<string, string> = { festival_pack_6: "€0.99", festival_pack_30: "€4.99" };
+    const platforms = member<PlatformManager>("mgr", "PlatformManager");
+    vi.spyOn(platforms.platform, "getInternalGoodsPriceInfo").mockImplementation((goodsId) =>
+      store[goodsId]
+        ? { goodsId, price: store[goodsId], priceDisplay: store[goodsId], currency: "EUR", title: "" }
+        : null,
+    );
+    try {
+      platforms.dispatchUI(MainGameUIEvent.Payment_Goods_Price_Update);
+      expect(shown(), "each slot's price and its buy button").toEqual([
+        ["€0.99", "€0.99"],
+        ["€4.99", "€4.99"],
+      ]);
+    } finally {
+      vi.restoreAllMocks();
+      w.Close();
+    }
   });
 
   it("lands on the passport tab on every opening, asking for the first open festival passport", async () => {
