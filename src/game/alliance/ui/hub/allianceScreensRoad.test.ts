@@ -262,7 +262,7 @@ describe("the alliance screens against the development server", () => {
       await clickLater(wnd(AllianceApplyWnd).view!.m_btnCreateAlliance, "the create button");
       await until("the creation window", () => isOpen(AllianceCreateWnd));
       // The leader accepts while the player is founding an alliance of their own.
-      world.joinOther(sample.id, me, road.login!.playerInfo!.nickname);
+      world.joinOther(sample.id, me, sample.applicants.get(me)!.nickname);
       await until("the hub", () => isOpen(AllianceMainWnd) && !isOpen(AllianceApplyWnd) && !isOpen(AllianceCreateWnd));
       expect(alliance().myAllianceData?.briefData?.name).toBe("DevAlliance");
     } finally {
