@@ -48,6 +48,17 @@ async function open(): Promise<NewYearActivityWnd> {
   return wnd()!;
 }
 
+/** The window on its store tab, tapped as a player does, once the store's two slots are listed. */
+async function openStore() {
+  const w = await open();
+  const v = w.view!;
+  expect(UIRoot.inst.tap(v.m_tabList.getChild("discount")!)).toBe(true);
+  const list = v.m_discount.m_listDirectPurchase;
+  await until("the store list", () => list.numItems === 2);
+  const slot = (i: number) => list.getChildAt(i) as UI_NewYearActivityDiscountPurchaseItem;
+  return { w, v, slot };
+}
+
 describe("the festival window against the development server", () => {
   it("exchanges words: single-cost entries never mark, short ones only toast, a paid one moves the goods", async () => {
     const toasts: string[] = [];
@@ -96,12 +107,7 @@ describe("the festival window against the development server", () => {
   });
 
   it("buys festival packs through the purchase road and shows a slot sold out once the paid order counts", async () => {
-    const w = await open();
-    const v = w.view!;
-    expect(UIRoot.inst.tap(v.m_tabList.getChild("discount")!)).toBe(true);
-    const list = v.m_discount.m_listDirectPurchase;
-    await until("the store list", () => list.numItems === 2);
-    const slot = (i: number) => list.getChildAt(i) as UI_NewYearActivityDiscountPurchaseItem;
+    const { w, v, slot } = await openStore();
     expect([slot(0).m_txtLimitBuyNum.displayText, slot(1).m_txtLimitBuyNum.displayText]).toEqual(["2/2", "1/1"]);
     expect(slot(1).m_listAward.numItems).toBe(8);
     // The countdown shows the store's close time once known.
@@ -130,12 +136,7 @@ describe("the festival window against the development server", () => {
   });
 
   it("draws the store's own prices once they arrive after the store tab opened", async () => {
-    const w = await open();
-    const v = w.view!;
-    expect(UIRoot.inst.tap(v.m_tabList.getChild("discount")!)).toBe(true);
-    const list = v.m_discount.m_listDirectPurchase;
-    await until("the store list", () => list.numItems === 2);
-    const slot = (i: number) => list.getChildAt(i) as UI_NewYearActivityDiscountPurchaseItem;
+    const { w, slot } = await openStore();
     const shown = () =>
       [0, 1].map((i) => [slot(i).m_txtPrice.displayText, slot(i).m_btnBuy.getTextField()!.displayText]);
     // Until the store answers, the slots show the configured prices.
