@@ -54,7 +54,7 @@ export class BattleTouches {
     // Touches come in design units; the camera's screen is in window pixels.
     const sx = touch.x * scale * (viewFit.getScaleX() || 1);
     const sy = ((root?.height ?? 0) - touch.y) * scale * (viewFit.getScaleY() || 1);
-    // The battle's camera looks down at the field at an angle: the ray follows its rotation and projection.
+    // The ray follows the camera's own rotation and projection (the battle's is orthographic, looking straight down -z).
     const { origin: o, direction: d } = camera.screenPointToRay(sx, sy);
     // The field is the plane z = 0: the bodies lie in it, so the ray meets them where it crosses it.
     if (d.z === 0) return -1;

@@ -21,13 +21,26 @@ export interface DevSink {
 
 type Level = "log" | "warn" | "error";
 
+/** A value's plain text for a log line: absent values give nothing, records their generic form, not their fields. */
 function textOf(value: unknown): string {
   if (value === undefined || value === null) return "";
-  if (typeof value === "object" && !(value instanceof Error) && !Array.isArray(value)) {
-    const own = value.toString;
-    if (own === Object.prototype.toString) return "[object Object]";
+  try {
+    if (typeof value === "object" && !(value instanceof Error) && !Array.isArray(value)) {
+      if (value.toString === Object.prototype.toString) return "[object Object]";
+    }
+    return String(value);
+  } catch {
+    // No text of its own (no prototype, a throwing `toString`, a revoked proxy): the generic form still says what it is.
+    return genericText(value);
   }
-  return String(value);
+}
+
+function genericText(value: unknown): string {
+  try {
+    return Object.prototype.toString.call(value);
+  } catch {
+    return typeof value === "function" ? "[object Function]" : "[object Object]";
+  }
 }
 
 function localStamp(): string {
@@ -82,11 +95,26 @@ export class Dev {
     if (args.length >= 2 && typeof args[0] === "number") {
       const channel = args[0];
       if (!Dev.enableLogChannel.includes(channel)) return;
-      Dev.sink[level](Dev.formatChannelLine(channel, args.slice(1)));
+      Dev.emit(level, [Dev.formatChannelLine(channel, args.slice(1))]);
       return;
     }
     if (!Dev.enableLogChannel.includes(DevChannel.None)) return;
-    Dev.sink[level](...args);
+    Dev.emit(level, args);
+  }
+
+  /** Hands a line to the sink; a log line prints, it never throws into its caller. */
+  private static emit(level: Level, args: unknown[]): void {
+    try {
+      Dev.sink[level](...args);
+      return;
+    } catch {
+      // A value the sink cannot show (an error whose message getter throws): print the values' texts instead.
+    }
+    try {
+      Dev.sink[level](...args.map(textOf));
+    } catch {
+      // A sink that fails on plain texts as well has nowhere to report to; the caller still goes on.
+    }
   }
 }
 

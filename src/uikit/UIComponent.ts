@@ -379,6 +379,7 @@ export class UIComponent extends UIObject {
     this.sourceWidth = data.width ?? 0;
     this.sourceHeight = data.height ?? 0;
     this.setSize(this.sourceWidth, this.sourceHeight);
+    if (data.pivot) this.setPivot(data.pivot[0], data.pivot[1], data.pivot[2] ?? false);
     if (data.opaque !== undefined) this.opaque = data.opaque;
     if (data.excludeInvisibles) this._excludeInvisibles = true;
     if (data.overflow === "hidden") this.overflow = OverflowType.Hidden;

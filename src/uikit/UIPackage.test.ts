@@ -108,6 +108,25 @@ describe("object factory", () => {
     expect(() => UIPackage.instantiate("Nope", "X", UIButton)).toThrow(/not loaded/);
   });
 
+  it("gives every instance the component's own pivot; a child entry with its own pivot replaces it", () => {
+    const marker = component("Marker", "component", 200, 40, { pivot: [0.5, 0.5, true] });
+    const holder = component("Holder", "component", 400, 400, {
+      children: [
+        child("component", "kept", { src: urlOf(BASE, "Marker"), x: 100, y: 100 }),
+        child("component", "own", { src: urlOf(BASE, "Marker"), x: 100, y: 100, pivot: [0, 0] }),
+      ],
+    });
+    UIPackage.addPackage(makePackage(BASE, BASE, [marker, holder]));
+    const alone = UIPackage.createObject(BASE, "Marker")!;
+    // Centred on where it is put: the anchor is the middle, not the top-left corner.
+    alone.setXY(50, 60);
+    expect(alone.getGlobalRect()).toEqual({ x: -50, y: 40, width: 200, height: 40 });
+    const built = UIPackage.createObject(BASE, "Holder") as UIComponent;
+    const rect = (name: string) => built.getChild(name)!.getGlobalRect();
+    expect(rect("kept"), "the component's pivot").toEqual({ x: 0, y: 80, width: 200, height: 40 });
+    expect(rect("own"), "the entry's pivot").toEqual({ x: 100, y: 100, width: 200, height: 40 });
+  });
+
   it("builds asynchronously on a later tick unless cancelled", () => {
     UIPackage.addPackage(packages().base);
     const got = vi.fn();

@@ -41,6 +41,11 @@ export interface ComponentItemData {
   kind: ObjectKind;
   width: number;
   height: number;
+  /**
+   * The component's own pivot (fractions of its size) and whether it is the anchor: every instance built from the
+   * item starts with it; a child entry that gives its own pivot replaces it.
+   */
+  pivot?: [number, number, boolean?];
   opaque?: boolean;
   overflow?: "visible" | "hidden" | "scroll";
   scroll?: "vertical" | "horizontal" | "both";

@@ -50,6 +50,8 @@ export interface ComponentDescription {
   file?: string;
   width: number;
   height: number;
+  /** Pivot as fractions of the size, and whether x and y place it (the anchor) instead of the top-left corner. */
+  pivot?: [number, number, boolean?];
   opaque?: boolean;
   overflow?: "visible" | "hidden" | "scroll";
   scroll?: "vertical" | "horizontal" | "both";

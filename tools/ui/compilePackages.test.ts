@@ -163,6 +163,7 @@ describe("package compilation", () => {
     ],
     ["a binding without members", { children: [{ name: "", kind: "text" }] }, /at least one named element/],
     ["a binding class not named UI_…", { binding: "Star", children: [{ name: "x", kind: "text" }] }, /must be UI_/],
+    ["a pivot that is not [x, y, asAnchor]", { pivot: [0.5, "top"], children: [{ name: "x", kind: "text" }] }, /pivot/],
   ])("refuses %s", (_label, part, message) => {
     const bad: PackageDescription = {
       name: "Bad",

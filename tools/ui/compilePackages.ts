@@ -270,6 +270,7 @@ function buildComponent(
   const kind = comp.kind ?? "component";
   if (!COMPONENT_KINDS.includes(kind)) fail(where, `unknown kind "${kind}"`);
   if (typeof comp.width !== "number" || typeof comp.height !== "number") fail(where, "needs a width and a height");
+  if (comp.pivot !== undefined) checkPivot(comp.pivot, where);
 
   const controllers = new Map<string, Map<string, string>>();
   const ctrlData: ControllerData[] = [];
@@ -324,6 +325,7 @@ function buildComponent(
     width: comp.width,
     height: comp.height,
   };
+  if (comp.pivot !== undefined) out.pivot = [...comp.pivot];
   if (comp.opaque !== undefined) out.opaque = comp.opaque;
   if (comp.overflow !== undefined) out.overflow = comp.overflow;
   if (comp.scroll !== undefined) out.scroll = comp.scroll;
@@ -333,6 +335,15 @@ function buildComponent(
   if (transitions.length) out.transitions = transitions;
   if (extension) out.extension = extension;
   return out;
+}
+
+function checkPivot(pivot: unknown, where: string): void {
+  const ok =
+    Array.isArray(pivot) &&
+    (pivot.length === 2 || pivot.length === 3) &&
+    pivot.slice(0, 2).every((v) => typeof v === "number" && Number.isFinite(v)) &&
+    (pivot.length === 2 || typeof pivot[2] === "boolean");
+  if (!ok) fail(where, "gives a pivot that is not [x, y] or [x, y, asAnchor] (fractions of the size)");
 }
 
 function convertAction(a: ControllerAction, ids: Map<string, string>, where: string): ControllerAction {

@@ -8,6 +8,7 @@ import { FrameAnimLightning } from "../../render/line/FrameAnimLightning";
 import { LogCapture } from "../../test/LogCapture";
 import { eTeamType } from "../units/eTeamType";
 import { AimLineHandler, BounceHandler, LightningHandler } from "./BulletVariants";
+import { SkillBaseData, SkillData } from "../scripts/skill/SkillData";
 import { bean, BulletBattle, emitterDef } from "./testing";
 
 // The aim line, the bounce and the lightning chain on a battle with the emitter runtime.
@@ -151,6 +152,35 @@ describe("bounce", () => {
     }
     expect(seen).toEqual([0, 1, 2]);
     expect(shot.isDead).toBe(true);
+  });
+
+  it("its first re-target leaves out the unit it was fired at, and aims its border point through the new one", () => {
+    const sender = t.unit(0, 0, eTeamType.Attacker, eRoleType.Soldier);
+    t.unit(0, -2, eTeamType.Attacker, eRoleType.Wall);
+    // The skill's search takes the enemy nearest the sender: the one fired at, unless it is left out.
+    const firedAt = t.unit(0, 3);
+    const other = t.unit(2, 6);
+    const base = new SkillBaseData();
+    base.targetFinderCondition = Object.assign(new SkillConf.SkillTargetFinderFilter(), {
+      teamType: SkillConf.eTargetTeamType.DiffTeam,
+      roleType: eRoleType.Monster,
+      tagGroup: { field: [], species: [], size: [], quality: [] },
+    });
+    base.targetSorter = bean(SkillConf.ClosestToSender, { randomNum: 1 });
+    const shot = t.launch(
+      sender,
+      bouncer(2),
+      firedAt.baseInfo.instanceId,
+      undefined,
+      new SkillData(base),
+    ) as BounceHandler;
+    // Launched straight up at the unit: it flies through it to the top border.
+    expect(round(shot.targetsPos[0])).toEqual([0, 12]);
+    for (let i = 0; i < 600 && shot.bounceCount === 0; i++) t.frame();
+    expect([shot.bounceCount, firedAt.isDead], "one bounce, the unit fired at still standing").toEqual([1, false]);
+    expect(shot.record.targetIDs, "the unit of the first re-target").toEqual([other.baseInfo.instanceId]);
+    // From (0, 12) through (2, 6) the line meets the bottom border before the right one.
+    expect(round(shot.targetsPos[0])).toEqual([4.666667, -2]);
   });
 
   it("a bounce type without an implementation is logged and keeps its target", () => {

@@ -83,6 +83,11 @@ export class BounceHandler extends Bullet {
   bounceCount = 0;
   /** x = left edge, y = bottom edge, z = width, w = height. */
   readonly bounceBorder = { x: 0, y: 0, z: 0, w: 0 };
+  /**
+   * The target units a border point took off the bullet's aim. They are still its current targets, so its next
+   * re-target leaves them out, as it leaves out the target units it still aims at.
+   */
+  private aimedAt: number[] = [];
 
   override InitBullet(
     record: SkillEmitterData,
@@ -152,6 +157,8 @@ export class BounceHandler extends Bullet {
     const dv = Math.hypot(vx - p.x, vy - p.y);
     const dh = Math.hypot(hx - p.x, hy - p.y);
     const point = dv <= dh ? new Vec3(vx, vy, 0) : new Vec3(hx, hy, 0);
+    // The crossing is the only point the bullet flies to; a unit it aimed at would draw it off the line.
+    if (this._targetUnits.length > 0) this.aimedAt = this._targetUnits;
     this._targetUnits = [];
     this._targetsPos = [point];
   }
@@ -173,7 +180,7 @@ export class BounceHandler extends Bullet {
       battle.TargetPos,
       battle.Random,
       false,
-      this._targetUnits,
+      [...this._targetUnits, ...this.aimedAt],
     );
     if (id !== undefined) {
       const u = battle.AllAliveUnits.get(id);
@@ -181,6 +188,7 @@ export class BounceHandler extends Bullet {
       if (u) record.targetsPos = [new Vec3().set(u.baseInfo.position)];
     }
     this._targetUnits = [];
+    this.aimedAt = [];
     this._targetsPos = record.targetsPos.map((v) => new Vec3().set(v));
   }
 }

@@ -85,7 +85,10 @@ export const FindBreakthroughEquipment = defineSubclass(GuideAction, NS, "FindBr
   soldierType: t.int,
   part: t.int,
 });
-export const FindCanEquipWallEquipment = defineSubclass(GuideAction, NS, "FindCanEquipWallEquipment", {});
+/** Finds the first piece of wall equipment of `part` (a wall equipment part id) that no wall wears. */
+export const FindCanEquipWallEquipment = defineSubclass(GuideAction, NS, "FindCanEquipWallEquipment", {
+  part: t.int,
+});
 
 /** An entry condition of a guide. */
 export const GuideCondition = definePolymorphic(NS, "GuideCondition", {});

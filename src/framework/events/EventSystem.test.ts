@@ -101,6 +101,15 @@ describe("EventSystem", () => {
     expect(bus.RemoveListener(9, fn)).toBe(0);
   });
 
+  it("takes an absent and a null target for the same receiver when removing by callback", () => {
+    const bus = new EventSystem();
+    const fn = vi.fn();
+    const bare = bus.AddListener(1, fn);
+    const nulled = bus.AddListener(2, fn, null);
+    expect([bus.RemoveListener(1, fn, null), bus.RemoveListener(2, fn)]).toEqual([bare, nulled]);
+    expect([bus.HasListener(1), bus.HasListener(2)]).toEqual([false, false]);
+  });
+
   it("a bus of one kind refuses an id of the other kind, at listening and at dispatch", () => {
     const numeric = new EventSystem<number>("number");
     const wrong = numeric as unknown as EventSystem;

@@ -1,4 +1,5 @@
 import { Dev } from "../Dev";
+import { sameTarget } from "../utils/sameTarget";
 import { EEventPriority } from "./EEventPriority";
 
 export type EventId = number | string;
@@ -22,9 +23,6 @@ export class CallBackParam {
     public priority: EEventPriority,
   ) {}
 }
-
-// Absent and null targets are the same receiver.
-const sameTarget = (a: unknown, b: unknown) => a === b || (a == null && b == null);
 
 /** The registrations of one event, sorted by priority and then by registration order. */
 export class EventListener {

@@ -98,6 +98,17 @@ describe("TimerSystem", () => {
     expect(calls).toEqual(["b", "b"]);
   });
 
+  it("cancels by an absent or a null owner alike, and leaves an owned timer alone", () => {
+    const owner = {};
+    const calls: string[] = [];
+    timers.Schedule(() => calls.push("bare"), null, 0, 0.01);
+    timers.Schedule(() => calls.push("nulled"), null, 0, 0.01, 0, null);
+    timers.Schedule(() => calls.push("owned"), null, 0, 0.01, 0, owner);
+    timers.UnscheduleByTarget(null);
+    frame();
+    expect(calls).toEqual(["owned"]);
+  });
+
   it("keeps ticking and finishes a timer whose callbacks throw", () => {
     const other = vi.fn();
     let updates = 0;

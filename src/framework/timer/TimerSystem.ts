@@ -1,10 +1,9 @@
 import { director, monotonicNow, Node } from "../../engine";
 import { Dev } from "../Dev";
 import { NodeExtension } from "../node/NodeExtension";
+import { sameTarget } from "../utils/sameTarget";
 import { Timer } from "./Timer";
 import { TimerSystemUpdateComponent } from "./TimerSystemUpdateComponent";
-
-const sameTarget = (a: unknown, b: unknown) => a === b || (a == null && b == null);
 
 /**
  * Per-game scheduler of repeating, one-shot, scaled and unscaled timers.

@@ -1,4 +1,5 @@
 export { NumericalUtils } from "./NumericalUtils";
+export { sameTarget } from "./sameTarget";
 export {
   AlgoUtils,
   BezierUtils,

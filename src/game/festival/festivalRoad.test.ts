@@ -14,6 +14,8 @@ import { RED_DOT_CHILD } from "../../ui/reddot/RedDotManager";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
 import { UIRoot, type UIComponent } from "../../uikit";
 import type { PaymentManager } from "../payment";
+import type { PlatformManager } from "../../platform/platforms/PlatformManager";
+import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { useRoadGame } from "../testing/RoadGame";
 import {
   EXCHANGE_SHORT_KEY,
@@ -44,6 +46,17 @@ async function open(): Promise<NewYearActivityWnd> {
   ui().OpenWnd(NewYearActivityWnd);
   await until("the window", () => !!wnd()?.isOpend);
   return wnd()!;
+}
+
+/** The window on its store tab, tapped as a player does, once the store's two slots are listed. */
+async function openStore() {
+  const w = await open();
+  const v = w.view!;
+  expect(UIRoot.inst.tap(v.m_tabList.getChild("discount")!)).toBe(true);
+  const list = v.m_discount.m_listDirectPurchase;
+  await until("the store list", () => list.numItems === 2);
+  const slot = (i: number) => list.getChildAt(i) as UI_NewYearActivityDiscountPurchaseItem;
+  return { w, v, slot };
 }
 
 describe("the festival window against the development server", () => {
@@ -94,12 +107,7 @@ describe("the festival window against the development server", () => {
   });
 
   it("buys festival packs through the purchase road and shows a slot sold out once the paid order counts", async () => {
-    const w = await open();
-    const v = w.view!;
-    expect(UIRoot.inst.tap(v.m_tabList.getChild("discount")!)).toBe(true);
-    const list = v.m_discount.m_listDirectPurchase;
-    await until("the store list", () => list.numItems === 2);
-    const slot = (i: number) => list.getChildAt(i) as UI_NewYearActivityDiscountPurchaseItem;
+    const { w, v, slot } = await openStore();
     expect([slot(0).m_txtLimitBuyNum.displayText, slot(1).m_txtLimitBuyNum.displayText]).toEqual(["2/2", "1/1"]);
     expect(slot(1).m_listAward.numItems).toBe(8);
     // The countdown shows the store's close time once known.
@@ -125,6 +133,33 @@ describe("the festival window against the development server", () => {
     road.road.clock.stepFrames(2);
     expect(road.server.requestCount).toBe(sent);
     w.Close();
+  });
+
+  it("draws the store's own prices once they arrive after the store tab opened", async () => {
+    const { w, slot } = await openStore();
+    const shown = () =>
+      [0, 1].map((i) => [slot(i).m_txtPrice.displayText, slot(i).m_btnBuy.getTextField()!.displayText]);
+    // Until the store answers, the slots show the configured prices.
+    const configured = ["festival_pack_6", "festival_pack_30"].map((id) => payment().getGoodsPriceDisplay(id));
+    expect(shown().map(([price]) => price)).toEqual(configured);
+    // A store build fetches its product list after the tab asked for it; the platform then tells the screens.
+    const store: Record<string, string> = { festival_pack_6: "€0.99", festival_pack_30: "€4.99" };
+    const platforms = member<PlatformManager>("mgr", "PlatformManager");
+    vi.spyOn(platforms.platform, "getInternalGoodsPriceInfo").mockImplementation((goodsId) =>
+      store[goodsId]
+        ? { goodsId, price: store[goodsId], priceDisplay: store[goodsId], currency: "EUR", title: "" }
+        : null,
+    );
+    try {
+      platforms.dispatchUI(MainGameUIEvent.Payment_Goods_Price_Update);
+      expect(shown(), "each slot's price and its buy button").toEqual([
+        ["€0.99", "€0.99"],
+        ["€4.99", "€4.99"],
+      ]);
+    } finally {
+      vi.restoreAllMocks();
+      w.Close();
+    }
   });
 
   it("lands on the passport tab on every opening, asking for the first open festival passport", async () => {

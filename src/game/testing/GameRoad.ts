@@ -17,7 +17,7 @@ import { globalConfig } from "../../framework/globalConfig";
 import { DateUtils } from "../../framework/time/DateUtils";
 import { LocalStorage } from "../../framework/storage/LocalStorage";
 import { MemoryLocalStorage } from "../../framework/storage/MemoryLocalStorage";
-import { devServerEntry } from "../../main";
+import { devServerEntry, pointWebAddressesAt } from "../../main";
 import { r5Protos } from "../../net/proto/server-protos";
 import type { AdManager } from "../../platform/services/AdManager";
 import "../../registry";
@@ -46,6 +46,7 @@ export class GameRoad {
   private previousClock: EngineClock | null = null;
   private logging = true;
   private timeDelta = 0;
+  private restoreAddresses: (() => void) | null = null;
 
   /** Steps the engine until the condition holds. */
   async until(what: string, condition: () => boolean, ms = 5000): Promise<void> {
@@ -110,6 +111,8 @@ export class GameRoad {
     LocalStorage.use(new MemoryLocalStorage());
     this.server = new DevServer();
     await this.server.start();
+    // The notices and the pictures the windows load go to the same server, as in the main job.
+    this.restoreAddresses = pointWebAddressesAt(this.server.httpUrl);
     // As the launcher holds it: the application on the persistent node, which engine components (the season
     // map among them) look up to reach the main game.
     const app = (this.app = new GameApplication());
@@ -164,6 +167,8 @@ export class GameRoad {
     // Lines of loads that settle later go to the test log capture, which drops them after the last test.
     globalConfig.enableLogger = this.logging;
     DateUtils.serverTimeDelta = this.timeDelta;
+    this.restoreAddresses?.();
+    this.restoreAddresses = null;
     assetManager.setRoot(DEFAULT_ASSET_ROOT);
     if (this.root) await rm(this.root, { recursive: true, force: true });
   }

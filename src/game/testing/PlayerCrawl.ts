@@ -11,7 +11,6 @@ import { BattleInfoWnd } from "../../battle/ui/entry/BattleInfoWnd";
 import { BattlePauseWnd } from "../../battle/ui/pause/BattlePauseWnd";
 import { BattleSettleWnd } from "../../battle/ui/settle/BattleSettleWnd";
 import { ConfigDataModel } from "../../config/ConfigDataModel";
-import { pointWebAddressesAt } from "../../main";
 import { NewPlayerRoad } from "../../mainjob/NewPlayerRoad";
 import { RoadPlayer } from "../../mainjob/RoadPlayer";
 import { MAIN_CHANNEL_NAME, NetworkManager } from "../../net/channel/NetworkManager";
@@ -619,7 +618,6 @@ export class PlayerCrawl {
   /** Windows the crawl has seen open, until they are disposed. */
   private readonly seen = new Set<UIWndCtrl>();
   private readonly seenKeys = new Set<string>();
-  private restoreAddresses: (() => void) | null = null;
   /** The wall clock's and the game clock's times when the wall clock began to follow the game's. */
   private epoch: { date: number; clock: number } | null = null;
   /** Requests the last frame wrote to the socket. */
@@ -662,7 +660,6 @@ export class PlayerCrawl {
         roleOf(server, account, loginScript(server).defaultWorldId).isNew = false;
         // Purchases complete on the development store's sheet, as in the main job: what a paid order opens shows.
         openDevStore(server);
-        this.restoreAddresses = pointWebAddressesAt(server.httpUrl);
       },
       { atLogin: () => this.crawlLogin(), onFrame: () => this.noteWayIn() },
     );
@@ -789,7 +786,6 @@ export class PlayerCrawl {
     try {
       await this.road.stop();
     } finally {
-      this.restoreAddresses?.();
       vi.useRealTimers();
       process.off("uncaughtException", this.onError);
       process.off("unhandledRejection", this.onError);

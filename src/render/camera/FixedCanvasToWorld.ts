@@ -1,8 +1,8 @@
-import { Canvas, registerComponent, screen, UITransform, Vec3, viewFit, Widget } from "../../engine";
+import { type Camera, Canvas, registerComponent, screen, UITransform, Vec3, viewFit, Widget } from "../../engine";
 
 /**
  * A UI canvas lying in world space under an orthographic camera: world head-up displays are drawn on it. It fits
- * again only after its camera moved.
+ * again only after its camera moved or it was given another camera.
  */
 export class FixedCanvasToWorld extends Canvas {
   /** Runs after components of the default order. */
@@ -14,6 +14,8 @@ export class FixedCanvasToWorld extends Canvas {
   private uiTransform: UITransform | null = null;
   private widget: Widget | null = null;
   private lastCameraPos: Vec3 | null = null;
+  /** The camera of the last fit: a new camera (the next battle's) is fitted even where the last one stood. */
+  private lastCamera: Camera | null = null;
 
   protected override onLoad(): void {
     this.uiTransform = this.getComponent(UITransform);
@@ -24,7 +26,8 @@ export class FixedCanvasToWorld extends Canvas {
     const camera = this.cameraComponent;
     if (!camera || !this.alignCanvasWithScreen) return;
     const camPos = camera.node.worldPosition;
-    if (this.lastCameraPos?.equals(camPos)) return;
+    if (camera === this.lastCamera && this.lastCameraPos?.equals(camPos)) return;
+    this.lastCamera = camera;
     this.lastCameraPos = camPos;
     const { width, height } = screen.windowSize;
     const h = (this.designWidth / this.pixelPerUnit / 2) * (height / width);

@@ -130,6 +130,13 @@ describe("FixedCanvasToWorld", () => {
     camNode.setPosition(0, 1, 0);
     FixedCanvasToWorld.notifyResize();
     expect(camera.orthoHeight).toBeCloseTo(3.6);
+
+    // The next battle's camera, made where the last one stood, is fitted all the same.
+    const next = t.node("next").addComponent(Camera);
+    next.node.setPosition(0, 1, 0);
+    canvas.cameraComponent = next;
+    canvas.alignWithScreen();
+    expect(next.orthoHeight, "a new camera at the old camera's place").toBeCloseTo(3.6);
   });
 
   it("starts after components of the default order, so a camera they set up at start is fitted", () => {

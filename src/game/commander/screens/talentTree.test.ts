@@ -231,10 +231,17 @@ describe("the talent tree part", () => {
     expect(t.guide.get("commander_rank_attr_4")).toBe(node(t, 4));
   });
 
-  it("skips ids of the event without a node", () => {
-    const t = tree([], []);
-    expect(() =>
-      t.part.updateTalent(MainGameUIEvent.UI_Update_Commander_Talent, new EventSystemContext(null, [[99]])),
-    ).not.toThrow();
+  it("skips ids of the event without a node and goes on with the ids after them", () => {
+    const t = tree([], [1, 2]);
+    const look = (id: number) => [node(t, id).m_imgBg.grayed, node(t, id).m_redDot.visible, anim(t, id).wanted];
+    const others = [2, 3, 4].map((id) => structuredClone(look(id)));
+    t.map.get(1)!.unLock = true;
+    t.part.updateTalent(MainGameUIEvent.UI_Update_Commander_Talent, new EventSystemContext(null, [[99, 1]]));
+    expect([node(t, 1).m_imgBg.grayed, node(t, 1).m_redDot.visible], "the node after the unknown id").toEqual([
+      false,
+      false,
+    ]);
+    expect(anim(t, 1).wanted).toMatchObject({ animation: "junxian_kaiqi", loop: false });
+    expect([2, 3, 4].map(look), "the nodes the event did not name").toEqual(others);
   });
 });

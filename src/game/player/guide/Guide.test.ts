@@ -1,12 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { TbCityWallEquipment, TbCityWallEquipmentPart } from "../../../config/schema/CityWallConf";
+import { TbWall } from "../../../config/schema/CharacterConf";
 import { TbDialogConfig, TbGuideConfig, eGuideBtnKey } from "../../../config/schema/GuideConf";
-import { RegisterGameManager } from "../../../framework/Attributes";
+import { RegisterGameData, RegisterGameManager } from "../../../framework/Attributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UIButton, UIRoot } from "../../../uikit";
 import { LogCapture } from "../../../test/LogCapture";
 import { UILeakCheck } from "../../../test/UILeakCheck";
+import { row } from "../../testing/FeatureTestKit";
+import { EngineerDataModel } from "../../wall/EngineerDataModel";
+import { EngineerManager } from "../../wall/EngineerManager";
 import {
   ProgressionCoreManagers,
+  ProgressionData,
   seconds,
   frames,
   loadPackages,
@@ -15,13 +21,20 @@ import {
   until,
   type ProgressionTestGame,
 } from "../testing/ProgressionTestGame";
+import type { TableRows } from "../../../config/testing/ConfigTestTables";
 import { DialogWnd } from "./DialogWnd";
-import { GuideStepStatus } from "./GuideDefine";
+import { GuideStepStatus, GuideTargetKey, guideTargetKey } from "./GuideDefine";
 import { GUIDE_COMPONENT_NAME, GuideManager } from "./GuideManager";
 import "./index";
 
 class GuideTestManagers extends ProgressionCoreManagers {
   @RegisterGameManager(GuideManager) Guide: GuideManager | null = null;
+}
+class WallGuideData extends ProgressionData {
+  @RegisterGameData(EngineerDataModel) Engineer: EngineerDataModel | null = null;
+}
+class WallGuideManagers extends GuideTestManagers {
+  @RegisterGameManager(EngineerManager) Engineer: EngineerManager | null = null;
 }
 
 const btn = (key: string) => ({ dialogId: 0, target: { $type: "GuideBtn", btnKey: key } });
@@ -46,14 +59,12 @@ let game: ProgressionTestGame;
 let log: LogCapture;
 let mgr: GuideManager;
 
-async function start(guides: unknown[], dialogs: unknown[] = []): Promise<void> {
+async function start(guides: unknown[], dialogs: unknown[] = [], more: TableRows[] = [], wall = false): Promise<void> {
   game = await startProgressionGame(
-    [
-      [TbGuideConfig, guides],
-      [TbDialogConfig, dialogs],
-    ],
+    [[TbGuideConfig, guides], [TbDialogConfig, dialogs], ...more],
     undefined,
-    GuideTestManagers,
+    wall ? WallGuideManagers : GuideTestManagers,
+    wall ? WallGuideData : undefined,
   );
   mgr = (game.mgr as unknown as GuideTestManagers).Guide!;
   mgr.guideEnable = true;
@@ -235,6 +246,56 @@ describe("guide runner", () => {
     seconds(1.2);
     mgr.checkGuide();
     expect(mgr.runningGuide?.ctx.guideId).toBe(1);
+  });
+});
+
+describe("finder actions", () => {
+  // Wall equipment 10 fits part 1, 20 part 2; pieces 1 (worn) and 2 are of part 1, 3 (worn) and 4 of part 2.
+  const WALL_TABLES: TableRows[] = [
+    [TbWall, []],
+    [TbCityWallEquipmentPart, [1, 2].map((id) => row(TbCityWallEquipmentPart, { id }))],
+    [
+      TbCityWallEquipment,
+      [row(TbCityWallEquipment, { id: 10, part: 1 }), row(TbCityWallEquipment, { id: 20, part: 2 })],
+    ],
+  ];
+  const piece = (uid: number, equipmentId: number, wallSkinId = 0) => ({ uid, equipmentId, wallSkinId });
+  const findWall = (part: number) => ({ $type: "FindCanEquipWallEquipment", part });
+  const item = (uid: number) => guideTargetKey(GuideTargetKey.WALL_EQUIPMENT_ITEM, uid);
+
+  it.each([
+    ["a free piece of another part: its item", findWall(2), [piece(4, 20)], item(4)],
+    ["every piece of the part worn: nothing, and the step breaks", findWall(2), [], null],
+    ["a part the wall has not: the first finder's item stays", findWall(7), [piece(4, 20)], item(2)],
+    [
+      "a search of soldiers the phase does not build: the first finder's item stays",
+      { $type: "FindBreakthroughEquipment", soldierType: 0, part: 0 },
+      [piece(4, 20)],
+      item(2),
+    ],
+  ])("after a finder took the free piece of part 1, a second finder of %s", async (_what, second, extra, hooked) => {
+    await start(
+      [
+        guide(1, [
+          { action: findWall(1), dialogId: 0, target: { $type: "Null" } },
+          { action: second, dialogId: 0, target: { $type: "Null" } },
+          { dialogId: 0, target: { $type: "ContextTarget", index: 0 } },
+        ]),
+      ],
+      [],
+      WALL_TABLES,
+      true,
+    );
+    game.data.Get(EngineerDataModel)!.updateAllEquipment([piece(1, 10, 3), piece(2, 10), piece(3, 20, 3), ...extra]);
+    const targets = new Map([1, 2, 3, 4].map((uid) => [target(), item(uid)]));
+    for (const [obj, key] of targets) mgr.registerTarget(key, obj);
+    mgr.checkGuide();
+    seconds(1.2);
+    const ctx = mgr.runningGuide?.ctx;
+    expect(ctx?.fguiTarget ? targets.get(ctx.fguiTarget as UIButton) : null, "the item the last step points at").toBe(
+      hooked,
+    );
+    expect(log.has("7 is no wall equipment part"), "the warning of an unknown part").toBe(second.part === 7);
   });
 });
 

@@ -1,5 +1,6 @@
 // The action kinds of the guide configuration and the factory that builds them from the beans.
 import * as G from "../../../config/schema/GuideConf";
+import { Dev } from "../../../framework/Dev";
 import type { GameBase } from "../../../framework/game/GameBase";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
@@ -44,54 +45,69 @@ export class GuideOpenViewAction extends GuideAction {
   }
 }
 
+/**
+ * An action that searches the player's army for what the following steps point at. A search that finds nothing
+ * empties the found keys; one that cannot be made (the phase builds no such feature, the step names no such part)
+ * leaves the keys an earlier step found.
+ */
+abstract class GuideFinderAction extends GuideAction {
+  override start(): void {
+    const ctx = this.ctx;
+    const found = ctx ? this.find(game(ctx)) : null;
+    if (ctx && found) ctx.actionFindedTargetKeys = found;
+  }
+
+  /** The keys found, in order (empty when nothing qualifies), or null when the search cannot be made. */
+  protected abstract find(g: GameBase | null): string[] | null;
+}
+
 /** Finds equipped equipment that can break through: its soldier position and its slot become the targets. */
-export class FindCanBreakthroughEquipmentAction extends GuideAction {
+export class FindCanBreakthroughEquipmentAction extends GuideFinderAction {
   soldierType = 0;
   part = 0;
   protected override onInit(soldierType: unknown, part: unknown): void {
     this.soldierType = Number(soldierType);
     this.part = Number(part);
   }
-  override start(): void {
-    const ctx = this.ctx;
-    if (!ctx) return;
-    ctx.actionFindedTargetKeys = [];
-    const slot = findEquipmentSlot(game(ctx), this.soldierType, this.part, "checkEquipmentCanBreakthrough");
-    if (slot)
-      ctx.actionFindedTargetKeys = [
-        guideTargetKey(GuideTargetKey.SOLDIER_POS, slot.soldierType),
-        guideTargetKey(GuideTargetKey.EQUIPMENT_PART, slot.part),
-      ];
+  protected override find(g: GameBase | null): string[] | null {
+    const search = findEquipmentSlot(g, this.soldierType, this.part, "checkEquipmentCanBreakthrough");
+    if (!search) return null;
+    const slot = search.slot;
+    return slot
+      ? [
+          guideTargetKey(GuideTargetKey.SOLDIER_POS, slot.soldierType),
+          guideTargetKey(GuideTargetKey.EQUIPMENT_PART, slot.part),
+        ]
+      : [];
   }
 }
 
 /** Finds the first wall equipment of a part that no wall wears: its bag item becomes the target. */
-export class FindCanEquipWallEquipmentAction extends GuideAction {
-  part: unknown = 0;
+export class FindCanEquipWallEquipmentAction extends GuideFinderAction {
+  part = 0;
   protected override onInit(part: unknown): void {
-    this.part = part;
+    this.part = Number(part);
   }
-  override start(): void {
-    const ctx = this.ctx;
-    if (!ctx) return;
-    ctx.actionFindedTargetKeys = [];
-    const engineer = game(ctx)?.mgr.Get<EngineerManager>("EngineerManager");
-    const free = (engineer?.getWallEquipmentDatasByPart(Number(this.part)) ?? []).find(
-      (r) => !r.wallId || String(r.wallId) === "0",
-    );
-    if (free) ctx.actionFindedTargetKeys = [guideTargetKey(GuideTargetKey.WALL_EQUIPMENT_ITEM, String(free.uid))];
+  protected override find(g: GameBase | null): string[] | null {
+    const engineer = g?.mgr.Get<EngineerManager>("EngineerManager");
+    if (!engineer) return null;
+    if (!engineer.getWallEquipmentPartTypes().includes(this.part)) {
+      Dev.LogWarning(`FindCanEquipWallEquipmentAction: ${this.part} is no wall equipment part; the found targets stay`);
+      return null;
+    }
+    const free = engineer.getWallEquipmentDatasByPart(this.part).find((r) => !r.wallId);
+    return free ? [guideTargetKey(GuideTargetKey.WALL_EQUIPMENT_ITEM, free.uid)] : [];
   }
 }
 
 /** The action object of a bean; `NoneAction` and kinds without a class build nothing. */
 export function createAction(ctx: GuideContext, bean: unknown): GuideAction | null {
-  const b = bean as Record<string, any>;
   const make = (a: GuideAction, ...fields: unknown[]) => (a.init(ctx, ...fields), a);
   if (bean instanceof G.PauseBattle) return make(new GuidePauseBattleAction());
-  if (bean instanceof G.ModifyBattleSkillCard) return make(new GuideModifyBattleSkillCardAction(), b.cardId);
-  if (bean instanceof G.OpenView) return make(new GuideOpenViewAction(), b.wndName);
+  if (bean instanceof G.ModifyBattleSkillCard) return make(new GuideModifyBattleSkillCardAction(), bean.cardId);
+  if (bean instanceof G.OpenView) return make(new GuideOpenViewAction(), bean.wndName);
   if (bean instanceof G.FindBreakthroughEquipment)
-    return make(new FindCanBreakthroughEquipmentAction(), b.soldierType, b.part);
-  if (bean instanceof G.FindCanEquipWallEquipment) return make(new FindCanEquipWallEquipmentAction(), b.part);
+    return make(new FindCanBreakthroughEquipmentAction(), bean.soldierType, bean.part);
+  if (bean instanceof G.FindCanEquipWallEquipment) return make(new FindCanEquipWallEquipmentAction(), bean.part);
   return null;
 }

@@ -41,16 +41,23 @@ function currentChapter(ctx: GuideContext | null, episodeType: number): number |
   return typeof conf?.chapter === "number" ? conf.chapter : null;
 }
 
+/** An equipped slot: its soldier type and equipment part. */
+export interface EquipmentSlot {
+  soldierType: number;
+  part: number;
+}
+
 /**
  * The first equipped slot that passes the equipment test: the given soldier type alone when above 0, else every
- * type in order; the given part alone when above 0, else every part.
+ * type in order; the given part alone when above 0, else every part. `slot` is null when none passes; the whole
+ * answer is null when the phase builds no soldiers or equipment to search.
  */
 export function findEquipmentSlot(
   g: GameBase | null,
   soldierType: number,
   part: number,
   test: "checkEquipmentCanUpgrade" | "checkEquipmentCanBreakthrough",
-): { soldierType: number; part: number } | null {
+): { slot: EquipmentSlot | null } | null {
   const soldiers = g?.mgr.Get(SoldierManager);
   const equipment = g?.mgr.Get(EquipmentManager);
   if (!soldiers || !equipment) return null;
@@ -62,10 +69,10 @@ export function findEquipmentSlot(
       const uid = toNumber(slot.equipUid);
       const slotPart = slot.part ?? 0;
       if (!uid || !(part <= 0 || slotPart === part)) continue;
-      if (equipment[test](uid)) return { soldierType: info.soldierType ?? type, part: slotPart };
+      if (equipment[test](uid)) return { slot: { soldierType: info.soldierType ?? type, part: slotPart } };
     }
   }
-  return null;
+  return { slot: null };
 }
 
 export class ViewGuideCondition extends GuideCondition {
@@ -362,13 +369,13 @@ export class CanUpgradeEquipmentCondition extends GuideCondition {
     this.part = Number(part);
   }
   override check(): boolean {
-    return !!findEquipmentSlot(game(this.ctx), this.soldierType, this.part, "checkEquipmentCanUpgrade");
+    return !!findEquipmentSlot(game(this.ctx), this.soldierType, this.part, "checkEquipmentCanUpgrade")?.slot;
   }
 }
 
 export class CanBreakthroughEquipmentCondition extends CanUpgradeEquipmentCondition {
   override check(): boolean {
-    return !!findEquipmentSlot(game(this.ctx), this.soldierType, this.part, "checkEquipmentCanBreakthrough");
+    return !!findEquipmentSlot(game(this.ctx), this.soldierType, this.part, "checkEquipmentCanBreakthrough")?.slot;
   }
 }
 

@@ -54,6 +54,10 @@ export class ConfigDouble extends GameDataModelBase {
   tryGetConfigTables(): ConfigTables | null {
     return currentTables;
   }
+  get ConfigTables(): ConfigTables {
+    if (!currentTables) throw new Error("ConfigDouble: the configuration tables are not built");
+    return currentTables;
+  }
   protected OnInitializationFinished(): void {}
   protected OnDispose(): void {}
 }
@@ -152,8 +156,11 @@ export class ProgressionManagers extends ProgressionCoreManagers {
 }
 
 export class ProgressionTestGame extends GameBase<ProgressionData, ProgressionManagers, ProgressionAPIs> {
-  constructor(managers: new () => IGameManagerContainer = ProgressionManagers) {
-    super(ProgressionData, managers as new () => ProgressionManagers, ProgressionAPIs);
+  constructor(
+    managers: new () => IGameManagerContainer = ProgressionManagers,
+    data: new () => ProgressionData = ProgressionData,
+  ) {
+    super(data, managers as new () => ProgressionManagers, ProgressionAPIs);
   }
   get ui(): FGUIManager {
     return this.mgr.UI!;
@@ -180,18 +187,22 @@ const DEFAULT_TABLES: TableClass[] = [
 
 let currentTables: ConfigTables | null = null;
 
-/** Boots the game with the tables built from the rows; the toolkit loads the real packages from the assets. */
+/**
+ * Boots the game with the tables built from the rows; the toolkit loads the real packages from the assets. A test's
+ * own containers add members to the progression's.
+ */
 export async function startProgressionGame(
   rows: readonly TableRows[],
   beforeAwake?: () => void,
   managers?: new () => IGameManagerContainer,
+  data?: new () => ProgressionData,
 ) {
   UIKit.reset();
   UIPacakgeBundleManager.ResetInst();
   LocalStorage.use(new MemoryLocalStorage());
   calls.length = 0;
   useManualClock();
-  const game = new ProgressionTestGame(managers);
+  const game = new ProgressionTestGame(managers, data);
   const given = new Set(rows.map(([t]) => t));
   const empty = DEFAULT_TABLES.filter((t) => !given.has(t)).map((t) => [t, []] as const);
   currentTables = createTestConfigTables([...rows, ...empty], { keepBytes: true }).tables;

@@ -14,8 +14,14 @@ import type { LegendRecruitManager } from "./LegendRecruitManager";
 import { LegendRecruitPanel, LegendRecruitWnd } from "./LegendRecruitWnd";
 import { LegendExchangeWnd, LegendRecruitDirectPurchaseWnd } from "./LegendStoreWnds";
 import { LegendTaskPanel, LegendTaskStatus } from "./LegendTaskPanel";
+import { devGoods, pushItems } from "../../../../tools/devserver/handlers/player";
+import type { ItemDataModel } from "../../player/items/ItemDataModel";
+import type { SoldierAPI } from "../../troops/soldier/SoldierAPI";
+import type { SoldierManager } from "../../troops/soldier/SoldierManager";
 
 const road = useRoadGame("legend-road");
+/** What the sample soldiers' stars cost. */
+const STAR_ITEM = 1003;
 const { until, member } = road;
 
 describe("the legend window against the development server", () => {
@@ -58,15 +64,40 @@ describe("the legend window against the development server", () => {
     const tasks = wnd()!.pages.get(1) as LegendTaskPanel;
     await until("the star rows", () => tasks.left!.rows.length === 3 && tasks.right!.rows.length === 2);
     const states = () => tasks.left!.rows.map((r) => r.status);
-    const claimable = states()[0];
-    expect(states().slice(1)).toEqual([LegendTaskStatus.None, LegendTaskStatus.None]);
-    expect(tasks.left!.rows[0].view!.m_redDot0.visible).toBe(claimable === LegendTaskStatus.CanGet);
+    const dots = () => tasks.left!.rows.map((r) => r.view!.m_redDot0.visible);
+    const soldiers = member<SoldierManager>("mgr", "SoldierManager");
+    const { None, CanGet, AlreadyGet } = LegendTaskStatus;
+    // The group's soldier is owned at star 0: no star row can be claimed yet.
+    expect(soldiers.getSoldierById(10002)?.star).toBe(0);
+    expect([states(), dots()]).toEqual([
+      [None, None, None],
+      [false, false, false],
+    ]);
     expect(tasks.left!.rows[1].view!.m_award1.visible).toBe(false);
 
-    tasks.left!.rows[2].view!.m_btnGet.bubbleEvent(UIEventType.Click);
-    await until("the first star received", () => states()[0] === LegendTaskStatus.AlreadyGet);
-    expect(states()).toEqual([LegendTaskStatus.AlreadyGet, LegendTaskStatus.None, LegendTaskStatus.None]);
-    expect(tasks.left!.rows[0].view!.m_redDot0.visible).toBe(false);
+    // One star up, paid with the sample's star item: the first star row turns claimable.
+    const held = (itemId: number) => devGoods(road.server).items.find((i) => i.itemId === itemId)?.count ?? 0;
+    const stock = held(STAR_ITEM) + 10;
+    pushItems(road.server, [{ itemId: STAR_ITEM, count: stock }]);
+    await until(
+      "the star items",
+      () => member<ItemDataModel>("data", "ItemDataModel").getItemCountById(STAR_ITEM) === stock,
+    );
+    member<SoldierAPI>("api", "SoldierAPI").reqUpgradeSoldierStar(10002, 1);
+    await until("the soldier at star 1", () => soldiers.getSoldierById(10002)?.star === 1);
+    await until("the first star claimable", () => states()[0] === CanGet);
+    expect([states(), dots()]).toEqual([
+      [CanGet, None, None],
+      [true, false, false],
+    ]);
+
+    // The first star pays two of item 1013.
+    const award = held(1013);
+    // Without hit testing: a star row is wider than its group's list, so its button lies under the other group's
+    // rows (or, for the right group, off the screen).
+    tasks.left!.rows[0].view!.m_btnGet.bubbleEvent(UIEventType.Click);
+    await until("the first star received", () => states()[0] === AlreadyGet);
+    expect([states(), dots(), held(1013) - award]).toEqual([[AlreadyGet, None, None], [false, false, false], 2]);
   });
   it("shows on the pool only the bag and detail buttons it has something behind; the shown detail opens its soldier, the back button closes the window", async () => {
     const legend = member<LegendRecruitManager>("mgr", "LegendRecruitManager");

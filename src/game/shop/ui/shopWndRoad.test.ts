@@ -65,8 +65,6 @@ const ui = () => road.mgr("FGUIManager");
 const shopWnd = () => ui().GetWnd(ShopWnd) as ShopWnd | null;
 const data = () => road.data<ShopDataModel>("ShopDataModel");
 const press = (obj: UIObject | null | undefined) => expect(!!obj && UIRoot.inst.tap(obj)).toBe(true);
-/** As `press`, without hit testing, for a target the sample layout leaves under another (the caller names it). */
-const pressDirect = (obj: UIObject | null | undefined) => expect(!!obj && UIRoot.inst.clickObject(obj)).toBe(true);
 /** As `press`, where the lobby's offers after login may still lie over the target: a finger closes them first. */
 const pressPastOffers = (obj: UIObject | null | undefined) =>
   tapPastOffers(obj!, (what, condition) => road.until(condition, what));
@@ -201,8 +199,7 @@ describe("the shop window against the development server", () => {
       .map((c) => wnd.recruitPanel!.GetUIComponentCtrl<ShopRecruitItem>(c as never)!)
       .find((c) => c.buttons?.free.shown && c.buttons.free.pay === "free")!;
     expect(card).toBeTruthy();
-    // Direct: the MessageTipsWnd window's txtMsg lies over btnBuyFree.
-    pressDirect(card.view!.m_btnBuyFree);
+    press(card.view!.m_btnBuyFree);
     await road.until(() => !!ui().GetWnd(RecruitResultWnd)?.isOpend, "the result window");
     const result = ui().GetWnd(RecruitResultWnd) as RecruitResultWnd;
     expect(result.context?.operateId).toBe(card.operateId);
@@ -239,8 +236,7 @@ describe("the shop window against the development server", () => {
     const orders = payment.orders.length;
     // The card lies below the screen: the page is dragged up to it first.
     wnd.scrollPanel!.scrollPane!.scrollToView(v.m_btnBuyTicket);
-    // Direct: nothing takes a tap at the centre of btnBuyTicket.
-    pressDirect(v.m_btnBuyTicket);
+    press(v.m_btnBuyTicket);
     await road.until(() => payment.orders.length === orders + 1, "the ticket order");
   });
 

@@ -413,6 +413,17 @@ describe("the detail parts", () => {
     const plain = make(SoldierAttrItem, LegionItem.UI_SoldierAttrItem3.createInstance(), {
       soldierManager: sm as never,
     });
-    expect(() => plain.showUpEffect()).not.toThrow();
+    // A row without the effect keeps what it shows: its texts and the shown state of each of its children.
+    plain.updateItem(101, "2%");
+    const row = plain.gComp!;
+    const look = () => [
+      (row.getChild("attrName") as UITextField).text,
+      (row.getChild("attrValue") as UITextField).text,
+      ...Array.from({ length: row.numChildren }, (_, i) => `${row.getChildAt(i).name}:${row.getChildAt(i).visible}`),
+    ];
+    const before = look();
+    expect([row.getChild("attrUpEffect"), before.slice(0, 2)]).toEqual([null, ["attr101:", "2%"]]);
+    plain.showUpEffect();
+    expect(look(), "the row after the rise effect was asked").toEqual(before);
   });
 });

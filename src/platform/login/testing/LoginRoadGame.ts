@@ -12,7 +12,7 @@ import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 import { LocalStorage } from "../../../framework/storage/LocalStorage";
 import { MemoryLocalStorage } from "../../../framework/storage/MemoryLocalStorage";
 import { DateUtils } from "../../../framework/time/DateUtils";
-import { devServerEntry } from "../../../main";
+import { devServerEntry, pointWebAddressesAt } from "../../../main";
 import { LogCapture } from "../../../test/LogCapture";
 import { mainChannelOutstanding, stepUntil } from "../../../test/stepUntil";
 import type { NetworkManager } from "../../../net/channel/NetworkManager";
@@ -34,6 +34,7 @@ export class LoginRoadGame {
   private launcherNode: Node | null = null;
   readonly clock = new ManualClock(1_000_000);
   private quiet: { mockRestore(): void } | null = null;
+  private restoreAddresses: (() => void) | null = null;
 
   get script(): DevLoginScript {
     return loginScript(this.server);
@@ -54,6 +55,8 @@ export class LoginRoadGame {
     this.server = new DevServer();
     options.prepare?.(this.server);
     await this.server.start(0);
+    // The notices asked before login and the pictures the windows load go to the same server, as in the main job.
+    this.restoreAddresses = pointWebAddressesAt(this.server.httpUrl);
     this.previousClock = director.getClock();
     director.useClock(this.clock);
     director.runScene(new Scene("login-road"));
@@ -81,6 +84,8 @@ export class LoginRoadGame {
     this.log?.stop();
     this.quiet?.mockRestore();
     globalConfig.serverSwitch = this.saved.serverSwitch;
+    this.restoreAddresses?.();
+    this.restoreAddresses = null;
     DateUtils.serverTimeDelta = 0;
     DateUtils.offsetTimeDelta = 0;
     DateUtils.Game_Zero_Hour = this.saved.zeroHour;

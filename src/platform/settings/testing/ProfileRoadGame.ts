@@ -11,7 +11,7 @@ import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 import { LocalStorage } from "../../../framework/storage/LocalStorage";
 import { MemoryLocalStorage } from "../../../framework/storage/MemoryLocalStorage";
 import { DateUtils } from "../../../framework/time/DateUtils";
-import { devServerEntry } from "../../../main";
+import { devServerEntry, pointWebAddressesAt } from "../../../main";
 import { LogCapture } from "../../../test/LogCapture";
 import { mainChannelOutstanding, stepUntil } from "../../../test/stepUntil";
 import type { NetworkManager } from "../../../net/channel/NetworkManager";
@@ -40,6 +40,7 @@ export class ProfileRoadGame {
   private savedLogging = true;
   private savedTime = { zeroHour: 0, timeZone: 0 };
   private previousClock: EngineClock | null = null;
+  private restoreAddresses: (() => void) | null = null;
   /** What the client printed past its log (the login driver's lines, the toolkit's loader notes). */
   readonly printed: string[] = [];
   private savedConsole: Pick<Console, "log" | "warn" | "error"> | null = null;
@@ -61,6 +62,8 @@ export class ProfileRoadGame {
     globalConfig.serverSwitch = true;
     this.server = new DevServer();
     await this.server.start(0);
+    // The notices asked before login and the pictures the windows load go to the same server, as in the main job.
+    this.restoreAddresses = pointWebAddressesAt(this.server.httpUrl);
     prepare?.(this.server);
     this.previousClock = director.getClock();
     director.useClock(this.clock);
@@ -98,6 +101,8 @@ export class ProfileRoadGame {
     this.log?.stop();
     if (this.savedConsole) Object.assign(console, this.savedConsole);
     globalConfig.serverSwitch = this.savedSwitch;
+    this.restoreAddresses?.();
+    this.restoreAddresses = null;
     DateUtils.serverTimeDelta = 0;
     DateUtils.offsetTimeDelta = 0;
     DateUtils.Game_Zero_Hour = this.savedTime.zeroHour;

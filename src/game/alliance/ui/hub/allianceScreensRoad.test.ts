@@ -4,7 +4,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { UIRoot, type UIObject } from "../../../../uikit";
 import { UIWndCtrl, type WndClass, type WndOpenArgs } from "../../../../ui/base/UIWndCtrl";
-import { eUnLockFunctionType } from "../../../../config/schema/UnLockFunctionConf";
 import { Confirm2Wnd } from "../../../../ui/common/Confirm2Wnd";
 import { SettingWnd } from "../../../../platform/settings/SettingWnd";
 import { WaitWndType } from "../../../../ui/core/WaitWndType";
@@ -15,6 +14,7 @@ import { MessageTipsWnd } from "../../../../ui/common/MessageTipsWnd";
 import { LanguageKey } from "../../../../config/language/LanguageKey";
 import type { LanguageManager } from "../../../../config/language/LanguageManager";
 import { EnginePlatformRuntime, PlatformRuntimeHost } from "../../../../platform/platforms/PlatformRuntime";
+import { allianceWorld } from "../../../../../tools/devserver/handlers/alliance";
 import { pushResources } from "../../../../../tools/devserver/handlers/player";
 import { r5Protos } from "../../../../net/proto/server-protos";
 import { useRoadGame } from "../../../testing/RoadGame";
@@ -53,8 +53,6 @@ beforeAll(() => {
     false,
     null,
   );
-  // The sample unlock table has no row for the alliance (the other roads keep it locked); this road unlocks it.
-  member<{ enableFunc: Set<number> }>("mgr", "FunctionManager").enableFunc.add(eUnLockFunctionType.alliance_unlock);
 });
 
 const ui = () => member<FGUIManager>("mgr", "FGUIManager");
@@ -62,8 +60,6 @@ const alliance = () => member<AllianceManager>("mgr", "AllianceManager");
 const isOpen = (cls: Function) => !!ui().GetWnd(cls)?.isOpend;
 const wnd = <T extends UIWndCtrl>(cls: new () => T) => ui().GetWnd(cls) as T;
 const click = (obj: unknown) => expect(UIRoot.inst.tap(obj as never)).toBe(true);
-/** For a target under a cover that is meant to be there: each call names the cover. */
-const clickDirect = (obj: unknown) => expect(UIRoot.inst.clickObject(obj as never)).toBe(true);
 /** Taps once a finger reaches the target: a window grows in, or a closing one fades out, before it is reached. */
 async function tapShown(obj: UIObject, what: string): Promise<void> {
   await until(what, () => UIRoot.inst.reaches(obj));
@@ -248,15 +244,30 @@ describe("the alliance screens against the development server", () => {
     ]);
   });
 
-  it("fast join with the creation window open closes both and leaves the hub open", async () => {
-    // Leaving an alliance brings the season again, and with it the season's pop-up.
-    await tapPastPopUps(wnd(AllianceApplyWnd).view!.m_btnCreateAlliance, "the create button");
-    await until("the creation window", () => isOpen(AllianceCreateWnd));
-    const join = wnd(AllianceApplyWnd).view!.m_btnFastJoin;
-    // direct: the creation window is a pop-up whose full-screen mask lies over the joining window once shown
-    clickDirect(join);
-    expect(join.enabled).toBe(false);
-    await until("the hub", () => isOpen(AllianceMainWnd) && !isOpen(AllianceApplyWnd) && !isOpen(AllianceCreateWnd));
+  it("an application accepted while the creation window is open closes both and leaves the hub open", async () => {
+    const world = allianceWorld(road.server)!;
+    const sample = [...world.alliances.values()].find((a) => a.name === "DevAlliance")!;
+    const me = String(road.login!.playerInfo!.playerId);
+    // The sample alliance's leader now answers every application.
+    sample.canFastJoin = false;
+    try {
+      await until("the recommendations", () => joiningRows().includes("DevAlliance"));
+      const list = wnd(AllianceApplyWnd).view!.m_listAlliance;
+      const at = wnd(AllianceApplyWnd).shownRows.findIndex((r) => r.briefData?.name === "DevAlliance");
+      const row = wnd(AllianceApplyWnd).GetUIComponentCtrl<AllianceApplyListItemCtrl>(list.getChildAt(at) as never)!;
+      // Leaving an alliance brings the season again, and with it the season's pop-up.
+      await tapPastPopUps((row.gComp as UI_AllianceApplyListItem).m_btnApply, "the apply button");
+      await until("the application", () => sample.applicants.has(me));
+      expect(isOpen(AllianceApplyWnd), "the joining window, the application waiting").toBe(true);
+      await clickLater(wnd(AllianceApplyWnd).view!.m_btnCreateAlliance, "the create button");
+      await until("the creation window", () => isOpen(AllianceCreateWnd));
+      // The leader accepts while the player is founding an alliance of their own.
+      world.joinOther(sample.id, me, sample.applicants.get(me)!.nickname);
+      await until("the hub", () => isOpen(AllianceMainWnd) && !isOpen(AllianceApplyWnd) && !isOpen(AllianceCreateWnd));
+      expect(alliance().myAllianceData?.briefData?.name).toBe("DevAlliance");
+    } finally {
+      sample.canFastJoin = true;
+    }
     member<{ requestQuitAlliance(): void }>("api", "AllianceAPI").requestQuitAlliance();
     await until("the joining window", () => isOpen(AllianceApplyWnd) && !isOpen(AllianceMainWnd));
   });
