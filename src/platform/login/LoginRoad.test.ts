@@ -183,19 +183,44 @@ describe("an accepted login through the login window (real registry, development
     expect(DateUtils.offsetTimeDelta).toBe(0);
   });
 
-  it("a connection the server ends asks the player to confirm its reason, then returns to the login window", async () => {
+  it.each([
+    ["its reason", r5Protos.ChannelExpireEnum.KICKED_BY_GM_BAN, r5Protos.ChannelExpireEnum.KICKED_BY_GM_BAN],
+    // No reason decodes as 0, which no message names.
+    ["a reason this client does not know as the system's", 0, r5Protos.ChannelExpireEnum.KICKED_BY_SYSTEM],
+  ])(
+    "a connection the server ends asks the player to confirm %s, then returns to the login window",
+    async (_case, reason, shown) => {
+      road = await new LoginRoadGame().start();
+      road.pressLogin("kicked");
+      await road.untilOnline();
+      const ui = road.mgr("FGUIManager");
+      road.server.push(new r5Protos.SCChannelExpired({ reason }));
+      await road.until(() => ui.GetWnd(ConfirmWnd)?.isOpend === true, "the kick-out dialog");
+      const dialog = ui.GetWnd(ConfirmWnd) as ConfirmWnd;
+      const message = road.mgr("LanguageManager").GetGlobalMsgByKey(`${CHANNEL_EXPIRED_PREFIX}${shown}`);
+      expect(message, "the reason's message, not its key").not.toContain(CHANNEL_EXPIRED_PREFIX);
+      expect(dialog.tips!.text).toContain(message);
+      // The dialog grows in from nothing: the tap lands once its button has a size.
+      await road.until(() => UIRoot.inst.tap(dialog.btnConfirm!), "the confirm tap");
+      await road.until(() => road.loginView()?.m_btnLogin.finalVisible === true, "the login window");
+      expect(road.mgr("PlayerManager").getPlayerId()).toBeUndefined();
+    },
+  );
+
+  it("every reason the server may end a connection with has its message in each language", async () => {
     road = await new LoginRoadGame().start();
-    road.pressLogin("kicked");
-    await road.untilOnline();
-    const ui = road.mgr("FGUIManager");
-    road.server.push(new r5Protos.SCChannelExpired({ reason: r5Protos.ChannelExpireEnum.KICKED_BY_GM_BAN }));
-    await road.until(() => ui.GetWnd(ConfirmWnd)?.isOpend === true, "the kick-out dialog");
-    const dialog = ui.GetWnd(ConfirmWnd) as ConfirmWnd;
-    expect(dialog.tips!.text).toContain(`${CHANNEL_EXPIRED_PREFIX}${r5Protos.ChannelExpireEnum.KICKED_BY_GM_BAN}`);
-    // The dialog grows in from nothing: the tap lands once its button has a size.
-    await road.until(() => UIRoot.inst.tap(dialog.btnConfirm!), "the confirm tap");
-    await road.until(() => road.loginView()?.m_btnLogin.finalVisible === true, "the login window");
-    expect(road.mgr("PlayerManager").getPlayerId()).toBeUndefined();
+    const tables = road.data("ConfigDataModel").tryGetConfigTables();
+    const reasons = Object.values(r5Protos.ChannelExpireEnum).filter((v) => typeof v === "number");
+    expect(reasons).toHaveLength(9);
+    const gaps = reasons.flatMap((reason) => {
+      const key = `${CHANNEL_EXPIRED_PREFIX}${reason}`;
+      const row = tables.TbGlobalMsgs.get(key);
+      if (!row) return [`${key}: no message row`];
+      return (["Tbl10nCN", "Tbl10nTW", "Tbl10nEN"] as const)
+        .filter((table) => !tables[table].get(row._msgStringCn)?.value)
+        .map((table) => `${key}: no ${table} text`);
+    });
+    expect(gaps).toEqual([]);
   });
 
   it("a white-listed login turns the launcher server switch on", async () => {
