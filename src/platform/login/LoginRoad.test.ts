@@ -171,6 +171,47 @@ describe("an accepted login through the login window (real registry, development
     expect(ui.IsWndOpened(QLClassDataBase.instance.Require<Function>("MainWnd"))).toBe(false);
   });
 
+  it("a new player kicked while the wait window is open sees the kick-out dialog alone, then the login window", async () => {
+    road = await new LoginRoadGame().start();
+    // The server sends the formations late: the wait window keeps checking for them.
+    let late: (() => void) | null = null;
+    const send = road.server.send.bind(road.server);
+    vi.spyOn(road.server, "send").mockImplementation((connection, index, message) => {
+      if (message instanceof r5Protos.SCUpdateFormationInfo && !late) late = () => send(connection, index, message);
+      else send(connection, index, message);
+    });
+    road.pressLogin("kicked-waiting");
+    await road.untilOnline();
+    const ui = road.mgr("FGUIManager");
+    await road.until(() => ui.IsWndOpened(NewRoleWaitBattleWnd) && late !== null, "the wait window");
+    await road.frames(70);
+    expect(ui.IsWndOpened(NewRoleWaitBattleWnd), "the wait window without formations").toBe(true);
+    const opened = recordUI(MainGameUIEvent.Open_Wnd);
+    // The formations and the kick come together; frames of no game time read them before the window checks again,
+    // so that it finds its data ready on the shut channel.
+    late!();
+    road.server.push(new r5Protos.SCChannelExpired({ reason: r5Protos.ChannelExpireEnum.KICKED_BY_PLAYER }));
+    const formations = road.data("FormationDataModel");
+    await road.until(
+      () => formations.formationCount > 0 && ui.GetWnd(ConfirmWnd)?.isOpend === true,
+      "the formations and the kick-out dialog",
+      8000,
+      0,
+    );
+    // The full-screen window of the Top layer goes at once, not at its next check, which asks nothing either.
+    await road.frames(2);
+    expect(ui.IsWndOpened(NewRoleWaitBattleWnd), "the wait window over the dialog").toBe(false);
+    await road.frames(70);
+    expect(
+      opened.map((p) => p[0]),
+      "the windows opened since the kick",
+    ).toEqual(["ConfirmWnd"]);
+    expect(road.log.plain.join("\n")).not.toMatch(/for the first battle failed/);
+    const dialog = ui.GetWnd(ConfirmWnd) as ConfirmWnd;
+    await road.until(() => UIRoot.inst.tap(dialog.btnConfirm!), "the confirm tap");
+    await road.until(() => road.loginView()?.m_btnLogin.finalVisible === true, "the login window");
+  });
+
   it("the pushes after a login: the clock offset and a notice shown for 2 s with its arguments", async () => {
     road = await new LoginRoadGame().start({ prepare: (s) => (loginScript(s).pushAfterLogin = true) });
     const ui = road.mgr("FGUIManager");

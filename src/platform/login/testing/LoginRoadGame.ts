@@ -87,11 +87,22 @@ export class LoginRoadGame {
     if (this.previousClock) director.useClock(this.previousClock);
   }
 
-  /** Steps frames (and lets sockets and HTTP answer) until the condition holds. */
-  async until(condition: () => boolean, what: string, ms = 8000): Promise<void> {
+  /**
+   * Steps frames (and lets sockets and HTTP answer) until the condition holds. Frames of `dt` 0 read the sockets
+   * while no game time passes, so no timer of the game comes round meanwhile.
+   */
+  async until(condition: () => boolean, what: string, ms = 8000, dt = 1 / 60): Promise<void> {
     const end = Date.now() + ms;
     while (!condition()) {
       if (Date.now() > end) throw new Error(`timed out waiting for ${what}\n${this.log?.plain.slice(-40).join("\n")}`);
+      this.clock.step(dt);
+      await sleep(2);
+    }
+  }
+
+  /** Steps `count` frames of 1/60 s, letting sockets answer between them. */
+  async frames(count: number): Promise<void> {
+    for (let i = 0; i < count; i++) {
       this.clock.step(1 / 60);
       await sleep(2);
     }
