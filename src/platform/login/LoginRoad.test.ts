@@ -212,6 +212,32 @@ describe("an accepted login through the login window (real registry, development
     await road.until(() => road.loginView()?.m_btnLogin.finalVisible === true, "the login window");
   });
 
+  it("a new player whose connection drops while the first episode's entry is out is asked it again once reconnected", async () => {
+    road = await new LoginRoadGame().start();
+    const asked: number[] = [];
+    // The first entry is withheld; the connection drops under it and the next one is answered.
+    road.server.faults.withhold = (name, request) => {
+      if (name !== "EnterEpisodeRequest") return false;
+      asked.push((request as r5Protos.EnterEpisodeRequest).episodeId);
+      return asked.length === 1;
+    };
+    road.pressLogin("dropped");
+    await road.untilOnline();
+    await road.until(() => road.server.withheld.length === 1, "the first entry");
+    const connections = road.server.connectionCount;
+    road.server.dropConnections();
+    const channel = road.mgr("NetworkManager").GetChannel("MainChannel");
+    await road.until(() => !channel.IsLoginSuccess, "the client to see the drop");
+    // The first attempt waits its interval since the last connection, in wall time: let it pass on purpose.
+    road.clock.advanceWall(5000);
+    const battles = road.mgr("BattleManager");
+    await road.until(() => battles.Battles.size === 1, "the first battle after the reconnect", 12_000);
+    expect(road.server.connectionCount, "one reconnect").toBe(connections + 1);
+    const current = road.mgr("EpisodeManager").getCurEpisode(eEpisodeType.normal_episode);
+    expect(asked).toEqual([current.episodeId, current.episodeId]);
+    expect(road.mgr("FGUIManager").IsWndOpened(NewRoleWaitBattleWnd)).toBe(false);
+  });
+
   it("the pushes after a login: the clock offset and a notice shown for 2 s with its arguments", async () => {
     road = await new LoginRoadGame().start({ prepare: (s) => (loginScript(s).pushAfterLogin = true) });
     const ui = road.mgr("FGUIManager");

@@ -27,9 +27,10 @@ export const BATTLE_SNAPSHOT_KEY = "battleSnapShot";
 
 /**
  * Holds a new player until the first battle's data exists, then starts it: the battle saved on this device when it
- * is this player's and this client's, else the current episode. Checks once per second until then. When neither
- * starts, the player is put in the lobby. A main channel that is shut (a kick-out, or the reconnect given up) ends
- * the wait at once: its dialog leads the player on, and nothing of this window's may stand over it.
+ * is this player's and this client's, else the current episode. Checks once per second until then, and only while
+ * the main channel is logged in: a reconnect restores the login first. When neither starts, the player is put in
+ * the lobby. A main channel that is shut (a kick-out, or the reconnect given up) ends the wait at once: its dialog
+ * leads the player on, and nothing of this window's may stand over it.
  */
 @RegisterWndName("NewRoleWaitBattleWnd")
 @UIBindGComponent(UI_NewRoleWaitBattleWnd)
@@ -87,6 +88,8 @@ export class NewRoleWaitBattleWnd extends UIWndCtrl {
       this.Close();
       return;
     }
+    // Reconnecting: an entry would be refused as not logged in; the check comes round again.
+    if (!this.mainChannel?.IsLoginSuccess) return;
     if (!this.CheckFirstBattleDataReady()) return;
     const text = LocalStorage.current.getItem(BATTLE_SNAPSHOT_KEY);
     if (!text) {
@@ -120,9 +123,10 @@ export class NewRoleWaitBattleWnd extends UIWndCtrl {
 
   /**
    * Asks to enter the current episode. The window closes at once (a dialog the entry or the connection opens must
-   * not lie under it); an entry refused or unanswered within the request's time-out puts the player in the lobby,
-   * not on an empty screen. A connection that closes or is shut under it has its own road: the reconnect, or the
-   * dialog and the login (a kick shuts the channel before the request is refused as not logged in).
+   * not lie under it). When the entry fails, the channel tells what comes next: shut, its dialog leads on (a kick
+   * shuts the channel before the request is refused as not logged in); cut off or refused while reconnecting, the
+   * window waits again and asks once the login is back; refused or unanswered on a live login, the lobby, not an
+   * empty screen.
    */
   private enterCurrentEpisode(): void {
     const game = this.online;
@@ -130,9 +134,18 @@ export class NewRoleWaitBattleWnd extends UIWndCtrl {
     if (!episode) return;
     const battles = game.mgr.Require<BattleManager>(BattleManager);
     const network = game.mgr.Require<NetworkManager>(NetworkManager);
+    const ui = this.fguiManager;
     game.api.Require(EpisodeEntry).requestEnterEpisode(episode.episodeId, undefined, (closed) => {
       const channel = network.GetChannel(MAIN_CHANNEL_NAME);
-      if (closed || !isStarted(channel)) return;
+      if (!isStarted(channel)) return;
+      if (closed || !channel?.IsLoginSuccess) {
+        Dev.Log(
+          Dev.Channel.Game,
+          `Entering episode ${episode.episodeId} was cut off; asking again after the reconnect`,
+        );
+        ui?.OpenWnd(NewRoleWaitBattleWnd);
+        return;
+      }
       Dev.LogWarning(
         Dev.Channel.Game,
         `Entering episode ${episode.episodeId} for the first battle failed; to the lobby`,
