@@ -171,6 +171,73 @@ describe("an accepted login through the login window (real registry, development
     expect(ui.IsWndOpened(QLClassDataBase.instance.Require<Function>("MainWnd"))).toBe(false);
   });
 
+  it("a new player kicked while the wait window is open sees the kick-out dialog alone, then the login window", async () => {
+    road = await new LoginRoadGame().start();
+    // The server sends the formations late: the wait window keeps checking for them.
+    let late: (() => void) | null = null;
+    const send = road.server.send.bind(road.server);
+    vi.spyOn(road.server, "send").mockImplementation((connection, index, message) => {
+      if (message instanceof r5Protos.SCUpdateFormationInfo && !late) late = () => send(connection, index, message);
+      else send(connection, index, message);
+    });
+    road.pressLogin("kicked-waiting");
+    await road.untilOnline();
+    const ui = road.mgr("FGUIManager");
+    await road.until(() => ui.IsWndOpened(NewRoleWaitBattleWnd) && late !== null, "the wait window");
+    await road.frames(70);
+    expect(ui.IsWndOpened(NewRoleWaitBattleWnd), "the wait window without formations").toBe(true);
+    const opened = recordUI(MainGameUIEvent.Open_Wnd);
+    // The formations and the kick come together; frames of no game time read them before the window checks again,
+    // so that it finds its data ready on the shut channel.
+    late!();
+    road.server.push(new r5Protos.SCChannelExpired({ reason: r5Protos.ChannelExpireEnum.KICKED_BY_PLAYER }));
+    const formations = road.data("FormationDataModel");
+    await road.until(
+      () => formations.formationCount > 0 && ui.GetWnd(ConfirmWnd)?.isOpend === true,
+      "the formations and the kick-out dialog",
+      8000,
+      0,
+    );
+    // The full-screen window of the Top layer goes at once, not at its next check, which asks nothing either.
+    await road.frames(2);
+    expect(ui.IsWndOpened(NewRoleWaitBattleWnd), "the wait window over the dialog").toBe(false);
+    await road.frames(70);
+    expect(
+      opened.map((p) => p[0]),
+      "the windows opened since the kick",
+    ).toEqual(["ConfirmWnd"]);
+    expect(road.log.plain.join("\n")).not.toMatch(/for the first battle failed/);
+    const dialog = ui.GetWnd(ConfirmWnd) as ConfirmWnd;
+    await road.until(() => UIRoot.inst.tap(dialog.btnConfirm!), "the confirm tap");
+    await road.until(() => road.loginView()?.m_btnLogin.finalVisible === true, "the login window");
+  });
+
+  it("a new player whose connection drops while the first episode's entry is out is asked it again once reconnected", async () => {
+    road = await new LoginRoadGame().start();
+    const asked: number[] = [];
+    // The first entry is withheld; the connection drops under it and the next one is answered.
+    road.server.faults.withhold = (name, request) => {
+      if (name !== "EnterEpisodeRequest") return false;
+      asked.push((request as r5Protos.EnterEpisodeRequest).episodeId);
+      return asked.length === 1;
+    };
+    road.pressLogin("dropped");
+    await road.untilOnline();
+    await road.until(() => road.server.withheld.length === 1, "the first entry");
+    const connections = road.server.connectionCount;
+    road.server.dropConnections();
+    const channel = road.mgr("NetworkManager").GetChannel("MainChannel");
+    await road.until(() => !channel.IsLoginSuccess, "the client to see the drop");
+    // The first attempt waits its interval since the last connection, in wall time: let it pass on purpose.
+    road.clock.advanceWall(5000);
+    const battles = road.mgr("BattleManager");
+    await road.until(() => battles.Battles.size === 1, "the first battle after the reconnect", 12_000);
+    expect(road.server.connectionCount, "one reconnect").toBe(connections + 1);
+    const current = road.mgr("EpisodeManager").getCurEpisode(eEpisodeType.normal_episode);
+    expect(asked).toEqual([current.episodeId, current.episodeId]);
+    expect(road.mgr("FGUIManager").IsWndOpened(NewRoleWaitBattleWnd)).toBe(false);
+  });
+
   it("the pushes after a login: the clock offset and a notice shown for 2 s with its arguments", async () => {
     road = await new LoginRoadGame().start({ prepare: (s) => (loginScript(s).pushAfterLogin = true) });
     const ui = road.mgr("FGUIManager");
@@ -183,19 +250,44 @@ describe("an accepted login through the login window (real registry, development
     expect(DateUtils.offsetTimeDelta).toBe(0);
   });
 
-  it("a connection the server ends asks the player to confirm its reason, then returns to the login window", async () => {
+  it.each([
+    ["its reason", r5Protos.ChannelExpireEnum.KICKED_BY_GM_BAN, r5Protos.ChannelExpireEnum.KICKED_BY_GM_BAN],
+    // No reason decodes as 0, which no message names.
+    ["a reason this client does not know as the system's", 0, r5Protos.ChannelExpireEnum.KICKED_BY_SYSTEM],
+  ])(
+    "a connection the server ends asks the player to confirm %s, then returns to the login window",
+    async (_case, reason, shown) => {
+      road = await new LoginRoadGame().start();
+      road.pressLogin("kicked");
+      await road.untilOnline();
+      const ui = road.mgr("FGUIManager");
+      road.server.push(new r5Protos.SCChannelExpired({ reason }));
+      await road.until(() => ui.GetWnd(ConfirmWnd)?.isOpend === true, "the kick-out dialog");
+      const dialog = ui.GetWnd(ConfirmWnd) as ConfirmWnd;
+      const message = road.mgr("LanguageManager").GetGlobalMsgByKey(`${CHANNEL_EXPIRED_PREFIX}${shown}`);
+      expect(message, "the reason's message, not its key").not.toContain(CHANNEL_EXPIRED_PREFIX);
+      expect(dialog.tips!.text).toContain(message);
+      // The dialog grows in from nothing: the tap lands once its button has a size.
+      await road.until(() => UIRoot.inst.tap(dialog.btnConfirm!), "the confirm tap");
+      await road.until(() => road.loginView()?.m_btnLogin.finalVisible === true, "the login window");
+      expect(road.mgr("PlayerManager").getPlayerId()).toBeUndefined();
+    },
+  );
+
+  it("every reason the server may end a connection with has its message in each language", async () => {
     road = await new LoginRoadGame().start();
-    road.pressLogin("kicked");
-    await road.untilOnline();
-    const ui = road.mgr("FGUIManager");
-    road.server.push(new r5Protos.SCChannelExpired({ reason: r5Protos.ChannelExpireEnum.KICKED_BY_GM_BAN }));
-    await road.until(() => ui.GetWnd(ConfirmWnd)?.isOpend === true, "the kick-out dialog");
-    const dialog = ui.GetWnd(ConfirmWnd) as ConfirmWnd;
-    expect(dialog.tips!.text).toContain(`${CHANNEL_EXPIRED_PREFIX}${r5Protos.ChannelExpireEnum.KICKED_BY_GM_BAN}`);
-    // The dialog grows in from nothing: the tap lands once its button has a size.
-    await road.until(() => UIRoot.inst.tap(dialog.btnConfirm!), "the confirm tap");
-    await road.until(() => road.loginView()?.m_btnLogin.finalVisible === true, "the login window");
-    expect(road.mgr("PlayerManager").getPlayerId()).toBeUndefined();
+    const tables = road.data("ConfigDataModel").tryGetConfigTables();
+    const reasons = Object.values(r5Protos.ChannelExpireEnum).filter((v) => typeof v === "number");
+    expect(reasons).toHaveLength(9);
+    const gaps = reasons.flatMap((reason) => {
+      const key = `${CHANNEL_EXPIRED_PREFIX}${reason}`;
+      const row = tables.TbGlobalMsgs.get(key);
+      if (!row) return [`${key}: no message row`];
+      return (["Tbl10nCN", "Tbl10nTW", "Tbl10nEN"] as const)
+        .filter((table) => !tables[table].get(row._msgStringCn)?.value)
+        .map((table) => `${key}: no ${table} text`);
+    });
+    expect(gaps).toEqual([]);
   });
 
   it("a white-listed login turns the launcher server switch on", async () => {

@@ -335,8 +335,10 @@ export class UserAPI extends MainGameAPIBase implements AccountSession, Language
   /** The server ended the connection: the player confirms a message naming the reason and returns to login. */
   private onChannelExpired(push: r5Protos.SCChannelExpired): void {
     Dev.LogWarning(Dev.Channel.Network, "Channel expired, reason " + push.reason);
-    const text = this.text(CHANNEL_EXPIRED_PREFIX + push.reason);
-    this.platformManager?.kickOutUser(text);
+    // A reason this client does not know (a newer server's, or none) still needs words: the system's.
+    const known = r5Protos.ChannelExpireEnum[push.reason] !== undefined;
+    const reason = known ? push.reason : r5Protos.ChannelExpireEnum.KICKED_BY_SYSTEM;
+    this.platformManager?.kickOutUser(this.text(CHANNEL_EXPIRED_PREFIX + reason));
   }
 
   private onUpdatePlayerParam(push: r5Protos.SCUpdatePlayerParam): void {

@@ -94,16 +94,27 @@ export class LoginRoadGame {
     if (this.previousClock) director.useClock(this.previousClock);
   }
 
-  /** Steps frames (and lets sockets and HTTP answer) until the condition holds. */
-  async until(condition: () => boolean, what: string, ms = 8000): Promise<void> {
+  /**
+   * Steps frames (and lets sockets and HTTP answer) until the condition holds. Frames of `dt` 0 read the sockets
+   * while no game time passes, so no timer of the game comes round meanwhile.
+   */
+  async until(condition: () => boolean, what: string, ms = 8000, dt = 1 / 60): Promise<void> {
     const wait = {
-      step: () => this.clock.step(1 / 60),
-      frameSeconds: 1 / 60,
+      step: () => this.clock.step(dt),
+      frameSeconds: dt,
       outstanding: () => mainChannelOutstanding(this.game?.mgr.Get<NetworkManager>("NetworkManager")),
       pauseMs: 2,
       detail: () => this.log?.plain.slice(-40).join("\n") ?? "",
     };
     await stepUntil(wait, condition, what, ms);
+  }
+
+  /** Steps `count` frames of 1/60 s, letting sockets answer between them. */
+  async frames(count: number): Promise<void> {
+    for (let i = 0; i < count; i++) {
+      this.clock.step(1 / 60);
+      await sleep(2);
+    }
   }
 
   /** Steps frames for a while of real time. */
