@@ -40,6 +40,11 @@ export function repliesOutstanding(road: ProfileRoadGame): number {
   return (channel?.WaitingRequests.length ?? 0) + road.game.mgr.Require(HttpManager).requestsInFlight;
 }
 
+/** Whether the window queue holds a pop-up it is free to open now (a screen such as the season map holds it back). */
+function queueWillOpen(ui: FGUIManager): boolean {
+  return ui.GetWaitOpenCount(WaitWndType.Wnd) > 0 && ui.wndQueueActive && ui.waitWndLock.length === 0;
+}
+
 /** What a drain of the lobby's pop-ups watches for. */
 export interface DrainOptions {
   /** Shown each pop-up before it is tapped away. */
@@ -72,7 +77,7 @@ export async function drainPopUps(
     if (up) seen?.(up);
     if (until?.()) return;
     if (player.closePopUp()) quiet = 0;
-    else if (repliesOutstanding(road) > 0 || ui.GetWaitOpenCount(WaitWndType.Wnd) > 0) quiet = 0;
+    else if (repliesOutstanding(road) > 0 || queueWillOpen(ui)) quiet = 0;
     else quiet++;
   }
 }

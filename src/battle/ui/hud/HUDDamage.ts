@@ -67,6 +67,8 @@ export class HUDDamage extends HUD {
       this.CloseSelf();
       return;
     }
+    // A number floats over the field: a finger on the unit beneath reaches the field, not the number.
+    view.touchable = false;
     const w = (Number(offsetMax) || 0) + HUDDamage.ADD_MAX_OFFSET;
     let strong = Boolean(isCrit);
     let buff = false;
