@@ -20,6 +20,7 @@ import { BattlePlayer } from "./contracts/BattlePlayer";
 import { QLClassDataBase } from "../framework/QLClassDataBase";
 import { FGUIManager } from "../ui/manager/FGUIManager";
 import { UIRoot } from "../uikit/UIRoot";
+import { chainOf } from "../game/testing/PlayerCrawl";
 
 // The engine's clock before the file switched it, given back after the file.
 const engineClock = director.getClock();
@@ -243,7 +244,8 @@ describe("a campaign battle against the development server", () => {
         expect(ui.IsWndOpened(QLClassDataBase.instance.Require<Function>("BattleMainWnd"))).toBe(true);
         const tapped = monsters()[0];
         const finger = middleOf(tapped)!;
-        expect(root.click(finger.x, finger.y)).toBeNull();
+        const hit = root.click(finger.x, finger.y);
+        expect(hit && chainOf(hit), "what took the finger over the monster").toBeNull();
         expect(shown.mock.calls).toEqual([[tapped.baseInfo.instanceId]]);
         expect(ui.IsWndOpened(attributeWnd)).toBe(true);
         shown.mockRestore();

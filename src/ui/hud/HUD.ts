@@ -29,6 +29,11 @@ export class HUD {
   offset = new Vec3();
   position = new Vec3();
   depth = 0;
+  /** Whether a finger uses this HUD; the others let touches through to the field. */
+  protected get takesTouches(): boolean {
+    return false;
+  }
+
   /** The instance of the HUD's binding (or a plain component for a HUD without one). */
   component: UIComponent | null = null;
   /**
@@ -145,6 +150,9 @@ export class HUD {
       }
     }
     view ??= new UIComponent();
+    // A HUD floats over the field: only one that a finger uses (a touch area, a box with its buttons) takes touches;
+    // the rest let a finger through to the units beneath.
+    if (!this.takesTouches) view.touchable = false;
     root.addChild(view);
     this.rootComponent = root;
     this.component = view;

@@ -54,6 +54,10 @@ export class HUDSoldierGroup extends HUD {
 @QLClass("HUDSoldierCollider")
 @UIBindGComponent(UI_HudSoldierCollider)
 export class HUDSoldierCollider extends HUD {
+  protected override get takesTouches(): boolean {
+    return true;
+  }
+
   static readonly RANGLE_CLICK_SIZE = { width: 210, height: 100 } as const;
   @Injection("BattleManager") battleManager: BattleManager | null = null;
   soldierHandler: SoldierGroupHandler | null = null;

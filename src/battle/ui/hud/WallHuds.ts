@@ -106,6 +106,10 @@ export class HUDWall extends HUD {
 @QLClass("HUDWallCollider")
 @UIBindGComponent(UI_HudWallDetailCollider)
 export class HUDWallCollider extends HUD {
+  protected override get takesTouches(): boolean {
+    return true;
+  }
+
   @Injection("BattleManager") battleManager: BattleManager | null = null;
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   battleInstanceId = -1;
