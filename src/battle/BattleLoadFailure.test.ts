@@ -5,20 +5,13 @@ import type { FGUIManager } from "../ui/manager/FGUIManager";
 import { BATTLE_LOAD_FAILED } from "./BattleManager";
 import { eBattleType } from "./eBattleType";
 import type { BattleTestGame } from "./testing/BattleTestGame";
+import { failedFigureReads } from "./testing/BrokenFigureDisk";
 import { useShippedCampaignGame } from "./testing/ShippedCampaignGame";
 
-// A disk that cannot read the monsters' figures: every read of such a prefab fails as a broken file would.
-const disk = vi.hoisted(() => ({ broken: "/ArtPack/Roles/monster_", failed: [] as string[] }));
-vi.mock("node:fs/promises", async (importOriginal) => {
-  const real = await importOriginal<typeof import("node:fs/promises")>();
-  const readFile = ((...args: Parameters<typeof real.readFile>) => {
-    const path = String(args[0]).split("\\").join("/");
-    if (!path.includes(disk.broken)) return real.readFile(...args);
-    disk.failed.push(path);
-    return Promise.reject(Object.assign(new Error(`EIO: i/o error, open '${path}'`), { code: "EIO" }));
-  }) as typeof real.readFile;
-  return { ...real, default: { ...real, readFile }, readFile };
-});
+// A disk that cannot read the monsters' figures.
+vi.mock("node:fs/promises", async (real) =>
+  (await import("./testing/BrokenFigureDisk")).brokenFigureDisk(await real<typeof import("node:fs/promises")>()),
+);
 
 let t: BattleTestGame;
 useShippedCampaignGame((game) => (t = game));
@@ -29,7 +22,7 @@ it("a campaign battle whose monster figure cannot be read tells the player in th
   const id = t.battles.CreateBattle(t.battles.GenerateBattleParam(eBattleType.Episode, "broken-figure", 101, 1));
   expect(id).toBeGreaterThan(0);
   await t.until(() => !t.battles.GetBattle(id), "the battle given up", 10_000);
-  expect(disk.failed.length, "the battle asked for a monster's figure").toBeGreaterThan(0);
+  expect(failedFigureReads.length, "the battle asked for a monster's figure").toBeGreaterThan(0);
   await t.until(() => !!ui.GetWnd(ConfirmWnd)?.isOpend, "the notice");
   const shown = (ui.GetWnd(ConfirmWnd) as ConfirmWnd).tips!.text;
   const said = texts.GetGlobalMsgByKey(BATTLE_LOAD_FAILED);

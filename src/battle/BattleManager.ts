@@ -502,11 +502,14 @@ export class BattleManager extends IGameManager implements BattleScenes, DamageH
   }
 
   /**
-   * A battle whose set-up failed: it is exited, the player is told in the game's words, and the lobby is entered
-   * again. What went wrong is for the log (the state that gives up writes it), never for the player.
+   * A battle whose set-up failed: the server is told it ended lost, it is exited, the player is told in the game's
+   * words, and the lobby is entered again. What went wrong is for the log (the state that gives up writes it),
+   * never for the player.
    */
   AbandonBattle(instanceId: number): void {
-    if (!this._battles.has(instanceId)) return;
+    const battle = this._battles.get(instanceId);
+    if (!battle) return;
+    battle.settlement.abandon();
     this.ExitBattle(instanceId);
     const text = this.requireMember(LanguageManager).GetGlobalMsgByKey(BATTLE_LOAD_FAILED);
     this.windows.openWnd(ConfirmWnd, TipsType.ONLEY_CONFIRM, text);

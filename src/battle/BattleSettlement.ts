@@ -200,6 +200,17 @@ export class BattleSettlement {
     this.battle.FSM?.ChangeState(BattleSettleState);
   }
 
+  /**
+   * A battle whose set-up failed after the server entered it: it ends lost, and its end request, with nothing
+   * fought, closes it on the server. Sent once: the battle is left at once, so no answer is waited for.
+   */
+  abandon(): void {
+    if (this.battle.IsDebug || this.ended) return;
+    this.ended = true;
+    this.won = false;
+    this.sendEndRequest();
+  }
+
   sendEndRequest(): void {
     if (this.endAnswered) return;
     this.hooks.sendEndRequest();

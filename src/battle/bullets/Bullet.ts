@@ -286,7 +286,7 @@ export class Bullet extends BattleUnit implements MovingBullet {
     if (avatar) {
       avatar.data.scale.set(this._baseInfo.scaleVec3);
       avatar.PlayDefaultAnimation();
-      // The default clip's length, in seconds.
+      // The avatar stays until its default clip has played once.
       if (row?.delayDestroy)
         this.delayDestroyDuration = Math.max(this.delayDestroyDuration, avatar.GetAnimationDuration());
       const res = this._battleHandler.configTables?.TbEffectResource.get(this._avatarID ?? -1);

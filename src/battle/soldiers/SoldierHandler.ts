@@ -31,7 +31,8 @@ function playSound(battle: BattleHandler, name: string): void {
   battle.soundManager?.playEffect(name);
 }
 
-function soldierRow(battle: BattleHandler, id: number) {
+/** A soldier's `TbSoldier` row. */
+export function soldierRow(battle: BattleHandler, id: number) {
   return battle.configTables?.TbSoldier.get(id);
 }
 

@@ -6,6 +6,7 @@ import { eBattleType } from "../eBattleType";
 import type { EpisodeBattleHandler } from "../modes/episode/EpisodeBattleHandler";
 import type { SkillData } from "../scripts/skill/SkillData";
 import { SkillReloadInfo } from "../scripts/skill/SkillData";
+import { MUST_EFFECT_CONDITIONS } from "../scripts/must";
 import { sampleSoldier } from "./testing";
 import type { BattleTestGame } from "../testing/BattleTestGame";
 import { useShippedCampaignGame } from "../testing/ShippedCampaignGame";
@@ -157,5 +158,23 @@ describe("soldier groups", () => {
       [10001, 1],
     ]);
     expect(group.baseInfo.cardLevel).toBe(2);
+  });
+
+  it("meet, as a skill's sender, the army- and soldier-type conditions of their own soldier row", async () => {
+    const { battle, units } = await wall(1);
+    const row = battle.configTables!.TbSoldier.get(10001)!;
+    const scripts = new Map(MUST_EFFECT_CONDITIONS);
+    const meets = (cls: "MustEffectBySoldierArmyType" | "MustEffectBySoldierType", value: number[]) => {
+      const script = new (scripts.get(cls)!)();
+      script.mgr = { battle };
+      const entry = Object.assign(new SkillConf[cls](), { value });
+      return script.CheckMeet(units[0], { x: 0, y: 5, z: 0 }, entry);
+    };
+    expect([
+      meets("MustEffectBySoldierArmyType", [row.armyType]),
+      meets("MustEffectBySoldierArmyType", [row.armyType + 1]),
+      meets("MustEffectBySoldierType", [row.soldierType]),
+      meets("MustEffectBySoldierType", [row.soldierType + 1]),
+    ]).toEqual([true, false, true, false]);
   });
 });

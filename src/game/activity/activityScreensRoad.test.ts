@@ -20,6 +20,9 @@ import type { UI_ArmamentTurnTableWnd } from "../../ui/bindings/ArmamentTurnTabl
 import type { UI_ArmamentTurnTableDrawItem } from "../../ui/bindings/ArmamentTurnTable/UI_ArmamentTurnTableDrawItem";
 import { ArmamentTurnTableDrawItem, type ArmamentTurnTableDrawWnd } from "../turntable/ui/ArmamentTurnTableWnds";
 import type { TurnTableManager } from "../turntable/TurnTableManager";
+import type { PlayerManager } from "../player/PlayerManager";
+import type { ItemDataModel } from "../player/items/ItemDataModel";
+import { pushResources } from "../../../tools/devserver/handlers/player";
 import type { PassportWnd } from "../passport/ui/PassportWnd";
 
 const ACCOUNT = "activity-road";
@@ -121,7 +124,7 @@ describe("the activity windows under a finger", () => {
     expect([button.grayed, UIRoot.inst.reaches(button)]).toEqual([true, false]);
   });
 
-  it("says an armament exchange of limit 0 has none left, asking nothing of the server", async () => {
+  it("grants an armament exchange of limit 0 never used at a tap, then says it has none left", async () => {
     const main = await openFromLobby<UIWndCtrl>("btnArmamentTurnTable", "ArmamentTurnTableWnd");
     expect(UIRoot.inst.tap((main.contentPane as UI_ArmamentTurnTableWnd).m_btnDraw)).toBe(true);
     await road.until(() => opened("ArmamentTurnTableDrawWnd"), "the exchange window");
@@ -129,17 +132,47 @@ describe("the activity windows under a finger", () => {
     const draw = wnd<ArmamentTurnTableDrawWnd>("ArmamentTurnTableDrawWnd")!;
     const manager = road.mgr<TurnTableManager>("TurnTableManager");
     const operateId = manager.getNewTurnTableData()!.operateId;
-    const limits = manager.getNewTurnTableExchangeConfig(operateId)!.turntableExchangeInfo;
+    const entries = manager.getNewTurnTableExchangeConfig(operateId)!.turntableExchangeInfo;
+    const subIdOf = (c: UIObject) => draw.GetUIComponentCtrl<ArmamentTurnTableDrawItem>(c as UIComponent)?.subId ?? -1;
     const row = draw.view!.m_itemList.children.find(
-      (c) =>
-        limits.get(draw.GetUIComponentCtrl<ArmamentTurnTableDrawItem>(c as UIComponent)?.subId ?? -1)?.limitTimes === 0,
+      (c) => entries.get(subIdOf(c))?.limitTimes === 0,
     ) as UI_ArmamentTurnTableDrawItem;
-    expect(row).toBeDefined();
+    expect(row, "a listed exchange of limit 0").toBeDefined();
+    const subId = subIdOf(row);
+    const entry = entries.get(subId)!;
+    const [cost, gain] = [entry.srcExchangeInfo[0]!, entry.dstExchangeInfo[0]!];
+    expect(
+      manager.getNewTurnTableData()!.exchangeInfo.some((e) => e.subId === subId),
+      "used before",
+    ).toBe(false);
+    // The row shows no exchange left, yet one never used passes the limit check.
     expect(row.m_remainTimes.text).toContain("0");
+    const player = road.mgr<PlayerManager>("PlayerManager");
+    const items = road.data<ItemDataModel>("ItemDataModel");
+    pushResources(road.server, [{ id: cost.itemId, type: cost.itemId, num: cost.num }]);
+    await road.until(() => player.getResourceNumByType(cost.itemId) === cost.num, "the exchange's cost owned");
+    const had = items.getItemCountById(gain.itemId);
     const sent = road.server.requestCount;
-    const { tapped, faults: lines } = await tapAndSettle(row.m_btnDraw);
+    const first = await tapAndSettle(row.m_btnDraw);
+    const times = () => manager.getNewTurnTableData()!.exchangeInfo.find((e) => e.subId === subId)?.exchangeTimes;
+    await road.until(() => times() === 1, "the exchange granted");
+    await road.until(() => items.getItemCountById(gain.itemId) === had + gain.num, "its gain");
+    expect([first.tapped, road.server.requestCount - sent, first.faults]).toEqual([true, 1, []]);
+    expect(player.getResourceNumByType(cost.itemId), "its cost charged").toBe(0);
+
+    // Used once, it is at its limit: a toast, and nothing asked of the server.
+    pushResources(road.server, [{ id: cost.itemId, type: cost.itemId, num: cost.num }]);
+    await road.until(() => player.getResourceNumByType(cost.itemId) === cost.num, "the cost owned again");
+    const again = road.server.requestCount;
+    const second = await tapAndSettle(row.m_btnDraw);
     const tip = ui().GetWnd(MessageTipsWnd);
-    expect([tapped, road.server.requestCount - sent, lines, !!tip?.isOpend]).toEqual([true, 0, [], true]);
+    expect([second.tapped, road.server.requestCount - again, second.faults, !!tip?.isOpend]).toEqual([
+      true,
+      0,
+      [],
+      true,
+    ]);
+    expect(times()).toBe(1);
   });
 
   it("keeps the passport's claim-all from a finger once there is nothing left to claim", async () => {

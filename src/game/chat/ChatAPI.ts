@@ -3,8 +3,8 @@ import { EGameChannel } from "../../framework/base/EGameChannel";
 import { Dev } from "../../framework/Dev";
 import { r5Protos } from "../../net/proto/server-protos";
 import { FeatureAPIBase } from "../shared/FeatureAPIBase";
-import type { FGUIManager } from "../../ui/manager/FGUIManager";
-import { isRefusal } from "../shared/ServerReply";
+import type { PromptManager } from "../../ui/prompt/PromptManager";
+import { isRefusal, refusalArgs, refusalPrompt } from "../shared/ServerReply";
 import type { ChatDataModel } from "./ChatDataModel";
 import { chatId, wireId } from "./ChatRecords";
 
@@ -18,7 +18,7 @@ const P = r5Protos;
 @APIChannel(EGameChannel.MAIN)
 export class ChatAPI extends FeatureAPIBase {
   @Injection("ChatDataModel") chatDataModel: ChatDataModel | null = null;
-  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("PromptManager") promptManager: PromptManager | null = null;
 
   protected OnListen(): void {
     this.listen(P.SCNewChatMsg, null, this.onNewChatMsg);
@@ -73,7 +73,8 @@ export class ChatAPI extends FeatureAPIBase {
     this.send(request, (reply: { prompt?: string }) => {
       if (!isRefusal(reply)) return;
       Dev.Log(Dev.Channel.Game, `SendChatMsgRequest refused: ${reply.prompt}`);
-      if (this.fguiManager?.showToast) this.fguiManager.showToast(reply.prompt!);
+      // Shown in the player's words, as any prompt of the server.
+      this.promptManager?.onProcessPrompt({ prompt: refusalPrompt(reply), args: refusalArgs(reply) });
     });
   }
 

@@ -10,6 +10,7 @@ import {
   CHAT_NO_RECEIVER,
   chatWorld,
 } from "../../../tools/devserver/handlers/chat";
+import type { LanguageManager } from "../../config/language/LanguageManager";
 import { MainGamePhase } from "../../framework/game/MainGamePhase";
 import { r5Protos } from "../../net/proto/server-protos";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
@@ -132,11 +133,14 @@ describe("chat against the development server, two players", () => {
     expect(list.list.map((b) => [chatId(b.playerId), b.hasUnreadMsg])).toEqual([[me, true]]);
   });
 
-  it("answers a line on a locked channel with a prompt and delivers nothing", async () => {
+  it("answers a line on a locked channel with a prompt in the player's words and delivers nothing", async () => {
     expect(chat().checkChannelIsUnlock(C.ALLIANCE)).toBe(false);
     const pushes = peer.pushes.length;
+    const said = member<LanguageManager>("mgr", "LanguageManager").GetGlobalMsgByKey(CHAT_CHANNEL_LOCKED);
+    expect(said, "the prompt's text").not.toBe(CHAT_CHANNEL_LOCKED);
     chat().sendChatMsg(C.ALLIANCE, chat().createNoramlChatMsgContent("anyone?"));
-    await until("the prompt", () => toasts.includes(CHAT_CHANNEL_LOCKED));
+    await until("the prompt", () => toasts.includes(said));
+    expect(toasts, "the key itself is never shown").not.toContain(CHAT_CHANNEL_LOCKED);
     expect(chat().getChatMsgs(C.ALLIANCE)).toEqual([]);
     expect(peer.pushes.length).toBe(pushes);
   });

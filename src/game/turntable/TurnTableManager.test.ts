@@ -195,7 +195,15 @@ describe("TurnTableManager", () => {
   });
 
   it.each([
-    ["unused entry with limit 0: none left, nothing sent", 1, [], { 1018: 1 }, [], ["TURNTABLE_EXCHANGE_LIMIT_TIMES"]],
+    ["unused entry with limit 0 passes the limit check", 1, [], { 1018: 1 }, [["exchange", 9702, 1, 1]], []],
+    [
+      "entry of limit 0 once used",
+      1,
+      [{ subId: 1, exchangeTimes: 1 }],
+      { 1018: 1 },
+      [],
+      ["TURNTABLE_EXCHANGE_LIMIT_TIMES"],
+    ],
     ["unused entry below its limit is sent", 2, [], { 1001: 50 }, [["exchange", 9702, 2, 1]], []],
     ["entry at its limit", 2, [{ subId: 2, exchangeTimes: 3 }], { 1001: 99 }, [], ["TURNTABLE_EXCHANGE_LIMIT_TIMES"]],
     ["short of the first cost", 2, [], { 1001: 49 }, [], ["XX_NOT_ENOUGH:name_1_1001"]],
@@ -220,7 +228,7 @@ describe("TurnTableManager", () => {
     m.checkNewTurnTableRed();
     expect(dots.get(RedDotPath.NewTurnTable)).toBe(1);
     owned.set(1018, 10);
-    // Exchange 2 is below its limit and affordable; exchange 1, of limit 0, offers none however much is owned.
+    // Exchange 2 is below its limit and affordable; exchange 1, of limit 0, was never used, so it counts too.
     owned.set(1001, 50);
     m.turnTableDataModel!.updateArmamentTurnTableData({
       operateId: 9702,
@@ -235,7 +243,7 @@ describe("TurnTableManager", () => {
         RedDotPath.NewTurnTableExchange,
         RedDotPath.NewTurnTableCumulativeDraw,
       ].map((p) => dots.get(p)),
-    ).toEqual([1, 1, 1, 1]);
+    ).toEqual([1, 1, 2, 1]);
   });
 
   it("keeps a commander record's object and lists across updates, indexed by slot id", () => {

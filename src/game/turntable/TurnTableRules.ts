@@ -38,11 +38,12 @@ export function exchangeTimesOf(record: NewTurnTableData, subId: number): number
 }
 
 /**
- * At its limit once no exchange is left, as the row shows it: an entry never exchanged counts as used 0 times, so
- * one with limit 0 offers none and is not asked of the server.
+ * Only an entry already exchanged can be at its limit: one never used passes, whatever its `limitTimes` (0
+ * included), and the server answers it the same way.
  */
 export function exchangeAtLimit(record: NewTurnTableData, subId: number, limitTimes: number): boolean {
-  return exchangeRemain(record, subId, limitTimes) === 0;
+  const used = exchangeTimesOf(record, subId);
+  return used !== null && used >= limitTimes;
 }
 
 /** Exchanges left as a row shows them: never below 0. */

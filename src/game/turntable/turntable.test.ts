@@ -77,7 +77,8 @@ describe("exchange limits and dots", () => {
     }) as never;
 
   it.each([
-    ["never used, limit 0: none left", [], 0, true, 0],
+    ["never used, limit 0: passes, though the row shows 0 left", [], 0, false, 0],
+    ["used once, limit 0", [{ subId: 1, exchangeTimes: 1 }], 0, true, 0],
     ["never used, limit 2", [], 2, false, 2],
     ["used once of 2", [{ subId: 1, exchangeTimes: 1 }], 2, false, 1],
     ["used twice of 2", [{ subId: 1, exchangeTimes: 2 }], 2, true, 0],
@@ -91,12 +92,12 @@ describe("exchange limits and dots", () => {
   it("counts the exchange dot over open, affordable entries only", () => {
     const r = record({ exchangeInfo: [{ subId: 2, exchangeTimes: 1 }] });
     const entries: [number, TurntableExchangeInfo][] = [
-      [1, entry(0)], // unused, limit 0: none left
+      [1, entry(0)], // never used: passes even with limit 0
       [2, entry(1)], // at its limit
       [3, entry(5, 99)], // too dear
       [4, entry(3)],
     ];
-    expect(countExchangeDots(r, entries, (c) => c.every((x) => x.num <= 5))).toBe(1);
+    expect(countExchangeDots(r, entries, (c) => c.every((x) => x.num <= 5))).toBe(2);
   });
 
   it("counts reached milestones not yet received", () => {

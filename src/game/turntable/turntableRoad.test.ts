@@ -1,6 +1,6 @@
 // Both turntables as `npm start` builds the game, over a real WebSocket to the development server: draws with
 // tickets and the free draw, milestones in order, a task claim, the custom award's choice, the gift shop paid
-// through an order, and exchanges up to their limits.
+// through an order, and exchanges up to their limits (one of limit 0 once).
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { payDevOrder } from "../../../tools/devserver/handlers/payment";
 import { devGoods, pushItems, pushResources } from "../../../tools/devserver/handlers/player";
@@ -155,12 +155,21 @@ describe("turntables against the development server", () => {
       1,
     ]);
 
-    // An entry of limit 0 offers no exchange, used or not: the client says so and asks nothing of the server.
+    // An entry of limit 0 never used passes the limit check: one exchange goes through, paid in gold; then it is at
+    // its limit, which the client says without asking the server.
     said.length = 0;
+    const G = r5Protos.Resource.GOLD;
+    const gold = () =>
+      member<{ getResourceNumByType(t: number): number }>("mgr", "PlayerManager").getResourceNumByType(G);
+    pushResources(road.server, [{ id: G, type: G, num: 1000 }]);
+    await until("the gold on the client", () => gold() === 1000);
+    const used2 = () => armament().exchangeInfo.find((e) => e.subId === 2)?.exchangeTimes ?? 0;
+    manager().exchangeNewTurntable(ARMAMENT, 2);
+    await until("the exchange of limit 0", () => used2() === 1);
+    await until("its gain and cost on the client", () => items(ARMAMENT_TICKET) === 2 && gold() === 0);
     const asked = road.server.requestCount;
     manager().exchangeNewTurntable(ARMAMENT, 2);
     expect([said, road.server.requestCount]).toEqual([[text("TURNTABLE_EXCHANGE_LIMIT_TIMES")], asked]);
-    expect(armament().exchangeInfo.some((e) => e.subId === 2)).toBe(false);
 
     manager().recieveCumulativeAward(10);
     await until("the first cumulative award", () => armament().receivedAward.includes(10));

@@ -55,6 +55,10 @@ const books = () => {
 
 const buyRes = (slotId: number, buyCnt: number) =>
   new r5Protos.BuyResShopItemRequest({ operateId: RES_SHOP, slotId, buyCnt });
+const exchange = (subId: number) =>
+  new r5Protos.ExchangeNewTurntableRequest({ operateId: ARMAMENT_WHEEL, subId, times: 1 });
+/** The sample wheel's exchange of limit 0: gold for one ticket. */
+const GOLD_EXCHANGE = { subId: 2, cost: 1000 };
 const order = (type: number, extraInfo: r5Protos.IBuyGoodsExtraInfo) =>
   new r5Protos.RmbBuyGoodsRequest({ type, extraInfo });
 const ticketOrder = (operateId = TICKET_POOL) => order(G.recruit_buy_draw_item, { recruitTicket: { operateId } });
@@ -185,6 +189,24 @@ const CASES: Case[] = [
       }),
     prompt: "TIPS_SELL_OVER",
   },
+  {
+    what: "a second armament exchange of an entry of limit 0",
+    before: async (p) => {
+      credit(players.server, p.connection, [{ type: ASSET_RESOURCE, id: R.GOLD, num: 2 * GOLD_EXCHANGE.cost }]);
+      expect((await p.ask(exchange(GOLD_EXCHANGE.subId))).message.prompt).toBe("");
+    },
+    request: () => exchange(GOLD_EXCHANGE.subId),
+    prompt: "TURNTABLE_EXCHANGE_LIMIT_TIMES",
+  },
+  {
+    what: "a third armament exchange of an entry of limit 2",
+    before: async (p) => {
+      credit(players.server, p.connection, [{ type: ASSET_ITEM, id: ARMAMENT_TICKET, num: 3 }]);
+      for (let i = 0; i < 2; i++) expect((await p.ask(exchange(1))).message.prompt).toBe("");
+    },
+    request: () => exchange(1),
+    prompt: "TURNTABLE_EXCHANGE_LIMIT_TIMES",
+  },
 ];
 
 describe("shops, offers and lotteries against a hostile client", () => {
@@ -233,6 +255,21 @@ describe("shops, offers and lotteries against a hostile client", () => {
     const start = diamonds();
     await bought(p, packOrder());
     expect(diamonds()).toBe(start + 300 + 60);
+  });
+
+  it("exchange an armament entry never used, even of limit 0, once: its cost charged, its gain paid", async () => {
+    const p = await player();
+    credit(players.server, p.connection, [{ type: ASSET_RESOURCE, id: R.GOLD, num: GOLD_EXCHANGE.cost }]);
+    const start = [have(ASSET_RESOURCE, R.GOLD), items(ARMAMENT_TICKET)];
+    const reply = (await p.ask(exchange(GOLD_EXCHANGE.subId))).message as r5Protos.ExchangeNewTurntableResponse;
+    expect(reply.prompt).toBe("");
+    expect([have(ASSET_RESOURCE, R.GOLD), items(ARMAMENT_TICKET)]).toEqual([
+      start[0] - GOLD_EXCHANGE.cost,
+      start[1] + 1,
+    ]);
+    expect((reply.newTurntable?.exchangeInfo ?? []).map((e) => [e.subId, e.exchangeTimes])).toEqual([
+      [GOLD_EXCHANGE.subId, 1],
+    ]);
   });
 
   it.each([

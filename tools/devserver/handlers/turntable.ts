@@ -15,7 +15,7 @@ import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
 import { addDeliveryHook, addOfferResolver } from "./payment";
 import { charge, credit, lacking, today, type DevDailyCount } from "./common/books";
 import { isOpenAt, nextGameDayAt, now } from "./common/clock";
-import { drawnPrice } from "./common/turntableRules";
+import { drawnPrice, exchangeSpent } from "./common/turntableRules";
 import { drawByWeight } from "./common/weightedDraw";
 import { booked } from "./smallactivity/goods";
 import { hasPlayedOn } from "./login";
@@ -458,11 +458,11 @@ function install(server: DevServer): void {
     const entry = exchangeRows.get(request.operateId)?.turntableExchangeInfo.find(([id]) => id === request.subId)?.[1];
     if (!entry || request.times !== 1) return new R({ prompt: "TIPS_PARAM_ERROR" });
     const s = armament(c, request.operateId);
-    const used = s.exchanges.get(request.subId) ?? 0;
-    if (used >= entry.limitTimes) return new R({ prompt: "TURNTABLE_EXCHANGE_LIMIT_TIMES" });
+    const used = s.exchanges.get(request.subId);
+    if (exchangeSpent(used, entry.limitTimes)) return new R({ prompt: "TURNTABLE_EXCHANGE_LIMIT_TIMES" });
     if (charge(server, ctx, booked(entry.srcExchangeInfo))) return new R({ prompt: "XX_NOT_ENOUGH" });
     credit(server, ctx, booked(entry.dstExchangeInfo));
-    s.exchanges.set(request.subId, used + 1);
+    s.exchanges.set(request.subId, (used ?? 0) + 1);
     return new R({
       operateId: request.operateId,
       asset: wire(entry.dstExchangeInfo),

@@ -17,7 +17,7 @@ interface Fake {
   hp?: number;
   at?: [number, number];
   to?: [number, number];
-  /** The row the unit exposes as `config`. */
+  /** The unit's soldier row, in its battle's `TbSoldier`. */
   row?: object;
   info?: object;
 }
@@ -37,7 +37,7 @@ function fake(f: Fake): BattleUnitBase {
   return {
     baseInfo: info,
     targetPos: f.to ? { x: f.to[0], y: f.to[1], z: 0 } : undefined,
-    config: f.row,
+    BattleHandler: { configTables: { TbSoldier: new Map(f.row ? [[id, f.row]] : []) } },
     attributeData: { GetValue: (id: number) => (id === A.hp_percent ? (f.hp ?? 1) : 0) },
   } as unknown as BattleUnitBase;
 }

@@ -5,7 +5,7 @@ import { eAttributeParamType as A } from "../../../config/schema/BattleConf";
 import { eRoleType } from "../../../config/schema/CharacterConf";
 import { eValueComparer } from "../../../config/schema/Shared";
 import * as SkillConf from "../../../config/schema/SkillConf";
-import { SoldierInfo } from "../../soldiers/SoldierHandler";
+import { SoldierInfo, soldierRow } from "../../soldiers/SoldierHandler";
 import { WORLD_UNIT } from "../../units/attributes/UnitAttributeData";
 import type { BattleUnitBase } from "../../units/BattleUnitBase";
 import { CommanderHandler } from "../../units/commander/CommanderHandler";
@@ -32,14 +32,6 @@ function isUnit(t: unknown): t is BattleUnitBase {
 
 function hpPercent(u: BattleUnitBase): number {
   return u.attributeData?.GetValue(A.hp_percent) ?? 0;
-}
-
-/**
- * The row a unit exposes as `config`. Soldier units expose none, so the army- and soldier-type conditions read
- * nothing for them; reading the soldier's row from the tables instead changes seeded replays, so it waits.
- */
-function row(u: BattleUnitBase): Record<string, unknown> | undefined {
-  return (u as unknown as { config?: Record<string, unknown> }).config;
 }
 
 /** The tags a monster's row gave it; null for any other unit. */
@@ -89,6 +81,11 @@ const listHas = (list: readonly number[] | null | undefined, v: number | undefin
   v !== undefined && (list ?? []).includes(v);
 const isMonster = (t: unknown): t is BattleUnitBase => isUnit(t) && t.baseInfo.roleType === eRoleType.Monster;
 const isSoldier = (t: unknown): t is BattleUnitBase => isUnit(t) && t.baseInfo.roleType === eRoleType.Soldier;
+
+/** The soldier row of a soldier sender, from its battle's tables: its `armyType` and `soldierType`. */
+function senderSoldierRow(u: BattleUnitBase) {
+  return isSoldier(u) ? soldierRow(u.BattleHandler, u.baseInfo.Id) : undefined;
+}
 
 export class MustEffectWhenTargetHpPer extends MustEffectScriptBase<SkillConf.MustEffectWhenTargetHpPer> {
   protected onCheckMeet(_s: BattleUnitBase, target: EmitterTarget, e: SkillConf.MustEffectWhenTargetHpPer): boolean {
@@ -150,13 +147,13 @@ export class MustEffectByByRoleID extends MustEffectScriptBase<SkillConf.MustEff
 
 export class MustEffectBySoldierArmyType extends MustEffectScriptBase<SkillConf.MustEffectBySoldierArmyType> {
   protected onCheckMeet(sender: BattleUnitBase, _t: EmitterTarget, e: SkillConf.MustEffectBySoldierArmyType): boolean {
-    return isSoldier(sender) && listHas(e.value, row(sender)?.armyType as number | undefined);
+    return listHas(e.value, senderSoldierRow(sender)?.armyType);
   }
 }
 
 export class MustEffectBySoldierType extends MustEffectScriptBase<SkillConf.MustEffectBySoldierType> {
   protected onCheckMeet(sender: BattleUnitBase, _t: EmitterTarget, e: SkillConf.MustEffectBySoldierType): boolean {
-    return isSoldier(sender) && listHas(e.value, row(sender)?.soldierType as number | undefined);
+    return listHas(e.value, senderSoldierRow(sender)?.soldierType);
   }
 }
 

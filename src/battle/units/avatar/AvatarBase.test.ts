@@ -11,6 +11,10 @@ import type { MonsterHandler } from "../MonsterHandler";
 import { Animation, AnimationClip, Vec3, type Skeleton } from "../../../engine";
 import { BattleUnit } from "../BattleUnit";
 import { AvatarBase, AvatarBaseData } from "./AvatarBase";
+import * as SkillConf from "../../../config/schema/SkillConf";
+import { bean, emitterDef } from "../../bullets/testing";
+import { SkillEmitterData } from "../../scripts/emitter/SkillEmitterData";
+import { EmitterLaunchData, SkillBaseData, SkillData } from "../../scripts/skill/SkillData";
 
 // Avatars of the sample battle's monsters, from the battle's pools and the art prefabs, on the manual clock.
 let t: BattleTestGame;
@@ -123,6 +127,7 @@ describe("unit avatars", () => {
     try {
       avatar.PlayDefaultAnimation(0.5);
       expect([anim.playingState?.name, anim.playingState?.speed]).toEqual(["hover", 0.5]);
+      expect(avatar.GetAnimationDuration(), "the default clip's length").toBe(0.8);
     } finally {
       anim.destroy();
     }
@@ -141,7 +146,31 @@ describe("unit avatars", () => {
     await t.until(() => flash.Avatar !== null, "the flash's prefab");
     const skeleton = flash.Avatar!.getComponentInChildren<Skeleton>("Skeleton")!;
     expect([skeleton.animation, skeleton.currentTrack?.loop, skeleton.timeScale]).toEqual(["idle", true, 2]);
+    expect(flash.GetAnimationDuration(), "the skeleton's default animation's length").toBe(1.5);
     flash.Recycle();
+  });
+
+  it("keep a bullet's figure, when its row delays the destroy, until the figure's default clip has played", async () => {
+    // The commander's skill flash (effect 100101) loops an animation of 1.5 s; pooled, it is there at the launch.
+    await t.battles.ObjectPoolMgr.CreateObjectPools({ [BattleUnit.EFFECT_PREFAB_RES_DIR + "/fx_commander_skill"]: 1 });
+    const sender = spawn();
+    const launch = (delayDestroy: boolean) => {
+      const base = emitterDef(bean(SkillConf.Arrived), { targetCnt: 1 }, { delayDestroy });
+      base.effectResId = 100101;
+      const once = new EmitterLaunchData();
+      once.id = base.id;
+      once.num = 1;
+      const skill = new SkillData(new SkillBaseData());
+      const [record] = SkillEmitterData.CreateMulti(base.id, 0, once, base, skill, sender, { x: 0, y: 4, z: 0 }, "");
+      const before = new Set(battle.AllBullets.values());
+      record.Launch(sender);
+      return [...battle.AllBullets.values()].find((b) => !before.has(b))!;
+    };
+    const kept = launch(true);
+    expect(kept.avatar?.Avatar, "the pooled figure").toBeTruthy();
+    expect(kept.delayDestroyDuration).toBe(1.5);
+    // Without the row's flag, one frame is enough.
+    expect(launch(false).delayDestroyDuration).toBeCloseTo(1 / 60);
   });
 
   it("play a one-shot to its end on battle time, and do nothing for the current animation without restart", async () => {

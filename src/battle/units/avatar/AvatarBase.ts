@@ -192,6 +192,14 @@ export abstract class AvatarDisplayBase {
     return row ? row.duration / 1000 : 0;
   }
 
+  /** Seconds of what the default animation plays: the longest default clip under the avatar; 0 without one. */
+  GetDefaultClipDuration(): number {
+    let longest = 0;
+    for (const anim of this.avatar.Avatar?.getComponentsInChildren<Animation>("Animation") ?? [])
+      longest = Math.max(longest, anim.defaultClip?.duration ?? 0);
+    return longest;
+  }
+
   SyncTransform(data: AvatarData): void {
     const root = this.avatar.Root;
     if (!root) return;
@@ -255,11 +263,22 @@ export class SpineAvatarBase extends AvatarDisplayBase {
   /** The skeleton's default animation (else the avatar's first row) loops on track 0 at the speed factor. */
   override PlayDefaultAnim(speed: number): void {
     const skeleton = this.avatar.Avatar?.getComponentInChildren<Skeleton>("Skeleton");
-    if (!skeleton) return;
-    const name = skeleton.defaultAnimation || this.avatar.AnimMap.values().next().value?.res;
-    if (!name) return;
+    const name = this.defaultAnimationOf(skeleton);
+    if (!skeleton || !name) return;
     skeleton.setAnimation(0, name, true);
     skeleton.timeScale = speed;
+  }
+
+  /** Seconds of the default animation's loop; 0 without a skeleton or animation. */
+  override GetDefaultClipDuration(): number {
+    const skeleton = this.avatar.Avatar?.getComponentInChildren<Skeleton>("Skeleton");
+    const name = this.defaultAnimationOf(skeleton);
+    return (name && skeleton?.skeletonData?.animations.get(name)) || 0;
+  }
+
+  private defaultAnimationOf(skeleton: Skeleton | null | undefined): string | undefined {
+    if (!skeleton) return undefined;
+    return skeleton.defaultAnimation || this.avatar.AnimMap.values().next().value?.res;
   }
 
   /** A flippable avatar faces left or right once the target is more than 5° off its up axis. */
@@ -675,9 +694,11 @@ export class AvatarBase {
     return a === undefined ? 0 : this.GetAnimationDuration(a) * 1000;
   }
 
+  /** Seconds of an animation's row; without one, of the default clip the default animation plays. */
   GetAnimationDuration(anim?: eAvatarAnimation): number {
-    if (!this.avatarRendererObject) return 0;
-    return this.avatarRendererObject.GetAnimClipDuration(anim === undefined ? undefined : this._animMap.get(anim));
+    const display = this.avatarRendererObject;
+    if (!display) return 0;
+    return anim === undefined ? display.GetDefaultClipDuration() : display.GetAnimClipDuration(this._animMap.get(anim));
   }
 
   ExchangeAction(src: string | number, dst: string | number): void {
