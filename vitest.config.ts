@@ -1,11 +1,12 @@
 import { configDefaults, defineConfig, type ViteUserConfig } from "vitest/config";
 
 const include = ["src/**/*.test.ts", "tools/**/*.test.ts"];
-// Files that need a module graph of their own: two replace a module for their run (vi.mock), one boots a game on
+// Files that need a module graph of their own: three replace a module for their run (vi.mock), one boots a game on
 // the registry that its own imports alone fill, one counts every object pool's error lines in the process (a pool
 // another file's game left retrying would add to them).
 const FRESH_GRAPH = [
   "src/battle/BattleLoadFailure.test.ts",
+  "src/battle/BattleLoadFailureRoad.test.ts",
   "src/battle/BattleSlowDisk.test.ts",
   "src/framework/game/MainGame.test.ts",
   "src/framework/pool/ObjectPoolManager.test.ts",

@@ -20,7 +20,6 @@ import { BattlePlayer } from "./contracts/BattlePlayer";
 import { QLClassDataBase } from "../framework/QLClassDataBase";
 import { FGUIManager } from "../ui/manager/FGUIManager";
 import { UIRoot } from "../uikit/UIRoot";
-import { chainOf } from "../game/testing/PlayerCrawl";
 
 // The engine's clock before the file switched it, given back after the file.
 const engineClock = director.getClock();
@@ -245,7 +244,9 @@ describe("a campaign battle against the development server", () => {
         const tapped = monsters()[0];
         const finger = middleOf(tapped)!;
         const hit = root.click(finger.x, finger.y);
-        expect(hit && chainOf(hit), "what took the finger over the monster").toBeNull();
+        const chain: string[] = [];
+        for (let o = hit; o; o = o.parent) chain.push(o.name || o.constructor.name);
+        expect(chain.join(" in "), "what took the finger over the monster").toBe("");
         expect(shown.mock.calls).toEqual([[tapped.baseInfo.instanceId]]);
         expect(ui.IsWndOpened(attributeWnd)).toBe(true);
         shown.mockRestore();

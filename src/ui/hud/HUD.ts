@@ -29,9 +29,9 @@ export class HUD {
   offset = new Vec3();
   position = new Vec3();
   depth = 0;
-  /** Whether a finger uses this HUD; the others let touches through to the field. */
+  /** Whether a finger uses this HUD; one that only shows says no, and touches go through it. */
   protected get takesTouches(): boolean {
-    return false;
+    return true;
   }
 
   /** The instance of the HUD's binding (or a plain component for a HUD without one). */
@@ -150,8 +150,7 @@ export class HUD {
       }
     }
     view ??= new UIComponent();
-    // A HUD floats over the field: only one that a finger uses (a touch area, a box with its buttons) takes touches;
-    // the rest let a finger through to the units beneath.
+    // A HUD that only shows (a bar, a number over a unit) lets a finger through to what lies beneath.
     if (!this.takesTouches) view.touchable = false;
     root.addChild(view);
     this.rootComponent = root;

@@ -29,6 +29,10 @@ function speciesOf(unit: MonsterHandler): number {
 @QLClass("HUDBoss")
 @UIBindGComponent(UI_HudBoss)
 export class HUDBoss extends HUD {
+  protected override get takesTouches(): boolean {
+    return false;
+  }
+
   static readonly MAX_HP_PERCENT = MAX_HP_PERCENT;
   battleInstanceId = -1;
   bossUnit: MonsterHandler | null = null;
@@ -78,6 +82,10 @@ export class HUDBoss extends HUD {
 @QLClass("HUDEpisodeBoss")
 @UIBindGComponent(UI_HudEpisodeBoss)
 export class HUDEpisodeBoss extends HUD {
+  protected override get takesTouches(): boolean {
+    return false;
+  }
+
   static readonly MAX_HP_PERCENT = MAX_HP_PERCENT;
   bossUnit: MonsterHandler | null = null;
 

@@ -55,10 +55,6 @@ const FRONT_SIBLING_INDEX = 1000;
 @QLClass("HUDCommander")
 @UIBindGComponent(UI_HudCommander)
 export class HUDCommander extends HUD {
-  protected override get takesTouches(): boolean {
-    return true;
-  }
-
   static readonly RELEASE_SHOW_DURATION = 1.5;
   static readonly SKILL_LIST_ITEM_OFFSET_Y = 10;
   static readonly SKILL_LIST_ANIM_OFFSET_TIME = 0.05;

@@ -26,6 +26,10 @@ export enum eDamageMotion {
 @QLClass("HUDDamage")
 @UIBindGComponent(UI_HudDamage)
 export class HUDDamage extends HUD {
+  protected override get takesTouches(): boolean {
+    return false;
+  }
+
   static readonly ANIM_TOTAL_DURATION = 0.5;
   static readonly TWEEN_DURATION = 0.3;
   static readonly ADD_MAX_OFFSET = 20;
@@ -67,8 +71,6 @@ export class HUDDamage extends HUD {
       this.CloseSelf();
       return;
     }
-    // A number floats over the field: a finger on the unit beneath reaches the field, not the number.
-    view.touchable = false;
     const w = (Number(offsetMax) || 0) + HUDDamage.ADD_MAX_OFFSET;
     let strong = Boolean(isCrit);
     let buff = false;

@@ -32,6 +32,10 @@ export enum eSkillUIDisplayType {
 @RegisterAutoUpdate()
 @UIBindGComponent(UI_HudSoldier)
 export class HUDSoldier extends HUD {
+  protected override get takesTouches(): boolean {
+    return false;
+  }
+
   static readonly RELOAD_LEVEL_SLICE_ARRAY: readonly number[] = [3, 6, 9, 12];
   static readonly SLICE_MIN_EMITTER_NUM = 1;
 

@@ -18,6 +18,10 @@ function tablesOf(model: ConfigDataModel | null): ConfigTables | null {
 @QLClass("HUDArmySkill")
 @UIBindGComponent(UI_HudArmySkill)
 export class HUDArmySkill extends HUD {
+  protected override get takesTouches(): boolean {
+    return false;
+  }
+
   static readonly ICON_PREFIX = "ui://RoleIcon/soldier_army_";
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 
@@ -46,6 +50,10 @@ export interface SummonLifeUnit {
 @RegisterAutoUpdate()
 @UIBindGComponent(UI_HudSummon)
 export class HUDSummon extends HUD {
+  protected override get takesTouches(): boolean {
+    return false;
+  }
+
   _owner: SummonLifeUnit | null = null;
 
   override OnOpen(...args: unknown[]): void {
@@ -86,6 +94,10 @@ export function extraCardStarLevel(
 @QLClass("HUDSoldierStarUpExtraUnit")
 @UIBindGComponent(UI_HUDSoldierStarUpExtraUnit)
 export class HUDSoldierStarUpExtraUnit extends HUD {
+  protected override get takesTouches(): boolean {
+    return false;
+  }
+
   static readonly START_DELAY = 0.5;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 

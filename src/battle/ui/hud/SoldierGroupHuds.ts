@@ -24,6 +24,10 @@ const { UIBindGComponent } = FGUIAttributes;
 @QLClass("HUDSoldierGroup")
 @UIBindGComponent(UI_HudSoldierGroup)
 export class HUDSoldierGroup extends HUD {
+  protected override get takesTouches(): boolean {
+    return false;
+  }
+
   @Injection("BattleManager") battleManager: BattleManager | null = null;
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   _soldierGroupUnit: SoldierGroupHandler | null = null;
@@ -54,10 +58,6 @@ export class HUDSoldierGroup extends HUD {
 @QLClass("HUDSoldierCollider")
 @UIBindGComponent(UI_HudSoldierCollider)
 export class HUDSoldierCollider extends HUD {
-  protected override get takesTouches(): boolean {
-    return true;
-  }
-
   static readonly RANGLE_CLICK_SIZE = { width: 210, height: 100 } as const;
   @Injection("BattleManager") battleManager: BattleManager | null = null;
   soldierHandler: SoldierGroupHandler | null = null;
@@ -116,6 +116,10 @@ export function drawDashedLine(graph: UIGraph, screenWidth = UIRoot.inst.width):
 @QLClass("HUDRangeDistance")
 @UIBindGComponent(UI_HudRangeDistance)
 export class HUDRangeDistance extends HUD {
+  protected override get takesTouches(): boolean {
+    return false;
+  }
+
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   static readonly SPLIT_LEN = 30;
   static readonly LINE_LEN_ANGLE = 24;
@@ -156,6 +160,10 @@ export class HUDRangeDistance extends HUD {
 @QLClass("HUDRangeOval")
 @UIBindGComponent(UI_HudRangeOval)
 export class HUDRangeOval extends HUD {
+  protected override get takesTouches(): boolean {
+    return false;
+  }
+
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   static readonly SPLIT_ANGLE = 3;
   static readonly LINE_LEN_ANGLE = 2.2;

@@ -24,6 +24,10 @@ const FLASH_LEG = 0.2;
 @QLClass("HUDWall")
 @UIBindGComponent(UI_HudWall)
 export class HUDWall extends HUD {
+  protected override get takesTouches(): boolean {
+    return false;
+  }
+
   wall: WallHandler | null = null;
   flash: UITweener | null = null;
 
@@ -106,10 +110,6 @@ export class HUDWall extends HUD {
 @QLClass("HUDWallCollider")
 @UIBindGComponent(UI_HudWallDetailCollider)
 export class HUDWallCollider extends HUD {
-  protected override get takesTouches(): boolean {
-    return true;
-  }
-
   @Injection("BattleManager") battleManager: BattleManager | null = null;
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   battleInstanceId = -1;
