@@ -241,7 +241,14 @@ describe("a campaign battle against the development server", () => {
         // A finger on the screen: hit testing lets it through the battle's windows to the field behind them.
         const shown = vi.spyOn(battle, "ShowUnitDebugAttribute");
         expect(ui.IsWndOpened(QLClassDataBase.instance.Require<Function>("BattleMainWnd"))).toBe(true);
-        const tapped = monsters()[0];
+        // A monster at the wall lies under the wall's own tap area, which takes the finger there: a player taps one
+        // in the open field.
+        const inTheOpen = (u: BattleUnitBase) => {
+          const at = middleOf(u);
+          return !!at && root.hitTest(at.x, at.y) === null;
+        };
+        await t.until(() => monsters().some(inTheOpen), "a monster of the wave in the open field", 30_000);
+        const tapped = monsters().find(inTheOpen)!;
         const finger = middleOf(tapped)!;
         const hit = root.click(finger.x, finger.y);
         const chain: string[] = [];
