@@ -25,7 +25,6 @@ import { LogCapture } from "../../test/LogCapture";
 import { mainChannelOutstanding, stepUntil } from "../../test/stepUntil";
 import type { NetworkManager } from "../../net/channel/NetworkManager";
 
-
 class ChannelOpener extends MainGameAPIBase {
   protected OnEnable(): void {}
   protected OnDisable(): void {}
