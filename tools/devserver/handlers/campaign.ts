@@ -1,20 +1,24 @@
 // Campaign, task-list and supply requests: the player's progress kept in memory per account, so that a won
-// episode is passed and the next one becomes current. Entering an episode and sweeping it cost its resource; every
-// award a reply lists is credited to the account's goods. State changes are pushed before the reply that caused them.
+// episode is passed and the next one becomes current. Entering an episode and sweeping it cost its resource; an
+// episode battle is judged by its battle's rows against what the entry handed out; every award a reply lists comes
+// from the rows and is credited to the account's goods. State changes are pushed before the reply that caused them.
 import { eEpisodeType } from "../../../src/config/schema/EpisodeConf";
+import { EPISODE_BATTLE_END_OPERATE_ILLEGAL } from "../../../src/battle/BattleEndKeys";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { accountState, addLoginPush, type DevFeature, noRule, type DevRequestName, type DevRule } from "../DevFeatures";
 import type { DevConnection, DevRequestContext, DevServer } from "../DevServer";
-import { endForeignBattle, enterForeignBattle } from "./battle";
+import { devBattleState } from "./battle";
 import { claimSlgDailyTask, slgDailyTaskList } from "./slg/screens2";
 import { countWonBattle } from "./taskcompetition";
 import { sampleRows } from "../sampleData";
 import { devGoods, pushParam, pushTo, type DevWho } from "./player";
 import { ePlayerParamType } from "../../../src/config/schema/PlayerParamConf";
 import { gameDay, now } from "./common/clock";
-import { ASSET_RESOURCE, charge, credit, today, type DevAsset, type DevDailyCount } from "./common/books";
+import { ASSET_RESOURCE, charge, credit, summed, today, type DevAsset, type DevDailyCount } from "./common/books";
 import { rowAssets, type RowAsset } from "./common/rowAssets";
-import { episodeBattleWon } from "./campaign/episodeEnd";
+import { episodeFirstPassDrop, episodeRunDrop, type DevEpisodeDrop } from "./campaign/episodeEnd";
+import { BATTLE_NOT_ENTERED, judgeBattle, wallMaxHp, wonBattle } from "./common/battleRules";
+import { devWallLevel } from "./wall";
 import {
   chapterOpening,
   episodeRows,
@@ -27,14 +31,6 @@ import { hasPlayedOn } from "./login";
 import { AD_NOT_WATCHED, hasWatchedAd, takeWatchedAd } from "./common/ads";
 import { eAdvertiseFunctionType } from "../../../src/config/schema/ActivityConf";
 
-interface DropRow {
-  id: number;
-  /** Resources of every run; the level experience among them is what a pass teaches the player. */
-  fixedBaseResourceAward?: { type: number; count: number }[];
-  firstPassAward: RowAsset[];
-  perfectPassAward: RowAsset[];
-  firstPassDrop: RowAsset[];
-}
 interface SupplyCostRow {
   times: number;
   cost: RowAsset[];
@@ -50,12 +46,8 @@ const DAILY_FREE_SWEEPS = 3;
 const DAILY_VIDEO_SWEEPS = 3;
 
 const gold = (num: number): DevAsset => ({ type: ASSET_RESOURCE, id: GOLD, num });
-/** The player experience a won run of the episode gives (its drop row's fixed level experience). */
-const levelExp = (drop: DropRow | undefined): DevAsset[] =>
-  (drop?.fixedBaseResourceAward ?? [])
-    .filter((r) => r.type === r5Protos.Resource.LEVEL_EXP && r.count > 0)
-    .map((r) => ({ type: ASSET_RESOURCE, id: r.type, num: r.count }));
-const wire = (list: readonly DevAsset[]) => list.map((a) => new r5Protos.Asset(a));
+/** A list as the replies carry it: the same thing listed once. */
+const wire = (list: readonly DevAsset[]) => summed(list).map((a) => new r5Protos.Asset(a));
 /** A count of today that starts where the account's sample state stands. */
 const startedToday = (server: DevServer, count = 0): DevDailyCount => ({ day: gameDay(now(server)), count });
 
@@ -65,10 +57,21 @@ interface Progress {
   received: r5Protos.EpisodePassType[];
 }
 
+/** A battle the entry handed out: its episode, the battle it fights and the wall the account brings to it. */
+interface Battle {
+  episodeId: number;
+  battleId: number;
+  wallMax: number;
+  /** Its own enter message came. */
+  entered: boolean;
+}
+
 interface CampaignState {
   episodes: Map<number, Progress>;
   sequence: number;
-  battles: Map<number, number>;
+  battles: Map<number, Battle>;
+  /** The drop of the last run settled (nothing for a lost one), which an ad may double once. */
+  lastRun: { episodeId: number; asset: DevAsset[]; doubled: boolean } | null;
   sweep: { free: DevDailyCount; video: DevDailyCount };
   supply: { drawTime: number; free: DevDailyCount; diamond: DevDailyCount };
   /** Doubled drops after an advertisement, mirrored in the player parameter the settle window reads. */
@@ -120,7 +123,8 @@ function sampleTasks(daily: readonly DailyTaskRow[], targetOf: (taskId: number) 
 
 export function installCampaign(server: DevServer): void {
   const rows = episodeRows();
-  const drops = new Map(sampleRows<DropRow>("EpisodeConf", "TbEpisodeDrop").map((d) => [d.id, d]));
+  const drops = new Map(sampleRows<DevEpisodeDrop>("EpisodeConf", "TbEpisodeDrop").map((d) => [d.id, d]));
+  const dropOf = (episodeId: number) => drops.get(byId.get(episodeId)?.dropAwardId ?? -1);
   const supplyCosts = sampleRows<SupplyCostRow>("SupplyConf", "TbSupplyCost").sort((a, b) => a.times - b.times);
   const targets = new Map(
     sampleRows<{ taskId: number; value: number }>("TaskConf", "TbTask").map((t) => [t.taskId, t]),
@@ -170,6 +174,7 @@ export function installCampaign(server: DevServer): void {
         episodes,
         sequence: 0,
         battles: new Map(),
+        lastRun: null,
         sweep: { free: startedToday(server, freeSweeps), video: startedToday(server) },
         supply: { drawTime: now(server) - 3600_000, free: startedToday(server), diamond: startedToday(server) },
         doubleDrops: startedToday(server, param(c, ePlayerParamType.episode_double_drop_times_of_watch_ads)),
@@ -270,86 +275,114 @@ export function installCampaign(server: DevServer): void {
     (_r, s) => new r5Protos.GetAllEpisodeInfoResponse({ episodeInfo: episodeInfo(s) }),
   );
 
-  // Entering pays one run of the episode's cost, or is refused with nothing taken.
+  // Entering pays one run of the episode's cost, or is refused with nothing taken; the battle handed out fights the
+  // episode's battle with the wall the account has now.
   on(
     "EnterEpisodeRequest",
-    "an episode open by TbEpisode unlockCondition gates; its consumeResource x consumeResourceNum charged",
+    "an episode open by TbEpisode unlockCondition gates; its consumeResource x consumeResourceNum charged; the " +
+      "battle handed out fights its battleId with the wall's TbCityWallLevelUp MaxHp",
     (r: r5Protos.EnterEpisodeRequest, s, ctx) => {
       const row = byId.get(r.episodeId);
       if (!row || !s.episodes.has(r.episodeId)) return prompt("episode_locked", String(r.episodeId));
       const lacking = charge(server, ctx, runCost(row, 1));
       if (lacking) return short(lacking);
       const sequenceId = ++s.sequence;
-      s.battles.set(sequenceId, r.episodeId);
+      const wallMax = wallMaxHp(devWallLevel(server, ctx.connection));
+      s.battles.set(sequenceId, { episodeId: r.episodeId, battleId: row.battleId, wallMax, entered: false });
       return new r5Protos.EnterEpisodeResponse({ episodeId: r.episodeId, sequenceId });
     },
   );
 
-  // Sequences the campaign did not start are the battle feature's.
+  const battleOf = (s: CampaignState, r: { sequenceId: number; episodeId: number }) => {
+    const battle = s.battles.get(r.sequenceId);
+    return battle?.episodeId === r.episodeId ? battle : undefined;
+  };
   on(
     "EnterEpisodeBattleRequest",
-    noRule("confirms a battle the campaign handed out; any other sequence starts a battle of the battle feature"),
+    noRule("marks a battle the episode entry handed out, of the episode named, as entered; any other is refused"),
     (r: r5Protos.EnterEpisodeBattleRequest, s) => {
-      if (s.battles.get(r.sequenceId) === r.episodeId)
-        return new r5Protos.EnterEpisodeBattleResponse({ sequenceId: r.sequenceId });
-      return enterForeignBattle(server, r);
+      const battle = battleOf(s, r);
+      if (!battle) return new r5Protos.EnterEpisodeBattleResponse({ prompt: "BATTLE_SEQUENCE_UNKNOWN" });
+      battle.entered = true;
+      return new r5Protos.EnterEpisodeBattleResponse({ sequenceId: r.sequenceId });
     },
   );
 
-  const ended = (r: r5Protos.EpisodeBattleEndRequest, ctx: DevRequestContext, reply: object) => {
-    // A won battle moves the task competitions that count won battles on.
-    if (reply instanceof r5Protos.EpisodeBattleEndResponse && episodeBattleWon(r))
-      countWonBattle(server, ctx.connection, r.episodeId);
-    return reply;
-  };
+  const refuseEnd = (r: { sequenceId: number }, ...why: string[]) =>
+    prompt(EPISODE_BATTLE_END_OPERATE_ILLEGAL, String(r.sequenceId), ...why);
   on(
     "EpisodeBattleEndRequest",
-    "TbBattle waves of the episode's battle: all done with the wall standing wins; a win passes the episode " +
-      "(TbEpisode unlockCondition opens the next), pays a fixed gold 100 and the TbEpisodeDrop " +
-      "fixedBaseResourceAward experience, and the first pass its firstPassDrop; a sequence the campaign did not " +
-      "hand out pays, after its enter message, a fixed item 1 x100 (item 2 x10 a first pass); a won one counts " +
-      "for the TbTaskCompetition tasks of won battles",
+    "judged after its EnterEpisodeBattleRequest by the episode's TbBattle rows (waves, each monster's kills and " +
+      "bosses within what the waves bring) and the wall left within the TbCityWallLevelUp MaxHp of the account's " +
+      "wall (no most the client sends); every wave done with the wall standing wins, passes the episode (TbEpisode " +
+      "unlockCondition opens the next) and keeps the best wall share, in whole percents rounded down. TbEpisodeDrop: " +
+      "a win pays fixedBaseResourceAward, fixedBaseItemAward, every randomItemDrop at its listed count (no chance " +
+      "drawn) and ratedBaseResourceAward and ratedBaseItemAward at constantRate + wavedBaseAwardRate per mille (a " +
+      "run of every wave; at most whole, rounded down); a lost run pays nothing; the first win pays firstPassDrop " +
+      "besides; a win counts for the TbTaskCompetition tasks of won battles",
     (r: r5Protos.EpisodeBattleEndRequest, s, ctx) => {
-      if (s.battles.get(r.sequenceId) !== r.episodeId) return ended(r, ctx, endForeignBattle(server, r, ctx));
-      return ended(r, ctx, endOwn(r, s, ctx));
+      devBattleState(server).endRequests.push(r);
+      const battle = battleOf(s, r);
+      if (!battle) return refuseEnd(r);
+      // The battle is over whether its report stands or not.
+      s.battles.delete(r.sequenceId);
+      if (!battle.entered) return refuseEnd(r, BATTLE_NOT_ENTERED);
+      // The wall's most is the server's own; the client says only what was left of it.
+      const verdict = judgeBattle(battle.battleId, {
+        wave: r.wave,
+        killInfo: r.killInfo,
+        killBossInfo: r.killBossInfo,
+        maxWallHp: battle.wallMax,
+        wallDefenseValue: r.wallDefenseValue,
+        damageInfo: r.damageInfo,
+        soldierInfo: r.soldierInfo,
+      });
+      if (!verdict.battle) return refuseEnd(r, verdict.refused);
+      const judged = verdict.battle;
+      const progress = s.episodes.get(r.episodeId)!;
+      const won = wonBattle(judged);
+      const firstPass = won && !progress.isPass;
+      const drop = dropOf(r.episodeId);
+      const asset = won ? episodeRunDrop(drop) : [];
+      const firstPassAsset = firstPass ? episodeFirstPassDrop(drop) : [];
+      if (won) {
+        progress.isPass = true;
+        const share = judged.wall.max > 0 ? Math.floor((100 * judged.wall.left) / judged.wall.max) : 0;
+        progress.wallHp = Math.max(progress.wallHp, share);
+        const opened = openedByPass(r.episodeId, s.episodes);
+        for (const next of opened) s.episodes.set(next, { isPass: false, wallHp: 0, received: [] });
+        pushTo(
+          server,
+          ctx,
+          new r5Protos.SCUpdateEpisodeInfo({ episodeInfo: episodeInfo(s, [r.episodeId, ...opened]) }),
+        );
+      }
+      s.lastRun = { episodeId: r.episodeId, asset, doubled: false };
+      credit(server, ctx, [...asset, ...firstPassAsset]);
+      if (won) countWonBattle(server, ctx.connection, r.episodeId);
+      return new r5Protos.EpisodeBattleEndResponse({
+        episodeId: r.episodeId,
+        asset: wire(asset),
+        firstPassAsset: wire(firstPassAsset),
+        firstFail: !won && !progress.isPass,
+      });
     },
   );
-  const endOwn = (r: r5Protos.EpisodeBattleEndRequest, s: CampaignState, ctx: DevRequestContext) => {
-    s.battles.delete(r.sequenceId);
-    const progress = s.episodes.get(r.episodeId)!;
-    const won = episodeBattleWon(r);
-    const firstPass = won && !progress.isPass;
-    if (won) {
-      progress.isPass = true;
-      progress.wallHp = Math.max(progress.wallHp, Math.round((100 * r.wallDefenseValue) / Math.max(1, r.maxWallHp)));
-      const opened = openedByPass(r.episodeId, s.episodes);
-      for (const next of opened) s.episodes.set(next, { isPass: false, wallHp: 0, received: [] });
-      pushTo(server, ctx, new r5Protos.SCUpdateEpisodeInfo({ episodeInfo: episodeInfo(s, [r.episodeId, ...opened]) }));
-    }
-    // The first pass drops its own goods; its pass awards wait to be claimed from the map.
-    const drop = drops.get(byId.get(r.episodeId)!.dropAwardId);
-    const asset = won ? [gold(100), ...levelExp(drop)] : [];
-    const firstPassAsset = firstPass ? rowAssets(drop?.firstPassDrop) : [];
-    credit(server, ctx, [...asset, ...firstPassAsset]);
-    return new r5Protos.EpisodeBattleEndResponse({
-      episodeId: r.episodeId,
-      asset: wire(asset),
-      firstPassAsset: wire(firstPassAsset),
-      firstFail: !won && !progress.isPass,
-    });
-  };
 
   // A sweep runs the last passed normal episode again: its cost is paid per run, the day's counters and the
   // month card's unlimited sweeping are checked as the player's parameters say; a sweep by video takes an ad of its
   // kind watched on this login, once it is paid.
   on(
     "SweepEpisodeRequest",
-    "the last passed normal episode's TbEpisode consumeResource x consumeResourceNum charged per run; the " +
-      "player's daily_free_sweep_limit and daily_video_sweep_limit (one run each, the video one after its ad) or " +
-      "sweep_unlimited gate; pays a fixed gold 100 a run (no row)",
+    "the last passed normal episode's TbEpisode consumeResource x consumeResourceNum charged per run (one run at " +
+      "least); the player's daily_free_sweep_limit and daily_video_sweep_limit (one run each, the video one after " +
+      "its ad) or sweep_unlimited gate; each run pays what the sweep window lists of its TbEpisodeDrop row: every " +
+      "randomItemDrop (no chance drawn), fixedBaseItemAward, fixedBaseResourceAward, ratedBaseResourceAward and " +
+      "ratedBaseItemAward (at constantRate + wavedBaseAwardRate per mille, as a won run)",
     (r: r5Protos.SweepEpisodeRequest, s, ctx) => {
       const T = r5Protos.EpisodeSweepType;
-      const times = Math.max(1, r.sweepTimes);
+      const times = r.sweepTimes;
+      if (!Number.isSafeInteger(times) || times < 1) return prompt("sweep_times_illegal", String(times));
       const passed = rows.filter(
         (row) => modelOf(row) === eEpisodeType.normal_episode && s.episodes.get(row.id)?.isPass,
       );
@@ -375,7 +408,7 @@ export function installCampaign(server: DevServer): void {
         takeWatchedAd(ctx.connection, eAdvertiseFunctionType.sweep_episode);
       }
       pushTo(server, ctx, new r5Protos.SCUpdateSweepInfo({ sweepInfo: sweepInfo(s) }));
-      const asset = [gold(100 * times)];
+      const asset = episodeRunDrop(dropOf(episode.id), times);
       credit(server, ctx, asset);
       return new r5Protos.SweepEpisodeResponse({ sweepInfo: sweepInfo(s), asset: wire(asset) });
     },
@@ -440,22 +473,23 @@ export function installCampaign(server: DevServer): void {
   // one counted in the player parameter.
   on(
     "SelectDoubleEpisodeDropRequest",
-    noRule(
-      "a passed episode, the player's episode_double_drop_limit_of_watch_ads a day and an episode_double_drop ad " +
-        "gate; pays a fixed gold 100, not the episode's drop",
-    ),
+    "the player's episode_double_drop_limit_of_watch_ads a day and an episode_double_drop ad gate; the last run " +
+      "settled, of the episode named, pays its TbEpisodeDrop drop once more (the settle window shows it doubled), " +
+      "once; a lost run has nothing to double, and the first-pass drop is not doubled",
     (r: r5Protos.SelectDoubleEpisodeDropRequest, s, ctx) => {
-      if (!s.episodes.get(r.episodeId)?.isPass) return prompt("double_drop_unavailable", String(r.episodeId));
       const used = doubleDropsToday(s, ctx);
       if (used >= param(ctx, ePlayerParamType.episode_double_drop_limit_of_watch_ads))
         return prompt("battle_double_drop_no_times");
+      const run = s.lastRun;
+      if (!run || run.episodeId !== r.episodeId || run.doubled || run.asset.length === 0)
+        return prompt("double_drop_unavailable", String(r.episodeId));
       if (!takeWatchedAd(ctx.connection, eAdvertiseFunctionType.episode_double_drop))
         return prompt("double_drop_ad_not_watched", String(r.episodeId));
+      run.doubled = true;
       s.doubleDrops.count = used + 1;
       pushParam(server, ePlayerParamType.episode_double_drop_times_of_watch_ads, used + 1, ctx);
-      const asset = [gold(100)];
-      credit(server, ctx, asset);
-      return new r5Protos.SelectDoubleEpisodeDropResponse({ episodeId: r.episodeId, asset: wire(asset) });
+      credit(server, ctx, run.asset);
+      return new r5Protos.SelectDoubleEpisodeDropResponse({ episodeId: r.episodeId, asset: wire(run.asset) });
     },
   );
 
@@ -498,8 +532,8 @@ export function installCampaign(server: DevServer): void {
 
   on(
     "ClaimTaskRewardRequest",
-    "a task done and not received gates; TbMainLineTask rewardItem or TbAllianceDailyTask rewardItem paid; a " +
-      "season daily task (TbSlgDailyTask) pays nothing",
+    "a task of the list done and not received gates; its row's rewardItem paid: TbMainLineTask (main line), " +
+      "TbAllianceDailyTask (the alliance's daily tasks) or TbSlgDailyTask (the season's daily tasks)",
     (r: r5Protos.ClaimTaskRewardRequest, s, ctx) => {
       if (r.type === SLG_DAILY) return claimSlgDailyTask(server, ctx, r.typedTaskId);
       dailyTasks(s);

@@ -5,7 +5,8 @@ import { r5Protos } from "../../../../src/net/proto/generated/proto-game";
 import type { DevConnection, DevRequestContext, DevServer } from "../../DevServer";
 import { sampleRows } from "../../sampleData";
 import { connectionRole } from "../login";
-import { ASSET_ITEM, ASSET_RESOURCE, type DevAsset } from "../common/books";
+import { ASSET_ITEM, ASSET_RESOURCE, credit, summed, type DevAsset } from "../common/books";
+import { rowAssets, type RowAsset } from "../common/rowAssets";
 
 interface Cost {
   type: string;
@@ -18,6 +19,11 @@ const DAILY = r5Protos.TaskListType.SLG_DAILY_TASK;
 /** The science resource (`cwb_exp`) a fresh account holds, so that the first science can be learned. */
 export const DEV_SCIENCE_RESOURCE = r5Protos.Resource.CWB_EXP;
 export const DEV_SCIENCE_RESOURCE_START = 100;
+
+interface DailyRow {
+  typedTaskId: number;
+  rewardItem?: RowAsset[];
+}
 
 /** The sample daily tasks of every player: the first done and claimable, the second under way, the third claimed. */
 function sampleDaily(): Map<number, { progress: number; status: r5Protos.TaskStatus }> {
@@ -69,10 +75,17 @@ const taskInfo = (typedTaskId: number, t: { progress: number; status: r5Protos.T
 export const slgDailyTaskList = (server: DevServer, c: DevConnection): r5Protos.TaskInfo[] =>
   [...dailyOf(server, c)].map(([typedTaskId, t]) => taskInfo(typedTaskId, t));
 
-/** Claims a season daily task of the player: done and not received, else refused. */
+/** Claims a season daily task of the player: done and not received, it pays its row's reward; else refused. */
 export function claimSlgDailyTask(server: DevServer, ctx: DevRequestContext, typedTaskId: number): object {
   const task = dailyOf(server, ctx.connection).get(typedTaskId);
   if (task?.status !== S.TASK_COMPLETE_BUT_NOT_RECEIVED) return new r5Protos.SCPrompt({ prompt: "task_not_complete" });
   task.status = S.TASK_RECEIVED;
-  return new r5Protos.ClaimTaskRewardResponse({ type: DAILY, updateTaskList: [taskInfo(typedTaskId, task)] });
+  const row = sampleRows<DailyRow>("SlgConf", "TbSlgDailyTask").find((r) => r.typedTaskId === typedTaskId);
+  const asset = summed(rowAssets(row?.rewardItem));
+  credit(server, ctx, asset);
+  return new r5Protos.ClaimTaskRewardResponse({
+    type: DAILY,
+    updateTaskList: [taskInfo(typedTaskId, task)],
+    asset: asset.map((a) => new r5Protos.Asset(a)),
+  });
 }
