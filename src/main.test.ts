@@ -228,7 +228,8 @@ describe("npm start", { timeout: 90_000 }, () => {
     const result = at(/^Battle result: episode 101 "1-1" (won|lost)/);
     expect(result).toBeGreaterThan(at("BattleSettleState EnterState"));
     expect(logLines[result]).toMatch(/^Battle result: episode 101 "1-1" won/);
-    expect(logLines[result + 1]).toBe("Rewards: resource Gold x100, resource Experience x20, item Item 1001 x3");
+    // Episode 101's drop rows: gold 300 fixed and 100 rated, experience 20, item 1001 x1 at random and x3 first.
+    expect(logLines[result + 1]).toBe("Rewards: resource Gold x400, resource Experience x20, item Item 1001 x4");
     expect(logLines[result + 2]).toBe("Battle settle window: pressed exit");
     // Back in the lobby the passed episode has opened the next one.
     expect(

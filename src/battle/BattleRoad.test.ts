@@ -71,7 +71,8 @@ describe("a campaign battle against the development server", () => {
   it("passes through every state from set-up to settlement and disposal", async () => {
     const prompts = t.game.mgr.Get<{ eventSystem: EventSystem }>("PromptManager")!.eventSystem;
     const listenersBefore = [t.battles.eventSystem.ListenerCount, prompts.ListenerCount];
-    const { id, battle, states } = enter("9001");
+    const sequence = await t.enterEpisode(101);
+    const { id, battle, states } = enter(sequence);
     const stateObjects = ["BattleChooseCardState", "BattleBeforeSettleState"].map((n) => battle.FSM!.GetState(n));
     expect(id).toBeGreaterThan(0);
     expect(battle).toBeInstanceOf(CampaignTestModeHandler);
@@ -85,7 +86,6 @@ describe("a campaign battle against the development server", () => {
     expect([battle.unitsPerFrame, battle.bulletUnitsPerFrame]).toEqual([1000, 1000]);
     // The enter request goes out on the first tick and its answer confirms the battle.
     await t.until(() => battle.InitParam.onReponseEnter, "the enter answer");
-    expect(server.running.has("9001")).toBe(true);
     expect(battle.EnterRequestsSent).toBe(1);
 
     // A card offer stops the battle clock until the choice.
@@ -127,7 +127,9 @@ describe("a campaign battle against the development server", () => {
     expect(battle.CurrentStateName).toBe("BattleSettleState");
     expect(battle.OnReponseBattleEndMsg).toBe(true);
     expect(settled[0][0]).toBe(101);
-    expect(server.endRequests.map((r) => [r.sequenceId, r.episodeId, r.skillCard])).toEqual([[9001, 101, [2004]]]);
+    expect(server.endRequests.map((r) => [r.sequenceId, r.episodeId, r.skillCard])).toEqual([
+      [Number(sequence), 101, [2004]],
+    ]);
     expect(battle.settledAnswer?.firstPassAsset).toHaveLength(1);
 
     t.battles.ExitBattle(id);
@@ -159,9 +161,10 @@ describe("a campaign battle against the development server", () => {
     const logError = vi
       .spyOn(Dev, "LogError")
       .mockImplementation((_channel, ...args) => void errors.push(args.join(" ")));
+    const sequence = await t.enterEpisode(101);
     t.server.faults.delayMs = 1000;
     try {
-      const { battle } = enter("9002");
+      const { battle } = enter(sequence);
       // Three seconds of wall time pass before the settlement's answer comes, and some hundred frames meanwhile.
       await t.until(() => battle.InitParam.onReponseEnter, "the late enter answer");
       const { seen: settled, stop } = collectUI(MainGameBattleEvents.On_Battle_Settled);
@@ -183,8 +186,8 @@ describe("a campaign battle against the development server", () => {
   it("leaves nothing on the render scaler's bus after three battles", async () => {
     const scaler = RenderScalerManager.Instance.EventSystem;
     const before = scaler.ListenerCount;
-    for (const seq of ["9101", "9102", "9103"]) {
-      const { id, battle } = enter(seq);
+    for (let i = 0; i < 3; i++) {
+      const { id, battle } = enter(await t.enterEpisode(101));
       await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
       expect(scaler.ListenerCount).toBe(before + 1);
       battle.LoseBattle();
@@ -327,11 +330,12 @@ describe("a campaign battle against the development server", () => {
   });
 
   it("plays the same road on the real-time clock", async () => {
+    const sequence = await t.enterEpisode(101);
     const real = new RealTimeClock(120);
     director.useClock(real);
     director.start();
     try {
-      const { id, battle, states } = enter("9004");
+      const { id, battle, states } = enter(sequence);
       const settled = () => battle.OnReponseBattleEndMsg;
       const wait = async (what: string, ok: () => boolean) => {
         const end = Date.now() + 8000;

@@ -99,12 +99,14 @@ describe("the campaign road against the development server", () => {
     api.requestEnterEpisode(101, 1, () => (sequence = -1));
     await until("the entry", () => sequence !== 0);
     expect(sequence).toBeGreaterThan(0);
+    // The battle's own enter message, then its end with the whole wall of the account's wall level kept.
+    api.requestEnterEpisodeBattle(101, 1, sequence);
     api.requestEpisodeBattleEnd(
       sequence,
       101,
       false,
-      1000,
-      1000,
+      5000,
+      5000,
       new Map([[30001, 3]]),
       [],
       // Episode 101's battle has four waves: all completed with the wall standing is a win.

@@ -1,7 +1,24 @@
 // Handlers of the development server come from one module per feature in ./handlers/, found when the server
-// module loads, so a feature adds its handlers without editing a shared file.
+// module loads, so a feature adds its handlers without editing a shared file. Each handler is registered with the
+// rule it keeps (`DevServer.serve`), so that one list names every request's rule.
 import { readdirSync } from "node:fs";
-import type { DevConnection, DevHandler, DevRequestContext, DevServer } from "./DevServer";
+import type { r5ProtoIds } from "../../src/net/proto/generated/proto-ids";
+import type { DevConnection, DevRequestContext, DevServer } from "./DevServer";
+
+/** The name of a request the client sends: a message of the schema's client-to-server ids. */
+export type DevRequestName = Exclude<keyof typeof r5ProtoIds.C2SMessageId, "C2S_NONE">;
+
+/** The text that starts the rule of a request that keeps no table rule; the reason follows it. */
+export const NO_RULE = "no rule: ";
+
+/**
+ * The rule a request keeps, as its list shows it: the table rows that gate, charge and pay it (e.g. "TbEpisode row's
+ * consumeResource charged per run"), or `noRule(why)`.
+ */
+export type DevRule = string;
+
+/** The rule of a request whose answer follows no table row, with why (e.g. "reads the player's own state"). */
+export const noRule = (why: string): DevRule => NO_RULE + why;
 
 /** What a feature module exports by default: it sets its request and HTTP handlers on a new server. */
 export interface DevFeature {
@@ -65,19 +82,4 @@ export function accountState<T>(store: Map<string, T>, connection: DevConnection
   let state = store.get(key);
   if (!state) store.set(key, (state = create()));
   return state;
-}
-
-/** Lets a feature add its part to another feature's reply: `fill` runs on each reply the handler gives. */
-export function wrapHandler(
-  server: DevServer,
-  name: string,
-  fill: (request: any, reply: any, connection: DevConnection) => void,
-): void {
-  const inner = server.handlers.get(name);
-  if (!inner) return;
-  server.handlers.set(name, ((request, ctx) => {
-    const reply = inner(request, ctx);
-    if (reply) fill(request, reply, ctx.connection);
-    return reply;
-  }) as DevHandler);
 }

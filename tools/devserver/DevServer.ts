@@ -6,7 +6,7 @@ import { WebSocketServer, type WebSocket } from "ws";
 import { r5Protos } from "../../src/net/proto/generated/proto-game";
 import { r5ProtoIds } from "../../src/net/proto/generated/proto-ids";
 import { readClientFrames, writeServerFrame } from "./DevFrames";
-import { loadDevFeatures } from "./DevFeatures";
+import { loadDevFeatures, NO_RULE, noRule, type DevRequestName, type DevRule } from "./DevFeatures";
 
 type AnyMessage = { constructor: { name: string; encode(m: unknown): { finish(): Uint8Array } } };
 type MessageClass = {
@@ -74,6 +74,14 @@ export interface DevRequestContext {
 /** Answers one request: a returned message is the reply; nothing means the handler replied itself or not at all. */
 export type DevHandler = (request: any, ctx: DevRequestContext) => object | null | undefined | void;
 
+/** One request type the server answers: the family that serves it, the rule it keeps and its one handler. */
+export interface DevServedRequest {
+  readonly name: DevRequestName;
+  readonly family: string;
+  readonly rule: DevRule;
+  readonly handler: DevHandler;
+}
+
 export interface DevHttpAnswer {
   status?: number;
   json: unknown;
@@ -109,6 +117,10 @@ export interface DevFaults {
 }
 
 export class DevServer {
+  /**
+   * What answers each request now: the handler `serve` registered. A test may put a scripted handler in its place
+   * (a fault, a recorder); the list of served requests keeps the registered one.
+   */
   readonly handlers = new Map<string, DevHandler>();
   readonly http = new Map<string, DevHttpHandler>();
   readonly connections: DevConnection[] = [];
@@ -126,6 +138,9 @@ export class DevServer {
   /** Whether the features push their state after each login. */
   loginPushes: boolean;
   private readonly verbose: boolean;
+  private readonly served = new Map<string, DevServedRequest>();
+  /** The family whose handlers are being registered (the feature installing, during construction). */
+  private family = "server";
   private readonly logSink: ((line: string) => void) | null;
   private server: Server | null = null;
   private wss: WebSocketServer | null = null;
@@ -137,7 +152,30 @@ export class DevServer {
     this.logSink = options.log ?? null;
     this.loginPushes = options.loginPushes ?? true;
     this.installDefaults();
-    for (const feature of features) feature.install(this);
+    for (const feature of features) {
+      this.family = feature.name;
+      feature.install(this);
+    }
+    this.family = "server";
+  }
+
+  /**
+   * Registers the one handler of a request type with the rule it keeps. A second registration of the type throws:
+   * each request has one handler, in its family's file, and what other features add to it is a call it makes.
+   */
+  serve(name: DevRequestName, rule: DevRule, handler: DevHandler): void {
+    const held = this.served.get(name);
+    if (held)
+      throw new Error(`devserver: ${name} is served by ${held.family} already; ${this.family} registers it again`);
+    const why = rule.startsWith(NO_RULE) ? rule.slice(NO_RULE.length).trim() : rule.trim();
+    if (!why) throw new Error(`devserver: ${name} of ${this.family} names no rule (nor why it keeps none)`);
+    this.served.set(name, { name, family: this.family, rule, handler });
+    this.handlers.set(name, handler);
+  }
+
+  /** Every request type the server answers, with its family and rule, in name order. */
+  get servedRequests(): DevServedRequest[] {
+    return [...this.served.values()].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
   }
 
   get port(): number {
@@ -267,8 +305,9 @@ export class DevServer {
   }
 
   private installDefaults(): void {
-    this.handlers.set(
+    this.serve(
       "PingRequest",
+      noRule("answers the server's own clock"),
       () => new r5Protos.PingResponse({ serverTimestamp: Date.now() + this.clockOffsetMs }),
     );
     this.http.set("/client/version/queryList", () => ({

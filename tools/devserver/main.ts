@@ -1,4 +1,5 @@
-// npm run devserver -- [--port N] [--lz4 BYTES] [--quiet]
+// npm run devserver -- [--port N] [--lz4 BYTES] [--quiet] [--rules]
+import { NO_RULE } from "./DevFeatures";
 import { DevServer } from "./DevServer";
 
 function option(name: string): string | undefined {
@@ -7,10 +8,21 @@ function option(name: string): string | undefined {
 }
 
 if (process.argv.includes("--help")) {
-  console.log("Usage: npm run devserver -- [--port N] [--lz4 BYTES] [--quiet]");
+  console.log("Usage: npm run devserver -- [--port N] [--lz4 BYTES] [--quiet] [--rules]");
   console.log("  --port N     listen on 127.0.0.1:N (default: a free port)");
   console.log("  --lz4 BYTES  compress reply bodies of at least BYTES bytes (default 1024)");
   console.log("  --quiet      no line per request");
+  console.log("  --rules      print every request served with its family and the rule it keeps, then stop");
+  process.exit(0);
+}
+
+if (process.argv.includes("--rules")) {
+  const list = new DevServer().servedRequests;
+  for (const r of list) console.log(`${r.name} (${r.family}): ${r.rule}`);
+  const none = list.filter((r) => r.rule.startsWith(NO_RULE)).length;
+  console.log(
+    `${list.length} requests served: ${list.length - none} with a rule from table rows, ${none} with no rule`,
+  );
   process.exit(0);
 }
 

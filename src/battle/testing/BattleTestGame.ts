@@ -92,6 +92,22 @@ export class BattleTestGame {
     await this.until(() => !named("ConfirmWnd") && !named("LoginWnd"), "the login window closed");
   }
 
+  /**
+   * A battle of the episode as the server hands it out (its entry paid from the test account's vitality): the
+   * sequence id a battle that answers the server carries.
+   */
+  async enterEpisode(episodeId = 101): Promise<string> {
+    let answer: { sequenceId?: number; prompt?: string } | null = null;
+    this.logical.Send(
+      new r5Protos.EnterEpisodeRequest({ episodeId, formationId: 1 }),
+      (reply: { sequenceId?: number; prompt?: string }) => (answer = reply),
+    );
+    await this.until(() => answer !== null, `the entry of episode ${episodeId}`);
+    const { sequenceId, prompt } = answer!;
+    if (!sequenceId) throw new Error(`the entry of episode ${episodeId} was refused: ${prompt ?? "no sequence id"}`);
+    return String(sequenceId);
+  }
+
   /** The main channel as the interface base makes it, connected and logged in. */
   private async connect(): Promise<void> {
     const prefab = new Prefab("MainChannel", JSON.parse(readFileSync(PREFAB, "utf8")));

@@ -2,7 +2,7 @@
 // account, ranking task claims and ad gift slots (refusing what is not due), and detail and cancel pushes on cue.
 import { eOperateActivityType } from "../../../src/config/schema/ActivityConf";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import { accountState, addLoginPush, addReconnectPush, type DevFeature } from "../DevFeatures";
+import { accountState, addLoginPush, addReconnectPush, type DevFeature, noRule } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { now } from "./common/clock";
@@ -124,10 +124,11 @@ const slotOf = (operateId: number, slotId: number, purchaseTimes: number) =>
 export type DevDetailFiller = (detail: r5Protos.OperateActivityDetail, a: DevActivity, c: DevConnection) => void;
 const fillersOf = new WeakMap<DevServer, Map<number, DevDetailFiller>>();
 
-/** Lets a feature fill the detail of its activity type (in place of an empty sub-record). */
+/** Lets a feature fill the detail of its activity type (in place of an empty sub-record); one feature a type. */
 export function addDetailFiller(server: DevServer, type: number, filler: DevDetailFiller): void {
   let fillers = fillersOf.get(server);
   if (!fillers) fillersOf.set(server, (fillers = new Map()));
+  if (fillers.has(type)) throw new Error(`devserver: activity type ${type} has its detail filler already`);
   fillers.set(type, filler);
 }
 
@@ -188,30 +189,43 @@ const feature: DevFeature = {
 
     addReconnectPush(server, (connection) => pushActivityBriefs(server, connection));
 
-    server.handlers.set("GetOperateActivityRequest", (request: r5Protos.GetOperateActivityRequest, ctx) => {
+    const detailRule = noRule(
+      "reads the account's activities (the TbOperateActivity rows, a week each) with the record each feature keeps",
+    );
+    server.serve("GetOperateActivityRequest", detailRule, (request: r5Protos.GetOperateActivityRequest, ctx) => {
       const activity = devActivities(server, ctx.connection).get(request.operateId);
       if (!activity) return new r5Protos.GetOperateActivityResponse({ prompt: "ACTIVITY_NOT_OPEN" });
       return new r5Protos.GetOperateActivityResponse({ detailInfo: detailOf(activity, server, ctx.connection) });
     });
-    server.handlers.set("GetMultiOperateActivityRequest", (request: r5Protos.GetMultiOperateActivityRequest, ctx) => {
-      const activities = devActivities(server, ctx.connection);
-      const found = request.operateId.map((id) => activities.get(id)).filter((a): a is DevActivity => !!a);
-      return new r5Protos.GetMultiOperateActivityResponse({
-        detailInfo: found.map((a) => detailOf(a, server, ctx.connection)),
-      });
-    });
+    server.serve(
+      "GetMultiOperateActivityRequest",
+      detailRule,
+      (request: r5Protos.GetMultiOperateActivityRequest, ctx) => {
+        const activities = devActivities(server, ctx.connection);
+        const found = request.operateId.map((id) => activities.get(id)).filter((a): a is DevActivity => !!a);
+        return new r5Protos.GetMultiOperateActivityResponse({
+          detailInfo: found.map((a) => detailOf(a, server, ctx.connection)),
+        });
+      },
+    );
 
-    server.handlers.set("ClaimSORTaskRewardRequest", (request: r5Protos.ClaimSORTaskRewardRequest, ctx) => {
-      const task = devActivities(server, ctx.connection).get(request.operateId)?.rank?.tasks.get(request.sorTaskId);
-      if (!task || task.status !== S.TASK_COMPLETE_BUT_NOT_RECEIVED)
-        return new r5Protos.ClaimSORTaskRewardResponse({ prompt: "TASK_NOT_COMPLETE" });
-      task.status = S.TASK_RECEIVED;
-      const row = taskRows.get(request.operateId)?.serverOpenRankingTask.find(([id]) => id === request.sorTaskId)?.[1];
-      credit(server, ctx, rowAssets(row?.rewardItem));
-      const record = taskOf(request.operateId, request.sorTaskId, task);
-      pushTo(server, ctx, new r5Protos.SCSORTaskUpdateNotify({ tasks: [record] }));
-      return new r5Protos.ClaimSORTaskRewardResponse({ task: record });
-    });
+    server.serve(
+      "ClaimSORTaskRewardRequest",
+      "a ranking task done and not received gates; its TbSORTask serverOpenRankingTask row's rewardItem paid",
+      (request: r5Protos.ClaimSORTaskRewardRequest, ctx) => {
+        const task = devActivities(server, ctx.connection).get(request.operateId)?.rank?.tasks.get(request.sorTaskId);
+        if (!task || task.status !== S.TASK_COMPLETE_BUT_NOT_RECEIVED)
+          return new r5Protos.ClaimSORTaskRewardResponse({ prompt: "TASK_NOT_COMPLETE" });
+        task.status = S.TASK_RECEIVED;
+        const row = taskRows
+          .get(request.operateId)
+          ?.serverOpenRankingTask.find(([id]) => id === request.sorTaskId)?.[1];
+        credit(server, ctx, rowAssets(row?.rewardItem));
+        const record = taskOf(request.operateId, request.sorTaskId, task);
+        pushTo(server, ctx, new r5Protos.SCSORTaskUpdateNotify({ tasks: [record] }));
+        return new r5Protos.ClaimSORTaskRewardResponse({ task: record });
+      },
+    );
   },
 };
 

@@ -4,6 +4,7 @@
 import { describe, expect, it } from "vitest";
 import { eAdvertiseFunctionType as AD } from "../../../src/config/schema/ActivityConf";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
+import { playEpisode } from "../testing/episodes";
 import { goodsOf } from "../testing/goods";
 import type { RawClient } from "../testing/RawClient";
 import { useDevPlayers } from "../testing/players";
@@ -16,10 +17,7 @@ const CT = r5Protos.ChallengeType;
 
 /** Passes episode 101, the one a sweep runs again (5 vitality a run). */
 async function pass101(client: RawClient): Promise<void> {
-  const { sequenceId } = (await client.ask(new r5Protos.EnterEpisodeRequest({ episodeId: 101 }))).reply.message;
-  await client.ask(new r5Protos.EnterEpisodeBattleRequest({ sequenceId, episodeId: 101, formationId: 1 }));
-  const won = { sequenceId, episodeId: 101, maxWallHp: 10, wallDefenseValue: 5, wave: 4 };
-  await client.ask(new r5Protos.EpisodeBattleEndRequest(won));
+  expect((await playEpisode(client, 101)).reply.name).toBe("EpisodeBattleEndResponse");
 }
 
 /** Buys the resource shop's first slot at its free step, so that its next unit is the advertised one. */

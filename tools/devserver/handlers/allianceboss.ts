@@ -8,8 +8,8 @@ import { eOperateActivityType } from "../../../src/config/schema/ActivityConf";
 import { ePlayerParamType as PT } from "../../../src/config/schema/PlayerParamConf";
 import { eRankType } from "../../../src/config/schema/RankConf";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import { accountState, addLoginPush, type DevFeature, wrapHandler } from "../DevFeatures";
-import type { DevConnection, DevHandler, DevServer } from "../DevServer";
+import { accountState, addLoginPush, type DevFeature, type DevRequestName, type DevRule } from "../DevFeatures";
+import type { DevConnection, DevHandler, DevRequestContext, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { addDetailFiller } from "./activity";
 import { allianceWorld } from "./alliance";
@@ -19,6 +19,7 @@ import { ASSET_ITEM, ASSET_RESOURCE, credit } from "./common/books";
 import { judgeBattle } from "./common/battleRules";
 import { gameDay, now as serverNow } from "./common/clock";
 import { pushTo } from "./player";
+import { addWorldBoard } from "./rank";
 
 export const DEV_ALLIANCE_BOSS = 9801;
 export const DEV_ALLIANCE_BOSS_WEEK = 1;
@@ -99,13 +100,30 @@ const dropTable = (id: number | undefined) =>
   sampleRows<DropRow>("AllianceConf", "TbAllianceBossChallengeDrop").find((r) => r.id === id)
     ?.allianceBossChallengeDropInfo ?? [];
 
+type Entry = (request: r5Protos.EnterBossChallengeBattleRequest, ctx: DevRequestContext) => object;
+const entries = new WeakMap<DevServer, Entry>();
+
+/**
+ * The alliance boss's entry, which comes as the boss challenge's battle message naming the alliance boss activity:
+ * a member with attempts left gets a battle of the week's stage.
+ */
+export function enterAllianceBossBattle(
+  server: DevServer,
+  request: r5Protos.EnterBossChallengeBattleRequest,
+  ctx: DevRequestContext,
+): object {
+  const enter = entries.get(server);
+  if (!enter) throw new Error("devserver: the alliance boss is not installed");
+  return enter(request, ctx);
+}
+
 const attemptsLeft = (s: DevAllianceBossState) =>
   limit(PT.free_alliance_boss_challenge_times) - s.challengeTimes + s.adsTimes;
 
 const feature: DevFeature = {
   name: "allianceboss",
   install(server) {
-    const on = (name: string, handler: DevHandler) => server.handlers.set(name, handler);
+    const on = (name: DevRequestName, rule: DevRule, handler: DevHandler) => server.serve(name, rule, handler);
     const st = (c: DevConnection) => devAllianceBossState(server, c);
     const ours = (operateId: unknown) => num(operateId) === DEV_ALLIANCE_BOSS;
     const prompt = (text: string, ...args: string[]) => new r5Protos.SCPrompt({ prompt: text, args });
@@ -157,10 +175,8 @@ const feature: DevFeature = {
       if (id) damages().set(id, (damages().get(id) ?? 0) + damage);
     };
 
-    // The shared boss request is also the boss challenge's battle message: the challenge feature, installed
-    // after this one, hands over what is not its own; other activities answer nothing here.
-    on("EnterBossChallengeBattleRequest", (request: r5Protos.EnterBossChallengeBattleRequest, ctx) => {
-      if (!ours(request.operateId)) return undefined;
+    // The boss challenge's battle message is the alliance boss's entry too: its handler asks here for this activity.
+    entries.set(server, (request, ctx) => {
       const R = r5Protos.EnterAllianceBossBattleResponse;
       if (!allianceOf(ctx.connection)) return new R({ prompt: "alliance_not_joined" });
       if (num(request.bossId) !== DEV_ALLIANCE_BOSS_ID) return new R({ prompt: "ALLIANCE_BOSS_NOT_CURRENT" });
@@ -175,87 +191,99 @@ const feature: DevFeature = {
       return new R({ sequenceId, operateId: DEV_ALLIANCE_BOSS, bossId: DEV_ALLIANCE_BOSS_ID });
     });
 
-    on("AllianceBossBattleEndRequest", (request: r5Protos.AllianceBossBattleEndRequest, ctx) => {
-      const s = st(ctx.connection);
-      const sequenceId = num(request.sequenceId);
-      const battleId = s.pending.get(sequenceId);
-      if (!ours(request.operateId) || battleId === undefined)
-        return prompt(ALLIANCE_BOSS_BATTLE_END_ILLEGAL, String(sequenceId));
-      // The battle is over whether its report stands or not.
-      s.pending.delete(sequenceId);
-      const verdict = judgeBattle(battleId, request);
-      if (!verdict.battle) return prompt(ALLIANCE_BOSS_BATTLE_END_ILLEGAL, String(sequenceId), verdict.refused);
-      const damage = verdict.battle.damage;
-      addDamage(ctx.connection, damage);
-      push(ctx.connection);
-      const award = [{ type: ASSET_RESOURCE, id: r5Protos.Resource.GOLD, num: 1 }];
-      credit(server, ctx, award);
-      return new r5Protos.AllianceBossBattleEndResponse({
-        sequenceId,
-        bossId: DEV_ALLIANCE_BOSS_ID,
-        totalDamage: damage,
-        award,
-      });
-    });
+    on(
+      "AllianceBossBattleEndRequest",
+      "judged by the TbAllianceBossChallengeStage battle's TbBattle rows (its damage added to the player's and the " +
+        "alliance's day); pays a fixed gold 1 (no row)",
+      (request: r5Protos.AllianceBossBattleEndRequest, ctx) => {
+        const s = st(ctx.connection);
+        const sequenceId = num(request.sequenceId);
+        const battleId = s.pending.get(sequenceId);
+        if (!ours(request.operateId) || battleId === undefined)
+          return prompt(ALLIANCE_BOSS_BATTLE_END_ILLEGAL, String(sequenceId));
+        // The battle is over whether its report stands or not.
+        s.pending.delete(sequenceId);
+        const verdict = judgeBattle(battleId, request);
+        if (!verdict.battle) return prompt(ALLIANCE_BOSS_BATTLE_END_ILLEGAL, String(sequenceId), verdict.refused);
+        const damage = verdict.battle.damage;
+        addDamage(ctx.connection, damage);
+        push(ctx.connection);
+        const award = [{ type: ASSET_RESOURCE, id: r5Protos.Resource.GOLD, num: 1 }];
+        credit(server, ctx, award);
+        return new r5Protos.AllianceBossBattleEndResponse({
+          sequenceId,
+          bossId: DEV_ALLIANCE_BOSS_ID,
+          totalDamage: damage,
+          award,
+        });
+      },
+    );
 
-    on("AllianceBossFastBattleRequest", (request: r5Protos.AllianceBossFastBattleRequest, ctx) => {
-      const R = r5Protos.AllianceBossFastBattleResponse;
-      if (!ours(request.operateId)) return new R({ prompt: "ACTIVITY_NOT_OPEN" });
-      if (!allianceOf(ctx.connection)) return new R({ prompt: "alliance_not_joined" });
-      const s = st(ctx.connection);
-      if (s.todayMaxDamage <= 0) return new R({ prompt: "ALLIANCE_BOSS_FAST_BATTLE_LOCKED" });
-      if (attemptsLeft(s) <= 0) return new R({ prompt: ALLIANCE_BOSS_TIMES_NOT_ENOUGH });
-      s.challengeTimes++;
-      addDamage(ctx.connection, s.todayMaxDamage);
-      push(ctx.connection);
-      return new R({ operateId: DEV_ALLIANCE_BOSS });
-    });
+    on(
+      "AllianceBossFastBattleRequest",
+      "TbAllianceBossChallenge free_alliance_boss_challenge_times bounds the attempts of the day (ads add); " +
+        "repeats the day's best damage",
+      (request: r5Protos.AllianceBossFastBattleRequest, ctx) => {
+        const R = r5Protos.AllianceBossFastBattleResponse;
+        if (!ours(request.operateId)) return new R({ prompt: "ACTIVITY_NOT_OPEN" });
+        if (!allianceOf(ctx.connection)) return new R({ prompt: "alliance_not_joined" });
+        const s = st(ctx.connection);
+        if (s.todayMaxDamage <= 0) return new R({ prompt: "ALLIANCE_BOSS_FAST_BATTLE_LOCKED" });
+        if (attemptsLeft(s) <= 0) return new R({ prompt: ALLIANCE_BOSS_TIMES_NOT_ENOUGH });
+        s.challengeTimes++;
+        addDamage(ctx.connection, s.todayMaxDamage);
+        push(ctx.connection);
+        return new R({ operateId: DEV_ALLIANCE_BOSS });
+      },
+    );
 
-    on("ReceiveAllianceBossAwardRequest", (request: r5Protos.ReceiveAllianceBossAwardRequest, ctx) => {
-      const R = r5Protos.ReceiveAllianceBossAwardResponse;
-      if (!ours(request.operateId)) return new R({ prompt: "ACTIVITY_NOT_OPEN" });
-      const s = st(ctx.connection);
-      const alliance = request.type === AT.ALLIANCE_BOSS_AWARD;
-      if (!alliance && request.type !== AT.PERSONAL_BOSS_AWARD) return new R({ prompt: "ALLIANCE_BOSS_AWARD_TYPE" });
-      const entry = bossEntry();
-      const table = new Map(dropTable(alliance ? entry?.allianceDropId : entry?.singleDropId));
-      const damage = alliance ? allianceTotal(ctx.connection) : s.todayDamage;
-      const got = alliance ? s.allianceAwards : s.myAwards;
-      const stages = [...new Set(request.stage.map(num))];
-      const due = (id: number) => (table.get(id)?.killNum ?? Infinity) <= damage && !got.includes(id);
-      if (stages.length === 0 || !stages.every(due)) return new R({ prompt: "ALLIANCE_BOSS_AWARD_NOT_CLAIMABLE" });
-      got.push(...stages);
-      // A claim gives the drops of the stages it receives.
-      credit(
-        server,
-        ctx,
-        stages.flatMap((id) =>
-          (table.get(id)?.dropAward ?? []).map((a) => ({
-            type: a.type === "resource" ? ASSET_RESOURCE : ASSET_ITEM,
-            id: a.itemId,
-            num: a.num,
-          })),
-        ),
-      );
-      push(ctx.connection);
-      return new R({ type: request.type, stage: stages, bossId: DEV_ALLIANCE_BOSS_ID });
-    });
+    on(
+      "ReceiveAllianceBossAwardRequest",
+      "TbAllianceBossChallengeDrop killNum of each stage gates (today's own or the alliance's damage), once each; " +
+        "its dropAward paid",
+      (request: r5Protos.ReceiveAllianceBossAwardRequest, ctx) => {
+        const R = r5Protos.ReceiveAllianceBossAwardResponse;
+        if (!ours(request.operateId)) return new R({ prompt: "ACTIVITY_NOT_OPEN" });
+        const s = st(ctx.connection);
+        const alliance = request.type === AT.ALLIANCE_BOSS_AWARD;
+        if (!alliance && request.type !== AT.PERSONAL_BOSS_AWARD) return new R({ prompt: "ALLIANCE_BOSS_AWARD_TYPE" });
+        const entry = bossEntry();
+        const table = new Map(dropTable(alliance ? entry?.allianceDropId : entry?.singleDropId));
+        const damage = alliance ? allianceTotal(ctx.connection) : s.todayDamage;
+        const got = alliance ? s.allianceAwards : s.myAwards;
+        const stages = [...new Set(request.stage.map(num))];
+        const due = (id: number) => (table.get(id)?.killNum ?? Infinity) <= damage && !got.includes(id);
+        if (stages.length === 0 || !stages.every(due)) return new R({ prompt: "ALLIANCE_BOSS_AWARD_NOT_CLAIMABLE" });
+        got.push(...stages);
+        // A claim gives the drops of the stages it receives.
+        credit(
+          server,
+          ctx,
+          stages.flatMap((id) =>
+            (table.get(id)?.dropAward ?? []).map((a) => ({
+              type: a.type === "resource" ? ASSET_RESOURCE : ASSET_ITEM,
+              id: a.itemId,
+              num: a.num,
+            })),
+          ),
+        );
+        push(ctx.connection);
+        return new R({ type: request.type, stage: stages, bossId: DEV_ALLIANCE_BOSS_ID });
+      },
+    );
 
-    // The total damage ranking: the alliance's members that fought today, by damage.
-    wrapHandler(server, "GetWorldRankTopRequest", (request: r5Protos.GetWorldRankTopRequest, reply, c) => {
-      if (request.rankType !== eRankType.alliance_boss_total_damage || !reply.rankInfo) return;
+    // The total damage board: the player, once they fought today.
+    addWorldBoard(server, [eRankType.alliance_boss_total_damage], (c, rankType) => {
       const mine = st(c);
       const role = connectionRole(server, c);
-      if (!role || mine.todayDamage <= 0) return;
+      if (!role || mine.todayDamage <= 0) return { rankType, myRank: -1, rankData: [] };
       const row = new r5Protos.RankData({
         id: num(role.playerId),
         name: role.nickname,
         score: mine.todayDamage,
         customData: { allianceBossRank: { level: role.level, militaryRank: 1, allianceName: "" } },
       });
-      reply.rankInfo.rankData = [row];
-      reply.rankInfo.myRank = 1;
-      reply.rankInfo.myRankData = row;
+      return { rankType, myRank: 1, myRankData: row, rankData: [row] };
     });
   },
 };

@@ -3,7 +3,7 @@
 // clock, and laboratory research entries. Draws pay their rewards, and upgrades take their costs, through the books
 // of the requesting account.
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import { accountState, addLoginPush, type DevFeature } from "../DevFeatures";
+import { accountState, addLoginPush, type DevFeature, noRule } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { ASSET_RESOURCE, charge, credit } from "./common/books";
@@ -107,52 +107,68 @@ export function installBase(server: DevServer): void {
   const pay = (c: DevConnection, row: CanteenRow | undefined) =>
     row && credit(server, c, resource(row.rewardResourceId, row.rewardResourceNum));
 
-  server.handlers.set("GetAllCanteenInfoRequest", (_r, { connection }) => {
-    const s = stateOf(connection);
-    rollCanteen(s);
-    return new r5Protos.GetAllCanteenInfoResponse({
-      canteenInfo: [...s.meals].map(([id, m]) => canteenInfo(id, m)),
-      canteenWareHouseInfo: [...s.warehouse].map(
-        ([id, w]) => new r5Protos.CanteenWareHouseInfo({ id, canteenId: w.canteenId, updateTime: w.time / 1000 }),
-      ),
-    });
-  });
-  server.handlers.set("CanteenDrawRequest", (r: r5Protos.CanteenDrawRequest, { connection }) => {
-    const s = stateOf(connection);
-    rollCanteen(s);
-    const row = canteenRows.find((x) => x.id === r.canteenId);
-    const meal = s.meals.get(r.canteenId);
-    if (!row || !meal) return prompt("canteen_not_exist");
-    if (meal.drawn) return prompt("canteen_drawn");
-    if (now() < dayStart(now()) + row.productionTime * HOUR_MS) return prompt("canteen_not_ready");
-    meal.drawn = true;
-    meal.time = now();
-    pay(connection, row);
-    return new r5Protos.CanteenDrawResponse({ canteenInfo: canteenInfo(row.id, meal) });
-  });
-  server.handlers.set("CanteenDrawWareHouseRequest", (r: r5Protos.CanteenDrawWareHouseRequest, { connection }) => {
-    const s = stateOf(connection);
-    const id = Number(r.id);
-    const entry = s.warehouse.get(id);
-    if (!entry) return prompt("canteen_store_not_exist");
-    s.warehouse.delete(id);
-    pay(
-      connection,
-      canteenRows.find((x) => x.id === entry.canteenId),
-    );
-    return new r5Protos.CanteenDrawWareHouseResponse({ id });
-  });
-  server.handlers.set("CanteenDrawAllWareHouseRequest", (_r, { connection }) => {
-    const s = stateOf(connection);
-    if (s.warehouse.size === 0) return prompt("no_can_get_resource");
-    for (const entry of s.warehouse.values())
+  server.serve(
+    "GetAllCanteenInfoRequest",
+    noRule("reads the meals of the server day (rolled over, a missed one kept in the warehouse)"),
+    (_r, { connection }) => {
+      const s = stateOf(connection);
+      rollCanteen(s);
+      return new r5Protos.GetAllCanteenInfoResponse({
+        canteenInfo: [...s.meals].map(([id, m]) => canteenInfo(id, m)),
+        canteenWareHouseInfo: [...s.warehouse].map(
+          ([id, w]) => new r5Protos.CanteenWareHouseInfo({ id, canteenId: w.canteenId, updateTime: w.time / 1000 }),
+        ),
+      });
+    },
+  );
+  server.serve(
+    "CanteenDrawRequest",
+    "TbCanteen productionTime (hour of the server day) gates, once a day; rewardResourceId x rewardResourceNum paid",
+    (r: r5Protos.CanteenDrawRequest, { connection }) => {
+      const s = stateOf(connection);
+      rollCanteen(s);
+      const row = canteenRows.find((x) => x.id === r.canteenId);
+      const meal = s.meals.get(r.canteenId);
+      if (!row || !meal) return prompt("canteen_not_exist");
+      if (meal.drawn) return prompt("canteen_drawn");
+      if (now() < dayStart(now()) + row.productionTime * HOUR_MS) return prompt("canteen_not_ready");
+      meal.drawn = true;
+      meal.time = now();
+      pay(connection, row);
+      return new r5Protos.CanteenDrawResponse({ canteenInfo: canteenInfo(row.id, meal) });
+    },
+  );
+  server.serve(
+    "CanteenDrawWareHouseRequest",
+    "a missed meal kept in the warehouse gates; its TbCanteen rewardResourceId x rewardResourceNum paid",
+    (r: r5Protos.CanteenDrawWareHouseRequest, { connection }) => {
+      const s = stateOf(connection);
+      const id = Number(r.id);
+      const entry = s.warehouse.get(id);
+      if (!entry) return prompt("canteen_store_not_exist");
+      s.warehouse.delete(id);
       pay(
         connection,
         canteenRows.find((x) => x.id === entry.canteenId),
       );
-    s.warehouse.clear();
-    return new r5Protos.CanteenDrawAllWareHouseResponse();
-  });
+      return new r5Protos.CanteenDrawWareHouseResponse({ id });
+    },
+  );
+  server.serve(
+    "CanteenDrawAllWareHouseRequest",
+    "every missed meal in the warehouse; each one's TbCanteen rewardResourceId x rewardResourceNum paid",
+    (_r, { connection }) => {
+      const s = stateOf(connection);
+      if (s.warehouse.size === 0) return prompt("no_can_get_resource");
+      for (const entry of s.warehouse.values())
+        pay(
+          connection,
+          canteenRows.find((x) => x.id === entry.canteenId),
+        );
+      s.warehouse.clear();
+      return new r5Protos.CanteenDrawAllWareHouseResponse();
+    },
+  );
 
   // ---- produce: grids fill on the server clock; level 1 of every building opens with the account ----
   const levelOf = (row: ProduceRow, level: number) => row.gridGoods.find(([l]) => l === level)?.[1];
@@ -191,12 +207,15 @@ export function installBase(server: DevServer): void {
   addLoginPush(server, (c) =>
     server.send(c, 0, new r5Protos.SCGoodsProduceResponse({ goodsProduceTypeInfo: allGoods(c) })),
   );
-  server.handlers.set(
+  server.serve(
     "GetAllGoodsProduceRequest",
+    noRule("reads the buildings and their grids on the server clock"),
     (_r, { connection }) => new r5Protos.GetAllGoodsProduceResponse({ allGoodsInfoList: allGoods(connection) }),
   );
-  server.handlers.set(
+  server.serve(
     "UpgradeGoodsProduceLevelRequest",
+    "the next TbProduce gridGoods level gates; its consumeResource x consumeResourceNum charged (no item cost or " +
+      "upgradeCd checked); unlockCellsId opens its grid",
     (r: r5Protos.UpgradeGoodsProduceLevelRequest, { connection }) => {
       const row = produceRows.find((x) => x.type === r.goodsType);
       const b = row && buildings(stateOf(connection)).get(row.type);
@@ -212,18 +231,23 @@ export function installBase(server: DevServer): void {
       return new r5Protos.UpgradeGoodsProduceLevelResponse({ goods: goodsInfo(row, b) });
     },
   );
-  server.handlers.set("ReceiveProduceGoodsRequest", (r: r5Protos.ReceiveProduceGoodsRequest, { connection }) => {
-    const row = produceRows.find((x) => x.type === r.goodsTypeId);
-    const b = row && buildings(stateOf(connection)).get(row.type);
-    if (!row || !b) return prompt("produce_not_exist");
-    const level = levelOf(row, b.level);
-    const cd = (level?.productionCd ?? 0) * 1000;
-    const done = [...b.grids.values()].filter((g) => now() >= g.start + cd);
-    if (!level || done.length === 0) return prompt("no_can_get_resource");
-    for (const g of done) g.start = now();
-    credit(server, connection, resource(level.rewardResource, level.reawrdResourceNum * done.length));
-    return new r5Protos.ReceiveProduceGoodsResponse({ goods: goodsInfo(row, b) });
-  });
+  server.serve(
+    "ReceiveProduceGoodsRequest",
+    "grids past the building level's TbProduce productionCd gate; pays that level's rewardResource x " +
+      "reawrdResourceNum for each grid done (the building's level row, not each grid's own)",
+    (r: r5Protos.ReceiveProduceGoodsRequest, { connection }) => {
+      const row = produceRows.find((x) => x.type === r.goodsTypeId);
+      const b = row && buildings(stateOf(connection)).get(row.type);
+      if (!row || !b) return prompt("produce_not_exist");
+      const level = levelOf(row, b.level);
+      const cd = (level?.productionCd ?? 0) * 1000;
+      const done = [...b.grids.values()].filter((g) => now() >= g.start + cd);
+      if (!level || done.length === 0) return prompt("no_can_get_resource");
+      for (const g of done) g.start = now();
+      credit(server, connection, resource(level.rewardResource, level.reawrdResourceNum * done.length));
+      return new r5Protos.ReceiveProduceGoodsResponse({ goods: goodsInfo(row, b) });
+    },
+  );
 
   // ---- laboratory: one entry per row; rewards are drawn one level after the other ----
   const entryOf = (s: BaseState, monsterId: number) => {
@@ -249,8 +273,9 @@ export function installBase(server: DevServer): void {
     }
   };
   const allLab = (s: BaseState) => laboratoryRows.map((r) => labInfo(s, r.monsterId));
-  server.handlers.set(
+  server.serve(
     "GetAllLaboratoryInfoRequest",
+    noRule("reads the laboratory's kills and drawn levels"),
     (_r, { connection }) => new r5Protos.GetAllLaboratoryInfoResponse({ laboratoryInfo: allLab(stateOf(connection)) }),
   );
   const drawOne =
@@ -262,19 +287,30 @@ export function installBase(server: DevServer): void {
       if (!drawLevels(ctx.connection, s, row, false)) return prompt("no_can_get_resource");
       return new reply({ laboratoryInfo: labInfo(s, row.monsterId) });
     };
-  server.handlers.set("LaboratoryDrawRewardRequest", drawOne(r5Protos.LaboratoryDrawRewardResponse));
-  server.handlers.set("LaboratoryDrawMonsterRewardRequest", drawOne(r5Protos.LaboratoryDrawMonsterRewardResponse));
-  server.handlers.set("LaboratoryDrawAllMonsterRewardRequest", (_r, { connection }) => {
-    const s = stateOf(connection);
-    const drew = laboratoryRows.filter((row) => drawLevels(connection, s, row, true));
-    if (drew.length === 0) return prompt("no_can_get_resource");
-    return new r5Protos.LaboratoryDrawAllMonsterRewardResponse({ laboratoryInfo: allLab(s) });
-  });
-  server.handlers.set("LaboratoryClickRequest", (r: r5Protos.LaboratoryClickRequest, { connection }) => {
-    if (!laboratoryRows.some((x) => x.monsterId === r.monsterId)) return prompt("laboratory_not_exist");
-    entryOf(stateOf(connection), r.monsterId).clicked = true;
-    return new r5Protos.LaboratoryClickResponse({ monsterId: r.monsterId, isClick: true });
-  });
+  const drawRule =
+    "the next TbLaboratory laboratoryLevelUpInfo level whose unlockKill the kills reach gates; its rewardResource " +
+    "x rewardResourceNum paid";
+  server.serve("LaboratoryDrawRewardRequest", drawRule, drawOne(r5Protos.LaboratoryDrawRewardResponse));
+  server.serve("LaboratoryDrawMonsterRewardRequest", drawRule, drawOne(r5Protos.LaboratoryDrawMonsterRewardResponse));
+  server.serve(
+    "LaboratoryDrawAllMonsterRewardRequest",
+    "every TbLaboratory level each monster's kills reach, in turn; each one's rewardResource x rewardResourceNum paid",
+    (_r, { connection }) => {
+      const s = stateOf(connection);
+      const drew = laboratoryRows.filter((row) => drawLevels(connection, s, row, true));
+      if (drew.length === 0) return prompt("no_can_get_resource");
+      return new r5Protos.LaboratoryDrawAllMonsterRewardResponse({ laboratoryInfo: allLab(s) });
+    },
+  );
+  server.serve(
+    "LaboratoryClickRequest",
+    noRule("marks a TbLaboratory monster's entry opened"),
+    (r: r5Protos.LaboratoryClickRequest, { connection }) => {
+      if (!laboratoryRows.some((x) => x.monsterId === r.monsterId)) return prompt("laboratory_not_exist");
+      entryOf(stateOf(connection), r.monsterId).clicked = true;
+      return new r5Protos.LaboratoryClickResponse({ monsterId: r.monsterId, isClick: true });
+    },
+  );
 
   worlds.set(server, {
     addKills: (account, monsterId, kills) => {

@@ -5,6 +5,7 @@ import { describe, expect, it } from "vitest";
 import { eAdvertiseFunctionType } from "../../../src/config/schema/ActivityConf";
 import { ePlayerParamType as P } from "../../../src/config/schema/PlayerParamConf";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
+import { EPISODE_FULL_CLEAR, playEpisode } from "../testing/episodes";
 import type { RawClient } from "../testing/RawClient";
 import { useDevPlayers } from "../testing/players";
 import { devAllianceBossState, DEV_ALLIANCE_BOSS } from "./allianceboss";
@@ -53,19 +54,9 @@ const refusal = (reply: { name: string; message: { prompt?: string; args?: strin
 const detail = async (client: RawClient, operateId: number) =>
   (await client.ask(new r5Protos.GetOperateActivityRequest({ operateId }))).reply.message.detailInfo;
 
-// Battle 1, every sample stage's: four waves bringing 38 of monster 30001, 14 of 30002 and 18 of 30004, and the
-// bosses 30003 and 30005 once each; killing everything scores 1000.
-const FULL_CLEAR = {
-  wave: 4,
-  killInfo: [
-    { monsterId: 30001, killCount: 38 },
-    { monsterId: 30002, killCount: 14 },
-    { monsterId: 30004, killCount: 18 },
-    { monsterId: 30003, killCount: 1 },
-    { monsterId: 30005, killCount: 1 },
-  ],
-  killBossInfo: [30003, 30005],
-};
+// Battle 1, every sample stage's, everything killed (killing everything scores 1000); each mode names its own wall.
+const { wave, killInfo, killBossInfo } = EPISODE_FULL_CLEAR;
+const FULL_CLEAR = { wave, killInfo, killBossInfo };
 /** A report a table refuses: what it claims, the end request's fields (`enter` false: no enter message), why. */
 type Lie = [what: string, end: { enter?: boolean; [field: string]: unknown }, why: string];
 /** Reports the rows of battle 1 refuse. */
@@ -413,14 +404,19 @@ describe("alliance boss ends", () => {
 
 describe("an episode's doubled drop", () => {
   const AD = eAdvertiseFunctionType.episode_double_drop;
+  /** Wins episode 101: its run drop is random item 1001 x1, gold 300 + 100 and experience 20. */
+  const win = async (client: RawClient) =>
+    expect((await playEpisode(client, 101)).reply.name).toBe("EpisodeBattleEndResponse");
+  const RUN_101 = [
+    [1, 1001, 1],
+    [3, 1, 400],
+    [3, 3, 20],
+  ];
   async function passed(account = "a") {
     const client = await players.player(account);
     // Enough doubled drops left today that only the ads limit them.
     entries(account, P.episode_double_drop_limit_of_watch_ads);
-    const { sequenceId } = (await client.ask(new r5Protos.EnterEpisodeRequest({ episodeId: 101 }))).reply.message;
-    await client.ask(new r5Protos.EnterEpisodeBattleRequest({ sequenceId, episodeId: 101, formationId: 1 }));
-    const won = { sequenceId, episodeId: 101, maxWallHp: 10, wallDefenseValue: 5, wave: 4 };
-    await client.ask(new r5Protos.EpisodeBattleEndRequest(won));
+    await win(client);
     return client;
   }
   const watch = (client: RawClient, adFuncType: number) =>
@@ -438,7 +434,10 @@ describe("an episode's doubled drop", () => {
         platformScript(players.server).adPrompt = "";
       },
     ],
-    ["after an ad whose doubled drop was taken", async (c: RawClient) => (await watch(c, AD), await double(c))],
+    [
+      "after an ad whose doubled drop was taken, for the next won run",
+      async (c: RawClient) => (await watch(c, AD), await double(c), await win(c)),
+    ],
   ])("is refused %s, paying nothing", async (_what, before) => {
     const client = await passed();
     await before(client);
@@ -456,12 +455,17 @@ describe("an episode's doubled drop", () => {
     expect(wallet("a")).toEqual(held);
   });
 
-  it("pays the doubled drop once for each ad watched", async () => {
+  it("pays each won run's drop once more, one ad a doubling", async () => {
     const client = await passed();
     await watch(client, AD);
     await watch(client, AD);
-    for (let i = 0; i < 2; i++)
-      expect(paid({ asset: (await double(client)).reply.message.asset })).toEqual([[3, 1, 100]]);
+    expect(paid({ asset: (await double(client)).reply.message.asset })).toEqual(RUN_101);
+    const held = wallet("a");
+    expect((await double(client)).reply.message.prompt, "the same run again").toBe("double_drop_unavailable");
+    expect(wallet("a")).toEqual(held);
+    await win(client);
+    expect(paid({ asset: (await double(client)).reply.message.asset })).toEqual(RUN_101);
+    await win(client);
     expect((await double(client)).reply.message.prompt).toBe("double_drop_ad_not_watched");
   });
 });

@@ -123,62 +123,79 @@ function install(server: DevServer): void {
     return advanced ? info.advancedAward : info.generalReward;
   };
 
-  server.handlers.set("DrawBattlePassRewardRequest", (request: r5Protos.DrawBattlePassRewardRequest, ctx) => {
-    const c = ctx.connection;
-    if (!open(c, request.operateId)) return new r5Protos.DrawBattlePassRewardResponse({ prompt: "ACTIVITY_NOT_OPEN" });
-    const p = state(c, request.operateId);
-    const assets = takeLevel(request.operateId, p, request.level, request.advanced);
-    if (!assets) return new r5Protos.DrawBattlePassRewardResponse({ prompt: "BATTLE_PASS_NOT_CLAIMABLE" });
-    return new r5Protos.DrawBattlePassRewardResponse({
-      operateId: request.operateId,
-      drawRewardInfoList: claimsOf(p),
-      reward: creditPackage(server, ctx, assets),
-    });
-  });
+  server.serve(
+    "DrawBattlePassRewardRequest",
+    "a TbBattlePassLevel level the pass's experience reached (its advanced award only with the pass bought), once " +
+      "each; its generalReward or advancedAward paid",
+    (request: r5Protos.DrawBattlePassRewardRequest, ctx) => {
+      const c = ctx.connection;
+      if (!open(c, request.operateId))
+        return new r5Protos.DrawBattlePassRewardResponse({ prompt: "ACTIVITY_NOT_OPEN" });
+      const p = state(c, request.operateId);
+      const assets = takeLevel(request.operateId, p, request.level, request.advanced);
+      if (!assets) return new r5Protos.DrawBattlePassRewardResponse({ prompt: "BATTLE_PASS_NOT_CLAIMABLE" });
+      return new r5Protos.DrawBattlePassRewardResponse({
+        operateId: request.operateId,
+        drawRewardInfoList: claimsOf(p),
+        reward: creditPackage(server, ctx, assets),
+      });
+    },
+  );
 
-  server.handlers.set("DrawAllBattlePassRewardRequest", (request: r5Protos.DrawAllBattlePassRewardRequest, ctx) => {
-    const c = ctx.connection;
-    if (!open(c, request.operateId))
-      return new r5Protos.DrawAllBattlePassRewardResponse({ prompt: "ACTIVITY_NOT_OPEN" });
-    const p = state(c, request.operateId);
-    const assets = levelsOf(request.operateId).flatMap(([level]) => [
-      ...(takeLevel(request.operateId, p, level, false) ?? []),
-      ...(takeLevel(request.operateId, p, level, true) ?? []),
-    ]);
-    if (assets.length === 0)
-      return new r5Protos.DrawAllBattlePassRewardResponse({ prompt: "BATTLE_PASS_NOT_CLAIMABLE" });
-    return new r5Protos.DrawAllBattlePassRewardResponse({
-      operateId: request.operateId,
-      drawRewardInfoList: claimsOf(p),
-      reward: creditPackage(server, ctx, assets),
-    });
-  });
+  server.serve(
+    "DrawAllBattlePassRewardRequest",
+    "every TbBattlePassLevel level reached and not claimed (advanced ones with the pass bought); their " +
+      "generalReward and advancedAward paid",
+    (request: r5Protos.DrawAllBattlePassRewardRequest, ctx) => {
+      const c = ctx.connection;
+      if (!open(c, request.operateId))
+        return new r5Protos.DrawAllBattlePassRewardResponse({ prompt: "ACTIVITY_NOT_OPEN" });
+      const p = state(c, request.operateId);
+      const assets = levelsOf(request.operateId).flatMap(([level]) => [
+        ...(takeLevel(request.operateId, p, level, false) ?? []),
+        ...(takeLevel(request.operateId, p, level, true) ?? []),
+      ]);
+      if (assets.length === 0)
+        return new r5Protos.DrawAllBattlePassRewardResponse({ prompt: "BATTLE_PASS_NOT_CLAIMABLE" });
+      return new r5Protos.DrawAllBattlePassRewardResponse({
+        operateId: request.operateId,
+        drawRewardInfoList: claimsOf(p),
+        reward: creditPackage(server, ctx, assets),
+      });
+    },
+  );
 
-  server.handlers.set("DrawBattlePassTaskRewardRequest", (request: r5Protos.DrawBattlePassTaskRewardRequest, ctx) => {
-    const c = ctx.connection;
-    if (!open(c, request.operateId))
-      return new r5Protos.DrawBattlePassTaskRewardResponse({ prompt: "ACTIVITY_NOT_OPEN" });
-    const p = state(c, request.operateId);
-    const task = p.tasks.get(request.slotId);
-    const entry = taskRows.get(request.operateId)?.battlePassInfo.find(([id]) => id === request.slotId)?.[1];
-    if (!task || !entry || task.status !== TS.TASK_COMPLETE_BUT_NOT_RECEIVED)
-      return new r5Protos.DrawBattlePassTaskRewardResponse({ prompt: "TASK_NOT_COMPLETE" });
-    task.status = TS.TASK_RECEIVED;
-    task.updateTime = now(server);
-    p.dayPoints += entry.points;
-    p.weekPoints += entry.points;
-    p.exp += entry.points;
-    p.level = levelFor(request.operateId, p.exp);
-    return new r5Protos.DrawBattlePassTaskRewardResponse({
-      operateId: request.operateId,
-      task: taskOf(request.slotId, task),
-      battlePassInfo: infoOf(p),
-      reward: creditPackage(server, ctx, entry.rewards),
-    });
-  });
+  server.serve(
+    "DrawBattlePassTaskRewardRequest",
+    "a TbBattlePassTask slot done and not received gates; its points added (TbBattlePassLevel levels the pass) and " +
+      "its rewards paid",
+    (request: r5Protos.DrawBattlePassTaskRewardRequest, ctx) => {
+      const c = ctx.connection;
+      if (!open(c, request.operateId))
+        return new r5Protos.DrawBattlePassTaskRewardResponse({ prompt: "ACTIVITY_NOT_OPEN" });
+      const p = state(c, request.operateId);
+      const task = p.tasks.get(request.slotId);
+      const entry = taskRows.get(request.operateId)?.battlePassInfo.find(([id]) => id === request.slotId)?.[1];
+      if (!task || !entry || task.status !== TS.TASK_COMPLETE_BUT_NOT_RECEIVED)
+        return new r5Protos.DrawBattlePassTaskRewardResponse({ prompt: "TASK_NOT_COMPLETE" });
+      task.status = TS.TASK_RECEIVED;
+      task.updateTime = now(server);
+      p.dayPoints += entry.points;
+      p.weekPoints += entry.points;
+      p.exp += entry.points;
+      p.level = levelFor(request.operateId, p.exp);
+      return new r5Protos.DrawBattlePassTaskRewardResponse({
+        operateId: request.operateId,
+        task: taskOf(request.slotId, task),
+        battlePassInfo: infoOf(p),
+        reward: creditPackage(server, ctx, entry.rewards),
+      });
+    },
+  );
 
-  server.handlers.set(
+  server.serve(
     "ClaimBattlePassPointsRewardRequest",
+    "a TbBattlePassPoint chest whose points the day's or week's points reach, once; its rewards paid",
     (request: r5Protos.ClaimBattlePassPointsRewardRequest, ctx) => {
       const c = ctx.connection;
       if (!open(c, request.operateId))

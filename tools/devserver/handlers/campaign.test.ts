@@ -5,6 +5,7 @@ import { eAdvertiseFunctionType } from "../../../src/config/schema/ActivityConf"
 import { ePlayerParamType } from "../../../src/config/schema/PlayerParamConf";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { DevServer } from "../DevServer";
+import { playEpisode } from "../testing/episodes";
 import { pushesOf } from "../testing/RawClient";
 import { useDevPlayers } from "../testing/players";
 import { ASSET_ITEM, ASSET_RESOURCE, held } from "./common/books";
@@ -27,6 +28,16 @@ const KINDS: Record<string, Kind> = {
 };
 /** Episode 101 fights battle 1, of four waves. */
 const WAVES_101 = 4;
+/**
+ * What a won run of episode 101 pays, as its TbEpisodeDrop row lists it: random item 1001 x1, the fixed gold 300 and
+ * experience 20, the rated gold 100 (500 + 500 per mille of it); its first pass drops item 1001 x3 besides.
+ */
+const RUN_101 = [
+  [ASSET_ITEM, 1001, 1],
+  [ASSET_RESOURCE, R.GOLD, 400],
+  [ASSET_RESOURCE, R.LEVEL_EXP, 20],
+];
+const RUN_101_BALANCES = { gold: 400, i1001: 1 };
 
 const players = useDevPlayers();
 let server: DevServer;
@@ -66,11 +77,9 @@ async function enter(p: Player, episodeId = 101) {
 }
 
 async function play(p: Player, end: { wallDefenseValue: number; wave: number }, episodeId = 101) {
-  const { sequenceId } = await enter(p, episodeId);
-  const reply = await p.ask(new r5Protos.EpisodeBattleEndRequest({ sequenceId, episodeId, maxWallHp: 1000, ...end }));
-  return reply.message as r5Protos.EpisodeBattleEndResponse;
+  return (await playEpisode(p.client, episodeId, end)).reply.message as r5Protos.EpisodeBattleEndResponse;
 }
-const win = (p: Player) => play(p, { wallDefenseValue: 800, wave: WAVES_101 });
+const win = (p: Player) => play(p, { wallDefenseValue: 4000, wave: WAVES_101 });
 
 const passed = async (p: Player) => {
   const all = (await p.ask(new r5Protos.GetAllEpisodeInfoRequest())).message as r5Protos.GetAllEpisodeInfoResponse;
@@ -99,24 +108,21 @@ describe("the development server's campaign books", () => {
   });
 
   it.each([
-    { name: "wall standing and every wave completed", wall: 800, wave: WAVES_101, won: true },
-    { name: "more waves reported than the battle has", wall: 1, wave: WAVES_101 + 1, won: true },
+    { name: "wall standing and every wave completed", wall: 4000, wave: WAVES_101, won: true },
+    { name: "wall barely standing and every wave completed", wall: 1, wave: WAVES_101, won: true },
     { name: "wall fallen in the last wave", wall: 0, wave: WAVES_101, won: false },
-    { name: "given up from the pause window, wall standing", wall: 1000, wave: WAVES_101 - 1, won: false },
-    { name: "given up before the first wave was done", wall: 1000, wave: 0, won: false },
+    { name: "given up from the pause window, wall standing", wall: 5000, wave: WAVES_101 - 1, won: false },
+    { name: "given up before the first wave was done", wall: 5000, wave: 0, won: false },
   ])("judges a battle with the $name: won $won", async ({ wall, wave, won }) => {
     const p = await player();
     const before = balances("a");
     const reply = await play(p, { wallDefenseValue: wall, wave });
     const after = balances("a");
     if (won) {
-      // The run's gold and level experience and the first pass's drop (three of item 1001), credited and pushed.
-      expect(assets(reply.asset)).toEqual([
-        [ASSET_RESOURCE, R.GOLD, 100],
-        [ASSET_RESOURCE, R.LEVEL_EXP, 20],
-      ]);
+      // The run's drop and the first pass's (three of item 1001), credited and pushed.
+      expect(assets(reply.asset)).toEqual(RUN_101);
       expect(assets(reply.firstPassAsset)).toEqual([[ASSET_ITEM, 1001, 3]]);
-      expect(change(before, after)).toEqual({ vitality: -5, gold: 100, i1001: 3 });
+      expect(change(before, after)).toEqual({ vitality: -5, gold: 400, i1001: 4 });
       expect([told(p, GOLD), told(p, ITEM_1001)]).toEqual([after.gold, after.i1001]);
       expect(await passed(p)).toEqual(
         expect.arrayContaining([
@@ -132,35 +138,13 @@ describe("the development server's campaign books", () => {
     }
   });
 
-  it("drops the first pass's goods once: a second win pays the run's gold and experience only", async () => {
+  it("drops the first pass's goods once: a second win pays the run's drop only", async () => {
     const p = await player();
     await win(p);
     const before = balances("a");
     const again = await win(p);
-    const run = [
-      [ASSET_RESOURCE, R.GOLD, 100],
-      [ASSET_RESOURCE, R.LEVEL_EXP, 20],
-    ];
-    expect([assets(again.asset), again.firstPassAsset]).toEqual([run, []]);
-    expect(change(before, balances("a"))).toEqual({ vitality: -5, gold: 100 });
-  });
-
-  it("judges a battle the campaign did not start the same way, and credits the award of a won one", async () => {
-    const p = await player();
-    const end = async (sequenceId: number, wave: number) => {
-      await p.ask(new r5Protos.EnterEpisodeBattleRequest({ sequenceId, episodeId: 101, formationId: 1 }));
-      const r = await p.ask(
-        new r5Protos.EpisodeBattleEndRequest({ sequenceId, episodeId: 101, maxWallHp: 10, wallDefenseValue: 5, wave }),
-      );
-      return r.message as r5Protos.EpisodeBattleEndResponse;
-    };
-    const item = (id: number) => held(server, "a", ASSET_ITEM, id);
-    const lost = await end(9001, 1);
-    expect([lost.asset, lost.firstPassAsset, item(1), item(2)]).toEqual([[], [], 0, 0]);
-    const won = await end(9002, WAVES_101);
-    expect([assets(won.asset), assets(won.firstPassAsset)]).toEqual([[[1, 1, 100]], [[1, 2, 10]]]);
-    expect([item(1), item(2)]).toEqual([100, 10]);
-    expect(told(p, [ASSET_ITEM, 1])).toBe(100);
+    expect([assets(again.asset), again.firstPassAsset]).toEqual([RUN_101, []]);
+    expect(change(before, balances("a"))).toEqual({ vitality: -5, ...RUN_101_BALANCES });
   });
 
   const claims: {
@@ -187,6 +171,12 @@ describe("the development server's campaign books", () => {
       change: { diamond: 20 },
     },
     {
+      name: "a season daily task's reward, as its row gives it",
+      act: (p) =>
+        p.ask(new r5Protos.ClaimTaskRewardRequest({ type: r5Protos.TaskListType.SLG_DAILY_TASK, typedTaskId: 1 })),
+      change: { diamond: 50 },
+    },
+    {
       name: "an alliance daily task's reward, as its row gives it",
       act: (p) =>
         p.ask(new r5Protos.ClaimTaskRewardRequest({ type: r5Protos.TaskListType.DAILY_TASK, typedTaskId: 12 })),
@@ -210,14 +200,14 @@ describe("the development server's campaign books", () => {
         await p.ask(new r5Protos.FinishWatchingAdRequest({ adFuncType: eAdvertiseFunctionType.episode_double_drop }));
         return p.ask(new r5Protos.SelectDoubleEpisodeDropRequest({ episodeId: 101 }));
       },
-      change: { gold: 100 },
+      change: RUN_101_BALANCES,
     },
     {
       name: "a free sweep",
       setup: win,
       act: (p) =>
         p.ask(new r5Protos.SweepEpisodeRequest({ type: r5Protos.EpisodeSweepType.FREE_SWEEP_EPISODE, sweepTimes: 1 })),
-      change: { gold: 100, vitality: -5 },
+      change: { ...RUN_101_BALANCES, vitality: -5 },
     },
     {
       name: "one mail's attachment",
@@ -301,11 +291,14 @@ describe("the development server's campaign books", () => {
     const dayStart = Date.UTC(2026, 11, 31, DEV_ZERO_HOUR - DEV_TIME_ZONE + 24);
     server.clockOffsetMs = dayStart - 3600_000 - Date.now();
     const p = await player();
+    devGoods(server, "a").resources.find((r) => r.type === R.VITALITY)!.num = 500;
     await win(p);
     const T = r5Protos.EpisodeSweepType;
     const freeSweep = () => p.ask(new r5Protos.SweepEpisodeRequest({ type: T.FREE_SWEEP_EPISODE, sweepTimes: 1 }));
     const quick = () => p.ask(new r5Protos.QuickSupplyRequest({ useDiamond: false }));
+    // Each doubled drop doubles a won run of its own.
     const double = async () => {
+      await win(p);
       await p.ask(new r5Protos.FinishWatchingAdRequest({ adFuncType: eAdvertiseFunctionType.episode_double_drop }));
       return p.ask(new r5Protos.SelectDoubleEpisodeDropRequest({ episodeId: 101 }));
     };

@@ -1,18 +1,24 @@
 // Campaign, task-list and supply requests: the player's progress kept in memory per account, so that a won
-// episode is passed and the next one becomes current. Entering an episode and sweeping it cost its resource; every
-// award a reply lists is credited to the account's goods. State changes are pushed before the reply that caused them.
+// episode is passed and the next one becomes current. Entering an episode and sweeping it cost its resource; an
+// episode battle is judged by its battle's rows against what the entry handed out; every award a reply lists comes
+// from the rows and is credited to the account's goods. State changes are pushed before the reply that caused them.
 import { eEpisodeType } from "../../../src/config/schema/EpisodeConf";
 import { EPISODE_BATTLE_END_OPERATE_ILLEGAL } from "../../../src/battle/BattleEndKeys";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import { accountState, addLoginPush, type DevFeature } from "../DevFeatures";
+import { accountState, addLoginPush, type DevFeature, noRule, type DevRequestName, type DevRule } from "../DevFeatures";
 import type { DevConnection, DevRequestContext, DevServer } from "../DevServer";
+import { devBattleState } from "./battle";
+import { claimSlgDailyTask, slgDailyTaskList } from "./slg/screens2";
+import { countWonBattle } from "./taskcompetition";
 import { sampleRows } from "../sampleData";
 import { devGoods, pushParam, pushTo, type DevWho } from "./player";
 import { ePlayerParamType } from "../../../src/config/schema/PlayerParamConf";
 import { gameDay, now } from "./common/clock";
-import { ASSET_RESOURCE, charge, credit, today, type DevAsset, type DevDailyCount } from "./common/books";
+import { ASSET_RESOURCE, charge, credit, summed, today, type DevAsset, type DevDailyCount } from "./common/books";
 import { rowAssets, type RowAsset } from "./common/rowAssets";
-import { episodeBattleWon } from "./campaign/episodeEnd";
+import { episodeFirstPassDrop, episodeRunDrop, type DevEpisodeDrop } from "./campaign/episodeEnd";
+import { BATTLE_NOT_ENTERED, judgeBattle, wallMaxHp, wonBattle } from "./common/battleRules";
+import { devWallLevel } from "./wall";
 import {
   chapterOpening,
   episodeRows,
@@ -25,20 +31,13 @@ import { hasPlayedOn } from "./login";
 import { AD_NOT_WATCHED, hasWatchedAd, takeWatchedAd } from "./common/ads";
 import { eAdvertiseFunctionType } from "../../../src/config/schema/ActivityConf";
 
-interface DropRow {
-  id: number;
-  /** Resources of every run; the level experience among them is what a pass teaches the player. */
-  fixedBaseResourceAward?: { type: number; count: number }[];
-  firstPassAward: RowAsset[];
-  perfectPassAward: RowAsset[];
-  firstPassDrop: RowAsset[];
-}
 interface SupplyCostRow {
   times: number;
   cost: RowAsset[];
 }
 
 const GOLD = 1;
+const SLG_DAILY = r5Protos.TaskListType.SLG_DAILY_TASK;
 const MAX_SUPPLY_HOUR = 8;
 const FREE_QUICK_SUPPLIES = 2;
 const DIAMOND_QUICK_SUPPLIES = 5;
@@ -47,12 +46,8 @@ const DAILY_FREE_SWEEPS = 3;
 const DAILY_VIDEO_SWEEPS = 3;
 
 const gold = (num: number): DevAsset => ({ type: ASSET_RESOURCE, id: GOLD, num });
-/** The player experience a won run of the episode gives (its drop row's fixed level experience). */
-const levelExp = (drop: DropRow | undefined): DevAsset[] =>
-  (drop?.fixedBaseResourceAward ?? [])
-    .filter((r) => r.type === r5Protos.Resource.LEVEL_EXP && r.count > 0)
-    .map((r) => ({ type: ASSET_RESOURCE, id: r.type, num: r.count }));
-const wire = (list: readonly DevAsset[]) => list.map((a) => new r5Protos.Asset(a));
+/** A list as the replies carry it: the same thing listed once. */
+const wire = (list: readonly DevAsset[]) => summed(list).map((a) => new r5Protos.Asset(a));
 /** A count of today that starts where the account's sample state stands. */
 const startedToday = (server: DevServer, count = 0): DevDailyCount => ({ day: gameDay(now(server)), count });
 
@@ -62,10 +57,21 @@ interface Progress {
   received: r5Protos.EpisodePassType[];
 }
 
+/** A battle the entry handed out: its episode, the battle it fights and the wall the account brings to it. */
+interface Battle {
+  episodeId: number;
+  battleId: number;
+  wallMax: number;
+  /** Its own enter message came. */
+  entered: boolean;
+}
+
 interface CampaignState {
   episodes: Map<number, Progress>;
   sequence: number;
-  battles: Map<number, number>;
+  battles: Map<number, Battle>;
+  /** The drop of the last run settled (nothing for a lost one), which an ad may double once. */
+  lastRun: { episodeId: number; asset: DevAsset[]; doubled: boolean } | null;
   sweep: { free: DevDailyCount; video: DevDailyCount };
   supply: { drawTime: number; free: DevDailyCount; diamond: DevDailyCount };
   /** Doubled drops after an advertisement, mirrored in the player parameter the settle window reads. */
@@ -117,7 +123,8 @@ function sampleTasks(daily: readonly DailyTaskRow[], targetOf: (taskId: number) 
 
 export function installCampaign(server: DevServer): void {
   const rows = episodeRows();
-  const drops = new Map(sampleRows<DropRow>("EpisodeConf", "TbEpisodeDrop").map((d) => [d.id, d]));
+  const drops = new Map(sampleRows<DevEpisodeDrop>("EpisodeConf", "TbEpisodeDrop").map((d) => [d.id, d]));
+  const dropOf = (episodeId: number) => drops.get(byId.get(episodeId)?.dropAwardId ?? -1);
   const supplyCosts = sampleRows<SupplyCostRow>("SupplyConf", "TbSupplyCost").sort((a, b) => a.times - b.times);
   const targets = new Map(
     sampleRows<{ taskId: number; value: number }>("TaskConf", "TbTask").map((t) => [t.taskId, t]),
@@ -167,6 +174,7 @@ export function installCampaign(server: DevServer): void {
         episodes,
         sequence: 0,
         battles: new Map(),
+        lastRun: null,
         sweep: { free: startedToday(server, freeSweeps), video: startedToday(server) },
         supply: { drawTime: now(server) - 3600_000, free: startedToday(server), diamond: startedToday(server) },
         doubleDrops: startedToday(server, param(c, ePlayerParamType.episode_double_drop_times_of_watch_ads)),
@@ -254,220 +262,338 @@ export function installCampaign(server: DevServer): void {
     server.send(c, 0, new r5Protos.SCSupplyInfo(supplyInfo(s)));
   });
 
-  const on = (name: string, handler: (request: any, s: CampaignState, ctx: DevRequestContext) => object | null) =>
-    server.handlers.set(name, (request, ctx) => handler(request, state(ctx.connection), ctx));
+  const on = (
+    name: DevRequestName,
+    rule: DevRule,
+    handler: (request: any, s: CampaignState, ctx: DevRequestContext) => object | null,
+  ) => server.serve(name, rule, (request, ctx) => handler(request, state(ctx.connection), ctx));
 
   // ---- campaign ----
-  on("GetAllEpisodeInfoRequest", (_r, s) => new r5Protos.GetAllEpisodeInfoResponse({ episodeInfo: episodeInfo(s) }));
+  on(
+    "GetAllEpisodeInfoRequest",
+    noRule("reads the account's episode progress"),
+    (_r, s) => new r5Protos.GetAllEpisodeInfoResponse({ episodeInfo: episodeInfo(s) }),
+  );
 
-  // Entering pays one run of the episode's cost, or is refused with nothing taken.
-  on("EnterEpisodeRequest", (r: r5Protos.EnterEpisodeRequest, s, ctx) => {
-    const row = byId.get(r.episodeId);
-    if (!row || !s.episodes.has(r.episodeId)) return prompt("episode_locked", String(r.episodeId));
-    const lacking = charge(server, ctx, runCost(row, 1));
-    if (lacking) return short(lacking);
-    const sequenceId = ++s.sequence;
-    s.battles.set(sequenceId, r.episodeId);
-    return new r5Protos.EnterEpisodeResponse({ episodeId: r.episodeId, sequenceId });
-  });
+  // Entering pays one run of the episode's cost, or is refused with nothing taken; the battle handed out fights the
+  // episode's battle with the wall the account has now.
+  on(
+    "EnterEpisodeRequest",
+    "an episode open by TbEpisode unlockCondition gates; its consumeResource x consumeResourceNum charged; the " +
+      "battle handed out fights its battleId with the wall's TbCityWallLevelUp MaxHp",
+    (r: r5Protos.EnterEpisodeRequest, s, ctx) => {
+      const row = byId.get(r.episodeId);
+      if (!row || !s.episodes.has(r.episodeId)) return prompt("episode_locked", String(r.episodeId));
+      const lacking = charge(server, ctx, runCost(row, 1));
+      if (lacking) return short(lacking);
+      const sequenceId = ++s.sequence;
+      const wallMax = wallMaxHp(devWallLevel(server, ctx.connection));
+      s.battles.set(sequenceId, { episodeId: r.episodeId, battleId: row.battleId, wallMax, entered: false });
+      return new r5Protos.EnterEpisodeResponse({ episodeId: r.episodeId, sequenceId });
+    },
+  );
 
-  // Sequences the campaign did not start go to the handlers installed before (the battle feature's), if any.
-  const otherBattles = (name: string) => server.handlers.get(name);
-  const enterOther = otherBattles("EnterEpisodeBattleRequest");
-  const endOther = otherBattles("EpisodeBattleEndRequest");
-  const refuse = (r: { sequenceId: number }) => prompt(EPISODE_BATTLE_END_OPERATE_ILLEGAL, String(r.sequenceId));
-
-  server.handlers.set("EnterEpisodeBattleRequest", (r: r5Protos.EnterEpisodeBattleRequest, ctx) => {
-    const s = state(ctx.connection);
-    if (s.battles.get(r.sequenceId) === r.episodeId)
+  const battleOf = (s: CampaignState, r: { sequenceId: number; episodeId: number }) => {
+    const battle = s.battles.get(r.sequenceId);
+    return battle?.episodeId === r.episodeId ? battle : undefined;
+  };
+  on(
+    "EnterEpisodeBattleRequest",
+    noRule("marks a battle the episode entry handed out, of the episode named, as entered; any other is refused"),
+    (r: r5Protos.EnterEpisodeBattleRequest, s) => {
+      const battle = battleOf(s, r);
+      if (!battle) return new r5Protos.EnterEpisodeBattleResponse({ prompt: "BATTLE_SEQUENCE_UNKNOWN" });
+      battle.entered = true;
       return new r5Protos.EnterEpisodeBattleResponse({ sequenceId: r.sequenceId });
-    return enterOther ? enterOther(r, ctx) : refuse(r);
-  });
+    },
+  );
 
-  server.handlers.set("EpisodeBattleEndRequest", (r: r5Protos.EpisodeBattleEndRequest, ctx) => {
-    const s = state(ctx.connection);
-    if (s.battles.get(r.sequenceId) !== r.episodeId) return endOther ? endOther(r, ctx) : refuse(r);
-    s.battles.delete(r.sequenceId);
-    const progress = s.episodes.get(r.episodeId)!;
-    const won = episodeBattleWon(r);
-    const firstPass = won && !progress.isPass;
-    if (won) {
-      progress.isPass = true;
-      progress.wallHp = Math.max(progress.wallHp, Math.round((100 * r.wallDefenseValue) / Math.max(1, r.maxWallHp)));
-      const opened = openedByPass(r.episodeId, s.episodes);
-      for (const next of opened) s.episodes.set(next, { isPass: false, wallHp: 0, received: [] });
-      pushTo(server, ctx, new r5Protos.SCUpdateEpisodeInfo({ episodeInfo: episodeInfo(s, [r.episodeId, ...opened]) }));
-    }
-    // The first pass drops its own goods; its pass awards wait to be claimed from the map.
-    const drop = drops.get(byId.get(r.episodeId)!.dropAwardId);
-    const asset = won ? [gold(100), ...levelExp(drop)] : [];
-    const firstPassAsset = firstPass ? rowAssets(drop?.firstPassDrop) : [];
-    credit(server, ctx, [...asset, ...firstPassAsset]);
-    return new r5Protos.EpisodeBattleEndResponse({
-      episodeId: r.episodeId,
-      asset: wire(asset),
-      firstPassAsset: wire(firstPassAsset),
-      firstFail: !won && !progress.isPass,
-    });
-  });
+  const refuseEnd = (r: { sequenceId: number }, ...why: string[]) =>
+    prompt(EPISODE_BATTLE_END_OPERATE_ILLEGAL, String(r.sequenceId), ...why);
+  on(
+    "EpisodeBattleEndRequest",
+    "judged after its EnterEpisodeBattleRequest by the episode's TbBattle rows (waves, each monster's kills and " +
+      "bosses within what the waves bring) and the wall left within the TbCityWallLevelUp MaxHp of the account's " +
+      "wall (no most the client sends); every wave done with the wall standing wins, passes the episode (TbEpisode " +
+      "unlockCondition opens the next) and keeps the best wall share, in whole percents rounded down. TbEpisodeDrop: " +
+      "a win pays fixedBaseResourceAward, fixedBaseItemAward, every randomItemDrop at its listed count (no chance " +
+      "drawn) and ratedBaseResourceAward and ratedBaseItemAward at constantRate + wavedBaseAwardRate per mille (a " +
+      "run of every wave; at most whole, rounded down); a lost run pays nothing; the first win pays firstPassDrop " +
+      "besides; a win counts for the TbTaskCompetition tasks of won battles",
+    (r: r5Protos.EpisodeBattleEndRequest, s, ctx) => {
+      devBattleState(server).endRequests.push(r);
+      const battle = battleOf(s, r);
+      if (!battle) return refuseEnd(r);
+      // The battle is over whether its report stands or not.
+      s.battles.delete(r.sequenceId);
+      if (!battle.entered) return refuseEnd(r, BATTLE_NOT_ENTERED);
+      // The wall's most is the server's own; the client says only what was left of it.
+      const verdict = judgeBattle(battle.battleId, {
+        wave: r.wave,
+        killInfo: r.killInfo,
+        killBossInfo: r.killBossInfo,
+        maxWallHp: battle.wallMax,
+        wallDefenseValue: r.wallDefenseValue,
+        damageInfo: r.damageInfo,
+        soldierInfo: r.soldierInfo,
+      });
+      if (!verdict.battle) return refuseEnd(r, verdict.refused);
+      const judged = verdict.battle;
+      const progress = s.episodes.get(r.episodeId)!;
+      const won = wonBattle(judged);
+      const firstPass = won && !progress.isPass;
+      const drop = dropOf(r.episodeId);
+      const asset = won ? episodeRunDrop(drop) : [];
+      const firstPassAsset = firstPass ? episodeFirstPassDrop(drop) : [];
+      if (won) {
+        progress.isPass = true;
+        const share = judged.wall.max > 0 ? Math.floor((100 * judged.wall.left) / judged.wall.max) : 0;
+        progress.wallHp = Math.max(progress.wallHp, share);
+        const opened = openedByPass(r.episodeId, s.episodes);
+        for (const next of opened) s.episodes.set(next, { isPass: false, wallHp: 0, received: [] });
+        pushTo(
+          server,
+          ctx,
+          new r5Protos.SCUpdateEpisodeInfo({ episodeInfo: episodeInfo(s, [r.episodeId, ...opened]) }),
+        );
+      }
+      s.lastRun = { episodeId: r.episodeId, asset, doubled: false };
+      credit(server, ctx, [...asset, ...firstPassAsset]);
+      if (won) countWonBattle(server, ctx.connection, r.episodeId);
+      return new r5Protos.EpisodeBattleEndResponse({
+        episodeId: r.episodeId,
+        asset: wire(asset),
+        firstPassAsset: wire(firstPassAsset),
+        firstFail: !won && !progress.isPass,
+      });
+    },
+  );
 
   // A sweep runs the last passed normal episode again: its cost is paid per run, the day's counters and the
   // month card's unlimited sweeping are checked as the player's parameters say; a sweep by video takes an ad of its
   // kind watched on this login, once it is paid.
-  on("SweepEpisodeRequest", (r: r5Protos.SweepEpisodeRequest, s, ctx) => {
-    const T = r5Protos.EpisodeSweepType;
-    const times = Math.max(1, r.sweepTimes);
-    const passed = rows.filter((row) => modelOf(row) === eEpisodeType.normal_episode && s.episodes.get(row.id)?.isPass);
-    const episode = passed.sort((a, b) => b.id - a.id)[0];
-    if (!episode) return prompt("sweep_no_episode");
-    const free = today(server, s.sweep.free);
-    const video = today(server, s.sweep.video);
-    if (r.type === T.FREE_SWEEP_EPISODE) {
-      if (times !== 1 || free.count + 1 > param(ctx, ePlayerParamType.daily_free_sweep_limit, DAILY_FREE_SWEEPS))
-        return prompt("times_not_enough");
-    } else if (r.type === T.WATCH_VIDEO_SWEEP_EPISODE) {
-      if (times !== 1 || video.count + 1 > param(ctx, ePlayerParamType.daily_video_sweep_limit, DAILY_VIDEO_SWEEPS))
-        return prompt("ad_sweep_times_limit");
-      if (!hasWatchedAd(ctx.connection, eAdvertiseFunctionType.sweep_episode)) return prompt(AD_NOT_WATCHED);
-    } else if (r.type === T.UNLIMITED_SWEEP_EPISODE) {
-      if (!param(ctx, ePlayerParamType.sweep_unlimited)) return prompt("sweep_unlimited_locked");
-    } else return prompt("sweep_type_unknown", String(r.type));
-    const lacking = charge(server, ctx, runCost(episode, times));
-    if (lacking) return short(lacking);
-    if (r.type === T.FREE_SWEEP_EPISODE) free.count += 1;
-    if (r.type === T.WATCH_VIDEO_SWEEP_EPISODE) {
-      video.count += 1;
-      takeWatchedAd(ctx.connection, eAdvertiseFunctionType.sweep_episode);
-    }
-    pushTo(server, ctx, new r5Protos.SCUpdateSweepInfo({ sweepInfo: sweepInfo(s) }));
-    const asset = [gold(100 * times)];
-    credit(server, ctx, asset);
-    return new r5Protos.SweepEpisodeResponse({ sweepInfo: sweepInfo(s), asset: wire(asset) });
-  });
+  on(
+    "SweepEpisodeRequest",
+    "the last passed normal episode's TbEpisode consumeResource x consumeResourceNum charged per run (one run at " +
+      "least); the player's daily_free_sweep_limit and daily_video_sweep_limit (one run each, the video one after " +
+      "its ad) or sweep_unlimited gate; each run pays what the sweep window lists of its TbEpisodeDrop row: every " +
+      "randomItemDrop (no chance drawn), fixedBaseItemAward, fixedBaseResourceAward, ratedBaseResourceAward and " +
+      "ratedBaseItemAward (at constantRate + wavedBaseAwardRate per mille, as a won run)",
+    (r: r5Protos.SweepEpisodeRequest, s, ctx) => {
+      const T = r5Protos.EpisodeSweepType;
+      const times = r.sweepTimes;
+      if (!Number.isSafeInteger(times) || times < 1) return prompt("sweep_times_illegal", String(times));
+      const passed = rows.filter(
+        (row) => modelOf(row) === eEpisodeType.normal_episode && s.episodes.get(row.id)?.isPass,
+      );
+      const episode = passed.sort((a, b) => b.id - a.id)[0];
+      if (!episode) return prompt("sweep_no_episode");
+      const free = today(server, s.sweep.free);
+      const video = today(server, s.sweep.video);
+      if (r.type === T.FREE_SWEEP_EPISODE) {
+        if (times !== 1 || free.count + 1 > param(ctx, ePlayerParamType.daily_free_sweep_limit, DAILY_FREE_SWEEPS))
+          return prompt("times_not_enough");
+      } else if (r.type === T.WATCH_VIDEO_SWEEP_EPISODE) {
+        if (times !== 1 || video.count + 1 > param(ctx, ePlayerParamType.daily_video_sweep_limit, DAILY_VIDEO_SWEEPS))
+          return prompt("ad_sweep_times_limit");
+        if (!hasWatchedAd(ctx.connection, eAdvertiseFunctionType.sweep_episode)) return prompt(AD_NOT_WATCHED);
+      } else if (r.type === T.UNLIMITED_SWEEP_EPISODE) {
+        if (!param(ctx, ePlayerParamType.sweep_unlimited)) return prompt("sweep_unlimited_locked");
+      } else return prompt("sweep_type_unknown", String(r.type));
+      const lacking = charge(server, ctx, runCost(episode, times));
+      if (lacking) return short(lacking);
+      if (r.type === T.FREE_SWEEP_EPISODE) free.count += 1;
+      if (r.type === T.WATCH_VIDEO_SWEEP_EPISODE) {
+        video.count += 1;
+        takeWatchedAd(ctx.connection, eAdvertiseFunctionType.sweep_episode);
+      }
+      pushTo(server, ctx, new r5Protos.SCUpdateSweepInfo({ sweepInfo: sweepInfo(s) }));
+      const asset = episodeRunDrop(dropOf(episode.id), times);
+      credit(server, ctx, asset);
+      return new r5Protos.SweepEpisodeResponse({ sweepInfo: sweepInfo(s), asset: wire(asset) });
+    },
+  );
 
   // Going on to a chapter opens its first episodes once the episodes they name are passed, pushed before the reply.
-  on("SwitchEpisodeChapterRequest", (r: r5Protos.SwitchEpisodeChapterRequest, s, ctx) => {
-    const opened = chapterOpening(r.chapter, r.type, s.episodes);
-    if (!Array.isArray(opened)) return opened;
-    for (const id of opened) s.episodes.set(id, { isPass: false, wallHp: 0, received: [] });
-    if (opened.length) pushTo(server, ctx, new r5Protos.SCUpdateEpisodeInfo({ episodeInfo: episodeInfo(s, opened) }));
-    return new r5Protos.SwitchEpisodeChapterResponse({ chapter: r.chapter, type: r.type });
-  });
+  on(
+    "SwitchEpisodeChapterRequest",
+    "a chapter's first episodes open once every episode their TbEpisode unlockCondition names is passed",
+    (r: r5Protos.SwitchEpisodeChapterRequest, s, ctx) => {
+      const opened = chapterOpening(r.chapter, r.type, s.episodes);
+      if (!Array.isArray(opened)) return opened;
+      for (const id of opened) s.episodes.set(id, { isPass: false, wallHp: 0, received: [] });
+      if (opened.length) pushTo(server, ctx, new r5Protos.SCUpdateEpisodeInfo({ episodeInfo: episodeInfo(s, opened) }));
+      return new r5Protos.SwitchEpisodeChapterResponse({ chapter: r.chapter, type: r.type });
+    },
+  );
 
-  on("GetRecommendSoldierInfoRequest", (r: r5Protos.GetRecommendSoldierInfoRequest) => {
-    const line = (rank: number, nickname: string) =>
-      new r5Protos.RecommendSoldierInfo({
-        rank,
-        nickname,
-        level: 10 + rank,
-        challengeTimes: rank,
-        playerId: 20000 + rank,
-        wallHpPercentile: 100 - rank,
-        soldierInfo: [{ soldierId: 10001, star: 1, level: 5, state: r5Protos.SoldierTypeState.CAPTAIN_SOLDIER_TYPE }],
+  on(
+    "GetRecommendSoldierInfoRequest",
+    noRule("scripted recommended players of the episode"),
+    (r: r5Protos.GetRecommendSoldierInfoRequest) => {
+      const line = (rank: number, nickname: string) =>
+        new r5Protos.RecommendSoldierInfo({
+          rank,
+          nickname,
+          level: 10 + rank,
+          challengeTimes: rank,
+          playerId: 20000 + rank,
+          wallHpPercentile: 100 - rank,
+          soldierInfo: [{ soldierId: 10001, star: 1, level: 5, state: r5Protos.SoldierTypeState.CAPTAIN_SOLDIER_TYPE }],
+        });
+      return new r5Protos.GetRecommendSoldierInfoResponse({
+        episodeId: r.episodeId,
+        topK: [line(2, "Dev Two"), line(1, "Dev One")],
+        lastK: [line(9, " ")],
       });
-    return new r5Protos.GetRecommendSoldierInfoResponse({
-      episodeId: r.episodeId,
-      topK: [line(2, "Dev Two"), line(1, "Dev One")],
-      lastK: [line(9, " ")],
-    });
-  });
+    },
+  );
 
-  on("GetChapterEpisodeRequest", (r: r5Protos.GetChapterEpisodeRequest, s) => {
-    const passInfo = rows
-      .filter((row) => row.chapter === r.chapterId && modelOf(row) === r.type && s.episodes.get(row.id)?.isPass)
-      .map(
-        (row) =>
-          new r5Protos.EpisodePassInfo({
-            episodeId: row.id,
-            challengeTimes: 1,
-            level: 12,
-            commanderId: 1,
-            wallHpPercentile: s.episodes.get(row.id)!.wallHp,
-          }),
-      );
-    return new r5Protos.GetChapterEpisodeResponse({ type: r.type, chapterId: r.chapterId, passInfo });
-  });
+  on(
+    "GetChapterEpisodeRequest",
+    noRule("reads the chapter's passed episodes"),
+    (r: r5Protos.GetChapterEpisodeRequest, s) => {
+      const passInfo = rows
+        .filter((row) => row.chapter === r.chapterId && modelOf(row) === r.type && s.episodes.get(row.id)?.isPass)
+        .map(
+          (row) =>
+            new r5Protos.EpisodePassInfo({
+              episodeId: row.id,
+              challengeTimes: 1,
+              level: 12,
+              commanderId: 1,
+              wallHpPercentile: s.episodes.get(row.id)!.wallHp,
+            }),
+        );
+      return new r5Protos.GetChapterEpisodeResponse({ type: r.type, chapterId: r.chapterId, passInfo });
+    },
+  );
 
   // The drop doubled after a rewarded ad watched on this login, one ad a doubled drop: at most the day's limit, each
   // one counted in the player parameter.
-  on("SelectDoubleEpisodeDropRequest", (r: r5Protos.SelectDoubleEpisodeDropRequest, s, ctx) => {
-    if (!s.episodes.get(r.episodeId)?.isPass) return prompt("double_drop_unavailable", String(r.episodeId));
-    const used = doubleDropsToday(s, ctx);
-    if (used >= param(ctx, ePlayerParamType.episode_double_drop_limit_of_watch_ads))
-      return prompt("battle_double_drop_no_times");
-    if (!takeWatchedAd(ctx.connection, eAdvertiseFunctionType.episode_double_drop))
-      return prompt("double_drop_ad_not_watched", String(r.episodeId));
-    s.doubleDrops.count = used + 1;
-    pushParam(server, ePlayerParamType.episode_double_drop_times_of_watch_ads, used + 1, ctx);
-    const asset = [gold(100)];
-    credit(server, ctx, asset);
-    return new r5Protos.SelectDoubleEpisodeDropResponse({ episodeId: r.episodeId, asset: wire(asset) });
-  });
+  on(
+    "SelectDoubleEpisodeDropRequest",
+    "the player's episode_double_drop_limit_of_watch_ads a day and an episode_double_drop ad gate; the last run " +
+      "settled, of the episode named, pays its TbEpisodeDrop drop once more (the settle window shows it doubled), " +
+      "once; a lost run has nothing to double, and the first-pass drop is not doubled",
+    (r: r5Protos.SelectDoubleEpisodeDropRequest, s, ctx) => {
+      const used = doubleDropsToday(s, ctx);
+      if (used >= param(ctx, ePlayerParamType.episode_double_drop_limit_of_watch_ads))
+        return prompt("battle_double_drop_no_times");
+      const run = s.lastRun;
+      if (!run || run.episodeId !== r.episodeId || run.doubled || run.asset.length === 0)
+        return prompt("double_drop_unavailable", String(r.episodeId));
+      if (!takeWatchedAd(ctx.connection, eAdvertiseFunctionType.episode_double_drop))
+        return prompt("double_drop_ad_not_watched", String(r.episodeId));
+      run.doubled = true;
+      s.doubleDrops.count = used + 1;
+      pushParam(server, ePlayerParamType.episode_double_drop_times_of_watch_ads, used + 1, ctx);
+      credit(server, ctx, run.asset);
+      return new r5Protos.SelectDoubleEpisodeDropResponse({ episodeId: r.episodeId, asset: wire(run.asset) });
+    },
+  );
 
-  on("ReceiveEpisodePassAwardRequest", (r: r5Protos.ReceiveEpisodePassAwardRequest, s, ctx) => {
-    const p = s.episodes.get(r.episodeId);
-    const drop = drops.get(byId.get(r.episodeId)?.dropAwardId ?? -1);
-    const perfect = r.passType === r5Protos.EpisodePassType.PERFECT_PASS_EPISODE;
-    const list = perfect ? drop?.perfectPassAward : drop?.firstPassAward;
-    const earned = !!p?.isPass && (!perfect || p.wallHp === 100) && (list?.length ?? 0) > 0;
-    if (!p || !earned || p.received.includes(r.passType)) return prompt("pass_award_unavailable", String(r.episodeId));
-    p.received.push(r.passType);
-    const asset = rowAssets(list);
-    credit(server, ctx, asset);
-    return new r5Protos.ReceiveEpisodePassAwardResponse({
-      episodeId: r.episodeId,
-      passType: r.passType,
-      asset: wire(asset),
-    });
-  });
+  on(
+    "ReceiveEpisodePassAwardRequest",
+    "a passed episode gates (the perfect pass a stored wall of 100), once each; TbEpisodeDrop firstPassAward or " +
+      "perfectPassAward paid",
+    (r: r5Protos.ReceiveEpisodePassAwardRequest, s, ctx) => {
+      const p = s.episodes.get(r.episodeId);
+      const drop = drops.get(byId.get(r.episodeId)?.dropAwardId ?? -1);
+      const perfect = r.passType === r5Protos.EpisodePassType.PERFECT_PASS_EPISODE;
+      const list = perfect ? drop?.perfectPassAward : drop?.firstPassAward;
+      const earned = !!p?.isPass && (!perfect || p.wallHp === 100) && (list?.length ?? 0) > 0;
+      if (!p || !earned || p.received.includes(r.passType))
+        return prompt("pass_award_unavailable", String(r.episodeId));
+      p.received.push(r.passType);
+      const asset = rowAssets(list);
+      credit(server, ctx, asset);
+      return new r5Protos.ReceiveEpisodePassAwardResponse({
+        episodeId: r.episodeId,
+        passType: r.passType,
+        asset: wire(asset),
+      });
+    },
+  );
 
   // ---- task lists ----
   on(
     "GetTaskListRequest",
-    (r: r5Protos.GetTaskListRequest, s) =>
-      new r5Protos.GetTaskListResponse({ type: r.type, taskList: taskList(s, r.type), adWatchTaskId: 0 }),
+    noRule(
+      "reads the task list of its type: main-line, the alliance's daily ones (afresh each game day) or the season's daily ones",
+    ),
+    (r: r5Protos.GetTaskListRequest, s, ctx) =>
+      new r5Protos.GetTaskListResponse({
+        type: r.type,
+        taskList: r.type === SLG_DAILY ? slgDailyTaskList(server, ctx.connection) : taskList(s, r.type),
+        adWatchTaskId: 0,
+      }),
   );
 
-  on("ClaimTaskRewardRequest", (r: r5Protos.ClaimTaskRewardRequest, s, ctx) => {
-    dailyTasks(s);
-    const task = s.tasks.get(r.type)?.get(r.typedTaskId);
-    if (task?.status !== r5Protos.TaskStatus.TASK_COMPLETE_BUT_NOT_RECEIVED) return prompt("task_not_complete");
-    task.status = r5Protos.TaskStatus.TASK_RECEIVED;
-    const claimed = new r5Protos.TaskInfo({ typedTaskId: r.typedTaskId, progress: task.progress, status: task.status });
-    const asset = taskReward(r.type, r.typedTaskId);
-    credit(server, ctx, asset);
-    return new r5Protos.ClaimTaskRewardResponse({ type: r.type, updateTaskList: [claimed], asset: wire(asset) });
-  });
+  on(
+    "ClaimTaskRewardRequest",
+    "a task of the list done and not received gates; its row's rewardItem paid: TbMainLineTask (main line), " +
+      "TbAllianceDailyTask (the alliance's daily tasks) or TbSlgDailyTask (the season's daily tasks)",
+    (r: r5Protos.ClaimTaskRewardRequest, s, ctx) => {
+      if (r.type === SLG_DAILY) return claimSlgDailyTask(server, ctx, r.typedTaskId);
+      dailyTasks(s);
+      const task = s.tasks.get(r.type)?.get(r.typedTaskId);
+      if (task?.status !== r5Protos.TaskStatus.TASK_COMPLETE_BUT_NOT_RECEIVED) return prompt("task_not_complete");
+      task.status = r5Protos.TaskStatus.TASK_RECEIVED;
+      const claimed = new r5Protos.TaskInfo({
+        typedTaskId: r.typedTaskId,
+        progress: task.progress,
+        status: task.status,
+      });
+      const asset = taskReward(r.type, r.typedTaskId);
+      credit(server, ctx, asset);
+      return new r5Protos.ClaimTaskRewardResponse({ type: r.type, updateTaskList: [claimed], asset: wire(asset) });
+    },
+  );
 
   // ---- supply ----
-  on("GetSupplyInfoRequest", (_r, s) => new r5Protos.GetSupplyInfoResponse(supplyInfo(s)));
+  on(
+    "GetSupplyInfoRequest",
+    noRule("reads the supply's hours and quick supplies"),
+    (_r, s) => new r5Protos.GetSupplyInfoResponse(supplyInfo(s)),
+  );
 
-  on("SupplyDrawRequest", (_r, s, ctx) => {
-    const asset = supplies(s);
-    s.supply.drawTime = now(server);
-    credit(server, ctx, asset);
-    return new r5Protos.SupplyDrawResponse({
-      drawTime: s.supply.drawTime,
-      maxSupplyHour: MAX_SUPPLY_HOUR,
-      asset: wire(asset),
-    });
-  });
+  on(
+    "SupplyDrawRequest",
+    noRule("pays a fixed gold 100 an hour since the last draw, eight hours at most (no row)"),
+    (_r, s, ctx) => {
+      const asset = supplies(s);
+      s.supply.drawTime = now(server);
+      credit(server, ctx, asset);
+      return new r5Protos.SupplyDrawResponse({
+        drawTime: s.supply.drawTime,
+        maxSupplyHour: MAX_SUPPLY_HOUR,
+        asset: wire(asset),
+      });
+    },
+  );
 
   // Free quick supplies and those paid in diamonds are counted per game day; the n-th paid one costs the cost row
   // of n (the last row beyond the table).
-  on("QuickSupplyRequest", (r: r5Protos.QuickSupplyRequest, s, ctx) => {
-    const used = today(server, r.useDiamond ? s.supply.diamond : s.supply.free);
-    if (used.count >= (r.useDiamond ? DIAMOND_QUICK_SUPPLIES : FREE_QUICK_SUPPLIES)) return prompt("times_not_enough");
-    if (r.useDiamond) {
-      const row = supplyCosts.find((c) => c.times === used.count + 1) ?? supplyCosts[supplyCosts.length - 1];
-      const lacking = charge(server, ctx, rowAssets(row?.cost));
-      if (lacking) return short(lacking);
-    }
-    used.count++;
-    const asset = [gold(200)];
-    credit(server, ctx, asset);
-    return new r5Protos.QuickSupplyResponse({ quickSupplyInfo: quickInfo(s), asset: wire(asset) });
-  });
+  on(
+    "QuickSupplyRequest",
+    "two free and five diamond quick supplies a game day (fixed); the n-th paid one charges TbSupplyCost cost of " +
+      "times n (the last row beyond); pays a fixed gold 200 (no row)",
+    (r: r5Protos.QuickSupplyRequest, s, ctx) => {
+      const used = today(server, r.useDiamond ? s.supply.diamond : s.supply.free);
+      if (used.count >= (r.useDiamond ? DIAMOND_QUICK_SUPPLIES : FREE_QUICK_SUPPLIES))
+        return prompt("times_not_enough");
+      if (r.useDiamond) {
+        const row = supplyCosts.find((c) => c.times === used.count + 1) ?? supplyCosts[supplyCosts.length - 1];
+        const lacking = charge(server, ctx, rowAssets(row?.cost));
+        if (lacking) return short(lacking);
+      }
+      used.count++;
+      const asset = [gold(200)];
+      credit(server, ctx, asset);
+      return new r5Protos.QuickSupplyResponse({ quickSupplyInfo: quickInfo(s), asset: wire(asset) });
+    },
+  );
 }
 
 const feature: DevFeature = { name: "campaign", install: installCampaign };

@@ -5,7 +5,7 @@ import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { goodsOf } from "../testing/goods";
 import { pushesOf, type RawClient } from "../testing/RawClient";
 import { useDevPlayers } from "../testing/players";
-import { episodeWaves } from "./campaign/episodeEnd";
+import { playEpisode } from "../testing/episodes";
 
 const N = 0;
 const E = 1;
@@ -13,16 +13,8 @@ const dev = useDevPlayers();
 
 const ask = async (c: RawClient, request: object) => (await c.ask(request)).reply;
 async function win(c: RawClient, episodeId: number) {
-  const entered = await ask(c, new r5Protos.EnterEpisodeRequest({ episodeId, formationId: 1 }));
-  expect(entered.message.prompt ?? "").toBe("");
-  const end = new r5Protos.EpisodeBattleEndRequest({
-    sequenceId: entered.message.sequenceId,
-    episodeId,
-    maxWallHp: 1000,
-    wallDefenseValue: 900,
-    wave: episodeWaves(episodeId),
-  });
-  expect((await ask(c, end)).message.prompt ?? "").toBe("");
+  const { entry, reply } = await playEpisode(c, episodeId, { wallDefenseValue: 4500 });
+  expect([entry.message.prompt ?? "", reply.message.prompt ?? ""]).toEqual(["", ""]);
 }
 const known = async (c: RawClient) =>
   ((await ask(c, new r5Protos.GetAllEpisodeInfoRequest())).message as r5Protos.GetAllEpisodeInfoResponse).episodeInfo

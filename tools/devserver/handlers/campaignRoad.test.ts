@@ -1,6 +1,6 @@
 // A campaign battle as `npm start` plays it (the project's registry and sample data, a real WebSocket to the
-// development server): the entry takes the episode's vitality, a real win pays its drops and opens the next episode,
-// and a battle given up from the pause window ends lost with nothing paid. The client's amounts change only through
+// development server): the entry takes the episode's vitality, a real win pays its episode's drop rows and opens the
+// next episode, and a battle given up from the pause window ends lost with nothing paid. The client's amounts change only through
 // the server's updates.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { BattleHandler } from "../../../src/battle/BattleHandler";
@@ -64,15 +64,16 @@ async function settled(battle: BattleHandler): Promise<BattleSettleWnd> {
 }
 
 describe("a campaign battle on the development server's books", () => {
-  it("a real win: the entry takes the vitality, the win pays its gold and first-pass drop, the next episode opens", async () => {
+  it("a real win: the entry takes the vitality, the win pays its drop and first-pass drop, the next episode opens", async () => {
     const start = shown();
     const battle = await enter(101);
     await until("the entry cost", () => shown().vitality === start.vitality - 5);
     battle.WinBattle();
     const wnd = await settled(battle);
     expect(wnd.view!.m_isWin.selectedIndex).toBe(1);
-    await until("the drops credited", () => shown().gold === start.gold + 100);
-    expect(shown()).toEqual({ vitality: start.vitality - 5, gold: start.gold + 100, item1001: start.item1001 + 3 });
+    // Episode 101's drop row: gold 300 fixed and 100 rated, item 1001 x1 at random and x3 for the first pass.
+    await until("the drops credited", () => shown().gold === start.gold + 400);
+    expect(shown()).toEqual({ vitality: start.vitality - 5, gold: start.gold + 400, item1001: start.item1001 + 4 });
     await until("the next episode", () => episodes().getCurEpisode(eEpisodeType.normal_episode)?.episodeId === 102);
     expect(episodes().checkEpisodeIsPass(101)).toBe(true);
     tap(wnd.view!.m_btnExit);

@@ -7,7 +7,10 @@
 // its own feature's.
 import { ePlayerParamType as P } from "../../../src/config/schema/PlayerParamConf";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import { wrapHandler, type DevFeature } from "../DevFeatures";
+import { eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
+import type { DevFeature } from "../DevFeatures";
+import { addDetailFiller } from "./activity";
+import { purchaseCrossBossTimes } from "./crossboss";
 import { AD_NOT_WATCHED, takeWatchedAd } from "./common/ads";
 import { charge, today } from "./common/books";
 import { devGoods } from "./player";
@@ -57,55 +60,59 @@ const feature: DevFeature = {
     for (const [paramId, value] of DEV_CHALLENGE_PARAMS)
       if (!params.some((p) => p.paramId === paramId)) params.push({ paramId, value });
 
-    // The activity feature answers detail requests; a challenge activity's detail gets its record here.
-    const wrap = (name: string, fill: Parameters<typeof wrapHandler>[2]) => wrapHandler(server, name, fill);
-    wrap("GetMultiOperateActivityRequest", (request: r5Protos.GetMultiOperateActivityRequest, reply, c) => {
-      const own = request.operateId.map((id) => challengeDetail(server, c, num(id))).filter((d) => !!d);
-      (reply as r5Protos.GetMultiOperateActivityResponse).detailInfo.push(...own);
-    });
-    wrap("GetOperateActivityRequest", (request: r5Protos.GetOperateActivityRequest, reply, c) => {
-      const own = challengeDetail(server, c, num(request.operateId));
-      const detail = (reply as r5Protos.GetOperateActivityResponse).detailInfo;
-      if (!own || !detail) return;
-      for (const field of ["dailyChallenge", "bossChallenge", "strategyChallenge", "landingBeach"] as const)
-        if (own[field]) detail[field] = own[field];
-    });
-    // No push after login: the client asks for these details when their briefs arrive or a window opens.
+    // A challenge activity's detail carries the account's record of its mode. No push after login: the client asks
+    // for these details when their briefs arrive or a window opens.
+    for (const type of [T.daily_challenge, T.boss_challenge, T.strategy_challenge, T.landing_beach])
+      addDetailFiller(server, type, (detail, a, c) => {
+        const own = challengeDetail(server, c, a.id);
+        for (const field of ["dailyChallenge", "bossChallenge", "strategyChallenge", "landingBeach"] as const)
+          if (own?.[field]) detail[field] = own[field];
+      });
 
     // Entries bought with the activity row's price, or gained by video (each after an ad of the mode's kind watched
-    // on this login), within the player's parameters.
-    server.handlers.set("PurchaseChallengeTimesRequest", (request: r5Protos.PurchaseChallengeTimesRequest, ctx) => {
-      const id = num(request.operateId);
-      const R = r5Protos.PurchaseChallengeTimesResponse;
-      const kind = (Object.keys(ENTRY_PARAMS) as SellingKind[]).find(
-        (k) => ENTRY_PARAMS[k].challengeType === request.challengeType,
-      );
-      const sold = challengeModes(server).find((m) => m.kind === kind);
-      const mode = sold?.counters(server, ctx.connection).get(id);
-      if (!kind || !sold || !mode) return new R({ prompt: "CHALLENGE_NOT_OPEN" });
-      const params = ENTRY_PARAMS[kind];
-      const reply = (challengeTimes: number) =>
-        new R({
-          challengeType: request.challengeType,
-          operateId: id,
-          purchaseType: request.purchaseType,
-          challengeTimes,
-        });
-      if (request.purchaseType === PT.AD_GAIN_CHALLENGE_TIMES) {
-        const ad = today(server, mode.ad);
-        if (ad.count >= paramOf(server, ctx, params.video)) return new R({ prompt: "CHALLENGE_AD_TIMES_LIMIT" });
-        if (!takeWatchedAd(ctx.connection, params.ad)) return new R({ prompt: AD_NOT_WATCHED });
-        return reply(++ad.count);
-      }
-      if (request.purchaseType !== PT.PAY_PURCHASE_CHALLENGE_TIMES)
-        return new R({ prompt: "CHALLENGE_PURCHASE_TYPE_UNKNOWN" });
-      const bought = today(server, mode.paid);
-      if (bought.count >= paramOf(server, ctx, params.paid) + paramOf(server, ctx, params.extra))
-        return new R({ prompt: "CHALLENGE_BUY_TIMES_LIMIT" });
-      if (charge(server, ctx, entryPrice(sold.rows().get(id)?.purchaseConsume)))
-        return new R({ prompt: "DIAMOND_NOT_ENOUGH" });
-      return reply(++bought.count);
-    });
+    // on this login), within the player's parameters; the cross-server boss sells its own attempts.
+    server.serve(
+      "PurchaseChallengeTimesRequest",
+      "the player's parameters bound the entries of the day: a bought one charges the mode's activity row's " +
+        "purchaseConsume (TbDailyChallenge, TbBossChallenge, TbStrategyChallenge, TbLandingBeach), one by video " +
+        "takes its ad; the cross-server boss's: TbCrossWorldBoss purchase_cw_boss_times, " +
+        "purchase_extra_cw_boss_times and watch_ad_cw_boss_times bound them, its purchaseConsume charged " +
+        "(50 diamonds where it names none)",
+      (request: r5Protos.PurchaseChallengeTimesRequest, ctx) => {
+        if (request.challengeType === r5Protos.ChallengeType.CROSS_WORLD_BOSS)
+          return purchaseCrossBossTimes(server, request, ctx);
+        const id = num(request.operateId);
+        const R = r5Protos.PurchaseChallengeTimesResponse;
+        const kind = (Object.keys(ENTRY_PARAMS) as SellingKind[]).find(
+          (k) => ENTRY_PARAMS[k].challengeType === request.challengeType,
+        );
+        const sold = challengeModes(server).find((m) => m.kind === kind);
+        const mode = sold?.counters(server, ctx.connection).get(id);
+        if (!kind || !sold || !mode) return new R({ prompt: "CHALLENGE_NOT_OPEN" });
+        const params = ENTRY_PARAMS[kind];
+        const reply = (challengeTimes: number) =>
+          new R({
+            challengeType: request.challengeType,
+            operateId: id,
+            purchaseType: request.purchaseType,
+            challengeTimes,
+          });
+        if (request.purchaseType === PT.AD_GAIN_CHALLENGE_TIMES) {
+          const ad = today(server, mode.ad);
+          if (ad.count >= paramOf(server, ctx, params.video)) return new R({ prompt: "CHALLENGE_AD_TIMES_LIMIT" });
+          if (!takeWatchedAd(ctx.connection, params.ad)) return new R({ prompt: AD_NOT_WATCHED });
+          return reply(++ad.count);
+        }
+        if (request.purchaseType !== PT.PAY_PURCHASE_CHALLENGE_TIMES)
+          return new R({ prompt: "CHALLENGE_PURCHASE_TYPE_UNKNOWN" });
+        const bought = today(server, mode.paid);
+        if (bought.count >= paramOf(server, ctx, params.paid) + paramOf(server, ctx, params.extra))
+          return new R({ prompt: "CHALLENGE_BUY_TIMES_LIMIT" });
+        if (charge(server, ctx, entryPrice(sold.rows().get(id)?.purchaseConsume)))
+          return new R({ prompt: "DIAMOND_NOT_ENOUGH" });
+        return reply(++bought.count);
+      },
+    );
 
     for (const mode of [daily, boss, strategy, landingBeach]) mode.install(server);
   },

@@ -4,7 +4,7 @@
 // A channel the sender may not use yet, a line too long, a public line too soon after the sender's last one there and
 // a report beyond the report window's bounds answer with a prompt and deliver nothing.
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import type { DevFeature } from "../DevFeatures";
+import { type DevFeature, noRule } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { allianceWorld } from "./alliance";
 import { chatChannelLevel, chatLineTooLong, chatReportRefusal, chatTooSoon } from "./common/chatRules";
@@ -179,51 +179,58 @@ export function installChat(server: DevServer): void {
     }
   }
 
-  server.handlers.set("SendChatMsgRequest", (request: r5Protos.SendChatMsgRequest, ctx) => {
-    const content = request.content;
-    const part = content ? PARTS.get(content.type ?? 0) : undefined;
-    if (!content || !part || !content[part]) return new r5Protos.SendChatMsgResponse({ prompt: CHAT_BAD_CONTENT });
-    if (content.type === T.NORMAL_CHAT && chatLineTooLong(content.normalChatMsg?.msg ?? ""))
-      return new r5Protos.SendChatMsgResponse({ prompt: CHAT_MSG_TOO_LONG });
-    const me = idOf(ctx.connection);
-    const senderBrief = brief(ctx.connection);
-    if (request.channel === C.PRIVATE) {
-      const role = connectionRole(server, ctx.connection);
-      if (!role || role.level < chatChannelLevel(C.PRIVATE))
-        return new r5Protos.SendChatMsgResponse({ prompt: CHAT_CHANNEL_LOCKED });
-      const receivers = (request.receivers ?? []).map(String).filter((id) => id && id !== me && id !== "0");
-      if (receivers.length === 0) return new r5Protos.SendChatMsgResponse({ prompt: CHAT_NO_RECEIVER });
-      server.reply(ctx, new r5Protos.SendChatMsgResponse());
-      for (const to of receivers) {
-        const msg = record(ctx.connection, content);
-        const key = pairKey(me, to);
-        let talk = world.conversations.get(key);
-        if (!talk) world.conversations.set(key, (talk = { msgs: [], unread: new Set() }));
-        talk.msgs.push(msg);
-        keep(talk.msgs);
-        const blockedByReceiver = world.blocked.get(to)?.has(me) === true;
-        if (!blockedByReceiver) talk.unread.add(to);
-        const push = new r5Protos.SCNewChatMsg({
-          chatChannel: C.PRIVATE,
-          chatPlayerBrief: senderBrief,
-          chatMsg: msg,
-          chatToPlayerId: Number(to),
-        });
-        for (const c of connectionsOf(new Set(blockedByReceiver ? [me] : [me, to]))) pushTo(server, c, push);
+  server.serve(
+    "SendChatMsgRequest",
+    "TbGlobalVariables chat_max_length bounds a normal line; world_channel_chat_level, " +
+      "cross_world_channel_chat_level and private_chat_level open the channels; a public line waits 5 s after the " +
+      "last. Taken as sent: any line kind of the schema (alliance invitations and battle commands too), empty lines " +
+      "and private lines to ids that do not exist",
+    (request: r5Protos.SendChatMsgRequest, ctx) => {
+      const content = request.content;
+      const part = content ? PARTS.get(content.type ?? 0) : undefined;
+      if (!content || !part || !content[part]) return new r5Protos.SendChatMsgResponse({ prompt: CHAT_BAD_CONTENT });
+      if (content.type === T.NORMAL_CHAT && chatLineTooLong(content.normalChatMsg?.msg ?? ""))
+        return new r5Protos.SendChatMsgResponse({ prompt: CHAT_MSG_TOO_LONG });
+      const me = idOf(ctx.connection);
+      const senderBrief = brief(ctx.connection);
+      if (request.channel === C.PRIVATE) {
+        const role = connectionRole(server, ctx.connection);
+        if (!role || role.level < chatChannelLevel(C.PRIVATE))
+          return new r5Protos.SendChatMsgResponse({ prompt: CHAT_CHANNEL_LOCKED });
+        const receivers = (request.receivers ?? []).map(String).filter((id) => id && id !== me && id !== "0");
+        if (receivers.length === 0) return new r5Protos.SendChatMsgResponse({ prompt: CHAT_NO_RECEIVER });
+        server.reply(ctx, new r5Protos.SendChatMsgResponse());
+        for (const to of receivers) {
+          const msg = record(ctx.connection, content);
+          const key = pairKey(me, to);
+          let talk = world.conversations.get(key);
+          if (!talk) world.conversations.set(key, (talk = { msgs: [], unread: new Set() }));
+          talk.msgs.push(msg);
+          keep(talk.msgs);
+          const blockedByReceiver = world.blocked.get(to)?.has(me) === true;
+          if (!blockedByReceiver) talk.unread.add(to);
+          const push = new r5Protos.SCNewChatMsg({
+            chatChannel: C.PRIVATE,
+            chatPlayerBrief: senderBrief,
+            chatMsg: msg,
+            chatToPlayerId: Number(to),
+          });
+          for (const c of connectionsOf(new Set(blockedByReceiver ? [me] : [me, to]))) pushTo(server, c, push);
+        }
+        return null;
       }
+      const key = channelKey(ctx.connection, request.channel);
+      if (!key) return new r5Protos.SendChatMsgResponse({ prompt: CHAT_CHANNEL_LOCKED });
+      const sentAt = world.clock();
+      const lastKey = `${me}:${request.channel}`;
+      if (chatTooSoon(request.channel, world.lastLines.get(lastKey), sentAt))
+        return new r5Protos.SendChatMsgResponse({ prompt: "TIPS_CHAT_MSG_INTERVAL" });
+      world.lastLines.set(lastKey, sentAt);
+      server.reply(ctx, new r5Protos.SendChatMsgResponse());
+      say(ctx.connection, request.channel, key, content);
       return null;
-    }
-    const key = channelKey(ctx.connection, request.channel);
-    if (!key) return new r5Protos.SendChatMsgResponse({ prompt: CHAT_CHANNEL_LOCKED });
-    const sentAt = world.clock();
-    const lastKey = `${me}:${request.channel}`;
-    if (chatTooSoon(request.channel, world.lastLines.get(lastKey), sentAt))
-      return new r5Protos.SendChatMsgResponse({ prompt: "TIPS_CHAT_MSG_INTERVAL" });
-    world.lastLines.set(lastKey, sentAt);
-    server.reply(ctx, new r5Protos.SendChatMsgResponse());
-    say(ctx.connection, request.channel, key, content);
-    return null;
-  });
+    },
+  );
 
   /** Worlds whose channel already holds the neighbours' lines. */
   const chattered = new Set<number>();
@@ -260,20 +267,25 @@ export function installChat(server: DevServer): void {
     });
   };
 
-  server.handlers.set("GetChatHistoryRequest", (request: r5Protos.GetChatHistoryRequest, ctx) => {
-    neighboursChatter(ctx.connection);
-    const key = channelKey(ctx.connection, request.channel);
-    if (!key) return new r5Protos.GetChatHistoryResponse({ prompt: CHAT_CHANNEL_LOCKED, channel: request.channel });
-    const blocked = world.blocked.get(idOf(ctx.connection));
-    return new r5Protos.GetChatHistoryResponse({
-      channel: request.channel,
-      msgs: (world.channels.get(key) ?? []).filter((m) => !blocked?.has(String(m.chatPlayerBrief?.playerId))),
-      ...(request.channel === C.ALLIANCE ? { allianceExtra: allianceExtra(ctx.connection) } : {}),
-    });
-  });
+  server.serve(
+    "GetChatHistoryRequest",
+    "the channel's opening level (TbGlobalVariables *_chat_level) gates; reads its lines, the blocked senders' left out",
+    (request: r5Protos.GetChatHistoryRequest, ctx) => {
+      neighboursChatter(ctx.connection);
+      const key = channelKey(ctx.connection, request.channel);
+      if (!key) return new r5Protos.GetChatHistoryResponse({ prompt: CHAT_CHANNEL_LOCKED, channel: request.channel });
+      const blocked = world.blocked.get(idOf(ctx.connection));
+      return new r5Protos.GetChatHistoryResponse({
+        channel: request.channel,
+        msgs: (world.channels.get(key) ?? []).filter((m) => !blocked?.has(String(m.chatPlayerBrief?.playerId))),
+        ...(request.channel === C.ALLIANCE ? { allianceExtra: allianceExtra(ctx.connection) } : {}),
+      });
+    },
+  );
 
-  server.handlers.set(
+  server.serve(
     "GetChatNoticeRequest",
+    noRule("reads the channels' notices"),
     () =>
       new r5Protos.GetChatNoticeResponse({
         notices: [...world.notices].map(([channel, notice]) => ({ channel, notice })),
@@ -298,50 +310,65 @@ export function installChat(server: DevServer): void {
     return list;
   };
 
-  server.handlers.set(
+  server.serve(
     "GetPrivateChatListRequest",
+    noRule("lists the player's own conversations"),
     (_r, ctx) => new r5Protos.GetPrivateChatListResponse({ list: partnersOf(idOf(ctx.connection)) }),
   );
 
-  server.handlers.set("ReadPrivateChatRequest", (request: r5Protos.ReadPrivateChatRequest, ctx) => {
-    const me = idOf(ctx.connection);
-    world.conversations.get(pairKey(me, String(request.playerId)))?.unread.delete(me);
-    return new r5Protos.ReadPrivateChatResponse();
-  });
+  server.serve(
+    "ReadPrivateChatRequest",
+    noRule("marks the player's own conversation read"),
+    (request: r5Protos.ReadPrivateChatRequest, ctx) => {
+      const me = idOf(ctx.connection);
+      world.conversations.get(pairKey(me, String(request.playerId)))?.unread.delete(me);
+      return new r5Protos.ReadPrivateChatResponse();
+    },
+  );
 
-  server.handlers.set("GetPrivateChatHistoryRequest", (request: r5Protos.GetPrivateChatHistoryRequest, ctx) => {
-    const me = idOf(ctx.connection);
-    const partner = String(request.playerId);
-    return new r5Protos.GetPrivateChatHistoryResponse({
-      playerId: request.playerId,
-      msgs: world.conversations.get(pairKey(me, partner))?.msgs ?? [],
-      selfBrief: brief(ctx.connection),
-    });
-  });
+  server.serve(
+    "GetPrivateChatHistoryRequest",
+    noRule("reads the player's own conversation"),
+    (request: r5Protos.GetPrivateChatHistoryRequest, ctx) => {
+      const me = idOf(ctx.connection);
+      const partner = String(request.playerId);
+      return new r5Protos.GetPrivateChatHistoryResponse({
+        playerId: request.playerId,
+        msgs: world.conversations.get(pairKey(me, partner))?.msgs ?? [],
+        selfBrief: brief(ctx.connection),
+      });
+    },
+  );
 
-  server.handlers.set("ChatReportRequest", (request: r5Protos.ChatReportRequest, ctx) => {
-    const refused = chatReportRefusal(request);
-    if (refused) return new r5Protos.SCPrompt(refused);
-    const me = idOf(ctx.connection);
-    world.reports.push({ reporter: me, request });
-    if (request.block) {
-      const line = [...world.channels.values(), ...[...world.conversations.values()].map((t) => t.msgs)]
-        .flat()
-        .map((m) => ("chatMsg" in m ? m.chatMsg : m) as r5Protos.IChatMsg | null | undefined)
-        .find((m) => m?.chatUniqueId === request.chatUniqueId);
-      const sender = line ? String(line.chatPlayerId) : "";
-      if (sender && sender !== me) {
-        let set = world.blocked.get(me);
-        if (!set) world.blocked.set(me, (set = new Set()));
-        set.add(sender);
-        const ids = [...set].map(Number);
-        setImmediate(() => {
-          for (const c of connectionsOf(new Set([me]))) pushTo(server, c, new r5Protos.SCBlackList({ playerIds: ids }));
-        });
+  server.serve(
+    "ChatReportRequest",
+    "TbGlobalVariables chat_max_select_reason and chat_report_content_max_length bound the report (a reason " +
+      "needed); a block keeps the sender off the player's lines",
+    (request: r5Protos.ChatReportRequest, ctx) => {
+      const refused = chatReportRefusal(request);
+      if (refused) return new r5Protos.SCPrompt(refused);
+      const me = idOf(ctx.connection);
+      world.reports.push({ reporter: me, request });
+      if (request.block) {
+        const line = [...world.channels.values(), ...[...world.conversations.values()].map((t) => t.msgs)]
+          .flat()
+          .map((m) => ("chatMsg" in m ? m.chatMsg : m) as r5Protos.IChatMsg | null | undefined)
+          .find((m) => m?.chatUniqueId === request.chatUniqueId);
+        const sender = line ? String(line.chatPlayerId) : "";
+        if (sender && sender !== me) {
+          let set = world.blocked.get(me);
+          if (!set) world.blocked.set(me, (set = new Set()));
+          set.add(sender);
+          const ids = [...set].map(Number);
+          setImmediate(() => {
+            for (const c of connectionsOf(new Set([me])))
+              pushTo(server, c, new r5Protos.SCBlackList({ playerIds: ids }));
+          });
+        }
       }
-    }
-    return new r5Protos.ChatReportResponse();
-  });
+      return new r5Protos.ChatReportResponse();
+    },
+  );
 }
 
 const feature: DevFeature = { name: "chat", install: installChat };

@@ -3,7 +3,15 @@
 // login and after an accepted reconnect; star-ups pay with the account's commander items. A stone's record names the
 // stone formations that hold it (the formation handlers keep those), and its last copy there is not smelted or crafted.
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import { accountState, addLoginPush, addReconnectPush, type DevFeature } from "../DevFeatures";
+import {
+  accountState,
+  addLoginPush,
+  addReconnectPush,
+  type DevFeature,
+  noRule,
+  type DevRequestName,
+  type DevRule,
+} from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { eAssetType } from "../../../src/config/schema/Shared";
@@ -11,6 +19,7 @@ import { ASSET_ITEM, charge, credit, keepAssetKind, type DevAsset } from "./comm
 import { tableAssets, type DevTableAsset } from "./common/tableAssets";
 import { rankActivation, stoneCraft, talentUnlock } from "./common/commanderRules";
 import { soldierTypeLevels } from "./common/soldierRules";
+import { armyGrew } from "./common/growth";
 import { connectionRole, hasPlayedOn, isReturningAccount } from "./login";
 
 interface CommanderRow {
@@ -252,104 +261,143 @@ export function installCommander(server: DevServer): void {
   // An accepted reconnect is followed by the whole state, so what changed while the client was away arrives.
   addReconnectPush(server, (connection) => server.send(connection, 0, fullState(connection, state(connection))));
 
-  const on = (name: string, handler: (request: any, s: CommanderState, c: DevConnection) => object | null) =>
-    server.handlers.set(name, (request, ctx) => handler(request, state(ctx.connection), ctx.connection));
+  const on = (
+    name: DevRequestName,
+    rule: DevRule,
+    handler: (request: any, s: CommanderState, c: DevConnection) => object | null,
+  ) => server.serve(name, rule, (request, ctx) => handler(request, state(ctx.connection), ctx.connection));
 
-  on("GetAllCommanderInfoRequest", (_r, s, c) => fullState(c, s));
+  on("GetAllCommanderInfoRequest", noRule("reads the account's commanders, stones, rank and talents"), (_r, s, c) =>
+    fullState(c, s),
+  );
 
-  on("CommanderSkillUpLevelRequest", (r: r5Protos.CommanderSkillUpLevelRequest, s, c) => {
-    const level = s.commanders.get(r.commanderId);
-    const row = rowOf(r.commanderId);
-    if (level === undefined || !row) return prompt("commander_not_owned", String(r.commanderId));
-    const next = new Map(row.commanderLevelInfo).get(level + 1);
-    if (!next) return prompt("commander_star_max");
-    if (!pay(c, [{ type: ASSET_ITEM, id: row.commanderItemId, num: next.consumeItemNum }]))
-      return prompt("item_not_enough");
-    s.commanders.set(r.commanderId, level + 1);
-    return new r5Protos.CommanderSkillUpLevelResponse({ commanderInfo: commanderInfo(s, r.commanderId)[0] });
-  });
+  on(
+    "CommanderSkillUpLevelRequest",
+    "an owned commander's next TbCommander commanderLevelInfo star gates; its consumeItemNum of commanderItemId " +
+      "charged; the power is worked out again",
+    (r: r5Protos.CommanderSkillUpLevelRequest, s, c) => {
+      const level = s.commanders.get(r.commanderId);
+      const row = rowOf(r.commanderId);
+      if (level === undefined || !row) return prompt("commander_not_owned", String(r.commanderId));
+      const next = new Map(row.commanderLevelInfo).get(level + 1);
+      if (!next) return prompt("commander_star_max");
+      if (!pay(c, [{ type: ASSET_ITEM, id: row.commanderItemId, num: next.consumeItemNum }]))
+        return prompt("item_not_enough");
+      s.commanders.set(r.commanderId, level + 1);
+      armyGrew(server, c);
+      return new r5Protos.CommanderSkillUpLevelResponse({ commanderInfo: commanderInfo(s, r.commanderId)[0] });
+    },
+  );
 
-  on("ArrangeCommanderAttrSkillRequest", (r: r5Protos.ArrangeCommanderAttrSkillRequest, s) => {
-    if (!s.slots.has(r.slotId)) return prompt("commander_slot_locked", String(r.slotId));
-    const owner = commanderRows.find((row) => row.commanderSkillId === r.skillId);
-    if (r.skillId && (!owner || !s.commanders.has(owner.id))) return prompt("commander_skill_not_owned");
-    const changed = [r.slotId];
-    // A skill moves: the slot that held it is emptied.
-    for (const [slot, skill] of s.slots)
-      if (r.skillId && skill === r.skillId && slot !== r.slotId) {
-        s.slots.set(slot, 0);
-        changed.push(slot);
-      }
-    s.slots.set(r.slotId, r.skillId);
-    return new r5Protos.ArrangeCommanderAttrSkillResponse({
-      attrSkillSlotInfo: changed.map((slotId) => ({ slotId, skillId: s.slots.get(slotId) ?? 0 })),
-    });
-  });
+  on(
+    "ArrangeCommanderAttrSkillRequest",
+    noRule("places an owned commander's skill (TbCommander commanderSkillId) in an open slot of the player's"),
+    (r: r5Protos.ArrangeCommanderAttrSkillRequest, s) => {
+      if (!s.slots.has(r.slotId)) return prompt("commander_slot_locked", String(r.slotId));
+      const owner = commanderRows.find((row) => row.commanderSkillId === r.skillId);
+      if (r.skillId && (!owner || !s.commanders.has(owner.id))) return prompt("commander_skill_not_owned");
+      const changed = [r.slotId];
+      // A skill moves: the slot that held it is emptied.
+      for (const [slot, skill] of s.slots)
+        if (r.skillId && skill === r.skillId && slot !== r.slotId) {
+          s.slots.set(slot, 0);
+          changed.push(slot);
+        }
+      s.slots.set(r.slotId, r.skillId);
+      return new r5Protos.ArrangeCommanderAttrSkillResponse({
+        attrSkillSlotInfo: changed.map((slotId) => ({ slotId, skillId: s.slots.get(slotId) ?? 0 })),
+      });
+    },
+  );
 
   const playerLevel = (c: DevConnection) => connectionRole(server, c)?.level ?? 0;
 
-  on("CommanderTalentLevelUpRequest", (r: r5Protos.CommanderTalentLevelUpRequest, s, c) => {
-    const costs = talentUnlock(r.attrId, s.talents, playerLevel(c), s.rank);
-    if (!Array.isArray(costs)) return costs;
-    if (!pay(c, costs)) return prompt("resource_not_enough");
-    s.talents.add(r.attrId);
-    return new r5Protos.CommanderTalentLevelUpResponse({ talentIds: [r.attrId] });
-  });
+  on(
+    "CommanderTalentLevelUpRequest",
+    "TbCommanderTalent unlock conditions (player level, military rank, the talents before) gate; its cost charged; " +
+      "the power is worked out again",
+    (r: r5Protos.CommanderTalentLevelUpRequest, s, c) => {
+      const costs = talentUnlock(r.attrId, s.talents, playerLevel(c), s.rank);
+      if (!Array.isArray(costs)) return costs;
+      if (!pay(c, costs)) return prompt("resource_not_enough");
+      s.talents.add(r.attrId);
+      armyGrew(server, c);
+      return new r5Protos.CommanderTalentLevelUpResponse({ talentIds: [r.attrId] });
+    },
+  );
 
-  on("CommanderMilitaryRankActivateRequest", (_r, s, c) => {
-    const costs = rankActivation(s.rank + 1, playerLevel(c), soldierTypeLevels(server, c));
-    if (!Array.isArray(costs)) return costs;
-    if (!pay(c, costs)) return prompt("resource_not_enough");
-    s.rank += 1;
-    return new r5Protos.CommanderMilitaryRankActivateResponse({ militaryRankId: s.rank });
-  });
+  on(
+    "CommanderMilitaryRankActivateRequest",
+    "the next TbCommanderMilitaryRank row's conditions (player level, soldier type levels) gate; its cost charged; " +
+      "the power is worked out again",
+    (_r, s, c) => {
+      const costs = rankActivation(s.rank + 1, playerLevel(c), soldierTypeLevels(server, c));
+      if (!Array.isArray(costs)) return costs;
+      if (!pay(c, costs)) return prompt("resource_not_enough");
+      s.rank += 1;
+      armyGrew(server, c);
+      return new r5Protos.CommanderMilitaryRankActivateResponse({ militaryRankId: s.rank });
+    },
+  );
 
-  on("CommanderStoneLockRequest", (r: r5Protos.CommanderStoneLockRequest, s, c) => {
-    const stone = s.stones.get(r.skillId);
-    if (!stone) return prompt("stone_not_owned", String(r.skillId));
-    stone.lock = !stone.lock;
-    return new r5Protos.CommanderStoneLockResponse({ skillStoneInfo: stoneInfo(c, s, [r.skillId])[0] });
-  });
+  on(
+    "CommanderStoneLockRequest",
+    noRule("locks or unlocks an owned stone"),
+    (r: r5Protos.CommanderStoneLockRequest, s, c) => {
+      const stone = s.stones.get(r.skillId);
+      if (!stone) return prompt("stone_not_owned", String(r.skillId));
+      stone.lock = !stone.lock;
+      return new r5Protos.CommanderStoneLockResponse({ skillStoneInfo: stoneInfo(c, s, [r.skillId])[0] });
+    },
+  );
 
   // The smelt rule: a stone's last copy stays while a formation holds it, and while it is locked.
-  on("CommanderStoneTransferRequest", (r: r5Protos.CommanderStoneTransferRequest, s, c) => {
-    const stone = s.stones.get(r.skillId);
-    const group = stoneRows.get(r.skillId)?.transferGroup ?? 0;
-    if (!stone || !group) return prompt("stone_transfer_refused");
-    if (spare(c, s, r.skillId) < 1)
-      return prompt(placedIn(c, r.skillId).length ? "COMMANDER_SKILL_TRANSFER" : "COMMANDER_SKILL_NOT_ENOUGH");
-    if (!pay(c, tableAssets(smeltCosts.get(group) ?? []))) return prompt("resource_not_enough");
-    // The smelt gives the next stone of its group.
-    const same = [...stoneRows].filter(([, info]) => info.transferGroup === group).map(([id]) => id);
-    const result = same[(same.indexOf(r.skillId) + 1) % same.length];
-    return new r5Protos.CommanderStoneTransferResponse({
-      result,
-      skillStoneInfo: changeStones(
-        c,
-        s,
-        result === r.skillId
-          ? []
-          : [
-              [r.skillId, -1],
-              [result, 1],
-            ],
-      ),
-    });
-  });
+  on(
+    "CommanderStoneTransferRequest",
+    "a stone of a TbCommanderSkillStone transferGroup with a spare copy (not placed nor locked) gates; the " +
+      "group's TbCommanderSkillTransferGroup transferConsume charged; gives the group's next stone",
+    (r: r5Protos.CommanderStoneTransferRequest, s, c) => {
+      const stone = s.stones.get(r.skillId);
+      const group = stoneRows.get(r.skillId)?.transferGroup ?? 0;
+      if (!stone || !group) return prompt("stone_transfer_refused");
+      if (spare(c, s, r.skillId) < 1)
+        return prompt(placedIn(c, r.skillId).length ? "COMMANDER_SKILL_TRANSFER" : "COMMANDER_SKILL_NOT_ENOUGH");
+      if (!pay(c, tableAssets(smeltCosts.get(group) ?? []))) return prompt("resource_not_enough");
+      // The smelt gives the next stone of its group.
+      const same = [...stoneRows].filter(([, info]) => info.transferGroup === group).map(([id]) => id);
+      const result = same[(same.indexOf(r.skillId) + 1) % same.length];
+      return new r5Protos.CommanderStoneTransferResponse({
+        result,
+        skillStoneInfo: changeStones(
+          c,
+          s,
+          result === r.skillId
+            ? []
+            : [
+                [r.skillId, -1],
+                [result, 1],
+              ],
+        ),
+      });
+    },
+  );
 
-  on("CommanderStoneCompoundRequest", (r: r5Protos.CommanderStoneCompoundRequest, s, c) => {
-    const entries = r.compoundInfo.map((e) => ({ key: e.key ?? 0, value: Number(e.value ?? 0) }));
-    const craft = stoneCraft(entries, (id) => spare(c, s, id));
-    if (craft instanceof r5Protos.SCPrompt) return craft;
-    const changes: [number, number][] = [
-      ...craft.taken.map(([id, n]): [number, number] => [id, -n]),
-      ...craft.made.map((m): [number, number] => [m.key, m.value]),
-    ];
-    return new r5Protos.CommanderStoneCompoundResponse({
-      result: craft.made,
-      skillStoneInfo: changeStones(c, s, changes),
-    });
-  });
+  on(
+    "CommanderStoneCompoundRequest",
+    "TbCommanderSkillCompoundGroup compoundNum spare stones of a group make the next; the power is worked out again",
+    (r: r5Protos.CommanderStoneCompoundRequest, s, c) => {
+      const entries = r.compoundInfo.map((e) => ({ key: e.key ?? 0, value: Number(e.value ?? 0) }));
+      const craft = stoneCraft(entries, (id) => spare(c, s, id));
+      if (craft instanceof r5Protos.SCPrompt) return craft;
+      const changes: [number, number][] = [
+        ...craft.taken.map(([id, n]): [number, number] => [id, -n]),
+        ...craft.made.map((m): [number, number] => [m.key, m.value]),
+      ];
+      const skillStoneInfo = changeStones(c, s, changes);
+      armyGrew(server, c);
+      return new r5Protos.CommanderStoneCompoundResponse({ result: craft.made, skillStoneInfo });
+    },
+  );
 }
 
 const feature: DevFeature = { name: "commander", install: installCommander };

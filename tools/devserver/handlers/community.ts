@@ -1,7 +1,7 @@
 // The community hub's server side: the game-hub tasks' claims kept per account, the questionnaires offered after a
 // login, and guide and activity entries seeded into the game-hub list.
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import { accountState, addLoginPush, type DevFeature } from "../DevFeatures";
+import { accountState, addLoginPush, type DevFeature, noRule } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { platformScript } from "./platform";
@@ -92,37 +92,54 @@ const feature: DevFeature = {
     const script = () => communityScript(server);
     if (script().questionnaires.length === 0) script().questionnaires.push({ ...SAMPLE_QUESTIONNAIRE });
 
-    server.handlers.set("GetGameHubTaskInfoRequest", (_r: r5Protos.GetGameHubTaskInfoRequest, ctx) => {
-      const drawn = devGameHubClaims(server, ctx.connection);
-      return new r5Protos.GetGameHubTaskRewardResponse({
-        tasks: taskRows().map(
-          (t) => new r5Protos.GameHubTaskInfo({ taskId: t.taskId, status: drawn.has(t.taskId) ? 1 : 0 }),
-        ),
-      });
-    });
+    server.serve(
+      "GetGameHubTaskInfoRequest",
+      noRule("lists the TbGameHubTask tasks with the account's claims"),
+      (_r: r5Protos.GetGameHubTaskInfoRequest, ctx) => {
+        const drawn = devGameHubClaims(server, ctx.connection);
+        return new r5Protos.GetGameHubTaskRewardResponse({
+          tasks: taskRows().map(
+            (t) => new r5Protos.GameHubTaskInfo({ taskId: t.taskId, status: drawn.has(t.taskId) ? 1 : 0 }),
+          ),
+        });
+      },
+    );
 
-    server.handlers.set("DrawGameHubTaskRewardRequest", (request: r5Protos.DrawGameHubTaskRewardRequest, ctx) => {
-      const row = taskRows().find((t) => t.taskId === request.taskId);
-      const drawn = devGameHubClaims(server, ctx.connection);
-      const refuse = (prompt: string) => new r5Protos.DrawGameHubTaskRewardResponse({ prompt, taskId: request.taskId });
-      if (!row) return refuse("GAME_HUB_TASK_NOT_EXIST");
-      if (drawn.has(row.taskId)) return refuse("GAME_HUB_TASK_REWARD_DRAWN");
-      if ((script().clubValues.get(row.gameHubType) ?? 0) < row.targetValue) return refuse("GAME_HUB_TASK_NOT_DONE");
-      drawn.add(row.taskId);
-      return new r5Protos.DrawGameHubTaskRewardResponse({ taskId: row.taskId });
-    });
+    server.serve(
+      "DrawGameHubTaskRewardRequest",
+      "a TbGameHubTask task whose targetValue the club's value reaches, once; its reward is not paid",
+      (request: r5Protos.DrawGameHubTaskRewardRequest, ctx) => {
+        const row = taskRows().find((t) => t.taskId === request.taskId);
+        const drawn = devGameHubClaims(server, ctx.connection);
+        const refuse = (prompt: string) =>
+          new r5Protos.DrawGameHubTaskRewardResponse({ prompt, taskId: request.taskId });
+        if (!row) return refuse("GAME_HUB_TASK_NOT_EXIST");
+        if (drawn.has(row.taskId)) return refuse("GAME_HUB_TASK_REWARD_DRAWN");
+        if ((script().clubValues.get(row.gameHubType) ?? 0) < row.targetValue) return refuse("GAME_HUB_TASK_NOT_DONE");
+        drawn.add(row.taskId);
+        return new r5Protos.DrawGameHubTaskRewardResponse({ taskId: row.taskId });
+      },
+    );
 
-    server.handlers.set("JumpQuestionnaireRequest", (request: r5Protos.JumpQuestionnaireRequest) => {
-      const id = Number(request.id);
-      const known = script().questionnaires.some((q) => q.id === id);
-      if (known) script().jumped.push(id);
-      return new r5Protos.JumpQuestionnaireResponse({ id, prompt: known ? "" : "QUESTIONNAIRE_NOT_EXIST" });
-    });
+    server.serve(
+      "JumpQuestionnaireRequest",
+      noRule("notes the jump to a questionnaire the server listed"),
+      (request: r5Protos.JumpQuestionnaireRequest) => {
+        const id = Number(request.id);
+        const known = script().questionnaires.some((q) => q.id === id);
+        if (known) script().jumped.push(id);
+        return new r5Protos.JumpQuestionnaireResponse({ id, prompt: known ? "" : "QUESTIONNAIRE_NOT_EXIST" });
+      },
+    );
 
-    server.handlers.set("GetQuestionnaireUrlRequest", (request: r5Protos.GetQuestionnaireUrlRequest) => {
-      const url = script().questionnaireLinks.get(Number(request.id));
-      return new r5Protos.GetQuestionnaireUrlResponse(url ? { url } : { prompt: "QUESTIONNAIRE_NOT_EXIST" });
-    });
+    server.serve(
+      "GetQuestionnaireUrlRequest",
+      noRule("answers the scripted link of a questionnaire"),
+      (request: r5Protos.GetQuestionnaireUrlRequest) => {
+        const url = script().questionnaireLinks.get(Number(request.id));
+        return new r5Protos.GetQuestionnaireUrlResponse(url ? { url } : { prompt: "QUESTIONNAIRE_NOT_EXIST" });
+      },
+    );
 
     addLoginPush(server, (connection) => {
       const list = script().questionnaires;

@@ -142,26 +142,32 @@ function install(server: DevServer): void {
     };
   };
 
-  server.handlers.set("DrawCrawlTowerRequest", (request: r5Protos.DrawCrawlTowerRequest, ctx) => {
-    const c = ctx.connection;
-    const row = crawlRows.get(request.operateId);
-    if (!row || !open(c, request.operateId))
-      return new r5Protos.DrawCrawlTowerResponse({ prompt: "ACTIVITY_NOT_OPEN" });
-    if (request.type !== ONE && request.type !== MULTI)
-      return new r5Protos.DrawCrawlTowerResponse({ prompt: "CRAWL_BAD_DRAW_TYPE" });
-    const s = state(c, request.operateId);
-    const refused = pay(ctx, row, s, request.type);
-    if (refused) return new r5Protos.DrawCrawlTowerResponse({ prompt: refused });
-    const draws = Array.from({ length: request.type === MULTI ? row.multiDrawTimes : 1 }, () => drawOnce(row, s));
-    credit(server, ctx, booked(draws.map((d) => d.prize)));
-    return new r5Protos.DrawCrawlTowerResponse({
-      operateId: request.operateId,
-      layer: s.layer,
-      reward: draws.map(({ layer, order, asset }) => ({ layer, order, asset })),
-      totalDrawTimes: s.totalDrawTimes,
-      nextFreeDrawTime: s.nextFreeDrawTime,
-    });
-  });
+  server.serve(
+    "DrawCrawlTowerRequest",
+    "TbCrawl: a single draw is free every freeDrawHours, else consumeItem, else consumeResource charged (a multi " +
+      "one multiDrawConsumeItem or multiDrawConsumeResource, multiDrawTimes draws); each draw pays a TbCrawlAward " +
+      "cell drawn by weight (the chosen jackpot on the top layer)",
+    (request: r5Protos.DrawCrawlTowerRequest, ctx) => {
+      const c = ctx.connection;
+      const row = crawlRows.get(request.operateId);
+      if (!row || !open(c, request.operateId))
+        return new r5Protos.DrawCrawlTowerResponse({ prompt: "ACTIVITY_NOT_OPEN" });
+      if (request.type !== ONE && request.type !== MULTI)
+        return new r5Protos.DrawCrawlTowerResponse({ prompt: "CRAWL_BAD_DRAW_TYPE" });
+      const s = state(c, request.operateId);
+      const refused = pay(ctx, row, s, request.type);
+      if (refused) return new r5Protos.DrawCrawlTowerResponse({ prompt: refused });
+      const draws = Array.from({ length: request.type === MULTI ? row.multiDrawTimes : 1 }, () => drawOnce(row, s));
+      credit(server, ctx, booked(draws.map((d) => d.prize)));
+      return new r5Protos.DrawCrawlTowerResponse({
+        operateId: request.operateId,
+        layer: s.layer,
+        reward: draws.map(({ layer, order, asset }) => ({ layer, order, asset })),
+        totalDrawTimes: s.totalDrawTimes,
+        nextFreeDrawTime: s.nextFreeDrawTime,
+      });
+    },
+  );
 
   /** Claims the reached, unclaimed milestones of `orders`; none claimable is a refusal. */
   const claim = (who: DevRequestContext, operateId: number, orders: number[] | null) => {
@@ -186,28 +192,34 @@ function install(server: DevServer): void {
       ),
     };
   };
-  server.handlers.set(
+  server.serve(
     "ReceiveCrawlDrawTimesAwardRequest",
+    "a TbCrawlCumulativeAward milestone whose drawTimes the draws reach, once; its award paid",
     (request: r5Protos.ReceiveCrawlDrawTimesAwardRequest, ctx) =>
       new r5Protos.ReceiveCrawlDrawTimesAwardResponse(claim(ctx, request.operateId, [request.order])),
   );
-  server.handlers.set(
+  server.serve(
     "ReceiveAllCrawlDrawTimesAwardRequest",
+    "every TbCrawlCumulativeAward milestone reached and not received; their award paid",
     (request: r5Protos.ReceiveAllCrawlDrawTimesAwardRequest, ctx) =>
       new r5Protos.ReceiveAllCrawlDrawTimesAwardResponse(claim(ctx, request.operateId, null)),
   );
 
-  server.handlers.set("SelectCrawlAwardRequest", (request: r5Protos.SelectCrawlAwardRequest, ctx) => {
-    const c = ctx.connection;
-    const row = crawlRows.get(request.operateId);
-    if (!row || !open(c, request.operateId))
-      return new r5Protos.SelectCrawlAwardResponse({ prompt: "ACTIVITY_NOT_OPEN" });
-    if (request.selectIndex < 0 || request.selectIndex >= candidates(row).length)
-      return new r5Protos.SelectCrawlAwardResponse({ prompt: "CRAWL_BAD_JACKPOT" });
-    const s = state(c, request.operateId);
-    s.selectIndex = request.selectIndex;
-    return new r5Protos.SelectCrawlAwardResponse({ operateId: request.operateId, selectIndex: s.selectIndex });
-  });
+  server.serve(
+    "SelectCrawlAwardRequest",
+    "one of the TbCrawl jackpot candidates",
+    (request: r5Protos.SelectCrawlAwardRequest, ctx) => {
+      const c = ctx.connection;
+      const row = crawlRows.get(request.operateId);
+      if (!row || !open(c, request.operateId))
+        return new r5Protos.SelectCrawlAwardResponse({ prompt: "ACTIVITY_NOT_OPEN" });
+      if (request.selectIndex < 0 || request.selectIndex >= candidates(row).length)
+        return new r5Protos.SelectCrawlAwardResponse({ prompt: "CRAWL_BAD_JACKPOT" });
+      const s = state(c, request.operateId);
+      s.selectIndex = request.selectIndex;
+      return new r5Protos.SelectCrawlAwardResponse({ operateId: request.operateId, selectIndex: s.selectIndex });
+    },
+  );
 }
 
 /** A test's view of an account's crawl tower on the server (created on first use). */

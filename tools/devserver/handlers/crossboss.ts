@@ -7,11 +7,12 @@
 // its ad watched on this login). Attempts count per game day; costs are charged to and awards credited to the
 // player's own books (a stage claim gives its stage's drop).
 // A refused end is a prompt naming its sequence id, then why.
-import { eAdvertiseFunctionType } from "../../../src/config/schema/ActivityConf";
+import { eAdvertiseFunctionType, eOperateActivityType } from "../../../src/config/schema/ActivityConf";
 import { ePlayerParamType as P } from "../../../src/config/schema/PlayerParamConf";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import { accountState, type DevFeature, wrapHandler } from "../DevFeatures";
+import { accountState, type DevFeature, noRule, type DevRequestName, type DevRule } from "../DevFeatures";
 import type { DevConnection, DevHandler, DevRequestContext, DevServer } from "../DevServer";
+import { addDetailFiller } from "./activity";
 import { sampleRows } from "../sampleData";
 import { DEV_CROSS_WORLD_BOSS, nextSequence } from "./challenge";
 import { AD_NOT_WATCHED, takeWatchedAd } from "./common/ads";
@@ -83,6 +84,22 @@ interface CrossState {
 }
 
 const states = new WeakMap<DevServer, Map<string, CrossState>>();
+type Purchase = (request: r5Protos.PurchaseChallengeTimesRequest, ctx: DevRequestContext) => object;
+const purchases = new WeakMap<DevServer, Purchase>();
+
+/**
+ * An attempt of the cross-server boss bought or gained by video: the purchase request of the challenge modes names
+ * this boss's challenge type.
+ */
+export function purchaseCrossBossTimes(
+  server: DevServer,
+  request: r5Protos.PurchaseChallengeTimesRequest,
+  ctx: DevRequestContext,
+): object {
+  const purchase = purchases.get(server);
+  if (!purchase) throw new Error("devserver: the cross-server boss is not installed");
+  return purchase(request, ctx);
+}
 const num = (v: unknown) => (typeof v === "number" ? v : Number(v ?? 0));
 const param = (row: BossRow | undefined, type: P) =>
   row?.purchaseTimesParamList.find((p) => p.paramType === P[type])?.paramValue ?? 0;
@@ -215,7 +232,7 @@ export function addDevCrossBossDamage(server: DevServer, connection: DevConnecti
 const feature: DevFeature = {
   name: "crossboss",
   install(server) {
-    const on = (name: string, handler: DevHandler) => server.handlers.set(name, handler);
+    const on = (name: DevRequestName, rule: DevRule, handler: DevHandler) => server.serve(name, rule, handler);
     const st = (c: DevConnection) => stateOf(server, c);
     const ours = (operateId: unknown) => num(operateId) === DEV_CROSS_WORLD_BOSS;
     const pushDetail = (c: DevConnection) => pushRecord(server, c);
@@ -229,19 +246,9 @@ const feature: DevFeature = {
       return pkg;
     };
 
-    // The activity feature answers detail requests; the sample activity's detail gets the account's record.
-    const wrap = (name: string, fill: Parameters<typeof wrapHandler>[2]) => wrapHandler(server, name, fill);
-    wrap("GetOperateActivityRequest", (request: r5Protos.GetOperateActivityRequest, reply, c) => {
-      const detail = (reply as r5Protos.GetOperateActivityResponse).detailInfo;
-      if (!detail?.cwBoss) return;
-      // Another sample activity of the type has no boss state here: its detail carries no record.
-      detail.cwBoss = ours(request.operateId) ? crossBossRecord(server, st(c)) : null;
-    });
-    // The sample activity is the only cross-server boss, so every cross-server boss detail is its.
-    wrap("GetMultiOperateActivityRequest", (request: r5Protos.GetMultiOperateActivityRequest, reply, c) => {
-      const asked = request.operateId.some(ours);
-      for (const detail of (reply as r5Protos.GetMultiOperateActivityResponse).detailInfo)
-        if (detail.cwBoss) detail.cwBoss = asked ? crossBossRecord(server, st(c)) : null;
+    // The sample activity's detail carries the account's record; another of the type has no boss state here.
+    addDetailFiller(server, eOperateActivityType.cross_world_boss, (detail, a, c) => {
+      detail.cwBoss = ours(a.id) ? crossBossRecord(server, st(c)) : null;
     });
 
     // The day's board follows the damage dealt today; the rank feature scripts the other boards.
@@ -251,75 +258,91 @@ const feature: DevFeature = {
       rankByDayDamage(info, playerId, st(c).stages.get(dayStageId())?.totalDamage ?? 0);
     });
 
-    on("EnterCWBossLevelRequest", (request: r5Protos.EnterCWBossLevelRequest, ctx) => {
-      const R = r5Protos.EnterCWBossLevelResponse;
-      if (!ours(request.operateId)) return new R({ prompt: CROSS_WORLD_BOSS_NOT_OPEN });
-      const s = st(ctx.connection);
-      const battleId = dayBattle(s.difficultyLevel);
-      if (battleId === undefined) return new R({ prompt: CROSS_WORLD_BOSS_NOT_OPEN });
-      if (attemptsLeft(server, s) <= 0) return new R({ prompt: "CROSS_WORLD_BOSS_TIMES_NOT_ENOUGH" });
-      today(server, s.entries).count++;
-      const sequenceId = nextSequence(server);
-      s.pending.set(sequenceId, { battleId, entered: false });
-      pushDetail(ctx.connection);
-      return new R({ operateId: DEV_CROSS_WORLD_BOSS, sequenceId });
-    });
+    on(
+      "EnterCWBossLevelRequest",
+      "TbCrossWorldBoss free_cw_boss_times (plus those bought and by video) bound the attempts of the day; hands " +
+        "out the day's battle at the player's difficulty",
+      (request: r5Protos.EnterCWBossLevelRequest, ctx) => {
+        const R = r5Protos.EnterCWBossLevelResponse;
+        if (!ours(request.operateId)) return new R({ prompt: CROSS_WORLD_BOSS_NOT_OPEN });
+        const s = st(ctx.connection);
+        const battleId = dayBattle(s.difficultyLevel);
+        if (battleId === undefined) return new R({ prompt: CROSS_WORLD_BOSS_NOT_OPEN });
+        if (attemptsLeft(server, s) <= 0) return new R({ prompt: "CROSS_WORLD_BOSS_TIMES_NOT_ENOUGH" });
+        today(server, s.entries).count++;
+        const sequenceId = nextSequence(server);
+        s.pending.set(sequenceId, { battleId, entered: false });
+        pushDetail(ctx.connection);
+        return new R({ operateId: DEV_CROSS_WORLD_BOSS, sequenceId });
+      },
+    );
 
-    on("EnterCWBossBattleRequest", (request: r5Protos.EnterCWBossBattleRequest, ctx) => {
-      const R = r5Protos.EnterCWBossBattleResponse;
-      const sequenceId = num(request.sequenceId);
-      const pending = st(ctx.connection).pending.get(sequenceId);
-      if (!ours(request.operateId) || !pending) return new R({ prompt: "BATTLE_SEQUENCE_UNKNOWN" });
-      pending.entered = true;
-      return new R({ sequenceId });
-    });
+    on(
+      "EnterCWBossBattleRequest",
+      noRule("marks a battle the boss handed out as entered"),
+      (request: r5Protos.EnterCWBossBattleRequest, ctx) => {
+        const R = r5Protos.EnterCWBossBattleResponse;
+        const sequenceId = num(request.sequenceId);
+        const pending = st(ctx.connection).pending.get(sequenceId);
+        if (!ours(request.operateId) || !pending) return new R({ prompt: "BATTLE_SEQUENCE_UNKNOWN" });
+        pending.entered = true;
+        return new R({ sequenceId });
+      },
+    );
 
-    on("CrossWorldBossBattleEndRequest", (request: r5Protos.CrossWorldBossBattleEndRequest, ctx) => {
-      const s = st(ctx.connection);
-      const sequenceId = num(request.sequenceId);
-      const refuse = (...why: string[]) =>
-        new r5Protos.SCPrompt({ prompt: CROSS_WORLD_BOSS_BATTLE_END_ILLEGAL, args: [String(sequenceId), ...why] });
-      const pending = s.pending.get(sequenceId);
-      if (!ours(request.operateId) || !pending) return refuse();
-      // The battle is over whether its report stands or not.
-      s.pending.delete(sequenceId);
-      if (!pending.entered) return refuse(BATTLE_NOT_ENTERED);
-      const verdict = judgeBattle(pending.battleId, request);
-      if (!verdict.battle) return refuse(verdict.refused);
-      const { damage, wave } = verdict.battle;
-      if (damage > (dayRow()?.totalDamage ?? 0)) return refuse(BATTLE_DAMAGE_EXCEEDED);
-      addDamage(s, damage, wave);
-      pushDetail(ctx.connection);
-      return new r5Protos.CrossWorldBossBattleEndResponse({
-        operateId: DEV_CROSS_WORLD_BOSS,
-        sequenceId,
-        asset: paid(ctx, battleDrop(server, wave)),
-        damage,
-      });
-    });
+    on(
+      "CrossWorldBossBattleEndRequest",
+      "judged by the day's TbBattle rows after its enter message, the damage at most the day's totalDamage; " +
+        "the day's dropAssets paid once minDropWave waves are done, and one draw of its dropId (TbDropMainPack)",
+      (request: r5Protos.CrossWorldBossBattleEndRequest, ctx) => {
+        const s = st(ctx.connection);
+        const sequenceId = num(request.sequenceId);
+        const refuse = (...why: string[]) =>
+          new r5Protos.SCPrompt({ prompt: CROSS_WORLD_BOSS_BATTLE_END_ILLEGAL, args: [String(sequenceId), ...why] });
+        const pending = s.pending.get(sequenceId);
+        if (!ours(request.operateId) || !pending) return refuse();
+        // The battle is over whether its report stands or not.
+        s.pending.delete(sequenceId);
+        if (!pending.entered) return refuse(BATTLE_NOT_ENTERED);
+        const verdict = judgeBattle(pending.battleId, request);
+        if (!verdict.battle) return refuse(verdict.refused);
+        const { damage, wave } = verdict.battle;
+        if (damage > (dayRow()?.totalDamage ?? 0)) return refuse(BATTLE_DAMAGE_EXCEEDED);
+        addDamage(s, damage, wave);
+        pushDetail(ctx.connection);
+        return new r5Protos.CrossWorldBossBattleEndResponse({
+          operateId: DEV_CROSS_WORLD_BOSS,
+          sequenceId,
+          asset: paid(ctx, battleDrop(server, wave)),
+          damage,
+        });
+      },
+    );
 
-    on("CrossWorldBossFastBattleRequest", (request: r5Protos.CrossWorldBossFastBattleRequest, ctx) => {
-      const R = r5Protos.CrossWorldBossFastBattleResponse;
-      if (!ours(request.operateId)) return new R({ prompt: CROSS_WORLD_BOSS_NOT_OPEN });
-      const s = st(ctx.connection);
-      if (s.maxDamageOfDay <= 0) return new R({ prompt: "CROSS_WORLD_BOSS_FAST_BATTLE_LOCKED" });
-      if (attemptsLeft(server, s) <= 0) return new R({ prompt: "CROSS_WORLD_BOSS_TIMES_NOT_ENOUGH" });
-      const used = today(server, s.entries);
-      used.count++;
-      addDamage(s, s.maxDamageOfDay);
-      return new R({
-        operateId: DEV_CROSS_WORLD_BOSS,
-        challengeTimes: used.count,
-        asset: paid(ctx, battleDrop(server, s.maxDamageWaves)),
-        rank: 1,
-      });
-    });
+    on(
+      "CrossWorldBossFastBattleRequest",
+      "a day's best gates; an attempt of the day used; repeats the best battle's damage and its TbCrossWorldBoss " +
+        "drop (dropAssets after minDropWave waves, a draw of dropId)",
+      (request: r5Protos.CrossWorldBossFastBattleRequest, ctx) => {
+        const R = r5Protos.CrossWorldBossFastBattleResponse;
+        if (!ours(request.operateId)) return new R({ prompt: CROSS_WORLD_BOSS_NOT_OPEN });
+        const s = st(ctx.connection);
+        if (s.maxDamageOfDay <= 0) return new R({ prompt: "CROSS_WORLD_BOSS_FAST_BATTLE_LOCKED" });
+        if (attemptsLeft(server, s) <= 0) return new R({ prompt: "CROSS_WORLD_BOSS_TIMES_NOT_ENOUGH" });
+        const used = today(server, s.entries);
+        used.count++;
+        addDamage(s, s.maxDamageOfDay);
+        return new R({
+          operateId: DEV_CROSS_WORLD_BOSS,
+          challengeTimes: used.count,
+          asset: paid(ctx, battleDrop(server, s.maxDamageWaves)),
+          rank: 1,
+        });
+      },
+    );
 
-    // Purchases of the other modes stay with the challenge feature.
-    const purchase = server.handlers.get("PurchaseChallengeTimesRequest");
-    on("PurchaseChallengeTimesRequest", (request: r5Protos.PurchaseChallengeTimesRequest, ctx) => {
-      if (request.challengeType !== r5Protos.ChallengeType.CROSS_WORLD_BOSS)
-        return purchase ? purchase(request, ctx) : undefined;
+    // The challenge feature's purchase handler asks here for the attempts of this boss.
+    purchases.set(server, (request, ctx) => {
       const R = r5Protos.PurchaseChallengeTimesResponse;
       if (!ours(request.operateId)) return new R({ prompt: CROSS_WORLD_BOSS_NOT_OPEN });
       const s = st(ctx.connection);
@@ -350,34 +373,39 @@ const feature: DevFeature = {
       return reply(++bought.count);
     });
 
-    on("CrossWorldBossExchangeShopRequest", (request: r5Protos.CrossWorldBossExchangeShopRequest, ctx) => {
-      const R = r5Protos.CrossWorldBossExchangeShopResponse;
-      if (!ours(request.operateId)) return new R({ prompt: CROSS_WORLD_BOSS_NOT_OPEN });
-      const exchangeId = num(request.exchangeId);
-      const goods = shopGoods(exchangeId);
-      const count = request.count;
-      if (!goods || !goods.canDisplay || !Number.isInteger(count) || count <= 0)
-        return new R({ prompt: "CROSS_WORLD_BOSS_EXCHANGE_ILLEGAL" });
-      const s = st(ctx.connection);
-      const bought = s.shop.get(exchangeId) ?? 0;
-      if (goods.limitTimes > 0 && bought + count > goods.limitTimes)
-        return new R({ prompt: "CROSS_WORLD_BOSS_EXCHANGE_LIMIT" });
-      if (
-        charge(
+    on(
+      "CrossWorldBossExchangeShopRequest",
+      "TbCrossWorldBossShop goods shown within limitTimes; exchangeConsume charged and exchangeAward paid, times " +
+        "the count",
+      (request: r5Protos.CrossWorldBossExchangeShopRequest, ctx) => {
+        const R = r5Protos.CrossWorldBossExchangeShopResponse;
+        if (!ours(request.operateId)) return new R({ prompt: CROSS_WORLD_BOSS_NOT_OPEN });
+        const exchangeId = num(request.exchangeId);
+        const goods = shopGoods(exchangeId);
+        const count = request.count;
+        if (!goods || !goods.canDisplay || !Number.isInteger(count) || count <= 0)
+          return new R({ prompt: "CROSS_WORLD_BOSS_EXCHANGE_ILLEGAL" });
+        const s = st(ctx.connection);
+        const bought = s.shop.get(exchangeId) ?? 0;
+        if (goods.limitTimes > 0 && bought + count > goods.limitTimes)
+          return new R({ prompt: "CROSS_WORLD_BOSS_EXCHANGE_LIMIT" });
+        if (
+          charge(
+            server,
+            ctx,
+            goods.exchangeConsume.map((a) => assetOf(a, count)),
+          )
+        )
+          return new R({ prompt: "CROSS_WORLD_BOSS_EXCHANGE_NOT_ENOUGH" });
+        credit(
           server,
           ctx,
-          goods.exchangeConsume.map((a) => assetOf(a, count)),
-        )
-      )
-        return new R({ prompt: "CROSS_WORLD_BOSS_EXCHANGE_NOT_ENOUGH" });
-      credit(
-        server,
-        ctx,
-        goods.exchangeAward.map((a) => assetOf(a, count)),
-      );
-      s.shop.set(exchangeId, bought + count);
-      return new R({ operateId: DEV_CROSS_WORLD_BOSS, exchangeId, totalExchangeTimes: bought + count });
-    });
+          goods.exchangeAward.map((a) => assetOf(a, count)),
+        );
+        s.shop.set(exchangeId, bought + count);
+        return new R({ operateId: DEV_CROSS_WORLD_BOSS, exchangeId, totalExchangeTimes: bought + count });
+      },
+    );
 
     /** A claim gives the drops of the day's stages it receives. */
     const giveStages = (ctx: DevRequestContext, stages: number[]) =>
@@ -395,27 +423,35 @@ const feature: DevFeature = {
         .filter(([n, stage]) => (record?.totalDamage ?? 0) >= stage.damage && !record!.stageAward.includes(n))
         .map(([n]) => n);
     };
-    on("ReceiveCrossWorldBossStageAwardRequest", (request: r5Protos.ReceiveCrossWorldBossStageAwardRequest, ctx) => {
-      const R = r5Protos.ReceiveCrossWorldBossStageAwardResponse;
-      const s = st(ctx.connection);
-      if (!ours(request.operateId) || request.curDayOfWeek !== DEV_CROSS_BOSS_DAY)
-        return new R({ prompt: CROSS_WORLD_BOSS_NOT_OPEN });
-      if (!claimable(s).includes(request.stage)) return new R({ prompt: "CROSS_WORLD_BOSS_STAGE_NOT_CLAIMABLE" });
-      s.stages.get(dayStageId())!.stageAward.push(request.stage);
-      giveStages(ctx, [request.stage]);
-      return new R({ operateId: DEV_CROSS_WORLD_BOSS, curDayOfWeek: DEV_CROSS_BOSS_DAY, stage: request.stage });
-    });
-    on("ReceiveAllCWBossStageAwardRequest", (request: r5Protos.ReceiveAllCWBossStageAwardRequest, ctx) => {
-      const R = r5Protos.ReceiveAllCWBossStageAwardResponse;
-      const s = st(ctx.connection);
-      if (!ours(request.operateId) || request.curDayOfWeek !== DEV_CROSS_BOSS_DAY)
-        return new R({ prompt: CROSS_WORLD_BOSS_NOT_OPEN });
-      const stages = claimable(s);
-      if (stages.length === 0) return new R({ prompt: "CROSS_WORLD_BOSS_STAGE_NOT_CLAIMABLE" });
-      s.stages.get(dayStageId())!.stageAward.push(...stages);
-      giveStages(ctx, stages);
-      return new R({ operateId: DEV_CROSS_WORLD_BOSS, curDayOfWeek: DEV_CROSS_BOSS_DAY });
-    });
+    on(
+      "ReceiveCrossWorldBossStageAwardRequest",
+      "the day's TbCrossWorldBossStage stage whose damage the day's total reaches, once; its dropAward paid",
+      (request: r5Protos.ReceiveCrossWorldBossStageAwardRequest, ctx) => {
+        const R = r5Protos.ReceiveCrossWorldBossStageAwardResponse;
+        const s = st(ctx.connection);
+        if (!ours(request.operateId) || request.curDayOfWeek !== DEV_CROSS_BOSS_DAY)
+          return new R({ prompt: CROSS_WORLD_BOSS_NOT_OPEN });
+        if (!claimable(s).includes(request.stage)) return new R({ prompt: "CROSS_WORLD_BOSS_STAGE_NOT_CLAIMABLE" });
+        s.stages.get(dayStageId())!.stageAward.push(request.stage);
+        giveStages(ctx, [request.stage]);
+        return new R({ operateId: DEV_CROSS_WORLD_BOSS, curDayOfWeek: DEV_CROSS_BOSS_DAY, stage: request.stage });
+      },
+    );
+    on(
+      "ReceiveAllCWBossStageAwardRequest",
+      "every TbCrossWorldBossStage stage of the day reached and not received; their dropAward paid",
+      (request: r5Protos.ReceiveAllCWBossStageAwardRequest, ctx) => {
+        const R = r5Protos.ReceiveAllCWBossStageAwardResponse;
+        const s = st(ctx.connection);
+        if (!ours(request.operateId) || request.curDayOfWeek !== DEV_CROSS_BOSS_DAY)
+          return new R({ prompt: CROSS_WORLD_BOSS_NOT_OPEN });
+        const stages = claimable(s);
+        if (stages.length === 0) return new R({ prompt: "CROSS_WORLD_BOSS_STAGE_NOT_CLAIMABLE" });
+        s.stages.get(dayStageId())!.stageAward.push(...stages);
+        giveStages(ctx, stages);
+        return new R({ operateId: DEV_CROSS_WORLD_BOSS, curDayOfWeek: DEV_CROSS_BOSS_DAY });
+      },
+    );
   },
 };
 

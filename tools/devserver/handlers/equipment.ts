@@ -1,16 +1,17 @@
 // Soldier equipment over a small bag kept in memory per account: every request checks that the pieces are owned
 // and usable and that the player can pay, refusing with a prompt otherwise; paid costs and decompose awards are
-// pushed as resource and item updates before the reply. Wearing stays the soldier handlers'; the pieces' wearer
-// follows their replies through the equipment push.
+// pushed as resource and item updates before the reply. Wearing is the soldier handlers' request: they ask the bag
+// whether the pieces may go on, and the pieces' wearer follows through the equipment push.
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { eEquipmentQuality, eWeaponPart } from "../../../src/config/schema/EquipmentConf";
 import { eAssetType } from "../../../src/config/schema/Shared";
-import { accountState, addLoginPush, type DevFeature } from "../DevFeatures";
+import { accountState, addLoginPush, type DevFeature, noRule, type DevRequestName, type DevRule } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { charge, credit, keepAssetKind, summed } from "./common/books";
 import { tableAssets } from "./common/tableAssets";
 import { enhanceMaterialRefusal } from "./common/equipmentRules";
+import { armyGrew } from "./common/growth";
 import { hasPlayedOn, isReturningAccount } from "./login";
 
 type Named<E> = keyof E | number;
@@ -99,6 +100,20 @@ const RETURNING: typeof STARTER = [{ equipId: 1401, times: 10, exp: 1100, isUnlo
  * first.
  */
 const PLAYED_ON: typeof STARTER = [{ equipId: 1501, times: 0, exp: 0, isUnlock: true, secTerms: openTerms(1, 2, 4) }];
+
+/** What the soldier handlers ask of the bag when a soldier type wears pieces or takes one off. */
+export interface DevWearing {
+  /** Why the type may not wear these pieces (not owned, of another part, not for the type); null when it may. */
+  refusal(c: DevConnection, soldierType: number, parts: readonly { part: number; uid: number }[]): object | null;
+  /** The pieces go on the type, each part's former piece comes off; the changed pieces are pushed. */
+  wear(c: DevConnection, soldierType: number, parts: readonly { part: number; uid: number }[]): void;
+  /** The type's piece of the part comes off, pushed. */
+  takeOff(c: DevConnection, soldierType: number, part: number): void;
+}
+const wearings = new WeakMap<DevServer, DevWearing>();
+
+/** The bag's wearing of pieces; none while the equipment handlers are not installed. */
+export const devWearing = (server: DevServer): DevWearing | undefined => wearings.get(server);
 
 export function installEquipment(server: DevServer): void {
   const kinds = new Map(sampleRows<EquipRow>("EquipmentConf", "TbEquipment").map((r) => [r.id, r]));
@@ -213,7 +228,6 @@ export function installEquipment(server: DevServer): void {
 
   addLoginPush(server, (c) => {
     state(c);
-    wrapWearing();
   });
 
   // Equipment won as a reward: a new piece of the kind per one, at its first level, its terms rolled.
@@ -242,152 +256,172 @@ export function installEquipment(server: DevServer): void {
   });
 
   // The soldier handlers answer wearing; the pieces' wearer is kept here and pushed before their reply.
-  let wrapped = false;
-  const wrapWearing = () => {
-    if (wrapped) return;
-    wrapped = true;
-    const replace = server.handlers.get("ReplaceEquipmentRequest");
-    const takeOff = server.handlers.get("TakeOffEquipmentRequest");
-    if (replace)
-      server.handlers.set("ReplaceEquipmentRequest", (r: r5Protos.ReplaceEquipmentRequest, ctx) => {
-        const s = state(ctx.connection);
-        const moves: [number, Piece][] = [];
-        for (const p of r.partInfo) {
-          const piece = s.pieces.get(Number(p.dstEquipUid));
-          const kind = piece && kinds.get(piece.equipId);
-          if (!piece || !kind || partOf(piece.equipId) !== p.part) return prompt("equipment_not_owned");
-          if (kind.soldierTypeList.length > 0 && !kind.soldierTypeList.includes(r.soldierType))
-            return prompt("equipment_not_wearable");
-          moves.push([p.part ?? 0, piece]);
-        }
-        const reply = replace(r, ctx);
-        if (reply && (reply as { prompt?: string }).prompt) return reply;
-        const changed: Piece[] = [];
-        for (const [part, piece] of moves) {
-          for (const other of s.pieces.values())
-            if (other.soldierType === r.soldierType && partOf(other.equipId) === part && other !== piece) {
-              other.soldierType = 0;
-              changed.push(other);
-            }
-          piece.soldierType = r.soldierType;
-          changed.push(piece);
-        }
-        push(ctx.connection, changed);
-        return reply;
-      });
-    if (takeOff)
-      server.handlers.set("TakeOffEquipmentRequest", (r: r5Protos.TakeOffEquipmentRequest, ctx) => {
-        const reply = takeOff(r, ctx);
-        if (reply && (reply as { prompt?: string }).prompt) return reply;
-        const s = state(ctx.connection);
-        const changed = [...s.pieces.values()].filter(
-          (p) => p.soldierType === r.soldierType && partOf(p.equipId) === r.part,
-        );
-        for (const p of changed) p.soldierType = 0;
-        push(ctx.connection, changed);
-        return reply;
-      });
-  };
+  wearings.set(server, {
+    refusal: (c, soldierType, parts) => {
+      const s = state(c);
+      for (const { part, uid } of parts) {
+        const piece = s.pieces.get(uid);
+        const kind = piece && kinds.get(piece.equipId);
+        if (!piece || !kind || partOf(piece.equipId) !== part) return prompt("equipment_not_owned");
+        if (kind.soldierTypeList.length > 0 && !kind.soldierTypeList.includes(soldierType))
+          return prompt("equipment_not_wearable");
+      }
+      return null;
+    },
+    wear: (c, soldierType, parts) => {
+      const s = state(c);
+      const changed: Piece[] = [];
+      for (const { part, uid } of parts) {
+        const piece = s.pieces.get(uid)!;
+        for (const other of s.pieces.values())
+          if (other.soldierType === soldierType && partOf(other.equipId) === part && other !== piece) {
+            other.soldierType = 0;
+            changed.push(other);
+          }
+        piece.soldierType = soldierType;
+        changed.push(piece);
+      }
+      push(c, changed);
+    },
+    takeOff: (c, soldierType, part) => {
+      const changed = [...state(c).pieces.values()].filter(
+        (p) => p.soldierType === soldierType && partOf(p.equipId) === part,
+      );
+      for (const p of changed) p.soldierType = 0;
+      push(c, changed);
+    },
+  });
 
-  const on = (name: string, handler: (request: any, s: EquipmentState, c: DevConnection) => object) =>
-    server.handlers.set(name, (request, ctx) => handler(request, state(ctx.connection), ctx.connection));
+  const on = (
+    name: DevRequestName,
+    rule: DevRule,
+    handler: (request: any, s: EquipmentState, c: DevConnection) => object,
+  ) => server.serve(name, rule, (request, ctx) => handler(request, state(ctx.connection), ctx.connection));
 
   on(
     "GetAllEquipmentRequest",
+    noRule("reads the account's bag"),
     (_r, s) => new r5Protos.GetAllEquipmentResponse({ equipInfo: [...s.pieces.values()].map(info) }),
   );
 
-  on("EnhanceEquipmentRequest", (r: r5Protos.EnhanceEquipmentRequest, s) => {
-    const uid = Number(r.equipUid);
-    const piece = s.pieces.get(uid);
-    const kind = piece && kinds.get(piece.equipId);
-    const enhance = kind && enhances.get(kind.enhanceId);
-    if (!piece || !kind || !enhance) return prompt("equipment_not_owned", String(uid));
-    const max = enhance.curve.size;
-    if (piece.times >= max) return prompt("TIPS_LEVEL_MAX");
-    const uids = r.materialUids.map(Number);
-    if (uids.length === 0 || new Set(uids).size !== uids.length) return prompt("TIPS_SELECT_EQUIPMENT");
-    let gained = 0;
-    for (const m of uids) {
-      const material = s.pieces.get(m);
-      if (!material) return prompt("equipment_not_owned", String(m));
-      const refused = enhanceMaterialRefusal(piece, material);
-      if (refused) return refused;
-      gained += (kinds.get(material.equipId)?.exp ?? 0) + material.exp;
-    }
-    for (const m of uids) s.pieces.delete(m);
-    piece.exp = Math.min(piece.exp + gained, expOfLevel(enhance.curve, max));
-    piece.times = levelOfExp(enhance.curve, piece.exp);
-    return new r5Protos.EnhanceEquipmentResponse({ equipInfo: info(piece), consumedUids: uids });
-  });
+  on(
+    "EnhanceEquipmentRequest",
+    "owned materials the enhance rules allow give their TbEquipment exp and their own; TbEquipmentEnhance " +
+      "enhanceInfo levels the piece up to its top; the power is worked out again",
+    (r: r5Protos.EnhanceEquipmentRequest, s, c) => {
+      const uid = Number(r.equipUid);
+      const piece = s.pieces.get(uid);
+      const kind = piece && kinds.get(piece.equipId);
+      const enhance = kind && enhances.get(kind.enhanceId);
+      if (!piece || !kind || !enhance) return prompt("equipment_not_owned", String(uid));
+      const max = enhance.curve.size;
+      if (piece.times >= max) return prompt("TIPS_LEVEL_MAX");
+      const uids = r.materialUids.map(Number);
+      if (uids.length === 0 || new Set(uids).size !== uids.length) return prompt("TIPS_SELECT_EQUIPMENT");
+      let gained = 0;
+      for (const m of uids) {
+        const material = s.pieces.get(m);
+        if (!material) return prompt("equipment_not_owned", String(m));
+        const refused = enhanceMaterialRefusal(piece, material);
+        if (refused) return refused;
+        gained += (kinds.get(material.equipId)?.exp ?? 0) + material.exp;
+      }
+      for (const m of uids) s.pieces.delete(m);
+      piece.exp = Math.min(piece.exp + gained, expOfLevel(enhance.curve, max));
+      piece.times = levelOfExp(enhance.curve, piece.exp);
+      armyGrew(server, c);
+      return new r5Protos.EnhanceEquipmentResponse({ equipInfo: info(piece), consumedUids: uids });
+    },
+  );
 
-  on("BreakthroughEquipmentRequest", (r: r5Protos.BreakthroughEquipmentRequest, s, c) => {
-    const piece = s.pieces.get(Number(r.equipUid));
-    const kind = piece && kinds.get(piece.equipId);
-    const enhance = kind && enhances.get(kind.enhanceId);
-    if (!piece || !kind || !enhance) return prompt("equipment_not_owned", String(r.equipUid));
-    const next = kind.nextEquipId.filter((id) => kinds.has(id));
-    if ((kind.nextEquipId[0] ?? 0) === 0 || next.length === 0) return prompt("TIPS_EQUIPMENT_NO_BREAKTHROUGH");
-    if (piece.times < enhance.curve.size) return prompt("TIPS_EQUIPMENT_BREAKTHROUGH");
-    const costs = lockedSurcharge(
-      piece.secTerms,
-      enhance.breakthroughCost,
-      enhance.breakthroughLockCost,
-      "breakthrough",
-    );
-    if (charge(server, c, costs)) return prompt("TIPS_RES_NOT_ENOUGH");
-    const equipId = next[roll(s, next.length)];
-    const slots = Math.max(
-      piece.secTerms.length,
-      Math.min(qualities.get(qualityOf(equipId)) ?? 0, piece.secTerms.length + 1),
-    );
-    Object.assign(piece, {
-      equipId,
-      times: 0,
-      exp: 0,
-      primaryTermId: primaries.get(partOf(equipId)) ?? piece.primaryTermId,
-      secTerms: reroll(s, equipId, piece.secTerms, slots),
-      shuffleResult: null,
-    });
-    return new r5Protos.BreakthroughEquipmentResponse({ equipInfo: info(piece) });
-  });
+  on(
+    "BreakthroughEquipmentRequest",
+    "a piece at its TbEquipmentEnhance top level with a TbEquipment nextEquipId; breakthroughCost charged, plus " +
+      "breakthroughLockCost times the TbEquipmentLocked breakthrough of its locked terms; the power is worked out " +
+      "again",
+    (r: r5Protos.BreakthroughEquipmentRequest, s, c) => {
+      const piece = s.pieces.get(Number(r.equipUid));
+      const kind = piece && kinds.get(piece.equipId);
+      const enhance = kind && enhances.get(kind.enhanceId);
+      if (!piece || !kind || !enhance) return prompt("equipment_not_owned", String(r.equipUid));
+      const next = kind.nextEquipId.filter((id) => kinds.has(id));
+      if ((kind.nextEquipId[0] ?? 0) === 0 || next.length === 0) return prompt("TIPS_EQUIPMENT_NO_BREAKTHROUGH");
+      if (piece.times < enhance.curve.size) return prompt("TIPS_EQUIPMENT_BREAKTHROUGH");
+      const costs = lockedSurcharge(
+        piece.secTerms,
+        enhance.breakthroughCost,
+        enhance.breakthroughLockCost,
+        "breakthrough",
+      );
+      if (charge(server, c, costs)) return prompt("TIPS_RES_NOT_ENOUGH");
+      const equipId = next[roll(s, next.length)];
+      const slots = Math.max(
+        piece.secTerms.length,
+        Math.min(qualities.get(qualityOf(equipId)) ?? 0, piece.secTerms.length + 1),
+      );
+      Object.assign(piece, {
+        equipId,
+        times: 0,
+        exp: 0,
+        primaryTermId: primaries.get(partOf(equipId)) ?? piece.primaryTermId,
+        secTerms: reroll(s, equipId, piece.secTerms, slots),
+        shuffleResult: null,
+      });
+      armyGrew(server, c);
+      return new r5Protos.BreakthroughEquipmentResponse({ equipInfo: info(piece) });
+    },
+  );
 
-  on("TransferEquipmentRequest", (r: r5Protos.TransferEquipmentRequest, s, c) => {
-    const piece = s.pieces.get(Number(r.equipUid));
-    const kind = piece && kinds.get(piece.equipId);
-    const enhance = kind && enhances.get(kind.enhanceId);
-    if (!piece || !kind || !enhance) return prompt("equipment_not_owned", String(r.equipUid));
-    if (qualityOf(piece.equipId) < eEquipmentQuality.purple) return prompt("equipment_cannot_transform");
-    if (piece.shuffleResult) return prompt("equipment_transform_pending");
-    const costs = lockedSurcharge(piece.secTerms, enhance.shuffleCost, enhance.shuffleCost, "shuffle");
-    if (charge(server, c, costs)) return prompt("TIPS_RES_NOT_ENOUGH");
-    const limit = qualities.get(qualityOf(piece.equipId)) ?? piece.secTerms.length;
-    const add = piece.secTerms.length < limit && roll(s, 10000) < enhance.shuffleAddTermChance;
-    piece.shuffleResult = reroll(s, piece.equipId, piece.secTerms, piece.secTerms.length + (add ? 1 : 0));
-    return new r5Protos.TransferEquipmentResponse({ equipInfo: info(piece) });
-  });
+  on(
+    "TransferEquipmentRequest",
+    "a purple or better piece with no transform waiting; TbEquipmentEnhance shuffleCost charged, plus its entries " +
+      "times the TbEquipmentLocked shuffle of the locked terms; shuffleAddTermChance may add a term",
+    (r: r5Protos.TransferEquipmentRequest, s, c) => {
+      const piece = s.pieces.get(Number(r.equipUid));
+      const kind = piece && kinds.get(piece.equipId);
+      const enhance = kind && enhances.get(kind.enhanceId);
+      if (!piece || !kind || !enhance) return prompt("equipment_not_owned", String(r.equipUid));
+      if (qualityOf(piece.equipId) < eEquipmentQuality.purple) return prompt("equipment_cannot_transform");
+      if (piece.shuffleResult) return prompt("equipment_transform_pending");
+      const costs = lockedSurcharge(piece.secTerms, enhance.shuffleCost, enhance.shuffleCost, "shuffle");
+      if (charge(server, c, costs)) return prompt("TIPS_RES_NOT_ENOUGH");
+      const limit = qualities.get(qualityOf(piece.equipId)) ?? piece.secTerms.length;
+      const add = piece.secTerms.length < limit && roll(s, 10000) < enhance.shuffleAddTermChance;
+      piece.shuffleResult = reroll(s, piece.equipId, piece.secTerms, piece.secTerms.length + (add ? 1 : 0));
+      armyGrew(server, c);
+      return new r5Protos.TransferEquipmentResponse({ equipInfo: info(piece) });
+    },
+  );
 
-  on("VerifyTransferEquipmentRequest", (r: r5Protos.VerifyTransferEquipmentRequest, s) => {
-    const piece = s.pieces.get(Number(r.equipUid));
-    if (!piece) return prompt("equipment_not_owned", String(r.equipUid));
-    if (!piece.shuffleResult) return prompt("equipment_no_transform");
-    if (r.keep) piece.secTerms = piece.shuffleResult;
-    piece.shuffleResult = null;
-    return new r5Protos.VerifyTransferEquipmentResponse({ equipInfo: info(piece) });
-  });
+  on(
+    "VerifyTransferEquipmentRequest",
+    noRule("keeps or drops the piece's waiting transform"),
+    (r: r5Protos.VerifyTransferEquipmentRequest, s) => {
+      const piece = s.pieces.get(Number(r.equipUid));
+      if (!piece) return prompt("equipment_not_owned", String(r.equipUid));
+      if (!piece.shuffleResult) return prompt("equipment_no_transform");
+      if (r.keep) piece.secTerms = piece.shuffleResult;
+      piece.shuffleResult = null;
+      return new r5Protos.VerifyTransferEquipmentResponse({ equipInfo: info(piece) });
+    },
+  );
 
-  on("LockEquipmentTermRequest", (r: r5Protos.LockEquipmentTermRequest, s) => {
-    const piece = s.pieces.get(Number(r.equipUid));
-    const term = piece?.secTerms.find((t) => t.slotId === r.slotId);
-    if (!piece || !term) return prompt("equipment_not_owned", String(r.equipUid));
-    if (term.isLocked !== r.isLocked) return prompt("equipment_term_changed");
-    if (!term.isLocked && piece.secTerms.filter((t) => !t.isLocked).length <= 1)
-      return prompt("EQUIP_CAN_NOT_LOCK_ALL_TERMS");
-    term.isLocked = !term.isLocked;
-    return new r5Protos.LockEquipmentTermResponse({ equipUid: r.equipUid, slotId: r.slotId, isLocked: r.isLocked });
-  });
+  on(
+    "LockEquipmentTermRequest",
+    noRule("locks or unlocks one term of an owned piece, never the last unlocked one"),
+    (r: r5Protos.LockEquipmentTermRequest, s) => {
+      const piece = s.pieces.get(Number(r.equipUid));
+      const term = piece?.secTerms.find((t) => t.slotId === r.slotId);
+      if (!piece || !term) return prompt("equipment_not_owned", String(r.equipUid));
+      if (term.isLocked !== r.isLocked) return prompt("equipment_term_changed");
+      if (!term.isLocked && piece.secTerms.filter((t) => !t.isLocked).length <= 1)
+        return prompt("EQUIP_CAN_NOT_LOCK_ALL_TERMS");
+      term.isLocked = !term.isLocked;
+      return new r5Protos.LockEquipmentTermResponse({ equipUid: r.equipUid, slotId: r.slotId, isLocked: r.isLocked });
+    },
+  );
 
-  on("UnlockEquipmentRequest", (r: r5Protos.UnlockEquipmentRequest, s) => {
+  on("UnlockEquipmentRequest", noRule("locks or unlocks owned pieces"), (r: r5Protos.UnlockEquipmentRequest, s) => {
     const uids = r.equipUids.map(Number);
     const missing = uids.find((u) => !s.pieces.has(u));
     if (uids.length === 0 || missing !== undefined) return prompt("equipment_not_owned", String(missing ?? ""));
@@ -395,18 +429,26 @@ export function installEquipment(server: DevServer): void {
     return new r5Protos.UnlockEquipmentResponse({ equipUids: uids, isUnlock: r.isUnlock });
   });
 
-  on("DecomposeEquipmentRequest", (r: r5Protos.DecomposeEquipmentRequest, s, c) => {
-    const uids = [...new Set(r.equipUids.map(Number))];
-    for (const u of uids) {
-      const piece = s.pieces.get(u);
-      if (!piece) return prompt("equipment_not_owned", String(u));
-      if (!piece.isUnlock || piece.soldierType > 0) return prompt("TIPS_EQUIPMENT_DECOMPOSE_LIMIT");
-    }
-    const award = summed(uids.flatMap((u) => tableAssets(kinds.get(s.pieces.get(u)!.equipId)?.decomposeAward ?? [])));
-    for (const u of uids) s.pieces.delete(u);
-    credit(server, c, award);
-    return new r5Protos.DecomposeEquipmentResponse({ equipUids: uids, asset: award.map((a) => new r5Protos.Asset(a)) });
-  });
+  on(
+    "DecomposeEquipmentRequest",
+    "owned unlocked pieces nobody wears; their TbEquipment decomposeAward paid; the power is worked out again",
+    (r: r5Protos.DecomposeEquipmentRequest, s, c) => {
+      const uids = [...new Set(r.equipUids.map(Number))];
+      for (const u of uids) {
+        const piece = s.pieces.get(u);
+        if (!piece) return prompt("equipment_not_owned", String(u));
+        if (!piece.isUnlock || piece.soldierType > 0) return prompt("TIPS_EQUIPMENT_DECOMPOSE_LIMIT");
+      }
+      const award = summed(uids.flatMap((u) => tableAssets(kinds.get(s.pieces.get(u)!.equipId)?.decomposeAward ?? [])));
+      for (const u of uids) s.pieces.delete(u);
+      credit(server, c, award);
+      armyGrew(server, c);
+      return new r5Protos.DecomposeEquipmentResponse({
+        equipUids: uids,
+        asset: award.map((a) => new r5Protos.Asset(a)),
+      });
+    },
+  );
 }
 
 const feature: DevFeature = { name: "equipment", install: installEquipment };

@@ -63,17 +63,22 @@ function install(server: DevServer): void {
     detail.festivalGiftPack = new r5Protos.FestivalGiftPackActivity({ operateId: a.id, giftPackInfo });
   });
 
-  server.handlers.set("FestivalExchangeShopAwardRequest", (request: r5Protos.FestivalExchangeShopAwardRequest, ctx) => {
-    const { operateId, exchangeId } = request;
-    const refuse = (prompt: string) =>
-      new r5Protos.FestivalExchangeShopAwardResponse({ prompt, operateId, exchangeId });
-    if (!open(ctx.connection, operateId, T.festival_collection_word)) return refuse("ACTIVITY_NOT_OPEN");
-    const entry = exchanges.get(operateId)?.exchangeShopInfo.find(([id]) => id === exchangeId)?.[1];
-    if (!entry) return refuse("TIPS_GOODS_NOT_EXIST");
-    if (charge(server, ctx, booked(entry.exchangeConsume))) return refuse("NEW_YEAR_EXCHANGE_NOENOUGH");
-    credit(server, ctx, booked([entry.exchangeAward]));
-    return new r5Protos.FestivalExchangeShopAwardResponse({ operateId, exchangeId });
-  });
+  server.serve(
+    "FestivalExchangeShopAwardRequest",
+    "an open festival activity's TbFestivalExchangeShop exchangeShopInfo entry: its exchangeConsume charged, its " +
+      "exchangeAward paid (no exchange limit counted)",
+    (request: r5Protos.FestivalExchangeShopAwardRequest, ctx) => {
+      const { operateId, exchangeId } = request;
+      const refuse = (prompt: string) =>
+        new r5Protos.FestivalExchangeShopAwardResponse({ prompt, operateId, exchangeId });
+      if (!open(ctx.connection, operateId, T.festival_collection_word)) return refuse("ACTIVITY_NOT_OPEN");
+      const entry = exchanges.get(operateId)?.exchangeShopInfo.find(([id]) => id === exchangeId)?.[1];
+      if (!entry) return refuse("TIPS_GOODS_NOT_EXIST");
+      if (charge(server, ctx, booked(entry.exchangeConsume))) return refuse("NEW_YEAR_EXCHANGE_NOENOUGH");
+      credit(server, ctx, booked([entry.exchangeAward]));
+      return new r5Protos.FestivalExchangeShopAwardResponse({ operateId, exchangeId });
+    },
+  );
 
   const slotOf = (extra: r5Protos.IBuyGoodsExtraInfo) => {
     const operateId = extra.festivalSpecialGiftPack?.operateId ?? 0;

@@ -1,14 +1,16 @@
 // Friends' gifts between two players on raw loopback clients: a claimed gift lands in the claimer's books, and the
-// day's sends and claims start again at the game day.
+// day's sends and claims start again at the game day. A shared card's invitation binds the invitee to its inviter.
 import { beforeEach, describe, expect, it } from "vitest";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { DevServer } from "../DevServer";
-import { pushesOf, RawClient, until } from "../testing/RawClient";
+import { r5ProtoIds } from "../../../src/net/proto/generated/proto-ids";
+import { clientFrame, pushesOf, RawClient, until } from "../testing/RawClient";
 import { useDevPlayers } from "../testing/players";
 import { sampleRows } from "../sampleData";
 import { ASSET_ITEM, held } from "./common/books";
 import { DEV_TIME_ZONE, DEV_ZERO_HOUR } from "./common/clock";
 import { DEV_FRIEND_GIFT } from "./friend";
+import { devFriendBindings } from "./platformfriend";
 
 const players = useDevPlayers();
 let server: DevServer;
@@ -96,5 +98,29 @@ describe("friends' notices", () => {
       [],
       [],
     ]);
+  });
+});
+
+describe("a shared card's invitation", () => {
+  /** Sends the bind the client sends without waiting for a reply, then a request whose reply follows it. */
+  async function bind(p: Awaited<ReturnType<typeof player>>, inviterId: string) {
+    const request = new r5Protos.BindFriendRequest({ inviterId, inviteTime: 1_700_000_000_000, inviteType: 2 });
+    const id = (r5ProtoIds.C2SMessageId as unknown as Record<string, number>).BindFriendRequest;
+    p.client.ws.send(clientFrame(900, id, r5Protos.BindFriendRequest.encode(request).finish()));
+    await p.ask(new r5Protos.GetFriendListRequest());
+    expect(
+      p.client.frames.filter((f) => f.index === 900),
+      "a reply to the bind",
+    ).toEqual([]);
+  }
+
+  it.each([
+    ["the inviter a card names, once: a later card binds nothing", ["inviter-1", "inviter-2"], "inviter-1"],
+    ["never the player itself", ["self", "inviter-1"], "inviter-1"],
+    ["nobody for a card without an inviter", [""], undefined],
+  ])("binds %s", async (_what, inviters, bound) => {
+    const p = await player("invitee");
+    for (const inviter of inviters) await bind(p, inviter === "self" ? String(p.id) : inviter);
+    expect(devFriendBindings(server).get("invitee")?.inviterId).toBe(bound);
   });
 });

@@ -4,7 +4,7 @@
 // gets the whole list pushed. Friendship is mutual; blocking ends it and drops the requests between the two.
 // Claimed gifts are credited to the claimer's books; the day's counts start again at the game day.
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import { addLoginPush, type DevFeature } from "../DevFeatures";
+import { addLoginPush, type DevFeature, noRule, type DevRequestName, type DevRule } from "../DevFeatures";
 import type { DevConnection, DevRequestContext, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { chatWorld } from "./chat";
@@ -185,14 +185,18 @@ export function installFriends(server: DevServer): void {
     if (world.gifts.get(me)?.length) pushToPlayer(server, connection, new r5Protos.SCFriendGiftNotify());
   });
 
-  const on = <T>(name: string, handle: (request: T, me: string, who: DevRequestContext) => object | null) =>
-    server.handlers.set(name, (request: T, ctx) => {
+  const on = <T>(
+    name: DevRequestName,
+    rule: DevRule,
+    handle: (request: T, me: string, who: DevRequestContext) => object | null,
+  ) =>
+    server.serve(name, rule, (request: T, ctx) => {
       acquaintOnce(ctx.connection);
       dayCheck();
       return handle(request, idOf(ctx.connection), ctx);
     });
 
-  on("GetFriendListRequest", (_r, me) => friendList(me));
+  on("GetFriendListRequest", noRule("reads the player's friends and gift counts"), (_r, me) => friendList(me));
 
   /** Why a request to this player cannot go out, or "" when it can. */
   const inviteRefusal = (me: string, id: string) => {
@@ -204,78 +208,94 @@ export function installFriends(server: DevServer): void {
   };
 
   // Requests go to every acceptable player; when none is, the first refusal is the reply.
-  on("SendFriendInvRequest", (request: r5Protos.SendFriendInvRequest, me) => {
-    const sent: number[] = [];
-    let refusal = "";
-    for (const id of uniqueIds(request.playerIds)) {
-      const why = inviteRefusal(me, id);
-      if (why) {
-        refusal ||= why;
-        continue;
+  on(
+    "SendFriendInvRequest",
+    noRule("a request to each existing player who is not oneself, a friend already, or blocked either way"),
+    (request: r5Protos.SendFriendInvRequest, me) => {
+      const sent: number[] = [];
+      let refusal = "";
+      for (const id of uniqueIds(request.playerIds)) {
+        const why = inviteRefusal(me, id);
+        if (why) {
+          refusal ||= why;
+          continue;
+        }
+        const waiting = listOf(world.requests, id);
+        if (!waiting.includes(me)) {
+          waiting.push(me);
+          pushTo(id, new r5Protos.SCFriendInvNotify({ from: baseInfo(me) }));
+        }
+        sent.push(Number(id));
       }
-      const waiting = listOf(world.requests, id);
-      if (!waiting.includes(me)) {
-        waiting.push(me);
-        pushTo(id, new r5Protos.SCFriendInvNotify({ from: baseInfo(me) }));
-      }
-      sent.push(Number(id));
-    }
-    if (!sent.length && refusal) return new r5Protos.SendFriendInvResponse({ prompt: refusal });
-    return new r5Protos.SendFriendInvResponse({ playerIds: sent });
-  });
+      if (!sent.length && refusal) return new r5Protos.SendFriendInvResponse({ prompt: refusal });
+      return new r5Protos.SendFriendInvResponse({ playerIds: sent });
+    },
+  );
 
-  on("GetInvListRequest", (_r, me) => {
+  on("GetInvListRequest", noRule("reads the requests waiting for the player"), (_r, me) => {
     const waiting = (world.requests.get(me) ?? []).filter((id) => !eitherBlocks(me, id));
     return new r5Protos.GetInvListResponse({ invList: waiting.map(baseInfo) });
   });
 
-  on("AgreeFriendInvRequest", (request: r5Protos.AgreeFriendInvRequest, me) => {
-    const limit = globalNumber("max_normal_friend_cnt");
-    const waiting = world.requests.get(me) ?? [];
-    const handled: number[] = [];
-    let full = false;
-    for (const id of uniqueIds(request.playerIds)) {
-      if (!waiting.includes(id)) continue;
-      if (setOf(world.friends, me).size >= limit || setOf(world.friends, id).size >= limit) {
-        full = true;
-        continue;
+  on(
+    "AgreeFriendInvRequest",
+    "a waiting request, while TbGlobalVariables max_normal_friend_cnt leaves room on both lists",
+    (request: r5Protos.AgreeFriendInvRequest, me) => {
+      const limit = globalNumber("max_normal_friend_cnt");
+      const waiting = world.requests.get(me) ?? [];
+      const handled: number[] = [];
+      let full = false;
+      for (const id of uniqueIds(request.playerIds)) {
+        if (!waiting.includes(id)) continue;
+        if (setOf(world.friends, me).size >= limit || setOf(world.friends, id).size >= limit) {
+          full = true;
+          continue;
+        }
+        drop(waiting, id);
+        drop(world.requests.get(id), me);
+        setOf(world.friends, me).add(id);
+        setOf(world.friends, id).add(me);
+        handled.push(Number(id));
       }
-      drop(waiting, id);
-      drop(world.requests.get(id), me);
-      setOf(world.friends, me).add(id);
-      setOf(world.friends, id).add(me);
-      handled.push(Number(id));
-    }
-    if (full && handled.length === 0) return new r5Protos.HandleFriendInvResponse({ prompt: FRIEND_LIST_FULL });
-    return new r5Protos.HandleFriendInvResponse({ playerIds: handled });
-  });
+      if (full && handled.length === 0) return new r5Protos.HandleFriendInvResponse({ prompt: FRIEND_LIST_FULL });
+      return new r5Protos.HandleFriendInvResponse({ playerIds: handled });
+    },
+  );
 
-  on("RefuseFriendInvRequest", (request: r5Protos.RefuseFriendInvRequest, me) => {
-    const waiting = world.requests.get(me) ?? [];
-    const handled = uniqueIds(request.playerIds).filter((id) => waiting.includes(id));
-    for (const id of handled) drop(waiting, id);
-    return new r5Protos.HandleFriendInvResponse({ playerIds: handled.map(Number) });
-  });
+  on(
+    "RefuseFriendInvRequest",
+    noRule("drops the player's own waiting requests"),
+    (request: r5Protos.RefuseFriendInvRequest, me) => {
+      const waiting = world.requests.get(me) ?? [];
+      const handled = uniqueIds(request.playerIds).filter((id) => waiting.includes(id));
+      for (const id of handled) drop(waiting, id);
+      return new r5Protos.HandleFriendInvResponse({ playerIds: handled.map(Number) });
+    },
+  );
 
-  on("DeleteFriendRequest", (request: r5Protos.DeleteFriendRequest, me) => {
+  on("DeleteFriendRequest", noRule("removes the player's own friends"), (request: r5Protos.DeleteFriendRequest, me) => {
     const removed = uniqueIds(request.playerIds).filter((id) => unfriend(me, id));
     return new r5Protos.DeleteFriendResponse({ friendIdList: removed.map(Number) });
   });
 
-  on("SendFriendGiftRequest", (request: r5Protos.SendFriendGiftRequest, me) => {
-    if (sendsLeft(me) <= 0) return new r5Protos.GetFriendListResponse({ prompt: FRIEND_GIFT_SENDS_EMPTY });
-    const sent = setOf(world.sentToday, me);
-    for (const id of uniqueIds(request.playerIds)) {
-      if (sendsLeft(me) <= 0) break;
-      if (!world.friends.get(me)?.has(id) || sent.has(id)) continue;
-      sent.add(id);
-      listOf(world.gifts, id).push(me);
-      pushTo(id, new r5Protos.SCFriendGiftNotify({ fromPlayerId: Number(me) }));
-    }
-    return friendList(me);
-  });
+  on(
+    "SendFriendGiftRequest",
+    "a gift to each friend not sent to today; TbGlobalVariables max_receive_friend_gift_cnt bounds the sends of the day",
+    (request: r5Protos.SendFriendGiftRequest, me) => {
+      if (sendsLeft(me) <= 0) return new r5Protos.GetFriendListResponse({ prompt: FRIEND_GIFT_SENDS_EMPTY });
+      const sent = setOf(world.sentToday, me);
+      for (const id of uniqueIds(request.playerIds)) {
+        if (sendsLeft(me) <= 0) break;
+        if (!world.friends.get(me)?.has(id) || sent.has(id)) continue;
+        sent.add(id);
+        listOf(world.gifts, id).push(me);
+        pushTo(id, new r5Protos.SCFriendGiftNotify({ fromPlayerId: Number(me) }));
+      }
+      return friendList(me);
+    },
+  );
 
-  on("GetClaimGiftListRequest", (_r, me) => {
+  on("GetClaimGiftListRequest", noRule("reads the gifts waiting for the player"), (_r, me) => {
     const senders = (world.gifts.get(me) ?? []).filter((id) => !blockedBy(me).has(id));
     return new r5Protos.GetClaimGiftListResponse({
       giftList: senders.map((id) => ({ sender: baseInfo(id), gift: DEV_FRIEND_GIFT })),
@@ -283,25 +303,30 @@ export function installFriends(server: DevServer): void {
     });
   });
 
-  on("ClaimFriendGiftRequest", (request: r5Protos.ClaimFriendGiftRequest, me, who) => {
-    if (claimsLeft(me) <= 0) return new r5Protos.ClaimFriendGiftResponse({ prompt: FRIEND_GIFT_CLAIMS_EMPTY });
-    const waiting = world.gifts.get(me) ?? [];
-    const claimed: string[] = [];
-    for (const id of uniqueIds(request.playerIds)) {
-      if (claimsLeft(me) <= 0) break;
-      if (!waiting.includes(id)) continue;
-      drop(waiting, id);
-      world.claimedToday.set(me, (world.claimedToday.get(me) ?? 0) + 1);
-      claimed.push(id);
-    }
-    const rewards = claimed.length ? [{ ...DEV_FRIEND_GIFT, num: DEV_FRIEND_GIFT.num * claimed.length }] : [];
-    credit(server, who, rewards);
-    return new r5Protos.ClaimFriendGiftResponse({
-      claimedIdList: claimed.map(Number),
-      claimGiftTimes: claimsLeft(me),
-      rewards,
-    });
-  });
+  on(
+    "ClaimFriendGiftRequest",
+    "TbGlobalVariables max_receive_friend_gift_cnt bounds the claims of the day; pays a fixed item 1001 x10 a " +
+      "gift (no row)",
+    (request: r5Protos.ClaimFriendGiftRequest, me, who) => {
+      if (claimsLeft(me) <= 0) return new r5Protos.ClaimFriendGiftResponse({ prompt: FRIEND_GIFT_CLAIMS_EMPTY });
+      const waiting = world.gifts.get(me) ?? [];
+      const claimed: string[] = [];
+      for (const id of uniqueIds(request.playerIds)) {
+        if (claimsLeft(me) <= 0) break;
+        if (!waiting.includes(id)) continue;
+        drop(waiting, id);
+        world.claimedToday.set(me, (world.claimedToday.get(me) ?? 0) + 1);
+        claimed.push(id);
+      }
+      const rewards = claimed.length ? [{ ...DEV_FRIEND_GIFT, num: DEV_FRIEND_GIFT.num * claimed.length }] : [];
+      credit(server, who, rewards);
+      return new r5Protos.ClaimFriendGiftResponse({
+        claimedIdList: claimed.map(Number),
+        claimGiftTimes: claimsLeft(me),
+        rewards,
+      });
+    },
+  );
 
   /** Players one could ask: not oneself, no friend, nobody blocked either way, no request already sent. */
   const candidates = (me: string) =>
@@ -315,7 +340,7 @@ export function installFriends(server: DevServer): void {
           !world.requests.get(id)?.includes(me),
       );
 
-  on("GetRecommendFriendRequest", (_r, me) => {
+  on("GetRecommendFriendRequest", noRule("pages the players one could ask"), (_r, me) => {
     const list = candidates(me);
     const at = list.length ? (world.recommendAt.get(me) ?? 0) % list.length : 0;
     const page = [...list.slice(at), ...list.slice(0, at)].slice(0, DEV_FRIEND_RECOMMEND);
@@ -323,7 +348,7 @@ export function installFriends(server: DevServer): void {
     return new r5Protos.GetRecommendFriendResponse({ playerList: page.map(baseInfo) });
   });
 
-  on("SearchFriendRequest", (request: r5Protos.SearchFriendRequest, me) => {
+  on("SearchFriendRequest", noRule("finds players by id or name"), (request: r5Protos.SearchFriendRequest, me) => {
     const keyword = (request.keyword ?? "").trim().toLowerCase();
     if (!keyword) return new r5Protos.SearchFriendResponse({ prompt: FRIEND_SEARCH_EMPTY });
     const found = roles()
@@ -333,37 +358,45 @@ export function installFriends(server: DevServer): void {
     return new r5Protos.SearchFriendResponse({ playerList: found.map((r) => baseInfo(String(r.playerId))) });
   });
 
-  on("GetBlockedFriendsRequest", (_r, me) => {
+  on("GetBlockedFriendsRequest", noRule("reads the player's block list"), (_r, me) => {
     return new r5Protos.GetBlockedFriendsResponse({ blockedList: [...blockedBy(me)].map(baseInfo) });
   });
 
-  on("AddBlackListRequest", (request: r5Protos.AddBlackListRequest, me) => {
-    const blocked = blockedBy(me);
-    const added: string[] = [];
-    let full = false;
-    for (const id of uniqueIds(request.playerIds)) {
-      if (id === me || !roleById(id) || blocked.has(id)) continue;
-      if (blocked.size >= globalNumber("max_friend_black_list_cnt")) {
-        full = true;
-        break;
+  on(
+    "AddBlackListRequest",
+    "TbGlobalVariables max_friend_black_list_cnt bounds the block list; a block unfriends and drops requests",
+    (request: r5Protos.AddBlackListRequest, me) => {
+      const blocked = blockedBy(me);
+      const added: string[] = [];
+      let full = false;
+      for (const id of uniqueIds(request.playerIds)) {
+        if (id === me || !roleById(id) || blocked.has(id)) continue;
+        if (blocked.size >= globalNumber("max_friend_black_list_cnt")) {
+          full = true;
+          break;
+        }
+        blocked.add(id);
+        unfriend(me, id);
+        drop(world.requests.get(me), id);
+        drop(world.requests.get(id), me);
+        added.push(id);
       }
-      blocked.add(id);
-      unfriend(me, id);
-      drop(world.requests.get(me), id);
-      drop(world.requests.get(id), me);
-      added.push(id);
-    }
-    if (full && !added.length) return new r5Protos.BlackListChangeResponse({ prompt: FRIEND_BLACK_LIST_FULL });
-    if (added.length) setImmediate(() => pushBlackList(me));
-    return new r5Protos.BlackListChangeResponse({ friendIdList: added.map(Number) });
-  });
+      if (full && !added.length) return new r5Protos.BlackListChangeResponse({ prompt: FRIEND_BLACK_LIST_FULL });
+      if (added.length) setImmediate(() => pushBlackList(me));
+      return new r5Protos.BlackListChangeResponse({ friendIdList: added.map(Number) });
+    },
+  );
 
-  on("RemoveBlackListRequest", (request: r5Protos.RemoveBlackListRequest, me) => {
-    const blocked = blockedBy(me);
-    const removed = uniqueIds(request.playerIds).filter((id) => blocked.delete(id));
-    if (removed.length) setImmediate(() => pushBlackList(me));
-    return new r5Protos.BlackListChangeResponse({ friendIdList: removed.map(Number) });
-  });
+  on(
+    "RemoveBlackListRequest",
+    noRule("unblocks players of the player's list"),
+    (request: r5Protos.RemoveBlackListRequest, me) => {
+      const blocked = blockedBy(me);
+      const removed = uniqueIds(request.playerIds).filter((id) => blocked.delete(id));
+      if (removed.length) setImmediate(() => pushBlackList(me));
+      return new r5Protos.BlackListChangeResponse({ friendIdList: removed.map(Number) });
+    },
+  );
 }
 
 const feature: DevFeature = { name: "friend", install: installFriends };

@@ -9,7 +9,7 @@
 import { eAdvertiseFunctionType, eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
 import { ePaymentGoodsType as G } from "../../../src/config/schema/Shared";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import { accountState, type DevFeature } from "../DevFeatures";
+import { accountState, type DevFeature, noRule } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
@@ -211,39 +211,48 @@ function install(server: DevServer): void {
     if ((bought.get(slotId) ?? 0) >= slot.maxBuyTimes) return { refuse: "TIPS_SELL_OVER" };
     return { slot, bought };
   };
-  server.handlers.set("BuyGiftPackRequest", (request: r5Protos.BuyGiftPackRequest, ctx) => {
-    const found = giftSlot(ctx.connection, request.operateId, request.slotId);
-    if ("refuse" in found) return new r5Protos.BuyGiftPackResponse({ prompt: found.refuse });
-    const pay = payOf(found.slot.payType);
-    if (pay === PAY.RMB) return new r5Protos.BuyGiftPackResponse({ prompt: "PAYMENT_REQUIRED" });
-    const type = devActivities(server, ctx.connection).get(request.operateId)?.type;
-    if (pay === PAY.ad && !takeWatchedAd(ctx.connection, giftPackAdType(type)))
-      return new r5Protos.BuyGiftPackResponse({ prompt: AD_NOT_WATCHED });
-    const costs = pay === PAY.pay ? booked([found.slot.cost]) : [];
-    if (charge(server, ctx, costs)) return new r5Protos.BuyGiftPackResponse({ prompt: "TIPS_DIAMOND_NOT_ENOUGH" });
-    found.bought.set(request.slotId, (found.bought.get(request.slotId) ?? 0) + 1);
-    credit(server, ctx, booked(found.slot.giftPackItem));
-    const giftPackInfo = slotStates(ctx.connection, request.operateId).find((s) => s.slotId === request.slotId);
-    return new r5Protos.BuyGiftPackResponse({ operateId: request.operateId, giftPackInfo });
-  });
+  server.serve(
+    "BuyGiftPackRequest",
+    "an open pack's TbGiftPack giftPackInfo slot within maxBuyTimes: a paid one charges its cost, an ad one takes " +
+      "its ad (one sold for money is refused: an order buys it); its giftPackItem paid",
+    (request: r5Protos.BuyGiftPackRequest, ctx) => {
+      const found = giftSlot(ctx.connection, request.operateId, request.slotId);
+      if ("refuse" in found) return new r5Protos.BuyGiftPackResponse({ prompt: found.refuse });
+      const pay = payOf(found.slot.payType);
+      if (pay === PAY.RMB) return new r5Protos.BuyGiftPackResponse({ prompt: "PAYMENT_REQUIRED" });
+      const type = devActivities(server, ctx.connection).get(request.operateId)?.type;
+      if (pay === PAY.ad && !takeWatchedAd(ctx.connection, giftPackAdType(type)))
+        return new r5Protos.BuyGiftPackResponse({ prompt: AD_NOT_WATCHED });
+      const costs = pay === PAY.pay ? booked([found.slot.cost]) : [];
+      if (charge(server, ctx, costs)) return new r5Protos.BuyGiftPackResponse({ prompt: "TIPS_DIAMOND_NOT_ENOUGH" });
+      found.bought.set(request.slotId, (found.bought.get(request.slotId) ?? 0) + 1);
+      credit(server, ctx, booked(found.slot.giftPackItem));
+      const giftPackInfo = slotStates(ctx.connection, request.operateId).find((s) => s.slotId === request.slotId);
+      return new r5Protos.BuyGiftPackResponse({ operateId: request.operateId, giftPackInfo });
+    },
+  );
   // One click buys each game-currency slot once, for the summed costs; a sold-out paid slot refuses it all.
-  server.handlers.set("BuyAllGiftPackRequest", (request: r5Protos.BuyAllGiftPackRequest, ctx) => {
-    const c = ctx.connection;
-    const row = giftRows.get(request.operateId);
-    if (!open(c, request.operateId, GIFT_TYPES) || !row?.canBuyAll)
-      return new r5Protos.BuyAllGiftPackResponse({ prompt: "ACTIVITY_NOT_OPEN" });
-    const bought = counter(state(c).slots, request.operateId);
-    const paid = row.giftPackInfo.filter(([, s]) => payOf(s.payType) === PAY.pay);
-    if (paid.length === 0 || paid.some(([id, s]) => (bought.get(id) ?? 0) >= s.maxBuyTimes))
-      return new r5Protos.BuyAllGiftPackResponse({ prompt: "TIPS_SELL_OVER" });
-    if (charge(server, ctx, booked(paid.map(([, s]) => s.cost))))
-      return new r5Protos.BuyAllGiftPackResponse({ prompt: "TIPS_DIAMOND_NOT_ENOUGH" });
-    for (const [id] of paid) bought.set(id, (bought.get(id) ?? 0) + 1);
-    credit(server, ctx, booked(paid.flatMap(([, s]) => s.giftPackItem)));
-    const ids = new Set(paid.map(([id]) => id));
-    const giftPackList = slotStates(c, request.operateId).filter((s) => ids.has(s.slotId));
-    return new r5Protos.BuyAllGiftPackResponse({ operateId: request.operateId, giftPackList });
-  });
+  server.serve(
+    "BuyAllGiftPackRequest",
+    "a TbGiftPack row with canBuyAll: every paid slot once, none sold out; their costs charged, giftPackItem paid",
+    (request: r5Protos.BuyAllGiftPackRequest, ctx) => {
+      const c = ctx.connection;
+      const row = giftRows.get(request.operateId);
+      if (!open(c, request.operateId, GIFT_TYPES) || !row?.canBuyAll)
+        return new r5Protos.BuyAllGiftPackResponse({ prompt: "ACTIVITY_NOT_OPEN" });
+      const bought = counter(state(c).slots, request.operateId);
+      const paid = row.giftPackInfo.filter(([, s]) => payOf(s.payType) === PAY.pay);
+      if (paid.length === 0 || paid.some(([id, s]) => (bought.get(id) ?? 0) >= s.maxBuyTimes))
+        return new r5Protos.BuyAllGiftPackResponse({ prompt: "TIPS_SELL_OVER" });
+      if (charge(server, ctx, booked(paid.map(([, s]) => s.cost))))
+        return new r5Protos.BuyAllGiftPackResponse({ prompt: "TIPS_DIAMOND_NOT_ENOUGH" });
+      for (const [id] of paid) bought.set(id, (bought.get(id) ?? 0) + 1);
+      credit(server, ctx, booked(paid.flatMap(([, s]) => s.giftPackItem)));
+      const ids = new Set(paid.map(([id]) => id));
+      const giftPackList = slotStates(c, request.operateId).filter((s) => ids.has(s.slotId));
+      return new r5Protos.BuyAllGiftPackResponse({ operateId: request.operateId, giftPackList });
+    },
+  );
   const giftGoods = (extra: r5Protos.IBuyGoodsExtraInfo, _p: number, c: DevConnection): DevOfferAnswer => {
     const info = extra.giftPackInfo;
     const found = giftSlot(c, info?.operateId ?? 0, info?.slotId ?? 0);
@@ -353,22 +362,34 @@ function install(server: DevServer): void {
     return { slot, day: limitedToday(c, operateId, slotId) };
   };
   const gameCurrency: number[] = [DISPLAY.PAY_TYPE_FREE, DISPLAY.PAY_TYPE_AD, DISPLAY.PAY_TYPE_PAY];
-  server.handlers.set("TimeLimitedBuyRequest", (request: r5Protos.TimeLimitedBuyRequest, ctx) => {
-    const found = limitedSlot(ctx.connection, request.operateId, request.slotId);
-    if ("refuse" in found) return new r5Protos.TimeLimitedBuyResponse({ prompt: found.refuse });
-    if (found.day.count >= limitedCap(request.slotId)!)
-      return new r5Protos.TimeLimitedBuyResponse({ prompt: "TIPS_SELL_OVER" });
-    const d = found.slot.display;
-    if (!gameCurrency.includes(d.payType ?? 0))
-      return new r5Protos.TimeLimitedBuyResponse({ prompt: "PAYMENT_REQUIRED" });
-    if (d.payType === DISPLAY.PAY_TYPE_AD && !takeWatchedAd(ctx.connection, eAdvertiseFunctionType.time_limited_charge))
-      return new r5Protos.TimeLimitedBuyResponse({ prompt: AD_NOT_WATCHED });
-    const costs = d.payType === DISPLAY.PAY_TYPE_PAY && d.costAsset ? wireAssets([d.costAsset]) : [];
-    if (charge(server, ctx, costs)) return new r5Protos.TimeLimitedBuyResponse({ prompt: "TIPS_DIAMOND_NOT_ENOUGH" });
-    found.day.count += 1;
-    credit(server, ctx, wireAssets(d.rewards));
-    return new r5Protos.TimeLimitedBuyResponse({ info: limitedOf(ctx.connection, request.operateId, request.slotId) });
-  });
+  server.serve(
+    "TimeLimitedBuyRequest",
+    noRule(
+      "the server's own time-limited slots (no row): a free, ad or paid slot within its purchases of the day; its " +
+        "cost charged and rewards paid",
+    ),
+    (request: r5Protos.TimeLimitedBuyRequest, ctx) => {
+      const found = limitedSlot(ctx.connection, request.operateId, request.slotId);
+      if ("refuse" in found) return new r5Protos.TimeLimitedBuyResponse({ prompt: found.refuse });
+      if (found.day.count >= limitedCap(request.slotId)!)
+        return new r5Protos.TimeLimitedBuyResponse({ prompt: "TIPS_SELL_OVER" });
+      const d = found.slot.display;
+      if (!gameCurrency.includes(d.payType ?? 0))
+        return new r5Protos.TimeLimitedBuyResponse({ prompt: "PAYMENT_REQUIRED" });
+      if (
+        d.payType === DISPLAY.PAY_TYPE_AD &&
+        !takeWatchedAd(ctx.connection, eAdvertiseFunctionType.time_limited_charge)
+      )
+        return new r5Protos.TimeLimitedBuyResponse({ prompt: AD_NOT_WATCHED });
+      const costs = d.payType === DISPLAY.PAY_TYPE_PAY && d.costAsset ? wireAssets([d.costAsset]) : [];
+      if (charge(server, ctx, costs)) return new r5Protos.TimeLimitedBuyResponse({ prompt: "TIPS_DIAMOND_NOT_ENOUGH" });
+      found.day.count += 1;
+      credit(server, ctx, wireAssets(d.rewards));
+      return new r5Protos.TimeLimitedBuyResponse({
+        info: limitedOf(ctx.connection, request.operateId, request.slotId),
+      });
+    },
+  );
   addOfferResolver(server, G.time_limited_charge, (extra, _p, c) => {
     const sub = extra.limitedGoods;
     const operateId = sub?.operateId ?? 0,
@@ -582,19 +603,23 @@ function install(server: DevServer): void {
       return firstRows.has(operateId) ? { bought: firstOf(c, operateId).status === 0 ? 0 : 1, allowed: 1 } : null;
     },
   );
-  server.handlers.set("ClaimFirstChargeRewardRequest", (request: r5Protos.ClaimFirstChargeRewardRequest, ctx) => {
-    const c = ctx.connection;
-    if (!open(c, request.operateId, [T.first_charge]))
-      return new r5Protos.ClaimFirstChargeRewardResponse({ prompt: "ACTIVITY_NOT_OPEN" });
-    const held = firstOf(c, request.operateId);
-    if (held.awards.get(request.awardId) !== FC.COMPLETE_AND_NOT_CLAIM)
-      return new r5Protos.ClaimFirstChargeRewardResponse({ prompt: "FIRST_CHARGE_NOT_CLAIMABLE" });
-    held.awards.set(request.awardId, FC.CLAIMED);
-    if ([...held.awards.values()].every((s) => s === FC.CLAIMED)) held.status = FC.CLAIMED;
-    const day = firstRows.get(request.operateId)?.firstChargeDailyInfo.find(([id]) => id === request.awardId)?.[1];
-    credit(server, ctx, booked(day?.rewards ?? []));
-    return new r5Protos.ClaimFirstChargeRewardResponse({ info: firstInfo(c, request.operateId) });
-  });
+  server.serve(
+    "ClaimFirstChargeRewardRequest",
+    "a first-charge day reached and not claimed; its TbFirstCharge firstChargeDailyInfo rewards paid",
+    (request: r5Protos.ClaimFirstChargeRewardRequest, ctx) => {
+      const c = ctx.connection;
+      if (!open(c, request.operateId, [T.first_charge]))
+        return new r5Protos.ClaimFirstChargeRewardResponse({ prompt: "ACTIVITY_NOT_OPEN" });
+      const held = firstOf(c, request.operateId);
+      if (held.awards.get(request.awardId) !== FC.COMPLETE_AND_NOT_CLAIM)
+        return new r5Protos.ClaimFirstChargeRewardResponse({ prompt: "FIRST_CHARGE_NOT_CLAIMABLE" });
+      held.awards.set(request.awardId, FC.CLAIMED);
+      if ([...held.awards.values()].every((s) => s === FC.CLAIMED)) held.status = FC.CLAIMED;
+      const day = firstRows.get(request.operateId)?.firstChargeDailyInfo.find(([id]) => id === request.awardId)?.[1];
+      credit(server, ctx, booked(day?.rewards ?? []));
+      return new r5Protos.ClaimFirstChargeRewardResponse({ info: firstInfo(c, request.operateId) });
+    },
+  );
   advanceFirstChargeDay = (srv, c, operateId, push = true) => {
     if (srv !== server) return false;
     const held = firstOf(c, operateId);
@@ -642,8 +667,9 @@ function install(server: DevServer): void {
     const adReceive = today(server, held.ad).count > 0;
     detail.dailyRecharge = new r5Protos.DailyRechargeActivity({ operateId: a.id, gearInfo, adReceive });
   });
-  server.handlers.set(
+  server.serve(
     "ReceiveDailyRechargeTaskAwardRequest",
+    "a TbDailyRechargeTaskGroup task done and not received (the gear's first, in the sample); its award paid",
     (request: r5Protos.ReceiveDailyRechargeTaskAwardRequest, ctx) => {
       const c = ctx.connection;
       if (!open(c, request.operateId, [T.daily_recharge]))
@@ -659,8 +685,9 @@ function install(server: DevServer): void {
       return new r5Protos.ReceiveDailyRechargeTaskAwardResponse({ operateId, gear, subId });
     },
   );
-  server.handlers.set(
+  server.serve(
     "ReceiveDailyRechargeAdAwardRequest",
+    "once a game day, after a daily_recharge ad; TbDailyRecharge adReward paid",
     (request: r5Protos.ReceiveDailyRechargeAdAwardRequest, ctx) => {
       const c = ctx.connection;
       if (!open(c, request.operateId, [T.daily_recharge]))
@@ -695,8 +722,10 @@ function install(server: DevServer): void {
       receivedOrder: held.received,
     });
   });
-  server.handlers.set(
+  server.serve(
     "ReceiveAllCumulativeRechargeTaskAwardRequest",
+    "every TbCumulativeRecharge cumulativeRechargeTask step shown (its preOrder received) whose rechargeAmount the " +
+      "recharged amount reaches; their award paid",
     (request: r5Protos.ReceiveAllCumulativeRechargeTaskAwardRequest, ctx) => {
       const c = ctx.connection;
       if (!open(c, request.operateId, [T.cumulative_recharge]))

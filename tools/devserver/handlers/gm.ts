@@ -2,7 +2,7 @@
 // an account not marked GM, is refused with a prompt. Accounts named "gm-..." are GM from their first login; a test
 // marks or unmarks others with `markDevGm`.
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import type { DevFeature } from "../DevFeatures";
+import { type DevFeature, noRule } from "../DevFeatures";
 import type { DevServer } from "../DevServer";
 import { devGoods, pushResources, type DevWho } from "./player";
 
@@ -57,21 +57,28 @@ function setAll(server: DevServer, who: DevWho, num: number): void {
 const feature: DevFeature = {
   name: "gm",
   install(server) {
-    server.handlers.set("GmOrderRequest", (request: r5Protos.GmOrderRequest, ctx) => {
-      if (!ctx.connection.loggedIn || !isDevGm(server, ctx.connection.account))
-        return new r5Protos.GmOrderResponse({ prompt: GM_REFUSED_NOT_GM });
-      // Own-property lookups only: an order text never reaches a prototype member.
-      const category = Object.prototype.hasOwnProperty.call(orders, request.firstOrder)
-        ? orders[request.firstOrder]
-        : undefined;
-      const run =
-        request.gmOrder === "/gm" && category && Object.prototype.hasOwnProperty.call(category, request.secondOrder)
-          ? category[request.secondOrder]
+    server.serve(
+      "GmOrderRequest",
+      noRule(
+        "a GM account's two resource orders only (every resource to DEV_GM_FULL_RESOURCE, or to 0); any other " +
+          "order, the GM window's add-item order too, is refused as unknown",
+      ),
+      (request: r5Protos.GmOrderRequest, ctx) => {
+        if (!ctx.connection.loggedIn || !isDevGm(server, ctx.connection.account))
+          return new r5Protos.GmOrderResponse({ prompt: GM_REFUSED_NOT_GM });
+        // Own-property lookups only: an order text never reaches a prototype member.
+        const category = Object.prototype.hasOwnProperty.call(orders, request.firstOrder)
+          ? orders[request.firstOrder]
           : undefined;
-      if (!run) return new r5Protos.GmOrderResponse({ prompt: GM_REFUSED_UNKNOWN });
-      run(server, ctx);
-      return new r5Protos.GmOrderResponse({});
-    });
+        const run =
+          request.gmOrder === "/gm" && category && Object.prototype.hasOwnProperty.call(category, request.secondOrder)
+            ? category[request.secondOrder]
+            : undefined;
+        if (!run) return new r5Protos.GmOrderResponse({ prompt: GM_REFUSED_UNKNOWN });
+        run(server, ctx);
+        return new r5Protos.GmOrderResponse({});
+      },
+    );
   },
 };
 

@@ -53,16 +53,18 @@ describe("the development server's campaign and soldier handlers", () => {
     const entered = await answer<r5Protos.EnterEpisodeResponse>(
       new r5Protos.EnterEpisodeRequest({ episodeId: 101, formationId: 1 }),
     );
-    const end = new r5Protos.EpisodeBattleEndRequest({
-      sequenceId: entered.sequenceId,
-      episodeId: 101,
-      maxWallHp: 100,
-      wallDefenseValue: 50,
-      // Episode 101's battle has four waves: all of them completed, with the wall standing, is a win.
-      wave: 4,
-    });
+    const sequenceId = entered.sequenceId;
+    await answer(new r5Protos.EnterEpisodeBattleRequest({ sequenceId, episodeId: 101, formationId: 1 }));
+    // Episode 101's battle has four waves: all of them completed, with the wall standing (half of its 5000 hit
+    // points), is a win.
+    const end = new r5Protos.EpisodeBattleEndRequest({ sequenceId, episodeId: 101, wallDefenseValue: 2500, wave: 4 });
     const reply = await answer<r5Protos.EpisodeBattleEndResponse>(end);
-    expect(heard).toEqual(["reply EnterEpisodeResponse", "SCUpdateEpisodeInfo", "reply EpisodeBattleEndResponse"]);
+    expect(heard).toEqual([
+      "reply EnterEpisodeResponse",
+      "reply EnterEpisodeBattleResponse",
+      "SCUpdateEpisodeInfo",
+      "reply EpisodeBattleEndResponse",
+    ]);
     expect(reply.firstPassAsset.length).toBeGreaterThan(0);
     const all = await answer<r5Protos.GetAllEpisodeInfoResponse>(new r5Protos.GetAllEpisodeInfoRequest());
     const normal = all.episodeInfo.find((g) => g.type === 0)!;

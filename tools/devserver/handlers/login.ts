@@ -2,7 +2,7 @@
 // and the pushes that follow an accepted login.
 import { randomBytes } from "node:crypto";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import { runLoginPushes, runReconnectPushes, type DevFeature } from "../DevFeatures";
+import { runLoginPushes, runReconnectPushes, type DevFeature, noRule } from "../DevFeatures";
 import { levelRows, topPlayerLevel } from "./common/books";
 import { DEV_TIME_ZONE, DEV_ZERO_HOUR, now } from "./common/clock";
 import type { DevConnection, DevRequestContext, DevServer } from "../DevServer";
@@ -281,115 +281,123 @@ const feature: DevFeature = {
       };
     });
 
-    server.handlers.set("LoginRequest", (request: r5Protos.LoginRequest, ctx) => {
-      const script = loginScript(server);
-      script.logins.push(request);
-      const at = now(server);
-      if (script.refuse) {
-        return new r5Protos.LoginResponse({
-          result: script.refuse.result,
-          playerBan:
-            script.refuse.banEndMillis === undefined
-              ? null
-              : new r5Protos.PlayerBanInfo({ banEndMillis: script.refuse.banEndMillis }),
-          serverTime: at,
-        });
-      }
-      const worldId = Number(request.worldId) || script.defaultWorldId;
-      const world = script.worlds.find((w) => w.worldId === worldId) ?? script.worlds[0];
-      const role = roleOf(server, request.account, world.worldId);
-      bindPlayer(ctx, request.account, world.worldId);
-      sessions(server).set(request.account, { worldId: world.worldId, platform: platformOf(request) });
-      const isNewRole = role.isNew;
-      role.isNew = false;
-      if (role.returning === undefined) {
-        role.returning = !isNewRole;
-        if (role.returning) startAsPlayed(role, request.account);
-      }
-      server.reply(
-        ctx,
-        new r5Protos.LoginResponse({
-          result: r5Protos.LoginResult.LOGIN_SUCCESS,
-          serverKey: randomBytes(16).toString("hex"),
-          serverTime: at,
-          timeZone: DEV_TIME_ZONE,
-          zeroHour: DEV_ZERO_HOUR,
-          isNewRole,
-          isInWhitelist: script.whiteList,
-          isGMOpen: isDevGm(server, request.account),
-          serverTemplateInfo: new r5Protos.ServerTemplateInfo({
-            serverId: world.serverId,
-            templateId: world.templateId,
+    server.serve(
+      "LoginRequest",
+      noRule("binds the socket to the account's role in the world asked (a second login expires the first)"),
+      (request: r5Protos.LoginRequest, ctx) => {
+        const script = loginScript(server);
+        script.logins.push(request);
+        const at = now(server);
+        if (script.refuse) {
+          return new r5Protos.LoginResponse({
+            result: script.refuse.result,
+            playerBan:
+              script.refuse.banEndMillis === undefined
+                ? null
+                : new r5Protos.PlayerBanInfo({ banEndMillis: script.refuse.banEndMillis }),
+            serverTime: at,
+          });
+        }
+        const worldId = Number(request.worldId) || script.defaultWorldId;
+        const world = script.worlds.find((w) => w.worldId === worldId) ?? script.worlds[0];
+        const role = roleOf(server, request.account, world.worldId);
+        bindPlayer(ctx, request.account, world.worldId);
+        sessions(server).set(request.account, { worldId: world.worldId, platform: platformOf(request) });
+        const isNewRole = role.isNew;
+        role.isNew = false;
+        if (role.returning === undefined) {
+          role.returning = !isNewRole;
+          if (role.returning) startAsPlayed(role, request.account);
+        }
+        server.reply(
+          ctx,
+          new r5Protos.LoginResponse({
+            result: r5Protos.LoginResult.LOGIN_SUCCESS,
+            serverKey: randomBytes(16).toString("hex"),
+            serverTime: at,
+            timeZone: DEV_TIME_ZONE,
+            zeroHour: DEV_ZERO_HOUR,
+            isNewRole,
+            isInWhitelist: script.whiteList,
+            isGMOpen: isDevGm(server, request.account),
+            serverTemplateInfo: new r5Protos.ServerTemplateInfo({
+              serverId: world.serverId,
+              templateId: world.templateId,
+            }),
+            playerInfo: new r5Protos.PlayerInfo({
+              level: role.level,
+              levelUp: role.exp,
+              nickname: role.nickname,
+              playerId: role.playerId,
+              serverId: world.worldId,
+              createTime: at,
+              serverOpenTime: world.openTime,
+              headPortraitInfo: new r5Protos.HeadPortraitInfo({ id: 1, avatarFrameId: 1, chatFrameId: 1 }),
+            }),
           }),
-          playerInfo: new r5Protos.PlayerInfo({
-            level: role.level,
-            levelUp: role.exp,
-            nickname: role.nickname,
-            playerId: role.playerId,
-            serverId: world.worldId,
-            createTime: at,
-            serverOpenTime: world.openTime,
-            headPortraitInfo: new r5Protos.HeadPortraitInfo({ id: 1, avatarFrameId: 1, chatFrameId: 1 }),
-          }),
-        }),
-      );
-      if (script.pushAfterLogin) {
-        server.send(ctx.connection, 0, new r5Protos.SCNotifyOffset({ offset: 0 }));
-        server.send(ctx.connection, 0, new r5Protos.SCNotify({ key: "SERVER_WELCOME", args: [role.nickname] }));
-      }
-      runLoginPushes(server, ctx);
-    });
+        );
+        if (script.pushAfterLogin) {
+          server.send(ctx.connection, 0, new r5Protos.SCNotifyOffset({ offset: 0 }));
+          server.send(ctx.connection, 0, new r5Protos.SCNotify({ key: "SERVER_WELCOME", args: [role.nickname] }));
+        }
+        runLoginPushes(server, ctx);
+      },
+    );
 
     // A reconnect carries the account and world of the login it resumes, and nothing the server issued: it resumes
     // only the account's last login here, in that login's world and with its platform's parameters. The new
     // connection is the player's from here on, so requests on it and pushes for the player find the same role.
-    server.handlers.set("ReconnectRequest", (request: r5Protos.ReconnectRequest, ctx) => {
-      const reply = new r5Protos.ReconnectResponse({ result: server.reconnectResult });
-      if (server.reconnectResult !== 0) return reply;
-      const refusal = reconnectRefusal(server, request);
-      if (refusal) {
-        server.log(
-          `connection ${ctx.connection.id} #${ctx.index}: reconnect of ${request.account} refused: ${refusal}`,
-        );
-        return new r5Protos.ReconnectResponse({ result: RECONNECT_REFUSED });
-      }
-      const worldId = Number(request.worldId);
-      roleOf(server, request.account, worldId);
-      bindPlayer(ctx, request.account, worldId);
-      server.reply(ctx, reply);
-      runReconnectPushes(server, ctx);
-      return null;
-    });
-
-    server.handlers.set("GetAllServerAccountRequest", (_r, ctx) => {
-      const { script, roles, worlds, current } = accountWorlds(server, ctx.connection.account);
-      return new r5Protos.GetAllServerAccountResponse({
-        totalNum: script.worlds.length,
-        worldIndex: script.worlds.findIndex((w) => w.worldId === current),
-        accountInfo: worlds.map((w) => channelWorld(w, roles.find((r) => r.worldId === w.worldId)?.level ?? 0)),
-      });
-    });
-    server.handlers.set("GetAllServerInfoRequest", (request: r5Protos.GetAllServerInfoRequest, ctx) => {
-      const { script, roles } = accountWorlds(server, ctx.connection.account);
-      const list = pageOf(script.worlds, request.page, request.pageSize);
-      return new r5Protos.GetAllServerInfoResponse({
-        page: request.page,
-        accountInfo: list.map((w) => channelWorld(w, roles.find((r) => r.worldId === w.worldId)?.level ?? 0)),
-      });
-    });
-    server.handlers.set("UpdateNicknameRequest", (request: r5Protos.UpdateNicknameRequest, ctx) => {
-      const role = connectionRole(server, ctx.connection);
-      if (!request.nickname) return new r5Protos.UpdateNicknameResponse({ prompt: "SENSITIVE_WORDS" });
-      if (role) role.nickname = request.nickname;
-      return new r5Protos.UpdateNicknameResponse({ nickname: request.nickname, updateNickNameTime: now(server) });
-    });
-    server.handlers.set("SwitchLanguageRequest", () => new r5Protos.SwitchLanguageResponse({}));
-    server.handlers.set("ExchangeCDKeyCodeRequest", () => new r5Protos.ExchangeCDKeyCodeResponse({}));
-    server.handlers.set(
-      "GetAllSettingInfoRequest",
-      () => new r5Protos.GetAllSettingInfoResponse({ updateNickNameTime: 0 }),
+    server.serve(
+      "ReconnectRequest",
+      noRule("resumes the account's last login here, in its world and with its platform parameters"),
+      (request: r5Protos.ReconnectRequest, ctx) => {
+        const reply = new r5Protos.ReconnectResponse({ result: server.reconnectResult });
+        if (server.reconnectResult !== 0) return reply;
+        const refusal = reconnectRefusal(server, request);
+        if (refusal) {
+          server.log(
+            `connection ${ctx.connection.id} #${ctx.index}: reconnect of ${request.account} refused: ${refusal}`,
+          );
+          return new r5Protos.ReconnectResponse({ result: RECONNECT_REFUSED });
+        }
+        const worldId = Number(request.worldId);
+        roleOf(server, request.account, worldId);
+        bindPlayer(ctx, request.account, worldId);
+        server.reply(ctx, reply);
+        runReconnectPushes(server, ctx);
+        return null;
+      },
     );
-    server.handlers.set("GetSpeedUpEndTimeRequest", () => new r5Protos.GetSpeedUpEndTimeResponse({}));
+
+    server.serve(
+      "GetAllServerAccountRequest",
+      noRule("lists the login script's worlds with the account's roles"),
+      (_r, ctx) => {
+        const { script, roles, worlds, current } = accountWorlds(server, ctx.connection.account);
+        return new r5Protos.GetAllServerAccountResponse({
+          totalNum: script.worlds.length,
+          worldIndex: script.worlds.findIndex((w) => w.worldId === current),
+          accountInfo: worlds.map((w) => channelWorld(w, roles.find((r) => r.worldId === w.worldId)?.level ?? 0)),
+        });
+      },
+    );
+    server.serve(
+      "GetAllServerInfoRequest",
+      noRule("pages the login script's worlds"),
+      (request: r5Protos.GetAllServerInfoRequest, ctx) => {
+        const { script, roles } = accountWorlds(server, ctx.connection.account);
+        const list = pageOf(script.worlds, request.page, request.pageSize);
+        return new r5Protos.GetAllServerInfoResponse({
+          page: request.page,
+          accountInfo: list.map((w) => channelWorld(w, roles.find((r) => r.worldId === w.worldId)?.level ?? 0)),
+        });
+      },
+    );
+    server.serve(
+      "GetSpeedUpEndTimeRequest",
+      noRule("answers no speed-up running"),
+      () => new r5Protos.GetSpeedUpEndTimeResponse({}),
+    );
   },
 };
 

@@ -6,7 +6,7 @@
 // login. The web API's notice list answers "/notice/queryList" and keeps the queries it was asked.
 import { eAssetType } from "../../../src/config/schema/Shared";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import { accountState, addLoginPush, addReconnectPush, type DevFeature } from "../DevFeatures";
+import { accountState, addLoginPush, addReconnectPush, type DevFeature, noRule } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { now as serverNow } from "./common/clock";
 import { credit, type DevAsset } from "./common/books";
@@ -268,49 +268,69 @@ const feature: DevFeature = {
     const find = (connection: DevConnection, id: unknown) =>
       stateOf(server, connection).mails.find((m) => m.emailId === Number(id));
 
-    server.handlers.set("GetEmailDetailRequest", (request: r5Protos.GetEmailDetailRequest, { connection }) => {
-      const mail = find(connection, request.emailId);
-      if (!mail) return new r5Protos.GetEmailDetailResponse({ prompt: EMAIL_NOT_FOUND, emailId: request.emailId });
-      return new r5Protos.GetEmailDetailResponse({
-        emailId: mail.emailId,
-        detail: new r5Protos.EmailDetail({ content: mail.content }),
-      });
-    });
-    server.handlers.set("ReadEmailRequest", (request: r5Protos.ReadEmailRequest, { connection }) => {
-      const mail = find(connection, request.emailId);
-      if (!mail) return new r5Protos.ReadEmailResponse({ prompt: EMAIL_NOT_FOUND, emailId: request.emailId });
-      mail.isRead = true;
-      return new r5Protos.ReadEmailResponse({ emailId: mail.emailId, isRead: true });
-    });
-    server.handlers.set("DrawEmailRequest", (request: r5Protos.DrawEmailRequest, ctx) => {
-      const mail = find(ctx.connection, request.emailId);
-      if (!mail) return new r5Protos.DrawEmailResponse({ prompt: EMAIL_NOT_FOUND, emailId: request.emailId });
-      // A refusal still names the mail's flag: the client stores it as the reply gives it.
-      const refused = mailDrawRefusal(mail, serverNow(server));
-      if (refused)
-        return new r5Protos.DrawEmailResponse({ prompt: refused, emailId: mail.emailId, isDraw: mail.isDraw });
-      mail.isDraw = true;
-      credit(server, ctx, mail.assets);
-      return new r5Protos.DrawEmailResponse({ emailId: mail.emailId, isDraw: mail.isDraw });
-    });
-    server.handlers.set("DrawAllEmailRequest", (_request, ctx) => {
-      const at = serverNow(server);
-      const drawn = stateOf(server, ctx.connection).mails.filter((m) => !mailDrawRefusal(m, at));
-      if (drawn.length === 0) return new r5Protos.DrawAllEmailResponse({ prompt: "no_email_can_get" });
-      for (const mail of drawn) mail.isDraw = mail.isRead = true;
-      credit(
-        server,
-        ctx,
-        drawn.flatMap((m) => m.assets),
-      );
-      return new r5Protos.DrawAllEmailResponse({ brief: drawn.map(briefOf) });
-    });
-    server.handlers.set("DelAllEmailRequest", (_request, { connection }) => {
-      const state = stateOf(server, connection);
-      const gone = state.mails.filter((m) => m.isRead && (!m.assets.length || m.isDraw));
-      state.mails = state.mails.filter((m) => !gone.includes(m));
-      return new r5Protos.DelAllEmailResponse({ emailId: gone.map((m) => m.emailId) });
-    });
+    server.serve(
+      "GetEmailDetailRequest",
+      noRule("reads a mail of the account's box"),
+      (request: r5Protos.GetEmailDetailRequest, { connection }) => {
+        const mail = find(connection, request.emailId);
+        if (!mail) return new r5Protos.GetEmailDetailResponse({ prompt: EMAIL_NOT_FOUND, emailId: request.emailId });
+        return new r5Protos.GetEmailDetailResponse({
+          emailId: mail.emailId,
+          detail: new r5Protos.EmailDetail({ content: mail.content }),
+        });
+      },
+    );
+    server.serve(
+      "ReadEmailRequest",
+      noRule("marks a mail of the account's box read"),
+      (request: r5Protos.ReadEmailRequest, { connection }) => {
+        const mail = find(connection, request.emailId);
+        if (!mail) return new r5Protos.ReadEmailResponse({ prompt: EMAIL_NOT_FOUND, emailId: request.emailId });
+        mail.isRead = true;
+        return new r5Protos.ReadEmailResponse({ emailId: mail.emailId, isRead: true });
+      },
+    );
+    server.serve(
+      "DrawEmailRequest",
+      "TbGlobalVariables email_expire_days gates: a mail of the box not expired pays its attachment, once",
+      (request: r5Protos.DrawEmailRequest, ctx) => {
+        const mail = find(ctx.connection, request.emailId);
+        if (!mail) return new r5Protos.DrawEmailResponse({ prompt: EMAIL_NOT_FOUND, emailId: request.emailId });
+        // A refusal still names the mail's flag: the client stores it as the reply gives it.
+        const refused = mailDrawRefusal(mail, serverNow(server));
+        if (refused)
+          return new r5Protos.DrawEmailResponse({ prompt: refused, emailId: mail.emailId, isDraw: mail.isDraw });
+        mail.isDraw = true;
+        credit(server, ctx, mail.assets);
+        return new r5Protos.DrawEmailResponse({ emailId: mail.emailId, isDraw: mail.isDraw });
+      },
+    );
+    server.serve(
+      "DrawAllEmailRequest",
+      "TbGlobalVariables email_expire_days gates: every mail not expired pays its attachment, once",
+      (_request, ctx) => {
+        const at = serverNow(server);
+        const drawn = stateOf(server, ctx.connection).mails.filter((m) => !mailDrawRefusal(m, at));
+        if (drawn.length === 0) return new r5Protos.DrawAllEmailResponse({ prompt: "no_email_can_get" });
+        for (const mail of drawn) mail.isDraw = mail.isRead = true;
+        credit(
+          server,
+          ctx,
+          drawn.flatMap((m) => m.assets),
+        );
+        return new r5Protos.DrawAllEmailResponse({ brief: drawn.map(briefOf) });
+      },
+    );
+    server.serve(
+      "DelAllEmailRequest",
+      noRule("deletes the read mails with nothing left to draw"),
+      (_request, { connection }) => {
+        const state = stateOf(server, connection);
+        const gone = state.mails.filter((m) => m.isRead && (!m.assets.length || m.isDraw));
+        state.mails = state.mails.filter((m) => !gone.includes(m));
+        return new r5Protos.DelAllEmailResponse({ emailId: gone.map((m) => m.emailId) });
+      },
+    );
     serveNotices(server, NOTICE_PATH);
   },
 };

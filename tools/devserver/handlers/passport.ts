@@ -220,88 +220,110 @@ function install(server: DevServer): void {
     return row && p && open(c, id, T.disposable_passport) ? { row, p } : undefined;
   };
 
-  server.handlers.set("ReceivePassportAwardRequest", (r: r5Protos.ReceivePassportAwardRequest, ctx) => {
-    const found = normalOf(ctx.connection, r.operateId);
-    if (!found) return new r5Protos.ReceivePassportAwardResponse({ prompt: "ACTIVITY_NOT_OPEN" });
-    if (!normalClaimable(found.row, found.p, r.awardType, r.level))
-      // A refusal names the award it refused, as a server may: the client must mark nothing on it.
-      return new r5Protos.ReceivePassportAwardResponse({ ...r, prompt: "PASSPORT_AWARD_NOT_CLAIMABLE" });
-    found.p.received.get(r.awardType)!.add(r.level);
-    const levelRow = found.row.passportLevelUpInfo.find(([l]) => l === r.level)?.[1];
-    credit(server, ctx, awardsOf(levelRow, r.awardType));
-    return new r5Protos.ReceivePassportAwardResponse({
-      operateId: r.operateId,
-      awardType: r.awardType,
-      level: r.level,
-    });
-  });
+  server.serve(
+    "ReceivePassportAwardRequest",
+    "a TbPassport passportLevelUpInfo level the passport reached (paid tiers bought), once a tier; its award paid",
+    (r: r5Protos.ReceivePassportAwardRequest, ctx) => {
+      const found = normalOf(ctx.connection, r.operateId);
+      if (!found) return new r5Protos.ReceivePassportAwardResponse({ prompt: "ACTIVITY_NOT_OPEN" });
+      if (!normalClaimable(found.row, found.p, r.awardType, r.level))
+        // A refusal names the award it refused, as a server may: the client must mark nothing on it.
+        return new r5Protos.ReceivePassportAwardResponse({ ...r, prompt: "PASSPORT_AWARD_NOT_CLAIMABLE" });
+      found.p.received.get(r.awardType)!.add(r.level);
+      const levelRow = found.row.passportLevelUpInfo.find(([l]) => l === r.level)?.[1];
+      credit(server, ctx, awardsOf(levelRow, r.awardType));
+      return new r5Protos.ReceivePassportAwardResponse({
+        operateId: r.operateId,
+        awardType: r.awardType,
+        level: r.level,
+      });
+    },
+  );
 
-  server.handlers.set("ReceiveAllPassportAwardRequest", (r: r5Protos.ReceiveAllPassportAwardRequest, ctx) => {
-    const found = normalOf(ctx.connection, r.operateId);
-    if (!found) return new r5Protos.ReceiveAllPassportAwardResponse({ prompt: "ACTIVITY_NOT_OPEN" });
-    const { row, p } = found;
-    let claimed = 0;
-    const awards: DevAsset[] = [];
-    for (const tier of TIERS)
-      for (const [level, levelRow] of row.passportLevelUpInfo)
-        if (normalClaimable(row, p, tier, level)) {
-          p.received.get(tier)!.add(level);
-          awards.push(...awardsOf(levelRow, tier));
+  server.serve(
+    "ReceiveAllPassportAwardRequest",
+    "every TbPassport level and tier reached and not received; their awards paid",
+    (r: r5Protos.ReceiveAllPassportAwardRequest, ctx) => {
+      const found = normalOf(ctx.connection, r.operateId);
+      if (!found) return new r5Protos.ReceiveAllPassportAwardResponse({ prompt: "ACTIVITY_NOT_OPEN" });
+      const { row, p } = found;
+      let claimed = 0;
+      const awards: DevAsset[] = [];
+      for (const tier of TIERS)
+        for (const [level, levelRow] of row.passportLevelUpInfo)
+          if (normalClaimable(row, p, tier, level)) {
+            p.received.get(tier)!.add(level);
+            awards.push(...awardsOf(levelRow, tier));
+            claimed++;
+          }
+      if (!claimed) return new r5Protos.ReceiveAllPassportAwardResponse({ prompt: "PASSPORT_NOTHING_TO_CLAIM" });
+      credit(server, ctx, awards);
+      return new r5Protos.ReceiveAllPassportAwardResponse({
+        activity: normalRecord(r.operateId, kindOf(r.operateId), p),
+      });
+    },
+  );
+
+  server.serve(
+    "ResetPassportLvlRequest",
+    "TbPassport maxResetTimes bounds the resets; the top level and resetConsume collected gate; resetConsume spent " +
+      "from the collected amount",
+    (r: r5Protos.ResetPassportLvlRequest, ctx) => {
+      const found = normalOf(ctx.connection, r.operateId);
+      if (!found) return new r5Protos.ResetPassportLvlResponse({ prompt: "ACTIVITY_NOT_OPEN" });
+      const { row, p } = found;
+      if (row.maxResetTimes <= 0 || p.resetTimes >= row.maxResetTimes)
+        return new r5Protos.ResetPassportLvlResponse({ prompt: "PASSPORT_ACCESS_MAX_RESET_TIMES" });
+      if (p.level < topLevel(row) || p.consume < row.resetConsume)
+        return new r5Protos.ResetPassportLvlResponse({ prompt: "PASSPORT_RESET_NOT_READY" });
+      // The track starts again: level 0, the rest of the collected amount kept, every claim open again.
+      p.level = 0;
+      p.consume -= row.resetConsume;
+      p.resetTimes++;
+      for (const set of p.received.values()) set.clear();
+      return new r5Protos.ResetPassportLvlResponse({ activity: normalRecord(r.operateId, kindOf(r.operateId), p) });
+    },
+  );
+
+  server.serve(
+    "ReceiveDisposablePassportRequest",
+    "a TbDisposablePassport disposablePassportInfo entry reached (its stage bought for paid tiers), once a tier; " +
+      "its award paid",
+    (r: r5Protos.ReceiveDisposablePassportRequest, ctx) => {
+      const found = stagedOf(ctx.connection, r.operateId);
+      if (!found) return new r5Protos.ReceiveDisposablePassportResponse({ prompt: "ACTIVITY_NOT_OPEN" });
+      const received = found.p.received.get(r.type);
+      if (!received || !stagedReached(found.row, found.p, r.type, r.subId) || received.has(r.subId))
+        return new r5Protos.ReceiveDisposablePassportResponse({ ...r, prompt: "PASSPORT_AWARD_NOT_CLAIMABLE" });
+      received.add(r.subId);
+      const entry = found.row.disposablePassportInfo.find(([s]) => s === r.subId)?.[1];
+      credit(server, ctx, awardsOf(entry, r.type));
+      return new r5Protos.ReceiveDisposablePassportResponse({ operateId: r.operateId, type: r.type, subId: r.subId });
+    },
+  );
+
+  server.serve(
+    "ReceiveAllDisposablePassportRequest",
+    "every TbDisposablePassport entry of the stage (0: all) reached and not received; their awards paid",
+    (r: r5Protos.ReceiveAllDisposablePassportRequest, ctx) => {
+      const found = stagedOf(ctx.connection, r.operateId);
+      if (!found) return new r5Protos.ReceiveAllDisposablePassportResponse({ prompt: "ACTIVITY_NOT_OPEN" });
+      const { row, p } = found;
+      let claimed = 0;
+      const awards: DevAsset[] = [];
+      for (const tier of TIERS)
+        for (const [subId, entry] of row.disposablePassportInfo) {
+          if (r.stage !== 0 && entry.stage !== r.stage) continue;
+          if (!stagedReached(row, p, tier, subId) || p.received.get(tier)!.has(subId)) continue;
+          p.received.get(tier)!.add(subId);
+          awards.push(...awardsOf(entry, tier));
           claimed++;
         }
-    if (!claimed) return new r5Protos.ReceiveAllPassportAwardResponse({ prompt: "PASSPORT_NOTHING_TO_CLAIM" });
-    credit(server, ctx, awards);
-    return new r5Protos.ReceiveAllPassportAwardResponse({
-      activity: normalRecord(r.operateId, kindOf(r.operateId), p),
-    });
-  });
-
-  server.handlers.set("ResetPassportLvlRequest", (r: r5Protos.ResetPassportLvlRequest, ctx) => {
-    const found = normalOf(ctx.connection, r.operateId);
-    if (!found) return new r5Protos.ResetPassportLvlResponse({ prompt: "ACTIVITY_NOT_OPEN" });
-    const { row, p } = found;
-    if (row.maxResetTimes <= 0 || p.resetTimes >= row.maxResetTimes)
-      return new r5Protos.ResetPassportLvlResponse({ prompt: "PASSPORT_ACCESS_MAX_RESET_TIMES" });
-    if (p.level < topLevel(row) || p.consume < row.resetConsume)
-      return new r5Protos.ResetPassportLvlResponse({ prompt: "PASSPORT_RESET_NOT_READY" });
-    // The track starts again: level 0, the rest of the collected amount kept, every claim open again.
-    p.level = 0;
-    p.consume -= row.resetConsume;
-    p.resetTimes++;
-    for (const set of p.received.values()) set.clear();
-    return new r5Protos.ResetPassportLvlResponse({ activity: normalRecord(r.operateId, kindOf(r.operateId), p) });
-  });
-
-  server.handlers.set("ReceiveDisposablePassportRequest", (r: r5Protos.ReceiveDisposablePassportRequest, ctx) => {
-    const found = stagedOf(ctx.connection, r.operateId);
-    if (!found) return new r5Protos.ReceiveDisposablePassportResponse({ prompt: "ACTIVITY_NOT_OPEN" });
-    const received = found.p.received.get(r.type);
-    if (!received || !stagedReached(found.row, found.p, r.type, r.subId) || received.has(r.subId))
-      return new r5Protos.ReceiveDisposablePassportResponse({ ...r, prompt: "PASSPORT_AWARD_NOT_CLAIMABLE" });
-    received.add(r.subId);
-    const entry = found.row.disposablePassportInfo.find(([s]) => s === r.subId)?.[1];
-    credit(server, ctx, awardsOf(entry, r.type));
-    return new r5Protos.ReceiveDisposablePassportResponse({ operateId: r.operateId, type: r.type, subId: r.subId });
-  });
-
-  server.handlers.set("ReceiveAllDisposablePassportRequest", (r: r5Protos.ReceiveAllDisposablePassportRequest, ctx) => {
-    const found = stagedOf(ctx.connection, r.operateId);
-    if (!found) return new r5Protos.ReceiveAllDisposablePassportResponse({ prompt: "ACTIVITY_NOT_OPEN" });
-    const { row, p } = found;
-    let claimed = 0;
-    const awards: DevAsset[] = [];
-    for (const tier of TIERS)
-      for (const [subId, entry] of row.disposablePassportInfo) {
-        if (r.stage !== 0 && entry.stage !== r.stage) continue;
-        if (!stagedReached(row, p, tier, subId) || p.received.get(tier)!.has(subId)) continue;
-        p.received.get(tier)!.add(subId);
-        awards.push(...awardsOf(entry, tier));
-        claimed++;
-      }
-    if (!claimed) return new r5Protos.ReceiveAllDisposablePassportResponse({ prompt: "PASSPORT_NOTHING_TO_CLAIM" });
-    credit(server, ctx, awards);
-    return new r5Protos.ReceiveAllDisposablePassportResponse({ activity: stagedRecord(row, p) });
-  });
+      if (!claimed) return new r5Protos.ReceiveAllDisposablePassportResponse({ prompt: "PASSPORT_NOTHING_TO_CLAIM" });
+      credit(server, ctx, awards);
+      return new r5Protos.ReceiveAllDisposablePassportResponse({ activity: stagedRecord(row, p) });
+    },
+  );
 
   // The purchase road: which goods a tier sells, and what its delivery marks.
   addOfferResolver(server, G.buy_passport, (extra, _player, c) => {

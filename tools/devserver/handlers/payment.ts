@@ -17,7 +17,7 @@ import {
 } from "../../../src/platform/contracts/DevStorePayment";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
-import { accountState, type DevFeature } from "../DevFeatures";
+import { accountState, type DevFeature, noRule } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { isOpenAt, now } from "./common/clock";
@@ -340,18 +340,22 @@ function installMonthCards(server: DevServer): void {
     pushActivityDetail(server, order.connection, operateId);
     return { credit: booked(rows.get(operateId)?.activateReward ?? []) };
   });
-  server.handlers.set("ClaimMonthCardRewardRequest", (request: r5Protos.ClaimMonthCardRewardRequest, ctx) => {
-    const c = ctx.connection;
-    const activity = [...devActivities(server, c).values()].find((a) => {
-      const held = a.type === request.type ? card(c, a.id) : undefined;
-      return held && held.remainingDays > 0 && held.canClaimReward;
-    });
-    if (!activity) return new r5Protos.ClaimMonthCardRewardResponse({ prompt: "MONTH_CARD_NOTHING_TO_CLAIM" });
-    card(c, activity.id).canClaimReward = false;
-    credit(server, ctx, booked(rows.get(activity.id)?.dailyReward ?? []));
-    pushActivityDetail(server, c, activity.id);
-    return new r5Protos.ClaimMonthCardRewardResponse({});
-  });
+  server.serve(
+    "ClaimMonthCardRewardRequest",
+    "a card of the type with days left and today's reward not claimed; its TbMonthCard dailyReward paid",
+    (request: r5Protos.ClaimMonthCardRewardRequest, ctx) => {
+      const c = ctx.connection;
+      const activity = [...devActivities(server, c).values()].find((a) => {
+        const held = a.type === request.type ? card(c, a.id) : undefined;
+        return held && held.remainingDays > 0 && held.canClaimReward;
+      });
+      if (!activity) return new r5Protos.ClaimMonthCardRewardResponse({ prompt: "MONTH_CARD_NOTHING_TO_CLAIM" });
+      card(c, activity.id).canClaimReward = false;
+      credit(server, ctx, booked(rows.get(activity.id)?.dailyReward ?? []));
+      pushActivityDetail(server, c, activity.id);
+      return new r5Protos.ClaimMonthCardRewardResponse({});
+    },
+  );
 }
 
 function install(server: DevServer): void {
@@ -359,71 +363,83 @@ function install(server: DevServer): void {
   installMonthCards(server);
   const refuse = (prompt: string) => new r5Protos.RmbBuyGoodsResponse({ prompt });
 
-  server.handlers.set("RmbBuyGoodsRequest", (request: r5Protos.RmbBuyGoodsRequest, ctx) => {
-    const role = connectionRole(server, ctx.connection);
-    if (!role) return refuse("not_logged_in");
-    const extra = request.extraInfo ?? {};
-    const set = SUB_RECORDS.filter((k) => extra[k] != null);
-    if (set.length !== 1) return refuse("PAYMENT_BAD_OFFER");
-    const resolver = world.resolvers.get(request.type);
-    const answer: DevOfferAnswer = resolver
-      ? resolver(extra, role.playerId, ctx.connection)
-      : (() => {
-          const row = [...world.goods.values()].find((g) => g.goodsType === request.type);
-          return row ? { goodsId: row.goodsId } : { refuse: "TIPS_GOODS_NOT_EXIST" };
-        })();
-    if ("refuse" in answer) return refuse(answer.refuse);
-    const row = world.goods.get(answer.goodsId);
-    if (!row) return refuse("TIPS_GOODS_NOT_EXIST");
-    // A limited offer is refused while orders of it wait that would use up its limit once paid.
-    const offer = offerKey(request.type, extra);
-    const waiting = world.limits.has(request.type) ? openOrders(world, role.playerId, offer) : 0;
-    const used = soldOut(world, request.type, extra, ctx.connection, waiting);
-    if (used) return refuse(used);
-    const free = row.goodsPrice <= 0;
-    const orderId = `dev-order-${world.nextOrder++}`;
-    const token = world.storeOpen ? DEV_STORE_APP_INFO_PREFIX + randomBytes(16).toString("hex") : `dev-app:${orderId}`;
-    const order: DevOrder = {
-      orderId,
-      playerId: role.playerId,
-      goodsId: row.goodsId,
-      type: request.type,
-      extraInfo: extra,
-      offer,
-      state: ORDER_OPEN,
-      connection: ctx.connection,
-      appInfo: free ? "" : token,
-      productId: free ? "" : `store_${row.goodsId}`,
-    };
-    world.orders.set(order.orderId, order);
-    if (free && !deliver(server, world, order)) return refuse(order.refusal!);
-    return new r5Protos.RmbBuyGoodsResponse({
-      orderId: order.orderId,
-      needPay: !free,
-      appInfo: order.appInfo,
-      gameProductId: row.goodsId,
-      sdkProductId: order.productId,
-    });
-  });
-
-  server.handlers.set("QueryOrderRewardRequest", (request: r5Protos.QueryOrderRewardRequest, ctx) => {
-    const role = connectionRole(server, ctx.connection);
-    const order = world.orders.get(request.gameOrderId);
-    if (!role || !order || order.playerId !== role.playerId)
-      return new r5Protos.QueryOrderRewardResponse({
-        prompt: "PAYMENT_ORDER_NOT_FOUND",
-        gameOrderId: request.gameOrderId,
+  server.serve(
+    "RmbBuyGoodsRequest",
+    "the offer's feature names its TbPaymentGoods goods (or refuses a closed or sold-out offer); a limited offer is " +
+      "refused while open orders would use its limit up (an order never paid counts on); a free goods is " +
+      "delivered at once, else an order waits for the store's payment",
+    (request: r5Protos.RmbBuyGoodsRequest, ctx) => {
+      const role = connectionRole(server, ctx.connection);
+      if (!role) return refuse("not_logged_in");
+      const extra = request.extraInfo ?? {};
+      const set = SUB_RECORDS.filter((k) => extra[k] != null);
+      if (set.length !== 1) return refuse("PAYMENT_BAD_OFFER");
+      const resolver = world.resolvers.get(request.type);
+      const answer: DevOfferAnswer = resolver
+        ? resolver(extra, role.playerId, ctx.connection)
+        : (() => {
+            const row = [...world.goods.values()].find((g) => g.goodsType === request.type);
+            return row ? { goodsId: row.goodsId } : { refuse: "TIPS_GOODS_NOT_EXIST" };
+          })();
+      if ("refuse" in answer) return refuse(answer.refuse);
+      const row = world.goods.get(answer.goodsId);
+      if (!row) return refuse("TIPS_GOODS_NOT_EXIST");
+      // A limited offer is refused while orders of it wait that would use up its limit once paid.
+      const offer = offerKey(request.type, extra);
+      const waiting = world.limits.has(request.type) ? openOrders(world, role.playerId, offer) : 0;
+      const used = soldOut(world, request.type, extra, ctx.connection, waiting);
+      if (used) return refuse(used);
+      const free = row.goodsPrice <= 0;
+      const orderId = `dev-order-${world.nextOrder++}`;
+      const token = world.storeOpen
+        ? DEV_STORE_APP_INFO_PREFIX + randomBytes(16).toString("hex")
+        : `dev-app:${orderId}`;
+      const order: DevOrder = {
+        orderId,
+        playerId: role.playerId,
+        goodsId: row.goodsId,
+        type: request.type,
+        extraInfo: extra,
+        offer,
+        state: ORDER_OPEN,
+        connection: ctx.connection,
+        appInfo: free ? "" : token,
+        productId: free ? "" : `store_${row.goodsId}`,
+      };
+      world.orders.set(order.orderId, order);
+      if (free && !deliver(server, world, order)) return refuse(order.refusal!);
+      return new r5Protos.RmbBuyGoodsResponse({
+        orderId: order.orderId,
+        needPay: !free,
+        appInfo: order.appInfo,
+        gameProductId: row.goodsId,
+        sdkProductId: order.productId,
       });
-    order.connection = ctx.connection;
-    if (order.state === ORDER_REFUSED)
-      return new r5Protos.QueryOrderRewardResponse({ prompt: order.refusal, gameOrderId: order.orderId });
-    const delivered = order.state === ORDER_DELIVERED;
-    return new r5Protos.QueryOrderRewardResponse({
-      gameOrderId: order.orderId,
-      orderState: order.state,
-      asset: delivered ? (order.delivered ?? []) : [],
-    });
-  });
+    },
+  );
+
+  server.serve(
+    "QueryOrderRewardRequest",
+    noRule("reads the state of the player's own order and what its delivery paid"),
+    (request: r5Protos.QueryOrderRewardRequest, ctx) => {
+      const role = connectionRole(server, ctx.connection);
+      const order = world.orders.get(request.gameOrderId);
+      if (!role || !order || order.playerId !== role.playerId)
+        return new r5Protos.QueryOrderRewardResponse({
+          prompt: "PAYMENT_ORDER_NOT_FOUND",
+          gameOrderId: request.gameOrderId,
+        });
+      order.connection = ctx.connection;
+      if (order.state === ORDER_REFUSED)
+        return new r5Protos.QueryOrderRewardResponse({ prompt: order.refusal, gameOrderId: order.orderId });
+      const delivered = order.state === ORDER_DELIVERED;
+      return new r5Protos.QueryOrderRewardResponse({
+        gameOrderId: order.orderId,
+        orderState: order.state,
+        asset: delivered ? (order.delivered ?? []) : [],
+      });
+    },
+  );
 
   server.http.set(DEV_STORE_PAY_PATH, (_query, body, req) => storePayment(server, world, req.method, body));
 

@@ -1,9 +1,9 @@
 // The platform services: the partner and publisher login checks of the web API, the game-hub list, and the
 // finished-ad, finished-share, ad-log and saved-record requests.
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import type { DevFeature } from "../DevFeatures";
+import { type DevFeature, noRule } from "../DevFeatures";
 import type { DevServer } from "../DevServer";
-import { noteWatchedAd } from "./common/ads";
+import { adWatched } from "./common/ads";
 
 /** What a test can script about the platform services. */
 export interface DevPlatformScript {
@@ -69,29 +69,45 @@ const feature: DevFeature = {
     });
     server.http.set("/gamehub/queryList", () => ({ json: { status: 0, data: script().gameHub } }));
 
-    server.handlers.set("FinishWatchingAdRequest", (request: r5Protos.FinishWatchingAdRequest, ctx) => {
-      script().finishedAds.push(request.adFuncType);
-      if (!script().adPrompt) noteWatchedAd(ctx.connection, request.adFuncType);
-      return new r5Protos.FinishWatchingAdResponse({ adFuncType: request.adFuncType, prompt: script().adPrompt });
-    });
-    server.handlers.set("FinishShareRequest", (request: r5Protos.FinishShareRequest) => {
-      script().finishedShares.push(request.shareType);
-      return new r5Protos.FinishShareResponse({ shareType: request.shareType, prompt: script().sharePrompt });
-    });
+    server.serve(
+      "FinishWatchingAdRequest",
+      noRule("takes a finished ad: one reward of its kind on this login (a locked rescue it unlocks, opens)"),
+      (request: r5Protos.FinishWatchingAdRequest, ctx) => {
+        script().finishedAds.push(request.adFuncType);
+        if (!script().adPrompt) adWatched(server, ctx.connection, request.adFuncType);
+        return new r5Protos.FinishWatchingAdResponse({ adFuncType: request.adFuncType, prompt: script().adPrompt });
+      },
+    );
+    server.serve(
+      "FinishShareRequest",
+      noRule("notes a finished share; nothing is paid"),
+      (request: r5Protos.FinishShareRequest) => {
+        script().finishedShares.push(request.shareType);
+        return new r5Protos.FinishShareResponse({ shareType: request.shareType, prompt: script().sharePrompt });
+      },
+    );
     // The client reads nothing of these replies, but every request waits for one: without it the request times
     // out with an error line. The two requests without a reply message of their own get the plain acknowledgement.
-    server.handlers.set("VerifyADLogRequest", (request: r5Protos.VerifyADLogRequest) => {
+    server.serve("VerifyADLogRequest", noRule("notes the ad log"), (request: r5Protos.VerifyADLogRequest) => {
       script().verifiedAdLogs.push(request.type);
       return new r5Protos.OkResponse();
     });
-    server.handlers.set("SaveBattleReportRequest", (request: r5Protos.SaveBattleReportRequest) => {
-      script().savedReports.push(request.reportId);
-      return new r5Protos.SaveBattleReportResponse();
-    });
-    server.handlers.set("ShareUCStatisticsRequest", (request: r5Protos.ShareUCStatisticsRequest) => {
-      script().savedSeasonRecords.push(request.reportId);
-      return new r5Protos.OkResponse();
-    });
+    server.serve(
+      "SaveBattleReportRequest",
+      noRule("notes the saved report's id"),
+      (request: r5Protos.SaveBattleReportRequest) => {
+        script().savedReports.push(request.reportId);
+        return new r5Protos.SaveBattleReportResponse();
+      },
+    );
+    server.serve(
+      "ShareUCStatisticsRequest",
+      noRule("notes the shared season record's id"),
+      (request: r5Protos.ShareUCStatisticsRequest) => {
+        script().savedSeasonRecords.push(request.reportId);
+        return new r5Protos.OkResponse();
+      },
+    );
   },
 };
 

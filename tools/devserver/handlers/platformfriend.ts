@@ -4,12 +4,12 @@
 import { eOperateActivityType } from "../../../src/config/schema/ActivityConf";
 import { eAssetType } from "../../../src/config/schema/Shared";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import { accountState, type DevFeature } from "../DevFeatures";
+import { accountState, type DevFeature, noRule } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { addDetailFiller } from "./activity";
 import { sampleRows } from "../sampleData";
 import { credit } from "./common/books";
-import { hasPlayedOn } from "./login";
+import { connectionRole, hasPlayedOn } from "./login";
 
 export const INVITE_PAGE_SIZE = 10;
 export const FRIEND_TASK_NOT_FOUND = "FRIEND_TASK_NOT_FOUND";
@@ -133,6 +133,21 @@ function sampleState(playedOn: boolean): DevPlatformFriends {
 
 const states = new WeakMap<DevServer, Map<string, DevPlatformFriends>>();
 
+/** The invitation a player's first launch from another player's shared card named. */
+export interface DevFriendBinding {
+  inviterId: string;
+  inviteTime: number;
+  inviteType: number;
+}
+const bindingsOf = new WeakMap<DevServer, Map<string, DevFriendBinding>>();
+
+/** The accounts bound to the player whose invitation brought them, by account. */
+export function devFriendBindings(server: DevServer): Map<string, DevFriendBinding> {
+  let bindings = bindingsOf.get(server);
+  if (!bindings) bindingsOf.set(server, (bindings = new Map()));
+  return bindings;
+}
+
 /** The platform-friend state of a connection's account, for tests to read or change. */
 export function devPlatformFriends(server: DevServer, connection: DevConnection): DevPlatformFriends {
   let store = states.get(server);
@@ -182,7 +197,24 @@ const feature: DevFeature = {
     addDetailFiller(server, eOperateActivityType.invite_friend_wave, (detail, _a, c) => {
       detail.inviteFriendActivity = legendRecord(stateOf(c));
     });
-    server.handlers.set("GetAllFriendInfoRequest", (_r, { connection }) => {
+    // A launch from another player's card binds the account to that inviter, once; the client waits for no reply.
+    server.serve(
+      "BindFriendRequest",
+      noRule("keeps the first inviter a shared card names for the account (never the player itself); no reply"),
+      (request: r5Protos.BindFriendRequest, ctx) => {
+        const bindings = devFriendBindings(server);
+        const own = String(connectionRole(server, ctx.connection)?.playerId ?? "");
+        const inviterId = request.inviterId ?? "";
+        if (!inviterId || inviterId === own || bindings.has(ctx.connection.account)) return null;
+        bindings.set(ctx.connection.account, {
+          inviterId,
+          inviteTime: Number(request.inviteTime ?? 0),
+          inviteType: request.inviteType ?? 0,
+        });
+        return null;
+      },
+    );
+    server.serve("GetAllFriendInfoRequest", noRule("reads the account's platform friends"), (_r, { connection }) => {
       const state = stateOf(connection);
       return new r5Protos.GetAllFriendInfoResponse({
         friendInfo: infos(
@@ -191,63 +223,85 @@ const feature: DevFeature = {
         ),
       });
     });
-    server.handlers.set("GetFriendBriefListRequest", (_r, { connection }) => {
+    server.serve("GetFriendBriefListRequest", noRule("reads the friends' platform ids"), (_r, { connection }) => {
       const brief = stateOf(connection).friends.map((f) => ({ playerId: f.playerId, wxOpenId: f.wxOpenId }));
       return new r5Protos.GetFriendBriefListResponse({ brief });
     });
-    server.handlers.set(
+    server.serve(
       "GetFriendTaskListRequest",
+      noRule("reads the friend quests"),
       (_r, { connection }) =>
         new r5Protos.GetFriendTaskListResponse({ task: stateOf(connection).quests.map(taskInfo) }),
     );
-    server.handlers.set("GetInvitedFriendPageRequest", (request: r5Protos.GetInvitedFriendPageRequest, ctx) => {
-      const state = stateOf(ctx.connection);
-      const totalPage = Math.max(1, Math.ceil(state.invited.length / INVITE_PAGE_SIZE));
-      const page = Math.max(1, request.page);
-      const ids = state.invited.slice((page - 1) * INVITE_PAGE_SIZE, page * INVITE_PAGE_SIZE);
-      return new r5Protos.GetInvitedFriendPageResponse({ page, totalPage, friendInfo: infos(state, ids) });
-    });
-    server.handlers.set("GetFriendTaskDetailRequest", (request: r5Protos.GetFriendTaskDetailRequest, ctx) => {
-      const state = stateOf(ctx.connection);
-      const quest = state.quests.find((q) => q.friendTaskId === request.friendTaskId);
-      if (!quest) return new r5Protos.GetFriendTaskDetailResponse({ prompt: FRIEND_TASK_NOT_FOUND });
-      return new r5Protos.GetFriendTaskDetailResponse({
-        friendTaskId: quest.friendTaskId,
-        almostDoneFriends: infos(state, quest.almostDone),
-        contributedFriends: infos(state, quest.contributed),
-      });
-    });
-    server.handlers.set("DrawFriendTaskRewardRequest", (request: r5Protos.DrawFriendTaskRewardRequest, ctx) => {
-      const quest = stateOf(ctx.connection).quests.find((q) => q.friendTaskId === request.friendTaskId);
-      if (!quest) return new r5Protos.DrawFriendTaskRewardResponse({ prompt: FRIEND_TASK_NOT_FOUND });
-      if (quest.status !== S.TASK_COMPLETE_BUT_NOT_RECEIVED)
-        return new r5Protos.DrawFriendTaskRewardResponse({ prompt: FRIEND_TASK_NOT_CLAIMABLE });
-      quest.status = S.TASK_RECEIVED;
-      credit(server, ctx, quest.reward);
-      return new r5Protos.DrawFriendTaskRewardResponse({ task: taskInfo(quest), reward: quest.reward });
-    });
-    server.handlers.set("GetFriendEpisodePassRequest", (_r, { connection }) => {
-      const state = stateOf(connection);
-      const pass = state.episodePasses.map((p) => {
-        const f = state.friends.find((x) => x.playerId === p.friendId);
-        return {
-          nickname: f?.nickname ?? "",
-          portraitId: f?.portraitId ?? 0,
-          headPortraitInfo: f ? { id: f.portraitId } : null,
-          episodeId: p.episodeId,
-        };
-      });
-      // The tips show each pass once.
-      state.episodePasses = [];
-      return new r5Protos.GetFriendEpisodePassResponse({ pass });
-    });
-    server.handlers.set("GetInviteFriendLegendRequest", (_r, { connection }) => {
-      const state = stateOf(connection);
-      if (!state.legend.operateId) return new r5Protos.GetInviteFriendLegendResponse({ prompt: LEGEND_NOT_OPEN });
-      return new r5Protos.GetInviteFriendLegendResponse({ inviteFriendActivity: legendRecord(state) });
-    });
-    server.handlers.set(
+    server.serve(
+      "GetInvitedFriendPageRequest",
+      noRule("pages the invited friends, ten a page"),
+      (request: r5Protos.GetInvitedFriendPageRequest, ctx) => {
+        const state = stateOf(ctx.connection);
+        const totalPage = Math.max(1, Math.ceil(state.invited.length / INVITE_PAGE_SIZE));
+        const page = Math.max(1, request.page);
+        const ids = state.invited.slice((page - 1) * INVITE_PAGE_SIZE, page * INVITE_PAGE_SIZE);
+        return new r5Protos.GetInvitedFriendPageResponse({ page, totalPage, friendInfo: infos(state, ids) });
+      },
+    );
+    server.serve(
+      "GetFriendTaskDetailRequest",
+      noRule("reads a friend quest's friends"),
+      (request: r5Protos.GetFriendTaskDetailRequest, ctx) => {
+        const state = stateOf(ctx.connection);
+        const quest = state.quests.find((q) => q.friendTaskId === request.friendTaskId);
+        if (!quest) return new r5Protos.GetFriendTaskDetailResponse({ prompt: FRIEND_TASK_NOT_FOUND });
+        return new r5Protos.GetFriendTaskDetailResponse({
+          friendTaskId: quest.friendTaskId,
+          almostDoneFriends: infos(state, quest.almostDone),
+          contributedFriends: infos(state, quest.contributed),
+        });
+      },
+    );
+    server.serve(
+      "DrawFriendTaskRewardRequest",
+      "a friend quest done and not received; its TbFriendTask rewardItem paid",
+      (request: r5Protos.DrawFriendTaskRewardRequest, ctx) => {
+        const quest = stateOf(ctx.connection).quests.find((q) => q.friendTaskId === request.friendTaskId);
+        if (!quest) return new r5Protos.DrawFriendTaskRewardResponse({ prompt: FRIEND_TASK_NOT_FOUND });
+        if (quest.status !== S.TASK_COMPLETE_BUT_NOT_RECEIVED)
+          return new r5Protos.DrawFriendTaskRewardResponse({ prompt: FRIEND_TASK_NOT_CLAIMABLE });
+        quest.status = S.TASK_RECEIVED;
+        credit(server, ctx, quest.reward);
+        return new r5Protos.DrawFriendTaskRewardResponse({ task: taskInfo(quest), reward: quest.reward });
+      },
+    );
+    server.serve(
+      "GetFriendEpisodePassRequest",
+      noRule("reads the friends' lately passed episodes, once"),
+      (_r, { connection }) => {
+        const state = stateOf(connection);
+        const pass = state.episodePasses.map((p) => {
+          const f = state.friends.find((x) => x.playerId === p.friendId);
+          return {
+            nickname: f?.nickname ?? "",
+            portraitId: f?.portraitId ?? 0,
+            headPortraitInfo: f ? { id: f.portraitId } : null,
+            episodeId: p.episodeId,
+          };
+        });
+        // The tips show each pass once.
+        state.episodePasses = [];
+        return new r5Protos.GetFriendEpisodePassResponse({ pass });
+      },
+    );
+    server.serve(
+      "GetInviteFriendLegendRequest",
+      noRule("reads the legend invitation's waves"),
+      (_r, { connection }) => {
+        const state = stateOf(connection);
+        if (!state.legend.operateId) return new r5Protos.GetInviteFriendLegendResponse({ prompt: LEGEND_NOT_OPEN });
+        return new r5Protos.GetInviteFriendLegendResponse({ inviteFriendActivity: legendRecord(state) });
+      },
+    );
+    server.serve(
       "DrawInviteFriendLegendRewardRequest",
+      "the next wave whose friend arrived, in order, once; its TbInviteFriendLegend rewards paid",
       (request: r5Protos.DrawInviteFriendLegendRewardRequest, ctx) => {
         const state = stateOf(ctx.connection);
         const wave = state.legend.waves.find((w) => w.waveId === request.waveId);

@@ -1,7 +1,7 @@
 // The player's goods: resources, parameters and items, with pushes a test can send.
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { ePlayerParamType } from "../../../src/config/schema/PlayerParamConf";
-import type { DevFeature } from "../DevFeatures";
+import { type DevFeature, noRule } from "../DevFeatures";
 import type { DevConnection, DevRequestContext, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { hasPlayedOn, isReturningAccount } from "./login";
@@ -167,17 +167,20 @@ export function pushParam(server: DevServer, paramId: number, value: number, who
 const feature: DevFeature = {
   name: "player",
   install(server) {
-    server.handlers.set(
+    server.serve(
       "AllResourceRequest",
+      noRule("reads the account's resources"),
       (_r, ctx) => new r5Protos.AllResourceResponse({ resources: devGoods(server, ctx).resources.map(resource) }),
     );
-    server.handlers.set(
+    server.serve(
       "AllParamRequest",
+      noRule("reads the account's parameters"),
       (_r, ctx) =>
         new r5Protos.AllParamResponse({ params: devGoods(server, ctx).params.map((p) => new r5Protos.PlayerParam(p)) }),
     );
-    server.handlers.set(
+    server.serve(
       "AllItemRequest",
+      noRule("reads the account's items"),
       (_r, ctx) => new r5Protos.AllItemResponse({ items: devGoods(server, ctx).items.map(item) }),
     );
   },

@@ -1,9 +1,10 @@
 // Profiles: owned portraits, titles and frames with using and seeing them, renames, redemption codes and the
 // profiles of other players, all scripted per role.
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import type { DevFeature } from "../DevFeatures";
+import { type DevFeature, noRule } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { connectionRole, loginScript, type DevRole } from "./login";
+import { devProfileArmy } from "./troops";
 import { pushTo } from "./player";
 import { ASSET_RESOURCE, credit } from "./common/books";
 import { now as serverNow } from "./common/clock";
@@ -175,119 +176,150 @@ const feature: DevFeature = {
       return r ? { role: r, profile: profileOf(server, r) } : null;
     };
 
-    server.handlers.set("GetHeadPortraitRequest", (_req, ctx) => {
+    server.serve("GetHeadPortraitRequest", noRule("reads the role's portraits"), (_req, ctx) => {
       const m = mine(ctx);
       return new r5Protos.GetHeadPortraitResponse({
         headPortraits: (m?.profile.portraits ?? []).map((p) => new r5Protos.HeadPortraitEntry(p)),
       });
     });
-    server.handlers.set("GetShowRequest", (_req, ctx) => {
+    server.serve("GetShowRequest", noRule("reads the role's shows"), (_req, ctx) => {
       const m = mine(ctx);
       return new r5Protos.GetShowResponse({ shows: (m?.profile.shows ?? []).map((s) => new r5Protos.ShowItemInfo(s)) });
     });
-    server.handlers.set("UpdateHeadPortraitRequest", (req: r5Protos.UpdateHeadPortraitRequest, ctx) => {
-      record("UpdateHeadPortraitRequest", req);
-      const m = mine(ctx);
-      if (!m || !m.profile.portraits.some((p) => p.id === Number(req.id))) {
-        refuse(server, ctx.connection, "DISPLAY_ITEM_NOT_OWNED");
-        return new r5Protos.UpdateHeadPortraitResponse({ prompt: "DISPLAY_ITEM_NOT_OWNED" });
-      }
-      m.profile.inUse.id = Number(req.id);
-      return new r5Protos.UpdateHeadPortraitResponse({ headPortraitInfo: m.profile.inUse });
-    });
-    server.handlers.set("UseShowRequest", (req: r5Protos.UseShowRequest, ctx) => {
-      record("UseShowRequest", req);
-      const m = mine(ctx);
-      const show = m?.profile.shows.find((s) => s.showType === req.showType && s.id === Number(req.id));
-      if (!m || !show || (show.expireTime > 0 && show.expireTime <= now())) {
-        refuse(server, ctx.connection, "DISPLAY_ITEM_NOT_OWNED");
-        return new r5Protos.UseShowResponse({ prompt: "DISPLAY_ITEM_NOT_OWNED" });
-      }
-      const use = m.profile.inUse;
-      if (req.showType === DevShowType.PlayerTitle) [use.titleId, use.titleExpireTime] = [show.id, show.expireTime];
-      if (req.showType === DevShowType.AvatarFrame)
-        [use.avatarFrameId, use.avatarFrameExpireTime] = [show.id, show.expireTime];
-      if (req.showType === DevShowType.ChatFrame)
-        [use.chatFrameId, use.chatFrameExpireTime] = [show.id, show.expireTime];
-      return new r5Protos.UseShowResponse({ headPortraitInfo: use });
-    });
-    server.handlers.set("ClickHeadPortraitRequest", (req: r5Protos.ClickHeadPortraitRequest, ctx) => {
-      record("ClickHeadPortraitRequest", req);
-      const p = mine(ctx)?.profile.portraits.find((o) => o.id === Number(req.id));
-      if (p) p.click = true;
-      return new r5Protos.ClickHeadPortraitResponse({ id: Number(req.id) });
-    });
-    server.handlers.set("ClickShowRequest", (req: r5Protos.ClickShowRequest, ctx) => {
+    server.serve(
+      "UpdateHeadPortraitRequest",
+      noRule("wears a portrait the role owns"),
+      (req: r5Protos.UpdateHeadPortraitRequest, ctx) => {
+        record("UpdateHeadPortraitRequest", req);
+        const m = mine(ctx);
+        if (!m || !m.profile.portraits.some((p) => p.id === Number(req.id))) {
+          refuse(server, ctx.connection, "DISPLAY_ITEM_NOT_OWNED");
+          return new r5Protos.UpdateHeadPortraitResponse({ prompt: "DISPLAY_ITEM_NOT_OWNED" });
+        }
+        m.profile.inUse.id = Number(req.id);
+        return new r5Protos.UpdateHeadPortraitResponse({ headPortraitInfo: m.profile.inUse });
+      },
+    );
+    server.serve(
+      "UseShowRequest",
+      noRule("wears a title or frame the role owns, not expired"),
+      (req: r5Protos.UseShowRequest, ctx) => {
+        record("UseShowRequest", req);
+        const m = mine(ctx);
+        const show = m?.profile.shows.find((s) => s.showType === req.showType && s.id === Number(req.id));
+        if (!m || !show || (show.expireTime > 0 && show.expireTime <= now())) {
+          refuse(server, ctx.connection, "DISPLAY_ITEM_NOT_OWNED");
+          return new r5Protos.UseShowResponse({ prompt: "DISPLAY_ITEM_NOT_OWNED" });
+        }
+        const use = m.profile.inUse;
+        if (req.showType === DevShowType.PlayerTitle) [use.titleId, use.titleExpireTime] = [show.id, show.expireTime];
+        if (req.showType === DevShowType.AvatarFrame)
+          [use.avatarFrameId, use.avatarFrameExpireTime] = [show.id, show.expireTime];
+        if (req.showType === DevShowType.ChatFrame)
+          [use.chatFrameId, use.chatFrameExpireTime] = [show.id, show.expireTime];
+        return new r5Protos.UseShowResponse({ headPortraitInfo: use });
+      },
+    );
+    server.serve(
+      "ClickHeadPortraitRequest",
+      noRule("marks an owned portrait seen"),
+      (req: r5Protos.ClickHeadPortraitRequest, ctx) => {
+        record("ClickHeadPortraitRequest", req);
+        const p = mine(ctx)?.profile.portraits.find((o) => o.id === Number(req.id));
+        if (p) p.click = true;
+        return new r5Protos.ClickHeadPortraitResponse({ id: Number(req.id) });
+      },
+    );
+    server.serve("ClickShowRequest", noRule("marks an owned show seen"), (req: r5Protos.ClickShowRequest, ctx) => {
       record("ClickShowRequest", req);
       const s = mine(ctx)?.profile.shows.find((o) => o.showType === req.showType && o.id === Number(req.id));
       if (s) s.onclick = true;
       return new r5Protos.ClickShowResponse({ id: Number(req.id), showType: req.showType });
     });
-    server.handlers.set("ClickAllHeadPortraitRequest", (req, ctx) => {
+    server.serve("ClickAllHeadPortraitRequest", noRule("marks every owned portrait seen"), (req, ctx) => {
       record("ClickAllHeadPortraitRequest", req);
       for (const p of mine(ctx)?.profile.portraits ?? []) p.click = true;
       return new r5Protos.ClickAllHeadPortraitResponse();
     });
 
     // The settings record carries the last rename, which this feature keeps.
-    server.handlers.set("GetAllSettingInfoRequest", (_req, ctx) => {
+    server.serve("GetAllSettingInfoRequest", noRule("reads the role's last rename time"), (_req, ctx) => {
       return new r5Protos.GetAllSettingInfoResponse({ updateNickNameTime: mine(ctx)?.profile.updateNickNameTime ?? 0 });
     });
-    server.handlers.set("UpdateNicknameRequest", (req: r5Protos.UpdateNicknameRequest, ctx) => {
-      record("UpdateNicknameRequest", req);
-      const m = mine(ctx);
-      const name = req.nickname ?? "";
-      if (!m || !name) {
-        refuse(server, ctx.connection, "NICKNAME_INVALID");
-        return new r5Protos.UpdateNicknameResponse({ prompt: "NICKNAME_INVALID" });
-      }
-      if (profileScript(server).sensitiveWords.some((w) => name.toLowerCase().includes(w))) {
-        refuse(server, ctx.connection, "SENSITIVE_WORDS", [name]);
-        return new r5Protos.UpdateNicknameResponse({ prompt: "SENSITIVE_WORDS" });
-      }
-      m.role.nickname = name;
-      m.profile.updateNickNameTime = now();
-      return new r5Protos.UpdateNicknameResponse({ nickname: name, updateNickNameTime: m.profile.updateNickNameTime });
-    });
-    server.handlers.set("SwitchLanguageRequest", (req) => {
+    server.serve(
+      "UpdateNicknameRequest",
+      noRule(
+        "renames the role to any name but an empty one or one with a scripted sensitive word: no cool-down, cost, " +
+          "length or characters checked, nothing charged",
+      ),
+      (req: r5Protos.UpdateNicknameRequest, ctx) => {
+        record("UpdateNicknameRequest", req);
+        const m = mine(ctx);
+        const name = req.nickname ?? "";
+        if (!m || !name) {
+          refuse(server, ctx.connection, "NICKNAME_INVALID");
+          return new r5Protos.UpdateNicknameResponse({ prompt: "NICKNAME_INVALID" });
+        }
+        if (profileScript(server).sensitiveWords.some((w) => name.toLowerCase().includes(w))) {
+          refuse(server, ctx.connection, "SENSITIVE_WORDS", [name]);
+          return new r5Protos.UpdateNicknameResponse({ prompt: "SENSITIVE_WORDS" });
+        }
+        m.role.nickname = name;
+        m.profile.updateNickNameTime = now();
+        return new r5Protos.UpdateNicknameResponse({
+          nickname: name,
+          updateNickNameTime: m.profile.updateNickNameTime,
+        });
+      },
+    );
+    server.serve("SwitchLanguageRequest", noRule("acknowledges the language chosen"), (req) => {
       record("SwitchLanguageRequest", req);
       return new r5Protos.SwitchLanguageResponse();
     });
-    server.handlers.set("ExchangeCDKeyCodeRequest", (req: r5Protos.ExchangeCDKeyCodeRequest, ctx) => {
-      record("ExchangeCDKeyCodeRequest", req);
-      const m = mine(ctx);
-      const diamonds = profileScript(server).codes.get(req.code);
-      if (!m || diamonds === undefined) refuse(server, ctx.connection, "CDKEY_INVALID");
-      else if (m.profile.usedCodes.has(req.code)) refuse(server, ctx.connection, "CDKEY_USED");
-      else {
-        m.profile.usedCodes.add(req.code);
-        credit(server, ctx, [{ type: ASSET_RESOURCE, id: r5Protos.Resource.DIAMOND, num: diamonds }]);
-      }
-      return new r5Protos.ExchangeCDKeyCodeResponse();
-    });
-    server.handlers.set("GetPlayerPersonalInfoRequest", (req: r5Protos.GetPlayerPersonalInfoRequest, ctx) => {
-      record("GetPlayerPersonalInfoRequest", req);
-      const id = Number(req.playerId);
-      const m = mine(ctx);
-      if (m && m.role.playerId === id) {
-        return new r5Protos.GetPlayerPersonalInfoResponse({
-          playerInfo: {
-            playerId: id,
-            nickname: m.role.nickname,
-            level: m.role.level,
-            totalPower: 1000,
-            serverTemplateInfo: { serverId: m.role.worldId, templateId: 1 },
-            headPortraitInfo: m.profile.inUse,
-          },
-        });
-      }
-      const other = profileScript(server).others.get(id);
-      if (!other) {
-        refuse(server, ctx.connection, "PLAYER_NOT_EXIST");
-        return new r5Protos.GetPlayerPersonalInfoResponse({ prompt: "PLAYER_NOT_EXIST" });
-      }
-      return new r5Protos.GetPlayerPersonalInfoResponse({ playerInfo: other });
-    });
+    server.serve(
+      "ExchangeCDKeyCodeRequest",
+      noRule("a scripted code pays its diamonds once a role"),
+      (req: r5Protos.ExchangeCDKeyCodeRequest, ctx) => {
+        record("ExchangeCDKeyCodeRequest", req);
+        const m = mine(ctx);
+        const diamonds = profileScript(server).codes.get(req.code);
+        if (!m || diamonds === undefined) refuse(server, ctx.connection, "CDKEY_INVALID");
+        else if (m.profile.usedCodes.has(req.code)) refuse(server, ctx.connection, "CDKEY_USED");
+        else {
+          m.profile.usedCodes.add(req.code);
+          credit(server, ctx, [{ type: ASSET_RESOURCE, id: r5Protos.Resource.DIAMOND, num: diamonds }]);
+        }
+        return new r5Protos.ExchangeCDKeyCodeResponse();
+      },
+    );
+    server.serve(
+      "GetPlayerPersonalInfoRequest",
+      noRule("the role's own profile with its army (the troop handlers' formation), or a scripted other player's"),
+      (req: r5Protos.GetPlayerPersonalInfoRequest, ctx) => {
+        record("GetPlayerPersonalInfoRequest", req);
+        const id = Number(req.playerId);
+        const m = mine(ctx);
+        if (m && m.role.playerId === id) {
+          return new r5Protos.GetPlayerPersonalInfoResponse({
+            playerInfo: {
+              playerId: id,
+              nickname: m.role.nickname,
+              level: m.role.level,
+              totalPower: 1000,
+              serverTemplateInfo: { serverId: m.role.worldId, templateId: 1 },
+              headPortraitInfo: m.profile.inUse,
+              ...devProfileArmy(server, ctx.connection),
+            },
+          });
+        }
+        const other = profileScript(server).others.get(id);
+        if (!other) {
+          refuse(server, ctx.connection, "PLAYER_NOT_EXIST");
+          return new r5Protos.GetPlayerPersonalInfoResponse({ prompt: "PLAYER_NOT_EXIST" });
+        }
+        return new r5Protos.GetPlayerPersonalInfoResponse({ playerInfo: other });
+      },
+    );
   },
 };
 

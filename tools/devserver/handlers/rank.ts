@@ -6,7 +6,7 @@
 import { eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
 import { eRankType as R } from "../../../src/config/schema/RankConf";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import { accountState, addLoginPush, type DevFeature } from "../DevFeatures";
+import { accountState, addLoginPush, type DevFeature, noRule, type DevRequestName, type DevRule } from "../DevFeatures";
 import type { DevConnection, DevHandler, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
@@ -166,6 +166,20 @@ function worldInfo(server: DevServer, c: DevConnection, rankType: number): r5Pro
   };
 }
 
+/** A world board whose scores a feature keeps (alliances by level, a boss's damage): its rows for the player. */
+export type DevWorldBoard = (c: DevConnection, rankType: number) => r5Protos.IRankInfo;
+const worldBoards = new WeakMap<DevServer, Map<number, DevWorldBoard>>();
+
+/** Lets a feature answer the world boards of these rank types; one feature a type. */
+export function addWorldBoard(server: DevServer, rankTypes: readonly number[], board: DevWorldBoard): void {
+  let boards = worldBoards.get(server);
+  if (!boards) worldBoards.set(server, (boards = new Map()));
+  for (const type of rankTypes) {
+    if (boards.has(type) || WORLD.has(type)) throw new Error(`devserver: rank type ${type} has its board already`);
+    boards.set(type, board);
+  }
+}
+
 type CrossBoardFiller = (info: r5Protos.ICrossWorldRankInfo, c: DevConnection) => void;
 const crossFillers = new WeakMap<DevServer, CrossBoardFiller[]>();
 
@@ -222,7 +236,7 @@ const ASSET_TYPE: Record<string, number> = { resource: A.RESOURCE, item: A.ITEM 
 const feature: DevFeature = {
   name: "rank",
   install(server) {
-    const on = (name: string, handler: DevHandler) => server.handlers.set(name, handler);
+    const on = (name: DevRequestName, rule: DevRule, handler: DevHandler) => server.serve(name, rule, handler);
     addLoginPush(server, (c) => {
       const state = devRankState(server, c);
       if (state.awayResult === null) return;
@@ -230,74 +244,102 @@ const feature: DevFeature = {
       state.awayResult = null;
     });
 
-    const otherWorld = server.handlers.get("GetWorldRankTopRequest");
-    on("GetWorldRankTopRequest", (r: r5Protos.GetWorldRankTopRequest, ctx) => {
-      if (WORLD.has(r.rankType) || !otherWorld)
-        return new r5Protos.GetWorldRankTopResponse({ rankInfo: worldInfo(server, ctx.connection, r.rankType) });
-      return otherWorld(r, ctx);
-    });
-    on("GetCrossWorldRankTopRequest", (r: r5Protos.GetCrossWorldRankTopRequest, ctx) => {
-      return new r5Protos.GetCrossWorldRankTopResponse({
-        rankInfo: worldInfo(server, ctx.connection, r.rankType),
-        cwRankData: { name: DEV_CROSS_SERVER_TITLE },
-      });
-    });
-    on("GetSlgRankTopRequest", (r: r5Protos.GetSlgRankTopRequest, ctx) => {
-      const info = worldInfo(server, ctx.connection, r.rankType);
-      const slg = (row: r5Protos.IRankData | null | undefined, i: number): r5Protos.ISlgRankData => ({
-        ...row,
-        customData: null,
-        level: 60 - i,
-        allianceId: String(5000 + (i % 5)),
-        allianceLevel: 1 + (i % 5),
-        icon: JSON.stringify({ flag: 1 + (i % 3), pattern: 1 }),
-        positionType: r5Protos.AlliancePositionType.NORMAL_MEMBER_OF_ALLIANCE,
-      });
-      return new r5Protos.GetSlgRankTopResponse({
-        rankInfo: {
-          rankType: r.rankType,
-          myRank: info.myRank,
-          myRankData: slg(info.myRankData, Math.max(0, (info.myRank ?? 1) - 1)),
-          rankData: (info.rankData ?? []).map(slg),
-        },
-      });
-    });
-    on("GetAllianceRankTopRequest", (r: r5Protos.GetAllianceRankTopRequest, ctx) => {
-      const info = worldInfo(server, ctx.connection, r.rankType);
-      const member = (row: r5Protos.IRankData | null | undefined, i: number): r5Protos.IAllianceRankData => ({
-        id: row?.id,
-        name: row?.name,
-        score: row?.score,
-        totalPower: row?.totalPower,
-        headPortraitInfo: row?.headPortraitInfo,
-        level: 60 - i,
-        militaryRank: 1 + (i % 3),
-        positionType:
-          i === 0
-            ? r5Protos.AlliancePositionType.ADMINISTER_OF_ALLIANCE
-            : r5Protos.AlliancePositionType.NORMAL_MEMBER_OF_ALLIANCE,
-      });
-      return new r5Protos.GetAllianceRankTopResponse({
-        rankInfo: {
-          rankType: r.rankType,
-          myRank: info.myRank,
-          myRankData: member(info.myRankData, Math.max(0, (info.myRank ?? 1) - 1)),
-          rankData: (info.rankData ?? []).map(member),
-        },
-      });
-    });
-    on("GetNewCrossWorldRankRequest", (r: r5Protos.GetNewCrossWorldRankRequest, ctx) => {
-      return new r5Protos.GetNewCrossWorldRankResponse({
-        rankInfo: crossInfo(server, ctx.connection, r.rankType, DEV_RANK_ROWS),
-        crossWorldId: DEV_CROSS_WORLD_ID,
-      });
-    });
-    on("GetMultiNewCrossWorldRankRequest", (r: r5Protos.GetMultiNewCrossWorldRankRequest, ctx) => {
-      return new r5Protos.GetMultiNewCrossWorldRankResponse({
-        rankInfo: r.rankType.map((type) => crossInfo(server, ctx.connection, type, r.topK)),
-        crossWorldId: DEV_CROSS_WORLD_ID,
-      });
-    });
+    on(
+      "GetWorldRankTopRequest",
+      noRule(
+        "ranks the board of the rank type: the scripted rows of the world boards here, or the board its feature " +
+          "keeps (alliances by level, today's alliance-boss damage, the ultimate season's kills); an empty one else",
+      ),
+      (r: r5Protos.GetWorldRankTopRequest, ctx) => {
+        const board = worldBoards.get(server)?.get(r.rankType);
+        const rankInfo = WORLD.has(r.rankType)
+          ? worldInfo(server, ctx.connection, r.rankType)
+          : (board?.(ctx.connection, r.rankType) ?? { rankType: r.rankType, myRank: -1, rankData: [] });
+        return new r5Protos.GetWorldRankTopResponse({ rankInfo });
+      },
+    );
+    on(
+      "GetCrossWorldRankTopRequest",
+      noRule("scripted rows of the rank type's board"),
+      (r: r5Protos.GetCrossWorldRankTopRequest, ctx) => {
+        return new r5Protos.GetCrossWorldRankTopResponse({
+          rankInfo: worldInfo(server, ctx.connection, r.rankType),
+          cwRankData: { name: DEV_CROSS_SERVER_TITLE },
+        });
+      },
+    );
+    on(
+      "GetSlgRankTopRequest",
+      noRule("scripted rows of the rank type's board, as season rows"),
+      (r: r5Protos.GetSlgRankTopRequest, ctx) => {
+        const info = worldInfo(server, ctx.connection, r.rankType);
+        const slg = (row: r5Protos.IRankData | null | undefined, i: number): r5Protos.ISlgRankData => ({
+          ...row,
+          customData: null,
+          level: 60 - i,
+          allianceId: String(5000 + (i % 5)),
+          allianceLevel: 1 + (i % 5),
+          icon: JSON.stringify({ flag: 1 + (i % 3), pattern: 1 }),
+          positionType: r5Protos.AlliancePositionType.NORMAL_MEMBER_OF_ALLIANCE,
+        });
+        return new r5Protos.GetSlgRankTopResponse({
+          rankInfo: {
+            rankType: r.rankType,
+            myRank: info.myRank,
+            myRankData: slg(info.myRankData, Math.max(0, (info.myRank ?? 1) - 1)),
+            rankData: (info.rankData ?? []).map(slg),
+          },
+        });
+      },
+    );
+    on(
+      "GetAllianceRankTopRequest",
+      noRule("scripted rows of the rank type's board, as alliance members"),
+      (r: r5Protos.GetAllianceRankTopRequest, ctx) => {
+        const info = worldInfo(server, ctx.connection, r.rankType);
+        const member = (row: r5Protos.IRankData | null | undefined, i: number): r5Protos.IAllianceRankData => ({
+          id: row?.id,
+          name: row?.name,
+          score: row?.score,
+          totalPower: row?.totalPower,
+          headPortraitInfo: row?.headPortraitInfo,
+          level: 60 - i,
+          militaryRank: 1 + (i % 3),
+          positionType:
+            i === 0
+              ? r5Protos.AlliancePositionType.ADMINISTER_OF_ALLIANCE
+              : r5Protos.AlliancePositionType.NORMAL_MEMBER_OF_ALLIANCE,
+        });
+        return new r5Protos.GetAllianceRankTopResponse({
+          rankInfo: {
+            rankType: r.rankType,
+            myRank: info.myRank,
+            myRankData: member(info.myRankData, Math.max(0, (info.myRank ?? 1) - 1)),
+            rankData: (info.rankData ?? []).map(member),
+          },
+        });
+      },
+    );
+    on(
+      "GetNewCrossWorldRankRequest",
+      noRule("scripted rows of the cross-world board (a feature's own score placed by its filler, the boss day)"),
+      (r: r5Protos.GetNewCrossWorldRankRequest, ctx) => {
+        return new r5Protos.GetNewCrossWorldRankResponse({
+          rankInfo: crossInfo(server, ctx.connection, r.rankType, DEV_RANK_ROWS),
+          crossWorldId: DEV_CROSS_WORLD_ID,
+        });
+      },
+    );
+    on(
+      "GetMultiNewCrossWorldRankRequest",
+      noRule("scripted rows of each cross-world board asked, topK of each"),
+      (r: r5Protos.GetMultiNewCrossWorldRankRequest, ctx) => {
+        return new r5Protos.GetMultiNewCrossWorldRankResponse({
+          rankInfo: r.rankType.map((type) => crossInfo(server, ctx.connection, type, r.topK)),
+          crossWorldId: DEV_CROSS_WORLD_ID,
+        });
+      },
+    );
 
     // The episode-rank activity: the ranking phase ends a day before the activity closes.
     addDetailFiller(server, T.episode_rank, (detail, a, c) => {
@@ -307,23 +349,28 @@ const feature: DevFeature = {
         rankInfo: devRankState(server, c).days.get(a.id) ?? [],
       });
     });
-    on("ReceiveDailyEpisodeRankRequest", (r: r5Protos.ReceiveDailyEpisodeRankRequest, ctx) => {
-      const Res = r5Protos.ReceiveDailyEpisodeRankResponse;
-      const operateId = Number(r.operateId);
-      const activity = devActivities(server, ctx.connection).get(operateId);
-      const days = devRankState(server, ctx.connection).days.get(operateId) ?? [];
-      const latest = days[days.length - 1];
-      if (!activity || activity.type !== T.episode_rank || !isOpenAt(rankingEnd(activity.closeTime), now(server)))
-        return new Res({ prompt: "RANK_ACTIVITY_NOT_IN_RANKING" });
-      if (!latest || latest.day !== r.day) return new Res({ prompt: "RANK_ACTIVITY_DAY_UNKNOWN" });
-      if (latest.hasReceive) return new Res({ prompt: "RANK_ACTIVITY_DAY_RECEIVED" });
-      const tier = dailyTier(operateId, latest.rank);
-      if (!tier) return new Res({ prompt: "RANK_ACTIVITY_RANK_OUT_OF_TIERS" });
-      latest.hasReceive = true;
-      const award = tier.rankAward.map((a) => ({ type: ASSET_TYPE[a.type] ?? A.ITEM, id: a.itemId, num: a.num }));
-      credit(server, ctx, award);
-      return new Res({ operateId, day: r.day, asset: { asset: award } });
-    });
+    on(
+      "ReceiveDailyEpisodeRankRequest",
+      "the ranking phase and the latest unclaimed day gate; the TbEpisodeRankActivity dailyRankAwardId's " +
+        "TbRankActivityAward tier holding the rank gates and its rankAward is paid",
+      (r: r5Protos.ReceiveDailyEpisodeRankRequest, ctx) => {
+        const Res = r5Protos.ReceiveDailyEpisodeRankResponse;
+        const operateId = Number(r.operateId);
+        const activity = devActivities(server, ctx.connection).get(operateId);
+        const days = devRankState(server, ctx.connection).days.get(operateId) ?? [];
+        const latest = days[days.length - 1];
+        if (!activity || activity.type !== T.episode_rank || !isOpenAt(rankingEnd(activity.closeTime), now(server)))
+          return new Res({ prompt: "RANK_ACTIVITY_NOT_IN_RANKING" });
+        if (!latest || latest.day !== r.day) return new Res({ prompt: "RANK_ACTIVITY_DAY_UNKNOWN" });
+        if (latest.hasReceive) return new Res({ prompt: "RANK_ACTIVITY_DAY_RECEIVED" });
+        const tier = dailyTier(operateId, latest.rank);
+        if (!tier) return new Res({ prompt: "RANK_ACTIVITY_RANK_OUT_OF_TIERS" });
+        latest.hasReceive = true;
+        const award = tier.rankAward.map((a) => ({ type: ASSET_TYPE[a.type] ?? A.ITEM, id: a.itemId, num: a.num }));
+        credit(server, ctx, award);
+        return new Res({ operateId, day: r.day, asset: { asset: award } });
+      },
+    );
   },
 };
 

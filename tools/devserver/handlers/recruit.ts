@@ -3,12 +3,17 @@
 // draw after an ad of the pool's kind watched on this login), tickets and diamonds taken and drawn soldiers granted
 // through the books (a soldier owned already converted into items), optional-soldier choices, draw records and
 // soldier pools. A refused draw carries its prompt and the pool's state and takes nothing.
-import { eAdvertiseFunctionType, eRecruitType } from "../../../src/config/schema/ActivityConf";
+import {
+  eAdvertiseFunctionType,
+  eOperateActivityType as T,
+  eRecruitType,
+} from "../../../src/config/schema/ActivityConf";
 import { eCommanderSkillStoneQuality } from "../../../src/config/schema/CommanderConf";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import { accountState, addLoginPush, addReconnectPush, type DevFeature } from "../DevFeatures";
-import type { DevConnection, DevHandler, DevServer } from "../DevServer";
+import { accountState, addLoginPush, addReconnectPush, type DevFeature, noRule } from "../DevFeatures";
+import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
+import { addDetailFiller } from "./activity";
 import { devCommanderHoldings } from "./commander";
 import { pushTo } from "./player";
 import { devOwnsSoldier } from "./troops";
@@ -238,18 +243,10 @@ const feature: DevFeature = {
   install(server) {
     const rows = new Map(sampleRows<RecruitRow>("ActivityConf", "TbNewRecruit").map((r) => [r.poolId, r]));
     const soldiers = sampleRows<SoldierRow>("CharacterConf", "TbSoldier");
-    // The activity feature (loaded before this one) answers detail requests: a recruit pool's detail gets its
-    // pool entry here.
-    const wrap = (name: string, fill: (request: any, reply: any, connection: DevConnection) => void) => {
-      const inner = server.handlers.get(name);
-      if (!inner) return;
-      server.handlers.set(name, ((request, ctx) => {
-        const reply = inner(request, ctx);
-        if (reply) fill(request, reply, ctx.connection);
-        return reply;
-      }) as DevHandler);
-    };
     const taskRows = new Map(sampleRows<{ id: number }>("ActivityConf", "TbLegendRecruitTask").map((r) => [r.id, r]));
+    const academyIds = new Set(
+      sampleRows<{ poolId: number }>("ActivityConf", "TbStrategyAcademy").map((r) => r.poolId),
+    );
     const ownDetail = (id: number, c: DevConnection) => {
       if (taskRows.has(id))
         return new r5Protos.OperateActivityDetail({
@@ -263,154 +260,176 @@ const feature: DevFeature = {
       const academy = devAcademies(server, c).get(id);
       return academy ? academyDetailOf(server, academy) : null;
     };
-    wrap("GetMultiOperateActivityRequest", (request: r5Protos.GetMultiOperateActivityRequest, reply, c) => {
-      const asked = request.operateId.map((id) => ownDetail(id, c)).filter((d) => !!d);
-      (reply as r5Protos.GetMultiOperateActivityResponse).detailInfo.push(...asked);
-    });
-    wrap("GetOperateActivityRequest", (request: r5Protos.GetOperateActivityRequest, reply, c) => {
-      const own = ownDetail(request.operateId, c);
-      const detail = (reply as r5Protos.GetOperateActivityResponse).detailInfo;
-      if (own && detail)
-        Object.assign(detail, {
-          newRecruit: own.newRecruit,
-          strategyAcademy: own.strategyAcademy,
-          soldierStarTask: own.soldierStarTask,
-        });
-    });
+    // A pool's, an academy's and the star task's detail carry the account's record.
+    const ownTypes = new Set(
+      sampleRows<{ operateId: number; type: string | number }>("ActivityConf", "TbOperateActivity")
+        .filter((a) => rows.has(a.operateId) || taskRows.has(a.operateId) || academyIds.has(a.operateId))
+        .map((a) => (typeof a.type === "number" ? a.type : T[a.type as keyof typeof T])),
+    );
+    for (const type of ownTypes)
+      addDetailFiller(server, type, (detail, a, c) => {
+        const own = ownDetail(a.id, c);
+        if (own)
+          Object.assign(detail, {
+            newRecruit: own.newRecruit,
+            strategyAcademy: own.strategyAcademy,
+            soldierStarTask: own.soldierStarTask,
+          });
+      });
 
     addLoginPush(server, (connection) => pushRecruitDetails(server, connection));
     addReconnectPush(server, (connection) => pushRecruitDetails(server, connection));
 
-    server.handlers.set("NewRecruitDrawRequest", (request: r5Protos.NewRecruitDrawRequest, ctx) => {
-      const row = rows.get(request.operateId);
-      const pool = devRecruitPools(server, ctx.connection).get(request.operateId);
-      if (!row || !pool) return new r5Protos.NewRecruitDrawResponse({ prompt: "RECRUIT_NOT_OPEN" });
-      const info = pool.info;
-      const refuse = (prompt: string) => new r5Protos.NewRecruitDrawResponse({ prompt, info: [infoOf(server, pool)] });
-      if (row.specifySoldierId.length && !info.specifySoldierId && info.unlockSpecifyLeftTimes <= 0)
-        return refuse("RECRUIT_CHOOSE_SOLDIER_FIRST");
-      const cards = request.drawType === D.FIVE_TIMES ? FIVE : 1;
-      if (row.totalLimitTimes > 0 && info.activityTotalDrawTimes + cards > row.totalLimitTimes)
-        return refuse("RECRUIT_TIMES_LIMIT");
-      const free = today(server, pool.free);
-      const ad = today(server, pool.ad);
-      // What the draw uses: a day count, the elite pool's first draw, or tickets and diamonds for missing ones.
-      let use = () => {};
-      const costs: DevAsset[] = [];
-      switch (request.drawType) {
-        case D.FREE:
-          if (free.count >= row.freeBuyTimes || ad.count >= row.adBuyTimes) return refuse("RECRUIT_NO_FREE_DRAW");
-          use = () => ((free.count += 1), (ad.count += 1));
-          break;
-        case D.AD: {
-          if (ad.count >= row.adBuyTimes) return refuse("RECRUIT_NO_AD_DRAW");
-          const kind = RECRUIT_AD_KIND[typeOf(row) as eRecruitType];
-          if (kind === undefined || !hasWatchedAd(ctx.connection, kind)) return refuse(AD_NOT_WATCHED);
-          use = () => ((ad.count += 1), takeWatchedAd(ctx.connection, kind));
-          break;
-        }
-        case D.ONE_TIME:
-        case D.FIVE_TIMES: {
-          if (cards === 1 && typeOf(row) === eRecruitType.recruit_elite && info.isFirstFreeDraw) {
-            use = () => (info.isFirstFreeDraw = false);
+    server.serve(
+      "NewRecruitDrawRequest",
+      "TbNewRecruit: freeBuyTimes and adBuyTimes a game day (an ad draw after its ad), the elite pool's first draw " +
+        "free, else consumeItemId tickets and drawCost or fiveDrawsCost diamonds for the missing ones; " +
+        "totalLimitTimes bounds the draws; bigJackpotCounter guarantees guaranteeQuality. Not from rows: the pool's " +
+        "soldiers taken in turn, a copy owned paid as a fixed badge item x10 and a ticket",
+      (request: r5Protos.NewRecruitDrawRequest, ctx) => {
+        const row = rows.get(request.operateId);
+        const pool = devRecruitPools(server, ctx.connection).get(request.operateId);
+        if (!row || !pool) return new r5Protos.NewRecruitDrawResponse({ prompt: "RECRUIT_NOT_OPEN" });
+        const info = pool.info;
+        const refuse = (prompt: string) =>
+          new r5Protos.NewRecruitDrawResponse({ prompt, info: [infoOf(server, pool)] });
+        if (row.specifySoldierId.length && !info.specifySoldierId && info.unlockSpecifyLeftTimes <= 0)
+          return refuse("RECRUIT_CHOOSE_SOLDIER_FIRST");
+        const cards = request.drawType === D.FIVE_TIMES ? FIVE : 1;
+        if (row.totalLimitTimes > 0 && info.activityTotalDrawTimes + cards > row.totalLimitTimes)
+          return refuse("RECRUIT_TIMES_LIMIT");
+        const free = today(server, pool.free);
+        const ad = today(server, pool.ad);
+        // What the draw uses: a day count, the elite pool's first draw, or tickets and diamonds for missing ones.
+        let use = () => {};
+        const costs: DevAsset[] = [];
+        switch (request.drawType) {
+          case D.FREE:
+            if (free.count >= row.freeBuyTimes || ad.count >= row.adBuyTimes) return refuse("RECRUIT_NO_FREE_DRAW");
+            use = () => ((free.count += 1), (ad.count += 1));
+            break;
+          case D.AD: {
+            if (ad.count >= row.adBuyTimes) return refuse("RECRUIT_NO_AD_DRAW");
+            const kind = RECRUIT_AD_KIND[typeOf(row) as eRecruitType];
+            if (kind === undefined || !hasWatchedAd(ctx.connection, kind)) return refuse(AD_NOT_WATCHED);
+            use = () => ((ad.count += 1), takeWatchedAd(ctx.connection, kind));
             break;
           }
-          const tickets = row.consumeItemId ? Math.min(held(server, ctx, ASSET_ITEM, row.consumeItemId), cards) : 0;
-          const missing = cards - tickets;
-          costs.push({ type: ASSET_ITEM, id: row.consumeItemId, num: tickets });
-          if (missing > 0) {
-            const cost = cards === 1 ? row.drawCost : row.fiveDrawsCost;
-            if (cost <= 0) return refuse("RECRUIT_TICKET_NOT_ENOUGH");
-            // Whole diamonds: a fractional price per ticket is rounded up.
-            const diamonds = cards === 1 ? cost : Math.ceil((missing * cost) / FIVE);
-            costs.push({ type: ASSET_RESOURCE, id: r5Protos.Resource.DIAMOND, num: diamonds });
+          case D.ONE_TIME:
+          case D.FIVE_TIMES: {
+            if (cards === 1 && typeOf(row) === eRecruitType.recruit_elite && info.isFirstFreeDraw) {
+              use = () => (info.isFirstFreeDraw = false);
+              break;
+            }
+            const tickets = row.consumeItemId ? Math.min(held(server, ctx, ASSET_ITEM, row.consumeItemId), cards) : 0;
+            const missing = cards - tickets;
+            costs.push({ type: ASSET_ITEM, id: row.consumeItemId, num: tickets });
+            if (missing > 0) {
+              const cost = cards === 1 ? row.drawCost : row.fiveDrawsCost;
+              if (cost <= 0) return refuse("RECRUIT_TICKET_NOT_ENOUGH");
+              // Whole diamonds: a fractional price per ticket is rounded up.
+              const diamonds = cards === 1 ? cost : Math.ceil((missing * cost) / FIVE);
+              costs.push({ type: ASSET_RESOURCE, id: r5Protos.Resource.DIAMOND, num: diamonds });
+            }
+            break;
           }
-          break;
+          default:
+            return refuse("RECRUIT_DRAW_TYPE_UNKNOWN");
         }
-        default:
-          return refuse("RECRUIT_DRAW_TYPE_UNKNOWN");
-      }
-      if (charge(server, ctx, costs)) return refuse("DIAMOND_NOT_ENOUGH");
-      use();
-      const drawable = poolSoldiers(row, soldiers);
-      const rewards: r5Protos.NewRecruitDrawReward[] = [];
-      const granted: DevAsset[] = [];
-      const drawnNew = new Set<number>();
-      const guarantee = guaranteeOf(info.nextJackpotTimes, row.bigJackpotCounter, cards);
-      for (let i = 0; i < cards; i++) {
-        const turn = info.activityTotalDrawTimes + i;
-        const soldier = guarantee.guaranteed.has(i)
-          ? guaranteedPick(drawable, row.guaranteeQuality, turn)
-          : drawable[turn % drawable.length];
-        const asset = { type: A.SOLDIER, id: soldier.id, num: 1 };
-        // A soldier not owned yet joins the roster; a copy of one owned (or drawn on an earlier card of this
-        // draw) is converted into its items.
-        const isNew = !devOwnsSoldier(server, ctx.connection, soldier.id) && !drawnNew.has(soldier.id);
-        const trans = isNew
-          ? []
-          : [
-              { type: A.ITEM, id: DEV_BADGE_ITEM, num: 10 },
-              { type: A.ITEM, id: row.consumeItemId || DEV_BADGE_ITEM, num: 1 },
-            ];
-        if (isNew) drawnNew.add(soldier.id);
-        granted.push(...(isNew ? [asset] : trans));
-        rewards.push(
-          new r5Protos.NewRecruitDrawReward({
-            rewards: new r5Protos.DisplayAssetPackage({ asset: [asset] }),
-            transRewards: new r5Protos.DisplayAssetPackage({ asset: trans }),
-          }),
-        );
-        pool.log.unshift({ createTime: now(server), asset });
-      }
-      info.activityTotalDrawTimes += cards;
-      info.nextJackpotTimes = guarantee.left;
-      if (info.unlockSpecifyLeftTimes > 0)
-        info.unlockSpecifyLeftTimes = Math.max(0, info.unlockSpecifyLeftTimes - cards);
-      if (info.specifySoldierId) info.specifyJackpotTimes += cards;
+        if (charge(server, ctx, costs)) return refuse("DIAMOND_NOT_ENOUGH");
+        use();
+        const drawable = poolSoldiers(row, soldiers);
+        const rewards: r5Protos.NewRecruitDrawReward[] = [];
+        const granted: DevAsset[] = [];
+        const drawnNew = new Set<number>();
+        const guarantee = guaranteeOf(info.nextJackpotTimes, row.bigJackpotCounter, cards);
+        for (let i = 0; i < cards; i++) {
+          const turn = info.activityTotalDrawTimes + i;
+          const soldier = guarantee.guaranteed.has(i)
+            ? guaranteedPick(drawable, row.guaranteeQuality, turn)
+            : drawable[turn % drawable.length];
+          const asset = { type: A.SOLDIER, id: soldier.id, num: 1 };
+          // A soldier not owned yet joins the roster; a copy of one owned (or drawn on an earlier card of this
+          // draw) is converted into its items.
+          const isNew = !devOwnsSoldier(server, ctx.connection, soldier.id) && !drawnNew.has(soldier.id);
+          const trans = isNew
+            ? []
+            : [
+                { type: A.ITEM, id: DEV_BADGE_ITEM, num: 10 },
+                { type: A.ITEM, id: row.consumeItemId || DEV_BADGE_ITEM, num: 1 },
+              ];
+          if (isNew) drawnNew.add(soldier.id);
+          granted.push(...(isNew ? [asset] : trans));
+          rewards.push(
+            new r5Protos.NewRecruitDrawReward({
+              rewards: new r5Protos.DisplayAssetPackage({ asset: [asset] }),
+              transRewards: new r5Protos.DisplayAssetPackage({ asset: trans }),
+            }),
+          );
+          pool.log.unshift({ createTime: now(server), asset });
+        }
+        info.activityTotalDrawTimes += cards;
+        info.nextJackpotTimes = guarantee.left;
+        if (info.unlockSpecifyLeftTimes > 0)
+          info.unlockSpecifyLeftTimes = Math.max(0, info.unlockSpecifyLeftTimes - cards);
+        if (info.specifySoldierId) info.specifyJackpotTimes += cards;
 
-      credit(server, ctx, granted);
-      return new r5Protos.NewRecruitDrawResponse({ info: [infoOf(server, pool)], rewards });
-    });
+        credit(server, ctx, granted);
+        return new r5Protos.NewRecruitDrawResponse({ info: [infoOf(server, pool)], rewards });
+      },
+    );
 
-    server.handlers.set("NewRecruitSpecifySoldierRequest", (request: r5Protos.NewRecruitSpecifySoldierRequest, ctx) => {
-      const row = rows.get(request.operateId);
-      const pool = devRecruitPools(server, ctx.connection).get(request.operateId);
-      const reply = (prompt = "") =>
-        new r5Protos.NewRecruitSpecifySoldierResponse({
-          prompt,
-          operateId: request.operateId,
-          info: pool ? infoOf(server, pool) : undefined,
+    server.serve(
+      "NewRecruitSpecifySoldierRequest",
+      "one of the TbNewRecruit specifySoldierId soldiers (0 clears the choice)",
+      (request: r5Protos.NewRecruitSpecifySoldierRequest, ctx) => {
+        const row = rows.get(request.operateId);
+        const pool = devRecruitPools(server, ctx.connection).get(request.operateId);
+        const reply = (prompt = "") =>
+          new r5Protos.NewRecruitSpecifySoldierResponse({
+            prompt,
+            operateId: request.operateId,
+            info: pool ? infoOf(server, pool) : undefined,
+          });
+        if (!row || !pool) return reply("RECRUIT_NOT_OPEN");
+        if (request.soldierId && !row.specifySoldierId.includes(request.soldierId))
+          return reply("RECRUIT_SOLDIER_NOT_SPECIFIABLE");
+        // A new choice starts its progress again.
+        if (pool.info.specifySoldierId !== request.soldierId) pool.info.specifyJackpotTimes = 0;
+        pool.info.specifySoldierId = request.soldierId;
+        return reply();
+      },
+    );
+
+    server.serve(
+      "NewRecruitLogRequest",
+      noRule("pages the pool's draw log"),
+      (request: r5Protos.NewRecruitLogRequest, ctx) => {
+        const pool = devRecruitPools(server, ctx.connection).get(request.operateId);
+        if (!pool) return new r5Protos.NewRecruitLogResponse({ prompt: "RECRUIT_NOT_OPEN" });
+        const { page, totalCount, entries } = logPage(pool.log, request.page, request.pageSize);
+        return new r5Protos.NewRecruitLogResponse({
+          page,
+          totalCount,
+          recruitLogInfoList: entries.map((e) => new r5Protos.NewRecruitLogInfo(e)),
         });
-      if (!row || !pool) return reply("RECRUIT_NOT_OPEN");
-      if (request.soldierId && !row.specifySoldierId.includes(request.soldierId))
-        return reply("RECRUIT_SOLDIER_NOT_SPECIFIABLE");
-      // A new choice starts its progress again.
-      if (pool.info.specifySoldierId !== request.soldierId) pool.info.specifyJackpotTimes = 0;
-      pool.info.specifySoldierId = request.soldierId;
-      return reply();
-    });
+      },
+    );
 
-    server.handlers.set("NewRecruitLogRequest", (request: r5Protos.NewRecruitLogRequest, ctx) => {
-      const pool = devRecruitPools(server, ctx.connection).get(request.operateId);
-      if (!pool) return new r5Protos.NewRecruitLogResponse({ prompt: "RECRUIT_NOT_OPEN" });
-      const { page, totalCount, entries } = logPage(pool.log, request.page, request.pageSize);
-      return new r5Protos.NewRecruitLogResponse({
-        page,
-        totalCount,
-        recruitLogInfoList: entries.map((e) => new r5Protos.NewRecruitLogInfo(e)),
-      });
-    });
-
-    server.handlers.set("NewRecruitSoldierPoolRequest", (request: r5Protos.NewRecruitSoldierPoolRequest) => {
-      const row = rows.get(request.operateId);
-      if (!row) return new r5Protos.NewRecruitSoldierPoolResponse({ prompt: "RECRUIT_NOT_OPEN" });
-      const soldierPool = new r5Protos.NewRecruitSoldierPool();
-      for (const s of poolSoldiers(row, soldiers)) {
-        const list = LIST_BY_QUALITY[s.quality];
-        if (list) (soldierPool[list] as number[]).push(s.id);
-      }
-      return new r5Protos.NewRecruitSoldierPoolResponse({ operateId: request.operateId, soldierPool });
-    });
+    server.serve(
+      "NewRecruitSoldierPoolRequest",
+      noRule("lists the pool's TbNewRecruit soldiers by TbSoldier quality"),
+      (request: r5Protos.NewRecruitSoldierPoolRequest) => {
+        const row = rows.get(request.operateId);
+        if (!row) return new r5Protos.NewRecruitSoldierPoolResponse({ prompt: "RECRUIT_NOT_OPEN" });
+        const soldierPool = new r5Protos.NewRecruitSoldierPool();
+        for (const s of poolSoldiers(row, soldiers)) {
+          const list = LIST_BY_QUALITY[s.quality];
+          if (list) (soldierPool[list] as number[]).push(s.id);
+        }
+        return new r5Protos.NewRecruitSoldierPoolResponse({ operateId: request.operateId, soldierPool });
+      },
+    );
 
     const academyRows = new Map(sampleRows<AcademyRow>("ActivityConf", "TbStrategyAcademy").map((r) => [r.poolId, r]));
     const stones = sampleRows<{ commanderSkillStoneInfo: [number, { quality: string | number }][] }>(
@@ -426,106 +445,124 @@ const feature: DevFeature = {
       })),
     );
     const SA = r5Protos.StrategyAcademyDrawType;
-    server.handlers.set("StrategyAcademyDrawRequest", (request: r5Protos.StrategyAcademyDrawRequest, ctx) => {
-      const row = academyRows.get(request.operateId);
-      const academy = devAcademies(server, ctx.connection).get(request.operateId);
-      if (!row || !academy) return new r5Protos.StrategyAcademyDrawResponse({ prompt: "ACTIVITY_NOT_OPEN" });
-      const refuse = (prompt: string) =>
-        new r5Protos.StrategyAcademyDrawResponse({ prompt, info: [academyInfoOf(server, academy)] });
-      const info = academy.info;
-      const stonesDrawn = request.drawType === SA.TEN_TIMES_DRAW ? 10 : 1;
-      const free = today(server, academy.free);
-      const ad = today(server, academy.ad);
-      let use = () => {};
-      const costs: DevAsset[] = [];
-      if (request.drawType === SA.AD_DRAW) {
-        if (ad.count >= row.adBuyTimes) return refuse("ACADEMY_NO_AD_DRAW");
-        if (!hasWatchedAd(ctx.connection, eAdvertiseFunctionType.strategy_academy)) return refuse(AD_NOT_WATCHED);
-        use = () => ((ad.count += 1), takeWatchedAd(ctx.connection, eAdvertiseFunctionType.strategy_academy));
-      } else if (request.drawType === SA.ONE_TIME_DRAW || request.drawType === SA.TEN_TIMES_DRAW) {
-        if (stonesDrawn === 1 && free.count < row.freeBuyTimes) use = () => (free.count += 1);
-        else {
-          const tickets = row.consumeItemId
-            ? Math.min(held(server, ctx, ASSET_ITEM, row.consumeItemId), stonesDrawn)
-            : 0;
-          const missing = stonesDrawn - tickets;
-          costs.push({ type: ASSET_ITEM, id: row.consumeItemId, num: tickets });
-          if (missing > 0) {
-            const diamonds = stonesDrawn === 1 ? row.drawCost : Math.ceil((missing * row.tenDrawsCost) / 10);
-            costs.push({ type: ASSET_RESOURCE, id: r5Protos.Resource.DIAMOND, num: diamonds });
+    server.serve(
+      "StrategyAcademyDrawRequest",
+      "TbStrategyAcademy: adBuyTimes a game day (after its ad), freeBuyTimes single draws free, else consumeItemId " +
+        "tickets and drawCost or tenDrawsCost diamonds for the missing ones; bigJackpotCounter guarantees " +
+        "guaranteeQuality. Not from rows: the TbCommanderSkillStone stones taken in turn",
+      (request: r5Protos.StrategyAcademyDrawRequest, ctx) => {
+        const row = academyRows.get(request.operateId);
+        const academy = devAcademies(server, ctx.connection).get(request.operateId);
+        if (!row || !academy) return new r5Protos.StrategyAcademyDrawResponse({ prompt: "ACTIVITY_NOT_OPEN" });
+        const refuse = (prompt: string) =>
+          new r5Protos.StrategyAcademyDrawResponse({ prompt, info: [academyInfoOf(server, academy)] });
+        const info = academy.info;
+        const stonesDrawn = request.drawType === SA.TEN_TIMES_DRAW ? 10 : 1;
+        const free = today(server, academy.free);
+        const ad = today(server, academy.ad);
+        let use = () => {};
+        const costs: DevAsset[] = [];
+        if (request.drawType === SA.AD_DRAW) {
+          if (ad.count >= row.adBuyTimes) return refuse("ACADEMY_NO_AD_DRAW");
+          if (!hasWatchedAd(ctx.connection, eAdvertiseFunctionType.strategy_academy)) return refuse(AD_NOT_WATCHED);
+          use = () => ((ad.count += 1), takeWatchedAd(ctx.connection, eAdvertiseFunctionType.strategy_academy));
+        } else if (request.drawType === SA.ONE_TIME_DRAW || request.drawType === SA.TEN_TIMES_DRAW) {
+          if (stonesDrawn === 1 && free.count < row.freeBuyTimes) use = () => (free.count += 1);
+          else {
+            const tickets = row.consumeItemId
+              ? Math.min(held(server, ctx, ASSET_ITEM, row.consumeItemId), stonesDrawn)
+              : 0;
+            const missing = stonesDrawn - tickets;
+            costs.push({ type: ASSET_ITEM, id: row.consumeItemId, num: tickets });
+            if (missing > 0) {
+              const diamonds = stonesDrawn === 1 ? row.drawCost : Math.ceil((missing * row.tenDrawsCost) / 10);
+              costs.push({ type: ASSET_RESOURCE, id: r5Protos.Resource.DIAMOND, num: diamonds });
+            }
           }
+        } else return refuse("ACADEMY_DRAW_TYPE_UNKNOWN");
+        if (charge(server, ctx, costs)) return refuse("DIAMOND_NOT_ENOUGH");
+        use();
+        const rewards: r5Protos.StrategyAcademyDrawReward[] = [];
+        const guarantee = guaranteeOf(info.nextJackpotTimes, row.bigJackpotCounter, stonesDrawn);
+        for (let i = 0; i < stonesDrawn; i++) {
+          const turn = info.activityTotalDrawTimes + i;
+          const stone = guarantee.guaranteed.has(i)
+            ? guaranteedPick(stones, row.guaranteeQuality, turn)
+            : stones[turn % stones.length];
+          const asset = { type: A.COMMANDER_SKILL, id: stone.id, num: 1 };
+          rewards.push(
+            new r5Protos.StrategyAcademyDrawReward({ rewards: new r5Protos.DisplayAssetPackage({ asset: [asset] }) }),
+          );
+          academy.log.unshift({ createTime: now(server), asset });
         }
-      } else return refuse("ACADEMY_DRAW_TYPE_UNKNOWN");
-      if (charge(server, ctx, costs)) return refuse("DIAMOND_NOT_ENOUGH");
-      use();
-      const rewards: r5Protos.StrategyAcademyDrawReward[] = [];
-      const guarantee = guaranteeOf(info.nextJackpotTimes, row.bigJackpotCounter, stonesDrawn);
-      for (let i = 0; i < stonesDrawn; i++) {
-        const turn = info.activityTotalDrawTimes + i;
-        const stone = guarantee.guaranteed.has(i)
-          ? guaranteedPick(stones, row.guaranteeQuality, turn)
-          : stones[turn % stones.length];
-        const asset = { type: A.COMMANDER_SKILL, id: stone.id, num: 1 };
-        rewards.push(
-          new r5Protos.StrategyAcademyDrawReward({ rewards: new r5Protos.DisplayAssetPackage({ asset: [asset] }) }),
-        );
-        academy.log.unshift({ createTime: now(server), asset });
-      }
-      info.activityTotalDrawTimes += stonesDrawn;
-      info.nextJackpotTimes = guarantee.left;
-      // The drawn stones join the account's commander stones, pushed before the reply.
-      const holdings = devCommanderHoldings(server, ctx.connection);
-      const gained = holdings?.gainStones(rewards.map((r) => Number(r.rewards!.asset![0].id ?? 0))) ?? [];
-      if (gained.length) pushTo(server, ctx, new r5Protos.SCUpdateCommanderSkillStone({ skillStoneInfo: gained }));
-      return new r5Protos.StrategyAcademyDrawResponse({ info: [academyInfoOf(server, academy)], rewards });
-    });
+        info.activityTotalDrawTimes += stonesDrawn;
+        info.nextJackpotTimes = guarantee.left;
+        // The drawn stones join the account's commander stones, pushed before the reply.
+        const holdings = devCommanderHoldings(server, ctx.connection);
+        const gained = holdings?.gainStones(rewards.map((r) => Number(r.rewards!.asset![0].id ?? 0))) ?? [];
+        if (gained.length) pushTo(server, ctx, new r5Protos.SCUpdateCommanderSkillStone({ skillStoneInfo: gained }));
+        return new r5Protos.StrategyAcademyDrawResponse({ info: [academyInfoOf(server, academy)], rewards });
+      },
+    );
 
-    server.handlers.set("StrategyAcademyLogRequest", (request: r5Protos.StrategyAcademyLogRequest, ctx) => {
-      const academy = devAcademies(server, ctx.connection).get(request.operateId);
-      if (!academy) return new r5Protos.StrategyAcademyLogResponse({ prompt: "ACTIVITY_NOT_OPEN" });
-      const { page, totalCount, entries } = logPage(academy.log, request.page, request.pageSize);
-      return new r5Protos.StrategyAcademyLogResponse({
-        page,
-        totalCount,
-        logInfoList: entries.map((e) => new r5Protos.StrategyAcademyLogInfo(e)),
-      });
-    });
+    server.serve(
+      "StrategyAcademyLogRequest",
+      noRule("pages the academy's draw log"),
+      (request: r5Protos.StrategyAcademyLogRequest, ctx) => {
+        const academy = devAcademies(server, ctx.connection).get(request.operateId);
+        if (!academy) return new r5Protos.StrategyAcademyLogResponse({ prompt: "ACTIVITY_NOT_OPEN" });
+        const { page, totalCount, entries } = logPage(academy.log, request.page, request.pageSize);
+        return new r5Protos.StrategyAcademyLogResponse({
+          page,
+          totalCount,
+          logInfoList: entries.map((e) => new r5Protos.StrategyAcademyLogInfo(e)),
+        });
+      },
+    );
 
-    server.handlers.set("StrategyAcademyDropPoolRequest", (request: r5Protos.StrategyAcademyDropPoolRequest, ctx) =>
-      devAcademies(server, ctx.connection).has(request.operateId)
-        ? new r5Protos.StrategyAcademyDropPoolResponse()
-        : new r5Protos.StrategyAcademyDropPoolResponse({ prompt: "ACTIVITY_NOT_OPEN" }),
+    server.serve(
+      "StrategyAcademyDropPoolRequest",
+      noRule("answers an open academy's pool, empty"),
+      (request: r5Protos.StrategyAcademyDropPoolRequest, ctx) =>
+        devAcademies(server, ctx.connection).has(request.operateId)
+          ? new r5Protos.StrategyAcademyDropPoolResponse()
+          : new r5Protos.StrategyAcademyDropPoolResponse({ prompt: "ACTIVITY_NOT_OPEN" }),
     );
 
     const groups = new Map(sampleRows<TaskInfoRow>("ActivityConf", "TbLegendRecruitTaskInfo").map((r) => [r.id, r]));
-    server.handlers.set("ReceiveAllStarTaskAwardRequest", (request: r5Protos.ReceiveAllStarTaskAwardRequest, ctx) => {
-      const group = groups.get(request.taskId);
-      const received = devReceivedStars(server, ctx.connection);
-      if (!taskRows.has(request.operateId) || !group)
-        return new r5Protos.ReceiveAllStarTaskAwardResponse({
-          prompt: "ACTIVITY_NOT_OPEN",
-          starTaskAward: starAwardsOf(received),
-        });
-      const had = received.get(group.soldierId) ?? [];
-      const due = group.soldierStarTaskInfo
-        .map(([, e]) => e)
-        .filter((e) => e.star <= DEV_LEGEND_STAR && !had.includes(e.star));
-      if (!due.length)
-        return new r5Protos.ReceiveAllStarTaskAwardResponse({
-          prompt: "TASK_NOT_COMPLETE",
-          starTaskAward: starAwardsOf(received),
-        });
-      received.set(
-        group.soldierId,
-        [...had, ...due.map((e) => e.star)].sort((a, b) => a - b),
-      );
-      credit(
-        server,
-        ctx,
-        due.flatMap((e) => e.award).map((a) => ({ type: ASSET_ITEM, id: a.itemId, num: a.num })),
-      );
-      return new r5Protos.ReceiveAllStarTaskAwardResponse({ starTaskAward: starAwardsOf(received) });
-    });
+    server.serve(
+      "ReceiveAllStarTaskAwardRequest",
+      "the TbLegendRecruitTaskInfo stars up to a fixed DEV_LEGEND_STAR 1 (not the soldier's real star), each once; " +
+        "their award paid",
+      (request: r5Protos.ReceiveAllStarTaskAwardRequest, ctx) => {
+        const group = groups.get(request.taskId);
+        const received = devReceivedStars(server, ctx.connection);
+        if (!taskRows.has(request.operateId) || !group)
+          return new r5Protos.ReceiveAllStarTaskAwardResponse({
+            prompt: "ACTIVITY_NOT_OPEN",
+            starTaskAward: starAwardsOf(received),
+          });
+        const had = received.get(group.soldierId) ?? [];
+        const due = group.soldierStarTaskInfo
+          .map(([, e]) => e)
+          .filter((e) => e.star <= DEV_LEGEND_STAR && !had.includes(e.star));
+        if (!due.length)
+          return new r5Protos.ReceiveAllStarTaskAwardResponse({
+            prompt: "TASK_NOT_COMPLETE",
+            starTaskAward: starAwardsOf(received),
+          });
+        received.set(
+          group.soldierId,
+          [...had, ...due.map((e) => e.star)].sort((a, b) => a - b),
+        );
+        credit(
+          server,
+          ctx,
+          due.flatMap((e) => e.award).map((a) => ({ type: ASSET_ITEM, id: a.itemId, num: a.num })),
+        );
+        return new r5Protos.ReceiveAllStarTaskAwardResponse({ starTaskAward: starAwardsOf(received) });
+      },
+    );
   },
 };
 

@@ -140,21 +140,29 @@ const feature: DevFeature = {
       return claimed;
     };
 
-    server.handlers.set("ClaimNRRTaskRewardRequest", (q: r5Protos.ClaimNRRTaskRewardRequest, ctx) => {
-      if (!reportOf(server, ctx.connection, q.operateId))
-        return new r5Protos.ClaimNRRTaskRewardResponse({ prompt: "ACTIVITY_NOT_OPEN" });
-      const [task] = claimTasks(ctx.connection, q.operateId, [q.taskSlot]);
-      if (!task) return new r5Protos.ClaimNRRTaskRewardResponse({ prompt: "TASK_NOT_COMPLETE" });
-      return new r5Protos.ClaimNRRTaskRewardResponse({ operateId: q.operateId, updatedTask: task });
-    });
+    server.serve(
+      "ClaimNRRTaskRewardRequest",
+      "a TbNewRecruitReportTask task done and not received; its points added and rewards paid",
+      (q: r5Protos.ClaimNRRTaskRewardRequest, ctx) => {
+        if (!reportOf(server, ctx.connection, q.operateId))
+          return new r5Protos.ClaimNRRTaskRewardResponse({ prompt: "ACTIVITY_NOT_OPEN" });
+        const [task] = claimTasks(ctx.connection, q.operateId, [q.taskSlot]);
+        if (!task) return new r5Protos.ClaimNRRTaskRewardResponse({ prompt: "TASK_NOT_COMPLETE" });
+        return new r5Protos.ClaimNRRTaskRewardResponse({ operateId: q.operateId, updatedTask: task });
+      },
+    );
 
-    server.handlers.set("ClaimNRRTaskRewardByDayRequest", (q: r5Protos.ClaimNRRTaskRewardByDayRequest, ctx) => {
-      const day = reportOf(server, ctx.connection, q.operateId)?.days.get(q.day);
-      if (!day) return new r5Protos.ClaimNRRTaskRewardByDayResponse({ prompt: "DAY_LOCKED" });
-      const done = claimTasks(ctx.connection, q.operateId, [...day.tasks.keys()]);
-      if (done.length === 0) return new r5Protos.ClaimNRRTaskRewardByDayResponse({ prompt: "TASK_NOT_COMPLETE" });
-      return new r5Protos.ClaimNRRTaskRewardByDayResponse({ operateId: q.operateId, updatedTask: done });
-    });
+    server.serve(
+      "ClaimNRRTaskRewardByDayRequest",
+      "an unlocked day's TbNewRecruitReportTask tasks done and not received; their points added and rewards paid",
+      (q: r5Protos.ClaimNRRTaskRewardByDayRequest, ctx) => {
+        const day = reportOf(server, ctx.connection, q.operateId)?.days.get(q.day);
+        if (!day) return new r5Protos.ClaimNRRTaskRewardByDayResponse({ prompt: "DAY_LOCKED" });
+        const done = claimTasks(ctx.connection, q.operateId, [...day.tasks.keys()]);
+        if (done.length === 0) return new r5Protos.ClaimNRRTaskRewardByDayResponse({ prompt: "TASK_NOT_COMPLETE" });
+        return new r5Protos.ClaimNRRTaskRewardByDayResponse({ operateId: q.operateId, updatedTask: done });
+      },
+    );
 
     /** Claims the reached, unclaimed milestones among the slots. */
     const claimPoints = (c: DevConnection, operateId: number, slots: number[] | null) => {
@@ -171,34 +179,47 @@ const feature: DevFeature = {
       return done;
     };
 
-    server.handlers.set("ClaimNRRPointsRewardRequest", (q: r5Protos.ClaimNRRPointsRewardRequest, ctx) => {
-      const done = claimPoints(ctx.connection, q.operateId, [q.slotId]);
-      if (done.length === 0) return new r5Protos.ClaimNRRPointsRewardResponse({ prompt: "POINTS_NOT_ENOUGH" });
-      return new r5Protos.ClaimNRRPointsRewardResponse({ operateId: q.operateId, pointsInfo: done });
-    });
+    server.serve(
+      "ClaimNRRPointsRewardRequest",
+      "a TbNewRecruitReportPoints milestone whose points the report reaches, once; its rewards paid",
+      (q: r5Protos.ClaimNRRPointsRewardRequest, ctx) => {
+        const done = claimPoints(ctx.connection, q.operateId, [q.slotId]);
+        if (done.length === 0) return new r5Protos.ClaimNRRPointsRewardResponse({ prompt: "POINTS_NOT_ENOUGH" });
+        return new r5Protos.ClaimNRRPointsRewardResponse({ operateId: q.operateId, pointsInfo: done });
+      },
+    );
 
-    server.handlers.set("ClaimNRRAllPointsRewardRequest", (q: r5Protos.ClaimNRRAllPointsRewardRequest, ctx) => {
-      const done = claimPoints(ctx.connection, q.operateId, null);
-      if (done.length === 0) return new r5Protos.ClaimNRRAllPointsRewardResponse({ prompt: "POINTS_NOT_ENOUGH" });
-      return new r5Protos.ClaimNRRAllPointsRewardResponse({ operateId: q.operateId, pointsInfo: done });
-    });
+    server.serve(
+      "ClaimNRRAllPointsRewardRequest",
+      "every TbNewRecruitReportPoints milestone reached and not claimed; their rewards paid",
+      (q: r5Protos.ClaimNRRAllPointsRewardRequest, ctx) => {
+        const done = claimPoints(ctx.connection, q.operateId, null);
+        if (done.length === 0) return new r5Protos.ClaimNRRAllPointsRewardResponse({ prompt: "POINTS_NOT_ENOUGH" });
+        return new r5Protos.ClaimNRRAllPointsRewardResponse({ operateId: q.operateId, pointsInfo: done });
+      },
+    );
 
     // A slot of an unlocked day sells up to its limit; a paid slot takes its price, all of it or nothing.
-    server.handlers.set("BuyNRRShopRequest", (q: r5Protos.BuyNRRShopRequest, ctx) => {
-      const slot = tasks.get(q.operateId)?.newRecruitReportShopInfo.find(([s]) => s === q.slotId)?.[1];
-      const day = slot ? reportOf(server, ctx.connection, q.operateId)?.days.get(slot.dayNum) : undefined;
-      const bought = day?.shop.get(q.slotId) ?? 0;
-      if (!slot || !day || bought >= slot.maxBuyTimes)
-        return new r5Protos.BuyNRRShopResponse({ prompt: "SHOP_NOT_AVAILABLE" });
-      const price = slot.payType === ePayType.pay && slot.cost ? tableAssets([slot.cost]) : [];
-      if (charge(server, ctx, price)) return new r5Protos.BuyNRRShopResponse({ prompt: "RESOURCE_NOT_ENOUGH" });
-      day.shop.set(q.slotId, bought + 1);
-      credit(server, ctx, tableAssets(slot.shopItem));
-      return new r5Protos.BuyNRRShopResponse({
-        operateId: q.operateId,
-        slotInfo: new r5Protos.NRRShopSlot({ slotId: q.slotId, purchasedTimes: bought + 1 }),
-      });
-    });
+    server.serve(
+      "BuyNRRShopRequest",
+      "a TbNewRecruitReportTask newRecruitReportShopInfo slot of an unlocked day within maxBuyTimes; a paid one " +
+        "charges its cost; its shopItem paid",
+      (q: r5Protos.BuyNRRShopRequest, ctx) => {
+        const slot = tasks.get(q.operateId)?.newRecruitReportShopInfo.find(([s]) => s === q.slotId)?.[1];
+        const day = slot ? reportOf(server, ctx.connection, q.operateId)?.days.get(slot.dayNum) : undefined;
+        const bought = day?.shop.get(q.slotId) ?? 0;
+        if (!slot || !day || bought >= slot.maxBuyTimes)
+          return new r5Protos.BuyNRRShopResponse({ prompt: "SHOP_NOT_AVAILABLE" });
+        const price = slot.payType === ePayType.pay && slot.cost ? tableAssets([slot.cost]) : [];
+        if (charge(server, ctx, price)) return new r5Protos.BuyNRRShopResponse({ prompt: "RESOURCE_NOT_ENOUGH" });
+        day.shop.set(q.slotId, bought + 1);
+        credit(server, ctx, tableAssets(slot.shopItem));
+        return new r5Protos.BuyNRRShopResponse({
+          operateId: q.operateId,
+          slotInfo: new r5Protos.NRRShopSlot({ slotId: q.slotId, purchasedTimes: bought + 1 }),
+        });
+      },
+    );
   },
 };
 

@@ -6,10 +6,11 @@
 // that way, here on the server.
 import { eAdvertiseFunctionType, eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import { accountState, wrapHandler, type DevFeature } from "../DevFeatures";
+import { accountState, type DevFeature } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
+import { onAdWatched } from "./common/ads";
 import { ASSET_RESOURCE, credit } from "./common/books";
 import { gameDay, isOpenAt, nextGameDayAt, now } from "./common/clock";
 
@@ -102,8 +103,7 @@ const feature: DevFeature = {
     const rows = new Map(
       sampleRows<RescueRow>("ActivityConf", "TbDailyRescue").map((r) => [r.id, new Map(r.dailyRescueInfo)]),
     );
-    wrapHandler(server, "FinishWatchingAdRequest", (request: r5Protos.FinishWatchingAdRequest, reply, c) => {
-      if (reply.prompt || request.adFuncType !== eAdvertiseFunctionType.daily_rescue) return;
+    onAdWatched(server, eAdvertiseFunctionType.daily_rescue, (c) => {
       for (const a of devActivities(server, c).values()) {
         const r = a.type === T.daily_rescue ? rescueOf(server, c, a.id) : undefined;
         if (r && r.status === RS.DAILY_RESCUE_STATUS_UNSPECIFIED && rows.get(a.id)?.get(r.order)?.canAds)
@@ -111,14 +111,19 @@ const feature: DevFeature = {
       }
     });
 
-    server.handlers.set("ReceiveDailyRescueAwardRequest", (q: r5Protos.ReceiveDailyRescueAwardRequest, ctx) => {
-      const r = rescueOf(server, ctx.connection, q.operateId);
-      if (!r || r.status !== RS.DAILY_RESCUE_AWARD_NOT_RECEIVE || r.nextRefreshMillis <= now(server))
-        return new r5Protos.ReceiveDailyRescueAwardResponse({ prompt: "DAILY_RESCUE_NOT_AVAILABLE" });
-      r.status = RS.DAILY_RESCUE_AWARD_RECEIVED;
-      credit(server, ctx, r.award);
-      return new r5Protos.ReceiveDailyRescueAwardResponse({ operateId: q.operateId });
-    });
+    server.serve(
+      "ReceiveDailyRescueAwardRequest",
+      "the day's rescue (TbDailyRescue entry of the account's day, until its periodTime end) unlocked and not " +
+        "received; pays a fixed diamond 20 (no row)",
+      (q: r5Protos.ReceiveDailyRescueAwardRequest, ctx) => {
+        const r = rescueOf(server, ctx.connection, q.operateId);
+        if (!r || r.status !== RS.DAILY_RESCUE_AWARD_NOT_RECEIVE || r.nextRefreshMillis <= now(server))
+          return new r5Protos.ReceiveDailyRescueAwardResponse({ prompt: "DAILY_RESCUE_NOT_AVAILABLE" });
+        r.status = RS.DAILY_RESCUE_AWARD_RECEIVED;
+        credit(server, ctx, r.award);
+        return new r5Protos.ReceiveDailyRescueAwardResponse({ operateId: q.operateId });
+      },
+    );
   },
 };
 

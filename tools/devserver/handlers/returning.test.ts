@@ -394,7 +394,12 @@ const playedOn: [string, (c: RawClient, who: { connection: DevConnection }) => P
   [
     "today's free sweeps used",
     async (c) =>
-      (await ask(c, new r5Protos.SweepEpisodeRequest({ type: r5Protos.EpisodeSweepType.FREE_SWEEP_EPISODE }))).prompt,
+      (
+        await ask(
+          c,
+          new r5Protos.SweepEpisodeRequest({ type: r5Protos.EpisodeSweepType.FREE_SWEEP_EPISODE, sweepTimes: 1 }),
+        )
+      ).prompt,
     "times_not_enough",
     "sweep_no_episode",
   ],

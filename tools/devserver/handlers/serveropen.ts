@@ -73,18 +73,22 @@ const feature: DevFeature = {
       return { record, pack: booked(conf(operateId, slotId)!.giftPackItem) };
     };
 
-    // Replaces the activity feature's handler, which takes ad slots only.
-    server.handlers.set("BuySORGiftPackRequest", (request: r5Protos.BuySORGiftPackRequest, ctx) => {
-      const refused = check(ctx.connection, request.operateId, request.slotId, [ePayType.free, ePayType.ad]);
-      if (refused) return new r5Protos.BuySORGiftPackResponse({ prompt: refused });
-      const ranking = running(ctx.connection, request.operateId)!.type;
-      const byAd = payKind(conf(request.operateId, request.slotId)!.payType) === ePayType.ad;
-      if (byAd && !takeWatchedAd(ctx.connection, AD_OF[ranking]))
-        return new r5Protos.BuySORGiftPackResponse({ prompt: AD_NOT_WATCHED });
-      const { record, pack } = deliver(ctx.connection, request.operateId, request.slotId);
-      credit(server, ctx, pack);
-      return new r5Protos.BuySORGiftPackResponse({ giftPack: record });
-    });
+    server.serve(
+      "BuySORGiftPackRequest",
+      "a running ranking's TbSORGiftPack free or ad slot within maxBuyTimes (an ad one after its ad); its " +
+        "giftPackItem paid",
+      (request: r5Protos.BuySORGiftPackRequest, ctx) => {
+        const refused = check(ctx.connection, request.operateId, request.slotId, [ePayType.free, ePayType.ad]);
+        if (refused) return new r5Protos.BuySORGiftPackResponse({ prompt: refused });
+        const ranking = running(ctx.connection, request.operateId)!.type;
+        const byAd = payKind(conf(request.operateId, request.slotId)!.payType) === ePayType.ad;
+        if (byAd && !takeWatchedAd(ctx.connection, AD_OF[ranking]))
+          return new r5Protos.BuySORGiftPackResponse({ prompt: AD_NOT_WATCHED });
+        const { record, pack } = deliver(ctx.connection, request.operateId, request.slotId);
+        credit(server, ctx, pack);
+        return new r5Protos.BuySORGiftPackResponse({ giftPack: record });
+      },
+    );
 
     for (const goods of Object.values(GOODS_OF)) {
       const PAID = [ePayType.pay, ePayType.RMB];

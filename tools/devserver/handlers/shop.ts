@@ -9,7 +9,7 @@ import { ItemKey } from "../../../src/config/ItemKey";
 import { eAdvertiseFunctionType as AD, eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
 import { ePaymentGoodsType as G } from "../../../src/config/schema/Shared";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import { accountState, type DevFeature } from "../DevFeatures";
+import { accountState, type DevFeature, noRule } from "../DevFeatures";
 import type { DevConnection, DevRequestContext, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
@@ -274,42 +274,62 @@ function install(server: DevServer): void {
     return null;
   };
 
-  server.handlers.set("BuyResShopItemRequest", (request: r5Protos.BuyResShopItemRequest, ctx) => {
-    const { operateId, slotId, buyCnt } = request;
-    if (!open(ctx.connection, operateId, [T.resource_shop]))
-      return new r5Protos.BuyResShopItemResponse({ prompt: "ACTIVITY_NOT_OPEN" });
-    const shop = shopOf(state(ctx.connection).res, resItems, operateId);
-    const result = buySlot(ctx, shop, resItems, slotId, buyCnt, AD.resource_shop_free_buy);
-    if (typeof result === "string") return new r5Protos.BuyResShopItemResponse({ prompt: result });
-    return new r5Protos.BuyResShopItemResponse({ operateId, slotInfo: slotMsg(result) });
-  });
-  server.handlers.set("BuyResShopBMItemRequest", (request: r5Protos.BuyResShopBMItemRequest, ctx) => {
-    const { operateId, slotId, buyCnt } = request;
-    if (!open(ctx.connection, operateId, [T.black_market_shop]))
-      return new r5Protos.BuyResShopBMItemResponse({ prompt: "ACTIVITY_NOT_OPEN" });
-    const shop = shopOf(state(ctx.connection).bm, bmItems, operateId);
-    const result = buySlot(ctx, shop, bmItems, slotId, buyCnt, AD.resource_shop_bm_free_buy);
-    if (typeof result === "string") return new r5Protos.BuyResShopBMItemResponse({ prompt: result });
-    return new r5Protos.BuyResShopBMItemResponse({ operateId, slotInfo: slotMsg(result) });
-  });
-  server.handlers.set("RefreshResShopRequest", (request: r5Protos.RefreshResShopRequest, ctx) => {
-    const { operateId } = request;
-    if (!open(ctx.connection, operateId, [T.resource_shop]))
-      return new r5Protos.RefreshResShopResponse({ prompt: "ACTIVITY_NOT_OPEN" });
-    const shop = shopOf(state(ctx.connection).res, resItems, operateId);
-    const refused = refreshShop(ctx, shop, resItems, resRefresh.get(operateId), null);
-    if (refused) return new r5Protos.RefreshResShopResponse({ prompt: refused });
-    return new r5Protos.RefreshResShopResponse({ detail: resDetail(operateId, shop) });
-  });
-  server.handlers.set("RefreshResShopBMRequest", (request: r5Protos.RefreshResShopBMRequest, ctx) => {
-    const { operateId } = request;
-    if (!open(ctx.connection, operateId, [T.black_market_shop]))
-      return new r5Protos.RefreshResShopBMResponse({ prompt: "ACTIVITY_NOT_OPEN" });
-    const shop = shopOf(state(ctx.connection).bm, bmItems, operateId);
-    const refused = refreshShop(ctx, shop, bmItems, bmRefresh.get(operateId), AD.resource_shop_bm_free_refresh);
-    if (refused) return new r5Protos.RefreshResShopBMResponse({ prompt: refused });
-    return new r5Protos.RefreshResShopBMResponse({ detail: bmDetail(operateId, shop) });
-  });
+  server.serve(
+    "BuyResShopItemRequest",
+    "a slot of the open resource shop: its TbResShopItem payType steps within maxBuyTimes, each paid unit " +
+      "charging price (an ad unit after its ad); shopItem paid per unit",
+    (request: r5Protos.BuyResShopItemRequest, ctx) => {
+      const { operateId, slotId, buyCnt } = request;
+      if (!open(ctx.connection, operateId, [T.resource_shop]))
+        return new r5Protos.BuyResShopItemResponse({ prompt: "ACTIVITY_NOT_OPEN" });
+      const shop = shopOf(state(ctx.connection).res, resItems, operateId);
+      const result = buySlot(ctx, shop, resItems, slotId, buyCnt, AD.resource_shop_free_buy);
+      if (typeof result === "string") return new r5Protos.BuyResShopItemResponse({ prompt: result });
+      return new r5Protos.BuyResShopItemResponse({ operateId, slotInfo: slotMsg(result) });
+    },
+  );
+  server.serve(
+    "BuyResShopBMItemRequest",
+    "a slot of the open black market: its TbBlackMarketShopItem payType steps within maxBuyTimes, each paid unit " +
+      "charging price (an ad unit after its ad); shopItem paid per unit",
+    (request: r5Protos.BuyResShopBMItemRequest, ctx) => {
+      const { operateId, slotId, buyCnt } = request;
+      if (!open(ctx.connection, operateId, [T.black_market_shop]))
+        return new r5Protos.BuyResShopBMItemResponse({ prompt: "ACTIVITY_NOT_OPEN" });
+      const shop = shopOf(state(ctx.connection).bm, bmItems, operateId);
+      const result = buySlot(ctx, shop, bmItems, slotId, buyCnt, AD.resource_shop_bm_free_buy);
+      if (typeof result === "string") return new r5Protos.BuyResShopBMItemResponse({ prompt: result });
+      return new r5Protos.BuyResShopBMItemResponse({ operateId, slotInfo: slotMsg(result) });
+    },
+  );
+  server.serve(
+    "RefreshResShopRequest",
+    "the next TbResShopRefresh resShopRefreshCost step: a paid one charges its cost (an advertised one is sent " +
+      "without an ad and taken so)",
+    (request: r5Protos.RefreshResShopRequest, ctx) => {
+      const { operateId } = request;
+      if (!open(ctx.connection, operateId, [T.resource_shop]))
+        return new r5Protos.RefreshResShopResponse({ prompt: "ACTIVITY_NOT_OPEN" });
+      const shop = shopOf(state(ctx.connection).res, resItems, operateId);
+      const refused = refreshShop(ctx, shop, resItems, resRefresh.get(operateId), null);
+      if (refused) return new r5Protos.RefreshResShopResponse({ prompt: refused });
+      return new r5Protos.RefreshResShopResponse({ detail: resDetail(operateId, shop) });
+    },
+  );
+  server.serve(
+    "RefreshResShopBMRequest",
+    "the next TbBlackMarketShopRefresh resShopRefreshCost step: a paid one charges its cost, an advertised one " +
+      "takes its ad",
+    (request: r5Protos.RefreshResShopBMRequest, ctx) => {
+      const { operateId } = request;
+      if (!open(ctx.connection, operateId, [T.black_market_shop]))
+        return new r5Protos.RefreshResShopBMResponse({ prompt: "ACTIVITY_NOT_OPEN" });
+      const shop = shopOf(state(ctx.connection).bm, bmItems, operateId);
+      const refused = refreshShop(ctx, shop, bmItems, bmRefresh.get(operateId), AD.resource_shop_bm_free_refresh);
+      if (refused) return new r5Protos.RefreshResShopBMResponse({ prompt: refused });
+      return new r5Protos.RefreshResShopBMResponse({ detail: bmDetail(operateId, shop) });
+    },
+  );
 
   // ---- badge shops: only bought slots are listed ----
 
@@ -323,29 +343,37 @@ function install(server: DevServer): void {
     addDetailFiller(server, type, (detail, a, c) => {
       detail.badgeShop = badgeDetail(c, a.id);
     });
-  server.handlers.set("BuyBadgeShopItemRequest", (request: r5Protos.BuyBadgeShopItemRequest, ctx) => {
-    const { operateId, slotId, buyTimes } = request;
-    const refuse = (prompt: string) => new r5Protos.BuyBadgeShopItemResponse({ prompt });
-    if (!open(ctx.connection, operateId, BADGE_TYPES)) return refuse("ACTIVITY_NOT_OPEN");
-    const row = badgeRows.get(operateId)?.badgeShopInfo.find(([id]) => id === slotId)?.[1];
-    if (!row) return refuse("TIPS_GOODS_NOT_EXIST");
-    const bought = inner(state(ctx.connection).badge, operateId);
-    const done = bought.get(slotId) ?? 0;
-    const steps = purchaseSteps(
-      {
-        payTypes: [row.payType],
-        goods: [row.shopItem],
-        maxBuyTimes: row.maxBuyTimes,
-        unlimitedUnits: BADGE_SHOP_UNLIMITED_UNITS,
-      },
-      done,
-      buyTimes,
-    );
-    const refused = payFor(ctx, steps, row.cost, AD.badge_shop_buy);
-    if (refused) return refuse(refused);
-    bought.set(slotId, done + buyTimes);
-    return new r5Protos.BuyBadgeShopItemResponse({ operateId, slotInfo: { slotId, purchasedTimes: done + buyTimes } });
-  });
+  server.serve(
+    "BuyBadgeShopItemRequest",
+    "a TbBadgeShop badgeShopInfo slot of an open badge shop within maxBuyTimes: each paid unit charges cost (an " +
+      "ad unit after its ad); shopItem paid per unit",
+    (request: r5Protos.BuyBadgeShopItemRequest, ctx) => {
+      const { operateId, slotId, buyTimes } = request;
+      const refuse = (prompt: string) => new r5Protos.BuyBadgeShopItemResponse({ prompt });
+      if (!open(ctx.connection, operateId, BADGE_TYPES)) return refuse("ACTIVITY_NOT_OPEN");
+      const row = badgeRows.get(operateId)?.badgeShopInfo.find(([id]) => id === slotId)?.[1];
+      if (!row) return refuse("TIPS_GOODS_NOT_EXIST");
+      const bought = inner(state(ctx.connection).badge, operateId);
+      const done = bought.get(slotId) ?? 0;
+      const steps = purchaseSteps(
+        {
+          payTypes: [row.payType],
+          goods: [row.shopItem],
+          maxBuyTimes: row.maxBuyTimes,
+          unlimitedUnits: BADGE_SHOP_UNLIMITED_UNITS,
+        },
+        done,
+        buyTimes,
+      );
+      const refused = payFor(ctx, steps, row.cost, AD.badge_shop_buy);
+      if (refused) return refuse(refused);
+      bought.set(slotId, done + buyTimes);
+      return new r5Protos.BuyBadgeShopItemResponse({
+        operateId,
+        slotInfo: { slotId, purchasedTimes: done + buyTimes },
+      });
+    },
+  );
 
   // ---- vitality ----
 
@@ -359,44 +387,51 @@ function install(server: DevServer): void {
       const p = powerToday(c, physicalPowerId);
       return { physicalPowerId, buyTime: p.buyTime, times: p.count };
     });
-  server.handlers.set(
+  server.serve(
     "GetAllPhysicalPowerInfoRequest",
+    noRule("reads the vitality purchases of the day and the stockpile"),
     (_request: r5Protos.GetAllPhysicalPowerInfoRequest, ctx) =>
       new r5Protos.GetAllPhysicalPowerInfoResponse({
         physicalPowerInfo: powerList(ctx.connection),
         stockpileTimes: state(ctx.connection).stockpile,
       }),
   );
-  server.handlers.set("BuyPhysicalPowerRequest", (request: r5Protos.BuyPhysicalPowerRequest, ctx) => {
-    const { physicalPowerTypeId: type, times } = request;
-    const refuse = (prompt: string) => new r5Protos.BuyPhysicalPowerResponse({ prompt });
-    const s = state(ctx.connection);
-    const row = powerRows.get(type);
-    if (!row || times <= 0) return refuse("TIPS_GOODS_NOT_EXIST");
-    const entry = powerToday(ctx.connection, type);
-    const left = type === POWER.Stockpile ? s.stockpile : row.defaultTimes - entry.count;
-    if (left < times) return refuse("TIPS_BUY_COUNT_NOT_ENOUGH");
-    if (row.cdTime > 0 && entry.buyTime > 0 && entry.buyTime + row.cdTime > now(server)) return refuse("TIPS_IN_CD");
-    const byAd = type === POWER.Advertising;
-    // One ad buys one purchase, as the window's ad button buys it.
-    if (byAd && times !== 1) return refuse("TIPS_PARAM_ERROR");
-    if (byAd && !hasWatchedAd(ctx.connection, AD.free_buy_vitality)) return refuse(AD_NOT_WATCHED);
-    const general = powerRows.get(POWER.General);
-    const price =
-      type === POWER.Advertising || !general
-        ? []
-        : [{ type: ASSET_RESOURCE, id: general.consumeResource, num: general.consumeResourceNum * times }];
-    if (charge(server, ctx, price)) return refuse("TIPS_RES_NOT_ENOUGH");
-    if (byAd) takeWatchedAd(ctx.connection, AD.free_buy_vitality);
-    credit(server, ctx, [{ type: ASSET_RESOURCE, id: row.rewardResource, num: row.rewardResourceNum * times }]);
-    if (type === POWER.Stockpile) s.stockpile -= times;
-    entry.count += times;
-    entry.buyTime = now(server);
-    return new r5Protos.BuyPhysicalPowerResponse({
-      physicalPowerInfo: { physicalPowerId: type, buyTime: entry.buyTime, times: entry.count },
-      stockpileTimes: s.stockpile,
-    });
-  });
+  server.serve(
+    "BuyPhysicalPowerRequest",
+    "TbPhysicalPower: defaultTimes a day (the stockpile for its type) and cdTime gate; the general row's " +
+      "consumeResource x consumeResourceNum charged a purchase (an ad one, a single one, after its ad); " +
+      "rewardResource x rewardResourceNum paid",
+    (request: r5Protos.BuyPhysicalPowerRequest, ctx) => {
+      const { physicalPowerTypeId: type, times } = request;
+      const refuse = (prompt: string) => new r5Protos.BuyPhysicalPowerResponse({ prompt });
+      const s = state(ctx.connection);
+      const row = powerRows.get(type);
+      if (!row || times <= 0) return refuse("TIPS_GOODS_NOT_EXIST");
+      const entry = powerToday(ctx.connection, type);
+      const left = type === POWER.Stockpile ? s.stockpile : row.defaultTimes - entry.count;
+      if (left < times) return refuse("TIPS_BUY_COUNT_NOT_ENOUGH");
+      if (row.cdTime > 0 && entry.buyTime > 0 && entry.buyTime + row.cdTime > now(server)) return refuse("TIPS_IN_CD");
+      const byAd = type === POWER.Advertising;
+      // One ad buys one purchase, as the window's ad button buys it.
+      if (byAd && times !== 1) return refuse("TIPS_PARAM_ERROR");
+      if (byAd && !hasWatchedAd(ctx.connection, AD.free_buy_vitality)) return refuse(AD_NOT_WATCHED);
+      const general = powerRows.get(POWER.General);
+      const price =
+        type === POWER.Advertising || !general
+          ? []
+          : [{ type: ASSET_RESOURCE, id: general.consumeResource, num: general.consumeResourceNum * times }];
+      if (charge(server, ctx, price)) return refuse("TIPS_RES_NOT_ENOUGH");
+      if (byAd) takeWatchedAd(ctx.connection, AD.free_buy_vitality);
+      credit(server, ctx, [{ type: ASSET_RESOURCE, id: row.rewardResource, num: row.rewardResourceNum * times }]);
+      if (type === POWER.Stockpile) s.stockpile -= times;
+      entry.count += times;
+      entry.buyTime = now(server);
+      return new r5Protos.BuyPhysicalPowerResponse({
+        physicalPowerInfo: { physicalPowerId: type, buyTime: entry.buyTime, times: entry.count },
+        stockpileTimes: s.stockpile,
+      });
+    },
+  );
 
   // ---- real-money recharges ----
 
@@ -536,8 +571,9 @@ function installSpecialStore(
     if (goods === undefined) return "TIPS_GOODS_NOT_EXIST";
     return { row, entry, goods };
   };
-  server.handlers.set(
+  server.serve(
     "ReceiveFreeSpecialGiftPackRequest",
+    "a free goods of an unlocked TbNewDirectPurchaseDetail shop within its dailyLimitTimes; its giftPack paid",
     (request: r5Protos.ReceiveFreeSpecialGiftPackRequest, ctx) => {
       const { operateId, order, subId } = request;
       const found = subId > 0 ? check(ctx.connection, operateId, order, subId) : "TIPS_GOODS_NOT_EXIST";
@@ -605,22 +641,27 @@ function installExchangeStores(
       nextRefreshTime: a.closeTime,
     });
   });
-  server.handlers.set("ExchangeShopAwardRequest", (request: r5Protos.ExchangeShopAwardRequest, ctx) => {
-    const { operateId, exchangeId, exchangeTimes: times } = request;
-    const refuse = (prompt: string) => new r5Protos.ExchangeShopAwardResponse({ prompt });
-    if (!open(ctx.connection, operateId, [T.exchange_shop])) return refuse("ACTIVITY_NOT_OPEN");
-    const shop = shops.get(operateId);
-    const offer = shop?.exchangeShopInfo.find(([id]) => id === exchangeId)?.[1];
-    if (!shop || !offer || times <= 0) return refuse("TIPS_GOODS_NOT_EXIST");
-    const counts = made(ctx.connection, operateId);
-    const done = counts.get(exchangeId) ?? 0;
-    if (offer.limitTimes >= 0 && done + times > offer.limitTimes) return refuse("TIPS_SELL_OVER");
-    const price = { ...shop.exchangeConsume, num: offer.consumeAmount };
-    if (charge(server, ctx, booked([price], times))) return refuse("TIPS_RES_NOT_ENOUGH");
-    credit(server, ctx, booked(offer.exchangeAward, times));
-    counts.set(exchangeId, done + times);
-    return new r5Protos.ExchangeShopAwardResponse({ operateId, exchangeId, exchangeTimes: done + times });
-  });
+  server.serve(
+    "ExchangeShopAwardRequest",
+    "a TbExchangeShop exchangeShopInfo offer within limitTimes (below 0: none); exchangeConsume x consumeAmount " +
+      "charged and exchangeAward paid, times the exchanges",
+    (request: r5Protos.ExchangeShopAwardRequest, ctx) => {
+      const { operateId, exchangeId, exchangeTimes: times } = request;
+      const refuse = (prompt: string) => new r5Protos.ExchangeShopAwardResponse({ prompt });
+      if (!open(ctx.connection, operateId, [T.exchange_shop])) return refuse("ACTIVITY_NOT_OPEN");
+      const shop = shops.get(operateId);
+      const offer = shop?.exchangeShopInfo.find(([id]) => id === exchangeId)?.[1];
+      if (!shop || !offer || times <= 0) return refuse("TIPS_GOODS_NOT_EXIST");
+      const counts = made(ctx.connection, operateId);
+      const done = counts.get(exchangeId) ?? 0;
+      if (offer.limitTimes >= 0 && done + times > offer.limitTimes) return refuse("TIPS_SELL_OVER");
+      const price = { ...shop.exchangeConsume, num: offer.consumeAmount };
+      if (charge(server, ctx, booked([price], times))) return refuse("TIPS_RES_NOT_ENOUGH");
+      credit(server, ctx, booked(offer.exchangeAward, times));
+      counts.set(exchangeId, done + times);
+      return new r5Protos.ExchangeShopAwardResponse({ operateId, exchangeId, exchangeTimes: done + times });
+    },
+  );
 }
 
 const feature: DevFeature = { name: "shop", install };

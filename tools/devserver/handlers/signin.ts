@@ -76,42 +76,52 @@ function install(server: DevServer): void {
     for (const a of devActivities(server, c).values()) if (open(c, a.id)) pushActivityDetail(server, c, a.id);
   });
 
-  server.handlers.set("ReceiveAllLoginAwardRequest", (request: r5Protos.ReceiveAllLoginAwardRequest, ctx) => {
-    const operateId = request.operateId;
-    if (!open(ctx.connection, operateId))
-      return new r5Protos.ReceiveAllLoginAwardResponse({ prompt: "ACTIVITY_NOT_OPEN" });
-    const held = devSignIn(server, ctx.connection, operateId);
-    const entries = new Map(dayRows.get(operateId)?.loginAwardInfo ?? []);
-    const due: number[] = [];
-    for (let day = 1; day <= held.loginDays; day++) if (!held.loginAward.includes(day)) due.push(day);
-    if (due.length === 0) return new r5Protos.ReceiveAllLoginAwardResponse({ prompt: "SIGN_IN_NOTHING_TO_CLAIM" });
-    held.loginAward.push(...due);
-    credit(
-      server,
-      ctx,
-      rowAssets(
-        due.flatMap((day) => {
-          const entry = entries.get(day);
-          return (held.isFirst ? entry?.firstAward : entry?.award) ?? [];
-        }),
-      ),
-    );
-    return new r5Protos.ReceiveAllLoginAwardResponse({ operateId, day: due });
-  });
+  server.serve(
+    "ReceiveAllLoginAwardRequest",
+    "every day up to the login days not received; their TbCumulativeLogin loginAwardInfo awards paid",
+    (request: r5Protos.ReceiveAllLoginAwardRequest, ctx) => {
+      const operateId = request.operateId;
+      if (!open(ctx.connection, operateId))
+        return new r5Protos.ReceiveAllLoginAwardResponse({ prompt: "ACTIVITY_NOT_OPEN" });
+      const held = devSignIn(server, ctx.connection, operateId);
+      const entries = new Map(dayRows.get(operateId)?.loginAwardInfo ?? []);
+      const due: number[] = [];
+      for (let day = 1; day <= held.loginDays; day++) if (!held.loginAward.includes(day)) due.push(day);
+      if (due.length === 0) return new r5Protos.ReceiveAllLoginAwardResponse({ prompt: "SIGN_IN_NOTHING_TO_CLAIM" });
+      held.loginAward.push(...due);
+      credit(
+        server,
+        ctx,
+        rowAssets(
+          due.flatMap((day) => {
+            const entry = entries.get(day);
+            return (held.isFirst ? entry?.firstAward : entry?.award) ?? [];
+          }),
+        ),
+      );
+      return new r5Protos.ReceiveAllLoginAwardResponse({ operateId, day: due });
+    },
+  );
 
-  server.handlers.set("ReceiveAllLoginDaysAwardRequest", (request: r5Protos.ReceiveAllLoginDaysAwardRequest, ctx) => {
-    const operateId = request.operateId;
-    if (!open(ctx.connection, operateId))
-      return new r5Protos.ReceiveAllLoginDaysAwardResponse({ prompt: "ACTIVITY_NOT_OPEN" });
-    const held = devSignIn(server, ctx.connection, operateId);
-    const due = (milestoneRows.get(operateId)?.loginDaysAward ?? []).filter(
-      ([order, m]) => m.day <= held.cumulativeLoginDays && !held.cumulativeLoginAward.includes(order),
-    );
-    if (due.length === 0) return new r5Protos.ReceiveAllLoginDaysAwardResponse({ prompt: "SIGN_IN_NOTHING_TO_CLAIM" });
-    held.cumulativeLoginAward.push(...due.map(([order]) => order));
-    credit(server, ctx, rowAssets(due.flatMap(([, m]) => m.award)));
-    return new r5Protos.ReceiveAllLoginDaysAwardResponse({ operateId, order: due.map(([order]) => order) });
-  });
+  server.serve(
+    "ReceiveAllLoginDaysAwardRequest",
+    "every TbCumulativeLoginDays loginDaysAward milestone whose day the cumulative login days reach, once; their " +
+      "award paid",
+    (request: r5Protos.ReceiveAllLoginDaysAwardRequest, ctx) => {
+      const operateId = request.operateId;
+      if (!open(ctx.connection, operateId))
+        return new r5Protos.ReceiveAllLoginDaysAwardResponse({ prompt: "ACTIVITY_NOT_OPEN" });
+      const held = devSignIn(server, ctx.connection, operateId);
+      const due = (milestoneRows.get(operateId)?.loginDaysAward ?? []).filter(
+        ([order, m]) => m.day <= held.cumulativeLoginDays && !held.cumulativeLoginAward.includes(order),
+      );
+      if (due.length === 0)
+        return new r5Protos.ReceiveAllLoginDaysAwardResponse({ prompt: "SIGN_IN_NOTHING_TO_CLAIM" });
+      held.cumulativeLoginAward.push(...due.map(([order]) => order));
+      credit(server, ctx, rowAssets(due.flatMap(([, m]) => m.award)));
+      return new r5Protos.ReceiveAllLoginDaysAwardResponse({ operateId, order: due.map(([order]) => order) });
+    },
+  );
 }
 
 const feature: DevFeature = { name: "signin", install };

@@ -7,12 +7,12 @@
 // are web pages of Base64 records; a test can make the battle end refused. Vitality and diamonds are the player's
 // own; vitality purchases count per game day; a battle end credits the award it lists.
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import { addLoginPush, type DevFeature } from "../DevFeatures";
+import { addLoginPush, type DevFeature, noRule, type DevRequestName, type DevRule } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { allianceWorld } from "./alliance";
 import { connectionRole, isReturningAccount, playerConnection } from "./login";
-import { ASSET_RESOURCE, charge, credit, today, type DevDailyCount } from "./common/books";
+import { ASSET_RESOURCE, charge, credit, lacking, today, type DevDailyCount } from "./common/books";
 import {
   battleScoreLevel,
   gridAttackable,
@@ -24,8 +24,8 @@ import {
 } from "./common/slgRules";
 import { devGoods, pushTo } from "./player";
 import { loadDevSlgMap } from "./slg/map";
-import { installScreens1 } from "./slg/screens1";
-import { installSeasonScreens } from "./slg/screens2";
+import { garrisonCost, garrisonRefusal, type DevGarrisonSeason } from "./slg/screens1";
+import { DEV_SCIENCE_RESOURCE, DEV_SCIENCE_RESOURCE_START, scienceLevelCost, territoryTypes } from "./slg/screens2";
 import { now as serverNow } from "./common/clock";
 
 const HOUR = 3_600_000;
@@ -102,7 +102,7 @@ export function gridBits(ids: Iterable<number>, gridCount = DEV_SLG_MAP.width * 
 }
 
 function install(server: DevServer): void {
-  const season = sampleRows("SlgConf", "TbSlgSeason")[0];
+  const season = sampleRows<DevGarrisonSeason & Record<string, any>>("SlgConf", "TbSlgSeason")[0];
   const gridInfos = new Map(
     sampleRows<{ gridInfoId: number; defaultArmyCnt: number }>("SlgConf", "TbSlgMapGridInfo").map((r) => [
       r.gridInfoId,
@@ -127,6 +127,13 @@ function install(server: DevServer): void {
     if (!b) buys.set(playerId, (b = { ad: { day: 0, count: 0 }, pay: { day: 0, count: 0 } }));
     return { ad: today(server, b.ad), pay: today(server, b.pay) };
   };
+  const monsterPoints = new Map(
+    sampleRows<{ id: number; point: number }>("SlgConf", "TbSlgMonster").map((m) => [m.id, m.point]),
+  );
+  const typeOfTerritory = territoryTypes();
+  /** The season vitality each player spent on garrisons and attacks, as the detail window reads it. */
+  const vitSpent = new Map<string, number>();
+  const spendVit = (p: Player, amount: number) => vitSpent.set(p.id, (vitSpent.get(p.id) ?? 0) + amount);
   const sciences = new Map<string, Map<number, number>>();
   const scores = new Map<string, number>();
   const garrisons = new Map<string, { garrisonId: number; gridId: number; monsterIds: number[]; armyCnt: number }[]>();
@@ -312,8 +319,8 @@ function install(server: DevServer): void {
   const sampleAlliance = allianceOf(DEV_SLG_SAMPLE_LEADER);
   if (sampleAlliance) signedUp.add(sampleAlliance.id);
 
-  const on = (name: string, handler: (r: any, c: DevConnection, p: Player) => object | null) =>
-    server.handlers.set(name, (request, ctx) => {
+  const on = (name: DevRequestName, rule: DevRule, handler: (r: any, c: DevConnection, p: Player) => object | null) =>
+    server.serve(name, rule, (request, ctx) => {
       const p = playerOf(ctx.connection);
       if (!p) return prompt("not_logged_in");
       known.set(p.id, p);
@@ -349,9 +356,11 @@ function install(server: DevServer): void {
   // ---- season and standing ----
   on(
     "GetAllianceChallengeSeasonRequest",
+    noRule("reads the season and the player's camp"),
     (_r, c) => new r5Protos.GetAllianceChallengeSeasonResponse({ seasonInfo: seasonInfo(c) }),
   );
-  on("AllianceSignUpRequest", (_r, _c, p) => {
+  on("AllianceSignUpRequest", noRule("the alliance's leader signs it up, in the sign-up stage only"), (_r, _c, p) => {
+    if (now() >= world.matchBegin) return prompt("SLG_NOT_SIGN_UP_STAGE");
     const a = allianceOf(p.id);
     if (!a) return prompt("SLG_NEED_ALLIANCE");
     if (positionOf(p.id) !== POS.ADMINISTER_OF_ALLIANCE) return prompt("SLG_SIGN_UP_NOT_LEADER");
@@ -359,46 +368,65 @@ function install(server: DevServer): void {
     world.pushSeason();
     return new r5Protos.AllianceSignUpResponse();
   });
-  on("CancelAllianceSignUpRequest", (_r, _c, p) => {
-    const a = allianceOf(p.id);
-    if (!a || !signedUp.has(a.id)) return prompt("SLG_NOT_SIGNED_UP");
-    if (positionOf(p.id) !== POS.ADMINISTER_OF_ALLIANCE) return prompt("SLG_SIGN_UP_NOT_LEADER");
-    signedUp.delete(a.id);
-    return new r5Protos.CancelAllianceSignUpResponse();
-  });
+  on(
+    "CancelAllianceSignUpRequest",
+    noRule("the signed-up alliance's leader withdraws it, in the sign-up stage only"),
+    (_r, _c, p) => {
+      if (now() >= world.matchBegin) return prompt("SLG_NOT_SIGN_UP_STAGE");
+      const a = allianceOf(p.id);
+      if (!a || !signedUp.has(a.id)) return prompt("SLG_NOT_SIGNED_UP");
+      if (positionOf(p.id) !== POS.ADMINISTER_OF_ALLIANCE) return prompt("SLG_SIGN_UP_NOT_LEADER");
+      signedUp.delete(a.id);
+      return new r5Protos.CancelAllianceSignUpResponse();
+    },
+  );
   on(
     "GetSLGActivityInfoRequest",
+    noRule("reads the player's territory and battle score"),
     (_r, _c, p) => new r5Protos.GetSLGActivityInfoResponse({ activityInfo: activityInfo(p) }),
   );
-  on("BuySlgVitRequest", (_r, c, p) => {
-    const prices: number[] = season?.dailyBuyVitalityConsumeDiamond ?? [];
-    const gives: number[] = season?.dailyBuyGiveVitality ?? [];
-    const bought = boughtOf(p.id);
-    const made = bought.pay.count;
-    if (made >= prices.length) return prompt("times_not_enough");
-    if (charge(server, c, [{ type: ASSET_RESOURCE, id: DIAMOND, num: prices[made] }]))
-      return prompt("DIAMOND_NOT_ENOUGH");
-    const gain = gives[made] ?? gives[gives.length - 1] ?? 0;
-    credit(server, c, [{ type: ASSET_RESOURCE, id: DEV_SLG_VIT, num: gain }]);
-    bought.pay.count++;
-    const counts = { adBuyTimes: bought.ad.count, pyBuyTimes: bought.pay.count };
-    pushTo(server, c, new r5Protos.SCSlgBuyVitInfo(counts));
-    return new r5Protos.BuySlgVitResponse(counts);
-  });
+  on(
+    "BuySlgVitRequest",
+    "TbSlgSeason dailyBuyVitalityConsumeDiamond: one purchase a price a day, that price charged; " +
+      "dailyBuyGiveVitality of that purchase paid (no purchase by ad is made)",
+    (_r, c, p) => {
+      const prices: number[] = season?.dailyBuyVitalityConsumeDiamond ?? [];
+      const gives: number[] = season?.dailyBuyGiveVitality ?? [];
+      const bought = boughtOf(p.id);
+      const made = bought.pay.count;
+      if (made >= prices.length) return prompt("times_not_enough");
+      if (charge(server, c, [{ type: ASSET_RESOURCE, id: DIAMOND, num: prices[made] }]))
+        return prompt("DIAMOND_NOT_ENOUGH");
+      const gain = gives[made] ?? gives[gives.length - 1] ?? 0;
+      credit(server, c, [{ type: ASSET_RESOURCE, id: DEV_SLG_VIT, num: gain }]);
+      bought.pay.count++;
+      const counts = { adBuyTimes: bought.ad.count, pyBuyTimes: bought.pay.count };
+      pushTo(server, c, new r5Protos.SCSlgBuyVitInfo(counts));
+      return new r5Protos.BuySlgVitResponse(counts);
+    },
+  );
 
   // ---- map and grids ----
-  on("EnterMapRequest", (r: r5Protos.EnterMapRequest, _c, p) => {
-    if (!(now() >= world.battleBegin && now() < world.close)) return prompt("SLG_MAP_NOT_OPEN");
-    const own = territoryOf(p.id);
-    const focus = validGrid(r.focusGridId) ? r.focusGridId : (own[0] ?? 0);
-    return new r5Protos.EnterMapResponse({ selfCampId: campOf(p.id), grid: focus, inViewMapObjs: inView(focus, 9, 9) });
-  });
-  on("LeaveMapRequest", () => new r5Protos.LeaveMapResponse());
-  on("MapViewRequest", (r: r5Protos.MapViewRequest) => {
+  on(
+    "EnterMapRequest",
+    noRule("opens the map from the battle stage to the season's close"),
+    (r: r5Protos.EnterMapRequest, _c, p) => {
+      if (!(now() >= world.battleBegin && now() < world.close)) return prompt("SLG_MAP_NOT_OPEN");
+      const own = territoryOf(p.id);
+      const focus = validGrid(r.focusGridId) ? r.focusGridId : (own[0] ?? 0);
+      return new r5Protos.EnterMapResponse({
+        selfCampId: campOf(p.id),
+        grid: focus,
+        inViewMapObjs: inView(focus, 9, 9),
+      });
+    },
+  );
+  on("LeaveMapRequest", noRule("acknowledges leaving the map"), () => new r5Protos.LeaveMapResponse());
+  on("MapViewRequest", noRule("reads the grids around a cell of the map"), (r: r5Protos.MapViewRequest) => {
     if (!validCell(r.centreGridId)) return prompt("SLG_GRID_NOT_FOUND", String(r.centreGridId));
     return new r5Protos.MapViewResponse({ mapObjs: inView(r.centreGridId, r.width, r.height) });
   });
-  on("GetWholeMapGridStateRequest", (_r, _c, p) => {
+  on("GetWholeMapGridStateRequest", noRule("reads which camp holds each grid"), (_r, _c, p) => {
     const byCamp = new Map<number, number[]>();
     for (const [id, g] of grids) if (g.campId > 0) byCamp.set(g.campId, [...(byCamp.get(g.campId) ?? []), id]);
     return new r5Protos.GetWholeMapGridStateResponse({
@@ -406,38 +434,54 @@ function install(server: DevServer): void {
       myGridStates: { gridStates: gridBits(territoryOf(p.id), gridCount) },
     });
   });
-  on("GetGridBriefRequest", (r: r5Protos.GetGridBriefRequest) => {
+  on("GetGridBriefRequest", noRule("reads a grid's state and owner"), (r: r5Protos.GetGridBriefRequest) => {
     if (!validGrid(r.gridId)) return prompt("SLG_GRID_NOT_FOUND", String(r.gridId));
     const g = gridOf(r.gridId);
     return new r5Protos.GetGridBriefResponse({ gridId: r.gridId, gridState: g.state, owner: briefOf(g.owner) });
   });
-  on("MarkGridRequest", (r: r5Protos.MarkGridRequest, _c, p) => {
-    if (!validGrid(r.gridId)) return prompt("SLG_GRID_NOT_FOUND", String(r.gridId));
-    const list = marks.get(p.id) ?? [];
-    if (!list.includes(r.gridId)) {
-      if (list.length >= (season?.maxMapMarkCnt ?? 5)) return prompt("SLG_MARK_REACH_LIMIT");
-      list.push(r.gridId);
-    }
-    marks.set(p.id, list);
-    return new r5Protos.MarkGridResponse({ gridId: r.gridId });
-  });
-  on("DeleteGridMarkRequest", (r: r5Protos.DeleteGridMarkRequest, _c, p) => {
-    const list = marks.get(p.id) ?? [];
-    if (!list.includes(r.gridId)) return prompt("SLG_MARK_NOT_FOUND", String(r.gridId));
-    marks.set(
-      p.id,
-      list.filter((id) => id !== r.gridId),
-    );
-    return new r5Protos.DeleteGridMarkResponse({ gridId: r.gridId });
-  });
-  on("GetMarkedGridRequest", (_r, _c, p) => new r5Protos.GetMarkedGridResponse({ markedGrids: marks.get(p.id) ?? [] }));
-  on("AbandonGridRequest", (r: r5Protos.AbandonGridRequest, _c, p) => {
-    const g = grids.get(r.gridId);
-    if (!g || g.owner !== p.id) return prompt("SLG_GRID_NOT_YOURS", String(r.gridId));
-    grids.set(r.gridId, { ...gridOf(-1) });
-    pushGrids([r.gridId]);
-    return new r5Protos.AbandonGridResponse({ gridId: r.gridId });
-  });
+  on(
+    "MarkGridRequest",
+    "TbSlgSeason maxMapMarkCnt bounds the player's marks (any stage of the season)",
+    (r: r5Protos.MarkGridRequest, _c, p) => {
+      if (!validGrid(r.gridId)) return prompt("SLG_GRID_NOT_FOUND", String(r.gridId));
+      const list = marks.get(p.id) ?? [];
+      if (!list.includes(r.gridId)) {
+        if (list.length >= (season?.maxMapMarkCnt ?? 5)) return prompt("SLG_MARK_REACH_LIMIT");
+        list.push(r.gridId);
+      }
+      marks.set(p.id, list);
+      return new r5Protos.MarkGridResponse({ gridId: r.gridId });
+    },
+  );
+  on(
+    "DeleteGridMarkRequest",
+    noRule("removes one of the player's marks"),
+    (r: r5Protos.DeleteGridMarkRequest, _c, p) => {
+      const list = marks.get(p.id) ?? [];
+      if (!list.includes(r.gridId)) return prompt("SLG_MARK_NOT_FOUND", String(r.gridId));
+      marks.set(
+        p.id,
+        list.filter((id) => id !== r.gridId),
+      );
+      return new r5Protos.DeleteGridMarkResponse({ gridId: r.gridId });
+    },
+  );
+  on(
+    "GetMarkedGridRequest",
+    noRule("reads the player's marks"),
+    (_r, _c, p) => new r5Protos.GetMarkedGridResponse({ markedGrids: marks.get(p.id) ?? [] }),
+  );
+  on(
+    "AbandonGridRequest",
+    noRule("the player gives up a grid of theirs (any stage of the season); the reply names the production left"),
+    (r: r5Protos.AbandonGridRequest, _c, p) => {
+      const g = grids.get(r.gridId);
+      if (!g || g.owner !== p.id) return prompt("SLG_GRID_NOT_YOURS", String(r.gridId));
+      grids.set(r.gridId, { ...gridOf(-1) });
+      pushGrids([r.gridId]);
+      return new r5Protos.AbandonGridResponse({ gridId: r.gridId, aggResProdRate: territoryOf(p.id).length });
+    },
+  );
   /** The garrisons on a grid, the first sent first: the first defends the grid and shows on it. */
   const garrisonsOn = (gridId: number) =>
     [...garrisons]
@@ -448,51 +492,68 @@ function install(server: DevServer): void {
     const first = garrisonsOn(gridId)[0]?.x;
     world.setGrid(gridId, { garrison: first ? { monsterIds: [...first.monsterIds], armyCnt: first.armyCnt } : null });
   };
-  on("GetGridGarrisonListRequest", (r: r5Protos.GetGridGarrisonListRequest, _c, p) => {
-    if (!validGrid(r.gridId)) return prompt("SLG_GRID_NOT_FOUND", String(r.gridId));
-    const g = gridOf(r.gridId);
-    const defenders = garrisonsOn(r.gridId).map(({ owner, x }, i) => ({
-      order: i + 1,
-      isNpcGarrison: false,
-      garrison: {
-        garrisonId: x.garrisonId,
-        playerBrief: briefOf(owner),
-        monsterIds: x.monsterIds,
-        armyCnt: x.armyCnt,
-      },
-    }));
-    const defaultArmy = gridInfos.get(gridInfoOf(r.gridId))?.defaultArmyCnt ?? 0;
-    defenders.push({
-      order: 0,
-      isNpcGarrison: true,
-      garrison: { garrisonId: 0, playerBrief: null, monsterIds: [], armyCnt: defaultArmy },
-    });
-    return new r5Protos.GetGridGarrisonListResponse({
-      gridId: r.gridId,
-      defenders,
-      isSameCamp: g.campId > 0 && g.campId === campOf(p.id),
-    });
-  });
-  on("SendGarrisonRequest", (r: r5Protos.SendGarrisonRequest, _c, p) => {
-    const g = grids.get(r.gridId);
-    if (!g || g.campId !== campOf(p.id) || g.campId === 0) return prompt("SLG_GARRISON_NOT_OWN_CAMP", String(r.gridId));
-    const list = garrisons.get(p.id) ?? [];
-    if (list.length >= (season?.playerMaxGarrisonCnt ?? 5)) return prompt("SLG_GARRISON_REACH_LIMIT");
-    // A grid takes a few teams; each new one waits behind those already there.
-    if (garrisonsOn(r.gridId).length >= gridTeamCap(gridInfoOf(r.gridId))) return prompt("SLG_GARRISON_REACH_LIMIT");
-    const armyCnt = Math.max(1, r.garrison?.armyCnt ?? 0);
-    list.push({
-      garrisonId: nextGarrison++,
-      gridId: r.gridId,
-      monsterIds: [...(r.garrison?.monsterIds ?? [])],
-      armyCnt,
-    });
-    garrisons.set(p.id, list);
-    showGarrison(r.gridId);
-    return new r5Protos.SendGarrisonResponse();
-  });
+  on(
+    "GetGridGarrisonListRequest",
+    noRule("lists a grid's garrisons, its TbSlgMapGridInfo defaultArmyCnt defender last"),
+    (r: r5Protos.GetGridGarrisonListRequest, _c, p) => {
+      if (!validGrid(r.gridId)) return prompt("SLG_GRID_NOT_FOUND", String(r.gridId));
+      const g = gridOf(r.gridId);
+      const defenders = garrisonsOn(r.gridId).map(({ owner, x }, i) => ({
+        order: i + 1,
+        isNpcGarrison: false,
+        garrison: {
+          garrisonId: x.garrisonId,
+          playerBrief: briefOf(owner),
+          monsterIds: x.monsterIds,
+          armyCnt: x.armyCnt,
+        },
+      }));
+      const defaultArmy = gridInfos.get(gridInfoOf(r.gridId))?.defaultArmyCnt ?? 0;
+      defenders.push({
+        order: 0,
+        isNpcGarrison: true,
+        garrison: { garrisonId: 0, playerBrief: null, monsterIds: [], armyCnt: defaultArmy },
+      });
+      return new r5Protos.GetGridGarrisonListResponse({
+        gridId: r.gridId,
+        defenders,
+        isSameCamp: g.campId > 0 && g.campId === campOf(p.id),
+      });
+    },
+  );
+  on(
+    "SendGarrisonRequest",
+    "TbSlgSeason garrisonPosLimits bound each slot's TbSlgMonster point; the player's first costVitGarrisonCnt " +
+      "garrisons charge createGarrisonVitCost of the season vitality, later ones createGarrisonDiamondCost; " +
+      "playerMaxGarrisonCnt and the grid's team cap bound them. Taken as sent: the garrison's armyCnt " +
+      "(defaultGarrisonArmyCnt when none), and any stage of the season",
+    (r: r5Protos.SendGarrisonRequest, c, p) => {
+      const ids = r.garrison?.monsterIds ?? [];
+      const why = garrisonRefusal(season?.garrisonPosLimits ?? [], ids, (id) => monsterPoints.get(id));
+      if (why) return prompt(why);
+      const list = garrisons.get(p.id) ?? [];
+      const { cost, byVit } = garrisonCost(season, list.length);
+      if (lacking(server, c, [cost])) return prompt(byVit ? "TIPS_RES_NOT_ENOUGH" : "DIAMOND_NOT_ENOUGH");
+      const g = grids.get(r.gridId);
+      if (!g || g.campId !== campOf(p.id) || g.campId === 0)
+        return prompt("SLG_GARRISON_NOT_OWN_CAMP", String(r.gridId));
+      if (list.length >= (season?.playerMaxGarrisonCnt ?? 5)) return prompt("SLG_GARRISON_REACH_LIMIT");
+      // A grid takes a few teams; each new one waits behind those already there.
+      if (garrisonsOn(r.gridId).length >= gridTeamCap(gridInfoOf(r.gridId))) return prompt("SLG_GARRISON_REACH_LIMIT");
+      // The client sends only the slots' monsters; the season's default strength stands in for a missing count.
+      const sent = r.garrison?.armyCnt ?? 0;
+      const armyCnt = Math.max(1, sent > 0 ? sent : (season?.defaultGarrisonArmyCnt ?? 1));
+      list.push({ garrisonId: nextGarrison++, gridId: r.gridId, monsterIds: [...ids], armyCnt });
+      garrisons.set(p.id, list);
+      showGarrison(r.gridId);
+      charge(server, c, [cost]);
+      if (byVit) spendVit(p, cost.num);
+      return new r5Protos.SendGarrisonResponse();
+    },
+  );
   on(
     "GetSelfGarrisonRequest",
+    noRule("lists the player's garrisons"),
     (_r, _c, p) =>
       new r5Protos.GetSelfGarrisonResponse({
         garrisons: (garrisons.get(p.id) ?? []).map((x) => ({
@@ -500,22 +561,27 @@ function install(server: DevServer): void {
           playerBrief: brief(p),
           monsterIds: x.monsterIds,
           armyCnt: x.armyCnt,
+          maxArmyCnt: x.armyCnt,
           pos: { ...cellOf(x.gridId), gridInfoId: gridInfoOf(x.gridId), mapId: season?.map ?? 1 },
         })),
         maxGarrisonCnt: season?.playerMaxGarrisonCnt ?? 5,
       }),
   );
-  on("RetreatGarrisonRequest", (r: r5Protos.RetreatGarrisonRequest, _c, p) => {
-    const list = garrisons.get(p.id) ?? [];
-    const x = list.find((g) => g.garrisonId === Number(r.garrisonId));
-    if (!x) return prompt("SLG_GARRISON_NOT_FOUND", String(r.garrisonId));
-    garrisons.set(
-      p.id,
-      list.filter((g) => g !== x),
-    );
-    showGarrison(x.gridId);
-    return new r5Protos.RetreatGarrisonResponse({ garrisonId: x.garrisonId });
-  });
+  on(
+    "RetreatGarrisonRequest",
+    noRule("calls one of the player's garrisons back"),
+    (r: r5Protos.RetreatGarrisonRequest, _c, p) => {
+      const list = garrisons.get(p.id) ?? [];
+      const x = list.find((g) => g.garrisonId === Number(r.garrisonId));
+      if (!x) return prompt("SLG_GARRISON_NOT_FOUND", String(r.garrisonId));
+      garrisons.set(
+        p.id,
+        list.filter((g) => g !== x),
+      );
+      showGarrison(x.gridId);
+      return new r5Protos.RetreatGarrisonResponse({ garrisonId: x.garrisonId });
+    },
+  );
 
   // ---- alliance battle commands: each alliance's own, its leader publishes and deletes, its members are told ----
   const commandsOf = (allianceId: string) => world.commands.get(allianceId) ?? [];
@@ -527,72 +593,88 @@ function install(server: DevServer): void {
       if (c?.loggedIn) pushTo(server, c, message);
     }
   };
-  on("GetAllianceBattleCmdRequest", (_r, _c, p) => {
+  on("GetAllianceBattleCmdRequest", noRule("reads the player's alliance's commands"), (_r, _c, p) => {
     const a = allianceOf(p.id);
     return new r5Protos.GetAllianceBattleCmdResponse({ cmds: a ? commandsOf(a.id) : [] });
   });
-  on("AddAllianceBattleCmdRequest", (r: r5Protos.AddAllianceBattleCmdRequest, _c, p) => {
-    const a = allianceOf(p.id);
-    if (!a || positionOf(p.id) !== POS.ADMINISTER_OF_ALLIANCE) return prompt("SLG_ALLIANCE_CMD_NOT_LEADER");
-    if (!validGrid(r.gridId)) return prompt("SLG_GRID_NOT_FOUND", String(r.gridId));
-    if (r.cmdType !== r5Protos.SLGAllianceCmdType.ATTACK && r.cmdType !== r5Protos.SLGAllianceCmdType.DEFENCE)
-      return prompt("SLG_ALLIANCE_CMD_BAD_TYPE", String(r.cmdType));
-    const commands = commandsOf(a.id);
-    if (commands.length >= (season?.maxMapCmdCnt ?? 3)) return prompt("SLG_ALLIANCE_CMD_REACH_LIMIT");
-    if (!world.commands.has(a.id)) world.commands.set(a.id, commands);
-    const cmd = new r5Protos.SLGBattleCmd({
-      uniqueId: `cmd-${nextCmd++}`,
-      cmdType: r.cmdType,
-      playerBrief: brief(p),
-      sendTime: now(),
-      pos: { ...cellOf(r.gridId), gridInfoId: gridInfoOf(r.gridId), mapId: season?.map ?? 1 },
-    });
-    commands.push(cmd);
-    tellAlliance(a.id, new r5Protos.SCAllianceBattleCmdNotify({ addCmds: [cmd] }));
-    tellAlliance(
-      a.id,
-      new r5Protos.SCSLGActionNotify({
-        marqueeInfo: [
-          {
-            marqueeId: MARQUEE_PUBLISH_CMD,
-            nickname: p.nickname,
-            portraitId: 1,
-            level: p.level,
-            alliancePos: POS.ADMINISTER_OF_ALLIANCE,
-            params: [String(r.cmdType), String(r.gridId)],
-          },
-        ],
-      }),
-    );
-    return new r5Protos.AddAllianceBattleCmdResponse();
-  });
-  on("DeleteAllianceBattleCmdRequest", (r: r5Protos.DeleteAllianceBattleCmdRequest, _c, p) => {
-    const a = allianceOf(p.id);
-    if (!a || positionOf(p.id) !== POS.ADMINISTER_OF_ALLIANCE) return prompt("SLG_ALLIANCE_CMD_NOT_LEADER");
-    // Another alliance's command is not this leader's to find.
-    const commands = commandsOf(a.id);
-    const at = commands.findIndex((c) => c.uniqueId === r.uniqueId);
-    if (at < 0) return prompt("SLG_ALLIANCE_CMD_NOT_FOUND", r.uniqueId);
-    commands.splice(at, 1);
-    tellAlliance(a.id, new r5Protos.SCAllianceBattleCmdNotify({ deleteCmdIds: [r.uniqueId] }));
-    return new r5Protos.DeleteAllianceBattleCmdResponse({ uniqueId: r.uniqueId });
-  });
+  on(
+    "AddAllianceBattleCmdRequest",
+    "the alliance's leader; TbSlgSeason maxMapCmdCnt bounds the commands (any stage of the season)",
+    (r: r5Protos.AddAllianceBattleCmdRequest, _c, p) => {
+      const a = allianceOf(p.id);
+      if (!a || positionOf(p.id) !== POS.ADMINISTER_OF_ALLIANCE) return prompt("SLG_ALLIANCE_CMD_NOT_LEADER");
+      if (!validGrid(r.gridId)) return prompt("SLG_GRID_NOT_FOUND", String(r.gridId));
+      if (r.cmdType !== r5Protos.SLGAllianceCmdType.ATTACK && r.cmdType !== r5Protos.SLGAllianceCmdType.DEFENCE)
+        return prompt("SLG_ALLIANCE_CMD_BAD_TYPE", String(r.cmdType));
+      const commands = commandsOf(a.id);
+      if (commands.length >= (season?.maxMapCmdCnt ?? 3)) return prompt("SLG_ALLIANCE_CMD_REACH_LIMIT");
+      if (!world.commands.has(a.id)) world.commands.set(a.id, commands);
+      const cmd = new r5Protos.SLGBattleCmd({
+        uniqueId: `cmd-${nextCmd++}`,
+        cmdType: r.cmdType,
+        playerBrief: brief(p),
+        sendTime: now(),
+        pos: { ...cellOf(r.gridId), gridInfoId: gridInfoOf(r.gridId), mapId: season?.map ?? 1 },
+      });
+      commands.push(cmd);
+      tellAlliance(a.id, new r5Protos.SCAllianceBattleCmdNotify({ addCmds: [cmd] }));
+      tellAlliance(
+        a.id,
+        new r5Protos.SCSLGActionNotify({
+          marqueeInfo: [
+            {
+              marqueeId: MARQUEE_PUBLISH_CMD,
+              nickname: p.nickname,
+              portraitId: 1,
+              level: p.level,
+              alliancePos: POS.ADMINISTER_OF_ALLIANCE,
+              params: [String(r.cmdType), String(r.gridId)],
+            },
+          ],
+        }),
+      );
+      return new r5Protos.AddAllianceBattleCmdResponse();
+    },
+  );
+  on(
+    "DeleteAllianceBattleCmdRequest",
+    noRule("the alliance's leader deletes one of its commands"),
+    (r: r5Protos.DeleteAllianceBattleCmdRequest, _c, p) => {
+      const a = allianceOf(p.id);
+      if (!a || positionOf(p.id) !== POS.ADMINISTER_OF_ALLIANCE) return prompt("SLG_ALLIANCE_CMD_NOT_LEADER");
+      // Another alliance's command is not this leader's to find.
+      const commands = commandsOf(a.id);
+      const at = commands.findIndex((c) => c.uniqueId === r.uniqueId);
+      if (at < 0) return prompt("SLG_ALLIANCE_CMD_NOT_FOUND", r.uniqueId);
+      commands.splice(at, 1);
+      tellAlliance(a.id, new r5Protos.SCAllianceBattleCmdNotify({ deleteCmdIds: [r.uniqueId] }));
+      return new r5Protos.DeleteAllianceBattleCmdResponse({ uniqueId: r.uniqueId });
+    },
+  );
 
   // ---- sciences ----
-  on("SlgScienceInfoUpLevelRequest", (r: r5Protos.SlgScienceInfoUpLevelRequest, _c, p) => {
-    const row = scienceRows.find((s) => s.id === r.scienceId);
-    if (!row) return prompt("SLG_SCIENCE_NOT_FOUND", String(r.scienceId));
-    const mine = scienceOf(p.id);
-    const level = mine.get(row.id) ?? 0;
-    if (!row.levelUpBaseInfo.some(([l]) => Number(l) === level + 1)) return prompt("SLG_SCIENCE_MAX_LEVEL");
-    const unmet = (row.unlock ? row.unlock.split("|") : []).some((pair) => {
-      const [id, need] = pair.split(",").map(Number);
-      return (mine.get(id) ?? 0) < need;
-    });
-    if (unmet) return prompt("SLG_SCIENCE_LOCKED");
-    mine.set(row.id, level + 1);
-    return new r5Protos.SlgScienceInfoUpLevelResponse({ science: { scienceId: row.id, level: level + 1 } });
-  });
+  on(
+    "SlgScienceInfoUpLevelRequest",
+    "the next TbSlgScience levelUpBaseInfo level gates (its unlock sciences learned) and its cost is charged",
+    (r: r5Protos.SlgScienceInfoUpLevelRequest, c, p) => {
+      const mine = scienceOf(p.id);
+      const cost = scienceLevelCost(r.scienceId, (mine.get(r.scienceId) ?? 0) + 1);
+      const short = lacking(server, c, cost);
+      if (short) return prompt("SLG_SCIENCE_COST_NOT_ENOUGH", String(short.id));
+      const row = scienceRows.find((s) => s.id === r.scienceId);
+      if (!row) return prompt("SLG_SCIENCE_NOT_FOUND", String(r.scienceId));
+      const level = mine.get(row.id) ?? 0;
+      if (!row.levelUpBaseInfo.some(([l]) => Number(l) === level + 1)) return prompt("SLG_SCIENCE_MAX_LEVEL");
+      const unmet = (row.unlock ? row.unlock.split("|") : []).some((pair) => {
+        const [id, need] = pair.split(",").map(Number);
+        return (mine.get(id) ?? 0) < need;
+      });
+      if (unmet) return prompt("SLG_SCIENCE_LOCKED");
+      mine.set(row.id, level + 1);
+      charge(server, c, cost);
+      return new r5Protos.SlgScienceInfoUpLevelResponse({ science: { scienceId: row.id, level: level + 1 } });
+    },
+  );
 
   // ---- territory and statistics ----
   const territoryList = (ids: number[]) => {
@@ -600,16 +682,25 @@ function install(server: DevServer): void {
     for (const id of ids) byType.set(gridInfoOf(id), (byType.get(gridInfoOf(id)) ?? 0) + 1);
     return [...byType].map(([gridTypeId, territoryCnt]) => ({ gridTypeId, territoryCnt }));
   };
+  /** The territory counted by territory type (the map's grid kinds, `TbMapItemType`), as the season screens show it. */
+  const territoryByType = (ids: number[]) => {
+    const byType = new Map<number, number>();
+    for (const id of ids) {
+      const type = typeOfTerritory.get(gridInfoOf(id)) ?? 0;
+      byType.set(type, (byType.get(type) ?? 0) + 1);
+    }
+    return [...byType].map(([gridTypeId, territoryCnt]) => ({ gridTypeId, territoryCnt }));
+  };
   const allianceGrids = (p: Player) => {
     const a = allianceOf(p.id);
     return a ? [...grids].filter(([, g]) => a.members.has(g.owner)).map(([id]) => id) : [];
   };
-  on("GetAllianceTerritoryRequest", (_r, _c, p) => {
+  on("GetAllianceTerritoryRequest", noRule("reads the alliance's grids by territory type"), (_r, _c, p) => {
     const a = allianceOf(p.id);
     if (!a) return prompt("SLG_NEED_ALLIANCE");
     const ids = allianceGrids(p);
     return new r5Protos.GetAllianceTerritoryResponse({
-      territoryList: territoryList(ids),
+      territoryList: territoryByType(ids),
       allianceId: a.id,
       allianceName: a.name,
       allianceLevel: a.level,
@@ -620,14 +711,18 @@ function install(server: DevServer): void {
       allianceExp: a.exp,
     });
   });
-  on("GetAllianceTerritoryMembersRequest", (r: r5Protos.GetAllianceTerritoryMembersRequest, _c, p) => {
-    if (!allianceOf(p.id)) return prompt("SLG_NEED_ALLIANCE");
-    const ids = allianceGrids(p).filter((id) => gridInfoOf(id) === r.territoryTypeId);
-    return new r5Protos.GetAllianceTerritoryMembersResponse({
-      members: ids.map((id) => ({ playerBrief: briefOf(gridOf(id).owner), gridId: id, gridInfoId: gridInfoOf(id) })),
-    });
-  });
-  on("GetSelfTerritoryRequest", (_r, _c, p) => {
+  on(
+    "GetAllianceTerritoryMembersRequest",
+    noRule("lists the alliance's grids of one territory type with their holders"),
+    (r: r5Protos.GetAllianceTerritoryMembersRequest, _c, p) => {
+      if (!allianceOf(p.id)) return prompt("SLG_NEED_ALLIANCE");
+      const ids = allianceGrids(p).filter((id) => typeOfTerritory.get(gridInfoOf(id)) === r.territoryTypeId);
+      return new r5Protos.GetAllianceTerritoryMembersResponse({
+        members: ids.map((id) => ({ playerBrief: briefOf(gridOf(id).owner), gridId: id, gridInfoId: gridInfoOf(id) })),
+      });
+    },
+  );
+  on("GetSelfTerritoryRequest", noRule("reads the player's grids and production"), (_r, _c, p) => {
     const ids = territoryOf(p.id);
     return new r5Protos.GetSelfTerritoryResponse({
       territoryList: ids.map((id) => ({
@@ -638,136 +733,166 @@ function install(server: DevServer): void {
       aggResProdRate: ids.length,
     });
   });
-  on("GetSelfBattleDataRequest", (_r, _c, p) => {
-    const learned = [...scienceOf(p.id).values()].filter((l) => l > 0).length;
-    return new r5Protos.GetSelfBattleDataResponse({
-      battleData: {
-        battleDays: 1,
-        killCnt: scores.get(p.id) ?? 0,
-        battleTimes: world.records.filter((r) => r.playerIds[0] === p.id).length,
-        occupyGridCnt: territoryOf(p.id).length,
-        scienceProgress: scienceRows.length ? learned / scienceRows.length : 1,
-      },
-    });
-  });
-  on("GetAllianceBattlePointsRequest", (r: r5Protos.GetAllianceBattlePointsRequest) => {
-    const alliances = allianceWorld(server)?.alliances;
-    const a = alliances?.get(r.allianceId);
-    if (!a) return prompt("SLG_ALLIANCE_NOT_FOUND", r.allianceId);
-    const ids = [...grids].filter(([, g]) => a.members.has(g.owner)).map(([id]) => id);
-    const points = territoryList(ids).map((t) => ({
-      gridInfoId: t.gridTypeId,
-      totalPoints: t.territoryCnt * 10,
-      occupyCnt: t.territoryCnt,
-    }));
-    return new r5Protos.GetAllianceBattlePointsResponse({
-      territoryPoints: points,
-      allianceIcon: a.icon,
-      allianceName: a.name,
-      serverTemplateInfo: { serverId: 1, templateId: 0 },
-      totalPoints: points.reduce((n, t) => n + t.totalPoints, 0),
-    });
-  });
+  on(
+    "GetSelfBattleDataRequest",
+    noRule("reads the player's season figures, the vitality spent among them"),
+    (_r, _c, p) => {
+      const learned = [...scienceOf(p.id).values()].filter((l) => l > 0).length;
+      return new r5Protos.GetSelfBattleDataResponse({
+        battleData: {
+          battleDays: 1,
+          killCnt: scores.get(p.id) ?? 0,
+          battleTimes: world.records.filter((r) => r.playerIds[0] === p.id).length,
+          occupyGridCnt: territoryOf(p.id).length,
+          scienceProgress: scienceRows.length ? learned / scienceRows.length : 1,
+          totalCostVitCnt: vitSpent.get(p.id) ?? 0,
+        },
+      });
+    },
+  );
+  on(
+    "GetAllianceBattlePointsRequest",
+    noRule("scores an alliance's grids at a fixed 10 points each (no row)"),
+    (r: r5Protos.GetAllianceBattlePointsRequest) => {
+      const alliances = allianceWorld(server)?.alliances;
+      const a = alliances?.get(r.allianceId);
+      if (!a) return prompt("SLG_ALLIANCE_NOT_FOUND", r.allianceId);
+      const ids = [...grids].filter(([, g]) => a.members.has(g.owner)).map(([id]) => id);
+      const points = territoryList(ids).map((t) => ({
+        gridInfoId: t.gridTypeId,
+        totalPoints: t.territoryCnt * 10,
+        occupyCnt: t.territoryCnt,
+      }));
+      return new r5Protos.GetAllianceBattlePointsResponse({
+        territoryPoints: points,
+        allianceIcon: a.icon,
+        allianceName: a.name,
+        serverTemplateInfo: { serverId: 1, templateId: 0 },
+        totalPoints: points.reduce((n, t) => n + t.totalPoints, 0),
+      });
+    },
+  );
 
   // ---- grid battle ----
-  on("AttackGridRequest", (r: r5Protos.AttackGridRequest, c, p) => {
-    if (!validGrid(r.gridId)) return prompt("SLG_GRID_NOT_FOUND", String(r.gridId));
-    if (!inBattle()) return prompt("SLG_NOT_IN_BATTLE_STAGE");
-    const g = gridOf(r.gridId);
-    const camp = campOf(p.id);
-    if (g.campId > 0 && g.campId === camp) return prompt("SLG_GRID_OWN_CAMP");
-    if (!gridAttackable(map, world.seasonId, r.gridId, camp, (id) => gridOf(id).campId))
-      return prompt("SLG_GRID_NOT_ATTACKABLE", String(r.gridId));
-    if (g.protectEndTime > now()) return prompt("SLG_GRID_PROTECTED");
-    // A win could not take the grid: the player holds all it may.
-    if (territoryOf(p.id).length >= territoryCapOf(p.id)) return prompt("SLG_TERRITORY_REACH_LIMIT");
-    if (!takeVitality(c, season?.battleVitCost ?? 10)) return prompt("TIPS_RES_NOT_ENOUGH");
-    const sequenceId = nextSequence++;
-    const garrison = g.garrison ? { monsterIds: [...g.garrison.monsterIds], armyCnt: g.garrison.armyCnt } : null;
-    const difficulty = 1;
-    pending.set(sequenceId, { gridId: r.gridId, player: p.id, gridInfoId: gridInfoOf(r.gridId), difficulty, garrison });
-    const owner = g.owner ? scienceOf(g.owner) : null;
-    return new r5Protos.AttackGridResponse({
-      sequenceId,
-      gridId: r.gridId,
-      difficulty,
-      garrison,
-      sciences: owner ? [...owner].filter(([, l]) => l > 0).map(([id, level]) => ({ id, level })) : [],
-    });
-  });
-  on("EnterSLGBattleRequest", (r: r5Protos.EnterSLGBattleRequest, _c, p) => {
-    const battle = pending.get(Number(r.sequenceId));
-    if (!battle || battle.player !== p.id || battle.gridId !== r.gridId)
-      return prompt("SLG_BATTLE_NOT_FOUND", String(r.sequenceId));
-    return new r5Protos.EnterSLGBattleResponse({ sequenceId: r.sequenceId });
-  });
-  on("SLGBattleEndRequest", (r: r5Protos.SLGBattleEndRequest, c, p) => {
-    const battle = pending.get(Number(r.sequenceId));
-    if (world.refuseBattleEnd || !battle || battle.player !== p.id || battle.gridId !== r.gridId || r.isCheat) {
-      pending.delete(Number(r.sequenceId));
-      return prompt("SLG_BATTLE_END_OPERATE_ILLEGAL", String(r.sequenceId));
-    }
-    pending.delete(Number(r.sequenceId));
-    const killed = killedArmyPoints(battle, r.killInfo);
-    if (killed === null) return prompt("SLG_BATTLE_END_OPERATE_ILLEGAL", String(r.sequenceId));
-    const g = gridOf(r.gridId);
-    // The grid falls to a win over the defenders it fielded, while the player may hold one more grid.
-    const occupied =
-      Number(r.wallDefenseValue) > 0 &&
-      killed >= battleArmyPoints(battle) &&
-      campOf(p.id) > 0 &&
-      territoryOf(p.id).length < territoryCapOf(p.id);
-    scores.set(p.id, (scores.get(p.id) ?? 0) + killed);
-    const loser = g.owner;
-    world.records.unshift({
-      playerIds: [p.id, loser].filter(Boolean),
-      allianceIds: [allianceOf(p.id)?.id ?? "", loser ? (allianceOf(loser)?.id ?? "") : ""].filter(Boolean),
-      bytes: r5Protos.SLGBattleRecord.encode({
-        type: occupied ? 2 : 1,
-        createTime: now(),
-        attacker: brief(p),
-        defender: briefOf(loser),
+  on(
+    "AttackGridRequest",
+    "the battle stage, the map's attack rules (slgRules: a neighbour of the camp, TbSlgSeason's bases) and the " +
+      "territory cap (battle score level) gate; TbSlgSeason battleVitCost of the season vitality charged",
+    (r: r5Protos.AttackGridRequest, c, p) => {
+      if (!validGrid(r.gridId)) return prompt("SLG_GRID_NOT_FOUND", String(r.gridId));
+      if (!inBattle()) return prompt("SLG_NOT_IN_BATTLE_STAGE");
+      const g = gridOf(r.gridId);
+      const camp = campOf(p.id);
+      if (g.campId > 0 && g.campId === camp) return prompt("SLG_GRID_OWN_CAMP");
+      if (!gridAttackable(map, world.seasonId, r.gridId, camp, (id) => gridOf(id).campId))
+        return prompt("SLG_GRID_NOT_ATTACKABLE", String(r.gridId));
+      if (g.protectEndTime > now()) return prompt("SLG_GRID_PROTECTED");
+      // A win could not take the grid: the player holds all it may.
+      if (territoryOf(p.id).length >= territoryCapOf(p.id)) return prompt("SLG_TERRITORY_REACH_LIMIT");
+      if (!takeVitality(c, season?.battleVitCost ?? 10)) return prompt("TIPS_RES_NOT_ENOUGH");
+      spendVit(p, season?.battleVitCost ?? 10);
+      const sequenceId = nextSequence++;
+      const garrison = g.garrison ? { monsterIds: [...g.garrison.monsterIds], armyCnt: g.garrison.armyCnt } : null;
+      const difficulty = 1;
+      pending.set(sequenceId, {
         gridId: r.gridId,
-        pos: { ...cellOf(r.gridId), gridInfoId: gridInfoOf(r.gridId), mapId: season?.map ?? 1 },
-        win: occupied,
-        killArmyPoints: killed,
-      }).finish(),
-    });
-    if (occupied) {
-      world.setGrid(r.gridId, {
-        campId: campOf(p.id),
-        owner: p.id,
-        garrison: null,
-        protectEndTime: now() + (season?.gridProtectSeconds ?? 600) * 1000,
+        player: p.id,
+        gridInfoId: gridInfoOf(r.gridId),
+        difficulty,
+        garrison,
       });
-      pushTo(
-        server,
-        c,
-        new r5Protos.SCSLGActionNotify({
-          marqueeInfo: [
-            {
-              marqueeId: MARQUEE_OCCUPY,
-              nickname: p.nickname,
-              portraitId: 1,
-              level: p.level,
-              alliancePos: positionOf(p.id) ?? 0,
-              params: [String(r.gridId)],
-            },
-          ],
-        }),
-      );
-    }
-    pushTo(server, c, new r5Protos.SCSLGActivityInfoNotify({ activityInfo: activityInfo(p) }));
-    const award = [{ type: ASSET_RESOURCE, id: r5Protos.Resource.GOLD, num: 100 }];
-    credit(server, c, award);
-    return new r5Protos.SLGBattleEndResponse({
-      sequenceId: r.sequenceId,
-      gridId: r.gridId,
-      occupied,
-      killArmyPoints: killed,
-      award: { asset: award },
-    });
-  });
+      const owner = g.owner ? scienceOf(g.owner) : null;
+      return new r5Protos.AttackGridResponse({
+        sequenceId,
+        gridId: r.gridId,
+        difficulty,
+        garrison,
+        sciences: owner ? [...owner].filter(([, l]) => l > 0).map(([id, level]) => ({ id, level })) : [],
+      });
+    },
+  );
+  on(
+    "EnterSLGBattleRequest",
+    noRule("confirms a battle the attack handed out"),
+    (r: r5Protos.EnterSLGBattleRequest, _c, p) => {
+      const battle = pending.get(Number(r.sequenceId));
+      if (!battle || battle.player !== p.id || battle.gridId !== r.gridId)
+        return prompt("SLG_BATTLE_NOT_FOUND", String(r.sequenceId));
+      return new r5Protos.EnterSLGBattleResponse({ sequenceId: r.sequenceId });
+    },
+  );
+  on(
+    "SLGBattleEndRequest",
+    "the kills of the defenders the battle fielded, by their TbSlgMonster points (no more than they give); a win " +
+      "over all of them within the territory cap takes the grid. Pays a fixed gold 100 (no row)",
+    (r: r5Protos.SLGBattleEndRequest, c, p) => {
+      const battle = pending.get(Number(r.sequenceId));
+      if (world.refuseBattleEnd || !battle || battle.player !== p.id || battle.gridId !== r.gridId || r.isCheat) {
+        pending.delete(Number(r.sequenceId));
+        return prompt("SLG_BATTLE_END_OPERATE_ILLEGAL", String(r.sequenceId));
+      }
+      pending.delete(Number(r.sequenceId));
+      const killed = killedArmyPoints(battle, r.killInfo);
+      if (killed === null) return prompt("SLG_BATTLE_END_OPERATE_ILLEGAL", String(r.sequenceId));
+      const g = gridOf(r.gridId);
+      // The grid falls to a win over the defenders it fielded, while the player may hold one more grid.
+      const occupied =
+        Number(r.wallDefenseValue) > 0 &&
+        killed >= battleArmyPoints(battle) &&
+        campOf(p.id) > 0 &&
+        territoryOf(p.id).length < territoryCapOf(p.id);
+      scores.set(p.id, (scores.get(p.id) ?? 0) + killed);
+      const loser = g.owner;
+      world.records.unshift({
+        playerIds: [p.id, loser].filter(Boolean),
+        allianceIds: [allianceOf(p.id)?.id ?? "", loser ? (allianceOf(loser)?.id ?? "") : ""].filter(Boolean),
+        bytes: r5Protos.SLGBattleRecord.encode({
+          type: occupied ? 2 : 1,
+          createTime: now(),
+          attacker: brief(p),
+          defender: briefOf(loser),
+          gridId: r.gridId,
+          pos: { ...cellOf(r.gridId), gridInfoId: gridInfoOf(r.gridId), mapId: season?.map ?? 1 },
+          win: occupied,
+          killArmyPoints: killed,
+        }).finish(),
+      });
+      if (occupied) {
+        world.setGrid(r.gridId, {
+          campId: campOf(p.id),
+          owner: p.id,
+          garrison: null,
+          protectEndTime: now() + (season?.gridProtectSeconds ?? 600) * 1000,
+        });
+        pushTo(
+          server,
+          c,
+          new r5Protos.SCSLGActionNotify({
+            marqueeInfo: [
+              {
+                marqueeId: MARQUEE_OCCUPY,
+                nickname: p.nickname,
+                portraitId: 1,
+                level: p.level,
+                alliancePos: positionOf(p.id) ?? 0,
+                params: [String(r.gridId)],
+              },
+            ],
+          }),
+        );
+      }
+      pushTo(server, c, new r5Protos.SCSLGActivityInfoNotify({ activityInfo: activityInfo(p) }));
+      const award = [{ type: ASSET_RESOURCE, id: r5Protos.Resource.GOLD, num: 100 }];
+      credit(server, c, award);
+      return new r5Protos.SLGBattleEndResponse({
+        sequenceId: r.sequenceId,
+        gridId: r.gridId,
+        occupied,
+        killArmyPoints: killed,
+        award: { asset: award },
+      });
+    },
+  );
 
   // ---- web record pages ----
   const page = (query: URLSearchParams, key: "playerId" | "allianceId") => {
@@ -793,8 +918,9 @@ function install(server: DevServer): void {
   const goods = devGoods(server);
   if (!goods.resources.some((r) => r.type === DEV_SLG_VIT))
     goods.resources.push({ id: DEV_SLG_VIT, type: DEV_SLG_VIT, num: 50 });
-  installScreens1(server);
-  installSeasonScreens(server, world, now);
+  // The season's science resource in the starting goods too, so that the first science can be learned.
+  if (!goods.resources.some((r) => r.type === DEV_SCIENCE_RESOURCE))
+    goods.resources.push({ id: DEV_SCIENCE_RESOURCE, type: DEV_SCIENCE_RESOURCE, num: DEV_SCIENCE_RESOURCE_START });
 }
 
 const feature: DevFeature = { name: "slg", install };

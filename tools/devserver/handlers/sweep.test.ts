@@ -27,15 +27,8 @@ async function pass101(): Promise<void> {
   const { sequenceId } = await answer<r5Protos.EnterEpisodeResponse>(
     new r5Protos.EnterEpisodeRequest({ episodeId: 101, formationId: 1 }),
   );
-  await answer(
-    new r5Protos.EpisodeBattleEndRequest({
-      sequenceId,
-      episodeId: 101,
-      maxWallHp: 100,
-      wallDefenseValue: 100,
-      wave: 4,
-    }),
-  );
+  await answer(new r5Protos.EnterEpisodeBattleRequest({ sequenceId, episodeId: 101, formationId: 1 }));
+  await answer(new r5Protos.EpisodeBattleEndRequest({ sequenceId, episodeId: 101, wallDefenseValue: 5000, wave: 4 }));
 }
 
 const sweep = (type: r5Protos.EpisodeSweepType, sweepTimes = 1) =>

@@ -2,6 +2,7 @@
 // won battles and finishes those that reach their value; a lost battle moves nothing.
 import { describe, expect, it } from "vitest";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
+import { playEpisode } from "../testing/episodes";
 import { pushesOf } from "../testing/RawClient";
 import { useDevPlayers } from "../testing/players";
 
@@ -14,25 +15,14 @@ const WAVES_101 = 4;
 describe("the competition's tasks", () => {
   it("move on with each won battle and finish at their value, while a lost battle moves nothing", async () => {
     const { client } = await players.login("competition-tasks");
-    const ask = async (request: object) => (await client.ask(request)).reply.message;
     const slots = () =>
       pushesOf(client, "SCUpdateOperateActivityDetailInfo")
         .map((p: r5Protos.SCUpdateOperateActivityDetailInfo) => p.detailInfo)
         .map((d) => d?.taskCompetition)
         .filter((t) => Number(t?.operateId) === COMPETITION)
         .map((t) => t!.taskInfo!.map((t) => [t.groupId, Number(t.progress), t.status]));
-    const play = async (wave: number) => {
-      const { sequenceId } = await ask(new r5Protos.EnterEpisodeRequest({ episodeId: 101, formationId: 1 }));
-      await ask(
-        new r5Protos.EpisodeBattleEndRequest({
-          sequenceId,
-          episodeId: 101,
-          maxWallHp: 1000,
-          wallDefenseValue: 800,
-          wave,
-        }),
-      );
-    };
+    const play = async (wave: number) =>
+      expect((await playEpisode(client, 101, { wave })).reply.name).toBe("EpisodeBattleEndResponse");
     const before = slots().length;
     await play(1);
     expect(slots().length).toBe(before);

@@ -2,14 +2,14 @@
 // server decides every claim and refresh: a received or unfinished slot, a reward not reached or already taken,
 // a refresh kind used up, a refresh by ad without its ad watched and a paid one the player cannot pay are refused
 // with a prompt and change nothing. A won episode battle moves on the slots whose task counts won battles (type 1:
-// any episode, or the one its first parameter names); a test call finishes slots outright. Either pushes the detail.
+// any episode, or the one its first parameter names; the campaign's end handler tells), and a test call finishes
+// slots outright. Either pushes the detail.
 import { eAdvertiseFunctionType, eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import { accountState, wrapHandler, type DevFeature } from "../DevFeatures";
+import { accountState, type DevFeature } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
-import { episodeBattleWon } from "./campaign/episodeEnd";
 import { AD_NOT_WATCHED, hasWatchedAd, takeWatchedAd } from "./common/ads";
 import { charge } from "./common/books";
 import { isOpenAt, now } from "./common/clock";
@@ -147,10 +147,6 @@ export function setCompetitionScore(server: DevServer, c: DevConnection, operate
 const feature: DevFeature = {
   name: "taskcompetition",
   install(server) {
-    wrapHandler(server, "EpisodeBattleEndRequest", (request: r5Protos.EpisodeBattleEndRequest, reply: object, c) => {
-      if (reply instanceof r5Protos.EpisodeBattleEndResponse && episodeBattleWon(request))
-        countWonBattle(server, c, request.episodeId);
-    });
     addDetailFiller(server, T.task_score_competition, (detail, a, c) => {
       const state = devCompetition(server, c, a.id);
       if (!state) return;
@@ -168,8 +164,9 @@ const feature: DevFeature = {
       return !!a && a.type === T.task_score_competition && isOpenAt(a.closeTime, now(server));
     };
 
-    server.handlers.set(
+    server.serve(
       "ReceiveTaskCompetitionScoreRequest",
+      "an open competition's slot done and not received gates; its TbTaskCompetitionPool taskPoolInfos score added",
       (request: r5Protos.ReceiveTaskCompetitionScoreRequest, ctx) => {
         const refuse = (prompt: string) => new r5Protos.ReceiveTaskCompetitionScoreResponse({ prompt });
         if (!open(ctx.connection, request.operateId)) return refuse("ACTIVITY_NOT_OPEN");
@@ -199,8 +196,10 @@ const feature: DevFeature = {
         .map(([order]) => order)
         .sort((a, b) => a - b);
 
-    server.handlers.set(
+    server.serve(
       "ReceiveAllTotalScoreAwardRequest",
+      "every TbTaskScoreAward reward whose score the competition's reaches and not received is marked received " +
+        "(its award is not paid)",
       (request: r5Protos.ReceiveAllTotalScoreAwardRequest, ctx) => {
         const refuse = (prompt: string) => new r5Protos.ReceiveAllTotalScoreAwardResponse({ prompt });
         if (!open(ctx.connection, request.operateId)) return refuse("ACTIVITY_NOT_OPEN");
@@ -212,51 +211,61 @@ const feature: DevFeature = {
       },
     );
 
-    server.handlers.set("ReceiveTotalScoreAwardRequest", (request: r5Protos.ReceiveTotalScoreAwardRequest, ctx) => {
-      const refuse = (prompt: string) => new r5Protos.ReceiveTotalScoreAwardResponse({ prompt });
-      if (!open(ctx.connection, request.operateId)) return refuse("ACTIVITY_NOT_OPEN");
-      const state = devCompetition(server, ctx.connection, request.operateId);
-      if (!state || !due(request.operateId, state).includes(request.order)) return refuse("SCORE_AWARD_NOT_REACHED");
-      state.received = [...state.received, request.order].sort((a, b) => a - b);
-      return new r5Protos.ReceiveTotalScoreAwardResponse({ operateId: request.operateId, order: request.order });
-    });
+    server.serve(
+      "ReceiveTotalScoreAwardRequest",
+      "a TbTaskScoreAward reward whose score the competition's reaches, once, is marked received (its award is " +
+        "not paid)",
+      (request: r5Protos.ReceiveTotalScoreAwardRequest, ctx) => {
+        const refuse = (prompt: string) => new r5Protos.ReceiveTotalScoreAwardResponse({ prompt });
+        if (!open(ctx.connection, request.operateId)) return refuse("ACTIVITY_NOT_OPEN");
+        const state = devCompetition(server, ctx.connection, request.operateId);
+        if (!state || !due(request.operateId, state).includes(request.order)) return refuse("SCORE_AWARD_NOT_REACHED");
+        state.received = [...state.received, request.order].sort((a, b) => a - b);
+        return new r5Protos.ReceiveTotalScoreAwardResponse({ operateId: request.operateId, order: request.order });
+      },
+    );
 
-    server.handlers.set("RefreshCompetitionTaskRequest", (request: r5Protos.RefreshCompetitionTaskRequest, ctx) => {
-      const refuse = (prompt: string) => new r5Protos.RefreshCompetitionTaskResponse({ prompt });
-      if (!open(ctx.connection, request.operateId)) return refuse("ACTIVITY_NOT_OPEN");
-      const row = competitions().get(request.operateId);
-      const group = row?.taskCompetitionInfo.find(([g]) => g === request.groupId)?.[1];
-      const state = devCompetition(server, ctx.connection, request.operateId);
-      const slot = state?.slots.get(request.groupId);
-      if (!row || !group || !state || !slot) return refuse("TASK_NOT_EXIST");
-      if (slot.status === S.TASK_RECEIVED) return refuse("TASK_ALREADY_RECEIVED");
-      const limits: Record<number, number> = {
-        [RT.COMPETITION_REFRESH_FREE]: group.freeTimes,
-        [RT.COMPETITION_REFRESH_ADS]: group.adsTimes,
-        [RT.COMPETITION_REFRESH_PAY]: group.payTimes,
-      };
-      const kind = request.refreshType;
-      if (!(kind in limits)) return refuse("PARAM_ERROR");
-      if ((slot.used[kind] ?? 0) >= limits[kind]) return refuse("REFRESH_TIMES_USED_UP");
-      // The next pool task that no slot shows, in pool order after the current one.
-      const held = new Set([...state.slots.values()].map((s) => s.subId));
-      const subIds = (pools().get(row.poolId)?.taskPoolInfos ?? []).map(([id]) => id);
-      const start = subIds.indexOf(slot.subId);
-      const next = subIds.map((_, i) => subIds[(start + 1 + i) % subIds.length]).find((id) => !held.has(id));
-      if (next === undefined) return refuse("TASK_POOL_EMPTY");
-      // A refresh by ad takes an ad of the group's kind watched on this login; a paid one the group's price.
-      const ad = adKindOf(group.adsFuncType);
-      if (kind === RT.COMPETITION_REFRESH_ADS && !hasWatchedAd(ctx.connection, ad)) return refuse(AD_NOT_WATCHED);
-      if (kind === RT.COMPETITION_REFRESH_PAY && charge(server, ctx, tableAssets(group.payConsume)))
-        return refuse("TIPS_RES_NOT_ENOUGH");
-      if (kind === RT.COMPETITION_REFRESH_ADS) takeWatchedAd(ctx.connection, ad);
-      slot.used[kind] = (slot.used[kind] ?? 0) + 1;
-      Object.assign(slot, { subId: next, progress: 0, status: S.TASK_NOT_COMPLETE });
-      return new r5Protos.RefreshCompetitionTaskResponse({
-        operateId: request.operateId,
-        taskInfo: slotRecord(request.groupId, slot),
-      });
-    });
+    server.serve(
+      "RefreshCompetitionTaskRequest",
+      "TbTaskCompetition taskCompetitionInfo freeTimes, adsTimes and payTimes bound each kind (one by ad takes an " +
+        "ad of adsFuncType; a paid one charges payConsume); the slot takes the next TbTaskCompetitionPool task",
+      (request: r5Protos.RefreshCompetitionTaskRequest, ctx) => {
+        const refuse = (prompt: string) => new r5Protos.RefreshCompetitionTaskResponse({ prompt });
+        if (!open(ctx.connection, request.operateId)) return refuse("ACTIVITY_NOT_OPEN");
+        const row = competitions().get(request.operateId);
+        const group = row?.taskCompetitionInfo.find(([g]) => g === request.groupId)?.[1];
+        const state = devCompetition(server, ctx.connection, request.operateId);
+        const slot = state?.slots.get(request.groupId);
+        if (!row || !group || !state || !slot) return refuse("TASK_NOT_EXIST");
+        if (slot.status === S.TASK_RECEIVED) return refuse("TASK_ALREADY_RECEIVED");
+        const limits: Record<number, number> = {
+          [RT.COMPETITION_REFRESH_FREE]: group.freeTimes,
+          [RT.COMPETITION_REFRESH_ADS]: group.adsTimes,
+          [RT.COMPETITION_REFRESH_PAY]: group.payTimes,
+        };
+        const kind = request.refreshType;
+        if (!(kind in limits)) return refuse("PARAM_ERROR");
+        if ((slot.used[kind] ?? 0) >= limits[kind]) return refuse("REFRESH_TIMES_USED_UP");
+        // The next pool task that no slot shows, in pool order after the current one.
+        const held = new Set([...state.slots.values()].map((s) => s.subId));
+        const subIds = (pools().get(row.poolId)?.taskPoolInfos ?? []).map(([id]) => id);
+        const start = subIds.indexOf(slot.subId);
+        const next = subIds.map((_, i) => subIds[(start + 1 + i) % subIds.length]).find((id) => !held.has(id));
+        if (next === undefined) return refuse("TASK_POOL_EMPTY");
+        // A refresh by ad takes an ad of the group's kind watched on this login; a paid one the group's price.
+        const ad = adKindOf(group.adsFuncType);
+        if (kind === RT.COMPETITION_REFRESH_ADS && !hasWatchedAd(ctx.connection, ad)) return refuse(AD_NOT_WATCHED);
+        if (kind === RT.COMPETITION_REFRESH_PAY && charge(server, ctx, tableAssets(group.payConsume)))
+          return refuse("TIPS_RES_NOT_ENOUGH");
+        if (kind === RT.COMPETITION_REFRESH_ADS) takeWatchedAd(ctx.connection, ad);
+        slot.used[kind] = (slot.used[kind] ?? 0) + 1;
+        Object.assign(slot, { subId: next, progress: 0, status: S.TASK_NOT_COMPLETE });
+        return new r5Protos.RefreshCompetitionTaskResponse({
+          operateId: request.operateId,
+          taskInfo: slotRecord(request.groupId, slot),
+        });
+      },
+    );
   },
 };
 

@@ -1,10 +1,12 @@
 // Soldier, formation and soldier-album requests over a small roster kept in memory per account. Every change is
 // pushed (SCUpdateSoldierInfo, SCUpdateSoldierTypeInfo, SCUpdateFormationInfo) before the reply that caused it.
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import { accountState, addLoginPush, wrapHandler, type DevFeature } from "../DevFeatures";
+import { accountState, addLoginPush, type DevFeature, noRule, type DevRequestName, type DevRule } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { devCommanderHoldings, setDevStonePlacements } from "./commander";
+import { devWearing } from "./equipment";
+import { armyGrew } from "./common/growth";
 import { eAssetType } from "../../../src/config/schema/Shared";
 import { ASSET_ITEM, charge, credit, keepAssetKind, type DevAsset } from "./common/books";
 import type { DevRefusal } from "./common/refusal";
@@ -59,6 +61,20 @@ export function devOwnsSoldier(server: DevServer, connection: DevConnection, sol
   return ownsOf.get(server)?.(connection, soldierId) ?? false;
 }
 const { NORMAL_SOLDIER_TYPE: NORMAL, CAPTAIN_SOLDIER_TYPE: CAPTAIN } = r5Protos.SoldierTypeState;
+
+/** The army a player's own profile shows: the default formation and the stone formation the server holds. */
+export type DevProfileArmy = Pick<r5Protos.IPlayerPersonalInfo, "soldierInfo" | "commanderStoneFormationInfo">;
+const armies = new WeakMap<DevServer, (c: DevConnection) => DevProfileArmy>();
+
+/** The account's army for its own profile; none while the troop handlers are not installed. */
+export const devProfileArmy = (server: DevServer, connection: DevConnection): DevProfileArmy =>
+  armies.get(server)?.(connection) ?? {};
+
+const typeProgress = new WeakMap<DevServer, (c: DevConnection) => ReadonlyMap<number, DevTypeProgress>>();
+
+/** The account's soldier types with their levels and breakthroughs; none while the troop handlers are not installed. */
+export const devSoldierTypes = (server: DevServer, connection: DevConnection): ReadonlyMap<number, DevTypeProgress> =>
+  typeProgress.get(server)?.(connection) ?? new Map();
 
 export function installTroops(server: DevServer): void {
   const rows = sampleRows<SoldierRow>("CharacterConf", "TbSoldier");
@@ -218,32 +234,40 @@ export function installTroops(server: DevServer): void {
     );
   });
 
-  const on = (name: string, handler: (request: any, s: TroopsState, c: DevConnection) => object | null) =>
-    server.handlers.set(name, (request, ctx) => handler(request, state(ctx.connection), ctx.connection));
+  const on = (
+    name: DevRequestName,
+    rule: DevRule,
+    handler: (request: any, s: TroopsState, c: DevConnection) => object | null,
+  ) => server.serve(name, rule, (request, ctx) => handler(request, state(ctx.connection), ctx.connection));
   const owned = (s: TroopsState, id: number) => s.soldiers.get(id);
 
   // The player's own profile carries the army the server holds: the default formation and stone formation.
-  wrapHandler(server, "GetPlayerPersonalInfoRequest", (_r, reply: r5Protos.GetPlayerPersonalInfoResponse, c) => {
-    const info = reply.playerInfo;
-    if (!info || String(info.playerId) !== String(connectionRole(server, c)?.playerId ?? "")) return;
+  armies.set(server, (c) => {
     const s = state(c);
-    info.soldierInfo = [...(s.formations.get(s.defaultFormation) ?? new Map())].map(
-      ([soldierType, e]) =>
-        new r5Protos.ProfileSoldierInfo({
-          soldierId: e.soldierId,
-          soldierType,
-          level: s.types.get(soldierType)?.level ?? 1,
-          star: owned(s, e.soldierId)?.star ?? 0,
-          state: e.state,
-        }),
-    );
-    info.commanderStoneFormationInfo = new r5Protos.ProfileStoneFormationInfo({
-      commanderSkillSlotInfo: stoneInfo(s, s.defaultStones).commanderSkillSlotInfo,
-    });
+    return {
+      soldierInfo: [...(s.formations.get(s.defaultFormation) ?? new Map())].map(
+        ([soldierType, e]) =>
+          new r5Protos.ProfileSoldierInfo({
+            soldierId: e.soldierId,
+            soldierType,
+            level: s.types.get(soldierType)?.level ?? 1,
+            star: owned(s, e.soldierId)?.star ?? 0,
+            state: e.state,
+          }),
+      ),
+      commanderStoneFormationInfo: new r5Protos.ProfileStoneFormationInfo({
+        commanderSkillSlotInfo: stoneInfo(s, s.defaultStones).commanderSkillSlotInfo,
+      }),
+    };
   });
+  typeProgress.set(server, (c) => state(c).types);
 
   // ---- soldiers ----
-  on("GetAllSoldierInfoRequest", (_r, s) => new r5Protos.GetAllSoldierInfoResponse({ soldierInfo: soldierInfo(s) }));
+  on(
+    "GetAllSoldierInfoRequest",
+    noRule("reads the account's soldiers"),
+    (_r, s) => new r5Protos.GetAllSoldierInfoResponse({ soldierInfo: soldierInfo(s) }),
+  );
 
   /** Pays a type's level or breakthrough costs as the soldier rules give them; the refusal otherwise. */
   const advance = (
@@ -258,24 +282,36 @@ export function installTroops(server: DevServer): void {
     return charge(server, c, costs) ? prompt("TIPS_RES_NOT_ENOUGH") : null;
   };
 
-  on("UpgradeSoldierTypeLvlRequest", (r: r5Protos.UpgradeSoldierTypeLvlRequest, s, c) => {
-    const t = s.types.get(r.soldierType);
-    const refused = advance(c, t, r.soldierType, (at) => typeLevelUp(r.soldierType, at, r.addLevel));
-    if (refused || !t) return refused;
-    t.level += r.addLevel;
-    pushType(c, s, r.soldierType);
-    return new r5Protos.UpgradeSoldierTypeLvlResponse({ soldierType: r.soldierType, level: t.level });
-  });
+  on(
+    "UpgradeSoldierTypeLvlRequest",
+    "TbSoldierTypeLevelUp rows of the levels added gate (below the breakthrough's cap) and are charged; the power " +
+      "is worked out again",
+    (r: r5Protos.UpgradeSoldierTypeLvlRequest, s, c) => {
+      const t = s.types.get(r.soldierType);
+      const refused = advance(c, t, r.soldierType, (at) => typeLevelUp(r.soldierType, at, r.addLevel));
+      if (refused || !t) return refused;
+      t.level += r.addLevel;
+      pushType(c, s, r.soldierType);
+      armyGrew(server, c);
+      return new r5Protos.UpgradeSoldierTypeLvlResponse({ soldierType: r.soldierType, level: t.level });
+    },
+  );
 
-  on("BreakThroughSoldierTypeRequest", (r: r5Protos.BreakThroughSoldierTypeRequest, s, c) => {
-    const t = s.types.get(r.soldierType);
-    const level = connectionRole(server, c)?.level ?? 0;
-    const refused = advance(c, t, r.soldierType, (at) => typeBreakthrough(r.soldierType, at, level));
-    if (refused || !t) return refused;
-    t.breakLvl++;
-    pushType(c, s, r.soldierType);
-    return new r5Protos.BreakThroughSoldierTypeResponse({ soldierType: r.soldierType, breakLvl: t.breakLvl });
-  });
+  on(
+    "BreakThroughSoldierTypeRequest",
+    "the type's next TbSoldierBreakthrough step (its level and the player's reached) gates and is charged; the " +
+      "power is worked out again",
+    (r: r5Protos.BreakThroughSoldierTypeRequest, s, c) => {
+      const t = s.types.get(r.soldierType);
+      const level = connectionRole(server, c)?.level ?? 0;
+      const refused = advance(c, t, r.soldierType, (at) => typeBreakthrough(r.soldierType, at, level));
+      if (refused || !t) return refused;
+      t.breakLvl++;
+      pushType(c, s, r.soldierType);
+      armyGrew(server, c);
+      return new r5Protos.BreakThroughSoldierTypeResponse({ soldierType: r.soldierType, breakLvl: t.breakLvl });
+    },
+  );
 
   /** The star items of the stars above the soldier's, up to `add` more; none when a star has no row. */
   const starCosts = (soldierId: number, star: number, add: number): DevAsset[] | null => {
@@ -289,57 +325,87 @@ export function installTroops(server: DevServer): void {
     return costs;
   };
 
-  on("UpgradeSoldierStarRequest", (r: r5Protos.UpgradeSoldierStarRequest, s, c) => {
-    const o = owned(s, r.soldierId);
-    if (!o) return prompt("soldier_not_owned", String(r.soldierId));
-    const add = Math.max(1, r.addStar);
-    const costs = starCosts(r.soldierId, o.star, add);
-    if (!costs) return prompt("soldier_star_max", String(r.soldierId));
-    if (charge(server, c, costs)) return prompt("item_not_enough");
-    o.star += add;
-    pushSoldiers(c, s, [r.soldierId]);
-    return new r5Protos.UpgradeSoldierStarResponse({ soldierId: r.soldierId, star: o.star });
-  });
+  on(
+    "UpgradeSoldierStarRequest",
+    "an owned soldier's next TbSoldierStarUp stars gate; their consumeItemId1 x consumeItemNum1 charged; the power " +
+      "is worked out again",
+    (r: r5Protos.UpgradeSoldierStarRequest, s, c) => {
+      const o = owned(s, r.soldierId);
+      if (!o) return prompt("soldier_not_owned", String(r.soldierId));
+      const add = Math.max(1, r.addStar);
+      const costs = starCosts(r.soldierId, o.star, add);
+      if (!costs) return prompt("soldier_star_max", String(r.soldierId));
+      if (charge(server, c, costs)) return prompt("item_not_enough");
+      o.star += add;
+      pushSoldiers(c, s, [r.soldierId]);
+      armyGrew(server, c);
+      return new r5Protos.UpgradeSoldierStarResponse({ soldierId: r.soldierId, star: o.star });
+    },
+  );
 
   // Each soldier pays its own stars in request order; one that cannot is left as it was.
-  on("UpgradeMultiSoldierStarRequest", (r: r5Protos.UpgradeMultiSoldierStarRequest, s, c) => {
-    const ids: number[] = [];
-    for (const e of r.soldierStarInfo) {
-      const id = e.soldierId ?? 0;
-      const o = owned(s, id);
-      const add = e.addStar ?? 0;
-      const costs = o && add > 0 ? starCosts(id, o.star, add) : null;
-      if (!o || !costs || charge(server, c, costs)) continue;
-      o.star += add;
-      ids.push(id);
-    }
-    if (ids.length === 0) return prompt("item_not_enough");
-    return new r5Protos.UpgradeMultiSoldierStarResponse({ soldierInfo: soldierInfo(s, ids) });
-  });
+  on(
+    "UpgradeMultiSoldierStarRequest",
+    "each owned soldier's next TbSoldierStarUp stars, in request order, charged as far as the items last; the " +
+      "power is worked out again",
+    (r: r5Protos.UpgradeMultiSoldierStarRequest, s, c) => {
+      const ids: number[] = [];
+      for (const e of r.soldierStarInfo) {
+        const id = e.soldierId ?? 0;
+        const o = owned(s, id);
+        const add = e.addStar ?? 0;
+        const costs = o && add > 0 ? starCosts(id, o.star, add) : null;
+        if (!o || !costs || charge(server, c, costs)) continue;
+        o.star += add;
+        ids.push(id);
+      }
+      if (ids.length === 0) return prompt("item_not_enough");
+      armyGrew(server, c);
+      return new r5Protos.UpgradeMultiSoldierStarResponse({ soldierInfo: soldierInfo(s, ids) });
+    },
+  );
 
-  on("ReplaceEquipmentRequest", (r: r5Protos.ReplaceEquipmentRequest, s, c) => {
-    const t = s.types.get(r.soldierType);
-    if (!t) return prompt("soldier_type_unknown", String(r.soldierType));
-    for (const p of r.partInfo) t.equip.set(p.part ?? 0, Number(p.dstEquipUid));
-    pushType(c, s, r.soldierType);
-    return new r5Protos.ReplaceEquipmentResponse({ soldierType: r.soldierType });
-  });
+  on(
+    "ReplaceEquipmentRequest",
+    "owned pieces of the part, for the type by TbEquipment soldierTypeList, go on the type; the power is worked " +
+      "out again",
+    (r: r5Protos.ReplaceEquipmentRequest, s, c) => {
+      const parts = r.partInfo.map((p) => ({ part: p.part ?? 0, uid: Number(p.dstEquipUid) }));
+      const wearing = devWearing(server);
+      const refused = wearing?.refusal(c, r.soldierType, parts);
+      if (refused) return refused;
+      const t = s.types.get(r.soldierType);
+      if (!t) return prompt("soldier_type_unknown", String(r.soldierType));
+      for (const p of parts) t.equip.set(p.part, p.uid);
+      pushType(c, s, r.soldierType);
+      wearing?.wear(c, r.soldierType, parts);
+      armyGrew(server, c);
+      return new r5Protos.ReplaceEquipmentResponse({ soldierType: r.soldierType });
+    },
+  );
 
-  on("TakeOffEquipmentRequest", (r: r5Protos.TakeOffEquipmentRequest, s, c) => {
-    const t = s.types.get(r.soldierType);
-    if (!t?.equip.delete(r.part)) return prompt("equipment_not_worn");
-    pushType(c, s, r.soldierType);
-    return new r5Protos.TakeOffEquipmentResponse({ soldierType: r.soldierType, part: r.part });
-  });
+  on(
+    "TakeOffEquipmentRequest",
+    noRule("the type's worn piece of the part comes off; the power is worked out again"),
+    (r: r5Protos.TakeOffEquipmentRequest, s, c) => {
+      const t = s.types.get(r.soldierType);
+      if (!t?.equip.delete(r.part)) return prompt("equipment_not_worn");
+      pushType(c, s, r.soldierType);
+      devWearing(server)?.takeOff(c, r.soldierType, r.part);
+      armyGrew(server, c);
+      return new r5Protos.TakeOffEquipmentResponse({ soldierType: r.soldierType, part: r.part });
+    },
+  );
 
   /** Card requests change one list of one soldier and push the soldier before the reply. */
   const cards = (
-    name: string,
+    name: DevRequestName,
+    rule: DevRule,
     list: "inherit" | "init",
     change: (slots: Slot[], r: { slot?: number; cardId: number }) => boolean,
     reply: () => object,
   ) =>
-    on(name, (r: { soldierId: number; slot?: number; cardId: number }, s, c) => {
+    on(name, rule, (r: { soldierId: number; slot?: number; cardId: number }, s, c) => {
       const o = owned(s, r.soldierId);
       if (!o || !change(o[list], r)) return prompt("card_request_refused", String(r.cardId));
       o[list].sort((a, b) => a.slot - b.slot);
@@ -358,55 +424,107 @@ export function installTroops(server: DevServer): void {
     const at = slots.findIndex((x) => x.cardId === r.cardId);
     return at >= 0 && slots.splice(at, 1).length === 1;
   };
-  cards("ChoseSoldierInheritRequest", "inherit", choose, () => new r5Protos.ChoseSoldierInheritResponse());
-  cards("ReplaceSoldierInheritRequest", "inherit", replace, () => new r5Protos.ReplaceSoldierInheritResponse());
-  cards("CancelSoldierInheritRequest", "inherit", cancel, () => new r5Protos.CancelSoldierInheritResponse());
-  cards("ChoseInitSkillCardRequest", "init", choose, () => new r5Protos.ChoseInitSkillCardResponse());
-  cards("ReplaceInitSkillCardRequest", "init", replace, () => new r5Protos.ReplaceInitSkillCardResponse());
-  cards("CancelInitSkillCardRequest", "init", cancel, () => new r5Protos.CancelInitSkillCardResponse());
+  // Taken as sent: any card id into any free slot of an owned soldier; no row of the soldier's cards or stars checked.
+  const anyCard = (what: string) => noRule(`${what}; any card id, any slot number (no TbSoldierStarUp row checked)`);
+  cards(
+    "ChoseSoldierInheritRequest",
+    anyCard("an owned soldier's free inherit slot takes a card it does not hold"),
+    "inherit",
+    choose,
+    () => new r5Protos.ChoseSoldierInheritResponse(),
+  );
+  cards(
+    "ReplaceSoldierInheritRequest",
+    anyCard("an owned soldier's filled inherit slot takes another card"),
+    "inherit",
+    replace,
+    () => new r5Protos.ReplaceSoldierInheritResponse(),
+  );
+  cards(
+    "CancelSoldierInheritRequest",
+    noRule("an owned soldier's inherit card comes off"),
+    "inherit",
+    cancel,
+    () => new r5Protos.CancelSoldierInheritResponse(),
+  );
+  cards(
+    "ChoseInitSkillCardRequest",
+    anyCard("an owned soldier's free opening-card slot takes a card it does not hold"),
+    "init",
+    choose,
+    () => new r5Protos.ChoseInitSkillCardResponse(),
+  );
+  cards(
+    "ReplaceInitSkillCardRequest",
+    anyCard("an owned soldier's filled opening-card slot takes another card"),
+    "init",
+    replace,
+    () => new r5Protos.ReplaceInitSkillCardResponse(),
+  );
+  cards(
+    "CancelInitSkillCardRequest",
+    noRule("an owned soldier's opening card comes off"),
+    "init",
+    cancel,
+    () => new r5Protos.CancelInitSkillCardResponse(),
+  );
 
   // ---- formations ----
   on(
     "GetAllFormationInfoRequest",
+    noRule("reads the account's formations"),
     (_r, s) =>
       new r5Protos.GetAllFormationInfoResponse({
         formationInfo: [...s.formations.keys()].map((id) => formationInfo(s, id)),
       }),
   );
 
-  on("ArrangeFormationInfoRequest", (r: r5Protos.ArrangeFormationInfoRequest, s, c) => {
-    const f = s.formations.get(r.formationId);
-    const info = r.soldierTypeInfo;
-    const type = info?.soldierType ?? 0;
-    const soldierId = info?.soldierId ?? 0;
-    if (!f || !owned(s, soldierId)) return prompt("formation_refused");
-    const misplaced = formationSlotRefusal(type, soldierId);
-    if (misplaced) return misplaced;
-    f.set(type, { soldierId, state: f.get(type)?.state ?? NORMAL });
-    pushFormation(c, s, r.formationId);
-    return new r5Protos.ArrangeFormationInfoResponse();
-  });
+  on(
+    "ArrangeFormationInfoRequest",
+    "an owned soldier of the type goes in its type's slot (TbSoldier soldierType gates the slot)",
+    (r: r5Protos.ArrangeFormationInfoRequest, s, c) => {
+      const f = s.formations.get(r.formationId);
+      const info = r.soldierTypeInfo;
+      const type = info?.soldierType ?? 0;
+      const soldierId = info?.soldierId ?? 0;
+      if (!f || !owned(s, soldierId)) return prompt("formation_refused");
+      const misplaced = formationSlotRefusal(type, soldierId);
+      if (misplaced) return misplaced;
+      f.set(type, { soldierId, state: f.get(type)?.state ?? NORMAL });
+      pushFormation(c, s, r.formationId);
+      return new r5Protos.ArrangeFormationInfoResponse();
+    },
+  );
 
-  on("SelectFormationRequest", (r: r5Protos.SelectFormationRequest, s) => {
-    if (!s.formations.has(r.formationId)) return prompt("formation_unknown");
-    s.defaultFormation = r.formationId;
-    return new r5Protos.SelectFormationResponse({ formationInfo: formationInfo(s, r.formationId) });
-  });
+  on(
+    "SelectFormationRequest",
+    noRule("picks one of the account's formations"),
+    (r: r5Protos.SelectFormationRequest, s) => {
+      if (!s.formations.has(r.formationId)) return prompt("formation_unknown");
+      s.defaultFormation = r.formationId;
+      return new r5Protos.SelectFormationResponse({ formationInfo: formationInfo(s, r.formationId) });
+    },
+  );
 
-  on("SelectCommanderSkillStoneFormationRequest", (r: r5Protos.SelectCommanderSkillStoneFormationRequest, s) => {
-    if (!s.stones.has(r.formationId)) return prompt("formation_unknown");
-    s.defaultStones = r.formationId;
-    return new r5Protos.SelectCommanderSkillStoneFormationRequestResponse({
-      commanderStoneFormationInfo: stoneInfo(s, r.formationId),
-    });
-  });
+  on(
+    "SelectCommanderSkillStoneFormationRequest",
+    noRule("picks one of the account's stone formations"),
+    (r: r5Protos.SelectCommanderSkillStoneFormationRequest, s) => {
+      if (!s.stones.has(r.formationId)) return prompt("formation_unknown");
+      s.defaultStones = r.formationId;
+      return new r5Protos.SelectCommanderSkillStoneFormationRequestResponse({
+        commanderStoneFormationInfo: stoneInfo(s, r.formationId),
+      });
+    },
+  );
 
   /**
    * Moves a role from one type to another (or to nobody), pushing the formation before the reply. A type takes a
    * role only as far as the role rule lets it (`stars` gives a type's stars).
    */
   const role = (
-    name: string,
+    name: DevRequestName,
+    rule: DevRule,
     reply: () => object,
     move: (
       f: TroopsState["formations"] extends Map<number, infer F> ? F : never,
@@ -414,15 +532,19 @@ export function installTroops(server: DevServer): void {
       stars: (soldierType: number) => number,
     ) => boolean | DevRefusal,
   ) =>
-    on(name, (r: { formationId: number }, s, c) => {
+    on(name, rule, (r: { formationId: number }, s, c) => {
       const f = s.formations.get(r.formationId);
       const moved = f ? move(f, r, (type) => typeStars(s.soldiers, type)) : false;
       if (moved !== true) return moved || prompt("formation_refused");
       pushFormation(c, s, r.formationId);
       return reply();
     });
+  const roleRule =
+    "the role rule of the formation (TbGlobalVariables stars a type needs for a captain or a role) gates; one " +
+    "type a role";
   role(
     "ReplaceFormationCaptainRequest",
+    roleRule,
     () => new r5Protos.ReplaceFormationCaptainResponse(),
     (f, r: r5Protos.ReplaceFormationCaptainRequest, stars) => {
       const src = f.get(r.srcSoldierType);
@@ -436,6 +558,7 @@ export function installTroops(server: DevServer): void {
   );
   role(
     "ReplaceSoldierFormationRequest",
+    roleRule,
     () => new r5Protos.ReplaceSoldierFormationResponse(),
     (f, r: r5Protos.ReplaceSoldierFormationRequest, stars) => {
       const src = f.get(r.srcSoldierType);
@@ -449,6 +572,7 @@ export function installTroops(server: DevServer): void {
   );
   role(
     "ArrangeSoldierFormationRequest",
+    roleRule,
     () => new r5Protos.ArrangeSoldierFormationResponse(),
     (f, r: r5Protos.ArrangeSoldierFormationRequest, stars) => {
       const entry = f.get(r.soldierType);
@@ -464,12 +588,16 @@ export function installTroops(server: DevServer): void {
   );
 
   // Only a commander the account owns leads its battles; the commander state keeps the choice for its next login.
-  on("ArrangeCommanderFormationInfoRequest", (r: r5Protos.ArrangeCommanderFormationInfoRequest, _s, c) => {
-    const holdings = devCommanderHoldings(server, c);
-    if (!holdings?.ownsCommander(r.commanderId)) return prompt("commander_not_owned", String(r.commanderId));
-    holdings.setBattleCommander(r.commanderId);
-    return new r5Protos.ArrangeCommanderFormationInfoResponse({ commanderId: r.commanderId });
-  });
+  on(
+    "ArrangeCommanderFormationInfoRequest",
+    noRule("an owned commander leads the battles"),
+    (r: r5Protos.ArrangeCommanderFormationInfoRequest, _s, c) => {
+      const holdings = devCommanderHoldings(server, c);
+      if (!holdings?.ownsCommander(r.commanderId)) return prompt("commander_not_owned", String(r.commanderId));
+      holdings.setBattleCommander(r.commanderId);
+      return new r5Protos.ArrangeCommanderFormationInfoResponse({ commanderId: r.commanderId });
+    },
+  );
 
   // A stone's record names the stone formations that hold it; a placement change pushes the records it changes.
   setDevStonePlacements(server, (c, stoneId) =>
@@ -487,38 +615,47 @@ export function installTroops(server: DevServer): void {
     if (!f.has(r.skillType)) f.set(r.skillType, new Map());
     return f.get(r.skillType)!;
   };
-  on("ArrangeCommanderSkillRequest", (r: r5Protos.ArrangeCommanderSkillRequest, s, c) => {
-    const holdings = devCommanderHoldings(server, c);
-    const defaults = holdings?.defaultSlots(r.skillType) ?? 0;
-    if (!holdings || !defaults || !s.stones.has(r.formationId)) return prompt("stone_refused");
-    if (!r.skillId || !holdings.ownsStone(r.skillId)) return prompt("stone_not_owned", String(r.skillId));
-    if (holdings.stoneType(r.skillId) !== r.skillType) return prompt("stone_type_mismatch", String(r.skillId));
-    const slots = stoneSlots(s, r)!;
-    // The default slots are open in every formation; a slot past them only once it has a record.
-    if (r.slotId < 1 || (r.slotId > defaults && !slots.has(r.slotId)))
-      return prompt("stone_slot_closed", String(r.slotId));
-    const before = slots.get(r.slotId) ?? 0;
-    slots.set(r.slotId, r.skillId);
-    pushStones(c, [...new Set([before, r.skillId])]);
-    return new r5Protos.ArrangeCommanderSkillResponse({
-      formationId: r.formationId,
-      skillType: r.skillType,
-      slotId: r.slotId,
-      skillId: r.skillId,
-    });
-  });
-  on("TakeOffCommanderSkillRequest", (r: r5Protos.TakeOffCommanderSkillRequest, s, c) => {
-    const slots = stoneSlots(s, r);
-    const before = slots?.get(r.slotId);
-    if (!slots || !before) return prompt("stone_refused");
-    slots.set(r.slotId, 0);
-    pushStones(c, [before]);
-    return new r5Protos.TakeOffCommanderSkillResponse({
-      formationId: r.formationId,
-      skillType: r.skillType,
-      slotId: r.slotId,
-    });
-  });
+  on(
+    "ArrangeCommanderSkillRequest",
+    "an owned stone of the slot's TbCommanderSkillStone type in an open slot (the type's default slots, or one " +
+      "with a record)",
+    (r: r5Protos.ArrangeCommanderSkillRequest, s, c) => {
+      const holdings = devCommanderHoldings(server, c);
+      const defaults = holdings?.defaultSlots(r.skillType) ?? 0;
+      if (!holdings || !defaults || !s.stones.has(r.formationId)) return prompt("stone_refused");
+      if (!r.skillId || !holdings.ownsStone(r.skillId)) return prompt("stone_not_owned", String(r.skillId));
+      if (holdings.stoneType(r.skillId) !== r.skillType) return prompt("stone_type_mismatch", String(r.skillId));
+      const slots = stoneSlots(s, r)!;
+      // The default slots are open in every formation; a slot past them only once it has a record.
+      if (r.slotId < 1 || (r.slotId > defaults && !slots.has(r.slotId)))
+        return prompt("stone_slot_closed", String(r.slotId));
+      const before = slots.get(r.slotId) ?? 0;
+      slots.set(r.slotId, r.skillId);
+      pushStones(c, [...new Set([before, r.skillId])]);
+      return new r5Protos.ArrangeCommanderSkillResponse({
+        formationId: r.formationId,
+        skillType: r.skillType,
+        slotId: r.slotId,
+        skillId: r.skillId,
+      });
+    },
+  );
+  on(
+    "TakeOffCommanderSkillRequest",
+    noRule("a placed stone comes off its slot"),
+    (r: r5Protos.TakeOffCommanderSkillRequest, s, c) => {
+      const slots = stoneSlots(s, r);
+      const before = slots?.get(r.slotId);
+      if (!slots || !before) return prompt("stone_refused");
+      slots.set(r.slotId, 0);
+      pushStones(c, [before]);
+      return new r5Protos.TakeOffCommanderSkillResponse({
+        formationId: r.formationId,
+        skillType: r.skillType,
+        slotId: r.slotId,
+      });
+    },
+  );
 
   // ---- soldier album ----
   const albumInfo = (s: TroopsState) => {
@@ -541,27 +678,43 @@ export function installTroops(server: DevServer): void {
   };
   on(
     "GetAllSoldierUnlockInfoRequest",
+    noRule("reads the album of the owned soldiers by army"),
     (_r, s) => new r5Protos.GetAllSoldierUnlockInfoResponse({ soldierUnlockInfo: albumInfo(s) }),
   );
-  on("OnClickSoldierRequest", (r: r5Protos.OnClickSoldierRequest, s) => {
-    if (!owned(s, r.soldierId)) return prompt("soldier_not_owned", String(r.soldierId));
-    s.clicked.add(r.soldierId);
-    return new r5Protos.OnClickSoldierResponse({ soldierId: r.soldierId });
-  });
-  on("ReceiveSoldierUnlockRewardRequest", (r: r5Protos.ReceiveSoldierUnlockRewardRequest, s) => {
-    const list = s.received.get(r.armyTypeId) ?? [];
-    if (list.includes(r.receiveId)) return prompt("reward_received");
-    list.push(r.receiveId);
-    s.received.set(r.armyTypeId, list);
-    return new r5Protos.ReceiveSoldierUnlockRewardResponse({ armyTypeId: r.armyTypeId, receiveInfo: list });
-  });
+  on(
+    "OnClickSoldierRequest",
+    noRule("marks an owned soldier seen in the album"),
+    (r: r5Protos.OnClickSoldierRequest, s) => {
+      if (!owned(s, r.soldierId)) return prompt("soldier_not_owned", String(r.soldierId));
+      s.clicked.add(r.soldierId);
+      return new r5Protos.OnClickSoldierResponse({ soldierId: r.soldierId });
+    },
+  );
+  on(
+    "ReceiveSoldierUnlockRewardRequest",
+    noRule(
+      "marks any army and stage received once; pays nothing, and checks no TbSoldierHad row nor its " +
+        "receiveConditionCount",
+    ),
+    (r: r5Protos.ReceiveSoldierUnlockRewardRequest, s) => {
+      const list = s.received.get(r.armyTypeId) ?? [];
+      if (list.includes(r.receiveId)) return prompt("reward_received");
+      list.push(r.receiveId);
+      s.received.set(r.armyTypeId, list);
+      return new r5Protos.ReceiveSoldierUnlockRewardResponse({ armyTypeId: r.armyTypeId, receiveInfo: list });
+    },
+  );
   // Receive-all opens every collected soldier; with nothing left to open the server refuses it.
-  on("ReceiveAllSoldierRewardRequest", (_r, s) => {
-    const unopened = [...s.soldiers.keys()].filter((id) => !s.clicked.has(id));
-    if (unopened.length === 0) return prompt("soldier_album_nothing_to_receive");
-    for (const id of unopened) s.clicked.add(id);
-    return new r5Protos.ReceiveAllSoldierRewardResponse();
-  });
+  on(
+    "ReceiveAllSoldierRewardRequest",
+    noRule("marks every owned soldier not yet seen as seen; pays nothing"),
+    (_r, s) => {
+      const unopened = [...s.soldiers.keys()].filter((id) => !s.clicked.has(id));
+      if (unopened.length === 0) return prompt("soldier_album_nothing_to_receive");
+      for (const id of unopened) s.clicked.add(id);
+      return new r5Protos.ReceiveAllSoldierRewardResponse();
+    },
+  );
 }
 
 const feature: DevFeature = { name: "troops", install: installTroops };

@@ -226,43 +226,49 @@ function install(server: DevServer): void {
     detail.turntableActivity = commanderRecord(c, a.id);
   });
 
-  server.handlers.set("DrawTurnTableRequest", (request: r5Protos.DrawTurnTableRequest, ctx) => {
-    const c = ctx.connection;
-    const refuse = (prompt: string) => new r5Protos.DrawTurnTableResponse({ prompt });
-    const row = commanderRows.get(request.operateId);
-    if (!row || !open(c, request.operateId, T.turntable)) return refuse("ACTIVITY_NOT_OPEN");
-    const ten = request.drawType === r5Protos.TurntableDrawType.TEN_TIMES_TURNTABLE;
-    if (!ten && request.drawType !== r5Protos.TurntableDrawType.ONCE_TURNTABLE) return refuse("TIPS_PARAM_ERROR");
-    const price = ten ? row.tenTurnConsumeNum : row.turnConsumeNum;
-    const ticket = (num: number) => [{ type: ASSET.item, id: row.itemId, num }];
-    if (lacking(server, ctx, ticket(price))) return refuse("XX_NOT_ENOUGH");
-    const s = commander(c, request.operateId);
-    const t = devTurnTables(server, c);
-    const results: r5Protos.ITurnTableDrawResult[] = [];
-    const wanted = ten ? 10 : 1;
-    for (let i = 0; i < wanted; i++) {
-      const picked = pickByWeight(row.turntableBaseInfo, s.slotDraws, t.random);
-      if (!picked) break;
-      const [slotId, slot] = picked;
-      const lo = slot.minAmount ?? 1;
-      const amount = lo + t.random.NextInt(0, Math.max(1, (slot.maxAmount ?? lo) - lo + 1));
-      s.slotDraws.set(slotId, (s.slotDraws.get(slotId) ?? 0) + 1);
-      results.push({ slotId, asset: { asset: wire([{ type: slot.type, itemId: slot.assetId, num: amount }]) } });
-    }
-    if (!results.length) return refuse("TIPS_SELL_OVER");
-    s.drawTimes += results.length;
-    s.cumulativeDrawTimes += results.length;
-    charge(server, ctx, ticket(drawnPrice(price, row.turnConsumeNum, wanted, results.length)));
-    grantResults(ctx, results);
-    return new r5Protos.DrawTurnTableResponse({
-      operateId: request.operateId,
-      result: results,
-      turntableActivity: commanderRecord(c, request.operateId),
-    });
-  });
+  server.serve(
+    "DrawTurnTableRequest",
+    "TbTurnTableConfig turnConsumeNum or tenTurnConsumeNum of itemId charged (for the slots drawn); each draw " +
+      "pays a turntableBaseInfo slot by weight within its limit, an amount between its minAmount and maxAmount",
+    (request: r5Protos.DrawTurnTableRequest, ctx) => {
+      const c = ctx.connection;
+      const refuse = (prompt: string) => new r5Protos.DrawTurnTableResponse({ prompt });
+      const row = commanderRows.get(request.operateId);
+      if (!row || !open(c, request.operateId, T.turntable)) return refuse("ACTIVITY_NOT_OPEN");
+      const ten = request.drawType === r5Protos.TurntableDrawType.TEN_TIMES_TURNTABLE;
+      if (!ten && request.drawType !== r5Protos.TurntableDrawType.ONCE_TURNTABLE) return refuse("TIPS_PARAM_ERROR");
+      const price = ten ? row.tenTurnConsumeNum : row.turnConsumeNum;
+      const ticket = (num: number) => [{ type: ASSET.item, id: row.itemId, num }];
+      if (lacking(server, ctx, ticket(price))) return refuse("XX_NOT_ENOUGH");
+      const s = commander(c, request.operateId);
+      const t = devTurnTables(server, c);
+      const results: r5Protos.ITurnTableDrawResult[] = [];
+      const wanted = ten ? 10 : 1;
+      for (let i = 0; i < wanted; i++) {
+        const picked = pickByWeight(row.turntableBaseInfo, s.slotDraws, t.random);
+        if (!picked) break;
+        const [slotId, slot] = picked;
+        const lo = slot.minAmount ?? 1;
+        const amount = lo + t.random.NextInt(0, Math.max(1, (slot.maxAmount ?? lo) - lo + 1));
+        s.slotDraws.set(slotId, (s.slotDraws.get(slotId) ?? 0) + 1);
+        results.push({ slotId, asset: { asset: wire([{ type: slot.type, itemId: slot.assetId, num: amount }]) } });
+      }
+      if (!results.length) return refuse("TIPS_SELL_OVER");
+      s.drawTimes += results.length;
+      s.cumulativeDrawTimes += results.length;
+      charge(server, ctx, ticket(drawnPrice(price, row.turnConsumeNum, wanted, results.length)));
+      grantResults(ctx, results);
+      return new r5Protos.DrawTurnTableResponse({
+        operateId: request.operateId,
+        result: results,
+        turntableActivity: commanderRecord(c, request.operateId),
+      });
+    },
+  );
 
-  server.handlers.set(
+  server.serve(
     "ReceiveTurnTableCumulativeAwardRequest",
+    "the next TbTurnTableCumulativeAward milestone in key order whose drawTimes the draws reach; its award paid",
     (request: r5Protos.ReceiveTurnTableCumulativeAwardRequest, ctx) => {
       const c = ctx.connection;
       const R = r5Protos.ReceiveTurnTableCumulativeAwardResponse;
@@ -284,38 +290,46 @@ function install(server: DevServer): void {
     },
   );
 
-  server.handlers.set("SelectTurnTableCustomSlotRequest", (request: r5Protos.SelectTurnTableCustomSlotRequest, ctx) => {
-    const c = ctx.connection;
-    const R = r5Protos.SelectTurnTableCustomSlotResponse;
-    const row = commanderRows.get(request.operateId);
-    if (!row || !open(c, request.operateId, T.turntable)) return new R({ prompt: "ACTIVITY_NOT_OPEN" });
-    const s = commander(c, request.operateId);
-    const choices = customRows.get(row.customAwardId)?.customTurntableInfo ?? [];
-    if (!choices.some(([key]) => key === request.order)) return new R({ prompt: "TIPS_PARAM_ERROR" });
-    // The player can tap a choice with no choice left: the game says so with its prompt.
-    if (s.customTimes <= 0) return new r5Protos.SCPrompt({ prompt: "TIPS_TIMES_NOT_ENOUGH" });
-    s.customTimes--;
-    s.customOrder = request.order;
-    return new R({ operateId: request.operateId, turntableActivity: commanderRecord(c, request.operateId) });
-  });
+  server.serve(
+    "SelectTurnTableCustomSlotRequest",
+    "a TbTurnTableCustomAward choice while choices are left",
+    (request: r5Protos.SelectTurnTableCustomSlotRequest, ctx) => {
+      const c = ctx.connection;
+      const R = r5Protos.SelectTurnTableCustomSlotResponse;
+      const row = commanderRows.get(request.operateId);
+      if (!row || !open(c, request.operateId, T.turntable)) return new R({ prompt: "ACTIVITY_NOT_OPEN" });
+      const s = commander(c, request.operateId);
+      const choices = customRows.get(row.customAwardId)?.customTurntableInfo ?? [];
+      if (!choices.some(([key]) => key === request.order)) return new R({ prompt: "TIPS_PARAM_ERROR" });
+      // The player can tap a choice with no choice left: the game says so with its prompt.
+      if (s.customTimes <= 0) return new r5Protos.SCPrompt({ prompt: "TIPS_TIMES_NOT_ENOUGH" });
+      s.customTimes--;
+      s.customOrder = request.order;
+      return new R({ operateId: request.operateId, turntableActivity: commanderRecord(c, request.operateId) });
+    },
+  );
 
-  server.handlers.set("ReceiveTurnTableTaskAwardRequest", (request: r5Protos.ReceiveTurnTableTaskAwardRequest, ctx) => {
-    const c = ctx.connection;
-    const R = r5Protos.ReceiveTurnTableTaskAwardResponse;
-    const row = commanderRows.get(request.operateId);
-    if (!row || !open(c, request.operateId, T.turntable)) return new R({ prompt: "ACTIVITY_NOT_OPEN" });
-    const task = commander(c, request.operateId).tasks.get(request.subId);
-    const entry = taskRows.get(row.taskGroupId)?.turntableTaskInfo.find(([id]) => id === request.subId)?.[1];
-    if (!task || !entry) return new R({ prompt: "TIPS_PARAM_ERROR" });
-    if (task.status !== S.TASK_COMPLETE_BUT_NOT_RECEIVED) return new R({ prompt: "task_not_finish" });
-    task.status = S.TASK_RECEIVED;
-    credit(server, ctx, booked([entry.award]));
-    return new R({
-      operateId: request.operateId,
-      asset: wire([entry.award]),
-      turntableActivity: commanderRecord(c, request.operateId),
-    });
-  });
+  server.serve(
+    "ReceiveTurnTableTaskAwardRequest",
+    "a TbTurnTableTask task done and not received; its award paid",
+    (request: r5Protos.ReceiveTurnTableTaskAwardRequest, ctx) => {
+      const c = ctx.connection;
+      const R = r5Protos.ReceiveTurnTableTaskAwardResponse;
+      const row = commanderRows.get(request.operateId);
+      if (!row || !open(c, request.operateId, T.turntable)) return new R({ prompt: "ACTIVITY_NOT_OPEN" });
+      const task = commander(c, request.operateId).tasks.get(request.subId);
+      const entry = taskRows.get(row.taskGroupId)?.turntableTaskInfo.find(([id]) => id === request.subId)?.[1];
+      if (!task || !entry) return new R({ prompt: "TIPS_PARAM_ERROR" });
+      if (task.status !== S.TASK_COMPLETE_BUT_NOT_RECEIVED) return new R({ prompt: "task_not_finish" });
+      task.status = S.TASK_RECEIVED;
+      credit(server, ctx, booked([entry.award]));
+      return new R({
+        operateId: request.operateId,
+        asset: wire([entry.award]),
+        turntableActivity: commanderRecord(c, request.operateId),
+      });
+    },
+  );
 
   // The gift shop: a pack is bought through an order; its delivery counts it and pushes the detail.
   const shopPack = (c: DevConnection, operateId: number, subId: number) => {
@@ -399,79 +413,92 @@ function install(server: DevServer): void {
     detail.newTurntable = armamentRecord(c, a.id);
   });
 
-  server.handlers.set("DrawNewTurntableRequest", (request: r5Protos.DrawNewTurntableRequest, ctx) => {
-    const c = ctx.connection;
-    const R = r5Protos.DrawNewTurntableResponse;
-    const row = armamentRows.get(request.operateId);
-    if (!row || !open(c, request.operateId, T.new_turntable)) return new R({ prompt: "ACTIVITY_NOT_OPEN" });
-    const single = request.drawType === r5Protos.NewTurntableDrawType.ONCE_NEW_TURNTABLE;
-    if (!single && request.drawType !== r5Protos.NewTurntableDrawType.MULTIPLE_NEW_TURNTABLE)
-      return new R({ prompt: "TIPS_PARAM_ERROR" });
-    const s = armament(c, request.operateId);
-    const free = single && today(server, s.freeDraws).count === 0;
-    // Items first, else the resource; each with its single draw's price for a multiple draw cut short.
-    let cost: { type: number; id: number; num: number; single: number }[] = [];
-    if (!free) {
-      const item = single ? row.consumeItem : row.multiDrawConsumeItem;
-      const res = single ? row.consumeResource : row.multiDrawConsumeResource;
-      const byItem = [{ type: ASSET.item, id: item.itemId, num: item.itemCount, single: row.consumeItem.itemCount }];
-      const byRes = [{ type: ASSET.resource, id: res.type, num: res.count, single: row.consumeResource.count }];
-      cost = !lacking(server, ctx, byItem) ? byItem : !lacking(server, ctx, byRes) ? byRes : [];
-      if (!cost.length) return new R({ prompt: "TIPS_RES_NOT_ENOUGH" });
-    }
-    const t = devTurnTables(server, c);
-    const results: r5Protos.ITurnTableDrawResult[] = [];
-    const wanted = single ? 1 : row.multiDrawTimes;
-    for (let i = 0; i < wanted; i++) {
-      const picked =
-        grandAward(row, s.slotDraws, s.drawTimes + results.length + 1) ??
-        pickByWeight(row.turntableBaseInfo, s.slotDraws, t.random);
-      if (!picked) break;
-      const [slotId, slot] = picked;
-      s.slotDraws.set(slotId, (s.slotDraws.get(slotId) ?? 0) + 1);
-      results.push({
-        slotId,
-        asset: { asset: wire([{ type: slot.type, itemId: slot.assetId, num: slot.amount ?? 1 }]) },
+  server.serve(
+    "DrawNewTurntableRequest",
+    "TbNewTurntableConfig: a single draw free once a game day, else consumeItem, else consumeResource charged (a " +
+      "multiple one multiDrawConsumeItem or multiDrawConsumeResource) for the slots drawn; each pays a slot by " +
+      "weight, the grand award at finalTurnTimes",
+    (request: r5Protos.DrawNewTurntableRequest, ctx) => {
+      const c = ctx.connection;
+      const R = r5Protos.DrawNewTurntableResponse;
+      const row = armamentRows.get(request.operateId);
+      if (!row || !open(c, request.operateId, T.new_turntable)) return new R({ prompt: "ACTIVITY_NOT_OPEN" });
+      const single = request.drawType === r5Protos.NewTurntableDrawType.ONCE_NEW_TURNTABLE;
+      if (!single && request.drawType !== r5Protos.NewTurntableDrawType.MULTIPLE_NEW_TURNTABLE)
+        return new R({ prompt: "TIPS_PARAM_ERROR" });
+      const s = armament(c, request.operateId);
+      const free = single && today(server, s.freeDraws).count === 0;
+      // Items first, else the resource; each with its single draw's price for a multiple draw cut short.
+      let cost: { type: number; id: number; num: number; single: number }[] = [];
+      if (!free) {
+        const item = single ? row.consumeItem : row.multiDrawConsumeItem;
+        const res = single ? row.consumeResource : row.multiDrawConsumeResource;
+        const byItem = [{ type: ASSET.item, id: item.itemId, num: item.itemCount, single: row.consumeItem.itemCount }];
+        const byRes = [{ type: ASSET.resource, id: res.type, num: res.count, single: row.consumeResource.count }];
+        cost = !lacking(server, ctx, byItem) ? byItem : !lacking(server, ctx, byRes) ? byRes : [];
+        if (!cost.length) return new R({ prompt: "TIPS_RES_NOT_ENOUGH" });
+      }
+      const t = devTurnTables(server, c);
+      const results: r5Protos.ITurnTableDrawResult[] = [];
+      const wanted = single ? 1 : row.multiDrawTimes;
+      for (let i = 0; i < wanted; i++) {
+        const picked =
+          grandAward(row, s.slotDraws, s.drawTimes + results.length + 1) ??
+          pickByWeight(row.turntableBaseInfo, s.slotDraws, t.random);
+        if (!picked) break;
+        const [slotId, slot] = picked;
+        s.slotDraws.set(slotId, (s.slotDraws.get(slotId) ?? 0) + 1);
+        results.push({
+          slotId,
+          asset: { asset: wire([{ type: slot.type, itemId: slot.assetId, num: slot.amount ?? 1 }]) },
+        });
+      }
+      if (!results.length) return new R({ prompt: "TIPS_SELL_OVER" });
+      if (free) s.freeDraws.count += 1;
+      s.drawTimes += results.length;
+      s.cumulativeDrawTimes += results.length;
+      charge(
+        server,
+        ctx,
+        cost.map(({ single: one, ...c }) => ({ ...c, num: drawnPrice(c.num, one, wanted, results.length) })),
+      );
+      grantResults(ctx, results);
+      return new R({
+        operateId: request.operateId,
+        lotteryInfo: results,
+        newTurntable: armamentRecord(c, request.operateId),
       });
-    }
-    if (!results.length) return new R({ prompt: "TIPS_SELL_OVER" });
-    if (free) s.freeDraws.count += 1;
-    s.drawTimes += results.length;
-    s.cumulativeDrawTimes += results.length;
-    charge(
-      server,
-      ctx,
-      cost.map(({ single: one, ...c }) => ({ ...c, num: drawnPrice(c.num, one, wanted, results.length) })),
-    );
-    grantResults(ctx, results);
-    return new R({
-      operateId: request.operateId,
-      lotteryInfo: results,
-      newTurntable: armamentRecord(c, request.operateId),
-    });
-  });
+    },
+  );
 
-  server.handlers.set("ExchangeNewTurntableRequest", (request: r5Protos.ExchangeNewTurntableRequest, ctx) => {
-    const c = ctx.connection;
-    const R = r5Protos.ExchangeNewTurntableResponse;
-    if (!open(c, request.operateId, T.new_turntable)) return new R({ prompt: "ACTIVITY_NOT_OPEN" });
-    const entry = exchangeRows.get(request.operateId)?.turntableExchangeInfo.find(([id]) => id === request.subId)?.[1];
-    if (!entry || request.times !== 1) return new R({ prompt: "TIPS_PARAM_ERROR" });
-    const s = armament(c, request.operateId);
-    const used = s.exchanges.get(request.subId);
-    if (exchangeSpent(used, entry.limitTimes)) return new R({ prompt: "TURNTABLE_EXCHANGE_LIMIT_TIMES" });
-    if (charge(server, ctx, booked(entry.srcExchangeInfo))) return new R({ prompt: "XX_NOT_ENOUGH" });
-    credit(server, ctx, booked(entry.dstExchangeInfo));
-    s.exchanges.set(request.subId, (used ?? 0) + 1);
-    return new R({
-      operateId: request.operateId,
-      asset: wire(entry.dstExchangeInfo),
-      newTurntable: armamentRecord(c, request.operateId),
-    });
-  });
+  server.serve(
+    "ExchangeNewTurntableRequest",
+    "one TbNewTurntableExchange entry, an unused one always and a used one below limitTimes; srcExchangeInfo charged, dstExchangeInfo paid",
+    (request: r5Protos.ExchangeNewTurntableRequest, ctx) => {
+      const c = ctx.connection;
+      const R = r5Protos.ExchangeNewTurntableResponse;
+      if (!open(c, request.operateId, T.new_turntable)) return new R({ prompt: "ACTIVITY_NOT_OPEN" });
+      const entry = exchangeRows
+        .get(request.operateId)
+        ?.turntableExchangeInfo.find(([id]) => id === request.subId)?.[1];
+      if (!entry || request.times !== 1) return new R({ prompt: "TIPS_PARAM_ERROR" });
+      const s = armament(c, request.operateId);
+      const used = s.exchanges.get(request.subId);
+      if (exchangeSpent(used, entry.limitTimes)) return new R({ prompt: "TURNTABLE_EXCHANGE_LIMIT_TIMES" });
+      if (charge(server, ctx, booked(entry.srcExchangeInfo))) return new R({ prompt: "XX_NOT_ENOUGH" });
+      credit(server, ctx, booked(entry.dstExchangeInfo));
+      s.exchanges.set(request.subId, (used ?? 0) + 1);
+      return new R({
+        operateId: request.operateId,
+        asset: wire(entry.dstExchangeInfo),
+        newTurntable: armamentRecord(c, request.operateId),
+      });
+    },
+  );
 
-  server.handlers.set(
+  server.serve(
     "ReceiveNewTurntableCumulativeAwardRequest",
+    "a TbNewTurntableCumulativeAward milestone whose drawTimes the draws reach, once; its award paid",
     (request: r5Protos.ReceiveNewTurntableCumulativeAwardRequest, ctx) => {
       const c = ctx.connection;
       const R = r5Protos.ReceiveNewTurntableCumulativeAwardResponse;

@@ -8,7 +8,7 @@
 // when the city falls). Vitality and diamonds are the player's own; sweeps and claims credit what they list, while
 // the end's packages show what became claimable. The web records of a level are paged Base64 battle briefs.
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import { addLoginPush, type DevFeature } from "../DevFeatures";
+import { addLoginPush, type DevFeature, noRule, type DevRequestName, type DevRule } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { allianceWorld } from "./alliance";
@@ -25,6 +25,8 @@ import {
 import { now as serverNow } from "./common/clock";
 import { inBattleStage, seasonRunning, ultimateEntryLevel, ultimateLevelOpen } from "./common/ultimateRules";
 import { devGoods, pushTo } from "./player";
+import { addBattleRecordSource } from "./battle";
+import { addWorldBoard } from "./rank";
 
 const S = r5Protos.EpisodeFirstPassAwardState;
 const A = r5Protos.DisplayAssetType;
@@ -462,13 +464,13 @@ function install(server: DevServer): void {
     world.pushZones(c);
   });
 
-  const on = (name: string, handler: (r: any, c: DevConnection, p: Player) => object | null) =>
-    server.handlers.set(name, (request, ctx) => {
+  const on = (name: DevRequestName, rule: DevRule, handler: (r: any, c: DevConnection, p: Player) => object | null) =>
+    server.serve(name, rule, (request, ctx) => {
       const p = playerOf(ctx.connection);
       return p ? handler(request, ctx.connection, p) : prompt("not_logged_in");
     });
 
-  on("GetUltraChallengeInfoRequest", (_r, c, p) =>
+  on("GetUltraChallengeInfoRequest", noRule("reads the season and the side's zones"), (_r, c, p) =>
     season
       ? new r5Protos.GetUltraChallengeInfoResponse({
           seasonInfo: seasonInfo(c),
@@ -477,200 +479,245 @@ function install(server: DevServer): void {
         })
       : new r5Protos.GetUltraChallengeInfoResponse({}),
   );
-  on("GetUltraChallengeSeasonInfoRequest", (r: r5Protos.GetUltraChallengeSeasonInfoRequest, c, p) =>
-    r.seasonId !== world.seasonId
-      ? prompt("ULTRA_CHALLENGE_SEASON_NOT_FOUND", String(r.seasonId))
-      : new r5Protos.GetUltraChallengeSeasonInfoResponse({
-          seasonInfo: seasonInfo(c),
-          bestFormation: [{ playerId: Number(p.id), nickname: p.nickname }],
-        }),
+  on(
+    "GetUltraChallengeSeasonInfoRequest",
+    noRule("reads the running season"),
+    (r: r5Protos.GetUltraChallengeSeasonInfoRequest, c, p) =>
+      r.seasonId !== world.seasonId
+        ? prompt("ULTRA_CHALLENGE_SEASON_NOT_FOUND", String(r.seasonId))
+        : new r5Protos.GetUltraChallengeSeasonInfoResponse({
+            seasonInfo: seasonInfo(c),
+            bestFormation: [{ playerId: Number(p.id), nickname: p.nickname }],
+          }),
   );
-  on("GetUltraChallengeEpisodeInfoRequest", (r: r5Protos.GetUltraChallengeEpisodeInfoRequest, c, p) => {
-    const level = levelFor(c, r.episodeId);
-    if (!level || level.zoneId !== r.zoneId) return prompt("ULTRA_CHALLENGE_EPISODE_NOT_FOUND", String(r.episodeId));
-    const own = ownOf(level, p.id);
-    const known = players(level);
-    return new r5Protos.GetUltraChallengeEpisodeInfoResponse({
-      seasonId: world.seasonId,
-      zoneId: level.zoneId,
-      episodeId: level.row.levelId,
-      exchangeNum: own.exchange,
-      deduceWallHp: own.deduce,
-      score: own.score,
-      bossRankData: [...new Set([...level.bossKillers.values()].flatMap((s) => [...s]))].map((id) =>
-        rankEntry(known.get(id) ?? { id, nickname: id, level: 1 }, 0),
-      ),
-      bossStageInfo: [...level.bossKills].map(([stage, killNum]) => ({ stage, killNum })),
-      bossPlayerInfo: [...level.bossKillers].map(([stage, set]) => ({ stage, killPlayerNum: set.size })),
-      wallHp: level.wallHp,
-      lastBossRankData: level.lastKiller ? rankEntry(level.lastKiller, 0) : null,
-      passRankData: level.passers.map((q) => rankEntry(q, 0)),
-      rankData: wallRanks(level),
-    });
-  });
-  on("EnterUltraChallengeRequest", (r: r5Protos.EnterUltraChallengeRequest, c, p) => {
-    const level = levelFor(c, r.episodeId);
-    if (!level) return prompt("ULTRA_CHALLENGE_EPISODE_NOT_FOUND", String(r.episodeId));
-    if (!inBattle()) return prompt("ULTIMATE_BATTLE_NOT_IN_BATTLE_STAGE");
-    const refused = attackRefusal(c, p, level);
-    if (refused) return refused;
-    // An occupied city may still be fought (the level window asks the player first); it has no HP left to take.
-    if (!takeVitality(c, level.row.consumeNum || 1)) return prompt("ULTRA_CHALLENGE_VITALITY_NOT_ENOUGH");
-    const sequenceId = nextSequence++;
-    pending.set(sequenceId, { levelId: level.row.levelId, player: p.id });
-    count(sideOf(c), p.id, STAT.ULTRA_CHALLENGE_TOTAL_BATTLE_TIMES, 1);
-    return new r5Protos.EnterUltraChallengeResponse({ episodeId: level.row.levelId, sequenceId });
-  });
-  on("EnterUltraChallengeBattleRequest", (r: r5Protos.EnterUltraChallengeBattleRequest, _c, p) => {
-    const battle = pending.get(Number(r.sequenceId));
-    if (!battle || battle.player !== p.id || battle.levelId !== r.episodeId)
-      return prompt("ULTRA_CHALLENGE_BATTLE_NOT_FOUND", String(r.sequenceId));
-    return new r5Protos.EnterUltraChallengeBattleResponse({ sequenceId: r.sequenceId });
-  });
-  on("UltraChallengeBattleEndRequest", (r: r5Protos.UltraChallengeBattleEndRequest, c, p) => {
-    const sequenceId = String(r.sequenceId);
-    const battle = pending.get(Number(r.sequenceId));
-    const level = levelFor(c, r.episodeId);
-    if (!battle || battle.player !== p.id || battle.levelId !== r.episodeId || !level)
-      return prompt("ULTRA_CHALLENGE_BATTLE_END_ILLEGAL", sequenceId);
-    if (r.isCheat) {
+  on(
+    "GetUltraChallengeEpisodeInfoRequest",
+    noRule("reads a level of the side's zones"),
+    (r: r5Protos.GetUltraChallengeEpisodeInfoRequest, c, p) => {
+      const level = levelFor(c, r.episodeId);
+      if (!level || level.zoneId !== r.zoneId) return prompt("ULTRA_CHALLENGE_EPISODE_NOT_FOUND", String(r.episodeId));
+      const own = ownOf(level, p.id);
+      const known = players(level);
+      return new r5Protos.GetUltraChallengeEpisodeInfoResponse({
+        seasonId: world.seasonId,
+        zoneId: level.zoneId,
+        episodeId: level.row.levelId,
+        exchangeNum: own.exchange,
+        deduceWallHp: own.deduce,
+        score: own.score,
+        bossRankData: [...new Set([...level.bossKillers.values()].flatMap((s) => [...s]))].map((id) =>
+          rankEntry(known.get(id) ?? { id, nickname: id, level: 1 }, 0),
+        ),
+        bossStageInfo: [...level.bossKills].map(([stage, killNum]) => ({ stage, killNum })),
+        bossPlayerInfo: [...level.bossKillers].map(([stage, set]) => ({ stage, killPlayerNum: set.size })),
+        wallHp: level.wallHp,
+        lastBossRankData: level.lastKiller ? rankEntry(level.lastKiller, 0) : null,
+        passRankData: level.passers.map((q) => rankEntry(q, 0)),
+        rankData: wallRanks(level),
+      });
+    },
+  );
+  on(
+    "EnterUltraChallengeRequest",
+    "the battle stage, the TbUltimateChallengeSeason entry level and the TbUltimateChallengeLevel links (its " +
+      "ultimateLevelOpen conditions) gate; its consumeNum of the mode's vitality charged",
+    (r: r5Protos.EnterUltraChallengeRequest, c, p) => {
+      const level = levelFor(c, r.episodeId);
+      if (!level) return prompt("ULTRA_CHALLENGE_EPISODE_NOT_FOUND", String(r.episodeId));
+      if (!inBattle()) return prompt("ULTIMATE_BATTLE_NOT_IN_BATTLE_STAGE");
+      const refused = attackRefusal(c, p, level);
+      if (refused) return refused;
+      // An occupied city may still be fought (the level window asks the player first); it has no HP left to take.
+      if (!takeVitality(c, level.row.consumeNum || 1)) return prompt("ULTRA_CHALLENGE_VITALITY_NOT_ENOUGH");
+      const sequenceId = nextSequence++;
+      pending.set(sequenceId, { levelId: level.row.levelId, player: p.id });
+      count(sideOf(c), p.id, STAT.ULTRA_CHALLENGE_TOTAL_BATTLE_TIMES, 1);
+      return new r5Protos.EnterUltraChallengeResponse({ episodeId: level.row.levelId, sequenceId });
+    },
+  );
+  on(
+    "EnterUltraChallengeBattleRequest",
+    noRule("confirms a battle the level entry handed out"),
+    (r: r5Protos.EnterUltraChallengeBattleRequest, _c, p) => {
+      const battle = pending.get(Number(r.sequenceId));
+      if (!battle || battle.player !== p.id || battle.levelId !== r.episodeId)
+        return prompt("ULTRA_CHALLENGE_BATTLE_NOT_FOUND", String(r.sequenceId));
+      return new r5Protos.EnterUltraChallengeBattleResponse({ sequenceId: r.sequenceId });
+    },
+  );
+  on(
+    "UltraChallengeBattleEndRequest",
+    "not judged by the battle's rows: killBossSeq taken as sent (each boss once, within the level's " +
+      "TbUltimateChallengeLevel minusHpBossInfos), each boss taking its minusHpBossInfos HP off the city and " +
+      "paying its stage's TbUltimateChallengeLevelDrop firstPassAward once; killInfo killNum added to the " +
+      "statistics unbounded; the fall of the city opens its TbUltimateChallengeLevelDrop occpuyPassAward",
+    (r: r5Protos.UltraChallengeBattleEndRequest, c, p) => {
+      const sequenceId = String(r.sequenceId);
+      const battle = pending.get(Number(r.sequenceId));
+      const level = levelFor(c, r.episodeId);
+      if (!battle || battle.player !== p.id || battle.levelId !== r.episodeId || !level)
+        return prompt("ULTRA_CHALLENGE_BATTLE_END_ILLEGAL", sequenceId);
+      if (r.isCheat) {
+        pending.delete(Number(r.sequenceId));
+        return prompt("ULTRA_CHALLENGE_BATTLE_END_CHEAT", sequenceId);
+      }
       pending.delete(Number(r.sequenceId));
-      return prompt("ULTRA_CHALLENGE_BATTLE_END_CHEAT", sequenceId);
-    }
-    pending.delete(Number(r.sequenceId));
-    const side = sideOf(c);
-    const wasUp = level.wallHp > 0;
-    // Each boss once, in the order they died.
-    const limit = Math.max(stagesOf(level.row).length, level.row.minusHpBossInfos.length);
-    const bosses = [...new Set(r.killBossSeq)].filter((i) => i >= 0 && i < limit);
-    const { firstPass } = hitCity(c, level, p, bosses);
-    const own = ownOf(level, p.id);
-    // The settle answer carries what is granted: the stages this battle passed are paid now, not claimed later.
-    for (const [stage, state] of own.stages)
-      if (state === S.UC_EPISODE_STAGE_COMPLETED) own.stages.set(stage, S.UC_EPISODE_STAGE_RECEIVED);
-    credit(server, c, assetsOf(firstPass));
-    own.challenges += 1;
-    own.soldiers = r.soldierInfo.map((s) => ({ soldierId: s.soldierId ?? 0, star: 1, level: s.level ?? 0 }));
-    const passed = Number(r.wallDefenseValue) > 0;
-    if (passed) {
-      count(side, p.id, STAT.ULTRA_CHALLENGE_TOTAL_PASS_TIMES, 1);
-      if (!own.hasPass) count(side, p.id, STAT.ULTRA_CHALLENGE_TOTAL_PASS_EPISODE, 1);
-      own.hasPass = true;
-      if (!level.passers.some((q) => q.id === p.id)) level.passers.push(p);
-    }
-    count(
-      side,
-      p.id,
-      STAT.ULTRA_CHALLENGE_TOTAL_KILL_COUNT,
-      r.killInfo.reduce((n, k) => n + (k.killNum ?? 0), 0),
-    );
-    level.briefs.unshift({
-      recordId: `uc-${nextRecord++}`,
-      bytes: r5Protos.UltraChallengeBattleBrief.encode({
-        nickname: p.nickname,
-        createTime: now(),
-        totalWallHp: Number(r.wallDefenseValue),
-        headPortraitId: 1,
-        level: p.level,
-        soldierInfo: r.soldierInfo.map((s) => ({ soldierId: s.soldierId, star: 1, level: s.level })),
-      }).finish(),
-    });
-    const occupy = occupyOnFall(level, wasUp);
-    pushZonesToSide(c);
-    if (wasUp && level.wallHp <= 0) pushFall(c, level);
-    return new r5Protos.UltraChallengeBattleEndResponse({
-      sequenceId: r.sequenceId,
-      episodeId: level.row.levelId,
-      firstPassAward: firstPass.length ? packageOf(firstPass) : null,
-      occupyAward: occupy,
-    });
-  });
-  on("UltraChallengeSweepRequest", (r: r5Protos.UltraChallengeSweepRequest, c, p) => {
-    const level = levelFor(c, r.episodeId);
-    if (!level) return prompt("ULTRA_CHALLENGE_EPISODE_NOT_FOUND", String(r.episodeId));
-    if (!inBattle()) return prompt("ULTIMATE_BATTLE_NOT_IN_BATTLE_STAGE");
-    const refused = attackRefusal(c, p, level);
-    if (refused) return refused;
-    const own = ownOf(level, p.id);
-    const stages = stagesOf(level.row);
-    if (stages.some(([s]) => own.stages.get(s) === S.UC_EPISODE_STAGE_NOT_COMPLETED) || level.wallHp <= 0)
-      return prompt("ULTIMATE_BATTLE_SWEEP_LIMIT_TIPS");
-    if (!takeVitality(c, 1)) return prompt("ULTRA_CHALLENGE_VITALITY_NOT_ENOUGH");
-    const wasUp = level.wallHp > 0;
-    const { taken } = hitCity(
-      c,
-      level,
-      p,
-      stages.map((_s, i) => i),
-    );
-    pushZonesToSide(c);
-    if (wasUp && level.wallHp <= 0) pushFall(c, level);
-    const award = stages.flatMap(([, s]) => s.commonPassAward);
-    credit(server, c, assetsOf(award));
-    return new r5Protos.UltraChallengeSweepResponse({
-      episodeId: level.row.levelId,
-      award: packageOf(award),
-      deduceWallHp: taken,
-    });
-  });
-  on("PurchaseUltraChallengeVitalityRequest", (r: r5Protos.PurchaseUltraChallengeVitalityRequest, c, p) => {
-    if (r.seasonId !== world.seasonId) return prompt("ULTRA_CHALLENGE_SEASON_NOT_FOUND", String(r.seasonId));
-    if (!seasonRunning(world, now())) return prompt("ACTIVITY_OVERDUE");
-    const prices: number[] = season?.dailyBuyVitalityConsumeDiamond ?? [];
-    const made = purchasesOf(p.id);
-    if (made.count >= prices.length) return prompt("times_not_enough");
-    const price = prices[Math.min(made.count, prices.length - 1)];
-    if (charge(server, c, [{ type: ASSET_RESOURCE, id: DIAMOND, num: price }])) return prompt("DIAMOND_NOT_ENOUGH");
-    credit(server, c, [{ type: ASSET_RESOURCE, id: DEV_ULTRA_VITALITY, num: DEV_VITALITY_PER_PURCHASE }]);
-    made.count++;
-    return new r5Protos.PurchaseUltraChallengeVitalityResponse({ seasonInfo: seasonInfo(c) });
-  });
-  on("ReceiveUCFirstPassAwardRequest", (r: r5Protos.ReceiveUCFirstPassAwardRequest, c, p) => {
-    const level = levelFor(c, r.episodeId);
-    if (!level || level.zoneId !== r.zoneId) return prompt("ULTRA_CHALLENGE_EPISODE_NOT_FOUND", String(r.episodeId));
-    const own = ownOf(level, p.id);
-    const claimed = [...own.stages].filter(([, s]) => s === S.UC_EPISODE_STAGE_COMPLETED).map(([stage]) => stage);
-    if (claimed.length === 0) return prompt("ULTRA_CHALLENGE_NO_AWARD");
-    for (const stage of claimed) own.stages.set(stage, S.UC_EPISODE_STAGE_RECEIVED);
-    const rows = stagesOf(level.row).filter(([s]) => claimed.includes(s));
-    credit(server, c, assetsOf(rows.flatMap(([, s]) => s.firstPassAward)));
-    return new r5Protos.ReceiveUCFirstPassAwardResponse({
-      seasonId: world.seasonId,
-      zoneId: level.zoneId,
-      episodeId: level.row.levelId,
-      stage: claimed,
-      award: packageOf(rows.flatMap(([, s]) => s.firstPassAward)),
-    });
-  });
-  on("ReceiveUCOccupyAwardRequest", (r: r5Protos.ReceiveUCOccupyAwardRequest, c, p) => {
-    const level = levelFor(c, r.episodeId);
-    if (!level || level.zoneId !== r.zoneId) return prompt("ULTRA_CHALLENGE_EPISODE_NOT_FOUND", String(r.episodeId));
-    const own = ownOf(level, p.id);
-    const award = drops.get(level.row.dropAwardId)?.occpuyPassAward ?? [];
-    if (level.wallHp > 0 || own.deduce <= 0 || own.hasReceiveOccupy || award.length === 0)
-      return prompt("ULTRA_CHALLENGE_NO_AWARD");
-    own.hasReceiveOccupy = true;
-    credit(server, c, assetsOf(award));
-    return new r5Protos.ReceiveUCOccupyAwardResponse({
-      episodeId: level.row.levelId,
-      topRank: wallRanks(level)[0] ?? null,
-      award: packageOf(award),
-    });
-  });
-  on("GetUltraChallengeStatisticsRequest", (r: r5Protos.GetUltraChallengeStatisticsRequest, c, p) => {
-    if (r.seasonId !== world.seasonId) return prompt("ULTRA_CHALLENGE_SEASON_NOT_FOUND", String(r.seasonId));
-    const side = sideOf(c);
-    const stats = side.stats.get(p.id) ?? new Map<number, number>();
-    const reportId = `report-${world.seasonId}-${p.id}`;
-    reports.set(reportId, { player: p, side });
-    return new r5Protos.GetUltraChallengeStatisticsResponse({
-      seasonId: world.seasonId,
-      statistics: [...stats].map(([type, value]) => ({ type, value })),
-      reportId,
-    });
-  });
+      const side = sideOf(c);
+      const wasUp = level.wallHp > 0;
+      // Each boss once, in the order they died.
+      const limit = Math.max(stagesOf(level.row).length, level.row.minusHpBossInfos.length);
+      const bosses = [...new Set(r.killBossSeq)].filter((i) => i >= 0 && i < limit);
+      const { firstPass } = hitCity(c, level, p, bosses);
+      const own = ownOf(level, p.id);
+      // The settle answer carries what is granted: the stages this battle passed are paid now, not claimed later.
+      for (const [stage, state] of own.stages)
+        if (state === S.UC_EPISODE_STAGE_COMPLETED) own.stages.set(stage, S.UC_EPISODE_STAGE_RECEIVED);
+      credit(server, c, assetsOf(firstPass));
+      own.challenges += 1;
+      own.soldiers = r.soldierInfo.map((s) => ({ soldierId: s.soldierId ?? 0, star: 1, level: s.level ?? 0 }));
+      const passed = Number(r.wallDefenseValue) > 0;
+      if (passed) {
+        count(side, p.id, STAT.ULTRA_CHALLENGE_TOTAL_PASS_TIMES, 1);
+        if (!own.hasPass) count(side, p.id, STAT.ULTRA_CHALLENGE_TOTAL_PASS_EPISODE, 1);
+        own.hasPass = true;
+        if (!level.passers.some((q) => q.id === p.id)) level.passers.push(p);
+      }
+      count(
+        side,
+        p.id,
+        STAT.ULTRA_CHALLENGE_TOTAL_KILL_COUNT,
+        r.killInfo.reduce((n, k) => n + (k.killNum ?? 0), 0),
+      );
+      level.briefs.unshift({
+        recordId: `uc-${nextRecord++}`,
+        bytes: r5Protos.UltraChallengeBattleBrief.encode({
+          nickname: p.nickname,
+          createTime: now(),
+          totalWallHp: Number(r.wallDefenseValue),
+          headPortraitId: 1,
+          level: p.level,
+          soldierInfo: r.soldierInfo.map((s) => ({ soldierId: s.soldierId, star: 1, level: s.level })),
+        }).finish(),
+      });
+      const occupy = occupyOnFall(level, wasUp);
+      pushZonesToSide(c);
+      if (wasUp && level.wallHp <= 0) pushFall(c, level);
+      return new r5Protos.UltraChallengeBattleEndResponse({
+        sequenceId: r.sequenceId,
+        episodeId: level.row.levelId,
+        firstPassAward: firstPass.length ? packageOf(firstPass) : null,
+        occupyAward: occupy,
+      });
+    },
+  );
+  on(
+    "UltraChallengeSweepRequest",
+    "the battle stage, the entry level and the links gate, every stage passed and the city standing; 1 " +
+      "vitality charged; every boss's HP taken off; every stage's TbUltimateChallengeLevelDrop commonPassAward paid",
+    (r: r5Protos.UltraChallengeSweepRequest, c, p) => {
+      const level = levelFor(c, r.episodeId);
+      if (!level) return prompt("ULTRA_CHALLENGE_EPISODE_NOT_FOUND", String(r.episodeId));
+      if (!inBattle()) return prompt("ULTIMATE_BATTLE_NOT_IN_BATTLE_STAGE");
+      const refused = attackRefusal(c, p, level);
+      if (refused) return refused;
+      const own = ownOf(level, p.id);
+      const stages = stagesOf(level.row);
+      if (stages.some(([s]) => own.stages.get(s) === S.UC_EPISODE_STAGE_NOT_COMPLETED) || level.wallHp <= 0)
+        return prompt("ULTIMATE_BATTLE_SWEEP_LIMIT_TIPS");
+      if (!takeVitality(c, 1)) return prompt("ULTRA_CHALLENGE_VITALITY_NOT_ENOUGH");
+      const wasUp = level.wallHp > 0;
+      const { taken } = hitCity(
+        c,
+        level,
+        p,
+        stages.map((_s, i) => i),
+      );
+      pushZonesToSide(c);
+      if (wasUp && level.wallHp <= 0) pushFall(c, level);
+      const award = stages.flatMap(([, s]) => s.commonPassAward);
+      credit(server, c, assetsOf(award));
+      return new r5Protos.UltraChallengeSweepResponse({
+        episodeId: level.row.levelId,
+        award: packageOf(award),
+        deduceWallHp: taken,
+      });
+    },
+  );
+  on(
+    "PurchaseUltraChallengeVitalityRequest",
+    "TbUltimateChallengeSeason dailyBuyVitalityConsumeDiamond: one purchase a price a day, that price charged; " +
+      "pays a fixed DEV_VITALITY_PER_PURCHASE of the mode's vitality (no row); no ad purchase is made",
+    (r: r5Protos.PurchaseUltraChallengeVitalityRequest, c, p) => {
+      if (r.seasonId !== world.seasonId) return prompt("ULTRA_CHALLENGE_SEASON_NOT_FOUND", String(r.seasonId));
+      if (!seasonRunning(world, now())) return prompt("ACTIVITY_OVERDUE");
+      const prices: number[] = season?.dailyBuyVitalityConsumeDiamond ?? [];
+      const made = purchasesOf(p.id);
+      if (made.count >= prices.length) return prompt("times_not_enough");
+      const price = prices[Math.min(made.count, prices.length - 1)];
+      if (charge(server, c, [{ type: ASSET_RESOURCE, id: DIAMOND, num: price }])) return prompt("DIAMOND_NOT_ENOUGH");
+      credit(server, c, [{ type: ASSET_RESOURCE, id: DEV_ULTRA_VITALITY, num: DEV_VITALITY_PER_PURCHASE }]);
+      made.count++;
+      return new r5Protos.PurchaseUltraChallengeVitalityResponse({ seasonInfo: seasonInfo(c) });
+    },
+  );
+  on(
+    "ReceiveUCFirstPassAwardRequest",
+    "the level's stages passed and not received; their TbUltimateChallengeLevelDrop firstPassAward paid",
+    (r: r5Protos.ReceiveUCFirstPassAwardRequest, c, p) => {
+      const level = levelFor(c, r.episodeId);
+      if (!level || level.zoneId !== r.zoneId) return prompt("ULTRA_CHALLENGE_EPISODE_NOT_FOUND", String(r.episodeId));
+      const own = ownOf(level, p.id);
+      const claimed = [...own.stages].filter(([, s]) => s === S.UC_EPISODE_STAGE_COMPLETED).map(([stage]) => stage);
+      if (claimed.length === 0) return prompt("ULTRA_CHALLENGE_NO_AWARD");
+      for (const stage of claimed) own.stages.set(stage, S.UC_EPISODE_STAGE_RECEIVED);
+      const rows = stagesOf(level.row).filter(([s]) => claimed.includes(s));
+      credit(server, c, assetsOf(rows.flatMap(([, s]) => s.firstPassAward)));
+      return new r5Protos.ReceiveUCFirstPassAwardResponse({
+        seasonId: world.seasonId,
+        zoneId: level.zoneId,
+        episodeId: level.row.levelId,
+        stage: claimed,
+        award: packageOf(rows.flatMap(([, s]) => s.firstPassAward)),
+      });
+    },
+  );
+  on(
+    "ReceiveUCOccupyAwardRequest",
+    "a fallen city the player took HP off, once; its TbUltimateChallengeLevelDrop occpuyPassAward paid",
+    (r: r5Protos.ReceiveUCOccupyAwardRequest, c, p) => {
+      const level = levelFor(c, r.episodeId);
+      if (!level || level.zoneId !== r.zoneId) return prompt("ULTRA_CHALLENGE_EPISODE_NOT_FOUND", String(r.episodeId));
+      const own = ownOf(level, p.id);
+      const award = drops.get(level.row.dropAwardId)?.occpuyPassAward ?? [];
+      if (level.wallHp > 0 || own.deduce <= 0 || own.hasReceiveOccupy || award.length === 0)
+        return prompt("ULTRA_CHALLENGE_NO_AWARD");
+      own.hasReceiveOccupy = true;
+      credit(server, c, assetsOf(award));
+      return new r5Protos.ReceiveUCOccupyAwardResponse({
+        episodeId: level.row.levelId,
+        topRank: wallRanks(level)[0] ?? null,
+        award: packageOf(award),
+      });
+    },
+  );
+  on(
+    "GetUltraChallengeStatisticsRequest",
+    noRule("reads the player's season statistics and names their shared record"),
+    (r: r5Protos.GetUltraChallengeStatisticsRequest, c, p) => {
+      if (r.seasonId !== world.seasonId) return prompt("ULTRA_CHALLENGE_SEASON_NOT_FOUND", String(r.seasonId));
+      const side = sideOf(c);
+      const stats = side.stats.get(p.id) ?? new Map<number, number>();
+      const reportId = `report-${world.seasonId}-${p.id}`;
+      reports.set(reportId, { player: p, side });
+      return new r5Protos.GetUltraChallengeStatisticsResponse({
+        seasonId: world.seasonId,
+        statistics: [...stats].map(([type, value]) => ({ type, value })),
+        reportId,
+      });
+    },
+  );
 
-  // The five season rankings of the sender's side; other rankings stay with the handler installed before.
+  // The five season boards of the sender's side.
   const rankValue: Record<number, (side: Side, id: string, levels: LevelState[]) => number> = {
     [R.ultra_challenge_total_score]: (_s, id, levels) => levels.reduce((n, l) => n + (l.own.get(id)?.score ?? 0), 0),
     [R.ultra_challenge_total_wall_hp]: (_s, id, levels) => levels.reduce((n, l) => n + (l.own.get(id)?.deduce ?? 0), 0),
@@ -695,32 +742,25 @@ function install(server: DevServer): void {
     const entry = (id: string, score: number) =>
       rankEntry(known.get(id) ?? { id, nickname: id, level: 1 }, score, score);
     const mine = rows.findIndex((e) => e.id === p.id);
-    return new r5Protos.GetWorldRankTopResponse({
-      rankInfo: {
-        rankType,
-        myRank: mine < 0 ? -1 : mine + 1,
-        myRankData: entry(p.id, mine < 0 ? 0 : rows[mine]!.score),
-        rankData: rows.map((e) => entry(e.id, e.score)),
-      },
-    });
+    return {
+      rankType,
+      myRank: mine < 0 ? -1 : mine + 1,
+      myRankData: entry(p.id, mine < 0 ? 0 : rows[mine]!.score),
+      rankData: rows.map((e) => entry(e.id, e.score)),
+    };
   };
-  const otherRanks = server.handlers.get("GetWorldRankTopRequest");
-  server.handlers.set("GetWorldRankTopRequest", (r: r5Protos.GetWorldRankTopRequest, ctx) => {
-    const p = playerOf(ctx.connection);
-    if (r.rankType in rankValue) return p ? seasonRanking(ctx.connection, p, r.rankType) : prompt("not_logged_in");
-    return otherRanks
-      ? otherRanks(r, ctx)
-      : new r5Protos.GetWorldRankTopResponse({ rankInfo: { rankType: r.rankType, myRank: -1, rankData: [] } });
+  addWorldBoard(server, Object.keys(rankValue).map(Number), (c, rankType) => {
+    const p = playerOf(c);
+    return p ? seasonRanking(c, p, rankType) : { rankType, myRank: -1, rankData: [] };
   });
 
-  // A shared statistics report is a battle record of its own; other records stay with the battle records.
-  const otherRecords = server.http.get("/battleRecord");
-  server.http.set("/battleRecord", (query, body, req) => {
-    const report = reports.get(query.get("recordId") ?? "");
-    if (!report) return otherRecords ? otherRecords(query, body, req) : { json: { status: 1, message: "no record" } };
+  // A shared statistics report is a battle record of its own, which the battle records' download serves.
+  addBattleRecordSource(server, (recordId) => {
+    const report = reports.get(recordId);
+    if (!report) return undefined;
     const stats = report.side.stats.get(report.player.id) ?? new Map<number, number>();
-    const record = r5Protos.BattleRecordResponse.encode({
-      recordId: query.get("recordId") ?? "",
+    return r5Protos.BattleRecordResponse.encode({
+      recordId,
       ucStatisticsBR: {
         nickname: report.player.nickname,
         militaryRank: 1,
@@ -729,18 +769,21 @@ function install(server: DevServer): void {
         statisticsInfo: [...stats].map(([type, value]) => ({ type, value })),
       },
     }).finish();
-    return { json: { status: 0, data: { record: Buffer.from(record).toString("base64") } } };
   });
-  on("GetNextUltraChallengeEpisodeRequest", (r: r5Protos.GetNextUltraChallengeEpisodeRequest, c) => {
-    const area = seasonAreas.find((a) => a.areaId === r.zoneId);
-    const next = area?.levels[area.levels.indexOf(r.episodeId) + 1];
-    const level = next === undefined ? undefined : levelFor(c, next);
-    return new r5Protos.GetNextUltraChallengeEpisodeResponse({
-      seasonId: world.seasonId,
-      zoneId: r.zoneId,
-      episodeId: level?.row.levelId ?? 0,
-    });
-  });
+  on(
+    "GetNextUltraChallengeEpisodeRequest",
+    noRule("names the next level of the TbUltimateChallengeArea area"),
+    (r: r5Protos.GetNextUltraChallengeEpisodeRequest, c) => {
+      const area = seasonAreas.find((a) => a.areaId === r.zoneId);
+      const next = area?.levels[area.levels.indexOf(r.episodeId) + 1];
+      const level = next === undefined ? undefined : levelFor(c, next);
+      return new r5Protos.GetNextUltraChallengeEpisodeResponse({
+        seasonId: world.seasonId,
+        zoneId: r.zoneId,
+        episodeId: level?.row.levelId ?? 0,
+      });
+    },
+  );
 
   // The web records: the query names an alliance's level; the answer is one page of its Base64 battle briefs.
   server.http.set("/ultraChallengeBattleBrief", (query) => {

@@ -3,7 +3,7 @@
 // its costs against the sample configuration, and charges the costs to the account's goods (all or nothing).
 import { eAssetType } from "../../../src/config/schema/Shared";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import { accountState, addLoginPush, type DevFeature } from "../DevFeatures";
+import { accountState, addLoginPush, type DevFeature, noRule, type DevRequestName, type DevRule } from "../DevFeatures";
 import type { DevConnection, DevRequestContext, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { charge, keepAssetKind } from "./common/books";
@@ -11,6 +11,7 @@ import { hasPlayedOn, isReturningAccount } from "./login";
 import { rowAssets, type RowAsset } from "./common/rowAssets";
 import { assetKind, type DevTableAsset } from "./common/tableAssets";
 import { pushTo } from "./player";
+import { armyGrew } from "./common/growth";
 
 type Cost = RowAsset;
 type Pairs<V> = [number, V][];
@@ -101,6 +102,12 @@ function storeSkins(): Set<number> {
 
 const byKey = <R, K extends keyof R>(rows: R[], key: K) => new Map(rows.map((r) => [r[key] as unknown as number, r]));
 const pairs = <V>(list: Pairs<V> | undefined) => new Map(list ?? []);
+
+const levelsOf = new WeakMap<DevServer, (c: DevConnection) => number>();
+
+/** The account's wall level; undefined while the wall handlers are not installed. */
+export const devWallLevel = (server: DevServer, connection: DevConnection): number | undefined =>
+  levelsOf.get(server)?.(connection);
 
 export function installWall(server: DevServer): void {
   const walls = sampleRows<WallRow>("CharacterConf", "TbWall");
@@ -247,36 +254,54 @@ export function installWall(server: DevServer): void {
     );
   });
 
-  const on = (name: string, handler: (request: any, s: WallState, ctx: DevRequestContext) => object) =>
-    server.handlers.set(name, (request, ctx) => handler(request, state(ctx.connection), ctx));
+  const on = (
+    name: DevRequestName,
+    rule: DevRule,
+    handler: (request: any, s: WallState, ctx: DevRequestContext) => object,
+  ) => server.serve(name, rule, (request, ctx) => handler(request, state(ctx.connection), ctx));
+  levelsOf.set(server, (c) => state(c).level);
   const uid = (value: unknown) => Number(value);
 
   // ---- level ----
-  on("GetCityWallInfoRequest", (_r, s) => new r5Protos.CityWallInfoResponse({ level: s.level }));
-  on("CityWallUpLevelRequest", (_r, s, ctx) => {
-    const next = levels.get(s.level + 1);
-    if (!next) return prompt("TIPS_LEVEL_MAX");
-    if (!pay(ctx, next.consume)) return prompt("TIPS_RES_NOT_ENOUGH");
-    s.level++;
-    return new r5Protos.CityWallUpLevelResponse({ level: s.level });
-  });
+  on(
+    "GetCityWallInfoRequest",
+    noRule("reads the wall's level"),
+    (_r, s) => new r5Protos.CityWallInfoResponse({ level: s.level }),
+  );
+  on(
+    "CityWallUpLevelRequest",
+    "the next TbCityWallLevelUp level gates; its consume charged; the power is worked out again",
+    (_r, s, ctx) => {
+      const next = levels.get(s.level + 1);
+      if (!next) return prompt("TIPS_LEVEL_MAX");
+      if (!pay(ctx, next.consume)) return prompt("TIPS_RES_NOT_ENOUGH");
+      s.level++;
+      armyGrew(server, ctx);
+      return new r5Protos.CityWallUpLevelResponse({ level: s.level });
+    },
+  );
 
   // ---- skins ----
   on(
     "GetAllWallSkinInfoRequest",
+    noRule("reads the owned skins"),
     (_r, s) => new r5Protos.GetAllWallSkinInfoResponse({ skinInfo: allSkins(s), displaySkinId: s.display }),
   );
-  on("UpgradeWallSkinStarRequest", (r: r5Protos.UpgradeWallSkinStarRequest, s, ctx) => {
-    const skin = s.skins.get(r.skinId);
-    if (!skin) return prompt("wall_skin_not_owned", String(r.skinId));
-    const line = pairs(stars.get(r.skinId)?.wallStarUpInfo);
-    if (!line.has(skin.star + 1)) return prompt("TIPS_LEVEL_MAX");
-    const cost = line.get(skin.star)?.cost ?? [];
-    if (!pay(ctx, cost)) return prompt("TIPS_RES_NOT_ENOUGH");
-    skin.star++;
-    return new r5Protos.UpgradeWallSkinStarResponse({ skinId: r.skinId, star: skin.star });
-  });
-  on("SelectDisplayWallSkinRequest", (r: r5Protos.SelectDisplayWallSkinRequest, s) => {
+  on(
+    "UpgradeWallSkinStarRequest",
+    "an owned skin's next TbCityWallStarUp wallStarUpInfo star gates; the current star's cost charged",
+    (r: r5Protos.UpgradeWallSkinStarRequest, s, ctx) => {
+      const skin = s.skins.get(r.skinId);
+      if (!skin) return prompt("wall_skin_not_owned", String(r.skinId));
+      const line = pairs(stars.get(r.skinId)?.wallStarUpInfo);
+      if (!line.has(skin.star + 1)) return prompt("TIPS_LEVEL_MAX");
+      const cost = line.get(skin.star)?.cost ?? [];
+      if (!pay(ctx, cost)) return prompt("TIPS_RES_NOT_ENOUGH");
+      skin.star++;
+      return new r5Protos.UpgradeWallSkinStarResponse({ skinId: r.skinId, star: skin.star });
+    },
+  );
+  on("SelectDisplayWallSkinRequest", noRule("shows an owned skin"), (r: r5Protos.SelectDisplayWallSkinRequest, s) => {
     if (!s.skins.has(r.skinId)) return prompt("wall_skin_not_owned", String(r.skinId));
     s.display = r.skinId;
     return new r5Protos.SelectDisplayWallSkinResponse({ skinId: r.skinId });
@@ -285,24 +310,29 @@ export function installWall(server: DevServer): void {
   // ---- formations ----
   on(
     "GetAllWallSkinFormationInfoRequest",
+    noRule("reads the wall formations"),
     (_r, s) =>
       new r5Protos.GetAllWallSkinFormationInfoResponse({
         formationInfo: [...s.formations.keys()].map((id) => formationInfo(s, id)),
         curFormationId: s.current,
       }),
   );
-  on("PutOnWallSkinRequest", (r: r5Protos.PutOnWallSkinRequest, s) => {
-    const id = r.formationId || s.current;
-    const slots = s.formations.get(id);
-    if (!slots || r.pos < 1 || r.pos > slots.length) return prompt("wall_formation_refused");
-    if (!s.skins.has(r.skinId)) return prompt("wall_skin_not_owned", String(r.skinId));
-    // A skin stands in one slot only: it leaves the slot it held.
-    const held = slots.indexOf(r.skinId);
-    if (held >= 0) slots[held] = 0;
-    slots[r.pos - 1] = r.skinId;
-    return new r5Protos.PutOnWallSkinResponse({ formationInfo: [formationInfo(s, id)] });
-  });
-  on("TakeOffWallSkinRequest", (r: r5Protos.TakeOffWallSkinRequest, s) => {
+  on(
+    "PutOnWallSkinRequest",
+    "an owned skin into a slot of the formation (TbGlobalVariables wall_skin_default_slot_num slots)",
+    (r: r5Protos.PutOnWallSkinRequest, s) => {
+      const id = r.formationId || s.current;
+      const slots = s.formations.get(id);
+      if (!slots || r.pos < 1 || r.pos > slots.length) return prompt("wall_formation_refused");
+      if (!s.skins.has(r.skinId)) return prompt("wall_skin_not_owned", String(r.skinId));
+      // A skin stands in one slot only: it leaves the slot it held.
+      const held = slots.indexOf(r.skinId);
+      if (held >= 0) slots[held] = 0;
+      slots[r.pos - 1] = r.skinId;
+      return new r5Protos.PutOnWallSkinResponse({ formationInfo: [formationInfo(s, id)] });
+    },
+  );
+  on("TakeOffWallSkinRequest", noRule("a skin leaves its slot"), (r: r5Protos.TakeOffWallSkinRequest, s) => {
     const slots = s.formations.get(r.formationId);
     if (!slots?.[r.pos - 1]) return prompt("wall_formation_refused");
     slots[r.pos - 1] = 0;
@@ -311,47 +341,60 @@ export function installWall(server: DevServer): void {
 
   // ---- equipment ----
   const equipReply = <T>(cls: new (p: object) => T, changed: Piece[]) => new cls({ equipment: changed.map(pieceInfo) });
-  on("GetAllWallSkinEquipmentInfoRequest", (_r, s) =>
+  on("GetAllWallSkinEquipmentInfoRequest", noRule("reads the wall pieces"), (_r, s) =>
     equipReply(r5Protos.GetAllWallSkinEquipmentInfoResponse, [...s.pieces.values()]),
   );
-  on("PutOnWallSkinEquipmentRequest", (r: r5Protos.PutOnWallSkinEquipmentRequest, s) => {
-    const piece = s.pieces.get(uid(r.uid));
-    if (!s.skins.has(r.skinId)) return prompt("wall_skin_not_owned", String(r.skinId));
-    if (!piece || equips.get(piece.equipmentId)?.part !== r.part) return prompt("wall_equipment_refused");
-    const changed = [piece];
-    for (const other of s.pieces.values())
-      if (other !== piece && other.wallSkinId === r.skinId && equips.get(other.equipmentId)?.part === r.part) {
-        other.wallSkinId = 0;
-        changed.push(other);
-      }
-    piece.wallSkinId = r.skinId;
-    return equipReply(r5Protos.PutOnWallSkinEquipmentResponse, changed);
-  });
-  on("TakeOffWallSkinEquipmentRequest", (r: r5Protos.TakeOffWallSkinEquipmentRequest, s) => {
-    const piece = s.pieces.get(uid(r.uid));
-    if (!piece || piece.wallSkinId !== r.skinId || !r.skinId) return prompt("wall_equipment_not_worn");
-    piece.wallSkinId = 0;
-    return equipReply(r5Protos.TakeOffWallSkinEquipmentResponse, [piece]);
-  });
-  on("StrengthenWallSkinEquipmentRequest", (r: r5Protos.StrengthenWallSkinEquipmentRequest, s, ctx) => {
-    const piece = s.pieces.get(uid(r.uid));
-    const info = pairs(piece ? equipLevels.get(piece.equipmentId)?.levelUpInfo : undefined);
-    const max = Math.max(0, ...info.keys());
-    if (!piece || piece.level >= max) return prompt("TIPS_LEVEL_MAX");
-    const uids = [...new Set(r.consumeUids.map(uid))];
-    const material = uids.map((u) => s.pieces.get(u));
-    if (
-      uids.length === 0 ||
-      material.some((m) => !m || m === piece || m.wallSkinId !== 0 || !equips.get(m.equipmentId)?.canConsume)
-    )
-      return prompt("wall_equipment_material_refused");
-    const gain = Math.ceil(material.reduce((sum, m) => sum + (equips.get(m!.equipmentId)?.exp ?? 0) + m!.exp, 0));
-    piece.exp += gain;
-    while (piece.level < max && piece.exp >= (info.get(piece.level)?.requireExp ?? Infinity)) piece.level++;
-    for (const u of uids) s.pieces.delete(u);
-    pushTo(server, ctx, new r5Protos.SCUpdateWallSkinEquipmentConsume({ uids }));
-    return equipReply(r5Protos.StrengthenWallSkinEquipmentResponse, [piece]);
-  });
+  on(
+    "PutOnWallSkinEquipmentRequest",
+    "an owned piece of the part (TbCityWallEquipment part) onto an owned skin, the part's former piece off",
+    (r: r5Protos.PutOnWallSkinEquipmentRequest, s) => {
+      const piece = s.pieces.get(uid(r.uid));
+      if (!s.skins.has(r.skinId)) return prompt("wall_skin_not_owned", String(r.skinId));
+      if (!piece || equips.get(piece.equipmentId)?.part !== r.part) return prompt("wall_equipment_refused");
+      const changed = [piece];
+      for (const other of s.pieces.values())
+        if (other !== piece && other.wallSkinId === r.skinId && equips.get(other.equipmentId)?.part === r.part) {
+          other.wallSkinId = 0;
+          changed.push(other);
+        }
+      piece.wallSkinId = r.skinId;
+      return equipReply(r5Protos.PutOnWallSkinEquipmentResponse, changed);
+    },
+  );
+  on(
+    "TakeOffWallSkinEquipmentRequest",
+    noRule("a worn wall piece comes off"),
+    (r: r5Protos.TakeOffWallSkinEquipmentRequest, s) => {
+      const piece = s.pieces.get(uid(r.uid));
+      if (!piece || piece.wallSkinId !== r.skinId || !r.skinId) return prompt("wall_equipment_not_worn");
+      piece.wallSkinId = 0;
+      return equipReply(r5Protos.TakeOffWallSkinEquipmentResponse, [piece]);
+    },
+  );
+  on(
+    "StrengthenWallSkinEquipmentRequest",
+    "a piece below its TbCityWallEquipmentLevelUp top; spare consumable pieces (TbCityWallEquipment canConsume) " +
+      "give their exp and their own; levels follow requireExp (any number of materials, the exp past the top kept)",
+    (r: r5Protos.StrengthenWallSkinEquipmentRequest, s, ctx) => {
+      const piece = s.pieces.get(uid(r.uid));
+      const info = pairs(piece ? equipLevels.get(piece.equipmentId)?.levelUpInfo : undefined);
+      const max = Math.max(0, ...info.keys());
+      if (!piece || piece.level >= max) return prompt("TIPS_LEVEL_MAX");
+      const uids = [...new Set(r.consumeUids.map(uid))];
+      const material = uids.map((u) => s.pieces.get(u));
+      if (
+        uids.length === 0 ||
+        material.some((m) => !m || m === piece || m.wallSkinId !== 0 || !equips.get(m.equipmentId)?.canConsume)
+      )
+        return prompt("wall_equipment_material_refused");
+      const gain = Math.ceil(material.reduce((sum, m) => sum + (equips.get(m!.equipmentId)?.exp ?? 0) + m!.exp, 0));
+      piece.exp += gain;
+      while (piece.level < max && piece.exp >= (info.get(piece.level)?.requireExp ?? Infinity)) piece.level++;
+      for (const u of uids) s.pieces.delete(u);
+      pushTo(server, ctx, new r5Protos.SCUpdateWallSkinEquipmentConsume({ uids }));
+      return equipReply(r5Protos.StrengthenWallSkinEquipmentResponse, [piece]);
+    },
+  );
   const smeltCost = (p: Piece): Cost[] | null => {
     const row = equips.get(p.equipmentId);
     const q = row ? qualities.get(row.quality) : undefined;
@@ -360,32 +403,45 @@ export function installWall(server: DevServer): void {
     const extra = q.unlockSecondaryTermSmeltConsume.slice(0, locked).reduce((a, b) => a + b, 0);
     return [{ type: "item", itemId: q.secondaryTermSmeltConsumeItemId, num: q.secondaryTermSmeltConsumeNum + extra }];
   };
-  on("SmeltWallSkinEquipmentTermRequest", (r: r5Protos.SmeltWallSkinEquipmentTermRequest, s, ctx) => {
-    const piece = s.pieces.get(uid(r.uid));
-    const cost = piece ? smeltCost(piece) : null;
-    if (!piece || !cost) return prompt("wall_equipment_cannot_smelt");
-    if (!pay(ctx, cost)) return prompt("TIPS_RES_NOT_ENOUGH");
-    const pool = equips.get(piece.equipmentId)!.randomSecondaryTermPool;
-    // Locked terms come through unchanged; the others are drawn again.
-    piece.smeltSave = piece.secondary.map((t) => (t.locked ? { ...t } : drawTerm(s, pool)));
-    return equipReply(r5Protos.SmeltWallSkinEquipmentTermResponse, [piece]);
-  });
-  on("UnlockWallSkinEquipmentTermRequest", (r: r5Protos.UnlockWallSkinEquipmentTermRequest, s) => {
-    const piece = s.pieces.get(uid(r.uid));
-    const terms = piece ? r.termIds.map((id) => piece.secondary.find((t) => t.termId === id)) : [];
-    if (!piece || terms.length === 0 || terms.some((t) => !t)) return prompt("wall_equipment_term_unknown");
-    const lockAfter = piece.secondary.filter((t) => (terms.includes(t) ? !r.isUnlock : t.locked)).length;
-    if (!r.isUnlock && lockAfter >= piece.secondary.length) return prompt("LOCK_WALL_SKIN_EQUIP_TERM_TOO_MUCH");
-    for (const t of terms) t!.locked = !r.isUnlock;
-    return equipReply(r5Protos.UnlockWallSkinEquipmentTermResponse, [piece]);
-  });
-  on("VerifyWallSkinEquipmentSmeltRequest", (r: r5Protos.VerifyWallSkinEquipmentSmeltRequest, s) => {
-    const piece = s.pieces.get(uid(r.uid));
-    if (!piece?.smeltSave.length) return prompt("wall_equipment_no_smelt_result");
-    if (r.save) piece.secondary = piece.smeltSave;
-    piece.smeltSave = [];
-    return equipReply(r5Protos.VerifyWallSkinEquipmentSmeltResponse, [piece]);
-  });
+  on(
+    "SmeltWallSkinEquipmentTermRequest",
+    "TbCityWallEquipmentQuality secondaryTermSmeltConsumeItemId x secondaryTermSmeltConsumeNum, plus " +
+      "unlockSecondaryTermSmeltConsume of the locked terms, charged; the unlocked terms drawn again",
+    (r: r5Protos.SmeltWallSkinEquipmentTermRequest, s, ctx) => {
+      const piece = s.pieces.get(uid(r.uid));
+      const cost = piece ? smeltCost(piece) : null;
+      if (!piece || !cost) return prompt("wall_equipment_cannot_smelt");
+      if (!pay(ctx, cost)) return prompt("TIPS_RES_NOT_ENOUGH");
+      const pool = equips.get(piece.equipmentId)!.randomSecondaryTermPool;
+      // Locked terms come through unchanged; the others are drawn again.
+      piece.smeltSave = piece.secondary.map((t) => (t.locked ? { ...t } : drawTerm(s, pool)));
+      return equipReply(r5Protos.SmeltWallSkinEquipmentTermResponse, [piece]);
+    },
+  );
+  on(
+    "UnlockWallSkinEquipmentTermRequest",
+    noRule("locks or unlocks the piece's terms, never all of them"),
+    (r: r5Protos.UnlockWallSkinEquipmentTermRequest, s) => {
+      const piece = s.pieces.get(uid(r.uid));
+      const terms = piece ? r.termIds.map((id) => piece.secondary.find((t) => t.termId === id)) : [];
+      if (!piece || terms.length === 0 || terms.some((t) => !t)) return prompt("wall_equipment_term_unknown");
+      const lockAfter = piece.secondary.filter((t) => (terms.includes(t) ? !r.isUnlock : t.locked)).length;
+      if (!r.isUnlock && lockAfter >= piece.secondary.length) return prompt("LOCK_WALL_SKIN_EQUIP_TERM_TOO_MUCH");
+      for (const t of terms) t!.locked = !r.isUnlock;
+      return equipReply(r5Protos.UnlockWallSkinEquipmentTermResponse, [piece]);
+    },
+  );
+  on(
+    "VerifyWallSkinEquipmentSmeltRequest",
+    noRule("keeps or drops the smelt's waiting terms"),
+    (r: r5Protos.VerifyWallSkinEquipmentSmeltRequest, s) => {
+      const piece = s.pieces.get(uid(r.uid));
+      if (!piece?.smeltSave.length) return prompt("wall_equipment_no_smelt_result");
+      if (r.save) piece.secondary = piece.smeltSave;
+      piece.smeltSave = [];
+      return equipReply(r5Protos.VerifyWallSkinEquipmentSmeltResponse, [piece]);
+    },
+  );
 }
 
 const feature: DevFeature = { name: "wall", install: installWall };

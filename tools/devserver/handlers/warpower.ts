@@ -1,10 +1,12 @@
 // The player's combat power per function, worked out from what the account holds (soldiers, their types and
-// equipment, commanders, stones, the wall) by asking the features' own read requests. After each growth request the
-// power is worked out again and, when it moved, pushed (SCUpdatePlayerFunctionPowerInfo) before the reply. This file
-// sorts after the features whose requests it watches, so their handlers are there to wrap.
+// equipment, commanders, stones, the wall) by asking the features' own read requests. After each growth (a growth
+// request says so, ./common/growth) the power is worked out again and, when it moved, pushed
+// (SCUpdatePlayerFunctionPowerInfo) before the growth's reply.
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import { accountState, addLoginPush, wrapHandler, type DevFeature } from "../DevFeatures";
+import { accountState, addLoginPush, type DevFeature, noRule } from "../DevFeatures";
 import type { DevConnection, DevRequestContext, DevServer } from "../DevServer";
+import { onArmyGrowth } from "./common/growth";
+import { devSoldierTypes } from "./troops";
 
 const P = r5Protos.PlayerFunctionPowerType;
 
@@ -20,35 +22,14 @@ export const POWER_STEP = {
   wallLevel: 300,
 } as const;
 
-/** The requests after which the power is worked out again. */
-const GROWTH = [
-  "UpgradeSoldierTypeLvlRequest",
-  "BreakThroughSoldierTypeRequest",
-  "UpgradeSoldierStarRequest",
-  "UpgradeMultiSoldierStarRequest",
-  "ReplaceEquipmentRequest",
-  "TakeOffEquipmentRequest",
-  "EnhanceEquipmentRequest",
-  "BreakthroughEquipmentRequest",
-  "TransferEquipmentRequest",
-  "DecomposeEquipmentRequest",
-  "CommanderSkillUpLevelRequest",
-  "CommanderTalentLevelUpRequest",
-  "CommanderMilitaryRankActivateRequest",
-  "CommanderStoneCompoundRequest",
-  "CityWallUpLevelRequest",
-];
-
 interface PowerState {
-  /** Level and breakthrough of each soldier type grown here; a type starts at level 1 without breakthrough. */
-  types: Map<number, { level: number; breakLvl: number }>;
   /** The last values the account was told. */
   told: Map<number, number> | null;
 }
 
 export function installWarPower(server: DevServer): void {
   const states = new Map<string, PowerState>();
-  const state = (c: DevConnection) => accountState(states, c, () => ({ types: new Map(), told: null }));
+  const state = (c: DevConnection) => accountState(states, c, (): PowerState => ({ told: null }));
 
   /** A feature's read request answered as the client would have it answered; null when no feature serves it. */
   const read = <T>(c: DevConnection, name: string, request: object): T | null => {
@@ -60,14 +41,13 @@ export function installWarPower(server: DevServer): void {
   };
 
   const powers = (c: DevConnection): Map<number, number> => {
-    const s = state(c);
     const soldiers = read<r5Protos.GetAllSoldierInfoResponse>(c, "GetAllSoldierInfoRequest", {});
     const equipment = read<r5Protos.GetAllEquipmentResponse>(c, "GetAllEquipmentRequest", {});
     const commanders = read<r5Protos.GetAllCommanderInfoResponse>(c, "GetAllCommanderInfoRequest", {});
     const wall = read<r5Protos.CityWallInfoResponse>(c, "GetCityWallInfoRequest", {});
     let soldier = 0;
     for (const o of soldiers?.soldierInfo ?? []) soldier += Number(o.totalPower ?? 0);
-    for (const t of s.types.values())
+    for (const t of devSoldierTypes(server, c).values())
       soldier += (t.level - 1) * POWER_STEP.soldierTypeLevel + t.breakLvl * POWER_STEP.soldierTypeBreak;
     // Worn pieces only: a piece in the bag does not fight.
     for (const e of equipment?.equipInfo ?? [])
@@ -94,8 +74,9 @@ export function installWarPower(server: DevServer): void {
   const info = (values: Map<number, number>, types: Iterable<number>) =>
     [...types].map((type) => new r5Protos.FunctionPowerInfo({ type, power: values.get(type) ?? 0 }));
 
-  server.handlers.set(
+  server.serve(
     "GetPlayerFunctionPowerInfoRequest",
+    noRule("works the power out of what the account holds, by the server's own steps (POWER_STEP), no row"),
     (request: r5Protos.GetPlayerFunctionPowerInfoRequest, ctx) => {
       const values = powers(ctx.connection);
       state(ctx.connection).told = values;
@@ -110,28 +91,16 @@ export function installWarPower(server: DevServer): void {
     server.send(c, 0, new r5Protos.SCUpdatePlayerFunctionPowerInfo({ powers: info(values, values.keys()) }));
   });
 
-  wrapHandler(server, "UpgradeSoldierTypeLvlRequest", (_r, reply: r5Protos.UpgradeSoldierTypeLvlResponse, c) => {
-    if (!(reply instanceof r5Protos.UpgradeSoldierTypeLvlResponse)) return;
-    const t = state(c).types;
-    t.set(reply.soldierType, { level: reply.level, breakLvl: t.get(reply.soldierType)?.breakLvl ?? 0 });
+  // A growth request of another feature says when it is done; the new power goes out before its reply.
+  onArmyGrowth(server, (c) => {
+    const s = state(c);
+    if (!s.told) return;
+    const values = powers(c);
+    const changed = [...values].filter(([type, power]) => s.told?.get(type) !== power).map(([type]) => type);
+    if (changed.length === 0) return;
+    s.told = values;
+    server.send(c, 0, new r5Protos.SCUpdatePlayerFunctionPowerInfo({ powers: info(values, changed) }));
   });
-  wrapHandler(server, "BreakThroughSoldierTypeRequest", (_r, reply: r5Protos.BreakThroughSoldierTypeResponse, c) => {
-    if (!(reply instanceof r5Protos.BreakThroughSoldierTypeResponse)) return;
-    const t = state(c).types;
-    t.set(reply.soldierType, { level: t.get(reply.soldierType)?.level ?? 1, breakLvl: reply.breakLvl });
-  });
-
-  // Wrapped last, so the soldier types above are up to date when the power is worked out.
-  for (const name of GROWTH)
-    wrapHandler(server, name, (_r, reply: object, c) => {
-      const s = state(c);
-      if (reply instanceof r5Protos.SCPrompt || !s.told) return;
-      const values = powers(c);
-      const changed = [...values].filter(([type, power]) => s.told?.get(type) !== power).map(([type]) => type);
-      if (changed.length === 0) return;
-      s.told = values;
-      server.send(c, 0, new r5Protos.SCUpdatePlayerFunctionPowerInfo({ powers: info(values, changed) }));
-    });
 }
 
 const feature: DevFeature = { name: "warpower", install: installWarPower };

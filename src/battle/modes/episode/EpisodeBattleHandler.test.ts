@@ -45,7 +45,7 @@ describe("the campaign battle", () => {
   });
 
   it("settles only on the answer to its own end request: a stale answer for the episode is ignored", async () => {
-    const battle = create("7001");
+    const battle = create(await t.enterEpisode(101));
     await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
     const settled = collectUI(MainGameBattleEvents.On_Battle_Settled);
     // An answer to another battle's request for the same episode arrives first.

@@ -21,10 +21,11 @@ export interface CardBattleOptions {
 /** Sequence numbers of the battles made here, as the server numbers the battles it lets a player enter. */
 let sequence = 0;
 
-/** Creates the battle and waits until it processes. */
+/** Creates the battle (one that answers the server entered there first) and waits until it processes. */
 export async function startCardBattle(t: BattleTestGame, opts: CardBattleOptions = {}): Promise<EpisodeBattleHandler> {
   const param = t.battles.GenerateBattleParam(eBattleType.Episode, "cards-ui", 101, 1);
-  return startWithCardSoldiers<EpisodeBattleHandler>(t, param, opts);
+  const entry = (opts.debug ?? true) ? undefined : await t.enterEpisode(101);
+  return startWithCardSoldiers<EpisodeBattleHandler>(t, param, opts, entry);
 }
 
 /** The sample cross-server boss activity and its battle. */
@@ -51,13 +52,14 @@ async function startWithCardSoldiers<T extends BattleHandler>(
   t: BattleTestGame,
   generated: BattleParam,
   opts: CardBattleOptions,
+  entry?: string,
 ): Promise<T> {
   const param = withSampleWallAndCommander(generated);
   param.battleSeed = opts.seed ?? 7;
   param.isDebug = opts.debug ?? true;
   // A battle that answers a server carries the number of its entry: an enter reply naming another battle opens the
   // "abnormal battle" dialog.
-  if (!param.isDebug) param.serverSequenceID = String(++sequence);
+  if (!param.isDebug) param.serverSequenceID = entry ?? String(++sequence);
   param.soldierMap.set(10001, Object.assign(sampleSoldier(10001, 1, 2), { inheritCardList: opts.inherit ?? [] }));
   param.soldierMap.set(10002, sampleSoldier(10002, 2, 1));
   if (opts.placed ?? true) param.solderDefaultList.set(1, 10001);

@@ -241,7 +241,10 @@ describe("the sweep window against the development server", () => {
     const sequence = [...battles._battles.values()][0].InitParam.serverSequenceID;
     battles.ExitAllBattle();
     const none = new Map();
-    (road.game.api.Get("EpisodeAPI") as EpisodeAPI).requestEpisodeBattleEnd(
+    const api = road.game.api.Get("EpisodeAPI") as EpisodeAPI;
+    // The battle's own enter message comes before its end.
+    api.requestEnterEpisodeBattle(101, 1, sequence);
+    api.requestEpisodeBattleEnd(
       sequence,
       101,
       false,

@@ -112,11 +112,12 @@ describe("the episode settle window against the development server", () => {
       true,
       1,
     ]);
-    expect(gold()).toBe(100);
+    // Episode 101's drop row: gold 300 fixed and 100 rated; the ad pays the run's drop once more.
+    expect(gold()).toBe(400);
     expect(v.m_listReward.numItems).toBe(wnd.dropItems.length);
 
     press(v.m_btnAdDouble);
-    await until("the doubled drops", () => gold() === 200);
+    await until("the doubled drops", () => gold() === 800);
     expect(platformScript(road.server).finishedAds).toContain(eAdvertiseFunctionType.episode_double_drop);
     expect(v.m_btnAdDouble.enabled).toBe(false);
 

@@ -193,13 +193,14 @@ describe("the lobby's neighbours", () => {
     const enter = await answered<r5Protos.EnterEpisodeResponse>(
       new r5Protos.EnterEpisodeRequest({ episodeId: current.episodeId, formationId: 1 }),
     );
+    const battle = { sequenceId: enter.sequenceId, episodeId: current.episodeId };
+    await answered(new r5Protos.EnterEpisodeBattleRequest({ ...battle, formationId: 1 }));
     await answered(
       new r5Protos.EpisodeBattleEndRequest({
-        sequenceId: enter.sequenceId,
-        episodeId: current.episodeId,
-        maxWallHp: 1000,
-        wallDefenseValue: 1000,
-        // Every wave of the episode's battle (four) completed: a win.
+        ...battle,
+        // The whole wall of a first-level wall kept, and every wave of the episode's battle (four) completed: a win.
+        maxWallHp: 5000,
+        wallDefenseValue: 5000,
         wave: 4,
       }),
     );

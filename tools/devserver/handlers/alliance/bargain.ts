@@ -2,7 +2,7 @@
 // the activity's detail carries the bargain of the player's alliance.
 import { eOperateActivityType } from "../../../../src/config/schema/ActivityConf";
 import { r5Protos } from "../../../../src/net/proto/generated/proto-game";
-import type { DevFeature } from "../../DevFeatures";
+import { type DevFeature, noRule } from "../../DevFeatures";
 import type { DevServer } from "../../DevServer";
 import { sampleRows } from "../../sampleData";
 import { rowAssets, type RowAsset } from "../common/rowAssets";
@@ -33,31 +33,43 @@ function install(server: DevServer): void {
       playerInfo: z.cuts.map((x) => ({ nickname: x.nickname, cutDownPrice: x.cut })),
     });
   });
-  own("CutDownGoodsPriceRequest", null, (r: r5Protos.CutDownGoodsPriceRequest, { a, m }) => {
-    const z = a.cutDown;
-    if (z.cuts.some((x) => x.id === m.id)) return prompt("alliance_zuvo_cut_already");
-    if (z.curPrice <= z.minusPrice) return prompt("alliance_zuvo_floor");
-    const cut = Math.min(50, z.curPrice - z.minusPrice);
-    z.curPrice -= cut;
-    z.cuts.push({ id: m.id, nickname: m.nickname, cut });
-    const operateId = r.operateId || CUT_DOWN_OPERATE_ID;
-    const others = [...a.members.keys()].filter((id) => id !== m.id);
-    tell(
-      others,
-      new r5Protos.SCUpdateCutDownPlayerInfo({
-        operateId,
-        curPrice: z.curPrice,
-        totalPeople: z.cuts.length,
-        playerInfo: z.cuts.map((x) => ({ nickname: x.nickname, cutDownPrice: x.cut })),
-      }),
-    );
-    return new r5Protos.CutDownGoodsPriceResponse({ operateId, curPrice: z.curPrice });
-  });
-  own("BuyCutDownGoodsRequest", null, (r: r5Protos.BuyCutDownGoodsRequest, { a, m }) => {
-    if (a.cutDown.bought.has(m.id)) return prompt("alliance_zuvo_bought");
-    a.cutDown.bought.add(m.id);
-    return new r5Protos.BuyCutDownGoodsResponse({ operateId: r.operateId, curPrice: a.cutDown.curPrice });
-  });
+  own(
+    "CutDownGoodsPriceRequest",
+    null,
+    noRule(
+      "each member cuts a fixed 50 off the price once, down to its floor (the server's own prices, not TbCutDown)",
+    ),
+    (r: r5Protos.CutDownGoodsPriceRequest, { a, m }) => {
+      const z = a.cutDown;
+      if (z.cuts.some((x) => x.id === m.id)) return prompt("alliance_zuvo_cut_already");
+      if (z.curPrice <= z.minusPrice) return prompt("alliance_zuvo_floor");
+      const cut = Math.min(50, z.curPrice - z.minusPrice);
+      z.curPrice -= cut;
+      z.cuts.push({ id: m.id, nickname: m.nickname, cut });
+      const operateId = r.operateId || CUT_DOWN_OPERATE_ID;
+      const others = [...a.members.keys()].filter((id) => id !== m.id);
+      tell(
+        others,
+        new r5Protos.SCUpdateCutDownPlayerInfo({
+          operateId,
+          curPrice: z.curPrice,
+          totalPeople: z.cuts.length,
+          playerInfo: z.cuts.map((x) => ({ nickname: x.nickname, cutDownPrice: x.cut })),
+        }),
+      );
+      return new r5Protos.CutDownGoodsPriceResponse({ operateId, curPrice: z.curPrice });
+    },
+  );
+  own(
+    "BuyCutDownGoodsRequest",
+    null,
+    noRule("marks the member's one purchase; it charges no price and pays no TbCutDown baseReward"),
+    (r: r5Protos.BuyCutDownGoodsRequest, { a, m }) => {
+      if (a.cutDown.bought.has(m.id)) return prompt("alliance_zuvo_bought");
+      a.cutDown.bought.add(m.id);
+      return new r5Protos.BuyCutDownGoodsResponse({ operateId: r.operateId, curPrice: a.cutDown.curPrice });
+    },
+  );
 }
 
 const feature: DevFeature = { name: "alliance-bargain", install };

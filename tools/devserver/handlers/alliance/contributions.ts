@@ -3,7 +3,7 @@
 import { eAdvertiseFunctionType } from "../../../../src/config/schema/ActivityConf";
 import { eAssetType } from "../../../../src/config/schema/Shared";
 import { r5Protos } from "../../../../src/net/proto/generated/proto-game";
-import type { DevFeature } from "../../DevFeatures";
+import { type DevFeature, noRule } from "../../DevFeatures";
 import type { DevServer } from "../../DevServer";
 import { sampleRows } from "../../sampleData";
 import { AD_NOT_WATCHED, takeWatchedAd } from "../common/ads";
@@ -26,28 +26,36 @@ const assetOf = (a: ConfAsset, times = 1): DevAsset => ({
 function install(server: DevServer): void {
   const { now, prompt, own, log, memberRecord, brief, tell, othersThan } = allianceCore(server);
 
-  own("ContributeRequest", null, (r: r5Protos.ContributeRequest, { a, m, who }) => {
-    const ad = r.type === r5Protos.AllianceContributeType.ALLIANCE_CONTRIBUTE_AD;
-    const used = today(server, ad ? m.adUsed : m.payUsed);
-    if (used.count >= (ad ? DEV_ALLIANCE_AD_TIMES : DEV_ALLIANCE_PAY_TIMES)) return prompt("times_not_enough");
-    if (ad && !takeWatchedAd(who.connection, eAdvertiseFunctionType.alliance_contribute)) return prompt(AD_NOT_WATCHED);
-    const terms = allianceContributeTerms();
-    if (!ad && charge(server, who, terms.cost)) return prompt("TIPS_RES_NOT_ENOUGH");
-    used.count++;
-    credit(server, who, terms.rewards);
-    const value = ad ? 50 : 100;
-    today(server, m.today).count += value;
-    m.total += value;
-    m.lastContribute = now();
-    a.exp += value;
-    const level = allianceLevelFor(a.exp);
-    if (level > a.level) {
-      a.level = level;
-      log(a, 4, String(level));
-    }
-    tell(othersThan(a, m), new r5Protos.SCContributeResponse({ member: memberRecord(m), briefData: brief(a) }));
-    return new r5Protos.ContributeResponse({ type: r.type, member: memberRecord(m), briefData: brief(a) });
-  });
+  own(
+    "ContributeRequest",
+    null,
+    "TbGlobalVariables alliance_contribute_diamond: a paid contribution charges its cost and pays its two rewards " +
+      "(one by ad pays them after an alliance_contribute ad); TbAllianceLevelUp requireExp levels the alliance. " +
+      "Not from rows: one ad and three paid contributions a game day, 50 and 100 experience each",
+    (r: r5Protos.ContributeRequest, { a, m, who }) => {
+      const ad = r.type === r5Protos.AllianceContributeType.ALLIANCE_CONTRIBUTE_AD;
+      const used = today(server, ad ? m.adUsed : m.payUsed);
+      if (used.count >= (ad ? DEV_ALLIANCE_AD_TIMES : DEV_ALLIANCE_PAY_TIMES)) return prompt("times_not_enough");
+      if (ad && !takeWatchedAd(who.connection, eAdvertiseFunctionType.alliance_contribute))
+        return prompt(AD_NOT_WATCHED);
+      const terms = allianceContributeTerms();
+      if (!ad && charge(server, who, terms.cost)) return prompt("TIPS_RES_NOT_ENOUGH");
+      used.count++;
+      credit(server, who, terms.rewards);
+      const value = ad ? 50 : 100;
+      today(server, m.today).count += value;
+      m.total += value;
+      m.lastContribute = now();
+      a.exp += value;
+      const level = allianceLevelFor(a.exp);
+      if (level > a.level) {
+        a.level = level;
+        log(a, 4, String(level));
+      }
+      tell(othersThan(a, m), new r5Protos.SCContributeResponse({ member: memberRecord(m), briefData: brief(a) }));
+      return new r5Protos.ContributeResponse({ type: r.type, member: memberRecord(m), briefData: brief(a) });
+    },
+  );
 
   // ---- shop ----
   const shopRow = (() => {
@@ -67,6 +75,7 @@ function install(server: DevServer): void {
   own(
     "GetAllianceExchangeShopInfoRequest",
     null,
+    noRule("reads the member's exchanges of the game day"),
     (_r, { a, m }) =>
       new r5Protos.GetAllianceExchangeShopInfoResponse({
         allianceExchangeShopInfo: [...shopGoods.keys()].map((exchangeId) => ({
@@ -76,24 +85,30 @@ function install(server: DevServer): void {
         nextRefreshTime: nextGameDayAt(now()),
       }),
   );
-  own("AllianceExchangeShopAwardRequest", null, (r: r5Protos.AllianceExchangeShopAwardRequest, { a, m, who }) => {
-    const goods = shopGoods.get(r.exchangeId);
-    if (!goods || !shopToken) return prompt("alliance_shop_no_goods");
-    const times = Math.max(1, r.exchangeTimes);
-    const done = exchanged(a, m.id, r.exchangeId);
-    // A limit of 0 or less is no limit.
-    if (goods.limitTimes > 0 && done.count + times > goods.limitTimes) return prompt("TIPS_SELL_OVER");
-    const price = { ...assetOf(shopToken), num: goods.consumeAmount * times };
-    if (charge(server, who, [price])) return prompt("TIPS_RES_NOT_ENOUGH");
-    const award = goods.exchangeAward.map((x) => assetOf(x, times));
-    credit(server, who, award);
-    done.count += times;
-    return new r5Protos.AllianceExchangeShopAwardResponse({
-      exchangeId: r.exchangeId,
-      exchangeTimes: done.count,
-      award: award.map((x) => new r5Protos.Asset(x)),
-    });
-  });
+  own(
+    "AllianceExchangeShopAwardRequest",
+    null,
+    "TbAllianceExchangeShop exchangeShopInfo: limitTimes a game day gates; exchangeConsume x consumeAmount charged; " +
+      "exchangeAward paid, each times the exchanges",
+    (r: r5Protos.AllianceExchangeShopAwardRequest, { a, m, who }) => {
+      const goods = shopGoods.get(r.exchangeId);
+      if (!goods || !shopToken) return prompt("alliance_shop_no_goods");
+      const times = Math.max(1, r.exchangeTimes);
+      const done = exchanged(a, m.id, r.exchangeId);
+      // A limit of 0 or less is no limit.
+      if (goods.limitTimes > 0 && done.count + times > goods.limitTimes) return prompt("TIPS_SELL_OVER");
+      const price = { ...assetOf(shopToken), num: goods.consumeAmount * times };
+      if (charge(server, who, [price])) return prompt("TIPS_RES_NOT_ENOUGH");
+      const award = goods.exchangeAward.map((x) => assetOf(x, times));
+      credit(server, who, award);
+      done.count += times;
+      return new r5Protos.AllianceExchangeShopAwardResponse({
+        exchangeId: r.exchangeId,
+        exchangeTimes: done.count,
+        award: award.map((x) => new r5Protos.Asset(x)),
+      });
+    },
+  );
 }
 
 const feature: DevFeature = { name: "alliance-contributions", install };

@@ -1,9 +1,9 @@
 // The alliances of the whole server kept in memory, so that several accounts meet in one: the records the replies
 // carry, joining and leaving, the leader recall's count, the sample alliance and the request wrappers that every
 // family of alliance requests uses. A refusal is an SCPrompt in place of the reply.
-import type { AllianceAuthorityType } from "../../../../src/config/schema/AllianceConf";
+import { AllianceAuthorityType } from "../../../../src/config/schema/AllianceConf";
 import { r5Protos } from "../../../../src/net/proto/generated/proto-game";
-import { addLoginPush } from "../../DevFeatures";
+import { addLoginPush, NO_RULE, type DevRequestName, type DevRule } from "../../DevFeatures";
 import type { DevConnection, DevRequestContext, DevServer } from "../../DevServer";
 import { today, type DevDailyCount } from "../common/books";
 import {
@@ -141,9 +141,17 @@ export interface AllianceCore {
   membersChanged(a: Alliance, sender: Member, memberId: string[]): void;
   briefChanged(a: Alliance, sender: Member): void;
   /** A request of a logged-in player. */
-  on(name: string, handler: (r: any, ctx: AllianceCtx) => object | null): void;
-  /** A request about the sender's own alliance, refused without it or, when a right is named, without that right. */
-  own(name: string, right: AllianceAuthorityType | null, handler: (r: any, ctx: OwnCtx) => object | null): void;
+  on(name: DevRequestName, rule: DevRule, handler: (r: any, ctx: AllianceCtx) => object | null): void;
+  /**
+   * A request about the sender's own alliance, refused without it or, when a right is named, without that right of
+   * the position in TbAllianceAuthority (the list's rule names it before the request's own).
+   */
+  own(
+    name: DevRequestName,
+    right: AllianceAuthorityType | null,
+    rule: DevRule,
+    handler: (r: any, ctx: OwnCtx) => object | null,
+  ): void;
   /** The returning player founded an alliance: its neighbours without one ask to join. */
   seekNewAlliance(a: Alliance, worldId: number): void;
 }
@@ -469,15 +477,23 @@ export function installAllianceCore(server: DevServer): AllianceCore {
     if (a) pushTo(server, c, new r5Protos.SCUpdateAllianceBriefData({ briefData: brief(a) }));
   });
 
-  const on = (name: string, handler: (r: any, ctx: AllianceCtx) => object | null) =>
-    server.handlers.set(name, (request, ctx) => {
+  const on = (name: DevRequestName, rule: DevRule, handler: (r: any, ctx: AllianceCtx) => object | null) =>
+    server.serve(name, rule, (request, ctx) => {
       peopleSample(ctx.connection);
       const me = playerOf(ctx.connection);
       const reply = (msg: object) => server.reply(ctx, msg);
       return me ? handler(request, { who: ctx, me, reply }) : prompt("not_logged_in");
     });
-  const own = (name: string, right: AllianceAuthorityType | null, handler: (r: any, ctx: OwnCtx) => object | null) =>
-    on(name, (r, ctx) => {
+  const own = (
+    name: DevRequestName,
+    right: AllianceAuthorityType | null,
+    rule: DevRule,
+    handler: (r: any, ctx: OwnCtx) => object | null,
+  ) => {
+    if (right !== null && rule.startsWith(NO_RULE))
+      throw new Error(`devserver alliance: ${name} is gated by a right of TbAllianceAuthority, a table rule`);
+    const gated = right === null ? rule : `TbAllianceAuthority ${AllianceAuthorityType[right]} right gates; ${rule}`;
+    on(name, gated, (r, ctx) => {
       const a = alliances.get(memberOf.get(ctx.me.id) ?? "");
       const m = a?.members.get(ctx.me.id);
       if (!a || !m) return prompt("alliance_not_joined");
@@ -485,6 +501,7 @@ export function installAllianceCore(server: DevServer): AllianceCore {
       if (right !== null && !allianceMayDo(right, m.position)) return prompt("alliance_no_authority");
       return handler(r, { ...ctx, a, m });
     });
+  };
 
   const core: AllianceCore = {
     server,

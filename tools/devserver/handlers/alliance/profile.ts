@@ -3,7 +3,7 @@
 // ones paid and after the cooldown), its icon, the level it asks of joiners and whether anyone may join at once.
 import { AllianceAuthorityType as A } from "../../../../src/config/schema/AllianceConf";
 import { r5Protos } from "../../../../src/net/proto/generated/proto-game";
-import type { DevFeature } from "../../DevFeatures";
+import type { DevFeature, DevRequestName } from "../../DevFeatures";
 import type { DevServer } from "../../DevServer";
 import { charge } from "../common/books";
 import {
@@ -18,17 +18,22 @@ import { allianceCore, type Alliance } from "./core";
 function install(server: DevServer): void {
   const { world, now, prompt, refuse, own, membersChanged, briefChanged } = allianceCore(server);
 
-  const textEdit = (name: string, right: A, field: "notice" | "slogan", reply: (a: Alliance) => object) =>
-    own(name, right, (r, { a, m }) => {
-      const text = String(r[field] ?? "");
-      const why = allianceTextRefusal(field, text);
-      if (why) return refuse(why);
-      if (a.rest[field] <= 0) return prompt("modify_times_no_enough");
-      a[field] = text;
-      a.rest[field]--;
-      membersChanged(a, m, []);
-      return reply(a);
-    });
+  const textEdit = (name: DevRequestName, right: A, field: "notice" | "slogan", reply: (a: Alliance) => object) =>
+    own(
+      name,
+      right,
+      `TbGlobalVariables alliance_${field}_max_length bounds the text; the changes left gate`,
+      (r, { a, m }) => {
+        const text = String(r[field] ?? "");
+        const why = allianceTextRefusal(field, text);
+        if (why) return refuse(why);
+        if (a.rest[field] <= 0) return prompt("modify_times_no_enough");
+        a[field] = text;
+        a.rest[field]--;
+        membersChanged(a, m, []);
+        return reply(a);
+      },
+    );
   textEdit(
     "ModifyAllianceNoticeRequest",
     A.modify_notice_authority,
@@ -42,57 +47,83 @@ function install(server: DevServer): void {
     (a) => new r5Protos.ModifyAllianceSloganResponse({ slogan: a.slogan, restModifySloganTimes: a.rest.slogan }),
   );
 
-  own("ModifyAllianceNameRequest", A.modify_name_authority, (r: r5Protos.ModifyAllianceNameRequest, { a, m, who }) => {
-    const name = r.name ?? "";
-    const why = allianceNameRefusal(name);
-    if (why) return refuse(why);
-    if (name === a.name) return prompt("alliance_rename_same");
-    if ([...world.alliances.values()].some((x) => x !== a && x.name === name)) return prompt("alliance_name_used");
-    if (a.rest.name <= 0) return prompt("modify_times_no_enough");
-    if (allianceCooldownLeft("name", a.lastRename, now()) > 0) return prompt("TIPS_IN_CD");
-    if (charge(server, who, allianceRenameCost("name"))) return prompt("TIPS_DIAMOND_NOT_ENOUGH");
-    a.name = name;
-    a.rest.name--;
-    a.lastRename = now();
-    briefChanged(a, m);
-    return new r5Protos.ModifyAllianceNameResponse({ allianceName: a.name, restModifyAllianceNameTimes: a.rest.name });
-  });
-  own("ModifyAllianceCodeRequest", A.modify_code_authority, (r: r5Protos.ModifyAllianceCodeRequest, { a, m, who }) => {
-    const code = r.code ?? "";
-    const why = allianceCodeRefusal(code, false);
-    if (why) return refuse(why);
-    if (code === a.code) return prompt("alliance_rename_same");
-    // The first change of the code is free and comes at any time.
-    if (a.lastCode > 0) {
-      if (allianceCooldownLeft("code", a.lastCode, now()) > 0) return prompt("TIPS_IN_CD");
-      if (charge(server, who, allianceRenameCost("code"))) return prompt("TIPS_DIAMOND_NOT_ENOUGH");
-    }
-    a.code = code;
-    a.lastCode = now();
-    briefChanged(a, m);
-    return new r5Protos.ModifyAllianceCodeResponse({ code: a.code, lastModifyAllianceCodeTime: a.lastCode });
-  });
-  own("ModifyAllianceIconRequest", A.modify_icon_authority, (r: r5Protos.ModifyAllianceIconRequest, { a, m }) => {
-    if (a.rest.icon <= 0) return prompt("modify_times_no_enough");
-    a.icon = r.icon;
-    a.rest.icon--;
-    briefChanged(a, m);
-    return new r5Protos.ModifyAllianceIconResponse({ icon: a.icon, restModifyIconTimes: a.rest.icon });
-  });
+  own(
+    "ModifyAllianceNameRequest",
+    A.modify_name_authority,
+    "TbGlobalVariables alliance_name_max_length bounds a unique name, alliance_modify_name_cd_second spaces the " +
+      "renames (the changes left gate); alliance_modify_name_costs charged",
+    (r: r5Protos.ModifyAllianceNameRequest, { a, m, who }) => {
+      const name = r.name ?? "";
+      const why = allianceNameRefusal(name);
+      if (why) return refuse(why);
+      if (name === a.name) return prompt("alliance_rename_same");
+      if ([...world.alliances.values()].some((x) => x !== a && x.name === name)) return prompt("alliance_name_used");
+      if (a.rest.name <= 0) return prompt("modify_times_no_enough");
+      if (allianceCooldownLeft("name", a.lastRename, now()) > 0) return prompt("TIPS_IN_CD");
+      if (charge(server, who, allianceRenameCost("name"))) return prompt("TIPS_DIAMOND_NOT_ENOUGH");
+      a.name = name;
+      a.rest.name--;
+      a.lastRename = now();
+      briefChanged(a, m);
+      return new r5Protos.ModifyAllianceNameResponse({
+        allianceName: a.name,
+        restModifyAllianceNameTimes: a.rest.name,
+      });
+    },
+  );
+  own(
+    "ModifyAllianceCodeRequest",
+    A.modify_code_authority,
+    "TbGlobalVariables alliance_code_max_length bounds the code; after the first free change " +
+      "alliance_modify_code_cd_second spaces them and alliance_modify_code_costs is charged",
+    (r: r5Protos.ModifyAllianceCodeRequest, { a, m, who }) => {
+      const code = r.code ?? "";
+      const why = allianceCodeRefusal(code, false);
+      if (why) return refuse(why);
+      if (code === a.code) return prompt("alliance_rename_same");
+      // The first change of the code is free and comes at any time.
+      if (a.lastCode > 0) {
+        if (allianceCooldownLeft("code", a.lastCode, now()) > 0) return prompt("TIPS_IN_CD");
+        if (charge(server, who, allianceRenameCost("code"))) return prompt("TIPS_DIAMOND_NOT_ENOUGH");
+      }
+      a.code = code;
+      a.lastCode = now();
+      briefChanged(a, m);
+      return new r5Protos.ModifyAllianceCodeResponse({ code: a.code, lastModifyAllianceCodeTime: a.lastCode });
+    },
+  );
+  own(
+    "ModifyAllianceIconRequest",
+    A.modify_icon_authority,
+    "the icon changes left gate",
+    (r: r5Protos.ModifyAllianceIconRequest, { a, m }) => {
+      if (a.rest.icon <= 0) return prompt("modify_times_no_enough");
+      a.icon = r.icon;
+      a.rest.icon--;
+      briefChanged(a, m);
+      return new r5Protos.ModifyAllianceIconResponse({ icon: a.icon, restModifyIconTimes: a.rest.icon });
+    },
+  );
   own(
     "ModifyAllianceLimitLevelRequest",
     A.modify_limit_level_authority,
+    "sets the level joiners need (not below 0)",
     (r: r5Protos.ModifyAllianceLimitLevelRequest, { a, m }) => {
       a.limitLevel = Math.max(0, r.limitLevel);
       briefChanged(a, m);
       return new r5Protos.ModifyAllianceLimitLevelResponse({ limitLevel: a.limitLevel });
     },
   );
-  own("ModifyAllianceFastJoinRequest", A.fast_join_authority, (r: r5Protos.ModifyAllianceFastJoinRequest, { a, m }) => {
-    a.canFastJoin = !!r.canFastJoin;
-    briefChanged(a, m);
-    return new r5Protos.ModifyAllianceFastJoinResponse({ canFastJoin: a.canFastJoin });
-  });
+  own(
+    "ModifyAllianceFastJoinRequest",
+    A.fast_join_authority,
+    "sets whether anyone may join at once",
+    (r: r5Protos.ModifyAllianceFastJoinRequest, { a, m }) => {
+      a.canFastJoin = !!r.canFastJoin;
+      briefChanged(a, m);
+      return new r5Protos.ModifyAllianceFastJoinResponse({ canFastJoin: a.canFastJoin });
+    },
+  );
 }
 
 const feature: DevFeature = { name: "alliance-profile", install };

@@ -1,15 +1,17 @@
-// Alliance missions' advertisement uploads and the world ranking of alliances by level.
+// Alliance missions' advertisement uploads and the world board of alliances by level.
 import { eRankType } from "../../../../src/config/schema/RankConf";
 import { r5Protos } from "../../../../src/net/proto/generated/proto-game";
-import type { DevFeature } from "../../DevFeatures";
+import { type DevFeature, noRule } from "../../DevFeatures";
 import type { DevServer } from "../../DevServer";
+import { addWorldBoard } from "../rank";
 import { allianceCore } from "./core";
 
 function install(server: DevServer): void {
-  const { world, on, leader, maxPeople } = allianceCore(server);
+  const { world, on, leader, maxPeople, playerOf } = allianceCore(server);
 
   on(
     "WatchAdUploadingTaskRequest",
+    noRule("acknowledges the mission's advertisement upload; nothing is counted or paid"),
     (r: r5Protos.WatchAdUploadingTaskRequest) =>
       new r5Protos.WatchAdUploadingTaskResponse({ type: r.type, typedTaskId: r.typedTaskId }),
   );
@@ -35,14 +37,11 @@ function install(server: DevServer): void {
             },
           }),
       );
-  if (!server.handlers.has("GetWorldRankTopRequest"))
-    on("GetWorldRankTopRequest", (r: r5Protos.GetWorldRankTopRequest, { me }) => {
-      const rows = r.rankType === eRankType.world_alliance_level ? allianceLevelRanking() : [];
-      const mine = rows.findIndex((row) => String(row.id) === world.memberOf.get(me?.id ?? ""));
-      return new r5Protos.GetWorldRankTopResponse({
-        rankInfo: { rankType: r.rankType, myRank: mine < 0 ? -1 : mine + 1, rankData: rows },
-      });
-    });
+  addWorldBoard(server, [eRankType.world_alliance_level], (c, rankType) => {
+    const rows = allianceLevelRanking();
+    const mine = rows.findIndex((row) => String(row.id) === world.memberOf.get(playerOf(c)?.id ?? ""));
+    return { rankType, myRank: mine < 0 ? -1 : mine + 1, rankData: rows };
+  });
 }
 
 const feature: DevFeature = { name: "alliance-rankings", install };

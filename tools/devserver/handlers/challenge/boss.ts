@@ -8,6 +8,7 @@ import { r5Protos } from "../../../../src/net/proto/generated/proto-game";
 import type { DevFeature } from "../../DevFeatures";
 import type { DevConnection, DevServer } from "../../DevServer";
 import { credit, type DevAsset } from "../common/books";
+import { DEV_ALLIANCE_BOSS, enterAllianceBossBattle } from "../allianceboss";
 import { tableAssets, type DevTableAsset } from "../common/tableAssets";
 import {
   addChallengeMode,
@@ -139,7 +140,7 @@ function bossDetail(server: DevServer, id: number, b: BossState) {
 const feature: DevFeature = {
   name: "challenge-boss",
   install(server) {
-    const on = server.handlers.set.bind(server.handlers);
+    const on = server.serve.bind(server);
     const st = (c: DevConnection) => stateOf(server, c);
     addChallengeMode(server, {
       detail: (s, c, id) => {
@@ -151,118 +152,142 @@ const feature: DevFeature = {
       counters: stateOf,
     });
 
-    on("EnterBossChallengeRequest", (request: r5Protos.EnterBossChallengeRequest, ctx) => {
-      const id = num(request.operateId);
-      const bossId = num(request.bossId);
-      const R = r5Protos.EnterBossChallengeResponse;
-      const boss = st(ctx.connection).get(id);
-      const entry = bossOf(id, request.playType, bossId);
-      if (boss && (!boss.bosses.get(request.playType)?.has(bossId) || !entry))
-        return new R({ prompt: "BOSS_CHALLENGE_BOSS_LOCKED" });
-      const refused = useEntry(server, ctx, "boss", boss, (prompt) => new R({ prompt }));
-      if (refused) return refused;
-      const sequenceId = handOut(server, ctx.connection, {
-        kind: "boss",
-        operateId: id,
-        id: bossId,
-        sub: request.playType,
-        battleId: entry!.battleId,
-      });
-      return new R({
-        operateId: id,
-        playType: request.playType,
-        bossId: request.bossId,
-        sequenceId,
-        enterTimes: usedEntries(server, boss!),
-      });
-    });
+    on(
+      "EnterBossChallengeRequest",
+      "an open boss of the TbBossChallenge play type's TbBossChallengeStage gates; the player's free, bought and ad " +
+        "entries of the day bound it; hands out the stage's battle",
+      (request: r5Protos.EnterBossChallengeRequest, ctx) => {
+        const id = num(request.operateId);
+        const bossId = num(request.bossId);
+        const R = r5Protos.EnterBossChallengeResponse;
+        const boss = st(ctx.connection).get(id);
+        const entry = bossOf(id, request.playType, bossId);
+        if (boss && (!boss.bosses.get(request.playType)?.has(bossId) || !entry))
+          return new R({ prompt: "BOSS_CHALLENGE_BOSS_LOCKED" });
+        const refused = useEntry(server, ctx, "boss", boss, (prompt) => new R({ prompt }));
+        if (refused) return refused;
+        const sequenceId = handOut(server, ctx.connection, {
+          kind: "boss",
+          operateId: id,
+          id: bossId,
+          sub: request.playType,
+          battleId: entry!.battleId,
+        });
+        return new R({
+          operateId: id,
+          playType: request.playType,
+          bossId: request.bossId,
+          sequenceId,
+          enterTimes: usedEntries(server, boss!),
+        });
+      },
+    );
 
     // The boss battle's message names the activity and the boss only: the latest such battle is meant. The
-    // alliance boss's entry shares the message; a handler installed before this one answers what is not ours.
-    const sharedEnter = server.handlers.get("EnterBossChallengeBattleRequest");
-    on("EnterBossChallengeBattleRequest", (request: r5Protos.EnterBossChallengeBattleRequest, ctx) => {
-      const found = [...pendingOf(server, ctx.connection)]
-        .reverse()
-        .find(([, p]) => p.kind === "boss" && p.operateId === request.operateId && p.id === request.bossId);
-      const other = found ? undefined : sharedEnter?.(request, ctx);
-      if (other) return other;
-      if (!found) return new r5Protos.EnterBossChallengeBattleResponse({ prompt: "BATTLE_SEQUENCE_UNKNOWN" });
-      found[1].entered = true;
-      return new r5Protos.EnterBossChallengeBattleResponse({ sequenceId: found[0] });
-    });
+    // alliance boss's entry shares the message: naming its activity, it is the alliance boss's to answer.
+    on(
+      "EnterBossChallengeBattleRequest",
+      "a boss battle handed out gates its entry; naming the alliance boss activity, the alliance boss's entry: " +
+        "membership and TbAllianceBossChallenge free_alliance_boss_challenge_times attempts of the day gate, " +
+        "a battle of the week's TbAllianceBossChallengeStage is handed out",
+      (request: r5Protos.EnterBossChallengeBattleRequest, ctx) => {
+        if (num(request.operateId) === DEV_ALLIANCE_BOSS) return enterAllianceBossBattle(server, request, ctx);
+        const found = [...pendingOf(server, ctx.connection)]
+          .reverse()
+          .find(([, p]) => p.kind === "boss" && p.operateId === request.operateId && p.id === request.bossId);
+        if (!found) return new r5Protos.EnterBossChallengeBattleResponse({ prompt: "BATTLE_SEQUENCE_UNKNOWN" });
+        found[1].entered = true;
+        return new r5Protos.EnterBossChallengeBattleResponse({ sequenceId: found[0] });
+      },
+    );
 
-    on("BossChallengeBattleEndRequest", (request: r5Protos.BossChallengeBattleEndRequest, ctx) => {
-      const settled = settleEnd(server, ctx.connection, "boss", request);
-      if (settled.refusal) return settled.refusal;
-      const { pending, battle } = settled;
-      const { operateId, sub, id } = pending;
-      const boss = st(ctx.connection).get(operateId)!;
-      const bosses = boss.bosses.get(sub)!;
-      const waves = wavesOf(bossOf(operateId, sub, id));
-      const old = bosses.get(id) ?? 0;
-      const best = Math.max(old, battle.score);
-      bosses.set(id, best);
-      // The best score reaching the last wave opens the stage's next boss, won or not, as the client counts it.
-      const last = waveInfo(waves, waves?.bossChallengeWaveInfo.length ?? 0);
-      if (last && best >= last.waveScore && bossOf(operateId, sub, id + 1) && !bosses.has(id + 1))
-        bosses.set(id + 1, 0);
-      // Each wave the best score reaches for the first time drops its first-pass goods.
-      const [before, now] = [waveReached(waves, old), waveReached(waves, best)];
-      const firstPass = (waves?.bossChallengeWaveInfo ?? [])
-        .filter(([n]) => n > before && n <= now)
-        .flatMap(([, w]) => tableAssets(w.firstPassDrop));
-      const award = waveAward(waves, battle.score);
-      credit(server, ctx, [...award, ...firstPass]);
-      return new r5Protos.BossChallengeBattleEndResponse({
-        bossChallenge: bossDetail(server, operateId, boss),
-        asset: displayed(award),
-        firstPassDrop: displayed(firstPass),
-        sequenceId: num(request.sequenceId),
-      });
-    });
+    on(
+      "BossChallengeBattleEndRequest",
+      "judged by the boss's TbBattle rows after its enter message (score at most killing everything scores); " +
+        "TbBossChallengeWave: the award of the wave the score reached and the firstPassDrop of each wave the best " +
+        "score reaches first paid; the last wave opens the next boss",
+      (request: r5Protos.BossChallengeBattleEndRequest, ctx) => {
+        const settled = settleEnd(server, ctx.connection, "boss", request);
+        if (settled.refusal) return settled.refusal;
+        const { pending, battle } = settled;
+        const { operateId, sub, id } = pending;
+        const boss = st(ctx.connection).get(operateId)!;
+        const bosses = boss.bosses.get(sub)!;
+        const waves = wavesOf(bossOf(operateId, sub, id));
+        const old = bosses.get(id) ?? 0;
+        const best = Math.max(old, battle.score);
+        bosses.set(id, best);
+        // The best score reaching the last wave opens the stage's next boss, won or not, as the client counts it.
+        const last = waveInfo(waves, waves?.bossChallengeWaveInfo.length ?? 0);
+        if (last && best >= last.waveScore && bossOf(operateId, sub, id + 1) && !bosses.has(id + 1))
+          bosses.set(id + 1, 0);
+        // Each wave the best score reaches for the first time drops its first-pass goods.
+        const [before, now] = [waveReached(waves, old), waveReached(waves, best)];
+        const firstPass = (waves?.bossChallengeWaveInfo ?? [])
+          .filter(([n]) => n > before && n <= now)
+          .flatMap(([, w]) => tableAssets(w.firstPassDrop));
+        const award = waveAward(waves, battle.score);
+        credit(server, ctx, [...award, ...firstPass]);
+        return new r5Protos.BossChallengeBattleEndResponse({
+          bossChallenge: bossDetail(server, operateId, boss),
+          asset: displayed(award),
+          firstPassDrop: displayed(firstPass),
+          sequenceId: num(request.sequenceId),
+        });
+      },
+    );
 
-    on("BossChallengeFastBattleRequest", (request: r5Protos.BossChallengeFastBattleRequest, ctx) => {
-      const id = num(request.operateId);
-      const bossId = num(request.bossId);
-      const R = r5Protos.BossChallengeFastBattleResponse;
-      const boss = st(ctx.connection).get(id);
-      const best = boss?.bosses.get(request.playType)?.get(bossId) ?? 0;
-      if (best <= 0) return new R({ prompt: "BOSS_CHALLENGE_NOT_FOUGHT" });
-      // Offered from the quick-fight wave on, and for a boss beaten to its last wave.
-      const waves = wavesOf(bossOf(id, request.playType, bossId));
-      const wave = waveReached(waves, best);
-      const last = waves?.bossChallengeWaveInfo.length ?? 0;
-      if (wave < 1 || (wave < (waves?.fastFightMinWave ?? 0) && wave < last))
-        return new R({ prompt: "BOSS_CHALLENGE_FAST_BATTLE_LOCKED" });
-      const refused = useEntry(server, ctx, "boss", boss, (prompt) => new R({ prompt }));
-      if (refused) return refused;
-      return new R({
-        operateId: id,
-        playType: request.playType,
-        bossId: request.bossId,
-        asset: pay(server, ctx, waveAward(waves, best)),
-        enterTimes: usedEntries(server, boss!),
-      });
-    });
+    on(
+      "BossChallengeFastBattleRequest",
+      "TbBossChallengeWave fastFightMinWave (or the last wave) reached by the best score gates; an entry of the day " +
+        "used; the award of the wave the best score reached paid",
+      (request: r5Protos.BossChallengeFastBattleRequest, ctx) => {
+        const id = num(request.operateId);
+        const bossId = num(request.bossId);
+        const R = r5Protos.BossChallengeFastBattleResponse;
+        const boss = st(ctx.connection).get(id);
+        const best = boss?.bosses.get(request.playType)?.get(bossId) ?? 0;
+        if (best <= 0) return new R({ prompt: "BOSS_CHALLENGE_NOT_FOUGHT" });
+        // Offered from the quick-fight wave on, and for a boss beaten to its last wave.
+        const waves = wavesOf(bossOf(id, request.playType, bossId));
+        const wave = waveReached(waves, best);
+        const last = waves?.bossChallengeWaveInfo.length ?? 0;
+        if (wave < 1 || (wave < (waves?.fastFightMinWave ?? 0) && wave < last))
+          return new R({ prompt: "BOSS_CHALLENGE_FAST_BATTLE_LOCKED" });
+        const refused = useEntry(server, ctx, "boss", boss, (prompt) => new R({ prompt }));
+        if (refused) return refused;
+        return new R({
+          operateId: id,
+          playType: request.playType,
+          bossId: request.bossId,
+          asset: pay(server, ctx, waveAward(waves, best)),
+          enterTimes: usedEntries(server, boss!),
+        });
+      },
+    );
 
-    on("ReceiveBossChallengeFreeGiftRequest", (request: r5Protos.ReceiveBossChallengeFreeGiftRequest, ctx) => {
-      const id = num(request.operateId);
-      const bossId = num(request.bossId);
-      const boss = st(ctx.connection).get(id);
-      const R = r5Protos.ReceiveBossChallengeFreeGiftResponse;
-      const key = `${request.playType}:${bossId}`;
-      const gift = rows().gifts.get(bossOf(id, request.playType, bossId)?.waveId ?? -1)?.freePackAward;
-      if (!boss || !gift || !(boss.bosses.get(request.playType)?.get(bossId) ?? 0))
-        return new R({ prompt: "BOSS_CHALLENGE_GIFT_LOCKED" });
-      if (boss.freeGift.has(key)) return new R({ prompt: "BOSS_CHALLENGE_GIFT_RECEIVED" });
-      boss.freeGift.add(key);
-      return new R({
-        operateId: request.operateId,
-        playType: request.playType,
-        bossId: request.bossId,
-        asset: pay(server, ctx, tableAssets(gift)),
-      });
-    });
+    on(
+      "ReceiveBossChallengeFreeGiftRequest",
+      "a boss fought gates, once; TbBossChallengeGiftPack freePackAward paid",
+      (request: r5Protos.ReceiveBossChallengeFreeGiftRequest, ctx) => {
+        const id = num(request.operateId);
+        const bossId = num(request.bossId);
+        const boss = st(ctx.connection).get(id);
+        const R = r5Protos.ReceiveBossChallengeFreeGiftResponse;
+        const key = `${request.playType}:${bossId}`;
+        const gift = rows().gifts.get(bossOf(id, request.playType, bossId)?.waveId ?? -1)?.freePackAward;
+        if (!boss || !gift || !(boss.bosses.get(request.playType)?.get(bossId) ?? 0))
+          return new R({ prompt: "BOSS_CHALLENGE_GIFT_LOCKED" });
+        if (boss.freeGift.has(key)) return new R({ prompt: "BOSS_CHALLENGE_GIFT_RECEIVED" });
+        boss.freeGift.add(key);
+        return new R({
+          operateId: request.operateId,
+          playType: request.playType,
+          bossId: request.bossId,
+          asset: pay(server, ctx, tableAssets(gift)),
+        });
+      },
+    );
   },
 };
 

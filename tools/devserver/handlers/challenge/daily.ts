@@ -4,7 +4,7 @@
 // and, for each monster kind killed, the kills up to its drop row's limit times that row's drop. The record keeps
 // the most of each award a run of the stage has reached; a sweep uses an entry and pays the record.
 import { r5Protos } from "../../../../src/net/proto/generated/proto-game";
-import type { DevFeature } from "../../DevFeatures";
+import { type DevFeature, noRule } from "../../DevFeatures";
 import type { DevConnection, DevServer } from "../../DevServer";
 import { ASSET_ITEM, ASSET_RESOURCE, summed, type DevAsset } from "../common/books";
 import { tableAssets, type DevTableAsset } from "../common/tableAssets";
@@ -115,7 +115,7 @@ function detail(server: DevServer, c: DevConnection, operateId: number) {
 const feature: DevFeature = {
   name: "challenge-daily",
   install(server) {
-    const on = server.handlers.set.bind(server.handlers);
+    const on = server.serve.bind(server);
     const st = (c: DevConnection) => stateOf(server, c);
     addChallengeMode(server, {
       detail,
@@ -124,68 +124,88 @@ const feature: DevFeature = {
       counters: stateOf,
     });
 
-    on("EnterDailyChallengeRequest", (request: r5Protos.EnterDailyChallengeRequest, ctx) => {
-      const id = num(request.operateId);
-      const R = r5Protos.EnterDailyChallengeResponse;
-      const daily = st(ctx.connection).get(id);
-      if (!daily) return new R({ prompt: "CHALLENGE_NOT_OPEN" });
-      const stage = stageRow(id, request.challengeType, request.stage);
-      if (!stage) return new R({ prompt: "DAILY_CHALLENGE_STAGE_LOCKED" });
-      const refused = useEntry(server, ctx, "daily", daily, (prompt) => new R({ prompt }));
-      if (refused) return refused;
-      const sequenceId = handOut(server, ctx.connection, {
-        kind: "daily",
-        operateId: id,
-        id: request.stage,
-        sub: request.challengeType,
-        battleId: stage.battleId,
-      });
-      return new R({
-        operateId: id,
-        challengeType: request.challengeType,
-        stage: request.stage,
-        sequenceId,
-        enterTimes: usedEntries(server, daily),
-      });
-    });
-    on("EnterDailyChallengeBattleRequest", enterBattle(server, r5Protos.EnterDailyChallengeBattleResponse, "daily"));
+    on(
+      "EnterDailyChallengeRequest",
+      "a stage of the TbDailyChallenge sub challenge's TbDailyChallengeStage row gates (its openLevel is not " +
+        "checked); the player's free, bought and ad entries of the day bound it; hands out the stage's battle",
+      (request: r5Protos.EnterDailyChallengeRequest, ctx) => {
+        const id = num(request.operateId);
+        const R = r5Protos.EnterDailyChallengeResponse;
+        const daily = st(ctx.connection).get(id);
+        if (!daily) return new R({ prompt: "CHALLENGE_NOT_OPEN" });
+        const stage = stageRow(id, request.challengeType, request.stage);
+        if (!stage) return new R({ prompt: "DAILY_CHALLENGE_STAGE_LOCKED" });
+        const refused = useEntry(server, ctx, "daily", daily, (prompt) => new R({ prompt }));
+        if (refused) return refused;
+        const sequenceId = handOut(server, ctx.connection, {
+          kind: "daily",
+          operateId: id,
+          id: request.stage,
+          sub: request.challengeType,
+          battleId: stage.battleId,
+        });
+        return new R({
+          operateId: id,
+          challengeType: request.challengeType,
+          stage: request.stage,
+          sequenceId,
+          enterTimes: usedEntries(server, daily),
+        });
+      },
+    );
+    on(
+      "EnterDailyChallengeBattleRequest",
+      noRule("marks a battle the daily challenge handed out as entered"),
+      enterBattle(server, r5Protos.EnterDailyChallengeBattleResponse, "daily"),
+    );
 
-    on("DailyChallengeBattleEndRequest", (request: r5Protos.DailyChallengeBattleEndRequest, ctx) => {
-      const settled = settleEnd(server, ctx.connection, "daily", request);
-      if (settled.refusal) return settled.refusal;
-      const { pending, battle } = settled;
-      const daily = st(ctx.connection).get(pending.operateId)!;
-      const award = runAward(stageRow(pending.operateId, pending.sub, pending.id)!, pending.id, battle.kills);
-      // The stage's record makes it sweepable.
-      let stages = daily.awards.get(pending.sub);
-      if (!stages) daily.awards.set(pending.sub, (stages = new Map()));
-      stages.set(pending.id, most(stages.get(pending.id) ?? [], award));
-      const asset = pay(server, ctx, award);
-      pushChallengeDetail(server, ctx.connection, pending.operateId);
-      return new r5Protos.DailyChallengeBattleEndResponse({
-        operateId: pending.operateId,
-        sequenceId: num(request.sequenceId),
-        asset,
-        enterTimes: usedEntries(server, daily),
-      });
-    });
+    on(
+      "DailyChallengeBattleEndRequest",
+      "judged by the stage's TbBattle rows after its enter message; TbDailyChallengeStage baseResourceAward and " +
+        "baseItemAward paid, and each monster's kills up to its TbDailyChallengeDrop killLimit times its dropAward; " +
+        "the stage's sweep record keeps the most of each",
+      (request: r5Protos.DailyChallengeBattleEndRequest, ctx) => {
+        const settled = settleEnd(server, ctx.connection, "daily", request);
+        if (settled.refusal) return settled.refusal;
+        const { pending, battle } = settled;
+        const daily = st(ctx.connection).get(pending.operateId)!;
+        const award = runAward(stageRow(pending.operateId, pending.sub, pending.id)!, pending.id, battle.kills);
+        // The stage's record makes it sweepable.
+        let stages = daily.awards.get(pending.sub);
+        if (!stages) daily.awards.set(pending.sub, (stages = new Map()));
+        stages.set(pending.id, most(stages.get(pending.id) ?? [], award));
+        const asset = pay(server, ctx, award);
+        pushChallengeDetail(server, ctx.connection, pending.operateId);
+        return new r5Protos.DailyChallengeBattleEndResponse({
+          operateId: pending.operateId,
+          sequenceId: num(request.sequenceId),
+          asset,
+          enterTimes: usedEntries(server, daily),
+        });
+      },
+    );
 
-    on("DailyChallengeFastBattleRequest", (request: r5Protos.DailyChallengeFastBattleRequest, ctx) => {
-      const id = num(request.operateId);
-      const R = r5Protos.DailyChallengeFastBattleResponse;
-      const daily = st(ctx.connection).get(id);
-      const recorded = daily?.awards.get(request.challengeType)?.get(request.stage);
-      if (!recorded?.length) return new R({ prompt: "DAILY_CHALLENGE_STAGE_NOT_PASSED" });
-      const refused = useEntry(server, ctx, "daily", daily, (prompt) => new R({ prompt }));
-      if (refused) return refused;
-      return new R({
-        operateId: id,
-        challengeType: request.challengeType,
-        stage: request.stage,
-        asset: pay(server, ctx, recorded),
-        enterTimes: usedEntries(server, daily!),
-      });
-    });
+    on(
+      "DailyChallengeFastBattleRequest",
+      "a stage with a sweep record gates (its openLevel is not checked); an entry of the day used; the record " +
+        "(the most of each TbDailyChallengeStage and TbDailyChallengeDrop award a run reached) paid",
+      (request: r5Protos.DailyChallengeFastBattleRequest, ctx) => {
+        const id = num(request.operateId);
+        const R = r5Protos.DailyChallengeFastBattleResponse;
+        const daily = st(ctx.connection).get(id);
+        const recorded = daily?.awards.get(request.challengeType)?.get(request.stage);
+        if (!recorded?.length) return new R({ prompt: "DAILY_CHALLENGE_STAGE_NOT_PASSED" });
+        const refused = useEntry(server, ctx, "daily", daily, (prompt) => new R({ prompt }));
+        if (refused) return refused;
+        return new R({
+          operateId: id,
+          challengeType: request.challengeType,
+          stage: request.stage,
+          asset: pay(server, ctx, recorded),
+          enterTimes: usedEntries(server, daily!),
+        });
+      },
+    );
   },
 };
 

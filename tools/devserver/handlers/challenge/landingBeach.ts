@@ -4,7 +4,7 @@
 // the route's awards. Locks ban soldier types, a relock takes the level's price; an award draw takes one of its
 // draws left.
 import { r5Protos } from "../../../../src/net/proto/generated/proto-game";
-import type { DevFeature } from "../../DevFeatures";
+import { type DevFeature, noRule } from "../../DevFeatures";
 import type { DevConnection, DevServer } from "../../DevServer";
 import { ASSET_RESOURCE, charge, today, type DevAsset } from "../common/books";
 import { wonBattle } from "../common/battleRules";
@@ -179,7 +179,7 @@ const gold = (num: number): DevAsset[] => [{ type: ASSET_RESOURCE, id: r5Protos.
 const feature: DevFeature = {
   name: "challenge-landing-beach",
   install(server) {
-    const on = server.handlers.set.bind(server.handlers);
+    const on = server.serve.bind(server);
     addChallengeMode(server, {
       detail: (s, c, id) => {
         const b = beachOf(s, c, id);
@@ -198,114 +198,141 @@ const feature: DevFeature = {
       return beach.levels.find((l) => l.levelId === num(r.levelId));
     };
 
-    on("LandingBeachLockSoldierRequest", (request: r5Protos.LandingBeachLockSoldierRequest, ctx) => {
-      const level = levelOf(ctx.connection, request);
-      const R = r5Protos.LandingBeachLockSoldierResponse;
-      if (!level?.isCurrent) return new R({ prompt: "LANDING_BEACH_LEVEL_NOT_CURRENT" });
-      if (request.isRelock) {
-        if (level.remainRelockTimes <= 0) return new R({ prompt: "LANDING_BEACH_RELOCK_TIMES_LIMIT" });
-        if (charge(server, ctx, tableAssets(rows().relocks.get(level.levelId)?.refreshLockSoldierCost ?? [])))
-          return new R({ prompt: "DIAMOND_NOT_ENOUGH" });
-        level.remainRelockTimes--;
-      } else if (level.bans.length) return new R({ prompt: "LANDING_BEACH_ALREADY_LOCKED" });
-      // A lock bans one soldier type and a relock two, turning through the types, each with the stones its ban
-      // brings.
-      const turn = level.remainRelockTimes % 2;
-      level.bans = [{ soliderType: 1 + turn, banEffectIds: [7001 + turn, 7101 + turn] }];
-      if (request.isRelock) level.bans.push({ soliderType: 3 + turn, banEffectIds: [7003 + turn] });
-      const { operateId, stageId, routeId, levelId } = request;
-      return new R({
-        operateId,
-        stageId,
-        routeId,
-        levelId,
-        banSoldier: level.bans,
-        remainRelockTimes: level.remainRelockTimes,
-      });
-    });
+    on(
+      "LandingBeachLockSoldierRequest",
+      "the current level gates; a relock charges its TbLandingBeachLevel refreshLockSoldierCost within the relocks " +
+        "left. Not from rows: the banned soldier types and their stones turn through a fixed list",
+      (request: r5Protos.LandingBeachLockSoldierRequest, ctx) => {
+        const level = levelOf(ctx.connection, request);
+        const R = r5Protos.LandingBeachLockSoldierResponse;
+        if (!level?.isCurrent) return new R({ prompt: "LANDING_BEACH_LEVEL_NOT_CURRENT" });
+        if (request.isRelock) {
+          if (level.remainRelockTimes <= 0) return new R({ prompt: "LANDING_BEACH_RELOCK_TIMES_LIMIT" });
+          if (charge(server, ctx, tableAssets(rows().relocks.get(level.levelId)?.refreshLockSoldierCost ?? [])))
+            return new R({ prompt: "DIAMOND_NOT_ENOUGH" });
+          level.remainRelockTimes--;
+        } else if (level.bans.length) return new R({ prompt: "LANDING_BEACH_ALREADY_LOCKED" });
+        // A lock bans one soldier type and a relock two, turning through the types, each with the stones its ban
+        // brings.
+        const turn = level.remainRelockTimes % 2;
+        level.bans = [{ soliderType: 1 + turn, banEffectIds: [7001 + turn, 7101 + turn] }];
+        if (request.isRelock) level.bans.push({ soliderType: 3 + turn, banEffectIds: [7003 + turn] });
+        const { operateId, stageId, routeId, levelId } = request;
+        return new R({
+          operateId,
+          stageId,
+          routeId,
+          levelId,
+          banSoldier: level.bans,
+          remainRelockTimes: level.remainRelockTimes,
+        });
+      },
+    );
 
-    on("LandingBeachUpdateLeaderRequest", (request: r5Protos.LandingBeachUpdateLeaderRequest, ctx) => {
-      const level = levelOf(ctx.connection, request);
-      const R = r5Protos.LandingBeachUpdateLeaderResponse;
-      const battleId = level && rows().battles.get(level.levelId)?.battleId;
-      if (!level?.isCurrent || battleId === undefined) return new R({ prompt: "LANDING_BEACH_LEVEL_NOT_CURRENT" });
-      if (level.bans.some((b) => b.soliderType === request.soldierType))
-        return new R({ prompt: "LANDING_BEACH_LEADER_BANNED" });
-      const beach = beachOf(server, ctx.connection, num(request.operateId))!;
-      level.leader = request.soldierType;
-      today(server, beach.entries).count++;
-      const sequenceId = handOut(server, ctx.connection, {
-        kind: "landingBeach",
-        operateId: num(request.operateId),
-        id: level.levelId,
-        sub: 0,
-        battleId,
-      });
-      const { operateId, stageId, routeId, levelId, soldierType } = request;
-      return new R({ operateId, stageId, routeId, levelId, soldierType, sequenceId });
-    });
-    on("EnterLandingBeachBattleRequest", enterBattle(server, r5Protos.EnterLandingBeachBattleResponse, "landingBeach"));
+    on(
+      "LandingBeachUpdateLeaderRequest",
+      "the current level with a TbLandingBeachBattleGroup battle gates, a banned type refused; an entry of the day " +
+        "counted (not bounded); hands out the level's battle",
+      (request: r5Protos.LandingBeachUpdateLeaderRequest, ctx) => {
+        const level = levelOf(ctx.connection, request);
+        const R = r5Protos.LandingBeachUpdateLeaderResponse;
+        const battleId = level && rows().battles.get(level.levelId)?.battleId;
+        if (!level?.isCurrent || battleId === undefined) return new R({ prompt: "LANDING_BEACH_LEVEL_NOT_CURRENT" });
+        if (level.bans.some((b) => b.soliderType === request.soldierType))
+          return new R({ prompt: "LANDING_BEACH_LEADER_BANNED" });
+        const beach = beachOf(server, ctx.connection, num(request.operateId))!;
+        level.leader = request.soldierType;
+        today(server, beach.entries).count++;
+        const sequenceId = handOut(server, ctx.connection, {
+          kind: "landingBeach",
+          operateId: num(request.operateId),
+          id: level.levelId,
+          sub: 0,
+          battleId,
+        });
+        const { operateId, stageId, routeId, levelId, soldierType } = request;
+        return new R({ operateId, stageId, routeId, levelId, soldierType, sequenceId });
+      },
+    );
+    on(
+      "EnterLandingBeachBattleRequest",
+      noRule("marks a battle the landing beach handed out as entered"),
+      enterBattle(server, r5Protos.EnterLandingBeachBattleResponse, "landingBeach"),
+    );
 
-    on("LandingBeachBattleEndRequest", (request: r5Protos.LandingBeachBattleEndRequest, ctx) => {
-      const settled = settleEnd(server, ctx.connection, "landingBeach", request);
-      if (settled.refusal) return settled.refusal;
-      const { pending, battle } = settled;
-      const beach = beachOf(server, ctx.connection, pending.operateId)!;
-      const isWin = wonBattle(battle);
-      if (isWin) {
-        const i = beach.levels.findIndex((l) => l.levelId === pending.id);
-        beach.levels[i].isPassed = true;
-        beach.levels[i].isCurrent = false;
-        if (beach.levels[i + 1]) beach.levels[i + 1].isCurrent = true;
-        if (beach.award.state === LS.LEVEL_AWARD_LOCK)
-          beach.award = { ...beach.award, left: beach.award.total, state: LS.LEVEL_AWARD_OPEN };
-        if (beach.jackpot.state === LS.LEVEL_AWARD_LOCK && beach.levels.every((l) => l.isPassed))
-          beach.jackpot = { ...beach.jackpot, left: beach.jackpot.total, state: LS.LEVEL_AWARD_OPEN };
-      }
-      return new r5Protos.LandingBeachBattleEndResponse({
-        sequenceId: num(request.sequenceId),
-        isWin,
-        asset: pay(server, ctx, gold(isWin ? 200 : 20)),
-        landingBeach: beachDetail(server, pending.operateId, beach),
-      });
-    });
+    on(
+      "LandingBeachBattleEndRequest",
+      "judged by the level's TbBattle rows after its enter message; a win passes the level and opens its treasure " +
+        "draws. Not from rows: pays a fixed gold 200 for a win, 20 otherwise",
+      (request: r5Protos.LandingBeachBattleEndRequest, ctx) => {
+        const settled = settleEnd(server, ctx.connection, "landingBeach", request);
+        if (settled.refusal) return settled.refusal;
+        const { pending, battle } = settled;
+        const beach = beachOf(server, ctx.connection, pending.operateId)!;
+        const isWin = wonBattle(battle);
+        if (isWin) {
+          const i = beach.levels.findIndex((l) => l.levelId === pending.id);
+          beach.levels[i].isPassed = true;
+          beach.levels[i].isCurrent = false;
+          if (beach.levels[i + 1]) beach.levels[i + 1].isCurrent = true;
+          if (beach.award.state === LS.LEVEL_AWARD_LOCK)
+            beach.award = { ...beach.award, left: beach.award.total, state: LS.LEVEL_AWARD_OPEN };
+          if (beach.jackpot.state === LS.LEVEL_AWARD_LOCK && beach.levels.every((l) => l.isPassed))
+            beach.jackpot = { ...beach.jackpot, left: beach.jackpot.total, state: LS.LEVEL_AWARD_OPEN };
+        }
+        return new r5Protos.LandingBeachBattleEndResponse({
+          sequenceId: num(request.sequenceId),
+          isWin,
+          asset: pay(server, ctx, gold(isWin ? 200 : 20)),
+          landingBeach: beachDetail(server, pending.operateId, beach),
+        });
+      },
+    );
 
-    on("ClaimLevelPassTreasureRequest", (request: r5Protos.ClaimLevelPassTreasureRequest, ctx) => {
-      const beach = beachOf(server, ctx.connection, num(request.operateId));
-      const R = r5Protos.ClaimLevelPassTreasureResponse;
-      const drawn =
-        request.levelIndex === JACKPOT ? beach?.jackpot : request.levelIndex === ROW_AWARD ? beach?.award : null;
-      if (!drawn || drawn.left <= 0) return new R({ prompt: "LANDING_BEACH_NO_DRAW_LEFT" });
-      drawn.left--;
-      if (drawn.left === 0) drawn.state = LS.LEVEL_AWARD_GET;
-      const { operateId, stageId, routeId, levelIndex } = request;
-      return new R({
-        operateId,
-        stageId,
-        routeId,
-        levelIndex,
-        draws: [pay(server, ctx, gold(request.levelIndex === JACKPOT ? 300 : 30))],
-        leftDrawTimes: drawn.left,
-        state: drawn.state,
-      });
-    });
-    on("GetLevelPassDropDetailRequest", (request: r5Protos.GetLevelPassDropDetailRequest) => {
-      const R = r5Protos.GetLevelPassDropDetailResponse;
-      if (request.levelIndex === JACKPOT)
+    on(
+      "ClaimLevelPassTreasureRequest",
+      noRule("a treasure with draws left gates; pays a fixed gold 300 (the jackpot) or 30, no row"),
+      (request: r5Protos.ClaimLevelPassTreasureRequest, ctx) => {
+        const beach = beachOf(server, ctx.connection, num(request.operateId));
+        const R = r5Protos.ClaimLevelPassTreasureResponse;
+        const drawn =
+          request.levelIndex === JACKPOT ? beach?.jackpot : request.levelIndex === ROW_AWARD ? beach?.award : null;
+        if (!drawn || drawn.left <= 0) return new R({ prompt: "LANDING_BEACH_NO_DRAW_LEFT" });
+        drawn.left--;
+        if (drawn.left === 0) drawn.state = LS.LEVEL_AWARD_GET;
+        const { operateId, stageId, routeId, levelIndex } = request;
+        return new R({
+          operateId,
+          stageId,
+          routeId,
+          levelIndex,
+          draws: [pay(server, ctx, gold(request.levelIndex === JACKPOT ? 300 : 30))],
+          leftDrawTimes: drawn.left,
+          state: drawn.state,
+        });
+      },
+    );
+    on(
+      "GetLevelPassDropDetailRequest",
+      noRule("lists the treasure's fixed drops and chances (the server's own, no row)"),
+      (request: r5Protos.GetLevelPassDropDetailRequest) => {
+        const R = r5Protos.GetLevelPassDropDetailResponse;
+        if (request.levelIndex === JACKPOT)
+          return new R({
+            drops: [
+              { asset: { type: A.RESOURCE, id: r5Protos.Resource.GOLD, num: 300 }, chance: 6000 },
+              { asset: { type: A.RESOURCE, id: r5Protos.Resource.DIAMOND, num: 50 }, chance: 4000 },
+            ],
+          });
+        if (request.levelIndex !== ROW_AWARD) return new R({ prompt: "LANDING_BEACH_AWARD_UNKNOWN" });
         return new R({
           drops: [
-            { asset: { type: A.RESOURCE, id: r5Protos.Resource.GOLD, num: 300 }, chance: 6000 },
-            { asset: { type: A.RESOURCE, id: r5Protos.Resource.DIAMOND, num: 50 }, chance: 4000 },
+            { asset: { type: A.RESOURCE, id: r5Protos.Resource.GOLD, num: 30 }, chance: 7000 },
+            { asset: { type: A.RESOURCE, id: r5Protos.Resource.DIAMOND, num: 5 }, chance: 3000 },
           ],
         });
-      if (request.levelIndex !== ROW_AWARD) return new R({ prompt: "LANDING_BEACH_AWARD_UNKNOWN" });
-      return new R({
-        drops: [
-          { asset: { type: A.RESOURCE, id: r5Protos.Resource.GOLD, num: 30 }, chance: 7000 },
-          { asset: { type: A.RESOURCE, id: r5Protos.Resource.DIAMOND, num: 5 }, chance: 3000 },
-        ],
-      });
-    });
+      },
+    );
   },
 };
 

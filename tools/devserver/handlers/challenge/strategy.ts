@@ -5,7 +5,7 @@
 // the next episode. A star's award, from its row, is claimable once that star is won.
 import { eArmyType } from "../../../../src/config/schema/CharacterConf";
 import { r5Protos } from "../../../../src/net/proto/generated/proto-game";
-import type { DevFeature } from "../../DevFeatures";
+import { type DevFeature, noRule } from "../../DevFeatures";
 import type { DevConnection, DevServer } from "../../DevServer";
 import { wonBattle, type DevJudgedBattle } from "../common/battleRules";
 import { tableAssets, type DevTableAsset } from "../common/tableAssets";
@@ -164,7 +164,7 @@ function detail(server: DevServer, c: DevConnection, operateId: number) {
 const feature: DevFeature = {
   name: "challenge-strategy",
   install(server) {
-    const on = server.handlers.set.bind(server.handlers);
+    const on = server.serve.bind(server);
     const st = (c: DevConnection) => stateOf(server, c);
     addChallengeMode(server, {
       detail,
@@ -175,90 +175,119 @@ const feature: DevFeature = {
     const episodeOf = (c: DevConnection, operateId: unknown, episodeId: unknown) =>
       st(c).get(num(operateId))?.episodes.get(num(episodeId));
 
-    on("EnterStrategyChallengeRequest", (request: r5Protos.EnterStrategyChallengeRequest, ctx) => {
-      const id = num(request.operateId);
-      const episodeId = num(request.episodeId);
-      const R = r5Protos.EnterStrategyChallengeResponse;
-      const mode = st(ctx.connection).get(id);
-      const battleId = episodeInfo(episodeId)?.battleId;
-      if (mode && (!mode.episodes.has(episodeId) || battleId === undefined))
-        return new R({ prompt: "STRATEGY_CHALLENGE_EPISODE_LOCKED" });
-      const refused = useEntry(server, ctx, "strategy", mode, (prompt) => new R({ prompt }));
-      if (refused) return refused;
-      const sequenceId = handOut(server, ctx.connection, {
-        kind: "strategy",
-        operateId: id,
-        id: episodeId,
-        sub: 0,
-        battleId: battleId!,
-      });
-      mode!.episodes.get(episodeId)!.challengeTimes++;
-      return new R({ operateId: id, episodeId: request.episodeId, sequenceId, enterTimes: usedEntries(server, mode!) });
-    });
+    on(
+      "EnterStrategyChallengeRequest",
+      "an open episode of TbStrategyChallengeEpisode gates; the player's free, bought and ad entries of the day " +
+        "bound it; hands out the episode's battle",
+      (request: r5Protos.EnterStrategyChallengeRequest, ctx) => {
+        const id = num(request.operateId);
+        const episodeId = num(request.episodeId);
+        const R = r5Protos.EnterStrategyChallengeResponse;
+        const mode = st(ctx.connection).get(id);
+        const battleId = episodeInfo(episodeId)?.battleId;
+        if (mode && (!mode.episodes.has(episodeId) || battleId === undefined))
+          return new R({ prompt: "STRATEGY_CHALLENGE_EPISODE_LOCKED" });
+        const refused = useEntry(server, ctx, "strategy", mode, (prompt) => new R({ prompt }));
+        if (refused) return refused;
+        const sequenceId = handOut(server, ctx.connection, {
+          kind: "strategy",
+          operateId: id,
+          id: episodeId,
+          sub: 0,
+          battleId: battleId!,
+        });
+        mode!.episodes.get(episodeId)!.challengeTimes++;
+        return new R({
+          operateId: id,
+          episodeId: request.episodeId,
+          sequenceId,
+          enterTimes: usedEntries(server, mode!),
+        });
+      },
+    );
     on(
       "EnterStrategyChallengeBattleRequest",
+      noRule("marks a battle the strategy challenge handed out as entered"),
       enterBattle(server, r5Protos.EnterStrategyChallengeBattleResponse, "strategy"),
     );
 
-    on("StrategyChallengeBattleEndRequest", (request: r5Protos.StrategyChallengeBattleEndRequest, ctx) => {
-      const settled = settleEnd(server, ctx.connection, "strategy", request);
-      if (settled.refusal) return settled.refusal;
-      const { pending, battle } = settled;
-      const mode = st(ctx.connection).get(pending.operateId)!;
-      const episode = mode.episodes.get(pending.id)!;
-      // A star is won when every one of its conditions holds at the end of the battle.
-      const completeStar = [...(rows().stars.get(pending.id) ?? [])]
-        .filter(([, star]) => star.completeCondition.every((c) => holds(c, battle, request.soldierInfo)))
-        .map(([star]) => star);
-      const known = episode.stars.size;
-      for (const star of completeStar) episode.stars.add(star);
-      const next = episodeInfo(pending.id)?.nextEpisodeId ?? 0;
-      const opens = wonBattle(battle) && next > 0 && !mode.episodes.has(next);
-      if (opens) mode.episodes.set(next, newEpisode());
-      if (opens || episode.stars.size > known) pushChallengeDetail(server, ctx.connection, pending.operateId);
-      return new r5Protos.StrategyChallengeBattleEndResponse({
-        operateId: pending.operateId,
-        episodeId: pending.id,
-        sequenceId: num(request.sequenceId),
-        completeStar,
-        // The stars pay when their awards are claimed.
-        asset: displayed([]),
-        enterTimes: usedEntries(server, mode),
-      });
-    });
+    on(
+      "StrategyChallengeBattleEndRequest",
+      "judged by the episode's TbBattle rows after its enter message; each TbStrategyChallengeStar star whose " +
+        "completeCondition holds is won (kept as the set won, sent as its count in maxStar); a win opens " +
+        "nextEpisodeId; pays nothing (stars pay when claimed)",
+      (request: r5Protos.StrategyChallengeBattleEndRequest, ctx) => {
+        const settled = settleEnd(server, ctx.connection, "strategy", request);
+        if (settled.refusal) return settled.refusal;
+        const { pending, battle } = settled;
+        const mode = st(ctx.connection).get(pending.operateId)!;
+        const episode = mode.episodes.get(pending.id)!;
+        // A star is won when every one of its conditions holds at the end of the battle.
+        const completeStar = [...(rows().stars.get(pending.id) ?? [])]
+          .filter(([, star]) => star.completeCondition.every((c) => holds(c, battle, request.soldierInfo)))
+          .map(([star]) => star);
+        const known = episode.stars.size;
+        for (const star of completeStar) episode.stars.add(star);
+        const next = episodeInfo(pending.id)?.nextEpisodeId ?? 0;
+        const opens = wonBattle(battle) && next > 0 && !mode.episodes.has(next);
+        if (opens) mode.episodes.set(next, newEpisode());
+        if (opens || episode.stars.size > known) pushChallengeDetail(server, ctx.connection, pending.operateId);
+        return new r5Protos.StrategyChallengeBattleEndResponse({
+          operateId: pending.operateId,
+          episodeId: pending.id,
+          sequenceId: num(request.sequenceId),
+          completeStar,
+          // The stars pay when their awards are claimed.
+          asset: displayed([]),
+          enterTimes: usedEntries(server, mode),
+        });
+      },
+    );
 
-    on("ArrangeStrategyChallengeSoldierRequest", (request: r5Protos.ArrangeStrategyChallengeSoldierRequest, ctx) => {
-      const e = episodeOf(ctx.connection, request.operateId, request.episodeId);
-      const R = r5Protos.ArrangeStrategyChallengeSoldierResponse;
-      if (!e) return new R({ prompt: "STRATEGY_CHALLENGE_EPISODE_LOCKED" });
-      e.soldierIdIndex = request.soldierIdIndex;
-      return new R({
-        operateId: request.operateId,
-        episodeId: request.episodeId,
-        soldierIdIndex: request.soldierIdIndex,
-      });
-    });
-    on("CancelStrategyChallengeSoldierRequest", (request: r5Protos.CancelStrategyChallengeSoldierRequest, ctx) => {
-      const e = episodeOf(ctx.connection, request.operateId, request.episodeId);
-      const R = r5Protos.CancelStrategyChallengeSoldierResponse;
-      if (!e) return new R({ prompt: "STRATEGY_CHALLENGE_EPISODE_LOCKED" });
-      e.soldierIdIndex = -1;
-      return new R({ operateId: request.operateId, episodeId: request.episodeId });
-    });
-    on("ReceiveStrategyChallengeAwardRequest", (request: r5Protos.ReceiveStrategyChallengeAwardRequest, ctx) => {
-      const e = episodeOf(ctx.connection, request.operateId, request.episodeId);
-      const R = r5Protos.ReceiveStrategyChallengeAwardResponse;
-      const star = rows().stars.get(num(request.episodeId))?.get(request.star);
-      if (!e || !star || !e.stars.has(request.star)) return new R({ prompt: "STRATEGY_CHALLENGE_STAR_NOT_REACHED" });
-      if (e.starInfo.includes(request.star)) return new R({ prompt: "STRATEGY_CHALLENGE_STAR_RECEIVED" });
-      e.starInfo.push(request.star);
-      return new R({
-        operateId: request.operateId,
-        episodeId: request.episodeId,
-        star: request.star,
-        asset: pay(server, ctx, tableAssets(star.award ?? [])),
-      });
-    });
+    on(
+      "ArrangeStrategyChallengeSoldierRequest",
+      noRule("keeps the soldier choice of an open episode"),
+      (request: r5Protos.ArrangeStrategyChallengeSoldierRequest, ctx) => {
+        const e = episodeOf(ctx.connection, request.operateId, request.episodeId);
+        const R = r5Protos.ArrangeStrategyChallengeSoldierResponse;
+        if (!e) return new R({ prompt: "STRATEGY_CHALLENGE_EPISODE_LOCKED" });
+        e.soldierIdIndex = request.soldierIdIndex;
+        return new R({
+          operateId: request.operateId,
+          episodeId: request.episodeId,
+          soldierIdIndex: request.soldierIdIndex,
+        });
+      },
+    );
+    on(
+      "CancelStrategyChallengeSoldierRequest",
+      noRule("clears the soldier choice of an open episode"),
+      (request: r5Protos.CancelStrategyChallengeSoldierRequest, ctx) => {
+        const e = episodeOf(ctx.connection, request.operateId, request.episodeId);
+        const R = r5Protos.CancelStrategyChallengeSoldierResponse;
+        if (!e) return new R({ prompt: "STRATEGY_CHALLENGE_EPISODE_LOCKED" });
+        e.soldierIdIndex = -1;
+        return new R({ operateId: request.operateId, episodeId: request.episodeId });
+      },
+    );
+    on(
+      "ReceiveStrategyChallengeAwardRequest",
+      "a TbStrategyChallengeStar star won and not received gates; its award paid",
+      (request: r5Protos.ReceiveStrategyChallengeAwardRequest, ctx) => {
+        const e = episodeOf(ctx.connection, request.operateId, request.episodeId);
+        const R = r5Protos.ReceiveStrategyChallengeAwardResponse;
+        const star = rows().stars.get(num(request.episodeId))?.get(request.star);
+        if (!e || !star || !e.stars.has(request.star)) return new R({ prompt: "STRATEGY_CHALLENGE_STAR_NOT_REACHED" });
+        if (e.starInfo.includes(request.star)) return new R({ prompt: "STRATEGY_CHALLENGE_STAR_RECEIVED" });
+        e.starInfo.push(request.star);
+        return new R({
+          operateId: request.operateId,
+          episodeId: request.episodeId,
+          star: request.star,
+          asset: pay(server, ctx, tableAssets(star.award ?? [])),
+        });
+      },
+    );
   },
 };
 

@@ -1,6 +1,6 @@
 // Rewarded ads: an ad the player finished watching is good for one reward of its ad kind, on the login it was
 // watched on. A reward that needs an ad takes one; a new login starts with none.
-import type { DevConnection } from "../../DevServer";
+import type { DevConnection, DevServer } from "../../DevServer";
 
 /** The prompt of a reward asked for without its ad watched: the client's own text for an ad not watched through. */
 export const AD_NOT_WATCHED = "ad_not_finish";
@@ -18,6 +18,22 @@ function adsOf(connection: DevConnection): Map<number, number> {
 export function noteWatchedAd(connection: DevConnection, kind: number): void {
   const ads = adsOf(connection);
   ads.set(kind, (ads.get(kind) ?? 0) + 1);
+}
+
+type AdListener = (connection: DevConnection) => void;
+const listenersOf = new WeakMap<DevServer, Map<number, AdListener[]>>();
+
+/** Follows the ads of a kind the server takes (a rescue that a watched ad unlocks). */
+export function onAdWatched(server: DevServer, kind: number, listener: AdListener): void {
+  let kinds = listenersOf.get(server);
+  if (!kinds) listenersOf.set(server, (kinds = new Map()));
+  kinds.set(kind, [...(kinds.get(kind) ?? []), listener]);
+}
+
+/** The server took a finished ad: it is good for one reward of its kind, and its followers hear of it. */
+export function adWatched(server: DevServer, connection: DevConnection, kind: number): void {
+  noteWatchedAd(connection, kind);
+  for (const listener of listenersOf.get(server)?.get(kind) ?? []) listener(connection);
 }
 
 /** Whether this login has a watched ad of the kind left, without taking it (for a reward that may still fail). */

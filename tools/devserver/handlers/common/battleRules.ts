@@ -146,5 +146,25 @@ export function judgeBattle(battleId: number | undefined, report: DevBattleRepor
   return { battle: { rows, wave, kills, bosses, wall, score, damage } };
 }
 
+interface WallLevelRow {
+  level: number;
+  baseAttribute?: { BaseAttribute?: { MaxHp?: number } };
+}
+let wallLevels: Map<number, number> | undefined;
+
+/**
+ * The most hit points the wall brings into a battle at its level: its `TbCityWallLevelUp` row's MaxHp (the lowest
+ * level's for a level the table lacks). A report is judged against this, not against a most the client sends.
+ */
+export function wallMaxHp(level: number | undefined): number {
+  wallLevels ??= new Map(
+    sampleRows<WallLevelRow>("CityWallConf", "TbCityWallLevelUp").map((r) => [
+      r.level,
+      r.baseAttribute?.BaseAttribute?.MaxHp ?? 0,
+    ]),
+  );
+  return wallLevels.get(level ?? -1) ?? wallLevels.get(Math.min(...wallLevels.keys())) ?? 0;
+}
+
 /** Won: the wall still stands and every wave of the battle is done (a battle given up reaches neither). */
 export const wonBattle = (battle: DevJudgedBattle): boolean => battle.wall.left > 0 && battle.wave >= battle.rows.waves;

@@ -13,6 +13,7 @@ export interface DevEpisodeRow {
   chapter: number;
   unlockCondition?: { $type: string; preEpisodeId?: number; preEpisodeIdList?: number[] } | null;
   dropAwardId: number;
+  battleId: number;
   consumeResource?: number;
   consumeResourceNum?: number;
 }

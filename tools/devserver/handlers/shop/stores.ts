@@ -122,19 +122,24 @@ export function installRmbStores(server: DevServer): void {
     m.set(subId, (m.get(subId) ?? 0) + 1);
     pushActivityDetail(server, c, operateId);
   };
-  server.handlers.set("WatchAdsGainRmbGiftPackRequest", (request: r5Protos.WatchAdsGainRmbGiftPackRequest, ctx) => {
-    const { operateId, order, subId } = request;
-    const goods = goodsOf(ctx.connection, operateId, order, subId);
-    if (typeof goods === "string") return new r5Protos.WatchAdsGainRmbGiftPackResponse({ prompt: goods });
-    if (buyOf(goods.buyType) !== BUY.watch_ads)
-      return new r5Protos.WatchAdsGainRmbGiftPackResponse({ prompt: "PAYMENT_REQUIRED" });
-    const ad = overviews.get(operateId)?.advertisementId;
-    if (!ad || !takeWatchedAd(ctx.connection, ad))
-      return new r5Protos.WatchAdsGainRmbGiftPackResponse({ prompt: AD_NOT_WATCHED });
-    credit(server, ctx, booked(goods.giftPack));
-    count(ctx.connection, operateId, subId);
-    return new r5Protos.WatchAdsGainRmbGiftPackResponse({ operateId, order });
-  });
+  server.serve(
+    "WatchAdsGainRmbGiftPackRequest",
+    "a watch-ads goods of an open store's TbNewDirectPurchaseDetail pack within limitTimes, after the " +
+      "TbNewDirectPurchaseOverview advertisementId ad; its giftPack paid",
+    (request: r5Protos.WatchAdsGainRmbGiftPackRequest, ctx) => {
+      const { operateId, order, subId } = request;
+      const goods = goodsOf(ctx.connection, operateId, order, subId);
+      if (typeof goods === "string") return new r5Protos.WatchAdsGainRmbGiftPackResponse({ prompt: goods });
+      if (buyOf(goods.buyType) !== BUY.watch_ads)
+        return new r5Protos.WatchAdsGainRmbGiftPackResponse({ prompt: "PAYMENT_REQUIRED" });
+      const ad = overviews.get(operateId)?.advertisementId;
+      if (!ad || !takeWatchedAd(ctx.connection, ad))
+        return new r5Protos.WatchAdsGainRmbGiftPackResponse({ prompt: AD_NOT_WATCHED });
+      credit(server, ctx, booked(goods.giftPack));
+      count(ctx.connection, operateId, subId);
+      return new r5Protos.WatchAdsGainRmbGiftPackResponse({ operateId, order });
+    },
+  );
   addOfferResolver(server, G.buy_rmb_gift_pack, (extra, _p, c) => {
     const sub = extra.newDirectPurchase;
     const goods = goodsOf(c, sub?.operateId ?? 0, sub?.order ?? 0, sub?.subId ?? 0);
@@ -200,17 +205,23 @@ export function installRmbStores(server: DevServer): void {
     credit(server, c, booked(at ? row.advanceRewards : row.rewards));
     return true;
   };
-  server.handlers.set("ClaimRecruitSignInRewardRequest", (request: r5Protos.ClaimRecruitSignInRewardRequest, ctx) => {
-    const { operateId, slot, rewardType } = request;
-    if (!open(ctx.connection, operateId, T.recruit_sign_in))
-      return new r5Protos.ClaimRecruitSignInRewardResponse({ prompt: "ACTIVITY_NOT_OPEN" });
-    const s = signIn(ctx.connection, operateId);
-    if (!claim(ctx.connection, operateId, s, slot, rewardType))
-      return new r5Protos.ClaimRecruitSignInRewardResponse({ prompt: "TIPS_REWARD_NOT_CLAIMABLE" });
-    return new r5Protos.ClaimRecruitSignInRewardResponse({ operateId, updatedSignInInfos: infos(s, [slot]) });
-  });
-  server.handlers.set(
+  server.serve(
+    "ClaimRecruitSignInRewardRequest",
+    "an unlocked slot's reward, once (the advanced one after its purchase); its TbRecruitSignIn rewards or " +
+      "advanceRewards paid",
+    (request: r5Protos.ClaimRecruitSignInRewardRequest, ctx) => {
+      const { operateId, slot, rewardType } = request;
+      if (!open(ctx.connection, operateId, T.recruit_sign_in))
+        return new r5Protos.ClaimRecruitSignInRewardResponse({ prompt: "ACTIVITY_NOT_OPEN" });
+      const s = signIn(ctx.connection, operateId);
+      if (!claim(ctx.connection, operateId, s, slot, rewardType))
+        return new r5Protos.ClaimRecruitSignInRewardResponse({ prompt: "TIPS_REWARD_NOT_CLAIMABLE" });
+      return new r5Protos.ClaimRecruitSignInRewardResponse({ operateId, updatedSignInInfos: infos(s, [slot]) });
+    },
+  );
+  server.serve(
     "ClaimAllRecruitSignInRewardRequest",
+    "every unlocked slot's rewards not claimed; their TbRecruitSignIn rewards and advanceRewards paid",
     (request: r5Protos.ClaimAllRecruitSignInRewardRequest, ctx) => {
       const { operateId } = request;
       if (!open(ctx.connection, operateId, T.recruit_sign_in))

@@ -1,15 +1,12 @@
-// The season screens' answers on top of the season handler: sign-up only in the sign-up stage, science level-ups
-// paid from the player's resources, territory counted by territory type, and the season's daily tasks with their
-// claims. Each wraps the handler that
-// the season (or campaign) feature installed, so that those keep answering everything else.
+// The season screens' rules, which the season handlers (../slg) and the task lists (../campaign) ask: science
+// level-ups paid from the player's resources, territory counted by territory type, and the season's daily tasks
+// with their claims.
 import { r5Protos } from "../../../../src/net/proto/generated/proto-game";
 import type { DevConnection, DevRequestContext, DevServer } from "../../DevServer";
 import { sampleRows } from "../../sampleData";
 import { connectionRole } from "../login";
-import { ASSET_ITEM, ASSET_RESOURCE, charge, lacking } from "../common/books";
-import { devGoods } from "../player";
-
-type Handler = (request: any, ctx: DevRequestContext) => object | null;
+import { ASSET_ITEM, ASSET_RESOURCE, credit, summed, type DevAsset } from "../common/books";
+import { rowAssets, type RowAsset } from "../common/rowAssets";
 
 interface Cost {
   type: string;
@@ -17,16 +14,16 @@ interface Cost {
   num: number;
 }
 
-/** The season's sign-up stage ends at the match start (server ms). */
-export interface SeasonTimes {
-  matchBegin: number;
-}
-
 const S = r5Protos.TaskStatus;
 const DAILY = r5Protos.TaskListType.SLG_DAILY_TASK;
 /** The science resource (`cwb_exp`) a fresh account holds, so that the first science can be learned. */
 export const DEV_SCIENCE_RESOURCE = r5Protos.Resource.CWB_EXP;
 export const DEV_SCIENCE_RESOURCE_START = 100;
+
+interface DailyRow {
+  typedTaskId: number;
+  rewardItem?: RowAsset[];
+}
 
 /** The sample daily tasks of every player: the first done and claimable, the second under way, the third claimed. */
 function sampleDaily(): Map<number, { progress: number; status: r5Protos.TaskStatus }> {
@@ -37,98 +34,58 @@ function sampleDaily(): Map<number, { progress: number; status: r5Protos.TaskSta
   );
 }
 
-export function installSeasonScreens(server: DevServer, times: SeasonTimes, now: () => number): void {
-  const prompt = (text: string, ...args: string[]) => new r5Protos.SCPrompt({ prompt: text, args });
-  const playerId = (c: DevConnection) => {
-    const role = connectionRole(server, c);
-    return role ? String(role.playerId) : null;
-  };
-  const wrap = (name: string, make: (inner: Handler) => Handler) => {
-    const inner = server.handlers.get(name) as Handler | undefined;
-    if (inner) server.handlers.set(name, make(inner) as never);
-  };
+interface ScienceRow {
+  id: number;
+  levelUpBaseInfo: [number, { cost: Cost[] }][];
+}
 
-  // ---- sign-up only while the sign-up stage lasts ----
-  for (const name of ["AllianceSignUpRequest", "CancelAllianceSignUpRequest"])
-    wrap(name, (inner) => (r, ctx) => (now() < times.matchBegin ? inner(r, ctx) : prompt("SLG_NOT_SIGN_UP_STAGE")));
+let scienceRows: ScienceRow[] | null = null;
 
-  // ---- science level-ups cost the next level's resources ----
-  // Installed before anyone plays: these are the starting goods of every account.
-  const starting = devGoods(server);
-  if (!starting.resources.some((r) => r.type === DEV_SCIENCE_RESOURCE))
-    starting.resources.push({ id: DEV_SCIENCE_RESOURCE, type: DEV_SCIENCE_RESOURCE, num: DEV_SCIENCE_RESOURCE_START });
-  const rows = new Map(
-    sampleRows<{ id: number; levelUpBaseInfo: [number, { cost: Cost[] }][] }>("SlgConf", "TbSlgScience").map((r) => [
-      r.id,
-      new Map(r.levelUpBaseInfo.map(([level, info]) => [Number(level), info.cost])),
-    ]),
-  );
-  const learned = new Map<string, Map<number, number>>();
-  const levelsOf = (id: string) => learned.get(id) ?? learned.set(id, new Map()).get(id)!;
-  wrap("SlgScienceInfoUpLevelRequest", (inner) => (r: r5Protos.SlgScienceInfoUpLevelRequest, ctx) => {
-    const id = playerId(ctx.connection);
-    if (!id) return inner(r, ctx);
-    const levels = levelsOf(id);
-    const cost = (rows.get(r.scienceId)?.get((levels.get(r.scienceId) ?? 0) + 1) ?? []).map((c) => ({
-      type: c.type === "resource" ? ASSET_RESOURCE : ASSET_ITEM,
-      id: c.itemId,
-      num: c.num,
-    }));
-    const short = lacking(server, ctx, cost);
-    if (short) return prompt("SLG_SCIENCE_COST_NOT_ENOUGH", String(short.id));
-    const reply = inner(r, ctx);
-    if (!(reply instanceof r5Protos.SlgScienceInfoUpLevelResponse) || !reply.science) return reply;
-    levels.set(r.scienceId, reply.science.level ?? 0);
-    charge(server, ctx, cost);
-    return reply;
-  });
+/** What learning a science's level costs: the level's row of `TbSlgScience`; nothing for a level it lacks. */
+export function scienceLevelCost(scienceId: number, level: number): DevAsset[] {
+  scienceRows ??= sampleRows<ScienceRow>("SlgConf", "TbSlgScience");
+  const row = scienceRows.find((r) => r.id === scienceId);
+  const cost = new Map((row?.levelUpBaseInfo ?? []).map(([l, info]) => [Number(l), info.cost])).get(level) ?? [];
+  return cost.map((c) => ({ type: c.type === "resource" ? ASSET_RESOURCE : ASSET_ITEM, id: c.itemId, num: c.num }));
+}
 
-  // ---- territory by territory type (the season handler counts grids by grid configuration) ----
+/** The territory type of each grid kind of the season's map (`TbMapItemType`), by grid info id. */
+export function territoryTypes(): Map<number, number> {
   const mapId = sampleRows<{ map: number }>("SlgConf", "TbSlgSeason")[0]?.map;
   const mapRow = sampleRows<{ mapId: number; slgMapInfo: [number, { territoryType: number }][] }>(
     "SlgConf",
     "TbMapItemType",
   ).find((m) => m.mapId === mapId);
-  const typeOf = new Map((mapRow?.slgMapInfo ?? []).map(([infoId, info]) => [Number(infoId), info.territoryType]));
-  wrap("GetAllianceTerritoryRequest", (inner) => (r, ctx) => {
-    const reply = inner(r, ctx);
-    if (!(reply instanceof r5Protos.GetAllianceTerritoryResponse)) return reply;
-    const byType = new Map<number, number>();
-    for (const e of reply.territoryList) {
-      const type = typeOf.get(e.gridTypeId ?? 0) ?? 0;
-      byType.set(type, (byType.get(type) ?? 0) + (e.territoryCnt ?? 0));
-    }
-    reply.territoryList = [...byType].map(([gridTypeId, territoryCnt]) => ({ gridTypeId, territoryCnt }) as never);
-    return reply;
-  });
-  wrap("GetAllianceTerritoryMembersRequest", (inner) => (r: r5Protos.GetAllianceTerritoryMembersRequest, ctx) => {
-    const members: r5Protos.ISLGTerritoryMember[] = [];
-    for (const [infoId, type] of typeOf) {
-      if (type !== r.territoryTypeId) continue;
-      const reply = inner(new r5Protos.GetAllianceTerritoryMembersRequest({ territoryTypeId: infoId }), ctx);
-      if (!(reply instanceof r5Protos.GetAllianceTerritoryMembersResponse)) return reply;
-      members.push(...reply.members);
-    }
-    return new r5Protos.GetAllianceTerritoryMembersResponse({ members });
-  });
+  return new Map((mapRow?.slgMapInfo ?? []).map(([infoId, info]) => [Number(infoId), info.territoryType]));
+}
 
-  // ---- the season's daily tasks ----
-  const daily = new Map<string, ReturnType<typeof sampleDaily>>();
-  const dailyOf = (id: string) => daily.get(id) ?? daily.set(id, sampleDaily()).get(id)!;
-  const info = (typedTaskId: number, t: { progress: number; status: r5Protos.TaskStatus }) =>
-    new r5Protos.TaskInfo({ typedTaskId, progress: t.progress, status: t.status });
-  wrap("GetTaskListRequest", (inner) => (r: r5Protos.GetTaskListRequest, ctx) => {
-    const id = playerId(ctx.connection);
-    if (r.type !== DAILY || !id) return inner(r, ctx);
-    const taskList = [...dailyOf(id)].map(([typedTaskId, t]) => info(typedTaskId, t));
-    return new r5Protos.GetTaskListResponse({ type: r.type, taskList, adWatchTaskId: 0 });
-  });
-  wrap("ClaimTaskRewardRequest", (inner) => (r: r5Protos.ClaimTaskRewardRequest, ctx) => {
-    const id = playerId(ctx.connection);
-    if (r.type !== DAILY || !id) return inner(r, ctx);
-    const task = dailyOf(id).get(r.typedTaskId);
-    if (task?.status !== S.TASK_COMPLETE_BUT_NOT_RECEIVED) return prompt("task_not_complete");
-    task.status = S.TASK_RECEIVED;
-    return new r5Protos.ClaimTaskRewardResponse({ type: r.type, updateTaskList: [info(r.typedTaskId, task)] });
+// ---- the season's daily tasks: the task list handlers ask here for their list type ----
+const dailyTasks = new WeakMap<DevServer, Map<string, ReturnType<typeof sampleDaily>>>();
+/** The season's daily tasks of the connection's player. */
+function dailyOf(server: DevServer, c: DevConnection) {
+  let store = dailyTasks.get(server);
+  if (!store) dailyTasks.set(server, (store = new Map()));
+  const id = String(connectionRole(server, c)?.playerId ?? `connection-${c.id}`);
+  return store.get(id) ?? store.set(id, sampleDaily()).get(id)!;
+}
+const taskInfo = (typedTaskId: number, t: { progress: number; status: r5Protos.TaskStatus }) =>
+  new r5Protos.TaskInfo({ typedTaskId, progress: t.progress, status: t.status });
+
+/** The season's daily task list of the player. */
+export const slgDailyTaskList = (server: DevServer, c: DevConnection): r5Protos.TaskInfo[] =>
+  [...dailyOf(server, c)].map(([typedTaskId, t]) => taskInfo(typedTaskId, t));
+
+/** Claims a season daily task of the player: done and not received, it pays its row's reward; else refused. */
+export function claimSlgDailyTask(server: DevServer, ctx: DevRequestContext, typedTaskId: number): object {
+  const task = dailyOf(server, ctx.connection).get(typedTaskId);
+  if (task?.status !== S.TASK_COMPLETE_BUT_NOT_RECEIVED) return new r5Protos.SCPrompt({ prompt: "task_not_complete" });
+  task.status = S.TASK_RECEIVED;
+  const row = sampleRows<DailyRow>("SlgConf", "TbSlgDailyTask").find((r) => r.typedTaskId === typedTaskId);
+  const asset = summed(rowAssets(row?.rewardItem));
+  credit(server, ctx, asset);
+  return new r5Protos.ClaimTaskRewardResponse({
+    type: DAILY,
+    updateTaskList: [taskInfo(typedTaskId, task)],
+    asset: asset.map((a) => new r5Protos.Asset(a)),
   });
 }
