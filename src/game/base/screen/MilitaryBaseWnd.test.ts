@@ -5,6 +5,7 @@ import { EventSystem } from "../../../framework/events/EventSystem";
 import { UIRoot } from "../../../uikit";
 import { UIPacakgeBundleManager } from "../../../ui/core/UIPacakgeBundleManager";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
+import { MAIN_MENU_STRIP } from "../../../ui/core/WndStrategy";
 import {
   frames,
   seconds,
@@ -77,9 +78,11 @@ describe("the drag and the ground strip", () => {
 
 describe("the base window", () => {
   it("builds the parts once, drags within the base and keeps the ground strip moving", async () => {
-    const { base, part, tabs } = await openBase();
+    const { wnd, base, part, tabs } = await openBase();
     expect(tabs()).toBe(1);
-    expect(base.maxMoveHeight).toBe(base.height - UIRoot.inst.height);
+    // The window ends above the lobby's menu: dragged to its end, the base's bottom stands on the window's.
+    expect(wnd.height).toBe(UIRoot.inst.height - MAIN_MENU_STRIP);
+    expect(base.maxMoveHeight).toBe(base.height - wnd.height);
     base.drag(10_000);
     expect(base.contentPane!.y).toBe(-base.maxMoveHeight);
     base.drag(-10_000);
