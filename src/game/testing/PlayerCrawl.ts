@@ -2249,11 +2249,14 @@ export class PlayerCrawl {
       return this.inBattle ? found.filter((x) => !BATTLE_END_NAME.test(x.name)) : found;
     };
     for (const b of closing()) if (await leftBy(b.name, () => tapAsPlayer(b, wnd))) return;
-    // A presentation under way (a draw's cards turning) shows its way back once the player skips it.
-    if (skipLayersOf(wnd).length > 0) {
+    // A presentation under way (a draw's cards turning) shows its way back once the player skips it; a battle's
+    // windows (its card offer) are answered as the battle asks instead.
+    if (!this.player.battleRunning() && skipLayersOf(wnd).length > 0) {
       await this.skipPresentation(wnd, [], this.route.length);
       for (const b of closing()) if (await leftBy(b.name, () => tapAsPlayer(b, wnd))) return;
     }
+    // What lets taps through stands in no one's way: the player goes on under it.
+    if (wnd.letsTapsThrough) return this.leftBy(wnd.name, WAY.overlay);
     const tab = this.isTabWindow(wnd) ? this.campaignTab() : null;
     if (tab && (await leftBy(WAY.menuTab, () => root.tap(tab)))) return;
     // A window shown as a pop-up closes on a touch outside it; the row chosen before, tapped again, would only open
@@ -2270,8 +2273,6 @@ export class PlayerCrawl {
       await this.answerOffer(wnd);
       if (await leftBy(WAY.cards, () => false)) return;
     }
-    // What lets taps through stands in no one's way: the player goes on under it.
-    if (wnd.letsTapsThrough) return this.leftBy(wnd.name, WAY.overlay);
     // A toast or tip goes by itself after a while: the player waits.
     await this.frames(TIP_FRAMES, gone);
     if (await leftBy(WAY.byItself, () => false)) return;

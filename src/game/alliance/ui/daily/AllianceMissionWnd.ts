@@ -74,6 +74,10 @@ export class AllianceMissionItem extends UIComponentCtrl {
     v.m_taskState.selectedIndex = missionTaskPage(task.status);
     v.m_adState.selectedIndex = missionAdPage(task.status, watched);
     v.m_red.visible = v.m_taskState.selectedIndex === MissionTaskPage.Claimable;
+    // Go while the task is to do and its place can be reached; claim once it is done.
+    const todo = v.m_taskState.selectedIndex === MissionTaskPage.Todo;
+    v.m_btnGo.visible = todo && (this.jumpManager?.checkCanJumpWithTaskId(id) ?? false);
+    v.m_btnGet.visible = v.m_taskState.selectedIndex === MissionTaskPage.Claimable;
     setRowClick(v.m_btnGo, () => this.jumpManager?.jumpWithTaskId(id));
     setRowClick(v.m_btnGet, () => this.taskAPI?.requestClaimTaskReward(DAILY, id));
     this.adManager?.registAdComponent(
