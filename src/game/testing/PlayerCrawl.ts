@@ -1179,8 +1179,10 @@ export class PlayerCrawl {
   }
 
   /**
-   * Closes, through the manager, every window but the lobby's (by name), and brings the lobby back where a window
-   * took it away; the windows open then.
+   * Leaves every window but the lobby's (by name) as a player does, the top one first, by its way back (one without
+   * any is a finding, closed through the manager); what no finger meets (a window hidden between uses, an overlay
+   * that lets taps through) goes through the manager. Brings the lobby back where a window took it away; the windows
+   * open then.
    */
   async closeAllBut(lobby: readonly string[]): Promise<UIWndCtrl[]> {
     // A window that starts a battle (the new role's wait window) would leave it playing under every later window:
@@ -1190,6 +1192,15 @@ export class PlayerCrawl {
       this.notes.push(`${this.where}: started a battle; the crawl left it for the lobby`);
       battles.ExitAllBattle();
       battles.EnterMainScene();
+    }
+    const left = new Set<UIWndCtrl>();
+    for (let i = 0; i < POP_UPS * 2; i++) {
+      const top = this.openWindows()
+        .filter((w) => !lobby.includes(w.name) && !w.letsTapsThrough && !left.has(w))
+        .at(-1);
+      if (!top) break;
+      left.add(top);
+      await this.goBack(top, null, false);
     }
     // A window closed may bring back one its exclusion group kept below it, and one may open late (the queue's
     // next, a window a reply opens): the screen is settled after each round, before the next window is judged.
@@ -2231,11 +2242,11 @@ export class PlayerCrawl {
    * waiting. A window none of them leaves has no way back: a finding; the crawl closes it through the manager to go
    * on. An overlay that lets taps through and stays is left over what it shows on, as a player leaves it.
    */
-  private async goBack(wnd: UIWndCtrl, tabBefore: UIObject | null = null): Promise<void> {
+  private async goBack(wnd: UIWndCtrl, tabBefore: UIObject | null = null, crawlPopUps = true): Promise<void> {
     const gone = () => !wnd.isOpend || !shown(wnd);
     // The lobby a battle's end brings back is where the player stays.
     if (wnd instanceof MainWnd) return;
-    await this.clearPopUps();
+    await this.clearPopUps(crawlPopUps);
     if (gone()) return;
     const leftBy = async (way: string, act: () => boolean): Promise<boolean> => {
       if (act()) await this.settle();
