@@ -46,6 +46,7 @@ import {
 } from "../../uikit";
 import { GameSceneManager } from "../../framework/scene/GameSceneManager";
 import { describeLobby } from "../lobby/main/LobbyReport";
+import { BUTTON_ACTIONS } from "../lobby/main/MainWndButtonRules";
 import { eMainMenuListType, MAIN_MENU_TABS } from "../lobby/main/MainListMenuComponentCtrl";
 import { MainScene } from "../lobby/main/MainScene";
 import { MainWnd } from "../lobby/main/MainWnd";
@@ -1162,14 +1163,21 @@ export class PlayerCrawl {
   }
 
   /**
-   * Opens a registered window by name over the lobby, as a jump from data does, and waits until it has loaded, shown
-   * and settled; the windows it brought (itself first, then what it opened over itself), or null when it did not
-   * stay open. A pop-up of the game's queue that came over it meanwhile is tapped away first, as a player would.
+   * Opens a registered window over the lobby as a player does where the lobby offers it (a tab of the bottom menu, a
+   * side button of the main window), else by name, as a jump from data does; waits until it has loaded, shown and
+   * settled; the window, or null when it did not stay open. A pop-up of the game's queue that came over it meanwhile
+   * is tapped away first, as a player would.
    */
   async openByName(name: string): Promise<UIWndCtrl | null> {
     const cls = FGUIManager.WndClassByName(name);
     this.where = name;
-    this.ui.OpenWndByName(name);
+    const finger = this.lobbyControlFor(name);
+    if (finger && (shown(finger) || (await this.dragIntoSight(finger))) && UIRoot.inst.tap(finger)) {
+      await this.frames(SETTLE_FRAMES, () => this.ui.IsWndOpened(cls));
+      if (this.ui.IsWndOpened(cls)) this.notes.push(`${name}: opened by a tap on ${chainOf(finger)}`);
+    }
+    // A tab still locked (it tells its level) leaves the window to the jump.
+    if (!this.ui.IsWndOpened(cls)) this.ui.OpenWndByName(name);
     await this.frames(SETTLE_FRAMES, () => !this.ui.IsWndOpened(cls) || !!this.ui.GetWnd(cls)?.isOpend);
     await this.settle();
     await this.clearPopUps(false);
@@ -1214,6 +1222,27 @@ export class PlayerCrawl {
     this.read();
     const open = this.openWindows();
     return lobby.every((n) => open.some((w) => w.name === n)) ? open : this.toLobby();
+  }
+
+  /**
+   * What a finger taps in the lobby to open the window: the bottom menu's tab of it, or a side button of the main
+   * window that opens it, while the lobby shows with nothing over it; null when the lobby offers none.
+   */
+  private lobbyControlFor(name: string): UIObject | null {
+    const main = this.lobbyShown();
+    if (!main || this.openWindows().at(-1) !== main) return null;
+    // A tab of one window only: the alliance's leads to the hub or the joining window by the player's alliance.
+    const tab = MAIN_MENU_TABS.find(
+      (t) => t.type !== eMainMenuListType.Main && t.windows().length === 1 && t.windows()[0]!.name === name,
+    );
+    const scene = this.game.mgr.Get(GameSceneManager)?.GetSceneByType(MainScene).items[0];
+    const key = Object.entries(BUTTON_ACTIONS).find(([, a]) => "open" in a && a.open === name)?.[0];
+    const control = tab
+      ? (scene?.menu?.tabButton(tab.type) ?? null)
+      : key
+        ? (main.sideLists.btns.get(key) ?? null)
+        : null;
+    return control && inReach(control) ? control : null;
   }
 
   /** The windows open now, bottom first. */
