@@ -8,6 +8,7 @@ import { MAIN_MENU_STRIP } from "../../../ui/core/WndStrategy";
 import { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { GameSceneManager } from "../../../framework/scene/GameSceneManager";
 import { AllianceApplyWnd } from "../../alliance/ui/hub/AllianceApplyWnd";
+import { AllianceMainWnd } from "../../alliance/ui/hub/AllianceMainWnd";
 import { drainPopUps, useReturningPlayer } from "../../testing/LobbyFinger";
 import { eMainMenuListType, MAIN_MENU_TABS, type MainListMenuComponentCtrl } from "./MainListMenuComponentCtrl";
 import { MainScene } from "./MainScene";
@@ -51,6 +52,23 @@ function hitAt(obj: UIObject): string {
   return names.join("/") || "nothing";
 }
 
+/**
+ * Nothing of the tab's window lies over the menu's strip (the campaign's is see-through: the chapter map shows
+ * through it), and a finger anywhere on the strip meets the menu.
+ */
+function expectStripLeft(type: eMainMenuListType): void {
+  const root = UIRoot.inst;
+  const menuTop = root.height - MAIN_MENU_STRIP;
+  for (const w of shownOf(type).filter((x) => !x.letsTapsThrough)) {
+    const r = w.getGlobalRect();
+    expect(r.y + r.height, `${w.name}'s bottom`).toBeLessThanOrEqual(menuTop);
+  }
+  for (let x = 8; x < root.width; x += 48) {
+    const hit = root.hitTest(x, menuTop + MAIN_MENU_STRIP / 2);
+    expect(!!hit && menu().Content()!.isAncestorOf(hit), `a finger at x ${x} over ${tabName(type)}`).toBe(true);
+  }
+}
+
 describe("the lobby's bottom menu", () => {
   it("switches from every tab's window to every other tab at a tap, each tab window ending above the menu", async () => {
     await drainPopUps(held.road, held.player);
@@ -64,16 +82,7 @@ describe("the lobby's bottom menu", () => {
     for (const from of TABS) {
       for (const to of TABS.filter((t) => t !== from)) {
         await tapTab(from, tabName(to));
-        // Nothing of the tab's window lies over the strip (the campaign's is see-through: the chapter map shows
-        // through it), and a finger anywhere on it meets the menu.
-        for (const w of shownOf(from).filter((x) => !x.letsTapsThrough)) {
-          const r = w.getGlobalRect();
-          expect(r.y + r.height, `${w.name}'s bottom`).toBeLessThanOrEqual(menuTop);
-        }
-        for (let x = 8; x < root.width; x += 48) {
-          const hit = root.hitTest(x, menuTop + MAIN_MENU_STRIP / 2);
-          expect(!!hit && menu().Content()!.isAncestorOf(hit), `a finger at x ${x} over ${tabName(from)}`).toBe(true);
-        }
+        expectStripLeft(from);
         await tapTab(to, tabName(from));
         expect(menu().selectIndex).toBe(to);
       }
@@ -87,5 +96,19 @@ describe("the lobby's bottom menu", () => {
     await held.road.until(() => !ui().IsWndOpened(AllianceApplyWnd), "the joining window closed");
     await held.road.until(() => !!(ui().GetWnd(MainWnd) as MainWnd | null)?.visible, "the campaign");
     expect(menu().selectIndex).toBe(eMainMenuListType.Main);
+  });
+
+  it("switches from the alliance hub, once the player joined one, to every other tab", async () => {
+    await tapTab(eMainMenuListType.Alliance, tabName(eMainMenuListType.Main));
+    const apply = ui().GetWnd(AllianceApplyWnd) as AllianceApplyWnd;
+    expect(UIRoot.inst.tap(apply.view!.m_btnFastJoin), "the fast join").toBe(true);
+    await held.road.until(() => !!ui().GetWnd(AllianceMainWnd)?.isOpend, "the alliance hub");
+    await drainPopUps(held.road, held.player);
+    for (const to of TABS.filter((t) => t !== eMainMenuListType.Alliance)) {
+      await tapTab(eMainMenuListType.Alliance, tabName(to));
+      expect(shownOf(eMainMenuListType.Alliance).map((w) => w.name)).toEqual(["AllianceMainWnd"]);
+      expectStripLeft(eMainMenuListType.Alliance);
+      await tapTab(to, "the alliance hub");
+    }
   });
 });
