@@ -94,6 +94,26 @@ describe("the base window", () => {
     expect(ground.grounds[0]!.y).toBe(before[0]! + 3);
   });
 
+  it("brings its lowest buildings in by a drag, where the placeholders take no finger: it drags the base", async () => {
+    const { base } = await openBase();
+    const v = base.contentPane!;
+    base.drag(10_000);
+    const reached = (name: string) => UIRoot.inst.reaches(v.getChild(name)!);
+    expect(["btnArmory", "btnAlliance", "btnUltimateBattle", "btnWarehouse"].map(reached)).toEqual([
+      false,
+      false,
+      false,
+      true,
+    ]);
+    // A finger on a placeholder meets the base, which a drag moves.
+    const r = v.getChild("btnArmory")!.getGlobalRect();
+    const [x, y] = [r.x + r.width / 2, r.y + r.height / 2];
+    UIRoot.inst.touchBegin(x, y);
+    UIRoot.inst.touchMove(x, y + 100);
+    UIRoot.inst.touchEnd(x, y + 100);
+    expect(v.y).toBe(-base.maxMoveHeight + 100);
+  });
+
   it("puts the base skeleton in place, then the helicopter on its bone once", async () => {
     const { base } = await openBase();
     await until(() => !!base.copter, "the helicopter");
