@@ -1840,7 +1840,9 @@ export class PlayerCrawl {
     );
     const sent = this.road.server.requestCount - requests;
     const closedOwn = !isUp(wnd);
-    if (closedOwn && opened.length === 0 && !inDropDown && wnd instanceof UIWndCtrl && CLOSE_NAME.test(button.name))
+    // Left by its own close or back control, to what lay below it (the campaign the menu brings back).
+    const backTo = opened.every((w) => w instanceof MainWnd);
+    if (closedOwn && backTo && !inDropDown && wnd instanceof UIWndCtrl && CLOSE_NAME.test(button.name))
       this.leftBy(wnd.name, button.name);
     if (closedOwn && opened.length > 0) this.noteJumpAway(wnd, path);
     // A battle ends with the mode's windows opened anew: what was left of the window is not tapped then.
