@@ -550,6 +550,9 @@ export class BattleManager extends IGameManager implements BattleScenes, DamageH
     if (!scenes) return;
     // The lobby scene is a feature above the battle: it is found by its registered name.
     const MainScene = QLClassDataBase.instance.Require<GameSceneClass>("MainScene");
+    // One lobby at a time: entered again while one stands (a settle window left with no battle behind it), the new
+    // one takes its place, so its menu and map are not laid twice.
+    this.ExitMainScene();
     this._curMainSceneInstanceId = scenes.EnterScene(MainScene, data);
   }
 

@@ -72,13 +72,13 @@ describe("the sample windows", () => {
       const strategy = row.strategy ?? WndStrategy.MiddleCenter;
       // A full-screen window takes the screen's size; any other keeps its own, its pivot on the placement's point.
       let at = { x: 0, y: 0 };
-      if (strategy.isFullScreen) pane.setSize(screen.width, screen.height);
+      if (strategy.isFullScreen) pane.setSize(screen.width, screen.height - strategy.bottomStrip);
       else at = { x: (screen.width - pane.width) * strategy.x, y: (screen.height - pane.height) * strategy.y };
       const off = (pane.scrollPane ? [pane] : targets(pane, dragged)).filter((t) => {
         const p = t.localToGlobal(0, 0);
         const x = Math.round(at.x + p.x);
         const y = Math.round(at.y + p.y);
-        return x < 0 || y < 0 || x + t.width > screen.width || y + t.height > screen.height;
+        return x < 0 || y < 0 || x + t.width > screen.width || y + t.height > screen.height - strategy.bottomStrip;
       });
       if (off.length > 0) outside.push(`${row.name} (${size}): ${off.map((t) => t.name).join(", ")}`);
       pane.dispose();

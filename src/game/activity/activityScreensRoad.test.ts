@@ -88,6 +88,16 @@ describe("the activity windows under a finger", () => {
     expect([w.freeDrawReady(), v.m_btnFree.grayed, v.m_btnFree.touchable]).toEqual([false, true, false]);
   });
 
+  it("leaves the full-screen sign-in window by its back control, back to the lobby", async () => {
+    const w = await openFromLobby<CumulativeLoginWnd>("btnCumulativeLogin", "CumulativeLoginWnd");
+    // It covers the lobby's corners and its bottom menu: the back control is the only way out a finger finds.
+    const corner = UIRoot.inst.hitTest(4, UIRoot.inst.height - 4);
+    expect(!!corner && w.isAncestorOf(corner), "a finger on the menu's strip meets the window").toBe(true);
+    expect(UIRoot.inst.tap(w.view!.m_backWnd.m_btnBack)).toBe(true);
+    await road.until(() => !opened("CumulativeLoginWnd"), "the sign-in window closed");
+    await road.until(() => !!player.window(MainWnd), "the lobby");
+  });
+
   it("shows the award of a sign-in milestone not yet reached at a tap on it", async () => {
     const w = await openFromLobby<CumulativeLoginWnd>("btnCumulativeLogin", "CumulativeLoginWnd");
     const list = w.view!.m_listTotalAward;

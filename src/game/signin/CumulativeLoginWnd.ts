@@ -7,6 +7,7 @@ import type { EventId, EventSystemContext } from "../../framework/events/EventSy
 import { ResPathUtil } from "../../framework/res/ResPathUtil";
 import { UIWndCtrl } from "../../ui/base/UIWndCtrl";
 import { UI_CumulativeLoginWnd } from "../../ui/bindings/Sign/UI_CumulativeLoginWnd";
+import { BackWndComponentCtrl } from "../../ui/common/BackWndComponentCtrl";
 import type { UI_SignItem } from "../../ui/bindings/Sign/UI_SignItem";
 import type { UI_TotalSignAward } from "../../ui/bindings/Sign/UI_TotalSignAward";
 import { FGUIAttributes } from "../../ui/core/FGUIAttributes";
@@ -89,6 +90,8 @@ export class CumulativeLoginWnd extends UIWndCtrl {
     this.operateId = ids.includes(asked) ? asked : (ids[0] ?? 0);
     const v = this.view;
     if (!v) return;
+    // A full-screen window over the lobby's corners and menu: its back control is the player's way out.
+    this.RegisterUIComponentCtrl(BackWndComponentCtrl, v.m_backWnd)?.setData(this);
     v.m_listAward.itemRenderer = (i: number, obj: UIObject) => this.renderDay(this.listDays[i], obj);
     v.m_listTotalAward.itemRenderer = (i: number, obj: UIObject) => this.renderMilestone(i, obj as UI_TotalSignAward);
     v.m_btnGet.onClick(this.onGet, this);

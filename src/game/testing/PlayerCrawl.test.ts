@@ -1,6 +1,9 @@
 // A player's crawl through every screen of the client as `npm start` builds it, against the development server:
 // it fails on anything a player would run into that is not a known open fault, listed by window, and on any
 // registered window it does not reach that is not listed as one no player opens.
+import { writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { NO_PLAYER_OPENS } from "./NoPlayerOpens";
 import { OPEN_CRAWL_FAULTS } from "./OpenFaults";
@@ -24,6 +27,10 @@ describe("a player's crawl", () => {
       process.stdout.write(`The crawl reached:\n${crawl.describeRoute()}\n`);
       process.stdout.write(`${crawl.describeCoverage()}\n`);
       process.stdout.write(`Found so far:\n${crawl.describeFindings()}\n`);
+      // Which windows the crawl left by which control, kept for the notes of a change.
+      const ways = crawl.describeWaysBack();
+      process.stdout.write(`Ways back:\n${ways}\n`);
+      writeFileSync(join(tmpdir(), "player-crawl-ways-back.md"), `${ways}\n`);
     }
     expect(crawl.reached.length).toBeGreaterThan(2);
     expect(crawl.taps.some((t) => t.outcome.startsWith("opened "))).toBe(true);

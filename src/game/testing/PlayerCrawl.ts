@@ -45,7 +45,8 @@ import {
 } from "../../uikit";
 import { GameSceneManager } from "../../framework/scene/GameSceneManager";
 import { describeLobby } from "../lobby/main/LobbyReport";
-import { eMainMenuListType } from "../lobby/main/MainListMenuComponentCtrl";
+import { BUTTON_ACTIONS } from "../lobby/main/MainWndButtonRules";
+import { eMainMenuListType, MAIN_MENU_TABS } from "../lobby/main/MainListMenuComponentCtrl";
 import { MainScene } from "../lobby/main/MainScene";
 import { MainWnd } from "../lobby/main/MainWnd";
 import { assetManager } from "../../engine";
@@ -58,7 +59,15 @@ import { ESLGMapGridState } from "../slg/SlgData";
 import { CLOUDS, MENU, SLGMapMainWnd } from "../slg/ui/main/SLGMapMainWnd";
 
 export type FindingKind =
-  "exception" | "error line" | "untranslated key" | "skip line" | "refused line" | "does nothing" | "unreachable";
+  | "exception"
+  | "error line"
+  | "untranslated key"
+  | "skip line"
+  | "refused line"
+  | "does nothing"
+  | "unreachable"
+  | "off the screen"
+  | "no way back";
 
 export const FINDING_KINDS: readonly FindingKind[] = [
   "exception",
@@ -68,6 +77,8 @@ export const FINDING_KINDS: readonly FindingKind[] = [
   "refused line",
   "does nothing",
   "unreachable",
+  "off the screen",
+  "no way back",
 ];
 
 export interface Finding {
@@ -139,10 +150,27 @@ const MAP_ZOOM_STEPS = 40;
 /** UI units between the points where the crawl looks over the season map for a grid to tap. */
 const MAP_LOOK_STEP = 40;
 
+/** The ways the crawl leaves a window by, besides a close or back control, which goes by its own name. */
+export const WAY = {
+  menuTab: "a tab of the lobby's bottom menu",
+  tabBefore: "the tab tapped before it",
+  background: "its background",
+  outside: "a tap beside its pop-up",
+  cards: "cards taken (a card offer)",
+  byItself: "went by itself",
+  overlay: "stays, letting taps through to what it lies over",
+  none: "no way back: closed by the crawl through the window manager",
+} as const;
+
+/** Up to how many windows a way back names in the crawl's table of ways back. */
+const FEW_WINDOWS = 12;
+
 /** A text that reads like a text-table key rather than a text for the player. */
 const KEY_SHAPE = /^[a-z][a-z0-9]*(_[a-z0-9]+)+$/;
 /** Names of close and back buttons: the crawl goes back with them, after the window's other buttons. */
 const CLOSE_NAME = /close|back|return|exit|quit|resume/i;
+/** Names of the controls a player leaves a window by: close and back buttons, and a dialog's cancel. */
+const BACK_NAME = /close|back|return|exit|quit|resume|cancel/i;
 /** Buttons that would end the session (log out, switch the account, move to another world, which logs out to log
  * in there): seen, not tapped. */
 const SESSION_END_NAME = /logout|logoff|switchaccount|switchuser|deleteaccount|^SelectServerConfirmWnd\/btnConfirm$/i;
@@ -193,25 +221,49 @@ function shown(obj: UIObject): boolean {
   return true;
 }
 
-/**
- * Whether the player sees the object once they scroll to it: shown, or scrolled out of the view of a scroll pane
- * that shows, with nothing else hiding it.
- */
-function shownOnScroll(obj: UIObject): boolean {
-  if (shown(obj)) return true;
+/** Whether the object is laid out to show (it and every parent visible, of some size), wherever it lies. */
+function displayed(obj: UIObject): boolean {
   if (obj.isDisposed || !obj.onStage) return false;
   for (let p: UIObject | null = obj; p && p !== UIRoot.inst; p = p.displayParent) if (!p.finalVisible) return false;
   const r = obj.getGlobalRect();
-  if (r.width <= 0 || r.height <= 0) return false;
-  for (let p = obj.displayParent; p && p !== UIRoot.inst; p = p.displayParent)
-    if (p instanceof UIComponent && p.scrollPane) return shown(p);
-  return false;
+  return r.width > 0 && r.height > 0;
 }
 
-/** Scrolls each scroll pane around the object, the innermost first, until the whole object shows. */
-function scrollIntoView(obj: UIObject): void {
+/**
+ * What a finger drags to bring the object into sight: the innermost scroll pane around it, or a part that follows a
+ * finger's moves (a base taller than the screen), while that shows; null when nothing around it moves so.
+ */
+export function dragAreaOf(obj: UIObject): UIComponent | null {
+  // A view itself dragged out of sight (a row's list scrolled out of its page) comes in with the view around it.
+  for (let p = obj.displayParent; p && p !== UIRoot.inst; p = p.displayParent) {
+    if (!(p instanceof UIComponent)) continue;
+    if ((p.scrollPane || p.hasListener(UIEventType.TouchMove)) && shown(p)) return p;
+  }
+  return null;
+}
+
+/** Whether the player sees the object, or brings it into sight by dragging what holds it. */
+function inReach(obj: UIObject): boolean {
+  return shown(obj) || (displayed(obj) && dragAreaOf(obj) !== null);
+}
+
+/**
+ * Where a control laid out to show lies that a player never sees: off the screen, or outside a view that clips it
+ * (a window that ends above the lobby's menu), with nothing around it a finger drags; null when it is in reach.
+ */
+export function outOfSight(obj: UIObject): string | null {
+  if (!displayed(obj) || inReach(obj)) return null;
+  const r = obj.getGlobalRect();
+  const [x, y] = [r.x + r.width / 2, r.y + r.height / 2];
+  const inside = (o: UIObject) => {
+    const b = o.getGlobalRect();
+    return x >= b.x && x < b.x + b.width && y >= b.y && y < b.y + b.height;
+  };
+  if (!inside(UIRoot.inst)) return "off the screen";
   for (let p = obj.displayParent; p && p !== UIRoot.inst; p = p.displayParent)
-    if (p instanceof UIComponent && p.scrollPane) p.scrollPane.scrollToView(obj);
+    if (p instanceof UIComponent && p.overflow === OverflowType.Hidden && !inside(p))
+      return `outside ${nameOf(p)}, which cuts it off`;
+  return "out of sight";
 }
 
 /**
@@ -284,12 +336,20 @@ function isUp(s: Surface): boolean {
 }
 
 /**
- * The surface's buttons a player can see and touch, close and back buttons last; `onScroll`: with those they scroll
- * to first.
+ * The surface's buttons a player can see and touch, close and back buttons last; `onScroll`: with those they drag
+ * into sight first.
  */
 export function buttonsOf(surface: Surface, onScroll = false): UIObject[] {
+  return collectButtons(surface, onScroll ? inReach : shown);
+}
+
+/** The surface's buttons a player never sees: laid out to show, out of sight, with nothing to drag them in. */
+export function buttonsOutOfSight(surface: Surface): UIObject[] {
+  return collectButtons(surface, (b) => outOfSight(b) !== null);
+}
+
+function collectButtons(surface: Surface, seen: (b: UIObject) => boolean): UIObject[] {
   const wnd = surface instanceof UIWndCtrl ? surface : null;
-  const seen = onScroll ? shownOnScroll : shown;
   const found: UIObject[] = [];
   const visit = (obj: UIObject) => {
     if (!obj.finalVisible || (wnd && obj === wnd.backgroudMask)) return;
@@ -346,6 +406,59 @@ export function coverOf(obj: UIObject): string {
   const r = obj.getGlobalRect();
   const hit = UIRoot.inst.hitTest(r.x + r.width / 2, r.y + r.height / 2);
   return hit ? chainOf(hit) : "nothing (the tap falls through to the screen)";
+}
+
+/** Finger moves of one drag, the share of its view one drag moves at most, and the least distance it moves. */
+const DRAG_MOVES = 4;
+const DRAG_SHARE = 1 / 3;
+const MIN_DRAG = 40;
+/** Drags the crawl gives a view at most to bring one button into sight. */
+const DRAGS = 40;
+
+/** The part of the object the screen shows, cut by the views that clip it, in root space; null when none shows. */
+function visibleRect(obj: UIObject): Rect | null {
+  const r = { ...obj.getGlobalRect() };
+  const cut = (b: Rect) => {
+    const right = Math.min(r.x + r.width, b.x + b.width);
+    const bottom = Math.min(r.y + r.height, b.y + b.height);
+    r.x = Math.max(r.x, b.x);
+    r.y = Math.max(r.y, b.y);
+    r.width = right - r.x;
+    r.height = bottom - r.y;
+  };
+  cut(UIRoot.inst.getGlobalRect());
+  for (let p = obj.displayParent; p && p !== UIRoot.inst; p = p.displayParent)
+    if (p instanceof UIComponent && (p.scrollPane || p.overflow === OverflowType.Hidden)) cut(p.getGlobalRect());
+  return r.width > 0 && r.height > 0 ? r : null;
+}
+
+/**
+ * A finger's drag across the area by (dx, dy), as a player swipes a view: it goes down where the area shows and
+ * meets it (the middle first), moves in steps and lifts. False when no finger reaches the area.
+ */
+function drag(area: UIComponent, dx: number, dy: number): boolean {
+  const root = UIRoot.inst;
+  const view = visibleRect(area);
+  if (!view) return false;
+  const spots = [0.5, 0.3, 0.7, 0.1, 0.9];
+  for (const fy of spots)
+    for (const fx of spots) {
+      const x = view.x + view.width * fx;
+      const y = view.y + view.height * fy;
+      if (!within(root.hitTest(x, y), area)) continue;
+      root.touchBegin(x, y);
+      for (let i = 1; i <= DRAG_MOVES; i++) root.touchMove(x + (dx * i) / DRAG_MOVES, y + (dy * i) / DRAG_MOVES);
+      root.touchEnd(x + dx, y + dy);
+      return true;
+    }
+  return false;
+}
+
+/** How far a drag moves a view towards a point `off` from its middle: within a share of the view, and far enough to
+ * be a drag, not a tap. */
+function dragDistance(off: number, size: number, other: number): number {
+  const d = Math.max(-size * DRAG_SHARE, Math.min(size * DRAG_SHARE, off));
+  return Math.abs(d) < MIN_DRAG && Math.abs(off) >= Math.abs(other) ? (off < 0 ? -MIN_DRAG : MIN_DRAG) : d;
 }
 
 /** The area two rectangles share. */
@@ -613,6 +726,10 @@ export class PlayerCrawl {
   private readonly crawledButtons = new Map<string, { done: Tapped; shown: Set<string> }>();
   /** Times a window was left before all its buttons were tapped. */
   private leftUnfinished = 0;
+  /** The lobby's side lists a drag moves no further. */
+  private readonly draggedToEnd = new WeakSet<UIComponent>();
+  /** The windows the crawl left, by the way it left them (a close or back control by its name). */
+  readonly waysBack = new Map<string, Set<string>>();
   /** The crawl goes through the windows of the battle it plays. */
   private inBattle = false;
   /** Windows the crawl has seen open, until they are disposed. */
@@ -999,6 +1116,7 @@ export class PlayerCrawl {
       await this.frames(TIP_FRAMES, () => !popUp.isOpend);
       if (!popUp.isOpend) {
         this.notes.push(`Pop-up ${popUp.name}: went by itself`);
+        this.leftBy(popUp.name, WAY.byItself);
         return true;
       }
     }
@@ -1007,9 +1125,12 @@ export class PlayerCrawl {
       UIRoot.inst.click(corner[0], corner[1]);
       this.notes.push(`Pop-up ${popUp.name}: tapped its background`);
       await this.settle();
+      if (!popUp.isOpend || !shown(popUp)) this.leftBy(popUp.name, WAY.background);
     }
     if (popUp.isOpend && shown(popUp)) {
-      this.notes.push(`Pop-up ${popUp.name}: a tap on its background does not close it; the crawl closed it`);
+      // Gone through above, its own buttons tapped: none of them nor its background leaves it.
+      this.find("no way back", popUp.name, "a pop-up of the queue that neither its background nor a wait leaves");
+      this.leftBy(popUp.name, WAY.none);
       this.ui.CloseWnd(popUp);
       await this.settle();
     }
@@ -1038,14 +1159,21 @@ export class PlayerCrawl {
   }
 
   /**
-   * Opens a registered window by name over the lobby, as a jump from data does, and waits until it has loaded, shown
-   * and settled; the windows it brought (itself first, then what it opened over itself), or null when it did not
-   * stay open. A pop-up of the game's queue that came over it meanwhile is tapped away first, as a player would.
+   * Opens a registered window over the lobby as a player does where the lobby offers it (a tab of the bottom menu, a
+   * side button of the main window), else by name, as a jump from data does; waits until it has loaded, shown and
+   * settled; the window, or null when it did not stay open. A pop-up of the game's queue that came over it meanwhile
+   * is tapped away first, as a player would.
    */
   async openByName(name: string): Promise<UIWndCtrl | null> {
     const cls = FGUIManager.WndClassByName(name);
     this.where = name;
-    this.ui.OpenWndByName(name);
+    const finger = this.lobbyControlFor(name);
+    if (finger && (shown(finger) || (await this.dragIntoSight(finger))) && UIRoot.inst.tap(finger)) {
+      await this.frames(SETTLE_FRAMES, () => this.ui.IsWndOpened(cls));
+      if (this.ui.IsWndOpened(cls)) this.notes.push(`${name}: opened by a tap on ${chainOf(finger)}`);
+    }
+    // A tab still locked (it tells its level) leaves the window to the jump.
+    if (!this.ui.IsWndOpened(cls)) this.ui.OpenWndByName(name);
     await this.frames(SETTLE_FRAMES, () => !this.ui.IsWndOpened(cls) || !!this.ui.GetWnd(cls)?.isOpend);
     await this.settle();
     await this.clearPopUps(false);
@@ -1055,8 +1183,10 @@ export class PlayerCrawl {
   }
 
   /**
-   * Closes, through the manager, every window but the lobby's (by name), and brings the lobby back where a window
-   * took it away; the windows open then.
+   * Leaves every window but the lobby's (by name) as a player does, the top one first, by its way back (one without
+   * any is a finding, closed through the manager); what no finger meets (a window hidden between uses, an overlay
+   * that lets taps through) goes through the manager. Brings the lobby back where a window took it away; the windows
+   * open then.
    */
   async closeAllBut(lobby: readonly string[]): Promise<UIWndCtrl[]> {
     // A window that starts a battle (the new role's wait window) would leave it playing under every later window:
@@ -1066,6 +1196,15 @@ export class PlayerCrawl {
       this.notes.push(`${this.where}: started a battle; the crawl left it for the lobby`);
       battles.ExitAllBattle();
       battles.EnterMainScene();
+    }
+    const left = new Set<UIWndCtrl>();
+    for (let i = 0; i < POP_UPS * 2; i++) {
+      const top = this.openWindows()
+        .filter((w) => !lobby.includes(w.name) && !w.letsTapsThrough && !left.has(w))
+        .at(-1);
+      if (!top) break;
+      left.add(top);
+      await this.goBack(top, null, false);
     }
     // A window closed may bring back one its exclusion group kept below it, and one may open late (the queue's
     // next, a window a reply opens): the screen is settled after each round, before the next window is judged.
@@ -1079,6 +1218,27 @@ export class PlayerCrawl {
     this.read();
     const open = this.openWindows();
     return lobby.every((n) => open.some((w) => w.name === n)) ? open : this.toLobby();
+  }
+
+  /**
+   * What a finger taps in the lobby to open the window: the bottom menu's tab of it, or a side button of the main
+   * window that opens it, while the lobby shows with nothing over it; null when the lobby offers none.
+   */
+  private lobbyControlFor(name: string): UIObject | null {
+    const main = this.lobbyShown();
+    if (!main || this.openWindows().at(-1) !== main) return null;
+    // A tab of one window only: the alliance's leads to the hub or the joining window by the player's alliance.
+    const tab = MAIN_MENU_TABS.find(
+      (t) => t.type !== eMainMenuListType.Main && t.windows().length === 1 && t.windows()[0]!.name === name,
+    );
+    const scene = this.game.mgr.Get(GameSceneManager)?.GetSceneByType(MainScene).items[0];
+    const key = Object.entries(BUTTON_ACTIONS).find(([, a]) => "open" in a && a.open === name)?.[0];
+    const control = tab
+      ? (scene?.menu?.tabButton(tab.type) ?? null)
+      : key
+        ? (main.sideLists.btns.get(key) ?? null)
+        : null;
+    return control && inReach(control) ? control : null;
   }
 
   /** The windows open now, bottom first. */
@@ -1239,6 +1399,8 @@ export class PlayerCrawl {
       if (await this.swipe(wnd, done)) continue;
       this.typeInto(wnd, fields);
       this.noteSeen(wnd);
+      for (const b of buttonsOutOfSight(wnd))
+        this.find("off the screen", wnd.name, `${chainOf(b, wnd)} lies ${outOfSight(b)}`);
       const todo = this.buttons(wnd)
         .map((b) => targetOf(b, wnd))
         .filter((t) => !skipped(t.b) && !done.has(t));
@@ -1388,7 +1550,9 @@ export class PlayerCrawl {
    * the button stays to be tapped when the player opens the window again.
    */
   private leftWithIt(wnd: Surface, stays: boolean, unfinishedBefore: number): boolean {
-    const leftAll = !stays && wnd instanceof UIWndCtrl && !(wnd instanceof MainWnd) && this.openWindows().length === 0;
+    // The lobby's main window the menu brings back, and an overlay that lets taps through, are not in the way.
+    const over = this.openWindows().filter((w) => !(w instanceof MainWnd) && !w.letsTapsThrough);
+    const leftAll = !stays && wnd instanceof UIWndCtrl && !(wnd instanceof MainWnd) && over.length === 0;
     return leftAll && this.unfinished.size > unfinishedBefore;
   }
 
@@ -1520,8 +1684,30 @@ export class PlayerCrawl {
   }
 
   /**
-   * Swipes one of the lobby's side lists a page on once every button it shows has been tapped, as a player looks
-   * for the buttons it holds past its view; false when there is none to swipe.
+   * Drags what holds the button (its scroll pane, a part that follows the finger) towards it until it shows, as a
+   * player does; whether it shows. A drag that moves it no further ends the try.
+   */
+  private async dragIntoSight(button: UIObject): Promise<boolean> {
+    for (let i = 0; i < DRAGS && !shown(button); i++) {
+      const area = dragAreaOf(button);
+      const view = area && visibleRect(area);
+      if (!area || !view) return false;
+      const r = button.getGlobalRect();
+      const offX = view.x + view.width / 2 - (r.x + r.width / 2);
+      const offY = view.y + view.height / 2 - (r.y + r.height / 2);
+      const dx = dragDistance(offX, view.width, offY);
+      const dy = dragDistance(offY, view.height, offX);
+      if (!drag(area, dx, dy)) return false;
+      await this.settle();
+      const now = button.getGlobalRect();
+      if (Math.abs(now.x - r.x) < 1 && Math.abs(now.y - r.y) < 1) return false;
+    }
+    return shown(button);
+  }
+
+  /**
+   * Drags one of the lobby's side lists a page on once every button it shows has been tapped, as a player looks
+   * for the buttons it holds past its view; false when there is none to drag.
    */
   private async swipe(wnd: Surface, done: Tapped): Promise<boolean> {
     if (!(wnd instanceof MainWnd)) return false;
@@ -1535,14 +1721,23 @@ export class PlayerCrawl {
     visit(wnd);
     const list = lists.find(
       (l) =>
+        !this.draggedToEnd.has(l) &&
         (!l.scrollPane!.isBottomMost || !l.scrollPane!.isRightMost) &&
         buttons.filter((b) => within(b, l)).every((b) => done.has(targetOf(b, wnd))),
     );
     if (!list) return false;
     const pane = list.scrollPane!;
-    if (!pane.isBottomMost) pane.scrollDown();
-    else pane.scrollRight();
+    const view = visibleRect(list);
+    if (!view) return false;
+    const [dx, dy] = pane.isBottomMost ? [-view.width * DRAG_SHARE, 0] : [0, -view.height * DRAG_SHARE];
+    const at = [pane.posX, pane.posY];
+    if (!drag(list, dx, dy)) return false;
     await this.settle();
+    // A list that a drag moves no further is done with.
+    if (pane.posX === at[0] && pane.posY === at[1]) {
+      this.draggedToEnd.add(list);
+      return false;
+    }
     this.read();
     return true;
   }
@@ -1582,15 +1777,17 @@ export class PlayerCrawl {
     if (this.inBattle) await this.answerBattle();
     // A pop-up gone through on the way may have led away from the window (into a battle, back to the lobby).
     if (!isUp(wnd)) return false;
-    // A button scrolled out of its view the player scrolls to first, the whole of it into view.
-    if (!shown(button)) {
-      scrollIntoView(button);
-      await this.settle();
-      // A view that does not scroll that far leaves the button out of sight: not a button the player can tap.
-      if (!shown(button)) {
-        this.notes.push(`${wnd.name}: ${path} not tapped (its view does not scroll it into sight)`);
-        return true;
-      }
+    // A button out of its view the player drags into sight first.
+    if (!shown(button) && !(await this.dragIntoSight(button))) {
+      // A view that does not go that far leaves the button out of sight: a control the player never reaches.
+      const area = dragAreaOf(button);
+      const at = (o: UIObject) => {
+        const r = o.getGlobalRect();
+        return `${Math.round(r.width)}x${Math.round(r.height)} at (${Math.round(r.x)}, ${Math.round(r.y)})`;
+      };
+      const where = area ? `${nameOf(area)} ${at(area)}` : "its view";
+      this.find("off the screen", wnd.name, `${path} ${at(button)}: dragging ${where} does not bring it into sight`);
+      return true;
     }
     // Windows open before the tap, shown or hidden behind another, are not what the tap opened.
     const before = new Set(this.ui.openedWnds);
@@ -1639,6 +1836,10 @@ export class PlayerCrawl {
     );
     const sent = this.road.server.requestCount - requests;
     const closedOwn = !isUp(wnd);
+    // Left by its own close or back control, to what lay below it (the campaign the menu brings back).
+    const backTo = opened.every((w) => w instanceof MainWnd);
+    if (closedOwn && backTo && !inDropDown && wnd instanceof UIWndCtrl && CLOSE_NAME.test(button.name))
+      this.leftBy(wnd.name, button.name);
     if (closedOwn && opened.length > 0) this.noteJumpAway(wnd, path);
     // A battle ends with the mode's windows opened anew: what was left of the window is not tapped then.
     if (battle && wnd instanceof UIWndCtrl && !(wnd instanceof MainWnd))
@@ -2062,45 +2263,88 @@ export class PlayerCrawl {
     }
   }
 
-  /** Closes a window as a player would: its close or back button, else its background, else the manager. */
-  private async goBack(wnd: UIWndCtrl, tabBefore: UIObject | null = null): Promise<void> {
+  /**
+   * Leaves a window as a player would: by its close or back button, a tab window of the lobby by the menu's tabs,
+   * else by the tab tapped before it, its background, a tap beside its pop-up, a card offer by taking cards, a tip by
+   * waiting. A window none of them leaves has no way back: a finding; the crawl closes it through the manager to go
+   * on. An overlay that lets taps through and stays is left over what it shows on, as a player leaves it.
+   */
+  private async goBack(wnd: UIWndCtrl, tabBefore: UIObject | null = null, crawlPopUps = true): Promise<void> {
     const gone = () => !wnd.isOpend || !shown(wnd);
     // The lobby a battle's end brings back is where the player stays.
     if (wnd instanceof MainWnd) return;
-    await this.clearPopUps();
+    await this.clearPopUps(crawlPopUps);
     if (gone()) return;
-    const closing = this.buttons(wnd).filter((x) => CLOSE_NAME.test(x.name));
-    for (const b of this.inBattle ? closing.filter((x) => !BATTLE_END_NAME.test(x.name)) : closing) {
-      if (UIRoot.inst.tap(b)) await this.settle();
-      if (gone()) return;
+    const leftBy = async (way: string, act: () => boolean): Promise<boolean> => {
+      if (act()) await this.settle();
+      if (!gone()) return false;
+      this.leftBy(wnd.name, way);
+      return true;
+    };
+    const root = UIRoot.inst;
+    const closing = () => {
+      const found = this.buttons(wnd).filter((x) => BACK_NAME.test(x.name));
+      return this.inBattle ? found.filter((x) => !BATTLE_END_NAME.test(x.name)) : found;
+    };
+    for (const b of closing()) if (await leftBy(b.name, () => tapAsPlayer(b, wnd))) return;
+    // A presentation under way (a draw's cards turning) shows its way back once the player skips it; a battle's
+    // windows (its card offer) are answered as the battle asks instead.
+    if (!this.player.battleRunning() && skipLayersOf(wnd).length > 0) {
+      await this.skipPresentation(wnd, [], this.route.length);
+      for (const b of closing()) if (await leftBy(b.name, () => tapAsPlayer(b, wnd))) return;
     }
+    // What lets taps through stands in no one's way: the player goes on under it.
+    if (wnd.letsTapsThrough) return this.leftBy(wnd.name, WAY.overlay);
+    const tab = this.isTabWindow(wnd) ? this.campaignTab() : null;
+    if (tab && (await leftBy(WAY.menuTab, () => root.tap(tab)))) return;
     // A window shown as a pop-up closes on a touch outside it; the row chosen before, tapped again, would only open
     // its own pop-up in its place.
-    const popUp = UIRoot.inst.popups.some((p) => within(p, wnd) || within(wnd, p));
-    if (tabBefore && !popUp && UIRoot.inst.tap(tabBefore)) {
-      await this.settle();
-      if (gone()) return;
-    }
+    const popUp = root.popups.some((p) => within(p, wnd) || within(wnd, p));
+    const menu = this.menuPart();
+    const before = menu && within(tabBefore, menu) ? WAY.menuTab : WAY.tabBefore;
+    if (tabBefore && !popUp && (await leftBy(before, () => root.tap(tabBefore)))) return;
     const corner = this.player.maskCorner(wnd);
-    if (corner) {
-      UIRoot.inst.click(corner[0], corner[1]);
-      await this.settle();
-      if (gone()) return;
+    if (corner && (await leftBy(WAY.background, () => root.click(corner[0], corner[1]) !== null))) return;
+    const outside = popUp ? this.emptyPoint(root) : null;
+    if (outside && (await leftBy(WAY.outside, () => root.click(outside[0], outside[1]) !== null))) return;
+    if (wnd instanceof BattleChooseCardWnd) {
+      await this.answerOffer(wnd);
+      if (await leftBy(WAY.cards, () => false)) return;
     }
-    const outside = popUp ? this.emptyPoint(UIRoot.inst) : null;
-    if (outside) {
-      UIRoot.inst.click(outside[0], outside[1]);
-      await this.settle();
-      if (gone()) return;
-    }
-    await this.answerOffer(wnd);
-    if (gone()) return;
     // A toast or tip goes by itself after a while: the player waits.
     await this.frames(TIP_FRAMES, gone);
-    if (gone()) return;
-    this.notes.push(`${wnd.name}: no close button or background closes it; the crawl closed it through the manager`);
+    if (await leftBy(WAY.byItself, () => false)) return;
+    this.find("no way back", wnd.name, "no control a finger finds leaves it: no close or back button, no background");
+    const tried = closing().map(
+      (b) => `${chainOf(b, wnd)} (${UIRoot.inst.reaches(b) ? "does nothing" : `under ${coverOf(b)}`})`,
+    );
+    this.notes.push(
+      `${wnd.name}: no way back; it shows ${
+        buttonsOf(wnd)
+          .map((b) => chainOf(b, wnd))
+          .join(", ") || "no button"
+      }; tried ${tried.join(", ") || "no close button"}`,
+    );
+    this.leftBy(wnd.name, WAY.none);
     this.ui.CloseWnd(wnd);
     await this.settle();
+  }
+
+  /** Notes the way the crawl left the window by. */
+  private leftBy(window: string, way: string): void {
+    const windows = this.waysBack.get(way) ?? new Set<string>();
+    this.waysBack.set(way, windows.add(window));
+  }
+
+  /** Whether the window is one the lobby's bottom menu switches to. */
+  private isTabWindow(wnd: UIWndCtrl): boolean {
+    return !(wnd instanceof MainWnd) && MAIN_MENU_TABS.some((t) => t.windows().includes(wnd.constructor));
+  }
+
+  /** The lobby's bottom menu, while there is one. */
+  private menuPart(): UIComponent | null {
+    const scene = this.game.mgr.Get(GameSceneManager)?.GetSceneByType(MainScene).items[0];
+    return scene?.menu?.Content() ?? null;
   }
 
   /**
@@ -2125,19 +2369,18 @@ export class PlayerCrawl {
     await this.clearPopUps();
     // The lobby's main window stays open, hidden, under a full-screen window: the player closes what lies over it,
     // the top one first.
+    // What is hidden (an input cover between uses) or lets taps through stands in no one's way.
+    const left = new Set<UIWndCtrl>();
     for (let i = 0; i < POP_UPS && !this.player.window(MainWnd); i++) {
       const main = this.ui.GetWnd(MainWnd);
       const top = this.ui.openedWnds
         .filter((w) => w.isOpend && !w.isClosing && (!main?.isOpend || w.openSeq > main.openSeq))
+        .filter((w) => shown(w) && !w.letsTapsThrough && !left.has(w))
         .sort((a, b) => a.openSeq - b.openSeq)
         .at(-1);
       if (!top) break;
-      if (shown(top)) await this.goBack(top);
-      else {
-        this.notes.push(`${top.name}: hidden over the lobby, with nothing to tap; the crawl closed it`);
-        this.ui.CloseWnd(top);
-        await this.settle();
-      }
+      left.add(top);
+      await this.goBack(top);
     }
     // The bottom menu's other tabs close the lobby's main window: the player goes back by its campaign tab.
     const tab = this.player.window(MainWnd) ? null : this.campaignTab();
@@ -2145,7 +2388,8 @@ export class PlayerCrawl {
       this.find("unreachable", "MainListMenu", `${chainOf(tab)} is covered by ${this.coverOf(tab)}`);
     await this.frames(SETTLE_FRAMES, () => this.lobbyShown() !== null);
     if (!this.player.window(MainWnd)) {
-      this.notes.push(`Lobby: no way back to it from ${this.openNames() || "no window"}; the crawl opened it`);
+      const from = this.openNames() || "no window";
+      this.find("no way back", "Lobby", `no finger finds the way back to the lobby from ${from}`);
       this.ui.OpenWnd(MainWnd);
       await this.frames(SETTLE_FRAMES, () => this.lobbyShown() !== null);
     }
@@ -2461,6 +2705,22 @@ export class PlayerCrawl {
     const exempt = unreached.filter((w) => w in NO_PLAYER_OPENS);
     lines.push(`Not reached, no player opens them (${exempt.length}):`);
     lines.push(...exempt.map((w) => `  ${w}: ${NO_PLAYER_OPENS[w]}`));
+    return lines.join("\n");
+  }
+
+  /**
+   * The ways the crawl left windows by, as a table: each way with its count of windows, those of a way few windows
+   * take by name.
+   */
+  describeWaysBack(): string {
+    const rows = [...this.waysBack].sort((a, b) => b[1].size - a[1].size);
+    const lines = ["| way back | windows | which |", "| --- | --- | --- |"];
+    for (const [way, windows] of rows) {
+      const names = [...windows].sort();
+      lines.push(`| ${way} | ${names.length} | ${names.length <= FEW_WINDOWS ? names.join(", ") : ""} |`);
+    }
+    const left = new Set(rows.flatMap(([, w]) => [...w]));
+    lines.push(`Windows left by some way: ${left.size}`);
     return lines.join("\n");
   }
 

@@ -7,6 +7,7 @@ import { InjectionUtils } from "../../framework/InjectionUtils";
 import { ResLoader } from "../../framework/res/ResLoader";
 import {
   EaseType,
+  OverflowType,
   RelationType,
   UIAsyncOperation,
   UIComponent,
@@ -375,9 +376,11 @@ export class UIWndCtrl extends UIWindow {
     this.removeRelation(root);
     if (strategy.isFullScreen) {
       this.setPivot(0, 0, false);
-      this.setSize(root.width, root.height);
+      this.setSize(root.width, root.height - strategy.bottomStrip);
       this.setXY(0, 0);
       this.addRelation(root, RelationType.Size);
+      // What it holds past its own area (its full-screen background) is cut at its edge, off the strip it leaves.
+      if (strategy.bottomStrip > 0) this.overflow = OverflowType.Hidden;
       return;
     }
     this.setPivot(strategy.x, strategy.y, true);

@@ -9,6 +9,11 @@ export class UIStrategy {
     readonly v: RelationType,
     readonly x: number,
     readonly y: number,
+    /**
+     * Of a full-screen window, the strip at the bottom of the root it leaves to what lies below it (the lobby's
+     * bottom menu): the window ends above it and neither shows nor takes a touch there.
+     */
+    readonly bottomStrip = 0,
   ) {}
 
   /** A window that takes the root's width and height covers the screen and gets no background mask. */

@@ -134,6 +134,8 @@ export class BattleSettingWnd extends UIWndCtrl {
     const cardId = battle?.cardUsedGroup.get(this.shownSoldierId)?.[index];
     if (!battle || cardId === undefined) return;
     rowPart(this, ItemSolderCardBaseCtrl, obj)?.Init(battle, cardId);
+    // A used card only shows here: a finger on it drags the list, as on the list beside the rows.
+    obj.touchable = false;
   }
 
   // ---- enemies ----

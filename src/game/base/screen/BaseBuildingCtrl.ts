@@ -264,8 +264,12 @@ export class BtnCommanderComponentCtrl extends BaseBuildingCtrl {
   }
 }
 
-/** A building still to come: closed in grey, nothing to click. */
+/** A building still to come: closed in grey, nothing to click; a finger on it drags the base. */
 abstract class PlaceholderBuildingCtrl extends BaseBuildingCtrl {
+  protected override OnCreated(): void {
+    super.OnCreated();
+    if (this.content) this.content.touchable = false;
+  }
   protected open(): void {}
 }
 
@@ -287,5 +291,7 @@ export class BtnUltimateBattleComponentCtrl extends UIComponentCtrl {
     const state = comp?.getController("state");
     if (unlock) unlock.selectedIndex = 0;
     if (state) state.selectedIndex = 4;
+    // A placeholder too: nothing to click, a finger on it drags the base.
+    if (comp) comp.touchable = false;
   }
 }

@@ -37,7 +37,13 @@ export class MilitaryBaseCtrl extends UIComponentCtrl {
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 
-  maxMoveHeight = 0;
+  /** How far the base moves up under a finger: its height past the window it lies in, which ends above the lobby's
+   * menu. */
+  get maxMoveHeight(): number {
+    const comp = this._gComp;
+    if (!comp) return 0;
+    return Math.max(0, comp.height - (comp.parent?.height ?? UIRoot.inst.height));
+  }
   spineBgComp: SpineSkeleton | null = null;
   copter: Node | null = null;
   private _resLoader: ResLoader | null = null;
@@ -100,7 +106,6 @@ export class MilitaryBaseCtrl extends UIComponentCtrl {
     const comp = this._gComp;
     const screen = UIRoot.inst.height;
     if (!comp || comp.height <= screen) return;
-    this.maxMoveHeight = comp.height - screen;
     comp.on(UIEventType.TouchBegin, this.onTouchBegin, this);
     comp.on(UIEventType.TouchMove, this.onTouchMove, this);
     comp.on(UIEventType.TouchEnd, this.onTouchEnd, this);

@@ -5,6 +5,7 @@ import { EventSystem } from "../../../framework/events/EventSystem";
 import { UIRoot } from "../../../uikit";
 import { UIPacakgeBundleManager } from "../../../ui/core/UIPacakgeBundleManager";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
+import { MAIN_MENU_STRIP } from "../../../ui/core/WndStrategy";
 import {
   frames,
   seconds,
@@ -77,9 +78,11 @@ describe("the drag and the ground strip", () => {
 
 describe("the base window", () => {
   it("builds the parts once, drags within the base and keeps the ground strip moving", async () => {
-    const { base, part, tabs } = await openBase();
+    const { wnd, base, part, tabs } = await openBase();
     expect(tabs()).toBe(1);
-    expect(base.maxMoveHeight).toBe(base.height - UIRoot.inst.height);
+    // The window ends above the lobby's menu: dragged to its end, the base's bottom stands on the window's.
+    expect(wnd.height).toBe(UIRoot.inst.height - MAIN_MENU_STRIP);
+    expect(base.maxMoveHeight).toBe(base.height - wnd.height);
     base.drag(10_000);
     expect(base.contentPane!.y).toBe(-base.maxMoveHeight);
     base.drag(-10_000);
@@ -89,6 +92,26 @@ describe("the base window", () => {
     const before = ground.grounds.map((g) => g.y);
     frames(3);
     expect(ground.grounds[0]!.y).toBe(before[0]! + 3);
+  });
+
+  it("brings its lowest buildings in by a drag, where the placeholders take no finger: it drags the base", async () => {
+    const { base } = await openBase();
+    const v = base.contentPane!;
+    base.drag(10_000);
+    const reached = (name: string) => UIRoot.inst.reaches(v.getChild(name)!);
+    expect(["btnArmory", "btnAlliance", "btnUltimateBattle", "btnWarehouse"].map(reached)).toEqual([
+      false,
+      false,
+      false,
+      true,
+    ]);
+    // A finger on a placeholder meets the base, which a drag moves.
+    const r = v.getChild("btnArmory")!.getGlobalRect();
+    const [x, y] = [r.x + r.width / 2, r.y + r.height / 2];
+    UIRoot.inst.touchBegin(x, y);
+    UIRoot.inst.touchMove(x, y + 100);
+    UIRoot.inst.touchEnd(x, y + 100);
+    expect(v.y).toBe(-base.maxMoveHeight + 100);
   });
 
   it("puts the base skeleton in place, then the helicopter on its bone once", async () => {

@@ -5,6 +5,7 @@ import type { BackWndComponentCtrl } from "../../../ui/common/BackWndComponentCt
 import "../../../ui/common/BackWndComponentCtrl";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
+import { WndStrategy } from "../../../ui/core/WndStrategy";
 import { UIShowHideEffect } from "../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { Injection } from "../../../framework/Attributes";
@@ -64,6 +65,12 @@ export class ShowCommanderWnd extends UIWndCtrl {
 }
 
 WndRowRegistry.register(
-  { name: "MilitaryBaseWnd", binding: UI_MilitaryBaseWnd, layer: UILayer.Window, effect: UIShowHideEffect.None },
+  {
+    name: "MilitaryBaseWnd",
+    binding: UI_MilitaryBaseWnd,
+    layer: UILayer.Window,
+    effect: UIShowHideEffect.None,
+    strategy: WndStrategy.AboveMainMenu,
+  },
   { name: "ShowCommanderWnd", binding: UI_ShowCommanderWnd, layer: UILayer.PopWindow, effect: UIShowHideEffect.Scale },
 );

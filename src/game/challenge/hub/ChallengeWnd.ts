@@ -152,5 +152,5 @@ WndRowRegistry.register({
   name: "ChallengeWnd",
   binding: UI_ChallengeWnd,
   layer: UILayer.Window,
-  strategy: WndStrategy.FullScreen,
+  strategy: WndStrategy.AboveMainMenu,
 });

@@ -10,6 +10,7 @@ import { UI_MilitaryRankPanel } from "../../../ui/bindings/MilitaryBase";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
+import { WndStrategy } from "../../../ui/core/WndStrategy";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import { GuideTargetKey } from "../../player/guide/GuideDefine";
@@ -528,4 +529,9 @@ export class NewCommanderWnd extends UIWndCtrl {
   }
 }
 
-WndRowRegistry.register({ name: "NewCommanderWnd", binding: UI_NewCommanderWnd, layer: UILayer.Window });
+WndRowRegistry.register({
+  name: "NewCommanderWnd",
+  binding: UI_NewCommanderWnd,
+  layer: UILayer.Window,
+  strategy: WndStrategy.AboveMainMenu,
+});

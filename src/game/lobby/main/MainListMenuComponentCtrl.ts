@@ -7,6 +7,7 @@ import { UIButton, UIComponent, UIEventType, UIList, UIObject, type UIEvent } fr
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
+import { UILayer } from "../../../ui/core/UILayer";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import type { JumpManager } from "../../../ui/jump/JumpManager";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
@@ -136,6 +137,7 @@ export class MainListMenuComponentCtrl extends UIComponentCtrl {
     const events = this.fguiManager?.eventSystem;
     events?.AddListener(MainGameUIEvent.JumpToMainMenuTab, this.onJumpEvent, this);
     events?.AddListener(MainGameUIEvent.UpdateMainMenuTab, this.calculateSelectIndex, this);
+    events?.AddListener(MainGameUIEvent.Close_Wnd, this.onCloseWnd, this);
     this.calculateSelectIndex();
   }
 
@@ -151,6 +153,23 @@ export class MainListMenuComponentCtrl extends UIComponentCtrl {
     const events = this.fguiManager?.eventSystem;
     events?.RemoveListener(MainGameUIEvent.JumpToMainMenuTab, this.onJumpEvent, this);
     events?.RemoveListener(MainGameUIEvent.UpdateMainMenuTab, this.calculateSelectIndex, this);
+    events?.RemoveListener(MainGameUIEvent.Close_Wnd, this.onCloseWnd, this);
+  }
+
+  /**
+   * A tab's window closed by its own back control, with nothing left to come back to (the jump to the tab closed
+   * the campaign): the campaign opens again and lights, so the lobby never stands empty. Looked at a frame later:
+   * a jump closes the tab's window before it opens the window it leads to.
+   */
+  private onCloseWnd(_e: unknown, ctx: EventSystemContext): void {
+    const [name] = ctx.param;
+    if (!MAIN_MENU_TABS.some((tab) => tab.windows().some((w) => w.name === name))) return;
+    this.ScheduleOnce(() => {
+      const ui = this.fguiManager;
+      if (!ui || ui.openedWnds.some((w) => w.openSortingOrder < UILayer.Top && !w.letsTapsThrough)) return;
+      this.onClickBtnEpisode();
+      this.calculateSelectIndex();
+    }, 0);
   }
 
   show(): void {
@@ -216,9 +235,11 @@ export class MainListMenuComponentCtrl extends UIComponentCtrl {
         ok = this.functionManager?.jumpToShopWnd() ?? false;
         break;
       case "btnTeam":
+        this.leaveOtherTabs(eMainMenuListType.Legion);
         this.onClickBtnTeam();
         break;
       case "btnEpisode":
+        this.leaveOtherTabs(eMainMenuListType.Main);
         this.onClickBtnEpisode();
         break;
       case "btnCommander":
@@ -231,11 +252,22 @@ export class MainListMenuComponentCtrl extends UIComponentCtrl {
         ok = this.functionManager?.jumpToChallenge() ?? false;
         break;
       case "btnAlliance":
-        ok = this.jumpManager?.jumpToAlliance().isSucc ?? false;
+        ok = this.jumpManager?.jumpToAlliance(() => this.leaveOtherTabs(eMainMenuListType.Alliance)).isSucc ?? false;
         break;
     }
     if (!ok) list.selectedIndex = this.selectIndex;
     this.selectIndex = list.selectedIndex;
+  }
+
+  /**
+   * The tabs whose jumps close nothing (army, campaign, alliance) leave the other tabs' windows first, as the jumps
+   * of the others do: else the tab left would stay open under the new one (or over the campaign, which lets it show
+   * through). The campaign's main window stays open under every tab.
+   */
+  private leaveOtherTabs(type: eMainMenuListType): void {
+    for (const tab of MAIN_MENU_TABS)
+      if (tab.type !== type && tab.type !== eMainMenuListType.Main)
+        for (const cls of tab.windows()) if (this.isOpen(cls)) this.fguiManager?.CloseWnd(cls);
   }
 
   private onJumpEvent(_e: unknown, ctx: EventSystemContext): void {

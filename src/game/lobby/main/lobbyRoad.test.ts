@@ -193,9 +193,9 @@ describe("the lobby after login", () => {
       expect(ui.IsWndOpened(wnd)).toBe(false);
     }
     // The army and the alliance need no level: an alliance-less player gets the application window. The main window
-    // stays open under both; the full-screen application window hides it until it closes.
+    // stays open under both; each is a full-screen tab window and hides it until it closes.
     for (const [type, wnd, mainShown] of [
-      [eMainMenuListType.Legion, LegionWnd, true],
+      [eMainMenuListType.Legion, LegionWnd, false],
       [eMainMenuListType.Alliance, AllianceApplyWnd, false],
     ] as const) {
       await tap(type);

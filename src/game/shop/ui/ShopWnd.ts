@@ -469,5 +469,5 @@ WndRowRegistry.register({
   name: "ShopWnd",
   binding: UI_ShopWnd,
   layer: UILayer.Window,
-  strategy: WndStrategy.FullScreen,
+  strategy: WndStrategy.AboveMainMenu,
 });

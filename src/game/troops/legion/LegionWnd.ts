@@ -15,6 +15,7 @@ import type { UI_CommanderFormationItem, UI_SoldierCardDetailItem } from "../../
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
+import { WndStrategy } from "../../../ui/core/WndStrategy";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { formatRedDotPath, RedDotPath } from "../../../ui/reddot/RedDotPath";
 import { showPage } from "../cards/CardPage";
@@ -401,4 +402,9 @@ export class LegionWnd extends UIWndCtrl {
   }
 }
 
-WndRowRegistry.register({ name: "LegionWnd", binding: UI_LegionWnd, layer: UILayer.Window });
+WndRowRegistry.register({
+  name: "LegionWnd",
+  binding: UI_LegionWnd,
+  layer: UILayer.Window,
+  strategy: WndStrategy.AboveMainMenu,
+});

@@ -364,11 +364,12 @@ export class SoldierStarUpWnd extends UIWndCtrl {
   }
 }
 
-// In one group with the soldier pop-ups whose name buttons open it (they lie on a higher layer): whichever opened
-// last is shown, and the other comes back when it closes.
+// In one group with the soldier pop-ups whose name buttons open it: whichever opened last is shown, and the other
+// comes back when it closes. On the pop-ups' layer, so that it shows over a dialog that opens it (the strategy
+// challenge's trial soldier) as over the windows below.
 WndRowRegistry.register({
   name: "SoldierStarUpWnd",
   binding: UI_SoldierStarUpWnd,
-  layer: UILayer.Window,
+  layer: UILayer.PopWindow,
   exclusion: UIExclusion.PopWindow,
 });

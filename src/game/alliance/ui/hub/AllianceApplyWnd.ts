@@ -21,6 +21,7 @@ import { UILayer } from "../../../../ui/core/UILayer";
 import { WndStrategy } from "../../../../ui/core/WndStrategy";
 import { UIShowHideEffect } from "../../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
+import { BackWndComponentCtrl } from "../../../../ui/common/BackWndComponentCtrl";
 import { ResourceListComponentCtrl } from "../../../../ui/resbar/ResourceListComponentCtrl";
 import { PlayerInfoComponentCtrl } from "../../../player/profile/PlayerInfoComponentCtrl";
 import type { AllianceAPI } from "../../AllianceAPI";
@@ -159,6 +160,7 @@ export class AllianceApplyWnd extends UIWndCtrl {
   override OnOpen(): void {
     const v = this.view;
     if (!v) return;
+    this.RegisterUIComponentCtrl(BackWndComponentCtrl, v.m_backWnd)?.setData(this);
     this.RegisterUIComponentCtrl(PlayerInfoComponentCtrl, v.m_playerInfo)?.setData(
       this.playerManager?.playerData ?? null,
     );
@@ -280,7 +282,12 @@ export class AllianceApplyListWnd extends UIWndCtrl {
 }
 
 WndRowRegistry.register(
-  { name: "AllianceApplyWnd", binding: UI_AllianceApplyWnd, layer: UILayer.Window, strategy: WndStrategy.FullScreen },
+  {
+    name: "AllianceApplyWnd",
+    binding: UI_AllianceApplyWnd,
+    layer: UILayer.Window,
+    strategy: WndStrategy.AboveMainMenu,
+  },
   {
     name: "AllianceApplyListWnd",
     binding: UI_AllianceApplyListWnd,

@@ -284,5 +284,5 @@ WndRowRegistry.register({
   name: "AllianceMainWnd",
   binding: UI_AllianceMainWnd,
   layer: UILayer.Window,
-  strategy: WndStrategy.FullScreen,
+  strategy: WndStrategy.AboveMainMenu,
 });
