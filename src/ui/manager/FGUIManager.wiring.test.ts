@@ -3,6 +3,8 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { director } from "../../engine";
 import type { GameBase } from "../../framework/game/GameBase";
 import { bootGame } from "../../test/bootGame";
+import { devServerEntry } from "../../main";
+import { DevServer } from "../../../tools/devserver/DevServer";
 import { LogCapture } from "../../test/LogCapture";
 import { LoginWnd } from "../../platform/login/LoginWnd";
 import { GuideChecks } from "../contracts/GuideChecks";
@@ -13,9 +15,15 @@ let stop = (): void => {};
 let ui: FGUIManager;
 let log: LogCapture;
 
+let server: DevServer;
+
 beforeAll(async () => {
   log = LogCapture.start();
-  const booted = await bootGame();
+  // The build's server list names the development server, as in the main job: the login window's version request
+  // is answered, so no retry dialog comes up over the windows whenever a busy machine gets the failure back.
+  server = new DevServer();
+  await server.start();
+  const booted = await bootGame([devServerEntry(server)]);
   game = booted.game;
   stop = booted.stop;
   ui = booted.mgr<FGUIManager>("UI");
@@ -25,8 +33,9 @@ beforeAll(async () => {
   });
 });
 
-afterAll(() => {
+afterAll(async () => {
   stop();
+  await server.stop();
   log.stop();
 });
 

@@ -312,7 +312,8 @@ export function installCampaign(server: DevServer): void {
     prompt(EPISODE_BATTLE_END_OPERATE_ILLEGAL, String(r.sequenceId), ...why);
   on(
     "EpisodeBattleEndRequest",
-    "judged after its EnterEpisodeBattleRequest by the episode's TbBattle rows (waves, each monster's kills and " +
+    "judged after its EnterEpisodeBattleRequest (one never entered ends only given up, nothing fought, paying " +
+      "nothing) by the episode's TbBattle rows (waves, each monster's kills and " +
       "bosses within what the waves bring) and the wall left within the TbCityWallLevelUp MaxHp of the account's " +
       "wall (no most the client sends); every wave done with the wall standing wins, passes the episode (TbEpisode " +
       "unlockCondition opens the next) and keeps the best wall share, in whole percents rounded down. TbEpisodeDrop: " +
@@ -326,7 +327,9 @@ export function installCampaign(server: DevServer): void {
       if (!battle) return refuseEnd(r);
       // The battle is over whether its report stands or not.
       s.battles.delete(r.sequenceId);
-      if (!battle.entered) return refuseEnd(r, BATTLE_NOT_ENTERED);
+      // A battle never entered (its set-up failed on the client) ends only as given up, with nothing fought.
+      const nothingFought = !r.wave && !r.killInfo?.length && !r.killBossInfo?.length;
+      if (!battle.entered && !nothingFought) return refuseEnd(r, BATTLE_NOT_ENTERED);
       // The wall's most is the server's own; the client says only what was left of it.
       const verdict = judgeBattle(battle.battleId, {
         wave: r.wave,
