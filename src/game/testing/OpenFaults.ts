@@ -9,12 +9,7 @@ export interface OpenFault {
 }
 
 /** The crawl's open faults by the window it prints them under. */
-export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
-  GamePopUpWnd: {
-    why: "the grouped pop-up's tab list is as wide as its frame and does not scroll: with six pop-ups the sixth tab lies past the screen's edge; being mended in the grouped pop-up's own work",
-    found: ["off the screen: GamePopUpWnd/tabList/TabPop lies off the screen"],
-  },
-};
+export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {};
 
 /** The window-buttons check's open covers, as it prints them. */
 export const OPEN_COVERS: Readonly<Record<string, string>> = {};
