@@ -17,7 +17,8 @@ const HOME_PAYMENT =
 const jumpTargetOnly = (target: string) =>
   `only the jump service's ${target} target opens it: item, task and activity jumps name targets among which it is none, and the one screen that asks the jump service by its own targets (equipment enhancing) asks for the warehouse`;
 
-const PRODUCE = `the base has no production building, and ${jumpTargetOnly("production")}`;
+const PRODUCE =
+  "the base has no production building, and only the jump service's production target opens it: item, task and activity rows jump by the item jump names, which have no production member, and the one table whose jumps name the service's own targets (the soldier level-up's lacking-asset jumps) has no rows and no screen that reads it";
 const EQUIPMENT_FILTER =
   "no screen opens the soldier equipment filter window: the equipment lists (detail, enhance, workshop) sort, none filters; the term picker is opened only from that window's panel";
 
