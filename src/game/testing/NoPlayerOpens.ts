@@ -17,7 +17,8 @@ const HOME_PAYMENT =
 const jumpTargetOnly = (target: string) =>
   `only the jump service's ${target} target opens it: item, task and activity jumps name targets among which it is none, and the one screen that asks the jump service by its own targets (equipment enhancing) asks for the warehouse`;
 
-const PRODUCE = `the base has no production building, and ${jumpTargetOnly("production")}`;
+const PRODUCE =
+  "the base has no production building, and only the jump service's production target opens it: item, task and activity rows jump by the item jump names, which have no production member, and the one table whose jumps name the service's own targets (the soldier level-up's lacking-asset jumps) has no rows and no screen that reads it";
 const EQUIPMENT_FILTER =
   "no screen opens the soldier equipment filter window: the equipment lists (detail, enhance, workshop) sort, none filters; the term picker is opened only from that window's panel";
 
@@ -48,8 +49,6 @@ export const NO_PLAYER_OPENS: Readonly<Record<string, string>> = {
   SoldierSkillShowWnd: "no screen names it as a caller: no soldier screen opens the skill show window",
   SoldierStarTipsWnd:
     "no screen names it as a caller: the default formation's info button opens the role tips, which give the star every leading role needs, the first role's among them",
-  SoldierChangeTipsWnd:
-    "no screen names it as a caller, and none leaves it evident: each soldier screen shows its changes in place (the detail window's attribute rises and its card on a soldier switch, the star-up result's new star)",
   CrossExchangeWnd:
     "no control, jump row or reply opens it: the cross-server boss window's shop button and banner open the shop's cross-boss page, which sells the same goods",
   AllianceShopWnd:
@@ -59,7 +58,8 @@ export const NO_PLAYER_OPENS: Readonly<Record<string, string>> = {
   UltimateBattleLoginPopWnd:
     "no screen names it as a caller: the ultimate battle's lobby pop-up registers no entry, and no pop-up kind of the lobby opens this window",
   AllianceRankWnd: "no screen offers an entry to the alliance ranking; it opens by its name only",
-  BattlePassAwardWnd: "no control opens it: the battle entry window shows the same pass awards in its own tabs",
+  BattlePassAwardWnd:
+    'no control opens it: the episode entry window "shows the same awards in its own tabs and has no control that opens it", and "pass awards are not claimed here: the lobby map\'s pass-award marker claims them"; the tabs\' taps switch the award list',
   GiftPackWnd:
     "no screen, jump row or reply opens it; its gift-pack page is the gift-pack tab of the discount-gift hub, and item jumps name that hub",
   ChatReportOperateWnd: CHAT_REPORT,

@@ -11,7 +11,7 @@ import type { FormationManager, SoldierManager } from ".";
 import { LegionV2EditorWnd, LegionV2Wnd } from "./army";
 import { SoldierDetailWnd } from "./detail";
 import type { UI_SoldierFormationPanel, UI_SoldierQuickStarUpWnd, UI_SoldierStarUpWnd } from "../../ui/bindings/Legion";
-import { SoldierArmySkillWnd, SoldierOperateWnd } from "./screens/SoldierPopups";
+import { SoldierArmySkillWnd, SoldierChangeTipsWnd, SoldierOperateWnd } from "./screens/SoldierPopups";
 import { SoldierQuickStarUpWnd } from "./star/SoldierStarScreens";
 import { SoldierStarUpWnd } from "./starup/SoldierStarUpWnd";
 import { LegionPage, LegionWnd } from "./legion/LegionWnd";
@@ -225,6 +225,31 @@ describe("the army windows' soldier cards of a returning player", () => {
     expect([cardOf(wnd, RIFLEMAN).grayed, cardOf(wnd, MORTAR).grayed]).toEqual([false, true]);
     // Put back, so the team is as the account started.
     await tap(cardOf(wnd, RIFLEMAN));
+    await until("the rifleman back", () => formations().getSoldierByFormation(formationId, 1) === RIFLEMAN);
+    await close();
+  });
+
+  it("put the mortar team into the team from its detail, and the change tips name the exclusive card it brings", async () => {
+    const formationId = formations().defaultFormationId;
+    expect(formations().getSoldierByFormation(formationId, 1)).toBe(RIFLEMAN);
+    const detail = await open(SoldierDetailWnd, MORTAR, 0);
+    const button = detail.view!.m_formationBtn;
+    await until("the team button within reach", () => UIRoot.inst.reaches(button));
+    await tap(button);
+    await until("the change tips", () => !!ui().GetWnd(SoldierChangeTipsWnd)?.isOpend);
+    expect(formations().getSoldierByFormation(formationId, 1)).toBe(MORTAR);
+    const tips = ui().GetWnd(SoldierChangeTipsWnd) as SoldierChangeTipsWnd;
+    const soldiers = road.mgr<SoldierManager>("SoldierManager");
+    const exclusive = soldiers.getSoldierSkillCardConfig(2039)!.name;
+    expect(tips.lines, "the mortar team's exclusive card").toEqual([{ type: 1, desc1: exclusive }]);
+    expect(tips.tipsList!.numItems).toBe(1);
+    // The tips lie over the detail without taking its taps, and fade away by themselves.
+    expect(UIRoot.inst.reaches(detail.view!.m_btnArmySkill), "the detail's controls under the tips").toBe(true);
+    for (let i = 0; i < 4 * 60 && ui().GetWnd(SoldierChangeTipsWnd)?.isOpend; i++) frame();
+    expect(ui().GetWnd(SoldierChangeTipsWnd)?.isOpend ?? false, "the tips after 4 s").toBe(false);
+    // Placed already, the mortar team's button offers nothing more.
+    expect(button.enabled).toBe(false);
+    formations().arrangeSingePos(formationId, 1, RIFLEMAN);
     await until("the rifleman back", () => formations().getSoldierByFormation(formationId, 1) === RIFLEMAN);
     await close();
   });

@@ -336,7 +336,7 @@ describe("the formation editor against the development server", () => {
     const shown = vi.spyOn(SoldierAbilityUpTipsWnd.prototype, "showTips");
     wnd.updateView();
     UIRoot.inst.tap(cardOf(wnd, 10002));
-    expect(arrange).toHaveBeenCalledWith(1, 2, 10002);
+    expect(arrange.mock.calls[0]?.slice(0, 3)).toEqual([1, 2, 10002]);
     await until("the formation push", () => formations().getSoldierByFormation(1, 2) === 10002);
     arrange.mockRestore();
     const attack = soldiers().getSoldierAttrData(10002).getAttrValue(101);

@@ -41,7 +41,7 @@ import {
   stepInList,
 } from "../starup/SoldierScreenShared";
 import { SoldierAttrItem, SoldierEquipmentItem } from "../screens/SoldierDetailParts";
-import { SoldierBreakthroughResultWnd } from "../screens/SoldierPopups";
+import { SoldierBreakthroughResultWnd, SoldierChangeTipsWnd } from "../screens/SoldierPopups";
 import { SoldierSpineCtrl, SoldierStarComponentCtrl, UNOWNED_NAME } from "../screens/SoldierWidgets";
 import "../../../ui/common/BackWndComponentCtrl";
 import {
@@ -605,7 +605,12 @@ export class SoldierDetailWnd extends UIWndCtrl {
     const fm = this.formationManager;
     if (!fm || !this.owned) return;
     if (fm.getSoldierByFormation(fm.defaultFormationId, this.soldierType) === this.soldierId) return;
-    fm.arrangeSingePos(fm.defaultFormationId, this.soldierType, this.soldierId);
+    const soldierId = this.soldierId;
+    // Placed, the soldier brings its own exclusive cards to the type: the change list names them.
+    fm.arrangeSingePos(fm.defaultFormationId, this.soldierType, soldierId, () => {
+      const lines = this.soldierManager?.getSoldierChangeTips(soldierId) ?? [];
+      if (lines.length) this.ui?.OpenWnd(SoldierChangeTipsWnd, lines);
+    });
   }
 
   /** Moves to another soldier of the list: the per-soldier red dots move with it. */

@@ -120,8 +120,8 @@ export class FormationManager extends IGameManager implements BattleFormations {
     return this.formationDataModel?.wallFormationMap.get(formationId);
   }
 
-  arrangeSingePos(formationId: number, soldierType: number, soldierId: number): void {
-    this.formationAPI?.reqArrangeFormation(formationId, soldierType, soldierId);
+  arrangeSingePos(formationId: number, soldierType: number, soldierId: number, onDone?: Done): void {
+    this.formationAPI?.reqArrangeFormation(formationId, soldierType, soldierId, onDone);
   }
 
   changeDefaultFormation(formationId: number, onDone?: Done): void {
