@@ -290,7 +290,8 @@ describe("the world-map season against the development server", () => {
     await until("the garrison", () => got.sent === true);
     api().requestGetSelfGarrisonDetailInfo((r) => (garrisons = r));
     await until("my garrisons", () => garrisons !== null);
-    expect(garrisons!.garrisons.map((g) => [g.armyCnt, g.pos?.x, g.pos?.y])).toEqual([[5, 1, 0]]);
+    // The garrison fields the grid's own army (its grid info's 30), not the count the client named.
+    expect(garrisons!.garrisons.map((g) => [g.armyCnt, g.pos?.x, g.pos?.y])).toEqual([[30, 1, 0]]);
     api().reqGetGridGarrisonList(TEAMMATE_GRID, (r) => (got.list = r.defenders.length));
     api().requestRetreatSelfGarrison(Number(garrisons!.garrisons[0].garrisonId), (id) => (got.retreat = id));
     await until("list and retreat", () => got.list === 2 && got.retreat === Number(garrisons!.garrisons[0].garrisonId));

@@ -9,7 +9,8 @@ import type { DevConnection, DevServer } from "../DevServer";
 import { allianceWorld } from "./alliance";
 import { chatChannelLevel, chatLineTooLong, chatReportRefusal, chatTooSoon } from "./common/chatRules";
 import { neighbourRoles } from "./common/neighbours";
-import { connectionRole, isReturningAccount } from "./login";
+import { connectionRole, isReturningAccount, roleByPlayerId } from "./login";
+import { profileScript } from "./profile";
 import { now } from "./common/clock";
 import { pushTo } from "./player";
 
@@ -24,15 +25,16 @@ export const CHAT_MSG_TOO_LONG = "CHAT_MSG_TOO_LONG";
 /** What the returning player's neighbours said in its world's channel before it came back, oldest first. */
 export const DEV_NEIGHBOUR_LINES: readonly string[] = ["Anyone up for the boss tonight?", "Recruiting for DevAlliance"];
 
-/** The content part that each kind must carry. */
+/**
+ * The content part that each kind a client may send must carry. Alliance invitations and battle commands are
+ * not among them: the server says those lines itself, from the requests that make them.
+ */
 const PARTS = new Map<number, keyof r5Protos.IChatMessageContent>([
   [T.NORMAL_CHAT, "normalChatMsg"],
   [T.EMOJI_CHAT, "emojiChatMsg"],
   [T.EPISODE_BATTLE_REPORT_CHAT, "brChatMsg"],
   [T.ULTRA_CHALLENGE_BR_CHAT, "ultraChallengeBRChatMsg"],
   [T.ULTRA_CHALLENGE_STATISTICS_CHAT, "ucStatisticsChatMsg"],
-  [T.SLG_BATTLE_CMD, "battleCmdContent"],
-  [T.ALLIANCE_INVITE, "allianceInviteChatMsg"],
 ]);
 
 interface Conversation {
@@ -100,6 +102,12 @@ export function installChat(server: DevServer): void {
   const online = () => server.connections.filter((c) => idOf(c) && server.liveConnection(c.account) === c);
   const connectionsOf = (ids: Set<string>) => online().filter((c) => ids.has(idOf(c)));
   const allianceOf = (id: string) => allianceWorld(server)?.memberOf.get(id);
+  /**
+   * Whether a player id is one this server knows: a role (one that logged in, or a neighbour), a member of an
+   * alliance, or a player whose profile it shows.
+   */
+  const exists = (id: string) =>
+    !!roleByPlayerId(server, id) || !!allianceOf(id) || profileScript(server).others.has(Number(id));
 
   const brief = (c: DevConnection): r5Protos.ChatPlayerBrief => {
     const role = connectionRole(server, c)!;
@@ -183,12 +191,16 @@ export function installChat(server: DevServer): void {
     "SendChatMsgRequest",
     "TbGlobalVariables chat_max_length bounds a normal line; world_channel_chat_level, " +
       "cross_world_channel_chat_level and private_chat_level open the channels; a public line waits 5 s after the " +
-      "last. Taken as sent: any line kind of the schema (alliance invitations and battle commands too), empty lines " +
-      "and private lines to ids that do not exist",
+      "last. A client's line is a normal one (not empty), an emoji or a battle report; alliance invitations and " +
+      "battle commands are the server's own lines (AllianceInviteJoinRequest makes the one); a private line goes to " +
+      "players that exist only",
     (request: r5Protos.SendChatMsgRequest, ctx) => {
       const content = request.content;
       const part = content ? PARTS.get(content.type ?? 0) : undefined;
       if (!content || !part || !content[part]) return new r5Protos.SendChatMsgResponse({ prompt: CHAT_BAD_CONTENT });
+      // The window sends what was typed, spaces included, but never an empty line.
+      if (content.type === T.NORMAL_CHAT && !content.normalChatMsg?.msg)
+        return new r5Protos.SendChatMsgResponse({ prompt: CHAT_BAD_CONTENT });
       if (content.type === T.NORMAL_CHAT && chatLineTooLong(content.normalChatMsg?.msg ?? ""))
         return new r5Protos.SendChatMsgResponse({ prompt: CHAT_MSG_TOO_LONG });
       const me = idOf(ctx.connection);
@@ -198,7 +210,8 @@ export function installChat(server: DevServer): void {
         if (!role || role.level < chatChannelLevel(C.PRIVATE))
           return new r5Protos.SendChatMsgResponse({ prompt: CHAT_CHANNEL_LOCKED });
         const receivers = (request.receivers ?? []).map(String).filter((id) => id && id !== me && id !== "0");
-        if (receivers.length === 0) return new r5Protos.SendChatMsgResponse({ prompt: CHAT_NO_RECEIVER });
+        if (receivers.length === 0 || !receivers.every(exists))
+          return new r5Protos.SendChatMsgResponse({ prompt: CHAT_NO_RECEIVER });
         server.reply(ctx, new r5Protos.SendChatMsgResponse());
         for (const to of receivers) {
           const msg = record(ctx.connection, content);

@@ -10,7 +10,14 @@ import { sampleRows } from "../sampleData";
 import { chatWorld } from "./chat";
 import { ASSET_ITEM, credit, today, type DevDailyCount } from "./common/books";
 import { neighbourRoles } from "./common/neighbours";
-import { connectionRole, type DevRole, isReturningAccount, loginScript, playerConnection } from "./login";
+import {
+  connectionRole,
+  type DevRole,
+  isReturningAccount,
+  loginScript,
+  playerConnection,
+  roleByPlayerId,
+} from "./login";
 import { pushTo as pushToPlayer } from "./player";
 
 export const FRIEND_NO_PLAYER = "FRIEND_NO_PLAYER";
@@ -99,7 +106,7 @@ export function installFriends(server: DevServer): void {
     return role ? String(role.playerId) : "";
   };
   const roles = (): DevRole[] => [...loginScript(server).roles.values()].flat();
-  const roleById = (id: string) => roles().find((r) => String(r.playerId) === id);
+  const roleById = (id: string) => roleByPlayerId(server, id);
   const pushTo = (id: string, message: object) => {
     const c = playerConnection(server, id);
     if (c) pushToPlayer(server, c, message);

@@ -146,6 +146,16 @@ function startAsPlayed(role: DevRole, account: string): void {
     Object.assign(role, { level: below.level, exp: below.requireExp - 1 });
 }
 
+/** The role that plays a player id, in whichever world, or undefined when no role has it. */
+export function roleByPlayerId(server: DevServer, playerId: number | string): DevRole | undefined {
+  const id = String(playerId);
+  for (const roles of loginScript(server).roles.values()) {
+    const role = roles.find((r) => String(r.playerId) === id);
+    if (role) return role;
+  }
+  return undefined;
+}
+
 /** The logged-in role of a connection. */
 export function connectionRole(server: DevServer, connection: DevConnection): DevRole | undefined {
   const worldId = worldOfConnection.get(connection);

@@ -126,6 +126,67 @@ describe("the chat against a hostile client", () => {
       expect((await p.ask(say(C.PRIVATE, `psst ${i}`, [Number(friend.playerId)]))).message.prompt ?? "").toBe("");
   });
 
+  /** Every line the chat keeps, public and private, as one text. */
+  const kept = () => {
+    const world = chatWorld(players.server)!;
+    return JSON.stringify([[...world.channels], [...world.conversations].map(([k, t]) => [k, t.msgs, [...t.unread]])]);
+  };
+  const T = r5Protos.ChatMsgType;
+  const send = (channel: number, content: object, receivers: number[] = []) =>
+    new r5Protos.SendChatMsgRequest({ channel, content: new r5Protos.ChatMessageContent(content), receivers });
+  it.each([
+    {
+      what: "a forged alliance invitation from a player in no alliance",
+      request: () =>
+        send(C.WORLD, {
+          type: T.ALLIANCE_INVITE,
+          allianceInviteChatMsg: { allianceId: "1", allianceName: "DevAlliance" },
+        }),
+      prompt: "CHAT_BAD_CONTENT",
+    },
+    {
+      what: "a forged alliance battle command",
+      request: () => send(C.WORLD, { type: T.SLG_BATTLE_CMD, battleCmdContent: { seasonId: 1 } }),
+      prompt: "CHAT_BAD_CONTENT",
+    },
+    {
+      what: "an empty line",
+      request: () => send(C.WORLD, { type: T.NORMAL_CHAT, normalChatMsg: { msg: "" } }),
+      prompt: "CHAT_BAD_CONTENT",
+    },
+    {
+      what: "a private line to an id no player has",
+      request: () => send(C.PRIVATE, { type: T.NORMAL_CHAT, normalChatMsg: { msg: "hi" } }, [987_654]),
+      prompt: "CHAT_NO_RECEIVER",
+    },
+    {
+      what: "a private line to a real player and an id no player has",
+      request: (friendId: number) =>
+        send(C.PRIVATE, { type: T.NORMAL_CHAT, normalChatMsg: { msg: "hi" } }, [friendId, 987_654]),
+      prompt: "CHAT_NO_RECEIVER",
+    },
+  ])("refuses $what, keeping and delivering nothing", async (c) => {
+    const p = await player();
+    const friend = await players.login("friend");
+    const before = kept();
+    const [mine, theirs] = [p.client.frames.length, friend.client.frames.length];
+    const reply = await p.ask(c.request(Number(friend.playerId)));
+    expect([reply.name, reply.message.prompt]).toEqual(["SendChatMsgResponse", c.prompt]);
+    expect(kept(), "the chat's lines").toBe(before);
+    const pushed = (client: typeof p.client, from: number) =>
+      client.frames.slice(from).filter((f) => f.name === "SCNewChatMsg").length;
+    expect([pushed(p.client, mine), pushed(friend.client, theirs)], "lines delivered").toEqual([0, 0]);
+  });
+
+  it("takes a line of spaces as typed, and a private line to a player of the sample alliance", async () => {
+    const p = await player();
+    chatWorld(players.server)!.clock = () => 1_000_000;
+    const spaces = await p.ask(send(C.WORLD, { type: T.NORMAL_CHAT, normalChatMsg: { msg: "   " } }));
+    expect([spaces.name, spaces.message.prompt ?? ""]).toEqual(["SendChatMsgResponse", ""]);
+    const leader = await p.ask(send(C.PRIVATE, { type: T.NORMAL_CHAT, normalChatMsg: { msg: "hi" } }, [900_001]));
+    expect([leader.name, leader.message.prompt ?? ""]).toEqual(["SendChatMsgResponse", ""]);
+  });
+
   it.each([
     { what: "no reason", reasons: [], other: undefined, prompt: "chat_reason_no", args: [] },
     {

@@ -31,6 +31,12 @@ export const ORDER_OPEN = 1;
 export const ORDER_DELIVERED = 3;
 /** The server's own mark of an order whose delivery was refused; the client only ever sees its prompt. */
 export const ORDER_REFUSED = 4;
+/**
+ * How long an order not yet paid holds its offer's limit: the client's own guard against ordering a limited offer
+ * again. After it the order stays payable, but no longer keeps the player from ordering again; the delivery still
+ * refuses what the limit would not allow.
+ */
+export const ORDER_HOLD_MS = 10_000;
 /** `month_card` of the goods kinds. */
 const MONTH_CARD_GOODS = 6;
 
@@ -59,6 +65,8 @@ export interface DevOrder {
   appInfo: string;
   /** The store product the order is charged as. */
   productId: string;
+  /** When it was placed (the server's clock, ms). */
+  placedAt: number;
 }
 
 /** A feature's answer to which goods an offer sells: a goods id, or a refusal prompt. */
@@ -169,11 +177,11 @@ function offerKey(type: number, extra: r5Protos.IBuyGoodsExtraInfo): string {
   return `${type}:${field}:${JSON.stringify(named)}`;
 }
 
-/** The player's orders of the offer that wait to be paid. */
-function openOrders(world: PaymentWorld, playerId: number, offer: string): number {
+/** The player's orders of the offer that wait to be paid and still hold its limit (placed within the hold). */
+function openOrders(world: PaymentWorld, playerId: number, offer: string, at: number): number {
   let n = 0;
   for (const o of world.orders.values())
-    if (o.state === ORDER_OPEN && o.playerId === playerId && o.offer === offer) n++;
+    if (o.state === ORDER_OPEN && o.playerId === playerId && o.offer === offer && at - o.placedAt < ORDER_HOLD_MS) n++;
   return n;
 }
 
@@ -366,8 +374,9 @@ function install(server: DevServer): void {
   server.serve(
     "RmbBuyGoodsRequest",
     "the offer's feature names its TbPaymentGoods goods (or refuses a closed or sold-out offer); a limited offer is " +
-      "refused while open orders would use its limit up (an order never paid counts on); a free goods is " +
-      "delivered at once, else an order waits for the store's payment",
+      "refused while open orders would use its limit up (an order not paid holds the limit for ORDER_HOLD_MS, the " +
+      "client's own 10 s guard, then stays payable but holds nothing; its delivery checks the limit again); a free " +
+      "goods is delivered at once, else an order waits for the store's payment",
     (request: r5Protos.RmbBuyGoodsRequest, ctx) => {
       const role = connectionRole(server, ctx.connection);
       if (!role) return refuse("not_logged_in");
@@ -386,7 +395,8 @@ function install(server: DevServer): void {
       if (!row) return refuse("TIPS_GOODS_NOT_EXIST");
       // A limited offer is refused while orders of it wait that would use up its limit once paid.
       const offer = offerKey(request.type, extra);
-      const waiting = world.limits.has(request.type) ? openOrders(world, role.playerId, offer) : 0;
+      const placedAt = now(server);
+      const waiting = world.limits.has(request.type) ? openOrders(world, role.playerId, offer, placedAt) : 0;
       const used = soldOut(world, request.type, extra, ctx.connection, waiting);
       if (used) return refuse(used);
       const free = row.goodsPrice <= 0;
@@ -405,6 +415,7 @@ function install(server: DevServer): void {
         connection: ctx.connection,
         appInfo: free ? "" : token,
         productId: free ? "" : `store_${row.goodsId}`,
+        placedAt,
       };
       world.orders.set(order.orderId, order);
       if (free && !deliver(server, world, order)) return refuse(order.refusal!);

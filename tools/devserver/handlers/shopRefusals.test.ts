@@ -9,7 +9,7 @@ import { sampleRows } from "../sampleData";
 import { pushesOf, until } from "../testing/RawClient";
 import { useDevPlayers } from "../testing/players";
 import { ASSET_ITEM, ASSET_RESOURCE, credit, held } from "./common/books";
-import { payDevOrder, paymentWorld } from "./payment";
+import { ORDER_HOLD_MS, payDevOrder, paymentWorld } from "./payment";
 import { devGoods } from "./player";
 import { devRecruitPools } from "./recruit";
 import { devShops } from "./shop";
@@ -247,6 +247,24 @@ describe("shops, offers and lotteries against a hostile client", () => {
         .find((r) => r?.operateId === TICKET_POOL),
     );
     expect(pool.recruitInfo.buyItemTimes).toBe(1);
+  });
+
+  it("take a limit-1 offer's order again once an unpaid order's hold has passed, delivering only one", async () => {
+    const p = await player();
+    const offer = () => order(G.buy_rmb_gift_pack, { newDirectPurchase: { operateId: 9608, order: 1, subId: 1 } });
+    const first = (await p.ask(offer())).message as r5Protos.RmbBuyGoodsResponse;
+    expect([first.prompt, first.needPay]).toEqual(["", true]);
+    // The player leaves the store sheet unpaid; past the client's own guard the offer may be ordered again.
+    players.server.clockOffsetMs += ORDER_HOLD_MS;
+    const start = diamonds();
+    const second = await bought(p, offer());
+    const row = paymentWorld(players.server).goods.get(second.gameProductId)!;
+    expect(diamonds() - start, "the goods' diamonds of the second order").toBe(row.pointRate);
+    const paid = structuredClone(devGoods(players.server, ACCOUNT));
+    // The first order, paid late, would pass the limit: it delivers nothing.
+    expect(payDevOrder(players.server, first.orderId), "the late payment of the first order").toBe(false);
+    expect(devGoods(players.server, ACCOUNT)).toEqual(paid);
+    expect(second.orderId).not.toBe(first.orderId);
   });
 
   it("deliver a boss gift pack once its boss is fought: the pack's award and its goods' diamonds", async () => {

@@ -441,9 +441,10 @@ function install(server: DevServer): void {
   });
   on(
     "MarkGridRequest",
-    "TbSlgSeason maxMapMarkCnt bounds the player's marks (any stage of the season)",
+    "the battle stage only; TbSlgSeason maxMapMarkCnt bounds the player's marks",
     (r: r5Protos.MarkGridRequest, _c, p) => {
       if (!validGrid(r.gridId)) return prompt("SLG_GRID_NOT_FOUND", String(r.gridId));
+      if (!inBattle()) return prompt("SLG_NOT_IN_BATTLE_STAGE");
       const list = marks.get(p.id) ?? [];
       if (!list.includes(r.gridId)) {
         if (list.length >= (season?.maxMapMarkCnt ?? 5)) return prompt("SLG_MARK_REACH_LIMIT");
@@ -473,8 +474,9 @@ function install(server: DevServer): void {
   );
   on(
     "AbandonGridRequest",
-    noRule("the player gives up a grid of theirs (any stage of the season); the reply names the production left"),
+    noRule("the player gives up a grid of theirs, in the battle stage only; the reply names the production left"),
     (r: r5Protos.AbandonGridRequest, _c, p) => {
+      if (!inBattle()) return prompt("SLG_NOT_IN_BATTLE_STAGE");
       const g = grids.get(r.gridId);
       if (!g || g.owner !== p.id) return prompt("SLG_GRID_NOT_YOURS", String(r.gridId));
       grids.set(r.gridId, { ...gridOf(-1) });
@@ -525,9 +527,10 @@ function install(server: DevServer): void {
     "SendGarrisonRequest",
     "TbSlgSeason garrisonPosLimits bound each slot's TbSlgMonster point; the player's first costVitGarrisonCnt " +
       "garrisons charge createGarrisonVitCost of the season vitality, later ones createGarrisonDiamondCost; " +
-      "playerMaxGarrisonCnt and the grid's team cap bound them. Taken as sent: the garrison's armyCnt " +
-      "(defaultGarrisonArmyCnt when none), and any stage of the season",
+      "playerMaxGarrisonCnt and the grid's team cap bound them; the battle stage only. The garrison's strength is " +
+      "the grid's TbSlgMapGridInfo defaultArmyCnt (what the garrison window shows), never the client's armyCnt",
     (r: r5Protos.SendGarrisonRequest, c, p) => {
+      if (!inBattle()) return prompt("SLG_NOT_IN_BATTLE_STAGE");
       const ids = r.garrison?.monsterIds ?? [];
       const why = garrisonRefusal(season?.garrisonPosLimits ?? [], ids, (id) => monsterPoints.get(id));
       if (why) return prompt(why);
@@ -540,9 +543,8 @@ function install(server: DevServer): void {
       if (list.length >= (season?.playerMaxGarrisonCnt ?? 5)) return prompt("SLG_GARRISON_REACH_LIMIT");
       // A grid takes a few teams; each new one waits behind those already there.
       if (garrisonsOn(r.gridId).length >= gridTeamCap(gridInfoOf(r.gridId))) return prompt("SLG_GARRISON_REACH_LIMIT");
-      // The client sends only the slots' monsters; the season's default strength stands in for a missing count.
-      const sent = r.garrison?.armyCnt ?? 0;
-      const armyCnt = Math.max(1, sent > 0 ? sent : (season?.defaultGarrisonArmyCnt ?? 1));
+      // The garrison fields the grid's own army; a count the client sends is not its to choose.
+      const armyCnt = Math.max(1, gridInfos.get(gridInfoOf(r.gridId))?.defaultArmyCnt ?? 1);
       list.push({ garrisonId: nextGarrison++, gridId: r.gridId, monsterIds: [...ids], armyCnt });
       garrisons.set(p.id, list);
       showGarrison(r.gridId);
@@ -599,8 +601,9 @@ function install(server: DevServer): void {
   });
   on(
     "AddAllianceBattleCmdRequest",
-    "the alliance's leader; TbSlgSeason maxMapCmdCnt bounds the commands (any stage of the season)",
+    "the battle stage only; the alliance's leader; TbSlgSeason maxMapCmdCnt bounds the commands",
     (r: r5Protos.AddAllianceBattleCmdRequest, _c, p) => {
+      if (!inBattle()) return prompt("SLG_NOT_IN_BATTLE_STAGE");
       const a = allianceOf(p.id);
       if (!a || positionOf(p.id) !== POS.ADMINISTER_OF_ALLIANCE) return prompt("SLG_ALLIANCE_CMD_NOT_LEADER");
       if (!validGrid(r.gridId)) return prompt("SLG_GRID_NOT_FOUND", String(r.gridId));

@@ -23,6 +23,7 @@ import {
   type DevDailyCount,
 } from "./common/books";
 import { now as serverNow } from "./common/clock";
+import { judgeBattle } from "./common/battleRules";
 import { inBattleStage, seasonRunning, ultimateEntryLevel, ultimateLevelOpen } from "./common/ultimateRules";
 import { devGoods, pushTo } from "./player";
 import { addBattleRecordSource } from "./battle";
@@ -68,6 +69,7 @@ interface LevelRow {
   consumeNum: number;
   minusHpBossInfos: number[];
   dropAwardId: number;
+  difficultyInfo?: { difficultyLvl: number; battleId: number }[];
 }
 interface DropRow {
   id: number;
@@ -547,10 +549,11 @@ function install(server: DevServer): void {
   );
   on(
     "UltraChallengeBattleEndRequest",
-    "not judged by the battle's rows: killBossSeq taken as sent (each boss once, within the level's " +
-      "TbUltimateChallengeLevel minusHpBossInfos), each boss taking its minusHpBossInfos HP off the city and " +
-      "paying its stage's TbUltimateChallengeLevelDrop firstPassAward once; killInfo killNum added to the " +
-      "statistics unbounded; the fall of the city opens its TbUltimateChallengeLevelDrop occpuyPassAward",
+    "judged by the TbBattle rows of the level's TbUltimateChallengeLevel difficultyInfo battle at the season's " +
+      "difficulty: waves, killInfo killNum (not negative, no more of a monster than the waves bring) and bosses; " +
+      "killBossSeq names each boss the battle brings at most once (and within minusHpBossInfos), else the end is " +
+      "refused; each boss takes its minusHpBossInfos HP off the city and pays its stage's " +
+      "TbUltimateChallengeLevelDrop firstPassAward once; the fall of the city opens its occpuyPassAward",
     (r: r5Protos.UltraChallengeBattleEndRequest, c, p) => {
       const sequenceId = String(r.sequenceId);
       const battle = pending.get(Number(r.sequenceId));
@@ -561,12 +564,26 @@ function install(server: DevServer): void {
         pending.delete(Number(r.sequenceId));
         return prompt("ULTRA_CHALLENGE_BATTLE_END_CHEAT", sequenceId);
       }
+      const difficulties = level.row.difficultyInfo ?? [];
+      const battleId = (difficulties.find((d) => d.difficultyLvl === world.difficultyLevel) ?? difficulties[0])
+        ?.battleId;
+      const verdict = judgeBattle(battleId, {
+        wave: r.wave,
+        killInfo: r.killInfo.map((k) => ({ monsterId: k.monsterId, killCount: k.killNum })),
+        killBossInfo: r.killBossInfo,
+        maxWallHp: r.maxWallHp,
+        wallDefenseValue: r.wallDefenseValue,
+      });
+      if (!verdict.battle) return prompt("ULTRA_CHALLENGE_BATTLE_END_ILLEGAL", sequenceId);
+      // Each boss the battle brings once, in the order they died; a boss named twice or never brought is forged.
+      const brought = [...verdict.battle.rows.bosses.values()].reduce((n, x) => n + x, 0);
+      const limit = Math.min(brought, Math.max(stagesOf(level.row).length, level.row.minusHpBossInfos.length));
+      const bosses = r.killBossSeq;
+      if (new Set(bosses).size !== bosses.length || bosses.some((i) => !(i >= 0 && i < limit)))
+        return prompt("ULTRA_CHALLENGE_BATTLE_END_ILLEGAL", sequenceId);
       pending.delete(Number(r.sequenceId));
       const side = sideOf(c);
       const wasUp = level.wallHp > 0;
-      // Each boss once, in the order they died.
-      const limit = Math.max(stagesOf(level.row).length, level.row.minusHpBossInfos.length);
-      const bosses = [...new Set(r.killBossSeq)].filter((i) => i >= 0 && i < limit);
       const { firstPass } = hitCity(c, level, p, bosses);
       const own = ownOf(level, p.id);
       // The settle answer carries what is granted: the stages this battle passed are paid now, not claimed later.
@@ -586,7 +603,7 @@ function install(server: DevServer): void {
         side,
         p.id,
         STAT.ULTRA_CHALLENGE_TOTAL_KILL_COUNT,
-        r.killInfo.reduce((n, k) => n + (k.killNum ?? 0), 0),
+        [...verdict.battle.kills.values()].reduce((n, k) => n + k, 0),
       );
       level.briefs.unshift({
         recordId: `uc-${nextRecord++}`,

@@ -145,3 +145,52 @@ describe("the ultimate battle against a hostile client", () => {
     expect([diamonds(), vitality()]).toEqual([before[0] - 50, before[1] + DEV_VITALITY_PER_PURCHASE]);
   });
 });
+
+describe("the ultimate battle's end against a hostile client", () => {
+  const forged = (ask: (e: r5Protos.UltraChallengeBattleEndRequest) => void) => ask;
+  /** The level as its window reads it and the season's statistics, as one text. */
+  const standing = async (p: Awaited<ReturnType<typeof player>>) =>
+    JSON.stringify([
+      (await p.ask(new r5Protos.GetUltraChallengeEpisodeInfoRequest({ seasonId: 1, zoneId: 1, episodeId: 101 })))
+        .message,
+      (await p.ask(new r5Protos.GetUltraChallengeStatisticsRequest({ seasonId: 1 }))).message,
+    ]);
+  it.each([
+    { what: "a boss named twice", end: forged((e) => (e.killBossSeq = [0, 0])) },
+    { what: "a boss of a negative index", end: forged((e) => (e.killBossSeq = [-1])) },
+    { what: "a fifth boss of a battle that brings four", end: forged((e) => (e.killBossSeq = [0, 1, 2, 3, 4])) },
+    {
+      what: "a negative kill count",
+      end: forged(
+        (e) => (e.killInfo = [new r5Protos.UltraChallengeMonsterKillInfo({ monsterId: 30003, killNum: -5 })]),
+      ),
+    },
+    {
+      what: "a million kills of a monster the waves bring twice",
+      end: forged(
+        (e) => (e.killInfo = [new r5Protos.UltraChallengeMonsterKillInfo({ monsterId: 30003, killNum: 1_000_000 })]),
+      ),
+    },
+    { what: "more waves than the battle has", end: forged((e) => (e.wave = 99)) },
+  ])("refuses $what, paying and counting nothing; the honest end of the battle then pays", async (c) => {
+    const p = await player();
+    const entered = (await p.ask(enter(101))).message as r5Protos.EnterUltraChallengeResponse;
+    const end = ultimateBattleEnd(entered.sequenceId, 101);
+    c.end(end);
+    const goods = wallet();
+    const level = await standing(p);
+    const reply = await p.ask(end);
+    expect([reply.name, reply.message.prompt, reply.message.args]).toEqual([
+      "SCPrompt",
+      "ULTRA_CHALLENGE_BATTLE_END_ILLEGAL",
+      [String(entered.sequenceId)],
+    ]);
+    expect(wallet(), "the books").toEqual(goods);
+    expect(await standing(p), "the level and the statistics").toBe(level);
+    const honest = await p.ask(ultimateBattleEnd(entered.sequenceId, 101));
+    expect([honest.name, honest.message.firstPassAward === null], "the honest end").toEqual([
+      "UltraChallengeBattleEndResponse",
+      false,
+    ]);
+  });
+});

@@ -10,6 +10,7 @@ import { useDevPlayers } from "../../testing/players";
 import { allianceWorld } from "../alliance";
 import { ASSET_RESOURCE, credit, held } from "../common/books";
 import { devGoods } from "../player";
+import { sampleRows } from "../../sampleData";
 import { DEV_SLG_CAMP_SELF, DEV_SLG_MAP, DEV_SLG_SAMPLE_LEADER, DEV_SLG_VIT, slgWorld } from "../slg";
 
 const R = r5Protos.Resource;
@@ -209,25 +210,50 @@ describe("garrisons", () => {
   const garrisonOf = async (p: Player) =>
     (await p.ask(new r5Protos.GetSelfGarrisonRequest())).message.garrisons[0].garrisonId;
 
+  /** The grid's defenders in order: [order, owner's id (0 for the grid's own army), army count]. */
+  const defenders = async (p: Player) =>
+    (await p.ask(new r5Protos.GetGridGarrisonListRequest({ gridId: CORNER }))).message.defenders.map((d: any) => [
+      d.order,
+      String(d.garrison.playerBrief?.playerId ?? 0),
+      d.garrison.armyCnt,
+    ]);
+
   it("a second garrison on a grid waits behind the first, and either may leave without clearing the other", async () => {
     const a = await soldier("a");
     const b = await soldier("b");
     expect((await a.ask(send(7))).name).toBe("SendGarrisonResponse");
     expect((await b.ask(send(9))).name).toBe("SendGarrisonResponse");
-    expect(await shown(a)).toBe(7);
-    const list = await a.ask(new r5Protos.GetGridGarrisonListRequest({ gridId: CORNER }));
-    expect(list.message.defenders.map((d: any) => [d.order, d.garrison.armyCnt])).toEqual([
-      [1, 7],
-      [2, 9],
-      [0, 20],
+    // Each garrison fields the grid's own army of 20, whatever count the client names.
+    expect(await shown(a)).toBe(20);
+    expect(await defenders(a)).toEqual([
+      [1, a.id, 20],
+      [2, b.id, 20],
+      [0, "0", 20],
     ]);
     const retreat = async (p: Player) =>
       (await p.ask(new r5Protos.RetreatGarrisonRequest({ garrisonId: await garrisonOf(p) }))).name;
     expect(await retreat(b)).toBe("RetreatGarrisonResponse");
-    expect(await shown(a)).toBe(7);
+    expect(await defenders(a)).toEqual([
+      [1, a.id, 20],
+      [0, "0", 20],
+    ]);
     expect((await b.ask(send(9))).name).toBe("SendGarrisonResponse");
     expect(await retreat(a)).toBe("RetreatGarrisonResponse");
-    expect(await shown(a)).toBe(9);
+    expect(await defenders(a)).toEqual([
+      [1, b.id, 20],
+      [0, "0", 20],
+    ]);
+  });
+
+  it("a garrison naming an army of a million stands at the grid's own army and pays the season's cost", async () => {
+    const a = await soldier("a");
+    const before = vitality(a);
+    expect((await a.ask(send(1_000_000))).name).toBe("SendGarrisonResponse");
+    const mine = (await a.ask(new r5Protos.GetSelfGarrisonRequest())).message.garrisons[0];
+    expect([mine.armyCnt, mine.maxArmyCnt, await shown(a)], "the garrison's strength").toEqual([20, 20, 20]);
+    expect(before - vitality(a), "the season vitality charged").toBe(
+      sampleRows<{ createGarrisonVitCost: number }>("SlgConf", "TbSlgSeason")[0].createGarrisonVitCost,
+    );
   });
 
   it("a garrison past the grid's three teams is refused and costs nothing", async () => {
@@ -235,6 +261,57 @@ describe("garrisons", () => {
     const b = await soldier("b");
     for (const p of [a, a, b]) expect((await p.ask(send(5))).name).toBe("SendGarrisonResponse");
     await refused(b, send(5), "SLG_GARRISON_REACH_LIMIT", [a, b]);
+  });
+});
+
+describe("grid actions outside the battle stage", () => {
+  const CORNER = at(1, 1);
+  const HOUR = 3_600_000;
+  const nowMs = () => Date.now() + server().clockOffsetMs;
+  const stages = [
+    // The season still matching its camps: the battle begins in an hour.
+    { stage: "the match stage", times: () => ({ battleBegin: nowMs() + HOUR }) },
+    // The battle is over and the season settles its awards.
+    { stage: "the settle stage", times: () => ({ battleBegin: nowMs() - 2 * HOUR, awardStart: nowMs() - HOUR }) },
+  ];
+  const actions: { action: string; leads?: boolean; request: () => object; answer: string }[] = [
+    { action: "a mark", request: () => new r5Protos.MarkGridRequest({ gridId: at(5, 5) }), answer: "MarkGridResponse" },
+    {
+      action: "a give-up of the player's grid",
+      request: () => new r5Protos.AbandonGridRequest({ gridId: CORNER }),
+      answer: "AbandonGridResponse",
+    },
+    {
+      action: "a garrison",
+      request: () => new r5Protos.SendGarrisonRequest({ gridId: CORNER, garrison: { monsterIds: [9001, 9003] } }),
+      answer: "SendGarrisonResponse",
+    },
+    {
+      action: "an alliance battle command",
+      leads: true,
+      request: () =>
+        new r5Protos.AddAllianceBattleCmdRequest({ cmdType: r5Protos.SLGAllianceCmdType.ATTACK, gridId: at(5, 5) }),
+      answer: "AddAllianceBattleCmdResponse",
+    },
+  ];
+  const cases = stages.flatMap((s) => actions.map((a) => ({ ...s, ...a })));
+
+  it.each(cases)("$action in $stage is refused and changes nothing, and is taken in the battle stage", async (c) => {
+    let p: Player;
+    if (c.leads) {
+      p = await player("leader");
+      credit(server(), p.account, [{ type: ASSET_RESOURCE, id: R.DIAMOND, num: 500 }]);
+      const made = await p.ask(new r5Protos.CreateAllianceRequest({ name: "Aces", code: "Ac", canFastJoin: true }));
+      expect(made.name).toBe("CreateAllianceResponse");
+    } else {
+      p = await soldier("soldier");
+      world().setGrid(CORNER, { campId: DEV_SLG_CAMP_SELF, owner: p.id });
+    }
+    const battle = { battleBegin: world().battleBegin, awardStart: world().awardStart };
+    world().setTimes(c.times());
+    await refused(p, c.request(), "SLG_NOT_IN_BATTLE_STAGE");
+    world().setTimes(battle);
+    expect((await p.ask(c.request())).name, "the same request in the battle stage").toBe(c.answer);
   });
 });
 
