@@ -19,6 +19,8 @@ import {
   BATTLE_WALL_EXCEEDED,
   BATTLE_WAVES_EXCEEDED,
 } from "./common/battleRules";
+import { sampleRows } from "../sampleData";
+import { connectionRole } from "./login";
 import { platformScript } from "./platform";
 import { devGoods } from "./player";
 
@@ -148,6 +150,43 @@ describe("daily challenge ends", () => {
     expect(paid(swept.asset)).toEqual(paid(full.reply.message.asset));
     const gold = (w: ReturnType<typeof wallet>) => w.resources.find(([id]) => id === r5Protos.Resource.GOLD)![1];
     expect(gold(wallet("a"))).toBe(gold(before) + 100);
+  });
+});
+
+describe("daily challenge stages", () => {
+  // Stage 2 of sub challenge 1 (battle 1) opens at its row's level.
+  const OPEN_LEVEL = sampleRows<{ id: number; dailyChallengeStageInfo: [number, { openLevel: number }][] }>(
+    "ChallengeConf",
+    "TbDailyChallengeStage",
+  )[0].dailyChallengeStageInfo.find(([stage]) => stage === 2)![1].openLevel;
+  const stage = { operateId: DAILY, challengeType: 1, stage: 2 };
+  const levelTo = (level: number) => (connectionRole(players.server, players.connectionOf("a"))!.level = level);
+  const books = async (client: RawClient) => ({ wallet: wallet("a"), detail: await detail(client, DAILY) });
+
+  it("are entered and swept only from their open level, a refusal using no entry and paying nothing", async () => {
+    const client = await players.player("a");
+    entries("a", P.free_daily_challenge_times);
+    expect(OPEN_LEVEL, "stage 2's open level").toBeGreaterThan(1);
+    levelTo(OPEN_LEVEL - 1);
+    let before = await books(client);
+    const locked = (await client.ask(new r5Protos.EnterDailyChallengeRequest(stage))).reply.message;
+    expect(locked.prompt, "an enter below the open level").toBe("DAILY_CHALLENGE_STAGE_LOCKED");
+    expect(await books(client), "the books after a locked enter").toEqual(before);
+
+    levelTo(OPEN_LEVEL);
+    const { sequenceId } = (await client.ask(new r5Protos.EnterDailyChallengeRequest(stage))).reply.message;
+    await client.ask(new r5Protos.EnterDailyChallengeBattleRequest({ ...stage, sequenceId }));
+    const end = new r5Protos.DailyChallengeBattleEndRequest({ ...FULL_CLEAR, sequenceId, operateId: DAILY, stage: 2 });
+    const won = (await client.ask(end)).reply;
+    expect(won.name, "the win at the open level").toBe("DailyChallengeBattleEndResponse");
+
+    levelTo(OPEN_LEVEL - 1);
+    before = await books(client);
+    const sweep = () => client.ask(new r5Protos.DailyChallengeFastBattleRequest(stage));
+    expect((await sweep()).reply.message.prompt, "a sweep below the open level").toBe("DAILY_CHALLENGE_STAGE_LOCKED");
+    expect(await books(client), "the books after a locked sweep").toEqual(before);
+    levelTo(OPEN_LEVEL);
+    expect(paid((await sweep()).reply.message.asset), "the sweep at the open level").toEqual(paid(won.message.asset));
   });
 });
 
