@@ -5,6 +5,7 @@ import { pushesOf, type RawClient } from "../testing/RawClient";
 import { useDevPlayers } from "../testing/players";
 import { goodsOf } from "../testing/goods";
 import { ASSET_ITEM, ASSET_RESOURCE, held } from "./common/books";
+import { albumStageAward } from "./common/albumRules";
 import { typeBreakthrough } from "./common/soldierRules";
 import { connectionRole } from "./login";
 import { devGoods } from "./player";
@@ -193,5 +194,50 @@ describe("the soldier type rules on the sample rows", () => {
       { type: ASSET_ITEM, id: 1001, num: 12 },
       { type: ASSET_RESOURCE, id: r5Protos.Resource.GOLD, num: 1500 },
     ]);
+  });
+});
+
+describe("the soldier album's stages against a hostile client and an honest one", () => {
+  // A new account has collected two soldiers of army 1: its stages 1 and 2 need one and two, paying 50 and 100 of
+  // resource 2; army 2's row has no stages.
+  const claim = (armyTypeId: number, receiveId: number) =>
+    client.ask(new r5Protos.ReceiveSoldierUnlockRewardRequest({ armyTypeId, receiveId }));
+  const books = async () => {
+    const { reply } = await client.ask(new r5Protos.GetAllSoldierUnlockInfoRequest());
+    const album = (reply.message as r5Protos.GetAllSoldierUnlockInfoResponse).soldierUnlockInfo;
+    return { goods: goodsOf(dev.server, "a"), received: album.map((a) => [a.armyType, [...(a.receiveInfo ?? [])]]) };
+  };
+  const stone = () => held(dev.server, "a", ASSET_RESOURCE, 2);
+
+  it("refuses stages the rows lack or the account has claimed, and pays each row's reward once", async () => {
+    await playWith(0);
+    const forged: [string, number, number, string][] = [
+      ["an army whose row has no stages", 2, 1, "soldier_album_nothing_to_receive"],
+      ["an army the table lacks", 9, 1, "soldier_album_nothing_to_receive"],
+      ["a stage the army's row lacks", 1, 3, "soldier_album_nothing_to_receive"],
+      ["stage 0", 1, 0, "soldier_album_nothing_to_receive"],
+    ];
+    const refuseAll = async (cases: [string, number, number, string][]) => {
+      for (const [what, army, stage, prompt] of cases) {
+        const before = await books();
+        expect((await claim(army, stage)).reply.message.prompt, what).toBe(prompt);
+        expect(await books(), what).toEqual(before);
+      }
+    };
+    await refuseAll(forged);
+    const start = stone();
+    const first = (await claim(1, 1)).reply.message as r5Protos.ReceiveSoldierUnlockRewardResponse;
+    expect([stone() - start, [...first.receiveInfo]], "stage 1's reward").toEqual([50, [1]]);
+    await refuseAll([["stage 1 again", 1, 1, "reward_received"], ...forged]);
+    await claim(1, 2);
+    expect(stone() - start, "stages 1 and 2's rewards").toBe(150);
+    expect((await books()).received).toEqual([[1, [1, 2]]]);
+  });
+
+  it("opens a stage only from its collected count", () => {
+    expect(albumStageAward(1, 2, 1, []), "stage 2 with one soldier").toMatchObject({
+      prompt: "soldier_album_nothing_to_receive",
+    });
+    expect(albumStageAward(1, 2, 2, []), "stage 2 with two").toEqual([{ type: ASSET_RESOURCE, id: 2, num: 100 }]);
   });
 });

@@ -10,6 +10,7 @@ import { armyGrew } from "./common/growth";
 import { eAssetType } from "../../../src/config/schema/Shared";
 import { ASSET_ITEM, charge, credit, keepAssetKind, type DevAsset } from "./common/books";
 import type { DevRefusal } from "./common/refusal";
+import { albumStageAward, armyNumber } from "./common/albumRules";
 import {
   formationRoleRefusal,
   formationSlotRefusal,
@@ -51,8 +52,6 @@ interface TroopsState {
   clicked: Set<number>;
   received: Map<number, number[]>;
 }
-
-const ARMY: Record<string, number> = { Normal: 1, Thunder: 2, Destroyer: 3 };
 
 const ownsOf = new WeakMap<DevServer, (c: DevConnection, soldierId: number) => boolean>();
 
@@ -662,7 +661,7 @@ export function installTroops(server: DevServer): void {
     const byArmy = new Map<number, number[]>();
     for (const row of rows) {
       if (!owned(s, row.id)) continue;
-      const army = typeof row.armyType === "number" ? row.armyType : (ARMY[row.armyType] ?? 0);
+      const army = armyNumber(row.armyType);
       if (!byArmy.has(army)) byArmy.set(army, []);
       byArmy.get(army)!.push(row.id);
     }
@@ -692,16 +691,19 @@ export function installTroops(server: DevServer): void {
   );
   on(
     "ReceiveSoldierUnlockRewardRequest",
-    noRule(
-      "marks any army and stage received once; pays nothing, and checks no TbSoldierHad row nor its " +
-        "receiveConditionCount",
-    ),
-    (r: r5Protos.ReceiveSoldierUnlockRewardRequest, s) => {
+    "TbSoldierHad soldierUnlockRewardInfo: a collection stage of the army's row, once, from its " +
+      "receiveConditionCount soldiers of the army owned; pays the stage's reward",
+    (r: r5Protos.ReceiveSoldierUnlockRewardRequest, s, c) => {
+      const collected = rows.filter((row) => owned(s, row.id) && armyNumber(row.armyType) === r.armyTypeId).length;
       const list = s.received.get(r.armyTypeId) ?? [];
-      if (list.includes(r.receiveId)) return prompt("reward_received");
-      list.push(r.receiveId);
-      s.received.set(r.armyTypeId, list);
-      return new r5Protos.ReceiveSoldierUnlockRewardResponse({ armyTypeId: r.armyTypeId, receiveInfo: list });
+      const award = albumStageAward(r.armyTypeId, r.receiveId, collected, list);
+      if (award instanceof r5Protos.SCPrompt) return award;
+      s.received.set(r.armyTypeId, [...list, r.receiveId]);
+      credit(server, c, award);
+      return new r5Protos.ReceiveSoldierUnlockRewardResponse({
+        armyTypeId: r.armyTypeId,
+        receiveInfo: s.received.get(r.armyTypeId),
+      });
     },
   );
   // Receive-all opens every collected soldier; with nothing left to open the server refuses it.
