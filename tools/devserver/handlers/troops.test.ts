@@ -241,3 +241,66 @@ describe("the soldier album's stages against a hostile client and an honest one"
     expect(albumStageAward(1, 2, 2, []), "stage 2 with two").toEqual([{ type: ASSET_RESOURCE, id: 2, num: 100 }]);
   });
 });
+
+describe("the development server's card slots against a hostile client and an honest one", () => {
+  // Soldier 10001 at star 0 opens one opening-card slot and its star-0 cards (2001, 2007, ...); star 1 opens a
+  // second slot and card 2003. Card 2002 is soldier 10002's. No star of the sample soldiers opens an inherit slot.
+  const R = r5Protos;
+  const chose = (slot: number, cardId: number) =>
+    client.ask(new R.ChoseInitSkillCardRequest({ soldierId: 10001, slot, cardId }));
+  const replaceInit = (slot: number, cardId: number) =>
+    client.ask(new R.ReplaceInitSkillCardRequest({ soldierId: 10001, slot, cardId }));
+  const inherit = (slot: number, cardId: number) =>
+    client.ask(new R.ChoseSoldierInheritRequest({ soldierId: 10001, slot, cardId }));
+  const books = async () => {
+    const { reply } = await client.ask(new R.GetAllSoldierInfoRequest());
+    const soldiers = (reply.message as r5Protos.GetAllSoldierInfoResponse).soldierInfo;
+    const slots = (l?: r5Protos.ISoldierCardSlot[] | null) => (l ?? []).map((x) => [x.slot, x.cardId]);
+    return {
+      goods: goodsOf(dev.server, "a"),
+      soldiers: soldiers.map((s) => [s.soldierId, s.star, slots(s.initSkillInfo), slots(s.inheritInfo)]),
+    };
+  };
+  type Forgery = [what: string, send: () => ReturnType<typeof chose>];
+  const refuseAll = async (cases: Forgery[]) => {
+    for (const [what, send] of cases) {
+      const before = await books();
+      const from = client.frames.length;
+      const { reply } = await send();
+      expect(reply.message.prompt, what).toBe("card_request_refused");
+      expect(await books(), what).toEqual(before);
+      expect(pushesOf(client, "SCUpdateSoldierInfo", from), what).toEqual([]);
+    }
+  };
+
+  it("takes only the soldier's own cards, in the slots its current star opens", async () => {
+    await playWith(10);
+    await refuseAll([
+      ["another soldier's card", () => chose(1, 2002)],
+      ["a card of a star not reached", () => chose(1, 2003)],
+      ["a card the tables lack", () => chose(1, 999_999)],
+      ["a slot past the star's", () => chose(2, 2007)],
+      ["slot 0", () => chose(0, 2007)],
+      ["a negative slot", () => chose(-1, 2007)],
+      ["an inherit card with no inherit slot open", () => inherit(1, 2001)],
+    ]);
+    expect((await chose(1, 2001)).reply.name, "the star-0 card in slot 1").toBe("ChoseInitSkillCardResponse");
+    await refuseAll([
+      ["a replacement by another soldier's card", () => replaceInit(1, 2002)],
+      ["a replacement by a card of a star not reached", () => replaceInit(1, 2003)],
+    ]);
+    expect((await replaceInit(1, 2007)).reply.name, "a star-0 replacement").toBe("ReplaceInitSkillCardResponse");
+
+    await client.ask(new R.UpgradeSoldierStarRequest({ soldierId: 10001, addStar: 1 }));
+    expect((await chose(2, 2003)).reply.name, "star 1's card in star 1's slot 2").toBe("ChoseInitSkillCardResponse");
+    expect((await books()).soldiers[0], "soldier 10001's slots").toEqual([
+      10001,
+      1,
+      [
+        [1, 2007],
+        [2, 2003],
+      ],
+      [],
+    ]);
+  });
+});

@@ -11,6 +11,7 @@ import { eAssetType } from "../../../src/config/schema/Shared";
 import { ASSET_ITEM, charge, credit, keepAssetKind, type DevAsset } from "./common/books";
 import type { DevRefusal } from "./common/refusal";
 import { albumStageAward, armyNumber } from "./common/albumRules";
+import { cardSlotRefusal } from "./common/cardRules";
 import {
   formationRoleRefusal,
   formationSlotRefusal,
@@ -396,7 +397,10 @@ export function installTroops(server: DevServer): void {
     },
   );
 
-  /** Card requests change one list of one soldier and push the soldier before the reply. */
+  /**
+   * Card requests change one list of one soldier and push the soldier before the reply; a card going into a slot
+   * must be the soldier's own, in a slot its current star opens.
+   */
   const cards = (
     name: DevRequestName,
     rule: DevRule,
@@ -406,7 +410,9 @@ export function installTroops(server: DevServer): void {
   ) =>
     on(name, rule, (r: { soldierId: number; slot?: number; cardId: number }, s, c) => {
       const o = owned(s, r.soldierId);
-      if (!o || !change(o[list], r)) return prompt("card_request_refused", String(r.cardId));
+      const stars = new Map([...s.soldiers].map(([id, x]) => [id, x.star]));
+      const placed = change !== cancel && cardSlotRefusal(list, r.soldierId, r.slot ?? 0, r.cardId, stars);
+      if (!o || placed || !change(o[list], r)) return prompt("card_request_refused", String(r.cardId));
       o[list].sort((a, b) => a.slot - b.slot);
       pushSoldiers(c, s, [r.soldierId]);
       return reply();
@@ -423,18 +429,21 @@ export function installTroops(server: DevServer): void {
     const at = slots.findIndex((x) => x.cardId === r.cardId);
     return at >= 0 && slots.splice(at, 1).length === 1;
   };
-  // Taken as sent: any card id into any free slot of an owned soldier; no row of the soldier's cards or stars checked.
-  const anyCard = (what: string) => noRule(`${what}; any card id, any slot number (no TbSoldierStarUp row checked)`);
+  const ownCard = (what: string, slots: string, own: string) =>
+    `${what}: a slot up to the TbSoldierStarUp ${slots} of the soldier's current star, a card ${own}`;
+  const OPENING =
+    "its reached stars' unlockCards or unlockCardsDisplay, or an owned same-type soldier's reached unlockSoldierTypeCardsDisplay";
+  const INHERIT = "its reached stars' canInheritCards that an owned other soldier's reached unlockInheritCards gives";
   cards(
     "ChoseSoldierInheritRequest",
-    anyCard("an owned soldier's free inherit slot takes a card it does not hold"),
+    ownCard("an owned soldier's free inherit slot takes a card it does not hold", "canInheritCardNum", INHERIT),
     "inherit",
     choose,
     () => new r5Protos.ChoseSoldierInheritResponse(),
   );
   cards(
     "ReplaceSoldierInheritRequest",
-    anyCard("an owned soldier's filled inherit slot takes another card"),
+    ownCard("an owned soldier's filled inherit slot takes another card", "canInheritCardNum", INHERIT),
     "inherit",
     replace,
     () => new r5Protos.ReplaceSoldierInheritResponse(),
@@ -448,14 +457,14 @@ export function installTroops(server: DevServer): void {
   );
   cards(
     "ChoseInitSkillCardRequest",
-    anyCard("an owned soldier's free opening-card slot takes a card it does not hold"),
+    ownCard("an owned soldier's free opening-card slot takes a card it does not hold", "maxInitCardNum", OPENING),
     "init",
     choose,
     () => new r5Protos.ChoseInitSkillCardResponse(),
   );
   cards(
     "ReplaceInitSkillCardRequest",
-    anyCard("an owned soldier's filled opening-card slot takes another card"),
+    ownCard("an owned soldier's filled opening-card slot takes another card", "maxInitCardNum", OPENING),
     "init",
     replace,
     () => new r5Protos.ReplaceInitSkillCardResponse(),
