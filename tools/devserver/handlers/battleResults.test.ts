@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { eAdvertiseFunctionType } from "../../../src/config/schema/ActivityConf";
 import { ePlayerParamType as P } from "../../../src/config/schema/PlayerParamConf";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import { EPISODE_FULL_CLEAR, playEpisode } from "../testing/episodes";
+import { EPISODE_FULL_CLEAR, killsScoring, playEpisode } from "../testing/episodes";
 import type { RawClient } from "../testing/RawClient";
 import { useDevPlayers } from "../testing/players";
 import { devAllianceBossState, DEV_ALLIANCE_BOSS } from "./allianceboss";
@@ -215,6 +215,13 @@ describe("boss challenge ends", () => {
   it.each<Lie>([
     ...BATTLE_1_LIES,
     ["a score past killing everything (a best of 1e9 once paid every sweep)", { score: 1e9 }, BATTLE_SCORE_EXCEEDED],
+    ["a score with no kill (1000 once paid first-pass drops)", { score: 1000 }, BATTLE_SCORE_EXCEEDED],
+    [
+      "a score one point past the goals of the kills reported",
+      { score: 101, killInfo: [{ monsterId: 30001, killCount: 10 }] },
+      BATTLE_SCORE_EXCEEDED,
+    ],
+
     ["a negative score", { score: -1 }, BATTLE_NUMBER_ILLEGAL],
     ["more wall left than its most", { maxWallHp: 5000, wallDefenseValue: 6000 }, BATTLE_WALL_EXCEEDED],
     ["no enter message of its battle", { score: 400, enter: false }, BATTLE_NOT_ENTERED],
@@ -243,7 +250,7 @@ describe("boss challenge ends", () => {
         [3, 5, 20],
       ],
     ]);
-    const weaker = (await boss(client, { wave: 2, score: 150 })).reply.message;
+    const weaker = (await boss(client, { wave: 2, score: 150, killInfo: killsScoring(150) })).reply.message;
     expect([paid(weaker.asset), paid(weaker.firstPassDrop)]).toEqual([[[3, 1, 100]], []]);
     expect(await best(client)).toBe(400);
     expect(paid((await sweep(client)).reply.message.asset)).toEqual([[3, 1, 200]]);
