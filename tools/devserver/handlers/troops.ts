@@ -56,6 +56,12 @@ interface TroopsState {
 
 const ownsOf = new WeakMap<DevServer, (c: DevConnection, soldierId: number) => boolean>();
 
+const starsOf = new WeakMap<DevServer, (c: DevConnection, soldierId: number) => number | undefined>();
+
+/** The star of a soldier the connection's account owns; undefined for one it does not (or without the troop handlers). */
+export const devSoldierStar = (server: DevServer, connection: DevConnection, soldierId: number): number | undefined =>
+  starsOf.get(server)?.(connection, soldierId);
+
 /** Whether the connection's account owns the soldier; false while the troop handlers are not installed. */
 export function devOwnsSoldier(server: DevServer, connection: DevConnection, soldierId: number): boolean {
   return ownsOf.get(server)?.(connection, soldierId) ?? false;
@@ -213,6 +219,7 @@ export function installTroops(server: DevServer): void {
   });
 
   ownsOf.set(server, (c, soldierId) => state(c).soldiers.has(soldierId));
+  starsOf.set(server, (c, soldierId) => state(c).soldiers.get(soldierId)?.star);
   keepSoldierTypeLevels(server, (c) => new Map([...state(c).types].map(([type, t]) => [type, t.level])));
 
   addLoginPush(server, (c) => {
