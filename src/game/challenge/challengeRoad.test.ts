@@ -223,8 +223,15 @@ describe("the challenge modes against the development server", () => {
     await until("the enter answer", () => seen.some(([id]) => id === E.On_Response_Enter_Battle));
     expect(seen.find(([id]) => id === E.On_Response_Enter_Battle)![1]).toEqual([sequence]);
 
-    // The full score of the boss's battle, past its last wave's.
-    const v = end(sequence, BOSS, { totalScore: 1000 });
+    // The full score of the boss's battle, past its last wave's: every enemy of its waves killed.
+    const v = end(sequence, BOSS, {
+      totalScore: 1000,
+      killedMonsters: new Map([
+        [30001, 38],
+        [30002, 14],
+        [30004, 18],
+      ]),
+    });
     api().requestBossChallengeBattleEnd(
       sequence,
       BOSS,

@@ -2,7 +2,7 @@
 // development server: the pools after login, free, elite-first and refused draws, the one draw in flight, the
 // optional soldier, records and the soldier pool.
 import { describe, expect, it } from "vitest";
-import { pushResources } from "../../../tools/devserver/handlers/player";
+import { pushItems, pushResources } from "../../../tools/devserver/handlers/player";
 import { r5Protos } from "../../net/proto/server-protos";
 import { UI_BtnRecruitOptional } from "../../ui/bindings/Shop/UI_BtnRecruitOptional";
 import { ConfirmWnd } from "../../ui/common/ConfirmWnd";
@@ -10,6 +10,7 @@ import { UIRoot } from "../../uikit";
 import { director } from "../../engine";
 import { RecruitShowComponent } from "./show/RecruitShowComponent";
 import { useRoadGame } from "../testing/RoadGame";
+import type { SoldierAPI } from "../troops/soldier/SoldierAPI";
 import {
   RecruitCardShowContext,
   RecruitResultState,
@@ -231,6 +232,11 @@ describe("recruitment against the development server", () => {
     member<{ getActivityDetailById(id: number): void }>("mgr", "ActivityManager").getActivityDetailById(9301);
     await until("the star-task detail", () => data.isActivityInit(9301));
     const api = member<LegendRecruitAPI>("api", "LegendRecruitAPI");
+    // The task of star 1 is reached once soldier 10002 stands at star 1: the player raises it first.
+    pushItems(road.server, [{ itemId: 1003, count: 10 }]);
+    let raised = false;
+    member<SoldierAPI>("api", "SoldierAPI").reqUpgradeSoldierStar(10002, 1, () => (raised = true));
+    await until("the star up", () => raised);
     api.requestReceiveAllStarTaskAward(9301, 1);
     await until(
       "the received stars",

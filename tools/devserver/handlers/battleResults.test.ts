@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { eAdvertiseFunctionType } from "../../../src/config/schema/ActivityConf";
 import { ePlayerParamType as P } from "../../../src/config/schema/PlayerParamConf";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import { EPISODE_FULL_CLEAR, playEpisode } from "../testing/episodes";
+import { EPISODE_FULL_CLEAR, killsScoring, playEpisode } from "../testing/episodes";
 import type { RawClient } from "../testing/RawClient";
 import { useDevPlayers } from "../testing/players";
 import { devAllianceBossState, DEV_ALLIANCE_BOSS } from "./allianceboss";
@@ -19,6 +19,8 @@ import {
   BATTLE_WALL_EXCEEDED,
   BATTLE_WAVES_EXCEEDED,
 } from "./common/battleRules";
+import { sampleRows } from "../sampleData";
+import { connectionRole } from "./login";
 import { platformScript } from "./platform";
 import { devGoods } from "./player";
 
@@ -151,6 +153,43 @@ describe("daily challenge ends", () => {
   });
 });
 
+describe("daily challenge stages", () => {
+  // Stage 2 of sub challenge 1 (battle 1) opens at its row's level.
+  const OPEN_LEVEL = sampleRows<{ id: number; dailyChallengeStageInfo: [number, { openLevel: number }][] }>(
+    "ChallengeConf",
+    "TbDailyChallengeStage",
+  )[0].dailyChallengeStageInfo.find(([stage]) => stage === 2)![1].openLevel;
+  const stage = { operateId: DAILY, challengeType: 1, stage: 2 };
+  const levelTo = (level: number) => (connectionRole(players.server, players.connectionOf("a"))!.level = level);
+  const books = async (client: RawClient) => ({ wallet: wallet("a"), detail: await detail(client, DAILY) });
+
+  it("are entered and swept only from their open level, a refusal using no entry and paying nothing", async () => {
+    const client = await players.player("a");
+    entries("a", P.free_daily_challenge_times);
+    expect(OPEN_LEVEL, "stage 2's open level").toBeGreaterThan(1);
+    levelTo(OPEN_LEVEL - 1);
+    let before = await books(client);
+    const locked = (await client.ask(new r5Protos.EnterDailyChallengeRequest(stage))).reply.message;
+    expect(locked.prompt, "an enter below the open level").toBe("DAILY_CHALLENGE_STAGE_LOCKED");
+    expect(await books(client), "the books after a locked enter").toEqual(before);
+
+    levelTo(OPEN_LEVEL);
+    const { sequenceId } = (await client.ask(new r5Protos.EnterDailyChallengeRequest(stage))).reply.message;
+    await client.ask(new r5Protos.EnterDailyChallengeBattleRequest({ ...stage, sequenceId }));
+    const end = new r5Protos.DailyChallengeBattleEndRequest({ ...FULL_CLEAR, sequenceId, operateId: DAILY, stage: 2 });
+    const won = (await client.ask(end)).reply;
+    expect(won.name, "the win at the open level").toBe("DailyChallengeBattleEndResponse");
+
+    levelTo(OPEN_LEVEL - 1);
+    before = await books(client);
+    const sweep = () => client.ask(new r5Protos.DailyChallengeFastBattleRequest(stage));
+    expect((await sweep()).reply.message.prompt, "a sweep below the open level").toBe("DAILY_CHALLENGE_STAGE_LOCKED");
+    expect(await books(client), "the books after a locked sweep").toEqual(before);
+    levelTo(OPEN_LEVEL);
+    expect(paid((await sweep()).reply.message.asset), "the sweep at the open level").toEqual(paid(won.message.asset));
+  });
+});
+
 describe("boss challenge ends", () => {
   const END = "BOSS_CHALLENGE_BATTLE_END_OPERATE_ILLEGAL";
   async function boss(client: RawClient, end: object, enterBattle = true) {
@@ -176,6 +215,13 @@ describe("boss challenge ends", () => {
   it.each<Lie>([
     ...BATTLE_1_LIES,
     ["a score past killing everything (a best of 1e9 once paid every sweep)", { score: 1e9 }, BATTLE_SCORE_EXCEEDED],
+    ["a score with no kill (1000 once paid first-pass drops)", { score: 1000 }, BATTLE_SCORE_EXCEEDED],
+    [
+      "a score one point past the goals of the kills reported",
+      { score: 101, killInfo: [{ monsterId: 30001, killCount: 10 }] },
+      BATTLE_SCORE_EXCEEDED,
+    ],
+
     ["a negative score", { score: -1 }, BATTLE_NUMBER_ILLEGAL],
     ["more wall left than its most", { maxWallHp: 5000, wallDefenseValue: 6000 }, BATTLE_WALL_EXCEEDED],
     ["no enter message of its battle", { score: 400, enter: false }, BATTLE_NOT_ENTERED],
@@ -204,7 +250,7 @@ describe("boss challenge ends", () => {
         [3, 5, 20],
       ],
     ]);
-    const weaker = (await boss(client, { wave: 2, score: 150 })).reply.message;
+    const weaker = (await boss(client, { wave: 2, score: 150, killInfo: killsScoring(150) })).reply.message;
     expect([paid(weaker.asset), paid(weaker.firstPassDrop)]).toEqual([[[3, 1, 100]], []]);
     expect(await best(client)).toBe(400);
     expect(paid((await sweep(client)).reply.message.asset)).toEqual([[3, 1, 200]]);

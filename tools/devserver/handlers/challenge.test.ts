@@ -6,6 +6,7 @@ import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { pushesOf, until, type RawClient } from "../testing/RawClient";
 import { DEV_CHALLENGE_PARAMS } from "./challenge";
 import { ASSET_RESOURCE, charge, held } from "./common/books";
+import { killsScoring } from "../testing/episodes";
 import { useDevPlayers } from "../testing/players";
 import { DEV_TIME_ZONE, DEV_ZERO_HOUR } from "./common/clock";
 import { ePlayerParamType as P } from "../../../src/config/schema/PlayerParamConf";
@@ -48,6 +49,7 @@ async function bossBattle(client: RawClient, end: End, score = 120) {
       wallDefenseValue: end.wall,
       wave: end.wave,
       score,
+      killInfo: killsScoring(score),
       killBossInfo: end.bosses,
     }),
   );

@@ -3,9 +3,10 @@
 import { describe, expect, it } from "vitest";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { pushesOf, until } from "../testing/RawClient";
-import { ASSET_RESOURCE, credit, held } from "./common/books";
+import { ASSET_RESOURCE, charge, credit, held } from "./common/books";
+import { globalNumber, globalText } from "./common/globalVariables";
 import { connectionRole } from "./login";
-import { DevShowType, profileScript, pushShows } from "./profile";
+import { DevShowType, profileOf, profileScript, pushShows } from "./profile";
 import { sampleRows } from "../sampleData";
 import { useDevPlayers } from "../testing/players";
 
@@ -54,5 +55,75 @@ describe("the development server's other players", () => {
       ...(p.soldierInfo ?? []).filter((s) => !soldiers.has(Number(s.soldierId))).map((s) => `soldier ${s.soldierId}`),
     ]);
     expect([shown.some((p) => p.wallSkinInfo?.length), unknown]).toEqual([true, []]);
+  });
+});
+
+describe("the development server's renames against a hostile client and an honest one", () => {
+  const ask = async (c: Awaited<ReturnType<typeof player>>, nickname: string) => {
+    const from = c.frames.length;
+    await c.ask(new r5Protos.UpdateNicknameRequest({ nickname }));
+    return pushesOf(c, "SCPrompt", from).map((p) => p.prompt as string);
+  };
+  const role = () => connectionRole(dev.server, dev.connectionOf("r"))!;
+  /** Every balance and record a refused rename must leave as it was. */
+  const books = () => ({
+    diamonds: diamonds("r"),
+    nickname: role().nickname,
+    last: profileOf(dev.server, role()).updateNickNameTime,
+  });
+  const [costType, costId, cost] = globalText("change_nickname_consume").split(",").map(Number);
+  const cooldownMs = globalNumber("change_nickname_cd") * 1000;
+  const maxLength = globalNumber("change_nickname_length");
+
+  it("reads a paid rename's cost as diamonds, with a cool-down and a length limit", () => {
+    expect([costType, costId, cost > 0, cooldownMs > 0, maxLength > 0], "the rename rows").toEqual([
+      ASSET_RESOURCE,
+      DIAMOND,
+      true,
+      true,
+      true,
+    ]);
+  });
+
+  it("takes the first rename free, then refuses each forgery with the books as they were, then charges the row", async () => {
+    const c = await player("r");
+    const before = diamonds("r");
+    expect(await ask(c, "Hero_01"), "the free first rename").toEqual([]);
+    expect(books()).toMatchObject({ diamonds: before, nickname: "Hero_01" });
+    const first = books().last;
+    expect(first, "the first rename's time").toBeGreaterThan(0);
+
+    const cases: [string, string, () => void, string][] = [
+      ["within the cool-down", "Hero_02", () => undefined, "UPDATE_NIKE_NAME_NOT_TIME_YET"],
+      [
+        "one minute short of the cool-down",
+        "Hero_02",
+        () => (dev.server.clockOffsetMs = first + cooldownMs - 60_000 - Date.now()),
+        "UPDATE_NIKE_NAME_NOT_TIME_YET",
+      ],
+      ["a space", "Hero 02", () => (dev.server.clockOffsetMs += 120_000), "NICKNAME_INVALID"],
+      ["a hyphen", "Hero-02", () => undefined, "NICKNAME_INVALID"],
+      ["an accented letter", "Héro", () => undefined, "NICKNAME_INVALID"],
+      ["an empty name", "", () => undefined, "NICKNAME_INVALID"],
+      ["one character past the limit", "H".repeat(maxLength + 1), () => undefined, "NICKNAME_INVALID"],
+      [
+        "one diamond short of the cost",
+        "Hero_02",
+        () => charge(dev.server, "r", [{ type: ASSET_RESOURCE, id: DIAMOND, num: diamonds("r") - cost + 1 }]),
+        "TIPS_RES_NOT_ENOUGH",
+      ],
+    ];
+    for (const [what, name, arrange, prompt] of cases) {
+      arrange();
+      const kept = books();
+      expect(await ask(c, name), what).toEqual([prompt]);
+      expect(books(), what).toEqual(kept);
+    }
+
+    credit(dev.server, "r", [{ type: ASSET_RESOURCE, id: DIAMOND, num: 1 }]);
+    const held = diamonds("r");
+    expect(await ask(c, "英雄_" + "H".repeat(maxLength - 3)), "the paid rename at the limit").toEqual([]);
+    expect(books()).toMatchObject({ diamonds: held - cost, nickname: "英雄_" + "H".repeat(maxLength - 3) });
+    expect(books().last, "the paid rename's time").toBeGreaterThan(first);
   });
 });

@@ -6,7 +6,8 @@ import type { DevConnection, DevServer } from "../DevServer";
 import { connectionRole, loginScript, type DevRole } from "./login";
 import { devProfileArmy } from "./troops";
 import { pushTo } from "./player";
-import { ASSET_RESOURCE, credit } from "./common/books";
+import { ASSET_RESOURCE, charge, credit } from "./common/books";
+import { RENAME_INVALID, renameCost, renameRefusal } from "./common/renameRules";
 import { now as serverNow } from "./common/clock";
 
 /** Display kinds as on the wire. */
@@ -248,21 +249,32 @@ const feature: DevFeature = {
     });
     server.serve(
       "UpdateNicknameRequest",
-      noRule(
-        "renames the role to any name but an empty one or one with a scripted sensitive word: no cool-down, cost, " +
-          "length or characters checked, nothing charged",
-      ),
+      "TbGlobalVariables change_nickname_cd (strictly more since the last rename), change_nickname_length and the " +
+        "window's characters (ASCII letters, digits, underscore, U+4E00-U+9FA5); change_nickname_consume charged " +
+        "on every rename but the first; a scripted sensitive word refused",
       (req: r5Protos.UpdateNicknameRequest, ctx) => {
         record("UpdateNicknameRequest", req);
         const m = mine(ctx);
         const name = req.nickname ?? "";
-        if (!m || !name) {
-          refuse(server, ctx.connection, "NICKNAME_INVALID");
-          return new r5Protos.UpdateNicknameResponse({ prompt: "NICKNAME_INVALID" });
+        const last = m?.profile.updateNickNameTime ?? 0;
+        const refusal = m ? renameRefusal(name, last, now()) : RENAME_INVALID;
+        if (!m || refusal) {
+          refuse(server, ctx.connection, refusal ?? RENAME_INVALID);
+          return new r5Protos.UpdateNicknameResponse({ prompt: refusal ?? RENAME_INVALID });
         }
         if (profileScript(server).sensitiveWords.some((w) => name.toLowerCase().includes(w))) {
           refuse(server, ctx.connection, "SENSITIVE_WORDS", [name]);
           return new r5Protos.UpdateNicknameResponse({ prompt: "SENSITIVE_WORDS" });
+        }
+        const cost = renameCost(last);
+        if (!cost || charge(server, ctx, cost)) {
+          const prompt = !cost
+            ? RENAME_INVALID
+            : cost[0].type === ASSET_RESOURCE
+              ? "TIPS_RES_NOT_ENOUGH"
+              : "XX_NOT_ENOUGH";
+          refuse(server, ctx.connection, prompt);
+          return new r5Protos.UpdateNicknameResponse({ prompt });
         }
         m.role.nickname = name;
         m.profile.updateNickNameTime = now();

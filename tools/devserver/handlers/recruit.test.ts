@@ -188,3 +188,41 @@ describe("the development server's recruit guarantee", () => {
     expect(quality.get(drawn[29 - 17])).toBe(eCommanderSkillStoneQuality.green);
   });
 });
+
+describe("the development server's legend star tasks against a hostile client and an honest one", () => {
+  // Event 9301, group 1: soldier 10002's stars 1, 2 and 3 pay 2, 4 and 6 of item 1013. A new account owns 10002 at
+  // star 0; each star up costs item 1003 (10, then 20).
+  const LEGEND = 9301;
+  const claim = async (c: RawClient, taskId: number) =>
+    (await c.ask(new r5Protos.ReceiveAllStarTaskAwardRequest({ operateId: LEGEND, taskId }))).reply
+      .message as r5Protos.ReceiveAllStarTaskAwardResponse;
+  const stars = (r: r5Protos.ReceiveAllStarTaskAwardResponse) =>
+    r.starTaskAward.map((a) => [a.soldierId, [...(a.star ?? [])]]);
+  const tickets = () => held(dev.server, "a", ASSET_ITEM, TICKET);
+
+  it("pays each star task only once the soldier's own star reaches it", async () => {
+    devGoods(dev.server).items = [{ itemId: 1003, count: 30 }];
+    const c = await player("a");
+    const start = tickets();
+    const refused: [string, number, string][] = [
+      ["star 1 of a star-0 soldier", 1, "TASK_NOT_COMPLETE"],
+      ["a group the event lacks", 99, "ACTIVITY_NOT_OPEN"],
+    ];
+    for (const [what, group, prompt] of refused) {
+      const reply = await claim(c, group);
+      expect([reply.prompt, stars(reply), tickets()], what).toEqual([prompt, [], start]);
+    }
+    await c.ask(new r5Protos.UpgradeSoldierStarRequest({ soldierId: 10002, addStar: 1 }));
+    const first = await claim(c, 1);
+    expect([first.prompt ?? "", stars(first), tickets() - start], "star 1 at star 1").toEqual(["", [[10002, [1]]], 2]);
+    const again = await claim(c, 1);
+    expect([again.prompt, stars(again), tickets() - start], "star 2 at star 1").toEqual([
+      "TASK_NOT_COMPLETE",
+      [[10002, [1]]],
+      2,
+    ]);
+    await c.ask(new r5Protos.UpgradeSoldierStarRequest({ soldierId: 10002, addStar: 1 }));
+    const second = await claim(c, 1);
+    expect([stars(second), tickets() - start], "star 2 at star 2").toEqual([[[10002, [1, 2]]], 6]);
+  });
+});

@@ -16,7 +16,7 @@ import { sampleRows } from "../sampleData";
 import { addDetailFiller } from "./activity";
 import { devCommanderHoldings } from "./commander";
 import { pushTo } from "./player";
-import { devOwnsSoldier } from "./troops";
+import { devOwnsSoldier, devSoldierStar } from "./troops";
 import { RECRUIT_AD_KIND } from "../../../src/game/recruit/RecruitRecords";
 import {
   ASSET_ITEM,
@@ -187,8 +187,6 @@ interface TaskInfoRow {
   soldierId: number;
   soldierStarTaskInfo: [number, { star: number; award: { itemId: number; num: number }[] }][];
 }
-/** The star level every legend soldier has on this server, so the first star task is claimable. */
-export const DEV_LEGEND_STAR = 1;
 const starTasksOf = new WeakMap<DevServer, Map<string, Map<number, number[]>>>();
 
 /** The account's received stars per legend soldier. */
@@ -532,7 +530,7 @@ const feature: DevFeature = {
     const groups = new Map(sampleRows<TaskInfoRow>("ActivityConf", "TbLegendRecruitTaskInfo").map((r) => [r.id, r]));
     server.serve(
       "ReceiveAllStarTaskAwardRequest",
-      "the TbLegendRecruitTaskInfo stars up to a fixed DEV_LEGEND_STAR 1 (not the soldier's real star), each once; " +
+      "the TbLegendRecruitTaskInfo stars up to the star of the group's soldier as the account owns it, each once; " +
         "their award paid",
       (request: r5Protos.ReceiveAllStarTaskAwardRequest, ctx) => {
         const group = groups.get(request.taskId);
@@ -543,9 +541,9 @@ const feature: DevFeature = {
             starTaskAward: starAwardsOf(received),
           });
         const had = received.get(group.soldierId) ?? [];
-        const due = group.soldierStarTaskInfo
-          .map(([, e]) => e)
-          .filter((e) => e.star <= DEV_LEGEND_STAR && !had.includes(e.star));
+        // A soldier the account does not own has reached no star task.
+        const star = devSoldierStar(server, ctx.connection, group.soldierId) ?? -1;
+        const due = group.soldierStarTaskInfo.map(([, e]) => e).filter((e) => e.star <= star && !had.includes(e.star));
         if (!due.length)
           return new r5Protos.ReceiveAllStarTaskAwardResponse({
             prompt: "TASK_NOT_COMPLETE",

@@ -6,6 +6,7 @@ import { eAdvertiseFunctionType as AD } from "../../../src/config/schema/Activit
 import { ePaymentGoodsType as G } from "../../../src/config/schema/Shared";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { sampleRows } from "../sampleData";
+import { killsScoring } from "../testing/episodes";
 import { pushesOf, until } from "../testing/RawClient";
 import { useDevPlayers } from "../testing/players";
 import { ASSET_ITEM, ASSET_RESOURCE, credit, held } from "./common/books";
@@ -83,6 +84,7 @@ async function fightBoss(p: Player): Promise<void> {
       wallDefenseValue: 100,
       wave: 1,
       score: 100,
+      killInfo: killsScoring(100),
     }),
   );
 }

@@ -5,6 +5,7 @@ import { pushesOf, type RawClient } from "../testing/RawClient";
 import { useDevPlayers } from "../testing/players";
 import { goodsOf } from "../testing/goods";
 import { ASSET_ITEM, ASSET_RESOURCE, held } from "./common/books";
+import { albumStageAward } from "./common/albumRules";
 import { typeBreakthrough } from "./common/soldierRules";
 import { connectionRole } from "./login";
 import { devGoods } from "./player";
@@ -192,6 +193,114 @@ describe("the soldier type rules on the sample rows", () => {
     expect(typeBreakthrough(2, { level: 10, breakLvl: 1 }, 10)).toEqual([
       { type: ASSET_ITEM, id: 1001, num: 12 },
       { type: ASSET_RESOURCE, id: r5Protos.Resource.GOLD, num: 1500 },
+    ]);
+  });
+});
+
+describe("the soldier album's stages against a hostile client and an honest one", () => {
+  // A new account has collected two soldiers of army 1: its stages 1 and 2 need one and two, paying 50 and 100 of
+  // resource 2; army 2's row has no stages.
+  const claim = (armyTypeId: number, receiveId: number) =>
+    client.ask(new r5Protos.ReceiveSoldierUnlockRewardRequest({ armyTypeId, receiveId }));
+  const books = async () => {
+    const { reply } = await client.ask(new r5Protos.GetAllSoldierUnlockInfoRequest());
+    const album = (reply.message as r5Protos.GetAllSoldierUnlockInfoResponse).soldierUnlockInfo;
+    return { goods: goodsOf(dev.server, "a"), received: album.map((a) => [a.armyType, [...(a.receiveInfo ?? [])]]) };
+  };
+  const stone = () => held(dev.server, "a", ASSET_RESOURCE, 2);
+
+  it("refuses stages the rows lack or the account has claimed, and pays each row's reward once", async () => {
+    await playWith(0);
+    const forged: [string, number, number, string][] = [
+      ["an army whose row has no stages", 2, 1, "soldier_album_nothing_to_receive"],
+      ["an army the table lacks", 9, 1, "soldier_album_nothing_to_receive"],
+      ["a stage the army's row lacks", 1, 3, "soldier_album_nothing_to_receive"],
+      ["stage 0", 1, 0, "soldier_album_nothing_to_receive"],
+    ];
+    const refuseAll = async (cases: [string, number, number, string][]) => {
+      for (const [what, army, stage, prompt] of cases) {
+        const before = await books();
+        expect((await claim(army, stage)).reply.message.prompt, what).toBe(prompt);
+        expect(await books(), what).toEqual(before);
+      }
+    };
+    await refuseAll(forged);
+    const start = stone();
+    const first = (await claim(1, 1)).reply.message as r5Protos.ReceiveSoldierUnlockRewardResponse;
+    expect([stone() - start, [...first.receiveInfo]], "stage 1's reward").toEqual([50, [1]]);
+    await refuseAll([["stage 1 again", 1, 1, "reward_received"], ...forged]);
+    await claim(1, 2);
+    expect(stone() - start, "stages 1 and 2's rewards").toBe(150);
+    expect((await books()).received).toEqual([[1, [1, 2]]]);
+  });
+
+  it("opens a stage only from its collected count", () => {
+    expect(albumStageAward(1, 2, 1, []), "stage 2 with one soldier").toMatchObject({
+      prompt: "soldier_album_nothing_to_receive",
+    });
+    expect(albumStageAward(1, 2, 2, []), "stage 2 with two").toEqual([{ type: ASSET_RESOURCE, id: 2, num: 100 }]);
+  });
+});
+
+describe("the development server's card slots against a hostile client and an honest one", () => {
+  // Soldier 10001 at star 0 opens one opening-card slot and its star-0 cards (2001, 2007, ...); star 1 opens a
+  // second slot and card 2003. Card 2002 is soldier 10002's. No star of the sample soldiers opens an inherit slot.
+  const R = r5Protos;
+  const chose = (slot: number, cardId: number) =>
+    client.ask(new R.ChoseInitSkillCardRequest({ soldierId: 10001, slot, cardId }));
+  const replaceInit = (slot: number, cardId: number) =>
+    client.ask(new R.ReplaceInitSkillCardRequest({ soldierId: 10001, slot, cardId }));
+  const inherit = (slot: number, cardId: number) =>
+    client.ask(new R.ChoseSoldierInheritRequest({ soldierId: 10001, slot, cardId }));
+  const books = async () => {
+    const { reply } = await client.ask(new R.GetAllSoldierInfoRequest());
+    const soldiers = (reply.message as r5Protos.GetAllSoldierInfoResponse).soldierInfo;
+    const slots = (l?: r5Protos.ISoldierCardSlot[] | null) => (l ?? []).map((x) => [x.slot, x.cardId]);
+    return {
+      goods: goodsOf(dev.server, "a"),
+      soldiers: soldiers.map((s) => [s.soldierId, s.star, slots(s.initSkillInfo), slots(s.inheritInfo)]),
+    };
+  };
+  type Forgery = [what: string, send: () => ReturnType<typeof chose>];
+  const refuseAll = async (cases: Forgery[]) => {
+    for (const [what, send] of cases) {
+      const before = await books();
+      const from = client.frames.length;
+      const { reply } = await send();
+      expect(reply.message.prompt, what).toBe("card_request_refused");
+      expect(await books(), what).toEqual(before);
+      expect(pushesOf(client, "SCUpdateSoldierInfo", from), what).toEqual([]);
+    }
+  };
+
+  it("takes only the soldier's own cards, in the slots its current star opens", async () => {
+    await playWith(10);
+    await refuseAll([
+      ["another soldier's card", () => chose(1, 2002)],
+      ["a card of a star not reached", () => chose(1, 2003)],
+      ["a card the tables lack", () => chose(1, 999_999)],
+      ["a slot past the star's", () => chose(2, 2007)],
+      ["slot 0", () => chose(0, 2007)],
+      ["a negative slot", () => chose(-1, 2007)],
+      ["an inherit card with no inherit slot open", () => inherit(1, 2001)],
+    ]);
+    expect((await chose(1, 2001)).reply.name, "the star-0 card in slot 1").toBe("ChoseInitSkillCardResponse");
+    await refuseAll([
+      ["a replacement by another soldier's card", () => replaceInit(1, 2002)],
+      ["a replacement by a card of a star not reached", () => replaceInit(1, 2003)],
+    ]);
+    expect((await replaceInit(1, 2007)).reply.name, "a star-0 replacement").toBe("ReplaceInitSkillCardResponse");
+
+    await client.ask(new R.UpgradeSoldierStarRequest({ soldierId: 10001, addStar: 1 }));
+    expect((await chose(2, 2003)).reply.name, "star 1's card in star 1's slot 2").toBe("ChoseInitSkillCardResponse");
+    expect((await books()).soldiers[0], "soldier 10001's slots").toEqual([
+      10001,
+      1,
+      [
+        [1, 2007],
+        [2, 2003],
+      ],
+      [],
     ]);
   });
 });

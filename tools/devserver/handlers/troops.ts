@@ -10,6 +10,8 @@ import { armyGrew } from "./common/growth";
 import { eAssetType } from "../../../src/config/schema/Shared";
 import { ASSET_ITEM, charge, credit, keepAssetKind, type DevAsset } from "./common/books";
 import type { DevRefusal } from "./common/refusal";
+import { albumStageAward, armyNumber } from "./common/albumRules";
+import { cardSlotRefusal } from "./common/cardRules";
 import {
   formationRoleRefusal,
   formationSlotRefusal,
@@ -52,9 +54,13 @@ interface TroopsState {
   received: Map<number, number[]>;
 }
 
-const ARMY: Record<string, number> = { Normal: 1, Thunder: 2, Destroyer: 3 };
-
 const ownsOf = new WeakMap<DevServer, (c: DevConnection, soldierId: number) => boolean>();
+
+const starsOf = new WeakMap<DevServer, (c: DevConnection, soldierId: number) => number | undefined>();
+
+/** The star of a soldier the connection's account owns; undefined for one it does not (or without the troop handlers). */
+export const devSoldierStar = (server: DevServer, connection: DevConnection, soldierId: number): number | undefined =>
+  starsOf.get(server)?.(connection, soldierId);
 
 /** Whether the connection's account owns the soldier; false while the troop handlers are not installed. */
 export function devOwnsSoldier(server: DevServer, connection: DevConnection, soldierId: number): boolean {
@@ -213,6 +219,7 @@ export function installTroops(server: DevServer): void {
   });
 
   ownsOf.set(server, (c, soldierId) => state(c).soldiers.has(soldierId));
+  starsOf.set(server, (c, soldierId) => state(c).soldiers.get(soldierId)?.star);
   keepSoldierTypeLevels(server, (c) => new Map([...state(c).types].map(([type, t]) => [type, t.level])));
 
   addLoginPush(server, (c) => {
@@ -397,7 +404,10 @@ export function installTroops(server: DevServer): void {
     },
   );
 
-  /** Card requests change one list of one soldier and push the soldier before the reply. */
+  /**
+   * Card requests change one list of one soldier and push the soldier before the reply; a card going into a slot
+   * must be the soldier's own, in a slot its current star opens.
+   */
   const cards = (
     name: DevRequestName,
     rule: DevRule,
@@ -407,7 +417,9 @@ export function installTroops(server: DevServer): void {
   ) =>
     on(name, rule, (r: { soldierId: number; slot?: number; cardId: number }, s, c) => {
       const o = owned(s, r.soldierId);
-      if (!o || !change(o[list], r)) return prompt("card_request_refused", String(r.cardId));
+      const stars = new Map([...s.soldiers].map(([id, x]) => [id, x.star]));
+      const placed = change !== cancel && cardSlotRefusal(list, r.soldierId, r.slot ?? 0, r.cardId, stars);
+      if (!o || placed || !change(o[list], r)) return prompt("card_request_refused", String(r.cardId));
       o[list].sort((a, b) => a.slot - b.slot);
       pushSoldiers(c, s, [r.soldierId]);
       return reply();
@@ -424,18 +436,21 @@ export function installTroops(server: DevServer): void {
     const at = slots.findIndex((x) => x.cardId === r.cardId);
     return at >= 0 && slots.splice(at, 1).length === 1;
   };
-  // Taken as sent: any card id into any free slot of an owned soldier; no row of the soldier's cards or stars checked.
-  const anyCard = (what: string) => noRule(`${what}; any card id, any slot number (no TbSoldierStarUp row checked)`);
+  const ownCard = (what: string, slots: string, own: string) =>
+    `${what}: a slot up to the TbSoldierStarUp ${slots} of the soldier's current star, a card ${own}`;
+  const OPENING =
+    "its reached stars' unlockCards or unlockCardsDisplay, or an owned same-type soldier's reached unlockSoldierTypeCardsDisplay";
+  const INHERIT = "its reached stars' canInheritCards that an owned other soldier's reached unlockInheritCards gives";
   cards(
     "ChoseSoldierInheritRequest",
-    anyCard("an owned soldier's free inherit slot takes a card it does not hold"),
+    ownCard("an owned soldier's free inherit slot takes a card it does not hold", "canInheritCardNum", INHERIT),
     "inherit",
     choose,
     () => new r5Protos.ChoseSoldierInheritResponse(),
   );
   cards(
     "ReplaceSoldierInheritRequest",
-    anyCard("an owned soldier's filled inherit slot takes another card"),
+    ownCard("an owned soldier's filled inherit slot takes another card", "canInheritCardNum", INHERIT),
     "inherit",
     replace,
     () => new r5Protos.ReplaceSoldierInheritResponse(),
@@ -449,14 +464,14 @@ export function installTroops(server: DevServer): void {
   );
   cards(
     "ChoseInitSkillCardRequest",
-    anyCard("an owned soldier's free opening-card slot takes a card it does not hold"),
+    ownCard("an owned soldier's free opening-card slot takes a card it does not hold", "maxInitCardNum", OPENING),
     "init",
     choose,
     () => new r5Protos.ChoseInitSkillCardResponse(),
   );
   cards(
     "ReplaceInitSkillCardRequest",
-    anyCard("an owned soldier's filled opening-card slot takes another card"),
+    ownCard("an owned soldier's filled opening-card slot takes another card", "maxInitCardNum", OPENING),
     "init",
     replace,
     () => new r5Protos.ReplaceInitSkillCardResponse(),
@@ -662,7 +677,7 @@ export function installTroops(server: DevServer): void {
     const byArmy = new Map<number, number[]>();
     for (const row of rows) {
       if (!owned(s, row.id)) continue;
-      const army = typeof row.armyType === "number" ? row.armyType : (ARMY[row.armyType] ?? 0);
+      const army = armyNumber(row.armyType);
       if (!byArmy.has(army)) byArmy.set(army, []);
       byArmy.get(army)!.push(row.id);
     }
@@ -692,16 +707,19 @@ export function installTroops(server: DevServer): void {
   );
   on(
     "ReceiveSoldierUnlockRewardRequest",
-    noRule(
-      "marks any army and stage received once; pays nothing, and checks no TbSoldierHad row nor its " +
-        "receiveConditionCount",
-    ),
-    (r: r5Protos.ReceiveSoldierUnlockRewardRequest, s) => {
+    "TbSoldierHad soldierUnlockRewardInfo: a collection stage of the army's row, once, from its " +
+      "receiveConditionCount soldiers of the army owned; pays the stage's reward",
+    (r: r5Protos.ReceiveSoldierUnlockRewardRequest, s, c) => {
+      const collected = rows.filter((row) => owned(s, row.id) && armyNumber(row.armyType) === r.armyTypeId).length;
       const list = s.received.get(r.armyTypeId) ?? [];
-      if (list.includes(r.receiveId)) return prompt("reward_received");
-      list.push(r.receiveId);
-      s.received.set(r.armyTypeId, list);
-      return new r5Protos.ReceiveSoldierUnlockRewardResponse({ armyTypeId: r.armyTypeId, receiveInfo: list });
+      const award = albumStageAward(r.armyTypeId, r.receiveId, collected, list);
+      if (award instanceof r5Protos.SCPrompt) return award;
+      s.received.set(r.armyTypeId, [...list, r.receiveId]);
+      credit(server, c, award);
+      return new r5Protos.ReceiveSoldierUnlockRewardResponse({
+        armyTypeId: r.armyTypeId,
+        receiveInfo: s.received.get(r.armyTypeId),
+      });
     },
   );
   // Receive-all opens every collected soldier; with nothing left to open the server refuses it.

@@ -374,7 +374,8 @@ export function installWall(server: DevServer): void {
   on(
     "StrengthenWallSkinEquipmentRequest",
     "a piece below its TbCityWallEquipmentLevelUp top; spare consumable pieces (TbCityWallEquipment canConsume) " +
-      "give their exp and their own; levels follow requireExp (any number of materials, the exp past the top kept)",
+      "give their exp and their own, in the order sent, none once those before it reach the requireExp of the level " +
+      "below the top; levels follow requireExp (the last material's exp past the top kept)",
     (r: r5Protos.StrengthenWallSkinEquipmentRequest, s, ctx) => {
       const piece = s.pieces.get(uid(r.uid));
       const info = pairs(piece ? equipLevels.get(piece.equipmentId)?.levelUpInfo : undefined);
@@ -387,8 +388,14 @@ export function installWall(server: DevServer): void {
         material.some((m) => !m || m === piece || m.wallSkinId !== 0 || !equips.get(m.equipmentId)?.canConsume)
       )
         return prompt("wall_equipment_material_refused");
-      const gain = Math.ceil(material.reduce((sum, m) => sum + (equips.get(m!.equipmentId)?.exp ?? 0) + m!.exp, 0));
-      piece.exp += gain;
+      // As the window selects them: no material once those before it bring the piece to its top level.
+      const top = info.get(max - 1)?.requireExp ?? 0;
+      let total = piece.exp;
+      for (const m of material) {
+        if (Math.ceil(total) >= top) return prompt("EQUIPMENT_STRENGTHEN_TIMES_LIMIT");
+        total += (equips.get(m!.equipmentId)?.exp ?? 0) + m!.exp;
+      }
+      piece.exp = Math.ceil(total);
       while (piece.level < max && piece.exp >= (info.get(piece.level)?.requireExp ?? Infinity)) piece.level++;
       for (const u of uids) s.pieces.delete(u);
       pushTo(server, ctx, new r5Protos.SCUpdateWallSkinEquipmentConsume({ uids }));

@@ -7,6 +7,27 @@ import type { RawClient, Frame } from "./RawClient";
 export const DEV_WALL_HP = 5000;
 
 /**
+ * Kills of battle 1 that earn at least `score` points, as the battle scores its enemies' goals: 10 a kill of
+ * 30001, 25 of 30002 and 15 of 30004, taken in that order up to what its waves bring.
+ */
+export function killsScoring(score: number): { monsterId: number; killCount: number }[] {
+  const kinds = [
+    [30001, 10, 38],
+    [30002, 25, 14],
+    [30004, 15, 18],
+  ];
+  const kills = [];
+  let left = score;
+  for (const [monsterId, goal, most] of kinds) {
+    if (left <= 0) break;
+    const killCount = Math.min(most, Math.ceil(left / goal));
+    kills.push({ monsterId, killCount });
+    left -= killCount * goal;
+  }
+  return kills;
+}
+
+/**
  * Battle 1, every sample episode's: four waves bringing 38 of monster 30001, 14 of 30002 and 18 of 30004, and the
  * bosses 30003 and 30005 once each. Everything killed, every wave done and the whole wall kept.
  */

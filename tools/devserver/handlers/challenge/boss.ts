@@ -1,6 +1,6 @@
 // The boss challenge: each account's entries of the day, the best score per play type and boss, and the free gifts
 // received, given with the activity detail. An enter needs an open boss and an entry; the end's
-// report is judged by the boss's battle (its score no more than killing everything scores) and pays the award of
+// report is judged by the boss's battle (its score no more than the goals of the kills it reports) and pays the award of
 // the wave its score reached, with the first-pass drop of every wave the best score reaches for the first time.
 // The best score reaching the last wave opens the next boss. A sweep, offered from the boss's quick-fight wave,
 // uses an entry and pays the award of the wave the best score reached; the free gift pays the boss's free pack.
@@ -203,7 +203,7 @@ const feature: DevFeature = {
 
     on(
       "BossChallengeBattleEndRequest",
-      "judged by the boss's TbBattle rows after its enter message (score at most killing everything scores); " +
+      "judged by the boss's TbBattle rows after its enter message (the score at most the TbBattle enemyGroup goals of the kills the same report lists); " +
         "TbBossChallengeWave: the award of the wave the score reached and the firstPassDrop of each wave the best " +
         "score reaches first paid; the last wave opens the next boss",
       (request: r5Protos.BossChallengeBattleEndRequest, ctx) => {

@@ -7,6 +7,7 @@ import { r5Protos } from "../../../../src/net/proto/generated/proto-game";
 import { type DevFeature, noRule } from "../../DevFeatures";
 import type { DevConnection, DevServer } from "../../DevServer";
 import { ASSET_ITEM, ASSET_RESOURCE, summed, type DevAsset } from "../common/books";
+import { connectionRole } from "../login";
 import { tableAssets, type DevTableAsset } from "../common/tableAssets";
 import {
   addChallengeMode,
@@ -33,6 +34,7 @@ interface DailyRow {
 }
 interface StageRow {
   battleId: number;
+  openLevel: number;
   baseResourceAward?: { type: number; count: number }[];
   baseItemAward?: { itemId: number; itemCount: number }[];
 }
@@ -65,6 +67,12 @@ function rows() {
 function stageRow(operateId: number, sub: number, stage: number): StageRow | undefined {
   const stageId = new Map(rows().daily.get(operateId)?.dailyChallengeInfo ?? []).get(sub)?.stageId;
   return stageId === undefined ? undefined : rows().stages.get(stageId)?.get(stage);
+}
+
+/** The stage when it is open to the connection's role: its row is there and the role has its `openLevel`. */
+function openStage(server: DevServer, c: DevConnection, operateId: number, sub: number, stage: number) {
+  const row = stageRow(operateId, sub, stage);
+  return row && (connectionRole(server, c)?.level ?? 0) >= row.openLevel ? row : undefined;
 }
 
 /** The award of a run: the stage's base awards, and each kind's kills up to its drop limit times its drop. */
@@ -126,14 +134,14 @@ const feature: DevFeature = {
 
     on(
       "EnterDailyChallengeRequest",
-      "a stage of the TbDailyChallenge sub challenge's TbDailyChallengeStage row gates (its openLevel is not " +
-        "checked); the player's free, bought and ad entries of the day bound it; hands out the stage's battle",
+      "a stage of the TbDailyChallenge sub challenge's TbDailyChallengeStage row gates, from its openLevel; the " +
+        "player's free, bought and ad entries of the day bound it; hands out the stage's battle",
       (request: r5Protos.EnterDailyChallengeRequest, ctx) => {
         const id = num(request.operateId);
         const R = r5Protos.EnterDailyChallengeResponse;
         const daily = st(ctx.connection).get(id);
         if (!daily) return new R({ prompt: "CHALLENGE_NOT_OPEN" });
-        const stage = stageRow(id, request.challengeType, request.stage);
+        const stage = openStage(server, ctx.connection, id, request.challengeType, request.stage);
         if (!stage) return new R({ prompt: "DAILY_CHALLENGE_STAGE_LOCKED" });
         const refused = useEntry(server, ctx, "daily", daily, (prompt) => new R({ prompt }));
         if (refused) return refused;
@@ -187,12 +195,14 @@ const feature: DevFeature = {
 
     on(
       "DailyChallengeFastBattleRequest",
-      "a stage with a sweep record gates (its openLevel is not checked); an entry of the day used; the record " +
+      "a stage with a sweep record gates, from its TbDailyChallengeStage openLevel; an entry of the day used; the record " +
         "(the most of each TbDailyChallengeStage and TbDailyChallengeDrop award a run reached) paid",
       (request: r5Protos.DailyChallengeFastBattleRequest, ctx) => {
         const id = num(request.operateId);
         const R = r5Protos.DailyChallengeFastBattleResponse;
         const daily = st(ctx.connection).get(id);
+        if (!openStage(server, ctx.connection, id, request.challengeType, request.stage))
+          return new R({ prompt: "DAILY_CHALLENGE_STAGE_LOCKED" });
         const recorded = daily?.awards.get(request.challengeType)?.get(request.stage);
         if (!recorded?.length) return new R({ prompt: "DAILY_CHALLENGE_STAGE_NOT_PASSED" });
         const refused = useEntry(server, ctx, "daily", daily, (prompt) => new R({ prompt }));

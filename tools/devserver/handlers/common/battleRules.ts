@@ -19,6 +19,8 @@ export interface DevBattleRows {
   bosses: Map<number, number>;
   /** The score of killing every monster of the waves; a boss scores nothing. */
   fullScore: number;
+  /** What each monster's kills can score: how many its enemy groups bring and the most goal one of them gives. */
+  goals: Map<number, { count: number; goal: number }>;
 }
 
 let battles: Map<number, DevBattleRows> | undefined;
@@ -28,6 +30,7 @@ const add = (map: Map<number, number>, key: number, n: number) => map.set(key, (
 function rowsOf(row: BattleRow): DevBattleRows {
   const monsters = new Map<number, number>();
   const bosses = new Map<number, number>();
+  const goals = new Map<number, { count: number; goal: number }>();
   let fullScore = 0;
   const waves = row.allWaveInfo ?? [];
   for (const wave of waves) {
@@ -36,6 +39,8 @@ function rowsOf(row: BattleRow): DevBattleRows {
       if (!group || !(n > 0)) return;
       add(monsters, group.id, n);
       fullScore += n * (group.goal ?? 0);
+      const scored = goals.get(group.id) ?? { count: 0, goal: 0 };
+      goals.set(group.id, { count: scored.count + n, goal: Math.max(scored.goal, group.goal ?? 0) });
     });
     const boss = wave.bossSpawnInfo?.id ?? 0;
     if (boss > 0) {
@@ -43,7 +48,7 @@ function rowsOf(row: BattleRow): DevBattleRows {
       add(bosses, boss, 1);
     }
   }
-  return { id: row.id, waves: waves.length, monsters, bosses, fullScore };
+  return { id: row.id, waves: waves.length, monsters, bosses, fullScore, goals };
 }
 
 /** The rows of a battle (`TbBattle`); undefined for a battle the tables lack. */
@@ -110,7 +115,7 @@ function count(v: unknown): number {
 /**
  * Judges an end report against the battle's rows: every number finite and not negative, the waves no more than the
  * battle's, each monster killed no more often than the waves bring it, each boss no more often than it comes, the
- * score no more than killing everything scores and the wall left no more than its most.
+ * score no more than the goals of the kills reported and the wall left no more than its most.
  */
 export function judgeBattle(battleId: number | undefined, report: DevBattleReport): DevBattleVerdict {
   const rows = battleRows(battleId);
@@ -138,8 +143,14 @@ export function judgeBattle(battleId: number | undefined, report: DevBattleRepor
   const bossKills = new Map<number, number>();
   for (const boss of bosses) add(bossKills, boss, 1);
   for (const [boss, n] of bossKills) if (n > (rows.bosses.get(boss) ?? 0)) return { refused: BATTLE_BOSSES_EXCEEDED };
+  // The score is the goals of the enemies killed: no more than the kills the same report lists can give.
   const score = count(report.score);
-  if (score > rows.fullScore) return { refused: BATTLE_SCORE_EXCEEDED };
+  let earned = 0;
+  for (const [monster, n] of kills) {
+    const scored = rows.goals.get(monster);
+    if (scored) earned += Math.min(n, scored.count) * scored.goal;
+  }
+  if (score > earned) return { refused: BATTLE_SCORE_EXCEEDED };
   const wall = { max: count(report.maxWallHp), left: count(wallLeft) };
   if (wall.left > wall.max) return { refused: BATTLE_WALL_EXCEEDED };
   const damage = (report.damageInfo ?? []).reduce((sum, d) => sum + count(d.damage), 0);

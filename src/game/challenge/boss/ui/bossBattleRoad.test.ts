@@ -55,7 +55,9 @@ describe("a boss battle from the main window", () => {
     );
     const battle = created[0];
     expect((battle.InitParam as unknown as { bossID: number; challengeType: number }).bossID).toBe(1);
-    // The kills of the battle pay 400 points, then the debug win ends it.
+    // The kills of the battle pay 400 points (38 of monster 30001 at 10, one of 30002 at 25, the server bounding
+    // the score by those goals), then the debug win ends it.
+    battle.KilledMonsterMap.set(30001, 38).set(30002, 1);
     battle.Attribute.AddGoal(400);
     battle.WinBattle();
     await until("the answered settle window", () => {

@@ -110,7 +110,11 @@ describe("the boss challenge screens against the development server", () => {
       1000,
       800,
       4,
-      new Map([[30001, 12]]),
+      // Kills whose goals earn the score: 38 of monster 30001 at 10 points, one of 30002 at 25.
+      new Map([
+        [30001, 38],
+        [30002, 1],
+      ]),
       [30005],
       400,
       new Map(),

@@ -66,7 +66,9 @@ describe("the boss window opened again after a battle that reached the last wave
     DateUtils.offsetTimeDelta += DateUtils.getGameToday(now) + 12 * 3_600_000 - now;
     const first = await battleFrom(await bossWindowFromHub(), 1);
     expect(bossOf(first)).toBe(1);
-    // The kills pay 400 points, past the 300 of boss 1's last wave, then the wall falls.
+    // The kills pay 400 points, past the 300 of boss 1's last wave (38 of monster 30001 at 10, one of 30002 at 25,
+    // the server bounding the score by those goals), then the wall falls.
+    first.KilledMonsterMap.set(30001, 38).set(30002, 1);
     first.Attribute.AddGoal(400);
     first.LoseBattle();
     await until("the answered settle window", () => {
