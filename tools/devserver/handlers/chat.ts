@@ -13,6 +13,7 @@ import { connectionRole, isReturningAccount, roleByPlayerId } from "./login";
 import { profileScript } from "./profile";
 import { now } from "./common/clock";
 import { pushTo } from "./player";
+import { devPlatformFriends } from "./platformfriend";
 
 const C = r5Protos.ChatChannel;
 const T = r5Protos.ChatMsgType;
@@ -106,8 +107,13 @@ export function installChat(server: DevServer): void {
    * Whether a player id is one this server knows: a role (one that logged in, or a neighbour), a member of an
    * alliance, or a player whose profile it shows.
    */
-  const exists = (id: string) =>
-    !!roleByPlayerId(server, id) || !!allianceOf(id) || profileScript(server).others.has(Number(id));
+  // A receiver the sender may write to: a role, an alliance member, a scripted profile or one of the sender's
+  // platform friends (the share picker offers those).
+  const exists = (c: DevConnection, id: string) =>
+    !!roleByPlayerId(server, id) ||
+    !!allianceOf(id) ||
+    profileScript(server).others.has(Number(id)) ||
+    devPlatformFriends(server, c).friends.some((f) => String(f.playerId) === id);
 
   const brief = (c: DevConnection): r5Protos.ChatPlayerBrief => {
     const role = connectionRole(server, c)!;
@@ -210,7 +216,7 @@ export function installChat(server: DevServer): void {
         if (!role || role.level < chatChannelLevel(C.PRIVATE))
           return new r5Protos.SendChatMsgResponse({ prompt: CHAT_CHANNEL_LOCKED });
         const receivers = (request.receivers ?? []).map(String).filter((id) => id && id !== me && id !== "0");
-        if (receivers.length === 0 || !receivers.every(exists))
+        if (receivers.length === 0 || !receivers.every((id) => exists(ctx.connection, id)))
           return new r5Protos.SendChatMsgResponse({ prompt: CHAT_NO_RECEIVER });
         server.reply(ctx, new r5Protos.SendChatMsgResponse());
         for (const to of receivers) {
