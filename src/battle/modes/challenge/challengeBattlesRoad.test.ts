@@ -268,7 +268,8 @@ describe("challenge battles against the development server", () => {
     expect(member<{ getPlayerId(): unknown }>("mgr", "PlayerManager").getPlayerId()).toBeTruthy();
     const events = settleEvents();
     const rules = member<DailyChallengeManager>("mgr", "DailyChallengeManager");
-    expect(rules.requestEnter(daily(), 1, 2)).toBeUndefined();
+    // Stage 1 opens at level 1; the sample player is below stage 2's opening level.
+    expect(rules.requestEnter(daily(), 1, 1)).toBeUndefined();
     await until("the battle", () => !!running());
     const first = running() as DailyChanllengeBattleHandler;
     await until("the enter answer", () => first.InitParam.onReponseEnter);
@@ -282,7 +283,7 @@ describe("challenge battles against the development server", () => {
       eBattleType.DailyChallenge,
       DAILY,
       1,
-      2,
+      1,
     ]);
     // The game stops here; on the next start the stored battle is entered again.
     battles().ExitAllBattle();
@@ -293,7 +294,7 @@ describe("challenge battles against the development server", () => {
     expect([resumed.InitParam.activityID, resumed.InitParam.challengeType, resumed.InitParam.subStageID]).toEqual([
       DAILY,
       1,
-      2,
+      1,
     ]);
     expect(String(resumed.InitParam.serverSequenceID)).toBe(String(first.InitParam.serverSequenceID));
     // Restored, not started again: its clock goes on from where the snapshot left it.
