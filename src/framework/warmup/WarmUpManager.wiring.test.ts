@@ -3,7 +3,8 @@ import "../../registry";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, expect, it } from "vitest";
+import { loadsSettled } from "../../test/loadsSettled";
 import { assetManager, ImageAsset } from "../../engine";
 import { UIPacakgeBundleManager } from "../../ui/core/UIPacakgeBundleManager";
 import { UIPackage } from "../../uikit";
@@ -42,9 +43,9 @@ it("the login warm-up preloads the atlases of the loaded packages and of what th
   const manager = new WarmUpManager();
   manager.InitializationFinish();
   manager.CurrentWarmUpStage = EWarmUpStage.Logining;
-  await vi.waitFor(() => {
-    const bundle = assetManager.getBundle("UI");
-    expect(bundle?.get("Main_atlas0", ImageAsset)).toBeInstanceOf(ImageAsset);
-    expect(bundle?.get("Common_atlas0", ImageAsset)).toBeInstanceOf(ImageAsset);
-  });
+  // The reads take what the disk takes: wait for every load to end, then look.
+  await loadsSettled();
+  const bundle = assetManager.getBundle("UI");
+  expect(bundle?.get("Main_atlas0", ImageAsset), "the package's atlas").toBeInstanceOf(ImageAsset);
+  expect(bundle?.get("Common_atlas0", ImageAsset), "its dependency's atlas").toBeInstanceOf(ImageAsset);
 });
