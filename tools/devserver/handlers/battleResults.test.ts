@@ -22,6 +22,11 @@ import {
 import { sampleRows } from "../sampleData";
 import { connectionRole } from "./login";
 import { platformScript } from "./platform";
+import { tableAssets, type DevTableAsset } from "./common/tableAssets";
+import {
+  StarAwardBoxState,
+  starAwardState,
+} from "../../../src/game/challenge/strategy/ui/StrategyChallengeStarAwardBoxCtrl";
 import { devGoods } from "./player";
 
 const DAILY = 9401;
@@ -33,6 +38,10 @@ const EPISODE = 940301;
 const DAMAGE = r5Protos.BattleDamageType.SOLDIER_BATTLE_DAMAGE;
 
 const players = useDevPlayers();
+interface StarRow {
+  episodeId: number;
+  strategyChallengeStarInfo: [number, { award: DevTableAsset[] }][];
+}
 
 /** Every resource and item the account holds. */
 function wallet(account: string) {
@@ -299,26 +308,51 @@ describe("strategy challenge ends and star claims", () => {
     expect(wallet("a")).toEqual(before);
   });
 
-  it("keeps the stars won as a set: a win of stars 1 and 3 lets star 3 be claimed and not star 2", async () => {
+  /** What star `n`'s row pays, as the reply's package lists it. */
+  const starAward = (n: number) => {
+    const row = sampleRows<StarRow>("StrategyChallengeConf", "TbStrategyChallengeStar").find(
+      (r) => r.episodeId === EPISODE,
+    )!;
+    const award = new Map(row.strategyChallengeStarInfo).get(n)!.award;
+    return paid({ asset: tableAssets(award) });
+  };
+  /** The stars whose box the client offers from the detail the server sends. */
+  const offered = async (client: RawClient) => {
+    const e = await episode(client);
+    const record = { star: Number(e.maxStar), receiveAward: e.starInfo.map(Number) };
+    return [1, 2, 3].filter((n) => starAwardState(record, n) === StarAwardBoxState.Claimable);
+  };
+
+  it("counts stars up: a best of 2 stars offers and pays stars 1 and 2, whichever conditions were met", async () => {
     const client = await players.player("a");
     const { reply } = await strategy(client, ONE_AND_THREE);
     expect([reply.message.completeStar, paid(reply.message.asset)]).toEqual([[1, 3], []]);
-    // The detail still counts the stars won.
-    expect(Number((await episode(client)).maxStar)).toBe(2);
+    expect(Number((await episode(client)).maxStar), "two stars reached").toBe(2);
+    expect(await offered(client), "the boxes offered").toEqual([1, 2]);
+
+    // A star past the best reached, or one the episode lacks, is refused and pays nothing.
     const before = wallet("a");
-    for (const star of [2, 4])
-      expect((await claim(client, star)).reply.message.prompt).toBe("STRATEGY_CHALLENGE_STAR_NOT_REACHED");
+    for (const star of [3, 4, 0, -1])
+      expect((await claim(client, star)).reply.message.prompt, `star ${star}`).toBe(
+        "STRATEGY_CHALLENGE_STAR_NOT_REACHED",
+      );
     expect(wallet("a")).toEqual(before);
-    // Each star's row award: 10, then 30 diamonds; once only.
-    expect(paid((await claim(client, 3)).reply.message.asset)).toEqual([[3, 5, 30]]);
-    expect(paid((await claim(client, 1)).reply.message.asset)).toEqual([[3, 5, 10]]);
+
+    // Each offered box claims and pays its own row, once.
+    for (const star of await offered(client))
+      expect(paid((await claim(client, star)).reply.message.asset), `star ${star}`).toEqual(starAward(star));
+    expect(await offered(client), "nothing left to offer").toEqual([]);
     const claimed = wallet("a");
-    expect((await claim(client, 3)).reply.message.prompt).toBe("STRATEGY_CHALLENGE_STAR_RECEIVED");
+    expect((await claim(client, 2)).reply.message.prompt).toBe("STRATEGY_CHALLENGE_STAR_RECEIVED");
     expect(wallet("a")).toEqual(claimed);
-    // A later win with the wall whole adds star 2.
+
+    // A worse battle keeps the best; a battle of three stars offers the third.
+    await strategy(client, { ...ONE_AND_THREE, soldierInfo: [] });
+    expect(Number((await episode(client)).maxStar), "the best kept").toBe(2);
     await strategy(client, { ...ONE_AND_THREE, wallDefenceValue: 1000 });
-    expect([Number((await episode(client)).maxStar), (await episode(client)).starInfo]).toEqual([3, [3, 1]]);
-    expect(paid((await claim(client, 2)).reply.message.asset)).toEqual([[3, 5, 20]]);
+    expect([Number((await episode(client)).maxStar), (await episode(client)).starInfo]).toEqual([3, [1, 2]]);
+    expect(await offered(client)).toEqual([3]);
+    expect(paid((await claim(client, 3)).reply.message.asset)).toEqual(starAward(3));
   });
 });
 
