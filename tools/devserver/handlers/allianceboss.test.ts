@@ -25,7 +25,7 @@ const enter = (client: RawClient) =>
   client.ask(new r5Protos.EnterBossChallengeBattleRequest({ operateId: DEV_ALLIANCE_BOSS, bossId: 1 }));
 
 describe("the alliance boss's books", () => {
-  it("credits a battle's award and a claimed stage's drop to the fighter only", async () => {
+  it("credits a claimed stage's drop to the fighter only; the battle itself pays nothing", async () => {
     const a = await member("a");
     await member("b");
     const [aBefore, bBefore] = [wallet("a"), wallet("b")];
@@ -33,11 +33,12 @@ describe("the alliance boss's books", () => {
     const end = await a.ask(
       new r5Protos.AllianceBossBattleEndRequest({
         operateId: DEV_ALLIANCE_BOSS,
+        bossId: 1,
         sequenceId: reply.message.sequenceId,
         damageInfo: [{ type: r5Protos.BattleDamageType.SOLDIER_BATTLE_DAMAGE, id: 1, damage: 2500 }],
       }),
     );
-    expect(Number(end.reply.message.award[0].num)).toBe(1);
+    expect(end.reply.message.award).toEqual([]);
     // The personal stages of 100 and 2000 damage give 50 gold and 10 diamonds.
     const claim = await a.ask(
       new r5Protos.ReceiveAllianceBossAwardRequest({
@@ -47,7 +48,7 @@ describe("the alliance boss's books", () => {
       }),
     );
     expect(claim.reply.message.stage).toEqual([1, 2]);
-    expect(wallet("a")).toEqual([aBefore[0] + 1 + 50, aBefore[1] + 10]);
+    expect(wallet("a")).toEqual([aBefore[0] + 50, aBefore[1] + 10]);
     expect(wallet("b")).toEqual(bBefore);
   });
 
@@ -61,6 +62,63 @@ describe("the alliance boss's books", () => {
       expect((await enter(a)).reply.message.prompt).toBe(ALLIANCE_BOSS_TIMES_NOT_ENOUGH);
       players.server.clockOffsetMs = dayStart + 60_000 - Date.now();
       expect(Number((await enter(a)).reply.message.sequenceId)).toBeGreaterThan(0);
+    } finally {
+      players.server.clockOffsetMs = 0;
+    }
+  });
+});
+
+describe("the alliance boss's day", () => {
+  const fight = async (client: RawClient, damage: number) => {
+    const { reply } = await enter(client);
+    const end = await client.ask(
+      new r5Protos.AllianceBossBattleEndRequest({
+        operateId: DEV_ALLIANCE_BOSS,
+        bossId: 1,
+        sequenceId: reply.message.sequenceId,
+        damageInfo: [{ type: r5Protos.BattleDamageType.SOLDIER_BATTLE_DAMAGE, id: 1, damage }],
+      }),
+    );
+    expect(Number(end.reply.message.totalDamage), `a battle of ${damage}`).toBe(damage);
+  };
+  /** The record the client is sent: the day's damage, the alliance's, the day's best, the record mark, stages. */
+  const record = async (client: RawClient) => {
+    const { reply } = await client.ask(new r5Protos.GetOperateActivityRequest({ operateId: DEV_ALLIANCE_BOSS }));
+    const r = reply.message.detailInfo.allianceBossInfo;
+    return [
+      Number(r.todayDamage),
+      Number(r.todayAllianceDamage),
+      Number(r.todayMaxDamage),
+      r.historicHighDamage,
+      r.myAwardId,
+      r.myAllianceAwardId,
+    ];
+  };
+
+  it("starts the damage, the day's best and the stages again at the game day; the record mark needs the historic best beaten", async () => {
+    const dayStart = Date.UTC(2026, 11, 31, DEV_ZERO_HOUR - DEV_TIME_ZONE + 24);
+    players.server.clockOffsetMs = dayStart - 600_000 - Date.now();
+    try {
+      const a = await member("a");
+      await fight(a, 150_000);
+      const claim = (type: r5Protos.AllianceBossAwardType, stage: number[]) =>
+        a.ask(new r5Protos.ReceiveAllianceBossAwardRequest({ operateId: DEV_ALLIANCE_BOSS, type, stage }));
+      await claim(r5Protos.AllianceBossAwardType.PERSONAL_BOSS_AWARD, [1, 2]);
+      expect(await record(a)).toEqual([150_000, 150_000, 150_000, true, [1, 2], []]);
+
+      players.server.clockOffsetMs = dayStart + 60_000 - Date.now();
+      expect(await record(a), "the next day").toEqual([0, 0, 0, false, [], []]);
+      const fast = await a.ask(new r5Protos.AllianceBossFastBattleRequest({ operateId: DEV_ALLIANCE_BOSS }));
+      expect(fast.reply.message.prompt, "no best of the new day").toBe("ALLIANCE_BOSS_FAST_BATTLE_LOCKED");
+      // The day's best below the historic one is no record; above it, it is.
+      await fight(a, 1000);
+      expect(await record(a)).toEqual([1000, 1000, 1000, false, [], []]);
+      // Every hit point battle 19101's waves bring.
+      await fight(a, 198_170);
+      expect((await record(a)).slice(2, 4)).toEqual([198_170, true]);
+      // The stages of the new day are claimable again.
+      const again = await claim(r5Protos.AllianceBossAwardType.PERSONAL_BOSS_AWARD, [1, 2]);
+      expect(again.reply.message.stage).toEqual([1, 2]);
     } finally {
       players.server.clockOffsetMs = 0;
     }
