@@ -72,8 +72,8 @@ const feature: DevFeature = {
     server.serve(
       "FinishWatchingAdRequest",
       "slg_buy_vit and ultra_challenge_gain_vitality: the day's next watch of the season row's (TbSlgSeason, " +
-        "TbUltimateChallengeSeason) dailyWatchAdsGiveVitality, its length a day, pays that entry of the mode's " +
-        "vitality; any other kind is taken for one reward of its kind on this login (a locked rescue it unlocks, opens)",
+        "TbUltimateChallengeSeason, until its season closes) dailyWatchAdsGiveVitality, its length a day, pays that " +
+        "entry of the mode's vitality; any other kind is taken for one reward of its kind on this login (a locked rescue it unlocks, opens)",
       (request: r5Protos.FinishWatchingAdRequest, ctx) => {
         script().finishedAds.push(request.adFuncType);
         const refusal = script().adPrompt || takeFinishedAd(server, ctx.connection, request.adFuncType) || "";
