@@ -27,6 +27,8 @@ import { loadDevSlgMap } from "./slg/map";
 import { garrisonCost, garrisonRefusal, type DevGarrisonSeason } from "./slg/screens1";
 import { DEV_SCIENCE_RESOURCE, DEV_SCIENCE_RESOURCE_START, scienceLevelCost, territoryTypes } from "./slg/screens2";
 import { now as serverNow } from "./common/clock";
+import { addAdGain, adVitality } from "./common/ads";
+import { eAdvertiseFunctionType } from "../../../src/config/schema/ActivityConf";
 
 const HOUR = 3_600_000;
 const POS = r5Protos.AlliancePositionType;
@@ -385,10 +387,16 @@ function install(server: DevServer): void {
     noRule("reads the player's territory and battle score"),
     (_r, _c, p) => new r5Protos.GetSLGActivityInfoResponse({ activityInfo: activityInfo(p) }),
   );
+  /** The day's purchase counts, sent back to the buyer as the vitality window reads them. */
+  const buyCounts = (c: DevConnection, bought: ReturnType<typeof boughtOf>) => {
+    const counts = { adBuyTimes: bought.ad.count, pyBuyTimes: bought.pay.count };
+    pushTo(server, c, new r5Protos.SCSlgBuyVitInfo(counts));
+    return counts;
+  };
   on(
     "BuySlgVitRequest",
     "TbSlgSeason dailyBuyVitalityConsumeDiamond: one purchase a price a day, that price charged; " +
-      "dailyBuyGiveVitality of that purchase paid (no purchase by ad is made)",
+      "dailyBuyGiveVitality of that purchase paid (the purchase by ad is paid on its FinishWatchingAdRequest)",
     (_r, c, p) => {
       const prices: number[] = season?.dailyBuyVitalityConsumeDiamond ?? [];
       const gives: number[] = season?.dailyBuyGiveVitality ?? [];
@@ -400,11 +408,23 @@ function install(server: DevServer): void {
       const gain = gives[made] ?? gives[gives.length - 1] ?? 0;
       credit(server, c, [{ type: ASSET_RESOURCE, id: DEV_SLG_VIT, num: gain }]);
       bought.pay.count++;
-      const counts = { adBuyTimes: bought.ad.count, pyBuyTimes: bought.pay.count };
-      pushTo(server, c, new r5Protos.SCSlgBuyVitInfo(counts));
-      return new r5Protos.BuySlgVitResponse(counts);
+      return new r5Protos.BuySlgVitResponse(buyCounts(c, bought));
     },
   );
+  // The vitality window only closes after its ad: the finished ad itself buys the vitality.
+  addAdGain(server, eAdvertiseFunctionType.slg_buy_vit, {
+    pay: (c) => {
+      const p = playerOf(c);
+      if (!p) return "not_logged_in";
+      const bought = boughtOf(p.id);
+      const gain = adVitality(season?.dailyWatchAdsGiveVitality ?? [], bought.ad.count);
+      if (gain === null) return "times_not_enough";
+      credit(server, c, [{ type: ASSET_RESOURCE, id: DEV_SLG_VIT, num: gain }]);
+      bought.ad.count++;
+      buyCounts(c, bought);
+      return null;
+    },
+  });
 
   // ---- map and grids ----
   on(
