@@ -75,10 +75,8 @@ export interface Alliance {
     settled: boolean;
     votes: Map<string, number>;
   };
+  /** The cut-down bargain: its prices and goods follow from the number of cuts (TbCutDown). */
   cutDown: {
-    oriPrice: number;
-    curPrice: number;
-    minusPrice: number;
     cuts: { id: string; nickname: string; cut: number }[];
     bought: Set<string>;
   };
@@ -366,7 +364,7 @@ export function installAllianceCore(server: DevServer): AllianceCore {
       settled: true,
       votes: new Map(),
     },
-    cutDown: { oriPrice: 1000, curPrice: 1000, minusPrice: 500, cuts: [], bought: new Set() },
+    cutDown: { cuts: [], bought: new Set() },
     shop: new Map(),
   });
 
