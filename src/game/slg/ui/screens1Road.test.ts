@@ -252,6 +252,7 @@ describe("the season screens against the development server", () => {
       1,
       "0",
     ]);
+    expect(again.view!.m_btnAdBuy.finalVisible, "the ad button once the day's ads are watched").toBe(false);
     UIRoot.inst.tap(again.view!.m_btnAdBuy);
     expect(sent("FinishWatchingAdRequest"), "no watch past the row's number").toBe(sentAds);
     ui().CloseWnd(SLGBuyTimesWnd);

@@ -212,6 +212,7 @@ describe("the ultimate battle's screens against the development server", () => {
       1,
       "0",
     ]);
+    expect(again.view!.m_btnAdBuy.finalVisible, "the ad button once the day's ads are watched").toBe(false);
     close(UltimateBattleBuyTimesWnd);
   });
 
