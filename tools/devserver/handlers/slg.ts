@@ -110,10 +110,7 @@ function install(server: DevServer): void {
     sampleRows<{ gridInfoId: number; defaultArmyCnt: number; battleAwards?: DevTableAsset[] }>(
       "SlgConf",
       "TbSlgMapGridInfo",
-    ).map((r) => [
-      r.gridInfoId,
-      r,
-    ]),
+    ).map((r) => [r.gridInfoId, r]),
   );
   const scienceRows = sampleRows<{ id: number; unlock: string; levelUpBaseInfo: [number, unknown][] }>(
     "SlgConf",
