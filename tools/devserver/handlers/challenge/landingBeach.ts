@@ -331,8 +331,11 @@ const feature: DevFeature = {
 
     on(
       "ClaimLevelPassTreasureRequest",
-      "a treasure of the sample stage and route with draws left gates. No row: the Parts leave the treasures' pools " +
-        "to the server; a draw pays one entry of the pool that GetLevelPassDropDetailRequest lists, by its chances",
+      noRule(
+        "a treasure of the sample stage and route with draws left gates. No row: the Parts leave the treasures' " +
+          "pools to the server; a draw pays one entry of the pool that GetLevelPassDropDetailRequest lists, by its " +
+          "chances",
+      ),
       (request: r5Protos.ClaimLevelPassTreasureRequest, ctx) => {
         const beach = onRoute(request) ? beachOf(server, ctx.connection, num(request.operateId)) : undefined;
         const R = r5Protos.ClaimLevelPassTreasureResponse;
