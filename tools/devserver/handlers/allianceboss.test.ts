@@ -6,6 +6,8 @@ import type { RawClient } from "../testing/RawClient";
 import { ALLIANCE_BOSS_TIMES_NOT_ENOUGH, DEV_ALLIANCE_BOSS } from "./allianceboss";
 import { ASSET_RESOURCE, held } from "./common/books";
 import { useDevPlayers } from "../testing/players";
+import { goodsOf, goodsPlus } from "../testing/goods";
+import { setDevRescue } from "./rescue";
 import { DEV_TIME_ZONE, DEV_ZERO_HOUR } from "./common/clock";
 
 const R = r5Protos.Resource;
@@ -126,15 +128,42 @@ describe("the alliance boss's day", () => {
 });
 
 describe("the daily rescue's books", () => {
-  it("credits the rescue's award to the claimer only, once", async () => {
+  const claim = (c: RawClient, operateId = RESCUE) => c.ask(new r5Protos.ReceiveDailyRescueAwardRequest({ operateId }));
+  /** The award the rescue's detail shows, in the table shape. */
+  async function shownAward(c: RawClient) {
+    const { reply } = await c.ask(new r5Protos.GetOperateActivityRequest({ operateId: RESCUE }));
+    const rescue = reply.message.detailInfo.dailyRescue;
+    return (rescue.award?.asset ?? []).map((x: { type: number; id: unknown; num: unknown }) => ({
+      type: x.type,
+      itemId: Number(x.id),
+      num: Number(x.num),
+    }));
+  }
+
+  it("credits the award its detail shows, drawn from its entry's drop, to the claimer only, once", async () => {
     const a = await player("a");
     await player("b");
-    const [aBefore, bBefore] = [wallet("a"), wallet("b")];
-    const claim = () => a.ask(new r5Protos.ReceiveDailyRescueAwardRequest({ operateId: RESCUE }));
-    expect(Number((await claim()).reply.message.operateId)).toBe(RESCUE);
-    expect(wallet("a")).toEqual([aBefore[0], aBefore[1] + 20]);
-    expect(wallet("b")).toEqual(bBefore);
-    expect((await claim()).reply.message.prompt).toBe("DAILY_RESCUE_NOT_AVAILABLE");
-    expect(wallet("a")).toEqual([aBefore[0], aBefore[1] + 20]);
+    const award = await shownAward(a);
+    expect(award.length, "the drop's award").toBeGreaterThan(0);
+    const [aBefore, bBefore] = [goodsOf(players.server, "a"), goodsOf(players.server, "b")];
+    expect(Number((await claim(a)).reply.message.operateId)).toBe(RESCUE);
+    expect(goodsOf(players.server, "a"), "the claimer's goods").toEqual(goodsPlus(aBefore, award));
+    expect(goodsOf(players.server, "b"), "the other player's goods").toEqual(bBefore);
+    expect(await shownAward(a), "the award shown after the claim").toEqual(award);
+  });
+
+  it.each([
+    { case: "a second claim of the day's rescue", prepare: async (c: RawClient) => void (await claim(c)) },
+    {
+      case: "a claim of a rescue still locked",
+      prepare: async () => void setDevRescue(players.server, players.connectionOf("a"), RESCUE, { status: 0 }),
+    },
+    { case: "a claim naming another activity", prepare: async () => {}, operateId: 9006 },
+  ])("$case is refused, every balance as it was", async (c) => {
+    const a = await player("a");
+    await c.prepare(a);
+    const before = goodsOf(players.server, "a");
+    const { reply } = await claim(a, c.operateId);
+    expect([reply.message.prompt, goodsOf(players.server, "a")]).toEqual(["DAILY_RESCUE_NOT_AVAILABLE", before]);
   });
 });

@@ -27,6 +27,7 @@ import { loadDevSlgMap } from "./slg/map";
 import { garrisonCost, garrisonRefusal, type DevGarrisonSeason } from "./slg/screens1";
 import { DEV_SCIENCE_RESOURCE, DEV_SCIENCE_RESOURCE_START, scienceLevelCost, territoryTypes } from "./slg/screens2";
 import { now as serverNow } from "./common/clock";
+import { tableAssets, type DevTableAsset } from "./common/tableAssets";
 import { addAdGain, adVitality } from "./common/ads";
 import { eAdvertiseFunctionType } from "../../../src/config/schema/ActivityConf";
 
@@ -106,10 +107,10 @@ export function gridBits(ids: Iterable<number>, gridCount = DEV_SLG_MAP.width * 
 function install(server: DevServer): void {
   const season = sampleRows<DevGarrisonSeason & Record<string, any>>("SlgConf", "TbSlgSeason")[0];
   const gridInfos = new Map(
-    sampleRows<{ gridInfoId: number; defaultArmyCnt: number }>("SlgConf", "TbSlgMapGridInfo").map((r) => [
-      r.gridInfoId,
-      r,
-    ]),
+    sampleRows<{ gridInfoId: number; defaultArmyCnt: number; battleAwards?: DevTableAsset[] }>(
+      "SlgConf",
+      "TbSlgMapGridInfo",
+    ).map((r) => [r.gridInfoId, r]),
   );
   const scienceRows = sampleRows<{ id: number; unlock: string; levelUpBaseInfo: [number, unknown][] }>(
     "SlgConf",
@@ -847,7 +848,8 @@ function install(server: DevServer): void {
   on(
     "SLGBattleEndRequest",
     "the kills of the defenders the battle fielded, by their TbSlgMonster points (no more than they give); a win " +
-      "over all of them within the territory cap takes the grid. Pays a fixed gold 100 (no row)",
+      "over all of them pays the grid's TbSlgMapGridInfo battleAwards (what the pause window shows) and, within " +
+      "the territory cap, takes the grid; a loss pays nothing",
     (r: r5Protos.SLGBattleEndRequest, c, p) => {
       const battle = pending.get(Number(r.sequenceId));
       if (world.refuseBattleEnd || !battle || battle.player !== p.id || battle.gridId !== r.gridId || r.isCheat) {
@@ -858,12 +860,9 @@ function install(server: DevServer): void {
       const killed = killedArmyPoints(battle, r.killInfo);
       if (killed === null) return prompt("SLG_BATTLE_END_OPERATE_ILLEGAL", String(r.sequenceId));
       const g = gridOf(r.gridId);
+      const won = Number(r.wallDefenseValue) > 0 && killed >= battleArmyPoints(battle);
       // The grid falls to a win over the defenders it fielded, while the player may hold one more grid.
-      const occupied =
-        Number(r.wallDefenseValue) > 0 &&
-        killed >= battleArmyPoints(battle) &&
-        campOf(p.id) > 0 &&
-        territoryOf(p.id).length < territoryCapOf(p.id);
+      const occupied = won && campOf(p.id) > 0 && territoryOf(p.id).length < territoryCapOf(p.id);
       scores.set(p.id, (scores.get(p.id) ?? 0) + killed);
       const loser = g.owner;
       world.records.unshift({
@@ -905,7 +904,7 @@ function install(server: DevServer): void {
         );
       }
       pushTo(server, c, new r5Protos.SCSLGActivityInfoNotify({ activityInfo: activityInfo(p) }));
-      const award = [{ type: ASSET_RESOURCE, id: r5Protos.Resource.GOLD, num: 100 }];
+      const award = won ? tableAssets(gridInfos.get(battle.gridInfoId)?.battleAwards ?? []) : [];
       credit(server, c, award);
       return new r5Protos.SLGBattleEndResponse({
         sequenceId: r.sequenceId,

@@ -43,7 +43,10 @@ const R = {
   ultra_challenge_elite_boss: 18,
 } as const;
 const HOUR = 3_600_000;
-/** Resource id of the mode's vitality and what one purchase gives. */
+/**
+ * Resource id of the mode's vitality and what one diamond purchase gives: the season row prices a purchase but
+ * names no amount, so the amount is the server's own.
+ */
 export const DEV_ULTRA_VITALITY = 101;
 export const DEV_VITALITY_PER_PURCHASE = 10;
 const DIAMOND = 5;
@@ -670,8 +673,9 @@ function install(server: DevServer): void {
   on(
     "PurchaseUltraChallengeVitalityRequest",
     "TbUltimateChallengeSeason dailyBuyVitalityConsumeDiamond: one purchase a price a day, that price charged; " +
-      "pays a fixed DEV_VITALITY_PER_PURCHASE of the mode's vitality (no row); the purchase by ad is paid on its " +
-      "FinishWatchingAdRequest",
+      "no row: the Parts leave the amount to the server (the window shows only the price); pays " +
+      "DEV_VITALITY_PER_PURCHASE (10) of the mode's vitality, which its resource bar shows; the purchase by ad is " +
+      "paid on its FinishWatchingAdRequest",
     (r: r5Protos.PurchaseUltraChallengeVitalityRequest, c, p) => {
       if (r.seasonId !== world.seasonId) return prompt("ULTRA_CHALLENGE_SEASON_NOT_FOUND", String(r.seasonId));
       if (!seasonRunning(world, now())) return prompt("ACTIVITY_OVERDUE");
