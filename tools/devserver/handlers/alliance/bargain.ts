@@ -1,13 +1,14 @@
 // The cut-down bargain of each alliance: its members cut the price once each inside the day's help period, down to
-// the floor, and each buys the goods once at the price then; the activity's detail carries the bargain of the
-// player's alliance. Prices, goods and the period are the TbCutDown row's (see the bargain rules).
+// the floor, and each buys the goods once at the price then; at the refresh the cuts and purchases start again. The
+// activity's detail carries the bargain of the player's alliance and when it refreshes. Prices, goods and the period
+// are the TbCutDown row's (see the bargain rules).
 import { eOperateActivityType } from "../../../../src/config/schema/ActivityConf";
 import { r5Protos } from "../../../../src/net/proto/generated/proto-game";
 import type { DevFeature } from "../../DevFeatures";
 import type { DevConnection, DevServer } from "../../DevServer";
 import { addDetailFiller, devActivities, pushActivityDetail } from "../activity";
 import { charge, credit } from "../common/books";
-import { cutDownBargain } from "../common/bargainRules";
+import { bargainDayAt, cutDownBargain, nextBargainAt } from "../common/bargainRules";
 import { isOpenAt } from "../common/clock";
 import { playerConnection } from "../login";
 import { allianceCore, type Alliance } from "./core";
@@ -21,22 +22,30 @@ function install(server: DevServer): void {
     const open = activity?.type === eOperateActivityType.cut_down && isOpenAt(activity.closeTime, now());
     return open ? cutDownBargain(operateId) : undefined;
   };
-  const cutsOf = (a: Alliance) => a.cutDown.cuts.map((x) => ({ nickname: x.nickname, cutDownPrice: x.cut }));
+  /** The alliance's bargain of the current day: one of an earlier day is replaced by a fresh one. */
+  const bargainToday = (a: Alliance) => {
+    const day = bargainDayAt(now());
+    if (a.cutDown.day !== day) a.cutDown = { day, cuts: [], bought: new Set() };
+    return a.cutDown;
+  };
+  const cutsOf = (a: Alliance) => bargainToday(a).cuts.map((x) => ({ nickname: x.nickname, cutDownPrice: x.cut }));
 
   addDetailFiller(server, eOperateActivityType.cut_down, (detail, activity, c) => {
     const p = playerOf(c);
     const a = p && world.alliances.get(world.memberOf.get(p.id) ?? "");
     const bargain = cutDownBargain(activity.id);
     if (!a || !bargain) return;
-    const cuts = a.cutDown.cuts.length;
+    const z = bargainToday(a);
+    const cuts = z.cuts.length;
     detail.cutDownActivity = new r5Protos.CutDownActivity({
       operateId: activity.id,
       totalPeople: cuts,
-      hasCutDown: a.cutDown.cuts.some((x) => x.id === p.id),
+      hasCutDown: z.cuts.some((x) => x.id === p.id),
       goods: { asset: bargain.goodsAfter(cuts) },
       oriPrice: bargain.originalPrice,
       curPrice: bargain.priceAfter(cuts),
-      hasBought: a.cutDown.bought.has(p.id),
+      hasBought: z.bought.has(p.id),
+      nextRefreshTime: nextBargainAt(now()),
       minusPrice: bargain.floor,
       playerInfo: cutsOf(a),
     });
@@ -46,11 +55,12 @@ function install(server: DevServer): void {
     null,
     "TbCutDown: an open bargain's help period (dailyCutDownHour for cutDownRange hours) gates one cut a member " +
       "while the price is above its floor; the cutDownInfo steps give the price after each number of cuts (the " +
-      "step of no cuts the price on offer, the last the floor, an even fall between two steps)",
+      "step of no cuts the price on offer, the last the floor, an even fall between two steps). Not from rows: the " +
+      "cuts start again at the refresh, the game day's start (the detail's nextRefreshTime)",
     (r: r5Protos.CutDownGoodsPriceRequest, { a, m, who }) => {
       const bargain = bargainOf(who.connection, r.operateId);
       if (!bargain) return prompt("ACTIVITY_NOT_OPEN");
-      const z = a.cutDown;
+      const z = bargainToday(a);
       if (z.cuts.some((x) => x.id === m.id)) return prompt("alliance_zuvo_cut_already");
       if (!bargain.helpOpenAt(now())) return prompt("alliance_zuvo_cannot_cut");
       const price = bargain.priceAfter(z.cuts.length);
@@ -84,16 +94,18 @@ function install(server: DevServer): void {
     "BuyCutDownGoodsRequest",
     null,
     "TbCutDown: an open bargain, once a member; charges the current price (of the cuts so far) in resourceType and " +
-      "pays baseReward with the reward of every cutDownInfo step the cuts have reached",
+      "pays baseReward with the reward of every cutDownInfo step the cuts have reached. Not from rows: the purchase " +
+      "is offered again at the refresh, the game day's start (the detail's nextRefreshTime)",
     (r: r5Protos.BuyCutDownGoodsRequest, { a, m, who }) => {
       const bargain = bargainOf(who.connection, r.operateId);
       if (!bargain) return prompt("ACTIVITY_NOT_OPEN");
-      if (a.cutDown.bought.has(m.id)) return prompt("alliance_zuvo_bought");
-      const cuts = a.cutDown.cuts.length;
+      const z = bargainToday(a);
+      if (z.bought.has(m.id)) return prompt("alliance_zuvo_bought");
+      const cuts = z.cuts.length;
       const curPrice = bargain.priceAfter(cuts);
       if (charge(server, who, bargain.cost(curPrice))) return prompt("resource_not_enough");
       credit(server, who, bargain.goodsAfter(cuts));
-      a.cutDown.bought.add(m.id);
+      z.bought.add(m.id);
       return new r5Protos.BuyCutDownGoodsResponse({ operateId: r.operateId, curPrice });
     },
   );

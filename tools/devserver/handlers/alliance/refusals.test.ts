@@ -342,6 +342,8 @@ describe("the cut-down bargain", () => {
   async function bargain(cuts = 0) {
     const leader = await player("leader");
     const other = await player("member");
+    // The day's help period first: the cuts below are made on that bargain day.
+    clockAt(row().dailyCutDownHour + 1);
     const allianceId = await found(leader);
     await join(other, allianceId);
     for (let i = 1; i <= cuts; i++) {
@@ -350,7 +352,6 @@ describe("the cut-down bargain", () => {
     }
     // The joiners' pushes go out on the next turn.
     await new Promise((r) => setImmediate(r));
-    clockAt(row().dailyCutDownHour + 1);
     return { leader, other, allianceId };
   }
 
@@ -454,6 +455,60 @@ describe("the cut-down bargain", () => {
     expect([bought.name, bought.message.curPrice]).toEqual(["BuyCutDownGoodsResponse", reached.price]);
     const cost = { type: 3, itemId: row().resourceType, num: -reached.price };
     expect(goodsOf(fixture.server(), other.account), "the goods after the purchase").toEqual(
+      goodsPlus(start, [cost, ...goods]),
+    );
+  });
+
+  it("starts the day's cuts and purchase again at the refresh its detail names", async () => {
+    const { other } = await bargain();
+    const server = fixture.server();
+    const serverNow = () => Date.now() + server.clockOffsetMs;
+    const detail = async () =>
+      (await other.ask(new r5Protos.GetOperateActivityRequest({ operateId: CUT_DOWN_OPERATE_ID }))).message.detailInfo
+        .cutDownActivity as r5Protos.CutDownActivity;
+    const state = (d: r5Protos.CutDownActivity) => [d.totalPeople, d.hasCutDown, d.hasBought, d.curPrice];
+    expect((await other.ask(cutReq())).name).toBe("CutDownGoodsPriceResponse");
+    price(other, stepAt(1).price);
+    expect((await other.ask(buyReq())).name).toBe("BuyCutDownGoodsResponse");
+    const today = await detail();
+    const refresh = Number(today.nextRefreshTime);
+    expect(state(today), "the day's bargain").toEqual([1, true, true, stepAt(1).price]);
+    expect(refresh - serverNow(), "the refresh lies within a day").toBeGreaterThan(0);
+    expect(refresh - serverNow(), "the refresh lies within a day").toBeLessThanOrEqual(DAY_MS);
+
+    // Up to the refresh the day's cut and purchase stand (a minute before it: the device clock runs on).
+    server.clockOffsetMs += refresh - 60_000 - serverNow();
+    await refused(other, cutReq(), "alliance_zuvo_cut_already");
+    price(other, stepAt(0).price);
+    await refused(other, buyReq(), "alliance_zuvo_bought");
+
+    // From it on, a new bargain at the price on offer, refreshing a day later.
+    server.clockOffsetMs += refresh - serverNow();
+    const next = await detail();
+    expect([...state(next), next.playerInfo, Number(next.nextRefreshTime)], "the next day's bargain").toEqual([
+      0,
+      false,
+      false,
+      stepAt(0).price,
+      [],
+      refresh + DAY_MS,
+    ]);
+    clockAt(row().dailyCutDownHour + 1);
+    const cut = await other.ask(cutReq());
+    expect([cut.name, cut.message.curPrice], "the new day's cut").toEqual([
+      "CutDownGoodsPriceResponse",
+      stepAt(1).price,
+    ]);
+    price(other, stepAt(1).price);
+    const start = goodsOf(server, other.account);
+    const bought = await other.ask(buyReq());
+    expect([bought.name, bought.message.curPrice], "the new day's purchase").toEqual([
+      "BuyCutDownGoodsResponse",
+      stepAt(1).price,
+    ]);
+    const goods = [...row().baseReward, ...steps().flatMap((s) => (s.cutTimes <= 1 ? s.reward : []))];
+    const cost = { type: ASSET_RESOURCE, itemId: row().resourceType, num: -stepAt(1).price };
+    expect(goodsOf(server, other.account), "the goods after the new day's purchase").toEqual(
       goodsPlus(start, [cost, ...goods]),
     );
   });

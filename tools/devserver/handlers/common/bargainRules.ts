@@ -1,10 +1,11 @@
 // The alliance cut-down bargain as its TbCutDown row sets it: the steps of `cutDownInfo` give the price after so many
 // cuts (the step of no cuts the price on offer, the last step the floor), the price falling evenly between two steps;
 // the goods are `baseReward` and the reward of every step the cuts have reached; the price is paid in `resourceType`;
-// members cut inside the help period of the day, from `dailyCutDownHour` for `cutDownRange` hours.
+// members cut inside the help period of the day, from `dailyCutDownHour` for `cutDownRange` hours. The day's cuts and
+// purchases start again at the refresh, which no row sets: the game day's start, as every daily count of the server.
 import { sampleRows } from "../../sampleData";
 import { ASSET_RESOURCE, type DevAsset } from "./books";
-import { DEV_TIME_ZONE } from "./clock";
+import { DEV_TIME_ZONE, gameDay, nextGameDayAt } from "./clock";
 import { tableAssets, type DevTableAsset } from "./tableAssets";
 
 interface CutDownStep {
@@ -22,6 +23,11 @@ interface CutDownRow {
 }
 
 const HOUR_MS = 3_600_000;
+
+/** The bargain day that contains `t`: an alliance's cuts and purchases belong to one. */
+export const bargainDayAt = gameDay;
+/** When the bargain after the one of `t` begins: the detail's `nextRefreshTime`. */
+export const nextBargainAt = nextGameDayAt;
 
 /** A bargain's row, its steps in the order of their cuts; undefined for an activity the table lacks. */
 export function cutDownBargain(operateId: number): DevBargain | undefined {
