@@ -4,7 +4,7 @@ import { expect } from "vitest";
 import type { BattleManager } from "../../../battle/BattleManager";
 import type { BattleParam } from "../../../battle/BattleParam";
 import { eBattleType } from "../../../battle/eBattleType";
-import { UIComponent, UIRoot, type UIList, type UIObject } from "../../../uikit";
+import { UIComponent, UIList, UIRoot, type UIComboBox, type UIObject } from "../../../uikit";
 import { chainOf, coverOf } from "../../testing/PlayerCrawl";
 import type { RoadGame } from "../../testing/RoadGame";
 import { UI_CustomBattleWnd } from "../../../ui/bindings/GM/UI_CustomBattleWnd";
@@ -62,6 +62,16 @@ export function gmRoadKit(road: RoadGame, options: { page?: EditorPage } = {}) {
     }
     await frames(30);
   }
+  /** Taps the box, then the entry at `index` of the drop-down it opens, as a finger chooses. */
+  async function choose(box: UIComboBox, index: number): Promise<void> {
+    await tap(box);
+    expect(box.isDropdownShowing, `${chainOf(box)} shows its drop-down after a tap`).toBe(true);
+    const list = box.dropdown!.getChild("list");
+    expect(list, `the drop-down of ${chainOf(box)}`).toBeInstanceOf(UIList);
+    const entry = (list as UIList).getChildAt(index);
+    await tap(entry);
+    expect(box.isDropdownShowing, `${chainOf(box)} closes its drop-down on a choice`).toBe(false);
+  }
   /** Scrolls every view holding the object until its centre lies inside them, innermost first, as a drag would. */
   function bringIntoView(o: UIObject): void {
     for (let p = o.displayParent; p && p !== UIRoot.inst; p = p.displayParent) {
@@ -113,5 +123,5 @@ export function gmRoadKit(road: RoadGame, options: { page?: EditorPage } = {}) {
     return { wnd, param };
   }
 
-  return { until, member, ui, battles, tables, wndOf, frames, tap, showPage, rowAt, sampleParam, openEditor };
+  return { until, member, ui, battles, tables, wndOf, frames, tap, choose, showPage, rowAt, sampleParam, openEditor };
 }
