@@ -32,6 +32,18 @@ export type EditorPage = "battle" | "soldier" | "commander" | "wall" | "award" |
 /** How long a tap waits for its object to come within reach (a window opening, a page switching). */
 const REACH_MS = 2000;
 
+/** Scrolls every view holding the object until its centre lies inside them, innermost first, as a drag would. */
+export function bringIntoView(o: UIObject): void {
+  for (let p = o.displayParent; p && p !== UIRoot.inst; p = p.displayParent) {
+    const pane = p instanceof UIComponent ? p.scrollPane : null;
+    if (!pane) continue;
+    const at = o.getGlobalRect();
+    const view = p.getGlobalRect();
+    const [x, y] = [at.x + at.width / 2, at.y + at.height / 2];
+    if (x < view.x || y < view.y || x >= view.x + view.width || y >= view.y + view.height) pane.scrollToView(o);
+  }
+}
+
 /**
  * The shared helpers over a road game; call it at the top of the test file, beside `useRoadGame`. With a page, the
  * editor that `openEditor` opens shows that page, as its tab was tapped.
@@ -71,17 +83,6 @@ export function gmRoadKit(road: RoadGame, options: { page?: EditorPage } = {}) {
     const entry = (list as UIList).getChildAt(index);
     await tap(entry);
     expect(box.isDropdownShowing, `${chainOf(box)} closes its drop-down on a choice`).toBe(false);
-  }
-  /** Scrolls every view holding the object until its centre lies inside them, innermost first, as a drag would. */
-  function bringIntoView(o: UIObject): void {
-    for (let p = o.displayParent; p && p !== UIRoot.inst; p = p.displayParent) {
-      const pane = p instanceof UIComponent ? p.scrollPane : null;
-      if (!pane) continue;
-      const at = o.getGlobalRect();
-      const view = p.getGlobalRect();
-      const [x, y] = [at.x + at.width / 2, at.y + at.height / 2];
-      if (x < view.x || y < view.y || x >= view.x + view.width || y >= view.y + view.height) pane.scrollToView(o);
-    }
   }
   /** Shows a page of the open editor by tapping its tab. */
   async function showPage(wnd: CustomBattleWnd, page: EditorPage): Promise<void> {
