@@ -81,6 +81,8 @@ export function gmRoadKit(road: RoadGame, options: { page?: EditorPage } = {}) {
     const list = box.dropdown!.getChild("list");
     expect(list, `the drop-down of ${chainOf(box)}`).toBeInstanceOf(UIList);
     const entry = (list as UIList).getChildAt(index);
+    // The drop-down hangs under the box, its entries as wide as the box, not reaching past it.
+    expect(entry.getGlobalRect().width, `the entries of ${chainOf(box)}`).toBe(box.getGlobalRect().width);
     await tap(entry);
     expect(box.isDropdownShowing, `${chainOf(box)} closes its drop-down on a choice`).toBe(false);
   }
