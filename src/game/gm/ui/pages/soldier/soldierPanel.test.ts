@@ -13,7 +13,7 @@ import { loadPackageFile } from "../../../../../ui/manager/testing/PackageFiles"
 import * as BattleCard from "../../../../../ui/bindings/BattleCard";
 import * as GM from "../../../../../ui/bindings/GM";
 import * as LegionItem from "../../../../../ui/bindings/LegionItem";
-import { UIComboBox, UIKit, UIList, UIPackage, UIRoot, UIComponent, type UIObject } from "../../../../../uikit";
+import { UIComboBox, UIKit, UIList, UIPackage, UIRoot, type UIComponent, type UIObject } from "../../../../../uikit";
 import { chainOf, coverOf } from "../../../../testing/PlayerCrawl";
 import { bringIntoView } from "../../../testing/GmRoadKit";
 import { CustomSoldierPanel } from "./CustomSoldierPanel";
@@ -265,13 +265,14 @@ function openPanel(param: BattleParam): CustomSoldierPanel {
   return panel;
 }
 /**
- * A finger at the object's centre, through hit testing, once the frame's layout has run (no frames pass here) and the
- * views holding it are scrolled to it.
+ * A finger at the object's centre, through hit testing, once a frame has laid out the screen and the views holding the
+ * object are scrolled to it; then half a second, so that a later tap of the same button passes its double-tap guard.
  */
 function tap(obj: UIObject): void {
-  UIComponent.validateBounds();
+  UIKit.tick(1 / 60);
   bringIntoView(obj);
   expect(UIRoot.inst.tap(obj), `a finger reaching ${chainOf(obj)}; it meets ${coverOf(obj)}`).toBe(true);
+  UIKit.advance(0.5);
 }
 /** A choice made in a box by a finger: the box tapped, then the entry holding the value in its drop-down. */
 function choose(box: UIComboBox, value: number): void {
@@ -290,8 +291,7 @@ describe("the soldier page", () => {
     const s = panel.slotAt(0)!;
     const v = s.view!;
     expect([v.m_active.selectedIndex, s.enable, p.soldierMap.size]).toEqual([1, false, 1]);
-    // The button itself is tapped on the road; here its handler runs directly, free of the double-tap guard.
-    s.onControlBtnClick();
+    tap(s.view!.m_controlBtn);
     const info = p.soldierMap.get(301)!;
     expect([v.m_active.selectedIndex, info.level, v.m_soldierId.items, selected(v.m_soldierId)]).toEqual([
       0,
@@ -312,9 +312,9 @@ describe("the soldier page", () => {
     tap(s.view!.m_listInheritCard.getChildAt(0));
     setPartEquipment(tables(), info, 2, 81);
     const before = JSON.stringify(paramWith(info).Seralize().soldierMap);
-    s.onControlBtnClick();
+    tap(s.view!.m_controlBtn);
     expect([p.soldierMap.has(301), v.m_active.selectedIndex, s.soldierInitInfo]).toEqual([false, 1, info]);
-    s.onControlBtnClick();
+    tap(s.view!.m_controlBtn);
     expect(p.soldierMap.get(301)).toBe(info);
     expect(JSON.stringify(paramWith(info).Seralize().soldierMap)).toBe(before);
     expect([info.level, info.inheritCardList]).toEqual([3, [501]]);
@@ -330,7 +330,7 @@ describe("the soldier page", () => {
     const fresh = paramWith();
     panel.SetBattleParam(fresh);
     expect([s.enable, s.view!.m_active.selectedIndex, s.soldierInitInfo]).toEqual([false, 1, info]);
-    s.onControlBtnClick();
+    tap(s.view!.m_controlBtn);
     expect(fresh.soldierMap.get(301)).toBe(info);
   });
 
