@@ -260,7 +260,7 @@ export class MainScene extends GameScene<MainSceneData> {
     }
   }
 
-    private get windows(): FGUIManager | null {
+  private get windows(): FGUIManager | null {
     return this.fguiManager;
   }
 
