@@ -25,7 +25,7 @@ import { BattleIdSelectWnd, CustomBattleWnd, GMWnd, TestBattleTexts as T, TestBa
 const ACCOUNT = "gm-road";
 const road = useRoadGame(ACCOUNT);
 useMidGameDayClock();
-const { until, member, battles, wndOf, frames, click, press, sampleParam } = gmRoadKit(road);
+const { until, member, battles, wndOf, frames, tap, sampleParam } = gmRoadKit(road);
 const GOLD = r5Protos.Resource.GOLD;
 const CAPTAIN = r5Protos.SoldierTypeState.CAPTAIN_SOLDIER_TYPE;
 
@@ -144,9 +144,9 @@ describe("GM orders against the development server", () => {
     params[1].m_value.text = "5";
     params[1].m_value.emit(UIEventType.TextChanged);
     const from = received.length;
-    await press(row.m_orderBtn);
+    await tap(row.m_orderBtn);
     v.m_inputStr.text = "清空玩家资源  x";
-    await press(v.m_sendBtn);
+    await tap(v.m_sendBtn);
     await until("both orders", () => received.slice(from).filter(([n]) => n === "GmOrderRequest").length === 2);
     const sent = received
       .slice(from)
@@ -187,7 +187,7 @@ describe("the test battle entry", () => {
       v.m_txtID.text = id;
       v.m_txtSoldierID.text = soldier;
       v.m_comboBattleType.selectedIndex = 3;
-      await press(v.m_btnConfirm);
+      await tap(v.m_btnConfirm);
     } finally {
       battles().EnterBattle = real;
     }
@@ -225,7 +225,7 @@ describe("the test battle entry", () => {
     const w = await openEntry();
     w.view!.m_txtID.text = "";
     w.view!.m_comboBattleType.selectedIndex = 4;
-    await press(w.view!.m_btnSelect);
+    await tap(w.view!.m_btnSelect);
     await until("the selection", () => !!wndOf(BattleIdSelectWnd)?.isOpend);
     const panel = wndOf(BattleIdSelectWnd)!.episodePanel!;
     const chapters = panel.chapList!;
@@ -249,24 +249,24 @@ describe("the test battle entry", () => {
     });
     const w = await openEntry();
     const v = w.view!;
-    await press(v.m_saveBtn);
+    await tap(v.m_saveBtn);
     chosen = '{"battleType":0,"battleID":1,"isEndLess":true}';
-    await press(v.m_loadBtn);
+    await tap(v.m_loadBtn);
     chosen = "[1,2]";
-    await press(v.m_loadBtn);
+    await tap(v.m_loadBtn);
     chosen = '{"battleType":0,"battleID":1,"wallSkinData":[{"id":2,"equipments":{}}]}';
-    await press(v.m_loadBtn);
-    await press(v.m_saveBtn);
+    await tap(v.m_loadBtn);
+    await tap(v.m_saveBtn);
     const platform = sys.platform;
     sys.platform = sys.Platform.MINI_GAME;
     try {
-      await press(v.m_loadBtn);
-      await press(v.m_saveBtn);
+      await tap(v.m_loadBtn);
+      await tap(v.m_saveBtn);
     } finally {
       sys.platform = platform;
     }
-    await press(v.m_clearBtn);
-    await press(v.m_clearBtn);
+    await tap(v.m_clearBtn);
+    await tap(v.m_clearBtn);
     expect(toasts).toEqual([
       T.nothingSaved,
       T.loaded,
@@ -293,11 +293,11 @@ describe("the custom battle editor", () => {
     w.view!.m_txtID.text = "1";
     w.view!.m_txtSoldierID.text = "";
     w.view!.m_comboBattleType.selectedIndex = 0;
-    await press(w.view!.m_btnCustom);
+    await tap(w.view!.m_btnCustom);
     if (answer) {
       await until("the question", () => !!wndOf(Confirm2Wnd)?.isOpend);
       const dialog = wndOf(Confirm2Wnd)!;
-      await click((dialog as any)[answer === "load" ? "btnOne" : "btnTwo"]);
+      await tap((dialog as any)[answer === "load" ? "btnOne" : "btnTwo"]);
     }
     await until("the editor", () => !!wndOf(CustomBattleWnd)?.isOpend);
     expect(ui().IsWndOpened(TestBattleWnd)).toBe(false);
@@ -322,7 +322,7 @@ describe("the custom battle editor", () => {
     const first = [...p.soldierMap.keys()][0];
     p.solderDefaultList.set(CAPTAIN, 987654);
     const from = received.length;
-    await click(wndOf(CustomBattleWnd)!.btnEnter!);
+    await tap(wndOf(CustomBattleWnd)!.btnEnter!);
     await until("the battle", () => battles().Battles.size > 0);
     const battle = [...battles().Battles.values()][0];
     expect([battle.InitParam === p, battle.IsDebug, p.solderDefaultList.get(CAPTAIN)]).toEqual([true, true, first]);

@@ -1,11 +1,13 @@
-// Test support for the GM road tests: the window lookups, frame steps and taps they share, and the custom battle
+// Test support for the GM road tests: the window lookups, frame steps and finger taps they share, and the custom battle
 // editor opened on the sample battle once the player's army has arrived.
 import { expect } from "vitest";
 import type { BattleManager } from "../../../battle/BattleManager";
 import type { BattleParam } from "../../../battle/BattleParam";
 import { eBattleType } from "../../../battle/eBattleType";
-import { UIButton, UIComponent, UIEventType, UIRoot, type UIList, type UIObject } from "../../../uikit";
+import { UIComponent, UIRoot, type UIList, type UIObject } from "../../../uikit";
+import { chainOf, coverOf } from "../../testing/PlayerCrawl";
 import type { RoadGame } from "../../testing/RoadGame";
+import { UI_CustomBattleWnd } from "../../../ui/bindings/GM/UI_CustomBattleWnd";
 import { CustomBattleWnd } from "../ui/CustomBattleWnd";
 
 /** The part of the window manager the road tests drive. */
@@ -24,8 +26,17 @@ export interface OpenedEditor {
 
 export type GmRoadKit = ReturnType<typeof gmRoadKit>;
 
-/** The shared helpers over a road game; call it at the top of the test file, beside `useRoadGame`. */
-export function gmRoadKit(road: RoadGame) {
+/** The editor's pages, each shown by its tab. */
+export type EditorPage = "battle" | "soldier" | "commander" | "wall" | "award" | "card";
+
+/** How long a tap waits for its object to come within reach (a window opening, a page switching). */
+const REACH_MS = 2000;
+
+/**
+ * The shared helpers over a road game; call it at the top of the test file, beside `useRoadGame`. With a page, the
+ * editor that `openEditor` opens shows that page, as its tab was tapped.
+ */
+export function gmRoadKit(road: RoadGame, options: { page?: EditorPage } = {}) {
   const { until, member } = road;
   const ui = () => member<GmRoadUi>("mgr", "FGUIManager");
   const battles = () => member<BattleManager>("mgr", "BattleManager");
@@ -38,25 +49,45 @@ export function gmRoadKit(road: RoadGame) {
     await until("the frames", () => ++k > n);
   }
   /**
-   * A tap, then half a second, so a later tap of the same object passes its double-tap guard. A button is pressed;
-   * any other object gets the click on itself only. Direct, past hit testing: in the sample layout of the custom
-   * battle its enter button lies over its reset and delete buttons.
+   * A finger at the object's centre, through hit testing, then half a second, so that a later tap of the same object
+   * passes its double-tap guard. It waits while the object cannot be reached yet (a window still opening), and fails
+   * naming the object and what the finger meets in its place when it never can.
    */
-  async function click(b: UIObject): Promise<void> {
-    if (b instanceof UIButton) b.fireClick();
-    else b.emit(UIEventType.Click);
-    await frames(30);
-  }
-  /** A finger at the button's centre once it reaches it (a window may still be opening), then half a second. */
-  async function press(b: UIObject): Promise<void> {
-    await until("a finger reaching the button", () => UIRoot.inst.tap(b));
-    await frames(30);
-  }
-  /** As `click`, but the click on an object that is no button bubbles to its parents as a real one does. */
   async function tap(o: UIObject): Promise<void> {
-    if (o instanceof UIButton) o.fireClick();
-    else o.bubbleEvent(UIEventType.Click);
+    bringIntoView(o);
+    try {
+      await until(`a finger reaching ${chainOf(o)}`, () => UIRoot.inst.tap(o), REACH_MS);
+    } catch {
+      throw new Error(`a finger cannot tap ${chainOf(o)}: at its centre it meets ${coverOf(o)}`);
+    }
     await frames(30);
+  }
+  /** Scrolls every view holding the object until its centre lies inside them, innermost first, as a drag would. */
+  function bringIntoView(o: UIObject): void {
+    for (let p = o.displayParent; p && p !== UIRoot.inst; p = p.displayParent) {
+      const pane = p instanceof UIComponent ? p.scrollPane : null;
+      if (!pane) continue;
+      const at = o.getGlobalRect();
+      const view = p.getGlobalRect();
+      const [x, y] = [at.x + at.width / 2, at.y + at.height / 2];
+      if (x < view.x || y < view.y || x >= view.x + view.width || y >= view.y + view.height) pane.scrollToView(o);
+    }
+  }
+  /** Shows a page of the open editor by tapping its tab. */
+  async function showPage(wnd: CustomBattleWnd, page: EditorPage): Promise<void> {
+    const view = wnd.contentPane;
+    expect(view, "the editor's view").toBeInstanceOf(UI_CustomBattleWnd);
+    const tabs = view as UI_CustomBattleWnd;
+    const tab = {
+      battle: tabs.m_tabBattle,
+      soldier: tabs.m_tabSoldier,
+      commander: tabs.m_tabCommander,
+      wall: tabs.m_tabWall,
+      award: tabs.m_tabAward,
+      card: tabs.m_tabCard,
+    }[page];
+    await tap(tab);
+    expect(tabs.m_subPanel.selectedPage, `the editor's page after a tap of its ${page} tab`).toBe(page);
   }
   /** The row component at index i of a virtual list, scrolled into view. */
   function rowAt<T extends UIComponent>(list: UIList, i: number): T {
@@ -77,8 +108,10 @@ export function gmRoadKit(road: RoadGame) {
     prepare?.(param);
     ui().OpenWnd(CustomBattleWnd, param);
     await until("the editor", () => !!wndOf(CustomBattleWnd)?.isOpend);
-    return { wnd: wndOf(CustomBattleWnd)!, param };
+    const wnd = wndOf(CustomBattleWnd)!;
+    if (options.page) await showPage(wnd, options.page);
+    return { wnd, param };
   }
 
-  return { until, member, ui, battles, tables, wndOf, frames, click, press, tap, rowAt, sampleParam, openEditor };
+  return { until, member, ui, battles, tables, wndOf, frames, tap, showPage, rowAt, sampleParam, openEditor };
 }

@@ -26,7 +26,7 @@ import {
 } from ".";
 
 const road = useRoadGame("gm-draw-road");
-const { until, member, tables, wndOf, frames, press } = gmRoadKit(road);
+const { until, member, tables, wndOf, frames, tap } = gmRoadKit(road);
 const { SOLDIER, ITEM, COMMANDER_SKILL } = r5Protos.DisplayAssetType;
 
 interface UiLike {
@@ -82,7 +82,7 @@ async function openFromGm<W>(order: number, cls: new () => W): Promise<W> {
   v.m_firstList.getChildAt(category).emit(UIEventType.Click);
   expect(v.m_secondList.numItems).toBe(2);
   const row = v.m_secondList.getChildAt(order) as any;
-  await press(row.m_orderBtn);
+  await tap(row.m_orderBtn);
   await until("the draw window", () => !!(wndOf(cls) as any)?.isOpend);
   expect(ui().IsWndOpened(GMWnd)).toBe(false);
   return wndOf(cls)!;
@@ -141,7 +141,7 @@ describe("the custom recruit window", () => {
     );
     expect(view(0).m_badgeId.values).toEqual(["3007", "3008"]);
     expect(shows(row(0))).toEqual([RecruitRowLayout.SOLDIER, 0, -1, RecruitRowNew.NEW, "", "", ""]);
-    await press(v.m_closeBtn);
+    await tap(v.m_closeBtn);
     await until("the GM window again", () => !!wndOf(GMWnd)?.isOpend);
     expect(ui().IsWndOpened(CustomRecruitWnd)).toBe(false);
     wndOf(GMWnd)!.Close();
@@ -185,7 +185,7 @@ describe("the custom recruit window", () => {
     w = await openFromGm(0, CustomRecruitWnd);
     const before = diamonds();
     const from = received.length;
-    await press(w.view!.m_controlBtn);
+    await tap(w.view!.m_controlBtn);
     expect([w.view!.m_drawType.selectedIndex, w.recruitCtx.drawType, w.rows.every((r) => r.gComp!.visible)]).toEqual([
       1,
       4,
@@ -196,25 +196,25 @@ describe("the custom recruit window", () => {
     pickSoldier(1, 10002);
     pickSoldier(3, 10002);
     pickSoldier(4, 10001);
-    await press(view(1).m_controlBtn);
+    await tap(view(1).m_controlBtn);
     expect([view(1).m_newSoldier.selectedIndex, w.recruitCtx.unlockedSoldiers]).toEqual([RecruitRowNew.OWNED, [10002]]);
     expect(view(3).m_newSoldier.selectedIndex).toBe(RecruitRowNew.OWNED);
-    await press(w.view!.m_btnConfirm);
+    await tap(w.view!.m_btnConfirm);
     expect([toasts, ui().IsWndOpened(CustomRecruitWnd), ui().IsWndOpened(RecruitResultWnd)]).toEqual([
       [CustomRecruitTexts.badSetup],
       true,
       false,
     ]);
     // Back to one draw: rows 1 to 4 hide with their choices and row 0 alone is drawn.
-    await press(w.view!.m_controlBtn);
+    await tap(w.view!.m_controlBtn);
     expect(w.rows.map((r) => r.gComp!.visible)).toEqual([true, false, false, false, false]);
-    await press(w.view!.m_controlBtn);
+    await tap(w.view!.m_controlBtn);
     expect(shows(row(1)).slice(0, 4)).toEqual([0, 0, soldierIds().indexOf(10002), RecruitRowNew.OWNED]);
     pickSoldier(2, 10001);
-    await press(w.view!.m_controlBtn);
+    await tap(w.view!.m_controlBtn);
     choose(view(0).m_badgeId, 0);
     type(view(0).m_badgeEditor, "3");
-    await press(w.view!.m_btnConfirm);
+    await tap(w.view!.m_btnConfirm);
     await until("the result window", () => !!wndOf(RecruitResultWnd)?.isOpend);
     expect(ui().IsWndOpened(CustomRecruitWnd)).toBe(false);
     const result = wndOf(RecruitResultWnd)!;
@@ -241,12 +241,12 @@ describe("the custom recruit window", () => {
   it("draws five rows in their order with each soldier's card items", async () => {
     w = await openFromGm(0, CustomRecruitWnd);
     const from = received.length;
-    await press(w.view!.m_controlBtn);
+    await tap(w.view!.m_controlBtn);
     [10001, 10002, 10001, 10002, 10001].forEach((id, i) => pickSoldier(i, id));
     type(view(2).m_starEditor, "4");
     choose(view(4).m_rewardType, 1);
     choose(view(4).m_soldierId, fragmentIds().indexOf(98601));
-    await press(w.view!.m_btnConfirm);
+    await tap(w.view!.m_btnConfirm);
     await until("the result window", () => !!wndOf(RecruitResultWnd)?.isOpend);
     const ctx = wndOf(RecruitResultWnd)!.context!;
     expect([ctx.drawType, ctx.rewards.map((r) => [plain(r.rewards), plain(r.transRewards)])]).toEqual([
@@ -321,14 +321,14 @@ describe("the custom strategy academy window", () => {
     // One entry per quality number up to the type's highest; entry 0 holds no stone.
     const entries = QUALITY_TEXTS.slice(0, idsByQuality(0).length);
     expect([row(0).m_quality.items, row(0).m_csname.items]).toEqual([entries, []]);
-    await press(w.view!.m_btnConfirm);
+    await tap(w.view!.m_btnConfirm);
     expect([toasts, ui().IsWndOpened(CustomStrategyAcademyWnd)]).toEqual([["第 1 抽 请检查选项"], true]);
     const [t, q] = emptyEntry();
     pick(0, t, q, -1);
     expect([row(0).m_csname.items, rec(0)]).toEqual([[], [0, t, q, -1]]);
-    await press(w.view!.m_btnConfirm);
+    await tap(w.view!.m_btnConfirm);
     expect(toasts).toEqual(["第 1 抽 请检查选项", "第 1 抽 请检查选项"]);
-    await press(w.view!.m_closeBtn);
+    await tap(w.view!.m_closeBtn);
     await until("the GM window again", () => !!wndOf(GMWnd)?.isOpend);
     expect(ui().IsWndOpened(CustomStrategyAcademyWnd)).toBe(false);
     wndOf(GMWnd)!.Close();
@@ -365,7 +365,7 @@ describe("the custom strategy academy window", () => {
     const all = choices();
     const [t1, q1, n1] = all.find(([, , n]) => n === 1)!;
     pick(0, t1, q1, n1);
-    await press(w.view!.m_ctrlBtn);
+    await tap(w.view!.m_ctrlBtn);
     expect([
       w.view!.m_drawType.selectedIndex,
       list().numItems,
@@ -379,11 +379,11 @@ describe("the custom strategy academy window", () => {
     picks.forEach(([t, q, n], i) => pick(i, t, q, n));
     const [gt, gq] = emptyEntry();
     pick(9, gt, gq, -1);
-    await press(w.view!.m_btnConfirm);
+    await tap(w.view!.m_btnConfirm);
     expect(toasts).toEqual(["第 10 抽 请检查选项"]);
     const [t0, q0, n0, id0] = all[0];
     pick(9, t0, q0, n0);
-    await press(w.view!.m_btnConfirm);
+    await tap(w.view!.m_btnConfirm);
     await until("the result window", () => !!wndOf(StrategyAcademyResultWnd)?.isOpend);
     expect(ui().IsWndOpened(CustomStrategyAcademyWnd)).toBe(false);
     const result = wndOf(StrategyAcademyResultWnd)!;

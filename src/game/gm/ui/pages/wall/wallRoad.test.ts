@@ -16,7 +16,7 @@ import { CityWallEquipmentEditorItem, CustomBattleFieldEffectPanel, CustomWallPa
 
 const road = useRoadGame("gm-wall-road");
 useMidGameDayClock();
-const { until, member, ui, battles, tables, click, rowAt, openEditor } = gmRoadKit(road);
+const { until, member, ui, battles, tables, tap, rowAt, openEditor } = gmRoadKit(road, { page: "wall" });
 
 /** Picks the entry at `index` from the box's drop-down, as a tester's tap does. */
 function pick(box: UIComboBox, index: number): void {
@@ -113,17 +113,17 @@ describe("skin rows", () => {
   });
 
   it("adds the first free skin at star 0, a skin without star rows at star 0, then nothing once all are listed", async () => {
-    await click(skinRow(2).m_controlBtn);
+    await tap(skinRow(2).m_controlBtn);
     expect([skinIds(), param.wallSkinData[2].star, slots()]).toEqual([[50001, 50002, 50003], 0, [1, 2, 3]]);
     expect([skinRow(2).m_skinStar.items.length, skinRow(2).m_skinStar.selectedIndex]).toEqual([
       tables().TbCityWallStarUp.get(50003).wallStarUpInfo.size,
       0,
     ]);
-    await click(skinRow(3).m_controlBtn);
+    await tap(skinRow(3).m_controlBtn);
     expect([skinIds().at(-1), param.wallSkinData[3].star]).toEqual([98300, 0]);
     expect([skinRow(3).m_skinStar.items, skinRow(3).m_skinStar.selectedIndex]).toEqual([[], -1]);
     expect(skinRow(4).m_skinId.values).toEqual([]);
-    await click(skinRow(4).m_controlBtn);
+    await tap(skinRow(4).m_controlBtn);
     expect([skinIds(), page.listSkin!.numItems]).toEqual([[50001, 50002, 50003, 98300], 5]);
     expect(road.log.plain.some((l) => l.includes("every skin is listed"))).toBe(true);
   });
@@ -147,7 +147,7 @@ describe("skin rows", () => {
     param.wallSkinData.push(Object.assign(structuredClone(param.wallSkinData[1]), { star: 0 }));
     page.SetBattleParam(param);
     expect(skinIds()).toEqual([50001, 50002, 50003, 50002]);
-    await click(skinRow(1).m_controlBtn);
+    await tap(skinRow(1).m_controlBtn);
     expect([skinIds(), slots(), page.listSkin!.numItems]).toEqual([[50001, 50003], [1, 2], 3]);
   });
 
@@ -201,7 +201,7 @@ describe("battle type and field effects", () => {
       effectRow(0).m_btnDel.visible,
       effectRow(0).m_comboSelection.selectedIndex,
     ]).toEqual([true, false, -1]);
-    await click(effectRow(0).m_btnAdd);
+    await tap(effectRow(0).m_btnAdd);
     expect([param.battleFieldEffectIDs, effectRows(), effectRow(0).m_comboSelection.value]).toEqual([[1], 2, "1"]);
     expect(effectRow(0).m_comboSelection.items.length).toBe(count);
     // The same effect twice is allowed; changing a row's effect replaces it in place.
@@ -216,7 +216,7 @@ describe("battle type and field effects", () => {
       "4",
       "1",
     ]);
-    await click(effectRow(0).m_btnDel);
+    await tap(effectRow(0).m_btnDel);
     expect([param.battleFieldEffectIDs, effectRows()]).toEqual([[1], 2]);
     pick(box(), 0);
     expect([param.battleType, effectRows()]).toEqual([eBattleType.Episode, 0]);
@@ -228,10 +228,10 @@ describe("entering the edited battle", () => {
     pick(page.lvl!, 1);
     param.wallSkinData = param.wallSkinData.slice(0, 1);
     page.SetBattleParam(param);
-    await click(skinRow(1).m_controlBtn);
+    await tap(skinRow(1).m_controlBtn);
     expect([param.wallLv, skinIds(), slots()]).toEqual([2, [50001, 50002], [1, 2]]);
     const wnd = ui().GetWnd(CustomBattleWnd) as CustomBattleWnd;
-    await click(wnd.btnEnter!);
+    await tap(wnd.btnEnter!);
     await until("the battle", () => battles().Battles.size > 0);
     const battle = [...battles().Battles.values()][0] as any;
     await until("the wall", () => !!battle.Wall);
