@@ -134,6 +134,12 @@ export class MainScene extends GameScene<MainSceneData> {
   }
 
   protected OnShow(): void {}
+
+  // Windows come and go by many roads (a pop-up's queue, a close in its own opening): the debug buttons follow each
+  // frame.
+  protected override OnUpdate(): void {
+    if (this.debugButtons.size > 0) this.onWindowsChanged();
+  }
   protected OnHide(): void {}
   protected OnEnterError(): void {
     Dev.LogError(Dev.Channel.Game, "The lobby scene did not load");
@@ -161,8 +167,6 @@ export class MainScene extends GameScene<MainSceneData> {
     const episodes = this.episodeManager?.eventSystem;
     const pairs: [EventSystem | undefined, EventId, EventCallback][] = [
       [uiEvents, MainGameUIEvent.UI_Update_Episode, this.onUpdateEpisode],
-      [uiEvents, MainGameUIEvent.Open_Wnd, this.onWindowsChanged],
-      [uiEvents, MainGameUIEvent.Close_Wnd, this.onWindowsChanged],
       [episodes, EpisodeManagerEvents.Switch_Episode_Chapter, this.onRedraw],
       [episodes, EpisodeManagerEvents.Switch_Chapter_Map_Start, this.onSwitchChapterMapStart],
       [episodes, EpisodeManagerEvents.Switch_Chapter_Map_Ani_Start, this.onSwitchChapterAniStart],
