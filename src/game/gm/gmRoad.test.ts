@@ -14,6 +14,7 @@ import type { UI_GMItemInfo } from "../../ui/bindings/GM/UI_GMItemInfo";
 import type { UI_GMParamsInfo } from "../../ui/bindings/GM/UI_GMParamsInfo";
 import { Confirm2Wnd } from "../../ui/common/Confirm2Wnd";
 import { UIEventType, UIPackage, UIRoot, type UIList } from "../../uikit";
+import { RoadPlayer } from "../../mainjob/RoadPlayer";
 import { MainScene } from "../lobby/main/MainScene";
 import type { PlayerDataModel } from "../player/PlayerDataModel";
 import { useRoadGame } from "../testing/RoadGame";
@@ -63,7 +64,18 @@ async function openEntry(): Promise<TestBattleWnd> {
   await until("the entry", () => !!wndOf(TestBattleWnd)?.isOpend);
   return wndOf(TestBattleWnd)!;
 }
-const clickItem = (list: UIList, i: number) => list.getChildAt(i).emit(UIEventType.Click);
+/** Taps away the window queue's pop-ups, as a player in the lobby does, until none has come for half a second. */
+async function tapAwayPopUps(): Promise<void> {
+  const player = new RoadPlayer(
+    road.game,
+    () => {},
+    () => Date.now(),
+  );
+  let quiet = 0;
+  await until("the lobby's pop-ups tapped away", () => (player.closePopUp() ? (quiet = 0) : ++quiet) >= 30, 20_000);
+}
+/** A finger on the list's entry i. */
+const tapItem = (list: UIList, i: number) => tap(list.getChildAt(i));
 
 describe("GM orders against the development server", () => {
   it("marks the scripted account GM; its two resource orders fill and empty, other orders and others are refused", async () => {
@@ -111,6 +123,9 @@ describe("GM orders against the development server", () => {
       if (mark) await until("the buttons", () => scene.debugButtons.size === 3);
       else await frames(60);
       counts.push(scene.debugButtons.size);
+      // The lobby's own pop-ups come up over it; the player taps them away before leaving, or they stay over the
+      // windows the later cases open.
+      await tapAwayPopUps();
       battles().ExitMainScene();
     }
     expect(counts).toEqual([3, 0]);
@@ -127,7 +142,7 @@ describe("GM orders against the development server", () => {
       "道具系统",
       CUSTOM_DRAW_CATEGORY,
     ]);
-    clickItem(v.m_firstList, 1);
+    await tapItem(v.m_firstList, 1);
     const row = v.m_secondList.getChildAt(0) as UI_GMItemInfo;
     expect(row).toBeInstanceOf(GMBindings.UI_GMItemInfo);
     const params = [0, 1].map((i) => row.m_paramsList.getChildAt(i) as UI_GMParamsInfo);
@@ -231,10 +246,10 @@ describe("the test battle entry", () => {
     const chapters = panel.chapList!;
     const titles = (l: UIList) => Array.from({ length: l.numChildren }, (_, i) => l.getChildAt(i).text);
     expect([titles(chapters), panel.episodeList!.numItems]).toEqual([["章节1", "章节2"], 0]);
-    clickItem(chapters, 1);
-    clickItem(chapters, 0);
+    await tapItem(chapters, 1);
+    await tapItem(chapters, 0);
     expect(titles(panel.episodeList!)).toEqual(["关卡1-1", "关卡1-2", "关卡1-3", "精英关卡E1-1", "精英关卡E1-2"]);
-    clickItem(panel.episodeList!, 3);
+    await tapItem(panel.episodeList!, 3);
     expect([w.view!.m_txtID.text, w.view!.m_comboBattleType.selectedIndex]).toEqual(["1", 0]);
     expect(ui().IsWndOpened(BattleIdSelectWnd)).toBe(false);
     w.Close();

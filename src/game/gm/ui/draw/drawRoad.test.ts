@@ -79,7 +79,7 @@ async function openFromGm<W>(order: number, cls: new () => W): Promise<W> {
   const gm = wndOf(GMWnd)!;
   const v = gm.view!;
   const category = gm.table.findIndex((c) => c.category === CUSTOM_DRAW_CATEGORY);
-  v.m_firstList.getChildAt(category).emit(UIEventType.Click);
+  await tap(v.m_firstList.getChildAt(category));
   expect(v.m_secondList.numItems).toBe(2);
   const row = v.m_secondList.getChildAt(order) as any;
   await tap(row.m_orderBtn);
