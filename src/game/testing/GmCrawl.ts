@@ -10,6 +10,7 @@ import type { UIObject } from "../../uikit";
 import { BattleDebugWnd } from "../gm/ui/battle/BattleDebugWnd";
 import { ManualSpawnMonsterWnd } from "../gm/ui/battle/ManualSpawnMonsterWnd";
 import { BattleIdSelectWnd } from "../gm/ui/BattleIdSelectWnd";
+import { CustomBattleWnd } from "../gm/ui/CustomBattleWnd";
 import { GMWnd } from "../gm/ui/GMWnd";
 import { TestBattleWnd } from "../gm/ui/TestBattleWnd";
 import { describeLobby } from "../lobby/main/LobbyReport";
@@ -26,6 +27,9 @@ const GM_BATTLE_END = /^(winBtn|loseBtn|killAllBtn)$/;
 const OPEN_FRAMES = 240;
 const BATTLE_FRAMES = 36_000;
 
+/** The debug window's buttons that end a battle as won or lost. */
+type EndButton = "winBtn" | "loseBtn";
+
 export class GmCrawl extends PlayerCrawl {
   protected override readonly battleDepth = GM_DEPTH;
   // Most buttons of the battle's debug window close it: the GM opens it again for each.
@@ -33,6 +37,19 @@ export class GmCrawl extends PlayerCrawl {
 
   protected override endsBattle(b: UIObject): boolean {
     return super.endsBattle(b) || GM_BATTLE_END.test(b.name);
+  }
+
+  /** The editor's enter button starts its battle: the tester sets everything up first. */
+  protected override startsBattle(wnd: Surface, b: UIObject): boolean {
+    return wnd instanceof CustomBattleWnd && b === wnd.btnEnter;
+  }
+
+  /** An endless battle (the editor's switch) ends only by the debug window: the tester loses it there. */
+  protected override async endByHand(): Promise<void> {
+    if (!this.battle()?.InitParam.isEndLess) return;
+    await this.untilInPlay();
+    const main = this.inPlay() ? this.player.window(BattleMainWnd) : null;
+    if (main?.view) await this.endByDebugWindow(main, ["loseBtn"]);
   }
 
   /** The queue's pop-ups are the player's crawl's: they are tapped away here. */
@@ -190,7 +207,7 @@ export class GmCrawl extends PlayerCrawl {
    * A test battle on the battle picked, its main window crawled with its GM buttons and what they open, ended by the
    * debug window's `end` button (kill all, then win or lose), and left through its settle window to the lobby.
    */
-  async crawlGmBattle(end: "winBtn" | "loseBtn"): Promise<void> {
+  async crawlGmBattle(end: EndButton): Promise<void> {
     const entry = await this.pickedEntry();
     this.press(entry, entry.view!.m_btnConfirm, "started the battle");
     this.where = "Battle";
@@ -210,17 +227,37 @@ export class GmCrawl extends PlayerCrawl {
       const wall = main.view.m_itemClickWall;
       if (this.battle()?.DebugUnitAttribute) await this.tapButton(main, wall, chainOf(wall, main), 1, GM_DEPTH);
       if (!this.inPlay()) return await this.leaveSettle(end);
-      const debug = await this.pressFor(main, main.view.m_btnGMBtn, BattleDebugWnd);
-      if (!debug) throw new Error(`the battle's GM button opened no debug window; open: ${this.openNames()}`);
-      for (const button of [debug.killAllBtn, debug[end]]) {
-        if (!button || !debug.isOpend) break;
-        this.press(debug, button, button === debug.killAllBtn ? "killed every monster" : "ended the battle");
-        await this.settle();
-      }
+      await this.endByDebugWindow(main, ["killAllBtn", end]);
     } finally {
       this.inBattle = false;
     }
     await this.leaveSettle(end);
+  }
+
+  /** Plays the battle, answering what it puts up (a card offer), until it is in play again or over. */
+  private async untilInPlay(): Promise<void> {
+    await this.frames(BATTLE_FRAMES, () => {
+      if (this.inPlay() || !this.player.battleRunning()) return true;
+      this.player.playBattle();
+      return false;
+    });
+  }
+
+  /**
+   * Ends the battle by its debug window, opened by the main window's GM button for each of the buttons in turn (each
+   * closes it) while the battle is in play.
+   */
+  private async endByDebugWindow(main: BattleMainWnd, buttons: readonly ("killAllBtn" | EndButton)[]): Promise<void> {
+    for (const name of buttons) {
+      await this.untilInPlay();
+      if (!this.inPlay() || !main.view) break;
+      const debug = await this.pressFor(main, main.view.m_btnGMBtn, BattleDebugWnd);
+      const button = debug?.[name];
+      if (!debug || !button)
+        throw new Error(`the battle's GM button opened no debug window; open: ${this.openNames()}`);
+      this.press(debug, button, name === "killAllBtn" ? "killed every monster" : "ended the battle");
+      await this.settle();
+    }
   }
 
   /** Plays the battle to its settle window and leaves that to the lobby. */

@@ -778,6 +778,14 @@ export class PlayerCrawl {
     return GM_NAME.test(b.name) ? "a game master's tool" : null;
   }
 
+  /** Whether the button starts a battle from its window: it goes after the window's other controls. */
+  protected startsBattle(_wnd: Surface, _b: UIObject): boolean {
+    return false;
+  }
+
+  /** Ends a battle in play that does not end by itself (an endless one) as a tester does; a player's battles end. */
+  protected async endByHand(): Promise<void> {}
+
   /** Whether the crawl goes through a window a tap opened, or only notes it reached and leaves it. */
   protected crawlsInto(_w: UIWndCtrl): boolean {
     return true;
@@ -1452,7 +1460,7 @@ export class PlayerCrawl {
           ? -2
           : this.jumpsAway.has(this.belowWindow(wnd, path))
             ? -1
-            : toFight.has(key)
+            : toFight.has(key) || this.startsBattle(wnd, b)
               ? -0.5
               : seenAt.get(key)! * 2 + (marksChoice(b) ? 0 : 1);
       const first = todo.reduce<Target | null>((a, x) => (!a || rank(x) > rank(a) ? x : a), null);
@@ -2247,6 +2255,7 @@ export class PlayerCrawl {
     if (!over()) {
       paused = true;
       await this.pauseOnce();
+      if (!over()) await this.endByHand();
       await this.frames(BATTLE_FRAMES - frames, () => {
         frames++;
         // What the battle puts up by itself later on (a splash of a stronger wave) counts as reached too.
