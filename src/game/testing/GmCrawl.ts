@@ -5,8 +5,11 @@ import { BattleManager } from "../../battle/BattleManager";
 import { BattleMainWnd } from "../../battle/ui/main/BattleMainWnd";
 import { BattleSettleWnd } from "../../battle/ui/settle/BattleSettleWnd";
 import { GameSceneManager } from "../../framework/scene/GameSceneManager";
-import type { UIWndCtrl } from "../../ui/base/UIWndCtrl";
-import type { UIObject } from "../../uikit";
+import { eRoleType } from "../../config/schema/CharacterConf";
+import { screenToRoot } from "../../render/scaler/ScreenPoints";
+import { UIWndCtrl } from "../../ui/base/UIWndCtrl";
+import { UIRoot, type Point, type UIObject } from "../../uikit";
+import { BattleDebugUnitAttributeWnd } from "../gm/ui/battle/BattleDebugUnitAttributeWnd";
 import { BattleDebugWnd } from "../gm/ui/battle/BattleDebugWnd";
 import { ManualSpawnMonsterWnd } from "../gm/ui/battle/ManualSpawnMonsterWnd";
 import { BattleIdSelectWnd } from "../gm/ui/BattleIdSelectWnd";
@@ -26,6 +29,10 @@ const GM_BATTLE_END = /^(winBtn|loseBtn|killAllBtn)$/;
 /** Frames a window may take to open after a tap, and a battle to come up in play or to settle. */
 const OPEN_FRAMES = 240;
 const BATTLE_FRAMES = 36_000;
+/** The debug window's speed buttons. */
+const SPEED_BUTTON = /^speed\d+$/;
+/** How the crawl names a GM's finger on a monster of the battle's field. */
+const MONSTER_TOUCH = "a monster on the field";
 
 /** The debug window's buttons that end a battle as won or lost. */
 type EndButton = "winBtn" | "loseBtn";
@@ -36,11 +43,17 @@ export class GmCrawl extends PlayerCrawl {
   protected override readonly reopens = 24;
 
   protected override endsBattle(b: UIObject): boolean {
+    // The attribute window's exit leaves the window, not the battle.
+    if (b === this.player.window(BattleDebugUnitAttributeWnd)?.btnExit) return false;
     return super.endsBattle(b) || GM_BATTLE_END.test(b.name);
   }
 
-  /** The editor's enter button starts its battle: the tester sets everything up first. */
-  protected override startsBattle(wnd: Surface, b: UIObject): boolean {
+  /**
+   * The editor's enter button starts its battle, and the debug window's speed buttons hurry it to its end: the tester
+   * sets everything up, and tries every other tool, first.
+   */
+  protected override goesLast(wnd: Surface, b: UIObject): boolean {
+    if (wnd instanceof BattleDebugWnd) return SPEED_BUTTON.test(b.name);
     return wnd instanceof CustomBattleWnd && b === wnd.btnEnter;
   }
 
@@ -213,6 +226,8 @@ export class GmCrawl extends PlayerCrawl {
     this.where = "Battle";
     await this.frames(OPEN_FRAMES, () => !entry.isOpend);
     await this.frames(BATTLE_FRAMES, () => this.inPlay() || !this.player.battleRunning());
+    // Before the debug window's speed buttons hurry the battle on, the GM looks at a monster of its first wave.
+    await this.touchMonster();
     await this.crawlBattleWindow();
     const main = this.player.window(BattleMainWnd);
     if (!main?.view) throw new Error(`the test battle shows no main window; open: ${this.openNames()}`);
@@ -223,15 +238,65 @@ export class GmCrawl extends PlayerCrawl {
         this.notes.push(`Battle: over before the debug window's ${end} (state ${this.battleState()})`);
         return await this.leaveSettle(end);
       }
-      // With the debug window's unit switch on, a GM's touch on a unit (the wall) opens its attribute window.
-      const wall = main.view.m_itemClickWall;
-      if (this.battle()?.DebugUnitAttribute) await this.tapButton(main, wall, chainOf(wall, main), 1, GM_DEPTH);
-      if (!this.inPlay()) return await this.leaveSettle(end);
       await this.endByDebugWindow(main, ["killAllBtn", end]);
     } finally {
       this.inBattle = false;
     }
     await this.leaveSettle(end);
+  }
+
+  /**
+   * The debug window's unit switch turned on, a GM's finger on a monster of the field (where no control lies over
+   * it) opens the monster's attribute window, which is gone through and left.
+   */
+  private async touchMonster(): Promise<void> {
+    const main = this.inPlay() ? this.player.window(BattleMainWnd) : null;
+    if (!main?.view) throw new Error(`the test battle shows no main window in play; open: ${this.openNames()}`);
+    this.inBattle = true;
+    try {
+      const debug = await this.pressFor(main, main.view.m_btnGMBtn, BattleDebugWnd);
+      if (!debug?.unitDebugBtn || !debug.btnClose)
+        throw new Error(`the battle's GM button opened no debug window; open: ${this.openNames()}`);
+      if (!debug.unitDebugBtn.selected) await this.pressOn(debug, debug.unitDebugBtn, "changed the window");
+      await this.pressOn(debug, debug.btnClose, "closed its window");
+      let at: Point | null = null;
+      await this.frames(BATTLE_FRAMES, () => {
+        at = this.monsterInTheOpen();
+        if (!this.inPlay()) at = null;
+        if (at || !this.player.battleRunning()) return true;
+        this.player.playBattle();
+        return false;
+      });
+      if (!at) throw new Error("no monster of the test battle came into the open field");
+      const { x, y } = at as Point;
+      this.where = main.name;
+      UIRoot.inst.click(x, y);
+      await this.settle();
+      const unit = this.player.window(BattleDebugUnitAttributeWnd);
+      const outcome = unit ? `opened ${unit.name}` : "nothing";
+      this.taps.push({ window: main.name, button: MONSTER_TOUCH, depth: 1, outcome });
+      if (!unit) return this.find("does nothing", main.name, MONSTER_TOUCH);
+      const last = await this.crawlWindow(unit, 2, GM_DEPTH);
+      await this.goBack(last instanceof UIWndCtrl ? last : unit);
+    } finally {
+      this.inBattle = false;
+      this.where = "Battle";
+    }
+  }
+
+  /** The root point of the middle of an alive monster that no control lies over, or null when none shows. */
+  private monsterInTheOpen(): Point | null {
+    const battle = this.battle();
+    const camera = battle?.Scene?.MainCamera;
+    if (!battle || !camera) return null;
+    const root = UIRoot.inst;
+    for (const u of battle.AllAliveUnits.values()) {
+      if (u.isDead || u.baseInfo.roleType !== eRoleType.Monster) continue;
+      const { position: p, size } = u.baseInfo;
+      const at = screenToRoot(camera.worldToScreen({ x: p.x, y: p.y + Math.max(size.y, size.x) / 2, z: 0 }));
+      if (root.onScreen(at.x, at.y) && root.hitTest(at.x, at.y) === null) return at;
+    }
+    return null;
   }
 
   /** Plays the battle, answering what it puts up (a card offer), until it is in play again or over. */

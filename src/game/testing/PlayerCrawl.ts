@@ -778,8 +778,8 @@ export class PlayerCrawl {
     return GM_NAME.test(b.name) ? "a game master's tool" : null;
   }
 
-  /** Whether the button starts a battle from its window: it goes after the window's other controls. */
-  protected startsBattle(_wnd: Surface, _b: UIObject): boolean {
+  /** Whether the button hurries the game on (starts a battle, speeds one up): it goes after the window's others. */
+  protected goesLast(_wnd: Surface, _b: UIObject): boolean {
     return false;
   }
 
@@ -1433,6 +1433,11 @@ export class PlayerCrawl {
         }
         break;
       }
+      // A battle that settled meanwhile lays its settle window over what is left of its own windows.
+      if (this.inBattle && this.battleSettled()) {
+        this.notes.push(`${wnd.name}: the battle settled before every button was tapped`);
+        break;
+      }
       if (await this.swipe(wnd, done)) continue;
       this.typeInto(wnd, fields);
       this.noteSeen(wnd);
@@ -1460,7 +1465,7 @@ export class PlayerCrawl {
           ? -2
           : this.jumpsAway.has(this.belowWindow(wnd, path))
             ? -1
-            : toFight.has(key) || this.startsBattle(wnd, b)
+            : toFight.has(key) || this.goesLast(wnd, b)
               ? -0.5
               : seenAt.get(key)! * 2 + (marksChoice(b) ? 0 : 1);
       const first = todo.reduce<Target | null>((a, x) => (!a || rank(x) > rank(a) ? x : a), null);
@@ -2651,6 +2656,10 @@ export class PlayerCrawl {
   protected inPlay(): boolean {
     const main = this.player.window(BattleMainWnd);
     return !!main && this.openWindows().at(-1) === main && this.battleState() === "BattleProcessState";
+  }
+
+  protected battleSettled(): boolean {
+    return [...this.game.mgr.Require(BattleManager).Battles.values()].some((b) => b.IsOnSettle());
   }
 
   protected battleState(): string | null {
