@@ -4,7 +4,7 @@ import { expect } from "vitest";
 import type { BattleManager } from "../../../battle/BattleManager";
 import type { BattleParam } from "../../../battle/BattleParam";
 import { eBattleType } from "../../../battle/eBattleType";
-import { UIComponent, UIRoot, type UIList, type UIObject } from "../../../uikit";
+import { UIComponent, UIList, UIRoot, type UIComboBox, type UIObject } from "../../../uikit";
 import { chainOf, coverOf } from "../../testing/PlayerCrawl";
 import type { RoadGame } from "../../testing/RoadGame";
 import { UI_CustomBattleWnd } from "../../../ui/bindings/GM/UI_CustomBattleWnd";
@@ -31,6 +31,18 @@ export type EditorPage = "battle" | "soldier" | "commander" | "wall" | "award" |
 
 /** How long a tap waits for its object to come within reach (a window opening, a page switching). */
 const REACH_MS = 2000;
+
+/** Scrolls every view holding the object until its centre lies inside them, innermost first, as a drag would. */
+export function bringIntoView(o: UIObject): void {
+  for (let p = o.displayParent; p && p !== UIRoot.inst; p = p.displayParent) {
+    const pane = p instanceof UIComponent ? p.scrollPane : null;
+    if (!pane) continue;
+    const at = o.getGlobalRect();
+    const view = p.getGlobalRect();
+    const [x, y] = [at.x + at.width / 2, at.y + at.height / 2];
+    if (x < view.x || y < view.y || x >= view.x + view.width || y >= view.y + view.height) pane.scrollToView(o);
+  }
+}
 
 /**
  * The shared helpers over a road game; call it at the top of the test file, beside `useRoadGame`. With a page, the
@@ -62,16 +74,17 @@ export function gmRoadKit(road: RoadGame, options: { page?: EditorPage } = {}) {
     }
     await frames(30);
   }
-  /** Scrolls every view holding the object until its centre lies inside them, innermost first, as a drag would. */
-  function bringIntoView(o: UIObject): void {
-    for (let p = o.displayParent; p && p !== UIRoot.inst; p = p.displayParent) {
-      const pane = p instanceof UIComponent ? p.scrollPane : null;
-      if (!pane) continue;
-      const at = o.getGlobalRect();
-      const view = p.getGlobalRect();
-      const [x, y] = [at.x + at.width / 2, at.y + at.height / 2];
-      if (x < view.x || y < view.y || x >= view.x + view.width || y >= view.y + view.height) pane.scrollToView(o);
-    }
+  /** Taps the box, then the entry at `index` of the drop-down it opens, as a finger chooses. */
+  async function choose(box: UIComboBox, index: number): Promise<void> {
+    await tap(box);
+    expect(box.isDropdownShowing, `${chainOf(box)} shows its drop-down after a tap`).toBe(true);
+    const list = box.dropdown!.getChild("list");
+    expect(list, `the drop-down of ${chainOf(box)}`).toBeInstanceOf(UIList);
+    const entry = (list as UIList).getChildAt(index);
+    // The drop-down hangs under the box, its entries as wide as the box, not reaching past it.
+    expect(entry.getGlobalRect().width, `the entries of ${chainOf(box)}`).toBe(box.getGlobalRect().width);
+    await tap(entry);
+    expect(box.isDropdownShowing, `${chainOf(box)} closes its drop-down on a choice`).toBe(false);
   }
   /** Shows a page of the open editor by tapping its tab. */
   async function showPage(wnd: CustomBattleWnd, page: EditorPage): Promise<void> {
@@ -113,5 +126,5 @@ export function gmRoadKit(road: RoadGame, options: { page?: EditorPage } = {}) {
     return { wnd, param };
   }
 
-  return { until, member, ui, battles, tables, wndOf, frames, tap, showPage, rowAt, sampleParam, openEditor };
+  return { until, member, ui, battles, tables, wndOf, frames, tap, choose, showPage, rowAt, sampleParam, openEditor };
 }

@@ -68,38 +68,41 @@ beforeAll(async () => {
 });
 
 describe("the monster cell", () => {
+  // Cells as the selection window shows its entries: the entry under test at its index, an empty one after it.
   it.each([
     ["level 0 shows 1 and a tap sends id and index", 0, 3, "1"],
     ["a NaN level shows 1", Number.NaN, 5, "1"],
     ["a level shows as given", 7, 2, "7"],
   ])("%s", async (_what, level, index, text) => {
     const monster = tables().TbMonster.getDataList()[0];
-    const comp = UI_enemyItem.createInstance();
-    const cell = new MonsterSpawnItemComponentCtrl();
+    const entries = Array.from({ length: index + 2 }, (_, i) => ({
+      id: i <= index ? monster.id : 0,
+      num: i === index ? level : i < index ? 1 : 0,
+    }));
     const picks: number[][] = [];
-    const pauses: string[] = [];
-    cell.Created(null, null, comp);
-    cell.configDataModel = member("data", "ConfigDataModel");
-    cell.setData({ Pause: () => pauses.push("pause") }, monster.id, level, true, (id, i) => picks.push([id, i]), index);
-    // On the screen above every window, where a finger reaches it.
-    comp.sortingOrder = Number.MAX_SAFE_INTEGER;
-    UIRoot.inst.addChild(comp);
-    try {
-      await tap(comp);
-    } finally {
-      UIRoot.inst.removeChild(comp);
-    }
-    expect([level_(comp), comp.m_txtName.text, comp.m_boss.selectedIndex]).toEqual([text, String(monster.name), 1]);
-    expect([picks, pauses]).toEqual([[[monster.id, index]], ["pause"]]);
-    cell.setData(null, 0, 0, false, (id, i) => picks.push([id, i]), index);
-    await tap(comp);
-    expect([picks[1], comp.m_txtName.text, comp.m_tag.selectedIndex, comp.m_boss.selectedIndex]).toEqual([
-      [-1, -1],
+    const open = async () => {
+      ui().OpenWnd(SelectMonsterWnd, (id: number, i: number) => picks.push([id, i]), entries);
+      await until("the selection", () => !!wndOf(SelectMonsterWnd)?.isOpend);
+      return wndOf(SelectMonsterWnd)!.listMonster!;
+    };
+    let list = await open();
+    const cell = rowAt<UI_enemyItem>(list, index);
+    expect([level_(cell), cell.m_txtName.text, cell.m_boss.selectedIndex]).toEqual([text, String(monster.name), 0]);
+    await tap(cell);
+    await until("the selection closed", () => !ui().IsWndOpened(SelectMonsterWnd));
+    expect(picks, "the pick of the tapped cell").toEqual([[monster.id, index]]);
+    // The empty cell picks nothing; its tap only closes the window.
+    list = await open();
+    const empty = rowAt<UI_enemyItem>(list, index + 1);
+    expect([level_(empty), empty.m_txtName.text, empty.m_tag.selectedIndex, empty.m_boss.selectedIndex]).toEqual([
+      "1",
       "",
       0,
       0,
     ]);
-    cell.Dispose();
+    await tap(empty);
+    await until("the selection closed", () => !ui().IsWndOpened(SelectMonsterWnd));
+    expect(picks, "the picks after the empty cell's tap").toEqual([[monster.id, index]]);
   });
 
   it("keeps icon, boss mark and tag of the reused cell when the monster's avatar row is missing", () => {

@@ -15,10 +15,11 @@ import { UI_CustomCardPanel } from "../../../../../ui/bindings/GM/UI_CustomCardP
 import { UI_SelectCardWnd } from "../../../../../ui/bindings/GM/UI_SelectCardWnd";
 import type { UI_ItemHeroCard2 } from "../../../../../ui/bindings/BattleCard";
 import type { UI_SoldierSkillCardItem } from "../../../../../ui/bindings/LegionItem";
-import { UIButton, UIComponent, UIEventType, UIRoot } from "../../../../../uikit";
+import { UIButton, UIComponent, UIRoot } from "../../../../../uikit";
 import { UILeakCheck } from "../../../../../test/UILeakCheck";
 import { useRoadGame } from "../../../../testing/RoadGame";
 import { gmRoadKit } from "../../../testing/GmRoadKit";
+import { chainOf, coverOf } from "../../../../testing/PlayerCrawl";
 import { CustomBattleWnd } from "../../CustomBattleWnd";
 import {
   CardEditorItemComponentCtrl,
@@ -328,8 +329,9 @@ describe("the card picker", () => {
     await frames(5);
     expect([wndOf(SelectCardWnd), picker.listCard!.numItems]).toEqual([picker, 2]);
     const item = picker.listCard!.getChildAt(1);
-    item.bubbleEvent(UIEventType.Click);
-    item.bubbleEvent(UIEventType.Click);
+    expect(UIRoot.inst.tap(item), `a finger on ${chainOf(item)}; it meets ${coverOf(item)}`).toBe(true);
+    // A second tap in the same frame, while the picker closes, picks nothing more.
+    UIRoot.inst.tap(item);
     await until("closed", () => !ui().IsWndOpened(SelectCardWnd));
     expect([first, second]).toEqual([[2005], []]);
   });

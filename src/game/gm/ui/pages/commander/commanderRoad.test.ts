@@ -7,7 +7,7 @@ import { CommanderSkillData, type BattleParam } from "../../../../../battle/Batt
 import { useMidGameDayClock } from "../../../../../battle/testing/MidGameDayClock";
 import type { UI_CommanderSkillItem } from "../../../../../ui/bindings/GM/UI_CommanderSkillItem";
 import type { UI_CustomCommanderPanel } from "../../../../../ui/bindings/GM/UI_CustomCommanderPanel";
-import { UIComponent, UIRoot, type UIComboBox, type UIList, type UIObject } from "../../../../../uikit";
+import { UIComponent, UIRoot, type UIList, type UIObject } from "../../../../../uikit";
 import { useRoadGame } from "../../../../testing/RoadGame";
 import { gmRoadKit } from "../../../testing/GmRoadKit";
 import { CustomBattleWnd } from "../../CustomBattleWnd";
@@ -16,13 +16,9 @@ import { CustomCommanderPanel, GMCommanderSkillSelectWnd } from ".";
 
 const road = useRoadGame("gm-commander-road");
 useMidGameDayClock();
-const { until, ui, battles, tables, wndOf, frames, tap, rowAt, openEditor } = gmRoadKit(road, { page: "commander" });
-
-/** Opens the drop-down and taps its entry. */
-async function choose(box: UIComboBox, index: number): Promise<void> {
-  box.showDropdown();
-  await tap((box.dropdown!.getChild("list") as UIList).getChildAt(index));
-}
+const { until, ui, battles, tables, wndOf, frames, tap, choose, rowAt, openEditor } = gmRoadKit(road, {
+  page: "commander",
+});
 
 let wnd: CustomBattleWnd;
 let param: BattleParam;

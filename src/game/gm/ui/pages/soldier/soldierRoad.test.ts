@@ -3,7 +3,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import type { BattleParam } from "../../../../../battle/BattleParam";
 import { useMidGameDayClock } from "../../../../../battle/testing/MidGameDayClock";
-import { UIComboBox, UIList, type UIComponent } from "../../../../../uikit";
+import { UIComboBox, type UIComponent } from "../../../../../uikit";
 import type { UI_SoldierStarSelectionItem } from "../../../../../ui/bindings/GM/UI_SoldierStarSelectionItem";
 import { UILeakCheck } from "../../../../../test/UILeakCheck";
 import { useRoadGame } from "../../../../testing/RoadGame";
@@ -15,15 +15,14 @@ import type { EquipmentManager } from "../../../../equipment/EquipmentManager";
 
 const road = useRoadGame("gm-soldier-road");
 useMidGameDayClock();
-const { until, ui, battles, frames, tap, openEditor } = gmRoadKit(road, { page: "soldier" });
+const kit = gmRoadKit(road, { page: "soldier" });
+const { until, ui, battles, frames, tap, openEditor } = kit;
 
 /** Opens the box's drop-down and taps the entry holding the value, as a player would. */
 async function choose(box: UIComboBox, value: number): Promise<void> {
   const index = box.values.indexOf(String(value));
   expect(index, `${box.name} offers ${value}`).toBeGreaterThanOrEqual(0);
-  box.showDropdown();
-  const list = box.dropdown!.getChild("list") as UIList;
-  await tap(list.getChildAt(index));
+  await kit.choose(box, index);
 }
 
 let param: BattleParam;
