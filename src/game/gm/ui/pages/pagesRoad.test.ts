@@ -9,7 +9,8 @@ import type { UI_MonsterGoalEditorItem } from "../../../../ui/bindings/GM/UI_Mon
 import type { UI_WaveEditorItem } from "../../../../ui/bindings/GM/UI_WaveEditorItem";
 import { UIComponent, UIRoot, type UIObject } from "../../../../uikit";
 import { useRoadGame } from "../../../testing/RoadGame";
-import { gmRoadKit } from "../../testing/GmRoadKit";
+import { bringIntoView, dragIntoView, gmRoadKit, swipeToRow } from "../../testing/GmRoadKit";
+import { chainOf } from "../../../testing/PlayerCrawl";
 import { CustomBattleWnd } from "../CustomBattleWnd";
 import {
   BossItemComponentCtrl,
@@ -341,6 +342,74 @@ describe("the wave row", () => {
     await tap(wndOf(SelectMonsterWnd)!.closeBtn!);
     await until("closed again", () => !ui().IsWndOpened(SelectMonsterWnd));
     expect(picks).toEqual([]);
+  });
+});
+
+describe("a finger on the wave rows", () => {
+  const lineOf = (r: UI_WaveEditorItem, i: number) => r.m_waveList.getChildAt(i) as UIComponent;
+  const lastLine = (r: UI_WaveEditorItem) => lineOf(r, r.m_waveList.numChildren - 1);
+  /** Wave 0 sends groups 0 and 1, with a boss or without. */
+  const withBoss = (id: number) => () => {
+    const wave = data().allWaveInfo[0];
+    wave.enemyTotalNumGroup.fill(0);
+    wave.enemyTotalNumGroup.fill(2, 0, 2);
+    Object.assign(wave.bossSpawnInfo!, { id, level: id ? 3 : 0 });
+  };
+  const monsterId = () => tables().TbMonster.getDataList()[0].id;
+
+  it.each([
+    [
+      "the filled boss slot",
+      () => withBoss(monsterId())(),
+      (r: UI_WaveEditorItem) => r.m_boss,
+      ["monster", "lvlEditor", "scoreEditor", "deletBtn"],
+    ],
+    ["the empty boss slot", withBoss(0), (r: UI_WaveEditorItem) => r.m_boss, ["addBg"]],
+    ["a monster line", withBoss(0), (r: UI_WaveEditorItem) => lineOf(r, 0), ["monster", "countEditor", "deletBtn"]],
+    ["the add line", withBoss(0), lastLine, ["addBg"]],
+  ])("shows on %s only the controls of its page, each under a finger", (what, prepare, slotOf, controls) => {
+    prepare();
+    panel.SetBattleParam(param);
+    const slot = slotOf(waveRow(0));
+    const shownControls = slot.children.filter((c) => c.name && c.hittable).map((c) => c.name);
+    expect(shownControls, `the controls ${what} shows`).toEqual(controls);
+    const reached = slot.children.filter((c) => c.name && c.hittable && (bringIntoView(c), UIRoot.inst.reaches(c)));
+    expect(
+      reached.map((c) => c.name),
+      `the controls of ${what} a finger reaches`,
+    ).toEqual(controls);
+  });
+
+  it("swipes every monster line's delete button and each wave's add cell into reach, the rows' own lists in the way", async () => {
+    for (const wave of data().allWaveInfo) {
+      wave.enemyTotalNumGroup.fill(0);
+      wave.enemyTotalNumGroup.fill(2, 0, 2);
+    }
+    panel.SetBattleParam(param);
+    const list = panel.waveList!;
+    // Down to the last wave, then up row by row: each swipe starts wherever the list's middle lies.
+    for (let i = data().allWaveInfo.length - 1; i >= 0; i--) {
+      const r = swipeToRow<UI_WaveEditorItem>(list, i);
+      const lines = r.m_waveList.numChildren;
+      expect(lines, `the lines of wave ${i + 1}`).toBe(3);
+      for (const target of [
+        lastLine(r).getChild("addBg")!,
+        lineOf(r, 1).getChild("deletBtn")!,
+        lineOf(r, 0).getChild("deletBtn")!,
+      ]) {
+        dragIntoView(target);
+        expect(UIRoot.inst.reaches(target), `a finger on ${chainOf(target)} of wave ${i + 1} after swipes`).toBe(true);
+      }
+    }
+    // Wave 1 lies under the finger now: its delete drops a line, its add cell brings one back.
+    const wave = data().allWaveInfo[0];
+    const r = swipeToRow<UI_WaveEditorItem>(list, 0);
+    await tap(lineOf(r, 1).getChild("deletBtn")!);
+    expect(wave.enemyTotalNumGroup.slice(0, 2), "wave 1's counts after a delete").toEqual([2, 0]);
+    const add = lastLine(r).getChild("addBg")!;
+    dragIntoView(add);
+    await pick(add, 1);
+    expect(wave.enemyTotalNumGroup.slice(0, 2), "wave 1's counts after an add").toEqual([2, 1]);
   });
 });
 
