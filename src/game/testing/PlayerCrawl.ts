@@ -1837,7 +1837,7 @@ export class PlayerCrawl {
     const sight = this.look();
     const requests = this.road.server.requestCount;
     const inBattle = this.player.battleRunning();
-    const popupsBefore = UIRoot.inst.popups.length;
+    const popupsBefore = [...UIRoot.inst.popups];
     const inDropDown = UIRoot.inst.popups.includes(wnd);
     // A tab or list item already chosen (by its list, or by its own mark) changes nothing when tapped again, as a
     // player expects.
@@ -1864,8 +1864,10 @@ export class PlayerCrawl {
     await this.settle();
     this.read();
     await this.skipPresentation(wnd, coversBefore, depth);
-    // A pop-up that is no window (a window opened as a pop-up is crawled as a window).
-    if (UIRoot.inst.popups.length > popupsBefore && this.dropDownShown()) {
+    // A pop-up that is no window (a window opened as a pop-up is crawled as a window). It is told by itself, not by
+    // the count: the tap that opened it may have closed another one.
+    const dropDown = this.dropDownShown();
+    if (dropDown && !popupsBefore.includes(dropDown)) {
       this.taps.push({ window: wnd.name, button: path, depth, outcome: "opened its drop-down" });
       await this.crawlDropDown(wnd, button, path, depth, maxDepth);
       return true;
