@@ -110,6 +110,9 @@ const REOPENS = 3;
 /** Times the crawl opens a tab of the bottom menu again: each battle a tab's window starts and each jump that closes
  * every window leads away from it, and the player comes back by the tab. */
 const TAB_REOPENS = 8;
+/** Buttons hidden by a later tap that are brought back, one after another with no tap between, before the crawl gives
+ * them up: the window flips between its pages. */
+const REVEALS = 4;
 /** Pop-ups the crawl taps away in a row at most. */
 const POP_UPS = 20;
 /** Frames a tap may take to show its effect (a window's load and pop-in, a reply on the wire). */
@@ -576,6 +579,12 @@ interface Target {
   b: UIObject;
   path: string;
   key: string;
+}
+
+/** The buttons a tap brought into view, each with the key of that tap; how many were brought back since a tap. */
+interface Reveals {
+  by: Map<string, { target: Target; by: string }>;
+  sinceTap: number;
 }
 
 /**
@@ -1121,7 +1130,13 @@ export class PlayerCrawl {
       parts.push(`[${w.name}]`);
       visit(w);
     }
+    parts.push(this.sightBeyondWindows());
     return parts.join("|");
+  }
+
+  /** What a tap may change that no window shows (a monster a GM tool put on a paused battle's field). */
+  protected sightBeyondWindows(): string {
+    return "";
   }
 
   private coverOf(obj: UIObject): string {
@@ -1409,8 +1424,9 @@ export class PlayerCrawl {
     // The tap a button was first seen after: what a tap brought into view (a tab's page) goes before the buttons
     // that were there already, one of which would hide it again.
     const seenAt = new Map<string, number>();
-    // The tap that brought each button into view, to bring it back when a later tap hid it (a folding panel).
-    const revealedBy = new Map<string, { path: string; by: string }>();
+    // The tap that brought each button into view, to bring it back when a later tap hid it (a folding panel), and
+    // how many buttons were brought back since the last button was tapped.
+    const revealed: Reveals = { by: new Map(), sinceTap: 0 };
     // What shows before any tap belongs to the tab chosen then: a later tab hides it, and that tab brings it back.
     const firstTab = this.buttons(wnd).find((b) => b.parent instanceof UIList && isSelected(b));
     let lastTap: string | null = firstTab ? targetOf(firstTab, wnd).key : null;
@@ -1451,11 +1467,11 @@ export class PlayerCrawl {
       lastSeen = todo;
       // What shows from the start shows with the page tab chosen at the start: it brings it back once another hid it.
       const startTab = taps === 0 ? todo.find((t) => isPageTab(t.b) && isSelected(t.b))?.key : undefined;
-      for (const { key, path } of todo) {
-        if (!seenAt.has(key)) seenAt.set(key, taps);
-        const by = lastTap && !before.has(key) ? lastTap : startTab !== key ? startTab : undefined;
+      for (const t of todo) {
+        if (!seenAt.has(t.key)) seenAt.set(t.key, taps);
+        const by = lastTap && !before.has(t.key) ? lastTap : startTab !== t.key ? startTab : undefined;
         // A button shown from the start that a tab hid and then showed again is brought back by that tab.
-        if (by && !revealedBy.has(key)) revealedBy.set(key, { path, by });
+        if (by && !revealed.by.has(t.key)) revealed.by.set(t.key, { target: t, by });
       }
       // Close and back buttons stay last, after what jumps away from every window.
       // Of the buttons seen after the same tap, rows that carry a choice go after what acts on it.
@@ -1473,7 +1489,10 @@ export class PlayerCrawl {
       // different buttons: a purchase per row) is the next row's, while one is left.
       const onward = first && again.has(first.key) && rowsOfKinds(first.b);
       const pick = (onward && todo.find((t) => t.key === first.key && !pressed.has(t.b))) || first;
-      if ((!pick || rank(pick) < 0) && (await this.reveal(wnd, todo, done, revealedBy))) continue;
+      // Only what would go before the pick is brought back: a close button hidden by the page another one shows on
+      // is no better than that one, and bringing it back hides the other (a window of two pages, each with its own).
+      const sooner = (t: Target) => !pick || rank(t) > rank(pick);
+      if ((!pick || rank(pick) < 0) && (await this.reveal(wnd, todo, done, revealed, sooner))) continue;
       if (!pick) {
         this.leaveHidden(wnd, seenAt, done);
         break;
@@ -1482,6 +1501,7 @@ export class PlayerCrawl {
       const { b: next, path, key } = pick;
       if (this.putsOffFight(wnd, next, path, done)) break;
       done.add(pick);
+      revealed.sinceTap = 0;
       pressed.add(next);
       if (SESSION_END_NAME.test(path)) {
         this.notes.push(`${wnd.name}: ${path} not tapped (it would end the session)`);
@@ -1694,21 +1714,32 @@ export class PlayerCrawl {
 
   /**
    * Brings back a button a tap brought into view and a later tap hid again (a folding panel closes as a window it
-   * led to opens), by tapping what showed it once more; false when there is none left to bring back.
+   * led to opens), by tapping what showed it once more, when `sooner` says it goes before what shows; false when
+   * there is none left to bring back. Buttons brought back into view `REVEALS` times in a row, each hidden again
+   * before a tap, are given up with a finding: the window flips between what shows them and what hides them.
    */
   private async reveal(
     wnd: Surface,
     todo: readonly Target[],
     done: Tapped,
-    revealedBy: Map<string, { path: string; by: string }>,
+    revealed: Reveals,
+    sooner: (t: Target) => boolean,
   ): Promise<boolean> {
     const shownNow = () => this.buttons(wnd).map((b) => targetOf(b, wnd));
-    for (const [key, { path, by }] of revealedBy) {
-      if (done.has({ key, path }) || todo.some((t) => t.key === key)) continue;
+    const hidden = [...revealed.by].filter(
+      ([key, { target }]) => !done.has(target) && !todo.some((t) => t.key === key) && sooner(target),
+    );
+    if (hidden.length > 0 && revealed.sinceTap >= REVEALS) {
+      const what = hidden.map(([, { target, by }]) => `${target.path} (shown by ${by})`).join(", ");
+      this.find("unreachable", wnd.name, `the window flips on each try to bring back ${what}`);
+      for (const [key] of hidden) revealed.by.delete(key);
+      return false;
+    }
+    for (const [key, { by }] of hidden) {
       const opener = shownNow().find((t) => t.key === by)?.b;
       const before = new Set(this.ui.openedWnds);
       if (!opener || !UIRoot.inst.tap(opener)) {
-        revealedBy.delete(key);
+        revealed.by.delete(key);
         continue;
       }
       await this.settle();
@@ -1720,7 +1751,8 @@ export class PlayerCrawl {
         await this.goBack(w);
       // What does not come back with it is no button of the window any more; what does may be hidden again by a
       // button tapped before it (a folding panel folds as each window it leads to opens).
-      if (!shownNow().some((t) => t.key === key)) revealedBy.delete(key);
+      if (!shownNow().some((t) => t.key === key)) revealed.by.delete(key);
+      else revealed.sinceTap++;
       return true;
     }
     return false;
