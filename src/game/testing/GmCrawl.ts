@@ -54,7 +54,15 @@ export class GmCrawl extends PlayerCrawl {
    */
   protected override goesLast(wnd: Surface, b: UIObject): boolean {
     if (wnd instanceof BattleDebugWnd) return SPEED_BUTTON.test(b.name);
+    // The manual spawn's field places the monster chosen first: the tester picks one, then taps the field.
+    if (wnd instanceof ManualSpawnMonsterWnd) return b === wnd.touchBg;
     return wnd instanceof CustomBattleWnd && b === wnd.btnEnter;
+  }
+
+  /** A monster the manual spawn placed stands on the paused field, under the window: the units alive tell it. */
+  protected override sightBeyondWindows(): string {
+    const spawn = this.player.window(ManualSpawnMonsterWnd);
+    return spawn?.isOpend ? `units alive: ${this.battle()?.AllAliveUnits.size ?? 0}` : "";
   }
 
   /** An endless battle (the editor's switch) ends only by the debug window: the tester loses it there. */
@@ -77,12 +85,9 @@ export class GmCrawl extends PlayerCrawl {
       : null;
   }
 
-  /**
-   * The GM windows are gone through; a player's window one of them leads to is reached and left. So is the manual
-   * spawn window for now: its crawl runs past the test's time (an open question, see the change's notes).
-   */
+  /** The GM windows are gone through; a player's window one of them leads to is reached and left. */
   protected override crawlsInto(w: UIWndCtrl): boolean {
-    return w.name in GM_WINDOWS && !(w instanceof ManualSpawnMonsterWnd);
+    return w.name in GM_WINDOWS;
   }
 
   override async start(account = "gm-crawl"): Promise<void> {
