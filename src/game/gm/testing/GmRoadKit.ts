@@ -37,6 +37,12 @@ function holds(r: Rect, x: number, y: number): boolean {
   return x >= r.x && y >= r.y && x < r.x + r.width && y < r.y + r.height;
 }
 
+/** Finger moves of one drag, and the share of its view one drag moves at most. */
+const DRAG_MOVES = 4;
+const DRAG_SHARE = 1 / 3;
+/** Drags a finger gives before it gives up on bringing an object into sight. */
+const DRAGS = 20;
+
 /** A finger's swipe from (x, y) by (dx, dy), in a few moves. */
 function swipe(x: number, y: number, dx: number, dy: number): void {
   const root = UIRoot.inst;
@@ -86,12 +92,6 @@ function paneMissing(o: UIObject): UIComponent | null {
 export function bringIntoView(o: UIObject): void {
   for (const p of panesAround(o)) if (!holds(p.getGlobalRect(), ...centreOf(o))) p.scrollPane!.scrollToView(o);
 }
-
-/** Finger moves of one drag, and the share of its view one drag moves at most. */
-const DRAG_MOVES = 4;
-const DRAG_SHARE = 1 / 3;
-/** Drags a finger gives before it gives up on bringing an object into sight. */
-const DRAGS = 20;
 
 /** The part of the view the screen shows, cut by the views around it. */
 function shownPart(view: UIComponent): Rect {
