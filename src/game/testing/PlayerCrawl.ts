@@ -29,6 +29,7 @@ import { FGUIManager } from "../../ui/manager/FGUIManager";
 import {
   ButtonMode,
   OverflowType,
+  ScrollType,
   UIEventType,
   UIButton,
   UIComponent,
@@ -455,6 +456,32 @@ function drag(area: UIComponent, dx: number, dy: number): boolean {
       return true;
     }
   return false;
+}
+
+/**
+ * One drag a finger makes to bring the object nearer sight, as a player swipes: across the innermost view around it
+ * that moves it the way it lies outside that view, along the way the view scrolls only (a button below a page, in a
+ * row's sideways list, is the page's to bring up), passing over views in `spent`, which a drag no longer moved it by.
+ * The view dragged, or null when none around it moves it so.
+ */
+export function dragTowards(obj: UIObject, spent: ReadonlySet<UIComponent> = new Set()): UIComponent | null {
+  const r = obj.getGlobalRect();
+  const [x, y] = [r.x + r.width / 2, r.y + r.height / 2];
+  for (let p = obj.displayParent; p && p !== UIRoot.inst; p = p.displayParent) {
+    if (!(p instanceof UIComponent) || spent.has(p) || !(p.scrollPane || p.hasListener(UIEventType.TouchMove)))
+      continue;
+    const view = shown(p) && visibleRect(p);
+    if (!view) continue;
+    const way = p.scrollPane?.scrollType ?? ScrollType.Both;
+    // Along an axis the object's middle already lies within the view, a finger does not move it.
+    const offX =
+      way === ScrollType.Vertical || (x >= view.x && x < view.x + view.width) ? 0 : view.x + view.width / 2 - x;
+    const offY =
+      way === ScrollType.Horizontal || (y >= view.y && y < view.y + view.height) ? 0 : view.y + view.height / 2 - y;
+    if (offX === 0 && offY === 0) continue;
+    return drag(p, dragDistance(offX, view.width, offY), dragDistance(offY, view.height, offX)) ? p : null;
+  }
+  return null;
 }
 
 /** How far a drag moves a view towards a point `off` from its middle: within a share of the view, and far enough to
@@ -1760,22 +1787,18 @@ export class PlayerCrawl {
 
   /**
    * Drags what holds the button (its scroll pane, a part that follows the finger) towards it until it shows, as a
-   * player does; whether it shows. A drag that moves it no further ends the try.
+   * player does; whether it shows. A view whose drag moves it no further is left for the one around it.
    */
   private async dragIntoSight(button: UIObject): Promise<boolean> {
+    const spent = new Set<UIComponent>();
     for (let i = 0; i < DRAGS && !shown(button); i++) {
-      const area = dragAreaOf(button);
-      const view = area && visibleRect(area);
-      if (!area || !view) return false;
       const r = button.getGlobalRect();
-      const offX = view.x + view.width / 2 - (r.x + r.width / 2);
-      const offY = view.y + view.height / 2 - (r.y + r.height / 2);
-      const dx = dragDistance(offX, view.width, offY);
-      const dy = dragDistance(offY, view.height, offX);
-      if (!drag(area, dx, dy)) return false;
+      const area = dragTowards(button, spent);
+      if (!area) return false;
       await this.settle();
       const now = button.getGlobalRect();
-      if (Math.abs(now.x - r.x) < 1 && Math.abs(now.y - r.y) < 1) return false;
+      // A view at its end leaves the rest to the view around it.
+      if (Math.abs(now.x - r.x) < 1 && Math.abs(now.y - r.y) < 1) spent.add(area);
     }
     return shown(button);
   }
