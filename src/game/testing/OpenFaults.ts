@@ -14,10 +14,6 @@ export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
     why: "the import opens the host's file chooser, and the headless build's host has none (no page to put a file input on), so the choice ends with no file at once; a chooser of the headless platform that a test can answer is yet to be built",
     found: ["does nothing: TestBattleEnterWnd/loadBtn"],
   },
-  CustomBattleWnd: {
-    why: "the award page's resource rows show the delete button of the item rows, bound to nothing there (a resource's count is set to 0 instead); the award road test pins that it does nothing, so hiding it on resource rows waits for that test's owner",
-    found: ["does nothing: CustomBattleWnd/award/listResources/AwardEditorItem/btnDel"],
-  },
 };
 
 /** The window-buttons check's open covers, as it prints them. */
