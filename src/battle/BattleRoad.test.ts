@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { animationManager, director, physics, RealTimeClock, screen, TimeScale, viewFit } from "../engine";
+import { animationManager, director, physics, RealTimeClock, screen, TimeScale } from "../engine";
 import { eRoleType } from "../config/schema/CharacterConf";
 import type { BattleUnitBase } from "./units/BattleUnitBase";
 import { Dev } from "../framework/Dev";
@@ -220,7 +220,8 @@ describe("a campaign battle against the development server", () => {
         const tapAt = (x: number, y: number) => {
           const at = camera.worldToScreen({ x, y, z: 0 });
           const onScreen = at.x >= 0 && at.x <= w && at.y >= 0 && at.y <= h;
-          const touch = { x: at.x / viewFit.getScaleX(), y: root.height - at.y / viewFit.getScaleY(), initiator: root };
+          // The UI root spans the screen: the finger lies at the same share of it as the point of the camera's.
+          const touch = { x: (at.x / w) * root.width, y: root.height * (1 - at.y / h), initiator: root };
           // The finger lands on the UI root's screen too, where a touch is taken at all.
           return onScreen && root.onScreen(touch.x, touch.y) ? touch : null;
         };

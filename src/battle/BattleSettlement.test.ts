@@ -34,3 +34,22 @@ it("reports each group's seconds on the wall from its own placing, and every use
   expect(battle.UsedCardArray).toEqual([2001, 2002]);
   expect(battle.filterUsedCardArray()).toEqual([2002]);
 });
+
+it("goes on to the next waiting battle past one the battle table does not hold, and ends after the last", async () => {
+  const param = withSampleWallAndCommander(t.battles.GenerateBattleParam(eBattleType.Episode, "waiting", 101, 1));
+  param.isDebug = true;
+  const battle = t.battles.GetBattle(t.battles.CreateBattle(param)) as EpisodeBattleHandler;
+  await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
+  const waves = battle.waves.waveDatas.length;
+  const added = battle.configTables!.TbBattle.get(19101)!.allWaveInfo.length;
+  battle.InitParam.WaitingBattles = [990001, 19101, 990002];
+  const first = battle.settlement.nextBattle();
+  const after = [battle.waves.waveDatas.length - waves, [...battle.InitParam.WaitingBattles]];
+  expect([first, ...after], "the table's battle appended, the missing one before it passed over").toEqual([
+    false,
+    added,
+    [990002],
+  ]);
+  expect(battle.settlement.nextBattle(), "only a missing battle left: the battle ends").toBe(true);
+  expect(battle.InitParam.WaitingBattles).toEqual([]);
+});

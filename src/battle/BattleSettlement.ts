@@ -76,15 +76,24 @@ export class BattleSettlement {
     return waves.built && waves.aliveMonsterInstanceIDs.size === 0 && waves.waveDatas.every((w) => w.completed);
   }
 
-  /** A custom battle's next waiting battle appends its waves and keeps the battle going. */
+  /**
+   * A custom battle's next waiting battle appends its waves and keeps the battle going. A waiting battle the battle
+   * table does not hold has no waves to give: the battle goes on to the one after it, and ends after the last.
+   */
   nextBattle(): boolean {
     const battle = this.battle;
-    const next = battle.InitParam.WaitingBattles.shift();
-    if (next === undefined) return true;
-    battle.initWaveByConfig(next);
-    battle.waves.spawnMonsterEnd = false;
-    battle.Attribute.updateMaxGoal();
-    return false;
+    const waiting = battle.InitParam.WaitingBattles;
+    for (let next = waiting.shift(); next !== undefined; next = waiting.shift()) {
+      if (!battle.configTables?.TbBattle.get(next)) {
+        Dev.LogWarning(Dev.Channel.Battle, `Waiting battle ${next} has no TbBattle row; the battle goes on past it`);
+        continue;
+      }
+      battle.initWaveByConfig(next);
+      battle.waves.spawnMonsterEnd = false;
+      battle.Attribute.updateMaxGoal();
+      return false;
+    }
+    return true;
   }
 
   private configWaveCount(): number {

@@ -1,6 +1,6 @@
 import { eRoleType } from "../config/schema/CharacterConf";
-import { Vec3, viewFit } from "../engine";
-import { RenderScalerManager } from "../render/scaler/RenderScalerManager";
+import { Vec3 } from "../engine";
+import { rootToScreen } from "../render/scaler/ScreenPoints";
 import { UIEventType, type UIEvent } from "../uikit";
 import { UIRoot } from "../uikit/UIRoot";
 import type { BattleHandler } from "./BattleHandler";
@@ -45,15 +45,14 @@ export class BattleTouches {
   pickMonster(touch: FieldTouch): number {
     const battle = this.battle;
     if (!battle.playerManager?.gmOpen) return -1;
-    const root = UIRoot.exists ? UIRoot.inst : null;
-    if (root && touch.initiator !== undefined && touch.initiator !== root) return -1;
+    // A touch comes through the UI root: without one there is no finger.
+    if (!UIRoot.exists) return -1;
+    const root = UIRoot.inst;
+    if (touch.initiator !== undefined && touch.initiator !== root) return -1;
     const camera = battle.Scene?.MainCamera;
     if (!camera) return -1;
-    const scaler = RenderScalerManager.Instance;
-    const scale = scaler.avaliable ? scaler.renderScale : 1;
-    // Touches come in design units; the camera's screen is in window pixels.
-    const sx = touch.x * scale * (viewFit.getScaleX() || 1);
-    const sy = ((root?.height ?? 0) - touch.y) * scale * (viewFit.getScaleY() || 1);
+    // Touches come in the root's units; the camera's screen is in (render-scaled) window pixels.
+    const { x: sx, y: sy } = rootToScreen(touch);
     // The ray follows the camera's own rotation and projection (the battle's is orthographic, looking straight down -z).
     const { origin: o, direction: d } = camera.screenPointToRay(sx, sy);
     // The field is the plane z = 0: the bodies lie in it, so the ray meets them where it crosses it.

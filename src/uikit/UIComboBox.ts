@@ -85,6 +85,8 @@ export class UIComboBox extends UIComponent {
 
   showDropdown(): void {
     if (!this.dropdown || !this._list) throw new Error(`Combo box "${this.name}" has no drop-down list`);
+    // An empty list would be a pop-up of no size that no finger can close by choosing, left open under the next one.
+    if (this._items.length === 0) return;
     const list = this._list;
     list.removeChildrenToPool();
     for (let i = 0; i < this._items.length; i++) {

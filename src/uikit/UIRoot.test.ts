@@ -208,7 +208,8 @@ describe("windows", () => {
 });
 
 describe("combo boxes", () => {
-  it("open their drop-down under (or over) the box, and a chosen item sets the selection", () => {
+  /** A box of three entries, two of them showing at a time, at (x, y) on the root. */
+  function boxAt(x: number, y: number): UIComboBox {
     UIPackage.addPackage(
       makePackage("Cb", "cbox0001", [
         component("Item", "button", 200, 40, { extension: { mode: "radio" }, children: [child("text", "title")] }),
@@ -230,8 +231,13 @@ describe("combo boxes", () => {
     );
     const box = UIPackage.createObject("Cb", "Box") as UIComboBox;
     box.values = ["1", "2", "3"];
-    box.setXY(100, 400);
+    box.setXY(x, y);
     UIRoot.inst.addChild(box);
+    return box;
+  }
+
+  it("open their drop-down under (or over) the box, and a chosen item sets the selection", () => {
+    const box = boxAt(100, 400);
     const changed = vi.fn();
     box.on(UIEventType.StatusChanged, changed);
     expect(box.text).toBe("One");
@@ -257,6 +263,32 @@ describe("combo boxes", () => {
     expect(() => (box.selectedIndex = 5)).toThrow(/no item 5/);
     box.dispose();
     expect(dd.isDisposed).toBe(true);
+  });
+
+  it.each([
+    // what the finger does once the box at (100, 400) shows its entries at y 440 to 520
+    ["an entry chosen", [110, 450]],
+    ["a tap beside the drop-down", [600, 100]],
+  ])("close their drop-down on %s, leaving no pop-up", (_case, [x, y]) => {
+    const box = boxAt(100, 400);
+    const other = boxAt(400, 400);
+    UIRoot.inst.click(110, 410);
+    expect(box.isDropdownShowing, "the box's drop-down after a tap on it").toBe(true);
+    UIKit.advance(1);
+    UIRoot.inst.click(x, y);
+    expect([box.isDropdownShowing, other.isDropdownShowing, UIRoot.inst.popups.length]).toEqual([false, false, 0]);
+  });
+
+  it("with no entries open nothing, so that the next box's drop-down is the only pop-up", () => {
+    const empty = boxAt(100, 400);
+    const other = boxAt(400, 400);
+    empty.items = [];
+    empty.values = [];
+    UIRoot.inst.click(110, 410);
+    expect([empty.isDropdownShowing, UIRoot.inst.popups.length], "after a tap on the empty box").toEqual([false, 0]);
+    UIKit.advance(1);
+    UIRoot.inst.click(410, 410);
+    expect(UIRoot.inst.popups, "after a tap on the other box").toEqual([other.dropdown]);
   });
 });
 

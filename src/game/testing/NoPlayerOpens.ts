@@ -1,5 +1,6 @@
-// The registered windows a player's crawl cannot reach because no player opens them: only a native, game-master
-// or platform-only path does, or nothing does. Each with its reason; every other window the crawl must reach.
+// The registered windows a player's crawl cannot reach because no player opens them: only a native or
+// platform-only path does, or nothing does. Each with its reason; every other window the crawl must reach, but the
+// game master's tools, which the game master's crawl must reach.
 
 const GM_LOBBY = "only the game master's buttons of the lobby open it, on an account with GM rights";
 const GM_BATTLE = "only the game master's buttons of the battle window open it, on an account with GM rights";
@@ -22,11 +23,8 @@ const PRODUCE =
 const EQUIPMENT_FILTER =
   "no screen opens the soldier equipment filter window: the equipment lists (detail, enhance, workshop) sort, none filters; the term picker is opened only from that window's panel";
 
-export const NO_PLAYER_OPENS: Readonly<Record<string, string>> = {
-  EquipmentFilterWnd: EQUIPMENT_FILTER,
-  EquipmentTernFilterWnd: EQUIPMENT_FILTER,
-  AgeTipsWnd: HOME_BUILD,
-  Confirm3Wnd: HOME_PAYMENT,
+/** The game master's tools: only an account with GM rights opens them, and the game master's crawl reaches each. */
+export const GM_WINDOWS: Readonly<Record<string, string>> = {
   GMWnd: GM_LOBBY,
   TestBattleWnd: GM_LOBBY,
   BattleDebugWnd: GM_BATTLE,
@@ -42,6 +40,13 @@ export const NO_PLAYER_OPENS: Readonly<Record<string, string>> = {
   SelectCardWnd: GM_TOOLS,
   SelectItemWnd: GM_TOOLS,
   SelectMonsterWnd: GM_TOOLS,
+};
+
+export const NO_PLAYER_OPENS: Readonly<Record<string, string>> = {
+  EquipmentFilterWnd: EQUIPMENT_FILTER,
+  EquipmentTernFilterWnd: EQUIPMENT_FILTER,
+  AgeTipsWnd: HOME_BUILD,
+  Confirm3Wnd: HOME_PAYMENT,
   SLGLotteryWnd:
     "an old layout of the crawl lottery that no code drives: only an item jump of target 22 would open it, and no item, task or activity row names that target (the crawl lottery opens its own window)",
   UpgradeCommanderWnd:

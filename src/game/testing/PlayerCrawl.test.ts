@@ -5,7 +5,7 @@ import { writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { NO_PLAYER_OPENS } from "./NoPlayerOpens";
+import { GM_WINDOWS, NO_PLAYER_OPENS } from "./NoPlayerOpens";
 import { OPEN_CRAWL_FAULTS } from "./OpenFaults";
 import { PlayerCrawl } from "./PlayerCrawl";
 
@@ -49,13 +49,15 @@ describe("a player's crawl", () => {
 
   it("reaches every registered window but those no player opens, each listed with its reason", () => {
     const { registered, reached, unreached } = crawl.coverage();
+    // The game master's tools are the game master's crawl's to reach (GmCrawl.test.ts).
     expect(
-      unreached.filter((w) => !(w in NO_PLAYER_OPENS)),
+      unreached.filter((w) => !(w in NO_PLAYER_OPENS) && !(w in GM_WINDOWS)),
       crawl.describeCoverage(),
     ).toEqual([]);
     // A listed window the crawl reached, or one the registry does not know, is a reason that no longer holds.
     expect(reached.filter((w) => w in NO_PLAYER_OPENS)).toEqual([]);
     expect(Object.keys(NO_PLAYER_OPENS).filter((w) => !registered.includes(w))).toEqual([]);
+    expect(Object.keys(GM_WINDOWS).filter((w) => !registered.includes(w) || w in NO_PLAYER_OPENS)).toEqual([]);
     expect(Object.entries(NO_PLAYER_OPENS).filter(([, why]) => why.trim().length < 20)).toEqual([]);
   });
 });

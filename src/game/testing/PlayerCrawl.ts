@@ -24,11 +24,12 @@ import { UIWndCtrl } from "../../ui/base/UIWndCtrl";
 import { WaitWndType } from "../../ui/core/WaitWndType";
 import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
-import { NO_PLAYER_OPENS } from "./NoPlayerOpens";
+import { GM_WINDOWS, NO_PLAYER_OPENS } from "./NoPlayerOpens";
 import { FGUIManager } from "../../ui/manager/FGUIManager";
 import {
   ButtonMode,
   OverflowType,
+  ScrollType,
   UIEventType,
   UIButton,
   UIComponent,
@@ -110,6 +111,9 @@ const REOPENS = 3;
 /** Times the crawl opens a tab of the bottom menu again: each battle a tab's window starts and each jump that closes
  * every window leads away from it, and the player comes back by the tab. */
 const TAB_REOPENS = 8;
+/** Buttons hidden by a later tap that are brought back, one after another with no tap between, before the crawl gives
+ * them up: the window flips between its pages. */
+const REVEALS = 4;
 /** Pop-ups the crawl taps away in a row at most. */
 const POP_UPS = 20;
 /** Frames a tap may take to show its effect (a window's load and pop-in, a reply on the wire). */
@@ -180,7 +184,7 @@ const BATTLE_END_NAME = /exit|quit|giveup|surrender/i;
 /** Buttons that start a fight. */
 const FIGHT_NAME = /^btn(battle|fight|attack)$/i;
 /** The debug tools of a game-master account: not a player's. */
-const GM_NAME = /gm/i;
+export const GM_NAME = /gm/i;
 /** A log line of a part the game leaves out because it cannot find what it needs. */
 const SKIP_LINE = /\bskip(ped|s)?\b/i;
 /** A log line of something the client refused to do, or could not do for want of a table or a package. */
@@ -454,6 +458,32 @@ function drag(area: UIComponent, dx: number, dy: number): boolean {
   return false;
 }
 
+/**
+ * One drag a finger makes to bring the object nearer sight, as a player swipes: across the innermost view around it
+ * that moves it the way it lies outside that view, along the way the view scrolls only (a button below a page, in a
+ * row's sideways list, is the page's to bring up), passing over views in `spent`, which a drag no longer moved it by.
+ * The view dragged, or null when none around it moves it so.
+ */
+export function dragTowards(obj: UIObject, spent: ReadonlySet<UIComponent> = new Set()): UIComponent | null {
+  const r = obj.getGlobalRect();
+  const [x, y] = [r.x + r.width / 2, r.y + r.height / 2];
+  for (let p = obj.displayParent; p && p !== UIRoot.inst; p = p.displayParent) {
+    if (!(p instanceof UIComponent) || spent.has(p) || !(p.scrollPane || p.hasListener(UIEventType.TouchMove)))
+      continue;
+    const view = shown(p) && visibleRect(p);
+    if (!view) continue;
+    const way = p.scrollPane?.scrollType ?? ScrollType.Both;
+    // Along an axis the object's middle already lies within the view, a finger does not move it.
+    const offX =
+      way === ScrollType.Vertical || (x >= view.x && x < view.x + view.width) ? 0 : view.x + view.width / 2 - x;
+    const offY =
+      way === ScrollType.Horizontal || (y >= view.y && y < view.y + view.height) ? 0 : view.y + view.height / 2 - y;
+    if (offX === 0 && offY === 0) continue;
+    return drag(p, dragDistance(offX, view.width, offY), dragDistance(offY, view.height, offX)) ? p : null;
+  }
+  return null;
+}
+
 /** How far a drag moves a view towards a point `off` from its middle: within a share of the view, and far enough to
  * be a drag, not a tap. */
 function dragDistance(off: number, size: number, other: number): number {
@@ -578,6 +608,12 @@ interface Target {
   key: string;
 }
 
+/** The buttons a tap brought into view, each with the key of that tap; how many were brought back since a tap. */
+interface Reveals {
+  by: Map<string, { target: Target; by: string }>;
+  sinceTap: number;
+}
+
 /**
  * The button with its path and its key: a row of a list whose rows share one path (a resource bar's cells, a hub's
  * rows) is told by its place in its list, since each row may lead somewhere else; any other button by its path.
@@ -602,6 +638,8 @@ function pagesOf(wnd: Surface): string[] {
  * detail window, or a list of choices, whose rows open none.
  */
 class Tapped {
+  constructor(private readonly dullRows = DULL_ROWS) {}
+
   private readonly keys = new Set<string>();
   private readonly rows = new Map<string, { outcomes: Set<string>; dull: number }>();
   private readonly noted = new Set<string>();
@@ -610,7 +648,7 @@ class Tapped {
   private readonly retapped = new Set<string>();
 
   has(t: Pick<Target, "path" | "key">): boolean {
-    return this.keys.has(t.key) || (this.rows.get(t.path)?.dull ?? 0) >= DULL_ROWS;
+    return this.keys.has(t.key) || (this.rows.get(t.path)?.dull ?? 0) >= this.dullRows;
   }
   add(t: Pick<Target, "key"> & Partial<Pick<Target, "b">>): void {
     this.keys.add(t.key);
@@ -696,13 +734,19 @@ function isPopUp(wnd: UIWndCtrl): boolean {
 
 export class PlayerCrawl {
   readonly road = new ProfileRoadGame();
+  /** Deepest window level from the battle's windows. */
+  protected readonly battleDepth: number = BATTLE_DEPTH;
+  /** Times the crawl opens a window again through the same button, to go on with a window a tap led away from. */
+  protected readonly reopens: number = REOPENS;
+  /** Like rows of a list in a row that open nothing new, after which the crawl leaves the list's other rows. */
+  protected readonly dullRows: number = DULL_ROWS;
   readonly findings: Finding[] = [];
   readonly taps: CrawlTap[] = [];
   /** Windows the crawl reached, in order, with their level. */
   readonly reached: { window: string; depth: number }[] = [];
   /** What the crawl did besides tapping (windows it had to close itself, battles), for the report. */
   readonly notes: string[] = [];
-  private player!: RoadPlayer;
+  protected player!: RoadPlayer;
   /** Windows crawled so far, with the level they were crawled at. */
   private readonly crawled = new Map<string, number>();
   /** Windows a tap led away from before all their buttons were tapped: what was tapped so far. */
@@ -731,7 +775,7 @@ export class PlayerCrawl {
   /** The windows the crawl left, by the way it left them (a close or back control by its name). */
   readonly waysBack = new Map<string, Set<string>>();
   /** The crawl goes through the windows of the battle it plays. */
-  private inBattle = false;
+  protected inBattle = false;
   /** Windows the crawl has seen open, until they are disposed. */
   private readonly seen = new Set<UIWndCtrl>();
   private readonly seenKeys = new Set<string>();
@@ -743,7 +787,7 @@ export class PlayerCrawl {
   private readonly unanswered = new WeakSet<SendRecord>();
   private logRead = 0;
   private printedRead = 0;
-  private where = "Login";
+  protected where = "Login";
   /** The windows the crawl is going through, outermost first: a pop-up among them is not tapped away. */
   private readonly route: Surface[] = [];
   /** A refusal of the server came since the last tap. */
@@ -754,7 +798,35 @@ export class PlayerCrawl {
   get game() {
     return this.road.game;
   }
-  private get ui(): FGUIManager {
+
+  /** Whether a tap on the button in a battle would end the battle, which the crawl lets end by itself. */
+  protected endsBattle(b: UIObject): boolean {
+    return BATTLE_END_NAME.test(b.name);
+  }
+
+  /** Whether the crawl goes through the pop-ups of the game's queue before it taps them away. */
+  protected crawlsPopUps(): boolean {
+    return true;
+  }
+
+  /** Why the crawl leaves the button of a battle's window alone (a game master's tool), or null when it taps it. */
+  protected leftInBattle(_wnd: Surface, b: UIObject): string | null {
+    return GM_NAME.test(b.name) ? "a game master's tool" : null;
+  }
+
+  /** Whether the button hurries the game on (starts a battle, speeds one up): it goes after the window's others. */
+  protected goesLast(_wnd: Surface, _b: UIObject): boolean {
+    return false;
+  }
+
+  /** Ends a battle in play that does not end by itself (an endless one) as a tester does; a player's battles end. */
+  protected async endByHand(): Promise<void> {}
+
+  /** Whether the crawl goes through a window a tap opened, or only notes it reached and leaves it. */
+  protected crawlsInto(_w: UIWndCtrl): boolean {
+    return true;
+  }
+  protected get ui(): FGUIManager {
     return this.game.mgr.Require(FGUIManager);
   }
 
@@ -914,7 +986,7 @@ export class PlayerCrawl {
    * is on the wire or on the disk (a reply to a request already sent, a file load, a web request): each answer then
    * comes at the same frame of the game's time, however loaded the machine is.
    */
-  private async frames(n: number, until: () => boolean = () => false): Promise<void> {
+  protected async frames(n: number, until: () => boolean = () => false): Promise<void> {
     for (let i = 0; i < n && !until(); i++) {
       await this.awaitWire();
       // The frame's network tick writes every request sent before it: a reply to those is on the wire after it.
@@ -963,7 +1035,7 @@ export class PlayerCrawl {
   }
 
   /** Steps until no request waits for its reply and nothing loads for a while (bounded). */
-  private async settle(): Promise<void> {
+  protected async settle(): Promise<void> {
     let quiet = 0;
     for (let i = 0; i < SETTLE_FRAMES && quiet < QUIET_FRAMES; i++) {
       await this.frames(1);
@@ -989,13 +1061,13 @@ export class PlayerCrawl {
     }
   }
 
-  private find(kind: FindingKind, window: string, what: string): void {
+  protected find(kind: FindingKind, window: string, what: string): void {
     if (this.findings.some((f) => f.kind === kind && f.window === window && f.what === what)) return;
     this.findings.push({ kind, window, what });
   }
 
   /** Takes the log lines and exceptions that came since the last look, as findings of the current window. */
-  private read(): void {
+  protected read(): void {
     const lines = this.road.log.lines;
     for (; this.logRead < lines.length; this.logRead++) this.readLine(lines[this.logRead]);
     const printed = this.road.printed;
@@ -1034,7 +1106,7 @@ export class PlayerCrawl {
   }
 
   /** The open windows a player sees, bottom first. */
-  private openWindows(): UIWndCtrl[] {
+  protected openWindows(): UIWndCtrl[] {
     const open = this.ui.openedWnds.filter((w) => w.isOpend && shown(w)).sort((a, b) => a.openSeq - b.openSeq);
     for (const w of open) this.seen.add(w);
     for (const w of this.seen) if (w.isDisposed) this.seen.delete(w);
@@ -1085,7 +1157,13 @@ export class PlayerCrawl {
       parts.push(`[${w.name}]`);
       visit(w);
     }
+    parts.push(this.sightBeyondWindows());
     return parts.join("|");
+  }
+
+  /** What a tap may change that no window shows (a monster a GM tool put on a paused battle's field). */
+  protected sightBeyondWindows(): string {
+    return "";
   }
 
   private coverOf(obj: UIObject): string {
@@ -1109,7 +1187,8 @@ export class PlayerCrawl {
     if (!popUp) return false;
     // One first met deeper (over a window it came with) is gone through again from here: what it opens is now
     // within the crawl's depth, and the player's state may have changed since (an alliance joined).
-    if (crawl && (this.crawled.get(popUp.name) ?? Infinity) > 1) await this.crawlWindow(popUp, 1, LOBBY_DEPTH);
+    if (crawl && this.crawlsPopUps() && (this.crawled.get(popUp.name) ?? Infinity) > 1)
+      await this.crawlWindow(popUp, 1, LOBBY_DEPTH);
     if (!popUp.isOpend || !shown(popUp)) return true;
     if (popUp.letsTapsThrough) {
       // A notice that only shows has no background to tap: the player lets it go by itself.
@@ -1141,7 +1220,7 @@ export class PlayerCrawl {
    * The lobby shows its queue of pop-ups one after the other once it is up: the crawl goes through each as it shows,
    * taps it away, and starts on the lobby when the queue has run dry.
    */
-  private async drainPopUps(): Promise<void> {
+  protected async drainPopUps(): Promise<void> {
     for (let i = 0, quiet = 0; i < POP_UPS && quiet < 3; i++) {
       await this.settle();
       quiet = (await this.tapAwayPopUp()) ? 0 : quiet + 1;
@@ -1277,7 +1356,7 @@ export class PlayerCrawl {
    * Taps each of the window's buttons, recursing into the windows a tap opens and closing them after; stops when
    * the window itself goes (a button closed it or led elsewhere).
    */
-  private async crawlWindow(wnd: Surface, depth: number, maxDepth: number, skip: UIObject[] = []): Promise<Surface> {
+  protected async crawlWindow(wnd: Surface, depth: number, maxDepth: number, skip: UIObject[] = []): Promise<Surface> {
     this.reached.push({ window: wnd.name, depth });
     // A window met again at a lower level is crawled again: what it opens is now within the crawl's depth. One a
     // tap led away from before all its buttons were tapped is taken up again where it was left.
@@ -1317,7 +1396,7 @@ export class PlayerCrawl {
     const unseen = this.buttons(wnd).filter((b) => !seen.paths.has(chainOf(b, wnd)));
     if (unseen.length === 0) return false;
     this.notes.push(`${wnd.name}: crawled again for ${unseen.map((b) => chainOf(b, wnd)).join(", ")}`);
-    const done = new Tapped();
+    const done = new Tapped(this.dullRows);
     for (const key of seen.keys) done.add({ key });
     this.unfinished.set(wnd.name, done);
     return true;
@@ -1356,7 +1435,7 @@ export class PlayerCrawl {
       skip.includes(b) ||
       (wnd instanceof MainWnd && b === wnd.view?.m_btnBattle) ||
       (!!shownBefore && (b.parent instanceof UIList || shownBefore.has(chainOf(b, wnd))));
-    const done = resumed ?? (shownBefore && before ? before.done : new Tapped());
+    const done = resumed ?? (shownBefore && before ? before.done : new Tapped(this.dullRows));
     const shownHere = before?.shown ?? new Set<string>();
     this.crawledButtons.set(wnd.name, { done, shown: shownHere });
     this.unfinished.delete(wnd.name);
@@ -1372,8 +1451,9 @@ export class PlayerCrawl {
     // The tap a button was first seen after: what a tap brought into view (a tab's page) goes before the buttons
     // that were there already, one of which would hide it again.
     const seenAt = new Map<string, number>();
-    // The tap that brought each button into view, to bring it back when a later tap hid it (a folding panel).
-    const revealedBy = new Map<string, { path: string; by: string }>();
+    // The tap that brought each button into view, to bring it back when a later tap hid it (a folding panel), and
+    // how many buttons were brought back since the last button was tapped.
+    const revealed: Reveals = { by: new Map(), sinceTap: 0 };
     // What shows before any tap belongs to the tab chosen then: a later tab hides it, and that tab brings it back.
     const firstTab = this.buttons(wnd).find((b) => b.parent instanceof UIList && isSelected(b));
     let lastTap: string | null = firstTab ? targetOf(firstTab, wnd).key : null;
@@ -1396,6 +1476,11 @@ export class PlayerCrawl {
         }
         break;
       }
+      // A battle that settled meanwhile lays its settle window over what is left of its own windows.
+      if (this.inBattle && this.battleSettled()) {
+        this.notes.push(`${wnd.name}: the battle settled before every button was tapped`);
+        break;
+      }
       if (await this.swipe(wnd, done)) continue;
       this.typeInto(wnd, fields);
       this.noteSeen(wnd);
@@ -1409,11 +1494,11 @@ export class PlayerCrawl {
       lastSeen = todo;
       // What shows from the start shows with the page tab chosen at the start: it brings it back once another hid it.
       const startTab = taps === 0 ? todo.find((t) => isPageTab(t.b) && isSelected(t.b))?.key : undefined;
-      for (const { key, path } of todo) {
-        if (!seenAt.has(key)) seenAt.set(key, taps);
-        const by = lastTap && !before.has(key) ? lastTap : startTab !== key ? startTab : undefined;
+      for (const t of todo) {
+        if (!seenAt.has(t.key)) seenAt.set(t.key, taps);
+        const by = lastTap && !before.has(t.key) ? lastTap : startTab !== t.key ? startTab : undefined;
         // A button shown from the start that a tab hid and then showed again is brought back by that tab.
-        if (by && !revealedBy.has(key)) revealedBy.set(key, { path, by });
+        if (by && !revealed.by.has(t.key)) revealed.by.set(t.key, { target: t, by });
       }
       // Close and back buttons stay last, after what jumps away from every window.
       // Of the buttons seen after the same tap, rows that carry a choice go after what acts on it.
@@ -1423,7 +1508,7 @@ export class PlayerCrawl {
           ? -2
           : this.jumpsAway.has(this.belowWindow(wnd, path))
             ? -1
-            : toFight.has(key)
+            : toFight.has(key) || this.goesLast(wnd, b)
               ? -0.5
               : seenAt.get(key)! * 2 + (marksChoice(b) ? 0 : 1);
       const first = todo.reduce<Target | null>((a, x) => (!a || rank(x) > rank(a) ? x : a), null);
@@ -1431,7 +1516,10 @@ export class PlayerCrawl {
       // different buttons: a purchase per row) is the next row's, while one is left.
       const onward = first && again.has(first.key) && rowsOfKinds(first.b);
       const pick = (onward && todo.find((t) => t.key === first.key && !pressed.has(t.b))) || first;
-      if ((!pick || rank(pick) < 0) && (await this.reveal(wnd, todo, done, revealedBy))) continue;
+      // Only what would go before the pick is brought back: a close button hidden by the page another one shows on
+      // is no better than that one, and bringing it back hides the other (a window of two pages, each with its own).
+      const sooner = (t: Target) => !pick || rank(t) > rank(pick);
+      if ((!pick || rank(pick) < 0) && (await this.reveal(wnd, todo, done, revealed, sooner))) continue;
       if (!pick) {
         this.leaveHidden(wnd, seenAt, done);
         break;
@@ -1440,17 +1528,19 @@ export class PlayerCrawl {
       const { b: next, path, key } = pick;
       if (this.putsOffFight(wnd, next, path, done)) break;
       done.add(pick);
+      revealed.sinceTap = 0;
       pressed.add(next);
       if (SESSION_END_NAME.test(path)) {
         this.notes.push(`${wnd.name}: ${path} not tapped (it would end the session)`);
         continue;
       }
-      if (this.inBattle && BATTLE_END_NAME.test(next.name)) {
+      if (this.inBattle && this.endsBattle(next)) {
         this.notes.push(`${wnd.name}: ${path} not tapped (it would end the battle)`);
         continue;
       }
-      if (this.inBattle && GM_NAME.test(next.name)) {
-        this.notes.push(`${wnd.name}: ${path} not tapped (a game master's tool)`);
+      const leftAlone = this.inBattle ? this.leftInBattle(wnd, next) : null;
+      if (leftAlone) {
+        this.notes.push(`${wnd.name}: ${path} not tapped (${leftAlone})`);
         continue;
       }
       const requests = this.road.server.requestCount;
@@ -1491,7 +1581,7 @@ export class PlayerCrawl {
       // Neither is taken again from a window the tap left for good: it would only leave it again.
       // The lobby and its bottom menu are come back to (anew, after a battle).
       const stays = isUp(wnd) || wnd instanceof MainWnd || !(wnd instanceof UIWndCtrl);
-      const limit = wnd instanceof UIWndCtrl ? REOPENS : TAB_REOPENS;
+      const limit = wnd instanceof UIWndCtrl ? this.reopens : TAB_REOPENS;
       // A tab's window left again with buttons still to tap is opened again too.
       const grew = this.leftAgain(tappedBefore) || (!(wnd instanceof UIWndCtrl) && this.leftUnfinished > left);
       const reopen = stays && grew && (reopens.get(key) ?? 0) < limit;
@@ -1651,21 +1741,32 @@ export class PlayerCrawl {
 
   /**
    * Brings back a button a tap brought into view and a later tap hid again (a folding panel closes as a window it
-   * led to opens), by tapping what showed it once more; false when there is none left to bring back.
+   * led to opens), by tapping what showed it once more, when `sooner` says it goes before what shows; false when
+   * there is none left to bring back. Buttons brought back into view `REVEALS` times in a row, each hidden again
+   * before a tap, are given up with a finding: the window flips between what shows them and what hides them.
    */
   private async reveal(
     wnd: Surface,
     todo: readonly Target[],
     done: Tapped,
-    revealedBy: Map<string, { path: string; by: string }>,
+    revealed: Reveals,
+    sooner: (t: Target) => boolean,
   ): Promise<boolean> {
     const shownNow = () => this.buttons(wnd).map((b) => targetOf(b, wnd));
-    for (const [key, { path, by }] of revealedBy) {
-      if (done.has({ key, path }) || todo.some((t) => t.key === key)) continue;
+    const hidden = [...revealed.by].filter(
+      ([key, { target }]) => !done.has(target) && !todo.some((t) => t.key === key) && sooner(target),
+    );
+    if (hidden.length > 0 && revealed.sinceTap >= REVEALS) {
+      const what = hidden.map(([, { target, by }]) => `${target.path} (shown by ${by})`).join(", ");
+      this.find("unreachable", wnd.name, `the window flips on each try to bring back ${what}`);
+      for (const [key] of hidden) revealed.by.delete(key);
+      return false;
+    }
+    for (const [key, { by }] of hidden) {
       const opener = shownNow().find((t) => t.key === by)?.b;
       const before = new Set(this.ui.openedWnds);
       if (!opener || !UIRoot.inst.tap(opener)) {
-        revealedBy.delete(key);
+        revealed.by.delete(key);
         continue;
       }
       await this.settle();
@@ -1677,7 +1778,8 @@ export class PlayerCrawl {
         await this.goBack(w);
       // What does not come back with it is no button of the window any more; what does may be hidden again by a
       // button tapped before it (a folding panel folds as each window it leads to opens).
-      if (!shownNow().some((t) => t.key === key)) revealedBy.delete(key);
+      if (!shownNow().some((t) => t.key === key)) revealed.by.delete(key);
+      else revealed.sinceTap++;
       return true;
     }
     return false;
@@ -1685,22 +1787,18 @@ export class PlayerCrawl {
 
   /**
    * Drags what holds the button (its scroll pane, a part that follows the finger) towards it until it shows, as a
-   * player does; whether it shows. A drag that moves it no further ends the try.
+   * player does; whether it shows. A view whose drag moves it no further is left for the one around it.
    */
   private async dragIntoSight(button: UIObject): Promise<boolean> {
+    const spent = new Set<UIComponent>();
     for (let i = 0; i < DRAGS && !shown(button); i++) {
-      const area = dragAreaOf(button);
-      const view = area && visibleRect(area);
-      if (!area || !view) return false;
       const r = button.getGlobalRect();
-      const offX = view.x + view.width / 2 - (r.x + r.width / 2);
-      const offY = view.y + view.height / 2 - (r.y + r.height / 2);
-      const dx = dragDistance(offX, view.width, offY);
-      const dy = dragDistance(offY, view.height, offX);
-      if (!drag(area, dx, dy)) return false;
+      const area = dragTowards(button, spent);
+      if (!area) return false;
       await this.settle();
       const now = button.getGlobalRect();
-      if (Math.abs(now.x - r.x) < 1 && Math.abs(now.y - r.y) < 1) return false;
+      // A view at its end leaves the rest to the view around it.
+      if (Math.abs(now.x - r.x) < 1 && Math.abs(now.y - r.y) < 1) spent.add(area);
     }
     return shown(button);
   }
@@ -1765,7 +1863,7 @@ export class PlayerCrawl {
    * Taps the button and goes into what it opened; `repeat`: a second tap, after the first one's answer. False when
    * the window was gone before the tap.
    */
-  private async tapButton(
+  protected async tapButton(
     wnd: Surface,
     button: UIObject,
     path: string,
@@ -1794,7 +1892,7 @@ export class PlayerCrawl {
     const sight = this.look();
     const requests = this.road.server.requestCount;
     const inBattle = this.player.battleRunning();
-    const popupsBefore = UIRoot.inst.popups.length;
+    const popupsBefore = [...UIRoot.inst.popups];
     const inDropDown = UIRoot.inst.popups.includes(wnd);
     // A tab or list item already chosen (by its list, or by its own mark) changes nothing when tapped again, as a
     // player expects.
@@ -1821,8 +1919,10 @@ export class PlayerCrawl {
     await this.settle();
     this.read();
     await this.skipPresentation(wnd, coversBefore, depth);
-    // A pop-up that is no window (a window opened as a pop-up is crawled as a window).
-    if (UIRoot.inst.popups.length > popupsBefore && this.dropDownShown()) {
+    // A pop-up that is no window (a window opened as a pop-up is crawled as a window). It is told by itself, not by
+    // the count: the tap that opened it may have closed another one.
+    const dropDown = this.dropDownShown();
+    if (dropDown && !popupsBefore.includes(dropDown)) {
       this.taps.push({ window: wnd.name, button: path, depth, outcome: "opened its drop-down" });
       await this.crawlDropDown(wnd, button, path, depth, maxDepth);
       return true;
@@ -2050,7 +2150,7 @@ export class PlayerCrawl {
     if (this.liesUnderTakenUp(w)) return;
     this.where = w.name;
     let last: Surface = w;
-    if (depth + 1 <= maxDepth) last = await this.crawlWindow(w, depth + 1, maxDepth);
+    if (depth + 1 <= maxDepth && this.crawlsInto(w)) last = await this.crawlWindow(w, depth + 1, maxDepth);
     else {
       this.reached.push({ window: w.name, depth: depth + 1 });
       this.checkTexts(w);
@@ -2104,7 +2204,7 @@ export class PlayerCrawl {
     for (let i = 0; i < 5 && !answered(); i++) {
       await this.frames(SETTLE_FRAMES * 5, () => {
         if (answered()) return true;
-        this.noteBattleWindows(BATTLE_DEPTH);
+        this.noteBattleWindows(this.battleDepth);
         this.player.playBattle();
         return false;
       });
@@ -2217,6 +2317,7 @@ export class PlayerCrawl {
     if (!over()) {
       paused = true;
       await this.pauseOnce();
+      if (!over()) await this.endByHand();
       await this.frames(BATTLE_FRAMES - frames, () => {
         frames++;
         // What the battle puts up by itself later on (a splash of a stronger wave) counts as reached too.
@@ -2245,16 +2346,16 @@ export class PlayerCrawl {
     this.route.push(main);
     this.inBattle = true;
     try {
-      await this.tapButton(main, pause, chainOf(pause, main), 1, BATTLE_DEPTH);
+      await this.tapButton(main, pause, chainOf(pause, main), 1, this.battleDepth);
       const own = buttonsOf(main).filter((b) => {
         const path = chainOf(b, main);
-        const other = b === pause || CLOSE_NAME.test(b.name) || BATTLE_END_NAME.test(b.name) || GM_NAME.test(b.name);
+        const other = b === pause || CLOSE_NAME.test(b.name) || this.endsBattle(b) || !!this.leftInBattle(main, b);
         return !other && !this.modeBattleButtons.has(path);
       });
       for (const b of own) {
         this.modeBattleButtons.add(chainOf(b, main));
         if (!this.player.battleRunning() || !isUp(main) || !shown(b)) break;
-        await this.tapButton(main, b, chainOf(b, main), 1, BATTLE_DEPTH);
+        await this.tapButton(main, b, chainOf(b, main), 1, this.battleDepth);
       }
     } finally {
       this.inBattle = false;
@@ -2269,7 +2370,7 @@ export class PlayerCrawl {
    * waiting. A window none of them leaves has no way back: a finding; the crawl closes it through the manager to go
    * on. An overlay that lets taps through and stays is left over what it shows on, as a player leaves it.
    */
-  private async goBack(wnd: UIWndCtrl, tabBefore: UIObject | null = null, crawlPopUps = true): Promise<void> {
+  protected async goBack(wnd: UIWndCtrl, tabBefore: UIObject | null = null, crawlPopUps = true): Promise<void> {
     const gone = () => !wnd.isOpend || !shown(wnd);
     // The lobby a battle's end brings back is where the player stays.
     if (wnd instanceof MainWnd) return;
@@ -2284,7 +2385,7 @@ export class PlayerCrawl {
     const root = UIRoot.inst;
     const closing = () => {
       const found = this.buttons(wnd).filter((x) => BACK_NAME.test(x.name));
-      return this.inBattle ? found.filter((x) => !BATTLE_END_NAME.test(x.name)) : found;
+      return this.inBattle ? found.filter((x) => !this.endsBattle(x)) : found;
     };
     for (const b of closing()) if (await leftBy(b.name, () => tapAsPlayer(b, wnd))) return;
     // A presentation under way (a draw's cards turning) shows its way back once the player skips it; a battle's
@@ -2365,7 +2466,7 @@ export class PlayerCrawl {
    * Goes back to the lobby through the windows over it (a pop-up's button or a battle a lobby window started leaves
    * its windows on the way), as a player would.
    */
-  private async backToLobby(): Promise<void> {
+  protected async backToLobby(): Promise<void> {
     await this.clearPopUps();
     // The lobby's main window stays open, hidden, under a full-screen window: the player closes what lies over it,
     // the top one first.
@@ -2405,13 +2506,13 @@ export class PlayerCrawl {
   }
 
   /** The lobby's main window once a finger can use it: open, shown, and no longer held by its own opening. */
-  private lobbyShown(): MainWnd | null {
+  protected lobbyShown(): MainWnd | null {
     const main = this.player.window(MainWnd);
     return main && !main.modalWaiting && !UIRoot.inst.modalWaiting ? main : null;
   }
 
   /** Taps the lobby's battle button and waits for the entry window (the open one when it is up already). */
-  private async openEntry(main: MainWnd, lobbyBattle: UIObject): Promise<BattleInfoWnd | null> {
+  protected async openEntry(main: MainWnd, lobbyBattle: UIObject): Promise<BattleInfoWnd | null> {
     const open = this.player.window(BattleInfoWnd);
     if (open) return open;
     await this.frames(SETTLE_FRAMES, () => this.lobbyShown() !== null);
@@ -2441,7 +2542,7 @@ export class PlayerCrawl {
     const entry = await this.openEntry(main, lobbyBattle);
     if (!entry) throw new Error(`the lobby's battle button opened no entry window; open: ${this.openNames()}`);
     const go = entry.view?.m_btnBattle ?? null;
-    await this.crawlWindow(entry, 1, BATTLE_DEPTH, go ? [go] : []);
+    await this.crawlWindow(entry, 1, this.battleDepth, go ? [go] : []);
     // The campaign's last episode, once won, leaves no battle in the lobby: the player gives one up before.
     const [lobby, battleButton] = await this.loseBattle();
     // The crawl went back from the entry window through its close button last: the player taps the battle again.
@@ -2451,7 +2552,7 @@ export class PlayerCrawl {
     await this.crawlBattleWindow();
     let over = false;
     await this.frames(BATTLE_FRAMES, () => {
-      this.noteBattleWindows(BATTLE_DEPTH);
+      this.noteBattleWindows(this.battleDepth);
       if (this.player.battleRunning() || this.player.window(BattleSettleWnd)) over = this.player.playBattle();
       return over;
     });
@@ -2465,7 +2566,7 @@ export class PlayerCrawl {
     // other buttons, plays that battle, and leaves its settle window through exit.
     const onward = [v?.m_btnRetry ?? null, v?.m_btnNext ?? null].filter((b): b is NonNullable<typeof b> => !!b);
     const exit0 = v?.m_btnExit ?? null;
-    await this.crawlWindow(settle, 1, BATTLE_DEPTH, exit0 ? [exit0, ...onward] : onward);
+    await this.crawlWindow(settle, 1, this.battleDepth, exit0 ? [exit0, ...onward] : onward);
     const again = onward.find((b) => shown(b) && b.enabled);
     if (again && this.player.window(BattleSettleWnd) === settle)
       settle = (await this.playAgain(settle, again)) ?? settle;
@@ -2497,7 +2598,7 @@ export class PlayerCrawl {
   }
 
   /** Taps the entry window's battle button, which starts the battle. */
-  private startFrom(entry: BattleInfoWnd): void {
+  protected startFrom(entry: BattleInfoWnd): void {
     const go = entry.view?.m_btnBattle ?? null;
     if (!go) throw new Error("the entry window shows no battle button");
     this.press(entry, go, "started the battle");
@@ -2505,7 +2606,7 @@ export class PlayerCrawl {
   }
 
   /** Taps a button of the battle's road, or lists what covers it and presses it past the cover. */
-  private press(wnd: UIWndCtrl, button: UIObject, outcome: string): void {
+  protected press(wnd: UIWndCtrl, button: UIObject, outcome: string): void {
     this.where = wnd.name;
     const path = chainOf(button, wnd);
     if (!UIRoot.inst.tap(button)) {
@@ -2516,7 +2617,7 @@ export class PlayerCrawl {
   }
 
   /** As `press`, then the screen settles. */
-  private async pressOn(wnd: UIWndCtrl, button: UIObject | null, outcome: string): Promise<void> {
+  protected async pressOn(wnd: UIWndCtrl, button: UIObject | null, outcome: string): Promise<void> {
     if (!button) throw new Error(`${wnd.name} shows no button for what the player does next: ${outcome}`);
     this.press(wnd, button, outcome);
     await this.settle();
@@ -2574,11 +2675,11 @@ export class PlayerCrawl {
    * The battle's main window, once the battle is in play and nothing lies over it, to the battle's depth; the battle
    * goes on meanwhile.
    */
-  private async crawlBattleWindow(): Promise<void> {
+  protected async crawlBattleWindow(): Promise<void> {
     const inPlay = () => this.inPlay();
     await this.frames(BATTLE_FRAMES, () => {
       if (inPlay() || this.player.window(BattleSettleWnd)) return true;
-      this.noteBattleWindows(BATTLE_DEPTH);
+      this.noteBattleWindows(this.battleDepth);
       if (this.player.battleRunning()) this.player.playBattle();
       return false;
     });
@@ -2586,7 +2687,7 @@ export class PlayerCrawl {
     if (!main) throw new Error(`the battle's main window does not come up in play; open: ${this.openNames()}`);
     this.inBattle = true;
     try {
-      await this.crawlWindow(main, 1, BATTLE_DEPTH);
+      await this.crawlWindow(main, 1, this.battleDepth);
     } finally {
       this.inBattle = false;
       this.where = "Battle";
@@ -2598,7 +2699,7 @@ export class PlayerCrawl {
    * with a player's taps: each counts as reached, at the level given, and its texts are read; the settle window is
    * crawled on its own.
    */
-  private noteBattleWindows(depth: number): void {
+  protected noteBattleWindows(depth: number): void {
     if (!this.player.battleRunning()) return;
     for (const w of this.openWindows()) {
       if (w instanceof BattleMainWnd || w instanceof BattleSettleWnd || this.route.includes(w)) continue;
@@ -2609,12 +2710,16 @@ export class PlayerCrawl {
   }
 
   /** The battle's main window is up with nothing over it, and the battle is in play. */
-  private inPlay(): boolean {
+  protected inPlay(): boolean {
     const main = this.player.window(BattleMainWnd);
     return !!main && this.openWindows().at(-1) === main && this.battleState() === "BattleProcessState";
   }
 
-  private battleState(): string | null {
+  protected battleSettled(): boolean {
+    return [...this.game.mgr.Require(BattleManager).Battles.values()].some((b) => b.IsOnSettle());
+  }
+
+  protected battleState(): string | null {
     return [...this.game.mgr.Require(BattleManager).Battles.values()][0]?.CurrentStateName ?? null;
   }
 
@@ -2638,7 +2743,7 @@ export class PlayerCrawl {
       // The settle window goes first (it may come back as the same window, from the pool, for the new battle).
       if (!gone) gone = !settle.isOpend || this.player.window(BattleSettleWnd) !== settle;
       else {
-        this.noteBattleWindows(BATTLE_DEPTH);
+        this.noteBattleWindows(this.battleDepth);
         over = replay.playBattle();
       }
       return over;
@@ -2659,7 +2764,7 @@ export class PlayerCrawl {
     return next;
   }
 
-  private openNames(): string {
+  protected openNames(): string {
     return this.ui.openedWnds.map((w) => `${w.name}${shown(w) ? "" : " (hidden)"}`).join(", ");
   }
 
@@ -2695,8 +2800,9 @@ export class PlayerCrawl {
   /** The coverage as lines: how many windows of those registered, and each one not reached with its reason. */
   describeCoverage(): string {
     const { registered, reached, unreached } = this.coverage();
-    const open = unreached.filter((w) => !(w in NO_PLAYER_OPENS));
-    const opened = registered.filter((w) => !(w in NO_PLAYER_OPENS));
+    const apart = (w: string) => w in NO_PLAYER_OPENS || w in GM_WINDOWS;
+    const open = unreached.filter((w) => !apart(w));
+    const opened = registered.filter((w) => !apart(w));
     const lines = [
       `Windows reached: ${reached.length} of ${registered.length} registered`,
       `Screens a player opens, reached: ${opened.length - open.length} of ${opened.length}`,
@@ -2705,6 +2811,8 @@ export class PlayerCrawl {
     const exempt = unreached.filter((w) => w in NO_PLAYER_OPENS);
     lines.push(`Not reached, no player opens them (${exempt.length}):`);
     lines.push(...exempt.map((w) => `  ${w}: ${NO_PLAYER_OPENS[w]}`));
+    const gm = unreached.filter((w) => w in GM_WINDOWS);
+    lines.push(`Not reached, the game master's crawl reaches them (${gm.length}):`, ...gm.map((w) => `  ${w}`));
     return lines.join("\n");
   }
 

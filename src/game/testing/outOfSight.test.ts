@@ -2,7 +2,7 @@
 // into sight: a small surface on the screen root with one control of each kind.
 import { afterEach, describe, expect, it } from "vitest";
 import { OverflowType, ScrollType, UIComponent, UIEventType, UIRoot, type UIObject } from "../../uikit";
-import { buttonsOf, buttonsOutOfSight, dragAreaOf, outOfSight } from "./PlayerCrawl";
+import { buttonsOf, buttonsOutOfSight, dragAreaOf, dragTowards, outOfSight } from "./PlayerCrawl";
 
 const made: UIObject[] = [];
 afterEach(() => {
@@ -69,5 +69,34 @@ describe("a control out of a player's sight", () => {
     // The crawl taps what shows, and what it drags into sight first.
     expect(buttonsOf(s.root).map((b) => b.name)).toEqual(["onScreen", "inView"]);
     expect(buttonsOf(s.root, true).map((b) => b.name)).toEqual(["onScreen", "inView", "scrolledOut", "building"]);
+  });
+
+  it("is dragged into sight by the view that moves it the way it lies out, as a finger swipes", () => {
+    // A page that scrolls up and down, its row holding a sideways list whose lower part hangs below the page's view.
+    const root = part("surface", UIRoot.inst, 0, 0, 720, 1584);
+    made.push(root);
+    const page = part("page", root, 0, 100, 720, 400);
+    page.setupScroll(ScrollType.Vertical);
+    const row = part("row", page, 0, 0, 720, 700);
+    const strip = part("strip", row, 0, 250, 720, 200);
+    strip.setupScroll(ScrollType.Horizontal);
+    const below = control("below", strip, 20, 120);
+    const farBelow = control("farBelow", strip, 900, 120);
+    const cases: [UIObject, string[]][] = [
+      [below, ["page"]],
+      [farBelow, ["page", "strip"]],
+    ];
+    for (const [button, areas] of cases) {
+      page.scrollPane!.posY = 0;
+      strip.scrollPane!.posX = 0;
+      const dragged = new Set<string>();
+      for (let i = 0; i < 20 && !buttonsOf(root).includes(button); i++) {
+        const area = dragTowards(button);
+        if (!area) break;
+        dragged.add(area.name);
+      }
+      expect(buttonsOf(root).includes(button), `${button.name} dragged into sight`).toBe(true);
+      expect([...dragged].sort(), `what a finger dragged to bring ${button.name} in`).toEqual(areas);
+    }
   });
 });

@@ -1,7 +1,7 @@
-import { Camera, NodeRotation, Quat, Vec3, viewFit } from "../../engine";
-import { UIComponent, UIRoot, type UIObject } from "../../uikit";
+import { Camera, NodeRotation, Quat, Vec3 } from "../../engine";
+import { UIComponent, type UIObject } from "../../uikit";
 import { CameraExtension } from "../../render/camera/CameraExtension";
-import { RenderScalerManager } from "../../render/scaler/RenderScalerManager";
+import { screenToRoot } from "../../render/scaler/ScreenPoints";
 import type { HUD } from "./HUD";
 import { eHUDOffsetSpaceMode, eHUDProcessorType, eHUDSpaceMode, eHUDTargetType } from "./HUDEnums";
 import { HUDProcessor } from "./HUDProcessor";
@@ -175,13 +175,8 @@ export class HUDPositionProcessor extends HUDProcessor {
  * laid out for, with y turned to run down.
  */
 function toLocalOf(parent: UIObject | null, screen: Vec3): { x: number; y: number } {
-  const pt = { x: screen.x / (viewFit.getScaleX() || 1), y: screen.y / (viewFit.getScaleY() || 1) };
-  RenderScalerManager.Instance.fromRenderPixels(pt);
-  const root = UIRoot.inst;
-  const visible = viewFit.getVisibleSize();
-  const gx = visible.width > 0 ? (pt.x * root.width) / visible.width : pt.x;
-  const gy = root.height - (visible.height > 0 ? (pt.y * root.height) / visible.height : pt.y);
-  return parent instanceof UIComponent ? parent.globalToLocal(gx, gy) : { x: gx, y: gy };
+  const at = screenToRoot(screen);
+  return parent instanceof UIComponent ? parent.globalToLocal(at.x, at.y) : at;
 }
 
 function sameVec(a: Vec3 | null, b: Vec3 | null): boolean {

@@ -1,12 +1,12 @@
-import { viewFit, type Vec3 } from "../../../engine";
+import type { Vec3 } from "../../../engine";
 import { CameraExtension } from "../../../render/camera/CameraExtension";
-import { RenderScalerManager } from "../../../render/scaler/RenderScalerManager";
+import { screenToRoot } from "../../../render/scaler/ScreenPoints";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { UI_BattleInitCardWnd } from "../../../ui/bindings/Battle/UI_BattleInitCardWnd";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
-import { EaseType, UIComponent, UIRoot, UITween, type UIObject, type UITweener } from "../../../uikit";
+import { EaseType, UIComponent, UITween, type UIObject, type UITweener } from "../../../uikit";
 import type { BattleHandler } from "../../BattleHandler";
 import { ItemSolderCardBaseCtrl } from "./ItemSolderCardBaseCtrl";
 
@@ -25,11 +25,8 @@ const GROW_FROM = 0.2;
 export function battlefieldPointIn(parent: UIComponent | null, world: Vec3): { x: number; y: number } | null {
   const camera = CameraExtension.main;
   if (!camera) return null;
-  const screen = camera.worldToScreen(world);
-  const pt = { x: screen.x / (viewFit.getScaleX() || 1), y: screen.y / (viewFit.getScaleY() || 1) };
-  RenderScalerManager.Instance.fromRenderPixels(pt);
-  const gy = UIRoot.inst.height - pt.y;
-  return parent ? parent.globalToLocal(pt.x, gy) : { x: pt.x, y: gy };
+  const at = screenToRoot(camera.worldToScreen(world));
+  return parent ? parent.globalToLocal(at.x, at.y) : at;
 }
 
 /** A row of cards that grows in over the battle, holds, then shrinks into a battlefield point and closes. */

@@ -48,6 +48,7 @@ import {
   planPoints,
 } from "./ChapterMapView";
 import { MainListMenuComponentCtrl } from "./MainListMenuComponentCtrl";
+import { MainWnd } from "./MainWnd";
 import { GMWnd } from "../../gm/ui/GMWnd";
 import { TestBattleWnd } from "../../gm/ui/TestBattleWnd";
 import type { GuideManager } from "../../player/guide/GuideManager";
@@ -109,6 +110,8 @@ export class MainScene extends GameScene<MainSceneData> {
   ]);
   /** The debug buttons of GM accounts, by name. */
   readonly debugButtons = new Map<string, UIComponent>();
+  /** The scene's buttons are put away (a chapter's opening show). */
+  private buttonsHidden = false;
 
   protected LoadScene(): Promise<boolean> {
     return Promise.resolve(true);
@@ -131,6 +134,12 @@ export class MainScene extends GameScene<MainSceneData> {
   }
 
   protected OnShow(): void {}
+
+  // Windows come and go by many roads (a pop-up's queue, a close in its own opening): the debug buttons follow each
+  // frame.
+  protected override OnUpdate(): void {
+    if (this.debugButtons.size > 0) this.onWindowsChanged();
+  }
   protected OnHide(): void {}
   protected OnEnterError(): void {
     Dev.LogError(Dev.Channel.Game, "The lobby scene did not load");
@@ -171,12 +180,29 @@ export class MainScene extends GameScene<MainSceneData> {
 
   showAllBtn(): void {
     this.menu?.show();
-    for (const b of this.debugButtons.values()) b.visible = true;
+    this.buttonsHidden = false;
+    this.onWindowsChanged();
   }
 
   hideAllBtn(): void {
     this.menu?.hide();
-    for (const b of this.debugButtons.values()) b.visible = false;
+    this.buttonsHidden = true;
+    this.onWindowsChanged();
+  }
+
+  /**
+   * The debug buttons lie above every window, in the screen's top corner, where full-screen windows keep their back
+   * buttons and resource bars: they show only while no window but the lobby's own lies over the lobby.
+   */
+  private debugButtonsShow(): boolean {
+    if (this.buttonsHidden) return false;
+    const over = (this.fguiManager?.openedWnds ?? []).filter((w) => w.isOpend && w.visible && !w.letsTapsThrough);
+    return over.every((w) => w instanceof MainWnd);
+  }
+
+  private onWindowsChanged(): void {
+    const show = this.debugButtonsShow();
+    for (const b of this.debugButtons.values()) b.visible = show;
   }
 
   // ---- components ----
@@ -211,13 +237,30 @@ export class MainScene extends GameScene<MainSceneData> {
         UIRoot.inst.addChild(comp);
         comp.sortingOrder = UILayer.Subtitle;
         comp.setXY(x, 0);
+        comp.data = x;
         const debug = comp.getController("debug");
         if (debug) debug.selectedIndex = 0;
         if (title) comp.text = title;
         comp.onClick(onClick, this);
         this.debugButtons.set(key, comp);
+        this.placeDebugButtons(buttons.map(([k]) => k));
+        comp.visible = this.debugButtonsShow();
         if (key === "btnGuideTurn") this.showGuideState();
       });
+    }
+  }
+
+  /**
+   * Lays the debug buttons out in their order, each at its own place or past the one before where that one is wider
+   * than the gap to it, so that none lies over another.
+   */
+  private placeDebugButtons(order: readonly string[]): void {
+    let right = 0;
+    for (const key of order) {
+      const b = this.debugButtons.get(key);
+      if (!b) continue;
+      b.setXY(Math.max(Number(b.data), right), 0);
+      right = b.x + b.width;
     }
   }
 

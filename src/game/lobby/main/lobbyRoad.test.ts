@@ -10,6 +10,8 @@ import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
 import { eMainMenuListType, MainListMenuComponentCtrl } from "./MainListMenuComponentCtrl";
 import { EpisodeManagerEvents } from "../campaign/EpisodeManagerEvents";
+import { GMWnd } from "../../gm/ui/GMWnd";
+import type { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { LOBBY_LAYER_UI_2D, LOBBY_LAYER_UI_3D, MainScene, MAP_PREFAB_ATTEMPTS } from "./MainScene";
 import { MainWnd } from "./MainWnd";
 import { LegionWnd } from "../../troops/legion";
@@ -398,11 +400,41 @@ describe("the lobby after login", () => {
     const scene = scenes.GetSceneByType(MainScene).items[0] as MainScene;
     await road.until(() => scene.debugButtons.size === 3, "the debug buttons");
     const buttons = ["btnGm", "btnBattle", "btnGuideTurn"].map((k) => scene.debugButtons.get(k)!);
-    expect(buttons.map((b) => [b.x, b.sortingOrder, b.parent === UIRoot.inst])).toEqual([
+    expect(buttons.map((b) => [b.y, b.sortingOrder, b.parent === UIRoot.inst])).toEqual([
       [0, UILayer.Subtitle, true],
-      [90, UILayer.Subtitle, true],
-      [180, UILayer.Subtitle, true],
+      [0, UILayer.Subtitle, true],
+      [0, UILayer.Subtitle, true],
     ]);
+    // From the corner, 90 apart or further where a button is wider: none lies over the one before it.
+    expect(
+      buttons.map((b, i) => b.x >= i * 90 && (i === 0 ? b.x === 0 : b.x >= buttons[i - 1].x + buttons[i - 1].width)),
+      `debug buttons at ${buttons.map((b) => `${b.x}+${b.width}`).join(", ")}`,
+    ).toEqual([true, true, true]);
+    // A window over the lobby puts them away: they would lie over its corner's controls. They come back once only
+    // the lobby's own windows are open.
+    const ui = road.mgr("FGUIManager");
+    const over = () =>
+      ui.openedWnds.filter((w: UIWndCtrl) => w.isOpend && w.visible && !w.letsTapsThrough && w.name !== "MainWnd");
+    // The lobby's queue shows its pop-ups one after the other.
+    for (let i = 0; i < 30 && over().length > 0; i++) {
+      for (const w of over()) ui.CloseWnd(w);
+      await road.advance(0.5);
+    }
+    expect(over().map((w: UIWndCtrl) => w.name)).toEqual([]);
+    expect(
+      buttons.map((b) => b.visible),
+      "the lobby with nothing over it",
+    ).toEqual([true, true, true]);
+    ui.OpenWnd(GMWnd);
+    await road.until(() => ui.GetWnd(GMWnd)?.isOpend === true, "the GM window");
+    await road.advance(0.1);
+    expect(
+      buttons.map((b) => b.visible),
+      "with the GM window open",
+    ).toEqual([false, false, false]);
+    ui.CloseWnd(ui.GetWnd(GMWnd)!);
+    await road.until(() => buttons[0].visible, "the debug buttons back");
+    expect(buttons.map((b) => b.visible)).toEqual([true, true, true]);
     expect(buttons[1].text).toBe("战斗");
     // The guide button switches the guide and shows its state; a second tap switches it back.
     const guide = road.mgr("GuideManager");

@@ -48,4 +48,6 @@ export function showComboChoices(box: UIComboBox, choices: ComboChoices, index: 
   box.items = choices.items;
   box.values = choices.values;
   box.selectedIndex = index >= 0 && index < choices.values.length ? index : -1;
+  // Choices that wait on another box (a part's terms on its piece) show so while there are none.
+  box.enabled = choices.items.length > 0;
 }

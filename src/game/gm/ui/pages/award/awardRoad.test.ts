@@ -7,7 +7,7 @@ import { useMidGameDayClock } from "../../../../../battle/testing/MidGameDayCloc
 import { ItemCtrlType } from "../../../../../ui/asset/ItemCtrlType";
 import type { UI_AwardEditorItem } from "../../../../../ui/bindings/GM/UI_AwardEditorItem";
 import type { UI_BtnItemDisplay } from "../../../../../ui/bindings/GM/UI_BtnItemDisplay";
-import { type UIList } from "../../../../../uikit";
+import { UIRoot, type UIList } from "../../../../../uikit";
 import { useRoadGame } from "../../../../testing/RoadGame";
 import { gmRoadKit } from "../../../testing/GmRoadKit";
 import { CustomBattleWnd } from "../../CustomBattleWnd";
@@ -15,7 +15,7 @@ import { CustomAwardPanel, SelectItemWnd } from ".";
 
 const road = useRoadGame("gm-award-road");
 useMidGameDayClock();
-const { until, ui, battles, tables, wndOf, tap, openEditor } = gmRoadKit(road, { page: "award" });
+const { until, ui, battles, tables, wndOf, frames, tap, openEditor } = gmRoadKit(road, { page: "award" });
 const picker = () => wndOf(SelectItemWnd);
 
 const { Resource: RES, Item: ITEM } = ItemCtrlType;
@@ -120,8 +120,17 @@ describe("the award page", () => {
     ]);
   });
 
-  it("does nothing on a resource row's delete button", async () => {
-    await tap(resourceRow(2).m_btnDel);
+  it("shows no delete button a finger reaches on resource rows, as it does on item rows", async () => {
+    const reached = (row: UI_AwardEditorItem) => UIRoot.inst.reaches(row.m_btnDel);
+    expect(
+      [1, 2, 3, 4, 5].map((k) => reached(resourceRow(k))),
+      "a finger reaches the delete button of resource rows 1 to 5",
+    ).toEqual([false, false, false, false, false]);
+    expect(reached(itemRow(0)), "a finger reaches an item row's delete button").toBe(true);
+    // A finger where the button would be changes nothing and opens nothing.
+    const r = resourceRow(2).m_btnDel.getGlobalRect();
+    UIRoot.inst.click(r.x + r.width / 2, r.y + r.height / 2);
+    await frames(30);
     expect([award(), ui().IsWndOpened(SelectItemWnd)]).toEqual([
       [
         [RES, 1, 8],

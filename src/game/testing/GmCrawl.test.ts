@@ -1,0 +1,48 @@
+// The game master's crawl through the GM tools as `npm start` builds the client, against the development server on
+// an account it gives GM rights: it fails on anything a tester would run into that is not a known open fault, and on
+// any GM window it does not reach.
+import { writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { GmCrawl } from "./GmCrawl";
+import { GM_WINDOWS } from "./NoPlayerOpens";
+import { OPEN_CRAWL_FAULTS } from "./OpenFaults";
+
+const crawl = new GmCrawl();
+beforeAll(() => crawl.start(), 200_000);
+afterAll(() => crawl.stop());
+
+describe("a game master's crawl", () => {
+  it("taps every GM tool from the lobby's debug buttons and the battle's GM buttons without running into a fault", async () => {
+    try {
+      await crawl.crawlGmLobby();
+      await crawl.crawlGmOrders();
+      await crawl.crawlCustomBattle();
+      // One test battle is won through the debug window, the other lost.
+      await crawl.crawlGmBattle("winBtn");
+      await crawl.crawlGmBattle("loseBtn");
+    } finally {
+      process.stdout.write(`The crawl reached:\n${crawl.describeRoute()}\n`);
+      process.stdout.write(`Found so far:\n${crawl.describeFindings()}\n`);
+      // Which GM windows the crawl reached by which controls, kept for the notes of a change.
+      const routes = crawl.describeGmRoutes();
+      process.stdout.write(`GM windows reached:\n${routes}\nWays back:\n${crawl.describeWaysBack()}\n`);
+      writeFileSync(join(tmpdir(), "gm-crawl-routes.md"), `${routes}\n\n${crawl.describeWaysBack()}\n`);
+    }
+    const known = (w: string, line: string) => OPEN_CRAWL_FAULTS[w]?.found.includes(line) ?? false;
+    const lines = crawl.findings.map((f) => ({ window: f.window, line: `${f.kind}: ${f.what}` }));
+    expect(
+      lines.filter((l) => !known(l.window, l.line)).map((l) => `${l.window}: ${l.line}`),
+      `the crawl found, by window:\n${crawl.describeCounts()}\n${crawl.describeFindings()}\n`,
+    ).toEqual([]);
+  }, 300_000);
+
+  it("reaches every GM window", () => {
+    const { unreached } = crawl.coverage();
+    expect(
+      unreached.filter((w) => w in GM_WINDOWS),
+      `GM windows reached:\n${crawl.describeGmRoutes()}`,
+    ).toEqual([]);
+  });
+});
