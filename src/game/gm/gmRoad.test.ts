@@ -299,6 +299,20 @@ describe("the test battle entry", () => {
     expect(LocalStorage.current.getItem(CUSTOM_BATTLE_PARAM_KEY)).toBeNull();
     w.Close();
   });
+
+  it("says so where the host has no page to choose or save a file on, and saves nothing", async () => {
+    // The default host: the browser page's chooser, which a headless host such as this one lacks.
+    LocalTextFiles.use(null);
+    LocalStorage.current.setItem(CUSTOM_BATTLE_PARAM_KEY, '{"battleType":0,"battleID":1}');
+    const w = await openEntry();
+    toasts.length = 0;
+    await tap(w.view!.m_loadBtn);
+    await tap(w.view!.m_saveBtn);
+    expect(toasts, "the load and save buttons' toasts").toEqual([T.noFileHost, T.noFileHost]);
+    expect(LocalStorage.current.getItem(CUSTOM_BATTLE_PARAM_KEY)).toBe('{"battleType":0,"battleID":1}');
+    LocalStorage.current.removeItem(CUSTOM_BATTLE_PARAM_KEY);
+    w.Close();
+  });
 });
 
 describe("the custom battle editor", () => {

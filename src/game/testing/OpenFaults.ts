@@ -9,12 +9,7 @@ export interface OpenFault {
 }
 
 /** The crawl's open faults by the window it prints them under. */
-export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {
-  TestBattleWnd: {
-    why: "the import opens the host's file chooser, and the headless build's host has none (no page to put a file input on), so the choice ends with no file at once; a chooser of the headless platform that a test can answer is yet to be built",
-    found: ["does nothing: TestBattleEnterWnd/loadBtn"],
-  },
-};
+export const OPEN_CRAWL_FAULTS: Readonly<Record<string, OpenFault>> = {};
 
 /** The window-buttons check's open covers, as it prints them. */
 export const OPEN_COVERS: Readonly<Record<string, string>> = {};

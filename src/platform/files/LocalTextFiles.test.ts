@@ -82,4 +82,16 @@ describe("local text files", () => {
     ]);
     expect(seen).toEqual(["choose", "download"]);
   });
+
+  it("is not available on a host with no page, where the browser host opens nothing", () => {
+    const headless = new BrowserTextFileHost({});
+    LocalTextFiles.use(headless);
+    expect([headless.available, LocalTextFiles.supported, LocalTextFiles.available]).toEqual([false, true, false]);
+    expect([LocalTextFiles.chooseTextFile(".json", () => {}), LocalTextFiles.downloadText("a", "b")]).toEqual([
+      false,
+      false,
+    ]);
+    LocalTextFiles.use(new BrowserTextFileHost(fakePage(null).page as never));
+    expect(LocalTextFiles.available).toBe(true);
+  });
 });

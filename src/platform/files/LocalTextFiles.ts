@@ -3,6 +3,8 @@ import { hostGlobals, type HostGlobals } from "../../framework/HostGlobals";
 
 /** What a host offers for local text files: a chooser that reads one file, and a download of a text. */
 export interface LocalTextFileHost {
+  /** False where the host has no way to show a chooser or save a download (no page); taken as true when absent. */
+  readonly available?: boolean;
   /** Lets the user pick one file of the given extension (".json"); `done` gets its text, or null when none was read. */
   chooseTextFile(accept: string, done: (text: string | null) => void): void;
   /** Saves the text under the file name as the host's download. */
@@ -12,6 +14,11 @@ export interface LocalTextFileHost {
 /** The browser page: a hidden file input and an object-URL link. */
 export class BrowserTextFileHost implements LocalTextFileHost {
   constructor(private readonly page: HostGlobals = hostGlobals) {}
+
+  /** A page to put a file input and a link on; a headless host (Node) has none. */
+  get available(): boolean {
+    return !!this.page.document;
+  }
 
   chooseTextFile(accept: string, done: (text: string | null) => void): void {
     const doc = this.page.document;
@@ -55,16 +62,21 @@ export const LocalTextFiles = {
     return sys.platform !== sys.Platform.MINI_GAME;
   },
 
-  /** False (and nothing opened) where files are not supported. */
+  /** Whether the host can show a chooser and save a download: a platform that supports files may still run headless. */
+  get available(): boolean {
+    return this.supported && host.available !== false;
+  },
+
+  /** False (and nothing opened) where files are not supported or the host cannot show a chooser. */
   chooseTextFile(accept: string, done: (text: string | null) => void): boolean {
-    if (!this.supported) return false;
+    if (!this.available) return false;
     host.chooseTextFile(accept, done);
     return true;
   },
 
-  /** False (and nothing saved) where files are not supported. */
+  /** False (and nothing saved) where files are not supported or the host cannot save a download. */
   downloadText(fileName: string, text: string, contentType = "text/plain;charset=utf-8"): boolean {
-    if (!this.supported) return false;
+    if (!this.available) return false;
     host.downloadText(fileName, text, contentType);
     return true;
   },

@@ -46,6 +46,7 @@ export const TestBattleTexts = {
   skipSaved: "不加载",
   badSaved: "调试数据无效,已使用新的战斗参数",
   miniGame: "微信小游戏不支持此功能",
+  noFileHost: "当前环境无法选择或保存文件",
   loaded: "加载成功",
   badFile: "加载失败:不是战斗参数",
   nothingSaved: "没有调试数据",
@@ -226,6 +227,7 @@ export class TestBattleWnd extends UIWndCtrl {
 
   onLoad(): void {
     if (!LocalTextFiles.supported) return this.toast(TestBattleTexts.miniGame);
+    if (!LocalTextFiles.available) return this.toast(TestBattleTexts.noFileHost);
     LocalTextFiles.chooseTextFile(".json", (text) => {
       if (text === null) return;
       // Only a parameter record replaces the stored copy; anything else leaves it as it was.
@@ -239,6 +241,8 @@ export class TestBattleWnd extends UIWndCtrl {
     if (!LocalTextFiles.supported) return this.toast(TestBattleTexts.miniGame);
     const text = storedSetup();
     if (!text) return this.toast(TestBattleTexts.nothingSaved);
+    // A host that cannot save a download does not say "saved".
+    if (!LocalTextFiles.available) return this.toast(TestBattleTexts.noFileHost);
     LocalTextFiles.downloadText(CUSTOM_BATTLE_PARAM_FILE, text, "text/plain;charset=utf-8");
     this.toast(TestBattleTexts.saved);
   }
