@@ -81,6 +81,4 @@ export const NO_PLAYER_OPENS: Readonly<Record<string, string>> = {
     "no screen names it as a caller and none shows a monster in a control left idle for it: the enemy lists open the monster pop-ups instead (the entry's and the battle's enemy items the anchored detail, the challenge modes' enemy rows the plainer one)",
   BattleHelpWnd:
     "no screen or guide step names it as a caller, and no layout holds an idle control for it: a player who loses a campaign battle is offered the ways to grow by the education window instead",
-  SLGBattleCmdWnd:
-    "no season screen opens the full command log, and none has a control left for it: the map menu's command button drops the command tips, whose rows are their jump and delete buttons and whose other taps close them; the map's command pop-up and chat's command line move the camera to the grid; every other control of the map menu and the map is taken",
 };
