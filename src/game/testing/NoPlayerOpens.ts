@@ -49,8 +49,6 @@ export const NO_PLAYER_OPENS: Readonly<Record<string, string>> = {
   SoldierSkillShowWnd: "no screen names it as a caller: no soldier screen opens the skill show window",
   SoldierStarTipsWnd:
     "no screen names it as a caller: the default formation's info button opens the role tips, which give the star every leading role needs, the first role's among them",
-  CrossExchangeWnd:
-    "no control, jump row or reply opens it: the cross-server boss window's shop button and banner open the shop's cross-boss page, which sells the same goods",
   AllianceShopWnd:
     "opened by its name only: the alliance hub's shop button and the jump to the alliance shop open the store window on its alliance tab",
   ExchangeCountWnd:
