@@ -77,6 +77,4 @@ export const NO_PLAYER_OPENS: Readonly<Record<string, string>> = {
   UpgradeProduceWnd: `only the production window opens it, and ${PRODUCE}`,
   MonsterDetailWnd:
     "no screen names it as a caller and none shows a monster in a control left idle for it: the enemy lists open the monster pop-ups instead (the entry's and the battle's enemy items the anchored detail, the challenge modes' enemy rows the plainer one)",
-  BattleHelpWnd:
-    "no screen or guide step names it as a caller, and no layout holds an idle control for it: a player who loses a campaign battle is offered the ways to grow by the education window instead",
 };

@@ -8,6 +8,7 @@ import { nextGameDayAt } from "../../../tools/devserver/handlers/common/clock";
 import { loginScript, roleOf } from "../../../tools/devserver/handlers/login";
 import { openDevStore } from "../../../tools/devserver/handlers/payment";
 import { BattleInfoWnd } from "../../battle/ui/entry/BattleInfoWnd";
+import { BattleHelpWnd } from "../../battle/ui/help/BattleHelpWnd";
 import { BattlePauseWnd } from "../../battle/ui/pause/BattlePauseWnd";
 import { BattleSettleWnd } from "../../battle/ui/settle/BattleSettleWnd";
 import { ConfigDataModel } from "../../config/ConfigDataModel";
@@ -2442,8 +2443,10 @@ export class PlayerCrawl {
     if (!entry) throw new Error(`the lobby's battle button opened no entry window; open: ${this.openNames()}`);
     const go = entry.view?.m_btnBattle ?? null;
     await this.crawlWindow(entry, 1, BATTLE_DEPTH, go ? [go] : []);
-    // The campaign's last episode, once won, leaves no battle in the lobby: the player gives one up before.
-    const [lobby, battleButton] = await this.loseBattle();
+    // The campaign's last episode, once won, leaves no battle in the lobby: the player gives one up before, twice:
+    // left through exit (the lobby offers the education window) and through the lost page's help.
+    await this.loseBattle("exit");
+    const [lobby, battleButton] = await this.loseBattle("help");
     // The crawl went back from the entry window through its close button last: the player taps the battle again.
     const reopened = await this.openEntry(lobby, battleButton);
     if (!reopened) throw new Error(`the entry window does not open again; open: ${this.openNames()}`);
@@ -2524,10 +2527,11 @@ export class PlayerCrawl {
 
   /**
    * A battle the player gives up: the lobby's battle, paused and left through the pause window's exit; its settle
-   * window tells of the loss, and the lobby's queue then shows what a lost battle offers (the education offer), gone
-   * through as the pop-ups after login. The lobby it comes back to, with its battle button.
+   * window tells of the loss and is left by the given button: exit, after which the lobby's queue shows what a lost
+   * battle offers (the education offer), gone through as the pop-ups after login; or help, whose window the lobby
+   * shows and the crawl goes through. The lobby it comes back to, with its battle button.
    */
-  private async loseBattle(): Promise<[MainWnd, UIObject]> {
+  private async loseBattle(leave: "exit" | "help"): Promise<[MainWnd, UIObject]> {
     await this.backToLobby();
     const main = this.player.window(MainWnd);
     const lobbyBattle = main?.view?.m_btnBattle ?? null;
@@ -2555,12 +2559,18 @@ export class PlayerCrawl {
     await this.frames(SETTLE_FRAMES, () => settle.isSettled && !!settle.view?.m_btnExit.enabled);
     if (settle.isWon)
       this.find("does nothing", pause.name, `${chainOf(pause.btnExit!, pause)}: the battle left was won`);
-    await this.pressOn(settle, settle.view?.m_btnExit ?? null, "left");
+    const button = leave === "exit" ? settle.view?.m_btnExit : settle.view?.m_btnHelp;
+    await this.pressOn(settle, button ?? null, leave === "exit" ? "left" : "left for the help over the lobby");
     await this.frames(SETTLE_FRAMES * 5, () => describeLobby(this.game) !== null && !this.player.battleRunning());
     this.where = "MainWnd";
     await this.settle();
     this.read();
     if (describeLobby(this.game) === null) throw new Error("the lost battle's settle window did not lead to the lobby");
+    if (leave === "help") {
+      const help = this.player.window(BattleHelpWnd);
+      if (help) await this.crawlWindow(help, 1, LOBBY_DEPTH);
+      else this.find("does nothing", settle.name, `${chainOf(button!, settle)}: no help window over the lobby`);
+    }
     await this.drainPopUps();
     this.read();
     await this.backToLobby();
