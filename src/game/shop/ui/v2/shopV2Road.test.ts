@@ -166,7 +166,10 @@ describe("the second shop window against the development server", () => {
     await until("the exchange window", () => !!wnd<CrossExchangeWnd>("CrossExchangeWnd")?.isOpend);
     const exchange = wnd<CrossExchangeWnd>("CrossExchangeWnd")!;
     expect(exchange.goods.length, "the exchange window lists goods").toBeGreaterThan(0);
-    expect(exchange.goods.map(([id]) => id), "the same goods as the page").toEqual(panel.goods.map(([id]) => id));
+    expect(
+      exchange.goods.map(([id]) => id),
+      "the same goods as the page",
+    ).toEqual(panel.goods.map(([id]) => id));
     expect(exchange.view!.m_listGoods.numItems).toBe(panel.goods.length);
     const close = exchange.view!.m_bg.m_btnClose;
     await until("the frame's close button under a finger", () => UIRoot.inst.reaches(close));
