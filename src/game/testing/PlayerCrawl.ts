@@ -2568,8 +2568,14 @@ export class PlayerCrawl {
     if (describeLobby(this.game) === null) throw new Error("the lost battle's settle window did not lead to the lobby");
     if (leave === "help") {
       const help = this.player.window(BattleHelpWnd);
-      if (help) await this.crawlWindow(help, 1, LOBBY_DEPTH);
-      else this.find("does nothing", settle.name, `${chainOf(button!, settle)}: no help window over the lobby`);
+      const lobbyWindows = this.openWindows().filter((w) => w !== help);
+      if (help) {
+        // Its buttons lead to lobby screens the lobby's own crawl goes through (the army pages, the sweep window):
+        // the player reads the help and leaves it by its way back.
+        this.reached.push({ window: help.name, depth: 1 });
+        this.checkTexts(help);
+        for (const w of this.openWindows().reverse()) if (!lobbyWindows.includes(w) && isUp(w)) await this.goBack(w);
+      } else this.find("does nothing", settle.name, `${chainOf(button!, settle)}: no help window over the lobby`);
     }
     await this.drainPopUps();
     this.read();
