@@ -234,6 +234,32 @@ describe("touches", () => {
     expect(UIRoot.inst.hitTest(50, 150)).toBeNull();
   });
 
+  it.each([
+    ["a swipe more up than sideways scrolls the outer list", [-60, -80], [0, 80]],
+    ["a swipe more sideways than up scrolls the row's list", [-80, -60], [80, 0]],
+  ])("%s, though the finger went down on the row's list", (_case, [mx, my], [innerX, outerY]) => {
+    // A list that scrolls up and down, holding a row whose own list scrolls sideways.
+    const outer = new UIComponent();
+    outer.setSize(100, 100);
+    outer.setupScroll(ScrollType.Vertical);
+    const row = new UIComponent();
+    row.setSize(100, 300);
+    const inner = new UIComponent();
+    inner.setSize(100, 50);
+    inner.setupScroll(ScrollType.Horizontal);
+    inner.addChild(at(0, 0, 300, 50));
+    row.addChild(inner);
+    outer.addChild(row);
+    UIRoot.inst.addChild(outer);
+    UIRoot.inst.touchBegin(90, 45);
+    for (const k of [1, 2, 3, 4]) UIRoot.inst.touchMove(90 + (mx * k) / 4, 45 + (my * k) / 4);
+    UIRoot.inst.touchEnd(90 + mx, 45 + my);
+    expect([inner.scrollPane!.posX, outer.scrollPane!.posY], "the row's list across, the outer list down").toEqual([
+      innerX,
+      outerY,
+    ]);
+  });
+
   it("clickObject reaches only objects a user could reach", () => {
     const { button, label } = scene();
     const click = vi.fn();

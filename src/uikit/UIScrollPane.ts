@@ -263,6 +263,9 @@ export class UIScrollPane {
             ? dy
             : Math.max(dx, dy);
       if (along < UIKitSettings.touchDragSensitivity) return;
+      // A swipe that runs more across a one-way pane than along it is the pane's around it (a row's sideways list
+      // inside a list that scrolls up and down).
+      if (this.scrollType !== ScrollType.Both && Math.max(dx, dy) > along) return;
       this._dragging = true;
       UIScrollPane.draggingPane = this;
     }

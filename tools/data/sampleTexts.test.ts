@@ -16,6 +16,7 @@ import { ReplaceEffectRes } from "../../src/config/schema/BattleConf";
 import { Monster, Summon } from "../../src/config/schema/CharacterConf";
 import { ePassportType, UltraChallegeScore } from "../../src/config/schema/PassportConf";
 import { eRankType } from "../../src/config/schema/RankConf";
+import { AssetInfo, eAssetType } from "../../src/config/schema/Shared";
 import { BuffEffectInfo, ExchangeEmitterEffectRes, SkillEmitter } from "../../src/config/schema/SkillConf";
 import { eUnLockFunctionType } from "../../src/config/schema/UnLockFunctionConf";
 import { buildConfigData } from "./build-data";
@@ -494,5 +495,18 @@ describe("the sample's rows that whole screens stand on", () => {
     }
     for (const season of tables.TbSlgSeason.getDataList())
       expect(tables.TbPassport.get(season.passportId)?.type, `season ${season.seasonId}`).toBe(ePassportType.slg);
+  });
+
+  it("name only items that TbItem holds in every award and cost", () => {
+    // An item slot of an unknown id shows no icon or name, and the server pays something the bag cannot show.
+    const missing: string[] = [];
+    let seen = 0;
+    eachSampleRow((record, _schema, path) => {
+      if (!(record instanceof AssetInfo) || record.type !== eAssetType.item) return;
+      seen++;
+      if (!tables.TbItem.get(record.itemId)) missing.push(`${record.itemId} (${path})`);
+    });
+    expect(seen, "item awards the walk reached").toBeGreaterThan(50);
+    expect(missing).toEqual([]);
   });
 });

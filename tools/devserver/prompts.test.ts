@@ -1,21 +1,15 @@
 // Every prompt the development server can send reads in each language the game loads: the client shows a prompt
 // through the message table, whose row names a text of each language table (a prompt without them shows its key).
-import { existsSync, readFileSync } from "node:fs";
 import { beforeAll, describe, expect, it } from "vitest";
-import { ConfigTables } from "../../src/config/ConfigTables";
+import type { ConfigTables } from "../../src/config/ConfigTables";
+import { clientTables } from "./testing/clientTables";
 import { collectServerPrompts, type ServerPrompts } from "./testing/ServerPrompts";
 
 let prompts: ServerPrompts;
 let tables: ConfigTables;
 beforeAll(() => {
   prompts = collectServerPrompts();
-  // The tables as the client loads them, built from the sample sources.
-  const dir = new URL("../../assets/ResourceAssets/Config/Json/", import.meta.url);
-  const file = (name: string) => new URL(name + ".bin", dir);
-  tables = new ConfigTables(
-    (name) => (existsSync(file(name)) ? new Uint8Array(readFileSync(file(name))) : null),
-    () => {},
-  );
+  tables = clientTables();
 }, 60_000);
 
 describe("the development server's prompts", () => {
@@ -31,6 +25,7 @@ describe("the development server's prompts", () => {
       "alliance_level_limit",
       "DAILY_CHALLENGE_BATTLE_END_OPERATE_ILLEGAL",
       "SLG_GARRISON_MONSTER_OUT_OF_SLOT",
+      "SLG_NOT_IN_BATTLE_STAGE",
     ])
       expect(prompts.keys.has(key), key).toBe(true);
     // An application's outcome that its handler answers without a prompt is none.

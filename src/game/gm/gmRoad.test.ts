@@ -14,6 +14,7 @@ import type { UI_GMItemInfo } from "../../ui/bindings/GM/UI_GMItemInfo";
 import type { UI_GMParamsInfo } from "../../ui/bindings/GM/UI_GMParamsInfo";
 import { Confirm2Wnd } from "../../ui/common/Confirm2Wnd";
 import { UIEventType, UIPackage, UIRoot, type UIList } from "../../uikit";
+import { RoadPlayer } from "../../mainjob/RoadPlayer";
 import { MainScene } from "../lobby/main/MainScene";
 import type { PlayerDataModel } from "../player/PlayerDataModel";
 import { useRoadGame } from "../testing/RoadGame";
@@ -25,7 +26,7 @@ import { BattleIdSelectWnd, CustomBattleWnd, GMWnd, TestBattleTexts as T, TestBa
 const ACCOUNT = "gm-road";
 const road = useRoadGame(ACCOUNT);
 useMidGameDayClock();
-const { until, member, battles, wndOf, frames, click, press, sampleParam } = gmRoadKit(road);
+const { until, member, battles, wndOf, frames, tap, sampleParam } = gmRoadKit(road);
 const GOLD = r5Protos.Resource.GOLD;
 const CAPTAIN = r5Protos.SoldierTypeState.CAPTAIN_SOLDIER_TYPE;
 
@@ -63,7 +64,18 @@ async function openEntry(): Promise<TestBattleWnd> {
   await until("the entry", () => !!wndOf(TestBattleWnd)?.isOpend);
   return wndOf(TestBattleWnd)!;
 }
-const clickItem = (list: UIList, i: number) => list.getChildAt(i).emit(UIEventType.Click);
+/** Taps away the window queue's pop-ups, as a player in the lobby does, until none has come for half a second. */
+async function tapAwayPopUps(): Promise<void> {
+  const player = new RoadPlayer(
+    road.game,
+    () => {},
+    () => Date.now(),
+  );
+  let quiet = 0;
+  await until("the lobby's pop-ups tapped away", () => (player.closePopUp() ? (quiet = 0) : ++quiet) >= 30, 20_000);
+}
+/** A finger on the list's entry i. */
+const tapItem = (list: UIList, i: number) => tap(list.getChildAt(i));
 
 describe("GM orders against the development server", () => {
   it("marks the scripted account GM; its two resource orders fill and empty, other orders and others are refused", async () => {
@@ -111,6 +123,9 @@ describe("GM orders against the development server", () => {
       if (mark) await until("the buttons", () => scene.debugButtons.size === 3);
       else await frames(60);
       counts.push(scene.debugButtons.size);
+      // The lobby's own pop-ups come up over it; the player taps them away before leaving, or they stay over the
+      // windows the later cases open.
+      await tapAwayPopUps();
       battles().ExitMainScene();
     }
     expect(counts).toEqual([3, 0]);
@@ -127,7 +142,7 @@ describe("GM orders against the development server", () => {
       "道具系统",
       CUSTOM_DRAW_CATEGORY,
     ]);
-    clickItem(v.m_firstList, 1);
+    await tapItem(v.m_firstList, 1);
     const row = v.m_secondList.getChildAt(0) as UI_GMItemInfo;
     expect(row).toBeInstanceOf(GMBindings.UI_GMItemInfo);
     const params = [0, 1].map((i) => row.m_paramsList.getChildAt(i) as UI_GMParamsInfo);
@@ -144,9 +159,9 @@ describe("GM orders against the development server", () => {
     params[1].m_value.text = "5";
     params[1].m_value.emit(UIEventType.TextChanged);
     const from = received.length;
-    await press(row.m_orderBtn);
+    await tap(row.m_orderBtn);
     v.m_inputStr.text = "清空玩家资源  x";
-    await press(v.m_sendBtn);
+    await tap(v.m_sendBtn);
     await until("both orders", () => received.slice(from).filter(([n]) => n === "GmOrderRequest").length === 2);
     const sent = received
       .slice(from)
@@ -187,7 +202,7 @@ describe("the test battle entry", () => {
       v.m_txtID.text = id;
       v.m_txtSoldierID.text = soldier;
       v.m_comboBattleType.selectedIndex = 3;
-      await press(v.m_btnConfirm);
+      await tap(v.m_btnConfirm);
     } finally {
       battles().EnterBattle = real;
     }
@@ -225,16 +240,16 @@ describe("the test battle entry", () => {
     const w = await openEntry();
     w.view!.m_txtID.text = "";
     w.view!.m_comboBattleType.selectedIndex = 4;
-    await press(w.view!.m_btnSelect);
+    await tap(w.view!.m_btnSelect);
     await until("the selection", () => !!wndOf(BattleIdSelectWnd)?.isOpend);
     const panel = wndOf(BattleIdSelectWnd)!.episodePanel!;
     const chapters = panel.chapList!;
     const titles = (l: UIList) => Array.from({ length: l.numChildren }, (_, i) => l.getChildAt(i).text);
     expect([titles(chapters), panel.episodeList!.numItems]).toEqual([["章节1", "章节2"], 0]);
-    clickItem(chapters, 1);
-    clickItem(chapters, 0);
+    await tapItem(chapters, 1);
+    await tapItem(chapters, 0);
     expect(titles(panel.episodeList!)).toEqual(["关卡1-1", "关卡1-2", "关卡1-3", "精英关卡E1-1", "精英关卡E1-2"]);
-    clickItem(panel.episodeList!, 3);
+    await tapItem(panel.episodeList!, 3);
     expect([w.view!.m_txtID.text, w.view!.m_comboBattleType.selectedIndex]).toEqual(["1", 0]);
     expect(ui().IsWndOpened(BattleIdSelectWnd)).toBe(false);
     w.Close();
@@ -249,24 +264,24 @@ describe("the test battle entry", () => {
     });
     const w = await openEntry();
     const v = w.view!;
-    await press(v.m_saveBtn);
+    await tap(v.m_saveBtn);
     chosen = '{"battleType":0,"battleID":1,"isEndLess":true}';
-    await press(v.m_loadBtn);
+    await tap(v.m_loadBtn);
     chosen = "[1,2]";
-    await press(v.m_loadBtn);
+    await tap(v.m_loadBtn);
     chosen = '{"battleType":0,"battleID":1,"wallSkinData":[{"id":2,"equipments":{}}]}';
-    await press(v.m_loadBtn);
-    await press(v.m_saveBtn);
+    await tap(v.m_loadBtn);
+    await tap(v.m_saveBtn);
     const platform = sys.platform;
     sys.platform = sys.Platform.MINI_GAME;
     try {
-      await press(v.m_loadBtn);
-      await press(v.m_saveBtn);
+      await tap(v.m_loadBtn);
+      await tap(v.m_saveBtn);
     } finally {
       sys.platform = platform;
     }
-    await press(v.m_clearBtn);
-    await press(v.m_clearBtn);
+    await tap(v.m_clearBtn);
+    await tap(v.m_clearBtn);
     expect(toasts).toEqual([
       T.nothingSaved,
       T.loaded,
@@ -293,11 +308,11 @@ describe("the custom battle editor", () => {
     w.view!.m_txtID.text = "1";
     w.view!.m_txtSoldierID.text = "";
     w.view!.m_comboBattleType.selectedIndex = 0;
-    await press(w.view!.m_btnCustom);
+    await tap(w.view!.m_btnCustom);
     if (answer) {
       await until("the question", () => !!wndOf(Confirm2Wnd)?.isOpend);
       const dialog = wndOf(Confirm2Wnd)!;
-      await click((dialog as any)[answer === "load" ? "btnOne" : "btnTwo"]);
+      await tap((dialog as any)[answer === "load" ? "btnOne" : "btnTwo"]);
     }
     await until("the editor", () => !!wndOf(CustomBattleWnd)?.isOpend);
     expect(ui().IsWndOpened(TestBattleWnd)).toBe(false);
@@ -322,7 +337,7 @@ describe("the custom battle editor", () => {
     const first = [...p.soldierMap.keys()][0];
     p.solderDefaultList.set(CAPTAIN, 987654);
     const from = received.length;
-    await click(wndOf(CustomBattleWnd)!.btnEnter!);
+    await tap(wndOf(CustomBattleWnd)!.btnEnter!);
     await until("the battle", () => battles().Battles.size > 0);
     const battle = [...battles().Battles.values()][0];
     expect([battle.InitParam === p, battle.IsDebug, p.solderDefaultList.get(CAPTAIN)]).toEqual([true, true, first]);

@@ -26,6 +26,12 @@ export const RECRUIT_AD_KIND: Partial<Record<eRecruitType, eAdvertiseFunctionTyp
   [eRecruitType.recruit_legend]: eAdvertiseFunctionType.legend_recruit,
 };
 
+/**
+ * The badge items: what a recruited copy of an owned soldier converts into beside the soldier's own item (an item of
+ * these ids that is a fragment is not a badge).
+ */
+export const BADGE_ITEM_IDS: readonly number[] = [3007, 3008];
+
 /** The six quality lists of a soldier pool, best quality first. */
 export const SOLDIER_POOL_LISTS = [
   "yellowSoldierIdList",

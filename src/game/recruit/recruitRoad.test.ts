@@ -11,6 +11,8 @@ import { director } from "../../engine";
 import { RecruitShowComponent } from "./show/RecruitShowComponent";
 import { useRoadGame } from "../testing/RoadGame";
 import type { SoldierAPI } from "../troops/soldier/SoldierAPI";
+import type { ConfigDataModel } from "../../config/ConfigDataModel";
+import { BADGE_ITEM_IDS } from "./RecruitRecords";
 import {
   RecruitCardShowContext,
   RecruitResultState,
@@ -65,13 +67,25 @@ describe("recruitment against the development server", () => {
   });
 
   it("sends the elite pool's first single draw without tickets and grants the converted items", async () => {
-    const tickets = items().getItemCountById(1013);
+    const config = member<ConfigDataModel>("data", "ConfigDataModel").ConfigTables;
+    const candidates = [...BADGE_ITEM_IDS, ...config.TbSoldier.getDataList().map((s) => s.soldierItemId)];
+    const before = new Map(candidates.map((id) => [id, items().getItemCountById(id)]));
     let rewards: NewRecruitDrawReward[] | null = null;
     manager().recruit(9102, D.ONE_TIME, (r) => (rewards = r));
     await until("the elite draw", () => !!rewards);
     expect(info(9102).isFirstFreeDraw).toBe(false);
-    expect(rewards![0].transRewards!.asset!.map((a) => wireNumber(a.id))).toEqual([1001, 1013]);
-    await until("the ticket grant", () => items().getItemCountById(1013) === tickets + 1);
+    // A copy of a soldier owned: a badge item, then the item its TbSoldier row names.
+    const soldier = wireNumber(rewards![0].rewards!.asset![0].id);
+    const trans = rewards![0].transRewards!.asset!.map((a) => [wireNumber(a.id), wireNumber(a.num)] as const);
+    expect(BADGE_ITEM_IDS, "the first converted item is a badge").toContain(trans[0]?.[0]);
+    expect(
+      trans.slice(1).map(([id]) => id),
+      "the soldier's own item",
+    ).toEqual([config.TbSoldier.get(soldier)!.soldierItemId]);
+    // The bag gains what the card shows.
+    await until("the converted items granted", () =>
+      trans.every(([id, n]) => items().getItemCountById(id) === before.get(id)! + n),
+    );
   });
 
   it("drops a second draw while one is in flight", async () => {

@@ -186,10 +186,13 @@ describe("the daily rescue against the development server", () => {
     await road.until(() => road.isOpen("DailyRescueWnd"), "the rescue window");
     const wnd = road.mgr("FGUIManager").GetWnd(DailyRescueWnd) as DailyRescueWnd;
     const w = wnd.view!;
+    // The list holds the award the server's detail sends, as the claim pays it.
+    const shown = rescue().getActivityData()?.awardInfos ?? [];
+    expect(shown.length, "the award's entries").toBeGreaterThan(0);
     expect([w.m_status.selectedIndex, w.m_btnGet.visible, w.m_listAward.numItems]).toEqual([
       RescueWndPage.Claimable,
       true,
-      1,
+      shown.length,
     ]);
     click(w.m_btnGet);
     await road.until(() => rescue().getActivityData()?.status === RS.DAILY_RESCUE_AWARD_RECEIVED, "the claim");

@@ -6,6 +6,8 @@ import type { RawClient } from "../testing/RawClient";
 import { ALLIANCE_BOSS_TIMES_NOT_ENOUGH, DEV_ALLIANCE_BOSS } from "./allianceboss";
 import { ASSET_RESOURCE, held } from "./common/books";
 import { useDevPlayers } from "../testing/players";
+import { goodsOf, goodsPlus } from "../testing/goods";
+import { setDevRescue } from "./rescue";
 import { DEV_TIME_ZONE, DEV_ZERO_HOUR } from "./common/clock";
 
 const R = r5Protos.Resource;
@@ -25,7 +27,7 @@ const enter = (client: RawClient) =>
   client.ask(new r5Protos.EnterBossChallengeBattleRequest({ operateId: DEV_ALLIANCE_BOSS, bossId: 1 }));
 
 describe("the alliance boss's books", () => {
-  it("credits a battle's award and a claimed stage's drop to the fighter only", async () => {
+  it("credits a claimed stage's drop to the fighter only; the battle itself pays nothing", async () => {
     const a = await member("a");
     await member("b");
     const [aBefore, bBefore] = [wallet("a"), wallet("b")];
@@ -33,11 +35,12 @@ describe("the alliance boss's books", () => {
     const end = await a.ask(
       new r5Protos.AllianceBossBattleEndRequest({
         operateId: DEV_ALLIANCE_BOSS,
+        bossId: 1,
         sequenceId: reply.message.sequenceId,
         damageInfo: [{ type: r5Protos.BattleDamageType.SOLDIER_BATTLE_DAMAGE, id: 1, damage: 2500 }],
       }),
     );
-    expect(Number(end.reply.message.award[0].num)).toBe(1);
+    expect(end.reply.message.award).toEqual([]);
     // The personal stages of 100 and 2000 damage give 50 gold and 10 diamonds.
     const claim = await a.ask(
       new r5Protos.ReceiveAllianceBossAwardRequest({
@@ -47,7 +50,7 @@ describe("the alliance boss's books", () => {
       }),
     );
     expect(claim.reply.message.stage).toEqual([1, 2]);
-    expect(wallet("a")).toEqual([aBefore[0] + 1 + 50, aBefore[1] + 10]);
+    expect(wallet("a")).toEqual([aBefore[0] + 50, aBefore[1] + 10]);
     expect(wallet("b")).toEqual(bBefore);
   });
 
@@ -67,16 +70,100 @@ describe("the alliance boss's books", () => {
   });
 });
 
+describe("the alliance boss's day", () => {
+  const fight = async (client: RawClient, damage: number) => {
+    const { reply } = await enter(client);
+    const end = await client.ask(
+      new r5Protos.AllianceBossBattleEndRequest({
+        operateId: DEV_ALLIANCE_BOSS,
+        bossId: 1,
+        sequenceId: reply.message.sequenceId,
+        damageInfo: [{ type: r5Protos.BattleDamageType.SOLDIER_BATTLE_DAMAGE, id: 1, damage }],
+      }),
+    );
+    expect(Number(end.reply.message.totalDamage), `a battle of ${damage}`).toBe(damage);
+  };
+  /** The record the client is sent: the day's damage, the alliance's, the day's best, the record mark, stages. */
+  const record = async (client: RawClient) => {
+    const { reply } = await client.ask(new r5Protos.GetOperateActivityRequest({ operateId: DEV_ALLIANCE_BOSS }));
+    const r = reply.message.detailInfo.allianceBossInfo;
+    return [
+      Number(r.todayDamage),
+      Number(r.todayAllianceDamage),
+      Number(r.todayMaxDamage),
+      r.historicHighDamage,
+      r.myAwardId,
+      r.myAllianceAwardId,
+    ];
+  };
+
+  it("starts the damage, the day's best and the stages again at the game day; the record mark needs the historic best beaten", async () => {
+    const dayStart = Date.UTC(2026, 11, 31, DEV_ZERO_HOUR - DEV_TIME_ZONE + 24);
+    players.server.clockOffsetMs = dayStart - 600_000 - Date.now();
+    try {
+      const a = await member("a");
+      await fight(a, 150_000);
+      const claim = (type: r5Protos.AllianceBossAwardType, stage: number[]) =>
+        a.ask(new r5Protos.ReceiveAllianceBossAwardRequest({ operateId: DEV_ALLIANCE_BOSS, type, stage }));
+      await claim(r5Protos.AllianceBossAwardType.PERSONAL_BOSS_AWARD, [1, 2]);
+      expect(await record(a)).toEqual([150_000, 150_000, 150_000, true, [1, 2], []]);
+
+      players.server.clockOffsetMs = dayStart + 60_000 - Date.now();
+      expect(await record(a), "the next day").toEqual([0, 0, 0, false, [], []]);
+      const fast = await a.ask(new r5Protos.AllianceBossFastBattleRequest({ operateId: DEV_ALLIANCE_BOSS }));
+      expect(fast.reply.message.prompt, "no best of the new day").toBe("ALLIANCE_BOSS_FAST_BATTLE_LOCKED");
+      // The day's best below the historic one is no record; above it, it is.
+      await fight(a, 1000);
+      expect(await record(a)).toEqual([1000, 1000, 1000, false, [], []]);
+      // Every hit point battle 19101's waves bring.
+      await fight(a, 198_170);
+      expect((await record(a)).slice(2, 4)).toEqual([198_170, true]);
+      // The stages of the new day are claimable again.
+      const again = await claim(r5Protos.AllianceBossAwardType.PERSONAL_BOSS_AWARD, [1, 2]);
+      expect(again.reply.message.stage).toEqual([1, 2]);
+    } finally {
+      players.server.clockOffsetMs = 0;
+    }
+  });
+});
+
 describe("the daily rescue's books", () => {
-  it("credits the rescue's award to the claimer only, once", async () => {
+  const claim = (c: RawClient, operateId = RESCUE) => c.ask(new r5Protos.ReceiveDailyRescueAwardRequest({ operateId }));
+  /** The award the rescue's detail shows, in the table shape. */
+  async function shownAward(c: RawClient) {
+    const { reply } = await c.ask(new r5Protos.GetOperateActivityRequest({ operateId: RESCUE }));
+    const rescue = reply.message.detailInfo.dailyRescue;
+    return (rescue.award?.asset ?? []).map((x: { type: number; id: unknown; num: unknown }) => ({
+      type: x.type,
+      itemId: Number(x.id),
+      num: Number(x.num),
+    }));
+  }
+
+  it("credits the award its detail shows, drawn from its entry's drop, to the claimer only, once", async () => {
     const a = await player("a");
     await player("b");
-    const [aBefore, bBefore] = [wallet("a"), wallet("b")];
-    const claim = () => a.ask(new r5Protos.ReceiveDailyRescueAwardRequest({ operateId: RESCUE }));
-    expect(Number((await claim()).reply.message.operateId)).toBe(RESCUE);
-    expect(wallet("a")).toEqual([aBefore[0], aBefore[1] + 20]);
-    expect(wallet("b")).toEqual(bBefore);
-    expect((await claim()).reply.message.prompt).toBe("DAILY_RESCUE_NOT_AVAILABLE");
-    expect(wallet("a")).toEqual([aBefore[0], aBefore[1] + 20]);
+    const award = await shownAward(a);
+    expect(award.length, "the drop's award").toBeGreaterThan(0);
+    const [aBefore, bBefore] = [goodsOf(players.server, "a"), goodsOf(players.server, "b")];
+    expect(Number((await claim(a)).reply.message.operateId)).toBe(RESCUE);
+    expect(goodsOf(players.server, "a"), "the claimer's goods").toEqual(goodsPlus(aBefore, award));
+    expect(goodsOf(players.server, "b"), "the other player's goods").toEqual(bBefore);
+    expect(await shownAward(a), "the award shown after the claim").toEqual(award);
+  });
+
+  it.each([
+    { case: "a second claim of the day's rescue", prepare: async (c: RawClient) => void (await claim(c)) },
+    {
+      case: "a claim of a rescue still locked",
+      prepare: async () => void setDevRescue(players.server, players.connectionOf("a"), RESCUE, { status: 0 }),
+    },
+    { case: "a claim naming another activity", prepare: async () => {}, operateId: 9006 },
+  ])("$case is refused, every balance as it was", async (c) => {
+    const a = await player("a");
+    await c.prepare(a);
+    const before = goodsOf(players.server, "a");
+    const { reply } = await claim(a, c.operateId);
+    expect([reply.message.prompt, goodsOf(players.server, "a")]).toEqual(["DAILY_RESCUE_NOT_AVAILABLE", before]);
   });
 });

@@ -1,9 +1,12 @@
 // The alliance boss: one sample activity per account, its first week and boss. The entry checks membership and
-// attempts and hands out a battle sequence id; an ended battle whose report the boss's battle rows allow adds its
-// damage to the player's and the alliance's totals of the day; quick battles repeat the day's best; claims take stages reached and not yet
-// received. Attempts count per game day; awards a reply lists and the drops of claimed stages are credited to the
-// player's books. The state record is pushed after login and after every end, quick battle and claim. Another
-// sequence id's end, or a report the rows refuse, is refused naming the id (and then why).
+// attempts and hands out a battle sequence id; the end of that battle, once, whose report the boss's battle rows
+// allow (its damage no more than the hit points its waves bring), adds its damage to the player's and the
+// alliance's totals of the day; quick battles repeat the day's best; claims take stages reached and not yet
+// received. The attempts, the damage and the stages received count per game day; the historic best outlives the
+// day, and the record mark shows while the day's best beats every earlier day's. A battle pays nothing of its own
+// (no row names an award for it; the stages pay), and the drops of claimed stages are credited to the player's
+// books. The state record is pushed after login and after every end, quick battle and claim. An end never entered
+// or already taken, or a report the rows refuse, is refused naming the sequence id and why.
 import { eOperateActivityType } from "../../../src/config/schema/ActivityConf";
 import { ePlayerParamType as PT } from "../../../src/config/schema/PlayerParamConf";
 import { eRankType } from "../../../src/config/schema/RankConf";
@@ -16,7 +19,7 @@ import { allianceWorld } from "./alliance";
 import { nextSequence } from "./challenge";
 import { connectionRole } from "./login";
 import { ASSET_ITEM, ASSET_RESOURCE, credit } from "./common/books";
-import { judgeBattle } from "./common/battleRules";
+import { BATTLE_NOT_ENTERED, judgeBattle } from "./common/battleRules";
 import { gameDay, now as serverNow } from "./common/clock";
 import { pushTo } from "./player";
 import { addWorldBoard } from "./rank";
@@ -49,25 +52,28 @@ interface DropRow {
 }
 
 export interface DevAllianceBossState {
-  /** The game day the attempts below were counted on. */
+  /** The game day the counts of the day below belong to. */
   day: number;
   challengeTimes: number;
   adsTimes: number;
   todayDamage: number;
   todayMaxDamage: number;
-  historicHighDamage: boolean;
+  /** The best single battle of every day before this one. */
+  bestBeforeToday: number;
+  /** The alliance stages received today. */
   allianceAwards: number[];
+  /** The personal stages received today. */
   myAwards: number[];
   /** Battles handed out and not yet ended, with the battle each fights. */
   pending: Map<number, number>;
 }
 
 const states = new WeakMap<DevServer, Map<string, DevAllianceBossState>>();
-/** The alliances' damage of the day, by alliance id. */
-const allianceDamage = new WeakMap<DevServer, Map<string, number>>();
+/** The alliances' damage, by alliance id, with the game day it was dealt on. */
+const allianceDamage = new WeakMap<DevServer, Map<string, { day: number; damage: number }>>();
 const num = (v: unknown) => (typeof v === "number" ? v : Number(v ?? 0));
 
-/** The account's state, its attempts started again when the game day has changed. */
+/** The account's state, its counts of the day started again when the game day has changed. */
 export function devAllianceBossState(server: DevServer, connection: DevConnection): DevAllianceBossState {
   let store = states.get(server);
   if (!store) states.set(server, (store = new Map()));
@@ -77,13 +83,23 @@ export function devAllianceBossState(server: DevServer, connection: DevConnectio
     adsTimes: 0,
     todayDamage: 0,
     todayMaxDamage: 0,
-    historicHighDamage: false,
+    bestBeforeToday: 0,
     allianceAwards: [],
     myAwards: [],
     pending: new Map<number, number>(),
   }));
   const day = gameDay(serverNow(server));
-  if (s.day !== day) Object.assign(s, { day, challengeTimes: 0, adsTimes: 0 });
+  if (s.day !== day)
+    Object.assign(s, {
+      day,
+      challengeTimes: 0,
+      adsTimes: 0,
+      todayDamage: 0,
+      todayMaxDamage: 0,
+      bestBeforeToday: Math.max(s.bestBeforeToday, s.todayMaxDamage),
+      allianceAwards: [],
+      myAwards: [],
+    });
   return s;
 }
 
@@ -119,6 +135,8 @@ export function enterAllianceBossBattle(
 
 const attemptsLeft = (s: DevAllianceBossState) =>
   limit(PT.free_alliance_boss_challenge_times) - s.challengeTimes + s.adsTimes;
+/** The record mark: the day's best beats the best of every earlier day. */
+const historicHigh = (s: DevAllianceBossState) => s.todayMaxDamage > s.bestBeforeToday;
 
 const feature: DevFeature = {
   name: "allianceboss",
@@ -134,9 +152,11 @@ const feature: DevFeature = {
       if (!m) allianceDamage.set(server, (m = new Map()));
       return m;
     };
+    /** The alliance's damage of the game day. */
     const allianceTotal = (c: DevConnection) => {
       const id = allianceOf(c);
-      return id ? (damages().get(id) ?? 0) : 0;
+      const dealt = id ? damages().get(id) : undefined;
+      return dealt?.day === gameDay(serverNow(server)) ? dealt.damage : 0;
     };
 
     const record = (c: DevConnection) => {
@@ -151,7 +171,7 @@ const feature: DevFeature = {
         todayDamage: s.todayDamage,
         todayAllianceDamage: allianceTotal(c),
         todayMaxDamage: s.todayMaxDamage,
-        historicHighDamage: s.historicHighDamage,
+        historicHighDamage: historicHigh(s),
         nextRefreshTime: serverNow(server) + DAY_MS,
         myAllianceAwardId: [...s.allianceAwards],
         myAwardId: [...s.myAwards],
@@ -168,11 +188,11 @@ const feature: DevFeature = {
     /** A battle's or quick battle's damage for the player and the player's alliance. */
     const addDamage = (c: DevConnection, damage: number) => {
       const s = st(c);
-      s.historicHighDamage = damage > s.todayMaxDamage;
+      const total = allianceTotal(c);
       s.todayMaxDamage = Math.max(s.todayMaxDamage, damage);
       s.todayDamage += damage;
       const id = allianceOf(c);
-      if (id) damages().set(id, (damages().get(id) ?? 0) + damage);
+      if (id) damages().set(id, { day: s.day, damage: total + damage });
     };
 
     // The boss challenge's battle message is the alliance boss's entry too: its handler asks here for this activity.
@@ -193,28 +213,29 @@ const feature: DevFeature = {
 
     on(
       "AllianceBossBattleEndRequest",
-      "judged by the TbAllianceBossChallengeStage battle's TbBattle rows (its damage added to the player's and the " +
-        "alliance's day); pays a fixed gold 1 (no row)",
+      "once per battle its entry handed out; judged by the TbAllianceBossChallengeStage battle's TbBattle rows, " +
+        "the damage at most the TbMonsterAttribute MaxHp of every monster its waves bring (raised by each wave's " +
+        "hpAdjust), added to the player's and the alliance's day; pays nothing (no row names a battle award, the " +
+        "settle window shows none: the TbAllianceBossChallengeDrop stages pay when claimed)",
       (request: r5Protos.AllianceBossBattleEndRequest, ctx) => {
         const s = st(ctx.connection);
         const sequenceId = num(request.sequenceId);
         const battleId = s.pending.get(sequenceId);
-        if (!ours(request.operateId) || battleId === undefined)
-          return prompt(ALLIANCE_BOSS_BATTLE_END_ILLEGAL, String(sequenceId));
-        // The battle is over whether its report stands or not.
+        const refuse = (why: string) => prompt(ALLIANCE_BOSS_BATTLE_END_ILLEGAL, String(sequenceId), why);
+        if (!ours(request.operateId) || num(request.bossId) !== DEV_ALLIANCE_BOSS_ID || battleId === undefined)
+          return refuse(BATTLE_NOT_ENTERED);
+        // The battle is over whether its report stands or not: its attempt was used at the entry.
         s.pending.delete(sequenceId);
-        const verdict = judgeBattle(battleId, request);
-        if (!verdict.battle) return prompt(ALLIANCE_BOSS_BATTLE_END_ILLEGAL, String(sequenceId), verdict.refused);
+        const verdict = judgeBattle(battleId, request, { damageWithinHp: true });
+        if (!verdict.battle) return refuse(verdict.refused);
         const damage = verdict.battle.damage;
         addDamage(ctx.connection, damage);
         push(ctx.connection);
-        const award = [{ type: ASSET_RESOURCE, id: r5Protos.Resource.GOLD, num: 1 }];
-        credit(server, ctx, award);
         return new r5Protos.AllianceBossBattleEndResponse({
           sequenceId,
           bossId: DEV_ALLIANCE_BOSS_ID,
           totalDamage: damage,
-          award,
+          award: [],
         });
       },
     );
@@ -222,7 +243,7 @@ const feature: DevFeature = {
     on(
       "AllianceBossFastBattleRequest",
       "TbAllianceBossChallenge free_alliance_boss_challenge_times bounds the attempts of the day (ads add); " +
-        "repeats the day's best damage",
+        "a best battle of the day gates; repeats the day's best damage; pays nothing",
       (request: r5Protos.AllianceBossFastBattleRequest, ctx) => {
         const R = r5Protos.AllianceBossFastBattleResponse;
         if (!ours(request.operateId)) return new R({ prompt: "ACTIVITY_NOT_OPEN" });
@@ -239,8 +260,8 @@ const feature: DevFeature = {
 
     on(
       "ReceiveAllianceBossAwardRequest",
-      "TbAllianceBossChallengeDrop killNum of each stage gates (today's own or the alliance's damage), once each; " +
-        "its dropAward paid",
+      "TbAllianceBossChallengeDrop killNum of each stage gates (today's own or the alliance's damage), once each " +
+        "a game day; its dropAward paid",
       (request: r5Protos.ReceiveAllianceBossAwardRequest, ctx) => {
         const R = r5Protos.ReceiveAllianceBossAwardResponse;
         if (!ours(request.operateId)) return new R({ prompt: "ACTIVITY_NOT_OPEN" });

@@ -6,14 +6,26 @@ import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { accountState, addLoginPush, type DevFeature, noRule } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
-import { ASSET_RESOURCE, charge, credit } from "./common/books";
+import { ASSET_ITEM, ASSET_RESOURCE, charge, credit } from "./common/books";
 import { isReturningAccount } from "./login";
 import { pushTo } from "./player";
 import { now as serverNow } from "./common/clock";
+import {
+  batchReadyAt,
+  produceBatch,
+  produceLevel,
+  produceRows,
+  upgradeCost,
+  upgradeEndsAt,
+  type DevProduceLevelRow,
+  type DevProduceRow,
+} from "./common/produceRules";
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
 const ZONE_MS = 8 * HOUR_MS;
+/** The receive kind of the finished goods, the only one the client sends. */
+const RECEIVE_FINISHED = 0;
 
 interface CanteenRow {
   id: number;
@@ -22,21 +34,17 @@ interface CanteenRow {
   productionTime: number;
 }
 
-interface LevelRow {
-  unlockCellsId: number;
-  consumeResource?: number;
-  consumeResourceNum: number;
-  productionCd: number;
-  rewardResource?: number;
-  reawrdResourceNum: number;
-}
-interface ProduceRow {
-  type: number;
-  gridGoods: [number, LevelRow][];
-}
 interface Grid {
+  /** The grid's own level: its row times and pays the grid's batch. */
   level: number;
+  /** When its batch began (ms of the server clock). */
   start: number;
+}
+interface Building {
+  level: number;
+  grids: Map<number, Grid>;
+  /** When the upgrade to the next level began (ms), or 0 while none runs. */
+  upgradeStart: number;
 }
 
 interface LaboratoryRow {
@@ -47,8 +55,8 @@ interface LaboratoryRow {
 interface BaseState {
   /** Monster id to its kills, the highest drawn level and whether its info was opened. */
   laboratory: Map<number, { kills: number; drawn: number; clicked: boolean }>;
-  /** Building type to its level and grids (grid id to its level and production start, ms). */
-  produce: Map<number, { level: number; grids: Map<number, Grid> }>;
+  /** Building type to its level, its grids by grid id and its running upgrade. */
+  produce: Map<number, Building>;
   /** Meal kind to the time of its record (ms) and whether it was drawn. */
   meals: Map<number, { time: number; drawn: boolean }>;
   warehouse: Map<number, { canteenId: number; time: number }>;
@@ -68,7 +76,7 @@ export const baseWorld = (server: DevServer): BaseWorld | undefined => worlds.ge
 
 export function installBase(server: DevServer): void {
   const canteenRows = sampleRows<CanteenRow>("BattlePassConf", "TbCanteen");
-  const produceRows = sampleRows<ProduceRow>("PlayerParamConf", "TbProduce");
+  const produceRowsOf = produceRows();
   const laboratoryRows = sampleRows<LaboratoryRow>("PlayerParamConf", "TbLaboratory");
   const states = new Map<string, BaseState>();
   const now = () => serverNow(server);
@@ -171,22 +179,39 @@ export function installBase(server: DevServer): void {
   );
 
   // ---- produce: grids fill on the server clock; level 1 of every building opens with the account ----
-  const levelOf = (row: ProduceRow, level: number) => row.gridGoods.find(([l]) => l === level)?.[1];
+  /** The upgrade to the next level ends: the building reaches it and its grid opens, or rises to it. */
+  const finishUpgrade = (b: Building, next: DevProduceLevelRow, at: number) => {
+    b.level++;
+    b.upgradeStart = 0;
+    const grid = b.grids.get(next.unlockCellsId);
+    if (grid) grid.level = b.level;
+    else b.grids.set(next.unlockCellsId, { level: b.level, start: at });
+  };
   const buildings = (s: BaseState) => {
-    for (const row of produceRows) {
-      if (s.produce.has(row.type)) continue;
-      const first = levelOf(row, 1);
-      const grids = new Map<number, Grid>();
-      if (first) grids.set(first.unlockCellsId, { level: 1, start: now() });
-      s.produce.set(row.type, { level: 1, grids });
+    for (const row of produceRowsOf) {
+      let b = s.produce.get(row.type);
+      if (!b) {
+        const first = produceLevel(row, 1);
+        b = { level: 1, grids: new Map(), upgradeStart: 0 };
+        if (first) b.grids.set(first.unlockCellsId, { level: 1, start: now() });
+        s.produce.set(row.type, b);
+      }
+      const next = b.upgradeStart ? produceLevel(row, b.level + 1) : undefined;
+      if (next && now() >= upgradeEndsAt(next, b.upgradeStart))
+        finishUpgrade(b, next, upgradeEndsAt(next, b.upgradeStart));
     }
     return s.produce;
   };
-  const goodsInfo = (row: ProduceRow, b: { level: number; grids: Map<number, Grid> }) => {
-    const cd = (levelOf(row, b.level)?.productionCd ?? 0) * 1000;
-    return new r5Protos.GoodsTypeInfo({
+  /** The grid's batch is ready by its own level's row (a grid without one never is). */
+  const ready = (row: DevProduceRow, g: Grid) => {
+    const level = produceLevel(row, g.level);
+    return !!level && now() >= batchReadyAt(level, g.start);
+  };
+  const goodsInfo = (row: DevProduceRow, b: Building) =>
+    new r5Protos.GoodsTypeInfo({
       goodsTypeId: row.type,
       level: b.level,
+      upgradeStartTime: b.upgradeStart,
       refreshLevelState: true,
       produceCellsInfo: [...b.grids].map(
         ([grid, g]) =>
@@ -194,14 +219,18 @@ export function installBase(server: DevServer): void {
             grid,
             produceLevel: g.level,
             lastProduceTime: g.start,
-            gridState: now() >= g.start + cd ? r5Protos.GridState.PRODUCE_FINISH : r5Protos.GridState.PRODUCE_ING,
+            gridState: ready(row, g) ? r5Protos.GridState.PRODUCE_FINISH : r5Protos.GridState.PRODUCE_ING,
           }),
       ),
     });
-  };
   const allGoods = (c: DevConnection) => {
     const all = buildings(stateOf(c));
-    return produceRows.filter((r) => all.has(r.type)).map((r) => goodsInfo(r, all.get(r.type)!));
+    return produceRowsOf.filter((r) => all.has(r.type)).map((r) => goodsInfo(r, all.get(r.type)!));
+  };
+  const buildingOf = (c: DevConnection, type: number) => {
+    const row = produceRowsOf.find((x) => x.type === type);
+    const b = row && buildings(stateOf(c)).get(row.type);
+    return row && b ? { row, b } : null;
   };
 
   addLoginPush(server, (c) =>
@@ -214,37 +243,41 @@ export function installBase(server: DevServer): void {
   );
   server.serve(
     "UpgradeGoodsProduceLevelRequest",
-    "the next TbProduce gridGoods level gates; its consumeResource x consumeResourceNum charged (no item cost or " +
-      "upgradeCd checked); unlockCellsId opens its grid",
+    "the next TbProduce gridGoods level gates, one upgrade at a time; its consumeItemId1 x consumeItemNum1 " +
+      "charged, or without an item its consumeResource x consumeResourceNum; the upgrade takes its upgradeCd, " +
+      "then its unlockCellsId grid opens (or rises) at that level",
     (r: r5Protos.UpgradeGoodsProduceLevelRequest, { connection }) => {
-      const row = produceRows.find((x) => x.type === r.goodsType);
-      const b = row && buildings(stateOf(connection)).get(row.type);
-      if (!row || !b) return prompt("produce_not_exist");
-      const next = levelOf(row, b.level + 1);
+      const found = buildingOf(connection, r.goodsType);
+      if (!found) return prompt("produce_not_exist");
+      const { row, b } = found;
+      if (b.upgradeStart) return prompt("produce_upgrading");
+      const next = produceLevel(row, b.level + 1);
       if (!next) return prompt("produce_level_max");
-      if (charge(server, connection, resource(next.consumeResource, next.consumeResourceNum)))
-        return prompt("TIPS_RES_NOT_ENOUGH");
-      b.level++;
-      const grid = b.grids.get(next.unlockCellsId);
-      if (grid) grid.level = b.level;
-      else b.grids.set(next.unlockCellsId, { level: b.level, start: now() });
+      const short = charge(server, connection, upgradeCost(next));
+      if (short) return prompt(short.type === ASSET_ITEM ? "item_not_enough" : "TIPS_RES_NOT_ENOUGH");
+      if (next.upgradeCd > 0) b.upgradeStart = now();
+      else finishUpgrade(b, next, now());
       return new r5Protos.UpgradeGoodsProduceLevelResponse({ goods: goodsInfo(row, b) });
     },
   );
   server.serve(
     "ReceiveProduceGoodsRequest",
-    "grids past the building level's TbProduce productionCd gate; pays that level's rewardResource x " +
-      "reawrdResourceNum for each grid done (the building's level row, not each grid's own)",
+    "receive kind 0 (the finished goods); grids past their own TbProduce gridGoods level's productionCd gate; each " +
+      "pays one batch of that level row, rewardItemId1 x rewardItemNum1 or without an item rewardResource x " +
+      "reawrdResourceNum, and starts the next",
     (r: r5Protos.ReceiveProduceGoodsRequest, { connection }) => {
-      const row = produceRows.find((x) => x.type === r.goodsTypeId);
-      const b = row && buildings(stateOf(connection)).get(row.type);
-      if (!row || !b) return prompt("produce_not_exist");
-      const level = levelOf(row, b.level);
-      const cd = (level?.productionCd ?? 0) * 1000;
-      const done = [...b.grids.values()].filter((g) => now() >= g.start + cd);
-      if (!level || done.length === 0) return prompt("no_can_get_resource");
+      if (r.receiveType !== RECEIVE_FINISHED) return prompt("TIPS_PARAM_ERROR");
+      const found = buildingOf(connection, r.goodsTypeId);
+      if (!found) return prompt("produce_not_exist");
+      const { row, b } = found;
+      const done = [...b.grids.values()].filter((g) => ready(row, g));
+      if (done.length === 0) return prompt("no_can_get_resource");
+      credit(
+        server,
+        connection,
+        done.flatMap((g) => produceBatch(produceLevel(row, g.level)!)),
+      );
       for (const g of done) g.start = now();
-      credit(server, connection, resource(level.rewardResource, level.reawrdResourceNum * done.length));
       return new r5Protos.ReceiveProduceGoodsResponse({ goods: goodsInfo(row, b) });
     },
   );

@@ -8,7 +8,7 @@ import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { EPISODE_FULL_CLEAR, killsScoring, playEpisode } from "../testing/episodes";
 import type { RawClient } from "../testing/RawClient";
 import { useDevPlayers } from "../testing/players";
-import { devAllianceBossState, DEV_ALLIANCE_BOSS } from "./allianceboss";
+import { DEV_ALLIANCE_BOSS } from "./allianceboss";
 import {
   BATTLE_BOSSES_EXCEEDED,
   BATTLE_DAMAGE_EXCEEDED,
@@ -22,6 +22,11 @@ import {
 import { sampleRows } from "../sampleData";
 import { connectionRole } from "./login";
 import { platformScript } from "./platform";
+import { tableAssets, type DevTableAsset } from "./common/tableAssets";
+import {
+  StarAwardBoxState,
+  starAwardState,
+} from "../../../src/game/challenge/strategy/ui/StrategyChallengeStarAwardBoxCtrl";
 import { devGoods } from "./player";
 
 const DAILY = 9401;
@@ -33,6 +38,10 @@ const EPISODE = 940301;
 const DAMAGE = r5Protos.BattleDamageType.SOLDIER_BATTLE_DAMAGE;
 
 const players = useDevPlayers();
+interface StarRow {
+  episodeId: number;
+  strategyChallengeStarInfo: [number, { award: DevTableAsset[] }][];
+}
 
 /** Every resource and item the account holds. */
 function wallet(account: string) {
@@ -299,26 +308,51 @@ describe("strategy challenge ends and star claims", () => {
     expect(wallet("a")).toEqual(before);
   });
 
-  it("keeps the stars won as a set: a win of stars 1 and 3 lets star 3 be claimed and not star 2", async () => {
+  /** What star `n`'s row pays, as the reply's package lists it. */
+  const starAward = (n: number) => {
+    const row = sampleRows<StarRow>("StrategyChallengeConf", "TbStrategyChallengeStar").find(
+      (r) => r.episodeId === EPISODE,
+    )!;
+    const award = new Map(row.strategyChallengeStarInfo).get(n)!.award;
+    return paid({ asset: tableAssets(award) });
+  };
+  /** The stars whose box the client offers from the detail the server sends. */
+  const offered = async (client: RawClient) => {
+    const e = await episode(client);
+    const record = { star: Number(e.maxStar), receiveAward: e.starInfo.map(Number) };
+    return [1, 2, 3].filter((n) => starAwardState(record, n) === StarAwardBoxState.Claimable);
+  };
+
+  it("counts stars up: a best of 2 stars offers and pays stars 1 and 2, whichever conditions were met", async () => {
     const client = await players.player("a");
     const { reply } = await strategy(client, ONE_AND_THREE);
     expect([reply.message.completeStar, paid(reply.message.asset)]).toEqual([[1, 3], []]);
-    // The detail still counts the stars won.
-    expect(Number((await episode(client)).maxStar)).toBe(2);
+    expect(Number((await episode(client)).maxStar), "two stars reached").toBe(2);
+    expect(await offered(client), "the boxes offered").toEqual([1, 2]);
+
+    // A star past the best reached, or one the episode lacks, is refused and pays nothing.
     const before = wallet("a");
-    for (const star of [2, 4])
-      expect((await claim(client, star)).reply.message.prompt).toBe("STRATEGY_CHALLENGE_STAR_NOT_REACHED");
+    for (const star of [3, 4, 0, -1])
+      expect((await claim(client, star)).reply.message.prompt, `star ${star}`).toBe(
+        "STRATEGY_CHALLENGE_STAR_NOT_REACHED",
+      );
     expect(wallet("a")).toEqual(before);
-    // Each star's row award: 10, then 30 diamonds; once only.
-    expect(paid((await claim(client, 3)).reply.message.asset)).toEqual([[3, 5, 30]]);
-    expect(paid((await claim(client, 1)).reply.message.asset)).toEqual([[3, 5, 10]]);
+
+    // Each offered box claims and pays its own row, once.
+    for (const star of await offered(client))
+      expect(paid((await claim(client, star)).reply.message.asset), `star ${star}`).toEqual(starAward(star));
+    expect(await offered(client), "nothing left to offer").toEqual([]);
     const claimed = wallet("a");
-    expect((await claim(client, 3)).reply.message.prompt).toBe("STRATEGY_CHALLENGE_STAR_RECEIVED");
+    expect((await claim(client, 2)).reply.message.prompt).toBe("STRATEGY_CHALLENGE_STAR_RECEIVED");
     expect(wallet("a")).toEqual(claimed);
-    // A later win with the wall whole adds star 2.
+
+    // A worse battle keeps the best; a battle of three stars offers the third.
+    await strategy(client, { ...ONE_AND_THREE, soldierInfo: [] });
+    expect(Number((await episode(client)).maxStar), "the best kept").toBe(2);
     await strategy(client, { ...ONE_AND_THREE, wallDefenceValue: 1000 });
-    expect([Number((await episode(client)).maxStar), (await episode(client)).starInfo]).toEqual([3, [3, 1]]);
-    expect(paid((await claim(client, 2)).reply.message.asset)).toEqual([[3, 5, 20]]);
+    expect([Number((await episode(client)).maxStar), (await episode(client)).starInfo]).toEqual([3, [1, 2]]);
+    expect(await offered(client)).toEqual([3]);
+    expect(paid((await claim(client, 3)).reply.message.asset)).toEqual(starAward(3));
   });
 });
 
@@ -415,17 +449,64 @@ describe("cross-server boss ends", () => {
 
 describe("alliance boss ends", () => {
   // Boss 1 fights battle 19101: four waves of 138, 66 and 66 monsters and the bosses 30003 and 30005 twice each.
-  async function alliance(end: object) {
+  // Their hit points at their levels, raised 20% in the third wave and 50% in the fourth, come to 198,170.
+  const WAVES_HP = 198_170;
+  const ALLIANCE_AWARD = r5Protos.AllianceBossAwardType.ALLIANCE_BOSS_AWARD;
+  const PERSONAL_AWARD = r5Protos.AllianceBossAwardType.PERSONAL_BOSS_AWARD;
+  async function member() {
     const { client, connection } = await players.login("a");
     expect((await client.ask(new r5Protos.FastJoinAllianceRequest())).reply.name).toBe("FastJoinAllianceResponse");
-    const enter = new r5Protos.EnterBossChallengeBattleRequest({ operateId: DEV_ALLIANCE_BOSS, bossId: 1 });
-    const { sequenceId } = (await client.ask(enter)).reply.message;
-    const request = new r5Protos.AllianceBossBattleEndRequest({ sequenceId, operateId: DEV_ALLIANCE_BOSS, ...end });
-    return { sequenceId: String(sequenceId), reply: (await client.ask(request)).reply, connection };
+    return { client, connection };
   }
-  const hit = (damage: number) => [{ type: DAMAGE, id: 1, damage }];
+  const enter = async (client: RawClient) =>
+    String(
+      (await client.ask(new r5Protos.EnterBossChallengeBattleRequest({ operateId: DEV_ALLIANCE_BOSS, bossId: 1 })))
+        .reply.message.sequenceId,
+    );
+  const end = async (client: RawClient, sequenceId: string, report: object) =>
+    (
+      await client.ask(
+        new r5Protos.AllianceBossBattleEndRequest({
+          sequenceId: Number(sequenceId),
+          operateId: DEV_ALLIANCE_BOSS,
+          bossId: 1,
+          ...report,
+        }),
+      )
+    ).reply;
+  const hit = (...damage: number[]) => damage.map((d) => ({ type: DAMAGE, id: 1, damage: d }));
+  /** The state record as the client is sent it, with the wallet: every book a forged end could touch. */
+  async function books(client: RawClient) {
+    const r = (await detail(client, DEV_ALLIANCE_BOSS)).allianceBossInfo;
+    return {
+      wallet: wallet("a"),
+      record: [
+        r.challengeTimes,
+        Number(r.todayDamage),
+        Number(r.todayAllianceDamage),
+        Number(r.todayMaxDamage),
+        r.historicHighDamage,
+        r.myAwardId,
+        r.myAllianceAwardId,
+      ],
+    };
+  }
+  const claim = (client: RawClient, type: r5Protos.AllianceBossAwardType, stage: number[]) =>
+    client.ask(new r5Protos.ReceiveAllianceBossAwardRequest({ operateId: DEV_ALLIANCE_BOSS, type, stage }));
+  /** What the stages' rows of a drop table pay, as a reply's package lists it. */
+  const dropOf = (dropId: number, stages: number[]) => {
+    const row = sampleRows<{ id: number; allianceBossChallengeDropInfo: [number, { dropAward: DevTableAsset[] }][] }>(
+      "AllianceConf",
+      "TbAllianceBossChallengeDrop",
+    ).find((r) => r.id === dropId)!;
+    const table = new Map(row.allianceBossChallengeDropInfo);
+    return stages.flatMap((n) => table.get(n)!.dropAward);
+  };
 
   it.each<Lie>([
+    ["a damage of 1e15", { wave: 4, damageInfo: hit(1e15) }, BATTLE_DAMAGE_EXCEEDED],
+    ["one more damage than the waves' hit points", { wave: 4, damageInfo: hit(WAVES_HP + 1) }, BATTLE_DAMAGE_EXCEEDED],
+    ["past the hit points over several entries", { damageInfo: hit(WAVES_HP, 1, 0) }, BATTLE_DAMAGE_EXCEEDED],
     ["a negative damage", { damageInfo: hit(-2500) }, BATTLE_NUMBER_ILLEGAL],
     ["a wave past the battle's last", { wave: 5, damageInfo: hit(2500) }, BATTLE_WAVES_EXCEEDED],
     [
@@ -434,17 +515,63 @@ describe("alliance boss ends", () => {
       BATTLE_KILLS_EXCEEDED,
     ],
     ["a boss killed more often than it comes", { killBossInfo: [30005, 30005, 30005] }, BATTLE_BOSSES_EXCEEDED],
-  ])("refuses an end reporting %s, adding nothing to the day's damage", async (_what, end, why) => {
-    const { sequenceId, reply, connection } = await alliance(end);
-    expect(refusal(reply)).toEqual(["SCPrompt", "ALLIANCE_BOSS_BATTLE_END_ILLEGAL", [sequenceId, why]]);
-    const s = devAllianceBossState(players.server, connection);
-    expect([s.todayDamage, s.todayMaxDamage]).toEqual([0, 0]);
+    ["no entry of its battle", { enter: false, damageInfo: hit(2500) }, BATTLE_NOT_ENTERED],
+    ["another boss than its entry's", { bossId: 2, damageInfo: hit(2500) }, BATTLE_NOT_ENTERED],
+  ])("refuses an end reporting %s, every book as it was", async (_what, { enter: entered, ...report }, why) => {
+    const { client } = await member();
+    const sequenceId = entered === false ? "987654" : await enter(client);
+    const before = await books(client);
+    expect(refusal(await end(client, sequenceId, report))).toEqual([
+      "SCPrompt",
+      "ALLIANCE_BOSS_BATTLE_END_ILLEGAL",
+      [sequenceId, why],
+    ]);
+    expect(await books(client)).toEqual(before);
+    // Nothing reached: no stage to claim, no quick battle.
+    expect((await claim(client, PERSONAL_AWARD, [1])).reply.message.prompt).toBe("ALLIANCE_BOSS_AWARD_NOT_CLAIMABLE");
+    const fast = await client.ask(new r5Protos.AllianceBossFastBattleRequest({ operateId: DEV_ALLIANCE_BOSS }));
+    expect(fast.reply.message.prompt).toBe("ALLIANCE_BOSS_FAST_BATTLE_LOCKED");
+    expect(await books(client)).toEqual(before);
   });
 
-  it("adds an honest battle's damage", async () => {
-    const { reply, connection } = await alliance({ wave: 4, killBossInfo: [30003, 30003], damageInfo: hit(2500) });
-    expect(Number(reply.message.totalDamage)).toBe(2500);
-    expect(devAllianceBossState(players.server, connection).todayDamage).toBe(2500);
+  it("takes an honest battle's damage once, pays nothing for it, and opens the stages its rows reach", async () => {
+    const { client } = await member();
+    const sequenceId = await enter(client);
+    const before = await books(client);
+    const honest = { wave: 4, killBossInfo: [30003, 30003], damageInfo: hit(2000, 500) };
+    const { message } = await end(client, sequenceId, honest);
+    expect([Number(message.totalDamage), message.award]).toEqual([2500, []]);
+    expect(wallet("a"), "the battle pays nothing").toEqual(before.wallet);
+    expect((await books(client)).record).toEqual([1, 2500, 2500, 2500, true, [], []]);
+
+    // The same end again is refused and counts nothing.
+    const counted = await books(client);
+    expect(refusal(await end(client, sequenceId, honest))).toEqual([
+      "SCPrompt",
+      "ALLIANCE_BOSS_BATTLE_END_ILLEGAL",
+      [sequenceId, BATTLE_NOT_ENTERED],
+    ]);
+    expect(await books(client)).toEqual(counted);
+
+    // 2500 reaches the personal stages of 100 and 2000 (not 1e8) and the alliance stage of 1000 (not 5000).
+    for (const [type, stages] of [
+      [PERSONAL_AWARD, [3]],
+      [ALLIANCE_AWARD, [1, 2]],
+    ] as const)
+      expect((await claim(client, type, [...stages])).reply.message.prompt, `stages ${stages}`).toBe(
+        "ALLIANCE_BOSS_AWARD_NOT_CLAIMABLE",
+      );
+    expect(await books(client)).toEqual(counted);
+    const personal = await claim(client, PERSONAL_AWARD, [1, 2]);
+    expect(personal.reply.message.stage).toEqual([1, 2]);
+    const alliance = await claim(client, ALLIANCE_AWARD, [1]);
+    expect(alliance.reply.message.stage).toEqual([1]);
+    // Exactly the stages' rows: the personal drop table 2 and the alliance one 1.
+    const rows = [...dropOf(2, [1, 2]), ...dropOf(1, [1])];
+    const resources = new Map(before.wallet.resources.map(([id, n]) => [id!, n!]));
+    for (const a of rows) resources.set(a.itemId, (resources.get(a.itemId) ?? 0) + a.num);
+    expect(rows.every((a) => a.type === "resource")).toBe(true);
+    expect(wallet("a")).toEqual({ resources: [...resources].sort((x, y) => x[0] - y[0]), items: before.wallet.items });
   });
 });
 

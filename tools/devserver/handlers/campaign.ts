@@ -14,6 +14,7 @@ import { sampleRows } from "../sampleData";
 import { devGoods, pushParam, pushTo, type DevWho } from "./player";
 import { ePlayerParamType } from "../../../src/config/schema/PlayerParamConf";
 import { gameDay, now } from "./common/clock";
+import { globalNumber } from "./common/globalVariables";
 import { ASSET_RESOURCE, charge, credit, summed, today, type DevAsset, type DevDailyCount } from "./common/books";
 import { rowAssets, type RowAsset } from "./common/rowAssets";
 import { episodeFirstPassDrop, episodeRunDrop, type DevEpisodeDrop } from "./campaign/episodeEnd";
@@ -39,6 +40,9 @@ interface SupplyCostRow {
 const GOLD = 1;
 const SLG_DAILY = r5Protos.TaskListType.SLG_DAILY_TASK;
 const MAX_SUPPLY_HOUR = 8;
+/** The server's own supply rate (no row gives it): an hour of supplies, and a quick supply as that many hours. */
+export const SUPPLY_GOLD_AN_HOUR = 100;
+export const QUICK_SUPPLY_HOURS = 2;
 const FREE_QUICK_SUPPLIES = 2;
 const DIAMOND_QUICK_SUPPLIES = 5;
 /** Daily sweep limits when the player's parameters name none. */
@@ -230,10 +234,10 @@ export function installCampaign(server: DevServer): void {
       maxFreeTimes: FREE_QUICK_SUPPLIES,
       maxDiamondTimes: DIAMOND_QUICK_SUPPLIES,
     });
-  /** One hour of supplies is 100 gold; at most the maximum hours pile up. */
+  /** At most the maximum hours of supplies pile up. */
   const supplies = (s: CampaignState) => {
     const hours = Math.min(MAX_SUPPLY_HOUR, Math.floor((now(server) - s.supply.drawTime) / 3600_000));
-    return hours > 0 ? [gold(hours * 100)] : [];
+    return hours > 0 ? [gold(hours * SUPPLY_GOLD_AN_HOUR)] : [];
   };
   const supplyInfo = (s: CampaignState) => ({
     quickSupplyInfo: quickInfo(s),
@@ -563,8 +567,12 @@ export function installCampaign(server: DevServer): void {
 
   on(
     "SupplyDrawRequest",
-    noRule("pays a fixed gold 100 an hour since the last draw, eight hours at most (no row)"),
+    "TbGlobalVariables supply_min_receive_limit: no draw sooner than its seconds after the last one. No row: the " +
+      "Parts leave the amount to the server; pays gold 100 an hour since the last draw, eight hours at most, the " +
+      "supplies the window lists",
     (_r, s, ctx) => {
+      if (now(server) - s.supply.drawTime < globalNumber("supply_min_receive_limit") * 1000)
+        return prompt("SUPPLY_NOT_READY");
       const asset = supplies(s);
       s.supply.drawTime = now(server);
       credit(server, ctx, asset);
@@ -580,8 +588,9 @@ export function installCampaign(server: DevServer): void {
   // of n (the last row beyond the table).
   on(
     "QuickSupplyRequest",
-    "two free and five diamond quick supplies a game day (fixed); the n-th paid one charges TbSupplyCost cost of " +
-      "times n (the last row beyond); pays a fixed gold 200 (no row)",
+    "TbSupplyCost: the n-th paid quick supply of a game day charges the cost of times n (the last row beyond). " +
+      "No row: the Parts leave the counts and the amount to the server; two free and five paid a game day, which " +
+      "the window's quick-supply record shows; pays QUICK_SUPPLY_HOURS (2) hours of supplies",
     (r: r5Protos.QuickSupplyRequest, s, ctx) => {
       const used = today(server, r.useDiamond ? s.supply.diamond : s.supply.free);
       if (used.count >= (r.useDiamond ? DIAMOND_QUICK_SUPPLIES : FREE_QUICK_SUPPLIES))
@@ -592,7 +601,7 @@ export function installCampaign(server: DevServer): void {
         if (lacking) return short(lacking);
       }
       used.count++;
-      const asset = [gold(200)];
+      const asset = [gold(QUICK_SUPPLY_HOURS * SUPPLY_GOLD_AN_HOUR)];
       credit(server, ctx, asset);
       return new r5Protos.QuickSupplyResponse({ quickSupplyInfo: quickInfo(s), asset: wire(asset) });
     },

@@ -6,7 +6,8 @@ import { eAdvertiseFunctionType } from "../../../src/config/schema/ActivityConf"
 import { ePlayerParamType as P } from "../../../src/config/schema/PlayerParamConf";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { DEV_WALL_HP, playEpisode } from "../testing/episodes";
-import { goodsOf } from "../testing/goods";
+import { clientTables } from "../testing/clientTables";
+import { goodsOf, goodsPlus } from "../testing/goods";
 import type { Frame, RawClient } from "../testing/RawClient";
 import { useDevPlayers } from "../testing/players";
 import {
@@ -18,6 +19,7 @@ import {
   BATTLE_WAVES_EXCEEDED,
 } from "./common/battleRules";
 import { levelRows } from "./common/books";
+import { QUICK_SUPPLY_HOURS, SUPPLY_GOLD_AN_HOUR } from "./campaign";
 import { loginScript } from "./login";
 import { devGoods } from "./player";
 
@@ -70,8 +72,10 @@ async function books(c: RawClient) {
   const doubled = devGoods(players.server, ACCOUNT).params.find(
     (p) => p.paramId === P.episode_double_drop_times_of_watch_ads,
   );
+  const supply = (await ask(c, new r5Protos.GetSupplyInfoRequest())).message as r5Protos.GetSupplyInfoResponse;
   return {
     goods: goodsOf(players.server, ACCOUNT),
+    supply: [Number(supply.drawTime), supply.quickSupplyInfo?.freeTimes, supply.quickSupplyInfo?.diamondTimes],
     experience: experience(),
     episodes: episodes.episodeInfo.map((g) =>
       (g.baseInfo ?? []).map((b) => [b.episodeId, !!b.isPass, b.wallHpPercentile ?? 0, [...(b.passAward ?? [])]]),
@@ -101,6 +105,15 @@ const runs = (n: number, extra: { resources?: number[][]; items?: number[][] } =
   resources: [[R.GOLD, 400 * n], ...(extra.resources ?? []), [R.LEVEL_EXP, 20 * n]].sort((a, b) => a[0] - b[0]),
   items: [[1001, n], ...(extra.items ?? [])].sort((a, b) => a[0] - b[0]),
 });
+
+const quickSupply = (useDiamond: boolean) => new r5Protos.QuickSupplyRequest({ useDiamond });
+/** The day's free quick supplies: the server's own count, which its quick-supply record sends. */
+const freeQuickSupplies = 2;
+/** The cost of the n-th paid quick supply, from its TbSupplyCost row, as a charge. */
+const paidCost = (times: number) =>
+  clientTables()
+    .TbSupplyCost.get(times)!
+    .cost.map((a) => ({ type: a.type, itemId: a.itemId, num: -a.num }));
 
 type Forgery = [
   what: string,
@@ -255,6 +268,20 @@ const FORGERIES: Forgery[] = [
     (c) => ask(c, claimTask(r5Protos.TaskListType.SLG_DAILY_TASK, 2)),
     () => ["task_not_complete", []],
   ],
+  [
+    "a supply draw sooner than supply_min_receive_limit after the last",
+    async (c) => void (await ask(c, new r5Protos.SupplyDrawRequest())),
+    (c) => ask(c, new r5Protos.SupplyDrawRequest()),
+    () => ["SUPPLY_NOT_READY", []],
+  ],
+  [
+    "a free quick supply past the day's free ones",
+    async (c) => {
+      for (let i = 0; i < freeQuickSupplies; i++) await ask(c, quickSupply(false));
+    },
+    (c) => ask(c, quickSupply(false)),
+    () => ["times_not_enough", []],
+  ],
 ];
 
 type Honest = [
@@ -349,6 +376,30 @@ const HONEST: Honest[] = [
       [3, R.GOLD, 400],
       [3, R.LEVEL_EXP, 20],
     ],
+  ],
+  [
+    "the supplies of the hour since the account's last draw, as the window lists them",
+    async () => {},
+    (c) => ask(c, new r5Protos.SupplyDrawRequest()),
+    { resources: [[R.GOLD, SUPPLY_GOLD_AN_HOUR]], items: [] },
+    (reply) => listed(reply.message.asset),
+    [[3, R.GOLD, SUPPLY_GOLD_AN_HOUR]],
+  ],
+  [
+    "a free quick supply: the server's hours of supplies",
+    async () => {},
+    (c) => ask(c, quickSupply(false)),
+    { resources: [[R.GOLD, QUICK_SUPPLY_HOURS * SUPPLY_GOLD_AN_HOUR]], items: [] },
+    (reply) => listed(reply.message.asset),
+    [[3, R.GOLD, QUICK_SUPPLY_HOURS * SUPPLY_GOLD_AN_HOUR]],
+  ],
+  [
+    "the second paid quick supply of the day: its TbSupplyCost row of times 2",
+    async (c) => void (await ask(c, quickSupply(true))),
+    (c) => ask(c, quickSupply(true)),
+    goodsPlus({ resources: [[R.GOLD, QUICK_SUPPLY_HOURS * SUPPLY_GOLD_AN_HOUR]], items: [] }, paidCost(2)),
+    (reply) => listed(reply.message.asset),
+    [[3, R.GOLD, QUICK_SUPPLY_HOURS * SUPPLY_GOLD_AN_HOUR]],
   ],
   [
     "main-line task 1: its TbMainLineTask row, diamond x20",

@@ -10,8 +10,10 @@ import { killsScoring } from "../testing/episodes";
 import { useDevPlayers } from "../testing/players";
 import { DEV_TIME_ZONE, DEV_ZERO_HOUR } from "./common/clock";
 import { ePlayerParamType as P } from "../../../src/config/schema/PlayerParamConf";
+import { goodsOf, goodsPlus } from "../testing/goods";
 
 const R = r5Protos.Resource;
+const LS = r5Protos.LevelAwardState;
 const BOSS = 9402;
 const STRATEGY = 9403;
 const BEACH = 9404;
@@ -128,7 +130,7 @@ describe("challenge battles judged by the development players.server", () => {
     ["the wall stood through every wave", WON, true],
   ])("a landing-beach level where %s (%j) is passed: %s", async (_what, end, won) => {
     const client = await player("beach");
-    const before = gold("beach");
+    const before = goodsOf(players.server, "beach");
     const reply = await beachBattle(client, end);
     expect(reply.isWin).toBe(won);
     const levels = reply.landingBeach.stageInfo[0].routeInfo[0].levelInfo;
@@ -142,7 +144,15 @@ describe("challenge battles judged by the development players.server", () => {
       [101, won, !won],
       [102, false, won],
     ]);
-    expect(gold("beach")).toBe(before + (won ? 200 : 20));
+    // The level pays nothing itself: a win opens the route's treasure, whose draws pay.
+    expect(reply.asset?.asset ?? [], "the end's award").toEqual([]);
+    expect(goodsOf(players.server, "beach"), "the goods after the end").toEqual(before);
+    const [award, jackpot] = reply.landingBeach.stageInfo[0].routeInfo[0].awardInfo;
+    expect([award.state, award.leftDrawTimes, jackpot.state]).toEqual([
+      won ? LS.LEVEL_AWARD_OPEN : LS.LEVEL_AWARD_LOCK,
+      won ? 2 : 0,
+      LS.LEVEL_AWARD_LOCK,
+    ]);
   });
 
   // Episode 940301: star 1 passes it; star 2 passes it with at least 76% of the wall; star 3 has at most 4 squads
@@ -301,5 +311,62 @@ describe("landing-beach relocks", () => {
     const { reply: detail } = await client.ask(new r5Protos.GetOperateActivityRequest({ operateId: BEACH }));
     const levels = detail.message.detailInfo.landingBeach.stageInfo[0].routeInfo[0].levelInfo;
     expect(levels[0].remainRelockTimes).toBe(1);
+  });
+});
+
+describe("landing-beach treasures", () => {
+  const ROUTE = { operateId: BEACH, stageId: 1, routeId: 1 };
+  const claim = (client: RawClient, at: object) =>
+    client.ask(new r5Protos.ClaimLevelPassTreasureRequest({ ...ROUTE, ...at }));
+  /** The account's books and the route's treasures, as the detail lists them. */
+  async function standing(client: RawClient, account: string) {
+    const { reply } = await client.ask(new r5Protos.GetOperateActivityRequest({ operateId: BEACH }));
+    return { goods: goodsOf(players.server, account), awards: reply.message.detailInfo.landingBeach.stageInfo };
+  }
+
+  it.each([
+    { case: "the jackpot before the route is passed", at: { levelIndex: 1 } },
+    { case: "a treasure the route does not have", at: { levelIndex: 2 } },
+    { case: "the open treasure named on another route", at: { levelIndex: 0, routeId: 2 } },
+    { case: "the open treasure named on another stage", at: { levelIndex: 0, stageId: 2 } },
+    { case: "the open treasure of an activity that is no landing beach", at: { levelIndex: 0, operateId: BOSS } },
+  ])("$case is refused, the books and treasures as they were", async (c) => {
+    const client = await player("drawer");
+    expect((await beachBattle(client, WON)).isWin).toBe(true);
+    const before = await standing(client, "drawer");
+    const { reply } = await claim(client, c.at);
+    expect([reply.message.prompt, await standing(client, "drawer")]).toEqual(["LANDING_BEACH_NO_DRAW_LEFT", before]);
+  });
+
+  it("pays each draw one entry of the pool the preview lists, and refuses a draw past the last", async () => {
+    const client = await player("drawer");
+    const locked = await standing(client, "drawer");
+    expect((await claim(client, { levelIndex: 0 })).reply.message.prompt, "a draw before the level is passed").toBe(
+      "LANDING_BEACH_NO_DRAW_LEFT",
+    );
+    expect(await standing(client, "drawer")).toEqual(locked);
+    await beachBattle(client, WON);
+    const preview = await client.ask(new r5Protos.GetLevelPassDropDetailRequest({ ...ROUTE, levelIndex: 0 }));
+    const pool = preview.reply.message.drops.map((d: { asset: { type: number; id: unknown; num: unknown } }) => ({
+      type: d.asset.type,
+      itemId: Number(d.asset.id),
+      num: Number(d.asset.num),
+    }));
+    expect(pool.length, "the pool's entries").toBeGreaterThan(0);
+    for (const left of [1, 0]) {
+      const before = goodsOf(players.server, "drawer");
+      const { reply } = await claim(client, { levelIndex: 0 });
+      const paid = reply.message.draws[0].asset.map((a: { type: number; id: unknown; num: unknown }) => ({
+        type: a.type,
+        itemId: Number(a.id),
+        num: Number(a.num),
+      }));
+      expect([reply.message.leftDrawTimes, paid.length], "the draws left and the entries paid").toEqual([left, 1]);
+      expect(pool, "the pool the preview lists").toContainEqual(paid[0]);
+      expect(goodsOf(players.server, "drawer"), "the goods after the draw").toEqual(goodsPlus(before, paid));
+    }
+    const drawn = await standing(client, "drawer");
+    expect((await claim(client, { levelIndex: 0 })).reply.message.prompt).toBe("LANDING_BEACH_NO_DRAW_LEFT");
+    expect(await standing(client, "drawer")).toEqual(drawn);
   });
 });

@@ -1,15 +1,18 @@
-// The community hub's server side: the game-hub tasks' claims kept per account, the questionnaires offered after a
-// login, and guide and activity entries seeded into the game-hub list.
+// The community hub's server side: the game-hub tasks' claims kept per account (each paying its row's reward), the
+// questionnaires offered after a login, and guide and activity entries seeded into the game-hub list.
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { accountState, addLoginPush, type DevFeature, noRule } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
+import { credit } from "./common/books";
+import { tableAssets, type DevTableAsset } from "./common/tableAssets";
 import { platformScript } from "./platform";
 
 interface TaskRow {
   taskId: number;
   targetValue: number;
   gameHubType: number;
+  reward: DevTableAsset[];
 }
 
 export interface DevQuestionnaire {
@@ -107,7 +110,7 @@ const feature: DevFeature = {
 
     server.serve(
       "DrawGameHubTaskRewardRequest",
-      "a TbGameHubTask task whose targetValue the club's value reaches, once; its reward is not paid",
+      "a TbGameHubTask task whose targetValue the club's value reaches, once; pays its reward",
       (request: r5Protos.DrawGameHubTaskRewardRequest, ctx) => {
         const row = taskRows().find((t) => t.taskId === request.taskId);
         const drawn = devGameHubClaims(server, ctx.connection);
@@ -117,6 +120,7 @@ const feature: DevFeature = {
         if (drawn.has(row.taskId)) return refuse("GAME_HUB_TASK_REWARD_DRAWN");
         if ((script().clubValues.get(row.gameHubType) ?? 0) < row.targetValue) return refuse("GAME_HUB_TASK_NOT_DONE");
         drawn.add(row.taskId);
+        credit(server, ctx, tableAssets(row.reward));
         return new r5Protos.DrawGameHubTaskRewardResponse({ taskId: row.taskId });
       },
     );

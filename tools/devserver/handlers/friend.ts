@@ -30,7 +30,7 @@ export const FRIEND_GIFT_CLAIMS_EMPTY = "FRIEND_GIFT_CLAIMS_EMPTY";
 export const FRIEND_BLACK_LIST_FULL = "FRIEND_BLACK_LIST_FULL";
 export const FRIEND_SEARCH_EMPTY = "FRIEND_SEARCH_EMPTY";
 
-/** What one friend's gift is worth: an item of the sample item table. */
+/** What one friend's gift is worth (no row names it): an item of the sample item table, listed and paid alike. */
 export const DEV_FRIEND_GIFT = { type: ASSET_ITEM, id: 1001, num: 10 };
 /** Players per recommendation page and per search result. */
 export const DEV_FRIEND_RECOMMEND = 5;
@@ -312,8 +312,9 @@ export function installFriends(server: DevServer): void {
 
   on(
     "ClaimFriendGiftRequest",
-    "TbGlobalVariables max_receive_friend_gift_cnt bounds the claims of the day; pays a fixed item 1001 x10 a " +
-      "gift (no row)",
+    "TbGlobalVariables max_receive_friend_gift_cnt bounds the claims of the day. No row: the Parts leave a " +
+      "gift's kind and amount to the server; pays DEV_FRIEND_GIFT (item 1001 x10) a gift, the amount the gift " +
+      "window's row shows from the gift list",
     (request: r5Protos.ClaimFriendGiftRequest, me, who) => {
       if (claimsLeft(me) <= 0) return new r5Protos.ClaimFriendGiftResponse({ prompt: FRIEND_GIFT_CLAIMS_EMPTY });
       const waiting = world.gifts.get(me) ?? [];

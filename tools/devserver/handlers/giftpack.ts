@@ -365,8 +365,9 @@ function install(server: DevServer): void {
   server.serve(
     "TimeLimitedBuyRequest",
     noRule(
-      "the server's own time-limited slots (no row): a free, ad or paid slot within its purchases of the day; its " +
-        "cost charged and rewards paid",
+      "no row: the Parts leave the time-limited slots to the server, and the window shows each slot's display as " +
+        "the detail sends it; a free, ad or paid slot within its purchases of the day, the display's costAsset " +
+        "charged and its rewards paid",
     ),
     (request: r5Protos.TimeLimitedBuyRequest, ctx) => {
       const found = limitedSlot(ctx.connection, request.operateId, request.slotId);

@@ -3,7 +3,7 @@
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { type DevFeature, noRule } from "../DevFeatures";
 import type { DevServer } from "../DevServer";
-import { adWatched } from "./common/ads";
+import { takeFinishedAd } from "./common/ads";
 
 /** What a test can script about the platform services. */
 export interface DevPlatformScript {
@@ -71,11 +71,13 @@ const feature: DevFeature = {
 
     server.serve(
       "FinishWatchingAdRequest",
-      noRule("takes a finished ad: one reward of its kind on this login (a locked rescue it unlocks, opens)"),
+      "slg_buy_vit and ultra_challenge_gain_vitality: the day's next watch of the season row's (TbSlgSeason, " +
+        "TbUltimateChallengeSeason, until its season closes) dailyWatchAdsGiveVitality, its length a day, pays that " +
+        "entry of the mode's vitality; any other kind is taken for one reward of its kind on this login (a locked rescue it unlocks, opens)",
       (request: r5Protos.FinishWatchingAdRequest, ctx) => {
         script().finishedAds.push(request.adFuncType);
-        if (!script().adPrompt) adWatched(server, ctx.connection, request.adFuncType);
-        return new r5Protos.FinishWatchingAdResponse({ adFuncType: request.adFuncType, prompt: script().adPrompt });
+        const refusal = script().adPrompt || takeFinishedAd(server, ctx.connection, request.adFuncType) || "";
+        return new r5Protos.FinishWatchingAdResponse({ adFuncType: request.adFuncType, prompt: refusal });
       },
     );
     server.serve(

@@ -50,8 +50,11 @@ const RETURNING_ITEM_COUNT = 5;
 /** Of the items commanders star up with it holds enough for the next two stars of each. */
 const RETURNING_STAR_ITEM_COUNT = 200;
 
-/** A returning account has saved diamonds enough for a ten-draw of the academy, then to found an alliance of its own. */
-export const DEV_RETURNING_DIAMONDS = 8000;
+/**
+ * A returning account has saved diamonds enough for a few ten-draws of the academy and the recruit pools once their
+ * tickets run out, then to found an alliance of its own.
+ */
+export const DEV_RETURNING_DIAMONDS = 20000;
 
 /** An account that played on spent most of its vitality on the campaign: one more run of an episode is left. */
 const PLAYED_ON_VITALITY = 8;

@@ -1,10 +1,16 @@
 // Recruit draws: the free and advertisement draws are those of the game day, tickets and diamonds are taken all
-// or none from the drawing account, converted soldiers and drawn stones reach that account.
+// or none from the drawing account, converted soldiers and drawn stones reach that account; each draw the rows do not
+// pay for is refused with every balance as it was.
 import { describe, expect, it } from "vitest";
 import { eAdvertiseFunctionType } from "../../../src/config/schema/ActivityConf";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { pushesOf, until, type RawClient } from "../testing/RawClient";
 import { ASSET_ITEM, ASSET_RESOURCE, held } from "./common/books";
+import { AD_NOT_WATCHED } from "./common/ads";
+import { clientTables } from "../testing/clientTables";
+import { BADGE_ITEM_IDS } from "../../../src/game/recruit/RecruitRecords";
+import { DEV_BADGE_COUNT, DEV_BADGE_ITEM, DEV_OWN_ITEM_COUNT, devRecruitPools } from "./recruit";
+import { devOwnsSoldier } from "./troops";
 import { DEV_TIME_ZONE, DEV_ZERO_HOUR } from "./common/clock";
 import { devGoods } from "./player";
 import { useDevPlayers } from "../testing/players";
@@ -20,7 +26,9 @@ const NORMAL = 9101;
 const ELITE = 9102;
 const ACADEMY = 9201;
 const TICKET = 1013;
-const BADGE = 1001;
+const BADGE = DEV_BADGE_ITEM;
+/** The own item of a soldier, as the client's TbSoldier row names it. */
+const ownItem = (soldierId: number) => clientTables().TbSoldier.get(soldierId)!.soldierItemId;
 const dayStart = Date.UTC(2026, 11, 31, DEV_ZERO_HOUR - DEV_TIME_ZONE + 24);
 const dev = useDevPlayers();
 const player = (account: string) => dev.player(account);
@@ -69,8 +77,8 @@ describe("the development server's recruit draws", () => {
       "DIAMOND_NOT_ENOUGH",
       { tickets: 2, diamonds: 300, badges: 3 },
     ],
-    ["five with 3 tickets and 400 diamonds (400 due)", 3, 400, "", { tickets: 4, diamonds: 0, badges: 43 }],
-    ["five with 5 tickets and no diamonds", 5, 0, "", { tickets: 4, diamonds: 0, badges: 43 }],
+    ["five with 3 tickets and 400 diamonds (400 due)", 3, 400, "", { tickets: 0, diamonds: 0, badges: 43 }],
+    ["five with 5 tickets and no diamonds", 5, 0, "", { tickets: 0, diamonds: 0, badges: 43 }],
   ] as const)("pay a draw of %s", async (_what, tickets, diamonds, refusal, after) => {
     devGoods(dev.server).items = [
       { itemId: BADGE, count: 3 },
@@ -88,8 +96,8 @@ describe("the development server's recruit draws", () => {
     expect(before).toEqual({ tickets, diamonds, badges: 3 });
     const r = await draw(b, ELITE, D.FIVE_TIMES);
     expect(r.prompt).toBe(refusal);
-    // Each converted soldier gives 10 badges and one ticket; the third card's soldier, new to the account, joins it
-    // instead of converting.
+    // Each converted soldier gives 10 badges (and its own item, not a ticket); the third card's soldier, new to the
+    // account, joins it instead of converting.
     expect(balance("b")).toEqual(after);
     expect(balance("a")).toEqual(before);
   });
@@ -126,6 +134,93 @@ describe("the development server's recruit draws", () => {
   });
 });
 
+describe("the development server's recruit draws against a hostile client and an honest one", () => {
+  const SOLDIERS = clientTables()
+    .TbSoldier.getDataList()
+    .map((s) => s.id);
+  /** Every balance a refusal must leave: the account's goods, its roster and its pools' counts and records. */
+  const books = () => {
+    const c = dev.connectionOf("a");
+    return structuredClone({
+      goods: devGoods(dev.server, "a"),
+      owned: SOLDIERS.filter((id) => devOwnsSoldier(dev.server, c, id)),
+      pools: [...devRecruitPools(dev.server, c).values()].map((p) => [p.info, p.free.count, p.ad.count, p.log.length]),
+    });
+  };
+
+  it("refuses each draw the rows do not pay for and leaves every balance as it was", async () => {
+    devGoods(dev.server).items = [];
+    devGoods(dev.server).resources.find((r) => r.type === DIAMOND)!.num = 100;
+    const c = await player("a");
+    const before = books();
+    const refused: [string, number, number, string][] = [
+      ["a pool that does not exist", 9999, D.ONE_TIME, "RECRUIT_NOT_OPEN"],
+      ["a draw type the protocol lacks", NORMAL, 99, "RECRUIT_DRAW_TYPE_UNKNOWN"],
+      ["a draw without the ticket in a pool sold for tickets alone", NORMAL, D.ONE_TIME, "RECRUIT_TICKET_NOT_ENOUGH"],
+      ["five draws without tickets and with too few diamonds", ELITE, D.FIVE_TIMES, "DIAMOND_NOT_ENOUGH"],
+      ["a free draw in a pool that gives none", ELITE, D.FREE, "RECRUIT_NO_FREE_DRAW"],
+      ["an advertisement draw with no ad watched", NORMAL, D.AD, AD_NOT_WATCHED],
+      ["an optional-soldier pool with nothing chosen", 9103, D.ONE_TIME, "RECRUIT_CHOOSE_SOLDIER_FIRST"],
+    ];
+    for (const [what, operateId, drawType, prompt] of refused) {
+      const r = await draw(c, operateId, drawType);
+      expect([r.prompt, r.rewards.length, books()], what).toEqual([prompt, 0, before]);
+    }
+  });
+
+  it("pays a new soldier into the roster and converts a copy owned into a badge and its own item", async () => {
+    const row = clientTables().TbNewRecruit.get(NORMAL)!;
+    devGoods(dev.server).items = [{ itemId: row.consumeItemId, count: 5 }];
+    const c = await player("a");
+    const owned = books().owned;
+    const before = books().goods;
+    const r = await draw(c, NORMAL, D.FIVE_TIMES);
+    expect(r.prompt).toBe("");
+    const cards = r.rewards.map((w) => Number(w.rewards!.asset![0].id));
+    // A soldier not owned (nor drawn on an earlier card) joins the roster; any other card converts.
+    const isCopy = (id: number, i: number) => owned.includes(id) || cards.indexOf(id) < i;
+    const copies = cards.filter(isCopy);
+    const fresh = cards.filter((id, i) => !isCopy(id, i));
+    expect([copies.length, fresh], "the sample pool's five cards").toEqual([4, [10003]]);
+    expect(BADGE_ITEM_IDS, "the badge paid is one of the client's badge items").toContain(DEV_BADGE_ITEM);
+    expect(
+      r.rewards.map((w) => (w.transRewards?.asset ?? []).map((a) => [a.type, Number(a.id), Number(a.num)])),
+      "each card's conversion",
+    ).toEqual(
+      cards.map((id, i) =>
+        isCopy(id, i)
+          ? [
+              [r5Protos.DisplayAssetType.ITEM, DEV_BADGE_ITEM, DEV_BADGE_COUNT],
+              [r5Protos.DisplayAssetType.ITEM, ownItem(id), DEV_OWN_ITEM_COUNT],
+            ]
+          : [],
+      ),
+    );
+    // Exactly the rows: the five tickets taken, the copies' badges and own items given, nothing else moved.
+    const delta = new Map<number, number>([[row.consumeItemId, -5]]);
+    const add = (id: number, n: number) => delta.set(id, (delta.get(id) ?? 0) + n);
+    for (const id of copies) {
+      add(DEV_BADGE_ITEM, DEV_BADGE_COUNT);
+      add(ownItem(id), DEV_OWN_ITEM_COUNT);
+    }
+    const after = books();
+    const count = (goods: typeof before, id: number) => goods.items.find((i) => i.itemId === id)?.count ?? 0;
+    const ids = new Set([...before.items, ...after.goods.items].map((i) => i.itemId));
+    expect(
+      new Map(
+        [...ids]
+          .map((id): [number, number] => [id, count(after.goods, id) - count(before, id)])
+          .filter(([, n]) => n !== 0),
+      ),
+      "the items moved",
+    ).toEqual(delta);
+    expect([after.goods.resources, after.owned], "resources and roster").toEqual([
+      before.resources,
+      [...owned, ...fresh],
+    ]);
+  });
+});
+
 describe("the development server's recruit guarantee", () => {
   // Pool 9101 draws 10001, 10002, 10003 in turn for one ticket 1003 each; its counter of 10 guarantees the red quality,
   // which none of its soldiers has, so the tenth card gives its best one, the purple 10002.
@@ -151,8 +246,9 @@ describe("the development server's recruit guarantee", () => {
       [10002, 10],
       [10002, 9],
     ]);
-    // One ticket a draw; every copy of a soldier owned already (all but the first 10003) gives a ticket back.
-    expect(held(dev.server, "a", ASSET_ITEM, 1003)).toBe(20 - 11 + 10);
+    // One ticket a draw; every copy of a soldier owned already (all but the first 10003) gives its own item instead.
+    const own = (id: number) => held(dev.server, "a", ASSET_ITEM, ownItem(id));
+    expect([held(dev.server, "a", ASSET_ITEM, 1003), own(10001), own(10002), own(10003)]).toEqual([20 - 11, 3, 5, 2]);
   });
 
   it("guarantees the card of a five-draw on which the counter runs out", async () => {

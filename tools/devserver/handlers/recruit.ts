@@ -17,7 +17,7 @@ import { addDetailFiller } from "./activity";
 import { devCommanderHoldings } from "./commander";
 import { pushTo } from "./player";
 import { devOwnsSoldier, devSoldierStar } from "./troops";
-import { RECRUIT_AD_KIND } from "../../../src/game/recruit/RecruitRecords";
+import { BADGE_ITEM_IDS, RECRUIT_AD_KIND } from "../../../src/game/recruit/RecruitRecords";
 import {
   ASSET_ITEM,
   ASSET_RESOURCE,
@@ -50,6 +50,7 @@ interface RecruitRow {
 interface SoldierRow {
   id: number;
   quality: number;
+  soldierItemId: number;
 }
 
 interface Info {
@@ -79,8 +80,11 @@ interface PoolState {
 
 const D = r5Protos.RecruitDrawType;
 const A = r5Protos.DisplayAssetType;
-/** The badge item every converted soldier gives besides its own item. */
-export const DEV_BADGE_ITEM = 1001;
+// A copy of a soldier owned converts into a badge and the soldier's own item (TbSoldier soldierItemId). No row says
+// which badge or how many of either: the first badge item, ten of it and one own item are the server's own.
+export const DEV_BADGE_ITEM = BADGE_ITEM_IDS[0];
+export const DEV_BADGE_COUNT = 10;
+export const DEV_OWN_ITEM_COUNT = 1;
 const FIVE = 5;
 
 const typeOf = (row: RecruitRow) =>
@@ -226,6 +230,12 @@ function poolSoldiers(row: RecruitRow, soldiers: SoldierRow[]): SoldierRow[] {
   return picked.length ? picked : soldiers;
 }
 
+/** What a copy of a soldier owned converts into; a row naming no own item gives the badge alone. */
+const conversionOf = (soldier: SoldierRow): DevAsset[] => [
+  { type: A.ITEM, id: DEV_BADGE_ITEM, num: DEV_BADGE_COUNT },
+  ...(soldier.soldierItemId ? [{ type: A.ITEM, id: soldier.soldierItemId, num: DEV_OWN_ITEM_COUNT }] : []),
+];
+
 /** Quality (1 green .. 6 yellow) to the soldier-pool list. */
 const LIST_BY_QUALITY: Record<number, keyof r5Protos.INewRecruitSoldierPool> = {
   6: "yellowSoldierIdList",
@@ -282,8 +292,9 @@ const feature: DevFeature = {
       "NewRecruitDrawRequest",
       "TbNewRecruit: freeBuyTimes and adBuyTimes a game day (an ad draw after its ad), the elite pool's first draw " +
         "free, else consumeItemId tickets and drawCost or fiveDrawsCost diamonds for the missing ones; " +
-        "totalLimitTimes bounds the draws; bigJackpotCounter guarantees guaranteeQuality. Not from rows: the pool's " +
-        "soldiers taken in turn, a copy owned paid as a fixed badge item x10 and a ticket",
+        "totalLimitTimes bounds the draws; bigJackpotCounter guarantees guaranteeQuality; a copy of a soldier owned " +
+        "pays its TbSoldier soldierItemId. Not from rows: the pool's soldiers taken in turn, and a copy's amounts " +
+        "(the first badge item x10 and the own item x1)",
       (request: r5Protos.NewRecruitDrawRequest, ctx) => {
         const row = rows.get(request.operateId);
         const pool = devRecruitPools(server, ctx.connection).get(request.operateId);
@@ -350,12 +361,7 @@ const feature: DevFeature = {
           // A soldier not owned yet joins the roster; a copy of one owned (or drawn on an earlier card of this
           // draw) is converted into its items.
           const isNew = !devOwnsSoldier(server, ctx.connection, soldier.id) && !drawnNew.has(soldier.id);
-          const trans = isNew
-            ? []
-            : [
-                { type: A.ITEM, id: DEV_BADGE_ITEM, num: 10 },
-                { type: A.ITEM, id: row.consumeItemId || DEV_BADGE_ITEM, num: 1 },
-              ];
+          const trans = isNew ? [] : conversionOf(soldier);
           if (isNew) drawnNew.add(soldier.id);
           granted.push(...(isNew ? [asset] : trans));
           rewards.push(

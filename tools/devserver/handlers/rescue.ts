@@ -11,7 +11,8 @@ import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
 import { onAdWatched } from "./common/ads";
-import { ASSET_RESOURCE, credit } from "./common/books";
+import { credit } from "./common/books";
+import { drawDrop, hasDrop } from "./common/drops";
 import { gameDay, isOpenAt, nextGameDayAt, now } from "./common/clock";
 
 const HOUR = 3600000;
@@ -22,6 +23,7 @@ interface RescueEntry {
   day: number;
   periodTime: { x: number; y: number };
   canAds: boolean;
+  dropId: number;
 }
 type RescueRow = { id: number; dailyRescueInfo: [number, RescueEntry][] };
 
@@ -46,12 +48,16 @@ function rescueOf(server: DevServer, c: DevConnection, operateId: number): DevRe
   const rescues = accountState(store, c, () => new Map<number, DevRescue>());
   const t = now(server);
   let r = rescues.get(operateId);
-  if (!r || r.day !== gameDay(t)) rescues.set(operateId, (r = rescueOfDay(operateId, r?.firstDay ?? gameDay(t), t)));
+  if (!r || r.day !== gameDay(t))
+    rescues.set(operateId, (r = rescueOfDay(server, operateId, r?.firstDay ?? gameDay(t), t)));
   return r;
 }
 
-/** The rescue of the game day that holds `t`, claimable until the end of its entry's period that day. */
-function rescueOfDay(operateId: number, firstDay: number, t: number): DevRescue {
+/**
+ * The rescue of the game day that holds `t`, claimable until the end of its entry's period that day. Its award is
+ * drawn from the entry's drop when the day's rescue is made, so the detail shows what the claim pays.
+ */
+function rescueOfDay(server: DevServer, operateId: number, firstDay: number, t: number): DevRescue {
   const row = sampleRows<RescueRow>("ActivityConf", "TbDailyRescue").find((x) => x.id === operateId);
   const entries = [...(row?.dailyRescueInfo ?? [])].sort((a, b) => a[1].day - b[1].day);
   const day = gameDay(t);
@@ -66,7 +72,7 @@ function rescueOfDay(operateId: number, firstDay: number, t: number): DevRescue 
     nextRefreshMillis: dayStart + (entry?.periodTime.y ?? 24) * HOUR,
     canDisplay: true,
     status: RS.DAILY_RESCUE_AWARD_NOT_RECEIVE,
-    award: [{ type: ASSET_RESOURCE, id: r5Protos.Resource.DIAMOND, num: 20 }],
+    award: entry && hasDrop(server, entry.dropId) ? drawDrop(server, entry.dropId) : [],
   };
 }
 
@@ -114,7 +120,8 @@ const feature: DevFeature = {
     server.serve(
       "ReceiveDailyRescueAwardRequest",
       "the day's rescue (TbDailyRescue entry of the account's day, until its periodTime end) unlocked and not " +
-        "received; pays a fixed diamond 20 (no row)",
+        "received; pays the award drawn from the entry's dropId (TbDropMainPack) when the day's rescue was made, " +
+        "the award its detail shows",
       (q: r5Protos.ReceiveDailyRescueAwardRequest, ctx) => {
         const r = rescueOf(server, ctx.connection, q.operateId);
         if (!r || r.status !== RS.DAILY_RESCUE_AWARD_NOT_RECEIVE || r.nextRefreshMillis <= now(server))

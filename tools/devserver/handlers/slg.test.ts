@@ -17,6 +17,8 @@ import {
 } from "./slg";
 import { loginScript, roleOf } from "./login";
 import { DEV_SCIENCE_RESOURCE } from "./slg/screens2";
+import { clientTables } from "../testing/clientTables";
+import { eAssetType } from "../../../src/config/schema/Shared";
 
 const R = r5Protos.Resource;
 /** A neutral grid beside the sample alliance's near corner, which its members may attack. */
@@ -45,15 +47,24 @@ describe("the season's books", () => {
         gridId: GRID,
         maxWallHp: 1000,
         wallDefenseValue: 500,
+        // The grid's whole default army of 20 points.
+        killInfo: [
+          { monsterId: 9001, killCnt: 5 },
+          { monsterId: 9002, killCnt: 5 },
+        ],
       }),
     );
-    expect(Number(end.reply.message.award.asset[0].num)).toBe(100);
-    expect(wallet("a")).toEqual([aBefore[0] + 100, aBefore[1], aBefore[2] - BATTLE_VIT_COST, aBefore[3]]);
+    // The sample grid pays gold alone.
+    const [award] = clientTables().TbSlgMapGridInfo.get(DEV_SLG_MAP.infoOf(GRID))!.battleAwards;
+    expect([award.type, award.itemId]).toEqual([eAssetType.resource, R.GOLD]);
+    expect(Number(end.reply.message.award.asset[0].num), "the award the reply shows").toBe(award.num);
+    expect(wallet("a")).toEqual([aBefore[0] + award.num, aBefore[1], aBefore[2] - BATTLE_VIT_COST, aBefore[3]]);
     expect(wallet("b")).toEqual(bBefore);
 
     // Without the vitality of one attack: refused, nothing taken.
     expect(charge(players.server, connectionOf("a"), [{ type: ASSET_RESOURCE, id: DEV_SLG_VIT, num: 35 }])).toBeNull();
-    const refused = await a.ask(new r5Protos.AttackGridRequest({ gridId: GRID }));
+    // (The won grid is the camp's now: the next attack is on its neighbour.)
+    const refused = await a.ask(new r5Protos.AttackGridRequest({ gridId: DEV_SLG_MAP.idOf(2, 1) }));
     expect(refused.reply.message.prompt).toBe("TIPS_RES_NOT_ENOUGH");
     expect(amount("a", DEV_SLG_VIT)).toBe(5);
   });

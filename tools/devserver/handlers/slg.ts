@@ -27,6 +27,9 @@ import { loadDevSlgMap } from "./slg/map";
 import { garrisonCost, garrisonRefusal, type DevGarrisonSeason } from "./slg/screens1";
 import { DEV_SCIENCE_RESOURCE, DEV_SCIENCE_RESOURCE_START, scienceLevelCost, territoryTypes } from "./slg/screens2";
 import { now as serverNow } from "./common/clock";
+import { tableAssets, type DevTableAsset } from "./common/tableAssets";
+import { addAdGain, adVitality } from "./common/ads";
+import { eAdvertiseFunctionType } from "../../../src/config/schema/ActivityConf";
 
 const HOUR = 3_600_000;
 const POS = r5Protos.AlliancePositionType;
@@ -104,10 +107,10 @@ export function gridBits(ids: Iterable<number>, gridCount = DEV_SLG_MAP.width * 
 function install(server: DevServer): void {
   const season = sampleRows<DevGarrisonSeason & Record<string, any>>("SlgConf", "TbSlgSeason")[0];
   const gridInfos = new Map(
-    sampleRows<{ gridInfoId: number; defaultArmyCnt: number }>("SlgConf", "TbSlgMapGridInfo").map((r) => [
-      r.gridInfoId,
-      r,
-    ]),
+    sampleRows<{ gridInfoId: number; defaultArmyCnt: number; battleAwards?: DevTableAsset[] }>(
+      "SlgConf",
+      "TbSlgMapGridInfo",
+    ).map((r) => [r.gridInfoId, r]),
   );
   const scienceRows = sampleRows<{ id: number; unlock: string; levelUpBaseInfo: [number, unknown][] }>(
     "SlgConf",
@@ -385,10 +388,16 @@ function install(server: DevServer): void {
     noRule("reads the player's territory and battle score"),
     (_r, _c, p) => new r5Protos.GetSLGActivityInfoResponse({ activityInfo: activityInfo(p) }),
   );
+  /** The day's purchase counts, sent back to the buyer as the vitality window reads them. */
+  const buyCounts = (c: DevConnection, bought: ReturnType<typeof boughtOf>) => {
+    const counts = { adBuyTimes: bought.ad.count, pyBuyTimes: bought.pay.count };
+    pushTo(server, c, new r5Protos.SCSlgBuyVitInfo(counts));
+    return counts;
+  };
   on(
     "BuySlgVitRequest",
     "TbSlgSeason dailyBuyVitalityConsumeDiamond: one purchase a price a day, that price charged; " +
-      "dailyBuyGiveVitality of that purchase paid (no purchase by ad is made)",
+      "dailyBuyGiveVitality of that purchase paid (the purchase by ad is paid on its FinishWatchingAdRequest)",
     (_r, c, p) => {
       const prices: number[] = season?.dailyBuyVitalityConsumeDiamond ?? [];
       const gives: number[] = season?.dailyBuyGiveVitality ?? [];
@@ -400,11 +409,23 @@ function install(server: DevServer): void {
       const gain = gives[made] ?? gives[gives.length - 1] ?? 0;
       credit(server, c, [{ type: ASSET_RESOURCE, id: DEV_SLG_VIT, num: gain }]);
       bought.pay.count++;
-      const counts = { adBuyTimes: bought.ad.count, pyBuyTimes: bought.pay.count };
-      pushTo(server, c, new r5Protos.SCSlgBuyVitInfo(counts));
-      return new r5Protos.BuySlgVitResponse(counts);
+      return new r5Protos.BuySlgVitResponse(buyCounts(c, bought));
     },
   );
+  // The vitality window only closes after its ad: the finished ad itself buys the vitality.
+  addAdGain(server, eAdvertiseFunctionType.slg_buy_vit, {
+    pay: (c) => {
+      const p = playerOf(c);
+      if (!p) return "not_logged_in";
+      const bought = boughtOf(p.id);
+      const gain = adVitality(season?.dailyWatchAdsGiveVitality ?? [], bought.ad.count);
+      if (gain === null) return "times_not_enough";
+      credit(server, c, [{ type: ASSET_RESOURCE, id: DEV_SLG_VIT, num: gain }]);
+      bought.ad.count++;
+      buyCounts(c, bought);
+      return null;
+    },
+  });
 
   // ---- map and grids ----
   on(
@@ -827,7 +848,8 @@ function install(server: DevServer): void {
   on(
     "SLGBattleEndRequest",
     "the kills of the defenders the battle fielded, by their TbSlgMonster points (no more than they give); a win " +
-      "over all of them within the territory cap takes the grid. Pays a fixed gold 100 (no row)",
+      "over all of them pays the grid's TbSlgMapGridInfo battleAwards (what the pause window shows) and, within " +
+      "the territory cap, takes the grid; a loss pays nothing",
     (r: r5Protos.SLGBattleEndRequest, c, p) => {
       const battle = pending.get(Number(r.sequenceId));
       if (world.refuseBattleEnd || !battle || battle.player !== p.id || battle.gridId !== r.gridId || r.isCheat) {
@@ -838,12 +860,9 @@ function install(server: DevServer): void {
       const killed = killedArmyPoints(battle, r.killInfo);
       if (killed === null) return prompt("SLG_BATTLE_END_OPERATE_ILLEGAL", String(r.sequenceId));
       const g = gridOf(r.gridId);
+      const won = Number(r.wallDefenseValue) > 0 && killed >= battleArmyPoints(battle);
       // The grid falls to a win over the defenders it fielded, while the player may hold one more grid.
-      const occupied =
-        Number(r.wallDefenseValue) > 0 &&
-        killed >= battleArmyPoints(battle) &&
-        campOf(p.id) > 0 &&
-        territoryOf(p.id).length < territoryCapOf(p.id);
+      const occupied = won && campOf(p.id) > 0 && territoryOf(p.id).length < territoryCapOf(p.id);
       scores.set(p.id, (scores.get(p.id) ?? 0) + killed);
       const loser = g.owner;
       world.records.unshift({
@@ -885,7 +904,7 @@ function install(server: DevServer): void {
         );
       }
       pushTo(server, c, new r5Protos.SCSLGActivityInfoNotify({ activityInfo: activityInfo(p) }));
-      const award = [{ type: ASSET_RESOURCE, id: r5Protos.Resource.GOLD, num: 100 }];
+      const award = won ? tableAssets(gridInfos.get(battle.gridInfoId)?.battleAwards ?? []) : [];
       credit(server, c, award);
       return new r5Protos.SLGBattleEndResponse({
         sequenceId: r.sequenceId,

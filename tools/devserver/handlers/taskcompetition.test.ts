@@ -1,10 +1,16 @@
 // The competition moves on from what the player does: a won episode battle advances the slots whose task counts
-// won battles and finishes those that reach their value; a lost battle moves nothing.
+// won battles and finishes those that reach their value; a lost battle moves nothing. Its score rewards against a
+// hostile client and an honest one: a forged claim is refused with the account's goods and the competition as they
+// were; an honest one pays exactly the award of each TbTaskScoreAward reward it takes.
 import { describe, expect, it } from "vitest";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
+import { clientTables } from "../testing/clientTables";
 import { playEpisode } from "../testing/episodes";
-import { pushesOf } from "../testing/RawClient";
+import { goodsOf, goodsPlus } from "../testing/goods";
+import { pushesOf, type RawClient } from "../testing/RawClient";
 import { useDevPlayers } from "../testing/players";
+import { devActivities } from "./activity";
+import { devCompetition, setCompetitionScore } from "./taskcompetition";
 
 const players = useDevPlayers();
 const S = r5Protos.TaskStatus;
@@ -35,5 +41,72 @@ describe("the competition's tasks", () => {
         [3, 1, S.TASK_COMPLETE_BUT_NOT_RECEIVED],
       ],
     ]);
+  });
+});
+
+describe("the competition's score rewards", () => {
+  const ACCOUNT = "competition-awards";
+  const rewards = () => clientTables().TbTaskScoreAward.get(COMPETITION)!.taskScoreAwardInfo;
+  const scoreOf = (order: number) => rewards().get(order)!.score;
+  const awardOf = (...orders: number[]) => orders.flatMap((o) => rewards().get(o)!.award);
+  const one = (order: number) => new r5Protos.ReceiveTotalScoreAwardRequest({ operateId: COMPETITION, order });
+  const all = () => new r5Protos.ReceiveAllTotalScoreAwardRequest({ operateId: COMPETITION });
+  /** The account's goods and its competition, as one record. */
+  const books = () => ({
+    goods: goodsOf(players.server, ACCOUNT),
+    competition: JSON.stringify(devCompetition(players.server, players.connectionOf(ACCOUNT), COMPETITION), (_k, v) =>
+      v instanceof Map ? [...v] : v,
+    ),
+  });
+  /** Logged in with the competition's score at the given reward's score (0 for none), that reward taken when asked. */
+  async function scored(order: number, taken = false): Promise<RawClient> {
+    const c = await players.player(ACCOUNT);
+    setCompetitionScore(players.server, players.connectionOf(ACCOUNT), COMPETITION, order ? scoreOf(order) : 0);
+    if (taken) expect((await c.ask(one(order))).reply.message.prompt, "the first claim").toBe("");
+    return c;
+  }
+
+  const FORGERIES: [string, () => Promise<RawClient>, () => object, string][] = [
+    ["a reward whose score is not reached", () => scored(1), () => one(2), "SCORE_AWARD_NOT_REACHED"],
+    ["a reward the table does not have", () => scored(3), () => one(99), "SCORE_AWARD_NOT_REACHED"],
+    ["a reward taken already", () => scored(1, true), () => one(1), "SCORE_AWARD_NOT_REACHED"],
+    ["every reward with none reached", () => scored(0), all, "SCORE_AWARD_NOT_REACHED"],
+    ["every reward with the reached one taken", () => scored(1, true), all, "SCORE_AWARD_NOT_REACHED"],
+    [
+      "a reward of a closed competition",
+      async () => {
+        const c = await scored(3);
+        const activity = devActivities(players.server, players.connectionOf(ACCOUNT)).get(COMPETITION)!;
+        activity.closeTime = Date.now() + players.server.clockOffsetMs - 1;
+        return c;
+      },
+      () => one(1),
+      "ACTIVITY_NOT_OPEN",
+    ],
+  ];
+  it.each(FORGERIES)(
+    "refuses %s, leaving the goods and the competition as they were",
+    async (_what, at, ask, prompt) => {
+      const c = await at();
+      const before = books();
+      const reply = (await c.ask(ask())).reply;
+      expect([reply.message.prompt, books()]).toEqual([prompt, before]);
+    },
+  );
+
+  it("pays one reward's award, then every other reached one's, each once", async () => {
+    const c = await scored(2);
+    const start = goodsOf(players.server, ACCOUNT);
+    const first = (await c.ask(one(2))).reply;
+    expect([first.message.prompt, goodsOf(players.server, ACCOUNT)], "reward 2").toEqual([
+      "",
+      goodsPlus(start, awardOf(2)),
+    ]);
+    const rest = (await c.ask(all())).reply;
+    expect([rest.message.order, goodsOf(players.server, ACCOUNT)], "the rest").toEqual([
+      [1],
+      goodsPlus(start, awardOf(1, 2)),
+    ]);
+    expect(devCompetition(players.server, players.connectionOf(ACCOUNT), COMPETITION)!.received).toEqual([1, 2]);
   });
 });

@@ -7,11 +7,11 @@
 import { eAdvertiseFunctionType, eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { accountState, type DevFeature } from "../DevFeatures";
-import type { DevConnection, DevServer } from "../DevServer";
+import type { DevConnection, DevRequestContext, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
 import { AD_NOT_WATCHED, hasWatchedAd, takeWatchedAd } from "./common/ads";
-import { charge } from "./common/books";
+import { charge, credit } from "./common/books";
 import { isOpenAt, now } from "./common/clock";
 import { tableAssets, type DevTableAsset } from "./common/tableAssets";
 
@@ -45,7 +45,7 @@ interface TaskRow {
 }
 interface ScoreRow {
   id: number;
-  taskScoreAwardInfo: [number, { score: number }][];
+  taskScoreAwardInfo: [number, { score: number; award: DevTableAsset[] }][];
 }
 
 export interface DevCompetitionSlot {
@@ -195,32 +195,37 @@ const feature: DevFeature = {
         .filter(([order, info]) => info.score <= state.score && !state.received.includes(order))
         .map(([order]) => order)
         .sort((a, b) => a - b);
+    /** Marks the rewards received and pays each one's award, as the reward list shows it. */
+    const receive = (ctx: DevRequestContext, operateId: number, state: DevCompetition, orders: number[]) => {
+      const info = new Map(scoreRows().get(operateId)?.taskScoreAwardInfo ?? []);
+      state.received = [...state.received, ...orders].sort((a, b) => a - b);
+      credit(server, ctx, tableAssets(orders.flatMap((order) => info.get(order)?.award ?? [])));
+    };
 
     server.serve(
       "ReceiveAllTotalScoreAwardRequest",
       "every TbTaskScoreAward reward whose score the competition's reaches and not received is marked received " +
-        "(its award is not paid)",
+        "and pays its award",
       (request: r5Protos.ReceiveAllTotalScoreAwardRequest, ctx) => {
         const refuse = (prompt: string) => new r5Protos.ReceiveAllTotalScoreAwardResponse({ prompt });
         if (!open(ctx.connection, request.operateId)) return refuse("ACTIVITY_NOT_OPEN");
         const state = devCompetition(server, ctx.connection, request.operateId);
         const orders = state ? due(request.operateId, state) : [];
         if (!state || orders.length === 0) return refuse("SCORE_AWARD_NOT_REACHED");
-        state.received = [...state.received, ...orders].sort((a, b) => a - b);
+        receive(ctx, request.operateId, state, orders);
         return new r5Protos.ReceiveAllTotalScoreAwardResponse({ operateId: request.operateId, order: orders });
       },
     );
 
     server.serve(
       "ReceiveTotalScoreAwardRequest",
-      "a TbTaskScoreAward reward whose score the competition's reaches, once, is marked received (its award is " +
-        "not paid)",
+      "a TbTaskScoreAward reward whose score the competition's reaches, once, is marked received and pays its award",
       (request: r5Protos.ReceiveTotalScoreAwardRequest, ctx) => {
         const refuse = (prompt: string) => new r5Protos.ReceiveTotalScoreAwardResponse({ prompt });
         if (!open(ctx.connection, request.operateId)) return refuse("ACTIVITY_NOT_OPEN");
         const state = devCompetition(server, ctx.connection, request.operateId);
         if (!state || !due(request.operateId, state).includes(request.order)) return refuse("SCORE_AWARD_NOT_REACHED");
-        state.received = [...state.received, request.order].sort((a, b) => a - b);
+        receive(ctx, request.operateId, state, [request.order]);
         return new r5Protos.ReceiveTotalScoreAwardResponse({ operateId: request.operateId, order: request.order });
       },
     );

@@ -23,6 +23,8 @@ import {
   type DevDailyCount,
 } from "./common/books";
 import { now as serverNow } from "./common/clock";
+import { addAdGain, adVitality } from "./common/ads";
+import { eAdvertiseFunctionType } from "../../../src/config/schema/ActivityConf";
 import { judgeBattle } from "./common/battleRules";
 import { inBattleStage, seasonRunning, ultimateEntryLevel, ultimateLevelOpen } from "./common/ultimateRules";
 import { devGoods, pushTo } from "./player";
@@ -41,7 +43,10 @@ const R = {
   ultra_challenge_elite_boss: 18,
 } as const;
 const HOUR = 3_600_000;
-/** Resource id of the mode's vitality and what one purchase gives. */
+/**
+ * Resource id of the mode's vitality and what one diamond purchase gives: the season row prices a purchase but
+ * names no amount, so the amount is the server's own.
+ */
 export const DEV_ULTRA_VITALITY = 101;
 export const DEV_VITALITY_PER_PURCHASE = 10;
 const DIAMOND = 5;
@@ -120,6 +125,8 @@ export interface UltimateWorld {
   difficultyLevel: number;
   /** Vitality purchases of the game day, by player id. */
   purchases: Map<string, DevDailyCount>;
+  /** Ads watched for vitality in the game day, by player id. */
+  adWatches: Map<string, DevDailyCount>;
   /** The side of a connection: its alliance's, or the player's own without one. */
   sideOf(connection: DevConnection): Side;
   /** Moves the season's stages: the battle stage begins at `battleBegin` (ms of the server clock). */
@@ -264,6 +271,7 @@ function install(server: DevServer): void {
     period: 3,
     difficultyLevel: 1,
     purchases: new Map(),
+    adWatches: new Map(),
     sideOf,
     setTimes(times) {
       Object.assign(world, times);
@@ -290,15 +298,17 @@ function install(server: DevServer): void {
       closeMillis: world.close,
       finishRate: finishRate(sideOf(c)),
       todayPurchaseTimes: purchasesOf(playerOf(c)?.id ?? "").count,
-      adsWatchTimes: 0,
+      adsWatchTimes: adWatchesOf(playerOf(c)?.id ?? "").count,
       period: world.period,
       difficultyLevel: world.difficultyLevel,
     });
-  const purchasesOf = (playerId: string) => {
-    let made = world.purchases.get(playerId);
-    if (!made) world.purchases.set(playerId, (made = { day: 0, count: 0 }));
+  const dailyOf = (counts: Map<string, DevDailyCount>, playerId: string) => {
+    let made = counts.get(playerId);
+    if (!made) counts.set(playerId, (made = { day: 0, count: 0 }));
     return today(server, made);
   };
+  const purchasesOf = (playerId: string) => dailyOf(world.purchases, playerId);
+  const adWatchesOf = (playerId: string) => dailyOf(world.adWatches, playerId);
   const seasonPush = (c: DevConnection) => new r5Protos.SCUpdateUltraChallengeSeasonInfo({ seasonInfo: seasonInfo(c) });
   /** Occupied levels of all, in ten-thousandths. */
   const finishRate = (side: Side) => {
@@ -663,7 +673,9 @@ function install(server: DevServer): void {
   on(
     "PurchaseUltraChallengeVitalityRequest",
     "TbUltimateChallengeSeason dailyBuyVitalityConsumeDiamond: one purchase a price a day, that price charged; " +
-      "pays a fixed DEV_VITALITY_PER_PURCHASE of the mode's vitality (no row); no ad purchase is made",
+      "no row: the Parts leave the amount to the server (the window shows only the price); pays " +
+      "DEV_VITALITY_PER_PURCHASE (10) of the mode's vitality, which its resource bar shows; the purchase by ad is " +
+      "paid on its FinishWatchingAdRequest",
     (r: r5Protos.PurchaseUltraChallengeVitalityRequest, c, p) => {
       if (r.seasonId !== world.seasonId) return prompt("ULTRA_CHALLENGE_SEASON_NOT_FOUND", String(r.seasonId));
       if (!seasonRunning(world, now())) return prompt("ACTIVITY_OVERDUE");
@@ -677,6 +689,21 @@ function install(server: DevServer): void {
       return new r5Protos.PurchaseUltraChallengeVitalityResponse({ seasonInfo: seasonInfo(c) });
     },
   );
+  // The vitality window only closes after its ad: the finished ad itself gives the vitality, while the season sells.
+  addAdGain(server, eAdvertiseFunctionType.ultra_challenge_gain_vitality, {
+    pay: (c) => {
+      const p = playerOf(c);
+      if (!p) return "not_logged_in";
+      if (!seasonRunning(world, now())) return "ACTIVITY_OVERDUE";
+      const watched = adWatchesOf(p.id);
+      const gain = adVitality(season?.dailyWatchAdsGiveVitality ?? [], watched.count);
+      if (gain === null) return "times_not_enough";
+      credit(server, c, [{ type: ASSET_RESOURCE, id: DEV_ULTRA_VITALITY, num: gain }]);
+      watched.count++;
+      pushTo(server, c, seasonPush(c));
+      return null;
+    },
+  });
   on(
     "ReceiveUCFirstPassAwardRequest",
     "the level's stages passed and not received; their TbUltimateChallengeLevelDrop firstPassAward paid",

@@ -9,6 +9,7 @@ import { ASSET_RESOURCE, held } from "./common/books";
 import { ultimateEntryLevel } from "./common/ultimateRules";
 import { connectionRole } from "./login";
 import { devGoods } from "./player";
+import { clientTables } from "../testing/clientTables";
 import { DEV_ULTRA_VITALITY, DEV_VITALITY_PER_PURCHASE, ultimateWorld } from "./ultimate";
 
 const HOUR = 3_600_000;
@@ -142,7 +143,8 @@ describe("the ultimate battle against a hostile client", () => {
     const before = [diamonds(), vitality()];
     const reply = await p.ask(new r5Protos.PurchaseUltraChallengeVitalityRequest({ seasonId: 1 }));
     expect(reply.name).toBe("PurchaseUltraChallengeVitalityResponse");
-    expect([diamonds(), vitality()]).toEqual([before[0] - 50, before[1] + DEV_VITALITY_PER_PURCHASE]);
+    const [price] = clientTables().TbUltimateChallengeSeason.get(1)!.dailyBuyVitalityConsumeDiamond;
+    expect([diamonds(), vitality()]).toEqual([before[0] - price, before[1] + DEV_VITALITY_PER_PURCHASE]);
   });
 });
 

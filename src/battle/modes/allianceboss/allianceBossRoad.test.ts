@@ -5,6 +5,7 @@ import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 // attempts, and a claim of every reached stage of one kind, each changing the state and its dots.
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { devGoods, pushResources } from "../../../../tools/devserver/handlers/player";
+import { BATTLE_NOT_ENTERED } from "../../../../tools/devserver/handlers/common/battleRules";
 import { director } from "../../../engine";
 import type { EventSystem } from "../../../framework/events/EventSystem";
 import type { AllianceAPI, AllianceDataModel, AllianceManager } from "../../../game/alliance";
@@ -174,7 +175,7 @@ describe("the alliance boss against the development server", () => {
       isAbnormal: false,
     });
     await until("the refusal", () => prompts.length > 0);
-    expect(prompts[0]).toEqual(["ALLIANCE_BOSS_BATTLE_END_ILLEGAL", ["123456"]]);
+    expect(prompts[0]).toEqual(["ALLIANCE_BOSS_BATTLE_END_ILLEGAL", ["123456", BATTLE_NOT_ENTERED]]);
   });
 
   it("a quick battle repeats the best; without attempts entry and quick battle call their failure callbacks", async () => {

@@ -8,7 +8,7 @@ import type { LandingBeachAPI, LandingBeachDataModel } from "../../../game/chall
 import { wireNumber } from "../../../game/challenge/ChallengeRecords";
 import { expectSettled, useModeBattles, type ModeBattle } from "../../../game/testing/ModeBattleRoad";
 import { useRoadGame } from "../../../game/testing/RoadGame";
-import type { r5Protos } from "../../../net/proto/server-protos";
+import { r5Protos } from "../../../net/proto/server-protos";
 import { useMidGameDayClock } from "../../testing/MidGameDayClock";
 import { BattleLandingBeachSettleWnd } from "../../ui/settle/BattleLandingBeachSettleWnd";
 import { LandingBeachBattleHandler } from ".";
@@ -58,9 +58,13 @@ describe("the landing-beach battle against the development server", () => {
       const end = run.ends[0].request as r5Protos.LandingBeachBattleEndRequest;
       const reply = run.replies[0] as r5Protos.LandingBeachBattleEndResponse;
       expect([wireNumber(end.operateId), wireNumber(end.levelId)]).toEqual([BEACH, LEVEL]);
-      // The server judges the battle as the client did, and pays the win or the loss.
+      // The server judges the battle as the client did; a win opens the route's award, whose draws pay.
       expect(reply.isWin).toBe(run.won);
-      expect(wireNumber(reply.asset!.asset![0].num)).toBe(run.won ? 200 : 20);
+      expect(reply.asset?.asset ?? [], "the end's award").toEqual([]);
+      const award = reply.landingBeach?.stageInfo?.[0]?.routeInfo?.[0]?.awardInfo?.[0];
+      expect(award?.state, "the route's award").toBe(
+        run.won ? r5Protos.LevelAwardState.LEVEL_AWARD_OPEN : r5Protos.LevelAwardState.LEVEL_AWARD_LOCK,
+      );
     },
     60_000,
   );

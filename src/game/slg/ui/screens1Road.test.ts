@@ -14,6 +14,7 @@ import {
 import { eItemResourceType } from "../../../config/schema/ItemConf";
 import { director } from "../../../engine";
 import type { SlgMapInfo } from "../../../config/schema/SlgConf";
+import type { ConfigTables } from "../../../config";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { ConfirmWnd } from "../../../ui/common/ConfirmWnd";
 import { DiamondRechargeWnd } from "../../shop/ui/DiamondRechargeWnd";
@@ -220,6 +221,44 @@ describe("the season screens against the development server", () => {
     const again = await open(SLGBuyTimesWnd);
     expect(again.view!.m_btnNormalBuy.m_txtConsume.templateVars?.num).toBe("100");
     ui().CloseWnd(SLGBuyTimesWnd);
+  });
+
+  it("buys vitality with an ad watched from the window's ad button, as many times a day as the season row lists", async () => {
+    const row = member<{ ConfigTables: ConfigTables }>("data", "ConfigDataModel").ConfigTables.TbSlgSeason.get(
+      data().curSeasonId,
+    )!;
+    const gives = row.dailyWatchAdsGiveVitality;
+    expect(gives.length, "the sample season offers ads").toBeGreaterThan(0);
+    const start = player().getResourceDataNumById(eItemResourceType.cwb_vit);
+    for (let i = data().seasonData!.adBuyTimes; i < gives.length; i++) {
+      const vit = player().getResourceDataNumById(eItemResourceType.cwb_vit);
+      const wnd = await open(SLGBuyTimesWnd);
+      const v = wnd.view!;
+      expect([v.m_isHasAd.selectedIndex, v.m_btnAdBuy.m_txtTimes.templateVars?.restTimes], `offer ${i + 1}`).toEqual([
+        0,
+        String(gives.length - i),
+      ]);
+      await until("the ad button under the finger", () => UIRoot.inst.tap(v.m_btnAdBuy));
+      await until("the window closed", () => !opened(SLGBuyTimesWnd));
+      await until("the watch counted", () => data().seasonData?.adBuyTimes === i + 1);
+      await until(
+        "the row's vitality",
+        () => player().getResourceDataNumById(eItemResourceType.cwb_vit) === vit + gives[i],
+      );
+    }
+    const sentAds = sent("FinishWatchingAdRequest");
+    const again = await open(SLGBuyTimesWnd);
+    expect([again.view!.m_isHasAd.selectedIndex, again.view!.m_btnAdBuy.m_txtTimes.templateVars?.restTimes]).toEqual([
+      1,
+      "0",
+    ]);
+    expect(again.view!.m_btnAdBuy.finalVisible, "the ad button once the day's ads are watched").toBe(false);
+    UIRoot.inst.tap(again.view!.m_btnAdBuy);
+    expect(sent("FinishWatchingAdRequest"), "no watch past the row's number").toBe(sentAds);
+    ui().CloseWnd(SLGBuyTimesWnd);
+    // The later cases count the vitality from what the diamond purchase left.
+    setResource(eItemResourceType.cwb_vit, start);
+    await until("the vitality as it was", () => player().getResourceDataNumById(eItemResourceType.cwb_vit) === start);
   });
 
   it("sets a garrison slot by slot, pays it with vitality, and withdraws it from the detail window", async () => {

@@ -189,6 +189,33 @@ describe("the ultimate battle's screens against the development server", () => {
     close(UltimateBattleBuyTimesWnd);
   });
 
+  it("gives vitality for an ad watched from the window's ad button, as many times a day as the season row lists", async () => {
+    const tables = member<{ ConfigTables: ConfigTables }>("data", "ConfigDataModel").ConfigTables;
+    const gives = tables.TbUltimateChallengeSeason.get(season().seasonId)!.dailyWatchAdsGiveVitality;
+    expect(gives.length, "the sample season offers ads").toBeGreaterThan(0);
+    const vitality = () => player().getReourceDataNumByType(eItemResourceType.ultra_challenge_vitality);
+    for (let i = season().adsWatchTimes; i < gives.length; i++) {
+      const before = vitality();
+      const wnd = await open(UltimateBattleBuyTimesWnd);
+      const v = wnd.view!;
+      expect([v.m_isHasAd.selectedIndex, v.m_btnAdBuy.m_txtTimes.templateVars?.restTimes], `offer ${i + 1}`).toEqual([
+        0,
+        String(gives.length - i),
+      ]);
+      await until("the ad button under the finger", () => UIRoot.inst.tap(v.m_btnAdBuy));
+      await until("the window closed", () => !opened(UltimateBattleBuyTimesWnd));
+      await until("the watch counted", () => season().adsWatchTimes === i + 1);
+      await until("the row's vitality", () => vitality() === before + (gives[i] ?? NaN));
+    }
+    const again = await open(UltimateBattleBuyTimesWnd);
+    expect([again.view!.m_isHasAd.selectedIndex, again.view!.m_btnAdBuy.m_txtTimes.templateVars?.restTimes]).toEqual([
+      1,
+      "0",
+    ]);
+    expect(again.view!.m_btnAdBuy.finalVisible, "the ad button once the day's ads are watched").toBe(false);
+    close(UltimateBattleBuyTimesWnd);
+  });
+
   it("gates the level detail window's entry on vitality, on the waiting answer and on the battle stage", async () => {
     const battle = vi.spyOn(DateUtils, "now").mockReturnValue(season().battleStartTime + 3_600_000);
     expect(rules().IsSeasonInBattleStage).toBe(true);

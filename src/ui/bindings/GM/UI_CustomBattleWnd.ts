@@ -18,6 +18,12 @@ export class UI_CustomBattleWnd extends UIComponent {
   m_award!: UI_CustomAwardPanel;
   m_card!: UI_CustomCardPanel;
   m_btnEnter!: UIButton;
+  m_tabBattle!: UIButton;
+  m_tabSoldier!: UIButton;
+  m_tabCommander!: UIButton;
+  m_tabWall!: UIButton;
+  m_tabAward!: UIButton;
+  m_tabCard!: UIButton;
 
   static readonly URL = "ui://7yz46lfo8fl6c";
 
@@ -44,5 +50,11 @@ export class UI_CustomBattleWnd extends UIComponent {
     this.m_award = this.getChildAt(10) as UI_CustomAwardPanel;
     this.m_card = this.getChildAt(11) as UI_CustomCardPanel;
     this.m_btnEnter = this.getChildAt(12) as UIButton;
+    this.m_tabBattle = this.getChildAt(13) as UIButton;
+    this.m_tabSoldier = this.getChildAt(14) as UIButton;
+    this.m_tabCommander = this.getChildAt(15) as UIButton;
+    this.m_tabWall = this.getChildAt(16) as UIButton;
+    this.m_tabAward = this.getChildAt(17) as UIButton;
+    this.m_tabCard = this.getChildAt(18) as UIButton;
   }
 }

@@ -1,73 +1,112 @@
-// The cut-down bargain of each alliance: its members cut the price once each, down to the floor, and buy once;
-// the activity's detail carries the bargain of the player's alliance.
+// The cut-down bargain of each alliance: its members cut the price once each inside the day's help period, down to
+// the floor, and each buys the goods once at the price then; at the refresh the cuts and purchases start again. The
+// activity's detail carries the bargain of the player's alliance and when it refreshes. Prices, goods and the period
+// are the TbCutDown row's (see the bargain rules).
 import { eOperateActivityType } from "../../../../src/config/schema/ActivityConf";
 import { r5Protos } from "../../../../src/net/proto/generated/proto-game";
-import { type DevFeature, noRule } from "../../DevFeatures";
-import type { DevServer } from "../../DevServer";
-import { sampleRows } from "../../sampleData";
-import { rowAssets, type RowAsset } from "../common/rowAssets";
-import { addDetailFiller } from "../activity";
-import { allianceCore, CUT_DOWN_OPERATE_ID } from "./core";
+import type { DevFeature } from "../../DevFeatures";
+import type { DevConnection, DevServer } from "../../DevServer";
+import { addDetailFiller, devActivities, pushActivityDetail } from "../activity";
+import { charge, credit } from "../common/books";
+import { bargainDayAt, cutDownBargain, nextBargainAt } from "../common/bargainRules";
+import { isOpenAt } from "../common/clock";
+import { playerConnection } from "../login";
+import { allianceCore, type Alliance } from "./core";
 
 function install(server: DevServer): void {
-  const { world, prompt, own, playerOf, tell } = allianceCore(server);
+  const { world, prompt, own, playerOf, tell, now } = allianceCore(server);
 
-  const cutDownRow = () =>
-    sampleRows<{ id: number; baseReward?: RowAsset[] }>("ActivityConf", "TbCutDown").find(
-      (r) => r.id === CUT_DOWN_OPERATE_ID,
-    );
+  /** The open cut-down activity of the operate id, with its row; undefined for any other. */
+  const bargainOf = (c: DevConnection, operateId: number) => {
+    const activity = devActivities(server, c).get(operateId);
+    const open = activity?.type === eOperateActivityType.cut_down && isOpenAt(activity.closeTime, now());
+    return open ? cutDownBargain(operateId) : undefined;
+  };
+  /** The alliance's bargain of the current day: one of an earlier day is replaced by a fresh one. */
+  const bargainToday = (a: Alliance) => {
+    const day = bargainDayAt(now());
+    if (a.cutDown.day !== day) a.cutDown = { day, cuts: [], bought: new Set() };
+    return a.cutDown;
+  };
+  const cutsOf = (a: Alliance) => bargainToday(a).cuts.map((x) => ({ nickname: x.nickname, cutDownPrice: x.cut }));
+
   addDetailFiller(server, eOperateActivityType.cut_down, (detail, activity, c) => {
     const p = playerOf(c);
     const a = p && world.alliances.get(world.memberOf.get(p.id) ?? "");
-    if (!a) return;
-    const z = a.cutDown;
+    const bargain = cutDownBargain(activity.id);
+    if (!a || !bargain) return;
+    const z = bargainToday(a);
+    const cuts = z.cuts.length;
     detail.cutDownActivity = new r5Protos.CutDownActivity({
       operateId: activity.id,
-      totalPeople: z.cuts.length,
+      totalPeople: cuts,
       hasCutDown: z.cuts.some((x) => x.id === p.id),
-      goods: { asset: rowAssets(cutDownRow()?.baseReward) },
-      oriPrice: z.oriPrice,
-      curPrice: z.curPrice,
+      goods: { asset: bargain.goodsAfter(cuts) },
+      oriPrice: bargain.originalPrice,
+      curPrice: bargain.priceAfter(cuts),
       hasBought: z.bought.has(p.id),
-      minusPrice: z.minusPrice,
-      playerInfo: z.cuts.map((x) => ({ nickname: x.nickname, cutDownPrice: x.cut })),
+      nextRefreshTime: nextBargainAt(now()),
+      minusPrice: bargain.floor,
+      playerInfo: cutsOf(a),
     });
   });
   own(
     "CutDownGoodsPriceRequest",
     null,
-    noRule(
-      "each member cuts a fixed 50 off the price once, down to its floor (the server's own prices, not TbCutDown)",
-    ),
-    (r: r5Protos.CutDownGoodsPriceRequest, { a, m }) => {
-      const z = a.cutDown;
+    "TbCutDown: an open bargain's help period (dailyCutDownHour for cutDownRange hours) gates one cut a member " +
+      "while the price is above its floor; the cutDownInfo steps give the price after each number of cuts (the " +
+      "step of no cuts the price on offer, the last the floor, an even fall between two steps). Not from rows: the " +
+      "cuts start again at the refresh, the game day's start (the detail's nextRefreshTime)",
+    (r: r5Protos.CutDownGoodsPriceRequest, { a, m, who }) => {
+      const bargain = bargainOf(who.connection, r.operateId);
+      if (!bargain) return prompt("ACTIVITY_NOT_OPEN");
+      const z = bargainToday(a);
       if (z.cuts.some((x) => x.id === m.id)) return prompt("alliance_zuvo_cut_already");
-      if (z.curPrice <= z.minusPrice) return prompt("alliance_zuvo_floor");
-      const cut = Math.min(50, z.curPrice - z.minusPrice);
-      z.curPrice -= cut;
+      if (!bargain.helpOpenAt(now())) return prompt("alliance_zuvo_cannot_cut");
+      const price = bargain.priceAfter(z.cuts.length);
+      if (price <= bargain.floor) return prompt("alliance_zuvo_floor");
+      const goods = bargain.goodsAfter(z.cuts.length).length;
+      const cut = price - bargain.priceAfter(z.cuts.length + 1);
       z.cuts.push({ id: m.id, nickname: m.nickname, cut });
-      const operateId = r.operateId || CUT_DOWN_OPERATE_ID;
+      const curPrice = price - cut;
       const others = [...a.members.keys()].filter((id) => id !== m.id);
       tell(
         others,
         new r5Protos.SCUpdateCutDownPlayerInfo({
-          operateId,
-          curPrice: z.curPrice,
+          operateId: r.operateId,
+          curPrice,
           totalPeople: z.cuts.length,
-          playerInfo: z.cuts.map((x) => ({ nickname: x.nickname, cutDownPrice: x.cut })),
+          playerInfo: cutsOf(a),
         }),
       );
-      return new r5Protos.CutDownGoodsPriceResponse({ operateId, curPrice: z.curPrice });
+      // A step that adds to the goods: every member's window is sent the new goods, after this reply.
+      if (bargain.goodsAfter(z.cuts.length).length !== goods)
+        setImmediate(() => {
+          for (const id of a.members.keys()) {
+            const c = playerConnection(server, id);
+            if (c) pushActivityDetail(server, c, r.operateId);
+          }
+        });
+      return new r5Protos.CutDownGoodsPriceResponse({ operateId: r.operateId, curPrice });
     },
   );
   own(
     "BuyCutDownGoodsRequest",
     null,
-    noRule("marks the member's one purchase; it charges no price and pays no TbCutDown baseReward"),
-    (r: r5Protos.BuyCutDownGoodsRequest, { a, m }) => {
-      if (a.cutDown.bought.has(m.id)) return prompt("alliance_zuvo_bought");
-      a.cutDown.bought.add(m.id);
-      return new r5Protos.BuyCutDownGoodsResponse({ operateId: r.operateId, curPrice: a.cutDown.curPrice });
+    "TbCutDown: an open bargain, once a member; charges the current price (of the cuts so far) in resourceType and " +
+      "pays baseReward with the reward of every cutDownInfo step the cuts have reached. Not from rows: the purchase " +
+      "is offered again at the refresh, the game day's start (the detail's nextRefreshTime)",
+    (r: r5Protos.BuyCutDownGoodsRequest, { a, m, who }) => {
+      const bargain = bargainOf(who.connection, r.operateId);
+      if (!bargain) return prompt("ACTIVITY_NOT_OPEN");
+      const z = bargainToday(a);
+      if (z.bought.has(m.id)) return prompt("alliance_zuvo_bought");
+      const cuts = z.cuts.length;
+      const curPrice = bargain.priceAfter(cuts);
+      if (charge(server, who, bargain.cost(curPrice))) return prompt("resource_not_enough");
+      credit(server, who, bargain.goodsAfter(cuts));
+      z.bought.add(m.id);
+      return new r5Protos.BuyCutDownGoodsResponse({ operateId: r.operateId, curPrice });
     },
   );
 }

@@ -14,6 +14,7 @@ import {
   type AllianceRefusal,
 } from "../common/allianceRules";
 import { now as serverNow } from "../common/clock";
+import { bargainDayAt } from "../common/bargainRules";
 import { neighbourRoles } from "../common/neighbours";
 import { connectionRole, isReturningAccount, playerConnection, type DevRole } from "../login";
 import { pushTo } from "../player";
@@ -75,10 +76,9 @@ export interface Alliance {
     settled: boolean;
     votes: Map<string, number>;
   };
+  /** The cut-down bargain of one bargain day: its prices and goods follow from the number of cuts (TbCutDown). */
   cutDown: {
-    oriPrice: number;
-    curPrice: number;
-    minusPrice: number;
+    day: number;
     cuts: { id: string; nickname: string; cut: number }[];
     bought: Set<string>;
   };
@@ -366,7 +366,7 @@ export function installAllianceCore(server: DevServer): AllianceCore {
       settled: true,
       votes: new Map(),
     },
-    cutDown: { oriPrice: 1000, curPrice: 1000, minusPrice: 500, cuts: [], bought: new Set() },
+    cutDown: { day: bargainDayAt(now()), cuts: [], bought: new Set() },
     shop: new Map(),
   });
 

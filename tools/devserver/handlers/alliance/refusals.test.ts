@@ -1,14 +1,18 @@
 // The alliance requests as a hostile client sends them, family by family, in real frames over loopback: whatever
 // the client's own screens would never send (texts past their inputs' bounds, another alliance's name, a change
 // inside its cooldown, a position that does not exist, a blank recall reason, an approval the alliance has no room
-// for, an invitation inside its cooldown) is refused with its prompt and leaves every balance and record as it was;
-// the honest requests beside them are still carried out.
+// for, an invitation inside its cooldown, a second cut or purchase of the bargain, a cut outside its help period or
+// at its floor, a purchase the player cannot pay) is refused with its prompt and leaves every balance and record as
+// it was; the honest requests beside them are still carried out, the bargain at the prices and goods of its row.
 import { describe, expect, it } from "vitest";
 import { r5Protos } from "../../../../src/net/proto/generated/proto-game";
 import { pushesOf, until } from "../../testing/RawClient";
 import { useAlliancePlayers, type AlliancePlayer } from "../../testing/alliancePlayers";
 import { allianceWorld } from "../alliance";
 import { ASSET_RESOURCE, held } from "../common/books";
+import { clientTables } from "../../testing/clientTables";
+import { goodsOf, goodsPlus } from "../../testing/goods";
+import { CUT_DOWN_OPERATE_ID } from "./core";
 
 const R = r5Protos.Resource;
 const POS = r5Protos.AlliancePositionType;
@@ -313,5 +317,199 @@ describe("invitations", () => {
     const from = other.client.frames.length;
     await refused(c.by === "leader" ? leader : other, invite(), c.prompt);
     expect(invitations(other, from)).toEqual([]);
+  });
+});
+
+describe("the cut-down bargain", () => {
+  const HOUR_MS = 3_600_000;
+  const row = () => clientTables().TbCutDown.get(CUT_DOWN_OPERATE_ID)!;
+  /** The row's steps in the order of their cuts. */
+  const steps = () => [...row().cutDownInfo.values()].sort((a, b) => a.cutTimes - b.cutTimes);
+  const stepAt = (cuts: number) => steps().find((s) => s.cutTimes === cuts)!;
+  const cutReq = (operateId = CUT_DOWN_OPERATE_ID) => new r5Protos.CutDownGoodsPriceRequest({ operateId });
+  const buyReq = (operateId = CUT_DOWN_OPERATE_ID) => new r5Protos.BuyCutDownGoodsRequest({ operateId });
+  const price = (p: AlliancePlayer, num: number) =>
+    hold(p.account, { type: ASSET_RESOURCE, id: row().resourceType, num });
+
+  /** The server's clock at the hour of its calendar day (the time zone the login announces, 8 hours east). */
+  function clockAt(hour: number): void {
+    const server = fixture.server();
+    const t = Date.now() + server.clockOffsetMs;
+    const dayStart = Math.floor((t + 8 * HOUR_MS) / (24 * HOUR_MS)) * 24 * HOUR_MS - 8 * HOUR_MS;
+    server.clockOffsetMs += dayStart + hour * HOUR_MS - t;
+  }
+  /** A leader and a member of one alliance, inside the help period, with `cuts` cuts made by other members. */
+  async function bargain(cuts = 0) {
+    const leader = await player("leader");
+    const other = await player("member");
+    // The day's help period first: the cuts below are made on that bargain day.
+    clockAt(row().dailyCutDownHour + 1);
+    const allianceId = await found(leader);
+    await join(other, allianceId);
+    for (let i = 1; i <= cuts; i++) {
+      allianceWorld(fixture.server())!.joinOther(allianceId, String(710_000 + i), `cutter-${i}`);
+      alliance(allianceId).cutDown.cuts.push({ id: String(710_000 + i), nickname: `cutter-${i}`, cut: 0 });
+    }
+    // The joiners' pushes go out on the next turn.
+    await new Promise((r) => setImmediate(r));
+    return { leader, other, allianceId };
+  }
+
+  const cases: {
+    case: string;
+    cuts?: number;
+    before?: (p: AlliancePlayer) => Promise<unknown>;
+    act: () => object;
+    prompt: string;
+  }[] = [
+    {
+      case: "a second cut by the same member",
+      before: async (p) => expect((await p.ask(cutReq())).name).toBe("CutDownGoodsPriceResponse"),
+      act: () => cutReq(),
+      prompt: "alliance_zuvo_cut_already",
+    },
+    {
+      case: "a cut before the day's help period",
+      before: async () => clockAt(row().dailyCutDownHour - 1),
+      act: () => cutReq(),
+      prompt: "alliance_zuvo_cannot_cut",
+    },
+    {
+      case: "a cut after the day's help period",
+      before: async () => clockAt(row().dailyCutDownHour + Number(row().cutDownRange) + 1),
+      act: () => cutReq(),
+      prompt: "alliance_zuvo_cannot_cut",
+    },
+    { case: "a cut at the floor", cuts: 10, act: () => cutReq(), prompt: "alliance_zuvo_floor" },
+    { case: "a cut of an activity that is no bargain", act: () => cutReq(9010), prompt: "ACTIVITY_NOT_OPEN" },
+    {
+      case: "a purchase one short of the price",
+      before: async (p) => price(p, stepAt(0).price - 1),
+      act: () => buyReq(),
+      prompt: "resource_not_enough",
+    },
+    {
+      case: "a second purchase",
+      before: async (p) => {
+        price(p, stepAt(0).price * 2);
+        expect((await p.ask(buyReq())).name).toBe("BuyCutDownGoodsResponse");
+      },
+      act: () => buyReq(),
+      prompt: "alliance_zuvo_bought",
+    },
+    { case: "a purchase of an activity that is no bargain", act: () => buyReq(9010), prompt: "ACTIVITY_NOT_OPEN" },
+  ];
+  it.each(cases)("$case is refused with $prompt", async (c) => {
+    const { other } = await bargain(c.cuts);
+    await c.before?.(other);
+    await refused(other, c.act(), c.prompt);
+  });
+
+  it("a cut lowers the price to its step's, and the others are told", async () => {
+    const { leader, other } = await bargain();
+    const from = leader.client.frames.length;
+    const r = await other.ask(cutReq());
+    expect([r.name, r.message.curPrice]).toEqual(["CutDownGoodsPriceResponse", stepAt(1).price]);
+    const [told] = await until(() => {
+      const pushes = pushesOf(leader.client, "SCUpdateCutDownPlayerInfo", from);
+      return pushes.length > 0 && pushes;
+    });
+    const cut = stepAt(0).price - stepAt(1).price;
+    expect([told.curPrice, told.totalPeople, told.playerInfo.map((x: any) => x.cutDownPrice)]).toEqual([
+      stepAt(1).price,
+      1,
+      [cut],
+    ]);
+  });
+
+  it("the cut that reaches a step sends its goods, and the purchase charges that step's price and pays them", async () => {
+    const [before, reached] = [steps()[1], steps()[2]];
+    const { other } = await bargain(reached.cutTimes - 1);
+    const from = other.client.frames.length;
+    const r = await other.ask(cutReq());
+    // Between two steps the price falls evenly: the last cut before a step brings it to the step's price.
+    expect([r.message.curPrice, reached.cutTimes - before.cutTimes > 1]).toEqual([reached.price, true]);
+    const goods = [
+      ...row().baseReward,
+      ...steps()
+        .filter((s) => s.cutTimes <= reached.cutTimes)
+        .flatMap((s) => s.reward),
+    ];
+    expect(goods.length, "the goods the step adds to").toBeGreaterThan(row().baseReward.length);
+    const detail = await until(() =>
+      pushesOf(other.client, "SCUpdateOperateActivityDetailInfo", from)
+        .map((p: any) => p.detailInfo?.cutDownActivity)
+        .find((d: any) => d),
+    );
+    const asTriples = (list: { type: number; id?: unknown; itemId?: number; num: unknown }[]) =>
+      list.map((a) => [a.type, Number(a.id ?? a.itemId), Number(a.num)]);
+    expect([detail.curPrice, detail.oriPrice, detail.minusPrice]).toEqual([
+      reached.price,
+      stepAt(0).price,
+      steps().at(-1)!.price,
+    ]);
+    expect(asTriples(detail.goods.asset), "the goods on offer").toEqual(asTriples(goods));
+    price(other, reached.price + 7);
+    const start = goodsOf(fixture.server(), other.account);
+    const bought = await other.ask(buyReq());
+    expect([bought.name, bought.message.curPrice]).toEqual(["BuyCutDownGoodsResponse", reached.price]);
+    const cost = { type: 3, itemId: row().resourceType, num: -reached.price };
+    expect(goodsOf(fixture.server(), other.account), "the goods after the purchase").toEqual(
+      goodsPlus(start, [cost, ...goods]),
+    );
+  });
+
+  it("starts the day's cuts and purchase again at the refresh its detail names", async () => {
+    const { other } = await bargain();
+    const server = fixture.server();
+    const serverNow = () => Date.now() + server.clockOffsetMs;
+    const detail = async () =>
+      (await other.ask(new r5Protos.GetOperateActivityRequest({ operateId: CUT_DOWN_OPERATE_ID }))).message.detailInfo
+        .cutDownActivity as r5Protos.CutDownActivity;
+    const state = (d: r5Protos.CutDownActivity) => [d.totalPeople, d.hasCutDown, d.hasBought, d.curPrice];
+    expect((await other.ask(cutReq())).name).toBe("CutDownGoodsPriceResponse");
+    price(other, stepAt(1).price);
+    expect((await other.ask(buyReq())).name).toBe("BuyCutDownGoodsResponse");
+    const today = await detail();
+    const refresh = Number(today.nextRefreshTime);
+    expect(state(today), "the day's bargain").toEqual([1, true, true, stepAt(1).price]);
+    expect(refresh - serverNow(), "the refresh lies within a day").toBeGreaterThan(0);
+    expect(refresh - serverNow(), "the refresh lies within a day").toBeLessThanOrEqual(DAY_MS);
+
+    // Up to the refresh the day's cut and purchase stand (a minute before it: the device clock runs on).
+    server.clockOffsetMs += refresh - 60_000 - serverNow();
+    await refused(other, cutReq(), "alliance_zuvo_cut_already");
+    price(other, stepAt(0).price);
+    await refused(other, buyReq(), "alliance_zuvo_bought");
+
+    // From it on, a new bargain at the price on offer, refreshing a day later.
+    server.clockOffsetMs += refresh - serverNow();
+    const next = await detail();
+    expect([...state(next), next.playerInfo, Number(next.nextRefreshTime)], "the next day's bargain").toEqual([
+      0,
+      false,
+      false,
+      stepAt(0).price,
+      [],
+      refresh + DAY_MS,
+    ]);
+    clockAt(row().dailyCutDownHour + 1);
+    const cut = await other.ask(cutReq());
+    expect([cut.name, cut.message.curPrice], "the new day's cut").toEqual([
+      "CutDownGoodsPriceResponse",
+      stepAt(1).price,
+    ]);
+    price(other, stepAt(1).price);
+    const start = goodsOf(server, other.account);
+    const bought = await other.ask(buyReq());
+    expect([bought.name, bought.message.curPrice], "the new day's purchase").toEqual([
+      "BuyCutDownGoodsResponse",
+      stepAt(1).price,
+    ]);
+    const goods = [...row().baseReward, ...steps().flatMap((s) => (s.cutTimes <= 1 ? s.reward : []))];
+    const cost = { type: ASSET_RESOURCE, itemId: row().resourceType, num: -stepAt(1).price };
+    expect(goodsOf(server, other.account), "the goods after the new day's purchase").toEqual(
+      goodsPlus(start, [cost, ...goods]),
+    );
   });
 });

@@ -8,12 +8,15 @@ import { type DevFeature, noRule } from "../../DevFeatures";
 import type { DevConnection, DevServer } from "../../DevServer";
 import { ASSET_RESOURCE, charge, today, type DevAsset } from "../common/books";
 import { wonBattle } from "../common/battleRules";
+import { drawByWeight } from "../common/weightedDraw";
+import { Random } from "../../../../src/framework/random/Random";
 import { tableAssets, type DevTableAsset } from "../common/tableAssets";
 import { isReturningAccount } from "../login";
 import {
   addChallengeMode,
   entriesBy,
   counters,
+  displayed,
   enterBattle,
   handOut,
   modeState,
@@ -27,7 +30,6 @@ import {
 } from "./modes";
 
 const LS = r5Protos.LevelAwardState;
-const A = r5Protos.DisplayAssetType;
 /** An award of the route: its draws left of its total and its state. */
 interface BeachAward {
   left: number;
@@ -174,7 +176,45 @@ export function restartDevLandingBeach(server: DevServer, connection: DevConnect
   pushChallengeDetail(server, connection, operateId);
 }
 
-const gold = (num: number): DevAsset[] => [{ type: ASSET_RESOURCE, id: r5Protos.Resource.GOLD, num }];
+/** Whether a request names the sample stage's route, the only one a beach has. */
+const onRoute = (r: { stageId?: unknown; routeId?: unknown }) =>
+  num(r.stageId) === BEACH_STAGE && num(r.routeId) === BEACH_ROUTE;
+
+/** One entry of a treasure's pool: what a draw pays and its chance in ten-thousandths. */
+interface TreasureDrop {
+  asset: DevAsset;
+  chance: number;
+}
+const resource = (id: number, num: number): DevAsset => ({ type: ASSET_RESOURCE, id, num });
+/**
+ * The treasures' pools by level index. No table row holds them: the preview asks the server for a pool, so a draw
+ * pays from the same list the preview shows, by its chances.
+ */
+const TREASURE_POOLS = new Map<number, readonly TreasureDrop[]>([
+  [
+    ROW_AWARD,
+    [
+      { asset: resource(r5Protos.Resource.GOLD, 30), chance: 7000 },
+      { asset: resource(r5Protos.Resource.DIAMOND, 5), chance: 3000 },
+    ],
+  ],
+  [
+    JACKPOT,
+    [
+      { asset: resource(r5Protos.Resource.GOLD, 300), chance: 6000 },
+      { asset: resource(r5Protos.Resource.DIAMOND, 50), chance: 4000 },
+    ],
+  ],
+]);
+/** Seed of the treasure draws, so that a server's run replays. */
+export const DEV_TREASURE_SEED = 94;
+const treasureRandom = new WeakMap<DevServer, Random>();
+function drawTreasure(server: DevServer, pool: readonly TreasureDrop[]): DevAsset[] {
+  let random = treasureRandom.get(server);
+  if (!random) treasureRandom.set(server, (random = new Random(DEV_TREASURE_SEED)));
+  const drop = drawByWeight(pool, (d) => d.chance, random);
+  return drop ? [drop.asset] : [];
+}
 
 const feature: DevFeature = {
   name: "challenge-landing-beach",
@@ -193,8 +233,8 @@ const feature: DevFeature = {
       c: DevConnection,
       r: { operateId?: unknown; stageId?: unknown; routeId?: unknown; levelId?: unknown },
     ) => {
-      const beach = beachOf(server, c, num(r.operateId));
-      if (!beach || num(r.stageId) !== BEACH_STAGE || num(r.routeId) !== BEACH_ROUTE) return undefined;
+      const beach = onRoute(r) ? beachOf(server, c, num(r.operateId)) : undefined;
+      if (!beach) return undefined;
       return beach.levels.find((l) => l.levelId === num(r.levelId));
     };
 
@@ -263,7 +303,7 @@ const feature: DevFeature = {
     on(
       "LandingBeachBattleEndRequest",
       "judged by the level's TbBattle rows after its enter message; a win passes the level and opens its treasure " +
-        "draws. Not from rows: pays a fixed gold 200 for a win, 20 otherwise",
+        "draws; pays nothing itself (the settle window shows no award: the treasures pay)",
       (request: r5Protos.LandingBeachBattleEndRequest, ctx) => {
         const settled = settleEnd(server, ctx.connection, "landingBeach", request);
         if (settled.refusal) return settled.refusal;
@@ -283,7 +323,7 @@ const feature: DevFeature = {
         return new r5Protos.LandingBeachBattleEndResponse({
           sequenceId: num(request.sequenceId),
           isWin,
-          asset: pay(server, ctx, gold(isWin ? 200 : 20)),
+          asset: pay(server, ctx, []),
           landingBeach: beachDetail(server, pending.operateId, beach),
         });
       },
@@ -291,13 +331,19 @@ const feature: DevFeature = {
 
     on(
       "ClaimLevelPassTreasureRequest",
-      noRule("a treasure with draws left gates; pays a fixed gold 300 (the jackpot) or 30, no row"),
+      noRule(
+        "a treasure of the sample stage and route with draws left gates. No row: the Parts leave the treasures' " +
+          "pools to the server; a draw pays one entry of the pool that GetLevelPassDropDetailRequest lists, by its " +
+          "chances",
+      ),
       (request: r5Protos.ClaimLevelPassTreasureRequest, ctx) => {
-        const beach = beachOf(server, ctx.connection, num(request.operateId));
+        const beach = onRoute(request) ? beachOf(server, ctx.connection, num(request.operateId)) : undefined;
         const R = r5Protos.ClaimLevelPassTreasureResponse;
         const drawn =
           request.levelIndex === JACKPOT ? beach?.jackpot : request.levelIndex === ROW_AWARD ? beach?.award : null;
-        if (!drawn || drawn.left <= 0) return new R({ prompt: "LANDING_BEACH_NO_DRAW_LEFT" });
+        const pool = TREASURE_POOLS.get(request.levelIndex);
+        if (!drawn || !pool || drawn.left <= 0 || drawn.state !== LS.LEVEL_AWARD_OPEN)
+          return new R({ prompt: "LANDING_BEACH_NO_DRAW_LEFT" });
         drawn.left--;
         if (drawn.left === 0) drawn.state = LS.LEVEL_AWARD_GET;
         const { operateId, stageId, routeId, levelIndex } = request;
@@ -306,7 +352,7 @@ const feature: DevFeature = {
           stageId,
           routeId,
           levelIndex,
-          draws: [pay(server, ctx, gold(request.levelIndex === JACKPOT ? 300 : 30))],
+          draws: [pay(server, ctx, drawTreasure(server, pool))],
           leftDrawTimes: drawn.left,
           state: drawn.state,
         });
@@ -314,23 +360,12 @@ const feature: DevFeature = {
     );
     on(
       "GetLevelPassDropDetailRequest",
-      noRule("lists the treasure's fixed drops and chances (the server's own, no row)"),
+      noRule("lists the treasure's pool and chances (the server's own, no row), the pool its draws pay from"),
       (request: r5Protos.GetLevelPassDropDetailRequest) => {
         const R = r5Protos.GetLevelPassDropDetailResponse;
-        if (request.levelIndex === JACKPOT)
-          return new R({
-            drops: [
-              { asset: { type: A.RESOURCE, id: r5Protos.Resource.GOLD, num: 300 }, chance: 6000 },
-              { asset: { type: A.RESOURCE, id: r5Protos.Resource.DIAMOND, num: 50 }, chance: 4000 },
-            ],
-          });
-        if (request.levelIndex !== ROW_AWARD) return new R({ prompt: "LANDING_BEACH_AWARD_UNKNOWN" });
-        return new R({
-          drops: [
-            { asset: { type: A.RESOURCE, id: r5Protos.Resource.GOLD, num: 30 }, chance: 7000 },
-            { asset: { type: A.RESOURCE, id: r5Protos.Resource.DIAMOND, num: 5 }, chance: 3000 },
-          ],
-        });
+        const pool = TREASURE_POOLS.get(request.levelIndex);
+        if (!pool) return new R({ prompt: "LANDING_BEACH_AWARD_UNKNOWN" });
+        return new R({ drops: pool.map((d) => ({ asset: displayed([d.asset]).asset[0], chance: d.chance })) });
       },
     );
   },

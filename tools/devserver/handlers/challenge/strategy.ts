@@ -1,8 +1,9 @@
-// The strategy challenge: each account's entries of the day and, per open episode, the times fought, the stars won,
-// the star awards received and the trial soldier arranged, given with the activity detail (its best stars as the
-// count the client reads). An enter needs an open episode and an entry; the end's report is judged by the
-// episode's battle, each star of the episode is won when all its conditions hold at the end, and a won battle opens
-// the next episode. A star's award, from its row, is claimable once that star is won.
+// The strategy challenge: each account's entries of the day and, per open episode, the times fought, the best
+// number of stars reached in one battle, the star awards received and the trial soldier arranged, given with the
+// activity detail. An enter needs an open episode and an entry; the end's report is judged by the episode's battle,
+// each star of the episode is completed when all its conditions hold at the end, and a won battle opens the next
+// episode. Stars count up: an episode's best of n stars reached makes the awards of stars 1 to n claimable, as the
+// client's award boxes offer them, whichever of the stars' conditions the best battle met.
 import { eArmyType } from "../../../../src/config/schema/CharacterConf";
 import { r5Protos } from "../../../../src/net/proto/generated/proto-game";
 import { type DevFeature, noRule } from "../../DevFeatures";
@@ -54,8 +55,8 @@ interface SoldierRow {
 
 interface Episode {
   challengeTimes: number;
-  /** The stars won, in any battle of the episode. */
-  stars: Set<number>;
+  /** The most stars one battle of the episode completed. */
+  maxStar: number;
   /** The stars whose award was received. */
   starInfo: number[];
   soldierIdIndex: number;
@@ -96,7 +97,7 @@ function episodeInfo(episodeId: number): EpisodeInfo | undefined {
   for (const episodes of rows().stages.values()) for (const [id, e] of episodes) if (id === episodeId) return e;
   return undefined;
 }
-const newEpisode = (): Episode => ({ challengeTimes: 0, stars: new Set(), starInfo: [], soldierIdIndex: -1 });
+const newEpisode = (): Episode => ({ challengeTimes: 0, maxStar: 0, starInfo: [], soldierIdIndex: -1 });
 
 const armyOf = (row: SoldierRow) => (typeof row.armyType === "number" ? row.armyType : eArmyType[row.armyType]);
 /**
@@ -149,12 +150,11 @@ function detail(server: DevServer, c: DevConnection, operateId: number) {
       operateId,
       order: s.order,
       ...timesOf(server, s),
-      // The client reads the stars won as a count.
       episodeInfo: [...s.episodes].map(([episodeId, e]) => ({
         episodeId,
         challengeTimes: e.challengeTimes,
         starInfo: e.starInfo,
-        maxStar: e.stars.size,
+        maxStar: e.maxStar,
         soldierIdIndex: e.soldierIdIndex,
       })),
     }),
@@ -214,8 +214,8 @@ const feature: DevFeature = {
     on(
       "StrategyChallengeBattleEndRequest",
       "judged by the episode's TbBattle rows after its enter message; each TbStrategyChallengeStar star whose " +
-        "completeCondition holds is won (kept as the set won, sent as its count in maxStar); a win opens " +
-        "nextEpisodeId; pays nothing (stars pay when claimed)",
+        "completeCondition holds is completed, and the most stars one battle completed is the episode's maxStar; " +
+        "a win opens nextEpisodeId; pays nothing (stars pay when claimed)",
       (request: r5Protos.StrategyChallengeBattleEndRequest, ctx) => {
         const settled = settleEnd(server, ctx.connection, "strategy", request);
         if (settled.refusal) return settled.refusal;
@@ -226,12 +226,12 @@ const feature: DevFeature = {
         const completeStar = [...(rows().stars.get(pending.id) ?? [])]
           .filter(([, star]) => star.completeCondition.every((c) => holds(c, battle, request.soldierInfo)))
           .map(([star]) => star);
-        const known = episode.stars.size;
-        for (const star of completeStar) episode.stars.add(star);
+        const rose = completeStar.length > episode.maxStar;
+        if (rose) episode.maxStar = completeStar.length;
         const next = episodeInfo(pending.id)?.nextEpisodeId ?? 0;
         const opens = wonBattle(battle) && next > 0 && !mode.episodes.has(next);
         if (opens) mode.episodes.set(next, newEpisode());
-        if (opens || episode.stars.size > known) pushChallengeDetail(server, ctx.connection, pending.operateId);
+        if (opens || rose) pushChallengeDetail(server, ctx.connection, pending.operateId);
         return new r5Protos.StrategyChallengeBattleEndResponse({
           operateId: pending.operateId,
           episodeId: pending.id,
@@ -272,12 +272,13 @@ const feature: DevFeature = {
     );
     on(
       "ReceiveStrategyChallengeAwardRequest",
-      "a TbStrategyChallengeStar star won and not received gates; its award paid",
+      "a TbStrategyChallengeStar star from 1 to the episode's maxStar and not received gates; its award paid",
       (request: r5Protos.ReceiveStrategyChallengeAwardRequest, ctx) => {
         const e = episodeOf(ctx.connection, request.operateId, request.episodeId);
         const R = r5Protos.ReceiveStrategyChallengeAwardResponse;
         const star = rows().stars.get(num(request.episodeId))?.get(request.star);
-        if (!e || !star || !e.stars.has(request.star)) return new R({ prompt: "STRATEGY_CHALLENGE_STAR_NOT_REACHED" });
+        if (!e || !star || request.star < 1 || request.star > e.maxStar)
+          return new R({ prompt: "STRATEGY_CHALLENGE_STAR_NOT_REACHED" });
         if (e.starInfo.includes(request.star)) return new R({ prompt: "STRATEGY_CHALLENGE_STAR_RECEIVED" });
         e.starInfo.push(request.star);
         return new R({

@@ -47,3 +47,38 @@ export function takeWatchedAd(connection: DevConnection, kind: number): boolean 
   ads.set(kind, ads.get(kind)! - 1);
   return true;
 }
+
+/**
+ * A gain that a finished ad pays on the finish itself, for windows that only close after the ad (a season's
+ * vitality): `pay` credits it and answers null, or answers the refusal and changes nothing.
+ */
+export interface DevAdGain {
+  pay(connection: DevConnection): string | null;
+}
+const gainsOf = new WeakMap<DevServer, Map<number, DevAdGain>>();
+
+/** The feature that pays the gain of an ad kind on its finish; one gain a kind. */
+export function addAdGain(server: DevServer, kind: number, gain: DevAdGain): void {
+  let gains = gainsOf.get(server);
+  if (!gains) gainsOf.set(server, (gains = new Map()));
+  if (gains.has(kind)) throw new Error(`devserver: ad kind ${kind} already pays a gain on its finish`);
+  gains.set(kind, gain);
+}
+
+/**
+ * The server takes a finished ad: a kind paid on its finish pays now (its refusal answered, and the ad is used up
+ * either way); any other kind is kept for one reward of its kind. Null when taken.
+ */
+export function takeFinishedAd(server: DevServer, connection: DevConnection, kind: number): string | null {
+  const gain = gainsOf.get(server)?.get(kind);
+  if (gain) return gain.pay(connection);
+  adWatched(server, connection, kind);
+  return null;
+}
+
+/**
+ * The vitality of the next ad watch of the day: entry `watched` (from 0) of a season row's
+ * `dailyWatchAdsGiveVitality`, whose length is the day's number of watches; null once they are used.
+ */
+export const adVitality = (gives: readonly number[], watched: number): number | null =>
+  watched >= 0 && watched < gives.length ? gives[watched] : null;

@@ -1,12 +1,20 @@
 // What a battle's own rows allow its end request to report: its waves, the monsters its waves bring (each enemy
-// group's count and each wave's boss) and the score of killing them all. Every reported battle is judged here
+// group's count and each wave's boss), the score of killing them all and the hit points they bring. Every reported battle is judged here
 // before anything it reports is counted or paid; the modes add only the rules of their own tables.
 import { sampleRows } from "../../sampleData";
 
 interface BattleRow {
   id: number;
-  enemyGroup: { id: number; goal?: number }[];
-  allWaveInfo?: { enemyTotalNumGroup?: number[]; bossSpawnInfo?: { id?: number } | null }[];
+  enemyGroup: { id: number; level?: number; goal?: number }[];
+  allWaveInfo?: {
+    enemyTotalNumGroup?: number[];
+    hpAdjust?: number;
+    bossSpawnInfo?: { id?: number; level?: number } | null;
+  }[];
+}
+interface MonsterAttributeRow {
+  id: number;
+  baseAttribute: [number, { VictimBaseAttribute?: { MaxHp?: number } }][];
 }
 
 /** One battle as its rows have it. */
@@ -21,34 +29,54 @@ export interface DevBattleRows {
   fullScore: number;
   /** What each monster's kills can score: how many its enemy groups bring and the most goal one of them gives. */
   goals: Map<number, { count: number; goal: number }>;
+  /** The hit points of every monster the waves bring, each at its level and its wave's hp adjustment. */
+  hp: number;
 }
 
 let battles: Map<number, DevBattleRows> | undefined;
 
 const add = (map: Map<number, number>, key: number, n: number) => map.set(key, (map.get(key) ?? 0) + n);
 
+let monsterHp: Map<number, Map<number, number>> | undefined;
+/** A monster's most hit points at a level (`TbMonsterAttribute`); 0 for a monster or level the table lacks. */
+function maxHp(monster: number, level = 1): number {
+  monsterHp ??= new Map(
+    sampleRows<MonsterAttributeRow>("CharacterConf", "TbMonsterAttribute").map((r) => [
+      r.id,
+      new Map(r.baseAttribute.map(([lv, a]) => [lv, a.VictimBaseAttribute?.MaxHp ?? 0])),
+    ]),
+  );
+  return monsterHp.get(monster)?.get(level) ?? 0;
+}
+
 function rowsOf(row: BattleRow): DevBattleRows {
   const monsters = new Map<number, number>();
   const bosses = new Map<number, number>();
   const goals = new Map<number, { count: number; goal: number }>();
   let fullScore = 0;
+  let hp = 0;
   const waves = row.allWaveInfo ?? [];
   for (const wave of waves) {
+    // The battle raises a wave's monsters by its per-mille adjustment; a negative one makes them unkillable
+    // without raising them, so their hit points are the bound there too.
+    const raised = 1 + Math.max(0, wave.hpAdjust ?? 0) / 1000;
     (wave.enemyTotalNumGroup ?? []).forEach((n, i) => {
       const group = row.enemyGroup[i];
       if (!group || !(n > 0)) return;
       add(monsters, group.id, n);
+      hp += n * maxHp(group.id, group.level) * raised;
       fullScore += n * (group.goal ?? 0);
       const scored = goals.get(group.id) ?? { count: 0, goal: 0 };
       goals.set(group.id, { count: scored.count + n, goal: Math.max(scored.goal, group.goal ?? 0) });
     });
     const boss = wave.bossSpawnInfo?.id ?? 0;
     if (boss > 0) {
+      hp += maxHp(boss, wave.bossSpawnInfo?.level) * raised;
       add(monsters, boss, 1);
       add(bosses, boss, 1);
     }
   }
-  return { id: row.id, waves: waves.length, monsters, bosses, fullScore, goals };
+  return { id: row.id, waves: waves.length, monsters, bosses, fullScore, goals, hp };
 }
 
 /** The rows of a battle (`TbBattle`); undefined for a battle the tables lack. */
@@ -100,7 +128,7 @@ export const BATTLE_SCORE_EXCEEDED = "BATTLE_SCORE_EXCEEDED";
 export const BATTLE_WALL_EXCEEDED = "BATTLE_WALL_EXCEEDED";
 /** The end of a battle whose own enter message never came. */
 export const BATTLE_NOT_ENTERED = "BATTLE_NOT_ENTERED";
-/** More damage than the boss takes. */
+/** More damage than the battle's monsters take. */
 export const BATTLE_DAMAGE_EXCEEDED = "BATTLE_DAMAGE_EXCEEDED";
 
 export type DevBattleVerdict =
@@ -112,12 +140,23 @@ function count(v: unknown): number {
   return Number.isFinite(n) && n >= 0 ? n : NaN;
 }
 
+/** What a mode asks of a report beyond what every battle's rows bound. */
+export interface DevBattleJudgeOptions {
+  /** The damage entries no more than the hit points of every monster the waves bring (a damage-scored mode). */
+  damageWithinHp?: boolean;
+}
+
 /**
  * Judges an end report against the battle's rows: every number finite and not negative, the waves no more than the
  * battle's, each monster killed no more often than the waves bring it, each boss no more often than it comes, the
- * score no more than the goals of the kills reported and the wall left no more than its most.
+ * score no more than the goals of the kills reported, the wall left no more than its most and, where the mode asks,
+ * the damage no more than the waves' hit points.
  */
-export function judgeBattle(battleId: number | undefined, report: DevBattleReport): DevBattleVerdict {
+export function judgeBattle(
+  battleId: number | undefined,
+  report: DevBattleReport,
+  options: DevBattleJudgeOptions = {},
+): DevBattleVerdict {
   const rows = battleRows(battleId);
   if (!rows) return { refused: BATTLE_UNKNOWN };
   const reported = [...(report.killInfo ?? []), ...(report.monsterInfo ?? []), ...(report.monsterKillInfo ?? [])];
@@ -154,6 +193,7 @@ export function judgeBattle(battleId: number | undefined, report: DevBattleRepor
   const wall = { max: count(report.maxWallHp), left: count(wallLeft) };
   if (wall.left > wall.max) return { refused: BATTLE_WALL_EXCEEDED };
   const damage = (report.damageInfo ?? []).reduce((sum, d) => sum + count(d.damage), 0);
+  if (options.damageWithinHp && damage > rows.hp) return { refused: BATTLE_DAMAGE_EXCEEDED };
   return { battle: { rows, wave, kills, bosses, wall, score, damage } };
 }
 

@@ -11,6 +11,8 @@ import { allianceWorld } from "../alliance";
 import { ASSET_RESOURCE, credit, held } from "../common/books";
 import { devGoods } from "../player";
 import { sampleRows } from "../../sampleData";
+import { clientTables } from "../../testing/clientTables";
+import { goodsOf, goodsPlus } from "../../testing/goods";
 import { DEV_SLG_CAMP_SELF, DEV_SLG_MAP, DEV_SLG_SAMPLE_LEADER, DEV_SLG_VIT, slgWorld } from "../slg";
 
 const R = r5Protos.Resource;
@@ -164,11 +166,15 @@ describe("battle ends", () => {
       ] as [number, number][],
       points: 20,
     },
-  ])("$case: its points count, and only the whole army takes the grid", async (c) => {
+  ])("$case: its points count, and only the whole army takes the grid and its award", async (c) => {
     const p = await soldier("attacker");
     const sequenceId = await battle(p);
+    const before = goodsOf(server(), p.account);
     const r = await p.ask(end(sequenceId, BESIDE_CORNER, c.kills));
     const taken = c.points >= 20;
+    const award = taken ? clientTables().TbSlgMapGridInfo.get(DEV_SLG_MAP.infoOf(BESIDE_CORNER))!.battleAwards : [];
+    expect(goodsOf(server(), p.account), "the goods after the battle").toEqual(goodsPlus(before, award));
+    expect((r.message.award?.asset ?? []).length, "the awards the reply shows").toBe(award.length);
     expect([r.name, r.message.occupied, Number(r.message.killArmyPoints)]).toEqual([
       "SLGBattleEndResponse",
       taken,

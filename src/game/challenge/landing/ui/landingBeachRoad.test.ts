@@ -6,7 +6,6 @@ import { describe, expect, it } from "vitest";
 import { eBattleType } from "../../../../battle/eBattleType";
 import { QLClassDataBase } from "../../../../framework/QLClassDataBase";
 import { DateUtils } from "../../../../framework/time/DateUtils";
-import { r5Protos } from "../../../../net/proto/server-protos";
 import { ResPathUtil } from "../../../../framework/res/ResPathUtil";
 import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
 import { EaseType, UIEventType, UIKitSettings, UIRoot, UITween, type UIComponent } from "../../../../uikit";
@@ -196,6 +195,7 @@ describe("the landing beach's screens against the development server", () => {
     await until("the preview", () => opened(NewBossChallengePreviewRewardsWnd));
     const preview = wnd(NewBossChallengePreviewRewardsWnd)!;
     expect([preview.view!.m_times.displayText, preview._rewards.map((r) => r.rate)]).toEqual(["2", [7000, 3000]]);
+    const pool = preview._rewards.map((r) => ({ ...r.item }));
     preview.Close();
 
     // A level that is not current ignores the click; the current one opens its detail.
@@ -374,11 +374,8 @@ describe("the landing beach's screens against the development server", () => {
     await until("two draws", () => draw.assetInfo.length === 2);
     await until("the landing", () => draw.awardItems.length === 0);
     expect([draw.awardItemPool.length > 0, draw.view!.m_listAward.numItems, award.leftDrawTimes]).toEqual([true, 2, 0]);
-    expect(draw.assetInfo[0]).toEqual({
-      itemId: r5Protos.Resource.GOLD,
-      type: r5Protos.DisplayAssetType.RESOURCE,
-      num: 30,
-    });
+    // Each draw shows one entry of the pool the preview listed.
+    for (const won of draw.assetInfo) expect(pool, "the pool the preview listed").toContainEqual({ ...won });
     expect(draw.view!.m_btnGetAward.grayed).toBe(true);
     click(draw.view!.m_btnGetAward);
     expect(shown.at(-1)).toBe(text("landing_beach_get_award_no_times"));

@@ -347,8 +347,14 @@ describe("the manual monster spawn", () => {
     tapField(W() / 2, H() - 100);
     expect(placed(before)).toEqual([]);
 
-    await press(cells(w)[1]);
-    expect([w.stateController!.selectedIndex, w.chosenId]).toEqual([1, ids[1]]);
+    // The cell pauses the battle it was given before it hands the pick on.
+    const pauses = vi.spyOn(battle, "Pause");
+    try {
+      await press(cells(w)[1]);
+      expect([w.stateController!.selectedIndex, w.chosenId, pauses.mock.calls.length]).toEqual([1, ids[1], 1]);
+    } finally {
+      pauses.mockRestore();
+    }
     before = aliveIds();
     tapField(W() / 2, H() - 100);
     tapField(W() / 2 + 150, H() - 250);

@@ -10,13 +10,11 @@ import { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
 import { UI_CustomRecruitItem } from "../../../../ui/bindings/GM/UI_CustomRecruitItem";
 import { UIEventType, type UIComboBox } from "../../../../uikit";
 import type { RecruitCardShowContext } from "../../../recruit/show/RecruitCardShowContext";
-import { wireNumber } from "../../../recruit/RecruitRecords";
+import { BADGE_ITEM_IDS, wireNumber } from "../../../recruit/RecruitRecords";
 import { bindNumberField } from "../pages/fields";
 import { CustomRecruitTexts as T, drawnAsset, readCount, showCount } from "./CustomRecruitRecords";
 
 const { SOLDIER, ITEM } = r5Protos.DisplayAssetType;
-/** Items with these ids that are not fragments are the badges a soldier row offers. */
-export const BADGE_ITEM_IDS: readonly number[] = [3007, 3008];
 /** Pages of `rewardTypeIndex` and `newSoldier`. */
 export const RecruitRowLayout = Object.freeze({ SOLDIER: 0, FRAGMENT: 1 });
 export const RecruitRowNew = Object.freeze({ OWNED: 0, NEW: 1 });

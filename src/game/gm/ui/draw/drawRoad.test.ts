@@ -26,7 +26,7 @@ import {
 } from ".";
 
 const road = useRoadGame("gm-draw-road");
-const { until, member, tables, wndOf, frames, press } = gmRoadKit(road);
+const { until, member, tables, wndOf, frames, tap, choose } = gmRoadKit(road);
 const { SOLDIER, ITEM, COMMANDER_SKILL } = r5Protos.DisplayAssetType;
 
 interface UiLike {
@@ -54,9 +54,9 @@ beforeEach(() => {
   toasts.length = 0;
 });
 
-/** A choice made by hand: unlike a selection set by code, it raises the change event. */
-function choose(box: UIComboBox, index: number): void {
-  box.selectedIndex = index;
+/** A box left on no entry with its change raised: no finger can do this, the rows still take it as no choice. */
+function unchoose(box: UIComboBox): void {
+  box.selectedIndex = -1;
   box.emit(UIEventType.StatusChanged);
 }
 function type(input: UITextInput, text: string, how: "submit" | "blur" = "submit"): void {
@@ -79,10 +79,10 @@ async function openFromGm<W>(order: number, cls: new () => W): Promise<W> {
   const gm = wndOf(GMWnd)!;
   const v = gm.view!;
   const category = gm.table.findIndex((c) => c.category === CUSTOM_DRAW_CATEGORY);
-  v.m_firstList.getChildAt(category).emit(UIEventType.Click);
+  await tap(v.m_firstList.getChildAt(category));
   expect(v.m_secondList.numItems).toBe(2);
   const row = v.m_secondList.getChildAt(order) as any;
-  await press(row.m_orderBtn);
+  await tap(row.m_orderBtn);
   await until("the draw window", () => !!(wndOf(cls) as any)?.isOpend);
   expect(ui().IsWndOpened(GMWnd)).toBe(false);
   return wndOf(cls)!;
@@ -141,7 +141,7 @@ describe("the custom recruit window", () => {
     );
     expect(view(0).m_badgeId.values).toEqual(["3007", "3008"]);
     expect(shows(row(0))).toEqual([RecruitRowLayout.SOLDIER, 0, -1, RecruitRowNew.NEW, "", "", ""]);
-    await press(v.m_closeBtn);
+    await tap(v.m_closeBtn);
     await until("the GM window again", () => !!wndOf(GMWnd)?.isOpend);
     expect(ui().IsWndOpened(CustomRecruitWnd)).toBe(false);
     wndOf(GMWnd)!.Close();
@@ -153,8 +153,8 @@ describe("the custom recruit window", () => {
     w = await openFromGm(0, CustomRecruitWnd);
     const v = view(0);
     const ctx = w.recruitCtx;
-    pickSoldier(0, 10001);
-    choose(v.m_badgeId, 1);
+    await pickSoldier(0, 10001);
+    await choose(v.m_badgeId, 1);
     type(v.m_badgeEditor, "2");
     type(v.m_starEditor, "12abc", "blur");
     expect(shows(row(0))).toEqual([0, 0, soldierIds().indexOf(10001), RecruitRowNew.NEW, "2", "12", ""]);
@@ -162,21 +162,21 @@ describe("the custom recruit window", () => {
     type(v.m_starEditor, "");
     expect([ctx.starRewards[0].num, v.m_starEditor.text]).toEqual([0, ""]);
     // The same kind keeps the choice; the other kind clears it.
-    choose(v.m_rewardType, 0);
+    await choose(v.m_rewardType, 0);
     expect(plain(ctx.rewards[0].rewards)).toEqual([[SOLDIER, 10001, 1]]);
-    choose(v.m_rewardType, 1);
+    await choose(v.m_rewardType, 1);
     expect([plain(ctx.rewards[0].rewards), shows(row(0)).slice(0, 3)]).toEqual([[[ITEM, 0, 0]], [1, 1, -1]]);
     const fragments = fragmentIds();
     expect([view(0).m_soldierId.values, fragments]).toEqual([
       fragments.map(String),
       expect.arrayContaining([98600, 98601]),
     ]);
-    choose(v.m_soldierId, fragments.indexOf(98601));
+    await choose(v.m_soldierId, fragments.indexOf(98601));
     type(v.m_fragmentEditor, "9");
     expect(plain(ctx.rewards[0].rewards)).toEqual([[ITEM, 98601, 9]]);
-    choose(v.m_soldierId, fragments.indexOf(98600));
+    await choose(v.m_soldierId, fragments.indexOf(98600));
     expect([plain(ctx.rewards[0].rewards), v.m_fragmentEditor.text]).toEqual([[[ITEM, 98600, 1]], "1"]);
-    choose(v.m_soldierId, -1);
+    unchoose(v.m_soldierId);
     expect(plain(ctx.rewards[0].rewards)).toEqual([[ITEM, 0, 0]]);
     w.Close();
   });
@@ -185,36 +185,36 @@ describe("the custom recruit window", () => {
     w = await openFromGm(0, CustomRecruitWnd);
     const before = diamonds();
     const from = received.length;
-    await press(w.view!.m_controlBtn);
+    await tap(w.view!.m_controlBtn);
     expect([w.view!.m_drawType.selectedIndex, w.recruitCtx.drawType, w.rows.every((r) => r.gComp!.visible)]).toEqual([
       1,
       4,
       true,
     ]);
     // Rows 1 and 3 hold the same soldier: the owned switch of one is the switch of both.
-    pickSoldier(0, 10001);
-    pickSoldier(1, 10002);
-    pickSoldier(3, 10002);
-    pickSoldier(4, 10001);
-    await press(view(1).m_controlBtn);
+    await pickSoldier(0, 10001);
+    await pickSoldier(1, 10002);
+    await pickSoldier(3, 10002);
+    await pickSoldier(4, 10001);
+    await tap(view(1).m_controlBtn);
     expect([view(1).m_newSoldier.selectedIndex, w.recruitCtx.unlockedSoldiers]).toEqual([RecruitRowNew.OWNED, [10002]]);
     expect(view(3).m_newSoldier.selectedIndex).toBe(RecruitRowNew.OWNED);
-    await press(w.view!.m_btnConfirm);
+    await tap(w.view!.m_btnConfirm);
     expect([toasts, ui().IsWndOpened(CustomRecruitWnd), ui().IsWndOpened(RecruitResultWnd)]).toEqual([
       [CustomRecruitTexts.badSetup],
       true,
       false,
     ]);
     // Back to one draw: rows 1 to 4 hide with their choices and row 0 alone is drawn.
-    await press(w.view!.m_controlBtn);
+    await tap(w.view!.m_controlBtn);
     expect(w.rows.map((r) => r.gComp!.visible)).toEqual([true, false, false, false, false]);
-    await press(w.view!.m_controlBtn);
+    await tap(w.view!.m_controlBtn);
     expect(shows(row(1)).slice(0, 4)).toEqual([0, 0, soldierIds().indexOf(10002), RecruitRowNew.OWNED]);
-    pickSoldier(2, 10001);
-    await press(w.view!.m_controlBtn);
-    choose(view(0).m_badgeId, 0);
+    await pickSoldier(2, 10001);
+    await tap(w.view!.m_controlBtn);
+    await choose(view(0).m_badgeId, 0);
     type(view(0).m_badgeEditor, "3");
-    await press(w.view!.m_btnConfirm);
+    await tap(w.view!.m_btnConfirm);
     await until("the result window", () => !!wndOf(RecruitResultWnd)?.isOpend);
     expect(ui().IsWndOpened(CustomRecruitWnd)).toBe(false);
     const result = wndOf(RecruitResultWnd)!;
@@ -241,12 +241,12 @@ describe("the custom recruit window", () => {
   it("draws five rows in their order with each soldier's card items", async () => {
     w = await openFromGm(0, CustomRecruitWnd);
     const from = received.length;
-    await press(w.view!.m_controlBtn);
-    [10001, 10002, 10001, 10002, 10001].forEach((id, i) => pickSoldier(i, id));
+    await tap(w.view!.m_controlBtn);
+    for (const [i, id] of [10001, 10002, 10001, 10002, 10001].entries()) await pickSoldier(i, id);
     type(view(2).m_starEditor, "4");
-    choose(view(4).m_rewardType, 1);
-    choose(view(4).m_soldierId, fragmentIds().indexOf(98601));
-    await press(w.view!.m_btnConfirm);
+    await choose(view(4).m_rewardType, 1);
+    await choose(view(4).m_soldierId, fragmentIds().indexOf(98601));
+    await tap(w.view!.m_btnConfirm);
     await until("the result window", () => !!wndOf(RecruitResultWnd)?.isOpend);
     const ctx = wndOf(RecruitResultWnd)!.context!;
     expect([ctx.drawType, ctx.rewards.map((r) => [plain(r.rewards), plain(r.transRewards)])]).toEqual([
@@ -301,10 +301,10 @@ describe("the custom strategy academy window", () => {
     return [TYPES.length - 1, 0];
   };
   /** Chooses type, quality and (unless n is negative) name by hand. */
-  function pick(i: number, t: number, q: number, n: number): void {
-    choose(row(i).m_type, t);
-    choose(row(i).m_quality, q);
-    if (n >= 0) choose(row(i).m_csname, n);
+  async function pick(i: number, t: number, q: number, n: number): Promise<void> {
+    await choose(row(i).m_type, t);
+    await choose(row(i).m_quality, q);
+    if (n >= 0) await choose(row(i).m_csname, n);
   }
 
   it("opens from the GM window on one row, refuses it untouched or on an empty quality, and closing returns", async () => {
@@ -321,14 +321,14 @@ describe("the custom strategy academy window", () => {
     // One entry per quality number up to the type's highest; entry 0 holds no stone.
     const entries = QUALITY_TEXTS.slice(0, idsByQuality(0).length);
     expect([row(0).m_quality.items, row(0).m_csname.items]).toEqual([entries, []]);
-    await press(w.view!.m_btnConfirm);
+    await tap(w.view!.m_btnConfirm);
     expect([toasts, ui().IsWndOpened(CustomStrategyAcademyWnd)]).toEqual([["第 1 抽 请检查选项"], true]);
     const [t, q] = emptyEntry();
-    pick(0, t, q, -1);
+    await pick(0, t, q, -1);
     expect([row(0).m_csname.items, rec(0)]).toEqual([[], [0, t, q, -1]]);
-    await press(w.view!.m_btnConfirm);
+    await tap(w.view!.m_btnConfirm);
     expect(toasts).toEqual(["第 1 抽 请检查选项", "第 1 抽 请检查选项"]);
-    await press(w.view!.m_closeBtn);
+    await tap(w.view!.m_closeBtn);
     await until("the GM window again", () => !!wndOf(GMWnd)?.isOpend);
     expect(ui().IsWndOpened(CustomStrategyAcademyWnd)).toBe(false);
     wndOf(GMWnd)!.Close();
@@ -343,17 +343,17 @@ describe("the custom strategy academy window", () => {
     const narrow = idsByQuality(0).findIndex((ids) => ids.length === 1);
     const other = idsByQuality(1).findIndex((ids) => ids.length > 0);
     expect([wide, narrow, other].every((k) => k > 0)).toBe(true);
-    choose(row(0).m_quality, wide);
+    await choose(row(0).m_quality, wide);
     expect(row(0).m_csname.items).toEqual(names(0, wide));
-    choose(row(0).m_csname, 1);
-    choose(row(0).m_quality, narrow);
+    await choose(row(0).m_csname, 1);
+    await choose(row(0).m_quality, narrow);
     expect([row(0).m_csname.items, rec(0)]).toEqual([names(0, narrow), [0, 0, narrow, 0]]);
-    choose(row(0).m_quality, wide);
-    choose(row(0).m_csname, 1);
+    await choose(row(0).m_quality, wide);
+    await choose(row(0).m_csname, 1);
     // A new type starts on its first quality entry, whose empty bucket empties the names.
-    choose(row(0).m_type, 1);
+    await choose(row(0).m_type, 1);
     expect([row(0).m_quality.selectedIndex, row(0).m_csname.items, rec(0)]).toEqual([0, [], [0, 1, 0, -1]]);
-    choose(row(0).m_quality, other);
+    await choose(row(0).m_quality, other);
     expect([row(0).m_csname.items, rec(0)]).toEqual([names(1, other), [0, 1, other, 0]]);
     w.Close();
   });
@@ -364,8 +364,8 @@ describe("the custom strategy academy window", () => {
     const from = received.length;
     const all = choices();
     const [t1, q1, n1] = all.find(([, , n]) => n === 1)!;
-    pick(0, t1, q1, n1);
-    await press(w.view!.m_ctrlBtn);
+    await pick(0, t1, q1, n1);
+    await tap(w.view!.m_ctrlBtn);
     expect([
       w.view!.m_drawType.selectedIndex,
       list().numItems,
@@ -376,14 +376,14 @@ describe("the custom strategy academy window", () => {
     // Three stones of each type, then a quality with nothing to name.
     const picks = TYPES.flatMap((_, t) => all.filter(([type]) => type === t).slice(0, 3));
     expect(picks.length).toBe(9);
-    picks.forEach(([t, q, n], i) => pick(i, t, q, n));
+    for (const [i, [t, q, n]] of picks.entries()) await pick(i, t, q, n);
     const [gt, gq] = emptyEntry();
-    pick(9, gt, gq, -1);
-    await press(w.view!.m_btnConfirm);
+    await pick(9, gt, gq, -1);
+    await tap(w.view!.m_btnConfirm);
     expect(toasts).toEqual(["第 10 抽 请检查选项"]);
     const [t0, q0, n0, id0] = all[0];
-    pick(9, t0, q0, n0);
-    await press(w.view!.m_btnConfirm);
+    await pick(9, t0, q0, n0);
+    await tap(w.view!.m_btnConfirm);
     await until("the result window", () => !!wndOf(StrategyAcademyResultWnd)?.isOpend);
     expect(ui().IsWndOpened(CustomStrategyAcademyWnd)).toBe(false);
     const result = wndOf(StrategyAcademyResultWnd)!;

@@ -7,9 +7,10 @@ import { Dev } from "../../../../framework/Dev";
 import { UI_enemyItem } from "../../../../ui/bindings/BattleInfo";
 import type { UI_MonsterGoalEditorItem } from "../../../../ui/bindings/GM/UI_MonsterGoalEditorItem";
 import type { UI_WaveEditorItem } from "../../../../ui/bindings/GM/UI_WaveEditorItem";
-import { UIComponent, type UIObject } from "../../../../uikit";
+import { UIComponent, UIRoot, type UIObject } from "../../../../uikit";
 import { useRoadGame } from "../../../testing/RoadGame";
-import { gmRoadKit } from "../../testing/GmRoadKit";
+import { bringIntoView, dragIntoView, gmRoadKit, swipeToRow } from "../../testing/GmRoadKit";
+import { chainOf } from "../../../testing/PlayerCrawl";
 import { CustomBattleWnd } from "../CustomBattleWnd";
 import {
   BossItemComponentCtrl,
@@ -23,7 +24,9 @@ import {
 
 const road = useRoadGame("gm-pages-road");
 useMidGameDayClock();
-const { until, member, ui, battles, tables, wndOf, frames, click, rowAt, openEditor } = gmRoadKit(road);
+const { until, member, ui, battles, tables, wndOf, frames, tap, rowAt, openEditor } = gmRoadKit(road, {
+  page: "battle",
+});
 
 /** Types into a labelled field or an input and ends the editing. */
 function type(field: UIObject, text: string): void {
@@ -49,11 +52,11 @@ const expectInvariant = () => {
 };
 
 /** Opens the selection window by tapping, then picks the entry at `index`. */
-async function pick(tap: UIObject, index: number): Promise<void> {
-  await click(tap);
+async function pick(target: UIObject, index: number): Promise<void> {
+  await tap(target);
   await until("the selection", () => !!wndOf(SelectMonsterWnd)?.isOpend);
   const list = wndOf(SelectMonsterWnd)!.listMonster!;
-  await click(list.getChildAt(index));
+  await tap(list.getChildAt(index));
   await until("the selection closed", () => !ui().IsWndOpened(SelectMonsterWnd));
 }
 
@@ -66,31 +69,41 @@ beforeAll(async () => {
 });
 
 describe("the monster cell", () => {
+  // Cells as the selection window shows its entries: the entry under test at its index, an empty one after it.
   it.each([
     ["level 0 shows 1 and a tap sends id and index", 0, 3, "1"],
     ["a NaN level shows 1", Number.NaN, 5, "1"],
     ["a level shows as given", 7, 2, "7"],
   ])("%s", async (_what, level, index, text) => {
     const monster = tables().TbMonster.getDataList()[0];
-    const comp = UI_enemyItem.createInstance();
-    const cell = new MonsterSpawnItemComponentCtrl();
+    const entries = Array.from({ length: index + 2 }, (_, i) => ({
+      id: i <= index ? monster.id : 0,
+      num: i === index ? level : i < index ? 1 : 0,
+    }));
     const picks: number[][] = [];
-    const pauses: string[] = [];
-    cell.Created(null, null, comp);
-    cell.configDataModel = member("data", "ConfigDataModel");
-    cell.setData({ Pause: () => pauses.push("pause") }, monster.id, level, true, (id, i) => picks.push([id, i]), index);
-    await click(comp);
-    expect([level_(comp), comp.m_txtName.text, comp.m_boss.selectedIndex]).toEqual([text, String(monster.name), 1]);
-    expect([picks, pauses]).toEqual([[[monster.id, index]], ["pause"]]);
-    cell.setData(null, 0, 0, false, (id, i) => picks.push([id, i]), index);
-    await click(comp);
-    expect([picks[1], comp.m_txtName.text, comp.m_tag.selectedIndex, comp.m_boss.selectedIndex]).toEqual([
-      [-1, -1],
+    const open = async () => {
+      ui().OpenWnd(SelectMonsterWnd, (id: number, i: number) => picks.push([id, i]), entries);
+      await until("the selection", () => !!wndOf(SelectMonsterWnd)?.isOpend);
+      return wndOf(SelectMonsterWnd)!.listMonster!;
+    };
+    let list = await open();
+    const cell = rowAt<UI_enemyItem>(list, index);
+    expect([level_(cell), cell.m_txtName.text, cell.m_boss.selectedIndex]).toEqual([text, String(monster.name), 0]);
+    await tap(cell);
+    await until("the selection closed", () => !ui().IsWndOpened(SelectMonsterWnd));
+    expect(picks, "the pick of the tapped cell").toEqual([[monster.id, index]]);
+    // The empty cell picks nothing; its tap only closes the window.
+    list = await open();
+    const empty = rowAt<UI_enemyItem>(list, index + 1);
+    expect([level_(empty), empty.m_txtName.text, empty.m_tag.selectedIndex, empty.m_boss.selectedIndex]).toEqual([
+      "1",
       "",
       0,
       0,
     ]);
-    cell.Dispose();
+    await tap(empty);
+    await until("the selection closed", () => !ui().IsWndOpened(SelectMonsterWnd));
+    expect(picks, "the picks after the empty cell's tap").toEqual([[monster.id, index]]);
   });
 
   it("keeps icon, boss mark and tag of the reused cell when the monster's avatar row is missing", () => {
@@ -143,11 +156,11 @@ describe("the battle panel", () => {
     expectInvariant();
     // Delete the second group: its count goes from every wave.
     const second = data().allWaveInfo.map((w) => w.enemyTotalNumGroup.filter((_, i) => i !== 1));
-    await click(groupRow(1).m_deletBtn);
+    await tap(groupRow(1).m_deletBtn);
     expect(data().allWaveInfo.map((w) => w.enemyTotalNumGroup)).toEqual(second);
     expect(rowCounts().slice(0, 2)).toEqual([groups + 1, waves + 1]);
     // A new wave: the defaults, one zero per group, no hit-point adjustment, next number in the title.
-    await click(waveRow(waves).m_btnEnter);
+    await tap(waveRow(waves).m_btnEnter);
     const added = data().allWaveInfo[waves];
     expect(added).toMatchObject({
       waveInterval: 1000,
@@ -168,11 +181,11 @@ describe("the battle panel", () => {
     expect(panel.waveList!.numItems).toBe(waves + 2);
     expectInvariant();
     // Delete that wave again.
-    await click(waveRow(waves).m_deletBtn);
+    await tap(waveRow(waves).m_deletBtn);
     expect(data().allWaveInfo.length).toBe(waves);
     // Clear: same list objects, empty; only the add rows remain; a group added after it extends no wave.
     const lists = [data().enemyGroup, data().allWaveInfo, data().allExtraRandomCardInfo];
-    await click(panel["view"]!.m_clear);
+    await tap(panel["view"]!.m_clear);
     expect([lists.map((l) => l.length), lists[0] === data().enemyGroup, rowCounts()]).toEqual([
       [0, 0, 0],
       true,
@@ -182,13 +195,13 @@ describe("the battle panel", () => {
     expect([data().enemyGroup.length, data().allWaveInfo.length, rowCounts()]).toEqual([1, 0, [2, 1, 1]]);
     // Reset: the table's layout again, switches untouched.
     param.isEndLess = true;
-    await click(panel["view"]!.m_resetBtn);
+    await tap(panel["view"]!.m_resetBtn);
     expect(JSON.parse(JSON.stringify(data()))).toEqual(
       JSON.parse(JSON.stringify(new OverrideWaveData().copyFrom(row))),
     );
     expect([param.isEndLess, rowCounts()[0]]).toEqual([true, row.enemyGroup.length + 1]);
     param.isEndLess = false;
-    await click(panel["view"]!.m_resetBtn);
+    await tap(panel["view"]!.m_resetBtn);
   });
 
   it("ties endless to the auto-wave switch", async () => {
@@ -197,18 +210,18 @@ describe("the battle panel", () => {
     param.isEndLess = false;
     param.closeAutoWave = false;
     panel.SetBattleParam(param);
-    await click(v.m_autoWaveBtn);
+    await tap(v.m_autoWaveBtn);
     expect(state()).toEqual([true, true, true, false]);
-    await click(v.m_autoWaveBtn);
+    await tap(v.m_autoWaveBtn);
     expect(state()).toEqual([true, false, true, true]);
-    await click(v.m_endLessBtn);
+    await tap(v.m_endLessBtn);
     expect(state()).toEqual([false, false, false, true]);
     // Arriving with auto-wave off: both selected, endless still enabled, and pressing it keeps endless on.
     param.isEndLess = true;
     param.closeAutoWave = true;
     panel.SetBattleParam(param);
     expect([...state(), v.m_autoWaveBtn.selected]).toEqual([true, true, true, true, true]);
-    await click(v.m_endLessBtn);
+    await tap(v.m_endLessBtn);
     expect(state()).toEqual([true, true, true, true]);
     param.isEndLess = false;
     param.closeAutoWave = false;
@@ -265,13 +278,13 @@ describe("the wave row", () => {
       1,
       row.enemyGroup.length,
     ]);
-    // The add row's fields, delete button and boss slot change nothing.
+    // The add row's fields and delete button change nothing; its empty boss slot shows no delete.
     const before = JSON.stringify(data());
     const add = waveRow(data().allWaveInfo.length);
     type(add.m_waveInterval, "99");
     type(add.m_waveIHpAdjust, "99");
-    await click(add.m_deletBtn);
-    await click(add.m_boss.m_deletBtn);
+    await tap(add.m_deletBtn);
+    expect(UIRoot.inst.reaches(add.m_boss.m_deletBtn), "the add row's boss delete under the finger").toBe(false);
     type(add.m_boss.m_lvlEditor, "99");
     expect(JSON.stringify(data())).toBe(before);
   });
@@ -292,7 +305,7 @@ describe("the wave row", () => {
       true,
       "4",
     ]);
-    await click(r.m_boss.m_deletBtn);
+    await tap(r.m_boss.m_deletBtn);
     const bossFields = [r.m_bossCardTimes, r.m_bossCardCnt, r.m_bossCardChoose, r.m_bossdelayTime, r.m_bosshudType];
     expect([bossFields.map(shown), bossFields.map((f) => f.visible), r.m_boss.m_state.selectedIndex]).toEqual([
       ["0", "0", "0", "0", "0"],
@@ -321,20 +334,88 @@ describe("the wave row", () => {
     const picks: number[][] = [];
     ui().OpenWnd(SelectMonsterWnd, (id: number, i: number) => picks.push([id, i]), [{ id: 0, num: 1 }]);
     await until("the selection", () => !!wndOf(SelectMonsterWnd)?.isOpend);
-    await click(wndOf(SelectMonsterWnd)!.listMonster!.getChildAt(0));
+    await tap(wndOf(SelectMonsterWnd)!.listMonster!.getChildAt(0));
     await until("closed", () => !ui().IsWndOpened(SelectMonsterWnd));
     ui().OpenWnd(SelectMonsterWnd, (id: number, i: number) => picks.push([id, i]));
     await until("the full selection", () => !!wndOf(SelectMonsterWnd)?.isOpend);
     expect(wndOf(SelectMonsterWnd)!.listMonster!.numItems).toBe(tables().TbMonster.getDataList().length);
-    await click(wndOf(SelectMonsterWnd)!.closeBtn!);
+    await tap(wndOf(SelectMonsterWnd)!.closeBtn!);
     await until("closed again", () => !ui().IsWndOpened(SelectMonsterWnd));
     expect(picks).toEqual([]);
   });
 });
 
+describe("a finger on the wave rows", () => {
+  const lineOf = (r: UI_WaveEditorItem, i: number) => r.m_waveList.getChildAt(i) as UIComponent;
+  const lastLine = (r: UI_WaveEditorItem) => lineOf(r, r.m_waveList.numChildren - 1);
+  /** Wave 0 sends groups 0 and 1, with a boss or without. */
+  const withBoss = (id: number) => () => {
+    const wave = data().allWaveInfo[0];
+    wave.enemyTotalNumGroup.fill(0);
+    wave.enemyTotalNumGroup.fill(2, 0, 2);
+    Object.assign(wave.bossSpawnInfo!, { id, level: id ? 3 : 0 });
+  };
+  const monsterId = () => tables().TbMonster.getDataList()[0].id;
+
+  it.each([
+    [
+      "the filled boss slot",
+      () => withBoss(monsterId())(),
+      (r: UI_WaveEditorItem) => r.m_boss,
+      ["monster", "lvlEditor", "scoreEditor", "deletBtn"],
+    ],
+    ["the empty boss slot", withBoss(0), (r: UI_WaveEditorItem) => r.m_boss, ["addBg"]],
+    ["a monster line", withBoss(0), (r: UI_WaveEditorItem) => lineOf(r, 0), ["monster", "countEditor", "deletBtn"]],
+    ["the add line", withBoss(0), lastLine, ["addBg"]],
+  ])("shows on %s only the controls of its page, each under a finger", (what, prepare, slotOf, controls) => {
+    prepare();
+    panel.SetBattleParam(param);
+    const slot = slotOf(waveRow(0));
+    const shownControls = slot.children.filter((c) => c.name && c.hittable).map((c) => c.name);
+    expect(shownControls, `the controls ${what} shows`).toEqual(controls);
+    const reached = slot.children.filter((c) => c.name && c.hittable && (bringIntoView(c), UIRoot.inst.reaches(c)));
+    expect(
+      reached.map((c) => c.name),
+      `the controls of ${what} a finger reaches`,
+    ).toEqual(controls);
+  });
+
+  it("swipes every monster line's delete button and each wave's add cell into reach, the rows' own lists in the way", async () => {
+    for (const wave of data().allWaveInfo) {
+      wave.enemyTotalNumGroup.fill(0);
+      wave.enemyTotalNumGroup.fill(2, 0, 2);
+    }
+    panel.SetBattleParam(param);
+    const list = panel.waveList!;
+    // Down to the last wave, then up row by row: each swipe starts wherever the list's middle lies.
+    for (let i = data().allWaveInfo.length - 1; i >= 0; i--) {
+      const r = swipeToRow<UI_WaveEditorItem>(list, i);
+      const lines = r.m_waveList.numChildren;
+      expect(lines, `the lines of wave ${i + 1}`).toBe(3);
+      for (const target of [
+        lastLine(r).getChild("addBg")!,
+        lineOf(r, 1).getChild("deletBtn")!,
+        lineOf(r, 0).getChild("deletBtn")!,
+      ]) {
+        dragIntoView(target);
+        expect(UIRoot.inst.reaches(target), `a finger on ${chainOf(target)} of wave ${i + 1} after swipes`).toBe(true);
+      }
+    }
+    // Wave 1 lies under the finger now: its delete drops a line, its add cell brings one back.
+    const wave = data().allWaveInfo[0];
+    const r = swipeToRow<UI_WaveEditorItem>(list, 0);
+    await tap(lineOf(r, 1).getChild("deletBtn")!);
+    expect(wave.enemyTotalNumGroup.slice(0, 2), "wave 1's counts after a delete").toEqual([2, 0]);
+    const add = lastLine(r).getChild("addBg")!;
+    dragIntoView(add);
+    await pick(add, 1);
+    expect(wave.enemyTotalNumGroup.slice(0, 2), "wave 1's counts after an add").toEqual([2, 1]);
+  });
+});
+
 describe("entering the edited battle", () => {
   it("runs the battle with the wave edited on the panel", async () => {
-    await click(panel["view"]!.m_resetBtn);
+    await tap(panel["view"]!.m_resetBtn);
     const r = waveRow(0);
     type(r.m_waveIHpAdjust, "250.5");
     type(r.m_waveInterval, "1");
@@ -342,7 +423,7 @@ describe("entering the edited battle", () => {
     const wave = data().allWaveInfo[0];
     expect(wave.enemyTotalNumGroup).toContain(7);
     const goal = wave.enemyTotalNumGroup.reduce((a, n, g) => a + Math.max(n, 0) * data().enemyGroup[g].goal, 0);
-    await click(wnd.btnEnter!);
+    await tap(wnd.btnEnter!);
     await until("the battle", () => battles().Battles.size > 0);
     const battle = [...battles().Battles.values()][0] as any;
     expect([

@@ -15,7 +15,7 @@ import { CustomAwardPanel, SelectItemWnd } from ".";
 
 const road = useRoadGame("gm-award-road");
 useMidGameDayClock();
-const { until, ui, battles, tables, wndOf, click, openEditor } = gmRoadKit(road);
+const { until, ui, battles, tables, wndOf, tap, openEditor } = gmRoadKit(road, { page: "award" });
 const picker = () => wndOf(SelectItemWnd);
 
 const { Resource: RES, Item: ITEM } = ItemCtrlType;
@@ -37,7 +37,7 @@ const itemRows = () =>
 const nameOf = (id: number) => String(tables().TbItem.get(id).name);
 
 async function openPicker(): Promise<SelectItemWnd> {
-  await click(addRow());
+  await tap(addRow());
   await until("the picker", () => !!picker()?.isOpend);
   return picker()!;
 }
@@ -121,7 +121,7 @@ describe("the award page", () => {
   });
 
   it("does nothing on a resource row's delete button", async () => {
-    await click(resourceRow(2).m_btnDel);
+    await tap(resourceRow(2).m_btnDel);
     expect([award(), ui().IsWndOpened(SelectItemWnd)]).toEqual([
       [
         [RES, 1, 8],
@@ -149,7 +149,7 @@ describe("the item picker", () => {
     expect(search("Item 100")).toEqual([[1001, 1002, 1003, 1004, 1005, 1006], 6]);
     expect(search("ITEM 100")).toEqual([[], 0]);
     expect(search("")).toEqual([all, all.length]);
-    await click(w.closeBtn!);
+    await tap(w.closeBtn!);
     await until("closed", () => !ui().IsWndOpened(SelectItemWnd));
     expect(itemRows()).toEqual([["", "7"], [nameOf(1001), "0"], "add"]);
   });
@@ -157,12 +157,12 @@ describe("the item picker", () => {
   it("selects on a first tap, closes on a second tap of the same item, and adds it with count 1", async () => {
     const w = await openPicker();
     w.txtSearch!.input("984");
-    await click(pickerRow(w, 98400));
-    await click(pickerRow(w, 98402));
+    await tap(pickerRow(w, 98400));
+    await tap(pickerRow(w, 98402));
     expect([ui().IsWndOpened(SelectItemWnd), w.selectedId]).toEqual([true, 98402]);
     w.txtSearch!.input("");
     expect(w.selectedId).toBe(98402);
-    await click(pickerRow(w, 98402));
+    await tap(pickerRow(w, 98402));
     await until("closed", () => !ui().IsWndOpened(SelectItemWnd));
     expect(itemRows()).toEqual([["", "7"], [nameOf(1001), "0"], [nameOf(98402), "1"], "add"]);
     expect(award()).toEqual([
@@ -175,8 +175,8 @@ describe("the item picker", () => {
 
   it("adds the item tapped once when closed by its button, and a second entry of an item already listed", async () => {
     const w = await openPicker();
-    await click(pickerRow(w, 98402));
-    await click(w.closeBtn!);
+    await tap(pickerRow(w, 98402));
+    await tap(w.closeBtn!);
     await until("closed", () => !ui().IsWndOpened(SelectItemWnd));
     expect(award().slice(-2)).toEqual([
       [ITEM, 98402, 1],
@@ -199,13 +199,13 @@ describe("the item picker", () => {
 
   it("removes an item on its delete button without the tap reaching the add row that takes its place", async () => {
     const last = panel._itemAwardData.length - 1;
-    await click(itemRow(last).m_btnDel);
+    await tap(itemRow(last).m_btnDel);
     expect([ui().IsWndOpened(SelectItemWnd), itemRow(last).m_state.selectedIndex]).toEqual([false, 1]);
     // The reused row is the add row now: a count typed there changes nothing.
     const before = award();
     itemRow(last).m_txtNum.input("9");
     expect(award()).toEqual(before);
-    await click(itemRow(1).m_btnDel);
+    await tap(itemRow(1).m_btnDel);
     expect(itemRows()).toEqual([["", "7"], [nameOf(98402), "1"], [nameOf(98402), "1"], "add"]);
     expect(award()).toEqual([
       [RES, 1, 8],
@@ -222,8 +222,8 @@ describe("entering the edited battle", () => {
     resourceRow(5).m_txtNum.input("30");
     const w = await openPicker();
     w.txtSearch!.input("98401");
-    await click(pickerRow(w, 98401));
-    await click(pickerRow(w, 98401));
+    await tap(pickerRow(w, 98401));
+    await tap(pickerRow(w, 98401));
     await until("closed", () => !ui().IsWndOpened(SelectItemWnd));
     const want = [
       [RES, 1, 8],
@@ -235,7 +235,7 @@ describe("entering the edited battle", () => {
       [ITEM, 98401, 1],
     ];
     expect(award()).toEqual(want);
-    await click(wnd.btnEnter!);
+    await tap(wnd.btnEnter!);
     await until("the battle", () => battles().Battles.size > 0);
     const battle = [...battles().Battles.values()][0];
     expect([battle.InitParam === param, battle.IsDebug]).toEqual([true, true]);
@@ -256,10 +256,10 @@ describe("a picker outliving the editor", () => {
   it("adds nothing to the parameter once the editor has closed", async () => {
     const { wnd: editor, param: fresh } = await openEditor();
     const page = editor.award as unknown as CustomAwardPanel;
-    await click(page.listItems!.getChildAt(0));
+    await tap(page.listItems!.getChildAt(0));
     await until("the picker", () => !!picker()?.isOpend);
     const w = picker()!;
-    await click(pickerRow(w, 98403));
+    await tap(pickerRow(w, 98403));
     editor.Close();
     await until("the editor closed", () => !ui().IsWndOpened(CustomBattleWnd));
     w.Close();

@@ -15,10 +15,11 @@ import { UI_CustomCardPanel } from "../../../../../ui/bindings/GM/UI_CustomCardP
 import { UI_SelectCardWnd } from "../../../../../ui/bindings/GM/UI_SelectCardWnd";
 import type { UI_ItemHeroCard2 } from "../../../../../ui/bindings/BattleCard";
 import type { UI_SoldierSkillCardItem } from "../../../../../ui/bindings/LegionItem";
-import { UIButton, UIComponent, UIEventType } from "../../../../../uikit";
+import { UIButton, UIComponent, UIRoot } from "../../../../../uikit";
 import { UILeakCheck } from "../../../../../test/UILeakCheck";
 import { useRoadGame } from "../../../../testing/RoadGame";
 import { gmRoadKit } from "../../../testing/GmRoadKit";
+import { chainOf, coverOf } from "../../../../testing/PlayerCrawl";
 import { CustomBattleWnd } from "../../CustomBattleWnd";
 import {
   CardEditorItemComponentCtrl,
@@ -31,7 +32,7 @@ import {
 
 const road = useRoadGame("gm-card-road");
 useMidGameDayClock();
-const { until, member, ui, battles, tables, wndOf, frames, tap: click, openEditor } = gmRoadKit(road);
+const { until, member, ui, battles, tables, wndOf, frames, tap, openEditor } = gmRoadKit(road, { page: "card" });
 
 let wnd: CustomBattleWnd;
 let param: BattleParam;
@@ -79,12 +80,12 @@ function treeSoldierOf(cardId: number): number {
 
 async function openPickerFrom(row: number): Promise<SelectCardWnd> {
   const r = rowAt(row);
-  await click(cellAt(r, r.m_cardsList.numItems - 1).m_addBg);
+  await tap(cellAt(r, r.m_cardsList.numItems - 1).m_addBg);
   await until("the card picker", () => !!wndOf(SelectCardWnd)?.isOpend);
   return wndOf(SelectCardWnd)!;
 }
 async function pickAt(picker: SelectCardWnd, index: number): Promise<void> {
-  await click(picker.listCard!.getChildAt(index));
+  await tap(picker.listCard!.getChildAt(index));
   await until("the picker closed", () => !ui().IsWndOpened(SelectCardWnd));
 }
 
@@ -153,23 +154,23 @@ describe("the package", () => {
 describe("the card panel", () => {
   it("shows only the add row without offers, and one row more per added offer and one less per deleted", async () => {
     expect([panel.listItems!.numItems, rowShows(0)]).toEqual([1, [1]]);
-    await click(rowAt(0).m_addBg);
+    await tap(rowAt(0).m_addBg);
     expect(offers()).toEqual([offer([])]);
     // The new offer: one add cell; below it the add row again.
     expect([panel.listItems!.numItems, rowShows(0), rowShows(1)]).toEqual([2, [0, [1, false, ""]], [1]]);
-    await click(rowAt(1).m_addBg);
+    await tap(rowAt(1).m_addBg);
     expect(panel.listItems!.numItems).toBe(3);
-    await click(rowAt(0).m_btnDel);
+    await tap(rowAt(0).m_btnDel);
     expect([offers().length, panel.listItems!.numItems]).toEqual([1, 2]);
-    // The add row's delete has nothing to delete.
-    await click(rowAt(1).m_btnDel);
+    // The add row shows no delete: a finger at its place reaches the add area.
+    expect(UIRoot.inst.reaches(rowAt(1).m_btnDel), "the add row's delete under the finger").toBe(false);
     expect([offers().length, panel.listItems!.numItems]).toEqual([1, 2]);
   });
 
   it("deletes an offer in the middle and moves the later ones up", async () => {
     const [a, b, c] = [offer([1]), offer([2]), offer([3])];
     showOffers(a, b, c);
-    await click(rowAt(1).m_btnDel);
+    await tap(rowAt(1).m_btnDel);
     expect([offers(), panel.listItems!.numItems]).toEqual([[a, c], 3]);
     expect(panel.GetUIComponentCtrl<CardWaveItemComponentCtrl>(rowAt(1))!.wave).toBe(c);
   });
@@ -216,8 +217,8 @@ describe("the offer row", () => {
   it("toggles a tapped card in the choice, and delete drops it from both lists", async () => {
     showOffers(offer([2001, 2003, 2007]));
     const row = rowAt(0);
-    await click(cellAt(row, 1));
-    await click(cellAt(row, 2));
+    await tap(cellAt(row, 1));
+    await tap(cellAt(row, 2));
     expect([offers()[0].selectionCardIds, rowShows(0).slice(1, 4)]).toEqual([
       [2003, 2007],
       [
@@ -227,16 +228,16 @@ describe("the offer row", () => {
       ],
     ]);
     // A tap on the card face inside the cell counts as a tap on the cell.
-    await click((cellAt(row, 1).m_cardDisplay as UI_SoldierSkillCardItem).m_card);
+    await tap((cellAt(row, 1).m_cardDisplay as UI_SoldierSkillCardItem).m_card);
     expect(offers()[0].selectionCardIds).toEqual([2007]);
     // Delete neither toggles the cell it sits on nor leaves the card chosen.
-    await click(cellAt(row, 2).m_btnDel);
+    await tap(cellAt(row, 2).m_btnDel);
     expect([offers()[0], rowShows(0)]).toEqual([
       offer([2001, 2003], []),
       [0, [0, false, ""], [0, false, ""], [1, false, ""]],
     ]);
-    // The add cell's delete changes nothing.
-    await click(cellAt(row, 2).m_btnDel);
+    // The add cell shows no delete.
+    expect(UIRoot.inst.reaches(cellAt(row, 2).m_btnDel), "the add cell's delete under the finger").toBe(false);
     expect(offers()[0]).toEqual(offer([2001, 2003], []));
   });
 
@@ -296,7 +297,7 @@ describe("the card picker", () => {
       const picker = await openPickerFrom(0);
       expect(picker.cards.length).toBeGreaterThan(0);
       expect(picker.cards.every((c) => c.soldierId === first)).toBe(true);
-      await click(picker.closeBtn!);
+      await tap(picker.closeBtn!);
       await until("closed", () => !ui().IsWndOpened(SelectCardWnd));
     } finally {
       param.soldierMap.clear();
@@ -309,7 +310,7 @@ describe("the card picker", () => {
     ui().OpenWnd(SelectCardWnd, [], (id: number) => picks.push(id));
     await until("the picker", () => !!wndOf(SelectCardWnd)?.isOpend);
     expect(wndOf(SelectCardWnd)!.listCard!.numItems).toBe(0);
-    await click(wndOf(SelectCardWnd)!.closeBtn!);
+    await tap(wndOf(SelectCardWnd)!.closeBtn!);
     await until("closed", () => !ui().IsWndOpened(SelectCardWnd));
     expect(picks).toEqual([]);
   });
@@ -328,8 +329,9 @@ describe("the card picker", () => {
     await frames(5);
     expect([wndOf(SelectCardWnd), picker.listCard!.numItems]).toEqual([picker, 2]);
     const item = picker.listCard!.getChildAt(1);
-    item.bubbleEvent(UIEventType.Click);
-    item.bubbleEvent(UIEventType.Click);
+    expect(UIRoot.inst.tap(item), `a finger on ${chainOf(item)}; it meets ${coverOf(item)}`).toBe(true);
+    // A second tap in the same frame, while the picker closes, picks nothing more.
+    UIRoot.inst.tap(item);
     await until("closed", () => !ui().IsWndOpened(SelectCardWnd));
     expect([first, second]).toEqual([[2005], []]);
   });
@@ -338,7 +340,7 @@ describe("the card picker", () => {
 describe("entering the edited battle", () => {
   it("takes the offer scripted on the card tab as the battle's first card draw", async () => {
     showOffers();
-    await click(rowAt(0).m_addBg);
+    await tap(rowAt(0).m_addBg);
     let picker = await openPickerFrom(0);
     const [a, b] = picker.cards;
     await pickAt(picker, 0);
@@ -348,10 +350,10 @@ describe("entering the edited battle", () => {
       picker,
       picker.cards.findIndex((c) => c.cardId === b.cardId),
     );
-    await click(cellAt(rowAt(0), 1));
+    await tap(cellAt(rowAt(0), 1));
     expect(offers()).toEqual([offer([a.cardId, b.cardId], [b.cardId])]);
     // An empty offer after it has no effect on the battle.
-    await click(rowAt(1).m_addBg);
+    await tap(rowAt(1).m_addBg);
     // A timed draw right at the start is the battle's first card draw.
     param.overriderWaveData!.allExtraRandomCardInfo.splice(
       0,
@@ -361,7 +363,7 @@ describe("entering the edited battle", () => {
         randomInfo: Object.assign(new OverrideExtraRandomCardInfo(), { times: 1, randomNum: 3, chooseNum: 1 }),
       }),
     );
-    await click(wnd.btnEnter!);
+    await tap(wnd.btnEnter!);
     await until("the battle", () => battles().Battles.size > 0);
     const battle = [...battles().Battles.values()][0] as any;
     expect(battle.InitParam.overriderCardData.cardWave).toEqual([offer([a.cardId, b.cardId], [b.cardId]), offer([])]);

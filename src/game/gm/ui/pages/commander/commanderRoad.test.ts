@@ -7,7 +7,7 @@ import { CommanderSkillData, type BattleParam } from "../../../../../battle/Batt
 import { useMidGameDayClock } from "../../../../../battle/testing/MidGameDayClock";
 import type { UI_CommanderSkillItem } from "../../../../../ui/bindings/GM/UI_CommanderSkillItem";
 import type { UI_CustomCommanderPanel } from "../../../../../ui/bindings/GM/UI_CustomCommanderPanel";
-import { UIComponent, type UIComboBox, type UIList, type UIObject } from "../../../../../uikit";
+import { UIComponent, UIRoot, type UIList, type UIObject } from "../../../../../uikit";
 import { useRoadGame } from "../../../../testing/RoadGame";
 import { gmRoadKit } from "../../../testing/GmRoadKit";
 import { CustomBattleWnd } from "../../CustomBattleWnd";
@@ -16,13 +16,9 @@ import { CustomCommanderPanel, GMCommanderSkillSelectWnd } from ".";
 
 const road = useRoadGame("gm-commander-road");
 useMidGameDayClock();
-const { until, ui, battles, tables, wndOf, frames, tap, rowAt, openEditor } = gmRoadKit(road);
-
-/** Opens the drop-down and taps its entry. */
-async function choose(box: UIComboBox, index: number): Promise<void> {
-  box.showDropdown();
-  await tap((box.dropdown!.getChild("list") as UIList).getChildAt(index));
-}
+const { until, ui, battles, tables, wndOf, frames, tap, choose, rowAt, openEditor } = gmRoadKit(road, {
+  page: "commander",
+});
 
 let wnd: CustomBattleWnd;
 let param: BattleParam;
@@ -271,7 +267,10 @@ describe("the stone slots", () => {
   it("keeps the selection on a tap into the search, drops it on a tap elsewhere, after which a stone only shows its tips", async () => {
     await tap(inputOf(view.m_searchInput)!);
     expect([panel.selectType, panel.selectSlot]).toEqual([2, 3]);
-    await tap(view.m_bg);
+    // A free spot of the page, beside the skill switches.
+    const spot = view.m_bg.localToGlobal(view.m_skillCdBtn.x + view.m_skillCdBtn.width + 100, view.m_skillCdBtn.y + 20);
+    expect(UIRoot.inst.hitTest(spot.x, spot.y), "the page's background under the finger").toBe(view.m_bg);
+    UIRoot.inst.click(spot.x, spot.y);
     expect([panel.selectType, panel.selectSlot, page(stoneSlot(2, 3), "isSelect"), listed()]).toEqual([
       0,
       0,

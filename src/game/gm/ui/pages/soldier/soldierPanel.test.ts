@@ -13,7 +13,9 @@ import { loadPackageFile } from "../../../../../ui/manager/testing/PackageFiles"
 import * as BattleCard from "../../../../../ui/bindings/BattleCard";
 import * as GM from "../../../../../ui/bindings/GM";
 import * as LegionItem from "../../../../../ui/bindings/LegionItem";
-import { UIComboBox, UIEventType, UIKit, UIPackage, type UIComponent } from "../../../../../uikit";
+import { UIComboBox, UIKit, UIList, UIPackage, UIRoot, type UIComponent, type UIObject } from "../../../../../uikit";
+import { chainOf, coverOf } from "../../../../testing/PlayerCrawl";
+import { bringIntoView } from "../../../testing/GmRoadKit";
 import { CustomSoldierPanel } from "./CustomSoldierPanel";
 import { SoldierInheritCardEditorItem } from "./SoldierInheritCardEditorItem";
 import {
@@ -248,21 +250,37 @@ beforeEach(() => {
   LegionItem.LegionItemBinder.bindAll();
   GM.GMBinder.bindAll();
 });
+// The panels the cases put on the screen leave with the root.
+afterEach(() => UIKit.reset());
 
 function openPanel(param: BattleParam): CustomSoldierPanel {
   const panel = new CustomSoldierPanel();
   const t = tables();
   panel.config = { tryGetConfigTables: () => t } as unknown as ConfigDataModel;
-  panel.Created(null, null, GM.UI_CustomSoldierPanel.createInstance());
+  const view = GM.UI_CustomSoldierPanel.createInstance();
+  panel.Created(null, null, view);
   panel.SetBattleParam(param);
+  // On the screen, where a finger reaches its boxes and lists.
+  UIRoot.inst.addChild(view);
   return panel;
 }
-/** A choice made in a box: its entry selected, then the change it raises. */
+/**
+ * A finger at the object's centre, through hit testing, once a frame has laid out the screen and the views holding the
+ * object are scrolled to it; then half a second, so that a later tap of the same button passes its double-tap guard.
+ */
+function tap(obj: UIObject): void {
+  UIKit.tick(1 / 60);
+  bringIntoView(obj);
+  expect(UIRoot.inst.tap(obj), `a finger reaching ${chainOf(obj)}; it meets ${coverOf(obj)}`).toBe(true);
+  UIKit.advance(0.5);
+}
+/** A choice made in a box by a finger: the box tapped, then the entry holding the value in its drop-down. */
 function choose(box: UIComboBox, value: number): void {
   const i = box.values.indexOf(String(value));
   expect(i, `${box.name} offers ${value}`).toBeGreaterThanOrEqual(0);
-  box.selectedIndex = i;
-  box.emit(UIEventType.StatusChanged);
+  tap(box);
+  expect(box.isDropdownShowing, `${box.name} shows its drop-down after a tap`).toBe(true);
+  tap((box.dropdown!.getChild("list") as UIList).getChildAt(i));
 }
 const selected = (box: UIComboBox) => box.value;
 
@@ -273,8 +291,7 @@ describe("the soldier page", () => {
     const s = panel.slotAt(0)!;
     const v = s.view!;
     expect([v.m_active.selectedIndex, s.enable, p.soldierMap.size]).toEqual([1, false, 1]);
-    // The button itself is tapped on the road; here its handler runs directly, free of the double-tap guard.
-    s.onControlBtnClick();
+    tap(s.view!.m_controlBtn);
     const info = p.soldierMap.get(301)!;
     expect([v.m_active.selectedIndex, info.level, v.m_soldierId.items, selected(v.m_soldierId)]).toEqual([
       0,
@@ -292,12 +309,12 @@ describe("the soldier page", () => {
     choose(v.m_soldierStar, 1);
     info.allSoldierStarMapByType.set(302, 1);
     s.refreshCardDisplay();
-    s.view!.m_listInheritCard.getChildAt(0).emit(UIEventType.Click);
+    tap(s.view!.m_listInheritCard.getChildAt(0));
     setPartEquipment(tables(), info, 2, 81);
     const before = JSON.stringify(paramWith(info).Seralize().soldierMap);
-    s.onControlBtnClick();
+    tap(s.view!.m_controlBtn);
     expect([p.soldierMap.has(301), v.m_active.selectedIndex, s.soldierInitInfo]).toEqual([false, 1, info]);
-    s.onControlBtnClick();
+    tap(s.view!.m_controlBtn);
     expect(p.soldierMap.get(301)).toBe(info);
     expect(JSON.stringify(paramWith(info).Seralize().soldierMap)).toBe(before);
     expect([info.level, info.inheritCardList]).toEqual([3, [501]]);
@@ -313,7 +330,7 @@ describe("the soldier page", () => {
     const fresh = paramWith();
     panel.SetBattleParam(fresh);
     expect([s.enable, s.view!.m_active.selectedIndex, s.soldierInitInfo]).toEqual([false, 1, info]);
-    s.onControlBtnClick();
+    tap(s.view!.m_controlBtn);
     expect(fresh.soldierMap.get(301)).toBe(info);
   });
 
@@ -342,21 +359,24 @@ describe("the soldier page", () => {
     const panel = openPanel(paramWith(info));
     const s = panel.slotAt(0)!;
     const list = s.view!.m_listInheritCard;
-    const tap = (i: number) => list.getChildAt(i).emit(UIEventType.Click);
+    const tapCard = (i: number) => tap(list.getChildAt(i));
     expect(s.inheritCards).toEqual([501, 502]);
-    tap(0);
-    tap(1);
+    tapCard(0);
+    tapCard(1);
     expect([info.inheritCardList, list.getSelection()]).toEqual([[502], [1]]);
     // 301 at star 2: 503 opens as well (303 is at 1); the chosen card stays chosen and selected.
     choose(s.view!.m_soldierStar, 2);
     expect([s.inheritCards, list.getSelection()]).toEqual([[501, 502, 503], [1]]);
-    tap(2);
+    tapCard(2);
     expect(info.inheritCardList).toEqual([502, 503]);
     // A row of the stars window takes 302 to star 0: the 501 family closes and leaves the chosen list.
     const row = new SoldierStarSelectionItem();
-    row.Created(null, null, GM.UI_SoldierStarSelectionItem.createInstance());
+    const rowView = GM.UI_SoldierStarSelectionItem.createInstance();
+    row.Created(null, null, rowView);
     row.SetData(302, info, tables());
-    const box = (row.gComp as GM.UI_SoldierStarSelectionItem).m_soldierStar;
+    // Over the page, as the stars window lies.
+    UIRoot.inst.addChild(rowView);
+    const box = rowView.m_soldierStar;
     expect([box.items, box.value]).toEqual([["0星", "1星", "2星"], "1"]);
     choose(box, 0);
     s.refreshCardDisplay();

@@ -3,7 +3,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import type { BattleParam } from "../../../../../battle/BattleParam";
 import { useMidGameDayClock } from "../../../../../battle/testing/MidGameDayClock";
-import { UIComboBox, UIList, type UIComponent } from "../../../../../uikit";
+import { UIComboBox, type UIComponent } from "../../../../../uikit";
 import type { UI_SoldierStarSelectionItem } from "../../../../../ui/bindings/GM/UI_SoldierStarSelectionItem";
 import { UILeakCheck } from "../../../../../test/UILeakCheck";
 import { useRoadGame } from "../../../../testing/RoadGame";
@@ -15,15 +15,14 @@ import type { EquipmentManager } from "../../../../equipment/EquipmentManager";
 
 const road = useRoadGame("gm-soldier-road");
 useMidGameDayClock();
-const { until, ui, battles, frames, click, openEditor } = gmRoadKit(road);
+const kit = gmRoadKit(road, { page: "soldier" });
+const { until, ui, battles, frames, tap, openEditor } = kit;
 
 /** Opens the box's drop-down and taps the entry holding the value, as a player would. */
 async function choose(box: UIComboBox, value: number): Promise<void> {
   const index = box.values.indexOf(String(value));
   expect(index, `${box.name} offers ${value}`).toBeGreaterThanOrEqual(0);
-  box.showDropdown();
-  const list = box.dropdown!.getChild("list") as UIList;
-  await click(list.getChildAt(index));
+  await kit.choose(box, index);
 }
 
 let param: BattleParam;
@@ -56,13 +55,13 @@ describe("the soldier page on the sample battle", () => {
   it("switches a slot off and back on with the same record; a type without soldiers stays off", async () => {
     const record = [...param.soldierMap.values()].find((s) => s.soldierType === 2)!;
     expect(record).toBeDefined();
-    await click(slot(1).view!.m_controlBtn);
+    await tap(slot(1).view!.m_controlBtn);
     expect([param.soldierMap.has(record.id), page(1), slot(1).soldierInitInfo]).toEqual([false, 1, record]);
-    await click(slot(1).view!.m_controlBtn);
+    await tap(slot(1).view!.m_controlBtn);
     expect([param.soldierMap.get(record.id), page(1)]).toEqual([record, 0]);
     // The sample has no soldier of type 9: switching on finds none to create.
     const before = param.soldierMap.size;
-    await click(slot(8).view!.m_controlBtn);
+    await tap(slot(8).view!.m_controlBtn);
     expect([param.soldierMap.size, page(8), slot(8).enable]).toEqual([before, 1, false]);
   });
 
@@ -92,7 +91,7 @@ describe("the soldier page on the sample battle", () => {
       refresh();
     };
     const leaks = UILeakCheck.begin(road.game, ui() as never);
-    await click(s.view!.m_allArmyBtn);
+    await tap(s.view!.m_allArmyBtn);
     await until("the stars window", () => !!(ui().GetWnd(EditAllSoldierStarWnd) as EditAllSoldierStarWnd)?.isOpend);
     const stars = ui().GetWnd(EditAllSoldierStarWnd) as EditAllSoldierStarWnd;
     leaks.track(stars);
@@ -109,7 +108,7 @@ describe("the soldier page on the sample battle", () => {
     expect(starMap.get(10003)).toBe(other);
     await choose(box, was);
     expect(starMap.get(10003)).toBe(was);
-    await click(stars.closeBtn!);
+    await tap(stars.closeBtn!);
     await until("closed", () => !ui().IsWndOpened(EditAllSoldierStarWnd));
     expect(refreshed).toBe(1);
     leaks.expectReleased();
@@ -144,10 +143,10 @@ describe("the soldier page on the sample battle", () => {
 
   it("enters a battle that runs on the edited soldiers", async () => {
     const type2 = [...param.soldierMap.values()].find((s) => s.soldierType === 2)!;
-    await click(slot(1).view!.m_controlBtn);
+    await tap(slot(1).view!.m_controlBtn);
     expect(param.soldierMap.has(type2.id)).toBe(false);
     const first = slot(0).soldierInitInfo!;
-    await click(wnd.btnEnter!);
+    await tap(wnd.btnEnter!);
     await until("the battle", () => battles().Battles.size > 0);
     const battle = [...battles().Battles.values()][0] as any;
     await frames(30);

@@ -7,7 +7,7 @@ import { useMidGameDayClock } from "../../../../../battle/testing/MidGameDayCloc
 import { eAttributeParamType as A } from "../../../../../config/schema/BattleConf";
 import type { UI_BattleFieldEffectSelection } from "../../../../../ui/bindings/GM/UI_BattleFieldEffectSelection";
 import type { UI_CityWallSkinEditorItem } from "../../../../../ui/bindings/GM/UI_CityWallSkinEditorItem";
-import type { UIButton, UIComboBox, UIList } from "../../../../../uikit";
+import type { UIComboBox } from "../../../../../uikit";
 import { useRoadGame } from "../../../../testing/RoadGame";
 import type { EngineerDataModel } from "../../../../wall/EngineerDataModel";
 import { gmRoadKit } from "../../../testing/GmRoadKit";
@@ -16,14 +16,7 @@ import { CityWallEquipmentEditorItem, CustomBattleFieldEffectPanel, CustomWallPa
 
 const road = useRoadGame("gm-wall-road");
 useMidGameDayClock();
-const { until, member, ui, battles, tables, click, rowAt, openEditor } = gmRoadKit(road);
-
-/** Picks the entry at `index` from the box's drop-down, as a tester's tap does. */
-function pick(box: UIComboBox, index: number): void {
-  box.showDropdown();
-  const list = box.dropdown!.getChild("list") as UIList;
-  (list.getChildAt(index) as UIButton).fireClick();
-}
+const { until, member, ui, battles, tables, tap, choose, rowAt, openEditor } = gmRoadKit(road, { page: "wall" });
 const textOf = (f: { displayText: string }) => f.displayText;
 
 let param: BattleParam;
@@ -68,15 +61,15 @@ describe("level, stats and display skin", () => {
     expect(stats()).toEqual(["血量: 5000", "防御: 20", "远程护盾: 300", "近战护盾: 3"]);
   });
 
-  it("writes a picked level and display skin, and shows the stats of the level", () => {
+  it("writes a picked level and display skin, and shows the stats of the level", async () => {
     const wallID = param.wallID;
-    pick(page.lvl!, 2);
+    await choose(page.lvl!, 2);
     expect([param.wallLv, param.wallID, stats()]).toEqual([
       3,
       wallID,
       ["血量: 8000", "防御: 32", "远程护盾: 400", "近战护盾: 4"],
     ]);
-    pick(page.displaySkin!, 3);
+    await choose(page.displaySkin!, 3);
     expect([param.wallID, page.displaySkin!.text]).toEqual([98300, tables().TbWall.get(98300).name]);
   });
 
@@ -113,33 +106,33 @@ describe("skin rows", () => {
   });
 
   it("adds the first free skin at star 0, a skin without star rows at star 0, then nothing once all are listed", async () => {
-    await click(skinRow(2).m_controlBtn);
+    await tap(skinRow(2).m_controlBtn);
     expect([skinIds(), param.wallSkinData[2].star, slots()]).toEqual([[50001, 50002, 50003], 0, [1, 2, 3]]);
     expect([skinRow(2).m_skinStar.items.length, skinRow(2).m_skinStar.selectedIndex]).toEqual([
       tables().TbCityWallStarUp.get(50003).wallStarUpInfo.size,
       0,
     ]);
-    await click(skinRow(3).m_controlBtn);
+    await tap(skinRow(3).m_controlBtn);
     expect([skinIds().at(-1), param.wallSkinData[3].star]).toEqual([98300, 0]);
     expect([skinRow(3).m_skinStar.items, skinRow(3).m_skinStar.selectedIndex]).toEqual([[], -1]);
     expect(skinRow(4).m_skinId.values).toEqual([]);
-    await click(skinRow(4).m_controlBtn);
+    await tap(skinRow(4).m_controlBtn);
     expect([skinIds(), page.listSkin!.numItems]).toEqual([[50001, 50002, 50003, 98300], 5]);
     expect(road.log.plain.some((l) => l.includes("every skin is listed"))).toBe(true);
   });
 
-  it("keeps the star when the skin changes; a star the new skin lacks shows no selection", () => {
+  it("keeps the star when the skin changes; a star the new skin lacks shows no selection", async () => {
     param.wallSkinData[0].star = 3;
     page.SetBattleParam(param);
     expect(skinRow(0).m_skinStar.selectedIndex).toBe(3);
     // Free 50002 by removing it, then move row 0 (50001, star 3) onto 98300, which has no star steps.
     param.wallSkinData = param.wallSkinData.filter((s) => s.id !== 98300);
     page.SetBattleParam(param);
-    pick(skinRow(0).m_skinId, skinRow(0).m_skinId.values.indexOf("98300"));
+    await choose(skinRow(0).m_skinId, skinRow(0).m_skinId.values.indexOf("98300"));
     expect([param.wallSkinData[0].id, param.wallSkinData[0].star]).toEqual([98300, 3]);
     expect([skinRow(0).m_skinStar.items, skinRow(0).m_skinStar.selectedIndex]).toEqual([[], -1]);
-    pick(skinRow(0).m_skinId, skinRow(0).m_skinId.values.indexOf("50001"));
-    pick(skinRow(0).m_skinStar, 1);
+    await choose(skinRow(0).m_skinId, skinRow(0).m_skinId.values.indexOf("50001"));
+    await choose(skinRow(0).m_skinStar, 1);
     expect(param.wallSkinData[0]).toMatchObject({ id: 50001, star: 1 });
   });
 
@@ -147,11 +140,11 @@ describe("skin rows", () => {
     param.wallSkinData.push(Object.assign(structuredClone(param.wallSkinData[1]), { star: 0 }));
     page.SetBattleParam(param);
     expect(skinIds()).toEqual([50001, 50002, 50003, 50002]);
-    await click(skinRow(1).m_controlBtn);
+    await tap(skinRow(1).m_controlBtn);
     expect([skinIds(), slots(), page.listSkin!.numItems]).toEqual([[50001, 50003], [1, 2], 3]);
   });
 
-  it("edits a part's equipment, its level and a secondary term in the row's record", () => {
+  it("edits a part's equipment, its level and a secondary term in the row's record", async () => {
     const row = skinRow(0);
     const record = param.wallSkinData[0];
     record.equipments = [];
@@ -163,11 +156,11 @@ describe("skin rows", () => {
       equip.m_timesSelect.items,
       equip.m_secondaryTermSelect.numItems,
     ]).toEqual([0, [], 0]);
-    pick(equip.m_equipmentSelect, 2);
+    await choose(equip.m_equipmentSelect, 2);
     expect(record.equipments).toMatchObject([{ id: 7230, level: 0, secondaryTerms: [{ id: 901 }, { id: 902 }] }]);
     expect([equip.m_primaryTermDes.text.startsWith("712 : "), equip.m_secondaryTermSelect.numItems]).toEqual([true, 2]);
-    pick(equip.m_timesSelect, 3);
-    pick(equip.m_secondaryTermSelect.getChildAt(1) as UIComboBox, 3);
+    await choose(equip.m_timesSelect, 3);
+    await choose(equip.m_secondaryTermSelect.getChildAt(1) as UIComboBox, 3);
     expect(record.equipments[0]).toMatchObject({ level: 3, secondaryTerms: [{ id: 901 }, { id: 904 }] });
     // The parts' editors live with the row part and show the record again on every redraw.
     page.SetBattleParam(param);
@@ -176,7 +169,7 @@ describe("skin rows", () => {
       (equip.m_secondaryTermSelect.getChildAt(1) as UIComboBox).value,
     ]).toEqual([3, "904"]);
     expect(page.GetUIComponentCtrl(row)?.GetUIComponentCtrl(equip)).toBeInstanceOf(CityWallEquipmentEditorItem);
-    pick(equip.m_equipmentSelect, 0);
+    await choose(equip.m_equipmentSelect, 0);
     expect(record.equipments).toEqual([]);
   });
 });
@@ -194,44 +187,44 @@ describe("battle type and field effects", () => {
 
   it("offers effects for the ultimate challenge only, keeping chosen ids while another type is picked", async () => {
     const count = tables().TbUltimateChallengeEffect.getDataList().length;
-    pick(box(), 3);
+    await choose(box(), 3);
     expect([param.battleType, effectRows(), effectRow(0).m_state.selectedIndex]).toEqual([3, 1, 1]);
     expect([
       effectRow(0).m_btnAdd.visible,
       effectRow(0).m_btnDel.visible,
       effectRow(0).m_comboSelection.selectedIndex,
     ]).toEqual([true, false, -1]);
-    await click(effectRow(0).m_btnAdd);
+    await tap(effectRow(0).m_btnAdd);
     expect([param.battleFieldEffectIDs, effectRows(), effectRow(0).m_comboSelection.value]).toEqual([[1], 2, "1"]);
     expect(effectRow(0).m_comboSelection.items.length).toBe(count);
     // The same effect twice is allowed; changing a row's effect replaces it in place.
-    pick(effectRow(1).m_comboSelection, 0);
-    pick(effectRow(0).m_comboSelection, 3);
+    await choose(effectRow(1).m_comboSelection, 0);
+    await choose(effectRow(0).m_comboSelection, 3);
     expect([param.battleFieldEffectIDs, effectRows()]).toEqual([[4, 1], 3]);
-    pick(box(), 1);
+    await choose(box(), 1);
     expect([param.battleType, effectRows(), param.battleFieldEffectIDs]).toEqual([1, 0, [4, 1]]);
-    pick(box(), 3);
+    await choose(box(), 3);
     expect([effectRows(), effectRow(0).m_comboSelection.value, effectRow(1).m_comboSelection.value]).toEqual([
       3,
       "4",
       "1",
     ]);
-    await click(effectRow(0).m_btnDel);
+    await tap(effectRow(0).m_btnDel);
     expect([param.battleFieldEffectIDs, effectRows()]).toEqual([[1], 2]);
-    pick(box(), 0);
+    await choose(box(), 0);
     expect([param.battleType, effectRows()]).toEqual([eBattleType.Episode, 0]);
   });
 });
 
 describe("entering the edited battle", () => {
   it("builds the running battle's wall from the page's level and skins", async () => {
-    pick(page.lvl!, 1);
+    await choose(page.lvl!, 1);
     param.wallSkinData = param.wallSkinData.slice(0, 1);
     page.SetBattleParam(param);
-    await click(skinRow(1).m_controlBtn);
+    await tap(skinRow(1).m_controlBtn);
     expect([param.wallLv, skinIds(), slots()]).toEqual([2, [50001, 50002], [1, 2]]);
     const wnd = ui().GetWnd(CustomBattleWnd) as CustomBattleWnd;
-    await click(wnd.btnEnter!);
+    await tap(wnd.btnEnter!);
     await until("the battle", () => battles().Battles.size > 0);
     const battle = [...battles().Battles.values()][0] as any;
     await until("the wall", () => !!battle.Wall);
