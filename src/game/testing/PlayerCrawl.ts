@@ -50,6 +50,7 @@ import { BUTTON_ACTIONS } from "../lobby/main/MainWndButtonRules";
 import { eMainMenuListType, MAIN_MENU_TABS } from "../lobby/main/MainListMenuComponentCtrl";
 import { MainScene } from "../lobby/main/MainScene";
 import { MainWnd } from "../lobby/main/MainWnd";
+import { ArmamentTurnTableWnd, SPIN_SECONDS } from "../turntable/ui/ArmamentTurnTableWnds";
 import { assetManager } from "../../engine";
 import { BattleMainWnd } from "../../battle/ui/main/BattleMainWnd";
 import { BattleChooseCardWnd } from "../../battle/ui/cards/BattleChooseCardWnd";
@@ -979,6 +980,15 @@ export class PlayerCrawl {
       const busy = this.waiting() > 0 || this.onTheWire() !== null || closing || opening || showing;
       quiet = busy ? 0 : quiet + 1;
     }
+    // A wheel spinning to a draw's result ignores draws until it stops: the player watches it stop, then what it
+    // brings opens.
+    if (!this.wheelSpins()) return;
+    await this.frames(SPIN_SECONDS * 60 + QUIET_FRAMES, () => !this.wheelSpins());
+    await this.settle();
+  }
+
+  private wheelSpins(): boolean {
+    return this.openWindows().some((w) => w instanceof ArmamentTurnTableWnd && w.spinning);
   }
 
   /** The windows a show puts up and takes down by itself (a ban list), which the player sees while it waits. */
