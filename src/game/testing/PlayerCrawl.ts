@@ -633,9 +633,13 @@ class Tapped {
     return this.keys.size;
   }
 
-  /** Notes a tap that opened a window past the crawl's depth, which it did not go into. */
-  noteBeyond(t: Target): void {
+  /**
+   * Notes a tap that opened a window past the crawl's depth, which it did not go into, with the tap that brought
+   * the button into view (a tab): met nearer, the window shows it again only through that one.
+   */
+  noteBeyond(t: Target, revealer?: string): void {
     this.beyond.add(t.key);
+    if (revealer) this.beyond.add(revealer);
   }
   /** Leaves the taps that opened a window past the crawl's depth to be tapped again. */
   forgetBeyond(): void {
@@ -1487,7 +1491,10 @@ export class PlayerCrawl {
         done.delete(pick);
         continue;
       }
-      if (depth >= maxDepth && this.reached.slice(reachedBefore).some((r) => r.depth > maxDepth)) done.noteBeyond(pick);
+      // A tap that led past the depth, from here or the window it opened at the limit, is taken again where the
+      // window is met nearer (the engineer window a source row opens deep in, and again from the lobby).
+      if (depth >= maxDepth - 1 && this.reached.slice(reachedBefore).some((r) => r.depth > maxDepth))
+        done.noteBeyond(pick, revealedBy.get(key)?.by);
       done.relook(pick);
       const own = this.taps.slice(tapsBefore).find((t) => t.window === wnd.name && t.button === path);
       if (own && !isTabRow(next)) done.noteRow(pick, own.outcome);
