@@ -1395,7 +1395,8 @@ export class PlayerCrawl {
     for (let taps = 0; ; taps++) {
       if (!isUp(wnd)) {
         // A tap that led away from the lobby (a bottom tab, a window that closes it): the player comes back to it
-        // and goes on with its other buttons.
+        // and goes on with its other buttons. The bound is on comebacks in a row with no tap between: the lobby's
+        // many jumps away each come back to it.
         const back = returns++ < POP_UPS ? await this.comeBack(wnd) : null;
         if (back) {
           wnd = back;
@@ -1480,6 +1481,7 @@ export class PlayerCrawl {
         wnd,
         todo.some((t) => t !== pick && rank(t) >= 0 && !inListRow(t.b, wnd)),
       );
+      returns = 0;
       const tapped = await this.tapButton(wnd, next, path, depth, maxDepth, again.has(key));
       const putOff = this.fightPutOff === wnd;
       if (putOff) {
