@@ -523,15 +523,18 @@ export class BattleManager extends IGameManager implements BattleScenes, DamageH
 
   // ---- lobby ----
 
-  /** Enters the lobby with the windows of the mode the player came from. */
-  EnterMainScene(battle?: BattleHandler, skipMainWnd = false): void {
+  /**
+   * Enters the lobby with the windows of the mode the player came from, then the windows asked for on the way out
+   * (the lost campaign battle's help); a grid battle goes back to the season map, which opens none of them.
+   */
+  EnterMainScene(battle?: BattleHandler, skipMainWnd = false, thenOpen: readonly Function[] = []): void {
     const data: { openWndQueue: { type: Function; params?: unknown[] }[] } = { openWndQueue: [] };
     if (!battle) {
       if (!skipMainWnd) this.queueWnd(data, "MainWnd");
     } else {
       switch (battle.InitParam.battleType) {
         case eBattleType.Episode:
-          this.EnterMainWnd(data, battle);
+          this.EnterMainWnd(data, battle, thenOpen.length === 0);
           break;
         case eBattleType.SlgGVG: {
           const p = battle.InitParam instanceof SlgGVGBattleParam ? battle.InitParam : undefined;
@@ -546,6 +549,7 @@ export class BattleManager extends IGameManager implements BattleScenes, DamageH
         }
       }
     }
+    for (const type of thenOpen) data.openWndQueue.push({ type });
     const scenes = this.GetMember(GameSceneManager);
     if (!scenes) return;
     // The lobby scene is a feature above the battle: it is found by its registered name.
@@ -571,10 +575,17 @@ export class BattleManager extends IGameManager implements BattleScenes, DamageH
     data.openWndQueue.push(params ? { type, params } : { type });
   }
 
-  /** The campaign's windows: the main window, and after a lost battle perhaps the education offer. */
-  EnterMainWnd(data: { openWndQueue: { type: Function; params?: unknown[] }[] }, battle?: BattleHandler): void {
+  /**
+   * The campaign's windows: the main window, and after a lost battle perhaps the education offer; not when the
+   * player left for a window of their own choosing (the help), which the offer would cover.
+   */
+  EnterMainWnd(
+    data: { openWndQueue: { type: Function; params?: unknown[] }[] },
+    battle?: BattleHandler,
+    offerEducation = true,
+  ): void {
     this.queueWnd(data, "MainWnd");
-    if (!battle || battle.BattleResult || battle.IsDebug) return;
+    if (!battle || battle.BattleResult || battle.IsDebug || !offerEducation) return;
     const player = this.requireMember(BattlePlayer);
     const playerId = player.getPlayerId();
     const tables = this.requireMember(ConfigDataModel).ConfigTables;

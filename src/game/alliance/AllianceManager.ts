@@ -1,3 +1,4 @@
+import { AllianceEvent } from "./AllianceEvent";
 import { eBattleType } from "../../battle/eBattleType";
 import type { BattleAllianceBoss } from "../../battle/contracts/BattleBossLobbies";
 import { Injection, QLClass } from "../../framework/Attributes";
@@ -80,6 +81,9 @@ export class AllianceManager extends IGameManager implements AllianceMembership,
   }
 
   // ---- queries ----
+
+  /** What the screens outside the feature listen to for the player joining or leaving an alliance. */
+  readonly membershipEvents = [AllianceEvent.Alliance_Join, AllianceEvent.Alliance_Quit] as const;
 
   isJoinedAlliance(): boolean {
     return !!this.allianceDataModel?.myAllianceData.id;

@@ -40,8 +40,12 @@ export function repliesOutstanding(road: ProfileRoadGame): number {
   return (channel?.WaitingRequests.length ?? 0) + road.game.mgr.Require(HttpManager).requestsInFlight;
 }
 
-/** Whether the window queue holds a pop-up it is free to open now (a screen such as the season map holds it back). */
+/**
+ * Whether the window queue holds a pop-up it is free to open now (a screen such as the season map holds it back), or
+ * one it took is still loading its package.
+ */
 function queueWillOpen(ui: FGUIManager): boolean {
+  if (ui.openedWnds.some((w) => w.waitWndType === WaitWndType.Wnd && !w.isOpend)) return true;
   return ui.GetWaitOpenCount(WaitWndType.Wnd) > 0 && ui.wndQueueActive && ui.waitWndLock.length === 0;
 }
 

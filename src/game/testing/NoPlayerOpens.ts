@@ -54,14 +54,10 @@ export const NO_PLAYER_OPENS: Readonly<Record<string, string>> = {
   SoldierSkillShowWnd: "no screen names it as a caller: no soldier screen opens the skill show window",
   SoldierStarTipsWnd:
     "no screen names it as a caller: the default formation's info button opens the role tips, which give the star every leading role needs, the first role's among them",
-  CrossExchangeWnd:
-    "no control, jump row or reply opens it: the cross-server boss window's shop button and banner open the shop's cross-boss page, which sells the same goods",
   AllianceShopWnd:
     "opened by its name only: the alliance hub's shop button and the jump to the alliance shop open the store window on its alliance tab",
   ExchangeCountWnd:
     "only the alliance shop window, which opens by its name only, asks with it; the store window's alliance tab asks with its own buy-count window",
-  UltimateBattleLoginPopWnd:
-    "no screen names it as a caller: the ultimate battle's lobby pop-up registers no entry, and no pop-up kind of the lobby opens this window",
   AllianceRankWnd: "no screen offers an entry to the alliance ranking; it opens by its name only",
   BattlePassAwardWnd:
     'no control opens it: the episode entry window "shows the same awards in its own tabs and has no control that opens it", and "pass awards are not claimed here: the lobby map\'s pass-award marker claims them"; the tabs\' taps switch the award list',
@@ -83,9 +79,5 @@ export const NO_PLAYER_OPENS: Readonly<Record<string, string>> = {
   CommanderAdvancedCompoundWnd: jumpTargetOnly("advanced stone compound"),
   UpgradeProduceWnd: `only the production window opens it, and ${PRODUCE}`,
   MonsterDetailWnd:
-    "no screen names it as a caller and none shows a monster in a control left idle for it: the enemy lists open the monster pop-ups instead (the entry's and the battle's enemy items the anchored detail, the challenge modes' enemy rows the plainer one)",
-  BattleHelpWnd:
-    "no screen or guide step names it as a caller, and no layout holds an idle control for it: a player who loses a campaign battle is offered the ways to grow by the education window instead",
-  SLGBattleCmdWnd:
-    "no season screen opens the full command log, and none has a control left for it: the map menu's command button drops the command tips, whose rows are their jump and delete buttons and whose other taps close them; the map's command pop-up and chat's command line move the camera to the grid; every other control of the map menu and the map is taken",
+    'no control is left for it: every screen shows its enemies on enemy items, and "tapping such an item opens a small monster detail pop-up anchored at the item", while "the enemy lists of the challenge modes open a monster detail pop-up with (monsterId, level, the tapped item)"; the framed window takes no anchor and no screen names it as a caller',
 };

@@ -8,6 +8,7 @@ import { nextGameDayAt } from "../../../tools/devserver/handlers/common/clock";
 import { loginScript, roleOf } from "../../../tools/devserver/handlers/login";
 import { openDevStore } from "../../../tools/devserver/handlers/payment";
 import { BattleInfoWnd } from "../../battle/ui/entry/BattleInfoWnd";
+import { BattleHelpWnd } from "../../battle/ui/help/BattleHelpWnd";
 import { BattlePauseWnd } from "../../battle/ui/pause/BattlePauseWnd";
 import { BattleSettleWnd } from "../../battle/ui/settle/BattleSettleWnd";
 import { ConfigDataModel } from "../../config/ConfigDataModel";
@@ -50,6 +51,7 @@ import { BUTTON_ACTIONS } from "../lobby/main/MainWndButtonRules";
 import { eMainMenuListType, MAIN_MENU_TABS } from "../lobby/main/MainListMenuComponentCtrl";
 import { MainScene } from "../lobby/main/MainScene";
 import { MainWnd } from "../lobby/main/MainWnd";
+import { ArmamentTurnTableWnd, SPIN_SECONDS } from "../turntable/ui/ArmamentTurnTableWnds";
 import { assetManager } from "../../engine";
 import { BattleMainWnd } from "../../battle/ui/main/BattleMainWnd";
 import { BattleChooseCardWnd } from "../../battle/ui/cards/BattleChooseCardWnd";
@@ -669,9 +671,13 @@ class Tapped {
     return this.keys.size;
   }
 
-  /** Notes a tap that opened a window past the crawl's depth, which it did not go into. */
-  noteBeyond(t: Target): void {
+  /**
+   * Notes a tap that opened a window past the crawl's depth, which it did not go into, with the tap that brought
+   * the button into view (a tab): met nearer, the window shows it again only through that one.
+   */
+  noteBeyond(t: Target, revealer?: string): void {
     this.beyond.add(t.key);
+    if (revealer) this.beyond.add(revealer);
   }
   /** Leaves the taps that opened a window past the crawl's depth to be tapped again. */
   forgetBeyond(): void {
@@ -1050,6 +1056,15 @@ export class PlayerCrawl {
       const busy = this.waiting() > 0 || this.onTheWire() !== null || closing || opening || showing;
       quiet = busy ? 0 : quiet + 1;
     }
+    // A wheel spinning to a draw's result ignores draws until it stops: the player watches it stop, then what it
+    // brings opens.
+    if (!this.wheelSpins()) return;
+    await this.frames(SPIN_SECONDS * 60 + QUIET_FRAMES, () => !this.wheelSpins());
+    await this.settle();
+  }
+
+  private wheelSpins(): boolean {
+    return this.openWindows().some((w) => w instanceof ArmamentTurnTableWnd && w.spinning);
   }
 
   /** The windows a show puts up and takes down by itself (a ban list), which the player sees while it waits. */
@@ -1460,7 +1475,8 @@ export class PlayerCrawl {
     for (let taps = 0; ; taps++) {
       if (!isUp(wnd)) {
         // A tap that led away from the lobby (a bottom tab, a window that closes it): the player comes back to it
-        // and goes on with its other buttons.
+        // and goes on with its other buttons. The bound is on comebacks in a row with no tap between: the lobby's
+        // many jumps away each come back to it.
         const back = returns++ < POP_UPS ? await this.comeBack(wnd) : null;
         if (back) {
           wnd = back;
@@ -1555,6 +1571,7 @@ export class PlayerCrawl {
         wnd,
         todo.some((t) => t !== pick && rank(t) >= 0 && !inListRow(t.b, wnd)),
       );
+      returns = 0;
       const tapped = await this.tapButton(wnd, next, path, depth, maxDepth, again.has(key));
       const putOff = this.fightPutOff === wnd;
       if (putOff) {
@@ -1566,7 +1583,10 @@ export class PlayerCrawl {
         done.delete(pick);
         continue;
       }
-      if (depth >= maxDepth && this.reached.slice(reachedBefore).some((r) => r.depth > maxDepth)) done.noteBeyond(pick);
+      // A tap that led past the depth, from here or the window it opened at the limit, is taken again where the
+      // window is met nearer (the engineer window a source row opens deep in, and again from the lobby).
+      if (depth >= maxDepth - 1 && this.reached.slice(reachedBefore).some((r) => r.depth > maxDepth))
+        done.noteBeyond(pick, revealedBy.get(key)?.by);
       done.relook(pick);
       const own = this.taps.slice(tapsBefore).find((t) => t.window === wnd.name && t.button === path);
       if (own && !isTabRow(next)) done.noteRow(pick, own.outcome);
@@ -2543,8 +2563,10 @@ export class PlayerCrawl {
     if (!entry) throw new Error(`the lobby's battle button opened no entry window; open: ${this.openNames()}`);
     const go = entry.view?.m_btnBattle ?? null;
     await this.crawlWindow(entry, 1, this.battleDepth, go ? [go] : []);
-    // The campaign's last episode, once won, leaves no battle in the lobby: the player gives one up before.
-    const [lobby, battleButton] = await this.loseBattle();
+    // The campaign's last episode, once won, leaves no battle in the lobby: the player gives one up before, twice:
+    // left through exit (the lobby offers the education window) and through the lost page's help.
+    await this.loseBattle("exit");
+    const [lobby, battleButton] = await this.loseBattle("help");
     // The crawl went back from the entry window through its close button last: the player taps the battle again.
     const reopened = await this.openEntry(lobby, battleButton);
     if (!reopened) throw new Error(`the entry window does not open again; open: ${this.openNames()}`);
@@ -2625,10 +2647,11 @@ export class PlayerCrawl {
 
   /**
    * A battle the player gives up: the lobby's battle, paused and left through the pause window's exit; its settle
-   * window tells of the loss, and the lobby's queue then shows what a lost battle offers (the education offer), gone
-   * through as the pop-ups after login. The lobby it comes back to, with its battle button.
+   * window tells of the loss and is left by the given button: exit, after which the lobby's queue shows what a lost
+   * battle offers (the education offer), gone through as the pop-ups after login; or help, whose window the lobby
+   * shows and the crawl goes through. The lobby it comes back to, with its battle button.
    */
-  private async loseBattle(): Promise<[MainWnd, UIObject]> {
+  private async loseBattle(leave: "exit" | "help"): Promise<[MainWnd, UIObject]> {
     await this.backToLobby();
     const main = this.player.window(MainWnd);
     const lobbyBattle = main?.view?.m_btnBattle ?? null;
@@ -2656,12 +2679,24 @@ export class PlayerCrawl {
     await this.frames(SETTLE_FRAMES, () => settle.isSettled && !!settle.view?.m_btnExit.enabled);
     if (settle.isWon)
       this.find("does nothing", pause.name, `${chainOf(pause.btnExit!, pause)}: the battle left was won`);
-    await this.pressOn(settle, settle.view?.m_btnExit ?? null, "left");
+    const button = leave === "exit" ? settle.view?.m_btnExit : settle.view?.m_btnHelp;
+    await this.pressOn(settle, button ?? null, leave === "exit" ? "left" : "left for the help over the lobby");
     await this.frames(SETTLE_FRAMES * 5, () => describeLobby(this.game) !== null && !this.player.battleRunning());
     this.where = "MainWnd";
     await this.settle();
     this.read();
     if (describeLobby(this.game) === null) throw new Error("the lost battle's settle window did not lead to the lobby");
+    if (leave === "help") {
+      const help = this.player.window(BattleHelpWnd);
+      const lobbyWindows = this.openWindows().filter((w) => w !== help);
+      if (help) {
+        // Its buttons lead to lobby screens the lobby's own crawl goes through (the army pages, the sweep window):
+        // the player reads the help and leaves it by its way back.
+        this.reached.push({ window: help.name, depth: 1 });
+        this.checkTexts(help);
+        for (const w of this.openWindows().reverse()) if (!lobbyWindows.includes(w) && isUp(w)) await this.goBack(w);
+      } else this.find("does nothing", settle.name, `${chainOf(button!, settle)}: no help window over the lobby`);
+    }
     await this.drainPopUps();
     this.read();
     await this.backToLobby();

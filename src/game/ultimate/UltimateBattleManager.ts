@@ -9,6 +9,10 @@ import { Injection, QLClass, RegisterAutoUpdate } from "../../framework/Attribut
 import { IGameManager } from "../../framework/base/IGameManager";
 import type { EventSystem } from "../../framework/events/EventSystem";
 import { DateUtils } from "../../framework/time/DateUtils";
+import { EEventPriority } from "../../framework/events/EEventPriority";
+import { LocalKeys } from "../../framework/storage/LocalKeys";
+import { LocalStorageUtil } from "../../framework/storage/LocalStorageUtil";
+import { WaitWndType } from "../../ui/core/WaitWndType";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { formatRedDotPath, RED_DOT_SEPARATOR, RedDotPath } from "../../ui/reddot/RedDotPath";
 import { AllianceEvent } from "../alliance/AllianceEvent";
@@ -19,6 +23,7 @@ import type { RedDotManager } from "../../ui/reddot/RedDotManager";
 import type { AllianceManager } from "../alliance/AllianceManager";
 import type { PlayerDataModel } from "../player/PlayerDataModel";
 import type { PlayerManager } from "../player/PlayerManager";
+import { UltimateBattleLoginPopWnd } from "./ui/main/UltimateBattleLoginPopWnd";
 import { UltimateBattleMarqueeWnd } from "./ui/popups/UltimateBattleMarqueeWnd";
 import { UltimateBattleSuccOccupyWnd } from "./ui/popups/UltimateBattleSuccOccupyWnd";
 import type { UltimateBattleAPI } from "./UltimateBattleAPI";
@@ -385,6 +390,29 @@ export class UltimateBattleManager extends IGameManager {
     this.updateAllianceRedDot();
   }
 
+  // ---- the season's pop-up after login ----
+
+  /** Whether the season pop-up is due: a season of this client's tables runs, and no show yet this game day. */
+  get IsLoginPopDue(): boolean {
+    if (!this.IsActivityOpen) return false;
+    const last = LocalStorageUtil.getItem<number>(LocalKeys.ULTIMATE_LOGIN_POP, this.playerManager?.getPlayerId());
+    return typeof last !== "number" || !DateUtils.isSameGameDay(last, DateUtils.now());
+  }
+
+  /** Notes a show of the season pop-up: it is due again on the next game day. */
+  noteLoginPopShown(): void {
+    LocalStorageUtil.setItem(LocalKeys.ULTIMATE_LOGIN_POP, DateUtils.now(), this.playerManager?.getPlayerId());
+  }
+
+  /** Puts the season pop-up in the lobby's queue of pop-ups when it is due and not there yet. */
+  readonly queueLoginPop = (): void => {
+    const ui = this.fguiManager;
+    if (!ui || !this.IsLoginPopDue) return;
+    const cls = UltimateBattleLoginPopWnd;
+    if (ui.IsWndOpened(cls) || ui.CheckIsInWaitWndQueue(cls, WaitWndType.Wnd)) return;
+    ui.AddWndToWaitQueue(cls, WaitWndType.Wnd, EEventPriority.Lower);
+  };
+
   // ---- lifecycle ----
 
   private listenTo(bus: EventSystem | undefined | null, event: string | number, handler: (...a: any[]) => void): void {
@@ -398,6 +426,9 @@ export class UltimateBattleManager extends IGameManager {
     const ui = this.fguiManager?.eventSystem;
     this.listenTo(this.playerManager?.eventSystem, PlayerEvents.Player_Level_Up, this.onPlayerLevelUp);
     this.listenTo(ui, MainGameUIEvent.UltimateBattle_Season_Info_Update, this.checkAdChallengeTimesRedDot);
+    // The season's news comes with its information, and again on a new game day.
+    this.listenTo(ui, MainGameUIEvent.UltimateBattle_Season_Info_Update, this.queueLoginPop);
+    this.listenTo(ui, MainGameUIEvent.New_Day, this.queueLoginPop);
     this.listenTo(ui, MainGameUIEvent.UltimateBattle_SC_TopRankPop_Update, this.onSCTopRankPop);
     this.listenTo(this.eventSystem, UltimateBattleEvents.StateChanged, this.updateAllianceRedDot);
     this.listenTo(ui, MainGameUIEvent.UI_Update_Resource, this.updateAllianceRedDot);

@@ -1,5 +1,6 @@
 import type { CtrlClass } from "../../ui/base/UICtrlRegistry";
 import type { UIComponentCtrl } from "../../ui/base/UIComponentCtrl";
+import type { EventId, EventSystem } from "../../framework/events/EventSystem";
 import { serviceId } from "../../framework/ServiceId";
 
 /** An alliance's icon: flag, sign and colour ids of the style tables. */
@@ -18,6 +19,9 @@ export interface PlayerAlliance {
         readonly briefData: { readonly id: string; readonly name: string; readonly icon: AllianceIcon | null } | null;
       }
     | undefined;
+  /** The bus of the alliance's news, and the events on it when the player joins or leaves an alliance. */
+  readonly eventSystem: EventSystem;
+  readonly membershipEvents: readonly EventId[];
 }
 
 export const PlayerAlliance = serviceId<PlayerAlliance>("AllianceManager");

@@ -147,6 +147,10 @@ export class SettingWnd extends UIWndCtrl {
     v.m_btnDamageHud.onClick(this.onClickDamageHud, this);
     v.m_changeLanguage.on(UIEventType.StatusChanged, this.onChangeLanguage, this);
     this.AddUIEventListener(MainGameUIEvent.Player_Info_Update, this.refreshInfoPage, this);
+    // The alliance block follows the player into and out of an alliance while the window stays open.
+    const alliance = this.alliance;
+    for (const e of alliance.membershipEvents)
+      this.AddEventListenerGlobal(alliance.eventSystem, e, this.refreshInfoPage, this);
     this.AddUIEventListener(MainGameUIEvent.Player_Rename_Update, this.showNameAndId, this);
     this.AddUIEventListener(MainGameUIEvent.Player_Display_Info_Update, this.refreshPortrait, this);
     for (const e of [

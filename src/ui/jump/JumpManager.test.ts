@@ -1,3 +1,4 @@
+import { UILayer } from "../core/UILayer";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { eOperateActivityType } from "../../config/schema/ActivityConf";
 import { eCrawlType } from "../../config/schema/CrawlConf";
@@ -79,6 +80,8 @@ beforeEach(() => {
   jump.fguiManager = {
     OpenWnd: (cls: Function, ...args: unknown[]) => void opened.push([cls.name, args]),
     IsWndOpened: () => false,
+    GetLayer: () => UILayer.Window,
+    openedWnds: [],
     showToast: (t: string) => void toasts.push(t),
   } as Partial<FGUIManager> as FGUIManager;
   jump.functionManager = {

@@ -678,6 +678,13 @@ export class JumpManager extends IGameManager {
   private openByName(name: ArgsWndName, callback: Callback, ...args: readonly unknown[]): boolean {
     const cls = this.windowClass(name);
     callback?.();
+    // A screen below the pop-up layer would open under the pop-ups the jump came through (an item's sources shown
+    // over the sweep window): they close; strips that let taps through, tips and guides above them stay.
+    if (this.ui.GetLayer(cls) < UILayer.PopWindow) {
+      const over = (w: UIWndCtrl) =>
+        w.openSortingOrder >= UILayer.PopWindow && w.openSortingOrder < UILayer.Top && !w.letsTapsThrough;
+      for (const w of this.ui.openedWnds.filter(over)) this.ui.CloseWnd(w);
+    }
     this.ui.OpenWnd(cls, ...args);
     return true;
   }

@@ -24,6 +24,7 @@ import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import type { UIEvent, UIObject } from "../../../uikit";
 import { MainGameBattleEvents } from "../../MainGameBattleEvents";
+import { BattleHelpWnd } from "../help/BattleHelpWnd";
 import { BattleSettleWndBase } from "./BattleSettleWndBase";
 import { mergeRewards, type AssetPackage, type RewardEntry } from "./SettleRewards";
 import type { EpisodeBattleParam } from "../../ModeBattleParams";
@@ -74,6 +75,7 @@ export class BattleSettleWnd extends BattleSettleWndBase<UI_BattleSettleWnd, Epi
     v.m_btnNext.onClick(this.onNext, this);
     v.m_btnRetry.onClick(this.onRetry, this);
     v.m_btnShare.onClick(this.onShare, this);
+    v.m_btnHelp.onClick(this.onHelp, this);
     this.bindRewardList(v.m_listReward, () => this.dropItems);
     this.AddUIEventListener(MainGameUIEvent.UI_Update_Episode, this.refreshButtons, this);
     this.AddUIEventListener(MainGameUIEvent.UI_Update_Resource, this.refreshButtons, this);
@@ -104,6 +106,7 @@ export class BattleSettleWnd extends BattleSettleWndBase<UI_BattleSettleWnd, Epi
       v.m_btnNext.offClick(this.onNext, this);
       v.m_btnRetry.offClick(this.onRetry, this);
       v.m_btnShare.offClick(this.onShare, this);
+      v.m_btnHelp.offClick(this.onHelp, this);
       for (const [key] of this.guideTargets(v)) this.guide?.unregisterTarget(key);
       this.adManager?.unregistAdCompoent(v.m_btnAdDouble, eAdvertiseFunctionType.episode_double_drop);
     }
@@ -322,6 +325,15 @@ export class BattleSettleWnd extends BattleSettleWndBase<UI_BattleSettleWnd, Epi
       this.episodeID,
       this.perfect,
     );
+  }
+
+  /**
+   * The lost page's help: the ways to grow stronger (upgrading, sweeping passed episodes) lead to lobby screens, so
+   * the help leaves the battle as exit does and shows over the lobby.
+   */
+  private onHelp(evt?: UIEvent): void {
+    evt?.stopPropagation();
+    this.leaveFor([BattleHelpWnd]);
   }
 
   private onDoubleAward(): void {

@@ -176,13 +176,18 @@ export abstract class BattleSettleWndBase<
 
   protected onExit(evt?: UIEvent): void {
     evt?.stopPropagation();
+    this.leaveFor([]);
+  }
+
+  /** Leaves the answered battle for the lobby, which opens the given windows over the mode's own. */
+  protected leaveFor(thenOpen: readonly WndClass[]): void {
     if (!this.canExit) return;
     this.exited = true;
     this.refreshSettledState();
     const manager = this.battleManager;
     if (!manager) return;
     manager.ExitBattle(this.instanceId);
-    manager.EnterMainScene(this.handler ?? undefined);
+    manager.EnterMainScene(this.handler ?? undefined, false, thenOpen);
   }
 
   // ---- shared parts of the content ----

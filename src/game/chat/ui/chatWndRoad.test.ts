@@ -11,6 +11,7 @@ import { UI_ChatEpisodeItem } from "../../../ui/bindings/Chat/UI_ChatEpisodeItem
 import { UI_LeftChatItem } from "../../../ui/bindings/Chat/UI_LeftChatItem";
 import { UI_RightChatItem } from "../../../ui/bindings/Chat/UI_RightChatItem";
 import { UI_RightPrivateChatItem } from "../../../ui/bindings/Chat/UI_RightPrivateChatItem";
+import type { UI_LeftPrivateChatItem } from "../../../ui/bindings/Chat/UI_LeftPrivateChatItem";
 import type { UI_TabChannel } from "../../../ui/bindings/Chat/UI_TabChannel";
 import { UIRoot, type UILoader, type UIObject, type UITextField } from "../../../uikit";
 import { DEFAULT_ALLIANCE_ICON } from "../../alliance/AllianceIconData";
@@ -27,6 +28,7 @@ import { ChatReportConfirmWnd, ChatReportOperateWnd, ChatReportReasonWnd, ChatRe
 import { ChatWnd } from "./ChatWnd";
 import { ConfirmWnd } from "../../../ui/common/ConfirmWnd";
 
+type ChatItemView = UI_LeftPrivateChatItem | UI_RightPrivateChatItem;
 const C = r5Protos.ChatChannel;
 const T = r5Protos.ChatMsgType;
 const road = useRoadGame("chat-wnd-road");
@@ -195,6 +197,16 @@ describe("the chat window against the development server", () => {
     await openChat(C.PRIVATE, "424242");
     await until("the private list", () => v().m_privateList.numItems === 1);
     expect(wnd()._chatRoomId).toBe(peer.playerId);
+  });
+
+  it("lays a conversation's rows, the player's own and the partner's, within its panel: a finger reaches each avatar", async () => {
+    await openChat(C.PRIVATE, peer.playerId);
+    await until("the conversation", () => v().m_privateMsgList.numItems === 2);
+    const avatars = rows(v().m_privateMsgList).map((r) => [r.constructor.name, (r as ChatItemView).m_avatar] as const);
+    expect(
+      avatars.filter(([, avatar]) => !UIRoot.inst.reaches(avatar)).map(([row]) => row),
+      "rows whose avatar no finger reaches",
+    ).toEqual([]);
   });
 
   it("draws the rows of each kind: command text, invitation with a bad style, reports; and a missing part logs", async () => {

@@ -348,6 +348,8 @@ export class NewCommanderWnd extends UIWndCtrl {
     const cm = this.commanderManager;
     const data = this.commanderDatas[index];
     if (!v || !cm || !data) return;
+    // The buttons under the picture act on the commander it shows, whichever page showed it.
+    this.selectCommanderIndex = index;
     const row = cm.getCommanderCfgById(data.id);
     showCommanderName(v.m_txtCommanderName, cm, data.id);
     this.RegisterUIComponentCtrl(CommanderSkillCompCtrl, v.m_commanderSkill)?.SetDataViaCommanderId(data.id);

@@ -14,6 +14,7 @@ import { GameRoad } from "../../testing/GameRoad";
 import { coveredButtons } from "../../testing/coveredButtons";
 import { buttonsOf, coverOf } from "../../testing/PlayerCrawl";
 import type { CommanderDataModel } from "../CommanderDataModel";
+import type { CommanderManager } from "../CommanderManager";
 import { CommanderMilitaryWnd } from "./CommanderMilitaryWnd";
 import { NewCommanderSkillSelectWnd } from "./CommanderSkillWnds";
 import { CommanderDetailWnd, CommanderWnd } from "./CommanderRosterWnds";
@@ -113,6 +114,34 @@ describe("the commander window with every tab unlocked", () => {
     tap(target());
     await until(opens.name, () => !!ui().GetWnd(opens)?.isOpend);
     await close(opens);
+  });
+});
+
+describe("the buttons under the commander's picture", () => {
+  it("act on the commander the page shows: the stones page's battle commander after another was chosen", async () => {
+    const wnd = await open(NewCommanderWnd, NewCommanderTab.Commander);
+    const v = wnd.view!;
+    const aboard = road.member<CommanderManager>("mgr", "CommanderManager").battleCommanderId;
+    const other = wnd.commanderDatas.findIndex((d) => d.id !== aboard && !d.unLock);
+    expect(other, "a commander not owned in the sample roster").toBeGreaterThanOrEqual(0);
+    const row = v.m_listCommander.children.find(
+      (c) => v.m_listCommander.childIndexToItemIndex(v.m_listCommander.getChildIndex(c)) === other,
+    );
+    tap(row);
+    expect([v.m_ownCommander.selectedIndex, v.m_btnAboard.visible], "the chosen commander not owned").toEqual([
+      1,
+      false,
+    ]);
+    tap(v.m_tabGem);
+    await settle();
+    expect(v.m_isBoard.selectedIndex, "the stones page shows the battle commander").toBe(1);
+    tap(v.m_btnCommanderStarUp);
+    await until("the star-up", () => !!ui().GetWnd(CommanderStarUpConfirmWnd)?.isOpend);
+    const starUp = ui().GetWnd(CommanderStarUpConfirmWnd) as CommanderStarUpConfirmWnd;
+    expect(starUp.commanderData?.id, "the star-up's commander").toBe(aboard);
+    await close(CommanderStarUpConfirmWnd);
+    expect(UIRoot.inst.reaches(v.m_btnAboard), "an aboard button for the commander aboard").toBe(false);
+    await close(NewCommanderWnd);
   });
 });
 

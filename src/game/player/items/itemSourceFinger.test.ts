@@ -9,6 +9,8 @@ import { ResourceInfoWnd } from "../../../ui/tips/ResourceInfoWnd";
 import { UIRoot } from "../../../uikit";
 import { ShopV2Wnd } from "../../shop/ui/v2/ShopV2Wnd";
 import { drainPopUps, returningPlayer } from "../../testing/LobbyFinger";
+import { MainWnd } from "../../lobby/main/MainWnd";
+import { SweepWnd } from "../../lobby/sweep/SweepWnd";
 
 let road: ProfileRoadGame;
 beforeAll(async () => {
@@ -37,6 +39,24 @@ describe("a resource's detail under a finger", () => {
       false,
       true,
     ]);
+    ui().CloseWnd(ShopV2Wnd, true);
+  });
+
+  it("a source row taken over the sweep window leads to a screen above it: the sweep window makes way too", async () => {
+    // The lobby's sweep button opens it; the gold it pays opens its detail.
+    ui().OpenWnd(SweepWnd);
+    await road.until(() => !!ui().GetWnd(SweepWnd)?.isOpend && !!ui().GetWnd(MainWnd)?.isOpend, "the sweep window");
+    ui().OpenNamedWnd("ResourceInfoWnd", eItemResourceType.gold);
+    await road.until(() => !!ui().GetWnd(ResourceInfoWnd)?.isOpend, "the gold detail over the sweep window");
+    const info = ui().GetWnd(ResourceInfoWnd) as ResourceInfoWnd;
+    await road.until(() => info.contentPane?.scaleX === 1, "the detail grown in");
+    const sources = (info.sub!.component as UI_ItemInfoCanJump).m_srcList;
+    expect(UIRoot.inst.tap(sources.getChildAt(0)), "a tap on the first source").toBe(true);
+    await road.until(() => !!ui().GetWnd(ShopV2Wnd)?.isOpend, "the shop");
+    await road.advance(1);
+    const shop = ui().GetWnd(ShopV2Wnd) as ShopV2Wnd;
+    expect(ui().IsWndOpened(SweepWnd), "the sweep window closed").toBe(false);
+    expect(UIRoot.inst.reaches(shop.view!.m_backWnd.m_btnBack), "the shop's back button in reach").toBe(true);
     ui().CloseWnd(ShopV2Wnd, true);
   });
 });

@@ -404,6 +404,25 @@ describe("the season screens against the development server", () => {
     ui().CloseWnd(SLGBattleCmdTipsWnd);
   });
 
+  it("leads from the command tips to the whole log by the button below the rows, and back by the log's frame", async () => {
+    api().requestSendSlgBattleCmd(r5Protos.SLGAllianceCmdType.ATTACK, RIVAL_GRID);
+    await until("the command", () => data().BattleCmds.length === 1);
+    const tips = await open(SLGBattleCmdTipsWnd, { x: 620, y: 356 });
+    const all = tips.view!.m_itemPopup.m_btnAll;
+    await until("the log button under a finger", () => UIRoot.inst.reaches(all));
+    expect(UIRoot.inst.tap(all), "a tap on the tips' log button").toBe(true);
+    await until("the command log", () => opened(SLGBattleCmdWnd));
+    expect(opened(SLGBattleCmdTipsWnd), "the tips stay open under the log").toBe(false);
+    const log = ui().GetWnd(SLGBattleCmdWnd)!;
+    expect([log.view!.m_listCmd.numItems, log.rowUrl(0)], "the log's rows").toEqual([1, CMD_RIGHT_ITEM]);
+    const close = log.bg!.btnClose!;
+    await until("the log's close button under a finger", () => UIRoot.inst.reaches(close));
+    expect(UIRoot.inst.tap(close), "a tap on the log's close button").toBe(true);
+    await until("the log closed", () => !opened(SLGBattleCmdWnd));
+    api().requestDeleteSlgBattleCmd(data().BattleCmds[0].uniqueId!);
+    await until("the command deleted", () => data().BattleCmds.length === 0);
+  });
+
   it("announces commands one after another, each for its transitions and three seconds", async () => {
     const host = await open(SLGBattleCmdWnd);
     const popup = host.RegisterUIComponentCtrl(

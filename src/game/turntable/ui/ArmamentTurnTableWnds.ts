@@ -65,7 +65,7 @@ import { NewDirectPurchaseStoreWnd } from "../../shop/stores/ui/NewDirectPurchas
 import type { SoldierManager } from "../../troops/soldier/SoldierManager";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
-const SPIN_SECONDS = 4;
+export const SPIN_SECONDS = 4;
 const POINTER_START = 270;
 const GLOW = "ui_eff_paihangbang_glow";
 export const STORE_WND = NewDirectPurchaseStoreWnd;

@@ -25,6 +25,7 @@ export class UI_BattleSettleWnd extends UIComponent {
   m_btnNext!: UI_BtnNextBattle;
   m_btnAdDouble!: UIButton;
   m_txtDoubleTimes!: UIRichTextField;
+  m_btnHelp!: UIButton;
   m_open!: UITransition;
 
   static readonly URL = "ui://qkmtm4nchvxm5";
@@ -62,6 +63,7 @@ export class UI_BattleSettleWnd extends UIComponent {
     this.m_btnNext = this.getChildAt(15) as UI_BtnNextBattle;
     this.m_btnAdDouble = this.getChildAt(16) as UIButton;
     this.m_txtDoubleTimes = this.getChildAt(18) as UIRichTextField;
+    this.m_btnHelp = this.getChildAt(19) as UIButton;
     this.m_open = this.getTransitionAt(0);
   }
 }

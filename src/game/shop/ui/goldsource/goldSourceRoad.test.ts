@@ -5,9 +5,10 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { LanguageKey } from "../../../../config/language/LanguageKey";
 import { eUseJumpWndName } from "../../../../config/schema/ItemConf";
 import { eAssetType } from "../../../../config/schema/Shared";
-import type { UI_DrawGoldGiftPackItem } from "../../../../ui/bindings/CommonTips/UI_DrawGoldGiftPackItem";
+import { UI_DrawGoldGiftPackItem } from "../../../../ui/bindings/CommonTips/UI_DrawGoldGiftPackItem";
 import type { UI_DrawGoldSourceItem } from "../../../../ui/bindings/CommonTips/UI_DrawGoldSourceItem";
-import { UIRoot } from "../../../../uikit";
+import { UIRoot, type UIList, type UIObject } from "../../../../uikit";
+import { coverOf } from "../../../testing/PlayerCrawl";
 import { useRoadGame } from "../../../testing/RoadGame";
 import { DrawGoldSourceNeedAsset } from "./DrawGoldSourceNeeds";
 import { DrawGoldSourceWnd } from "./DrawGoldSourceWnd";
@@ -36,6 +37,23 @@ beforeAll(async () => {
   ui().showToast = (t: string) => void toasts.push(t);
 });
 afterEach(() => void vi.restoreAllMocks());
+
+/** Drags the list along its length, as a finger would, until the target lies within its view. */
+async function dragInto(list: UIList, target: UIObject): Promise<void> {
+  for (let i = 0; i < 10; i++) {
+    const view = list.getGlobalRect();
+    const at = target.getGlobalRect();
+    const centre = at.y + at.height / 2;
+    if (centre >= view.y && centre < view.y + view.height) return;
+    const [x, y] = [view.x + view.width / 2, view.y + view.height / 2];
+    const dy = (centre > y ? -1 : 1) * Math.min(view.height / 3, Math.abs(centre - y));
+    UIRoot.inst.touchBegin(x, y);
+    for (let k = 1; k <= 4; k++) UIRoot.inst.touchMove(x, y + (dy * k) / 4);
+    UIRoot.inst.touchEnd(x, y + dy);
+    let frames = 0;
+    await until("the list settled", () => ++frames > 30);
+  }
+}
 
 async function open(): Promise<DrawGoldSourceWnd> {
   ui().OpenWnd(DrawGoldSourceWnd, [new DrawGoldSourceNeedAsset(eAssetType.item, ITEM, 5)]);
@@ -84,6 +102,38 @@ describe("the gold-source window against the development server", () => {
     expect(UIRoot.inst.tap(source.m_goBtn)).toBe(true);
     expect(jump.mock.calls).toEqual([[-1, w.sources[0].wndInfo]]);
     expect(list.selectedIndex).toBe(-1);
+    await until("the window closed", () => !wnd()?.isOpend);
+  });
+
+  it("lets a finger reach each pack's rewards and buy button, dragging the list for the rows below its view", async () => {
+    const w = await open();
+    await until("the window grown in", () => w.contentPane?.scaleX === 1);
+    const list = w.view!.m_srcList;
+    const packs = Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i)).filter(
+      (r): r is UI_DrawGoldGiftPackItem => r instanceof UI_DrawGoldGiftPackItem,
+    );
+    expect(packs, "the four pack rows").toHaveLength(4);
+    // Nothing of the window lies over the list where it has rows: a finger anywhere on it meets the list.
+    const view = list.getGlobalRect();
+    const over = new Set<string>();
+    for (let y = view.y + 10; y < view.y + view.height; y += 20)
+      for (let x = view.x + 10; x < view.x + view.width; x += 100) {
+        const top = UIRoot.inst.hitTest(x, y);
+        let hit = top;
+        while (hit && hit !== list) hit = hit.displayParent;
+        if (!hit) over.add(`${top?.name || top?.constructor.name} at y ${y - view.y} of the list`);
+      }
+    expect([...over], "what lies over the list").toEqual([]);
+    const missed: string[] = [];
+    for (const [i, row] of packs.entries()) {
+      const rewards = row.m_listReward.children.map((r, k) => [`reward ${k}`, r] as const);
+      for (const [what, target] of [...rewards, ["buy button", row.m_btnBuy] as const]) {
+        await dragInto(list, target);
+        if (!UIRoot.inst.reaches(target)) missed.push(`pack ${i}'s ${what}, under ${coverOf(target)}`);
+      }
+    }
+    expect(missed, "controls of the pack rows no finger reaches").toEqual([]);
+    w.Close();
     await until("the window closed", () => !wnd()?.isOpend);
   });
 

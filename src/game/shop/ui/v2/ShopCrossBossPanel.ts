@@ -4,19 +4,41 @@ import { Injection, QLClass } from "../../../../framework/Attributes";
 import type { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
 import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
 import type { CrossWorldBossShopInfo } from "../../../../config/schema/CrossWorldConf";
-import { shownGoods } from "../../../crossboss/ui/CrossExchangeWnd";
+import { CrossExchangeWnd, shownGoods } from "../../../crossboss/ui/CrossExchangeWnd";
+import { UI_ShopCrossBossPanel } from "../../../../ui/bindings/Shop/UI_ShopCrossBossPanel";
 import { ShopV2PanelBase } from "./ShopV2PanelBase";
 import { mostUsedConsume } from "./ShopV2Rules";
 import type { CrossChallengeManager } from "../../../crossboss/CrossChallengeManager";
 import type { ChallengeAPI } from "../../../challenge/ChallengeAPI";
 
-/** The cross-server boss shop: the boss's goods, bought with the currencies of its rewards. */
+/**
+ * The cross-server boss shop: the boss's goods, bought with the currencies of its rewards; its exchange button opens
+ * the boss's own exchange window over the store.
+ */
 @QLClass("ShopCrossBossPanel")
 export class ShopCrossBossPanel extends ShopV2PanelBase<number> {
   @Injection("CrossChallengeManager") crossChallengeManager: CrossChallengeManager | null = null;
   @Injection("ChallengeAPI") challengeAPI: ChallengeAPI | null = null;
   protected readonly rowPart = ShopGoodsItem;
   goods: [number, CrossWorldBossShopInfo][] = [];
+
+  get view(): UI_ShopCrossBossPanel | null {
+    return this._gComp instanceof UI_ShopCrossBossPanel ? this._gComp : null;
+  }
+
+  protected override OnCreated(): void {
+    super.OnCreated();
+    this.view?.m_btnExchange.onClick(this.onClickExchange, this);
+  }
+
+  protected override OnDispose(): void {
+    this.view?.m_btnExchange.offClick(this.onClickExchange, this);
+    super.OnDispose();
+  }
+
+  private onClickExchange(): void {
+    this.fguiManager?.OpenWnd(CrossExchangeWnd);
+  }
 
   protected listen(): void {
     this.onUI(MainGameUIEvent.Cross_Challenge_Shop_Update);

@@ -22,6 +22,7 @@ import type { ShopBuyCountWnd } from "../ShopBuyCountWnd";
 import type { PowerBuyCountWnd, PowerBuyWnd } from "../vitality";
 import type { ShopBadgeSilverPanel } from "./ShopBadgeSilverPanel";
 import type { ShopCrossBossPanel } from "./ShopCrossBossPanel";
+import type { CrossExchangeWnd } from "../../../crossboss/ui/CrossExchangeWnd";
 import type { ShopDiamondV2Panel } from "./ShopRechargeV2Panels";
 import type { ShopResV2Panel } from "./ShopResV2Panel";
 import type { ShopV2PanelBase } from "./ShopV2PanelBase";
@@ -152,6 +153,29 @@ describe("the second shop window against the development server", () => {
     await until("the count window", () => !!wnd<ShopBuyCountWnd>("ShopBuyCountWnd")?.isOpend);
     press(wnd<ShopBuyCountWnd>("ShopBuyCountWnd")!.view!.m_btnBuy);
     await until("the exchange", () => boss.getShopGoodsLimit(exchangeId)?.totalExchangeTimes === before + 1);
+  }, 60_000);
+
+  it("the cross-server boss page's exchange button opens the boss's exchange window on the same goods, closed by its frame", async () => {
+    const w = wnd<ShopV2Wnd>("ShopV2Wnd")!;
+    expect(w.switchTab(ShopV2Tab.CrossBoss)).toBe(true);
+    const panel = w.activeTab!.panel as ShopCrossBossPanel;
+    await until("the boss goods", () => panel.rows.length > 0);
+    const button = panel.view!.m_btnExchange;
+    await until("the exchange button under a finger", () => UIRoot.inst.reaches(button));
+    press(button);
+    await until("the exchange window", () => !!wnd<CrossExchangeWnd>("CrossExchangeWnd")?.isOpend);
+    const exchange = wnd<CrossExchangeWnd>("CrossExchangeWnd")!;
+    expect(exchange.goods.length, "the exchange window lists goods").toBeGreaterThan(0);
+    expect(
+      exchange.goods.map(([id]) => id),
+      "the same goods as the page",
+    ).toEqual(panel.goods.map(([id]) => id));
+    expect(exchange.view!.m_listGoods.numItems).toBe(panel.goods.length);
+    const close = exchange.view!.m_bg.m_btnClose;
+    await until("the frame's close button under a finger", () => UIRoot.inst.reaches(close));
+    press(close);
+    await until("the exchange window closed", () => !wnd<CrossExchangeWnd>("CrossExchangeWnd")?.isOpend);
+    expect(w.isOpend && w.activeTab?.name, "the store stays on its page").toBe(ShopV2Tab.CrossBoss);
   }, 60_000);
 
   it("moves to the first open store when the shown one ends; review mode on iOS hides both real-money stores", async () => {

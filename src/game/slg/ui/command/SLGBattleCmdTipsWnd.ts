@@ -6,15 +6,19 @@ import { UI_SLGBattleCmdTipsWnd } from "../../../../ui/bindings/SLG";
 import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
-import { UIRoot, type Point, type UIObject } from "../../../../uikit";
+import { UIRoot, type Point, type UIEvent, type UIObject } from "../../../../uikit";
 import { SLGMapEvent, type SlgBattleCmd } from "../../SlgData";
 import { seasonConfigOf } from "../attack/SlgScreenKit";
 import { newestCmds } from "./BattleCmdTexts";
 import { SLGBattleCmdTipsItemComponentCtrl } from "./SLGBattleCmdTipsItemComponentCtrl";
+import { SLGBattleCmdWnd } from "./SLGBattleCmdWnd";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
-/** The newest commands up to the season's cap, dropped out of the map menu's command button. */
+/**
+ * The newest commands up to the season's cap, dropped out of the map menu's command button; its button below them
+ * leads to the whole command log.
+ */
 @RegisterWndName("SLGBattleCmdTipsWnd")
 @UIBindGComponent(UI_SLGBattleCmdTipsWnd)
 export class SLGBattleCmdTipsWnd extends UIWndCtrl {
@@ -43,6 +47,7 @@ export class SLGBattleCmdTipsWnd extends UIWndCtrl {
     v.m_itemPopup.m_listCmd.itemRenderer = (i, obj) => this.renderRow(i, obj);
     const events = this.slgMapManager?.eventSystem;
     if (events) this.AddEventListenerGlobal(events, SLGMapEvent.UpdateBattleCmd, this.refresh, this);
+    v.m_itemPopup.m_btnAll.onClick(this.onClickAll, this);
     v.onClick(this.onClickContent, this);
     this.refresh();
   }
@@ -51,6 +56,7 @@ export class SLGBattleCmdTipsWnd extends UIWndCtrl {
     const v = this.view;
     if (!v) return;
     v.offClick(this.onClickContent, this);
+    v.m_itemPopup.m_btnAll.offClick(this.onClickAll, this);
     v.m_itemPopup.m_listCmd.itemRenderer = null;
   }
 
@@ -74,6 +80,13 @@ export class SLGBattleCmdTipsWnd extends UIWndCtrl {
     if (!part) return;
     part.host = this;
     part.SetData(this.shown[i] ?? null);
+  }
+
+  /** The tips give way to the whole log, which holds every command past the cap too. */
+  private onClickAll(evt?: UIEvent): void {
+    evt?.stopPropagation();
+    this.Close();
+    this.fguiManager?.OpenWnd(SLGBattleCmdWnd);
   }
 
   /** A click that no row button stopped closes the tips. */

@@ -38,7 +38,10 @@ export class UltimateBattleLoginPopView extends UIComponent {
   }
 }
 
-/** Announces the season after login: its stage and the time left, every second, with a way to the main window. */
+/**
+ * Announces the season after login, once a game day (the manager queues it with the lobby's pop-ups): its stage and
+ * the time left, every second, with a way to the main window.
+ */
 @QLClass("UltimateBattleLoginPopWnd")
 @UIBindGComponent(UltimateBattleLoginPopView)
 export class UltimateBattleLoginPopWnd extends UIWndCtrl {
@@ -54,6 +57,7 @@ export class UltimateBattleLoginPopWnd extends UIWndCtrl {
   timerId = -1;
 
   override OnOpen(): void {
+    this.ultimateBattleManager?.noteLoginPopShown();
     this.goBtn?.onClick(this.onClickGo, this);
     this.closeBtn?.onClick(this.onClickClose, this);
     this.Unschedule(this.timerId);

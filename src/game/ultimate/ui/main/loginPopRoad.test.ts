@@ -1,0 +1,51 @@
+// The ultimate battle's season pop-up as a returning player meets it after login, over a real WebSocket to the
+// development server with the sample season: queued with the lobby's pop-ups once a game day, its go button leading
+// to the season's main window.
+import { describe, expect, it } from "vitest";
+import { LocalKeys } from "../../../../framework/storage/LocalKeys";
+import { LocalStorageUtil } from "../../../../framework/storage/LocalStorageUtil";
+import { DateUtils } from "../../../../framework/time/DateUtils";
+import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
+import { WaitWndType } from "../../../../ui/core/WaitWndType";
+import { FGUIManager } from "../../../../ui/manager/FGUIManager";
+import { UIRoot } from "../../../../uikit";
+import { PlayerManager } from "../../../player/PlayerManager";
+import { drainPopUps, useReturningPlayer } from "../../../testing/LobbyFinger";
+import { UltimateBattleManager } from "../../UltimateBattleManager";
+import { UltimateBattleLoginPopWnd } from "./UltimateBattleLoginPopWnd";
+import { UltimateBattleMainWnd } from "./UltimateBattleMainWnd";
+
+const held = useReturningPlayer("ultimate-login-pop");
+const ui = () => held.road.game.mgr.Require(FGUIManager);
+const rules = () => held.road.game.mgr.Require(UltimateBattleManager);
+const queued = () =>
+  ui().IsWndOpened(UltimateBattleLoginPopWnd) || ui().CheckIsInWaitWndQueue(UltimateBattleLoginPopWnd, WaitWndType.Wnd);
+
+describe("the ultimate battle's season pop-up", () => {
+  it("comes with the lobby's pop-ups after login and its go button opens the season's main window", async () => {
+    const { road, player } = held;
+    expect(rules().IsActivityOpen, "the sample season runs").toBe(true);
+    let pop: UltimateBattleLoginPopWnd | null = null;
+    await drainPopUps(road, player, { until: () => (pop = player.window(UltimateBattleLoginPopWnd)) !== null });
+    expect(pop, "the season pop-up among the lobby's pop-ups").not.toBeNull();
+    const shown = pop!;
+    expect(shown.seasonActiveCtrl?.selectedIndex, "the active season's page").toBe(1);
+    expect(shown.cdTxt?.displayText ?? "", "the season's stage").toMatch(/阶段/);
+    await road.until(() => UIRoot.inst.tap(shown.goBtn!), "the go button under a finger", 20_000);
+    await road.until(() => player.window(UltimateBattleMainWnd) !== null, "the season's main window", 20_000);
+    expect(ui().IsWndOpened(UltimateBattleLoginPopWnd), "the pop-up closed").toBe(false);
+    ui().CloseWnd(UltimateBattleMainWnd);
+  }, 90_000);
+
+  it("is queued once a game day: not again today, again once the last show lies on another day", async () => {
+    const events = ui().eventSystem;
+    events.Dispatch(MainGameUIEvent.UltimateBattle_Season_Info_Update);
+    expect([rules().IsLoginPopDue, queued()], "again the same day").toEqual([false, false]);
+    const id = held.road.game.mgr.Require(PlayerManager).getPlayerId();
+    LocalStorageUtil.setItem(LocalKeys.ULTIMATE_LOGIN_POP, DateUtils.now() - 86_400_000, id);
+    events.Dispatch(MainGameUIEvent.New_Day);
+    expect([rules().IsLoginPopDue, queued()], "on a new game day").toEqual([true, true]);
+    await drainPopUps(held.road, held.player);
+    expect(rules().IsLoginPopDue, "shown again").toBe(false);
+  }, 90_000);
+});
