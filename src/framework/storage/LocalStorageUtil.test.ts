@@ -160,9 +160,9 @@ describe("device day boundaries", () => {
 });
 
 describe("LocalKeys", () => {
-  it("has 51 keys, each its own name except the direct-purchase prefix", () => {
+  it("has 52 keys, each its own name except the direct-purchase prefix", () => {
     const entries = Object.entries(LocalKeys);
-    expect(entries).toHaveLength(51);
+    expect(entries).toHaveLength(52);
     for (const [name, value] of entries) {
       expect(value).toBe(name === "DIRECT_PURCHASE_REDDOT" ? "DIRECT_PURCHASE_REDDOT_" : name);
     }

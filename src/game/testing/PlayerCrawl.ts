@@ -1586,7 +1586,7 @@ export class PlayerCrawl {
       // A tap that led past the depth, from here or the window it opened at the limit, is taken again where the
       // window is met nearer (the engineer window a source row opens deep in, and again from the lobby).
       if (depth >= maxDepth - 1 && this.reached.slice(reachedBefore).some((r) => r.depth > maxDepth))
-        done.noteBeyond(pick, revealedBy.get(key)?.by);
+        done.noteBeyond(pick, revealed.by.get(key)?.by);
       done.relook(pick);
       const own = this.taps.slice(tapsBefore).find((t) => t.window === wnd.name && t.button === path);
       if (own && !isTabRow(next)) done.noteRow(pick, own.outcome);

@@ -24,12 +24,16 @@ import type { AllianceManager } from "../alliance/AllianceManager";
 import type { PlayerDataModel } from "../player/PlayerDataModel";
 import type { PlayerManager } from "../player/PlayerManager";
 import { UltimateBattleLoginPopWnd } from "./ui/main/UltimateBattleLoginPopWnd";
+import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { UltimateBattleMarqueeWnd } from "./ui/popups/UltimateBattleMarqueeWnd";
 import { UltimateBattleSuccOccupyWnd } from "./ui/popups/UltimateBattleSuccOccupyWnd";
 import type { UltimateBattleAPI } from "./UltimateBattleAPI";
 import type { UltimateBattleDataModel } from "./UltimateBattleDataModel";
 import { UltimateBattleEvents } from "./UltimateBattleEvents";
 import { isStageNotCompleted, UltimateBattleBossInfo, type UltimateBattleSeasonData } from "./UltimateBattleRecords";
+
+// The lobby's window is looked up by its registered name: it reads this manager, so it is not imported here.
+const LOBBY_WND = "MainWnd";
 
 /** The alliance hub's dot of the mode, under the hub's season-mode node. */
 export const ULTIMATE_ALLIANCE_DOT = RedDotPath.AllianceSlg + RED_DOT_SEPARATOR + "UltimateBattle";
@@ -404,14 +408,36 @@ export class UltimateBattleManager extends IGameManager {
     LocalStorageUtil.setItem(LocalKeys.ULTIMATE_LOGIN_POP, DateUtils.now(), this.playerManager?.getPlayerId());
   }
 
-  /** Puts the season pop-up in the lobby's queue of pop-ups when it is due and not there yet. */
+  /**
+   * Puts the season pop-up in the lobby's queue of pop-ups when it is due and not there yet. It belongs with the
+   * lobby's pop-ups: news that comes while a screen lies over the lobby (the season asked for on joining an alliance
+   * in its centre) waits until the player is back in the lobby.
+   */
   readonly queueLoginPop = (): void => {
     const ui = this.fguiManager;
     if (!ui || !this.IsLoginPopDue) return;
     const cls = UltimateBattleLoginPopWnd;
     if (ui.IsWndOpened(cls) || ui.CheckIsInWaitWndQueue(cls, WaitWndType.Wnd)) return;
+    if (!this.lobbyAlone(ui)) {
+      this.loginPopWaits = true;
+      return;
+    }
+    this.loginPopWaits = false;
     ui.AddWndToWaitQueue(cls, WaitWndType.Wnd, EEventPriority.Lower);
   };
+
+  private loginPopWaits = false;
+
+  private readonly onTopWndDirty = (): void => {
+    if (this.loginPopWaits) this.queueLoginPop();
+  };
+
+  /** The lobby's window is open and no other window a player sees lies over it. */
+  private lobbyAlone(ui: FGUIManager): boolean {
+    const lobby = QLClassDataBase.instance.GetClassType(LOBBY_WND);
+    if (!lobby || !ui.IsWndOpened(lobby)) return false;
+    return ui.coveringWnds.every((w) => w instanceof lobby);
+  }
 
   // ---- lifecycle ----
 
@@ -429,6 +455,7 @@ export class UltimateBattleManager extends IGameManager {
     // The season's news comes with its information, and again on a new game day.
     this.listenTo(ui, MainGameUIEvent.UltimateBattle_Season_Info_Update, this.queueLoginPop);
     this.listenTo(ui, MainGameUIEvent.New_Day, this.queueLoginPop);
+    this.listenTo(ui, MainGameUIEvent.Top_Wnd_Dirty, this.onTopWndDirty);
     this.listenTo(ui, MainGameUIEvent.UltimateBattle_SC_TopRankPop_Update, this.onSCTopRankPop);
     this.listenTo(this.eventSystem, UltimateBattleEvents.StateChanged, this.updateAllianceRedDot);
     this.listenTo(ui, MainGameUIEvent.UI_Update_Resource, this.updateAllianceRedDot);

@@ -110,6 +110,11 @@ export class FGUIManager extends IGameManager implements StateWindows, LanguageB
     return [...this._openedWnd.values()];
   }
 
+  /** The open windows a player sees and that take taps: what lies over the scene. */
+  get coveringWnds(): UIWndCtrl[] {
+    return this.openedWnds.filter((w) => w.isOpend && w.visible && !w.letsTapsThrough);
+  }
+
   /** Windows hidden on the exclusion stack of a group, oldest first. */
   GetStackedWnds(group: number): readonly UIWndCtrl[] {
     return this._cachedByExclusion.get(group)?.caches ?? [];

@@ -196,8 +196,7 @@ export class MainScene extends GameScene<MainSceneData> {
    */
   private debugButtonsShow(): boolean {
     if (this.buttonsHidden) return false;
-    const over = (this.fguiManager?.openedWnds ?? []).filter((w) => w.isOpend && w.visible && !w.letsTapsThrough);
-    return over.every((w) => w instanceof MainWnd);
+    return (this.fguiManager?.coveringWnds ?? []).every((w) => w instanceof MainWnd);
   }
 
   private onWindowsChanged(): void {

@@ -37,15 +37,23 @@ describe("the ultimate battle's season pop-up", () => {
     ui().CloseWnd(UltimateBattleMainWnd);
   }, 90_000);
 
-  it("is queued once a game day: not again today, again once the last show lies on another day", async () => {
+  it("is queued once a game day, and a day's news over a screen waits for the lobby", async () => {
+    const { road, player } = held;
+    await drainPopUps(road, player);
     const events = ui().eventSystem;
     events.Dispatch(MainGameUIEvent.UltimateBattle_Season_Info_Update);
     expect([rules().IsLoginPopDue, queued()], "again the same day").toEqual([false, false]);
-    const id = held.road.game.mgr.Require(PlayerManager).getPlayerId();
+    // A new game day while the season's main window lies over the lobby.
+    ui().OpenWnd(UltimateBattleMainWnd);
+    await road.until(() => player.window(UltimateBattleMainWnd) !== null, "the season's main window", 20_000);
+    const id = road.game.mgr.Require(PlayerManager).getPlayerId();
     LocalStorageUtil.setItem(LocalKeys.ULTIMATE_LOGIN_POP, DateUtils.now() - 86_400_000, id);
     events.Dispatch(MainGameUIEvent.New_Day);
-    expect([rules().IsLoginPopDue, queued()], "on a new game day").toEqual([true, true]);
-    await drainPopUps(held.road, held.player);
+    expect([rules().IsLoginPopDue, queued()], "on a new game day, over a screen").toEqual([true, false]);
+    ui().CloseWnd(UltimateBattleMainWnd);
+    let pop: UltimateBattleLoginPopWnd | null = null;
+    await drainPopUps(road, player, { until: () => (pop = player.window(UltimateBattleLoginPopWnd)) !== null });
+    expect(pop, "the season pop-up once the lobby is back").not.toBeNull();
     expect(rules().IsLoginPopDue, "shown again").toBe(false);
   }, 90_000);
 });
