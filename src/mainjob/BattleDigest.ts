@@ -89,6 +89,7 @@ export class BattleDigest {
   frames = 0;
   events = 0;
   private _started = false;
+  private stopped = false;
   private readonly iids: number[] = [];
 
   constructor(
@@ -131,6 +132,7 @@ export class BattleDigest {
    * how fast files load, not on the battle.
    */
   frame(): void {
+    if (this.stopped) return;
     if (!this._started) {
       const state = this.battle.CurrentStateName;
       if (state === null || state === QLClassDataBase.instance.GetClassName(BattleInitState)) return;
@@ -156,8 +158,9 @@ export class BattleDigest {
     return this._started;
   }
 
-  /** Stops listening to the battle's events; the hash stays as it is. */
+  /** Stops taking frames and the battle's events; the hash stays as it is. */
   stop(): void {
+    this.stopped = true;
     const bus = this.manager.eventSystem;
     for (const iid of this.iids.splice(0)) bus.RemoveListenerByIID(iid);
   }

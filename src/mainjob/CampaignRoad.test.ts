@@ -49,7 +49,11 @@ describe("the campaign road", () => {
     const battles = road.game.mgr.Require(BattleManager);
     battles.newBattleSeed = 4242;
     try {
-      await play(campaign, "done", "the road back to the lobby", 140_000);
+      await play(campaign, "settle", "the settle window", 140_000);
+      // A caller that goes on playing frames over the settle window (as the crawls do) logs the battle once.
+      let frames = 0;
+      await road.until(() => (campaign.player.playBattle(), ++frames >= 30), "frames over the settle window");
+      await play(campaign, "done", "the road back to the lobby");
     } finally {
       spy.mockRestore();
       battles.newBattleSeed = null;

@@ -21,7 +21,7 @@ export class CampaignRoad {
   step: CampaignStep = "lobby";
   /** The episode the road plays, read from the lobby when it presses the battle button. */
   episodeId = 0;
-  private readonly player: RoadPlayer;
+  readonly player: RoadPlayer;
 
   constructor(
     private readonly game: GameBase,

@@ -65,6 +65,8 @@ export class RoadPlayer {
   private splashTapped = false;
   /** The battle the road plays, from its first frame on. */
   private battle: BattleHandler | null = null;
+  /** The battle whose time and digest were logged: a caller may keep playing frames while its settle window stays. */
+  private reported: BattleHandler | null = null;
   /** Wall times of the battle's first frame, and of its first frame of play (past its set-up). */
   private battleStartedAt = 0;
   private playStartedAt: number | null = null;
@@ -157,7 +159,8 @@ export class RoadPlayer {
   /** The battle is over once its settle window is up: its time against the wall time it took. */
   private battleOver(): void {
     const battle = this.battle;
-    if (!battle) return;
+    if (!battle || this.reported === battle) return;
+    this.reported = battle;
     this.battleSeconds = battle.PassTime;
     // Play is what the battle's seconds count: the set-up's loading and placing, printed on its own, is left out.
     this.battleWallMs = this.wallNow() - (this.playStartedAt ?? this.battleStartedAt);
