@@ -4,7 +4,7 @@
 import { writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, onTestFailed } from "vitest";
 import { GmCrawl } from "./GmCrawl";
 import { GM_WINDOWS } from "./NoPlayerOpens";
 import { OPEN_CRAWL_FAULTS } from "./OpenFaults";
@@ -15,6 +15,10 @@ afterAll(() => crawl.stop());
 
 describe("a game master's crawl", () => {
   it("taps every GM tool from the lobby's debug buttons and the battle's GM buttons without running into a fault", async () => {
+    // The whole route goes to a file; a failure prints what was found and names the file.
+    const routeFile = join(tmpdir(), "gm-crawl-route.md");
+    let found = "";
+    onTestFailed(() => process.stdout.write(`${found}\nThe crawl's whole route: ${routeFile}\n`));
     try {
       await crawl.crawlGmLobby();
       await crawl.crawlGmOrders();
@@ -23,12 +27,15 @@ describe("a game master's crawl", () => {
       await crawl.crawlGmBattle("winBtn");
       await crawl.crawlGmBattle("loseBtn");
     } finally {
-      process.stdout.write(`The crawl reached:\n${crawl.describeRoute()}\n`);
-      process.stdout.write(`Found so far:\n${crawl.describeFindings()}\n`);
       // Which GM windows the crawl reached by which controls, kept for the notes of a change.
       const routes = crawl.describeGmRoutes();
-      process.stdout.write(`GM windows reached:\n${routes}\nWays back:\n${crawl.describeWaysBack()}\n`);
-      writeFileSync(join(tmpdir(), "gm-crawl-routes.md"), `${routes}\n\n${crawl.describeWaysBack()}\n`);
+      const ways = crawl.describeWaysBack();
+      found = `Found so far:\n${crawl.describeFindings()}`;
+      writeFileSync(
+        routeFile,
+        `The crawl reached:\n${crawl.describeRoute()}\n${found}\nGM windows reached:\n${routes}\nWays back:\n${ways}\n`,
+      );
+      writeFileSync(join(tmpdir(), "gm-crawl-routes.md"), `${routes}\n\n${ways}\n`);
     }
     const known = (w: string, line: string) => OPEN_CRAWL_FAULTS[w]?.found.includes(line) ?? false;
     const lines = crawl.findings.map((f) => ({ window: f.window, line: `${f.kind}: ${f.what}` }));

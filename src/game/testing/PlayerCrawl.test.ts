@@ -4,7 +4,7 @@
 import { writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, onTestFailed } from "vitest";
 import { GM_WINDOWS, NO_PLAYER_OPENS } from "./NoPlayerOpens";
 import { OPEN_CRAWL_FAULTS } from "./OpenFaults";
 import { PlayerCrawl } from "./PlayerCrawl";
@@ -19,17 +19,19 @@ afterAll(() => crawl.stop());
 
 describe("a player's crawl", () => {
   it("taps every button of the lobby and the battle without running into a fault", async () => {
+    // The whole route goes to a file; a failure prints what was found and names the file. Printed past the
+    // client's console, which the crawl's game keeps for its log.
+    const routeFile = join(tmpdir(), "player-crawl-route.md");
+    let found = "";
+    onTestFailed(() => process.stdout.write(`${found}\nThe crawl's whole route: ${routeFile}\n`));
     try {
       await crawl.crawlLobby();
       await crawl.crawlBattle();
     } finally {
-      // Printed past the client's console, which the crawl's game keeps for its log.
-      process.stdout.write(`The crawl reached:\n${crawl.describeRoute()}\n`);
-      process.stdout.write(`${crawl.describeCoverage()}\n`);
-      process.stdout.write(`Found so far:\n${crawl.describeFindings()}\n`);
       // Which windows the crawl left by which control, kept for the notes of a change.
       const ways = crawl.describeWaysBack();
-      process.stdout.write(`Ways back:\n${ways}\n`);
+      found = `${crawl.describeCoverage()}\nFound so far:\n${crawl.describeFindings()}`;
+      writeFileSync(routeFile, `The crawl reached:\n${crawl.describeRoute()}\n${found}\nWays back:\n${ways}\n`);
       writeFileSync(join(tmpdir(), "player-crawl-ways-back.md"), `${ways}\n`);
     }
     expect(crawl.reached.length).toBeGreaterThan(2);
