@@ -13,6 +13,7 @@ import { NetChannel } from "../../net/channel/NetChannel";
 import type { NetworkManager } from "../../net/channel/NetworkManager";
 import { r5Protos } from "../../net/proto/generated/proto-game";
 import { sleep } from "../../net/testing/NetTestHarness";
+import { UserAPI } from "../../platform/login/UserAPI";
 import { LogCapture } from "../../test/LogCapture";
 import { FGUIManager } from "../../ui/manager/FGUIManager";
 import { stepUntil } from "../../test/stepUntil";
@@ -30,14 +31,19 @@ export class BattleTestGame {
   logical!: LogicalNetChannel;
 
   private previousClock: EngineClock | null = null;
-  private previousTimeDelta = 0;
+  /** The game's clock settings before the login set the server's. */
+  private savedTime = { delta: 0, zone: 0, zeroHour: 0 };
 
   private constructor() {}
 
   static async create(): Promise<BattleTestGame> {
     const t = new BattleTestGame();
     t.previousClock = director.getClock();
-    t.previousTimeDelta = DateUtils.serverTimeDelta;
+    t.savedTime = {
+      delta: DateUtils.serverTimeDelta,
+      zone: DateUtils.serverTimeZone,
+      zeroHour: DateUtils.Game_Zero_Hour,
+    };
     director.useClock(t.clock);
     director.runScene(new Scene("battle-test"));
     LocalStorage.use(new MemoryLocalStorage());
@@ -125,8 +131,9 @@ export class BattleTestGame {
     let done = false;
     this.logical.Send(
       new r5Protos.LoginRequest({ account: "battle-tester" }),
-      (reply: { serverKey?: string }) => {
+      (reply: r5Protos.LoginResponse) => {
         this.logical.SetEncryptKey(reply.serverKey);
+        UserAPI.applyServerClock(reply);
         done = true;
       },
       null,
@@ -147,7 +154,9 @@ export class BattleTestGame {
     this.log.stop();
     globalConfig.enableLogger = logging;
     if (this.previousClock) director.useClock(this.previousClock);
-    // The login sets the server time offset.
-    DateUtils.serverTimeDelta = this.previousTimeDelta;
+    // The login set the server's clock.
+    DateUtils.serverTimeDelta = this.savedTime.delta;
+    DateUtils.serverTimeZone = this.savedTime.zone;
+    DateUtils.Game_Zero_Hour = this.savedTime.zeroHour;
   }
 }

@@ -16,11 +16,7 @@ const H = 3_600_000;
 
 /** Moves both clocks to 13:00 of the current server day, as the heartbeat would carry it to the client. */
 let shift = 0;
-let zone = 0;
 beforeAll(() => {
-  // This road logs in by hand; the login reply's zone is what the login road would set.
-  zone = DateUtils.serverTimeZone;
-  DateUtils.serverTimeZone = road.login?.timeZone ?? 0;
   const now = Date.now();
   const dayStart = Math.floor((now + 8 * H) / (24 * H)) * 24 * H - 8 * H;
   shift = dayStart + 13 * H - now;
@@ -28,7 +24,6 @@ beforeAll(() => {
   DateUtils.serverTimeDelta += shift;
 });
 afterAll(() => {
-  DateUtils.serverTimeZone = zone;
   road.server.clockOffsetMs -= shift;
   DateUtils.serverTimeDelta -= shift;
 });

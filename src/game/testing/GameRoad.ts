@@ -19,6 +19,7 @@ import { LocalStorage } from "../../framework/storage/LocalStorage";
 import { MemoryLocalStorage } from "../../framework/storage/MemoryLocalStorage";
 import { devServerEntry, pointWebAddressesAt } from "../../main";
 import { r5Protos } from "../../net/proto/server-protos";
+import { UserAPI } from "../../platform/login/UserAPI";
 import type { AdManager } from "../../platform/services/AdManager";
 import "../../registry";
 import { LogCapture } from "../../test/LogCapture";
@@ -30,6 +31,15 @@ class ChannelOpener extends MainGameAPIBase {
   protected OnDisable(): void {}
   protected OnInitializationFinished(): void {}
   protected OnDispose(): void {}
+}
+
+export interface GameRoadOptions {
+  /**
+   * The moment (ms since the epoch) the server's clock reads as the road starts; it runs on from there. The login
+   * reply carries it to the game, as it carries the server's clock to a player's. By default the server's clock is
+   * the wall's.
+   */
+  serverTimeAt?: number;
 }
 
 export class GameRoad {
@@ -44,8 +54,11 @@ export class GameRoad {
   private app: GameApplication | null = null;
   private previousClock: EngineClock | null = null;
   private logging = true;
-  private timeDelta = 0;
+  /** The game's clock settings before the login set the server's. */
+  private savedTime = { delta: 0, zone: 0, zeroHour: 0 };
   private restoreAddresses: (() => void) | null = null;
+
+  constructor(private readonly options: GameRoadOptions = {}) {}
 
   /** Steps the engine until the condition holds. */
   async until(what: string, condition: () => boolean, ms = 5000): Promise<void> {
@@ -104,11 +117,16 @@ export class GameRoad {
     assetManager.setRoot(this.root);
     this.previousClock = director.getClock();
     this.logging = globalConfig.enableLogger;
-    this.timeDelta = DateUtils.serverTimeDelta;
+    this.savedTime = {
+      delta: DateUtils.serverTimeDelta,
+      zone: DateUtils.serverTimeZone,
+      zeroHour: DateUtils.Game_Zero_Hour,
+    };
     director.useClock(this.clock);
     this.log = LogCapture.start();
     LocalStorage.use(new MemoryLocalStorage());
     this.server = new DevServer();
+    if (this.options.serverTimeAt !== undefined) this.server.clockOffsetMs = this.options.serverTimeAt - Date.now();
     await this.server.start();
     // The notices and the pictures the windows load go to the same server, as in the main job.
     this.restoreAddresses = pointWebAddressesAt(this.server.httpUrl);
@@ -138,6 +156,7 @@ export class GameRoad {
       new r5Protos.LoginRequest({ account }),
       (reply: r5Protos.LoginResponse) => {
         channel.SetEncryptKey(reply.serverKey);
+        UserAPI.applyServerClock(reply);
         this.login = reply;
         loggedIn = true;
       },
@@ -165,7 +184,9 @@ export class GameRoad {
     if (this.previousClock) director.useClock(this.previousClock);
     // Lines of loads that settle later go to the test log capture, which drops them after the last test.
     globalConfig.enableLogger = this.logging;
-    DateUtils.serverTimeDelta = this.timeDelta;
+    DateUtils.serverTimeDelta = this.savedTime.delta;
+    DateUtils.serverTimeZone = this.savedTime.zone;
+    DateUtils.Game_Zero_Hour = this.savedTime.zeroHour;
     this.restoreAddresses?.();
     this.restoreAddresses = null;
     assetManager.setRoot(DEFAULT_ASSET_ROOT);

@@ -120,6 +120,16 @@ export class UserAPI extends MainGameAPIBase implements AccountSession, Language
     );
   }
 
+  /**
+   * The server's clock as an accepted login announces it: its time, its zone and the hour its game day begins. Every
+   * server-day and game-day rule of the client reads them, so whatever logs in takes them from here.
+   */
+  static applyServerClock(reply: r5Protos.ILoginResponse): void {
+    DateUtils.serverTimeDelta = num(reply.serverTime) - Date.now();
+    DateUtils.serverTimeZone = reply.timeZone ?? 0;
+    DateUtils.Game_Zero_Hour = reply.zeroHour ?? 0;
+  }
+
   /** The login request as the Data model of the login road describes it. */
   buildLoginRequest(): r5Protos.LoginRequest {
     const pm = this.platformManager;
@@ -158,9 +168,7 @@ export class UserAPI extends MainGameAPIBase implements AccountSession, Language
       return;
     }
     this.net?.SetEncryptKey(reply.serverKey);
-    DateUtils.serverTimeDelta = num(reply.serverTime) - Date.now();
-    DateUtils.serverTimeZone = reply.timeZone ?? 0;
-    DateUtils.Game_Zero_Hour = reply.zeroHour ?? 0;
+    UserAPI.applyServerClock(reply);
     const pm = this.playerManager;
     pm?.setPlayerData(reply.playerInfo, reply.isNewRole === true, reply.serverTemplateInfo);
     if (pm) {
