@@ -22,6 +22,7 @@ import { ASSET_ITEM, ASSET_RESOURCE, credit } from "./common/books";
 import { BATTLE_NOT_ENTERED, judgeBattle } from "./common/battleRules";
 import { gameDay, now as serverNow } from "./common/clock";
 import { pushTo } from "./player";
+import { DEV_OPEN_BATTLES, forgetOldest } from "./common/bounded";
 import { addWorldBoard } from "./rank";
 
 export const DEV_ALLIANCE_BOSS = 9801;
@@ -64,7 +65,7 @@ export interface DevAllianceBossState {
   allianceAwards: number[];
   /** The personal stages received today. */
   myAwards: number[];
-  /** Battles handed out and not yet ended, with the battle each fights. */
+  /** Battles handed out and not yet ended, with the battle each fights: the latest `DEV_OPEN_BATTLES`. */
   pending: Map<number, number>;
 }
 
@@ -207,6 +208,7 @@ const feature: DevFeature = {
       s.challengeTimes++;
       const sequenceId = nextSequence(server);
       s.pending.set(sequenceId, battleId);
+      forgetOldest(s.pending, DEV_OPEN_BATTLES);
       push(ctx.connection);
       return new R({ sequenceId, operateId: DEV_ALLIANCE_BOSS, bossId: DEV_ALLIANCE_BOSS_ID });
     });

@@ -1,5 +1,5 @@
 // The battle records: the download of a battle's record by its id (the records kept here, and those a feature serves
-// of its own), and the episode battles' end requests as they came.
+// of its own), and the latest episode battles' end requests as they came.
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import type { DevFeature } from "../DevFeatures";
 import type { DevServer } from "../DevServer";
@@ -8,7 +8,7 @@ import type { DevServer } from "../DevServer";
 export class DevBattleState {
   /** Stored records by id, as the record download serves them. */
   readonly records = new Map<string, Uint8Array>();
-  /** Every episode battle's end request as it came, accepted or not. */
+  /** The latest episode battles' end requests as they came, accepted or not, oldest first (`DEV_NOTED_KEEP`). */
   readonly endRequests: r5Protos.EpisodeBattleEndRequest[] = [];
 }
 

@@ -17,6 +17,7 @@ import { gameDay, now } from "./common/clock";
 import { globalNumber } from "./common/globalVariables";
 import { ASSET_RESOURCE, charge, credit, summed, today, type DevAsset, type DevDailyCount } from "./common/books";
 import { rowAssets, type RowAsset } from "./common/rowAssets";
+import { DEV_OPEN_BATTLES, forgetOldest, keepLast } from "./common/bounded";
 import { episodeFirstPassDrop, episodeRunDrop, type DevEpisodeDrop } from "./campaign/episodeEnd";
 import { BATTLE_NOT_ENTERED, judgeBattle, wallMaxHp, wonBattle } from "./common/battleRules";
 import { devWallLevel } from "./wall";
@@ -73,6 +74,7 @@ interface Battle {
 interface CampaignState {
   episodes: Map<number, Progress>;
   sequence: number;
+  /** The battles handed out and not yet ended, the latest `DEV_OPEN_BATTLES`. */
   battles: Map<number, Battle>;
   /** The drop of the last run settled (nothing for a lost one), which an ad may double once. */
   lastRun: { episodeId: number; asset: DevAsset[]; doubled: boolean } | null;
@@ -293,6 +295,7 @@ export function installCampaign(server: DevServer): void {
       const sequenceId = ++s.sequence;
       const wallMax = wallMaxHp(devWallLevel(server, ctx.connection));
       s.battles.set(sequenceId, { episodeId: r.episodeId, battleId: row.battleId, wallMax, entered: false });
+      forgetOldest(s.battles, DEV_OPEN_BATTLES);
       return new r5Protos.EnterEpisodeResponse({ episodeId: r.episodeId, sequenceId });
     },
   );
@@ -326,7 +329,7 @@ export function installCampaign(server: DevServer): void {
       "run of every wave; at most whole, rounded down); a lost run pays nothing; the first win pays firstPassDrop " +
       "besides; a win counts for the TbTaskCompetition tasks of won battles",
     (r: r5Protos.EpisodeBattleEndRequest, s, ctx) => {
-      devBattleState(server).endRequests.push(r);
+      keepLast(devBattleState(server).endRequests, r);
       const battle = battleOf(s, r);
       if (!battle) return refuseEnd(r);
       // The battle is over whether its report stands or not.

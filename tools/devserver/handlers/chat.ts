@@ -14,6 +14,7 @@ import { profileScript } from "./profile";
 import { now } from "./common/clock";
 import { pushTo } from "./player";
 import { devPlatformFriends } from "./platformfriend";
+import { keepLast } from "./common/bounded";
 
 const C = r5Protos.ChatChannel;
 const T = r5Protos.ChatMsgType;
@@ -55,6 +56,7 @@ export interface DevChatWorld {
   /** Conversations by the pair's ids in ascending order, "a|b". */
   conversations: Map<string, Conversation>;
   notices: Map<number, string>;
+  /** The latest reports accepted, oldest first (`DEV_NOTED_KEEP`). */
   reports: DevChatReport[];
   /** Blocked ids by player. */
   blocked: Map<string, Set<string>>;
@@ -73,9 +75,6 @@ const worlds = new WeakMap<DevServer, DevChatWorld>();
 export const chatWorld = (server: DevServer): DevChatWorld | undefined => worlds.get(server);
 
 const pairKey = (a: string, b: string) => (a < b ? `${a}|${b}` : `${b}|${a}`);
-const keep = <T>(list: T[]) => {
-  if (list.length > DEV_CHAT_KEEP) list.splice(0, list.length - DEV_CHAT_KEEP);
-};
 
 export function installChat(server: DevServer): void {
   const world: DevChatWorld = {
@@ -176,8 +175,7 @@ export function installChat(server: DevServer): void {
     const msg = record(from, content);
     let list = world.channels.get(key);
     if (!list) world.channels.set(key, (list = []));
-    list.push(new r5Protos.ChatHistoryMsg({ chatPlayerBrief: senderBrief, chatMsg: msg }));
-    keep(list);
+    keepLast(list, new r5Protos.ChatHistoryMsg({ chatPlayerBrief: senderBrief, chatMsg: msg }), DEV_CHAT_KEEP);
     for (const c of listeners(key)) {
       if (world.blocked.get(idOf(c))?.has(me)) continue;
       pushTo(
@@ -224,8 +222,7 @@ export function installChat(server: DevServer): void {
           const key = pairKey(me, to);
           let talk = world.conversations.get(key);
           if (!talk) world.conversations.set(key, (talk = { msgs: [], unread: new Set() }));
-          talk.msgs.push(msg);
-          keep(talk.msgs);
+          keepLast(talk.msgs, msg, DEV_CHAT_KEEP);
           const blockedByReceiver = world.blocked.get(to)?.has(me) === true;
           if (!blockedByReceiver) talk.unread.add(to);
           const push = new r5Protos.SCNewChatMsg({
@@ -367,7 +364,7 @@ export function installChat(server: DevServer): void {
       const refused = chatReportRefusal(request);
       if (refused) return new r5Protos.SCPrompt(refused);
       const me = idOf(ctx.connection);
-      world.reports.push({ reporter: me, request });
+      keepLast(world.reports, { reporter: me, request });
       if (request.block) {
         const line = [...world.channels.values(), ...[...world.conversations.values()].map((t) => t.msgs)]
           .flat()

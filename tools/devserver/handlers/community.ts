@@ -6,6 +6,7 @@ import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { credit } from "./common/books";
 import { tableAssets, type DevTableAsset } from "./common/tableAssets";
+import { keepLast } from "./common/bounded";
 import { platformScript } from "./platform";
 
 interface TaskRow {
@@ -30,6 +31,7 @@ export interface DevCommunityScript {
   questionnaires: DevQuestionnaire[];
   /** Links answered for questionnaires without one, by id. */
   questionnaireLinks: Map<number, string>;
+  /** The latest jumps to a listed questionnaire, by id, oldest first (`DEV_NOTED_KEEP`). */
   jumped: number[];
 }
 
@@ -131,7 +133,7 @@ const feature: DevFeature = {
       (request: r5Protos.JumpQuestionnaireRequest) => {
         const id = Number(request.id);
         const known = script().questionnaires.some((q) => q.id === id);
-        if (known) script().jumped.push(id);
+        if (known) keepLast(script().jumped, id);
         return new r5Protos.JumpQuestionnaireResponse({ id, prompt: known ? "" : "QUESTIONNAIRE_NOT_EXIST" });
       },
     );

@@ -24,6 +24,7 @@ import { now } from "./common/clock";
 import { connectionRole } from "./login";
 import { addCrossBoardFiller } from "./rank";
 import { pushTo } from "./player";
+import { DEV_OPEN_BATTLES, forgetOldest } from "./common/bounded";
 
 const PT = r5Protos.ChallengePurchaseType;
 export const CROSS_WORLD_BOSS_BATTLE_END_ILLEGAL = "CROSS_WORLD_BOSS_BATTLE_END_ILLEGAL";
@@ -79,7 +80,10 @@ interface CrossState {
   maxDamageWaves: number;
   stages: Map<number, { totalDamage: number; stageAward: number[] }>;
   shop: Map<number, number>;
-  /** Battles handed out and not yet ended: the battle fought and whether its own enter message came. */
+  /**
+   * Battles handed out and not yet ended, the latest `DEV_OPEN_BATTLES`: the battle fought and whether its own enter
+   * message came.
+   */
   pending: Map<number, { battleId: number; entered: boolean }>;
 }
 
@@ -272,6 +276,7 @@ const feature: DevFeature = {
         today(server, s.entries).count++;
         const sequenceId = nextSequence(server);
         s.pending.set(sequenceId, { battleId, entered: false });
+        forgetOldest(s.pending, DEV_OPEN_BATTLES);
         pushDetail(ctx.connection);
         return new R({ operateId: DEV_CROSS_WORLD_BOSS, sequenceId });
       },

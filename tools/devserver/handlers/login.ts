@@ -5,6 +5,7 @@ import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { runLoginPushes, runReconnectPushes, type DevFeature, noRule } from "../DevFeatures";
 import { levelRows, topPlayerLevel } from "./common/books";
 import { DEV_TIME_ZONE, DEV_ZERO_HOUR, now } from "./common/clock";
+import { keepLast } from "./common/bounded";
 import type { DevConnection, DevRequestContext, DevServer } from "../DevServer";
 import { isDevGm } from "./gm";
 import { pushTo, type DevWho } from "./player";
@@ -44,7 +45,7 @@ export interface DevLoginScript {
   /** The next logins are refused with this result (and ban end) while set. */
   refuse: { result: number; banEndMillis?: number } | null;
   whiteList: boolean;
-  /** Every login request as it arrived. */
+  /** The latest login requests as they arrived, oldest first (`DEV_NOTED_KEEP`). */
   logins: r5Protos.LoginRequest[];
   /** The world a login without a world goes to. */
   defaultWorldId: number;
@@ -296,7 +297,7 @@ const feature: DevFeature = {
       noRule("binds the socket to the account's role in the world asked (a second login expires the first)"),
       (request: r5Protos.LoginRequest, ctx) => {
         const script = loginScript(server);
-        script.logins.push(request);
+        keepLast(script.logins, request);
         const at = now(server);
         if (script.refuse) {
           return new r5Protos.LoginResponse({

@@ -3,12 +3,13 @@
 // and only while the mail has not expired; draw-all draws every such attachment not yet drawn, delete-all removes
 // the read mails holding nothing to draw). Marquees
 // go out when a test or the script pushes them, and the account that played on meets the world's latest one at its
-// login. The web API's notice list answers "/notice/queryList" and keeps the queries it was asked.
+// login. The web API's notice list answers "/notice/queryList" and keeps the latest queries it was asked.
 import { eAssetType } from "../../../src/config/schema/Shared";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { accountState, addLoginPush, addReconnectPush, type DevFeature, noRule } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { now as serverNow } from "./common/clock";
+import { keepLast } from "./common/bounded";
 import { credit, type DevAsset } from "./common/books";
 import { mailDrawRefusal } from "./common/mailRules";
 import { devMailedCommander } from "./commander";
@@ -50,7 +51,7 @@ export interface DevNotice {
 export interface DevNoticeScript {
   noticeList: DevNotice[];
   noticeType: Record<string, string>;
-  /** Each query as received, path and parameters. */
+  /** The latest queries as received, path and parameters, oldest first (`DEV_NOTED_KEEP`). */
   queries: { path: string; query: URLSearchParams }[];
   /** Status of the answers; outside 200 to 399 the client treats the request as failed. */
   status: number;
@@ -247,7 +248,7 @@ export function noticeScript(server: DevServer): DevNoticeScript {
 export function serveNotices(server: DevServer, path: string): void {
   server.http.set(path, (query) => {
     const script = noticeScript(server);
-    script.queries.push({ path, query });
+    keepLast(script.queries, { path, query });
     return {
       status: script.status,
       json: { status: 0, data: { noticeList: script.noticeList, noticeType: script.noticeType } },

@@ -4,19 +4,24 @@ import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { type DevFeature, noRule } from "../DevFeatures";
 import type { DevServer } from "../DevServer";
 import { takeFinishedAd } from "./common/ads";
+import { keepLast } from "./common/bounded";
 
-/** What a test can script about the platform services. */
+/**
+ * What a test can script about the platform services, and what they were asked: the lists of requests keep the
+ * latest `DEV_NOTED_KEEP` of them, oldest first.
+ */
 export interface DevPlatformScript {
   /** Accepted partner author codes by user id; a user without an entry is accepted with any non-empty code. */
   dravikCodes: Map<string, string>;
   /** Publisher SDK tickets and the account each belongs to; an unknown ticket is refused. */
   zentariTickets: Map<string, string>;
-  /** Every login check as it arrived (path and query). */
+  /** The login checks as they arrived (path and query). */
   loginChecks: { path: string; query: Record<string, string> }[];
   gameHub: { updateTime: number; [key: string]: unknown }[];
   /** Finished ads and shares are refused with this prompt while set. */
   adPrompt: string;
   sharePrompt: string;
+  /** The kinds of the finished ads reported, refused or not. */
   finishedAds: number[];
   finishedShares: number[];
   verifiedAdLogs: number[];
@@ -54,14 +59,14 @@ const feature: DevFeature = {
     server.http.set("/login/dravikLogin", (q) => {
       const userId = q.get("userId") ?? "";
       const authorCode = q.get("authorCode") ?? "";
-      script().loginChecks.push({ path: "/login/dravikLogin", query: { userId, authorCode } });
+      keepLast(script().loginChecks, { path: "/login/dravikLogin", query: { userId, authorCode } });
       const expected = script().dravikCodes.get(userId);
       const ok = authorCode !== "" && (expected === undefined || expected === authorCode);
       return { json: ok ? { status: 0, data: { account: userId } } : { status: 1, message: "authorCode invalid" } };
     });
     server.http.set("/login/zentariLogin", (q) => {
       const ticket = q.get("ksdk_ticket") ?? "";
-      script().loginChecks.push({ path: "/login/zentariLogin", query: { ksdk_ticket: ticket } });
+      keepLast(script().loginChecks, { path: "/login/zentariLogin", query: { ksdk_ticket: ticket } });
       const account = script().zentariTickets.get(ticket);
       return {
         json: account === undefined ? { status: 1, message: "ticket invalid" } : { status: 0, data: { account } },
@@ -75,7 +80,7 @@ const feature: DevFeature = {
         "TbUltimateChallengeSeason, until its season closes) dailyWatchAdsGiveVitality, its length a day, pays that " +
         "entry of the mode's vitality; any other kind is taken for one reward of its kind on this login (a locked rescue it unlocks, opens)",
       (request: r5Protos.FinishWatchingAdRequest, ctx) => {
-        script().finishedAds.push(request.adFuncType);
+        keepLast(script().finishedAds, request.adFuncType);
         const refusal = script().adPrompt || takeFinishedAd(server, ctx.connection, request.adFuncType) || "";
         return new r5Protos.FinishWatchingAdResponse({ adFuncType: request.adFuncType, prompt: refusal });
       },
@@ -84,21 +89,21 @@ const feature: DevFeature = {
       "FinishShareRequest",
       noRule("notes a finished share; nothing is paid"),
       (request: r5Protos.FinishShareRequest) => {
-        script().finishedShares.push(request.shareType);
+        keepLast(script().finishedShares, request.shareType);
         return new r5Protos.FinishShareResponse({ shareType: request.shareType, prompt: script().sharePrompt });
       },
     );
     // The client reads nothing of these replies, but every request waits for one: without it the request times
     // out with an error line. The two requests without a reply message of their own get the plain acknowledgement.
     server.serve("VerifyADLogRequest", noRule("notes the ad log"), (request: r5Protos.VerifyADLogRequest) => {
-      script().verifiedAdLogs.push(request.type);
+      keepLast(script().verifiedAdLogs, request.type);
       return new r5Protos.OkResponse();
     });
     server.serve(
       "SaveBattleReportRequest",
       noRule("notes the saved report's id"),
       (request: r5Protos.SaveBattleReportRequest) => {
-        script().savedReports.push(request.reportId);
+        keepLast(script().savedReports, request.reportId);
         return new r5Protos.SaveBattleReportResponse();
       },
     );
@@ -106,7 +111,7 @@ const feature: DevFeature = {
       "ShareUCStatisticsRequest",
       noRule("notes the shared season record's id"),
       (request: r5Protos.ShareUCStatisticsRequest) => {
-        script().savedSeasonRecords.push(request.reportId);
+        keepLast(script().savedSeasonRecords, request.reportId);
         return new r5Protos.OkResponse();
       },
     );

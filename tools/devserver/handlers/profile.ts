@@ -9,6 +9,7 @@ import { pushTo } from "./player";
 import { ASSET_RESOURCE, charge, credit } from "./common/books";
 import { RENAME_INVALID, renameCost, renameRefusal } from "./common/renameRules";
 import { now as serverNow } from "./common/clock";
+import { keepLast } from "./common/bounded";
 
 /** Display kinds as on the wire. */
 export const DevShowType = { Avatar: 99, PlayerTitle: 1, AvatarFrame: 2, ChatFrame: 3 } as const;
@@ -47,7 +48,7 @@ export interface DevProfileScript {
   codes: Map<string, number>;
   /** A name containing one of these is refused as sensitive. */
   sensitiveWords: string[];
-  /** Every request of this feature as it arrived, by name. */
+  /** The latest requests of this feature as they arrived, by name, oldest first (`DEV_NOTED_KEEP`). */
   requests: { name: string; request: unknown }[];
 }
 
@@ -169,7 +170,7 @@ const feature: DevFeature = {
   name: "profile",
   install(server) {
     const now = () => serverNow(server);
-    const record = (name: string, request: unknown) => profileScript(server).requests.push({ name, request });
+    const record = (name: string, request: unknown) => keepLast(profileScript(server).requests, { name, request });
     /** The request's role; a request before the login has none and is refused. */
     const role = (ctx: { connection: DevConnection }) => connectionRole(server, ctx.connection);
     const mine = (ctx: { connection: DevConnection }) => {

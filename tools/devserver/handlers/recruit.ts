@@ -30,6 +30,7 @@ import {
 } from "./common/books";
 import { AD_NOT_WATCHED, hasWatchedAd, takeWatchedAd } from "./common/ads";
 import { now } from "./common/clock";
+import { keepNewest } from "./common/bounded";
 import { guaranteeOf, guaranteedPick } from "./common/recruitRules";
 
 interface RecruitRow {
@@ -66,6 +67,8 @@ interface Info {
   buyItemTimes: number;
   extraRewardReceived: boolean;
 }
+/** Draws a pool's log keeps, newest first: ten ten-draws; the log pages them, and older draws are let go. */
+export const DEV_RECRUIT_LOG_KEEP = 100;
 interface LogEntry {
   createTime: number;
   asset: r5Protos.IDisplayAsset;
@@ -370,7 +373,7 @@ const feature: DevFeature = {
               transRewards: new r5Protos.DisplayAssetPackage({ asset: trans }),
             }),
           );
-          pool.log.unshift({ createTime: now(server), asset });
+          keepNewest(pool.log, { createTime: now(server), asset }, DEV_RECRUIT_LOG_KEEP);
         }
         info.activityTotalDrawTimes += cards;
         info.nextJackpotTimes = guarantee.left;
@@ -497,7 +500,7 @@ const feature: DevFeature = {
           rewards.push(
             new r5Protos.StrategyAcademyDrawReward({ rewards: new r5Protos.DisplayAssetPackage({ asset: [asset] }) }),
           );
-          academy.log.unshift({ createTime: now(server), asset });
+          keepNewest(academy.log, { createTime: now(server), asset }, DEV_RECRUIT_LOG_KEEP);
         }
         info.activityTotalDrawTimes += stonesDrawn;
         info.nextJackpotTimes = guarantee.left;

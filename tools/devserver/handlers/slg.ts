@@ -29,6 +29,7 @@ import { DEV_SCIENCE_RESOURCE, DEV_SCIENCE_RESOURCE_START, scienceLevelCost, ter
 import { now as serverNow } from "./common/clock";
 import { tableAssets, type DevTableAsset } from "./common/tableAssets";
 import { addAdGain, adVitality } from "./common/ads";
+import { DEV_OPEN_BATTLES, forgetOldest, keepNewest } from "./common/bounded";
 import { eAdvertiseFunctionType } from "../../../src/config/schema/ActivityConf";
 
 const HOUR = 3_600_000;
@@ -44,6 +45,8 @@ export const DEV_SLG_RIVAL_ALLIANCE = "rival-1";
 /** The leader of the sample alliance (see ./alliance), which holds the map's near corner. */
 export const DEV_SLG_SAMPLE_LEADER = "900001";
 export const DEV_SLG_RECORDS_PAGE_SIZE = 10;
+/** The world's battle records kept, newest first: twenty pages of the record window; older ones are let go. */
+export const DEV_SLG_RECORDS_KEEP = 20 * DEV_SLG_RECORDS_PAGE_SIZE;
 /** The base of this server's camp: the map's base grid by the near corner. */
 export const DEV_SLG_SELF_BASE = { col: 2, row: 2 };
 /** The start grids of an alliance the returning account founds: the two columns right of the rival's front. */
@@ -85,6 +88,7 @@ export interface SlgWorld {
   grids: Map<number, DevGrid>;
   /** Each alliance's battle commands, by alliance id. */
   commands: Map<string, r5Protos.ISLGBattleCmd[]>;
+  /** The latest battles' records, newest first (`DEV_SLG_RECORDS_KEEP`). */
   records: SlgRecord[];
   /** While set, every battle end is refused as illegal. */
   refuseBattleEnd: boolean;
@@ -139,8 +143,10 @@ function install(server: DevServer): void {
   const spendVit = (p: Player, amount: number) => vitSpent.set(p.id, (vitSpent.get(p.id) ?? 0) + amount);
   const sciences = new Map<string, Map<number, number>>();
   const scores = new Map<string, number>();
+  /** The battles each player attacked in, counted apart from the records, which keep only the latest. */
+  const attacks = new Map<string, number>();
   const garrisons = new Map<string, { garrisonId: number; gridId: number; monsterIds: number[]; armyCnt: number }[]>();
-  /** Battles given out and not yet ended, with what each fielded. */
+  /** Battles given out and not yet ended, with what each fielded: each player's latest `DEV_OPEN_BATTLES`. */
   const pending = new Map<number, GridBattle & { gridId: number; player: string }>();
   let nextSequence = FIRST_SEQUENCE;
   let nextCmd = 1;
@@ -766,7 +772,7 @@ function install(server: DevServer): void {
         battleData: {
           battleDays: 1,
           killCnt: scores.get(p.id) ?? 0,
-          battleTimes: world.records.filter((r) => r.playerIds[0] === p.id).length,
+          battleTimes: attacks.get(p.id) ?? 0,
           occupyGridCnt: territoryOf(p.id).length,
           scienceProgress: scienceRows.length ? learned / scienceRows.length : 1,
           totalCostVitCnt: vitSpent.get(p.id) ?? 0,
@@ -825,6 +831,7 @@ function install(server: DevServer): void {
         difficulty,
         garrison,
       });
+      forgetOldest(pending, DEV_OPEN_BATTLES, (b) => b.player === p.id);
       const owner = g.owner ? scienceOf(g.owner) : null;
       return new r5Protos.AttackGridResponse({
         sequenceId,
@@ -864,8 +871,9 @@ function install(server: DevServer): void {
       // The grid falls to a win over the defenders it fielded, while the player may hold one more grid.
       const occupied = won && campOf(p.id) > 0 && territoryOf(p.id).length < territoryCapOf(p.id);
       scores.set(p.id, (scores.get(p.id) ?? 0) + killed);
+      attacks.set(p.id, (attacks.get(p.id) ?? 0) + 1);
       const loser = g.owner;
-      world.records.unshift({
+      const record: SlgRecord = {
         playerIds: [p.id, loser].filter(Boolean),
         allianceIds: [allianceOf(p.id)?.id ?? "", loser ? (allianceOf(loser)?.id ?? "") : ""].filter(Boolean),
         bytes: r5Protos.SLGBattleRecord.encode({
@@ -878,7 +886,8 @@ function install(server: DevServer): void {
           win: occupied,
           killArmyPoints: killed,
         }).finish(),
-      });
+      };
+      keepNewest(world.records, record, DEV_SLG_RECORDS_KEEP);
       if (occupied) {
         world.setGrid(r.gridId, {
           campId: campOf(p.id),

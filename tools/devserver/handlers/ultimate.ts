@@ -24,6 +24,7 @@ import {
 } from "./common/books";
 import { now as serverNow } from "./common/clock";
 import { addAdGain, adVitality } from "./common/ads";
+import { DEV_OPEN_BATTLES, forgetOldest, keepNewest } from "./common/bounded";
 import { eAdvertiseFunctionType } from "../../../src/config/schema/ActivityConf";
 import { judgeBattle } from "./common/battleRules";
 import { inBattleStage, seasonRunning, ultimateEntryLevel, ultimateLevelOpen } from "./common/ultimateRules";
@@ -51,6 +52,8 @@ export const DEV_ULTRA_VITALITY = 101;
 export const DEV_VITALITY_PER_PURCHASE = 10;
 const DIAMOND = 5;
 export const DEV_RECORDS_PAGE_SIZE = 10;
+/** A level's battle briefs kept, newest first: ten pages of its record window; the battles before are let go. */
+export const DEV_RECORDS_KEEP = 10 * DEV_RECORDS_PAGE_SIZE;
 /**
  * The battles a returning player fought on the season's first levels, each killing every boss: three felled the
  * first city (its occupation award still to claim); one left the second standing, two sweeps and a first boss from
@@ -108,6 +111,7 @@ interface LevelState {
   passers: Player[];
   own: Map<string, Own>;
   lastKiller: Player | null;
+  /** The latest battles' briefs, newest first (`DEV_RECORDS_KEEP`). */
   briefs: { recordId: string; bytes: Uint8Array }[];
 }
 interface Side {
@@ -173,6 +177,7 @@ function install(server: DevServer): void {
   const sides = new Map<string, Side>();
   /** Statistics reports by id: the player and the side whose counters they show. */
   const reports = new Map<string, { player: Player; side: Side }>();
+  /** Battles handed out and not yet ended: each player's latest `DEV_OPEN_BATTLES`. */
   const pending = new Map<number, { levelId: number; player: string }>();
   let nextSequence = FIRST_SEQUENCE;
   let nextRecord = 1;
@@ -543,6 +548,7 @@ function install(server: DevServer): void {
       if (!takeVitality(c, level.row.consumeNum || 1)) return prompt("ULTRA_CHALLENGE_VITALITY_NOT_ENOUGH");
       const sequenceId = nextSequence++;
       pending.set(sequenceId, { levelId: level.row.levelId, player: p.id });
+      forgetOldest(pending, DEV_OPEN_BATTLES, (b) => b.player === p.id);
       count(sideOf(c), p.id, STAT.ULTRA_CHALLENGE_TOTAL_BATTLE_TIMES, 1);
       return new r5Protos.EnterUltraChallengeResponse({ episodeId: level.row.levelId, sequenceId });
     },
@@ -615,7 +621,7 @@ function install(server: DevServer): void {
         STAT.ULTRA_CHALLENGE_TOTAL_KILL_COUNT,
         [...verdict.battle.kills.values()].reduce((n, k) => n + k, 0),
       );
-      level.briefs.unshift({
+      const brief = {
         recordId: `uc-${nextRecord++}`,
         bytes: r5Protos.UltraChallengeBattleBrief.encode({
           nickname: p.nickname,
@@ -625,7 +631,8 @@ function install(server: DevServer): void {
           level: p.level,
           soldierInfo: r.soldierInfo.map((s) => ({ soldierId: s.soldierId, star: 1, level: s.level })),
         }).finish(),
-      });
+      };
+      keepNewest(level.briefs, brief, DEV_RECORDS_KEEP);
       const occupy = occupyOnFall(level, wasUp);
       pushZonesToSide(c);
       if (wasUp && level.wallHp <= 0) pushFall(c, level);

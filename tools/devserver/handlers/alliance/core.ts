@@ -16,6 +16,7 @@ import {
 import { now as serverNow } from "../common/clock";
 import { bargainDayAt } from "../common/bargainRules";
 import { neighbourRoles } from "../common/neighbours";
+import { keepNewest } from "../common/bounded";
 import { connectionRole, isReturningAccount, playerConnection, type DevRole } from "../login";
 import { pushTo } from "../player";
 import { pushActivityDetail } from "../activity";
@@ -29,6 +30,8 @@ export const CUT_DOWN_OPERATE_ID = 9811;
 /** Contributions a member may make a day, by advertisement and by paying. */
 export const DEV_ALLIANCE_AD_TIMES = 1;
 export const DEV_ALLIANCE_PAY_TIMES = 3;
+/** Events an alliance's log keeps, sent whole in one reply: the latest hundred; older ones are let go. */
+export const DEV_ALLIANCE_LOG_KEEP = 100;
 
 export interface Member {
   id: string;
@@ -59,6 +62,7 @@ export interface Alliance {
   exp: number;
   members: Map<string, Member>;
   applicants: Map<string, { nickname: string; level: number; createTime: number }>;
+  /** The latest events, newest first (`DEV_ALLIANCE_LOG_KEEP`): the log window lists them in one reply. */
   logs: r5Protos.AllianceLogRecord[];
   rest: { slogan: number; notice: number; name: number; icon: number };
   lastRename: number;
@@ -274,7 +278,11 @@ export function installAllianceCore(server: DevServer): AllianceCore {
     return d;
   };
   const log = (a: Alliance, type: number, ...param: string[]) =>
-    a.logs.unshift(new r5Protos.AllianceLogRecord({ logType: type, param, createTime: now() }));
+    keepNewest(
+      a.logs,
+      new r5Protos.AllianceLogRecord({ logType: type, param, createTime: now() }),
+      DEV_ALLIANCE_LOG_KEEP,
+    );
 
   // More approvals than oppositions carry a recall; a carried recall makes its starter the leader and tells every
   // member.

@@ -10,6 +10,7 @@ import { ASSET_RESOURCE, credit, today, type DevAsset, type DevDailyCount } from
 import { tableAssets, type DevTableAsset } from "../common/tableAssets";
 import { BATTLE_NOT_ENTERED, judgeBattle, type DevBattleReport, type DevJudgedBattle } from "../common/battleRules";
 import { devGoods, pushTo, type DevWho } from "../player";
+import { DEV_OPEN_BATTLES, forgetOldest } from "../common/bounded";
 import { sampleRows } from "../../sampleData";
 
 /** Sequence ids start above 32 bits, so that every reader converts them. */
@@ -125,7 +126,7 @@ export function modeState<T>(stores: WeakMap<DevServer, Map<string, T>>, create:
 // ---- battles ----
 
 export type ModeKind = "daily" | "boss" | "strategy" | "landingBeach";
-/** A battle handed out by a mode's enter and not yet ended. */
+/** A battle handed out by a mode's enter and not yet ended (an account keeps its latest `DEV_OPEN_BATTLES`). */
 export interface Pending {
   kind: ModeKind;
   operateId: number;
@@ -150,7 +151,9 @@ export const pendingOf = modeState(new WeakMap<DevServer, Map<string, Map<number
 /** Hands out a battle: its sequence id, under which its enter and end messages come. */
 export function handOut(server: DevServer, c: DevConnection, battle: Omit<Pending, "entered">): number {
   const sequenceId = nextSequence(server);
-  pendingOf(server, c).set(sequenceId, { ...battle, entered: false });
+  const open = pendingOf(server, c);
+  open.set(sequenceId, { ...battle, entered: false });
+  forgetOldest(open, DEV_OPEN_BATTLES);
   return sequenceId;
 }
 
