@@ -17,8 +17,10 @@ describe("a game master's crawl", () => {
   it("taps every GM tool from the lobby's debug buttons and the battle's GM buttons without running into a fault", async () => {
     // The whole route goes to a file; a failure prints what was found and names the file.
     const routeFile = join(tmpdir(), "gm-crawl-route.md");
-    let found = "";
-    onTestFailed(() => process.stdout.write(`${found}\nThe crawl's whole route: ${routeFile}\n`));
+    let report = "";
+    onTestFailed(() => {
+      process.stdout.write(`${report}\nThe crawl's whole route: ${routeFile}\n`);
+    });
     try {
       await crawl.crawlGmLobby();
       await crawl.crawlGmOrders();
@@ -30,10 +32,10 @@ describe("a game master's crawl", () => {
       // Which GM windows the crawl reached by which controls, kept for the notes of a change.
       const routes = crawl.describeGmRoutes();
       const ways = crawl.describeWaysBack();
-      found = `Found so far:\n${crawl.describeFindings()}`;
+      report = `Found so far:\n${crawl.describeFindings()}`;
       writeFileSync(
         routeFile,
-        `The crawl reached:\n${crawl.describeRoute()}\n${found}\nGM windows reached:\n${routes}\nWays back:\n${ways}\n`,
+        `The crawl reached:\n${crawl.describeRoute()}\n${report}\nGM windows reached:\n${routes}\nWays back:\n${ways}\n`,
       );
       writeFileSync(join(tmpdir(), "gm-crawl-routes.md"), `${routes}\n\n${ways}\n`);
     }

@@ -22,16 +22,18 @@ describe("a player's crawl", () => {
     // The whole route goes to a file; a failure prints what was found and names the file. Printed past the
     // client's console, which the crawl's game keeps for its log.
     const routeFile = join(tmpdir(), "player-crawl-route.md");
-    let found = "";
-    onTestFailed(() => process.stdout.write(`${found}\nThe crawl's whole route: ${routeFile}\n`));
+    let report = "";
+    onTestFailed(() => {
+      process.stdout.write(`${report}\nThe crawl's whole route: ${routeFile}\n`);
+    });
     try {
       await crawl.crawlLobby();
       await crawl.crawlBattle();
     } finally {
       // Which windows the crawl left by which control, kept for the notes of a change.
       const ways = crawl.describeWaysBack();
-      found = `${crawl.describeCoverage()}\nFound so far:\n${crawl.describeFindings()}`;
-      writeFileSync(routeFile, `The crawl reached:\n${crawl.describeRoute()}\n${found}\nWays back:\n${ways}\n`);
+      report = `${crawl.describeCoverage()}\nFound so far:\n${crawl.describeFindings()}`;
+      writeFileSync(routeFile, `The crawl reached:\n${crawl.describeRoute()}\n${report}\nWays back:\n${ways}\n`);
       writeFileSync(join(tmpdir(), "player-crawl-ways-back.md"), `${ways}\n`);
     }
     expect(crawl.reached.length).toBeGreaterThan(2);
