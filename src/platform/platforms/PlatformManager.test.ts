@@ -119,6 +119,7 @@ describe("frame rate and wide screen", () => {
 
   it.each([
     [1080, 2376, true, true],
+    [1080, 1920, true, true],
     [1080, 2400, false, null],
   ])("window %i x %i: wide %s, stored %s", async (width, height, wide, stored) => {
     const { mgr, runtime } = await createPlatformKit({ setup: (k) => (k.runtime.window = { width, height }) });

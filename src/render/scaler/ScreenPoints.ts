@@ -1,6 +1,7 @@
 // The cameras' screen points (window pixels from the bottom-left, reduced by the render scaler) and the UI root's
 // points (from the top-left, in the toolkit's design units, which span the visible design size) in both directions.
-// The root's units are not the view's design units: the root lays out 720 across whatever the view's design is.
+// The root's units are not the view's design units: the root lays out the design's 720 across (its 1584 down in the
+// wide-screen mode) whatever the view's design is, in square units.
 import { viewFit } from "../../engine";
 import { UIRoot } from "../../uikit/UIRoot";
 import { RenderScalerManager } from "./RenderScalerManager";

@@ -4,6 +4,7 @@ import { EEventPriority } from "../../framework/events/EEventPriority";
 import { WiringError } from "../../framework/ServiceId";
 import { LogCapture } from "../../test/LogCapture";
 import { UILeakCheck } from "../../test/UILeakCheck";
+import { ResolutionPolicy, screen, viewFit } from "../../engine";
 import { UIButton, UIRoot, UITextField } from "../../uikit";
 import { UIWndCtrl, WndClass, WndOpenArgs } from "../base/UIWndCtrl";
 import { FGUIAttributes } from "../core/FGUIAttributes";
@@ -252,6 +253,54 @@ describe("opening and closing", () => {
     // An owner letting go of a window that is shown changes nothing.
     ui.UnHideWnd(BetaWnd, owner);
     expect([ui.GetTopWndName(), alpha.isAncestorOf(hitAtCentre())]).toEqual(["AlphaWnd", true]);
+  });
+});
+
+describe("the root on every window shape", () => {
+  // The design is 720 wide and at least 1584 tall. The design width fills the window (720 x H·720/W), except in the
+  // wide-screen mode (the view fixed by height) on a window less than 2.2 widths tall, which shows the whole design
+  // height and more width (W·1584/H x 1584).
+  it.each([
+    [720, 1584, false, 720, 1584],
+    [720, 1584, true, 720, 1584],
+    [1080, 2376, true, 720, 1584],
+    [1080, 1920, false, 720, 1280],
+    [1080, 1920, true, 891, 1584],
+    [1080, 2340, false, 720, 1560],
+    [1080, 2340, true, (1584 * 1080) / 2340, 1584],
+    [1080, 2400, false, 720, 1600],
+    [1080, 2400, true, 720, 1600],
+  ])("%i x %i, wide-screen %s: %d x %d in square units, windows placed on it", async (w, h, wide, rootW, rootH) => {
+    const window = screen.windowSize.clone();
+    const policy = viewFit.getResolutionPolicy();
+    // Windows open before the change follow the refitted root; one opened after is placed on it.
+    const full = await open(FullWnd);
+    const dialog = await open(AlphaWnd);
+    try {
+      screen.setWindowSize(w, h);
+      viewFit.setResolutionPolicy(wide ? ResolutionPolicy.FIXED_HEIGHT : ResolutionPolicy.FIXED_WIDTH);
+      const later = await open(MainWnd);
+      const root = UIRoot.inst;
+      expect([root.width, root.height]).toEqual([expect.closeTo(rootW, 6), expect.closeTo(rootH, 6)]);
+      expect(w / root.width, "window pixels per unit, across as down").toBeCloseTo(h / root.height, 9);
+      const rect = (o: { getGlobalRect(): { x: number; y: number; width: number; height: number } }) => {
+        const r = o.getGlobalRect();
+        return [r.x, r.y, r.width, r.height];
+      };
+      const whole = [0, 0, rootW, rootH].map((v) => expect.closeTo(v, 6));
+      for (const wnd of [full, later]) {
+        expect(rect(wnd), `${wnd.name} covers the root`).toEqual(whole);
+        expect(rect(wnd.contentPane!), `${wnd.name}'s content covers the root`).toEqual(whole);
+      }
+      const [x, y, dw, dh] = rect(dialog);
+      expect([x + dw / 2, y + dh / 2], "the dialog's middle").toEqual([
+        expect.closeTo(rootW / 2, 0),
+        expect.closeTo(rootH / 2, 0),
+      ]);
+    } finally {
+      viewFit.setResolutionPolicy(policy);
+      screen.setWindowSize(window.width, window.height);
+    }
   });
 });
 

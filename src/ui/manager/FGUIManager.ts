@@ -1,5 +1,5 @@
 import { PlatformScreen } from "../contracts/PlatformScreen";
-import { assetManager, director, Node, screen, type Asset } from "../../engine";
+import { assetManager, director, Node, ResolutionPolicy, screen, view, viewFit, type Asset } from "../../engine";
 import { applicationHooks } from "../../framework/app/GameApplication";
 import { QLClass } from "../../framework/Attributes";
 import { IGameManager } from "../../framework/base/IGameManager";
@@ -142,6 +142,8 @@ export class FGUIManager extends IGameManager implements StateWindows, LanguageB
       Dev.LogError(Dev.Channel.UI, "FGUIManager needs the window registry class as its first parameter; none given");
     }
     this.fitRootToScreen();
+    // The window's size and the wide-screen setting (the view's resolution policy) both change what the root shows.
+    view.on("canvas-resize", this.fitRootToScreen, this);
     UIKitSettings.batcherHook = (component) => this.AddBatcherComponent(component);
     applicationHooks.disposeUIRoot = () => UIRoot.reset();
     const root = new UIComponent();
@@ -534,6 +536,7 @@ export class FGUIManager extends IGameManager implements StateWindows, LanguageB
   }
 
   protected OnDispose(): void {
+    view.off("canvas-resize", this.fitRootToScreen, this);
     this.CloseAllWnd(true);
     // Closes still playing their hide effect end now: nothing ticks them once the manager is gone.
     for (const wnd of [...this._closing]) wnd.FinishClose();
@@ -676,10 +679,18 @@ export class FGUIManager extends IGameManager implements StateWindows, LanguageB
     this.guideManager?.checkGuide();
   }
 
+  /**
+   * Sizes the root to the window with square units, a root unit as many pixels across as down. The design width
+   * fills the window; in the wide-screen mode (the view fixed by height) a window shorter than the design shows the
+   * whole design height instead, and more width. Not rounded: a rounded side would stretch the units again.
+   */
   private fitRootToScreen(): void {
-    const size = screen.windowSize;
-    const height = size.width > 0 ? Math.round((DESIGN_WIDTH * size.height) / size.width) : MIN_DESIGN_HEIGHT;
-    UIRoot.inst.setSize(DESIGN_WIDTH, Math.max(MIN_DESIGN_HEIGHT, height));
+    const { width, height } = screen.windowSize;
+    const wide =
+      viewFit.getResolutionPolicy() === ResolutionPolicy.FIXED_HEIGHT &&
+      height / width < MIN_DESIGN_HEIGHT / DESIGN_WIDTH;
+    if (wide) UIRoot.inst.setSize((MIN_DESIGN_HEIGHT * width) / height, MIN_DESIGN_HEIGHT);
+    else UIRoot.inst.setSize(DESIGN_WIDTH, (DESIGN_WIDTH * height) / width);
   }
 
   private async loadRichTextAtlas(): Promise<void> {
