@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Camera, director, Node, Vec3 } from "../../engine";
+import { Camera, director, Node, ResolutionPolicy, screen, Vec3, viewFit } from "../../engine";
 import { RegisterAutoUpdate } from "../../framework/Attributes";
 import { CameraExtension } from "../../render/camera/CameraExtension";
 import { FixedCanvasToWorld } from "../../render/camera/FixedCanvasToWorld";
@@ -176,6 +176,73 @@ describe("HUDManager", () => {
     expect(p.placements).toBe(before + 2);
     expect(h.position.y).not.toBeCloseTo(y, 3);
     target.destroy();
+  });
+
+  it.each([
+    ["the camera refitted where it stands", [1080, 1920], () => (camNode.getComponent(Camera)!.orthoHeight *= 1.1)],
+    ["the window resized", [1080, 2376], () => screen.setWindowSize(1080, 1920)],
+    [
+      "the root refitted by the wide-screen setting",
+      [1080, 1920],
+      () => viewFit.setResolutionPolicy(ResolutionPolicy.FIXED_HEIGHT),
+    ],
+  ] as const)("after %s, a HUD placed before shows where one opened after it does", (_what, [w, h], change) => {
+    const window = screen.windowSize.clone();
+    const policy = viewFit.getResolutionPolicy();
+    screen.setWindowSize(w, h);
+    viewFit.setResolutionPolicy(ResolutionPolicy.FIXED_WIDTH);
+    const target = new Node("unit");
+    director.getScene().addChild(target);
+    target.setPosition(1.5, -2, 0);
+    try {
+      const before = hud.GetHUD(hud.OpenHUD(BarHUD, param(target)))!;
+      const beforeInWorld = hud.GetHUD(hud.OpenHUD(BarHUD, param(target, { spaceMode: eHUDSpaceMode.World })))!;
+      frames(2);
+      const placed = [before.position.x, before.position.y];
+      change();
+      frames(2);
+      const after = hud.GetHUD(hud.OpenHUD(LabelHUD, param(target)))!;
+      frames(2);
+      expect([before.position.x, before.position.y], "moved by the change").not.toEqual(placed);
+      for (const h of [before, beforeInWorld]) {
+        const p = h.rootComponent!.localToGlobal(0, 0);
+        expect([p.x, p.y]).toEqual([expect.closeTo(after.position.x, 3), expect.closeTo(after.position.y, 3)]);
+      }
+    } finally {
+      target.destroy();
+      viewFit.setResolutionPolicy(policy);
+      screen.setWindowSize(window.width, window.height);
+    }
+  });
+
+  it.each([
+    [720, 1584],
+    [1080, 2376],
+    [1080, 1920],
+  ])("on a %i x %i window a screen offset is in the UI's units for a world HUD as for a screen one", (w, h) => {
+    const window = screen.windowSize.clone();
+    screen.setWindowSize(w, h);
+    const target = new Node("unit");
+    director.getScene().addChild(target);
+    try {
+      const offset = { offset: new Vec3(30, 40, 0), offsetSpaceMode: eHUDOffsetSpaceMode.Screen };
+      const plain = hud.GetHUD(hud.OpenHUD(BarHUD, param(target)))!;
+      const onScreen = hud.GetHUD(hud.OpenHUD(BarHUD, param(target, offset)))!;
+      const inWorld = hud.GetHUD(hud.OpenHUD(BarHUD, param(target, { ...offset, spaceMode: eHUDSpaceMode.World })))!;
+      frames(2);
+      expect([onScreen.position.x - plain.position.x, onScreen.position.y - plain.position.y]).toEqual([
+        expect.closeTo(30, 3),
+        expect.closeTo(40, 3),
+      ]);
+      const p = inWorld.rootComponent!.localToGlobal(0, 0);
+      expect([p.x, p.y], "the world HUD").toEqual([
+        expect.closeTo(onScreen.position.x, 3),
+        expect.closeTo(onScreen.position.y, 3),
+      ]);
+    } finally {
+      target.destroy();
+      screen.setWindowSize(window.width, window.height);
+    }
   });
 
   it("UI targets keep their place, plus the offset only for a screen offset space", () => {

@@ -12,7 +12,7 @@ import { NodeExtension } from "../../framework/node/NodeExtension";
 import { MultiObjectPool } from "../../framework/pool/MultiObjectPool";
 import { CameraExtension } from "../../render/camera/CameraExtension";
 import { FixedCanvasToWorld } from "../../render/camera/FixedCanvasToWorld";
-import { UIComponent, UIRoot } from "../../uikit";
+import { RelationType, UIComponent, UIRoot } from "../../uikit";
 import type { HUD } from "./HUD";
 import type { HUDConstructParam } from "./HUDConstructParam";
 import { eHUDProcessorType, eHUDSpaceMode } from "./HUDEnums";
@@ -78,6 +78,8 @@ export class HUDManager extends IGameManager {
     screenParent.name = "HUDUI";
     screenParent.opaque = false;
     screenParent.setSize(UIRoot.inst.width, UIRoot.inst.height);
+    // The root is refitted when the window or the wide-screen setting changes: the HUDs' layer keeps its size.
+    screenParent.addRelation(UIRoot.inst, RelationType.Size);
     UIRoot.inst.addChildAt(screenParent, 0);
     this.screenParent = screenParent;
     const worldParent = new UIComponent();

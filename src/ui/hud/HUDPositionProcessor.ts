@@ -1,7 +1,7 @@
 import { Camera, NodeRotation, Quat, Vec3 } from "../../engine";
-import { UIComponent, type UIObject } from "../../uikit";
+import { UIComponent, UIRoot, type UIObject } from "../../uikit";
 import { CameraExtension } from "../../render/camera/CameraExtension";
-import { screenToRoot } from "../../render/scaler/ScreenPoints";
+import { rootToScreen, screenToRoot } from "../../render/scaler/ScreenPoints";
 import type { HUD } from "./HUD";
 import { eHUDOffsetSpaceMode, eHUDProcessorType, eHUDSpaceMode, eHUDTargetType } from "./HUDEnums";
 import { HUDProcessor } from "./HUDProcessor";
@@ -16,6 +16,8 @@ export class HUDPositionProcessor extends HUDProcessor {
   camera: Camera | null = null;
   private cameraPos: Vec3 | null = null;
   private cameraRot: Quat | null = null;
+  /** What else a projection depends on, as at the last placement: the camera's lens, its viewport and the root. */
+  private readonly view = { projection: -1, orthoHeight: 0, fov: 0, width: 0, height: 0, rootW: 0, rootH: 0 };
   cameraDirty = false;
   private readonly placed = new Map<number, { target: Vec3 | null; offset: Vec3 }>();
   private readonly seen = new Vec3();
@@ -60,8 +62,36 @@ export class HUDPositionProcessor extends HUDProcessor {
     }
   }
 
+  /** Whether the camera's lens, its viewport or the root differ from the last placements'; records them. */
+  private viewChanged(cam: Camera): boolean {
+    const v = this.view;
+    const { width, height } = cam.viewportSize;
+    const root = UIRoot.inst;
+    const same =
+      v.projection === cam.projection &&
+      v.orthoHeight === cam.orthoHeight &&
+      v.fov === cam.fov &&
+      v.width === width &&
+      v.height === height &&
+      v.rootW === root.width &&
+      v.rootH === root.height;
+    if (same) return false;
+    v.projection = cam.projection;
+    v.orthoHeight = cam.orthoHeight;
+    v.fov = cam.fov;
+    v.width = width;
+    v.height = height;
+    v.rootW = root.width;
+    v.rootH = root.height;
+    return true;
+  }
+
   protected override onPostUpdate(): void {
-    const dirty = this.cameraDirty;
+    // A camera refitted where it stands, a resized window or a refitted root (the wide-screen setting) moves every
+    // HUD's point as a moved camera does. Read as the HUDs are placed: a fitter may write the lens after the
+    // update began, and what the placements used is what the next frame compares with.
+    const viewMoved = !!this.camera && this.viewChanged(this.camera);
+    const dirty = this.cameraDirty || viewMoved;
     this.cameraDirty = false;
     // Every HUD every frame: no list copy (placing adds or removes no HUD), and a moved HUD's record is updated
     // in place.
@@ -152,9 +182,11 @@ export class HUDPositionProcessor extends HUDProcessor {
       hud.PlaceRoot(p.x, p.y);
     } else {
       if (offsetOnScreen) {
-        screen.x += hud.offset.x;
-        screen.y -= hud.offset.y;
-        hud.position = cam.screenToWorld(screen);
+        // The offset is in the UI's units, as a screen HUD's: moved on the root, not by window pixels, so it keeps
+        // its size on every window.
+        const at = screenToRoot(screen);
+        const moved = rootToScreen({ x: at.x + hud.offset.x, y: at.y + hud.offset.y });
+        hud.position = cam.screenToWorld(new Vec3(moved.x, moved.y, screen.z));
       } else {
         hud.position = world;
       }
