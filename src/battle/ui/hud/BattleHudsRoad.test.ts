@@ -15,6 +15,11 @@ import type { HUD } from "../../../ui/hud/HUD";
 import { HUD_INITIAL_POSITION, type HUDManager } from "../../../ui/hud/HUDManager";
 import type { UI_HudSoldierCollider } from "../../../ui/bindings/Battle/UI_HudSoldierCollider";
 import { UIRoot, type UIObject } from "../../../uikit";
+import { FixedCanvasToWorld } from "../../../render/camera/FixedCanvasToWorld";
+import type { PlatformManager } from "../../../platform/platforms/PlatformManager";
+import { FGUIManager } from "../../../ui/manager/FGUIManager";
+import { BattleMainWnd } from "../main/BattleMainWnd";
+import { BattleSettingWnd } from "../setting/BattleSettingWnd";
 import { eHUDSpaceMode } from "../../../ui/hud/HUDEnums";
 import { HUDBoss, HUDEpisodeBoss } from "./BossHpBars";
 import type { HUDCommander } from "./HUDCommander";
@@ -32,11 +37,56 @@ const huds = () => t.game.mgr.Get<HUDManager>("HUDManager")!;
 /** The sample mortar team: it shells a band of the field out from the wall. */
 const MORTAR = 10003;
 
-/** Where a world point shows, in the UI root's units: the view is centred on the camera, 100 units a world unit. */
+const ui = () => t.game.mgr.Require(FGUIManager);
+const platform = () => t.game.mgr.Get<PlatformManager>("PlatformManager")!;
+
+/**
+ * The window shapes of a player, each in the wide-screen mode, which turns itself on for all three (each window is
+ * wider than 719/1584 and nothing was stored), and the root each shows: the design width across, except where the
+ * window is shorter than 2.2 widths, which shows the whole design height, 1584, and more width: 1584 x 1080/1920 =
+ * 891 on 1080 x 1920.
+ */
+const SHAPES: [what: string, width: number, height: number, root: [number, number]][] = [
+  ["720 x 1584", 720, 1584, [720, 1584]],
+  ["1080 x 2376", 1080, 2376, [720, 1584]],
+  ["1080 x 1920", 1080, 1920, [891, 1584]],
+];
+
+/**
+ * The orthographic view's half-height on a window in the wide-screen mode: the whole design height (15.84 world
+ * units) on a window shorter than 2.2 widths, else the design width's 7.2 units across.
+ */
+function halfHeightOf(width: number, height: number): number {
+  return height / width < 1584 / 720 ? 15.84 / 2 : (7.2 / 2) * (height / width);
+}
+
+/**
+ * Where a world point shows on the UI root: the camera's screen pixel (y up), in root units of square pixels, as many
+ * window pixels to a unit across as down.
+ */
 function onScreenAt(battle: BattleHandler, p: IVec3Like): { x: number; y: number } {
-  const camera = battle.Scene!.MainCamera!.node.worldPosition;
+  const at = battle.Scene!.MainCamera!.worldToScreen(p);
   const root = UIRoot.inst;
-  return { x: root.width / 2 + (p.x - camera.x) * 100, y: root.height / 2 - (p.y - camera.y) * 100 };
+  const pixels = screen.windowSize.width / root.width;
+  return { x: at.x / pixels, y: root.height - at.y / pixels };
+}
+
+/** Whether an object's middle lies at the root's, to the half unit by which a window's place is rounded. */
+function centredOnRoot(obj: UIObject): boolean {
+  const r = obj.getGlobalRect();
+  const root = UIRoot.inst;
+  return Math.abs(r.x + r.width / 2 - root.width / 2) <= 0.5 && Math.abs(r.y + r.height / 2 - root.height / 2) <= 0.5;
+}
+
+/** Whether two rectangles of the root are the same, to a thousandth of a unit. */
+function sameRect(
+  r: { x: number; y: number; width: number; height: number },
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+) {
+  return [r.x, r.y, r.width, r.height].every((v, i) => Math.abs(v - [x, y, w, h][i]) < 1e-3);
 }
 
 /** Whether a rectangle of the UI root lies wholly on the screen (to a hair: the outer soldiers' bars touch its edges). */
@@ -117,21 +167,79 @@ it("the shipped battle shows the wall HUD and damage numbers through the HUD man
   }
 }, 60_000);
 
-describe("on a 720 x 1584 window", () => {
+describe.each(SHAPES)("on a %s window", (_what, width, height, [rootWidth, rootHeight]) => {
   const saved = screen.windowSize.clone();
-  beforeEach(() => screen.setWindowSize(720, 1584));
-  afterEach(() => screen.setWindowSize(saved.width, saved.height));
+  beforeEach(() => {
+    expect(platform().isWideScreen, "the wide-screen mode, on by itself").toBe(true);
+    screen.setWindowSize(width, height);
+  });
+  afterEach(() => {
+    if (ui().IsWndOpened(BattleSettingWnd)) ui().CloseWnd(BattleSettingWnd, true);
+    screen.setWindowSize(saved.width, saved.height);
+  });
 
-  it("the battle is seen through an orthographic camera, 7.2 world units wide at 100 pixels a unit", async () => {
+  it("the root's units are square and the battle's windows hold on it: the full-screen one covers it, the settings window a finger opens is centred", async () => {
+    await shippedBattle("windows");
+    const root = UIRoot.inst;
+    expect([root.width, root.height], "the root").toEqual([
+      expect.closeTo(rootWidth, 6),
+      expect.closeTo(rootHeight, 6),
+    ]);
+    expect(width / root.width, "window pixels per root unit, across as down").toBeCloseTo(height / root.height, 9);
+    await t.until(() => !!ui().GetWnd(BattleMainWnd)?.isOpend, "the battle's main window");
+    const main = ui().GetWnd(BattleMainWnd) as BattleMainWnd;
+    for (const [what, obj] of [
+      ["the main window", main],
+      ["its content", main.contentPane!],
+    ] as const)
+      expect(sameRect(obj.getGlobalRect(), 0, 0, root.width, root.height), `${what} covers the root`).toBe(true);
+    const button = main.view!.m_btnSetting;
+    await t.until(() => root.reaches(button), "the settings button under a finger");
+    expect(root.tap(button)).toBe(true);
+    await t.until(() => !!ui().GetWnd(BattleSettingWnd)?.isOpend, "the settings window");
+    const settings = ui().GetWnd(BattleSettingWnd)!;
+    expect(centredOnRoot(settings), "the settings window centred").toBe(true);
+    expect(sameRect(settings.backgroudMask!.getGlobalRect(), 0, 0, root.width, root.height), "its mask").toBe(true);
+    ui().CloseWnd(BattleSettingWnd);
+  });
+
+  it("the battle is seen through an orthographic camera fitted to the window, a world unit 100 root units across and down", async () => {
     const battle = await shippedBattle("camera");
+    // A frame for the camera's fitter since the world HUDs' canvas was bound to the camera (the test below).
+    await t.frames(1);
     const camera = battle.Scene!.MainCamera!;
-    const { width, height } = camera.viewportSize;
-    expect([camera.projection, camera.orthoHeight]).toEqual([CameraProjection.ORTHO, expect.closeTo(7.92, 6)]);
-    expect((camera.orthoHeight * 2 * width) / height, "the view's width in world units").toBeCloseTo(7.2, 6);
-    // Every slot of the wall lies on the screen, the outer ones 40 pixels in from the edges.
+    expect([camera.projection, camera.orthoHeight]).toEqual([
+      CameraProjection.ORTHO,
+      expect.closeTo(halfHeightOf(width, height), 6),
+    ]);
+    const c = camera.node.worldPosition;
+    const o = onScreenAt(battle, { x: c.x, y: c.y, z: 0 });
+    const u = onScreenAt(battle, { x: c.x + 1, y: c.y + 1, z: 0 });
+    expect([u.x - o.x, o.y - u.y], "a world unit across and up").toEqual([
+      expect.closeTo(100, 6),
+      expect.closeTo(100, 6),
+    ]);
+    // The view is centred across on the field's middle, and every slot of the wall lies on the screen.
+    const root = UIRoot.inst;
+    expect(onScreenAt(battle, { x: 0, y: c.y, z: 0 }).x, "the field's middle").toBeCloseTo(root.width / 2, 6);
     const slots = [...battle.SoldierSlotPos.entries()].sort(([a], [b]) => a - b).map(([, p]) => onScreenAt(battle, p));
-    expect(slots.map((p) => Math.round(p.x))).toEqual([40, 200, 360, 520, 680]);
-    for (const p of slots) expect(p.y > 0 && p.y < UIRoot.inst.height, `slot at ${p.x}, ${p.y}`).toBe(true);
+    expect(slots).toHaveLength(5);
+    for (const p of slots) expect(root.onScreen(p.x, p.y), `slot at ${p.x}, ${p.y}`).toBe(true);
+  });
+
+  it("every frame from the battle's start shows the camera's fitted half-height, the frame the world HUDs' canvas binds the camera too", async () => {
+    const param = withSampleWallAndCommander(t.battles.GenerateBattleParam(eBattleType.Episode, "every frame", 101, 1));
+    param.battleSeed = 7;
+    const battle = t.battles.GetBattle(t.battles.CreateBattle(param))!;
+    const seen = new Set<number>();
+    let frames = 0;
+    await t.until(() => {
+      const camera = battle.Scene?.MainCamera;
+      if (camera && huds().WorldPanel()?.getComponent(FixedCanvasToWorld)?.cameraComponent === camera)
+        seen.add(Math.round(camera.orthoHeight * 1e6) / 1e6);
+      return battle.CurrentStateName === "BattleProcessState" && ++frames > 60;
+    }, "a second of the battle");
+    expect([...seen], "the half-heights shown").toEqual([Math.round(halfHeightOf(width, height) * 1e6) / 1e6]);
   });
 
   it("with a squad on every wall slot, each HUD is centred at its offset from its unit, on the screen, and a finger at a squad reaches its touch area", async () => {
@@ -205,10 +313,7 @@ describe("on a 720 x 1584 window", () => {
             expect.closeTo(hud!.position.y, 3),
           ]);
         }
-        const inside = within(r);
-        // The outer slots lie 40 pixels in: half of a 210-unit touch area reaches past the edge there.
-        const outer = what === "slot 0's touch area" || what === "slot 4's touch area";
-        expect(inside, `${what} at ${JSON.stringify(r)} wholly on the screen`).toBe(!outer);
+        expect(within(r), `${what} at ${JSON.stringify(r)} wholly on the screen`).toBe(true);
       }
       // A finger at each squad's point lands on its touch area through hit testing, and its release asks for the
       // squad's first soldier.
@@ -234,6 +339,8 @@ describe("on a 720 x 1584 window", () => {
     ) as SoldierGroupHandler;
     const area = areaOf(group);
     await t.until(() => UIRoot.inst.reaches(area), "the squad's touch area under a finger");
+    // A frame for the camera's fitter since the world HUDs' canvas was bound to the camera.
+    await t.frames(1);
     const p = onScreenAt(battle, group.baseInfo.position);
     const hits = [-110, -60, 0, 60, 110].map((dx) => UIRoot.inst.hitTest(p.x + dx, p.y) === area);
     expect(hits, "fingers at -110, -60, 0, 60 and 110 px").toEqual([false, true, true, true, false]);
@@ -290,6 +397,55 @@ describe("on a 720 x 1584 window", () => {
       ]);
     }
   }, 60_000);
+});
+
+describe("on a 1080 x 1920 window", () => {
+  const saved = screen.windowSize.clone();
+  beforeEach(() => screen.setWindowSize(1080, 1920));
+  afterEach(() => {
+    if (ui().IsWndOpened(BattleSettingWnd)) ui().CloseWnd(BattleSettingWnd, true);
+    platform().isWideScreen = true;
+    screen.setWindowSize(saved.width, saved.height);
+  });
+
+  it("the wide-screen toggle turned off and on mid-battle refits the root, the battle's windows follow it and the HUDs stay on their units", async () => {
+    const battle = await shippedBattle("toggle");
+    await t.until(() => !!ui().GetWnd(BattleMainWnd)?.isOpend, "the battle's main window");
+    const main = ui().GetWnd(BattleMainWnd) as BattleMainWnd;
+    const root = UIRoot.inst;
+    expect(root.tap(main.view!.m_btnSetting)).toBe(true);
+    await t.until(() => !!ui().GetWnd(BattleSettingWnd)?.isOpend, "the settings window");
+    const settings = ui().GetWnd(BattleSettingWnd) as BattleSettingWnd;
+    const wall = battle.Wall as WallHandler;
+    const soldier = [...battle.AllAliveUnits.values()].find((u) => u instanceof SoldierHandler) as SoldierHandler;
+    // The normal mode: the design width fills the window (720 x 1920 x 720/1080); the wide-screen mode: the design
+    // height (1584 x 1080/1920 wide).
+    for (const [wide, [w, h]] of [
+      [false, [720, 1280]],
+      [true, [891, 1584]],
+    ] as const) {
+      // direct: the damage numbers button lies over the toggle in the sample layout
+      expect(root.clickObject(settings.view!.m_btnAdpt)).toBe(true);
+      expect(platform().isWideScreen).toBe(wide);
+      // Enough frames for the toolkit's double-click guard to let the next click through.
+      await t.frames(40);
+      const mode = wide ? "wide-screen" : "normal";
+      expect([root.width, root.height], `the ${mode} root`).toEqual([expect.closeTo(w, 6), expect.closeTo(h, 6)]);
+      expect(sameRect(main.getGlobalRect(), 0, 0, w, h), `the main window covers the ${mode} root`).toBe(true);
+      expect(centredOnRoot(settings), `the settings window centred on the ${mode} root`).toBe(true);
+      for (const [what, hud, at, offset] of [
+        ["the wall's bar", huds().GetHUD(wall._hudID), wall.baseInfo.position, [0, 40]],
+        ["a soldier's bar", huds().GetHUD(soldier._hudID), soldier.baseInfo.position, [0, 20]],
+      ] as const) {
+        const r = hud!.component!.getGlobalRect();
+        const point = onScreenAt(battle, at);
+        expect([r.x + r.width / 2, r.y + r.height / 2], `${what}'s centre on the ${mode} root`).toEqual([
+          expect.closeTo(point.x + offset[0], 3),
+          expect.closeTo(point.y + offset[1], 3),
+        ]);
+      }
+    }
+  });
 });
 
 it("a finger on the sample mortar team shows its aim range until it lifts", async () => {
