@@ -633,14 +633,14 @@ export class BattleHandler {
     const conf = this._battleConf;
     if (!conf) throw new Error(`Battle ${this._instanceId}: the battle row is not read before the set-up`);
     this._spawnPos = this.getSpawnPos(conf.spawnPos);
-    // The row's target point is in hundredths like its spawn point (the sample's wall line sits at -200).
-    this._targetPos = new Vec3((conf.targetPos?.x ?? 0) / 100, (conf.targetPos?.y ?? 0) / 100, 0);
+    // The row's target point is in world units like its spawn point, unlike the table's other lengths.
+    this._targetPos = new Vec3(conf.targetPos?.x ?? 0, conf.targetPos?.y ?? 0, 0);
     this.soldierSlots.defaultList = [...this._initParam.solderDefaultList.values()];
   }
 
-  /** The row's spawn point is in hundredths of a world unit; monsters spawn across the map at its height. */
+  /** The row's spawn point is in world units; monsters spawn across the map at its height. */
   protected getSpawnPos(spawn: { x: number; y: number } | undefined): Vec3 {
-    return new Vec3((spawn?.x ?? 0) / 100, (spawn?.y ?? 0) / 100, 0);
+    return new Vec3(spawn?.x ?? 0, spawn?.y ?? 0, 0);
   }
 
   /** True when a position lies outside the battlefield. */

@@ -53,7 +53,8 @@ describe("the battlefield scene", () => {
     expect([scene.MainCamera?.node.name, scene.UICamera?.node.name]).toEqual(["Main Camera", "UICamera"]);
     const slots = scene.ReadSoldierSlots();
     expect([...slots.keys()]).toEqual([0, 1, 2, 3, 4]);
-    expect(slots.get(3)!.x).toBeCloseTo(1.6);
+    // Five slots in a row across the 7.2-unit view, 1.44 apart: each squad's share of the row's width.
+    expect([...slots.values()].map((p) => p.x)).toEqual([-2.88, -1.44, 0, 1.44, 2.88].map((x) => expect.closeTo(x)));
     const bg = scene.gameObject!.getComponentsInChildren(Sprite).find((s) => s.node.name === "Bg-Sprite");
     expect(bg?.spriteFrame).toBe(scene.backgroundFrame);
     expect(scene.backgroundFrame).not.toBeNull();

@@ -75,10 +75,12 @@ describe("the sample windows", () => {
       if (strategy.isFullScreen) pane.setSize(screen.width, screen.height - strategy.bottomStrip);
       else at = { x: (screen.width - pane.width) * strategy.x, y: (screen.height - pane.height) * strategy.y };
       const off = (pane.scrollPane ? [pane] : targets(pane, dragged)).filter((t) => {
+        // Both corners as the screen shows them, a scaled control at its shown size.
         const p = t.localToGlobal(0, 0);
-        const x = Math.round(at.x + p.x);
-        const y = Math.round(at.y + p.y);
-        return x < 0 || y < 0 || x + t.width > screen.width || y + t.height > screen.height - strategy.bottomStrip;
+        const q = t.localToGlobal(t.width, t.height);
+        const [x, y] = [Math.round(at.x + p.x), Math.round(at.y + p.y)];
+        const [right, bottom] = [Math.round(at.x + q.x), Math.round(at.y + q.y)];
+        return x < 0 || y < 0 || right > screen.width || bottom > screen.height - strategy.bottomStrip;
       });
       if (off.length > 0) outside.push(`${row.name} (${size}): ${off.map((t) => t.name).join(", ")}`);
       pane.dispose();

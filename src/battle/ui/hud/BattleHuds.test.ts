@@ -11,7 +11,7 @@ import { UIRoot } from "../../../uikit";
 import { LogCapture } from "../../../test/LogCapture";
 import { MainGameBattleEvents } from "../../MainGameBattleEvents";
 import type { MonsterHandler } from "../../units/MonsterHandler";
-import type { WallHandler } from "../../units/wall/WallHandler";
+import { WallHandler } from "../../units/wall/WallHandler";
 import { HUDBoss, HUDEpisodeBoss } from "./BossHpBars";
 import { onScreen, startHudGame } from "./HudTestGame";
 import { BattleWallDetailWnd } from "../wall/BattleWallDetailWnd";
@@ -162,7 +162,8 @@ describe("the wall click area", () => {
     }
     const opened: unknown[][] = [];
     vi.spyOn(game.mgr.UI!, "OpenWnd").mockImplementation((cls, ...a) => void opened.push([cls, ...a]));
-    const id = huds.OpenHUD(Collider, at(), 42);
+    // Over the wall, whose line is fixed.
+    const id = huds.OpenHUD(Collider, new HUDConstructParam(new Vec3(0, WallHandler.POSITION_Y, 0)), 42);
     const hud = huds.GetHUD(id) as HUDWallCollider;
     const box = (hud.component as UI_HudWallDetailCollider).m_box;
     frames(2);

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { HUDClass, HUDManager } from "../../../ui/hud/HUDManager";
 import { HUDConstructParam } from "../../../ui/hud/HUDConstructParam";
-import { Vec3 } from "../../../engine";
 import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 import { UIRoot, type UIButton, type UITextField } from "../../../uikit";
 import type { UI_HudWallDetailCollider } from "../../../ui/bindings/Battle/UI_HudWallDetailCollider";
@@ -47,7 +46,8 @@ describe("the battle screens of a shipped campaign battle", () => {
     const wall = battle.Wall as unknown as { baseInfo: { level: number } };
     // No unit of the battle opens the wall's touch area; it is opened here as the battle's screens would.
     const Collider = QLClassDataBase.instance.Require<HUDClass>("HUDWallCollider");
-    const collider = huds().GetHUD(huds().OpenHUD(Collider, new HUDConstructParam(new Vec3()), battle.InstanceID));
+    const over = new HUDConstructParam(battle.Wall!.baseInfo.position.clone());
+    const collider = huds().GetHUD(huds().OpenHUD(Collider, over, battle.InstanceID));
     const box = (collider!.component as UI_HudWallDetailCollider).m_box;
     await t.until(() => UIRoot.inst.tap(box), "the wall's touch area under the finger");
     await t.until(() => !!ui().GetWnd(BattleWallDetailWnd)?.isOpend, "the wall detail window");

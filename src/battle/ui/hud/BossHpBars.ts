@@ -6,7 +6,8 @@ import { UI_HudEpisodeBoss } from "../../../ui/bindings/Battle/UI_HudEpisodeBoss
 import type { UI_itemBossShield } from "../../../ui/bindings/Battle/UI_itemBossShield";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { HUD } from "../../../ui/hud/HUD";
-import type { UIObject } from "../../../uikit";
+import { HUD_INITIAL_POSITION } from "../../../ui/hud/HUDManager";
+import { UIRoot, type UIObject } from "../../../uikit";
 import type { MonsterHandler, MonsterInfo } from "../../units/MonsterHandler";
 import { boundView } from "./boundView";
 
@@ -18,6 +19,28 @@ const MAX_HP_PERCENT = 100;
 export function bossBarValue(unit: MonsterHandler): number {
   if (!unit.stateData.canBeKilled) return MAX_HP_PERCENT;
   return Math.floor(unit.attributeData.GetValue(A.hp_percent) * MAX_HP_PERCENT);
+}
+
+/**
+ * Where a boss's bar goes: h above the boss, held inside the screen's edges. A boss comes in at the top edge and its
+ * head, where the bar sits, is the last of it to come into view; the player sees the bar of the boss being fought
+ * from its first steps on, pinned under the edge until the boss has walked far enough for it to sit above its head.
+ */
+function placeOnScreen(hud: HUD, x: number, y: number, place: (x: number, y: number) => void): void {
+  place(x, y);
+  // Before its first placement a bar waits off the screen.
+  if (x === HUD_INITIAL_POSITION.x && y === HUD_INITIAL_POSITION.y) return;
+  const view = hud.component;
+  const parent = hud.rootComponent?.parent;
+  if (!view || !parent) return;
+  const r = view.getGlobalRect();
+  const root = UIRoot.inst;
+  const dx = r.x < 0 ? -r.x : Math.min(0, root.width - (r.x + r.width));
+  const dy = r.y < 0 ? -r.y : Math.min(0, root.height - (r.y + r.height));
+  if (dx === 0 && dy === 0) return;
+  const from = parent.globalToLocal(r.x, r.y);
+  const to = parent.globalToLocal(r.x + dx, r.y + dy);
+  place(x + to.x - from.x, y + to.y - from.y);
 }
 
 function speciesOf(unit: MonsterHandler): number {
@@ -40,6 +63,10 @@ export class HUDBoss extends HUD {
 
   private get view(): UI_HudBoss | null {
     return boundView(this, UI_HudBoss);
+  }
+
+  override PlaceRoot(x: number, y: number): void {
+    placeOnScreen(this, x, y, (px, py) => super.PlaceRoot(px, py));
   }
 
   override OnOpen(...args: unknown[]): void {
@@ -88,6 +115,10 @@ export class HUDEpisodeBoss extends HUD {
 
   static readonly MAX_HP_PERCENT = MAX_HP_PERCENT;
   bossUnit: MonsterHandler | null = null;
+
+  override PlaceRoot(x: number, y: number): void {
+    placeOnScreen(this, x, y, (px, py) => super.PlaceRoot(px, py));
+  }
 
   override OnOpen(...args: unknown[]): void {
     this.bossUnit = (args[0] as MonsterHandler | undefined) ?? null;

@@ -11,6 +11,7 @@ import { UIComponent, UIRoot } from "../../../uikit";
 import { LogCapture } from "../../../test/LogCapture";
 import { skillRecord } from "../../testing/SkillRecordDouble";
 import { CommanderSkillData } from "../../BattleParam";
+import { CommanderHandler } from "../../units/commander/CommanderHandler";
 import { MainGameBattleEvents } from "../../MainGameBattleEvents";
 import { HUDCommander, TIPS_WND, type HudCommanderBattle, type HudCommanderUnit } from "./HUDCommander";
 import { onScreen, startHudGame } from "./HudTestGame";
@@ -81,7 +82,8 @@ class Hud extends HUDCommander {
 
 function open(unit: HudCommanderUnit, manual = false) {
   const { battle, debug } = battleOf(unit, manual);
-  const id = huds.OpenHUD(Hud, new HUDConstructParam(new Vec3()), battle);
+  // Where the commander stands, as its unit opens it.
+  const id = huds.OpenHUD(Hud, new HUDConstructParam(CommanderHandler.COMMANDER_POSITION.clone()), battle);
   const hud = huds.GetHUD(id) as HUDCommander;
   const view = hud.view!;
   // Placed by the battlefield's camera within the next frames.

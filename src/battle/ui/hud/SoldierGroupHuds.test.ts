@@ -26,13 +26,17 @@ import {
 let game: WindowTestGame;
 let huds: HUDManager;
 let bus: EventSystem;
+/** The middle slot of the shipped wall, where a group's widgets open. */
+let slot: Vec3;
 beforeEach(async () => {
-  ({ game, huds } = await startHudGame());
+  let scene;
+  ({ game, huds, scene } = await startHudGame());
+  slot = scene.ReadSoldierSlots().get(2)!;
   bus = new EventSystem();
 });
 afterEach(() => stopWindowGame(game));
 
-const at = () => new HUDConstructParam(new Vec3());
+const at = () => new HUDConstructParam(slot.clone());
 
 /** The battle manager is not part of the window test game: widgets get its event system directly. */
 function withBus<T extends abstract new (...a: never[]) => object>(cls: T, binding: GComponentClass): T {

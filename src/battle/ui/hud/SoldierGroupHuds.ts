@@ -20,6 +20,9 @@ import { boundView } from "./boundView";
 
 const { UIBindGComponent } = FGUIAttributes;
 
+/** The battle's views are laid out at 100 pixels, and UI units, a world unit. */
+const UI_UNITS_PER_WORLD_UNIT = 100;
+
 /** The card level of a soldier group, over its place on the wall. */
 @QLClass("HUDSoldierGroup")
 @UIBindGComponent(UI_HudSoldierGroup)
@@ -65,12 +68,35 @@ export class HUDSoldierCollider extends HUD {
 
   override OnOpen(...args: unknown[]): void {
     this.soldierHandler = (args[0] as SoldierGroupHandler | undefined) ?? null;
-    const box = (this.box = boundView(this, UI_HudSoldierCollider)?.m_box ?? null);
-    if (!box) return;
-    box.setSize(HUDSoldierCollider.RANGLE_CLICK_SIZE.width, HUDSoldierCollider.RANGLE_CLICK_SIZE.height);
+    const view = boundView(this, UI_HudSoldierCollider);
+    const box = (this.box = view?.m_box ?? null);
+    if (!view || !box) return;
+    const { width, height } = HUDSoldierCollider.RANGLE_CLICK_SIZE;
+    const w = Math.min(width, this.rowShare(height));
+    // The label takes a finger wherever it lies, so it is narrowed with its box; its anchor stays on the group.
+    view.setSize(w, height);
+    box.setSize(w, height);
     box.on(UIEventType.TouchBegin, this.onTouchBegin, this);
     box.on(UIEventType.TouchEnd, this.onTouchEnd, this);
     this.battleManager?.eventSystem.AddListener(MainGameBattleEvents.Battle_Pause, this.onBattlePause, this);
+  }
+
+  /**
+   * The width the group's area may take in its row of the wall: the distance to the nearest slot beside it, so that
+   * neighbouring areas meet halfway between their groups and a finger reaches the nearer one. Slots whose areas lie
+   * wholly above or below this one leave it whole.
+   */
+  private rowShare(height: number): number {
+    const group = this.soldierHandler;
+    const at = group?.baseInfo.position;
+    let share = Infinity;
+    if (!group || !at) return share;
+    for (const slot of group.BattleHandler.SoldierSlotPos.values()) {
+      const dx = Math.abs(slot.x - at.x) * UI_UNITS_PER_WORLD_UNIT;
+      const dy = Math.abs(slot.y - at.y) * UI_UNITS_PER_WORLD_UNIT;
+      if (dx > 0 && dy < height) share = Math.min(share, dx);
+    }
+    return share;
   }
 
   private onTouchBegin(): void {
