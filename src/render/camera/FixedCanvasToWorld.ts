@@ -1,3 +1,4 @@
+import { OrthCameraFixedWithScreen } from "./OrthCameraFixedWithScreen";
 import { type Camera, Canvas, registerComponent, screen, UITransform, Vec3, viewFit, Widget } from "../../engine";
 
 /**
@@ -30,7 +31,9 @@ export class FixedCanvasToWorld extends Canvas {
     this.lastCamera = camera;
     this.lastCameraPos = camPos;
     const { width, height } = screen.windowSize;
-    const h = (this.designWidth / this.pixelPerUnit / 2) * (height / width);
+    // The screen-fitted camera's own half-height: in the wide-screen mode the design width's would zoom the view
+    // in until that camera refits it a frame later.
+    const h = OrthCameraFixedWithScreen.halfHeight(height / width, this);
     const w = width / this.pixelPerUnit / viewFit.getScaleX() / 2;
     camera.orthoHeight = h;
     this.node.setWorldPosition(0, h, 0);

@@ -16,6 +16,19 @@ export class OrthCameraFixedWithScreen extends Component {
   minHeight = 1584;
   anchorPos = AnchorPos.Bottom;
 
+  /**
+   * The view's half-height on a window of aspect `aspect` (height over width): the design width across, or in the
+   * wide-screen mode on a window shorter than the design, the whole design height.
+   */
+  static halfHeight(
+    aspect: number,
+    { designWidth = 720, pixelPerUnit = 100, minHeight = 1584 }: Partial<OrthCameraFixedWithScreen> = {},
+  ): number {
+    return OrthCameraFixedWithScreen.UseFixedByWidth && aspect < minHeight / designWidth
+      ? minHeight / pixelPerUnit / 2
+      : (designWidth / pixelPerUnit / 2) * aspect;
+  }
+
   FixedNow(): void {
     this.fit();
   }
@@ -30,11 +43,7 @@ export class OrthCameraFixedWithScreen extends Component {
     const camera = CinemachineCameraDriven.Instance.FindBrain(vcam.tag)?.camera;
     if (!camera || camera.projection !== CameraProjection.ORTHO) return;
     const { width, height } = screen.windowSize;
-    const aspect = height / width;
-    const halfHeight =
-      OrthCameraFixedWithScreen.UseFixedByWidth && aspect < this.minHeight / this.designWidth
-        ? this.minHeight / this.pixelPerUnit / 2
-        : (this.designWidth / this.pixelPerUnit / 2) * aspect;
+    const halfHeight = OrthCameraFixedWithScreen.halfHeight(height / width, this);
     camera.orthoHeight = halfHeight;
     const z = this.node.worldPosition.z;
     this.node.setWorldPosition(0, this.anchorPos === AnchorPos.Bottom ? halfHeight : 0, z);
