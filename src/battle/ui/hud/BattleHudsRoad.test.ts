@@ -281,7 +281,8 @@ describe.each(SHAPES)("on a %s window", (_what, width, height, [rootWidth, rootH
         const bar = huds().GetHUD(soldier._hudID);
         expected.push(
           [`slot ${slot}'s level`, level, viewOf(level), at, [0, 0], [60, 30]],
-          [`slot ${slot}'s touch area`, area, viewOf(area), at, [0, 0], [210, 100]],
+          // Slots are 144 apart: an area takes its row's share, so a finger between two squads reaches the nearer.
+          [`slot ${slot}'s touch area`, area, viewOf(area), at, [0, 0], [144, 100]],
           [`slot ${slot}'s soldier bar`, bar, viewOf(bar), soldier.baseInfo.position, [0, 20], [80, 30]],
         );
       }
@@ -292,7 +293,8 @@ describe.each(SHAPES)("on a %s window", (_what, width, height, [rootWidth, rootH
       const box = commanderHud?.view?.m_box ?? null;
       expected.push(
         ["the wall's bar", wallBar, viewOf(wallBar), wall.baseInfo.position, [0, 40], [400, 60]],
-        ["the commander", commanderHud, viewOf(commanderHud), commander.baseInfo.position, [0, 0], [400, 290]],
+        // The skills sit above the box, which stays on the commander.
+        ["the commander", commanderHud, viewOf(commanderHud), commander.baseInfo.position, [0, -25], [400, 210]],
         ["the commander's box", commanderHud, box, commander.baseInfo.position, [0, 0], [100, 30]],
       );
       const root = UIRoot.inst;
