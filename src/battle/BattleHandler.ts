@@ -13,6 +13,7 @@ import { HUDManager } from "../ui/hud/HUDManager";
 import { FGUIManager } from "../ui/manager/FGUIManager";
 import { ConfirmWnd } from "../ui/common/ConfirmWnd";
 import { PromptManager } from "../ui/prompt/PromptManager";
+import { MAIN_CHANNEL_NAME, NetworkManager } from "../net/channel/NetworkManager";
 import { SoundManager } from "../ui/sound/SoundManager";
 import { MainGameUIEvent } from "../ui/core/MainGameUIEvent";
 import type { UpdateBudgets } from "./BattleFrameTables";
@@ -135,7 +136,7 @@ export class BattleHandler {
   static readonly SOLIDER_OFFSET_X = 0.4;
   static readonly SOLIDER_OFFSET_Y = 0.3;
   static readonly CARD_RANDOM_MIN_NUM = CARD_RANDOM_MIN_NUM;
-  /** End requests sent at most before the battle waits for the player to leave. */
+  /** End requests sent at most on one login of the channel; the next login sends again. */
   static END_REQUEST_MAX_SENDS = 3;
   /** Real seconds between two end requests when one got no answer. */
   static END_REQUEST_RESEND_SECONDS = 3;
@@ -209,10 +210,14 @@ export class BattleHandler {
     () => ({ interval: BattleHandler.ENTER_BATTLE_SEND_INTERVAL, maxSends: BattleHandler.ENTER_BATTLE_SEND_MAX_TIMES }),
   );
   /** The end: the tests that decide it, forced ends, the end request and what it reports. */
-  readonly settlement = new BattleSettlement(this, { sendEndRequest: () => this.onSendBattleEndMessage() }, () => ({
-    maxSends: BattleHandler.END_REQUEST_MAX_SENDS,
-    resendSeconds: BattleHandler.END_REQUEST_RESEND_SECONDS,
-  }));
+  readonly settlement = new BattleSettlement(
+    this,
+    { sendEndRequest: () => this.onSendBattleEndMessage(), channelLoggedIn: () => this.channelLoggedIn() },
+    () => ({
+      maxSends: BattleHandler.END_REQUEST_MAX_SENDS,
+      resendSeconds: BattleHandler.END_REQUEST_RESEND_SECONDS,
+    }),
+  );
   /** The waves, their spawning and the timeline draws. */
   readonly waves = new BattleWaves(this);
   /** The goal counter. */
@@ -593,6 +598,8 @@ export class BattleHandler {
       this.onReceiveBattleEndError,
     );
     this.listen(this.requireMember(PromptManager).eventSystem, MainGameUIEvent.Receive_Prompt, this.onReceiveSCPrompt);
+    const ui = this.fguiManager?.eventSystem;
+    if (ui) this.listen(ui, MainGameUIEvent.Reconnect_And_Login_Succ, this.onReconnectAndLogin);
     await this.loadBattleScene();
     if (this._isDisposed) return;
     await this.hud.loadPackage();
@@ -1201,11 +1208,21 @@ export class BattleHandler {
   }
 
   /**
-   * An end request got no answer: while the channel is open and sends are left, send again after a few real
-   * seconds; the snapshot stays, so a later resume can settle the battle.
+   * An end request got no answer: it is sent again until an answer or a refusal comes (the settlement decides
+   * when); the snapshot stays, so a later resume can settle the battle.
    */
-  protected onReceiveBattleEndError(_id: EventId, ctx: EventSystemContext): void {
-    this.settlement.endRequestNotAnswered(Boolean(ctx.param[0]));
+  protected onReceiveBattleEndError(_id: EventId, _ctx: EventSystemContext): void {
+    this.settlement.endRequestNotAnswered();
+  }
+
+  /** The channel logged in again after a lost connection: an end request lost with it goes out again. */
+  protected onReconnectAndLogin(): void {
+    this.settlement.channelLoggedInAgain();
+  }
+
+  /** Whether the server's channel is logged in; a game without one (a battle run on its own) counts as logged in. */
+  private channelLoggedIn(): boolean {
+    return this.member(NetworkManager)?.GetChannel(MAIN_CHANNEL_NAME)?.IsLoginSuccess ?? true;
   }
 
   protected onReceiveBattleEnd(_id: EventId, _ctx: EventSystemContext): void {}

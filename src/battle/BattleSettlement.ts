@@ -18,11 +18,13 @@ import { eRandomCardType, type RandomCardData } from "./waves/WaveData";
 export interface BattleSettlementHooks {
   /** Sends the mode's battle-end request. */
   sendEndRequest(): void;
+  /** Whether the server's channel is logged in, so that a request sent now can reach the server. */
+  channelLoggedIn(): boolean;
 }
 
 /** Resending an unanswered end request, as the handler's class configures it. */
 export interface EndRequestLimits {
-  /** End requests sent at most before the battle waits for the player to leave. */
+  /** End requests sent at most on one login of the channel; the next login sends again. */
   readonly maxSends: number;
   /** Real seconds between two end requests when one got no answer. */
   readonly resendSeconds: number;
@@ -38,6 +40,10 @@ export class BattleSettlement {
   /** The server's end answer (or refusal) arrived. */
   endAnswered = false;
   private endRequests = 0;
+  /** End requests sent since the channel last logged in. */
+  private sendsOnLogin = 0;
+  /** The last end request is on its way: neither answered nor failed yet. */
+  private endInFlight = false;
   private endTimerId = -1;
 
   constructor(
@@ -222,36 +228,58 @@ export class BattleSettlement {
 
   sendEndRequest(): void {
     if (this.endAnswered) return;
-    this.hooks.sendEndRequest();
+    this.cancelResend();
+    // Counted before the send: a channel that cannot carry it fails the request at once, inside the send.
     this.endRequests++;
+    this.sendsOnLogin++;
+    this.endInFlight = true;
+    this.hooks.sendEndRequest();
   }
 
   /**
-   * An end request got no answer: while the channel is open and sends are left, send again after a few real
-   * seconds; the snapshot stays, so a later resume can settle the battle.
+   * An end request got no answer. It stays to be sent again until an answer or a refusal comes: while the channel
+   * is logged in, after a few real seconds (a few times at most on one login); otherwise once the channel has
+   * logged in again. The snapshot stays, so a later resume can settle the battle too.
    */
-  endRequestNotAnswered(closed: boolean): void {
-    if (this.endAnswered || closed || this.endTimerId >= 0) return;
+  endRequestNotAnswered(): void {
+    if (this.endAnswered || !this.endInFlight) return;
+    this.endInFlight = false;
+    if (!this.hooks.channelLoggedIn() || this.endTimerId >= 0) return;
     const limits = this.limits();
-    if (this.endRequests >= limits.maxSends) return;
+    if (this.sendsOnLogin >= limits.maxSends) return;
     const battle = this.battle;
     const timers = battle.Mgr.game?.timerSystem;
     if (!timers) return;
     this.endTimerId = timers.ScheduleOnce(
       () => {
         this.endTimerId = -1;
-        if (!battle.isDisposed) battle.sendBattleEndMessage();
+        // An important request's time-out takes the channel down right after its failure: the login sends it.
+        if (!battle.isDisposed && this.hooks.channelLoggedIn()) battle.sendBattleEndMessage();
       },
       limits.resendSeconds,
       battle,
     );
   }
 
-  /** A pending resend is dropped with the battle. */
-  dispose(): void {
+  /**
+   * The channel logged in again after a lost connection: an end request that failed meanwhile is sent once more.
+   * One still on its way is left to its answer.
+   */
+  channelLoggedInAgain(): void {
+    this.sendsOnLogin = 0;
+    if (this.endAnswered || this.endInFlight || this.endRequests === 0 || this.battle.isDisposed) return;
+    this.battle.sendBattleEndMessage();
+  }
+
+  private cancelResend(): void {
     if (this.endTimerId < 0) return;
     this.battle.Mgr.game?.timerSystem.Unschedule(this.endTimerId);
     this.endTimerId = -1;
+  }
+
+  /** A pending resend is dropped with the battle. */
+  dispose(): void {
+    this.cancelResend();
   }
 }
 

@@ -153,6 +153,15 @@ describe("the episode settle window", () => {
     expect(wnd.entering).toBe(true);
   });
 
+  // Both buttons show in either result: each shows the cost of the episode it enters, never its template.
+  it.each([
+    ["a won battle, 102 next", true, 102, ["6", "8"]],
+    ["a lost battle, itself next", false, 101, ["6", "6"]],
+  ])("%s: retry and next show their costs", async (_what, won, next, costs) => {
+    const { v } = await open({ won, next });
+    expect([v.m_btnRetry.m_txtCost.displayText, v.m_btnNext.m_txtCost.displayText]).toEqual(costs);
+  });
+
   it("'next' shows and tests the cost of the next episode, as the server's progress moves it on", async () => {
     const { v, click, calls } = await open({ won: true, next: 101, owned: 7 });
     expect([v.m_btnNext.m_txtCost.displayText, v.m_resourceIsEnough.selectedIndex]).toEqual(["6", 1]);

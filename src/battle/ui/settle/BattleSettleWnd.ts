@@ -203,29 +203,25 @@ export class BattleSettleWnd extends BattleSettleWndBase<UI_BattleSettleWnd, Epi
     return !!row && (this.playerDataModel?.getReourceDataNumByType(row.consumeResource) ?? 0) >= row.consumeResourceNum;
   }
 
-  /** Chapter state and costs; "next" shows and tests the cost of the episode it would enter. */
+  /**
+   * Chapter state and costs; "next" shows and tests the cost of the episode it would enter, retry that of the one
+   * just fought. Both buttons show their cost whatever the result, since the layout shows both.
+   */
   refreshButtons(): void {
     const v = this.view;
     if (!v || !this.initParam) return;
     if (!this.isDebugBattle) {
       const chapterDone = !!this.episodeManager?.checkPassChapterByEpisode(this.episodeID);
+      const fought = this.episodeDataModel?.getEpisodeById(this.episodeID);
+      const next = this.nextEpisodeId;
+      const nextRow = next === undefined ? undefined : this.episodeDataModel?.getEpisodeById(next);
+      v.m_btnRetry.m_txtCost.setVar("cost", String(fought?.consumeResourceNum ?? 0)).flushVars();
+      v.m_btnNext.m_txtCost.setVar("cost", String(nextRow?.consumeResourceNum ?? 0)).flushVars();
       if (this.isWon) {
         v.m_chapterCompleted.selectedIndex = chapterDone ? 1 : 0;
-        if (!chapterDone) {
-          const next = this.nextEpisodeId;
-          const row = next === undefined ? undefined : this.episodeDataModel?.getEpisodeById(next);
-          v.m_resourceIsEnough.selectedIndex = this.owns(row) ? 1 : 0;
-          v.m_btnNext.m_txtCost.setVar("cost", String(row?.consumeResourceNum ?? 0)).flushVars();
-        } else {
-          // With the chapter done only retry enters a battle: the one just fought, so its cost is the one tested.
-          const row = this.episodeDataModel?.getEpisodeById(this.episodeID);
-          v.m_resourceIsEnough.selectedIndex = this.owns(row) ? 1 : 0;
-        }
-      } else {
-        const row = this.episodeDataModel?.getEpisodeById(this.episodeID);
-        v.m_resourceIsEnough.selectedIndex = this.owns(row) ? 1 : 0;
-        v.m_btnRetry.m_txtCost.setVar("cost", String(row?.consumeResourceNum ?? 0)).flushVars();
-      }
+        // With the chapter done only retry enters a battle: the one just fought, so its cost is the one tested.
+        v.m_resourceIsEnough.selectedIndex = this.owns(chapterDone ? fought : nextRow) ? 1 : 0;
+      } else v.m_resourceIsEnough.selectedIndex = this.owns(fought) ? 1 : 0;
     }
     this.refreshSettledState();
   }
