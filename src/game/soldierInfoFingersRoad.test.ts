@@ -34,9 +34,11 @@ afterAll(() => crawl.stop());
 const ui = () => crawl.game.mgr.Require(FGUIManager);
 const soldiers = () => crawl.game.mgr.Require(SoldierManager);
 const settle = () => crawl.road.advance(1);
+/** The window open, its show over and what it asked the server as it opened answered. */
 async function opened<T extends UIWndCtrl>(cls: new () => T): Promise<T> {
   await crawl.road.until(() => !!ui().GetWnd(cls)?.isOpend, cls.name);
   await settle();
+  await crawl.road.replies(cls.name);
   return ui().GetWnd(cls) as T;
 }
 /** The shown descendants of the window named so. */

@@ -3,6 +3,7 @@
 import type { NetworkManager } from "../net/channel/NetworkManager";
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /** How a kit steps its game and tells what it waits for. */
 export interface StepWait {
@@ -12,7 +13,7 @@ export interface StepWait {
   frameSeconds: number;
   /** Replies the game waits for now; while there are any, frames go no faster than the wall. */
   outstanding?: () => number;
-  /** Wall milliseconds to sleep after each frame, letting sockets, HTTP and the disk answer. */
+  /** Wall milliseconds to sleep after each frame, letting sockets, HTTP and the disk answer (0: one turn of I/O). */
   pauseMs?: number;
   /** What a time-out adds to its message (the log's last lines). */
   detail?: () => string;
@@ -42,11 +43,45 @@ export async function stepUntil(wait: StepWait, condition: () => boolean, what: 
     }
     wait.step();
     lastFrame = performance.now();
-    await sleep(wait.pauseMs ?? 1);
+    await (wait.pauseMs === 0 ? turn() : sleep(wait.pauseMs ?? 1));
   }
+}
+
+/**
+ * Steps frames until nothing is outstanding, failing after `wallMs` of wall time with what still is. `out` names
+ * what the game waits for now (requests by message name, web requests): a caller that tapped something waits for
+ * "whatever the tap asked" this way, as a player waits until the screen has its answer.
+ */
+export async function stepUntilAnswered(
+  wait: StepWait,
+  out: () => string[],
+  what: string,
+  wallMs: number,
+): Promise<void> {
+  const named: StepWait = {
+    ...wait,
+    detail: () => [`still out: ${out().join(", ")}`, wait.detail?.() ?? ""].filter(Boolean).join("\n"),
+  };
+  await stepUntil(named, () => out().length === 0, `the replies to ${what}`, wallMs);
 }
 
 /** The replies the game's main channel waits for (0 before the channel exists). */
 export function mainChannelOutstanding(network: NetworkManager | null | undefined): number {
   return network?.GetChannel("MainChannel")?.WaitingRequests.length ?? 0;
+}
+
+/**
+ * The requests of the game's main channel without their reply, by message name and index, and the replies it holds
+ * back while inactive (none before the channel exists).
+ */
+export function mainChannelWaiting(network: NetworkManager | null | undefined): string[] {
+  const channel = network?.GetChannel("MainChannel");
+  if (!channel) return [];
+  const waiting = channel.WaitingRequests.map((r) => `${messageName(r.data)} #${r.messageIdx}`);
+  if (channel.HeldBackCount > 0) waiting.push(`${channel.HeldBackCount} replies held back by the inactive channel`);
+  return waiting;
+}
+
+function messageName(message: unknown): string {
+  return (message as object | null)?.constructor?.name ?? "a message";
 }

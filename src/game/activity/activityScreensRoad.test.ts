@@ -54,16 +54,19 @@ async function openFromLobby<T extends UIWndCtrl>(key: string, name: string): Pr
   await scrollTo(button.parent as UIList, button);
   expect(UIRoot.inst.tap(button)).toBe(true);
   await road.until(() => opened(name), name);
+  // Its show, then what it asked the server as it opened.
   await road.advance(1);
+  await road.replies(name);
   return wnd<T>(name)!;
 }
 
-/** A tap at the object's centre through hit testing; the log lines it brought. */
+/** A tap at the object's centre through hit testing; the log lines it brought, the replies to it among them. */
 async function tapAndSettle(obj: UIObject, seconds = 1): Promise<{ tapped: boolean; faults: string[] }> {
   const log = LogCapture.start();
   try {
     const tapped = UIRoot.inst.tap(obj);
     await road.advance(seconds);
+    await road.replies("the tap");
     return { tapped, faults: faults(log) };
   } finally {
     log.stop();

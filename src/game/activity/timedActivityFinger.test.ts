@@ -46,6 +46,12 @@ function first(root: UIObject, name: string): UIObject | undefined {
   return undefined;
 }
 
+/** A window's show played out, and whatever it asked the server answered. */
+async function shown(what: string): Promise<void> {
+  await held.road.advance(1);
+  await held.road.replies(what);
+}
+
 /** Opens a window through its side button in the lobby, with a finger. */
 async function openFromLobby<T extends UIWndCtrl>(key: string, name: string): Promise<T> {
   for (const w of ui().openedWnds.filter((o) => o.isOpend && !(o instanceof MainWnd))) ui().CloseWnd(w, true);
@@ -58,7 +64,7 @@ async function openFromLobby<T extends UIWndCtrl>(key: string, name: string): Pr
   await scrollTo(held.road, button.parent as UIList, button);
   expect(UIRoot.inst.tap(button)).toBe(true);
   await held.road.until(() => opened(name), name);
-  await held.road.advance(1);
+  await shown(name);
   return wnd<T>(name)!;
 }
 
@@ -69,7 +75,7 @@ async function openServerOpenShop(): Promise<NewServerPlayerShopWnd> {
   expect(award).toBeDefined();
   expect(UIRoot.inst.tap(award!)).toBe(true);
   await held.road.until(() => opened("NewServerPlayerShopWnd"), "the shop");
-  await held.road.advance(1);
+  await shown("the shop");
   return wnd<NewServerPlayerShopWnd>("NewServerPlayerShopWnd")!;
 }
 
@@ -157,7 +163,7 @@ describe("the timed activities under a finger", () => {
       if (button && tabs?.scrollPane) tabs.scrollPane.scrollToView(button);
       await held.road.until(() => !!reachable(w.contentPane!, tab) || (held.player.closePopUp(), false), "the tab");
       expect(UIRoot.inst.tap(reachable(w.contentPane!, tab)!)).toBe(true);
-      await held.road.advance(1);
+      await shown(`the ${tab} page`);
       const host = (w.contentPane as UIComponent).children.find((c) => c.name === page && c.finalVisible);
       expect(host).toBeDefined();
       // The first of each, at the page's top, where the window's own bars and lists lie.
@@ -179,8 +185,9 @@ describe("the timed activities under a finger", () => {
     try {
       const sent = held.road.server.requestCount;
       expect(UIRoot.inst.tap(paid!)).toBe(true);
-      await held.road.advance(2);
-      expect([held.road.server.requestCount > sent, faults(log)]).toEqual([true, []]);
+      await held.road.until(() => held.road.server.requestCount > sent, "the gift pack's order");
+      await held.road.replies("the gift pack's order");
+      expect(faults(log)).toEqual([]);
     } finally {
       log.stop();
     }
@@ -195,13 +202,13 @@ describe("the timed activities under a finger", () => {
     await held.road.advance(1);
     expect(UIRoot.inst.tap(reachable(w.contentPane!, "exchangeBtn")!)).toBe(true);
     await held.road.until(() => opened("LegendExchangeWnd"), "the exchange");
-    await held.road.advance(1);
+    await shown("the exchange");
     const exchange = wnd<UIWndCtrl>("LegendExchangeWnd")!;
     const select = reachable(exchange.contentPane!, "btnSelect");
     expect(select).toBeDefined();
     const sent = held.road.server.requestCount;
     expect(UIRoot.inst.tap(select!)).toBe(true);
-    await held.road.advance(1);
+    await held.road.replies("the exchange of the row");
     expect(held.road.server.requestCount - sent).toBe(1);
   });
   it("opens the wall-skin store from the wall-skin page while it runs, its goods and rules under the finger", async () => {
@@ -216,7 +223,7 @@ describe("the timed activities under a finger", () => {
     expect(special).toBeDefined();
     expect(UIRoot.inst.tap(special!)).toBe(true);
     await held.road.until(() => opened("NewDirectPurchaseSpecialStoreWnd"), "the wall-skin store");
-    await held.road.advance(1);
+    await shown("the wall-skin store");
     const store = wnd<UIWndCtrl>("NewDirectPurchaseSpecialStoreWnd")!.contentPane!;
     expect(["btnInfo", "btnPurchase"].filter((c) => !UIRoot.inst.reaches(first(store, c)!))).toEqual([]);
   });

@@ -176,6 +176,7 @@ describe("the community hub against the development server", () => {
     const sent = road.server.requestCount;
     platform().drawGameCenterReward(2);
     await until("the refusal", () => road.server.requestCount > sent);
+    await road.replies("the refused claim");
     road.road.clock.stepFrames(5);
     expect([look(0), look(1)]).toEqual([
       [2, "1/1"],
@@ -227,6 +228,7 @@ describe("the questionnaire against the development server", () => {
     // Direct: QuestionnaireWnd's image lies over btnOpen.
     expect(UIRoot.inst.clickObject(w.view!.m_btnOpen)).toBe(true);
     await until("the link answer", () => road.server.requestCount > sent);
+    await road.replies("the link answer");
     road.road.clock.stepFrames(5);
     expect([open.mock.calls.length, ui().GetWnd(QuestionnaireWnd)?.isOpend]).toEqual([0, true]);
     w.Close();

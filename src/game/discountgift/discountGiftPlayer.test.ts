@@ -60,7 +60,7 @@ describe("the discount gift window", () => {
     const tab = wnd.view!.m_listTab.getChild(tabName)!;
     expect(UIRoot.inst.tap(tab)).toBe(true);
     // The page's goods come with the store's answer.
-    await crawl.road.advance(1);
+    await crawl.road.replies(`the ${tabName} page`);
     const buttons = buttonsOf(wnd).filter((b) => chainOf(b, wnd).includes(part));
     expect(buttons.length).toBeGreaterThan(0);
     const covered = buttons.filter((b) => !UIRoot.inst.reaches(b)).map((b) => `${chainOf(b, wnd)} under ${coverOf(b)}`);
@@ -99,7 +99,7 @@ describe("the windows that show these rows on their own", () => {
   ])("keep %s as wide as laid out, with every button to the finger", async (_what, name, tabName, row) => {
     const wnd = (await crawl.openByName(name))!;
     if (tabName) expect(UIRoot.inst.tap(wnd.contentPane!.getChild(tabName)!)).toBe(true);
-    await crawl.road.advance(1);
+    await crawl.road.replies(`the rows of ${name}`);
     const buttons = buttonsOf(wnd).filter((b) => chainOf(b, wnd).includes(`/${row}/`));
     expect(buttons.length).toBeGreaterThan(0);
     const rows = [...new Set(buttons.map((b) => b.parent as UIComponent))].filter((r) => r.name === row);

@@ -13,7 +13,7 @@ import type { FGUIManager } from "../../ui/manager/FGUIManager";
 import { UIRoot } from "../../uikit";
 import type { GiftPackManager } from "../giftpack/GiftPackManager";
 import { msgOf } from "../player/profile/WndTexts";
-import { useReturningPlayer } from "../testing/LobbyFinger";
+import { drainPopUps, useReturningPlayer } from "../testing/LobbyFinger";
 import { FirstChargeWnd } from "./FirstChargeWnds";
 
 const held = useReturningPlayer(DEV_PLAYED_ON_ACCOUNT);
@@ -24,10 +24,7 @@ const connection = () => held.road.server.liveConnection(DEV_PLAYED_ON_ACCOUNT)!
 /** Taps away the lobby's pop-ups that come before the selling window, until it is the one up. */
 async function sellingWindow(): Promise<FirstChargeWnd> {
   const { road, player } = held;
-  for (let i = 0; i < 40 && !player.window(FirstChargeWnd); i++) {
-    await road.advance(0.5);
-    if (!player.window(FirstChargeWnd)) player.closePopUp();
-  }
+  await drainPopUps(road, player, { until: () => !!player.window(FirstChargeWnd) });
   const wnd = player.window(FirstChargeWnd);
   if (!wnd) throw new Error("the selling window did not come up");
   await road.until(() => UIRoot.inst.reaches(wnd.view!.m_btnBuy), "the buy button within reach");

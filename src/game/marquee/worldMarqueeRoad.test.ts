@@ -22,8 +22,9 @@ describe("the world's marquee over the lobby", () => {
     expect(strip.view!.m_txtMsg.displayText).toContain("Ann");
     expect(strip.view!.m_txtMsg.displayText).toContain(soldier.soldierName);
     // The lobby's buttons under the strip stay within the finger's reach while it scrolls, once the player has
-    // tapped the lobby's own pop-ups away.
+    // tapped the lobby's own pop-ups away (one that waits on a reply comes once the reply is in).
     for (let quiet = 0, i = 0; quiet < 3 && i < 40; i++) {
+      await road.replies("the lobby's requests");
       await road.advance(0.2);
       quiet = held.player.closePopUp() ? 0 : quiet + 1;
     }

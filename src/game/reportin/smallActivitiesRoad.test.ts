@@ -223,7 +223,7 @@ describe("the daily rescue against the development server", () => {
     const before = road.server.requestCount;
     click(w.m_btnGet);
     await road.until(() => road.server.requestCount > before, "the claim sent");
-    await road.advance(0.5);
+    await road.replies("the refused claim");
     expect(rescue().getActivityData()?.status).toBe(RS.DAILY_RESCUE_AWARD_NOT_RECEIVE);
 
     // A watched advertisement, reported once, unlocks the rescue on the server, and the claim then goes through.

@@ -23,8 +23,15 @@ import { UserAPI } from "../../platform/login/UserAPI";
 import type { AdManager } from "../../platform/services/AdManager";
 import "../../registry";
 import { LogCapture } from "../../test/LogCapture";
-import { mainChannelOutstanding, stepUntil } from "../../test/stepUntil";
+import {
+  mainChannelOutstanding,
+  mainChannelWaiting,
+  stepUntil,
+  stepUntilAnswered,
+  type StepWait,
+} from "../../test/stepUntil";
 import type { NetworkManager } from "../../net/channel/NetworkManager";
+import type { HttpManager } from "../../net/http/HttpManager";
 
 class ChannelOpener extends MainGameAPIBase {
   protected OnEnable(): void {}
@@ -60,19 +67,35 @@ export class GameRoad {
 
   constructor(private readonly options: GameRoadOptions = {}) {}
 
+  private readonly wait: StepWait = {
+    step: () => {
+      this.clock.step(1 / 60);
+      director.tick(1 / 60);
+    },
+    frameSeconds: 2 / 60,
+    outstanding: () => mainChannelOutstanding(this.game?.mgr.Get<NetworkManager>("NetworkManager")),
+    pauseMs: 2,
+    detail: () => this.log.plain.slice(-30).join("\n"),
+  };
+
   /** Steps the engine until the condition holds. */
   async until(what: string, condition: () => boolean, ms = 5000): Promise<void> {
-    const wait = {
-      step: () => {
-        this.clock.step(1 / 60);
-        director.tick(1 / 60);
-      },
-      frameSeconds: 2 / 60,
-      outstanding: () => mainChannelOutstanding(this.game?.mgr.Get<NetworkManager>("NetworkManager")),
-      pauseMs: 2,
-      detail: () => this.log.plain.slice(-30).join("\n"),
-    };
-    await stepUntil(wait, condition, what, ms);
+    await stepUntil(this.wait, condition, what, ms);
+  }
+
+  /** What the game waits for from the server now: main-channel requests without their reply, web requests. */
+  outstanding(): string[] {
+    const http = this.game?.mgr.Get<HttpManager>("HttpManager")?.requestsInFlight ?? 0;
+    const web = http > 0 ? [`${http} web request${http > 1 ? "s" : ""}`] : [];
+    return [...mainChannelWaiting(this.game?.mgr.Get<NetworkManager>("NetworkManager")), ...web];
+  }
+
+  /**
+   * Steps the engine as `until` does until every request the game has sent is answered: for a call whose effect is
+   * "whatever it asked has come". The time-out names the requests still out.
+   */
+  async replies(what: string, ms = 5000): Promise<void> {
+    await stepUntilAnswered(this.wait, () => this.outstanding(), what, ms);
   }
 
   member<T>(kind: "mgr" | "data" | "api", name: string): T {

@@ -8,8 +8,6 @@ import { ProfileRoadGame } from "../../platform/settings/testing/ProfileRoadGame
 import { FGUIManager } from "../../ui/manager/FGUIManager";
 import type { UIWndCtrl } from "../../ui/base/UIWndCtrl";
 import { WaitWndType } from "../../ui/core/WaitWndType";
-import { NetworkManager } from "../../net/channel/NetworkManager";
-import { HttpManager } from "../../net/http/HttpManager";
 import { MainWnd } from "../lobby/main/MainWnd";
 
 /** Logs the account in as a returning player and waits for the lobby's main window. */
@@ -36,15 +34,14 @@ export function useReturningPlayer(account: string): { readonly road: ProfileRoa
 
 /** Requests the game still waits for: replies on the main channel and HTTP answers. */
 export function repliesOutstanding(road: ProfileRoadGame): number {
-  const channel = road.game.mgr.Require(NetworkManager).GetChannel("MainChannel");
-  return (channel?.WaitingRequests.length ?? 0) + road.game.mgr.Require(HttpManager).requestsInFlight;
+  return road.outstanding().length;
 }
 
 /**
  * Whether the window queue holds a pop-up it is free to open now (a screen such as the season map holds it back), or
  * one it took is still loading its package.
  */
-function queueWillOpen(ui: FGUIManager): boolean {
+export function queueWillOpen(ui: FGUIManager): boolean {
   if (ui.openedWnds.some((w) => w.waitWndType === WaitWndType.Wnd && !w.isOpend)) return true;
   return ui.GetWaitOpenCount(WaitWndType.Wnd) > 0 && ui.wndQueueActive && ui.waitWndLock.length === 0;
 }
@@ -62,8 +59,8 @@ export interface DrainOptions {
 /**
  * Taps away the pop-ups the lobby queues after login, as the player would, until none can come: no pop-up up, none
  * waiting in the window queues, no reply outstanding that could queue one, for three half-seconds of game time in a
- * row. A pop-up that waits on a server reply comes when the reply does, however late a loaded machine delivers it;
- * a reply that never comes ends by its wall-time time-out.
+ * row. Each half-second starts once every reply is in, so a pop-up that waits on one comes when it does, however
+ * late a loaded machine delivers it; a reply that never comes ends the drain with its name.
  */
 export async function drainPopUps(
   road: ProfileRoadGame,
@@ -75,7 +72,11 @@ export async function drainPopUps(
   const end = Date.now() + wallMs;
   for (let quiet = 0; quiet < 3;) {
     if (Date.now() > end)
-      throw new Error(`the lobby's pop-ups did not settle in ${wallMs} ms: ${repliesOutstanding(road)} replies out`);
+      throw new Error(
+        `the lobby's pop-ups did not settle in ${wallMs} ms: ${road.outstanding().join(", ") || "no request"} out`,
+      );
+    await road.replies("the lobby's requests", Math.max(1, end - Date.now()));
+    // The half-second in which a pop-up shows, or the queue opens the next.
     await road.advance(0.5);
     const up = ui.openedWnds.find((w) => w.waitWndType === WaitWndType.Wnd && w.isOpend && w.visible);
     if (up) seen?.(up);

@@ -1,8 +1,8 @@
 // A mode's battle played through to the development server's settled answer, one seed at a time: entered through
 // the mode's own enter path, run on a fixed-step clock as fast as the processor allows (each frame queued behind
-// the I/O that arrived meanwhile, as `npm start -- --speed max` runs it), the card offers taken on screen by the
-// headless card player, until the end request went out, the server answered it at its index and the mode's settle
-// window holds that answer; then the settle window's exit is tapped.
+// the I/O that arrived meanwhile, as `npm start -- --speed max` runs it) but at the wall's pace while a reply is
+// out, the card offers taken on screen by the headless card player, until the end request went out, the server
+// answered it at its index and the mode's settle window holds that answer; then the settle window's exit is tapped.
 import { afterAll, afterEach, beforeAll, expect } from "vitest";
 import type { DevHandler } from "../../../tools/devserver/DevServer";
 import { BattleDigest } from "../../mainjob/BattleDigest";
@@ -16,6 +16,7 @@ import { DateUtils } from "../../framework/time/DateUtils";
 import { r5Protos } from "../../net/proto/server-protos";
 import type { FGUIManager } from "../../ui/manager/FGUIManager";
 import { UIRoot, type UIObject } from "../../uikit";
+import { stepUntil, type StepWait } from "../../test/stepUntil";
 import type { RoadGame } from "./RoadGame";
 
 const FPS = 60;
@@ -132,7 +133,9 @@ export function useModeBattles(road: RoadGame): { play(mode: ModeBattle, seed: n
     const wasRunning = director.isRunning();
     return new Promise<void>((resolve, reject) => {
       let count = 0;
+      let finished = false;
       const finish = (err: Error | null) => {
+        finished = true;
         director.off("after-update", watch);
         if (!wasRunning) director.stop();
         // The game time first, then the switch: the switch keeps the wall time the network's waits count going on
@@ -146,9 +149,17 @@ export function useModeBattles(road: RoadGame): { play(mode: ModeBattle, seed: n
         try {
           each();
           if (done()) return finish(null);
-          // A frame spent waiting on a file or a reply is the machine's time, not the battle's: under load the
-          // fixed-step clock runs many of them, and they must not use up the battle's budget.
-          if (assetManager.loadsInFlight > 0 || waitingRequests() > 0) return;
+          // While a reply is out, the next frame comes no sooner than a frame of wall time later, as in the game:
+          // what the battle counts in its own time meanwhile (its enter request is resent by battle time) sees a
+          // slow server as a player would, not hundreds of frames to each of its milliseconds.
+          if (waitingRequests() > 0) {
+            director.stop();
+            setTimeout(() => finished || director.start(), 1000 / FPS);
+            return;
+          }
+          // A frame spent waiting on a file is the machine's time, not the battle's: under load the fixed-step clock
+          // runs many of them, and they must not use up the battle's budget.
+          if (assetManager.loadsInFlight > 0) return;
           if (++count > maxFrames) finish(new Error(`${what} not reached in ${maxFrames} frames`));
         } catch (err) {
           finish(err as Error);
@@ -241,6 +252,33 @@ export function useModeBattles(road: RoadGame): { play(mode: ModeBattle, seed: n
   }
 
   return { play };
+}
+
+/**
+ * Plays the running battle on the test's own frames, each card offer answered on screen by the player, until the
+ * settle window holds the server's answer to the battle's end. As the road's `until` does, frames run as fast as the
+ * machine allows between replies and at the wall's pace while one is out, so what the battle counts in its own time
+ * meanwhile (its enter request is resent by battle time) sees a slow server as a player would; fails after `wallMs`
+ * naming the requests still out.
+ */
+export async function playToSettled(
+  road: RoadGame,
+  player: HeadlessCardPlayer,
+  frame: { step(): void; seconds: number },
+  settled: () => boolean,
+  wallMs = 90_000,
+): Promise<void> {
+  const wait: StepWait = {
+    step: () => {
+      player.step();
+      frame.step();
+    },
+    frameSeconds: frame.seconds,
+    outstanding: () => road.road.outstanding().length,
+    pauseMs: 0,
+    detail: () => [`still out: ${road.road.outstanding().join(", ")}`, ...road.log.plain.slice(-30)].join("\n"),
+  };
+  await stepUntil(wait, settled, "the settle window with the server's answer", wallMs);
 }
 
 /** The reply message class of a mode's end request. */

@@ -14,6 +14,8 @@ export interface RoadGame {
   readonly login: r5Protos.LoginResponse | null;
   /** Steps the clock and the director until the condition holds (or fails with the last log lines). */
   until(what: string, condition: () => boolean, ms?: number): Promise<void>;
+  /** Steps as `until` does until every request the game has sent is answered (or fails naming those still out). */
+  replies(what: string, ms?: number): Promise<void>;
   /** A manager, data model or interface of the game by its registered name. */
   member<T>(kind: "mgr" | "data" | "api", name: string): T;
   /** Steps the engine until the call settles, for a call that waits on the server's replies; its result. */
@@ -42,6 +44,7 @@ export function useRoadGame(account: string): RoadGame {
       return road.login;
     },
     until: (what, condition, ms) => road.until(what, condition, ms),
+    replies: (what, ms) => road.replies(what, ms),
     member: <T>(kind: "mgr" | "data" | "api", name: string) => road.member<T>(kind, name),
     settle: (what, call, ms) => road.settle(what, call, ms),
     watchAd: (adType) => road.watchAd(adType),

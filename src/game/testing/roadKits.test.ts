@@ -4,6 +4,8 @@ import { describe, expect, it } from "vitest";
 import { noticeScript } from "../../../tools/devserver/handlers/mail";
 import type { DevServer } from "../../../tools/devserver/DevServer";
 import { globalConfig } from "../../framework/globalConfig";
+import { r5Protos } from "../../net/proto/server-protos";
+import { NetTestHarness } from "../../net/testing/NetTestHarness";
 import { LoginRoadGame } from "../../platform/login/testing/LoginRoadGame";
 import { ProfileRoadGame } from "../../platform/settings/testing/ProfileRoadGame";
 import { OfficialAccountWnd } from "../../platform/platforms/wechat/OfficialAccountWnd";
@@ -57,5 +59,74 @@ describe("the road kits' web addresses", () => {
       await kit.stop();
     }
     expect(addresses(), "the addresses after the kit stopped").toEqual(before);
+  });
+});
+
+interface RepliesKit {
+  server: DevServer;
+  send(request: object, onReply: () => void): void;
+  replies(what: string, ms?: number): Promise<void>;
+  stop(): Promise<void>;
+}
+
+describe("the road kits' wait for the replies", () => {
+  it.each<[string, () => Promise<RepliesKit>]>([
+    [
+      "the profile road",
+      async () => {
+        const kit = await new ProfileRoadGame().start("road-kit-replies-profile");
+        const channel = kit.mgr("NetworkManager").GetChannel("MainChannel");
+        return {
+          server: kit.server,
+          send: (request, onReply) => channel.Send(request, onReply),
+          replies: (what, ms) => kit.replies(what, ms),
+          stop: () => kit.stop(),
+        };
+      },
+    ],
+    [
+      "the online road",
+      async () => {
+        const kit = new GameRoad();
+        await kit.start("road-kit-replies-online");
+        return {
+          server: kit.server,
+          send: (request, onReply) => kit.channel.Send(request, onReply),
+          replies: (what, ms) => kit.replies(what, ms),
+          stop: () => kit.stop(),
+        };
+      },
+    ],
+    [
+      "the network harness",
+      async () => {
+        const kit = await NetTestHarness.create();
+        await kit.login();
+        return {
+          server: kit.server,
+          send: (request, onReply) => kit.logical.Send(request, onReply),
+          replies: (what, ms) => kit.replies(what, ms),
+          stop: () => kit.dispose(),
+        };
+      },
+    ],
+  ])("%s waits until what was asked is answered, and names the request still out", async (_what, boot) => {
+    const kit = await boot();
+    try {
+      kit.server.faults.withhold = (name) => name === "AllItemRequest";
+      let answered = false;
+      kit.send(new r5Protos.AllItemRequest(), () => (answered = true));
+      // A reply that does not come ends the wait with its request's name.
+      await expect(kit.replies("the item list", 300)).rejects.toThrow(
+        /the replies to the item list[\s\S]*still out: .*AllItemRequest #\d+/,
+      );
+      expect(answered).toBe(false);
+      kit.server.faults.withhold = null;
+      kit.server.releaseWithheld();
+      await kit.replies("the item list");
+      expect(answered).toBe(true);
+    } finally {
+      await kit.stop();
+    }
   });
 });

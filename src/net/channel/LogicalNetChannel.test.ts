@@ -114,8 +114,7 @@ describe("pushes and listeners", () => {
     await h.until(() => calls.length === 2, "push and refusal");
     expect(calls).toEqual([1, 2]);
     h.logical.RemoveListener(listener, null);
-    h.server.push(new r5Protos.SCPrompt({ prompt: "AGAIN" }));
-    await h.advance(200);
+    await h.pushed(new r5Protos.SCPrompt({ prompt: "AGAIN" }));
     expect(calls).toHaveLength(2);
   });
 
@@ -128,8 +127,7 @@ describe("pushes and listeners", () => {
     const listener = (m: { prompt: string }) => calls.push(m.prompt);
     h.logical.AddListener(r5Protos.SCPrompt, listener, "owner");
     h.logical.RemoveListener(listener, asked);
-    h.server.push(new r5Protos.SCPrompt({ prompt: "GONE" }));
-    await h.advance(200);
+    await h.pushed(new r5Protos.SCPrompt({ prompt: "GONE" }));
     h.logical.AddListener(r5Protos.SCPrompt, listener, "owner");
     h.server.push(new r5Protos.SCPrompt({ prompt: "ONCE" }));
     await h.until(() => calls.length > 0, "the push");

@@ -88,6 +88,8 @@ describe("heartbeat", () => {
     const attempts = recordAttempts();
     h.server.faults.withhold = (name) => name === "PingRequest";
     await h.advance(14_900);
+    // The wall stands still while the pings travel: no beat comes due meanwhile.
+    await h.until(() => h.server.withheld.length >= 2, "the two pings at the server");
     expect(h.server.withheld.map((w) => w.name)).toEqual(["PingRequest", "PingRequest"]);
     expect(attempts).toHaveLength(0);
     await h.advance(200);
@@ -203,7 +205,7 @@ describe("reconnection", () => {
     h.server.reconnectResult = 1;
     h.server.dropConnections();
     await h.until(() => reconnectRequests.length === 1, "the first reconnect request", 5000, 0.1);
-    await h.advance(500);
+    await h.until(() => !reconnect().waitReconnectResp, "the refused reconnect reply");
     expect(h.logical.IsLoginSuccess).toBe(false);
     expect(h.game.refreshes).toBe(0);
     h.server.reconnectResult = 0;
@@ -237,10 +239,11 @@ describe("reconnection", () => {
       const corrupt = new Uint8Array(12);
       new DataView(corrupt.buffer).setInt32(0, length);
       h.server.sendRaw(corrupt);
-      const sent = h.clock.now();
+      const sent = h.clock.realNow();
       await h.until(() => h.ui.events.includes("Reconnect_And_Login_Succ"), "the reconnection", 10_000, 0.1);
-      // Well before the heartbeat would have noticed a stream out of step (10 s and more).
-      expect(h.clock.now() - sent).toBeLessThan(3000);
+      // Well before the heartbeat, which counts the wall's time, would have noticed a stream out of step (10 s and
+      // more); however long the machine took to reconnect, in frames of the game's time.
+      expect(h.clock.realNow() - sent).toBeLessThan(3000);
       expect(h.sink.has("Packet header is invalid.")).toBe(true);
       expect(h.server.connectionCount).toBe(2);
       let replied = false;

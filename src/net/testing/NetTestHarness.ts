@@ -14,7 +14,7 @@ import { DevServer, type DevServerOptions } from "../../../tools/devserver/DevSe
 import type { LogicalNetChannel } from "../channel/LogicalNetChannel";
 import { NetChannel } from "../channel/NetChannel";
 import { NetworkManager } from "../channel/NetworkManager";
-import { stepUntil } from "../../test/stepUntil";
+import { mainChannelWaiting, stepUntil, stepUntilAnswered, type StepWait } from "../../test/stepUntil";
 import "../index";
 // The analytics reporter receives the heartbeat's lag report; it is a static class the game always registers.
 import "../../platform/services/DotUtil";
@@ -186,14 +186,22 @@ export class NetTestHarness {
     this.network.Update();
   }
 
-  /** Ticks, letting real I/O run between frames, until the condition holds. */
-  async until(condition: () => boolean, what = "condition", realMs = 5000, dtSeconds = 1 / 60): Promise<void> {
-    const wait = {
+  private wait(dtSeconds: number): StepWait {
+    return {
       step: () => this.tick(dtSeconds),
       frameSeconds: dtSeconds,
       outstanding: () => this.logical.WaitingRequests.length,
     };
-    await stepUntil(wait, condition, what, realMs);
+  }
+
+  /** Ticks, letting real I/O run between frames, until the condition holds. */
+  async until(condition: () => boolean, what = "condition", realMs = 5000, dtSeconds = 1 / 60): Promise<void> {
+    await stepUntil(this.wait(dtSeconds), condition, what, realMs);
+  }
+
+  /** Ticks as `until` does until every request sent on the channel is answered, naming those still out. */
+  async replies(what: string, realMs = 5000): Promise<void> {
+    await stepUntilAnswered(this.wait(1 / 60), () => mainChannelWaiting(this.network), what, realMs);
   }
 
   /**
@@ -202,8 +210,14 @@ export class NetTestHarness {
    */
   async passUntil(condition: () => boolean, what = "condition", realMs = 5000, dtSeconds = 1 / 60): Promise<void> {
     const end = Date.now() + realMs;
+    let last = performance.now();
     while (!condition()) {
       if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+      // While a reply is out, a frame takes its step of real time too: a slow server's reply is late by what it
+      // took, not by the frames a fast loop ran meanwhile.
+      const rest = dtSeconds * 1000 - (performance.now() - last);
+      if (this.logical.WaitingRequests.length > 0 && rest > 0) await sleep(rest);
+      last = performance.now();
       this.clock.advanceWall(dtSeconds * 1000);
       this.tick(dtSeconds);
       await sleep(1);
@@ -222,6 +236,18 @@ export class NetTestHarness {
       this.tick(step);
       await sleep(0);
     }
+  }
+
+  /**
+   * Pushes the message from the server and waits until the socket has taken it in and the channel handed it on:
+   * what no listener hears then, none hears later.
+   */
+  async pushed(message: object): Promise<void> {
+    const client = this.channel.NetClient!;
+    const received = client.ReceivedPacketCount;
+    this.server.push(message);
+    await this.until(() => client.ReceivedPacketCount > received, `the push ${message.constructor.name}`);
+    this.tick();
   }
 
   /** Sends a request and waits for its reply (or the refusal in its place). */

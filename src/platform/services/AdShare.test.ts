@@ -115,7 +115,10 @@ describe("rewarded ads", () => {
     try {
       btn.fireClick();
       btn.fireClick();
-      await h.advance(100);
+      // Every finish request the client sent has reached the server, however slowly.
+      const sent = () =>
+        h.logical.WaitingRequests.filter((r) => r.data instanceof r5Protos.FinishWatchingAdRequest).length;
+      await h.until(() => sent() > 0 && h.server.withheld.length === sent(), "the finish requests at the server");
       expect([h.server.withheld.length, watched]).toEqual([1, 0]);
       h.server.releaseWithheld();
       await h.until(() => watched === 1, "the reward");
@@ -218,7 +221,7 @@ describe("sharing", () => {
     a.fireClick();
     shares.simpleShare(5, null);
     await h.until(() => script().finishedShares.length === 1, "the simple share");
-    await h.advance(50);
+    await h.replies("the simple share");
     expect(script().finishedShares).toEqual([5]);
     expect([calls, kit.ui.toasts]).toEqual([[], []]);
   });

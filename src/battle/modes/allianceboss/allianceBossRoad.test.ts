@@ -17,6 +17,7 @@ import {
   type AllianceManager_Challenge,
 } from "../../../game/allianceboss";
 import { useRoadGame } from "../../../game/testing/RoadGame";
+import { playToSettled } from "../../../game/testing/ModeBattleRoad";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import { UIRoot, type UIButton } from "../../../uikit";
@@ -46,11 +47,14 @@ const model = () =>
 const info = () => model().bossInfo!;
 const dot = (path: string) => member<{ getNodeValue(p: string): number }>("mgr", "RedDotManager").getNodeValue(path);
 
-async function frame(): Promise<void> {
-  road.road.clock.step(1 / 30);
-  director.tick(1 / 30);
-  await new Promise((r) => setImmediate(r));
-}
+/** A frame as the road steps them: a step of the clock and a tick of the director, of 1/30 s each. */
+const frame = {
+  step(): void {
+    road.road.clock.step(1 / 30);
+    director.tick(1 / 30);
+  },
+  seconds: 2 / 30,
+};
 
 function collect(bus: EventSystem, event: string | number): unknown[][] {
   const seen: unknown[][] = [];
@@ -107,10 +111,7 @@ describe("the alliance boss against the development server", () => {
     const cls = (QLClassDataBase.instance.GetClassType("BattleAllianceBossSettleWnd") as unknown as
       Function | undefined)!;
     const wnd = () => ui().GetWnd(cls) as SettleWnd | null;
-    for (let i = 0; i < 40_000 && !(wnd()?.isOpend && wnd()!.isSettled); i++) {
-      player.step();
-      await frame();
-    }
+    await playToSettled(road, player, frame, () => !!(wnd()?.isOpend && wnd()!.isSettled));
     expect(wnd()?.isSettled).toBe(true);
     // One card-pick report per answered offer, with the stage, the boss's level, the wall and the player's fields.
     const reports = track.mock.calls.filter(([name]) => name === ALLIANCE_BOSS_BUILD_CHOOSE);

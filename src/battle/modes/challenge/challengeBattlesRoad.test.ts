@@ -19,6 +19,7 @@ import type {
   StrategyChallengeManager,
 } from "../../../game/challenge";
 import { useRoadGame } from "../../../game/testing/RoadGame";
+import { playToSettled } from "../../../game/testing/ModeBattleRoad";
 import { UIRoot, type UIButton } from "../../../uikit";
 import type { UI_ItemStrategyPopup } from "../../../ui/bindings/Battle";
 import { HeadlessCardPlayer } from "../../ui/cards/HeadlessCardPlayer";
@@ -85,10 +86,18 @@ interface SettleWnd {
   view: { m_btnExit: UIButton } | null;
 }
 
+/** A frame as the road steps them: a step of the clock and a tick of the director, of 1/30 s each. */
+const FRAME = {
+  step(): void {
+    road.road.clock.step(1 / 30);
+    director.tick(1 / 30);
+  },
+  seconds: 2 / 30,
+};
+
 /** Frames of the engine as the road steps them, with real I/O between frames. */
 async function frame(): Promise<void> {
-  road.road.clock.step(1 / 30);
-  director.tick(1 / 30);
+  FRAME.step();
   await new Promise((r) => setImmediate(r));
 }
 
@@ -105,10 +114,7 @@ async function playToExit(
   const player = new HeadlessCardPlayer(ui());
   const cls = (QLClassDataBase.instance.GetClassType(settleWnd) as unknown as Function | undefined)!;
   const wnd = () => ui().GetWnd(cls) as SettleWnd | null;
-  for (let i = 0; i < 40_000 && !(wnd()?.isOpend && wnd()!.isSettled); i++) {
-    player.step();
-    await frame();
-  }
+  await playToSettled(road, player, FRAME, () => !!(wnd()?.isOpend && wnd()!.isSettled));
   expect(wnd()?.isSettled).toBe(true);
   atSettle?.(battle);
   const won = battles().GetBattleResult(battle.InstanceID);

@@ -17,6 +17,7 @@ import {
   CrossRewardStageState as St,
 } from "../../../game/crossboss";
 import { useRoadGame } from "../../../game/testing/RoadGame";
+import { playToSettled } from "../../../game/testing/ModeBattleRoad";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
@@ -41,11 +42,14 @@ const state = () => member<CrossChallengeDataModel>("data", "CrossChallengeDataM
 const record = () => state().crossChallengeData!;
 const dot = (path: string) => member<{ getNodeValue(p: string): number }>("mgr", "RedDotManager").getNodeValue(path);
 
-async function frame(): Promise<void> {
-  road.road.clock.step(1 / 30);
-  director.tick(1 / 30);
-  await new Promise((r) => setImmediate(r));
-}
+/** A frame as the road steps them: a step of the clock and a tick of the director, of 1/30 s each. */
+const frame = {
+  step(): void {
+    road.road.clock.step(1 / 30);
+    director.tick(1 / 30);
+  },
+  seconds: 2 / 30,
+};
 
 function collect(bus: EventSystem, event: string | number): unknown[][] {
   const seen: unknown[][] = [];
@@ -87,10 +91,7 @@ describe("the cross-server boss against the development server", () => {
     const cls = (QLClassDataBase.instance.GetClassType("BattleCrossServerBossSettleWnd") as unknown as
       Function | undefined)!;
     const wnd = () => ui().GetWnd(cls) as SettleWnd | null;
-    for (let i = 0; i < 40_000 && !(wnd()?.isOpend && wnd()!.isSettled); i++) {
-      player.step();
-      await frame();
-    }
+    await playToSettled(road, player, frame, () => !!(wnd()?.isOpend && wnd()!.isSettled));
     expect(wnd()?.isSettled).toBe(true);
     expect(player.answered.length).toBeGreaterThan(0);
     expect(errors).toEqual([]);

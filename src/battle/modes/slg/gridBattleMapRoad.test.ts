@@ -13,6 +13,7 @@ import type { SLGMapManager } from "../../../game/slg/manager";
 import { ESLGMapGridState } from "../../../game/slg/SlgData";
 import { SAMPLE_MAP_ID } from "../../../game/slg/map/testing/SampleSeasonMap";
 import { useRoadGame } from "../../../game/testing/RoadGame";
+import { playToSettled } from "../../../game/testing/ModeBattleRoad";
 import type { r5Protos } from "../../../net/proto/server-protos";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { UIRoot, type UIButton } from "../../../uikit";
@@ -36,11 +37,14 @@ const maps = () => member<SLGMapManager>("mgr", "SLGMapManager");
 const STATICS = ["SLGStaticArmyCount", "SLGStaticMarked", "SLGStaticBattleState", "SLGStaticProtectEffect"];
 const WINDOWS = ["SLGMapEnterWnd", "SLGMarqueeWnd", "SLGBattleSuccOccupyWnd", "SLGBattleCmdTipsWnd"];
 
-async function frame(): Promise<void> {
-  road.road.clock.step(1 / 30);
-  director.tick(1 / 30);
-  await new Promise((r) => setImmediate(r));
-}
+/** A frame as the road steps them: a step of the clock and a tick of the director, of 1/30 s each. */
+const frame = {
+  step(): void {
+    road.road.clock.step(1 / 30);
+    director.tick(1 / 30);
+  },
+  seconds: 2 / 30,
+};
 
 interface SettleWnd {
   isOpend: boolean;
@@ -128,10 +132,7 @@ describe("a grid battle from the season map", () => {
     const player = new HeadlessCardPlayer(ui());
     const cls = (QLClassDataBase.instance.GetClassType("BattleSlgGVGSettleWnd") as unknown as Function | undefined)!;
     const wnd = () => ui().GetWnd(cls) as SettleWnd | null;
-    for (let i = 0; i < 40_000 && !(wnd()?.isOpend && wnd()!.isSettled); i++) {
-      player.step();
-      await frame();
-    }
+    await playToSettled(road, player, frame, () => !!(wnd()?.isOpend && wnd()!.isSettled));
     expect(wnd()?.isSettled).toBe(true);
     expect(player.answered.length).toBeGreaterThan(0);
     expect(player.answered.every((a) => a.chosen[0] === a.offered[0])).toBe(true);

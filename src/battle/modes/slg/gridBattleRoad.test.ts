@@ -21,6 +21,7 @@ import type { EventSystem } from "../../../framework/events/EventSystem";
 import type { SLGAPI, SLGDataModel } from "../../../game/slg";
 import { SlgMapManagerDouble } from "../../../game/slg/testing/SlgMapManagerDouble";
 import { useRoadGame } from "../../../game/testing/RoadGame";
+import { playToSettled } from "../../../game/testing/ModeBattleRoad";
 import type { r5Protos } from "../../../net/proto/server-protos";
 import type { UIButton } from "../../../uikit";
 import { UIRoot } from "../../../uikit";
@@ -109,11 +110,14 @@ const map = new GridMapDouble(W);
 const requests: string[] = [];
 let endRequest: r5Protos.SLGBattleEndRequest | null = null;
 
-async function frame(): Promise<void> {
-  road.road.clock.step(1 / 30);
-  director.tick(1 / 30);
-  await new Promise((r) => setImmediate(r));
-}
+/** A frame as the road steps them: a step of the clock and a tick of the director, of 1/30 s each. */
+const frame = {
+  step(): void {
+    road.road.clock.step(1 / 30);
+    director.tick(1 / 30);
+  },
+  seconds: 2 / 30,
+};
 
 function collect(bus: EventSystem, event: string | number): unknown[][] {
   const seen: unknown[][] = [];
@@ -183,10 +187,7 @@ describe("a grid battle against the development server", () => {
     const player = new HeadlessCardPlayer(ui());
     const cls = (QLClassDataBase.instance.GetClassType("BattleSlgGVGSettleWnd") as unknown as Function | undefined)!;
     const wnd = () => ui().GetWnd(cls) as SettleWnd | null;
-    for (let i = 0; i < 40_000 && !(wnd()?.isOpend && wnd()!.isSettled); i++) {
-      player.step();
-      await frame();
-    }
+    await playToSettled(road, player, frame, () => !!(wnd()?.isOpend && wnd()!.isSettled));
     expect(wnd()?.isSettled).toBe(true);
     expect(player.answered.length).toBeGreaterThan(0);
     expect(player.answered.every((a) => a.chosen[0] === a.offered[0])).toBe(true);

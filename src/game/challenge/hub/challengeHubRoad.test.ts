@@ -13,6 +13,7 @@ import { useMidGameDayClock } from "../../../battle/testing/MidGameDayClock";
 import { HeadlessCardPlayer } from "../../../battle/ui/cards/HeadlessCardPlayer";
 import { UIRoot, type UIButton, type UIObject } from "../../../uikit";
 import { useRoadGame } from "../../testing/RoadGame";
+import { playToSettled } from "../../testing/ModeBattleRoad";
 import type { DailyChallengeDataModel, DailyChallengeManager } from "..";
 import type { ChallengeWnd } from "./ChallengeWnd";
 import type { DailyChallengeWnd } from "../daily/ui/DailyChallengeWnd";
@@ -44,12 +45,14 @@ const running = (): BattleHandler | undefined => [...battles().Battles.values()]
 async function playToExit(settleWnd: string): Promise<void> {
   const player = new HeadlessCardPlayer(ui() as never);
   const settled = () => wndOf<{ isSettled: boolean; view: { m_btnExit: UIButton } | null }>(settleWnd);
-  for (let i = 0; i < 40_000 && !(settled()?.isOpend && settled()!.isSettled); i++) {
-    player.step();
-    road.road.clock.step(1 / 30);
-    director.tick(1 / 30);
-    await new Promise((r) => setImmediate(r));
-  }
+  const frame = {
+    step(): void {
+      road.road.clock.step(1 / 30);
+      director.tick(1 / 30);
+    },
+    seconds: 2 / 30,
+  };
+  await playToSettled(road, player, frame, () => !!(settled()?.isOpend && settled()!.isSettled));
   const exit = settled()!.view!.m_btnExit;
   await until("the exit", () => exit.enabled && UIRoot.inst.tap(exit));
 }

@@ -41,6 +41,8 @@ const tap = (obj: UIObject) => tapPastOffers(obj, (what, condition) => road.unti
 async function toHub(): Promise<ChallengeWnd> {
   await tap(menu().tabButton(eMainMenuListType.Challenge)!);
   await road.until(() => (open(ChallengeWnd)?.view?.m_listChallenge.numChildren ?? 0) > 0, "the hub's cards");
+  // The cards show what the modes' details bring.
+  await road.replies("the hub's modes");
   return open(ChallengeWnd)!;
 }
 
@@ -76,6 +78,8 @@ describe("the challenge tab", () => {
     ["cross_world_boss", "CrossChallengeWnd"],
   ])("leads from its %s card into %s", async (gate, name) => {
     const hub = open(ChallengeWnd) ?? (await toHub());
+    // The hub asks for its modes' details again as the window over it closes: the player waits for the cards.
+    await road.replies("the hub's modes");
     const card = hub.view!.m_listChallenge.getChild(`ChallengeItem_${gate}`);
     expect(card, `the hub shows the ${gate} card`).not.toBeNull();
     await tap(card!);
@@ -87,7 +91,7 @@ describe("the challenge tab", () => {
   it("keeps a boss not fought yet from the sweep: the server's reason shows and nothing is sent", async () => {
     const hub = open(ChallengeWnd) ?? (await toHub());
     // The hub asks for its modes' details again as a window over it closes: the player waits for the cards.
-    await road.advance(2);
+    await road.replies("the hub's modes");
     await tap(hub.view!.m_listChallenge.getChild("ChallengeItem_boss_challenge_level_limit")!);
     await road.until(() => !!open(BossChallengeMainWnd), "the boss window");
     const boss = open(BossChallengeMainWnd)!;

@@ -47,9 +47,13 @@ async function drawMailWith(commanderId: number): Promise<void> {
   expect(UIRoot.inst.tap(list.getChildAt(row)), "a finger reaches the mail's row").toBe(true);
   await road.until("the mail's detail", () => !!ui().GetWnd(EmailInfoWnd)?.isOpend);
   await frames(30);
+  // The body the window asked for, which the draw button waits on.
+  await road.replies("the mail's detail");
   const info = ui().GetWnd(EmailInfoWnd) as EmailInfoWnd;
   expect(UIRoot.inst.tap(info.view!.m_btnGet), "a finger reaches the draw button").toBe(true);
   await road.until("the draw", () => mail.isDraw);
+  // What the server pays for the draw (a commander to show, or none).
+  await road.replies("the draw");
   await frames(10);
   ui().CloseWnd(EmailInfoWnd);
   ui().CloseWnd(EmailWnd);

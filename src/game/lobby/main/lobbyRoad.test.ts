@@ -30,6 +30,8 @@ import { r5Protos } from "../../../net/proto/server-protos";
 import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
 import { SupplyWnd } from "../supply/SupplyWnd";
 import { tapPastOffers } from "../../testing/LobbyOffers";
+import { drainPopUps, queueWillOpen } from "../../testing/LobbyFinger";
+import { RoadPlayer } from "../../../mainjob/RoadPlayer";
 import type { EpisodeAPI } from "../campaign/EpisodeAPI";
 import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 import { EEventPriority } from "../../../framework/events/EEventPriority";
@@ -126,12 +128,15 @@ describe("the lobby after login", () => {
     await road.until(() => tip.visible && tip.m_state.selectedIndex === 1, "the claimable task on the tip");
     const server = road.server;
     const claims = () => server.withheld.filter((w) => w.name === "ClaimTaskRewardRequest");
+    const sent = () => road.outstanding().filter((r) => r.startsWith("ClaimTaskRewardRequest")).length;
     const tapThrice = async () => {
       for (let i = 0; i < 3; i++) {
         // direct: the background of the open pop window (MSKPopWnd) lies over it
         expect(UIRoot.inst.clickObject(tip.m_btnTask)).toBe(true);
         await road.advance(0.5);
       }
+      // The server holds every claim the client sent, however slowly they travel.
+      await road.until(() => claims().length === sent(), "the claims at the server");
     };
     server.faults.withhold = (name) => name === "ClaimTaskRewardRequest";
     try {
@@ -140,7 +145,7 @@ describe("the lobby after login", () => {
       // Refused: the tip may claim again.
       const refused = server.withheld.splice(server.withheld.indexOf(claims()[0]), 1)[0];
       server.send(refused.connection, refused.index, new r5Protos.SCPrompt({ prompt: "task_not_complete" }));
-      await road.advance(0.5);
+      await road.replies("the refused claim");
       expect(tip.m_state.selectedIndex).toBe(1);
       await tapThrice();
       expect(claims().length).toBe(1);
@@ -175,7 +180,16 @@ describe("the lobby after login", () => {
       [eMainMenuListType.Commander, NewCommanderWnd, 6],
       [eMainMenuListType.Challenge, ChallengeWnd, 8],
     ];
-    // The selected tab tapped again opens nothing.
+    // The selected tab tapped again opens nothing, once the lobby's own pop-ups (the season's among them, which
+    // comes whenever its reply and the lobby allow) have come and been tapped away.
+    await drainPopUps(
+      road,
+      new RoadPlayer(
+        road.game,
+        () => {},
+        () => Date.now(),
+      ),
+    );
     await tap(eMainMenuListType.Main);
     const top = ui.GetTopWndName();
     await tap(eMainMenuListType.Main);
@@ -415,8 +429,10 @@ describe("the lobby after login", () => {
     const ui = road.mgr("FGUIManager");
     const over = () =>
       ui.openedWnds.filter((w: UIWndCtrl) => w.isOpend && w.visible && !w.letsTapsThrough && w.name !== "MainWnd");
-    // The lobby's queue shows its pop-ups one after the other.
-    for (let i = 0; i < 30 && over().length > 0; i++) {
+    // The lobby's queue shows its pop-ups one after the other, one that waits on a reply once the reply is in.
+    for (let i = 0; i < 30; i++) {
+      await road.replies("the lobby's requests");
+      if (over().length === 0 && !queueWillOpen(ui)) break;
       for (const w of over()) ui.CloseWnd(w);
       await road.advance(0.5);
     }

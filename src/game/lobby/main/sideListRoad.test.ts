@@ -130,7 +130,9 @@ describe("the lobby's side buttons", () => {
     try {
       expect(UIRoot.inst.tap(button)).toBe(true);
       await road.until(() => opened(name), name);
+      // Its show, then what it asked the server and the web as it opened, and any fault the answers bring.
       await road.advance(1);
+      await road.replies(name);
       const w = wnd(name)!;
       if (read) expect(read(w)).toEqual(want);
       expect(log.lines.filter((l) => /^error:|refused|not loaded/i.test(l))).toEqual([]);

@@ -37,7 +37,9 @@ describe("a month card bought on the development build", () => {
     await drainPopUps(road, player);
     const ui = road.mgr<FGUIManager>("FGUIManager");
     const wnd = await road.open<MonthCardWnd>("MonthCardWnd");
+    // Its show, then what it asked the server as it opened.
     await road.advance(1);
+    await road.replies("the month-card window");
     const card = wnd.rows[0].operateId;
     const cards = road.mgr<MonthCardManager>("MonthCardManager");
     const days = cards.getMonthCardRemainDays(card);

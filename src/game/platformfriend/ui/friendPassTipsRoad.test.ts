@@ -19,8 +19,10 @@ describe("the friends' pass tips over the lobby", () => {
     await road.until(() => !!ui().GetWnd(FriendPassTipsWnd)?.isOpend, "the pass tips");
     const tips = ui().GetWnd(FriendPassTipsWnd) as FriendPassTipsWnd;
     await road.until(() => tips.shown.length > 0, "the first friend");
-    // The lobby's own pop-ups come first; the player taps them away while the friends pass by.
+    // The lobby's own pop-ups come first (one that waits on a reply once the reply is in); the player taps them
+    // away while the friends pass by.
     for (let quiet = 0, i = 0; quiet < 3 && i < 40; i++) {
+      await road.replies("the lobby's requests");
       await road.advance(0.2);
       quiet = player.closePopUp() ? 0 : quiet + 1;
     }

@@ -48,11 +48,12 @@ const MAX_OFFERS = 20;
 
 /**
  * The offers the lobby shows after login, each closed by a finger on its background above its content, until a
- * second passes with none over the lobby.
+ * second passes with none over the lobby once every reply is in (an offer may wait on one).
  */
 async function closeOffers(): Promise<void> {
   const root = UIRoot.inst;
   for (let offers = 0; ; offers++) {
+    await road.replies("the lobby's requests");
     await road.advance(1);
     const hit = root.hitTest(root.width / 2, 4);
     let wnd: UIObject | null = hit;

@@ -20,8 +20,9 @@ const click = (obj: UIObject | null | undefined) => {
 let road: ProfileRoadGame;
 beforeAll(async () => {
   road = await new ProfileRoadGame().start();
-  // The lobby's start-up steps that run on timers settle first.
+  // The lobby's start-up steps that run on timers settle first, and what they asked the server.
   await road.advance(10);
+  await road.replies("the start-up");
 }, 30_000);
 afterAll(async () => {
   await road?.stop();

@@ -386,6 +386,7 @@ describe("the shop window against the development server", () => {
     const asked = watchSent(r5Protos.GetOperateActivityRequest);
     for (let i = 0; i < 4; i++) wnd.resPanel!.showPanel();
     await road.until(() => asked.length === 1, "the request for the refreshed shop");
+    await road.replies("the request for the refreshed shop");
     // The reply brings the same past time: redraws still send nothing more.
     for (let i = 0; i < 4; i++) wnd.resPanel!.showPanel();
     await road.advance(0.5);

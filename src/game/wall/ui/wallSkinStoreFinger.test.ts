@@ -39,7 +39,9 @@ describe("the wall-skin store under a finger", () => {
     const skins = engineer.contentPane!.getChild("wallSkinPanel") as UI_WallSkinPanel;
     expect(UIRoot.inst.tap(skins.m_btnSpecial)).toBe(true);
     await held.road.until(() => !!wnd("NewDirectPurchaseSpecialStoreWnd")?.isOpend, "the wall-skin store");
+    // Its show, then its goods, which come with the store's answer.
     await held.road.advance(1);
+    await held.road.replies("the wall-skin store");
     const store = wnd("NewDirectPurchaseSpecialStoreWnd")!.contentPane as UIComponent;
     const panel = store.children.find((c) => c instanceof UI_NewDirectPurchaseSpecialPanel) as
       UI_NewDirectPurchaseSpecialPanel | undefined;

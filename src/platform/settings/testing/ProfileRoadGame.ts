@@ -13,8 +13,15 @@ import { MemoryLocalStorage } from "../../../framework/storage/MemoryLocalStorag
 import { DateUtils } from "../../../framework/time/DateUtils";
 import { devServerEntry, pointWebAddressesAt } from "../../../main";
 import { LogCapture } from "../../../test/LogCapture";
-import { mainChannelOutstanding, stepUntil } from "../../../test/stepUntil";
+import {
+  mainChannelOutstanding,
+  mainChannelWaiting,
+  stepUntil,
+  stepUntilAnswered,
+  type StepWait,
+} from "../../../test/stepUntil";
 import type { NetworkManager } from "../../../net/channel/NetworkManager";
+import type { HttpManager } from "../../../net/http/HttpManager";
 import { DevServer } from "../../../../tools/devserver/DevServer";
 import { LoginRoadDriver } from "../../login/LoginRoadDriver";
 
@@ -113,19 +120,38 @@ export class ProfileRoadGame {
     globalConfig.enableLogger = this.savedLogging;
   }
 
+  private readonly wait: StepWait = {
+    step: () => this.clock.step(1 / 60),
+    frameSeconds: 1 / 60,
+    outstanding: () => mainChannelOutstanding(this.game?.mgr.Get<NetworkManager>("NetworkManager")),
+    pauseMs: 2,
+    detail: () => [...(this.log?.plain.slice(-40) ?? []), ...this.printed.slice(-10)].join("\n"),
+  };
+
   /** Steps frames (and lets the socket answer) until the condition holds. */
   async until(condition: () => boolean, what: string, ms = 8000): Promise<void> {
-    const wait = {
-      step: () => this.clock.step(1 / 60),
-      frameSeconds: 1 / 60,
-      outstanding: () => mainChannelOutstanding(this.game?.mgr.Get<NetworkManager>("NetworkManager")),
-      pauseMs: 2,
-      detail: () => [...(this.log?.plain.slice(-40) ?? []), ...this.printed.slice(-10)].join("\n"),
-    };
-    await stepUntil(wait, condition, what, ms);
+    await stepUntil(this.wait, condition, what, ms);
   }
 
-  /** Steps frames for a stretch of game time. */
+  /** What the game waits for from the server now: main-channel requests without their reply, web requests. */
+  outstanding(): string[] {
+    const http = this.game?.mgr.Get<HttpManager>("HttpManager")?.requestsInFlight ?? 0;
+    const web = http > 0 ? [`${http} web request${http > 1 ? "s" : ""}`] : [];
+    return [...mainChannelWaiting(this.game?.mgr.Get<NetworkManager>("NetworkManager")), ...web];
+  }
+
+  /**
+   * Steps frames as `until` does until every request the game has sent is answered: for a tap whose effect is
+   * "whatever it asked has come". The time-out names the requests still out.
+   */
+  async replies(what: string, ms = 8000): Promise<void> {
+    await stepUntilAnswered(this.wait, () => this.outstanding(), what, ms);
+  }
+
+  /**
+   * Steps frames for a stretch of game time, however the server answers meanwhile: for timers, tweens and shows.
+   * What comes with a reply is waited for with `until` or `replies`.
+   */
   async advance(seconds: number): Promise<void> {
     for (let t = 0; t < seconds; t += 1 / 60) {
       this.clock.step(1 / 60);

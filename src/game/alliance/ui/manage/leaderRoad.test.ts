@@ -47,10 +47,12 @@ async function tap(obj: UIObject, what: string): Promise<void> {
   await road.advance(0.5);
 }
 
+/** Taps, then waits for the window the tap opens: its show, and what it asked the server as it opened. */
 async function tapOpens(obj: UIObject, cls: WndClass, what: string): Promise<void> {
   await tap(obj, what);
   await road.until(() => opened(cls), cls.name);
   await road.advance(1);
+  await road.replies(cls.name);
 }
 
 /** The rows of a list as the player sees them. */
@@ -70,6 +72,7 @@ describe("the leader of an alliance founded from the lobby", () => {
     await tap(create.m_btnCreateAlliance, "the creation's confirm");
     await road.until(() => opened(AllianceMainWnd) && !opened(AllianceCreateWnd), "the hub");
     await road.advance(1);
+    await road.replies("the hub");
 
     await tapOpens(wnd(AllianceMainWnd).view!.m_btnManagement, AllianceManagementWnd, "the management button");
     const manage = wnd(AllianceManagementWnd).view!;
@@ -121,7 +124,7 @@ describe("the leader of an alliance founded from the lobby", () => {
     await tap(wnd(AllianceNoticeWnd).view!.m_btnEdit, "the notice's edit button");
     await road.until(() => opened(AllianceManagementWnd) && opened(ContentChangeWnd), "the editor");
     // The management window's own first replies leave the editor open over it.
-    await road.advance(2);
+    await road.replies("the management window");
     expect([opened(AllianceNoticeWnd), opened(ContentChangeWnd)]).toEqual([false, true]);
     await tap(wnd(ContentChangeWnd).btnOne!, "the editor's confirm");
     await road.until(() => !opened(ContentChangeWnd), "the editor closed");

@@ -115,6 +115,8 @@ describe("the battle debug window", () => {
 
   it("pauses on opening, shows the speed and the counts of that moment, and resumes at that speed", async () => {
     expect(Dev.enableLogChannel).toContain(Dev.Channel.kesmir);
+    // What the battle's entry asked is answered, and what those answers ask in turn, before the window's quiet counts.
+    await road.replies("the battle's entry");
     const from = received.length;
     const speed = battle.BattleSpeed;
     const counts = [String(battle.AllAliveUnits.size), String(battle.AllBulletsNum)];
