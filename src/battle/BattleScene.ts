@@ -1,5 +1,10 @@
 import { eRoleType } from "../config/schema/CharacterConf";
 import type { ShakeEffect } from "../render/effects/ShakeEffect";
+// The battle prefab's camera rig: its components are known wherever the battle loads, not only where the lobby's
+// map or the platform manager brought them in first.
+import "../render/camera/CinemachineBrain";
+import "../render/camera/CinemachineVirtualCamera";
+import "../render/camera/OrthCameraFixedWithScreen";
 import { Camera, Canvas, Node, Prefab, Rect, Sprite, SpriteFrame, Vec3 } from "../engine";
 import { Injection, QLClass } from "../framework/Attributes";
 import { Dev } from "../framework/Dev";

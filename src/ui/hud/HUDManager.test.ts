@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Camera, director, Node, ResolutionPolicy, screen, Vec3, viewFit } from "../../engine";
 import { RegisterAutoUpdate } from "../../framework/Attributes";
 import { CameraExtension } from "../../render/camera/CameraExtension";
+import { CinemachineBrain } from "../../render/camera/CinemachineBrain";
 import { FixedCanvasToWorld } from "../../render/camera/FixedCanvasToWorld";
 import { UIComponent, UIRoot } from "../../uikit";
 import { frames, stopWindowGame, type WindowTestGame } from "../manager/testing/WindowTestGame";
@@ -64,6 +65,9 @@ beforeEach(async () => {
   let scene: BattleScene;
   ({ game, huds: hud, scene } = await startHudGame());
   camNode = scene.MainCamera!.node;
+  // The tests move the camera by hand: the brain that would put it back on the fitted virtual camera each frame
+  // stands still, as it does while the screen shakes.
+  camNode.getComponent(CinemachineBrain)!.enabled = false;
   camNode.setPosition(0, 0, 10);
 });
 afterEach(() => {
