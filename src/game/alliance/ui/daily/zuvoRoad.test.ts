@@ -18,9 +18,12 @@ beforeAll(async () => {
   const started = await returningPlayer("zuvo-road");
   road = started.road;
   await drainPopUps(road, started.player);
-  // Noon of the game day: inside the sample bargain's help period (from 10 o'clock for 12 hours).
+  // Noon of the game day on both clocks: inside the sample bargain's help period (from 10 o'clock for 12 hours),
+  // which the server checks on its own clock.
   const now = DateUtils.now();
-  DateUtils.offsetTimeDelta += DateUtils.getGameToday(now) + 12 * 3_600_000 - now;
+  const moved = DateUtils.getGameToday(now) + 12 * 3_600_000 - now;
+  road.server.clockOffsetMs += moved;
+  DateUtils.serverTimeDelta += moved;
 }, 60_000);
 afterAll(async () => {
   DateUtils.offsetTimeDelta = offset;
