@@ -60,7 +60,8 @@ export class CampaignTestModeHandler extends BattleHandler {
     const channel = this.channel();
     if (!channel) return;
     const bus = this._mgr.eventSystem;
-    // The server judges the result from the wall left and the waves completed, as the campaign reports them.
+    // The server judges the result from the kills, the bosses, the waves completed and the wall left, as the
+    // campaign reports them.
     const { maxHp, curHp } = this.getWallSettleHp();
     channel.SendImportant(
       new r5Protos.EpisodeBattleEndRequest({
@@ -73,6 +74,8 @@ export class CampaignTestModeHandler extends BattleHandler {
         totalBattleSecs: Math.round(this.PassTime),
         skillCard: [...this.UsedCards],
         wave: this.ComplateWaveCount,
+        killInfo: [...this.KilledMonsterMap].map(([monsterId, killCount]) => ({ monsterId, killCount })),
+        killBossInfo: [...this.KillBossArray],
       }),
       (reply) => {
         if (reply instanceof r5Protos.SCPrompt) {
