@@ -117,20 +117,22 @@ describe("a campaign battle against the development server", () => {
     t.battles.ResumeBattle(id);
     expect(battle.CurrentStateName).toBe("BattleProcessState");
 
-    // The end: a real second of wait, then settlement sends the end request and the server's answer arrives.
-    const { seen: settled, stop } = collectUI(MainGameBattleEvents.On_Battle_Settled);
+    // The end, forced as the debug window's win forces it: a real second of wait, then settlement sends the end
+    // request and the server's answer arrives. It names every wave's boss killed while its kills list none of them:
+    // the server refuses it, and the battle takes the refusal as its answer.
+    const { seen: refused, stop } = collectUI(MainGameBattleEvents.On_Battle_Settle_Error);
     battle.WinBattle();
     expect(battle.CurrentStateName).toBe("BattleBeforeSettleState");
     expect(battle.IsOnSettle()).toBe(true);
-    await t.until(() => settled.length > 0, "the settlement answer");
+    await t.until(() => refused.length > 0, "the settlement answer");
     stop();
     expect(battle.CurrentStateName).toBe("BattleSettleState");
     expect(battle.OnReponseBattleEndMsg).toBe(true);
-    expect(settled[0][0]).toBe(101);
-    expect(server.endRequests.map((r) => [r.sequenceId, r.episodeId, r.skillCard])).toEqual([
-      [Number(sequence), 101, [2004]],
+    expect(refused[0][0]).toBe(sequence);
+    expect(server.endRequests.map((r) => [r.sequenceId, r.episodeId, r.skillCard, r.killBossInfo])).toEqual([
+      [Number(sequence), 101, [2004], [30003, 30005]],
     ]);
-    expect(battle.settledAnswer?.firstPassAsset).toHaveLength(1);
+    expect(battle.settledAnswer).toBeNull();
 
     t.battles.ExitBattle(id);
     expect(states).toEqual([
@@ -167,9 +169,10 @@ describe("a campaign battle against the development server", () => {
       const { battle } = enter(sequence);
       // Three seconds of wall time pass before the settlement's answer comes, and some hundred frames meanwhile.
       await t.until(() => battle.InitParam.onReponseEnter, "the late enter answer");
-      const { seen: settled, stop } = collectUI(MainGameBattleEvents.On_Battle_Settled);
+      // A forced win, which the server refuses: the refusal is the answer that comes late.
+      const { seen: refused, stop } = collectUI(MainGameBattleEvents.On_Battle_Settle_Error);
       battle.WinBattle();
-      await t.until(() => settled.length > 0, "the late settlement answer");
+      await t.until(() => refused.length > 0, "the late settlement answer");
       stop();
       expect(battle.OnReponseBattleEndMsg, "the end answer taken").toBe(true);
       expect([t.channel.IsStartUp, t.channel.IsConnected], "the channel still up").toEqual([true, true]);

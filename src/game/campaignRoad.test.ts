@@ -2,6 +2,7 @@
 // real WebSocket to the development server: login, the pushes after it, and a won episode that opens the next.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { pushItems } from "../../tools/devserver/handlers/player";
+import { episodeEndArgs, playBattle } from "../../tools/devserver/testing/playedBattles";
 import { eEpisodeType } from "../config/schema/EpisodeConf";
 import { r5Protos } from "../net/proto/server-protos";
 import { MainGameUIEvent } from "../ui/core/MainGameUIEvent";
@@ -99,29 +100,10 @@ describe("the campaign road against the development server", () => {
     api.requestEnterEpisode(101, 1, () => (sequence = -1));
     await until("the entry", () => sequence !== 0);
     expect(sequence).toBeGreaterThan(0);
-    // The battle's own enter message, then its end with the whole wall of the account's wall level kept.
+    // The battle's own enter message, then its end as the battle reports a full clear, with the whole wall of the
+    // account's wall level kept.
     api.requestEnterEpisodeBattle(101, 1, sequence);
-    api.requestEpisodeBattleEnd(
-      sequence,
-      101,
-      false,
-      5000,
-      5000,
-      new Map([[30001, 3]]),
-      [],
-      // Episode 101's battle has four waves: all completed with the wall standing is a win.
-      4,
-      new Map([[10001, [1, 2]]]),
-      [],
-      new Map([[10001, 500]]),
-      new Map(),
-      10,
-      0,
-      42.4,
-      new Map(),
-      new Map(),
-      new Map(),
-    );
+    api.requestEpisodeBattleEnd(...episodeEndArgs(sequence, 101, playBattle(1)));
     await until("the next episode", () => manager.getCurEpisode(N)?.episodeId === 102);
     expect(manager.checkIsPerfectPassEpisode(101)).toBe(true);
     expect(member<EpisodeDataModel>("data", "EpisodeDataModel").getEpisodeInfoById(101)!.passAward).toEqual([

@@ -7,6 +7,7 @@ import type { LanguageManager } from "../../config/language/LanguageManager";
 import { eAdvertiseFunctionType } from "../../config/schema/ActivityConf";
 import type { AdAPI } from "../../platform/services/AdAPI";
 import { DEV_FIRST_SEQUENCE } from "../../../tools/devserver/handlers/challenge";
+import { challengeValues, playBattle, type Play } from "../../../tools/devserver/testing/playedBattles";
 import { MainGameBattleEvents as E } from "../../battle/MainGameBattleEvents";
 import { r5Protos } from "../../net/proto/server-protos";
 import { useRoadGame } from "../testing/RoadGame";
@@ -74,30 +75,23 @@ function rules(target: object, field: string, method: string): unknown[][] {
   return calls;
 }
 
+/**
+ * What a mode's battle hands its interface at the end of battle 1 (every sample stage's), played as `play` says: by
+ * default every monster killed with 4000 of the wall's 5000 left and a type-1 squad of three cards.
+ */
 const end = (
   sequenceId: number,
   activityId: number,
   more: Partial<ChallengeBattleEndValues> = {},
-): ChallengeBattleEndValues => ({
-  sequenceId,
-  activityId,
-  maxWallHp: 1000,
-  wallHp: 800,
-  // Every wave of the sample battle with the wall standing: a won battle.
-  wave: 4,
-  killedMonsters: new Map([[30001, 12]]),
-  killedBosses: [30003],
-  cardUsedGroup: new Map([[10001, [1, 2, 3]]]),
-  usedCards: [1, 2, 3],
-  normalSkillDamage: new Map([[10001, 500]]),
-  armySkillDamage: new Map(),
-  commanderDamage: 100,
-  wallDamage: 0,
-  soldierKills: new Map([[10001, new Map([[30001, 12]])]]),
-  cardDraws: [{ selectionCardIDs: [1, 2, 3], chosenCardIDs: [1] }],
-  aliveSeconds: new Map([[10001, 61.4]]),
-  ...more,
-});
+  play: Play = {},
+): ChallengeBattleEndValues & { totalScore: number } => {
+  const battle = playBattle(1, { wallHp: 4000, squads: [[10001, 3]], ...play });
+  return {
+    ...challengeValues(sequenceId, activityId, more.modeId ?? 0, battle),
+    totalScore: battle.totalGoal,
+    ...more,
+  };
+};
 
 describe("the challenge modes against the development server", () => {
   it("hold every mode's state after login (the landing beach's once its map asks)", async () => {
@@ -148,7 +142,10 @@ describe("the challenge modes against the development server", () => {
     await until("the enter answer", () => seen.some(([id]) => id === E.On_Response_Enter_Battle));
     expect(seen.find(([id]) => id === E.On_Response_Enter_Battle)![1]).toEqual([sequence]);
 
-    const v = end(sequence, DAILY, { modeId: 1, wave: 2 });
+    // The wall fell in the third wave: the first two cleared, their 14 of monster 30001 and 4 of 30002 killed; the
+    // daily battle reports the wave it reached.
+    const played = playBattle(1, { cleared: 2, wallHp: 0, squads: [[10001, 3]] });
+    const v = { ...challengeValues(sequence, DAILY, 1, played), wave: played.waveIndex };
     api().requestDailyChallengeBattleEnd(
       true,
       sequence,
@@ -174,13 +171,14 @@ describe("the challenge modes against the development server", () => {
       number,
       r5Protos.IDisplayAssetPackage,
     ];
-    // The stage's base 100 gold and, for the 12 kills of monster 30001, one item 1001 a kill.
+    // The stage's base 100 gold, one item 1001 a kill of monster 30001 and 10 of resource 2 a kill of 30002.
     const paid = pack.asset!.map((a) => [a.type, wireNumber(a.id), wireNumber(a.num)]);
     expect([settledActivity, paid]).toEqual([
       DAILY,
       [
         [3, 1, 100],
-        [1, 1001, 12],
+        [1, 1001, 14],
+        [3, 2, 40],
       ],
     ]);
     await until("the sweepable stage", () => (daily().killInfo.get(1)?.stageKillInfo.get(1)?.award.length ?? 0) > 0);
@@ -224,14 +222,8 @@ describe("the challenge modes against the development server", () => {
     expect(seen.find(([id]) => id === E.On_Response_Enter_Battle)![1]).toEqual([sequence]);
 
     // The full score of the boss's battle, past its last wave's: every enemy of its waves killed.
-    const v = end(sequence, BOSS, {
-      totalScore: 1000,
-      killedMonsters: new Map([
-        [30001, 38],
-        [30002, 14],
-        [30004, 18],
-      ]),
-    });
+    const v = end(sequence, BOSS);
+    expect(v.totalScore).toBe(1000);
     api().requestBossChallengeBattleEnd(
       sequence,
       BOSS,
@@ -241,7 +233,7 @@ describe("the challenge modes against the development server", () => {
       v.wave,
       v.killedMonsters,
       v.killedBosses,
-      1000,
+      v.totalScore,
       v.cardUsedGroup,
       v.usedCards,
       v.normalSkillDamage,

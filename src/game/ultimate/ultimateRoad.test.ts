@@ -7,6 +7,7 @@ import { ASSET_RESOURCE, credit } from "../../../tools/devserver/handlers/common
 import { devGoods, pushResources } from "../../../tools/devserver/handlers/player";
 import { ultimateWorld } from "../../../tools/devserver/handlers/ultimate";
 import { sampleRows } from "../../../tools/devserver/sampleData";
+import { playBattle, ultimateEndArgs } from "../../../tools/devserver/testing/playedBattles";
 import type { BattleManager } from "../../battle/BattleManager";
 import { eBattleType } from "../../battle/eBattleType";
 import { MainGameBattleEvents } from "../../battle/MainGameBattleEvents";
@@ -223,26 +224,9 @@ describe("the ultimate battle against the development server", () => {
     api().requestEnterLevel(101);
     await until("the battle entry", () => seen.length === 1);
     const done = settled();
-    const none = new Map<number, number>();
+    // The battle's end as the battle reports a full clear with 100 of the wall left: its four bosses killed.
     api().requestesponseUltimateBattleLevelEnd(
-      seen[0][1] as number,
-      101,
-      false,
-      5000,
-      100,
-      none,
-      [],
-      4,
-      new Map(),
-      [],
-      none,
-      none,
-      0,
-      0,
-      new Map(),
-      new Map(),
-      [0, 1, 2, 3],
-      none,
+      ...ultimateEndArgs(seen[0][1] as number, 101, playBattle(19101, { wallHp: 100 })),
     );
     await until("the settled answer", () => done.length === 1);
     expect(level(101).cityHp).toBe(20000);
@@ -303,15 +287,17 @@ describe("the ultimate battle against the development server", () => {
 
     const done = settled();
     const fallsBefore = opened.length;
+    // Given up with the wall standing after two waves: their monsters and bosses killed, the second boss first.
+    const played = playBattle(19101, { cleared: 2 });
     api().requestesponseUltimateBattleLevelEnd(
       sequenceId as number,
       103,
       false,
       5000,
       4000.4,
-      new Map([[30001, 12]]),
-      [30003, 30003],
-      4,
+      played.killedMonsters,
+      played.killedBosses,
+      played.completedWaves,
       new Map([
         [1001, [1, 2, 3]],
         [1002, [4]],
@@ -338,12 +324,16 @@ describe("the ultimate battle against the development server", () => {
       seasonId: 1,
       zoneId: 1,
       killBossSeq: [1, 0],
-      wave: 4,
+      wave: 2,
       wallDefenseValue: 4000,
       maxWallHp: 5000,
       isCheat: false,
       cheatReason: "",
-      killInfo: [{ monsterId: 30001, killNum: 12 }],
+      killInfo: [
+        { monsterId: 30001, killNum: 14 },
+        { monsterId: 30003, killNum: 2 },
+        { monsterId: 30002, killNum: 4 },
+      ],
       killBossInfo: [30003, 30003],
       soldierInfo: [
         { soldierId: 1001, level: 3, damage: 801, battleSecs: 13, killInfo: [{ monsterId: 30001, killNum: 7 }] },
@@ -374,8 +364,9 @@ describe("the ultimate battle against the development server", () => {
       [1, 100],
     ]);
     expect(occupy.asset.map((a) => Number(a.id))).toEqual([5, 1001]);
-    // The zone push came before the answer: the settle window reads the fallen city.
-    expect([level(103).cityHp, level(103).passed, season().IsLevelCaptured(103)]).toEqual([0, true, true]);
+    // The zone push came before the answer: the settle window reads the fallen city, which a battle given up did
+    // not pass.
+    expect([level(103).cityHp, level(103).passed, season().IsLevelCaptured(103)]).toEqual([0, false, true]);
     // The settle answer paid the two stages it passed.
     expect(level(103).firstPassAward.map((a) => a.state)).toEqual([
       S.UC_EPISODE_STAGE_RECEIVED,
@@ -428,6 +419,7 @@ describe("the ultimate battle against the development server", () => {
   it("keeps the statistics the server counted", async () => {
     api().requestMySeasonTotalInfo(1);
     await until("the statistics", () => season().myContributeRecord.reportId !== undefined);
-    expect(season().myContributeRecord).toMatchObject({ battle_times: 2, pass_levels: 2, kill_boss: 14 });
+    // Two battles: 101 won and passed, 103 given up (its city fell all the same).
+    expect(season().myContributeRecord).toMatchObject({ battle_times: 2, pass_levels: 1, kill_boss: 14 });
   });
 });

@@ -19,7 +19,8 @@ import { allianceWorld } from "./alliance";
 import { nextSequence } from "./challenge";
 import { connectionRole } from "./login";
 import { ASSET_ITEM, ASSET_RESOURCE, credit } from "./common/books";
-import { BATTLE_NOT_ENTERED, judgeBattle } from "./common/battleRules";
+import { BATTLE_NOT_ENTERED, judgeBattle, wallMaxHp } from "./common/battleRules";
+import { devWallLevel } from "./wall";
 import { gameDay, now as serverNow } from "./common/clock";
 import { pushTo } from "./player";
 import { DEV_OPEN_BATTLES, forgetOldest } from "./common/bounded";
@@ -65,8 +66,11 @@ export interface DevAllianceBossState {
   allianceAwards: number[];
   /** The personal stages received today. */
   myAwards: number[];
-  /** Battles handed out and not yet ended, with the battle each fights: the latest `DEV_OPEN_BATTLES`. */
-  pending: Map<number, number>;
+  /**
+   * Battles handed out and not yet ended, with the battle each fights and the wall's most it brings: the latest
+   * `DEV_OPEN_BATTLES`.
+   */
+  pending: Map<number, { battleId: number; wallMax: number }>;
 }
 
 const states = new WeakMap<DevServer, Map<string, DevAllianceBossState>>();
@@ -87,7 +91,7 @@ export function devAllianceBossState(server: DevServer, connection: DevConnectio
     bestBeforeToday: 0,
     allianceAwards: [],
     myAwards: [],
-    pending: new Map<number, number>(),
+    pending: new Map(),
   }));
   const day = gameDay(serverNow(server));
   if (s.day !== day)
@@ -207,7 +211,7 @@ const feature: DevFeature = {
       if (battleId === undefined) return new R({ prompt: "ALLIANCE_BOSS_NOT_CURRENT" });
       s.challengeTimes++;
       const sequenceId = nextSequence(server);
-      s.pending.set(sequenceId, battleId);
+      s.pending.set(sequenceId, { battleId, wallMax: wallMaxHp(devWallLevel(server, ctx.connection)) });
       forgetOldest(s.pending, DEV_OPEN_BATTLES);
       push(ctx.connection);
       return new R({ sequenceId, operateId: DEV_ALLIANCE_BOSS, bossId: DEV_ALLIANCE_BOSS_ID });
@@ -215,20 +219,21 @@ const feature: DevFeature = {
 
     on(
       "AllianceBossBattleEndRequest",
-      "once per battle its entry handed out; judged by the TbAllianceBossChallengeStage battle's TbBattle rows, " +
-        "the damage at most the TbMonsterAttribute MaxHp of every monster its waves bring (raised by each wave's " +
+      "once per battle its entry handed out; judged by the TbAllianceBossChallengeStage battle's TbBattle rows " +
+        "(the waves completed no more than the kills' goals fill, the bosses named among the kills, the wall left " +
+        "within the TbCityWallLevelUp MaxHp of the account's wall at the entry), the damage at most the TbMonsterAttribute MaxHp of every monster its waves bring (raised by each wave's " +
         "hpAdjust), added to the player's and the alliance's day; pays nothing (no row names a battle award, the " +
         "settle window shows none: the TbAllianceBossChallengeDrop stages pay when claimed)",
       (request: r5Protos.AllianceBossBattleEndRequest, ctx) => {
         const s = st(ctx.connection);
         const sequenceId = num(request.sequenceId);
-        const battleId = s.pending.get(sequenceId);
+        const pending = s.pending.get(sequenceId);
         const refuse = (why: string) => prompt(ALLIANCE_BOSS_BATTLE_END_ILLEGAL, String(sequenceId), why);
-        if (!ours(request.operateId) || num(request.bossId) !== DEV_ALLIANCE_BOSS_ID || battleId === undefined)
+        if (!ours(request.operateId) || num(request.bossId) !== DEV_ALLIANCE_BOSS_ID || !pending)
           return refuse(BATTLE_NOT_ENTERED);
         // The battle is over whether its report stands or not: its attempt was used at the entry.
         s.pending.delete(sequenceId);
-        const verdict = judgeBattle(battleId, request, { damageWithinHp: true });
+        const verdict = judgeBattle(pending.battleId, request, { wallMax: pending.wallMax, damageWithinHp: true });
         if (!verdict.battle) return refuse(verdict.refused);
         const damage = verdict.battle.damage;
         addDamage(ctx.connection, damage);

@@ -1,16 +1,28 @@
-// Battle results as a hostile client reports them, over raw loopback clients: every end the battle's rows or the
-// server's records refuse is refused with its mode's key, the sequence id and why, and leaves every balance (and
-// every record a later sweep or claim pays from) as it was; the honest ends still pay what the tables allow.
+// Battle results as a hostile client reports them, over raw loopback clients: the end its battle built after play,
+// with what the client changed in it. Every end the battle's rows or the server's records refuse is refused with
+// its mode's key, the sequence id and why, and leaves every balance (and every record a later sweep or claim pays
+// from) as it was; the honest ends still pay what the tables allow.
 import { describe, expect, it } from "vitest";
 import { eAdvertiseFunctionType } from "../../../src/config/schema/ActivityConf";
 import { ePlayerParamType as P } from "../../../src/config/schema/PlayerParamConf";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import { EPISODE_FULL_CLEAR, killsScoring, playEpisode } from "../testing/episodes";
+import { playEpisode } from "../testing/episodes";
+import {
+  allianceBossEnd,
+  bossEnd,
+  crossBossEnd,
+  dailyEnd,
+  landingBeachEnd,
+  playBattle,
+  strategyEnd,
+  type Play,
+} from "../testing/playedBattles";
 import type { RawClient } from "../testing/RawClient";
 import { useDevPlayers } from "../testing/players";
 import { DEV_ALLIANCE_BOSS } from "./allianceboss";
 import {
   BATTLE_BOSSES_EXCEEDED,
+  BATTLE_BOSSES_UNMATCHED,
   BATTLE_DAMAGE_EXCEEDED,
   BATTLE_KILLS_EXCEEDED,
   BATTLE_NOT_ENTERED,
@@ -18,6 +30,7 @@ import {
   BATTLE_SCORE_EXCEEDED,
   BATTLE_WALL_EXCEEDED,
   BATTLE_WAVES_EXCEEDED,
+  BATTLE_WAVES_UNEARNED,
 } from "./common/battleRules";
 import { sampleRows } from "../sampleData";
 import { connectionRole } from "./login";
@@ -65,11 +78,15 @@ const refusal = (reply: { name: string; message: { prompt?: string; args?: strin
 const detail = async (client: RawClient, operateId: number) =>
   (await client.ask(new r5Protos.GetOperateActivityRequest({ operateId }))).reply.message.detailInfo;
 
-// Battle 1, every sample stage's, everything killed (killing everything scores 1000); each mode names its own wall.
-const { wave, killInfo, killBossInfo } = EPISODE_FULL_CLEAR;
-const FULL_CLEAR = { wave, killInfo, killBossInfo };
-/** A report a table refuses: what it claims, the end request's fields (`enter` false: no enter message), why. */
+/** Battle 1, every sample stage's, as the player's battle went (killing everything scores 1000). */
+const BATTLE = 1;
+/**
+ * A report a table refuses: what it claims, the fields the client changed in the end its battle built after a full
+ * clear (`enter` false: no enter message), why.
+ */
 type Lie = [what: string, end: { enter?: boolean; [field: string]: unknown }, why: string];
+/** Put over the end a battle built: the fields a hostile client changed. */
+const forge = <T extends object>(end: T, fields: object): T => Object.assign(end, fields);
 /** Reports the rows of battle 1 refuse. */
 const BATTLE_1_LIES: Lie[] = [
   ["a wave past the battle's last", { wave: 1_000_000 }, BATTLE_WAVES_EXCEEDED],
@@ -97,25 +114,40 @@ const BATTLE_1_LIES: Lie[] = [
   ["a negative kill count", { killInfo: [{ monsterId: 30001, killCount: -5 }] }, BATTLE_NUMBER_ILLEGAL],
   ["a boss killed more often than it comes", { killBossInfo: [30003, 30003] }, BATTLE_BOSSES_EXCEEDED],
   ["a monster that is no boss killed as one", { killBossInfo: [30002] }, BATTLE_BOSSES_EXCEEDED],
+  [
+    "bosses named killed that the kills do not list (a forced win's end)",
+    { killInfo: [{ monsterId: 30001, killCount: 6 }] },
+    BATTLE_BOSSES_UNMATCHED,
+  ],
+  ["a boss killed but not named among the bosses", { killBossInfo: [30003] }, BATTLE_BOSSES_UNMATCHED],
   ["a negative damage", { damageInfo: [{ type: DAMAGE, id: 1, damage: -100 }] }, BATTLE_NUMBER_ILLEGAL],
+];
+/** An end claiming every wave with nothing killed: refused where the waves count the goal that kills fill. */
+const NOTHING_KILLED: Lie = [
+  "every wave done with nothing killed and the wall standing (once paid as a win)",
+  { killInfo: [], killBossInfo: [] },
+  BATTLE_WAVES_UNEARNED,
+];
+/** The client's own most of the wall: no bound of what the wall left. */
+const OWN_WALL: Lie = [
+  "a wall of a million left of a most of a million it names itself",
+  { maxWallHp: 1e6, wallDefenseValue: 1e6 },
+  BATTLE_WALL_EXCEEDED,
 ];
 
 describe("daily challenge ends", () => {
   const END = "DAILY_CHALLENGE_BATTLE_END_OPERATE_ILLEGAL";
-  async function daily(client: RawClient, end: object, enterBattle = true) {
+  async function daily(client: RawClient, end: object = {}, enterBattle = true, play?: Play) {
     const stage = { operateId: DAILY, challengeType: 1, stage: 1 };
     const { sequenceId } = (await client.ask(new r5Protos.EnterDailyChallengeRequest(stage))).reply.message;
     if (enterBattle) await client.ask(new r5Protos.EnterDailyChallengeBattleRequest({ ...stage, sequenceId }));
-    const request = new r5Protos.DailyChallengeBattleEndRequest({ sequenceId, operateId: DAILY, stage: 1, ...end });
+    const request = forge(dailyEnd(sequenceId, DAILY, 1, playBattle(BATTLE, play)), end);
     return { sequenceId: String(sequenceId), sent: sequenceId, reply: (await client.ask(request)).reply };
   }
   const sweep = (client: RawClient) =>
     client.ask(new r5Protos.DailyChallengeFastBattleRequest({ operateId: DAILY, challengeType: 1, stage: 1 }));
 
-  it.each<Lie>([
-    ...BATTLE_1_LIES,
-    ["no enter message of its battle", { ...FULL_CLEAR, enter: false }, BATTLE_NOT_ENTERED],
-  ])(
+  it.each<Lie>([...BATTLE_1_LIES, ["no enter message of its battle", { enter: false }, BATTLE_NOT_ENTERED]])(
     "refuses an end reporting %s, paying nothing and recording nothing to sweep",
     async (_what, { enter, ...end }, why) => {
       const client = await players.player("a");
@@ -129,12 +161,12 @@ describe("daily challenge ends", () => {
 
   it("refuses another battle's end and a second end of one battle, paying once", async () => {
     const client = await players.player("a");
-    const { sequenceId, sent, reply } = await daily(client, FULL_CLEAR);
+    const { sequenceId, sent, reply } = await daily(client);
     expect(reply.name).toBe("DailyChallengeBattleEndResponse");
     const after = wallet("a");
-    const again = new r5Protos.DailyChallengeBattleEndRequest({ ...FULL_CLEAR, sequenceId: sent, operateId: DAILY });
+    const again = dailyEnd(sent, DAILY, 1, playBattle(BATTLE));
     expect(refusal((await client.ask(again)).reply)).toEqual(["SCPrompt", END, [sequenceId]]);
-    const other = new r5Protos.DailyChallengeBattleEndRequest({ ...FULL_CLEAR, sequenceId: 7, operateId: DAILY });
+    const other = dailyEnd(7, DAILY, 1, playBattle(BATTLE));
     expect(refusal((await client.ask(other)).reply)).toEqual(["SCPrompt", END, ["7"]]);
     expect(wallet("a")).toEqual(after);
   });
@@ -143,15 +175,16 @@ describe("daily challenge ends", () => {
     const client = await players.player("a");
     entries("a", P.free_daily_challenge_times);
     // Stage 1: 100 gold; one item 1001 a kill of 30001 (20 at most), 10 of resource 2 a kill of 30002 (20 at most).
-    const full = await daily(client, FULL_CLEAR);
+    const full = await daily(client);
     expect(paid(full.reply.message.asset)).toEqual([
       [1, 1001, 20],
       [3, 1, 100],
       [3, 2, 140],
     ]);
-    const weak = await daily(client, { wave: 2, killInfo: [{ monsterId: 30001, killCount: 5 }] });
+    // The wall fell in the second wave: the first wave's six of 30001 killed.
+    const weak = await daily(client, {}, true, { cleared: 1, wallHp: 0 });
     expect(paid(weak.reply.message.asset)).toEqual([
-      [1, 1001, 5],
+      [1, 1001, 6],
       [3, 1, 100],
     ]);
     const before = wallet("a");
@@ -185,8 +218,7 @@ describe("daily challenge stages", () => {
     levelTo(OPEN_LEVEL);
     const { sequenceId } = (await client.ask(new r5Protos.EnterDailyChallengeRequest(stage))).reply.message;
     await client.ask(new r5Protos.EnterDailyChallengeBattleRequest({ ...stage, sequenceId }));
-    const end = new r5Protos.DailyChallengeBattleEndRequest({ ...FULL_CLEAR, sequenceId, operateId: DAILY, stage: 2 });
-    const won = (await client.ask(end)).reply;
+    const won = (await client.ask(dailyEnd(sequenceId, DAILY, 2, playBattle(BATTLE)))).reply;
     expect(won.name, "the win at the open level").toBe("DailyChallengeBattleEndResponse");
 
     levelTo(OPEN_LEVEL - 1);
@@ -201,19 +233,12 @@ describe("daily challenge stages", () => {
 
 describe("boss challenge ends", () => {
   const END = "BOSS_CHALLENGE_BATTLE_END_OPERATE_ILLEGAL";
-  async function boss(client: RawClient, end: object, enterBattle = true) {
+  async function boss(client: RawClient, end: object = {}, enterBattle = true, play: Play = { wallHp: 3000 }) {
     const { sequenceId } = (
       await client.ask(new r5Protos.EnterBossChallengeRequest({ operateId: BOSS, playType: 1, bossId: 1 }))
     ).reply.message;
     if (enterBattle) await client.ask(new r5Protos.EnterBossChallengeBattleRequest({ operateId: BOSS, bossId: 1 }));
-    const request = new r5Protos.BossChallengeBattleEndRequest({
-      sequenceId,
-      operateId: BOSS,
-      bossId: 1,
-      maxWallHp: 5000,
-      wallDefenseValue: 3000,
-      ...end,
-    });
+    const request = forge(bossEnd(sequenceId, BOSS, 1, playBattle(BATTLE, play)), end);
     return { sequenceId: String(sequenceId), reply: (await client.ask(request)).reply };
   }
   const sweep = (client: RawClient) =>
@@ -223,17 +248,23 @@ describe("boss challenge ends", () => {
 
   it.each<Lie>([
     ...BATTLE_1_LIES,
+    NOTHING_KILLED,
     ["a score past killing everything (a best of 1e9 once paid every sweep)", { score: 1e9 }, BATTLE_SCORE_EXCEEDED],
-    ["a score with no kill (1000 once paid first-pass drops)", { score: 1000 }, BATTLE_SCORE_EXCEEDED],
+    [
+      "a score with no kill (1000 once paid first-pass drops)",
+      { score: 1000, wave: 0, killInfo: [], killBossInfo: [] },
+      BATTLE_SCORE_EXCEEDED,
+    ],
     [
       "a score one point past the goals of the kills reported",
-      { score: 101, killInfo: [{ monsterId: 30001, killCount: 10 }] },
+      { score: 101, wave: 1, killInfo: [{ monsterId: 30001, killCount: 10 }], killBossInfo: [] },
       BATTLE_SCORE_EXCEEDED,
     ],
 
     ["a negative score", { score: -1 }, BATTLE_NUMBER_ILLEGAL],
-    ["more wall left than its most", { maxWallHp: 5000, wallDefenseValue: 6000 }, BATTLE_WALL_EXCEEDED],
-    ["no enter message of its battle", { score: 400, enter: false }, BATTLE_NOT_ENTERED],
+    ["more wall left than the account's wall has", { maxWallHp: 5000, wallDefenseValue: 6000 }, BATTLE_WALL_EXCEEDED],
+    OWN_WALL,
+    ["no enter message of its battle", { enter: false }, BATTLE_NOT_ENTERED],
   ])(
     "refuses an end reporting %s, paying nothing and keeping no best to sweep",
     async (_what, { enter, ...end }, why) => {
@@ -251,7 +282,8 @@ describe("boss challenge ends", () => {
     const client = await players.player("a");
     entries("a", P.free_boss_challenge_times);
     // Boss 1: 100 points give 100 gold (first 10 diamonds), 300 give 200 gold (first 20 diamonds).
-    const first = (await boss(client, { ...FULL_CLEAR, score: 400 })).reply.message;
+    // Everything killed: 1000 points.
+    const first = (await boss(client)).reply.message;
     expect([paid(first.asset), paid(first.firstPassDrop)]).toEqual([
       [[3, 1, 200]],
       [
@@ -259,50 +291,53 @@ describe("boss challenge ends", () => {
         [3, 5, 20],
       ],
     ]);
-    const weaker = (await boss(client, { wave: 2, score: 150, killInfo: killsScoring(150) })).reply.message;
+    // The wall fell after two waves: 240 points.
+    const weaker = (await boss(client, {}, true, { cleared: 2, wallHp: 0 })).reply.message;
     expect([paid(weaker.asset), paid(weaker.firstPassDrop)]).toEqual([[[3, 1, 100]], []]);
-    expect(await best(client)).toBe(400);
+    expect(await best(client)).toBe(1000);
     expect(paid((await sweep(client)).reply.message.asset)).toEqual([[3, 1, 200]]);
   });
 });
 
 describe("strategy challenge ends and star claims", () => {
   const END = "STRATEGY_CHALLENGE_BATTLE_END_OPERATE_ILLEGAL";
-  async function strategy(client: RawClient, end: object, enterBattle = true) {
+  // Star 1 passes the episode; star 2 passes it with 76% of the wall; star 3 has at most 4 squads and a type-1
+  // soldier of 3 cards. A win with 75% of the new account's wall of 5000 and one type-1 squad of 3 cards completes
+  // stars 1 and 3.
+  const ONE_AND_THREE: Play = { wallHp: 3750, squads: [[10001, 3]] };
+  async function strategy(client: RawClient, end: object = {}, enterBattle = true, play: Play = ONE_AND_THREE) {
     const { sequenceId } = (
       await client.ask(new r5Protos.EnterStrategyChallengeRequest({ operateId: STRATEGY, episodeId: EPISODE }))
     ).reply.message;
     const battle = { sequenceId, operateId: STRATEGY, episodeId: EPISODE };
     if (enterBattle) await client.ask(new r5Protos.EnterStrategyChallengeBattleRequest(battle));
-    const request = new r5Protos.StrategyChallengeBattleEndRequest({ ...battle, maxWallHp: 1000, ...end });
+    const request = forge(strategyEnd(sequenceId, STRATEGY, EPISODE, playBattle(BATTLE, play)), end);
     return { sequenceId: String(sequenceId), reply: (await client.ask(request)).reply };
   }
   const claim = (client: RawClient, star: number) =>
     client.ask(new r5Protos.ReceiveStrategyChallengeAwardRequest({ operateId: STRATEGY, episodeId: EPISODE, star }));
   const episode = async (client: RawClient) => (await detail(client, STRATEGY)).strategyChallenge.episodeInfo[0];
-  // Star 1 passes the episode; star 2 passes it with 76% of the wall; star 3 has at most 4 squads and a type-1
-  // soldier of 3 cards. A win with 75% of the wall and one type-1 squad of 3 cards completes stars 1 and 3.
-  const ONE_AND_THREE = { wave: 4, wallDefenceValue: 750, soldierInfo: [{ soldierId: 10001, level: 3 }] };
 
   it.each<Lie>([
-    // The strategy request names its kills `monsterInfo`.
-    ...BATTLE_1_LIES.map(([what, { killInfo, ...end }, why]): Lie => [
+    // The strategy request names its kills `monsterInfo` and the wall left `wallDefenceValue`.
+    ...[...BATTLE_1_LIES, NOTHING_KILLED, OWN_WALL].map(([what, { killInfo, wallDefenseValue, ...end }, why]): Lie => [
       what,
-      killInfo ? { ...end, monsterInfo: killInfo } : end,
+      {
+        ...end,
+        ...(killInfo ? { monsterInfo: killInfo } : {}),
+        ...(wallDefenseValue !== undefined ? { wallDefenceValue: wallDefenseValue } : {}),
+      },
       why,
     ]),
-    ["more wall left than its most, for the wall star", { wave: 4, wallDefenceValue: 2000 }, BATTLE_WALL_EXCEEDED],
-    [
-      "a negative count of cards",
-      { wave: 4, wallDefenceValue: 1000, soldierInfo: [{ soldierId: 10001, level: -3 }] },
-      BATTLE_NUMBER_ILLEGAL,
-    ],
-    ["no enter message of its battle", { ...ONE_AND_THREE, enter: false }, BATTLE_NOT_ENTERED],
-  ])("refuses an end reporting %s, winning no star", async (_what, { enter, ...end }, why) => {
+    ["more wall left than the account's wall has, for the wall star", { wallDefenceValue: 6000 }, BATTLE_WALL_EXCEEDED],
+    ["a negative count of cards", { soldierInfo: [{ soldierId: 10001, level: -3 }] }, BATTLE_NUMBER_ILLEGAL],
+    ["no enter message of its battle", { enter: false }, BATTLE_NOT_ENTERED],
+  ])("refuses an end reporting %s, winning no star and opening no episode", async (_what, { enter, ...end }, why) => {
     const client = await players.player("a");
     const before = wallet("a");
     const { sequenceId, reply } = await strategy(client, end, enter !== false);
     expect(refusal(reply)).toEqual(["SCPrompt", END, [sequenceId, why]]);
+    expect((await detail(client, STRATEGY)).strategyChallenge.episodeInfo.length, "the episodes open").toBe(1);
     expect(Number((await episode(client)).maxStar)).toBe(0);
     expect((await claim(client, 1)).reply.message.prompt).toBe("STRATEGY_CHALLENGE_STAR_NOT_REACHED");
     expect(wallet("a")).toEqual(before);
@@ -325,7 +360,7 @@ describe("strategy challenge ends and star claims", () => {
 
   it("counts stars up: a best of 2 stars offers and pays stars 1 and 2, whichever conditions were met", async () => {
     const client = await players.player("a");
-    const { reply } = await strategy(client, ONE_AND_THREE);
+    const { reply } = await strategy(client);
     expect([reply.message.completeStar, paid(reply.message.asset)]).toEqual([[1, 3], []]);
     expect(Number((await episode(client)).maxStar), "two stars reached").toBe(2);
     expect(await offered(client), "the boxes offered").toEqual([1, 2]);
@@ -347,9 +382,9 @@ describe("strategy challenge ends and star claims", () => {
     expect(wallet("a")).toEqual(claimed);
 
     // A worse battle keeps the best; a battle of three stars offers the third.
-    await strategy(client, { ...ONE_AND_THREE, soldierInfo: [] });
+    await strategy(client, {}, true, { ...ONE_AND_THREE, squads: [] });
     expect(Number((await episode(client)).maxStar), "the best kept").toBe(2);
-    await strategy(client, { ...ONE_AND_THREE, wallDefenceValue: 1000 });
+    await strategy(client, {}, true, { squads: [[10001, 3]] });
     expect([Number((await episode(client)).maxStar), (await episode(client)).starInfo]).toEqual([3, [1, 2]]);
     expect(await offered(client)).toEqual([3]);
     expect(paid((await claim(client, 3)).reply.message.asset)).toEqual(starAward(3));
@@ -359,9 +394,11 @@ describe("strategy challenge ends and star claims", () => {
 describe("landing-beach ends", () => {
   const END = "LANDING_BEACH_BATTLE_END_OPERATE_ILLEGAL";
   it.each<Lie>([
-    ["a wave past the battle's last", { wave: 5, wallDefenseValue: 3000 }, BATTLE_WAVES_EXCEEDED],
-    ["no enter message of its battle", { wave: 4, wallDefenseValue: 3000, enter: false }, BATTLE_NOT_ENTERED],
-  ])("refuses an end reporting %s, passing nothing", async (_what, { enter, ...end }, why) => {
+    ["a wave past the battle's last", { wave: 5 }, BATTLE_WAVES_EXCEEDED],
+    NOTHING_KILLED,
+    OWN_WALL,
+    ["no enter message of its battle", { enter: false }, BATTLE_NOT_ENTERED],
+  ])("refuses an end reporting %s, passing nothing and opening no treasure", async (_what, { enter, ...end }, why) => {
     const client = await players.player("a");
     const level = { operateId: BEACH, stageId: 1, routeId: 1, levelId: 101 };
     const { sequenceId } = (
@@ -369,12 +406,15 @@ describe("landing-beach ends", () => {
     ).reply.message;
     if (enter !== false) await client.ask(new r5Protos.EnterLandingBeachBattleRequest({ ...level, sequenceId }));
     const before = wallet("a");
-    const { reply } = await client.ask(
-      new r5Protos.LandingBeachBattleEndRequest({ ...level, sequenceId, maxWallHp: 5000, ...end }),
-    );
+    const played = landingBeachEnd(sequenceId, level, playBattle(BATTLE, { wallHp: 3000 }));
+    const { reply } = await client.ask(forge(played, end));
     expect(refusal(reply)).toEqual(["SCPrompt", END, [String(sequenceId), why]]);
     const levels = (await detail(client, BEACH)).landingBeach.stageInfo[0].routeInfo[0].levelInfo;
     expect(levels[0].isPassed).toBe(false);
+    const draw = await client.ask(
+      new r5Protos.ClaimLevelPassTreasureRequest({ operateId: BEACH, stageId: 1, routeId: 1, levelIndex: 0 }),
+    );
+    expect(draw.reply.message.prompt, "a treasure draw").toBe("LANDING_BEACH_NO_DRAW_LEFT");
     expect(wallet("a")).toEqual(before);
   });
 });
@@ -383,13 +423,19 @@ describe("cross-server boss ends", () => {
   const END = "CROSS_WORLD_BOSS_BATTLE_END_ILLEGAL";
   // The sample day's battle 19105: four waves of 138, 66 and 66 monsters; its boss takes 5,000,000 damage at most;
   // a battle past its first wave drops 80 gold.
-  async function cross(client: RawClient, end: object, enterBattle = true) {
+  const CROSS_BATTLE = 19105;
+  /** Three waves cleared before the wall fell. */
+  const THREE_WAVES: Play = { cleared: 3, wallHp: 0 };
+  /** The wall fell before anything died: only the damage dealt. */
+  const dealt = (damage: number): Play => ({ cleared: 0, wallHp: 0, damage });
+  async function cross(client: RawClient, end: object = {}, enterBattle = true, play: Play = THREE_WAVES) {
     const { sequenceId } = (await client.ask(new r5Protos.EnterCWBossLevelRequest({ operateId: CROSS }))).reply.message;
     if (enterBattle) await client.ask(new r5Protos.EnterCWBossBattleRequest({ operateId: CROSS, sequenceId }));
-    const request = new r5Protos.CrossWorldBossBattleEndRequest({ sequenceId, operateId: CROSS, ...end });
-    return { sequenceId: String(sequenceId), reply: (await client.ask(request)).reply };
+    const request = forge(crossBossEnd(sequenceId, CROSS, playBattle(CROSS_BATTLE, play)), end);
+    const sent = request.damageInfo.reduce((n, d) => n + Number(d.damage), 0);
+    return { sequenceId: String(sequenceId), sent, reply: (await client.ask(request)).reply };
   }
-  const damage = (...d: number[]) => ({ wave: 3, damageInfo: d.map((n) => ({ type: DAMAGE, id: 1, damage: n })) });
+  const damage = (...d: number[]) => ({ damageInfo: d.map((n) => ({ type: DAMAGE, id: 1, damage: n })) });
   const record = async (client: RawClient) => {
     const d = (await detail(client, CROSS)).cwBoss;
     return [Number(d.maxDamageOfDay), Number(d.stageDamageInfo[0]?.totalDamage ?? 0)];
@@ -399,18 +445,16 @@ describe("cross-server boss ends", () => {
     ["9e9 of damage (it once paid 9,000,000 gold)", damage(9e9), BATTLE_DAMAGE_EXCEEDED],
     ["one damage past what the boss takes", damage(4_000_000, 1_000_001), BATTLE_DAMAGE_EXCEEDED],
     ["a negative damage (it once lowered the stage total)", damage(-1000), BATTLE_NUMBER_ILLEGAL],
-    ["a wave past the battle's last", { ...damage(2000), wave: 5 }, BATTLE_WAVES_EXCEEDED],
-    [
-      "more kills than the waves bring",
-      { ...damage(2000), killInfo: [{ monsterId: 30002, killCount: 67 }] },
-      BATTLE_KILLS_EXCEEDED,
-    ],
-    ["no enter message of its battle", { ...damage(2000), enter: false }, BATTLE_NOT_ENTERED],
+    ["a wave past the battle's last", { wave: 5 }, BATTLE_WAVES_EXCEEDED],
+    ["more kills than the waves bring", { killInfo: [{ monsterId: 30002, killCount: 67 }] }, BATTLE_KILLS_EXCEEDED],
+    ["three waves done with nothing killed", { killInfo: [], killBossInfo: [] }, BATTLE_WAVES_UNEARNED],
+    OWN_WALL,
+    ["no enter message of its battle", { enter: false }, BATTLE_NOT_ENTERED],
   ])(
     "refuses an end reporting %s, leaving the day's damage and the wallet as they were",
     async (_what, { enter, ...end }, why) => {
       const client = await players.player("a");
-      await cross(client, damage(2000));
+      await cross(client, {}, true, dealt(2000));
       const before = wallet("a");
       const { sequenceId, reply } = await cross(client, end, enter !== false);
       expect(refusal(reply)).toEqual(["SCPrompt", END, [sequenceId, why]]);
@@ -430,18 +474,21 @@ describe("cross-server boss ends", () => {
         purchaseType: r5Protos.ChallengePurchaseType.AD_GAIN_CHALLENGE_TIMES,
       }),
     );
-    const end = (await cross(client, damage(4_000_000, 1_000_000))).reply.message;
-    expect([Number(end.damage), paid(end.asset)]).toEqual([5_000_000, [[3, 1, 80]]]);
+    // Three waves' monsters killed and 4,000,000 dealt to the boss besides.
+    const { sent, reply } = await cross(client, {}, true, { ...THREE_WAVES, damage: 4_000_000 });
+    expect([Number(reply.message.damage), paid(reply.message.asset)]).toEqual([sent, [[3, 1, 80]]]);
+    expect(sent, "the damage the battle reported").toBeGreaterThan(4_000_000);
     // No wave done: no fixed drop.
-    expect(paid((await cross(client, { ...damage(100), wave: 0 })).reply.message.asset)).toEqual([]);
+    expect(paid((await cross(client, {}, true, dealt(100))).reply.message.asset)).toEqual([]);
     const fast = (await client.ask(new r5Protos.CrossWorldBossFastBattleRequest({ operateId: CROSS }))).reply.message;
     expect(paid(fast.asset)).toEqual([[3, 1, 80]]);
-    expect(await record(client)).toEqual([5_000_000, 10_000_100]);
+    expect(await record(client)).toEqual([sent, 2 * sent + 100]);
   });
 
   it("has no quick battle after a refused end", async () => {
     const client = await players.player("a");
     await cross(client, damage(9e9));
+
     const fast = (await client.ask(new r5Protos.CrossWorldBossFastBattleRequest({ operateId: CROSS }))).reply.message;
     expect(fast.prompt).toBe("CROSS_WORLD_BOSS_FAST_BATTLE_LOCKED");
   });
@@ -451,6 +498,7 @@ describe("alliance boss ends", () => {
   // Boss 1 fights battle 19101: four waves of 138, 66 and 66 monsters and the bosses 30003 and 30005 twice each.
   // Their hit points at their levels, raised 20% in the third wave and 50% in the fourth, come to 198,170.
   const WAVES_HP = 198_170;
+  const ALLIANCE_BATTLE = 19101;
   const ALLIANCE_AWARD = r5Protos.AllianceBossAwardType.ALLIANCE_BOSS_AWARD;
   const PERSONAL_AWARD = r5Protos.AllianceBossAwardType.PERSONAL_BOSS_AWARD;
   async function member() {
@@ -463,15 +511,11 @@ describe("alliance boss ends", () => {
       (await client.ask(new r5Protos.EnterBossChallengeBattleRequest({ operateId: DEV_ALLIANCE_BOSS, bossId: 1 })))
         .reply.message.sequenceId,
     );
-  const end = async (client: RawClient, sequenceId: string, report: object) =>
+  /** The end the battle built after `play` (a full clear by default), with the fields of `report` put over it. */
+  const end = async (client: RawClient, sequenceId: string, report: object, play?: Play) =>
     (
       await client.ask(
-        new r5Protos.AllianceBossBattleEndRequest({
-          sequenceId: Number(sequenceId),
-          operateId: DEV_ALLIANCE_BOSS,
-          bossId: 1,
-          ...report,
-        }),
+        forge(allianceBossEnd(Number(sequenceId), DEV_ALLIANCE_BOSS, 1, playBattle(ALLIANCE_BATTLE, play)), report),
       )
     ).reply;
   const hit = (...damage: number[]) => damage.map((d) => ({ type: DAMAGE, id: 1, damage: d }));
@@ -504,8 +548,8 @@ describe("alliance boss ends", () => {
   };
 
   it.each<Lie>([
-    ["a damage of 1e15", { wave: 4, damageInfo: hit(1e15) }, BATTLE_DAMAGE_EXCEEDED],
-    ["one more damage than the waves' hit points", { wave: 4, damageInfo: hit(WAVES_HP + 1) }, BATTLE_DAMAGE_EXCEEDED],
+    ["a damage of 1e15", { damageInfo: hit(1e15) }, BATTLE_DAMAGE_EXCEEDED],
+    ["one more damage than the waves' hit points", { damageInfo: hit(WAVES_HP + 1) }, BATTLE_DAMAGE_EXCEEDED],
     ["past the hit points over several entries", { damageInfo: hit(WAVES_HP, 1, 0) }, BATTLE_DAMAGE_EXCEEDED],
     ["a negative damage", { damageInfo: hit(-2500) }, BATTLE_NUMBER_ILLEGAL],
     ["a wave past the battle's last", { wave: 5, damageInfo: hit(2500) }, BATTLE_WAVES_EXCEEDED],
@@ -515,6 +559,8 @@ describe("alliance boss ends", () => {
       BATTLE_KILLS_EXCEEDED,
     ],
     ["a boss killed more often than it comes", { killBossInfo: [30005, 30005, 30005] }, BATTLE_BOSSES_EXCEEDED],
+    ["every wave done with nothing killed", { monsterKillInfo: [], killBossInfo: [] }, BATTLE_WAVES_UNEARNED],
+    OWN_WALL,
     ["no entry of its battle", { enter: false, damageInfo: hit(2500) }, BATTLE_NOT_ENTERED],
     ["another boss than its entry's", { bossId: 2, damageInfo: hit(2500) }, BATTLE_NOT_ENTERED],
   ])("refuses an end reporting %s, every book as it was", async (_what, { enter: entered, ...report }, why) => {
@@ -538,15 +584,16 @@ describe("alliance boss ends", () => {
     const { client } = await member();
     const sequenceId = await enter(client);
     const before = await books(client);
-    const honest = { wave: 4, killBossInfo: [30003, 30003], damageInfo: hit(2000, 500) };
-    const { message } = await end(client, sequenceId, honest);
+    // The wall fell with nothing killed, the monsters dealt 2500 of damage.
+    const honest: Play = { cleared: 0, wallHp: 0, damage: 2500 };
+    const { message } = await end(client, sequenceId, {}, honest);
     expect([Number(message.totalDamage), message.award]).toEqual([2500, []]);
     expect(wallet("a"), "the battle pays nothing").toEqual(before.wallet);
     expect((await books(client)).record).toEqual([1, 2500, 2500, 2500, true, [], []]);
 
     // The same end again is refused and counts nothing.
     const counted = await books(client);
-    expect(refusal(await end(client, sequenceId, honest))).toEqual([
+    expect(refusal(await end(client, sequenceId, {}, honest))).toEqual([
       "SCPrompt",
       "ALLIANCE_BOSS_BATTLE_END_ILLEGAL",
       [sequenceId, BATTLE_NOT_ENTERED],

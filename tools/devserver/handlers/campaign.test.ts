@@ -6,6 +6,7 @@ import { ePlayerParamType } from "../../../src/config/schema/PlayerParamConf";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { DevServer } from "../DevServer";
 import { playEpisode } from "../testing/episodes";
+import type { Play } from "../testing/playedBattles";
 import { pushesOf } from "../testing/RawClient";
 import { useDevPlayers } from "../testing/players";
 import { ASSET_ITEM, ASSET_RESOURCE, held } from "./common/books";
@@ -76,10 +77,11 @@ async function enter(p: Player, episodeId = 101) {
   return (await p.ask(new r5Protos.EnterEpisodeRequest({ episodeId, formationId: 1 }))).message;
 }
 
-async function play(p: Player, end: { wallDefenseValue: number; wave: number }, episodeId = 101) {
-  return (await playEpisode(p.client, episodeId, end)).reply.message as r5Protos.EpisodeBattleEndResponse;
+/** Plays the episode's battle as far as `play` says and reports the end its battle builds. */
+async function play(p: Player, played: Play, episodeId = 101) {
+  return (await playEpisode(p.client, episodeId, { play: played })).reply.message as r5Protos.EpisodeBattleEndResponse;
 }
-const win = (p: Player) => play(p, { wallDefenseValue: 4000, wave: WAVES_101 });
+const win = (p: Player) => play(p, { wallHp: 4000 });
 
 const passed = async (p: Player) => {
   const all = (await p.ask(new r5Protos.GetAllEpisodeInfoRequest())).message as r5Protos.GetAllEpisodeInfoResponse;
@@ -108,15 +110,15 @@ describe("the development server's campaign books", () => {
   });
 
   it.each([
-    { name: "wall standing and every wave completed", wall: 4000, wave: WAVES_101, won: true },
-    { name: "wall barely standing and every wave completed", wall: 1, wave: WAVES_101, won: true },
-    { name: "wall fallen in the last wave", wall: 0, wave: WAVES_101, won: false },
-    { name: "given up from the pause window, wall standing", wall: 5000, wave: WAVES_101 - 1, won: false },
-    { name: "given up before the first wave was done", wall: 5000, wave: 0, won: false },
-  ])("judges a battle with the $name: won $won", async ({ wall, wave, won }) => {
+    { name: "wall standing and every monster killed", wall: 4000, cleared: WAVES_101, won: true },
+    { name: "wall barely standing and every monster killed", wall: 1, cleared: WAVES_101, won: true },
+    { name: "wall fallen in the last wave", wall: 0, cleared: WAVES_101 - 1, won: false },
+    { name: "given up from the pause window, wall standing", wall: 5000, cleared: WAVES_101 - 1, won: false },
+    { name: "given up before the first wave was done", wall: 5000, cleared: 0, won: false },
+  ])("judges a battle with the $name: won $won", async ({ wall, cleared, won }) => {
     const p = await player();
     const before = balances("a");
-    const reply = await play(p, { wallDefenseValue: wall, wave });
+    const reply = await play(p, { wallHp: wall, cleared });
     const after = balances("a");
     if (won) {
       // The run's drop and the first pass's (three of item 1001), credited and pushed.

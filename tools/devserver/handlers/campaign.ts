@@ -320,10 +320,13 @@ export function installCampaign(server: DevServer): void {
   on(
     "EpisodeBattleEndRequest",
     "judged after its EnterEpisodeBattleRequest (one never entered ends only given up, nothing fought, paying " +
-      "nothing) by the episode's TbBattle rows (waves, each monster's kills and " +
-      "bosses within what the waves bring) and the wall left within the TbCityWallLevelUp MaxHp of the account's " +
-      "wall (no most the client sends); every wave done with the wall standing wins, passes the episode (TbEpisode " +
-      "unlockCondition opens the next) and keeps the best wall share, in whole percents rounded down. TbEpisodeDrop: " +
+      "nothing) by the episode's TbBattle rows (waves, each monster's kills and bosses within what the waves " +
+      "bring, the bosses named among the kills, the waves completed no more than the kills' enemyGroup goals " +
+      "fill) and the wall left within the TbCityWallLevelUp MaxHp of the account's wall (no most the client " +
+      "sends); a win is the battle's own: every monster the waves bring killed (but one whose TbMonster AI " +
+      "removes itself), each wave's boss named killed, every wave done and the wall standing; it passes the " +
+      "episode (TbEpisode unlockCondition opens the next) and keeps the best wall share, in whole percents " +
+      "rounded down. TbEpisodeDrop: " +
       "a win pays fixedBaseResourceAward, fixedBaseItemAward, every randomItemDrop at its listed count (no chance " +
       "drawn) and ratedBaseResourceAward and ratedBaseItemAward at constantRate + wavedBaseAwardRate per mille (a " +
       "run of every wave; at most whole, rounded down); a lost run pays nothing; the first win pays firstPassDrop " +
@@ -338,15 +341,19 @@ export function installCampaign(server: DevServer): void {
       const nothingFought = !r.wave && !r.killInfo?.length && !r.killBossInfo?.length;
       if (!battle.entered && !nothingFought) return refuseEnd(r, BATTLE_NOT_ENTERED);
       // The wall's most is the server's own; the client says only what was left of it.
-      const verdict = judgeBattle(battle.battleId, {
-        wave: r.wave,
-        killInfo: r.killInfo,
-        killBossInfo: r.killBossInfo,
-        maxWallHp: battle.wallMax,
-        wallDefenseValue: r.wallDefenseValue,
-        damageInfo: r.damageInfo,
-        soldierInfo: r.soldierInfo,
-      });
+      const verdict = judgeBattle(
+        battle.battleId,
+        {
+          wave: r.wave,
+          killInfo: r.killInfo,
+          killBossInfo: r.killBossInfo,
+          maxWallHp: battle.wallMax,
+          wallDefenseValue: r.wallDefenseValue,
+          damageInfo: r.damageInfo,
+          soldierInfo: r.soldierInfo,
+        },
+        { wallMax: battle.wallMax },
+      );
       if (!verdict.battle) return refuseEnd(r, verdict.refused);
       const judged = verdict.battle;
       const progress = s.episodes.get(r.episodeId)!;

@@ -13,7 +13,7 @@ const dev = useDevPlayers();
 
 const ask = async (c: RawClient, request: object) => (await c.ask(request)).reply;
 async function win(c: RawClient, episodeId: number) {
-  const { entry, reply } = await playEpisode(c, episodeId, { wallDefenseValue: 4500 });
+  const { entry, reply } = await playEpisode(c, episodeId, { play: { wallHp: 4500 } });
   expect([entry.message.prompt ?? "", reply.message.prompt ?? ""]).toEqual(["", ""]);
 }
 const known = async (c: RawClient) =>

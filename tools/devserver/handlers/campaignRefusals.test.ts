@@ -5,18 +5,21 @@ import { describe, expect, it } from "vitest";
 import { eAdvertiseFunctionType } from "../../../src/config/schema/ActivityConf";
 import { ePlayerParamType as P } from "../../../src/config/schema/PlayerParamConf";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import { DEV_WALL_HP, playEpisode } from "../testing/episodes";
+import { DEV_WALL_HP, playEpisode, type EpisodeEnd } from "../testing/episodes";
+import { episodeEnd, playBattle } from "../testing/playedBattles";
 import { clientTables } from "../testing/clientTables";
 import { goodsOf, goodsPlus } from "../testing/goods";
 import type { Frame, RawClient } from "../testing/RawClient";
 import { useDevPlayers } from "../testing/players";
 import {
   BATTLE_BOSSES_EXCEEDED,
+  BATTLE_BOSSES_UNMATCHED,
   BATTLE_KILLS_EXCEEDED,
   BATTLE_NOT_ENTERED,
   BATTLE_NUMBER_ILLEGAL,
   BATTLE_WALL_EXCEEDED,
   BATTLE_WAVES_EXCEEDED,
+  BATTLE_WAVES_UNEARNED,
 } from "./common/battleRules";
 import { levelRows } from "./common/books";
 import { QUICK_SUPPLY_HOURS, SUPPLY_GOLD_AN_HOUR } from "./campaign";
@@ -32,15 +35,16 @@ const PASS = r5Protos.EpisodePassType;
 const ACCOUNT = "campaign";
 
 const ask = async (c: RawClient, request: object) => (await c.ask(request)).reply;
+/** The end episode 101's battle builds after a full clear with 4000 of the wall left, with `fields` put over it. */
 const end = (sequenceId: number, fields: Partial<r5Protos.IEpisodeBattleEndRequest> = {}) =>
-  new r5Protos.EpisodeBattleEndRequest({ wave: 4, wallDefenseValue: 4000, sequenceId, episodeId: 101, ...fields });
+  Object.assign(episodeEnd(sequenceId, 101, playBattle(1, { wallHp: 4000 })), fields);
 /** A battle of episode 101 entered and announced by its enter message, its sequence id. */
 async function entered(c: RawClient, announce = true): Promise<number> {
   const { sequenceId } = (await ask(c, new r5Protos.EnterEpisodeRequest({ episodeId: 101, formationId: 1 }))).message;
   if (announce) await ask(c, new r5Protos.EnterEpisodeBattleRequest({ sequenceId, episodeId: 101, formationId: 1 }));
   return Number(sequenceId);
 }
-const won = async (c: RawClient, fields: Partial<r5Protos.IEpisodeBattleEndRequest> = {}) => {
+const won = async (c: RawClient, fields: EpisodeEnd = {}) => {
   const { reply } = await playEpisode(c, 101, fields);
   expect(reply.name, "the win").toBe("EpisodeBattleEndResponse");
   return reply;
@@ -157,6 +161,22 @@ const FORGERIES: Forgery[] = [
     endRefused(BATTLE_BOSSES_EXCEEDED),
   ],
   [
+    "a won end with nothing killed: every wave and 1 hit point of the wall (once paid as a first win)",
+    (c) => entered(c),
+    (c, seq) => ask(c, end(seq, { killInfo: [], killBossInfo: [], wallDefenseValue: 1 })),
+    endRefused(BATTLE_WAVES_UNEARNED),
+  ],
+  [
+    "a forced win's end: every boss named killed after the first wave's kills, every wave claimed",
+    (c) => entered(c),
+    (c, seq) =>
+      ask(
+        c,
+        Object.assign(episodeEnd(seq, 101, playBattle(1, { cleared: 1 })), { wave: 4, killBossInfo: [30003, 30005] }),
+      ),
+    endRefused(BATTLE_BOSSES_UNMATCHED),
+  ],
+  [
     "a wall of a million left of a most of 10 it names itself",
     (c) => entered(c),
     (c, seq) => ask(c, end(seq, { maxWallHp: 10, wallDefenseValue: 1e6 })),
@@ -207,7 +227,7 @@ const FORGERIES: Forgery[] = [
   ],
   [
     "the perfect pass after a wall one hit point short of whole",
-    async (c) => void (await won(c, { wallDefenseValue: DEV_WALL_HP - 1 })),
+    async (c) => void (await won(c, { play: { wallHp: DEV_WALL_HP - 1 } })),
     (c) => ask(c, claimPass(PASS.PERFECT_PASS_EPISODE)),
     () => ["pass_award_unavailable", ["101"]],
   ],
@@ -235,7 +255,7 @@ const FORGERIES: Forgery[] = [
   [
     "a doubled drop of a lost run",
     async (c) => {
-      await playEpisode(c, 101, { wave: 1 });
+      await playEpisode(c, 101, { play: { cleared: 1, wallHp: 0 } });
       await watchDoubleAd(c);
     },
     (c) => ask(c, new r5Protos.SelectDoubleEpisodeDropRequest({ episodeId: 101 })),
@@ -311,14 +331,14 @@ const HONEST: Honest[] = [
   [
     "a second win with the wall barely standing: the run's drop alone",
     async (c) => void (await won(c)),
-    async (c) => (await playEpisode(c, 101, { wallDefenseValue: 1 })).reply,
+    async (c) => (await playEpisode(c, 101, { play: { wallHp: 1 } })).reply,
     runs(1, { resources: [[R.VITALITY, -5]] }),
     (reply) => listed(reply.message.firstPassAsset),
     [],
   ],
   [
     "the perfect pass after a whole wall: its perfectPassAward, diamond x10",
-    async (c) => void (await won(c, { wallDefenseValue: DEV_WALL_HP })),
+    async (c) => void (await won(c, { play: { wallHp: DEV_WALL_HP } })),
     (c) => ask(c, claimPass(PASS.PERFECT_PASS_EPISODE)),
     { resources: [[R.DIAMOND, 10]], items: [] },
     (reply) => listed(reply.message.asset),
@@ -450,7 +470,7 @@ describe("the campaign for an honest client", () => {
     };
     const shares = [];
     for (const left of [1, DEV_WALL_HP - 1, 2500, DEV_WALL_HP]) {
-      await won(c, { wallDefenseValue: left });
+      await won(c, { play: { wallHp: left } });
       shares.push(await share());
     }
     expect(shares).toEqual([0, 99, 99, 100]);

@@ -1,12 +1,13 @@
-// The challenge modes as a player meets them over a raw loopback client: battles judged from their end request,
-// star conditions that must all hold at the end, awards credited and purchases charged to the player's own wallet,
-// and entries that start again at the game day.
+// The challenge modes as a player meets them over a raw loopback client: battles judged from the end request their
+// battle builds after play, star conditions that must all hold at the end of a won battle, awards credited and
+// purchases charged to the player's own wallet, and entries that start again at the game day.
 import { describe, expect, it } from "vitest";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { pushesOf, until, type RawClient } from "../testing/RawClient";
 import { DEV_CHALLENGE_PARAMS } from "./challenge";
 import { ASSET_RESOURCE, charge, held } from "./common/books";
-import { killsScoring } from "../testing/episodes";
+import { BATTLE_WAVES_UNEARNED } from "./common/battleRules";
+import { bossEnd, landingBeachEnd, playBattle, strategyEnd, type Play } from "../testing/playedBattles";
 import { useDevPlayers } from "../testing/players";
 import { DEV_TIME_ZONE, DEV_ZERO_HOUR } from "./common/clock";
 import { ePlayerParamType as P } from "../../../src/config/schema/PlayerParamConf";
@@ -17,8 +18,9 @@ const LS = r5Protos.LevelAwardState;
 const BOSS = 9402;
 const STRATEGY = 9403;
 const BEACH = 9404;
-/** Every sample battle has four waves. */
-const WAVES = 4;
+const LEVEL = { operateId: BEACH, stageId: 1, routeId: 1, levelId: 101 };
+/** Every sample stage of these modes fights battle 1. */
+const BATTLE = 1;
 
 const players = useDevPlayers();
 const { player } = players;
@@ -26,61 +28,38 @@ const { player } = players;
 const gold = (account: string) => held(players.server, account, ASSET_RESOURCE, R.GOLD);
 const diamond = (account: string) => held(players.server, account, ASSET_RESOURCE, R.DIAMOND);
 
-/** The end of a battle, as the player's battle reports it: the wall left, the waves completed, the bosses killed. */
-interface End {
-  wall: number;
-  wave: number;
-  bosses: number[];
-}
-const LOST_WALL: End = { wall: 0, wave: WAVES, bosses: [30003] };
-const GAVE_UP: End = { wall: 3000, wave: 2, bosses: [30003] };
-const WON: End = { wall: 3000, wave: WAVES, bosses: [] };
+// How the player's battle went: battle 1's waves of 60, 180, 180 and 580 points, each monster killed once its wave
+// comes, and the wall of a new account (5000 hit points).
+const LOST_AFTER_THREE: Play = { cleared: 3, wallHp: 0 };
+const GAVE_UP_AFTER_TWO: Play = { cleared: 2, wallHp: 3000 };
+const LOST_AFTER_TWO: Play = { cleared: 2, wallHp: 0 };
+const LOST_IN_THE_FIRST: Play = { cleared: 0, wallHp: 0 };
+const FULL_CLEAR: Play = { wallHp: 3000 };
+/** A won end with nothing killed: every wave claimed done and the wall standing (once paid as a win). */
+const forgedWin = <T>(end: T): T =>
+  Object.assign(end as object, "monsterInfo" in (end as object) ? { monsterInfo: [] } : { killInfo: [] }, {
+    killBossInfo: [],
+  }) as T;
 
-async function bossBattle(client: RawClient, end: End, score = 120) {
+async function enterBoss(client: RawClient) {
   const { reply } = await client.ask(
     new r5Protos.EnterBossChallengeRequest({ operateId: BOSS, playType: 1, bossId: 1 }),
   );
-  const sequenceId = reply.message.sequenceId;
   await client.ask(new r5Protos.EnterBossChallengeBattleRequest({ operateId: BOSS, bossId: 1 }));
-  const settled = await client.ask(
-    new r5Protos.BossChallengeBattleEndRequest({
-      sequenceId,
-      operateId: BOSS,
-      bossId: 1,
-      maxWallHp: 5000,
-      wallDefenseValue: end.wall,
-      wave: end.wave,
-      score,
-      killInfo: killsScoring(score),
-      killBossInfo: end.bosses,
-    }),
-  );
-  return settled.reply.message;
+  return reply.message.sequenceId;
 }
+const bossBattle = async (client: RawClient, play: Play, forge = <T>(e: T) => e) =>
+  (await client.ask(forge(bossEnd(await enterBoss(client), BOSS, 1, playBattle(BATTLE, play))))).reply.message;
 
-async function beachBattle(client: RawClient, end: End) {
-  const level = { operateId: BEACH, stageId: 1, routeId: 1, levelId: 101 };
-  const { reply } = await client.ask(new r5Protos.LandingBeachUpdateLeaderRequest({ ...level, soldierType: 1 }));
-  await client.ask(new r5Protos.EnterLandingBeachBattleRequest({ ...level, sequenceId: reply.message.sequenceId }));
-  const settled = await client.ask(
-    new r5Protos.LandingBeachBattleEndRequest({
-      ...level,
-      sequenceId: reply.message.sequenceId,
-      maxWallHp: 5000,
-      wallDefenseValue: end.wall,
-      wave: end.wave,
-      killBossInfo: end.bosses,
-    }),
-  );
-  return settled.reply.message;
+async function enterBeach(client: RawClient) {
+  const { reply } = await client.ask(new r5Protos.LandingBeachUpdateLeaderRequest({ ...LEVEL, soldierType: 1 }));
+  await client.ask(new r5Protos.EnterLandingBeachBattleRequest({ ...LEVEL, sequenceId: reply.message.sequenceId }));
+  return reply.message.sequenceId;
 }
+const beachBattle = async (client: RawClient, play: Play, forge = <T>(e: T) => e) =>
+  (await client.ask(forge(landingBeachEnd(await enterBeach(client), LEVEL, playBattle(BATTLE, play))))).reply.message;
 
-interface StrategyEnd extends End {
-  maxWall?: number;
-  /** Soldier id and the cards used for it, one entry per squad. */
-  squads?: [number, number][];
-}
-async function strategyBattle(client: RawClient, end: StrategyEnd) {
+async function enterStrategy(client: RawClient) {
   const { reply } = await client.ask(
     new r5Protos.EnterStrategyChallengeRequest({ operateId: STRATEGY, episodeId: 940301 }),
   );
@@ -88,50 +67,45 @@ async function strategyBattle(client: RawClient, end: StrategyEnd) {
   await client.ask(
     new r5Protos.EnterStrategyChallengeBattleRequest({ sequenceId, operateId: STRATEGY, episodeId: 940301 }),
   );
-  const settled = await client.ask(
-    new r5Protos.StrategyChallengeBattleEndRequest({
-      sequenceId: reply.message.sequenceId,
-      operateId: STRATEGY,
-      episodeId: 940301,
-      maxWallHp: end.maxWall ?? 1000,
-      wallDefenceValue: end.wall,
-      wave: end.wave,
-      killBossInfo: end.bosses,
-      soldierInfo: (end.squads ?? []).map(([soldierId, level]) => ({ soldierId, level })),
-    }),
-  );
-  return settled.reply.message;
+  return sequenceId;
 }
+const strategyBattle = async (client: RawClient, play: Play, forge = <T>(e: T) => e) =>
+  (await client.ask(forge(strategyEnd(await enterStrategy(client), STRATEGY, 940301, playBattle(BATTLE, play))))).reply
+    .message;
+/** The strategy episodes the server lists as open. */
+const openEpisodes = async (client: RawClient) => {
+  const { reply } = await client.ask(new r5Protos.GetOperateActivityRequest({ operateId: STRATEGY }));
+  const episodes = reply.message.detailInfo?.strategyChallenge?.episodeInfo ?? [];
+  return episodes.map((e: { episodeId: unknown; maxStar: unknown }) => [Number(e.episodeId), Number(e.maxStar)]);
+};
 
 describe("challenge battles judged by the development players.server", () => {
   // Boss 1's waves: 100 points (100 gold, first reached 10 diamonds) and 300, the last (200 gold, first 20 diamonds).
   it.each([
-    ["the wall fell after the score reached the last wave's", LOST_WALL, 300, true, 200, [10, 20]],
-    ["the player gave up past the last wave's score", GAVE_UP, 820, true, 200, [10, 20]],
-    ["the wall stood through every wave one point short of the last wave's score", WON, 299, false, 100, [10]],
-  ])(
-    "a boss battle where %s (%j, %i points) opens the next boss: %s",
-    async (_what, end, score, opens, award, firstPass) => {
-      const client = await player("boss");
-      const [goldBefore, diamondBefore] = [gold("boss"), diamond("boss")];
-      const reply = await bossBattle(client, end, score);
-      const bosses = reply.bossChallenge.challengeInfo[0].waveInfo.map((w: { bossId: unknown }) => Number(w.bossId));
-      // The award of the wave the score reached, and the first-pass drop of each wave it reached first.
-      expect(bosses).toEqual(opens ? [1, 2] : [1]);
-      expect((reply.firstPassDrop?.asset ?? []).map((a: { num: unknown }) => Number(a.num))).toEqual(firstPass);
-      const sum = firstPass.reduce((n, d) => n + d, 0);
-      expect([gold("boss"), diamond("boss")]).toEqual([goldBefore + award, diamondBefore + sum]);
-    },
-  );
+    ["the wall fell after three waves (420 points, past the last wave's 300)", LOST_AFTER_THREE, true, 200, [10, 20]],
+    ["the player gave up after two waves (240 points, short of the last wave's)", GAVE_UP_AFTER_TWO, false, 100, [10]],
+    ["the wall fell in the first wave with nothing killed", LOST_IN_THE_FIRST, false, 0, []],
+    ["every monster was killed with the wall standing (1000 points)", FULL_CLEAR, true, 200, [10, 20]],
+  ])("a boss battle where %s (%j) opens the next boss: %s", async (_what, play, opens, award, firstPass) => {
+    const client = await player("boss");
+    const [goldBefore, diamondBefore] = [gold("boss"), diamond("boss")];
+    const reply = await bossBattle(client, play);
+    const bosses = reply.bossChallenge.challengeInfo[0].waveInfo.map((w: { bossId: unknown }) => Number(w.bossId));
+    // The award of the wave the score reached, and the first-pass drop of each wave it reached first.
+    expect(bosses).toEqual(opens ? [1, 2] : [1]);
+    expect((reply.firstPassDrop?.asset ?? []).map((a: { num: unknown }) => Number(a.num))).toEqual(firstPass);
+    const sum = firstPass.reduce((n, d) => n + d, 0);
+    expect([gold("boss"), diamond("boss")]).toEqual([goldBefore + award, diamondBefore + sum]);
+  });
 
   it.each([
-    ["the wall fell after a boss was killed", LOST_WALL, false],
-    ["the player gave up after a boss was killed", GAVE_UP, false],
-    ["the wall stood through every wave", WON, true],
-  ])("a landing-beach level where %s (%j) is passed: %s", async (_what, end, won) => {
+    ["the wall fell after a boss was killed", LOST_AFTER_TWO, false],
+    ["the player gave up after a boss was killed", GAVE_UP_AFTER_TWO, false],
+    ["every monster was killed with the wall standing", FULL_CLEAR, true],
+  ])("a landing-beach level where %s (%j) is passed: %s", async (_what, play, won) => {
     const client = await player("beach");
     const before = goodsOf(players.server, "beach");
-    const reply = await beachBattle(client, end);
+    const reply = await beachBattle(client, play);
     expect(reply.isWin).toBe(won);
     const levels = reply.landingBeach.stageInfo[0].routeInfo[0].levelInfo;
     expect(
@@ -156,19 +130,14 @@ describe("challenge battles judged by the development players.server", () => {
   });
 
   // Episode 940301: star 1 passes it; star 2 passes it with at least 76% of the wall; star 3 has at most 4 squads
-  // and a type-1 soldier with 3 cards, won or not.
-  it.each<[string, StrategyEnd, number[]]>([
+  // and a type-1 soldier with 3 cards. Stars rise only with a won battle. A new account owns soldiers 10001 (type 1)
+  // and 10002 (type 2), not 10003 (type 1) nor soldiers 1 to 3.
+  it.each<[string, Play, number[]]>([
+    ["won with the wall whole and one type-1 squad of 3 cards", { squads: [[10001, 3]] }, [1, 2, 3]],
+    ["won with 75% of the wall", { wallHp: 3750, squads: [[10001, 3]] }, [1, 3]],
     [
-      "won with the wall whole and one type-1 squad of 3 cards",
-      { ...WON, wall: 1000, squads: [[10001, 3]] },
-      [1, 2, 3],
-    ],
-    ["won with 75% of the wall", { ...WON, wall: 750, squads: [[10001, 3]] }, [1, 3]],
-    [
-      "won with five squads",
+      "won with five squads, three of soldiers the player does not own",
       {
-        ...WON,
-        wall: 1000,
         squads: [
           [10001, 3],
           [10002, 1],
@@ -177,13 +146,13 @@ describe("challenge battles judged by the development players.server", () => {
           [3, 1],
         ],
       },
-      [1, 2],
+      [1, 2, 3],
     ],
+    ["won with a type-1 squad of 3 cards of a soldier the player does not own", { squads: [[10003, 3]] }, [1, 2]],
     [
       "won with the type-1 squad at 2 cards",
       {
-        ...WON,
-        wall: 800,
+        wallHp: 4000,
         squads: [
           [10001, 2],
           [10002, 5],
@@ -191,20 +160,52 @@ describe("challenge battles judged by the development players.server", () => {
       },
       [1, 2],
     ],
-    ["lost with a boss killed and the wall fallen", { ...LOST_WALL, squads: [[10001, 3]] }, [3]],
-    ["given up with a boss killed and the wall whole", { ...GAVE_UP, wall: 1000, squads: [[10002, 3]] }, []],
-  ])("a strategy episode %s (%j) completes the stars %j", async (_what, end, stars) => {
+    ["lost with a boss killed and a type-1 squad of 3 cards", { ...LOST_AFTER_TWO, squads: [[10001, 3]] }, []],
+    ["given up with a boss killed and the wall whole", { cleared: 2, squads: [[10002, 3]] }, []],
+  ])("a strategy episode %s (%j) completes the stars %j", async (_what, play, stars) => {
     const client = await player("strategy");
     const before = [gold("strategy"), diamond("strategy")];
-    const reply = await strategyBattle(client, end);
+    const reply = await strategyBattle(client, play);
     expect(reply.completeStar).toEqual(stars);
     // The stars pay when their awards are claimed.
     expect([gold("strategy"), diamond("strategy")]).toEqual(before);
     // Only a win opens the next episode.
-    const { reply: detail } = await client.ask(new r5Protos.GetOperateActivityRequest({ operateId: STRATEGY }));
-    const episodes = detail.message.detailInfo?.strategyChallenge?.episodeInfo ?? [];
-    expect(episodes.map((e: { episodeId: unknown }) => Number(e.episodeId))).toEqual(
-      stars.includes(1) ? [940301, 940302] : [940301],
+    expect(await openEpisodes(client)).toEqual(
+      stars.length
+        ? [
+            [940301, stars.length],
+            [940302, 0],
+          ]
+        : [[940301, 0]],
+    );
+  });
+
+  it.each([
+    ["boss", (c: RawClient) => bossBattle(c, FULL_CLEAR, forgedWin)],
+    ["landing-beach", (c: RawClient) => beachBattle(c, FULL_CLEAR, forgedWin)],
+    ["strategy", (c: RawClient) => strategyBattle(c, { squads: [[10001, 3]] }, forgedWin)],
+  ])("a %s end claiming every wave with nothing killed is refused, nothing paid or opened", async (_mode, fight) => {
+    const client = await player("forger");
+    const books = async () => ({
+      goods: goodsOf(players.server, "forger"),
+      details: await Promise.all(
+        [BOSS, STRATEGY, BEACH].map(
+          async (operateId) =>
+            (await client.ask(new r5Protos.GetOperateActivityRequest({ operateId }))).reply.message.detailInfo,
+        ),
+      ),
+    });
+    const before = await books();
+    const reply = await fight(client);
+    expect([reply.prompt, reply.args?.[1]]).toEqual([
+      expect.stringMatching(/_OPERATE_ILLEGAL$/),
+      BATTLE_WAVES_UNEARNED,
+    ]);
+    // The entry counts; nothing the end would pay or open does.
+    const after = await books();
+    expect(after.goods).toEqual(before.goods);
+    expect(JSON.stringify(after.details).replace(/"challengeTimes":\d+/g, "")).toBe(
+      JSON.stringify(before.details).replace(/"challengeTimes":\d+/g, ""),
     );
   });
 });
@@ -244,9 +245,9 @@ describe("challenge books", () => {
 
   it("credits a sweep, a free gift and a star award to the player's wallet", async () => {
     const client = await player("c");
-    await bossBattle(client, WON);
+    await bossBattle(client, GAVE_UP_AFTER_TWO);
     const before = [gold("c"), diamond("c")];
-    // 120 points reach boss 1's first wave: its award is 100 gold.
+    // 240 points reach boss 1's first wave: its award is 100 gold.
     const sweep = await client.ask(
       new r5Protos.BossChallengeFastBattleRequest({ operateId: BOSS, playType: 1, bossId: 1 }),
     );
@@ -256,7 +257,7 @@ describe("challenge books", () => {
       new r5Protos.ReceiveBossChallengeFreeGiftRequest({ operateId: BOSS, playType: 1, bossId: 1 }),
     );
     expect(Number(gift.reply.message.asset.asset[0].num)).toBe(30);
-    await strategyBattle(client, { ...WON, wall: 1000, squads: [[10001, 3]] });
+    await strategyBattle(client, { squads: [[10001, 3]] });
     const afterBattle = [gold("c"), diamond("c")];
     expect(afterBattle).toEqual([before[0] + 100, before[1] + 30]);
     // Episode 940301's second star: 20 diamonds.
@@ -292,8 +293,7 @@ describe("challenge entries of the game day", () => {
 describe("landing-beach relocks", () => {
   it("charge the level's relock price, and refuse a relock the player cannot pay without taking anything", async () => {
     const client = await player("e");
-    const level = { operateId: BEACH, stageId: 1, routeId: 1, levelId: 101 };
-    const lock = (isRelock: boolean) => client.ask(new r5Protos.LandingBeachLockSoldierRequest({ ...level, isRelock }));
+    const lock = (isRelock: boolean) => client.ask(new r5Protos.LandingBeachLockSoldierRequest({ ...LEVEL, isRelock }));
     const before = diamond("e");
     await lock(false);
     expect(diamond("e")).toBe(before);
@@ -332,7 +332,7 @@ describe("landing-beach treasures", () => {
     { case: "the open treasure of an activity that is no landing beach", at: { levelIndex: 0, operateId: BOSS } },
   ])("$case is refused, the books and treasures as they were", async (c) => {
     const client = await player("drawer");
-    expect((await beachBattle(client, WON)).isWin).toBe(true);
+    expect((await beachBattle(client, FULL_CLEAR)).isWin).toBe(true);
     const before = await standing(client, "drawer");
     const { reply } = await claim(client, c.at);
     expect([reply.message.prompt, await standing(client, "drawer")]).toEqual(["LANDING_BEACH_NO_DRAW_LEFT", before]);
@@ -345,7 +345,7 @@ describe("landing-beach treasures", () => {
       "LANDING_BEACH_NO_DRAW_LEFT",
     );
     expect(await standing(client, "drawer")).toEqual(locked);
-    await beachBattle(client, WON);
+    await beachBattle(client, FULL_CLEAR);
     const preview = await client.ask(new r5Protos.GetLevelPassDropDetailRequest({ ...ROUTE, levelIndex: 0 }));
     const pool = preview.reply.message.drops.map((d: { asset: { type: number; id: unknown; num: unknown } }) => ({
       type: d.asset.type,

@@ -2,10 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { NetTestHarness } from "../../../src/net/testing/NetTestHarness";
 import { r5Protos } from "../../../src/net/proto/server-protos";
 import { devGoods } from "./player";
+import { crossBossEnd, playBattle } from "../testing/playedBattles";
 import { DEV_TIME_ZONE, DEV_ZERO_HOUR } from "./common/clock";
 import { addDevCrossBossDamage, DEV_CROSS_BOSS_DAY } from "./crossboss";
 
 const ID = 9405;
+/** The sample day's battle at the player's difficulty. */
+const DAY_BATTLE = 19105;
 let h: NetTestHarness;
 beforeEach(async () => {
   h = await NetTestHarness.create({ loginPushes: true });
@@ -47,15 +50,9 @@ describe("the development server's cross-server boss", () => {
     );
     expect([other.prompt, other.args]).toEqual(["CROSS_WORLD_BOSS_BATTLE_END_ILLEGAL", [String(sequenceId + 1)]]);
     await answer(new r5Protos.EnterCWBossBattleRequest({ operateId: ID, sequenceId }));
+    // The wall fell with nothing killed, 2000 of damage dealt.
     const end = await answer<r5Protos.CrossWorldBossBattleEndResponse>(
-      new r5Protos.CrossWorldBossBattleEndRequest({
-        operateId: ID,
-        sequenceId,
-        damageInfo: [
-          { type: r5Protos.BattleDamageType.SOLDIER_BATTLE_DAMAGE, id: 1, damage: 1500 },
-          { type: r5Protos.BattleDamageType.CITY_WALL_BATTLE_DAMAGE, id: 0, damage: 500 },
-        ],
-      }),
+      crossBossEnd(sequenceId, ID, playBattle(DAY_BATTLE, { cleared: 0, wallHp: 0, damage: 2000 })),
     );
     expect([n(end.sequenceId), n(end.damage)]).toEqual([sequenceId, 2000]);
     const d = await detail();
@@ -91,13 +88,9 @@ describe("the development server's cross-server boss", () => {
     );
     let before = [gold(), diamonds()];
     await answer(new r5Protos.EnterCWBossBattleRequest({ operateId: ID, sequenceId }));
+    // Two waves cleared before the wall fell, 9000 of damage dealt besides.
     const end = await answer<r5Protos.CrossWorldBossBattleEndResponse>(
-      new r5Protos.CrossWorldBossBattleEndRequest({
-        operateId: ID,
-        sequenceId,
-        wave: 2,
-        damageInfo: [{ type: r5Protos.BattleDamageType.SOLDIER_BATTLE_DAMAGE, id: 1, damage: 9000 }],
-      }),
+      crossBossEnd(sequenceId, ID, playBattle(DAY_BATTLE, { cleared: 2, wallHp: 0, damage: 9000 })),
     );
     // The day's drop of a battle past its first wave: 80 gold; the quick battle repeats it.
     expect(n(end.asset?.asset?.[0]?.num)).toBe(80);

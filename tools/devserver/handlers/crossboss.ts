@@ -17,7 +17,8 @@ import { sampleRows } from "../sampleData";
 import { DEV_CROSS_WORLD_BOSS, nextSequence } from "./challenge";
 import { AD_NOT_WATCHED, takeWatchedAd } from "./common/ads";
 import { ASSET_ITEM, ASSET_RESOURCE, charge, credit, today, type DevAsset, type DevDailyCount } from "./common/books";
-import { BATTLE_DAMAGE_EXCEEDED, BATTLE_NOT_ENTERED, judgeBattle } from "./common/battleRules";
+import { BATTLE_DAMAGE_EXCEEDED, BATTLE_NOT_ENTERED, judgeBattle, wallMaxHp } from "./common/battleRules";
+import { devWallLevel } from "./wall";
 import { drawDrop, hasDrop } from "./common/drops";
 import { tableAssets } from "./common/tableAssets";
 import { now } from "./common/clock";
@@ -81,10 +82,10 @@ interface CrossState {
   stages: Map<number, { totalDamage: number; stageAward: number[] }>;
   shop: Map<number, number>;
   /**
-   * Battles handed out and not yet ended, the latest `DEV_OPEN_BATTLES`: the battle fought and whether its own enter
-   * message came.
+   * Battles handed out and not yet ended, the latest `DEV_OPEN_BATTLES`: the battle fought, the wall's most it
+   * brings and whether its own enter message came.
    */
-  pending: Map<number, { battleId: number; entered: boolean }>;
+  pending: Map<number, { battleId: number; wallMax: number; entered: boolean }>;
 }
 
 const states = new WeakMap<DevServer, Map<string, CrossState>>();
@@ -275,7 +276,11 @@ const feature: DevFeature = {
         if (attemptsLeft(server, s) <= 0) return new R({ prompt: "CROSS_WORLD_BOSS_TIMES_NOT_ENOUGH" });
         today(server, s.entries).count++;
         const sequenceId = nextSequence(server);
-        s.pending.set(sequenceId, { battleId, entered: false });
+        s.pending.set(sequenceId, {
+          battleId,
+          wallMax: wallMaxHp(devWallLevel(server, ctx.connection)),
+          entered: false,
+        });
         forgetOldest(s.pending, DEV_OPEN_BATTLES);
         pushDetail(ctx.connection);
         return new R({ operateId: DEV_CROSS_WORLD_BOSS, sequenceId });
@@ -297,8 +302,10 @@ const feature: DevFeature = {
 
     on(
       "CrossWorldBossBattleEndRequest",
-      "judged by the day's TbBattle rows after its enter message, the damage at most the day's totalDamage; " +
-        "the day's dropAssets paid once minDropWave waves are done, and one draw of its dropId (TbDropMainPack)",
+      "judged by the day's TbBattle rows after its enter message (the waves completed no more than the kills' " +
+        "goals fill, the bosses named among the kills, the wall left within the TbCityWallLevelUp MaxHp of the " +
+        "account's wall at the entry), the damage at most the day's totalDamage; the day's dropAssets paid once " +
+        "minDropWave waves are done, and one draw of its dropId (TbDropMainPack)",
       (request: r5Protos.CrossWorldBossBattleEndRequest, ctx) => {
         const s = st(ctx.connection);
         const sequenceId = num(request.sequenceId);
@@ -309,7 +316,7 @@ const feature: DevFeature = {
         // The battle is over whether its report stands or not.
         s.pending.delete(sequenceId);
         if (!pending.entered) return refuse(BATTLE_NOT_ENTERED);
-        const verdict = judgeBattle(pending.battleId, request);
+        const verdict = judgeBattle(pending.battleId, request, { wallMax: pending.wallMax });
         if (!verdict.battle) return refuse(verdict.refused);
         const { damage, wave } = verdict.battle;
         if (damage > (dayRow()?.totalDamage ?? 0)) return refuse(BATTLE_DAMAGE_EXCEEDED);

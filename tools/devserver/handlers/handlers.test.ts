@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { NetTestHarness } from "../../../src/net/testing/NetTestHarness";
 import { r5Protos } from "../../../src/net/proto/server-protos";
+import { episodeEnd, playBattle } from "../testing/playedBattles";
 
 const PUSHES = [
   r5Protos.SCUpdateEpisodeInfo,
@@ -55,9 +56,9 @@ describe("the development server's campaign and soldier handlers", () => {
     );
     const sequenceId = entered.sequenceId;
     await answer(new r5Protos.EnterEpisodeBattleRequest({ sequenceId, episodeId: 101, formationId: 1 }));
-    // Episode 101's battle has four waves: all of them completed, with the wall standing (half of its 5000 hit
+    // Episode 101's battle 1, every monster of its four waves killed with the wall standing (half of its 5000 hit
     // points), is a win.
-    const end = new r5Protos.EpisodeBattleEndRequest({ sequenceId, episodeId: 101, wallDefenseValue: 2500, wave: 4 });
+    const end = episodeEnd(sequenceId, 101, playBattle(1, { wallHp: 2500 }));
     const reply = await answer<r5Protos.EpisodeBattleEndResponse>(end);
     expect(heard).toEqual([
       "reply EnterEpisodeResponse",

@@ -12,6 +12,10 @@ import { OpenNewChapterWnd } from "../../../src/game/lobby/chapter/OpenNewChapte
 import { MainWnd } from "../../../src/game/lobby/main/MainWnd";
 import { drainPopUps, useReturningPlayer } from "../../../src/game/testing/LobbyFinger";
 import { FGUIManager } from "../../../src/ui/manager/FGUIManager";
+import { RoadPlayer } from "../../../src/mainjob/RoadPlayer";
+import { SEEDS_TO_WIN } from "../../../src/game/testing/PlayToEnd";
+import { r5Protos } from "../../../src/net/proto/generated/proto-game";
+import { devGoods, pushResources } from "./player";
 import { DEV_PLAYED_ON_ACCOUNT } from "./login";
 
 const held = useReturningPlayer(DEV_PLAYED_ON_ACCOUNT);
@@ -19,26 +23,51 @@ const ui = () => held.road.game.mgr.Require(FGUIManager);
 const episodes = () => held.road.mgr<EpisodeManager>("EpisodeManager");
 const current = () => episodes().getCurEpisode(eEpisodeType.normal_episode);
 const main = () => ui().GetWnd(MainWnd) as MainWnd;
+const VITALITY = r5Protos.Resource.VITALITY;
 
-/** Wins the episode's battle as the campaign's entry starts it, and exits its settle window to the lobby. */
+/**
+ * Wins the episode's battle as the campaign's entry starts it, played to its end with the card offers taken on
+ * screen (a seed that loses is played again on the next), and exits its settle window to the lobby.
+ */
 async function win(episodeId: number): Promise<void> {
-  const { road, player } = held;
+  const { road } = held;
   const battles = road.mgr<BattleManager>("BattleManager");
-  const before = [...battles.Battles.keys()];
-  (road.game.api.Get("EpisodeAPI") as EpisodeAPI).requestEnterEpisode(episodeId, 1);
-  let battle: BattleHandler | undefined;
-  await road.until(
-    () => {
-      battle = [...battles.Battles.entries()].find(([id, b]) => !before.includes(id) && !b.isDisposed)?.[1];
-      return battle?.CurrentStateName === "BattleProcessState";
-    },
-    `the battle of ${episodeId}`,
-    20_000,
-  );
-  battle!.WinBattle();
-  await road.until(() => !!player.window(BattleSettleWnd)?.isSettled, "the answered settle window", 20_000);
-  expect(player.tap(player.window(BattleSettleWnd)!.view!.m_btnExit)).toBe(true);
-  await road.until(() => !!main()?.shown, "the lobby again", 20_000);
+  // The account holds the vitality of an entry for every seed a win may take.
+  const vitality = devGoods(road.server, DEV_PLAYED_ON_ACCOUNT).resources.find((r) => r.type === VITALITY)!;
+  pushResources(road.server, [{ ...vitality, num: vitality.num + 5 * SEEDS_TO_WIN.length }], DEV_PLAYED_ON_ACCOUNT);
+  for (const seed of SEEDS_TO_WIN) {
+    const player = new RoadPlayer(
+      road.game,
+      () => {},
+      () => performance.now(),
+    );
+    const before = [...battles.Battles.keys()];
+    battles.newBattleSeed = seed;
+    (road.game.api.Get("EpisodeAPI") as EpisodeAPI).requestEnterEpisode(episodeId, 1);
+    let battle: BattleHandler | undefined;
+    try {
+      await road.until(
+        () => {
+          battle = [...battles.Battles.entries()].find(([id, b]) => !before.includes(id) && !b.isDisposed)?.[1];
+          return !!battle;
+        },
+        `the battle of ${episodeId}`,
+        20_000,
+      );
+    } finally {
+      battles.newBattleSeed = null;
+    }
+    await road.until(
+      () => player.playBattle() && !!player.window(BattleSettleWnd)?.isSettled,
+      `the settled answer of seed ${seed}`,
+      120_000,
+    );
+    const won = battle!.BattleResult;
+    expect(player.tap(player.window(BattleSettleWnd)!.view!.m_btnExit)).toBe(true);
+    await road.until(() => !!main()?.shown, "the lobby again", 20_000);
+    if (won) return;
+  }
+  throw new Error(`no seed of ${SEEDS_TO_WIN.join(", ")} won episode ${episodeId}`);
 }
 
 describe("the lobby's road to the next chapter", () => {

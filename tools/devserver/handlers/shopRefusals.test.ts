@@ -6,7 +6,7 @@ import { eAdvertiseFunctionType as AD } from "../../../src/config/schema/Activit
 import { ePaymentGoodsType as G } from "../../../src/config/schema/Shared";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { sampleRows } from "../sampleData";
-import { killsScoring } from "../testing/episodes";
+import { bossEnd, playBattle } from "../testing/playedBattles";
 import { pushesOf, until } from "../testing/RawClient";
 import { useDevPlayers } from "../testing/players";
 import { ASSET_ITEM, ASSET_RESOURCE, credit, held } from "./common/books";
@@ -75,18 +75,8 @@ async function bought(p: Player, request: object): Promise<r5Protos.RmbBuyGoodsR
 async function fightBoss(p: Player): Promise<void> {
   const entered = (await p.ask(new r5Protos.EnterBossChallengeRequest(BOSS))).message;
   await p.ask(new r5Protos.EnterBossChallengeBattleRequest({ operateId: BOSS.operateId, bossId: BOSS.bossId }));
-  await p.ask(
-    new r5Protos.BossChallengeBattleEndRequest({
-      sequenceId: entered.sequenceId,
-      operateId: BOSS.operateId,
-      bossId: BOSS.bossId,
-      maxWallHp: 5000,
-      wallDefenseValue: 100,
-      wave: 1,
-      score: 100,
-      killInfo: killsScoring(100),
-    }),
-  );
+  // Two waves cleared before the wall fell: 240 points.
+  await p.ask(bossEnd(entered.sequenceId, BOSS.operateId, BOSS.bossId, playBattle(1, { cleared: 2, wallHp: 0 })));
 }
 /** The wheel's slots drawn to their limits but `left` of each named slot, as after many draws. */
 async function drainWheel(p: Player, kind: "commander" | "armament", operateId: number, left: Map<number, number>) {

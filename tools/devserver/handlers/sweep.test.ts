@@ -4,6 +4,7 @@ import { ePlayerParamType } from "../../../src/config/schema/PlayerParamConf";
 import { NetTestHarness } from "../../../src/net/testing/NetTestHarness";
 import { r5Protos } from "../../../src/net/proto/server-protos";
 import { devGoods } from "./player";
+import { episodeEnd, playBattle } from "../testing/playedBattles";
 
 const T = r5Protos.EpisodeSweepType;
 const VITALITY = r5Protos.Resource.VITALITY;
@@ -22,13 +23,13 @@ async function answer<T>(request: object): Promise<T> {
   return value!;
 }
 
-/** Passes episode 101 (it costs 5 vitality a run; its battle has four waves). */
+/** Passes episode 101 (it costs 5 vitality a run), every monster of its battle 1 killed. */
 async function pass101(): Promise<void> {
   const { sequenceId } = await answer<r5Protos.EnterEpisodeResponse>(
     new r5Protos.EnterEpisodeRequest({ episodeId: 101, formationId: 1 }),
   );
   await answer(new r5Protos.EnterEpisodeBattleRequest({ sequenceId, episodeId: 101, formationId: 1 }));
-  await answer(new r5Protos.EpisodeBattleEndRequest({ sequenceId, episodeId: 101, wallDefenseValue: 5000, wave: 4 }));
+  await answer(episodeEnd(sequenceId, 101, playBattle(1)));
 }
 
 const sweep = (type: r5Protos.EpisodeSweepType, sweepTimes = 1) =>

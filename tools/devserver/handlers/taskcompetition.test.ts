@@ -27,8 +27,9 @@ describe("the competition's tasks", () => {
         .map((d) => d?.taskCompetition)
         .filter((t) => Number(t?.operateId) === COMPETITION)
         .map((t) => t!.taskInfo!.map((t) => [t.groupId, Number(t.progress), t.status]));
-    const play = async (wave: number) =>
-      expect((await playEpisode(client, 101, { wave })).reply.name).toBe("EpisodeBattleEndResponse");
+    // A battle given up after `cleared` waves, or won once every wave is cleared.
+    const play = async (cleared: number) =>
+      expect((await playEpisode(client, 101, { play: { cleared } })).reply.name).toBe("EpisodeBattleEndResponse");
     const before = slots().length;
     await play(1);
     expect(slots().length).toBe(before);

@@ -26,7 +26,8 @@ import { now as serverNow } from "./common/clock";
 import { addAdGain, adVitality } from "./common/ads";
 import { DEV_OPEN_BATTLES, forgetOldest, keepNewest } from "./common/bounded";
 import { eAdvertiseFunctionType } from "../../../src/config/schema/ActivityConf";
-import { judgeBattle } from "./common/battleRules";
+import { judgeBattle, positionsKilled, wallMaxHp, wonBattle } from "./common/battleRules";
+import { devWallLevel } from "./wall";
 import { inBattleStage, seasonRunning, ultimateEntryLevel, ultimateLevelOpen } from "./common/ultimateRules";
 import { devGoods, pushTo } from "./player";
 import { addBattleRecordSource } from "./battle";
@@ -177,8 +178,8 @@ function install(server: DevServer): void {
   const sides = new Map<string, Side>();
   /** Statistics reports by id: the player and the side whose counters they show. */
   const reports = new Map<string, { player: Player; side: Side }>();
-  /** Battles handed out and not yet ended: each player's latest `DEV_OPEN_BATTLES`. */
-  const pending = new Map<number, { levelId: number; player: string }>();
+  /** Battles handed out and not yet ended (each player's latest `DEV_OPEN_BATTLES`), with the wall they fight with. */
+  const pending = new Map<number, { levelId: number; player: string; wallMax: number }>();
   let nextSequence = FIRST_SEQUENCE;
   let nextRecord = 1;
 
@@ -547,7 +548,11 @@ function install(server: DevServer): void {
       // An occupied city may still be fought (the level window asks the player first); it has no HP left to take.
       if (!takeVitality(c, level.row.consumeNum || 1)) return prompt("ULTRA_CHALLENGE_VITALITY_NOT_ENOUGH");
       const sequenceId = nextSequence++;
-      pending.set(sequenceId, { levelId: level.row.levelId, player: p.id });
+      pending.set(sequenceId, {
+        levelId: level.row.levelId,
+        player: p.id,
+        wallMax: wallMaxHp(devWallLevel(server, c)),
+      });
       forgetOldest(pending, DEV_OPEN_BATTLES, (b) => b.player === p.id);
       count(sideOf(c), p.id, STAT.ULTRA_CHALLENGE_TOTAL_BATTLE_TIMES, 1);
       return new r5Protos.EnterUltraChallengeResponse({ episodeId: level.row.levelId, sequenceId });
@@ -566,10 +571,12 @@ function install(server: DevServer): void {
   on(
     "UltraChallengeBattleEndRequest",
     "judged by the TbBattle rows of the level's TbUltimateChallengeLevel difficultyInfo battle at the season's " +
-      "difficulty: waves, killInfo killNum (not negative, no more of a monster than the waves bring) and bosses; " +
-      "killBossSeq names each boss the battle brings at most once (and within minusHpBossInfos), else the end is " +
-      "refused; each boss takes its minusHpBossInfos HP off the city and pays its stage's " +
-      "TbUltimateChallengeLevelDrop firstPassAward once; the fall of the city opens its occpuyPassAward",
+      "difficulty: waves, killInfo killNum (not negative, no more of a monster than the waves bring) and bosses " +
+      "(named among the kills), the wall left within the TbCityWallLevelUp MaxHp of the account's wall at the " +
+      "entry; killBossSeq names each boss the battle brings at most once (and within minusHpBossInfos), each a " +
+      "boss the same end killed, else the end is refused; each boss takes its minusHpBossInfos HP off the city and " +
+      "pays its stage's TbUltimateChallengeLevelDrop firstPassAward once; a win (every monster of the waves " +
+      "killed, the wall standing) passes the level; the fall of the city opens its occpuyPassAward",
     (r: r5Protos.UltraChallengeBattleEndRequest, c, p) => {
       const sequenceId = String(r.sequenceId);
       const battle = pending.get(Number(r.sequenceId));
@@ -583,19 +590,28 @@ function install(server: DevServer): void {
       const difficulties = level.row.difficultyInfo ?? [];
       const battleId = (difficulties.find((d) => d.difficultyLvl === world.difficultyLevel) ?? difficulties[0])
         ?.battleId;
-      const verdict = judgeBattle(battleId, {
-        wave: r.wave,
-        killInfo: r.killInfo.map((k) => ({ monsterId: k.monsterId, killCount: k.killNum })),
-        killBossInfo: r.killBossInfo,
-        maxWallHp: r.maxWallHp,
-        wallDefenseValue: r.wallDefenseValue,
-      });
+      const verdict = judgeBattle(
+        battleId,
+        {
+          wave: r.wave,
+          killInfo: r.killInfo.map((k) => ({ monsterId: k.monsterId, killCount: k.killNum })),
+          killBossInfo: r.killBossInfo,
+          maxWallHp: r.maxWallHp,
+          wallDefenseValue: r.wallDefenseValue,
+        },
+        { wallMax: battle.wallMax },
+      );
       if (!verdict.battle) return prompt("ULTRA_CHALLENGE_BATTLE_END_ILLEGAL", sequenceId);
-      // Each boss the battle brings once, in the order they died; a boss named twice or never brought is forged.
+      // Each boss the battle brings once, in the order they died, and each a boss this end reports killed; a boss
+      // named twice, never brought or not among the kills is forged.
       const brought = [...verdict.battle.rows.bosses.values()].reduce((n, x) => n + x, 0);
       const limit = Math.min(brought, Math.max(stagesOf(level.row).length, level.row.minusHpBossInfos.length));
       const bosses = r.killBossSeq;
-      if (new Set(bosses).size !== bosses.length || bosses.some((i) => !(i >= 0 && i < limit)))
+      if (
+        new Set(bosses).size !== bosses.length ||
+        bosses.some((i) => !(i >= 0 && i < limit)) ||
+        !positionsKilled(verdict.battle, bosses)
+      )
         return prompt("ULTRA_CHALLENGE_BATTLE_END_ILLEGAL", sequenceId);
       pending.delete(Number(r.sequenceId));
       const side = sideOf(c);
@@ -608,7 +624,8 @@ function install(server: DevServer): void {
       credit(server, c, assetsOf(firstPass));
       own.challenges += 1;
       own.soldiers = r.soldierInfo.map((s) => ({ soldierId: s.soldierId ?? 0, star: 1, level: s.level ?? 0 }));
-      const passed = Number(r.wallDefenseValue) > 0;
+      // A pass is a won battle: every monster of the waves killed and the wall standing.
+      const passed = wonBattle(verdict.battle);
       if (passed) {
         count(side, p.id, STAT.ULTRA_CHALLENGE_TOTAL_PASS_TIMES, 1);
         if (!own.hasPass) count(side, p.id, STAT.ULTRA_CHALLENGE_TOTAL_PASS_EPISODE, 1);

@@ -5,6 +5,7 @@ import { describe, expect, it } from "vitest";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { useDevPlayers } from "../testing/players";
 import { ultimateBattleEnd } from "../testing/ultimateBattles";
+import type { Play } from "../testing/playedBattles";
 import { ASSET_RESOURCE, held } from "./common/books";
 import { ultimateEntryLevel } from "./common/ultimateRules";
 import { connectionRole } from "./login";
@@ -24,14 +25,10 @@ async function player(level = ENTRY) {
 }
 const enter = (episodeId: number) =>
   new r5Protos.EnterUltraChallengeRequest({ seasonId: 1, zoneId: Math.floor(episodeId / 100), episodeId });
-/** A battle of the level that kills the bosses (every one unless named) and leaves the wall standing. */
-async function fight(
-  p: { ask(r: object): Promise<{ name: string; message: any }> },
-  episodeId: number,
-  killBossSeq = [0, 1, 2, 3],
-) {
+/** A battle of the level played as `play` says: by default every monster and boss killed, the wall standing. */
+async function fight(p: { ask(r: object): Promise<{ name: string; message: any }> }, episodeId: number, play?: Play) {
   const entered = (await p.ask(enter(episodeId))).message as r5Protos.EnterUltraChallengeResponse;
-  return p.ask(ultimateBattleEnd(entered.sequenceId, episodeId, killBossSeq));
+  return p.ask(ultimateBattleEnd(entered.sequenceId, episodeId, play));
 }
 const wallet = () => structuredClone(devGoods(players.server, "hostile"));
 const purchases = () => {
@@ -86,8 +83,8 @@ const CASES: Case[] = [
     args: ["104"],
   },
   {
-    what: "an entry of a level with two links from one level, the boss kill of the second missing",
-    before: (p) => fight(p, 201, [0]),
+    what: "an entry of a level with two links from one level, its second boss killed in a battle lost",
+    before: (p) => fight(p, 201, { cleared: 2, wallHp: 0 }),
     request: () => enter(202),
     prompt: "episode_locked",
     args: ["202"],
@@ -132,8 +129,8 @@ describe("the ultimate battle against a hostile client", () => {
     await fight(p, 101);
     await fight(p, 101);
     expect((await p.ask(enter(103))).name).toBe("EnterUltraChallengeResponse");
-    // 201 passed with its second boss killed: both links to 202 hold.
-    await fight(p, 201, [1]);
+    // 201 passed, its second boss killed with every other: both links to 202 hold.
+    await fight(p, 201);
     expect((await p.ask(enter(202))).name).toBe("EnterUltraChallengeResponse");
   });
 
@@ -157,7 +154,26 @@ describe("the ultimate battle's end against a hostile client", () => {
         .message,
       (await p.ask(new r5Protos.GetUltraChallengeStatisticsRequest({ seasonId: 1 }))).message,
     ]);
-  it.each([
+  it.each<{ what: string; play?: Play; end: (e: r5Protos.UltraChallengeBattleEndRequest) => void }>([
+    {
+      what: "every boss named with nothing killed (once took 10,000 of the city's 30,000 HP and paid the first pass)",
+      end: forged((e) => {
+        e.killInfo = [];
+        e.killBossInfo = [];
+      }),
+    },
+    {
+      what: "every boss named after a battle that killed only the first",
+      play: { cleared: 1, wallHp: 0 },
+      end: forged((e) => (e.killBossSeq = [0, 1, 2, 3])),
+    },
+    {
+      what: "a wall of a million left of a most of a million it names itself",
+      end: forged((e) => {
+        e.maxWallHp = 1e6;
+        e.wallDefenseValue = 1e6;
+      }),
+    },
     { what: "a boss named twice", end: forged((e) => (e.killBossSeq = [0, 0])) },
     { what: "a boss of a negative index", end: forged((e) => (e.killBossSeq = [-1])) },
     { what: "a fifth boss of a battle that brings four", end: forged((e) => (e.killBossSeq = [0, 1, 2, 3, 4])) },
@@ -177,7 +193,7 @@ describe("the ultimate battle's end against a hostile client", () => {
   ])("refuses $what, paying and counting nothing; the honest end of the battle then pays", async (c) => {
     const p = await player();
     const entered = (await p.ask(enter(101))).message as r5Protos.EnterUltraChallengeResponse;
-    const end = ultimateBattleEnd(entered.sequenceId, 101);
+    const end = ultimateBattleEnd(entered.sequenceId, 101, c.play);
     c.end(end);
     const goods = wallet();
     const level = await standing(p);

@@ -231,9 +231,11 @@ describe("challenge battles against the development server", () => {
     expect(events.settled).toHaveLength(1);
     const [activity, episode, sequence, stars] = events.settled[0];
     expect([activity, episode, String(sequence)]).toEqual([STRATEGY, 940301, String(p.serverSequenceID)]);
-    expect(stars).toEqual(held);
+    // Stars rise only with a won battle: a battle lost is answered with none, whatever conditions held at its end.
+    const answered = battle.BattleResult ? held : [];
+    expect(stars).toEqual(answered);
     // The settle window marks the answered stars, and only those, as completed.
-    expect(marked).toEqual(held);
+    expect(marked).toEqual(answered);
   }, 120_000);
 
   it("play a landing-beach level with two bans, started by the leader's reply", async () => {

@@ -51,7 +51,8 @@ describe("the campaign battle", () => {
     // An answer to another battle's request for the same episode arrives first.
     t.battles.eventSystem.Dispatch(MainGameBattleEvents.On_Battle_Settled, 101, [], [], 6999);
     expect([battle.OnReponseBattleEndMsg, settled.length]).toEqual([false, 0]);
-    battle.WinBattle();
+    // The player gives up: the server answers the lost battle's end.
+    battle.LoseBattle();
     await t.until(() => battle.OnReponseBattleEndMsg, "the settlement answer");
     expect(settled.map((p) => p[0])).toEqual([101]);
   });

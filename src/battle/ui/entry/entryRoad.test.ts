@@ -14,6 +14,7 @@ import { BattleInfoWnd } from "./BattleInfoWnd";
 import { BattleSweepWnd } from "./BattleSweepWnd";
 import type { EpisodeAPI } from "../../../game/lobby/campaign";
 import { devGoods } from "../../../../tools/devserver/handlers/player";
+import { episodeEndArgs, playBattle } from "../../../../tools/devserver/testing/playedBattles";
 import { ePlayerParamType } from "../../../config/schema/PlayerParamConf";
 import { r5Protos } from "../../../net/proto/generated/proto-game";
 import { PassAwardTab } from "./EpisodeEntryRules";
@@ -236,35 +237,14 @@ describe("the sweep window against the development server", () => {
   const sweepWnd = () => road.mgr("FGUIManager").GetWnd(BattleSweepWnd) as BattleSweepWnd;
 
   it("sweeps the passed episode for free, and the server's counters redraw the button", async () => {
-    // The battle just entered is left and reported won, so episode 101 is passed.
+    // The battle just entered is left and reported as its battle reports a full clear, so episode 101 is passed.
     const battles = road.mgr("BattleManager");
-    const sequence = [...battles._battles.values()][0].InitParam.serverSequenceID;
+    const sequence = Number([...battles._battles.values()][0].InitParam.serverSequenceID);
     battles.ExitAllBattle();
-    const none = new Map();
     const api = road.game.api.Get("EpisodeAPI") as EpisodeAPI;
     // The battle's own enter message comes before its end.
     api.requestEnterEpisodeBattle(101, 1, sequence);
-    api.requestEpisodeBattleEnd(
-      sequence,
-      101,
-      false,
-      100,
-      100,
-      none,
-      [],
-      // All four waves of episode 101's battle completed: a win.
-      4,
-      none,
-      [],
-      none,
-      none,
-      0,
-      0,
-      30,
-      none,
-      none,
-      none,
-    );
+    api.requestEpisodeBattleEnd(...episodeEndArgs(sequence, 101, playBattle(1)));
     const episodes = road.mgr("EpisodeManager");
     await road.until(() => episodes.getLastEpisodeId(eEpisodeType.normal_episode) === 101, "episode 101 passed");
     const wnd = await road.open<BattleSweepWnd>("BattleSweepWnd");

@@ -13,10 +13,14 @@ import { animationManager, TimeScale } from "../../../engine";
 import { eShareType } from "../../../config/schema/ShareConf";
 import { ChatBattleReportShareWnd } from "../../../game/share";
 import { GameRoad } from "../../../game/testing/GameRoad";
+import { playToEnd, SEEDS_TO_WIN } from "../../../game/testing/PlayToEnd";
+import { episodeEndArgs, playBattle } from "../../../../tools/devserver/testing/playedBattles";
 import { ConfirmWnd } from "../../../ui/common/ConfirmWnd";
 import { UIRoot, type UIObject } from "../../../uikit";
 import type { BattleHandler } from "../../BattleHandler";
 import type { BattleManager } from "../../BattleManager";
+import type { EpisodeAPI } from "../../../game/lobby/campaign/EpisodeAPI";
+import type { EpisodeManager } from "../../../game/lobby/campaign/EpisodeManager";
 import { BattleSettleWnd } from "./BattleSettleWnd";
 
 const road = new GameRoad();
@@ -28,6 +32,7 @@ const press = (o: UIObject) => expect(UIRoot.inst.tap(o)).toBe(true);
 /** A finger waits for what lies over the object (a window still closing) to go, or for a dialog to grow in, then taps it. */
 const tapWhenFree = (what: string, o: UIObject) => until(what + " under the finger", () => UIRoot.inst.tap(o));
 const GOLD = 1;
+const VITALITY = 2;
 const { resource: RESOURCE } = eAssetType;
 
 /** Every battle the manager creates, with whether the battles before it were already disposed at that moment. */
@@ -37,6 +42,9 @@ const lobby: string[][] = [];
 
 beforeAll(async () => {
   await road.start("settle-road", (r) => {
+    // The vitality of an entry for every seed a win may take, besides the account's own.
+    const vitality = devGoods(r.server).resources.find((g) => g.type === VITALITY)!;
+    vitality.num += 5 * SEEDS_TO_WIN.length;
     devGoods(r.server).params.push(
       { paramId: ePlayerParamType.episode_double_drop_limit_of_watch_ads, value: 3 },
       { paramId: ePlayerParamType.episode_double_drop_times_of_watch_ads, value: 0 },
@@ -79,12 +87,16 @@ afterAll(() => road.stop());
 const latest = () => created[created.length - 1]?.battle;
 const episodeOf = (b: BattleHandler | undefined) => (b?.InitParam as { episodeID?: number } | undefined)?.episodeID;
 
-/** Plays the battle just created to its end and waits for its settle window to take the server's answer. */
+/**
+ * Plays the battle just created to its end (`win`) or loses it, and waits for its settle window to take the server's
+ * answer.
+ */
 async function playToSettlement(episodeId: number, win: boolean): Promise<BattleSettleWnd> {
   await until(`the battle of ${episodeId}`, () => episodeOf(latest()) === episodeId && !latest()!.isDisposed);
   const battle = latest()!;
   await until("processing", () => battle.CurrentStateName === "BattleProcessState");
-  if (win) battle.WinBattle();
+  // A won battle is one played to its end, every card offer taken on screen.
+  if (win) await playToEnd(road, battle);
   else {
     // A defeat the server counts as one: the wall is down.
     (battle.Wall!.attributeData as unknown as { SetValue(id: number, v: number): void }).SetValue(
@@ -102,8 +114,21 @@ async function playToSettlement(episodeId: number, win: boolean): Promise<Battle
 
 describe("the episode settle window against the development server", () => {
   it("a won battle: drops merged, doubled by an ad, shared; next leaves it only once the new battle is accepted", async () => {
-    member<any>("api", "EpisodeAPI").requestEnterEpisode(101, 1);
-    const wnd = await playToSettlement(101, true);
+    // Seeds are played in turn until one wins; a lost battle's exit leads to the lobby, whence the next one starts.
+    let won: BattleSettleWnd | null = null;
+    for (const seed of SEEDS_TO_WIN) {
+      battles().newBattleSeed = seed;
+      member<any>("api", "EpisodeAPI").requestEnterEpisode(101, 1);
+      const played = await playToSettlement(101, true);
+      battles().newBattleSeed = null;
+      if (latest()!.BattleResult) {
+        won = played;
+        break;
+      }
+      await tapWhenFree("the exit", played.view!.m_btnExit);
+    }
+    expect(won, `a won battle of the seeds ${SEEDS_TO_WIN.join(", ")}`).not.toBeNull();
+    const wnd = won!;
     const v = wnd.view!;
     const gold = () => wnd.dropItems.find((d) => (d.type as number) === RESOURCE && d.id === GOLD)?.count;
     expect([v.m_isWin.selectedIndex, v.m_btnExit.enabled, v.m_btnShare.visible, v.m_hasAd.selectedIndex]).toEqual([
@@ -178,6 +203,16 @@ describe("the episode settle window against the development server", () => {
     press(wnd.view!.m_btnExit);
     expect(battle.isDisposed).toBe(true);
     expect(lobby[lobby.length - 1].slice(0, 2)).toEqual(["MainScene", "MainWnd"]);
+    // 101 perfectly passed: a battle of it that kept the whole wall, reported as its battle reports a full clear.
+    member<any>("api", "EpisodeAPI").requestEnterEpisode(101, 1);
+    await until("the battle of 101", () => episodeOf(latest()) === 101 && !latest()!.isDisposed);
+    const sequence = Number(latest()!.InitParam.serverSequenceID);
+    battles().ExitAllBattle();
+    const api = member<EpisodeAPI>("api", "EpisodeAPI");
+    api.requestEnterEpisodeBattle(101, 1, sequence);
+    api.requestEpisodeBattleEnd(...episodeEndArgs(sequence, 101, playBattle(1)));
+    const campaign = member<EpisodeManager>("mgr", "EpisodeManager");
+    await until("the perfect pass", () => campaign.checkIsPerfectPassEpisode(101));
     // A perfectly passed episode asks first: enter 101 again, confirm, and lose it.
     member<any>("api", "EpisodeAPI").requestEnterEpisode(101, 1);
     await until("the confirmation", () => !!ui().GetWnd(ConfirmWnd)?.isOpend);

@@ -1,6 +1,8 @@
 // The lobby's links to its neighbours as `npm start` wires them: the real registry and members, logged in through
 // the login window against the development server on a loopback socket.
 import { loginScript, roleOf } from "../../../../tools/devserver/handlers/login";
+import { episodeEnd, playBattle } from "../../../../tools/devserver/testing/playedBattles";
+import { episodeBattle } from "../../../../tools/devserver/testing/episodes";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { eEpisodeType } from "../../../config/schema/EpisodeConf";
 import { eUnLockFunctionType as F } from "../../../config/schema/UnLockFunctionConf";
@@ -195,15 +197,9 @@ describe("the lobby's neighbours", () => {
     );
     const battle = { sequenceId: enter.sequenceId, episodeId: current.episodeId };
     await answered(new r5Protos.EnterEpisodeBattleRequest({ ...battle, formationId: 1 }));
-    await answered(
-      new r5Protos.EpisodeBattleEndRequest({
-        ...battle,
-        // The whole wall of a first-level wall kept, and every wave of the episode's battle (four) completed: a win.
-        maxWallHp: 5000,
-        wallDefenseValue: 5000,
-        wave: 4,
-      }),
-    );
+    // Its battle's end as the battle reports a full clear: every monster of its waves killed, the whole wall of a
+    // first-level wall kept.
+    await answered(episodeEnd(battle.sequenceId, battle.episodeId, playBattle(episodeBattle(battle.episodeId))));
     await road.until(() => mgr.getEpisodeData(current.episodeId)?.isPass === true, "the pass");
     expect(mgr.passEpisodeQueue).toEqual([current.episodeId]);
     const pending = [...mgr.getEpisodeData(current.episodeId)!.passAward];

@@ -9,6 +9,8 @@ import { ChatBattleReportShareWnd } from "../../share/ChatBattleReportShareWnd";
 import { devGoods, pushResources } from "../../../../tools/devserver/handlers/player";
 import { DEV_ULTRA_VITALITY, earnUltimateEntryLevel } from "../../../../tools/devserver/handlers/ultimate";
 import { useRoadGame } from "../../testing/RoadGame";
+import { playBattle, ultimateEndArgs, type Play } from "../../../../tools/devserver/testing/playedBattles";
+import { ultimateBattle } from "../../../../tools/devserver/testing/ultimateBattles";
 import type { UltimateBattleAPI, UltimateBattleDataModel } from "..";
 import { UltimateBattleLevelRecordWnd } from "./record/UltimateBattleLevelRecordWnd";
 import { UltimateBattleMyInfoWnd, eUltimateBattleStatisticalSourceType } from "./record/UltimateBattleMyInfoWnd";
@@ -53,8 +55,8 @@ beforeAll(async () => {
   pushResources(road.server!, [{ ...vitality, num: 100 }]);
 });
 
-/** A battle of the level settled through the interface alone, killing the bosses of `bossKills` in that order. */
-async function settleByInterface(levelId: number, bossKills: number[], wallHp = 100): Promise<void> {
+/** A battle of the level settled through the interface alone, its end as the battle reports it after `play`. */
+async function settleByInterface(levelId: number, play: Play): Promise<void> {
   const entered: unknown[][] = [];
   const spy = vi.spyOn(battles(), "EnterBattle").mockImplementation((...args: unknown[]) => void entered.push(args));
   api().requestEnterLevel(levelId);
@@ -62,26 +64,8 @@ async function settleByInterface(levelId: number, bossKills: number[], wallHp = 
   spy.mockRestore();
   const done: unknown[] = [];
   battles().eventSystem.AddListener(MainGameBattleEvents.On_Battle_Settled, () => void done.push(1), done);
-  const none = new Map<number, number>();
   api().requestesponseUltimateBattleLevelEnd(
-    entered[0][1] as number,
-    levelId,
-    false,
-    5000,
-    wallHp,
-    none,
-    [],
-    4,
-    new Map(),
-    [],
-    none,
-    none,
-    0,
-    0,
-    new Map(),
-    new Map(),
-    bossKills,
-    none,
+    ...ultimateEndArgs(entered[0][1] as number, levelId, playBattle(ultimateBattle(levelId), play)),
   );
   await until("the settled answer", () => done.length === 1);
   battles().eventSystem.RemoveAllListener(MainGameBattleEvents.On_Battle_Settled);
@@ -96,7 +80,8 @@ async function opened<C extends WndClass>(cls: C, ...args: WndOpenArgs<C>): Prom
 describe("the ultimate battle's record and pop-up screens against the development server", () => {
   it("pages a level's battle records through the web answers, drawing a cached page without asking again", async () => {
     // Eleven briefs: a full first page of ten and one on the second.
-    for (let i = 0; i < 11; i++) await settleByInterface(101, []);
+    // Each a battle given up before anything died.
+    for (let i = 0; i < 11; i++) await settleByInterface(101, { cleared: 0, wallHp: 100 });
     const asked = vi.spyOn(api(), "reqGetUltimateBattleLevelRecords");
     const wnd = await opened(UltimateBattleLevelRecordWnd, 101);
     const v = wnd.view!;
@@ -173,8 +158,9 @@ describe("the ultimate battle's record and pop-up screens against the developmen
     const marquee = await opened(UltimateBattleMarqueeWnd);
     let clock = 10_000;
     marquee.now = () => clock;
-    // The first level of the second area: open from the start, its city falls to two bosses.
-    await settleByInterface(201, [1, 0]);
+    // The first level of the second area: open from the start, its city falls to two bosses, killed in a battle
+    // whose wall fell in its third wave.
+    await settleByInterface(201, { cleared: 2, wallHp: 0 });
     const wnd = await opened(UltimateBattleSuccOccupyWnd, null).catch(() => null);
     await until("the occupation window", () => !!ui().GetWnd(UltimateBattleSuccOccupyWnd as never)?.isOpend);
     const occupy = (wnd ?? ui().GetWnd(UltimateBattleSuccOccupyWnd as never)) as UltimateBattleSuccOccupyWnd;

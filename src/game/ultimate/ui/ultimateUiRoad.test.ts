@@ -16,6 +16,8 @@ import { loadPackageFile } from "../../../ui/manager/testing/PackageFiles";
 import { UIPackage, UIRoot } from "../../../uikit";
 import { earnUltimateEntryLevel } from "../../../../tools/devserver/handlers/ultimate";
 import { useRoadGame } from "../../testing/RoadGame";
+import { playBattle, ultimateEndArgs, type Play } from "../../../../tools/devserver/testing/playedBattles";
+import { ultimateBattle } from "../../../../tools/devserver/testing/ultimateBattles";
 import type { UltimateBattleAPI, UltimateBattleDataModel, UltimateBattleManager } from "..";
 import { UltimateBattleLevelBtnComponentCtrls } from "./UltimateBattleLevelBtnComponentCtrls";
 import { UltimateBattleSweepResultWnd } from "./UltimateBattleSweepResultWnd";
@@ -53,8 +55,8 @@ function uiEvents(event: MainGameBattleEvents): unknown[][] {
   return seen;
 }
 
-/** A battle of the level settled through the interface alone, killing the bosses of `bossKills` in that order. */
-async function settleByInterface(levelId: number, bossKills: number[]): Promise<void> {
+/** A battle of the level settled through the interface alone, its end as the battle reports it after `play`. */
+async function settleByInterface(levelId: number, play: Play): Promise<void> {
   const entered: unknown[][] = [];
   const spy = vi.spyOn(battles(), "EnterBattle").mockImplementation((...args: unknown[]) => void entered.push(args));
   api().requestEnterLevel(levelId);
@@ -62,26 +64,8 @@ async function settleByInterface(levelId: number, bossKills: number[]): Promise<
   spy.mockRestore();
   const done: unknown[] = [];
   battles().eventSystem.AddListener(MainGameBattleEvents.On_Battle_Settled, () => void done.push(1), done);
-  const none = new Map<number, number>();
   api().requestesponseUltimateBattleLevelEnd(
-    entered[0][1] as number,
-    levelId,
-    false,
-    5000,
-    100,
-    none,
-    [],
-    4,
-    new Map(),
-    [],
-    none,
-    none,
-    0,
-    0,
-    new Map(),
-    new Map(),
-    bossKills,
-    none,
+    ...ultimateEndArgs(entered[0][1] as number, levelId, playBattle(ultimateBattle(levelId), play)),
   );
   await until("the settled answer", () => done.length === 1);
   battles().eventSystem.RemoveAllListener(MainGameBattleEvents.On_Battle_Settled);
@@ -138,7 +122,8 @@ describe("the ultimate battle's screens against the development server", () => {
   }, 120_000);
 
   it("opens the sweep result window with what the sweep brought", async () => {
-    await settleByInterface(101, [0, 1, 2, 3]);
+    // Every monster and boss killed, 100 of the wall left.
+    await settleByInterface(101, { wallHp: 100 });
     const replies: r5Protos.UltraChallengeSweepResponse[] = [];
     api().requestSweepLevel(101, (r) => replies.push(r as r5Protos.UltraChallengeSweepResponse));
     await until("the sweep window", () => replies.length === 1 && !!ui().GetWnd(UltimateBattleSweepResultWnd)?.isOpend);
@@ -157,8 +142,9 @@ describe("the ultimate battle's screens against the development server", () => {
   });
 
   it("claims a fallen level's occupation award from its level button", async () => {
-    // The first level of the second area: open from the start, its city falls to two bosses.
-    await settleByInterface(201, [1, 0]);
+    // The first level of the second area: open from the start, its city falls to two bosses, killed in a battle
+    // whose wall fell in its third wave.
+    await settleByInterface(201, { cleared: 2, wallHp: 0 });
     expect(data().CurrentSeasonData!.IsLevelCaptured(201)).toBe(true);
     if (!UIPackage.getByName("UltimateBattle")) UIPackage.addPackage(loadPackageFile("UltimateBattle"));
     const comp = UI_LevelBtn.createInstance();

@@ -203,7 +203,9 @@ const feature: DevFeature = {
 
     on(
       "BossChallengeBattleEndRequest",
-      "judged by the boss's TbBattle rows after its enter message (the score at most the TbBattle enemyGroup goals of the kills the same report lists); " +
+      "judged by the boss's TbBattle rows after its enter message (the score and the waves completed at most what " +
+        "the TbBattle enemyGroup goals of the kills the same report lists give; the wall left within the " +
+        "TbCityWallLevelUp MaxHp of the account's wall at the entry); " +
         "TbBossChallengeWave: the award of the wave the score reached and the firstPassDrop of each wave the best " +
         "score reaches first paid; the last wave opens the next boss",
       (request: r5Protos.BossChallengeBattleEndRequest, ctx) => {

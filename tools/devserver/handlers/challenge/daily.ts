@@ -169,7 +169,8 @@ const feature: DevFeature = {
 
     on(
       "DailyChallengeBattleEndRequest",
-      "judged by the stage's TbBattle rows after its enter message; TbDailyChallengeStage baseResourceAward and " +
+      "judged by the stage's TbBattle rows after its enter message (its wave the one it reached, which time " +
+        "brings); TbDailyChallengeStage baseResourceAward and " +
         "baseItemAward paid, and each monster's kills up to its TbDailyChallengeDrop killLimit times its dropAward; " +
         "the stage's sweep record keeps the most of each",
       (request: r5Protos.DailyChallengeBattleEndRequest, ctx) => {

@@ -302,8 +302,10 @@ const feature: DevFeature = {
 
     on(
       "LandingBeachBattleEndRequest",
-      "judged by the level's TbBattle rows after its enter message; a win passes the level and opens its treasure " +
-        "draws; pays nothing itself (the settle window shows no award: the treasures pay)",
+      "judged by the level's TbBattle rows after its enter message, against the TbCityWallLevelUp MaxHp of the " +
+        "account's wall at the entry; a win (every monster of the TbBattle waves killed, every boss named, the " +
+        "wall standing) passes the level and opens its treasure draws; pays nothing itself (the settle window " +
+        "shows no award: the treasures pay)",
       (request: r5Protos.LandingBeachBattleEndRequest, ctx) => {
         const settled = settleEnd(server, ctx.connection, "landingBeach", request);
         if (settled.refusal) return settled.refusal;

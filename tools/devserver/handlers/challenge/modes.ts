@@ -8,10 +8,17 @@ import { accountState } from "../../DevFeatures";
 import type { DevConnection, DevHandler, DevServer } from "../../DevServer";
 import { ASSET_RESOURCE, credit, today, type DevAsset, type DevDailyCount } from "../common/books";
 import { tableAssets, type DevTableAsset } from "../common/tableAssets";
-import { BATTLE_NOT_ENTERED, judgeBattle, type DevBattleReport, type DevJudgedBattle } from "../common/battleRules";
+import {
+  BATTLE_NOT_ENTERED,
+  judgeBattle,
+  wallMaxHp,
+  type DevBattleReport,
+  type DevJudgedBattle,
+} from "../common/battleRules";
 import { devGoods, pushTo, type DevWho } from "../player";
 import { DEV_OPEN_BATTLES, forgetOldest } from "../common/bounded";
 import { sampleRows } from "../../sampleData";
+import { devWallLevel } from "../wall";
 
 /** Sequence ids start above 32 bits, so that every reader converts them. */
 export const DEV_FIRST_SEQUENCE = 5_000_000_001;
@@ -135,6 +142,8 @@ export interface Pending {
   /** Daily sub challenge or boss play type; 0 for the others. */
   sub: number;
   battleId: number;
+  /** The wall's most hit points the account brought into the battle, which its report is judged against. */
+  wallMax: number;
   /** The battle's own enter message came. */
   entered: boolean;
 }
@@ -148,11 +157,14 @@ export function nextSequence(server: DevServer): number {
 
 export const pendingOf = modeState(new WeakMap<DevServer, Map<string, Map<number, Pending>>>(), () => new Map());
 
-/** Hands out a battle: its sequence id, under which its enter and end messages come. */
-export function handOut(server: DevServer, c: DevConnection, battle: Omit<Pending, "entered">): number {
+/**
+ * Hands out a battle: its sequence id, under which its enter and end messages come. It fights with the wall the
+ * account has now.
+ */
+export function handOut(server: DevServer, c: DevConnection, battle: Omit<Pending, "entered" | "wallMax">): number {
   const sequenceId = nextSequence(server);
   const open = pendingOf(server, c);
-  open.set(sequenceId, { ...battle, entered: false });
+  open.set(sequenceId, { ...battle, wallMax: wallMaxHp(devWallLevel(server, c)), entered: false });
   forgetOldest(open, DEV_OPEN_BATTLES);
   return sequenceId;
 }
@@ -180,9 +192,10 @@ export type Settled =
   { refusal: r5Protos.SCPrompt } | { refusal?: undefined; pending: Pending; battle: DevJudgedBattle };
 
 /**
- * The battle an end request ends, with its report judged by the battle's rows; or the prompt that refuses it, the
- * sequence id first and then why. A battle of another mode or activity is not touched; a battle of this one is over
- * once its end came, its report accepted or not.
+ * The battle an end request ends, with its report judged by the battle's rows and the wall it was handed out with;
+ * or the prompt that refuses it, the sequence id first and then why. A battle of another mode or activity is not
+ * touched; a battle of this one is over once its end came, its report accepted or not. The daily challenge reports
+ * the wave it reached, not the waves it completed.
  */
 export function settleEnd(
   server: DevServer,
@@ -199,7 +212,7 @@ export function settleEnd(
   if (!pending || pending.kind !== kind || pending.operateId !== num(request.operateId)) return refuse();
   battles.delete(sequenceId);
   if (!pending.entered) return refuse(BATTLE_NOT_ENTERED);
-  const verdict = judgeBattle(pending.battleId, request);
+  const verdict = judgeBattle(pending.battleId, request, { wallMax: pending.wallMax, waveReached: kind === "daily" });
   return verdict.battle ? { pending, battle: verdict.battle } : refuse(verdict.refused);
 }
 

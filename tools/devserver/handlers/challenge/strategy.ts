@@ -1,14 +1,16 @@
 // The strategy challenge: each account's entries of the day and, per open episode, the times fought, the best
 // number of stars reached in one battle, the star awards received and the trial soldier arranged, given with the
-// activity detail. An enter needs an open episode and an entry; the end's report is judged by the episode's battle,
-// each star of the episode is completed when all its conditions hold at the end, and a won battle opens the next
-// episode. Stars count up: an episode's best of n stars reached makes the awards of stars 1 to n claimable, as the
+// activity detail. An enter needs an open episode and an entry; the end's report is judged by the episode's battle;
+// a won battle completes each star of the episode whose conditions all hold at its end, counting only the
+// account's own soldiers and the trial soldier arranged, and opens the next episode. A battle not won completes no
+// star. Stars count up: an episode's best of n stars reached makes the awards of stars 1 to n claimable, as the
 // client's award boxes offer them, whichever of the stars' conditions the best battle met.
 import { eArmyType } from "../../../../src/config/schema/CharacterConf";
 import { r5Protos } from "../../../../src/net/proto/generated/proto-game";
 import { type DevFeature, noRule } from "../../DevFeatures";
 import type { DevConnection, DevServer } from "../../DevServer";
 import { wonBattle, type DevJudgedBattle } from "../common/battleRules";
+import { devOwnsSoldier } from "../troops";
 import { tableAssets, type DevTableAsset } from "../common/tableAssets";
 import {
   addChallengeMode,
@@ -37,6 +39,7 @@ interface StrategyRow {
 interface EpisodeInfo {
   nextEpisodeId: number;
   battleId: number;
+  trialSoldier?: { soldierId: number }[];
 }
 interface Condition {
   $type: string;
@@ -100,12 +103,14 @@ function episodeInfo(episodeId: number): EpisodeInfo | undefined {
 const newEpisode = (): Episode => ({ challengeTimes: 0, maxStar: 0, starInfo: [], soldierIdIndex: -1 });
 
 const armyOf = (row: SoldierRow) => (typeof row.armyType === "number" ? row.armyType : eArmyType[row.armyType]);
+/** A squad that fought, as the end request reports it: the soldier's row and the cards used for it. */
+type Squad = { row: SoldierRow | undefined; cards: number };
 /**
  * Whether a star condition holds at the end of the battle, from what the end request reports: its soldier entries
- * are the squads that fought (a card group each, `level` the cards used), its wall values the wall's.
+ * are the squads that fought (a card group each, `level` the cards used), its wall values the wall's, against the
+ * most the server handed the battle out with.
  */
-function holds(c: Condition, battle: DevJudgedBattle, soldierInfo: r5Protos.IBattleSoldierInfo[]): boolean {
-  const squads = soldierInfo.map((s) => ({ row: rows().soldiers.get(num(s.soldierId)), cards: num(s.level) }));
+function holds(c: Condition, battle: DevJudgedBattle, squads: readonly Squad[]): boolean {
   const some = (level: unknown, match: (r: SoldierRow) => boolean) =>
     squads.some((s) => !!s.row && match(s.row) && s.cards >= num(level));
   const none = (match: (r: SoldierRow) => boolean) => !squads.some((s) => !!s.row && match(s.row));
@@ -213,23 +218,35 @@ const feature: DevFeature = {
 
     on(
       "StrategyChallengeBattleEndRequest",
-      "judged by the episode's TbBattle rows after its enter message; each TbStrategyChallengeStar star whose " +
-        "completeCondition holds is completed, and the most stars one battle completed is the episode's maxStar; " +
-        "a win opens nextEpisodeId; pays nothing (stars pay when claimed)",
+      "judged by the episode's TbBattle rows after its enter message, against the TbCityWallLevelUp MaxHp of the " +
+        "account's wall at the entry; only a win (every monster of the TbBattle waves killed, every boss named, " +
+        "the wall standing) completes the TbStrategyChallengeStar stars whose completeCondition holds, counting " +
+        "only soldiers the account owns and the episode's arranged trialSoldier; the most stars one battle " +
+        "completed is the episode's maxStar; a win opens nextEpisodeId; pays nothing (stars pay when claimed)",
       (request: r5Protos.StrategyChallengeBattleEndRequest, ctx) => {
         const settled = settleEnd(server, ctx.connection, "strategy", request);
         if (settled.refusal) return settled.refusal;
         const { pending, battle } = settled;
         const mode = st(ctx.connection).get(pending.operateId)!;
         const episode = mode.episodes.get(pending.id)!;
-        // A star is won when every one of its conditions holds at the end of the battle.
-        const completeStar = [...(rows().stars.get(pending.id) ?? [])]
-          .filter(([, star]) => star.completeCondition.every((c) => holds(c, battle, request.soldierInfo)))
-          .map(([star]) => star);
+        // The battle fought with the account's soldiers and the episode's trial soldier arranged: an entry of any
+        // other soldier meets no condition.
+        const trial = episodeInfo(pending.id)?.trialSoldier?.[episode.soldierIdIndex]?.soldierId;
+        const squads = request.soldierInfo
+          .map((s) => ({ id: num(s.soldierId), cards: num(s.level) }))
+          .filter((s) => s.id === trial || devOwnsSoldier(server, ctx.connection, s.id))
+          .map((s) => ({ row: rows().soldiers.get(s.id), cards: s.cards }));
+        // Stars rise only with a won battle: then a star is won when every one of its conditions holds at its end.
+        const won = wonBattle(battle);
+        const completeStar = won
+          ? [...(rows().stars.get(pending.id) ?? [])]
+              .filter(([, star]) => star.completeCondition.every((c) => holds(c, battle, squads)))
+              .map(([star]) => star)
+          : [];
         const rose = completeStar.length > episode.maxStar;
         if (rose) episode.maxStar = completeStar.length;
         const next = episodeInfo(pending.id)?.nextEpisodeId ?? 0;
-        const opens = wonBattle(battle) && next > 0 && !mode.episodes.has(next);
+        const opens = won && next > 0 && !mode.episodes.has(next);
         if (opens) mode.episodes.set(next, newEpisode());
         if (opens || rose) pushChallengeDetail(server, ctx.connection, pending.operateId);
         return new r5Protos.StrategyChallengeBattleEndResponse({

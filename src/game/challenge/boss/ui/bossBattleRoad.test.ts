@@ -1,13 +1,15 @@
 // A boss battle from the main window's battle button to the settled answer and back, as `npm start` builds it
-// (the project's registry and sample data) over a real WebSocket to the development server: the battle plays
-// (its kills paying 400 points, then won at once as the debug win does), its settle window takes the server's answer, and leaving it queues the
-// boss challenge's list and main window for the lobby, the main window on the fought boss; the new best is noticed.
+// (the project's registry and sample data) over a real WebSocket to the development server: the battle is played to
+// its end (its kills' goals its score), its settle window takes the server's answer, and leaving it queues the boss
+// challenge's list and main window for the lobby, the main window on the fought boss; the new best is noticed.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { BattleHandler } from "../../../../battle/BattleHandler";
 import { BattleBossChallengeSettleWnd } from "../../../../battle/ui/settle/BattleBossChallengeSettleWnd";
 import { DateUtils } from "../../../../framework/time/DateUtils";
 import { UIRoot, type UIObject } from "../../../../uikit";
 import { GameRoad } from "../../../testing/GameRoad";
+import { playToEnd } from "../../../testing/PlayToEnd";
+import type { BattleManager } from "../../../../battle/BattleManager";
 import { bossRecord, startBossRoad } from "../testing/BossRoad";
 import { BossChallengeMainWnd } from "./BossChallengeMainWnd";
 import { BossChallengeUpgradeWnd } from "./BossChallengeUpgradeWnd";
@@ -44,6 +46,8 @@ describe("a boss battle from the main window", () => {
     // Mid-way through a game day, so that the battle manager's guard before the day's end does not step in.
     const now = DateUtils.now();
     DateUtils.offsetTimeDelta += DateUtils.getGameToday(now) + 12 * 3_600_000 - now;
+    // The main job's seed, for a battle that plays the same each run.
+    member<BattleManager>("mgr", "BattleManager").newBattleSeed = 4242;
     ui().OpenWnd(BossChallengeMainWnd);
     await until("the main window", () => !!(ui().GetWnd(BossChallengeMainWnd) as BossChallengeMainWnd | null)?.isOpend);
     const main = ui().GetWnd(BossChallengeMainWnd) as BossChallengeMainWnd;
@@ -55,19 +59,20 @@ describe("a boss battle from the main window", () => {
     );
     const battle = created[0];
     expect((battle.InitParam as unknown as { bossID: number; challengeType: number }).bossID).toBe(1);
-    // The kills of the battle pay 400 points (38 of monster 30001 at 10, one of 30002 at 25, the server bounding
-    // the score by those goals), then the debug win ends it.
-    battle.KilledMonsterMap.set(30001, 38).set(30002, 1);
-    battle.Attribute.AddGoal(400);
-    battle.WinBattle();
+    member<BattleManager>("mgr", "BattleManager").newBattleSeed = null;
+    // The battle played to its end, every card offer taken on screen: the goals of its kills are its score.
+    await playToEnd(road, battle);
+    const score = battle.Attribute.TotalGoal;
     await until("the answered settle window", () => {
       const wnd = ui().GetWnd(BattleBossChallengeSettleWnd) as BattleBossChallengeSettleWnd | null;
       return !!wnd?.isOpend && wnd.isSettled && wnd.instanceId === battle.InstanceID;
     });
-    // The server kept the battle's score as boss 1's best and opened boss 2.
+    // The server kept the battle's score as boss 1's best and, once it reached the last wave's 300 points, opened
+    // boss 2.
     const waves = record().subChallengeData.get(1)!.waveData;
-    expect(waves.get(1)!.maxScore).toBe(400);
-    expect([...waves.keys()]).toEqual([1, 2]);
+    expect(score).toBeGreaterThan(0);
+    expect(waves.get(1)!.maxScore).toBe(score);
+    expect([...waves.keys()]).toEqual(score >= 300 ? [1, 2] : [1]);
 
     const settle = ui().GetWnd(BattleBossChallengeSettleWnd) as BattleBossChallengeSettleWnd;
     press(settle.view!.m_btnExit);

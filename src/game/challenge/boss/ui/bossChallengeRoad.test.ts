@@ -22,6 +22,7 @@ import { eRankType } from "../../../../config/schema/RankConf";
 import { BossChallengePassAwardWnd } from "./BossChallengePassAwardWnd";
 import { BossChallengeUpgradeWnd } from "./BossChallengeUpgradeWnd";
 import { BossChallengeEnemyCtrl } from "./BossChallengeEnemyCtrl";
+import { playBattle } from "../../../../../tools/devserver/testing/playedBattles";
 
 const road = useRoadGame("boss-challenge-screens-road");
 const { until, member } = road;
@@ -101,32 +102,30 @@ describe("the boss challenge screens against the development server", () => {
       1,
     ]);
 
-    // The battle's end: 400 passes both waves of boss 1, so boss 2 opens and the new best is noticed.
+    // The battle's end, as the battle reports it: three waves cleared before the wall fell score 420 (60, 180 and
+    // 180), past both waves of boss 1, so boss 2 opens and the new best is noticed.
     api().requestEnterBossChallengeBattle(BOSS, 2, sequence, 1);
+    const b = playBattle(1, { cleared: 3, wallHp: 0 });
     api().requestBossChallengeBattleEnd(
       sequence,
       BOSS,
       false,
-      1000,
-      800,
-      4,
-      // Kills whose goals earn the score: 38 of monster 30001 at 10 points, one of 30002 at 25.
-      new Map([
-        [30001, 38],
-        [30002, 1],
-      ]),
-      [30005],
-      400,
-      new Map(),
-      [],
-      new Map(),
-      new Map(),
-      0,
-      0,
+      b.maxWallHp,
+      b.wallHp,
+      b.completedWaves,
+      b.killedMonsters,
+      b.killedBosses,
+      b.totalGoal,
+      b.cardUsedGroup,
+      b.usedCards,
+      b.normalSkillDamage,
+      b.armySkillDamage,
+      b.commanderDamage,
+      b.wallDamage,
       1,
-      new Map(),
+      b.soldierKills,
       [],
-      new Map(),
+      b.aliveSeconds,
     );
     // The notice waits in the window queue behind the pop-ups of the login; closing them lets it open.
     const queue = member<{ CheckIsInWaitWndQueue(c: Function): boolean; wndQueueActive: boolean }>(
@@ -144,11 +143,11 @@ describe("the boss challenge screens against the development server", () => {
       return !!wnd(BossChallengeUpgradeWnd)?.isOpend;
     });
     const notice = wnd(BossChallengeUpgradeWnd)!.view!;
-    expect([notice.m_txtBefore.text, notice.m_txtAfter.text]).toEqual(["0", "400"]);
+    expect([notice.m_txtBefore.text, notice.m_txtAfter.text]).toEqual(["0", "420"]);
     wnd(BossChallengeUpgradeWnd)!.Close();
     expect(shown()).toMatchObject({
       boss: 1,
-      score: "400",
+      score: "420",
       times: "1/2",
       right: [true, true],
       quick: 1,

@@ -16,6 +16,7 @@ import { LandingBeachLevelAwardData, LevelAwardState } from "../../ChallengeReco
 import type { LandingBeachAPI } from "../../LandingBeachAPI";
 import { LandingBeachEvent, type LandingBeachDataModel } from "../../LandingBeachDataModel";
 import type { ChallengeBattleEndValues } from "../../ChallengeBattleEnd";
+import { challengeValues, playBattle } from "../../../../../tools/devserver/testing/playedBattles";
 import {
   LandingBeachChallengeComponentCtrl,
   LandingBeachInBattleSoldierBanInfoWnd,
@@ -316,29 +317,13 @@ describe("the landing beach's screens against the development server", () => {
     ]);
     detail.Close();
 
-    // The battle's end as the battle sends it: the level is passed and the award opens on the map.
+    // The battle's end as the battle sends it after a full clear with the wall standing: the level is passed and the
+    // award opens on the map.
     const api = member<LandingBeachAPI>("api", "LandingBeachAPI");
     const end: ChallengeBattleEndValues = {
-      sequenceId: sequence,
-      activityId: BEACH,
+      ...challengeValues(sequence, BEACH, 101, playBattle(1, { wallHp: 4000 })),
       stageId: 1,
       routeId: 1,
-      modeId: 101,
-      maxWallHp: 1000,
-      wallHp: 800,
-      // Every wave of the sample battle with the wall standing: a won battle.
-      wave: 4,
-      killedMonsters: new Map([[30001, 5]]),
-      killedBosses: [30003],
-      cardUsedGroup: new Map(),
-      usedCards: [],
-      normalSkillDamage: new Map(),
-      armySkillDamage: new Map(),
-      commanderDamage: 0,
-      wallDamage: 0,
-      soldierKills: new Map(),
-      cardDraws: [],
-      aliveSeconds: new Map(),
     };
     api.requestEnterLandingBeachBattle(sequence, BEACH, 1, 1, 101);
     api.requestLandingBeachBattleEnd(end);

@@ -11,6 +11,7 @@ import { HeadlessCardPlayer } from "../../../../battle/ui/cards/HeadlessCardPlay
 import { QLClassDataBase } from "../../../../framework/QLClassDataBase";
 import { UIRoot, type UIComponent, type UIObject } from "../../../../uikit";
 import { useRoadGame } from "../../../testing/RoadGame";
+import { playToEnd } from "../../../testing/PlayToEnd";
 import type { StrategyChallengeDataModel } from "../../StrategyChallengeDataModel";
 import { ItemstrategyCondition } from "./ItemstrategyCondition";
 import type { StrategyChallengeEpisodeCtrl } from "./StrategyChallengeEpisodeCtrl";
@@ -73,6 +74,8 @@ describe("the strategy challenge screens against the development server", () => 
     vi.spyOn(DateUtils, "getNextGameDay").mockImplementation((now: number) => now + 12 * 3_600_000);
     const battles = member<BattleManager>("mgr", "BattleManager");
     await settle("the battle button");
+    // The main job's seed: a battle won when played to its end.
+    battles.newBattleSeed = 4242;
     // Direct: btnDefault's image lies over btnBattle.
     pressDirect(entry.view.m_btnBattle);
     let battle: BattleHandler | undefined;
@@ -84,6 +87,7 @@ describe("the strategy challenge screens against the development server", () => 
       },
       60_000,
     );
+    battles.newBattleSeed = null;
     expect(wndOf("StrategyChallengeWnd")).toBeNull();
     // The trial soldier fights at the stage's level.
     const soldierMap = (battle!.InitParam as { soldierMap: Map<number, { level: number }> }).soldierMap;
@@ -118,7 +122,8 @@ describe("the strategy challenge screens against the development server", () => 
     );
     expect(items().every((i) => i!.draws >= 1 && i!.draws <= 1 + asked.count)).toBe(true);
 
-    battle!.WinBattle();
+    // The battle played on to its end, every card offer taken on screen: stars rise only with a won battle.
+    expect(await playToEnd(road.road, battle!), "the battle won").toBe(true);
     type Settle = { isSettled: boolean; view: { m_btnExit: UIObject & { enabled: boolean } } };
     await until("the settled answer", () => {
       const wnd = wndOf<Settle>("BattleStrateryChallengeSettleWnd");
