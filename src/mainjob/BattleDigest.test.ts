@@ -1,5 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { Fnv1a64 } from "./BattleDigest";
+import type { BattleHandler } from "../battle/BattleHandler";
+import type { BattleManager } from "../battle/BattleManager";
+import { MainGameBattleEvents as E } from "../battle/MainGameBattleEvents";
+import { EventSystem } from "../framework/events/EventSystem";
+import { BattleDigest, Fnv1a64 } from "./BattleDigest";
 
 /** The hash by its definition, on 64-bit integers, one step per 32-bit word. */
 function reference(words: readonly number[]): string {
@@ -54,4 +58,36 @@ describe("the battle digest's hash", () => {
     h.text("ab");
     expect(h.hex).toBe(reference([2, 97, 98]));
   });
+});
+
+describe("the battle digest", () => {
+  /** The digest of one frame of an empty battle in play, with the events dispatched before it. */
+  function digestOf(events: [number, ...unknown[]][]): string {
+    const bus = new EventSystem();
+    const battle = {
+      CurrentStateName: "BattleProcessState",
+      PassTime: 1,
+      AllAliveUnits: new Map(),
+      AllBullets: new Map(),
+    };
+    const digest = new BattleDigest(
+      battle as unknown as BattleHandler,
+      { eventSystem: bus } as unknown as BattleManager,
+    );
+    for (const [id, ...values] of events) bus.Dispatch(id, ...values);
+    digest.frame();
+    digest.stop();
+    return digest.hex;
+  }
+
+  it.each([
+    ["an aim range shown, whatever its HUD's id", [E.Show_Soldier_Aim_Range, 4], [E.Show_Soldier_Aim_Range, 141], true],
+    ["a monster's kills", [E.Monster_Dead, 30001, 1], [E.Monster_Dead, 30001, 2], false],
+    ["an aim range shown or not", [E.Show_Soldier_Aim_Range, 4], [E.Monster_Dead, 30001, 1], false],
+  ] as [string, [number, ...unknown[]], [number, ...unknown[]], boolean][])(
+    "takes the battle's events but not the process's ids: %s",
+    (_what, a, b, same) => {
+      expect(digestOf([a]) === digestOf([b])).toBe(same);
+    },
+  );
 });

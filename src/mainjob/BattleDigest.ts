@@ -74,6 +74,12 @@ const SERVER_ANSWERS: ReadonlySet<number> = new Set([
   MainGameBattleEvents.On_Battle_Settle_Not_Response,
 ]);
 
+/**
+ * Events whose values name objects of the process, not of the battle: a shown aim range is announced by its HUD's id,
+ * which counts on over every battle the process plays. The event is taken, its values are not.
+ */
+const PROCESS_VALUES: ReadonlySet<number> = new Set([MainGameBattleEvents.Show_Soldier_Aim_Range]);
+
 /** The battle's event ids: those of its own table, numeric members of the enum only, but the server's answers. */
 const BATTLE_EVENTS = Object.values(MainGameBattleEvents).filter(
   (v): v is number => typeof v === "number" && !SERVER_ANSWERS.has(v),
@@ -104,6 +110,7 @@ export class BattleDigest {
     this.events++;
     this.hash.number(EVENT);
     this.hash.number(Number(id));
+    if (PROCESS_VALUES.has(Number(id))) return;
     for (const value of ctx.param) this.value(value);
   };
 
