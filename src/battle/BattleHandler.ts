@@ -124,15 +124,16 @@ export class BattleHandler {
   static readonly COMBINE_HUD = true;
   static readonly MAX_SOLDIER_SOLOT = 5;
   static readonly ROLE_AVATAR_PREFAB_RES_DIR = "ResourceAssets/ArtPack/Roles";
-  /** Width of the battlefield in world units. */
-  static readonly MAP_WIDTH = 10;
+  /** Width of the battlefield in world units: the 720-pixel design's view across, so the whole field is seen. */
+  static readonly MAP_WIDTH = 7.2;
   /** How far from its feet a unit's body may reach, as the bullets search the field grid (world units). */
   static readonly BODY_REACH = 2;
-  static readonly MONSTER_OFFSET_X = 0.5;
-  /** Width of a spawn lane, hundredths of a world unit. */
-  static readonly MONSTER_SPAWN_SPLIT_WIDHT = 120;
-  /** Shift of the odd lanes, hundredths of a world unit. */
-  static readonly MONSTER_SPAWN_ODD_OFFSET = 60;
+  /** The field's margins together, kept free of spawn lanes so that a monster's body and jitter stay in view. */
+  static readonly MONSTER_OFFSET_X = 1.6;
+  /** Width of a spawn lane, hundredths of a world unit: a whole number of lanes spans the field between its margins. */
+  static readonly MONSTER_SPAWN_SPLIT_WIDHT = 112;
+  /** Shift of the odd lanes, hundredths of a world unit: none, so the lanes lie evenly about the field's middle. */
+  static readonly MONSTER_SPAWN_ODD_OFFSET = 0;
   static readonly SOLIDER_OFFSET_X = 0.4;
   static readonly SOLIDER_OFFSET_Y = 0.3;
   static readonly CARD_RANDOM_MIN_NUM = CARD_RANDOM_MIN_NUM;

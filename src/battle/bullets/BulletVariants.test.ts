@@ -130,14 +130,15 @@ describe("bounce", () => {
       at: [0, 3],
       border: [0, 12],
     },
-    { name: "up and right: the right border first", from: [0, 0], at: [1, 1], border: [5, 5] },
+    { name: "up and right: the right border first", from: [0, 0], at: [1, 1], border: [3.6, 3.6] },
     { name: "down and left: the bottom border first", from: [0, 0], at: [-1, -1], border: [-2, -2] },
   ])("$name", ({ from, at, border }) => {
     const sender = t.unit(from[0], from[1], eTeamType.Attacker, eRoleType.Soldier);
     t.unit(0, -2, eTeamType.Attacker, eRoleType.Wall);
     const shot = t.launch(sender, bouncer(2), new Vec3(at[0], at[1], 0)) as BounceHandler;
     expect(shot).toBeInstanceOf(BounceHandler);
-    expect(shot.bounceBorder).toEqual({ x: -5, y: -2, z: 10, w: 14 });
+    // The map's width across, from the wall's line up to the spawn line.
+    expect(shot.bounceBorder).toEqual({ x: -3.6, y: -2, z: 7.2, w: 14 });
     expect(round(shot.targetsPos[0])).toEqual(border);
   });
 
@@ -159,7 +160,7 @@ describe("bounce", () => {
     t.unit(0, -2, eTeamType.Attacker, eRoleType.Wall);
     // The skill's search takes the enemy nearest the sender: the one fired at, unless it is left out.
     const firedAt = t.unit(0, 3);
-    const other = t.unit(2, 6);
+    const other = t.unit(1, 6);
     const base = new SkillBaseData();
     base.targetFinderCondition = Object.assign(new SkillConf.SkillTargetFinderFilter(), {
       teamType: SkillConf.eTargetTeamType.DiffTeam,
@@ -179,8 +180,8 @@ describe("bounce", () => {
     for (let i = 0; i < 600 && shot.bounceCount === 0; i++) t.frame();
     expect([shot.bounceCount, firedAt.isDead], "one bounce, the unit fired at still standing").toEqual([1, false]);
     expect(shot.record.targetIDs, "the unit of the first re-target").toEqual([other.baseInfo.instanceId]);
-    // From (0, 12) through (2, 6) the line meets the bottom border before the right one.
-    expect(round(shot.targetsPos[0])).toEqual([4.666667, -2]);
+    // From (0, 12) through (1, 6) the line meets the bottom border before the right one.
+    expect(round(shot.targetsPos[0])).toEqual([2.333333, -2]);
   });
 
   it("a bounce type without an implementation is logged and keeps its target", () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Random } from "../../framework/random/Random";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
-import type { BattleHandler } from "../BattleHandler";
+import { BattleHandler } from "../BattleHandler";
 import { BattleWaves, type WaveSource } from "./BattleWaves";
 import { eRandomCardType } from "./WaveData";
 
@@ -217,6 +217,33 @@ describe("waves", () => {
     const even = 0.25 / 100 - 4.75;
     const o = (x: number) => (Math.abs(x - odd) < 1e-9 ? "odd" : Math.abs(x - even) < 1e-9 ? "even" : String(x));
     expect(b.spawns.map((s) => o(s.x))).toEqual(["odd", "even", "even", "even", "odd", "even", "even", "even", "odd"]);
+  });
+
+  it("put every lane of the shipped battle, at either end of its jitter, within the design's view 7.2 units across", () => {
+    // Every lane of both kinds in turn, each at the far ends of its jitter.
+    class Shipped extends Battle {
+      static override MAP_WIDTH = BattleHandler.MAP_WIDTH;
+      static override MONSTER_OFFSET_X = BattleHandler.MONSTER_OFFSET_X;
+      static override MONSTER_SPAWN_SPLIT_WIDHT = BattleHandler.MONSTER_SPAWN_SPLIT_WIDHT;
+      static override MONSTER_SPAWN_ODD_OFFSET = BattleHandler.MONSTER_SPAWN_ODD_OFFSET;
+      private lane = 0;
+      private side = 0;
+      override RandomNext(min: number, max: number): number {
+        return min === -40 ? (Math.floor(this.side++ / 6) % 2 === 0 ? min : max) : min;
+      }
+      override RandomNextInt(min: number, max: number): number {
+        return max > 1 ? Math.floor(this.lane++ / 2) % max : min;
+      }
+    }
+    const b = new Shipped();
+    const w = new BattleWaves(b as unknown as BattleHandler);
+    w.build(source([wave({ enemyTotalNumGroup: [48, 0], subGroupEnemyNum: 1, groupInterval: 0 })]), true);
+    b.PassTime = 10;
+    w.updateSpawnMonster();
+    const xs = b.spawns.map((s) => s.x);
+    expect(xs).toHaveLength(48);
+    // 720 design pixels at 100 pixels per world unit, centred on the field's middle.
+    expect(xs.filter((x) => Math.abs(x) > 3.6)).toEqual([]);
   });
 
   it("keep their stored form, the boss's HUD type included", () => {

@@ -186,14 +186,14 @@ describe("launch-begin rules", () => {
       name: "left-most: just outside the map at the target's height",
       begin: eEmitterLaunchBeginType.FollowTargetLeftMost,
       target: [3, 4],
-      pos: [-5.25, 4, 0],
+      pos: [-3.85, 4, 0],
       up: [0, 1, 0],
     },
     {
       name: "right-most: the same on the right",
       begin: eEmitterLaunchBeginType.FollowTargetRightMost,
       target: [3, 4],
-      pos: [5.25, 4, 0],
+      pos: [3.85, 4, 0],
       up: [0, 1, 0],
     },
     {
