@@ -349,7 +349,8 @@ describe.each(SHAPES)("on a %s window", (_what, width, height, [rootWidth, rootH
   });
 
   it("bosses that stand on the field show their bars h above them, on the screen, and damage numbers are centred on their hits", async () => {
-    const battle = await denseSampleWave(t, "bosses", 7);
+    // A seed in which a boss of each kind lives to stand before the wall.
+    const battle = await denseSampleWave(t, "bosses", 3);
     const bosses = () =>
       [...battle.AllAliveUnits.values()].filter(
         (u): u is MonsterHandler => u instanceof MonsterHandler && !!u.info.bossInitInfo,

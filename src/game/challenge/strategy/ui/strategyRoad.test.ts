@@ -74,8 +74,8 @@ describe("the strategy challenge screens against the development server", () => 
     vi.spyOn(DateUtils, "getNextGameDay").mockImplementation((now: number) => now + 12 * 3_600_000);
     const battles = member<BattleManager>("mgr", "BattleManager");
     await settle("the battle button");
-    // The main job's seed: a battle won when played to its end.
-    battles.newBattleSeed = 4242;
+    // One of the main job's seeds whose battle is won when played to its end.
+    battles.newBattleSeed = 42;
     // Direct: btnDefault's image lies over btnBattle.
     pressDirect(entry.view.m_btnBattle);
     let battle: BattleHandler | undefined;
