@@ -84,6 +84,26 @@ describe("soldier card trees", () => {
   });
 
   it.each([
+    // row that lists the card, star test left on, star test switched off, unlocked
+    ["canInheritCards", true, false, true],
+    ["canInheritCards", false, true, false],
+    ["unlockInheritCards", false, true, true],
+    ["unlockInheritCards", true, false, false],
+  ] as const)(
+    "opens a card listed only under %s when the other row's test is off (mine %s, other %s)",
+    (listedUnder, checkMyStar, checkOtherStar, unlocked) => {
+      const tables = cardTables(
+        [card(400, { placeSoldierId: 4 }), card(401, { preCardIds: [400], unlockBySoldierUp: true })],
+        [stars(4, [{}, { [listedUnder]: [401] }])],
+      );
+      const p = SoldierBattleCardPool.withStarConditions(tables, () => 1);
+      expect(p.getAllUnlockedInheritCardIds(4, checkMyStar, checkOtherStar)).toEqual(unlocked ? [401] : []);
+      // With both tests on, the row that lists nothing keeps it locked.
+      expect(p.getAllUnlockedInheritCardIds(4)).toEqual([]);
+    },
+  );
+
+  it.each([
     ["pre-cards", [card(300, { placeSoldierId: 3, preCardIds: [301] }), card(301, { preCardIds: [300] })]],
     [
       "replacements",

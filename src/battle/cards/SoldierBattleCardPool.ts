@@ -253,12 +253,18 @@ export class SoldierBattleCardPool {
             compose = new InheritComposeCondition(
               new InteralDelegateCondition((c) => this.pickableCards === null || this.pickableCards.includes(c)),
             );
+            // Both switches go in at once: a card listed under only one row still opens when the other test is off.
+            compose.canInheritSoldierStarUnlockCondition.AddCondition(
+              new InteralDelegateCondition(() => !this._checkMyStar),
+            );
+            compose.unlockInheritSoldierStarUnlockCondition.AddCondition(
+              new InteralDelegateCondition(() => !this._checkOtherStar),
+            );
             node.condition.AddCondition(compose);
           }
           const list = mine
             ? compose.canInheritSoldierStarUnlockCondition
             : compose.unlockInheritSoldierStarUnlockCondition;
-          list.AddCondition(new InteralDelegateCondition(() => !(mine ? this._checkMyStar : this._checkOtherStar)));
           list.AddCondition(new SoldierStarUnlockCondition(s, d, getSoldierStar));
         }
       },
