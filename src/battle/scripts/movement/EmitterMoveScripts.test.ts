@@ -119,6 +119,28 @@ describe("aimed points of the straight flights", () => {
       y: 5,
     },
     {
+      name: "linear [1200, 800, 500] draws between its two shortest, 500..799",
+      move: entry(SkillConf.Linear, { length: [1200, 800, 500] }),
+      draw: [500, 800],
+      got: 600,
+      y: 6,
+    },
+    {
+      name: "linear [700, 700] still draws",
+      move: entry(SkillConf.Linear, { length: [700, 700] }),
+      draw: [700, 700],
+      got: 700,
+      y: 7,
+    },
+    {
+      name: "MG [900, 600, 400], target 3 units away: the two shortest, 400..599",
+      move: entry(SkillConf.MG, { length: [900, 600, 400] }),
+      target: 3,
+      draw: [400, 600],
+      got: 450,
+      y: 4.5,
+    },
+    {
       name: "MG [400, 600], target 3 units away: 400..599",
       move: entry(SkillConf.MG, { length: [400, 600] }),
       target: 3,

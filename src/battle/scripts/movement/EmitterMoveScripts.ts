@@ -307,12 +307,16 @@ export class EmitterMoveBezierCurverDuration extends EmitterMoveBase {
   }
 }
 
-/** The entry's distances in ascending order: one fixed, or the draw range of the first two. */
-function lengthBand(entry: SkillConf.EmitterMoveScript | null): [number, number] | null {
+/**
+ * The entry's distances: one fixed (`drawn` false), or the draw range of the two smallest of the whole list, so a
+ * list of three or more entries draws between its two shortest.
+ */
+function lengthBand(entry: SkillConf.EmitterMoveScript | null): { lo: number; hi: number; drawn: boolean } | null {
   const length = entry instanceof SkillConf.Linear || entry instanceof SkillConf.MG ? (entry.length ?? []) : [];
   if (length.length === 0) return null;
-  if (length.length === 1) return [length[0], length[0]];
-  return [Math.min(length[0], length[1]), Math.max(length[0], length[1])];
+  if (length.length === 1) return { lo: length[0], hi: length[0], drawn: false };
+  const sorted = [...length].sort((a, b) => a - b);
+  return { lo: sorted[0], hi: sorted[1], drawn: true };
 }
 
 /** Along the launch heading for a fixed or drawn distance; the rotation stays. */
@@ -325,7 +329,8 @@ export class EmitterMoveLinear extends EmitterMoveBase {
     const band = lengthBand(entry);
     if (!band) return;
     const battle = bullet.BattleHandler;
-    const distance = band[0] === band[1] ? band[0] : battle.RandomNextInt(band[0], band[1]);
+    // A list of two or more always draws, one of equal entries too.
+    const distance = band.drawn ? battle.RandomNextInt(band.lo, band.hi) : band.lo;
     this.aimAhead(bullet, bullet.baseInfo.position, distance);
   }
 
@@ -373,7 +378,7 @@ export class EmitterMoveMG extends EmitterMoveLinear {
     if (!aimed || !band || !sender) return;
     const o = launchPointOf(sender, "zhuqiangkou", this.origin);
     const a = Vec3.distance(aimed, o) * WORLD_UNIT;
-    const [lo, hi] = band;
+    const { lo, hi } = band;
     const mid = (lo + hi) / 2;
     const base = Math.max(a, mid);
     const distance = bullet.BattleHandler.RandomNextInt(base + lo - mid, base + hi - mid);
