@@ -2,12 +2,17 @@ import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { eAttributeParamType as A, TbBuff } from "../../../config/schema/BattleConf";
 import { TbSummon } from "../../../config/schema/CharacterConf";
-import { TbSkillActive, TbSkillEmitter, TbSkillPassive } from "../../../config/schema/SkillConf";
+import {
+  IncreaseEmitterDamageInfo,
+  TbSkillActive,
+  TbSkillEmitter,
+  TbSkillPassive,
+} from "../../../config/schema/SkillConf";
 import type { TableClass } from "../../../config/core";
 import { createTestConfigTables } from "../../../config/testing/ConfigTestTables";
 import { LogCapture } from "../../../test/LogCapture";
 import { HpDouble } from "../../testing/BattleDoubles";
-import { SkillBaseData, SkillData, type SkillBattle } from "./SkillData";
+import { EmitterBaseData, SkillBaseData, SkillData, type SkillBattle } from "./SkillData";
 import { SkillDataTemplates } from "./SkillDataTemplates";
 
 // Skill definitions built from the sample rows under data/config, with a few rows of the tests' own.
@@ -72,6 +77,16 @@ const { tables } = createTestConfigTables(
         summonEmitter(700201, 70002),
         summonEmitter(710101, 71001),
         summonEmitter(710201, 71001),
+        Object.assign(base(100101), {
+          id: 700901,
+          increaseDamageInfos: [
+            {
+              $type: "IncreaseEmitterDamageInfo",
+              conditions: [{ $type: "MustEffectByRandomRating", rating: 500 }],
+              value: 50,
+            },
+          ],
+        }),
       ],
     ],
     [
@@ -220,6 +235,33 @@ describe("skill definitions", () => {
     // An owner without attributes reloads as one with the attackers' 1000 per mille.
     const data = templates.CreateSkillData(battle, { attributeData }, 100101)!;
     expect(data.GetReloadDuration()).toBeCloseTo(seconds, 9);
+  });
+
+  it("log a missing passive row with the passive table's message", () => {
+    const log = LogCapture.start();
+    try {
+      expect(SkillBaseData.Create(battle, 999911, 1)).toBeUndefined();
+      expect(
+        log.has(
+          "PassiveSkill表找不到技能配置,ID:999911,注意技能ID十位数区分:主动为0,被动为1,这可能导致查表错误而找不到配置!",
+        ),
+      ).toBe(true);
+      expect(log.has("SkillActive或SkillPassive表找不到技能配置")).toBe(false);
+    } finally {
+      log.stop();
+    }
+  });
+
+  it("give each emitter its own damage-increase beans, of the row's class, cloned with the definition", () => {
+    // Emitter 700901 raises its damage by 50 per mille on a 50 % draw.
+    const row = tables.TbSkillEmitter.get(700901);
+    const e = new EmitterBaseData().Init(battle, 0, 700901);
+    const copy = e.clone();
+    for (const info of [...e.increaseDamageInfos, ...copy.increaseDamageInfos])
+      expect(info).toBeInstanceOf(IncreaseEmitterDamageInfo);
+    e.increaseDamageInfos[0].value += 100;
+    expect([copy.increaseDamageInfos[0].value, row!.increaseDamageInfos[0].value]).toEqual([50, 50]);
+    expect(e.increaseDamageInfos[0]).not.toBe(row!.increaseDamageInfos[0]);
   });
 
   it("give passive skills no first delay and no reload", () => {

@@ -8,6 +8,7 @@ import {
   eSkillType,
   ExtraAfterArrived,
   ExtraAfterHit,
+  IncreaseEmitterDamageInfo,
   SummonNormal,
 } from "../../../config/schema/SkillConf";
 import type * as SkillConf from "../../../config/schema/SkillConf";
@@ -54,6 +55,14 @@ export function cloneBean<T>(value: T): T {
   const out = Object.create(Object.getPrototypeOf(value));
   for (const key of Object.keys(value)) out[key] = cloneBean((value as Record<string, unknown>)[key]);
   return out;
+}
+
+/** A damage increase of the battle's own: a new bean, so cards that add to its value touch no row. */
+function newIncreaseInfo(conditions: SkillConf.MustEffectCondition[], value: number): IncreaseEmitterDamageInfo {
+  const info = Activator.CreateInstance(IncreaseEmitterDamageInfo);
+  info.conditions = conditions;
+  info.value = value;
+  return info;
 }
 
 function cloneList<T>(list: readonly T[]): T[] {
@@ -210,7 +219,7 @@ export class EmitterBaseData {
   extraScriptRating = PERCENT_UNIT;
   baseIncreaseDamageRating = 0;
   additiveIncreaseDamageRating = 0;
-  increaseDamageInfos: { conditions: SkillConf.MustEffectCondition[]; value: number }[] = [];
+  increaseDamageInfos: IncreaseEmitterDamageInfo[] = [];
   ingoreReduceDamageConditions: SkillConf.MustEffectCondition[] = [];
   mustHitConditions: SkillConf.MustEffectCondition[] = [];
   attenuationRatingScript: SkillConf.EmitterRatingAttenuationScript | null = null;
@@ -236,10 +245,12 @@ export class EmitterBaseData {
     this.size = 1;
     this.scriptBaseRating = this.scriptTimesRating = this.extraScriptRating = PERCENT_UNIT;
     this.baseIncreaseDamageRating = row.baseIncreaseDamageValue;
-    this.increaseDamageInfos = (row.increaseDamageInfos ?? []).map((info) => ({
-      conditions: (info.conditions ?? []).map((c) => copyBean(c)),
-      value: info.value,
-    }));
+    this.increaseDamageInfos = (row.increaseDamageInfos ?? []).map((info) =>
+      newIncreaseInfo(
+        (info.conditions ?? []).map((c) => copyBean(c)),
+        info.value,
+      ),
+    );
     this.damageScriptType = row.emitterScriptType;
     this.damageScriptParams = [...(row.emitterScriptParmas ?? [])];
     this.specialEffectScripts = (row.emitterSpecialScript ?? []).map((s) => copyBean(s));
@@ -295,10 +306,7 @@ export class EmitterBaseData {
     c.extraScriptRating = this.extraScriptRating;
     c.baseIncreaseDamageRating = this.baseIncreaseDamageRating;
     c.additiveIncreaseDamageRating = this.additiveIncreaseDamageRating;
-    c.increaseDamageInfos = this.increaseDamageInfos.map((i) => ({
-      conditions: cloneList(i.conditions),
-      value: i.value,
-    }));
+    c.increaseDamageInfos = this.increaseDamageInfos.map((i) => newIncreaseInfo(cloneList(i.conditions), i.value));
     c.ingoreReduceDamageConditions = cloneList(this.ingoreReduceDamageConditions);
     c.mustHitConditions = cloneList(this.mustHitConditions);
     c.attenuationRatingScript = cloneBean(this.attenuationRatingScript);
@@ -474,8 +482,7 @@ export class SkillBaseData {
         for (const target of targets) {
           mgr?.TryExecuteEffect(term, target);
           const info = term.increaseEmitterDamageInfoByCondition;
-          if (info)
-            target.increaseDamageInfos.push({ conditions: (info.conditions ?? []).map(copyBean), value: info.value });
+          if (info) target.increaseDamageInfos.push(newIncreaseInfo((info.conditions ?? []).map(copyBean), info.value));
         }
       }
     }
@@ -515,15 +522,6 @@ export class SkillBaseData {
     const tables = battle.configTables;
     if (SkillBaseData.IsPassiveId(skillId)) {
       const row = tables?.TbSkillPassive.get(skillId);
-      if (!row) {
-        Dev.Log(
-          Dev.Channel.Battle,
-          "PassiveSkill表找不到技能配置,ID:" +
-            skillId +
-            ",注意技能ID十位数区分:主动为0,被动为1,这可能导致查表错误而找不到配置!",
-        );
-        return undefined;
-      }
       const passive = new PassiveSkillBaseData();
       passive.summonSkillSource = source ?? null;
       return passive.Init(battle, skillId, level, row);
@@ -708,6 +706,15 @@ export class PassiveSkillBaseData extends SkillBaseData {
     level: number,
     row: SkillRow | null | undefined,
   ): this | undefined {
+    if (!row) {
+      Dev.Log(
+        Dev.Channel.Battle,
+        "PassiveSkill表找不到技能配置,ID:" +
+          skillId +
+          ",注意技能ID十位数区分:主动为0,被动为1,这可能导致查表错误而找不到配置!",
+      );
+      return undefined;
+    }
     if (!super.Init(battle, skillId, level, row)) return undefined;
     this.releaseConditions = ((row as SkillConf.SkillPassive).releaseConditions ?? []).map((c) => copyBean(c));
     return this;
