@@ -130,6 +130,20 @@ describe("the skill script manager", () => {
     expect(mgr.FindTarget(soldier, skill, null, all, null, new Vec3(), null)).toBeUndefined();
   });
 
+  it("records the target a target-keeping skill fired at, so its next release asks for it first", () => {
+    const soldier = unit(eTeamType.Attacker, eRoleType.Soldier);
+    const near = unit(eTeamType.Enemy, eRoleType.Monster, 2);
+    const far = unit(eTeamType.Enemy, eRoleType.Monster, 5);
+    const all = units(soldier, near, far);
+    const keeping = mgr.CreateSkillData(soldier, 100101, 1)!;
+    keeping.baseData.tagTarget = true;
+    const plain = mgr.CreateSkillData(soldier, 100101, 1)!;
+    expect(mgr.Execute(soldier, keeping, null, far.baseInfo.instanceId)).toBe(true);
+    expect(mgr.Execute(soldier, plain, null, far.baseInfo.instanceId)).toBe(true);
+    expect([keeping.SkillTargetRecord, plain.SkillTargetRecord]).toEqual([far.baseInfo.instanceId, -1]);
+    expect(mgr.FindTargetFromRecord(keeping, null, soldier, all, new Vec3())).toBe(far.baseInfo.instanceId);
+  });
+
   it("executes a release as emitters handed to the releaser", () => {
     const soldier = unit(eTeamType.Attacker, eRoleType.Soldier);
     const skill = mgr.CreateSkillData(soldier, 100101, 1)!;

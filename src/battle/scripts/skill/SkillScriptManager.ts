@@ -205,13 +205,14 @@ export class SkillScriptManager {
   /**
    * Runs the release; a successful one advances the skill's release counters as its owner's loop reads them: the
    * first shot of a burst stamps `lastReleaseTime` (so the burst's shots are evenly spaced from it), every shot
-   * adds one to `emitTimes`.
+   * adds one to `emitTimes`; a target-keeping skill records the target it fired at, for its next release.
    */
   Execute(releaser: BattleUnitBase, skill: SkillData, row: unknown, target: number): boolean {
     if (!this.ScriptOf(skill).Execute(row, skill, releaser, target)) return false;
     if (skill.emitTimes === 0 && skill.checkResetLastExecuteTimeWhenSkillExecute())
       skill.lastReleaseTime = this.battle.PassTime;
     skill.emitTimes++;
+    if (skill.baseData.tagTarget) skill.AddSkillTargetRecord(target);
     return true;
   }
 }
