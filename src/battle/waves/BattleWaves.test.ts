@@ -139,6 +139,16 @@ describe("waves", () => {
     expect(w.curWaitRandomCardData).toBeUndefined();
   });
 
+  it("append the timeline draws of a row appended later, counted from the battle's start", () => {
+    const { w } = make();
+    w.build(source([wave({})], [{ interval: 5000, randomInfo: draw(1) }]), true);
+    w.build(source([wave({})], [{ interval: 2000, randomInfo: draw(2) }]), true, 20);
+    expect(w.timeline.map((e) => [e.preStartTime, e.startTime, e.randomCardData.totalTimes])).toEqual([
+      [0, 5, 1],
+      [0, 2, 2],
+    ]);
+  });
+
   it("start waves at their times, carry the highest wave started, spawn bosses after their delay and end the spawning a frame later", () => {
     const { b, w } = make();
     w.build(

@@ -116,9 +116,10 @@ export class BattleWaves {
       this.waveDatas.push(wave);
       this.hpAdjusts[wave.index] = info.hpAdjust;
     });
-    if (this.timeline.length === 0) this.buildTimeline(source);
+    this.buildTimeline(source);
   }
 
+  /** Appends a row's timeline draws; their times count from the battle's start, also for an appended row. */
   private buildTimeline(source: WaveSource): void {
     let running = 0;
     for (const entry of source.allExtraRandomCardInfo ?? []) {
