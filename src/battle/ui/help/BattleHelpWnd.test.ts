@@ -5,6 +5,7 @@ import { UIRoot, type UIObject } from "../../../uikit";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { BattleTestGame } from "../../testing/BattleTestGame";
 import { useShippedCampaignGame } from "../../testing/ShippedCampaignGame";
+import { UI_BattleHelpWnd } from "../../../ui/bindings/CommonTips";
 import { BattleHelpWnd, SWEEP_WND, UPGRADE_WND } from "./BattleHelpWnd";
 
 let t: BattleTestGame;
@@ -38,6 +39,18 @@ describe("the battle help window", () => {
   it("is registered by name, so a guide step can open it", () => {
     expect(QLClassDataBase.instance.GetClassType("BattleHelpWnd")).toBe(BattleHelpWnd);
     expect(eUnLockFunctionType.sweep_level_limit).toBe(26);
+  });
+
+  it("binds the two buttons and nothing else of its component", async () => {
+    ui().OpenWnd(BattleHelpWnd);
+    await t.until(() => !!ui().GetWnd(BattleHelpWnd)?.isOpend, "the help window");
+    const v = (ui().GetWnd(BattleHelpWnd) as BattleHelpWnd).view!;
+    expect(UI_BattleHelpWnd.URL).toBe("ui://ueinfqes106ut3ibw84");
+    const members = Object.keys(v).filter((k) => k.startsWith("m_"));
+    expect(members.map((m) => [m, v.getChildIndex((v as unknown as Record<string, UIObject>)[m])])).toEqual([
+      ["m_btnSweep", 1],
+      ["m_btnUpgrade", 2],
+    ]);
   });
 
   it.each([
