@@ -3,7 +3,6 @@ import { Dev } from "../../framework/Dev";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import type { BattleHandler, CardSelectionAndChosenResult, RandomCardDraw } from "../BattleHandler";
 import type { OverrideCardWave } from "../BattleParam";
-import { MainGameBattleEvents } from "../MainGameBattleEvents";
 import { BattleChooseCardState } from "../states/BattleChooseCardState";
 import { BattleProcessState } from "../states/BattleProcessState";
 import { eRandomCardType } from "../waves/WaveData";
@@ -213,7 +212,6 @@ export class BattleCards {
       }
     this.tryToClearSoldierCreateOrReplacedCards();
     this.battle.fguiManager?.eventSystem.Dispatch(MainGameUIEvent.Battle_Refresh_Res);
-    this.battle.Mgr.eventSystem.Dispatch(MainGameBattleEvents.Battle_Chosen_Card, [...ids]);
     this.curRandomData = null;
     this.curCardSelections = [];
     this.curExtraCardSelections = [];

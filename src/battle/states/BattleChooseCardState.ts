@@ -21,6 +21,11 @@ export class BattleChooseCardState extends FSMState<BattleHandler> {
   _curRandomData: RandomCardDraw | null = null;
   private listening = false;
 
+  /** Whether the offer on screen may be drawn again: only one this state drew itself, not one reopened. */
+  get listensForRedraw(): boolean {
+    return this.listening;
+  }
+
   private get battle(): BattleHandler {
     return this.fsm.target;
   }

@@ -7,7 +7,11 @@ import { MainGameBattleEvents } from "../../MainGameBattleEvents";
 import type { EpisodeBattleHandler } from "../../modes/episode/EpisodeBattleHandler";
 import type { BattleTestGame } from "../../testing/BattleTestGame";
 import { useShippedCampaignGame } from "../../testing/ShippedCampaignGame";
-import { startCardBattle } from "./testing";
+import { startCardBattle, withCardTeam } from "./testing";
+import type { BattleParam } from "../../BattleParam";
+import { BattleManager, type PersistentSnapshot } from "../../BattleManager";
+import { BattleSnapshotStore } from "../../snapshot/BattleSnapshotStore";
+import type { BattlePersistentData } from "../../snapshot/BattlePersistentData";
 import { eRandomCardType } from "../../waves/WaveData";
 import { BattleChooseCardWnd, CARD_REDRAW_AD_KIND, CardRefreshPage } from "./BattleChooseCardWnd";
 import type { ItemSoldierCardWithAnimCtrl } from "./ItemSoldierCardWithAnimCtrl";
@@ -97,8 +101,8 @@ describe("the card choice window", () => {
     }
     expect(choose).toHaveBeenCalledOnce();
     expect(order[0]).toBe(`ChooseCard ${JSON.stringify([chosen, eRandomCardType.LevelUp, ids])}`);
-    // The window announces the choice once the battle has applied it.
-    expect(order.slice(order.indexOf("applied"))).toEqual(["applied", `chosen ${JSON.stringify(chosen)}`]);
+    // The window announces the choice once, after the battle has applied it.
+    expect(order.slice(1)).toEqual(["applied", `chosen ${JSON.stringify(chosen)}`]);
     // No card can be tapped any more; the chosen ones play "xuanzhong", the others "suoxiaobianan".
     expect(items().map((i) => i.touchable)).toEqual([false, false, false]);
     const ended = items().map((i) => {
@@ -177,6 +181,44 @@ describe("the card choice window", () => {
     await shown(before);
     expect(draws).not.toHaveBeenCalled();
     expect([wnd()!.reopened, wnd()!.view!.m_canRefresh.selectedIndex]).toEqual([true, CardRefreshPage.NONE]);
+  });
+
+  it("shows no redraw for the offer a battle resumed from its record reopens, and plays no ad for it", async () => {
+    // A record is the player's own: it is kept and resumed under the player's id.
+    const players = t.game.mgr.Get<{ getPlayerId(): string | undefined }>("PlayerManager")!;
+    vi.spyOn(players, "getPlayerId").mockReturnValue("card-resumer");
+    const battle = await start(false);
+    const played: number[] = [];
+    const adManager = t.game.mgr.Get<Record<string, unknown>>("AdManager")!;
+    const kept = { platformManager: adManager.platformManager, adAPI: adManager.adAPI };
+    adManager.platformManager = {
+      platform: { isHasAd: () => true, openAd: (kind: number, ok: () => void) => (played.push(kind), ok()) },
+    };
+    adManager.adAPI = { requestFinishWatchingAd: (_kind: number, ok: () => void) => ok() };
+    onTestFinished(() => void Object.assign(adManager, kept));
+    const before = await offer(battle);
+    const stored = BattleSnapshotStore.read() as BattlePersistentData;
+    expect(stored.CurCardSelections).toEqual(before);
+    const create = BattleManager.prototype.CreateBattle;
+    vi.spyOn(t.battles, "CreateBattle").mockImplementation(function (this: BattleManager, p: BattleParam) {
+      return create.call(this, withCardTeam(p));
+    });
+    const resumed = t.battles.GetBattle(
+      t.battles.EnterBattleWithPersistentData(stored as unknown as PersistentSnapshot),
+    )!;
+    await t.until(() => resumed.CurrentStateName === "BattleChooseCardState", "the restored offer");
+    await shown(before);
+    expect(resumed.AdvertisementRandomCardWasDone).toBe(false);
+    expect([wnd()!.reopened, wnd()!.view!.m_canRefresh.selectedIndex]).toEqual([true, CardRefreshPage.NONE]);
+    const draws = vi.spyOn(resumed, "StartRandomCard");
+    // direct: the refusal must be the ad service's own; the page hides the button
+    UIRoot.inst.clickObject(wnd()!.view!.m_btnAdRefresh);
+    expect([played, draws.mock.calls.length]).toEqual([[], 0]);
+    // The reopened offer is still answered as shown.
+    expect(tap(items()[0])).toBe(true);
+    expect(tap(wnd()!.view!.m_btnConfirm)).toBe(true);
+    await t.until(() => resumed.CurrentStateName === "BattleProcessState", "the battle going on");
+    expect(resumed.CardRandomAndChosenResult.at(-1)).toEqual({ selectionCardIDs: before, chosenCardIDs: [before[0]] });
   });
 
   it("follows two queued draws in one window: hidden and refreshed, never closed", async () => {

@@ -16,6 +16,7 @@ import type { AdManager } from "../../../platform/services/AdManager";
 import type { BattleHandler } from "../../BattleHandler";
 import type { BattleManager } from "../../BattleManager";
 import { MainGameBattleEvents } from "../../MainGameBattleEvents";
+import { BattleChooseCardState } from "../../states/BattleChooseCardState";
 import { eRandomCardType } from "../../waves/WaveData";
 import { showPage } from "./CardFaceRules";
 import { ItemExtraBattleCardWithAnimCtrl } from "./ItemExtraBattleCardWithAnimCtrl";
@@ -37,10 +38,6 @@ export interface CardOffer {
   randomType: number;
   chooseNum: number;
   extraIds: number[];
-}
-
-function sameIds(a: readonly number[], b: readonly number[]): boolean {
-  return a.length === b.length && a.every((id, i) => id === b[i]);
 }
 
 /**
@@ -65,8 +62,6 @@ export class BattleChooseCardWnd extends UIWndCtrl {
   selected: number[] = [];
   /** The choice of the offer on screen was sent. */
   sent = false;
-  /** The offer on screen is one shown before and never answered (the battle reopened it after a pause). */
-  reopened = false;
   private adBound = false;
   private guideBus: EventSystem | null = null;
   private autoPick = -1;
@@ -149,8 +144,6 @@ export class BattleChooseCardWnd extends UIWndCtrl {
       return;
     }
     const offered = Array.isArray(offeredIds) ? offeredIds.map(Number) : [];
-    const before = this.offer;
-    this.reopened = !!before && !this.sent && before.instanceId === id && sameIds(before.offeredIds, offered);
     this.battle = battle;
     this.offer = {
       instanceId: id,
@@ -204,11 +197,19 @@ export class BattleChooseCardWnd extends UIWndCtrl {
     );
   }
 
+  /**
+   * The offer on screen was reopened by the battle (after a pause, or resumed from its record) rather than drawn:
+   * the card state listens for a redraw only while it shows an offer it drew itself.
+   */
+  get reopened(): boolean {
+    const state = this.battle?.FSM?.currentState;
+    return !(state instanceof BattleChooseCardState && state.listensForRedraw);
+  }
+
   /** Whether the offer on screen may be drawn again. */
   canRedraw(): boolean {
     const battle = this.battle;
     if (!battle || !this.offer || this.sent || this.reopened) return false;
-    // The card state listens for a redraw only while it shows an offer it drew itself.
     return !battle.AdvertisementRandomCardWasDone && !battle.IsOnSettle();
   }
 

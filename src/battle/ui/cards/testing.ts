@@ -54,16 +54,22 @@ async function startWithCardSoldiers<T extends BattleHandler>(
   opts: CardBattleOptions,
   entry?: string,
 ): Promise<T> {
-  const param = withSampleWallAndCommander(generated);
+  const param = withCardTeam(generated, opts);
   param.battleSeed = opts.seed ?? 7;
   param.isDebug = opts.debug ?? true;
   // A battle that answers a server carries the number of its entry: an enter reply naming another battle opens the
   // "abnormal battle" dialog.
   if (!param.isDebug) param.serverSequenceID = entry ?? String(++sequence);
-  param.soldierMap.set(10001, Object.assign(sampleSoldier(10001, 1, 2), { inheritCardList: opts.inherit ?? [] }));
-  param.soldierMap.set(10002, sampleSoldier(10002, 2, 1));
-  if (opts.placed ?? true) param.solderDefaultList.set(1, 10001);
   const battle = t.battles.GetBattle(t.battles.CreateBattle(param)) as T;
   await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
   return battle;
+}
+
+/** The card battles' wall, commander and soldiers, as a resume rebuilds them from the player's data. */
+export function withCardTeam<P extends BattleParam>(param: P, opts: CardBattleOptions = {}): P {
+  withSampleWallAndCommander(param);
+  param.soldierMap.set(10001, Object.assign(sampleSoldier(10001, 1, 2), { inheritCardList: opts.inherit ?? [] }));
+  param.soldierMap.set(10002, sampleSoldier(10002, 2, 1));
+  if (opts.placed ?? true) param.solderDefaultList.set(1, 10001);
+  return param;
 }
