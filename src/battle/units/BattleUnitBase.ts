@@ -627,8 +627,8 @@ export abstract class BattleUnitBase {
   }
 
   AddSummonedUnit(summon: BattleUnitBase, _activeSender: boolean, _deadFollow: boolean): void {
+    // The summon effect raises `onSummonStateUpdate` once the summon is in the battle and its skill's cooldown moved.
     this._summonArray.set(summon.baseInfo.instanceId, { unit: summon });
-    this._UnitEventHandler.onSummonStateUpdate?.invoke(summon);
   }
 
   /** Summons that die with their summoner are killed; the rest outlive it. */

@@ -52,6 +52,7 @@ export class EmitterEffectScriptSummon extends EmitterEffectScriptBase<SkillConf
       if (unit.baseInfo.roleType === eRoleType.Summon && unit instanceof SummonHandler)
         unit.OnLifeTimeChanged.add(skill.onLastReleaseUnlockTimeChanged, skill);
     }
-    // The factory's registration with the parent raises the sender's `onSummonStateUpdate` with the unit.
+    // Only now, with the unit among the alive ones and the cooldown moved, may the summoner's listeners read them.
+    sender.UnitEventHandler.onSummonStateUpdate?.invoke(unit);
   }
 }

@@ -224,9 +224,14 @@ describe("HUD labels", () => {
 describe("summons", () => {
   const summonRow = (summonTag = 0, skillEndByDead = false) => ({ id: 60001, summonTag, skillEndByDead });
 
-  function summonWith(row: object | undefined, fields: Partial<Record<string, unknown>> = {}) {
+  function summonWith(
+    row: object | undefined,
+    fields: Partial<Record<string, unknown>> = {},
+    onSender?: (sender: RecordingUnit) => void,
+  ) {
     f.tables.TbSummon = { get: (id: number) => (id === 60001 ? row : undefined) };
     const sender = f.unit(eTeamType.Attacker, { x: 1, y: 1, z: 0 }, eRoleType.Soldier);
+    onSender?.(sender);
     const made: unknown[][] = [];
     let summon: QuietSummon | null = null;
     vi.spyOn(BattleUnitFactory, "CreateUnit").mockImplementation((battle, id, team, role, ...rest) => {
@@ -287,6 +292,17 @@ describe("summons", () => {
     expect(f.skill.GetCDStartTime()).toBe(18);
     summon!.OnLifeTimeChanged.invoke(12);
     expect(f.skill.GetCDStartTime()).toBe(22);
+  });
+
+  it("the summoner hears of the summon once it is alive in the battle and the cooldown has moved", () => {
+    f.skill.lastReleaseTime = 10;
+    const heard: unknown[][] = [];
+    const { summon } = summonWith(summonRow(0, true), {}, (sender) =>
+      sender.UnitEventHandler.onSummonStateUpdate!.add((u: QuietSummon) => {
+        heard.push([u, f.battle.AllAliveUnits.get(u.baseInfo.instanceId) === u, f.skill.GetCDStartTime()]);
+      }),
+    );
+    expect(heard).toEqual([[summon, true, 18]]);
   });
 
   it("without skillEndByDead the cooldown starts at the release", () => {
