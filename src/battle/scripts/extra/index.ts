@@ -7,9 +7,9 @@ import { EmitterEffectScriptWithExtraAfterHit } from "./EmitterEffectScriptWithE
 
 /** Entry class → extra script. */
 export const EXTRA_SCRIPTS: readonly [entryClass: string, script: EffectScriptClass][] = [
-  effectKind(SkillConf.ShowHUDExt, EmitterEffectScriptShowHUD),
   effectKind(SkillConf.ExtraAfterHit, EmitterEffectScriptWithExtraAfterHit),
   effectKind(SkillConf.ExtraAfterArrived, EmitterEffectScriptWithExtraAfterArrived),
+  effectKind(SkillConf.ShowHUDExt, EmitterEffectScriptShowHUD),
 ];
 
 for (const [entryClass, cls] of EXTRA_SCRIPTS) EmitterScriptRegistry.registerExtra(entryClass, cls);

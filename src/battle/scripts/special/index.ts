@@ -17,11 +17,11 @@ export const SPECIAL_SCRIPTS: readonly [entryClass: string, script: EffectScript
   effectKind(SkillConf.BeatBack, EmitterEffectMoveUnderForce),
   effectKind(SkillConf.Attract, EmitterEffectMoveUnderForce),
   effectKind(SkillConf.Replusion, EmitterEffectMoveUnderForce),
+  effectKind(SkillConf.RemoveAllBuff, EmitterEffectScriptRemoveAllBuff),
+  effectKind(SkillConf.AnitInVisiblity, EmitterEffectScriptAntiInVisiblity),
   effectKind(SkillConf.BeatBackByDistance, EmitterEffectMoveUnderForceByDistance),
   effectKind(SkillConf.AttractByDistance, EmitterEffectMoveUnderForceByDistance),
   effectKind(SkillConf.ReplusionByDistance, EmitterEffectMoveUnderForceByDistance),
-  effectKind(SkillConf.RemoveAllBuff, EmitterEffectScriptRemoveAllBuff),
-  effectKind(SkillConf.AnitInVisiblity, EmitterEffectScriptAntiInVisiblity),
 ];
 
 for (const [entryClass, cls] of SPECIAL_SCRIPTS) EmitterScriptRegistry.registerSpecial(entryClass, cls);
