@@ -78,6 +78,21 @@ function beforeDayEnd(ms: number): void {
   DateUtils.offsetTimeDelta = next - ms - Date.now();
 }
 
+describe("instance ids", () => {
+  it("start at 1, are never given twice, and are used up by a battle type without a handler", () => {
+    const { mgr } = doubleBattleManager({ FGUIManager: ui });
+    const param = (type: number) =>
+      Object.assign(mgr.GenerateBattleParam(eBattleType.Episode, "", 1, 1), { battleType: type });
+    const first = mgr.CreateBattle(param(eBattleType.Episode));
+    mgr.ExitBattle(first);
+    const unknown = mgr.CreateBattle(param(99));
+    const third = mgr.CreateBattle(param(eBattleType.Episode));
+    expect([first, unknown, third]).toEqual([1, 2, 3]);
+    expect([mgr.GetBattle(unknown), [...mgr.Battles.keys()]]).toEqual([undefined, [3]]);
+    mgr.ExitAllBattle();
+  });
+});
+
 describe("entering near the end of the game day", () => {
   it.each([
     [eBattleType.BossChallenge, 4 * 60000, "ConfirmWnd", 0],
@@ -109,6 +124,8 @@ describe("resuming a snapshot", () => {
     FGUIManager: ui,
     FormationManager: {
       defaultFormationId: 1,
+      defaultGemFormationId: 1,
+      getGemFormationById: () => undefined,
       getFormationById: () => ({
         soldierInfo: [
           { soldierId: 10001, soldierType: 1, state: r5Protos.SoldierTypeState.CAPTAIN_SOLDIER_TYPE },

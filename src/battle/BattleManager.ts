@@ -405,22 +405,23 @@ export class BattleManager extends IGameManager implements BattleScenes, DamageH
 
   /**
    * Creates the handler of the parameter's battle type and starts its state machine. A type without a handler
-   * class fails: nothing is created, no id is given out, and -1 comes back.
+   * class creates nothing, yet its id is given out like any other, so an id never names two battles.
    */
   CreateBattle(param: BattleParam): number {
     const name = BATTLE_HANDLER_CLASS_NAMES[param.battleType as eBattleType];
-    if (name === undefined) {
-      Dev.LogError(Dev.Channel.Battle, `CreateBattle: unknown battle type ${param.battleType}; no battle created`);
-      return -1;
-    }
     const cls =
-      BattleManager.handlerClasses.get(param.battleType) ?? QLClassDataBase.instance.Require<HandlerClass>(name);
+      BattleManager.handlerClasses.get(param.battleType) ??
+      (name === undefined ? undefined : QLClassDataBase.instance.Require<HandlerClass>(name));
     this.GetMember(ConfigDataModel)?.reloadTables();
     // The lobby ends where a battle begins: its menu goes, and its window queue stops before the windows close, so
     // that no queued lobby window opens over the battle.
     this.ExitMainScene();
     this.windows.closeAll();
     const id = ++this._battleInstanceId;
+    if (!cls) {
+      Dev.LogError(Dev.Channel.Battle, `CreateBattle: unknown battle type ${param.battleType}; no battle created`);
+      return id;
+    }
     const handler = new cls(this, id, param);
     this._battles.set(id, handler);
     handler.FSM?.ChangeState("BattleInitState");
@@ -759,6 +760,13 @@ export class BattleManager extends IGameManager implements BattleScenes, DamageH
       }));
     }
     const formations = this.GetMember(BattleFormations);
+    if (formations) {
+      // The stones in the default stone formation's commander skill slots, slot by slot; an empty slot holds 0.
+      const stones = formations.getGemFormationById(formations.defaultGemFormationId);
+      param.stoneDatas = (stones?.commanderSkillSlotInfo ?? []).flatMap((entry) =>
+        (entry.skillInfo ?? []).map((slot) => slot.skillId ?? 0).filter((id) => id !== 0),
+      );
+    }
     const soldiers = this.GetMember(BattleSoldiers);
     const types = this.GetMember(BattleSoldierTypes);
     if (!formations || !soldiers || !types) return;

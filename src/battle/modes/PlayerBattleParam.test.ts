@@ -7,6 +7,9 @@ import { LocalStorage } from "../../framework/storage/LocalStorage";
 import { MemoryLocalStorage } from "../../framework/storage/MemoryLocalStorage";
 import { CommanderDataModel } from "../../game/commander/CommanderDataModel";
 import { CommanderManager } from "../../game/commander/CommanderManager";
+import { FormationDataModel } from "../../game/troops/formation/FormationDataModel";
+import { FormationManager } from "../../game/troops/formation/FormationManager";
+import { r5Protos } from "../../net/proto/generated/proto-game";
 import { LogCapture } from "../../test/LogCapture";
 import { eBattleType } from "../eBattleType";
 import { doubleBattleManager, releaseBattleClock } from "../testing/BattleDoubles";
@@ -50,5 +53,45 @@ describe("the commander part of a battle's parameter", () => {
     const param = mgr.GenerateBattleParam(eBattleType.Episode, "seq", 101, 1);
     expect([param.commanderID, param.commanderLv]).toEqual([row.id, 2]);
     expect(param.commanderSkillDatas).toEqual([{ id: skillId, level: 2, equiped: equipped }]);
+  });
+});
+
+describe("the stones of a battle's parameter", () => {
+  it("are the non-zero skill ids of the default stone formation's slots, slot by slot", () => {
+    const formations = new FormationDataModel();
+    const T = r5Protos.CommanderSKillType;
+    const slots = (pairs: [number, number][]) => pairs.map(([slotId, skillId]) => ({ slotId, skillId }));
+    formations.updateGemFormation({
+      formationId: 1,
+      commanderSkillSlotInfo: [
+        {
+          skillType: T.BATTLE_COMMANDER_SKILL,
+          skillInfo: slots([
+            [1, 501],
+            [2, 0],
+          ]),
+        },
+      ],
+    });
+    formations.updateGemFormation({
+      formationId: 2,
+      commanderSkillSlotInfo: [
+        {
+          skillType: T.BATTLE_COMMANDER_SKILL,
+          skillInfo: slots([
+            [1, 0],
+            [2, 602],
+            [3, 603],
+          ]),
+        },
+        { skillType: T.RESCUE_COMMANDER_SKILL, skillInfo: slots([[1, 611]]) },
+      ],
+    });
+    formations.defualtGemFormationId = 2;
+    const manager = new FormationManager();
+    manager.formationDataModel = formations;
+
+    const { mgr } = doubleBattleManager({ FormationManager: manager });
+    expect(mgr.GenerateBattleParam(eBattleType.Episode, "seq", 101, 1).stoneDatas).toEqual([602, 603, 611]);
   });
 });
