@@ -1,4 +1,4 @@
-import { eRoleType } from "../../config/schema/CharacterConf";
+import { eAvatarRenderType, eRoleType } from "../../config/schema/CharacterConf";
 import { Animation, Quat, Skeleton, type Camera, type IVec3Like, type Node } from "../../engine";
 import { Dev } from "../../framework/Dev";
 import type { HUDManager } from "../../ui/hud/HUDManager";
@@ -16,13 +16,12 @@ export abstract class BattleUnit extends BattleUnitBase {
   PlayEffectRes(
     effectResId: number,
     worldPosition: IVec3Like,
-    _rotation: Quat = new Quat(),
+    rotation: Quat = new Quat(),
     delay = 0,
     keep = false,
   ): Promise<Node | undefined> | undefined {
     const battle = this._battleHandler;
-    const row = battle.configTables?.TbEffectResource.get(effectResId) as
-      { res: string; renderType: string | number; audio?: string } | undefined;
+    const row = battle.configTables?.TbEffectResource.get(effectResId);
     if (!row) {
       Dev.LogError(Dev.Channel.Battle, "不存在资源" + effectResId);
       return undefined;
@@ -34,7 +33,7 @@ export abstract class BattleUnit extends BattleUnitBase {
             battle.Mgr.RecycleObject(node);
             return undefined;
           }
-          this.placeEffect(node, row.renderType, worldPosition, keep);
+          this.placeEffect(node, row.renderType, worldPosition, rotation, keep);
           if (row.audio) battle.soundManager?.playEffect(row.audio);
           return node;
         },
@@ -56,10 +55,16 @@ export abstract class BattleUnit extends BattleUnitBase {
    * animation after its clip (at once without one), a skeleton when its animation completes, a particle system
    * after half a second; a kept effect stays until `StopEffectRes`. After the battle's disposal it is destroyed.
    */
-  private placeEffect(node: Node, renderType: string | number, at: IVec3Like, keep: boolean): void {
+  private placeEffect(
+    node: Node,
+    renderType: eAvatarRenderType,
+    at: IVec3Like,
+    rotation: Readonly<Quat>,
+    keep: boolean,
+  ): void {
     const battle = this._battleHandler;
     const done = () => battle.Mgr.RecycleObject(node, battle.isDisposed);
-    if (renderType === "Spine") {
+    if (renderType === eAvatarRenderType.Spine) {
       const root = battle.AvatarBeboreUIRoot;
       if (root) node.setParent(root);
       const camera = battle.MainCamera as Camera | null;
@@ -75,7 +80,8 @@ export abstract class BattleUnit extends BattleUnitBase {
     const root = battle.GetUnitRoot(eRoleType.Bullet);
     if (root) node.setParent(root);
     node.setWorldPosition(at.x, at.y, at.z);
-    if (renderType === "ParticleSystem") {
+    node.eulerAngles = Quat.toEuler(rotation);
+    if (renderType === eAvatarRenderType.ParticleSystem) {
       battle.ScheduleBattleDelay(0.5, () => {
         if (battle.isDisposed) battle.Mgr.RecycleObject(node, true);
         else if (!keep) done();

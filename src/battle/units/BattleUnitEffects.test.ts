@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { eRoleType } from "../../config/schema/CharacterConf";
-import { Animation, AnimationClip, Node } from "../../engine";
+import { eAvatarRenderType, eRoleType } from "../../config/schema/CharacterConf";
+import { Animation, AnimationClip, Node, Quat } from "../../engine";
 import { LogCapture } from "../../test/LogCapture";
 import { BattleHandler } from "../BattleHandler";
 import { EpisodeBattleParam } from "../ModeBattleParams";
@@ -12,10 +12,11 @@ class EffectUnit extends BattleUnit {
   protected InitData(): void {}
 }
 
-const effects: Record<number, { res: string; renderType: string; audio?: string }> = {
-  1: { res: "fx_frames", renderType: "GpuInstance", audio: "hit" },
-  2: { res: "fx_still", renderType: "GpuInstance" },
-  3: { res: "fx_particles", renderType: "ParticleSystem" },
+// The render type as the table reader gives it: the enumeration's number.
+const effects: Record<number, { res: string; renderType: eAvatarRenderType; audio?: string }> = {
+  1: { res: "fx_frames", renderType: eAvatarRenderType.GpuInstance, audio: "hit" },
+  2: { res: "fx_still", renderType: eAvatarRenderType.GpuInstance },
+  3: { res: "fx_particles", renderType: eAvatarRenderType.ParticleSystem },
 };
 
 let log: LogCapture;
@@ -63,11 +64,16 @@ describe("effects of a unit", () => {
   });
 
   it("returns a frame animation after its clip, a still one at once, particles after half a second; kept ones stay", async () => {
-    const frames = await unit.PlayEffectRes(1, { x: 1, y: 2, z: 0 });
+    const frames = await unit.PlayEffectRes(1, { x: 1, y: 2, z: 0 }, Quat.fromEuler({ x: 0, y: 0, z: 90 }));
     await unit.PlayEffectRes(2, { x: 0, y: 0, z: 0 });
     await unit.PlayEffectRes(3, { x: 0, y: 0, z: 0 });
     await unit.PlayEffectRes(1, { x: 0, y: 0, z: 0 }, undefined, 0, true);
-    expect([frames?.worldPosition.y, recycled, sounds]).toEqual([2, [["fx_still", false]], ["hit", "hit"]]);
+    expect([frames?.worldPosition.y, Math.round(frames?.eulerAngles.z ?? 0), recycled, sounds]).toEqual([
+      2,
+      90,
+      [["fx_still", false]],
+      ["hit", "hit"],
+    ]);
     tick(6);
     expect(recycled).toEqual([
       ["fx_still", false],
