@@ -11,7 +11,7 @@ import { addRecordingUnit, doubleBattleManager, releaseBattleClock } from "../..
 import { skillRecord as skill, useSkillScriptsDouble, type SkillScriptsDouble } from "../../testing/SkillRecordDouble";
 import { CommanderSkillLevelUpScriptManager } from "../../levelup";
 import { eTeamType } from "../eTeamType";
-import { CommanderHandler, SPLASH_SECONDS } from "./CommanderHandler";
+import { CommanderHandler, CommanderInfo, SPLASH_SECONDS } from "./CommanderHandler";
 
 @QLClass("BattleCommanderSplashWnd")
 class SplashWndDouble {}
@@ -283,5 +283,32 @@ describe("soldier counts", () => {
     ]);
     expect(c.SoldierUnitTotalCount).toBe(4);
     expect([c.GetSoldierUnitCount(2), c.GetSoldierUnitCount(9)]).toEqual([1, 0]);
+  });
+});
+
+describe("commander info", () => {
+  it("takes rank, talents, stones, skill records and the unlock flag in that order, copying the lists", () => {
+    const talents = [7];
+    const stones = [301];
+    const records = [Object.assign(new CommanderSkillData(), { id: 9, level: 2, equiped: true })];
+    const info = new CommanderInfo(4, talents, stones, records, true);
+    stones.push(302);
+    talents.push(8);
+    records[0].level = 5;
+    expect([info.militaryRankId, info.talentIds, info.stoneIDs, info.skillDatas[0].level, info.isUnlock]).toEqual([
+      4,
+      [7],
+      [301],
+      2,
+      true,
+    ]);
+    const none = new CommanderInfo();
+    expect([none.militaryRankId, none.talentIds, none.stoneIDs, none.skillDatas, none.isUnlock]).toEqual([
+      0,
+      [],
+      [],
+      [],
+      false,
+    ]);
   });
 });

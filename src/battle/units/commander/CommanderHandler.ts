@@ -12,6 +12,7 @@ import { battleHudClass } from "../../BattleHudClasses";
 import { HUDConstructParam } from "../../../ui/hud/HUDConstructParam";
 import { eHUDOffsetSpaceMode, eHUDSpaceMode } from "../../../ui/hud/HUDEnums";
 import { SpriteFrameAsset } from "../../../ui/loader/SpriteFrameAsset";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { BattleHandler } from "../../BattleHandler";
 import type { CommanderSkillData } from "../../BattleParam";
 import { MainGameBattleEvents } from "../../MainGameBattleEvents";
@@ -34,19 +35,29 @@ export const SPLASH_WND = "BattleCommanderSplashWnd";
 
 @QLClass("CommanderInfo")
 export class CommanderInfo extends UnitBaseInfo {
-  militaryRankId = 0;
-  talentIds: number[] = [];
-  stoneIDs: number[] = [];
+  militaryRankId: number;
+  talentIds: number[];
+  stoneIDs: number[];
   /** The stones as equipped, before the skill levels added theirs. */
   equippedStoneIDs: number[] = [];
-  skillDatas: CommanderSkillData[] = [];
-  isUnlock = false;
-}
+  skillDatas: CommanderSkillData[];
+  isUnlock: boolean;
 
-interface EventBus {
-  AddListener(id: EventId, fn: (id: EventId, ctx: EventSystemContext) => void, target?: unknown): void;
-  RemoveListener(id: EventId, fn: (id: EventId, ctx: EventSystemContext) => void, target?: unknown): unknown;
-  Dispatch(id: EventId, ...args: unknown[]): void;
+  /** The lists are copied: the stones grow at init, which must not reach the player's own lists. */
+  constructor(
+    militaryRankId = 0,
+    talentIds: readonly number[] = [],
+    stoneIDs: readonly number[] = [],
+    skillDatas: readonly CommanderSkillData[] = [],
+    isUnlock = false,
+  ) {
+    super();
+    this.militaryRankId = militaryRankId;
+    this.talentIds = [...talentIds];
+    this.stoneIDs = [...stoneIDs];
+    this.skillDatas = skillDatas.map((s) => ({ ...s }));
+    this.isUnlock = isUnlock;
+  }
 }
 
 @QLClass("CommanderHandler")
@@ -94,7 +105,7 @@ export class CommanderHandler extends BattleUnit {
   protected override get avatarShadowLayerMask(): number {
     return HERO_LAYER;
   }
-  get fguiManager(): unknown {
+  get fguiManager(): FGUIManager | null {
     return this._battleHandler.fguiManager;
   }
   get SoldierLevelUpCount(): number {
@@ -155,7 +166,7 @@ export class CommanderHandler extends BattleUnit {
     }
     const cd = Number(tables?.TbGlobalVariables.get(CommanderHandler.GROUP_CD_KEY)?.configValue ?? 0);
     this.groupSkillCdTime = Number.isFinite(cd) ? cd / 1000 : 0;
-    const bus = battle.Mgr?.eventSystem as EventBus | undefined;
+    const bus = battle.Mgr?.eventSystem;
     if (bus) {
       bus.AddListener(MainGameBattleEvents.Soldier_Group_LevelUp, this.onSoldierGroupLevelUp, this);
       this.listening = true;
@@ -270,7 +281,7 @@ export class CommanderHandler extends BattleUnit {
     );
     this.ChildReleaseSkill();
     this.showSplash(skill.skillId);
-    (this._battleHandler.fguiManager?.eventSystem as EventBus | undefined)?.Dispatch(
+    this._battleHandler.fguiManager?.eventSystem.Dispatch(
       MainGameBattleEvents.Battle_Commander_Rlease_Skill,
       skill.skillId,
       rec?.id,
@@ -386,7 +397,7 @@ export class CommanderHandler extends BattleUnit {
 
   private stopListening(): void {
     if (!this.listening) return;
-    (this._battleHandler.Mgr?.eventSystem as EventBus | undefined)?.RemoveListener(
+    this._battleHandler.Mgr?.eventSystem.RemoveListener(
       MainGameBattleEvents.Soldier_Group_LevelUp,
       this.onSoldierGroupLevelUp,
       this,

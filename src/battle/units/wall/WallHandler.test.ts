@@ -199,7 +199,7 @@ describe("skills", () => {
 });
 
 describe("shields", () => {
-  it("the extra hit points run out: the effect plays dead and hides; a gain shows it again, idle", () => {
+  it("the extra hit points run out: the effect plays dead and hides; a gain shows it again, idle; each change shows signed", () => {
     const w = wall();
     expect([w.shieldEffectVisible, w.shieldEffectAnim]).toEqual([true, "idle"]);
     w.AddShieldHp(-40);
@@ -209,8 +209,8 @@ describe("shields", () => {
     w.AddShieldHp(30);
     expect([w.shieldEffectVisible, w.shieldEffectAnim]).toEqual([true, "idle"]);
     expect(shown.map((s) => [s.value, s.extra])).toEqual([
-      [40, true],
-      [100, true],
+      [-40, true],
+      [-100, true],
       [30, true],
     ]);
   });

@@ -303,7 +303,7 @@ export class WallHandler extends BattleUnit {
         });
       }
     } else this.showShieldEffect();
-    if (delta !== 0) this._battleHandler.ShowHpChanged(Math.abs(delta), this, false, true, "Normal", true);
+    if (delta !== 0) this._battleHandler.ShowHpChanged(delta, this, false, true, "Normal", true);
     this.hud?.Refresh?.();
   }
 
