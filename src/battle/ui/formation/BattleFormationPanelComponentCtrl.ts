@@ -41,6 +41,8 @@ export function stoneIdsOf(slots: readonly StoneSlots[] | null | undefined): num
  */
 @QLClass("BattleFormationPanelComponentCtrl")
 export class BattleFormationPanelComponentCtrl extends UIComponentCtrl {
+  @Injection("ConfigDataModel") configDataModel: unknown = null;
+  @Injection("SoldierManager") soldierManager: unknown = null;
   @Injection("CommanderDataModel") commanderDataModel: CommanderDataModel | null = null;
   @Injection("FormationManager") formationManager: FormationManager | null = null;
   @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
