@@ -17,6 +17,7 @@ import { eTeamType } from "./eTeamType";
 import { RoleHelper } from "./RoleHelper";
 import { UnitEventHandler } from "./UnitEventHandler";
 import { UnitStateData } from "./UnitStateData";
+import { eMoveUnderForceType } from "../scripts/special/MoveUnderForceDirection";
 
 let log: LogCapture;
 let battle: BattleHandler;
@@ -228,6 +229,25 @@ describe("unit state and signals", () => {
     while (s.StepForce(0.1, out)) moved += out.y;
     moved += out.y;
     expect([+moved.toFixed(6), s.moveUnderForce]).toEqual([1, false]);
+  });
+
+  it.each([
+    { immunity: "neverBeMoveUnderForceByBeatBack", kind: eMoveUnderForceType.BeatBack, pushed: false },
+    { immunity: "neverBeMoveUnderForceByRepulsion", kind: eMoveUnderForceType.Repulsion, pushed: false },
+    { immunity: "neverBeMoveUnderForceByAttract", kind: eMoveUnderForceType.Attract, pushed: false },
+    { immunity: "neverBeMoveUnderForceByBeatBack", kind: eMoveUnderForceType.Attract, pushed: true },
+  ] as const)("a unit with $immunity is pushed by kind $kind: $pushed", ({ immunity, kind, pushed }) => {
+    const s = new UnitStateData();
+    s[immunity] = true;
+    s.MoveUnderForce(kind, { x: 0, y: 1 }, 1, 1, 0);
+    const byTime = s.moveUnderForce;
+    const t = new UnitStateData();
+    t[immunity] = true;
+    t.MoveUnderForceByDistance(kind, { x: 0, y: 1 }, 1, 1, 0, true);
+    const byDistance = t.moveUnderForce;
+    // A push that cannot be resisted moves the unit whatever its immunities.
+    t.MoveUnderForceByDistance(kind, { x: 0, y: 1 }, 1, 1, 0, false);
+    expect([byTime, byDistance, t.moveUnderForce]).toEqual([pushed, pushed, true]);
   });
 
   it("adds a handler with a target once; after disposal only onHit is left and still removable", () => {

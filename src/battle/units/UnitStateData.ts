@@ -1,3 +1,5 @@
+import { eMoveUnderForceType } from "../scripts/special/MoveUnderForceDirection";
+
 /**
  * The conditions that buffs, effects and AI put on a unit. Stun, invincibility, aim refusal and invisibility
  * nest as counters, so two overlapping buffs do not end each other's effect.
@@ -113,28 +115,43 @@ export class UnitStateData {
     this._skillMarks.delete(casterInstanceId);
   }
 
-  /** Starts a push for `duration` seconds; ignored while pushes are switched off. */
+  /** Whether the unit resists a push of this kind: pushes switched off, or immune to the kind. */
+  private resists(forceType: number): boolean {
+    if (!this.canBeMoveUnderForce) return true;
+    switch (forceType) {
+      case eMoveUnderForceType.BeatBack:
+        return this.neverBeMoveUnderForceByBeatBack;
+      case eMoveUnderForceType.Repulsion:
+        return this.neverBeMoveUnderForceByRepulsion;
+      case eMoveUnderForceType.Attract:
+        return this.neverBeMoveUnderForceByAttract;
+      default:
+        return false;
+    }
+  }
+
+  /** Starts a push for `duration` seconds; ignored while pushes are switched off or the unit is immune to the kind. */
   MoveUnderForce(
-    _forceType: number,
+    forceType: number,
     direction: { x: number; y: number },
     duration: number,
     speed: number,
     acceleration: number,
   ): void {
-    if (!this.canBeMoveUnderForce || !(duration > 0)) return;
+    if (this.resists(forceType) || !(duration > 0)) return;
     this.startForce(direction, speed, acceleration, duration, -1);
   }
 
-  /** Starts a push over `distance` world units. */
+  /** Starts a push over `distance` world units; a push that cannot be resisted ignores switches and immunities. */
   MoveUnderForceByDistance(
-    _forceType: number,
+    forceType: number,
     direction: { x: number; y: number },
     distance: number,
     velocity: number,
     acceleration: number,
     canBeImmunity = true,
   ): void {
-    if ((canBeImmunity && !this.canBeMoveUnderForce) || !(distance > 0) || !(velocity > 0)) return;
+    if ((canBeImmunity && this.resists(forceType)) || !(distance > 0) || !(velocity > 0)) return;
     this.startForce(direction, velocity, acceleration, Number.POSITIVE_INFINITY, distance);
   }
 
