@@ -51,6 +51,7 @@ describe("the stored format", () => {
       "BattleParam4",
       "BattleParam5",
       "BattleParam6",
+      "BattleParam7",
       "WaitRandomCardTimelineDataIndex",
       "CardSelectionAndChosenResult",
     ]);

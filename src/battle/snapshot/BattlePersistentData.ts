@@ -115,6 +115,8 @@ export class BattlePersistentData {
   BattleParam4 = 0;
   BattleParam5 = 0;
   BattleParam6 = 0;
+  /** The eighth mode slot: no mode writes it, so it stays 0. */
+  BattleParam7 = 0;
   WaitRandomCardTimelineDataIndex = 0;
   CardSelectionAndChosenResult: CardSelectionAndChosenResultPersistentData[] = [];
   /** Landing-beach battles only; left out of other records. */
