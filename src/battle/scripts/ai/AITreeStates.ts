@@ -1,43 +1,12 @@
 // The states the coded monster trees are built from.
-import { type IVec3Like, Vec3 } from "../../../engine";
 import { AIStateBase } from "./AIBases";
-import { canWalk, keepWalking, playIdle, playsSkill, stepLength, stepToward } from "./AIMovement";
 import { readyBurstFirst, releaseSkill, skillToRelease } from "./AISkillRelease";
-import { eAttributeParamType as A } from "../../../config/schema/BattleConf";
+
+export { MoveState } from "./MoveToDirection2";
 
 export class IdleState extends AIStateBase {
   protected override onEnter(): void {
     this.owner.PlayAnim("idle", undefined, true, false);
-  }
-}
-
-/** Walks to a point; it never ends by itself, trees compare the unit's position with `TargetPos`. */
-export class MoveState extends AIStateBase {
-  readonly targetPos = new Vec3();
-  moveAnim = "run";
-
-  get TargetPos(): Vec3 {
-    return this.targetPos;
-  }
-
-  protected override onEnter(target?: IVec3Like, anim?: string): void {
-    if (target) this.targetPos.set(target.x, target.y, target.z);
-    this.moveAnim = anim ?? "run";
-  }
-
-  protected override onUpdate(dt: number): void {
-    const unit = this.owner;
-    if (!canWalk(unit, true)) return;
-    const step = stepLength(unit, dt);
-    const t = this.targetPos;
-    if (Vec3.distance(unit.baseInfo.position, t) < step) {
-      unit.baseInfo.setPosition(t.x, t.y, t.z);
-      const rating = unit.attributeData?.GetValue(A.move_speed_rating);
-      if ((rating ?? 0) > 0 && !playsSkill(unit)) playIdle(unit);
-      return;
-    }
-    stepToward(unit, t, step);
-    keepWalking(unit, this.moveAnim);
   }
 }
 
