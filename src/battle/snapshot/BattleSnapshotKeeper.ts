@@ -308,10 +308,7 @@ export class BattleSnapshotKeeper {
     attrs.SetValue(A.hp_percent, w.hp_percent);
     attrs.SetValue(A.extra_max_hp_percent, w.extra_max_hp_percent);
     attrs.SetValue(A.shield_percent, w.shield);
-    // Changes of nothing run the wall's own refreshes of its bar, its shield and its shield effect.
-    wall.AddHp(0, undefined, false);
-    wall.AddShield(0);
-    wall.AddShieldHp(0);
+    wall.ShowRestored(w.shield, attrs.GetValue(A.extra_max_hp) * attrs.GetValue(A.extra_max_hp_percent));
   }
 
   /**

@@ -226,6 +226,22 @@ describe("shields", () => {
     expect(w.attributeData.GetShield()).toBeCloseTo(1, 9);
   });
 
+  it("a restore shows its shield layers as gained and its extra hit points as a gain of the shield effect", () => {
+    const w = wall();
+    w.AddShieldHp(-1e9);
+    shown.length = 0;
+    const added: string[] = [];
+    const hud = { Refresh: () => added.push("refresh"), addLayer: () => added.push("layer") };
+    Object.defineProperty(w, "hudManager", { get: () => ({ GetHUD: () => hud }) });
+    w._hudID = 3;
+    w.attributeData.SetValue(A.shield_percent, 2);
+    w.attributeData.SetValue(A.extra_max_hp_percent, 500);
+    w.ShowRestored(2, 50);
+    expect(added).toContain("layer");
+    expect([w.shieldEffectVisible, w.shieldEffectAnim]).toEqual([true, "idle"]);
+    expect(shown.map((s) => [s.value, s.extra])).toEqual([[50, true]]);
+  });
+
   it("a ranged monster's 100 against a pool of 30 and defence 50 deals max(70 − 50, 1)", () => {
     const w = wall();
     w.attributeData.SetValue(A.extra_max_hp_percent, 300);

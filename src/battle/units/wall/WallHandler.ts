@@ -281,6 +281,16 @@ export class WallHandler extends BattleUnit {
     this._battleHandler.Mgr?.eventSystem?.Dispatch(MainGameBattleEvents.Wall_Hp_Changed);
   }
 
+  /**
+   * After a restore has set the attributes: the bar, then the restored shield layers and extra hit points shown as
+   * gains, so the HUD plays its layer feedback and the shield effect appears.
+   */
+  ShowRestored(shield: number, shieldHp: number): void {
+    this.onAddHp(0);
+    this.onAddShield(shield);
+    this.onAddShieldHp(shieldHp);
+  }
+
   protected override onAddShield(delta: number): void {
     if (this._hudID < 0) return;
     const hud = this.hud;
