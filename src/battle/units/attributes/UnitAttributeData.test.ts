@@ -12,9 +12,11 @@ import {
 } from "../../../config/schema/CharacterConf";
 import { TbCityWallLevelUp } from "../../../config/schema/CityWallConf";
 import { TbCommander, TbCommanderSkill, TbCommanderSkillStoneEffect } from "../../../config/schema/CommanderConf";
+import { TbEquipment, TbEquipmentEnhance, TbEquipmentSecondaryTerm } from "../../../config/schema/EquipmentConf";
+import { r5Protos } from "../../../net/proto/generated/proto-game";
 import type { TableClass } from "../../../config/core";
 import { createTestConfigTables } from "../../../config/testing/ConfigTestTables";
-import { SoldierInitInfo } from "../../BattleParam";
+import { SoldierEquipmentInfo, SoldierInitInfo } from "../../BattleParam";
 import type { BattleHandler } from "../../BattleHandler";
 import { BattleFieldEffectHandler } from "../../BattleFieldEffectHandler";
 import { UnitStateData } from "../UnitStateData";
@@ -39,6 +41,21 @@ const { tables } = createTestConfigTables([
   [TbCommander as TableClass, rows("CommanderConf", "TbCommander")],
   [TbCommanderSkill as TableClass, rows("CommanderConf", "TbCommanderSkill")],
   [TbCommanderSkillStoneEffect as TableClass, rows("CommanderConf", "TbCommanderSkillStoneEffect")],
+  // Piece 1101 made for soldier type 1, with a matched term 9001 whose row names the wall.
+  [
+    TbEquipment as TableClass,
+    (rows("EquipmentConf", "TbEquipment") as { id: number }[]).map((r) =>
+      r.id === 1101 ? { ...r, soldierTypeList: [1], soldierTypeMatchTerm: [9001] } : r,
+    ),
+  ],
+  [TbEquipmentEnhance as TableClass, rows("EquipmentConf", "TbEquipmentEnhance")],
+  [
+    TbEquipmentSecondaryTerm as TableClass,
+    [
+      ...(rows("EquipmentConf", "TbEquipmentSecondaryTerm") as object[]),
+      { ...(rows("EquipmentConf", "TbEquipmentSecondaryTerm")[0] as object), id: 9001, effectRole: "Wall" },
+    ],
+  ],
 ]);
 
 /** A battle double: the tables, a wave adjustment, no inheritance or field effects; soldiers as given. */
@@ -194,6 +211,29 @@ describe("unit attributes", () => {
       return s.GetValue(A.attack);
     };
     expect(attack(new Map([[40001, 1]]))).toBe(attack(new Map()));
+  });
+
+  it("adds a term matched to the soldier type to the soldier's own container, whatever role its row names", () => {
+    const wall = new UnitAttributeData(owner(battle(), eRoleType.Wall));
+    const equipment = {
+      getEquipmentConfig: (id: number) => tables.TbEquipment.get(id),
+      getPrimaryAttrValue: () => 0,
+      getSecondaryAttrValue: (termId: number) => (termId === 9001 ? 7 : 0),
+    };
+    const b = Object.assign(battle(), { Mgr: { GetMember: () => equipment }, Wall: { attributeData: wall } });
+    const initInfo = Object.assign(new SoldierInitInfo(), { id: 10001, level: 1, soldierType: 1 });
+    const piece = new SoldierEquipmentInfo();
+    piece.equipData = r5Protos.EquipmentInfo.create({ equipId: 1101, times: 0 });
+    initInfo.equipmentsInfo.push(piece);
+    const o = {
+      ...owner(b, eRoleType.SoldierGroup, 10001, 1),
+      baseInfo: { Id: 10001, level: 1, roleType: eRoleType.SoldierGroup, initInfo },
+    };
+    const alone = new SoldierAttributeData(owner(b, eRoleType.SoldierGroup, 10001, 1));
+    alone.Init(null, { initInfo: Object.assign(new SoldierInitInfo(), { id: 10001, level: 1, soldierType: 1 }) });
+    const s = new SoldierAttributeData(o);
+    s.Init(null, o.baseInfo);
+    expect([s.GetValue(A.attack) - alone.GetValue(A.attack), wall.GetValue(A.attack)]).toEqual([7, 0]);
   });
 
   it("gives a soldier the field bonus of its own army only", () => {

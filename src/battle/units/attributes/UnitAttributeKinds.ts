@@ -155,21 +155,24 @@ export class SoldierAttributeData extends UnitAttributeData {
         place(enhance.effectRole, enhance.effect, mgr.getPrimaryAttrValue(data.equipId, data.times), () =>
           Dev.Log(Dev.Channel.Battle, "主词条配置角色类型未实现:" + enhanceId),
         );
-      const term = (termId: number, missing: string, silentWithoutRole: boolean): void => {
+      // A secondary term goes where its role says; a term matched to the soldier type is this soldier's own.
+      const term = (termId: number, missing: string, matched: boolean): void => {
         const row = optional(tables, "TbEquipmentSecondaryTerm")?.get(termId);
         if (!row) {
           Dev.Log(Dev.Channel.Battle, missing + termId);
           return;
         }
-        if (!(silentWithoutRole && !row.effectRole))
-          place(row.effectRole, row.effect ?? A.blank, mgr.getSecondaryAttrValue(termId), () =>
+        const value = mgr.getSecondaryAttrValue(termId);
+        if (matched) this.AddValue(row.effect ?? A.blank, value);
+        else if (row.effectRole)
+          place(row.effectRole, row.effect ?? A.blank, value, () =>
             Dev.Log(Dev.Channel.Battle, "副词条配置角色类型未实现:" + termId),
           );
         for (const e of row.increaseDamageRatingByEmitterType ?? []) this.ModifyEmitterIncreaseDamageRatingValue(e);
       };
-      for (const t of data.secTerms ?? []) term(t.termId ?? 0, "找不到副词条配置:", true);
+      for (const t of data.secTerms ?? []) term(t.termId ?? 0, "找不到副词条配置:", false);
       if (conf.soldierTypeList?.includes(init.soldierType))
-        for (const id of conf.soldierTypeMatchTerm ?? []) term(id, "找不到类型匹配特殊副词条配置:", false);
+        for (const id of conf.soldierTypeMatchTerm ?? []) term(id, "找不到类型匹配特殊副词条配置:", true);
     }
   }
 
