@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { eOperateActivityType } from "../../../config/schema/ActivityConf";
 import { eGuideBattleState } from "../../../config/schema/GuideConf";
 import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
 import type { EventSystem } from "../../../framework/events/EventSystem";
@@ -104,7 +105,8 @@ describe("the campaign battle's player rules", () => {
     expect(battle.CheckCanSpeedUp(true)).toBe(ok);
     expect(toasts).toEqual(tip ? [tip] : []);
     // With the function unlocked the offer of the privilege month card follows the toast.
-    expect(opened.mock.calls).toEqual(tip === "battle_speed_up_4" ? [[MonthCardWnd, "privilege_month_card"]] : []);
+    const privilege = [eOperateActivityType.privilege_month_card];
+    expect(opened.mock.calls).toEqual(tip === "battle_speed_up_4" ? [[MonthCardWnd, privilege]] : []);
   });
 
   it("queues a splash 8 s after the first spawn of a monster never killed, and none for known or killed ones", async () => {

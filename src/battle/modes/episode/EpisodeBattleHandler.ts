@@ -1,6 +1,7 @@
 // The campaign battle: its slot and double-speed limits, music by episode type, the enter and end requests of the
 // campaign service and their answers, the report of each chosen card, and a splash for every monster the player
 // has never killed.
+import { eOperateActivityType } from "../../../config/schema/ActivityConf";
 import { eAttributeParamType } from "../../../config/schema/BattleConf";
 import { eRoleType } from "../../../config/schema/CharacterConf";
 import { ePlayerParamType } from "../../../config/schema/PlayerParamConf";
@@ -10,6 +11,7 @@ import { QLClass } from "../../../framework/Attributes";
 import { Dev } from "../../../framework/Dev";
 import type { EventId, EventSystemContext } from "../../../framework/events/EventSystem";
 import { MonthCardWnd } from "../../../game/payment/ui/MonthCardScreens";
+import { DotEventName } from "../../../platform/services/DotEventName";
 import { DotUtil } from "../../../platform/services/DotUtil";
 import { BattleHandler } from "../../BattleHandler";
 import { EPISODE_BATTLE_END_OPERATE_ILLEGAL } from "../../BattleEndKeys";
@@ -93,7 +95,8 @@ export class EpisodeBattleHandler extends BattleHandler {
     if (showTips) {
       if (unlocked) {
         this.toast("battle_speed_up_4");
-        this.fguiManager?.OpenWnd(MonthCardWnd, "privilege_month_card");
+        // The window lists the month cards of the kinds it is given: the privilege card alone.
+        this.fguiManager?.OpenWnd(MonthCardWnd, [eOperateActivityType.privilege_month_card]);
       } else if (passed) this.toast("battle_speed_up_3");
       else this.toast(allowed ? "battle_speed_up_1" : "battle_speed_up_2");
     }
@@ -222,7 +225,7 @@ export class EpisodeBattleHandler extends BattleHandler {
     const passed = !!this.member(EpisodeRecords)?.getEpisodeInfoById(id)?.isPass;
     const commanders = this.member(CommanderRules);
     const heroes = [...this.cardUsedGroup.keys()];
-    DotUtil.track("main_build_choose", {
+    DotUtil.track(DotEventName.MAIN_BUILD_CHOOSE, {
       proj_wave: this.WaveIndex,
       proj_chapter: id,
       proj_difficulty: this.episodeType() ?? 0,
