@@ -2,7 +2,7 @@
 // and the effect nodes shown for running buffs.
 import * as SkillConf from "../../config/schema/SkillConf";
 import type { RecordClass } from "../../config/core";
-import type { Node } from "../../engine";
+import { Animation, NodeRotation, ParticleSystem, Quat, Vec3, type Node } from "../../engine";
 import { QLClass } from "../../framework/Attributes";
 import { Dev } from "../../framework/Dev";
 import type { EventId, EventSystemContext } from "../../framework/events/EventSystem";
@@ -32,6 +32,9 @@ import {
 import * as S from "./BuffScripts";
 
 export const BUFF_EFFECT_RES_DIR = "ResourceAssets/ArtPack/Effects";
+
+const headPoint = new Vec3();
+const IDENTITY: Readonly<Quat> = Object.freeze(new Quat());
 
 interface EffectRow {
   res: string;
@@ -240,22 +243,35 @@ export class BuffScriptManager {
     const root = unit.avatar?.root ?? null;
     const info = unit.baseInfo;
     const rt = String(row.renderType);
-    if ((rt === "GpuInstance" || rt === "ParticleSystem") && root) node.setParent(root);
-    if (rt === "GpuInstance" && row.followParentSize) {
-      const twoD = unit.CheckIsAvatarIn2D();
-      const s = info.size;
-      if (twoD) node.setScale(s.x * 100, s.y * 100, s.z);
-      else node.setScale(s.x, s.x, 1);
-    } else if (rt === "ParticleSystem") node.setWorldScale(1, 1, 1);
+    const s = info.size;
+    if (rt === "GpuInstance") {
+      node.getComponent(Animation)?.play();
+      if (root) node.setParent(root);
+      if (row.followParentSize) {
+        if (unit.CheckIsAvatarIn2D()) node.setScale(s.x * 100, s.y * 100, s.z);
+        else node.setScale(s.x, s.x, 1);
+      }
+    } else if (rt === "ParticleSystem") {
+      if (root) node.setParent(root);
+      const shape = row.followParentSize ? node.getComponent(ParticleSystem)?.shapeModule : undefined;
+      if (shape) {
+        shape.radius = Math.floor(s.x * info.scaleVec3.x);
+        shape.height = s.y * info.scaleVec3.y;
+      }
+      node.setWorldScale(1, 1, 1);
+    }
     const p = info.position;
     if (!attachHead) node.setWorldPosition(info.AimPos.x, info.AimPos.y, info.AimPos.z);
-    else if (root) node.setWorldPosition(p.x, p.y + info.size.y * info.scaleVec3.y, p.z);
-    else {
+    else if (root) {
+      // The head point in the figure's root space, whatever the node's own parent.
+      headPoint.set(p.x, p.y + s.y * info.scaleVec3.y, p.z);
+      node.setPosition(root.transformPointToLocal(headPoint, headPoint));
+    } else {
       // No head to sit on yet: the effect stays at its origin, upright like any other.
       Dev.Log(Dev.Channel.Battle, "角色加载还未完成,唯一ID:" + info.instanceId);
       node.setPosition(0, 0, 0);
     }
-    node.setRotationFromEuler(0, 0, 0);
+    NodeRotation.setWorldRotation(node, IDENTITY);
   }
 
   /** Notes that an effect is being loaded for the instance. */

@@ -3,7 +3,7 @@ import { eAttributeParamType as A } from "../../config/schema/BattleConf";
 import { eRoleType } from "../../config/schema/CharacterConf";
 import * as SkillConf from "../../config/schema/SkillConf";
 import { eBuffOverlayType } from "../../config/schema/SkillConf";
-import { Node } from "../../engine";
+import { Animation, Node, NodeRotation, ParticleSystem, Quat } from "../../engine";
 import { Dev } from "../../framework/Dev";
 import { RenderScalerManager } from "../../render/scaler/RenderScalerManager";
 import { LogCapture } from "../../test/LogCapture";
@@ -22,6 +22,7 @@ let battle: BattleHandler;
 let mgr: BuffScriptManager;
 let env: ReturnType<typeof doubleBattleManager>;
 let scalerListeners: number;
+let effects: Map<number, { res: string; renderType: string }>;
 
 class BuffUnit extends RecordingUnit {}
 
@@ -89,7 +90,7 @@ function run(u: BuffUnit, until: number, step = 0.5): void {
 beforeEach(() => {
   log = LogCapture.start();
   scalerListeners = RenderScalerManager.Instance.EventSystem.ListenerCount;
-  const effects = new Map([[4, { res: "fx_stun", renderType: "GpuInstance" }]]);
+  effects = new Map([[4, { res: "fx_stun", renderType: "GpuInstance" }]]);
   env = doubleBattleManager({ ConfigDataModel: { tryGetConfigTables: () => ({ TbEffectResource: effects }) } });
   battle = new BattleHandler(env.mgr, 1, new EpisodeBattleParam());
   mgr = new BuffScriptManager(battle);
@@ -470,6 +471,57 @@ describe("effect nodes", () => {
       { x: 0, y: 0, z: 0 },
     ]);
     expect(log.has("角色加载还未完成,唯一ID:" + u.baseInfo.instanceId)).toBe(true);
+  });
+
+  describe("on a unit whose figure is loaded", () => {
+    /** A unit of size (1.5, 2, 1) and base scale (2, 1.5), its figure's root moved and turned a quarter. */
+    function figured(): { u: BuffUnit; root: Node } {
+      const u = unit();
+      u.baseInfo.size.set(1.5, 2, 1);
+      u.baseInfo.scaleOrignal = { x: 2, y: 1.5, z: 1 };
+      u.baseInfo.position = { x: 1, y: 2, z: 0 };
+      const root = new Node("figure");
+      root.setPosition(1, 2, 0);
+      root.setRotationFromEuler(0, 0, 90);
+      (u as unknown as { _avatarBase: unknown })._avatarBase = { root, IsUIAvatar: false, Recycle: () => undefined };
+      return { u, root };
+    }
+    async function show(u: BuffUnit, renderType: string, attachHead: boolean, made: Node): Promise<void> {
+      effects.set(5, { res: "fx_ring", renderType, followParentSize: true } as never);
+      vi.spyOn(env.mgr, "SpawnObjectAsync").mockResolvedValue(made);
+      u.AddBuff(def({ row: { displayEffect: { effectID: 5, attachHead } }, interval: 0 }), null, null);
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    const near = (v: { x: number; y: number; z: number }) => [v.x, v.y, v.z].map((n) => Math.round(n * 1e6) / 1e6 + 0);
+
+    it.each([
+      { name: "an instanced effect plays its animation, on the root, sized (x, x, 1)", type: "GpuInstance" },
+      { name: "a particle effect takes the unit's size into its shape", type: "ParticleSystem" },
+    ])("$name", async ({ type }) => {
+      const { u, root } = figured();
+      const made = new Node("fx");
+      const anim = made.addComponent(Animation);
+      const play = vi.spyOn(anim, "play").mockImplementation(() => undefined);
+      const particles = made.addComponent(ParticleSystem);
+      await show(u, type, false, made);
+      expect(made.parent).toBe(root);
+      if (type === "GpuInstance") {
+        expect([play.mock.calls.length, near(made.scale)]).toEqual([1, [1.5, 1.5, 1]]);
+      } else {
+        expect([play.mock.calls.length, particles.shapeModule.radius, particles.shapeModule.height]).toEqual([0, 3, 3]);
+        expect(near(made.worldScale)).toEqual([1, 1, 1]);
+      }
+    });
+
+    it("a head effect sits at the head point in the root's space, upright in the world", async () => {
+      const { u, root } = figured();
+      const made = new Node("fx");
+      await show(u, "GpuInstance", true, made);
+      // The head is 2 × 1.5 above the unit at (1, 2): (1, 5) in the world, 3 up from the root, which is turned.
+      expect(near(made.position)).toEqual(near(root.transformPointToLocal({ x: 1, y: 5, z: 0 })));
+      expect(near(made.worldPosition)).toEqual([1, 5, 0]);
+      expect(Quat.angleBetween(NodeRotation.getWorldRotation(made), new Quat())).toBeCloseTo(0, 6);
+    });
   });
 
   it("a buff that ends while its effect loads has the node recycled on arrival", async () => {

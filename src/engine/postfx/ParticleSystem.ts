@@ -21,6 +21,9 @@ export class ShapeModule {
   readonly position = new Vec3();
   readonly rotation = new Vec3();
   readonly scale = new Vec3(1, 1, 1);
+  /** The size of a circle, cone or cylinder shape, in world units. */
+  radius = 1;
+  height = 1;
 }
 
 /** A particle emitter as state: its emission rate and shape; no particles are simulated. */
