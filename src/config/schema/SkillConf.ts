@@ -591,7 +591,7 @@ export const SkillActive = defineRecord(NS, "SkillActive", {
   allUnlockEmitters: t.array(t.int),
   targetFinderCondition: inPlace(SkillTargetFinderFilter),
   targetSorter: t.optional(TargetSorter),
-  /** Emitter id to the owner's launch point (eEmitterLaunchPointType). */
+  /** Launch entry index (in `emitters`) to the owner's launch point (eEmitterLaunchPointType). */
   emittersLaunchPoint: t.map(t.int, t.int),
   emitters: t.array(inPlace(MultiEmitterInfo)),
   emitTimes: t.int,

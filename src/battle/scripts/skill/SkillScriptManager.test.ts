@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { TbBuff } from "../../../config/schema/BattleConf";
-import { eRoleType, TbSummon } from "../../../config/schema/CharacterConf";
+import { eEmitterLaunchPointType, eRoleType, TbSummon } from "../../../config/schema/CharacterConf";
 import { TbSkillActive, TbSkillEmitter, TbSkillPassive } from "../../../config/schema/SkillConf";
 import type { TableClass } from "../../../config/core";
 import { createTestConfigTables } from "../../../config/testing/ConfigTestTables";
@@ -148,7 +148,7 @@ describe("the skill script manager", () => {
     const soldier = unit(eTeamType.Attacker, eRoleType.Soldier);
     const skill = mgr.CreateSkillData(soldier, 100101, 1)!;
     expect(mgr.Execute(soldier, skill, null, 5)).toBe(true);
-    // Launch index 0 names no launch point of its own, so the active skill's default one is used.
+    // Sample skill 100101 names the main muzzle (1) for its launch entry 0.
     const made = soldier.added as SkillEmitterData[];
     expect(made.length).toBeGreaterThan(0);
     for (const e of made) {
@@ -156,10 +156,24 @@ describe("the skill script manager", () => {
       expect([e.Id, e.targetIDs, e.emitterLaunchPointType, e.skillData === skill, e.sender === soldier]).toEqual([
         skill.baseData.emitterLaunchDatas[0].id,
         [5],
-        "zhuqiangkou",
+        eEmitterLaunchPointType.zhuqiangkou,
         true,
         true,
       ]);
     }
+  });
+
+  it.each([
+    { entry: "named by its launch index", points: [[0, eEmitterLaunchPointType.root]], expected: 0 },
+    { entry: "of an active skill without one of its own", points: [[1, 0]], expected: "zhuqiangkou" },
+  ])("launches a launch entry $entry at its launch point", ({ points, expected }) => {
+    const soldier = unit(eTeamType.Attacker, eRoleType.Soldier);
+    const skill = mgr.CreateSkillData(soldier, 100101, 1)!;
+    skill.baseData.emitLaunchPointMap.clear();
+    for (const [index, point] of points) skill.baseData.emitLaunchPointMap.set(index, point);
+    expect(mgr.Execute(soldier, skill, null, 5)).toBe(true);
+    expect((soldier.added as SkillEmitterData[]).map((e) => e.emitterLaunchPointType)).toEqual(
+      skill.baseData.emitterLaunchDatas.flatMap((l) => Array(l.num).fill(expected)),
+    );
   });
 });
