@@ -9,6 +9,7 @@ import type { SkillData } from "../scripts/skill/SkillData";
 import { SoldierGroupHandler, SoldierHandler } from "../soldiers/SoldierHandler";
 import type { BattleUnitBase } from "../units/BattleUnitBase";
 import { MonsterInfo } from "../units/MonsterHandler";
+import { WallHandler } from "../units/wall/WallHandler";
 import { WaveData } from "../waves/WaveData";
 import { writeModeKeys } from "./BattleModeKeys";
 import {
@@ -302,7 +303,7 @@ export class BattleSnapshotKeeper {
   private restoreWall(w: BattlePersistentData["wallData"]): void {
     const wall = this.battle.Wall;
     const attrs = wall?.attributeData;
-    if (!wall || !attrs) return;
+    if (!(wall instanceof WallHandler) || !attrs) return;
     attrs.SetValue(A.extra_max_hp, w.extra_max_hp);
     attrs.SetValue(A.max_hp, w.max_hp);
     attrs.SetValue(A.hp_percent, w.hp_percent);
