@@ -30,7 +30,11 @@ export class AndCondition extends OrCondition {
 }
 
 export class CustomDelegateCondition implements CardCondition {
-  constructor(readonly accept: (placeSoldierId: number, cardId: number) => boolean) {}
+  constructor(
+    /** The tables of the pool that made it, for delegates that look cards up. */
+    readonly configuration: unknown,
+    readonly accept: (placeSoldierId: number, cardId: number) => boolean,
+  ) {}
   Check(node: SoldierBattleCard): boolean {
     return this.accept(node.rootNode.placeSoldierId, node.cardId);
   }

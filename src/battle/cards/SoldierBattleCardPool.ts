@@ -188,7 +188,8 @@ export class SoldierBattleCardPool {
   private makeNode(row: BattleCard): SoldierBattleCard {
     const node = new SoldierBattleCard(row.id, row.name, row.placeSoldierId ?? 0, this);
     const d = this.getSoldierUnlockedCards;
-    if (d) node.condition.AddCondition(new CustomDelegateCondition((s, id) => d(s).includes(id)));
+    if (d)
+      node.condition.AddCondition(new CustomDelegateCondition(this._configDataModel, (s, id) => d(s).includes(id)));
     return node;
   }
 
