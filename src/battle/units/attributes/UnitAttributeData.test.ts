@@ -221,19 +221,22 @@ describe("unit attributes", () => {
       getSecondaryAttrValue: (termId: number) => (termId === 9001 ? 7 : 0),
     };
     const b = Object.assign(battle(), { Mgr: { GetMember: () => equipment }, Wall: { attributeData: wall } });
-    const initInfo = Object.assign(new SoldierInitInfo(), { id: 10001, level: 1, soldierType: 1 });
-    const piece = new SoldierEquipmentInfo();
-    piece.equipData = r5Protos.EquipmentInfo.create({ equipId: 1101, times: 0 });
-    initInfo.equipmentsInfo.push(piece);
-    const o = {
-      ...owner(b, eRoleType.SoldierGroup, 10001, 1),
-      baseInfo: { Id: 10001, level: 1, roleType: eRoleType.SoldierGroup, initInfo },
+    const group = (pieces: number[]) => {
+      const initInfo = Object.assign(new SoldierInitInfo(), { id: 10001, level: 1, soldierType: 1 });
+      for (const equipId of pieces) {
+        const piece = new SoldierEquipmentInfo();
+        piece.equipData = r5Protos.EquipmentInfo.create({ equipId, times: 0 });
+        initInfo.equipmentsInfo.push(piece);
+      }
+      const o = {
+        ...owner(b, eRoleType.SoldierGroup, 10001, 1),
+        baseInfo: { Id: 10001, level: 1, roleType: eRoleType.SoldierGroup, initInfo },
+      };
+      const s = new SoldierAttributeData(o);
+      s.Init(null, o.baseInfo);
+      return s.GetValue(A.attack);
     };
-    const alone = new SoldierAttributeData(owner(b, eRoleType.SoldierGroup, 10001, 1));
-    alone.Init(null, { initInfo: Object.assign(new SoldierInitInfo(), { id: 10001, level: 1, soldierType: 1 }) });
-    const s = new SoldierAttributeData(o);
-    s.Init(null, o.baseInfo);
-    expect([s.GetValue(A.attack) - alone.GetValue(A.attack), wall.GetValue(A.attack)]).toEqual([7, 0]);
+    expect([group([1101]) - group([]), wall.GetValue(A.attack)]).toEqual([7, 0]);
   });
 
   it("gives a soldier the field bonus of its own army only", () => {
