@@ -48,6 +48,8 @@ export class BattleEnterRequest {
       }
       return;
     }
+    // The last request has its interval to be answered, as every one before it had.
+    if (battle.PassTime - this.lastSentAt <= limits.interval) return;
     this.canResend = false;
     Dev.LogError(Dev.Channel.Battle, `Battle ${battle.InstanceID}: the enter request got no answer; going offline`);
     battle.Mgr.GetMember(GameStateManager)?.Offline();

@@ -134,6 +134,33 @@ describe("the frame", () => {
     expect(sends).not.toHaveBeenCalled();
   });
 
+  it("gives the last enter request its interval: an answer within it keeps the game online", () => {
+    const offline = { Offline: vi.fn() };
+    const { battle, clock } = battleWith({ GameStateManager: offline });
+    const max = BattleHandler.ENTER_BATTLE_SEND_MAX_TIMES;
+    while (battle.EnterRequestsSent < max) {
+      clock.step(0.5);
+      battle.Update();
+    }
+    for (let t = 0; t < BattleHandler.ENTER_BATTLE_SEND_INTERVAL - 0.5; t += 0.5) {
+      clock.step(0.5);
+      battle.Update();
+    }
+    expect(offline.Offline).not.toHaveBeenCalled();
+    // The server's answer, as the battle hears it on its bus once set up.
+    const answer = battle as unknown as { onReponseEnterBattle(id: number, ctx: { param: unknown[] }): void };
+    answer.onReponseEnterBattle(MainGameBattleEvents.On_Response_Enter_Battle, { param: ["s"] });
+    for (let i = 0; i < 40; i++) {
+      clock.step(0.5);
+      battle.Update();
+    }
+    expect([battle.InitParam.onReponseEnter, battle.EnterRequestsSent, offline.Offline.mock.calls.length]).toEqual([
+      true,
+      max,
+      0,
+    ]);
+  });
+
   it("gives up the enter request after its maximum and takes the game offline", () => {
     const offline = { Offline: vi.fn() };
     const { battle, clock } = battleWith({ GameStateManager: offline });
