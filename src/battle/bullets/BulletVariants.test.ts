@@ -216,6 +216,39 @@ describe("aim line", () => {
     expect(line.linePositions).toEqual([]);
   });
 
+  it("draws on the line renderer under its avatar: world positions, the pulsing width, emptied when it dies", () => {
+    const sender = t.unit(1, 0, eTeamType.Attacker, eRoleType.Soldier);
+    const target = t.unit(1, 4);
+    const def = emitterDef(bean(SkillConf.Collision), { targetCnt: 1 }, {}, bean(SkillConf.AimLine), 0.6);
+    const aim = t.launch(sender, def, target.baseInfo.instanceId) as AimLineHandler;
+    const avatarNode = new Node("aim_avatar");
+    const lineNode = new Node("line");
+    lineNode.setParent(avatarNode);
+    const line = lineNode.addComponent(Line);
+    line.worldSpace = false;
+    const unit = aim as unknown as { _avatarBase: { Avatar: Node } | null; onLoadedAvatar(): void };
+    unit._avatarBase = { Avatar: avatarNode };
+    unit.onLoadedAvatar();
+    unit._avatarBase = null;
+    expect(line.worldSpace).toBe(true);
+    expect(line.positions.map(round)).toEqual([
+      [1, 0],
+      [1, 15],
+    ]);
+    expect(line.width).toBeCloseTo(0.01);
+    sender.baseInfo.setPosition(2, 1);
+    t.frame(0.15);
+    expect(line.positions.map(round)).toEqual([
+      [2, 1],
+      [1, 15],
+    ]);
+    expect(line.width).toBeCloseTo(0.02);
+    for (let i = 0; i < 4; i++) t.frame(0.15);
+    expect(aim.isDead).toBe(true);
+    expect(line.positions).toEqual([]);
+    avatarNode.destroy();
+  });
+
   it.each([
     [0, 0.01],
     [0.3, 0.03],

@@ -3,7 +3,7 @@
 // sender through all its targets.
 import * as SkillConf from "../../config/schema/SkillConf";
 import { eBounceType } from "../../config/schema/SkillConf";
-import { Quat, Vec3, type IVec3Like } from "../../engine";
+import { Line, Quat, Vec3, type IVec3Like } from "../../engine";
 import { QLClass } from "../../framework/Attributes";
 import { Dev } from "../../framework/Dev";
 import { BattleHandler } from "../BattleHandler";
@@ -27,6 +27,8 @@ export class AimLineHandler extends Bullet {
   lineWidth = 0;
   /** Battle time the width pulse started; −1 when it is not running. */
   private pulseStart = -1;
+  /** The line renderer found under the avatar. */
+  private line: Line | null = null;
 
   protected override onLoadedAvatar(): void {
     const sender = this.sender;
@@ -42,6 +44,17 @@ export class AimLineHandler extends Bullet {
     this.linePositions.push(start, new Vec3(start.x + dx * k, start.y + dy * k, start.z + dz * k));
     this.lineWidth = AimLineHandler.WIDTH_LOW;
     this.pulseStart = this._battleHandler.PassTime;
+    const line = (this.line = this._avatarBase?.Avatar?.getComponentInChildren(Line) ?? null);
+    if (line) line.worldSpace = true;
+    this.drawLine();
+  }
+
+  /** The line renderer under the avatar shows the line's positions and width; a prefab without one draws nothing. */
+  private drawLine(): void {
+    const line = this.line;
+    if (!line) return;
+    line.positions = this.linePositions.map((p) => p.clone());
+    line.width = this.lineWidth;
   }
 
   /** Twice up to the high width and back, each way in 0.3 s, then the low width. */
@@ -66,11 +79,14 @@ export class AimLineHandler extends Bullet {
     const sender = this.sender;
     if (this._isAlive && sender && this.linePositions.length > 0)
       this.linePositions[0].set(sender.GetLaunchEmitterPosition(this.record.emitterLaunchPointType as string));
+    this.drawLine();
   }
 
   protected override onDestroy(immediate: boolean): void {
     this.linePositions.length = 0;
     this.pulseStart = -1;
+    this.drawLine();
+    this.line = null;
     super.onDestroy(immediate);
   }
 }
