@@ -59,26 +59,30 @@ export function aimRangeOf(skillIds: readonly number[], skills: ReadonlyMap<numb
   return null;
 }
 
-/** Opens a HUD found by name at a position; -1 while that HUD is not built. */
-function openHud(
-  unit: BattleUnit,
-  name: string,
-  at: IVec3Like,
-  world: boolean,
-  layer: number,
-  offset: [number, number],
-  ...args: unknown[]
-): number {
+/** Where a HUD is opened: its target (kept as given), space, offset space, render layer and offset. */
+interface HudPlace {
+  target: Vec3;
+  world: boolean;
+  offsetSpace: eHUDOffsetSpaceMode;
+  layer: number;
+  offset?: readonly [number, number, number];
+}
+
+/** Opens a HUD found by name; -1 while that HUD is not built. */
+function openHud(unit: BattleUnit, name: string, place: HudPlace, ...args: unknown[]): number {
   const huds = unit.hudManager;
   if (!huds) return -1;
   const cls = battleHudClass(name);
-  const param = new HUDConstructParam(new Vec3(at.x, at.y, at.z));
-  param.offset.set(offset[0], offset[1], 0);
-  param.spaceMode = world ? eHUDSpaceMode.World : eHUDSpaceMode.Screen;
-  param.offsetSpaceMode = world ? eHUDOffsetSpaceMode.World : eHUDOffsetSpaceMode.Screen;
-  param.layer = layer;
+  const param = new HUDConstructParam(place.target);
+  const [x, y, z] = place.offset ?? [0, 0, 0];
+  param.offset.set(x, y, z);
+  param.spaceMode = place.world ? eHUDSpaceMode.World : eHUDSpaceMode.Screen;
+  param.offsetSpaceMode = place.offsetSpace;
+  param.layer = place.layer;
   return huds.OpenHUD(cls, param, ...args);
 }
+
+const copyOf = (at: IVec3Like) => new Vec3(at.x, at.y, at.z);
 
 function closeHud(unit: BattleUnit, id: number): number {
   if (id >= 0) unit.hudManager?.CloseHUD(id);
@@ -142,9 +146,12 @@ export class SoldierGroupHandler extends BattleUnit {
 
   override showHUD(): void {
     const at = this._baseInfo.position;
-    this._hudID = openHud(this, "HUDSoldierGroup", at, true, HERO_LAYER, [0, 0], this);
+    const offsetSpace = eHUDOffsetSpaceMode.Screen;
+    const level = { target: copyOf(at), world: true, offsetSpace, layer: HERO_LAYER };
+    this._hudID = openHud(this, "HUDSoldierGroup", level, this);
     if (this._battleHandler.CheckShowSoldierGroupAimRange()) this.showAimRange();
-    this._rangeColliderHudID = openHud(this, "HUDSoldierCollider", at, false, 0, [0, 0], this);
+    const area = { target: copyOf(at), world: false, offsetSpace, layer: 0 };
+    this._rangeColliderHudID = openHud(this, "HUDSoldierCollider", area, this);
   }
 
   override hideHUD(): void {
@@ -161,22 +168,20 @@ export class SoldierGroupHandler extends BattleUnit {
     const battle = this._battleHandler;
     const wall = battle.Wall?.baseInfo.position ?? new Vec3();
     const at = this._baseInfo.position;
+    const inWorld = { world: true, offsetSpace: eHUDOffsetSpaceMode.World, layer: RANGE_GRAPH_LAYER };
     if (range.kind === "HUDRangeDistance") {
-      const p = { x: wall.x, y: wall.y + range.offsetY, z: wall.z };
+      const target = new Vec3(wall.x, wall.y + range.offsetY, wall.z);
       this._rangeHudID = openHud(
         this,
         range.kind,
-        p,
-        true,
-        RANGE_GRAPH_LAYER,
-        [0, 0],
+        { target, ...inWorld },
         range.skill.baseData,
-        wall,
+        copyOf(wall),
         this.baseInfo.Id,
       );
     } else {
-      const p = { x: at.x, y: at.y, z: at.z - (wall.y - at.y) - 0.2 };
-      this._rangeHudID = openHud(this, range.kind, p, true, RANGE_GRAPH_LAYER, [0, 0], range.skill.skillId);
+      const offset = [0, 0, -(wall.y - at.y) - 0.2] as const;
+      this._rangeHudID = openHud(this, range.kind, { target: copyOf(at), ...inWorld, offset }, range.skill.skillId);
     }
     if (this._rangeHudID < 0) return;
     battle.Mgr.eventSystem.Dispatch(MainGameBattleEvents.Show_Soldier_Aim_Range, this._rangeHudID);
@@ -410,16 +415,9 @@ export class SoldierHandler extends BattleUnit {
   override showHUD(): void {
     if (this._hudID >= 0) return;
     const battle = this._battleHandler;
-    this._hudID = openHud(
-      this,
-      "HUDSoldier",
-      this._baseInfo.position,
-      false,
-      UI_LAYER,
-      [0, 20],
-      battle.InstanceID,
-      this,
-    );
+    const place = { world: false, offsetSpace: eHUDOffsetSpaceMode.Screen, layer: UI_LAYER };
+    const target = copyOf(this._baseInfo.position);
+    this._hudID = openHud(this, "HUDSoldier", { target, ...place, offset: [0, 20, 0] }, battle.InstanceID, this);
   }
 
   override hideHUD(): void {
@@ -432,8 +430,10 @@ export class SoldierHandler extends BattleUnit {
     const battle = this._battleHandler;
     const delay = (skill.baseData.skillConf?.animDelayTime ?? 0) / 1000;
     this._armySkillHUDTweener = battle.ScheduleBattleDelay(delay, () => {
-      const at = this._baseInfo.position;
-      this._armySkillHudID = openHud(this, "HUDArmySkill", at, false, UI_LAYER, [30, -50], this._baseInfo.Id);
+      // It follows the soldier's own position vector, not a copy of it.
+      const target = this._baseInfo.position;
+      const place = { target, world: false, offsetSpace: eHUDOffsetSpaceMode.Screen, layer: UI_LAYER };
+      this._armySkillHudID = openHud(this, "HUDArmySkill", { ...place, offset: [30, -50, 0] }, this._baseInfo.Id);
       this._armySkillHUDTweener = battle.ScheduleBattleDelay(SoldierHandler.ARMY_SKILL_HUD_SHOW_DURATION, () => {
         this._armySkillHUDTweener = -1;
         this._armySkillHudID = closeHud(this, this._armySkillHudID);
@@ -460,6 +460,8 @@ export class SoldierHandler extends BattleUnit {
   /** Back in action, a soldier whose skills are still cooling down shows the reload pose (once per such skill). */
   override SetActiveState(active: boolean, playEffect = false): void {
     super.SetActiveState(active);
+    const hud = this._hudID >= 0 ? this.hudManager?.GetHUD(this._hudID) : null;
+    if (hud) hud.visible = active;
     if (!active) return;
     const now = this._battleHandler.PassTime;
     for (const skill of this._skills.values() as IterableIterator<SkillData>)

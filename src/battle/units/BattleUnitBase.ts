@@ -470,7 +470,15 @@ export abstract class BattleUnitBase {
       }
     } else if (delta > 0 && showHud) {
       // A heal is an added-hit-points number, not an extra-hit-points one.
-      battle.ShowHpChanged(Math.abs(delta), hudTarget ?? this, isCrit, isWall, "Normal", false, true);
+      battle.ShowHpChanged(
+        Math.abs(delta),
+        hudTarget ?? this,
+        isCrit,
+        isWall,
+        isBreak ? "Break" : "Normal",
+        false,
+        true,
+      );
     }
     this.onAddHp(delta);
   }

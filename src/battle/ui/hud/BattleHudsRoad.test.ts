@@ -3,6 +3,7 @@ import { eBossHUDType } from "../../../config/schema/CharacterConf";
 import { CameraProjection, screen, type IVec3Like } from "../../../engine";
 import type { BattleHandler } from "../../BattleHandler";
 import { eBattleType } from "../../eBattleType";
+import { eDamageHUDType } from "../../BattleDamageHud";
 import { sampleSoldier } from "../../soldiers/testing";
 import type { BattleTestGame } from "../../testing/BattleTestGame";
 import { denseSampleWave } from "../../testing/DenseSampleWave";
@@ -475,3 +476,37 @@ it("a finger on the sample mortar team shows its aim range until it lifts", asyn
   UIRoot.inst.touchEnd(x, y);
   expect(group._rangeHudID).toBe(-1);
 }, 60_000);
+
+describe("the units keep their HUDs as the battle changes them", () => {
+  it("a soldier stood in for by its summon hides its bar, and shows it again when it is back in action", async () => {
+    const battle = await shippedBattle("active");
+    const soldier = [...battle.AllAliveUnits.values()].find((u) => u instanceof SoldierHandler) as SoldierHandler;
+    const bar = huds().GetHUD(soldier._hudID) as HUDSoldier;
+    const shown = () => [bar.visible, bar.rootComponent!.visible];
+    expect(shown()).toEqual([true, true]);
+    soldier.SetActiveState(false);
+    expect(shown()).toEqual([false, false]);
+    soldier.SetActiveState(true);
+    expect(shown()).toEqual([true, true]);
+  }, 60_000);
+
+  it("a heal given with the break flag shows as a break number, a plain heal as a plain one", async () => {
+    const battle = await shippedBattle("heal");
+    const wall = battle.Wall!;
+    const hudManager = huds();
+    const heals: [value: number, hudType: number, isAddHp: boolean][] = [];
+    const open = hudManager.OpenHUD.bind(hudManager);
+    vi.spyOn(hudManager, "OpenHUD").mockImplementation((cls, param, ...args) => {
+      if ((cls as unknown) === HUDDamage && args[6] === true) heals.push([Number(args[0]), Number(args[3]), true]);
+      return open(cls, param, ...args);
+    });
+    wall.AddHp(-500, undefined, false);
+    wall.AddHp(40, undefined, true, false, true);
+    wall.AddHp(30, undefined, true, false, false);
+    await t.until(() => heals.length >= 2, "both heal numbers");
+    expect(heals).toEqual([
+      [40, eDamageHUDType.Break, true],
+      [30, eDamageHUDType.Normal, true],
+    ]);
+  }, 60_000);
+});

@@ -68,6 +68,8 @@ export class WallHandler extends BattleUnit {
   static readonly GROUP_CD_KEY = "city_wall_skill_group_cd";
 
   _hudID = -1;
+  /** The wall's touch area HUD; no unit opens one (the battle window's wall item opens the wall's details). */
+  _colliderHudID = -1;
   _curWallAliveLevel = -1;
   _resLoader: ResLoader | null = null;
   _towerResLoader: ResLoader | null = null;
@@ -405,6 +407,8 @@ export class WallHandler extends BattleUnit {
     this._UnitEventHandler.onHit.remove(this.onOwnHit, this);
     if (this._hudID >= 0) this.hudManager?.CloseHUD(this._hudID);
     this._hudID = -1;
+    if (this._colliderHudID >= 0) this.hudManager?.CloseHUD(this._colliderHudID);
+    this._colliderHudID = -1;
     this._shieldEffectAvatar?.Recycle();
     this._shieldEffectAvatar = null;
     this.shieldEffectVisible = false;
