@@ -747,7 +747,7 @@ export class SkillData {
   createEmitterCount = 0;
   type: eSkillType = eSkillType.Active;
   automatically: boolean;
-  protected _owner: SkillOwner | null = null;
+  owner: SkillOwner | null = null;
   skillTargetRecord = -1;
 
   constructor(baseData: SkillBaseData, automatically = true) {
@@ -767,17 +767,17 @@ export class SkillData {
     return this.type === eSkillType.Active;
   }
   get Owner(): SkillOwner | null {
-    return this._owner;
+    return this.owner;
   }
   set Owner(owner: SkillOwner | null) {
-    this._owner = owner;
+    this.owner = owner;
   }
   get SkillTargetRecord(): number {
     return this.skillTargetRecord;
   }
 
   GetCDTime(): number {
-    const cd = this._owner?.attributeData?.GetValue(A.cd_percent) ?? PERCENT_UNIT;
+    const cd = this.owner?.attributeData?.GetValue(A.cd_percent) ?? PERCENT_UNIT;
     return ((this.baseData.cdTime / PERCENT_UNIT) * (cd + this.baseData.cdTimePercentOffset)) / PERCENT_UNIT;
   }
   GetCDStartTime(): number {
@@ -789,7 +789,7 @@ export class SkillData {
   GetReloadDuration(): number {
     const info = this.baseData.reloadInfo;
     if (!info) return 0;
-    return (info.duration * (this._owner?.attributeData?.GetValue(A.reload_cd_percent) ?? 1)) / PERCENT_UNIT;
+    return (info.duration * (this.owner?.attributeData?.GetValue(A.reload_cd_percent) ?? 1)) / PERCENT_UNIT;
   }
 
   onLastReleaseUnlockTimeChanged(seconds: number): void {
