@@ -7,7 +7,7 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { HUDConstructParam } from "../../../ui/hud/HUDConstructParam";
 import type { HUDManager } from "../../../ui/hud/HUDManager";
 import { frames, stopWindowGame, type WindowTestGame } from "../../../ui/manager/testing/WindowTestGame";
-import { UIRoot } from "../../../uikit";
+import { UIPackage, UIRoot, type UIComponent } from "../../../uikit";
 import { LogCapture } from "../../../test/LogCapture";
 import { MainGameBattleEvents } from "../../MainGameBattleEvents";
 import type { MonsterHandler } from "../../units/MonsterHandler";
@@ -177,4 +177,42 @@ describe("the wall click area", () => {
     events.Dispatch(MainGameBattleEvents.Battle_Pause, true);
     expect(box.visible).toBe(true);
   });
+});
+
+// The places of the battle HUDs' controllers, children and transitions, as the widgets' descriptions give them.
+describe("the battle HUD components", () => {
+  it.each([
+    [
+      "HudCommander",
+      ["releasingState", "clickState"],
+      { box: 0, listSkill: 1, itemCurSkill: 2, listSkillProgress: 3 },
+      ["releasing"],
+    ],
+    [
+      "HudWall",
+      ["hasShieldLayers", "hasExtraHp", "releaseSkill"],
+      { progressHp: 0, txtExtraHp: 1, animAddShield: 3, animClearShield: 4, txtLayers: 5 },
+      ["break", "add", "remove"],
+    ],
+    ["HudWallDetailCollider", ["isCrit"], { box: 0 }, ["showAnim"]],
+    [
+      "HudSoldier",
+      ["reloadType", "isCD"],
+      { progressReload: 0, progressNoReload: 1, progressSummon: 2, itemSummonNum: 3 },
+      [],
+    ],
+    ["HudSoldierCollider", ["isCrit"], { box: 0 }, ["showAnim"]],
+    ["HudRangeDistance", ["limitRange"], { range: 0, line: 1, lineBottom: 2, txtHint: 3 }, ["tanchu", "dianji"]],
+    ["HudRangeOval", [], { oval: 0 }, ["tanchu", "dianji"]],
+    ["HUDSoldierStarUpExtraUnit", [], { itemHint: 0 }, ["t0"]],
+  ] as [string, string[], Record<string, number>, string[]][])(
+    "%s keeps its controllers, children and transitions at their places",
+    (name, controllers, children, transitions) => {
+      const c = UIPackage.createObject("Battle", name) as UIComponent;
+      expect(controllers.map((_, i) => c.getControllerAt(i)?.name)).toEqual(controllers);
+      for (const [child, i] of Object.entries(children)) expect([child, c.getChildAt(i)?.name]).toEqual([child, child]);
+      expect(transitions.map((_, i) => c.getTransitionAt(i)?.name)).toEqual(transitions);
+      c.dispose();
+    },
+  );
 });
