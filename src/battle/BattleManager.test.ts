@@ -16,6 +16,7 @@ import { BattleManager } from "./BattleManager";
 import { eBattleType } from "./eBattleType";
 import type { LandingBeachBattleParam } from "./ModeBattleParams";
 import { doubleBattleManager, releaseBattleClock } from "./testing/BattleDoubles";
+import { modeKeysOf } from "./snapshot/BattleModeKeys";
 import { BATTLE_SNAPSHOT_KEY } from "./snapshot/BattlePersistentData";
 
 // Stand-ins of the windows the manager opens by name; the names lead to the game's windows again after the file.
@@ -170,6 +171,23 @@ describe("resuming a snapshot", () => {
       false,
     ]);
     expect([...param.solderDefaultList]).toEqual([[r5Protos.SoldierTypeState.CAPTAIN_SOLDIER_TYPE, 10001]]);
+    mgr.ExitAllBattle();
+  });
+
+  it("of a landing beach battle with a captain type keeps that type for the battle's next snapshot", () => {
+    const { mgr } = doubleBattleManager(team());
+    const id = mgr.EnterBattleWithPersistentData({
+      battleType: eBattleType.LandingBeach,
+      BattleParam0: 9,
+      BattleParam4: 2,
+      BattleId: 1,
+      banSoldierData: [{ soliderType: 2 }],
+    });
+    const param = mgr.GetBattle(id)!.InitParam as LandingBeachBattleParam;
+    // The last soldier of the type leads; the ban then takes the first of it.
+    expect([...param.solderDefaultList]).toEqual([[r5Protos.SoldierTypeState.CAPTAIN_SOLDIER_TYPE, 10003]]);
+    expect([...param.soldierMap.keys()]).toEqual([10001, 10003]);
+    expect(modeKeysOf(param)[4]).toBe(2);
     mgr.ExitAllBattle();
   });
 

@@ -365,7 +365,9 @@ export class BattleManager extends IGameManager implements BattleScenes, DamageH
       if (level > 0) replace.replaceSoldierLevel = level;
     } else if (param instanceof LandingBeachBattleParam) {
       [param.operateID, param.stageID, param.routeID, param.levelID] = keys;
-      replace.replaceLeaderSoldierType = keys[4];
+      // Captain type 0 is "none chosen"; the parameter keeps the type so that the next snapshot stores it again.
+      param.replaceLeaderSoldierType = keys[4] || undefined;
+      replace.replaceLeaderSoldierType = param.replaceLeaderSoldierType;
       // An older record's ban may carry no stone effects: it bans with none.
       const bans = (snapshot.banSoldierData ?? []).map((ban) => ({ ...ban, banEffectIDs: ban.banEffectIDs ?? [] }));
       replace.banSoldierTypes = bans;
