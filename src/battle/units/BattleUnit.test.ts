@@ -15,6 +15,7 @@ import type { SkillData } from "../scripts/skill/SkillData";
 import { SETTLE_REFUSAL_LOG } from "./BattleUnitBase";
 import { eTeamType } from "./eTeamType";
 import { RoleHelper } from "./RoleHelper";
+import { BattleUnitFactory } from "./BattleUnitFactory";
 import { UnitEventHandler } from "./UnitEventHandler";
 import { UnitStateData } from "./UnitStateData";
 import { eMoveUnderForceType } from "../scripts/special/MoveUnderForceDirection";
@@ -69,6 +70,23 @@ describe("roles", () => {
     [4000123, eRoleType.Bullet],
   ])("configuration id %d is a %s", (id, role) => {
     expect(RoleHelper.GetRoleType(id)).toBe(role);
+  });
+
+  it("leaves soldier groups to their own factory call", () => {
+    const at = { x: 0, y: 0, z: 0 };
+    const made = BattleUnitFactory.CreateUnit(
+      battle,
+      1,
+      eTeamType.Attacker,
+      eRoleType.SoldierGroup,
+      10001,
+      1,
+      at,
+      null,
+      undefined,
+      undefined,
+    );
+    expect([made, log.has("use CreateSoldierGroup")]).toEqual([null, true]);
   });
 
   it("pins the team numbers", () => {

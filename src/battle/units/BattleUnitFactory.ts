@@ -2,6 +2,7 @@ import { type eBossHUDType, eRoleType } from "../../config/schema/CharacterConf"
 import * as SkillConf from "../../config/schema/SkillConf";
 import type { IVec3Like, Quat } from "../../engine";
 import { DeepCopy } from "../../framework/collections/DeepCopy";
+import { Dev } from "../../framework/Dev";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import type { BattleHandler } from "../BattleHandler";
 import type { CommanderSkillData, SoldierInitInfo, WallSkinData } from "../BattleParam";
@@ -156,6 +157,11 @@ export class BattleUnitFactory {
     parent: BattleUnitBase | undefined,
     ...extra: UnitExtras[R]
   ): BattleUnitBase | null {
+    // A squad is built only by `CreateSoldierGroup`, which registers it on its slot.
+    if (roleType === eRoleType.SoldierGroup) {
+      Dev.LogError(Dev.Channel.Battle, `CreateUnit builds no soldier group (soldier ${id}): use CreateSoldierGroup`);
+      return null;
+    }
     // The signature pairs the role with its extras; the compiler does not carry that pairing into a union.
     const order = { role: roleType, extra } as UnitOrder;
     const unit = build(battle, order, parent, instanceId, teamType, roleType, id, level, position, rotation);
