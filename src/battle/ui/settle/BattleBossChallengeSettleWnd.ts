@@ -4,7 +4,7 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { BattleSettleWndBase } from "./BattleSettleWndBase";
-import { isAssetPackage, mergeRewards, type AssetPackage, type RewardEntry } from "./SettleRewards";
+import { isAssetPackage, packageEntries, type AssetPackage, type RewardEntry } from "./SettleRewards";
 import type { BossChallengeBattleParam } from "../../ModeBattleParams";
 import type { BossChanllengeBattleHandler } from "../../modes/challenge/BossChanllengeBattleHandler";
 
@@ -66,8 +66,9 @@ export class BattleBossChallengeSettleWnd extends BattleSettleWndBase<
     if (!v) return;
     const list: RewardEntry[] = [];
     if (!this.isDebugBattle) {
-      for (const pkg of this.firstPass) mergeRewards(list, pkg, ItemTagType.First);
-      for (const pkg of this.normal) mergeRewards(list, pkg);
+      // One row per asset of the answer, as the server lists them.
+      for (const pkg of this.firstPass) list.push(...packageEntries(pkg, ItemTagType.First));
+      for (const pkg of this.normal) list.push(...packageEntries(pkg));
       this.sortRewards(list);
     }
     this.rewards = list;

@@ -288,6 +288,17 @@ describe("the mode windows' own content", () => {
     expect([wnd.rewards, wnd.view!.m_hasAward.selectedIndex, wnd.isSettled]).toEqual([[], 0, true]);
   });
 
+  it("the boss window lists one row per asset of the answer, an asset the package names twice twice", async () => {
+    const { wnd } = await open(BattleBossChallengeSettleWnd, { battleType: 2, activityID: 30 });
+    settle(30, pkg([ITEM, 5, 2], [ITEM, 5, 3]), pkg([ITEM, 5, 1], [ITEM, 5, 1]));
+    expect(wnd.rewards.map((e) => [e.type, e.id, e.count, e.tag ?? 0])).toEqual([
+      [ITEM, 5, 1, ItemTagType.First],
+      [ITEM, 5, 1, ItemTagType.First],
+      [ITEM, 5, 2, 0],
+      [ITEM, 5, 3, 0],
+    ]);
+  });
+
   it("the grid window shows the client's army points until the server's count arrives", async () => {
     const { wnd } = await open(
       BattleSlgGVGSettleWnd,
