@@ -2,7 +2,7 @@ import { director } from "../../../engine";
 import { wallHpPercent } from "../../modes/ultimate/UltimateWallHp";
 import { Injection } from "../../../framework/Attributes";
 import { Dev } from "../../../framework/Dev";
-import type { EventCallback, EventId, EventSystem, EventSystemContext } from "../../../framework/events/EventSystem";
+import type { EventCallback, EventId, EventSystemContext } from "../../../framework/events/EventSystem";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import type { ConfigTables } from "../../../config";
 import { ePlayerParamType } from "../../../config/schema/PlayerParamConf";
@@ -18,6 +18,7 @@ import { CommanderSkillTipsWnd } from "../../../game/commander/screens/Commander
 import type { PanelCrossServerBoss } from "../../../game/crossboss/ui/PanelCrossServerBoss";
 import { BattleDebugWnd } from "../../../game/gm/ui/battle/BattleDebugWnd";
 import { BattleGMChooseCardsWnd } from "../../../game/gm/ui/battle/BattleGMChooseCardsWnd";
+import { GuideManager } from "../../../game/player/guide/GuideManager";
 import type { PlayerDataModel } from "../../../game/player/PlayerDataModel";
 import type { PlayerManager } from "../../../game/player/PlayerManager";
 import type { FunctionManager } from "../../../game/player/unlock/FunctionManager";
@@ -158,8 +159,7 @@ export class BattleMainWnd extends UIWndCtrl {
     this.attach(view);
     this.fill(view, battle, type);
     if (type === eBattleType.Episode) {
-      const guide = this.game?.mgr.Get<{ eventSystem?: EventSystem }>("GuideManager");
-      guide?.eventSystem?.Dispatch(MainGameUIEvent.Guide_Battle_Start, this.episodeId);
+      this.game?.mgr.Get(GuideManager)?.eventSystem.Dispatch(MainGameUIEvent.Guide_Battle_Start, this.episodeId);
     }
   }
 
