@@ -104,6 +104,16 @@ describe("the skill script manager", () => {
     expect(mgr.CreateSkillData(owner, 999901, 1)).toBeUndefined();
   });
 
+  it("gives a skill script the row of a skill from its own kind's table", () => {
+    const owner = unit(eTeamType.Attacker, eRoleType.Soldier);
+    const active = mgr.CreateSkillData(owner, 100101, 1)!;
+    const passive = mgr.CreateSkillData(owner, 100111, 1)!;
+    expect([mgr.CommonScript.GetSkillConf(active), mgr.CommonScript.GetSkillConf(passive)]).toEqual([
+      tables.TbSkillActive.get(100101),
+      tables.TbSkillPassive.get(100111),
+    ]);
+  });
+
   it("records on one shared definition keep their own counters", () => {
     const base = mgr.CreateSkillBaseData(100101, 1)!;
     const a = mgr.CreateSkillDataWithBaseData(unit(eTeamType.Attacker, eRoleType.Soldier), 100101, 1, base, false);

@@ -16,6 +16,8 @@ import {
   WORLD_UNIT,
   type FoundTarget,
   type TargetFilter,
+  type TargetFindBattle,
+  type TargetFindOwner,
   type TargetRandom,
   type TargetSorter,
   type TargetUnits,
@@ -27,8 +29,20 @@ export interface SkillConfTables {
   readonly TbSkillActive: { get(id: number): unknown };
 }
 
+/** The skill scripts' owner: the skill script manager, whose battle holds the skill tables. */
+export interface SkillScriptOwner extends TargetFindOwner {
+  readonly battle: TargetFindBattle & { readonly configTables?: SkillConfTables | null };
+}
+
 export class SkillScriptBase extends TargetFindScriptBase {
-  GetSkillConf(skill: { readonly skillId: number; readonly isActive: boolean }, tables: SkillConfTables): unknown {
+  constructor(override readonly mgr: SkillScriptOwner) {
+    super(mgr);
+  }
+
+  /** The skill's row: from the passive table for a passive skill, else from the active one. */
+  GetSkillConf(skill: { readonly skillId: number; readonly isActive: boolean }): unknown {
+    const tables = this.mgr.battle.configTables;
+    if (!tables) return undefined;
     return skill.isActive ? tables.TbSkillActive.get(skill.skillId) : tables.TbSkillPassive.get(skill.skillId);
   }
 }
