@@ -45,6 +45,8 @@ function animationOf(conf: SkillRow | undefined): eAvatarAnimation | null | unde
   return conf && "animName" in conf ? conf.animName : undefined;
 }
 
+const forceStep = { x: 0, y: 0 };
+
 /** Everything a battle unit is: identity, state, signals, skills, buffs, waiting emitters, AI and avatar. */
 export abstract class BattleUnitBase {
   static DO_HIT_TWEENER_DURATION = 0.15;
@@ -307,10 +309,18 @@ export abstract class BattleUnitBase {
     if (!this._isAlive) return;
     if (this._aiSpecialScript) this._aiSpecialScript.Update(dt);
     else this._aiState?.Update(dt);
+    if (this._unitState.moveUnderForce) this.stepForce(dt);
     this.updateSkills(dt);
     this.updateBuffs();
     this.updateWaitEmitters(dt);
     this.onUpdate(dt);
+  }
+
+  /** A push moves the unit by its own step; the unit's AI stands still meanwhile. */
+  private stepForce(dt: number): void {
+    const p = this._baseInfo.position;
+    this._unitState.StepForce(dt, forceStep, p);
+    if (forceStep.x !== 0 || forceStep.y !== 0) this._baseInfo.setPosition(p.x + forceStep.x, p.y + forceStep.y, p.z);
   }
 
   /** The default skill driver: at most one active skill per update; passive ones while their condition holds. */

@@ -1,4 +1,5 @@
 import { eMoveUnderForceType } from "../scripts/special/MoveUnderForceDirection";
+import { MoveUnderForce, MoveUnderForceByDistance } from "./RepelState";
 
 /**
  * The conditions that buffs, effects and AI put on a unit. Stun, invincibility, aim refusal and invisibility
@@ -25,8 +26,9 @@ export class UnitStateData {
   private readonly _tags = new Map<number, number>();
   /** Caster instance id → skill ids it marked the unit with. */
   private readonly _skillMarks = new Map<number, number[]>();
-  /** The current push: seconds left, direction and speed in world units. */
-  private _force = { left: 0, dx: 0, dy: 0, speed: 0, acceleration: 0, distanceLeft: -1 };
+  /** The push in progress, and how far a push over a distance has taken the unit so far. */
+  private _force: MoveUnderForce | null = null;
+  private _forceMoved = 0;
 
   get stun(): boolean {
     return this._stun > 0;
@@ -139,7 +141,7 @@ export class UnitStateData {
     acceleration: number,
   ): void {
     if (this.resists(forceType) || !(duration > 0)) return;
-    this.startForce(direction, speed, acceleration, duration, -1);
+    this.startForce(new MoveUnderForce(), direction, speed, acceleration, duration);
   }
 
   /** Starts a push over `distance` world units; a push that cannot be resisted ignores switches and immunities. */
@@ -152,30 +154,37 @@ export class UnitStateData {
     canBeImmunity = true,
   ): void {
     if ((canBeImmunity && this.resists(forceType)) || !(distance > 0) || !(velocity > 0)) return;
-    this.startForce(direction, velocity, acceleration, Number.POSITIVE_INFINITY, distance);
+    this.startForce(new MoveUnderForceByDistance(), direction, velocity, acceleration, distance);
   }
 
-  /** Advances a push by dt seconds; returns the displacement through `out` and whether the push goes on. */
-  StepForce(dt: number, out: { x: number; y: number }): boolean {
+  /**
+   * Advances a push by dt seconds; returns the displacement through `out` and whether the push goes on. `from` is
+   * where the unit stands, noted as the start of a push over a distance on its first step.
+   */
+  StepForce(dt: number, out: { x: number; y: number }, from?: Readonly<{ x: number; y: number; z: number }>): boolean {
     const f = this._force;
     out.x = 0;
     out.y = 0;
-    if (!this.moveUnderForce) return false;
-    const t = Math.min(dt, f.left);
+    if (!this.moveUnderForce || !f) return false;
+    const byDistance = f instanceof MoveUnderForceByDistance;
+    if (byDistance && f.duration === 0 && from) f.orignalPos.set(from.x, from.y, from.z);
+    const t = byDistance ? dt : Math.min(dt, f.targetValue - f.duration);
     let step = Math.max(0, f.speed * t + 0.5 * f.acceleration * t * t);
-    if (f.distanceLeft >= 0) step = Math.min(step, f.distanceLeft);
+    if (byDistance) step = Math.min(step, f.targetValue - this._forceMoved);
     f.speed = Math.max(0, f.speed + f.acceleration * t);
-    f.left -= t;
-    if (f.distanceLeft >= 0) f.distanceLeft -= step;
-    out.x = f.dx * step;
-    out.y = f.dy * step;
-    if (f.left <= 0 || f.distanceLeft === 0 || (f.speed <= 0 && f.acceleration <= 0)) this.moveUnderForce = false;
+    f.duration += t;
+    if (byDistance) this._forceMoved += step;
+    out.x = f.dir.x * step;
+    out.y = f.dir.y * step;
+    const done = byDistance ? this._forceMoved >= f.targetValue : f.duration >= f.targetValue;
+    if (done || (f.speed <= 0 && f.acceleration <= 0)) this.moveUnderForce = false;
     return this.moveUnderForce;
   }
 
   Reset(): void {
     this.canStun = true;
     this.moveUnderForce = false;
+    this._force = null;
     this.canBeMoveUnderForce = true;
     this.canBeKilled = true;
     this.danger = 0;
@@ -191,22 +200,20 @@ export class UnitStateData {
   }
 
   private startForce(
+    force: MoveUnderForce,
     direction: { x: number; y: number },
     speed: number,
     acceleration: number,
-    duration: number,
-    distance: number,
+    target: number,
   ): void {
     const len = Math.hypot(direction.x, direction.y);
     if (!(len > 0)) return;
-    this._force = {
-      left: duration,
-      dx: direction.x / len,
-      dy: direction.y / len,
-      speed,
-      acceleration,
-      distanceLeft: distance,
-    };
+    force.targetValue = target;
+    force.dir.set(direction.x / len, direction.y / len, 0);
+    force.speed = speed;
+    force.acceleration = acceleration;
+    this._force = force;
+    this._forceMoved = 0;
     this.moveUnderForce = true;
   }
 }

@@ -102,6 +102,29 @@ describe("pushes by time", () => {
     expect(e.executeCount).toBe(3);
   });
 
+  it.each([
+    { name: "by time: 0.3 s at its speed of 1.5", Cls: SkillConf.BeatBack, fields: { duration: 300 }, y: 4.45 },
+    {
+      name: "by distance: 0.5 units at 2 units a second",
+      Cls: SkillConf.BeatBackByDistance,
+      fields: { distance: 50, velocity: 200, canBeImmunity: true },
+      y: 4.5,
+    },
+  ])("a pushed unit is moved on its updates, $name, and walks again after", ({ Cls, fields, y }) => {
+    const sender = f.unit(eTeamType.Attacker);
+    const target = f.unit(eTeamType.Enemy, { x: 1, y: 4, z: 0 });
+    const e = entry(Cls as new () => object, {
+      maxEffectCount: -1,
+      forceDirType: 0,
+      reverse: false,
+      accleration: 0,
+      ...fields,
+    });
+    f.mgr.Execute(sender, target, f.emitter([e]));
+    for (let i = 0; i < 10; i++) target.update(0.1);
+    expect([round(target.baseInfo.position), target.stateData.moveUnderForce]).toEqual([[1, y, 0], false]);
+  });
+
   it("a point target is not pushed", () => {
     const sender = f.unit(eTeamType.Attacker);
     const move = vi.spyOn(sender.stateData, "MoveUnderForce");
