@@ -139,20 +139,29 @@ export class BuffScriptManager {
     this._displayScripts.set(record, s);
     return s;
   }
-  registerModifyRepeatTimesScript(record: Function, Cls: Ctor<BuffIRepeatTimesModifiedBase>): void {
+  registerModifyRepeatTimesScript(
+    record: Function,
+    Cls: Ctor<BuffIRepeatTimesModifiedBase>,
+  ): BuffIRepeatTimesModifiedBase {
     const s = this.registerScript(Cls);
     this._repeatTimesModifiedScripts.set(record, s);
     if (record === SkillConf.BuffModifyCommon) this._commonRepeatTimesScript = s;
+    return s;
   }
-  registerModifyDelayRemoveScript(record: Function, Cls: Ctor<BuffDelayRemoveBase>): void {
+  registerModifyDelayRemoveScript(record: Function, Cls: Ctor<BuffDelayRemoveBase>): BuffDelayRemoveBase {
     const s = this.registerScript(Cls);
     this._delayRemoveModifiedScripts.set(record, s);
     if (record === SkillConf.BuffModifyCommon) this._commonDelayRemoveScript = s;
+    return s;
   }
-  registerModifyImpactValueScript(record: Function, Cls: Ctor<BuffImpactValueModifiedBase>): void {
+  registerModifyImpactValueScript(
+    record: Function,
+    Cls: Ctor<BuffImpactValueModifiedBase>,
+  ): BuffImpactValueModifiedBase {
     const s = this.registerScript(Cls);
     this._impactValueModifiedScripts.set(record, s);
     if (record === SkillConf.BuffModifyCommon) this._commonImpactValueScript = s;
+    return s;
   }
 
   // ---- modify values (a record of an unregistered class falls back to the family's common script) ----
