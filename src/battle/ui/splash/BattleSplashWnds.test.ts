@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { ConfigTables } from "../../../config";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
-import { UIRoot } from "../../../uikit";
+import { Layers, Node } from "../../../engine";
+import { UIRoot, type UIObject } from "../../../uikit";
 import { eBattleType } from "../../eBattleType";
 import type { BattleTestGame } from "../../testing/BattleTestGame";
 import { SAMPLE_COMMANDER_ID, withSampleWallAndCommander } from "../../testing/SampleWallCommander";
@@ -67,6 +68,23 @@ describe("the commander splash", () => {
       named ? name : "",
       "ui://CommanderIcon/icon_commanderhead_" + commanderId,
     ]);
+  });
+});
+
+describe("the commander splash's background spine", () => {
+  it("hangs under the background loader on the UI layer while open, and goes at close", async () => {
+    const wnd = await open(BattleCommanderSplashWnd, SAMPLE_COMMANDER_ID, 0);
+    const bg = (wnd.Content() as unknown as { m_bg: UIObject }).m_bg;
+    const spines = () =>
+      bg.node.children.flatMap((host) =>
+        host instanceof Node ? host.children.filter((n) => n.name === "bgSpine") : [],
+      );
+    await t.until(() => spines().length > 0, "the spine under the background");
+    expect(spines().map((n) => [n.layer, n.children.every((c) => c.layer === Layers.Enum.UI_2D)])).toEqual([
+      [Layers.Enum.UI_2D, true],
+    ]);
+    ui().CloseWnd(BattleCommanderSplashWnd);
+    expect(bg.node.children.filter((c) => c instanceof Node)).toEqual([]);
   });
 });
 

@@ -49,6 +49,7 @@ export class BattleCommanderSplashWnd extends UIWndCtrl {
 
   private loader: ResLoader | null = null;
   private spineHost: Node | null = null;
+  private spineOn: UIObject | null = null;
   private spineNode: Node | null = null;
   private skeleton: SpineSkeleton | null = null;
   /** Bumped at every open and close, so a load that ends after the window moved on is dropped. */
@@ -81,7 +82,12 @@ export class BattleCommanderSplashWnd extends UIWndCtrl {
           Dev.LogWarning(Dev.Channel.UI, `Commander splash spine did not load: ${String(err)}`);
           return;
         }
-        this.spineHost ??= NodeExtension.CreateNode(`BattleCommanderSplashWnd<${view.m_bg.name}>`);
+        // The spine hangs on the background loader's display node, so it shows and goes with the loader.
+        if (!this.spineHost) {
+          this.spineHost = NodeExtension.CreateNode(`BattleCommanderSplashWnd<${view.m_bg.name}>`);
+          view.m_bg.node.insertChild(this.spineHost);
+          this.spineOn = view.m_bg;
+        }
         const node = NodeExtension.Instantiate(prefab, "bgSpine", this.spineHost);
         if (!node) return;
         node.layer = Layers.Enum.UI_2D;
@@ -101,6 +107,8 @@ export class BattleCommanderSplashWnd extends UIWndCtrl {
     this.skeleton = null;
     NodeExtension.Destroy(this.spineNode);
     this.spineNode = null;
+    if (this.spineHost && this.spineOn && !this.spineOn.isDisposed) this.spineOn.node.removeChild(this.spineHost);
+    this.spineOn = null;
     NodeExtension.Destroy(this.spineHost);
     this.spineHost = null;
     // The window's own loader lives until the window is disposed; this one goes back to the cache at every close.
