@@ -10,7 +10,7 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { BattleSettleWndBase } from "./BattleSettleWndBase";
-import { isAssetPackage, mergeRewards, type AssetPackage, type RewardEntry } from "./SettleRewards";
+import { isAssetPackage, packageEntries, type AssetPackage, type RewardEntry } from "./SettleRewards";
 import type { UnimateChallengeBattleParam } from "../../ModeBattleParams";
 import type { UltimateChallengeBattleHandler } from "../../modes/ultimate/UltimateChallengeBattleHandler";
 
@@ -95,16 +95,18 @@ export class BattleUltimateChallengeSettleWnd extends BattleSettleWndBase<
     this.initAwards();
   }
 
-  /** First-pass rows, then capture rows, each group sorted and tagged; a capture package alone is listed too. */
+  /**
+   * First-pass rows, then capture rows, each group sorted and tagged, one row per asset; listed only once a
+   * first-pass package came, so a capture package alone lists nothing.
+   */
   private initAwards(): void {
     const v = this.view;
     if (!v) return;
-    const received = this._firstPassAwardItemsArray.length + this._attackCityAwardItemsArray.length;
-    if (!this.isDebugBattle && received > 0) {
+    if (!this.isDebugBattle && this._firstPassAwardItemsArray.length > 0) {
       const first: RewardEntry[] = [];
-      for (const pkg of this._firstPassAwardItemsArray) mergeRewards(first, pkg, ItemTagType.First);
+      for (const pkg of this._firstPassAwardItemsArray) first.push(...packageEntries(pkg, ItemTagType.First));
       const capture: RewardEntry[] = [];
-      for (const pkg of this._attackCityAwardItemsArray) mergeRewards(capture, pkg, ItemTagType.AttackCity);
+      for (const pkg of this._attackCityAwardItemsArray) capture.push(...packageEntries(pkg, ItemTagType.AttackCity));
       this._dropItems = [...this.sortRewards(first), ...this.sortRewards(capture)];
       v.m_listReward.numItems = this._dropItems.length;
     }

@@ -409,11 +409,16 @@ describe("the mode windows' own content", () => {
   });
 
   it.each([
+    ["a capture package alone", [9001, null, pkg([ITEM, 5, 2])], 100, [], UltimateAwardPage.None],
     [
-      "a capture package alone",
-      [9001, null, pkg([ITEM, 5, 2])],
+      "both packages, an asset named twice",
+      [9001, pkg([ITEM, 5, 1], [ITEM, 5, 1]), pkg([ITEM, 5, 2])],
       100,
-      [[ITEM, 5, 2, ItemTagType.AttackCity]],
+      [
+        [ITEM, 5, 1, ItemTagType.First],
+        [ITEM, 5, 1, ItemTagType.First],
+        [ITEM, 5, 2, ItemTagType.AttackCity],
+      ],
       UltimateAwardPage.Listed,
     ],
     ["no package", [9001, null, null], 100, [], UltimateAwardPage.None],
