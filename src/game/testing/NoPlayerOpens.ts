@@ -78,6 +78,4 @@ export const NO_PLAYER_OPENS: Readonly<Record<string, string>> = {
   ProduceWnd: PRODUCE,
   CommanderAdvancedCompoundWnd: jumpTargetOnly("advanced stone compound"),
   UpgradeProduceWnd: `only the production window opens it, and ${PRODUCE}`,
-  MonsterDetailWnd:
-    'no control is left for it: every screen shows its enemies on enemy items, and "tapping such an item opens a small monster detail pop-up anchored at the item", while "the enemy lists of the challenge modes open a monster detail pop-up with (monsterId, level, the tapped item)"; the framed window takes no anchor and no screen names it as a caller',
 };

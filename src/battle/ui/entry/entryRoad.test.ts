@@ -148,7 +148,7 @@ describe("the episode entry against the development server", () => {
     }
   });
 
-  it("shows each enemy as a monster item whose tap opens its pop-up with the episode", async () => {
+  it("shows each enemy as a monster item whose tap opens its pop-up with the episode, whose name opens the framed window", async () => {
     const ui = road.mgr("FGUIManager");
     const wnd = ui.GetWnd(BattleInfoWnd) as BattleInfoWnd;
     const list = wnd.view!.m_listEnemy;
@@ -168,7 +168,19 @@ describe("the episode entry against the development server", () => {
     expect([pop.monsterId, pop.episodeId, pop.txtName!.text]).toEqual([30005, 101, item.m_txtName.text]);
     await road.advance(0.1);
     expect(pop.alpha).toBe(1);
-    ui.CloseWnd(pop);
+    // The pop-up's name leads on to the framed window of the same monster and level, in the pop-up's place.
+    expect(UIRoot.inst.tap(pop.txtName!)).toBe(true);
+    await road.until(() => !!ui.GetWnd(MonsterDetailWnd)?.isOpend, "the framed monster window");
+    const framed = ui.GetWnd(MonsterDetailWnd) as MonsterDetailWnd;
+    const fv = framed.contentPane as UI_MonsterDetailWnd;
+    expect([
+      ui.IsWndOpened(MonsterDetail3Wnd),
+      framed.monsterId,
+      fv.m_txtLevel.displayText,
+      framed.color!.selectedIndex,
+      framed.txtName!.text,
+    ]).toEqual([false, 30005, "Lv.2", 1, item.m_txtName.text]);
+    await road.close(framed);
     // An item without a monster ignores taps.
     part.setData(0, 1, false);
     // direct: the same cover

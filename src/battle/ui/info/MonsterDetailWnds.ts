@@ -141,10 +141,24 @@ export class MonsterDetail3Wnd extends MonsterTagListWnd {
     if (this.txtInfo) this.txtInfo.text = String(m?.desc ?? "");
     if (this.txtRecomm) this.txtRecomm.visible = false;
     if (this.imgRecommSep) this.imgRecommSep.visible = false;
+    this.txtName?.onClick(this.onClickName, this);
     placeNextTick(this, anchor instanceof UIObject ? anchor : null, {
       hide: true,
       measure: () => this.groupList?.ensureBoundsCorrect(),
     });
+  }
+
+  /** The pop-up leaves out the head and the level: its name leads to the framed window, which shows them. */
+  private onClickName(): void {
+    const ui = this.game?.mgr.Get(FGUIManager);
+    if (!ui || !this.monsterId) return;
+    ui.CloseWnd(this);
+    ui.OpenWnd(MonsterDetailWnd, this.monsterId, this.level);
+  }
+
+  protected override OnClose(): void {
+    this.txtName?.offClick(this.onClickName, this);
+    super.OnClose();
   }
 }
 
