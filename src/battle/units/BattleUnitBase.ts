@@ -466,6 +466,7 @@ export abstract class BattleUnitBase {
         this._avatarBase.DoHitTweener(
           BattleUnitBase.HIT_COLOR,
           BattleUnitBase.HIT_END_COLOR,
+          undefined,
           BattleUnitBase.DO_HIT_TWEENER_DURATION,
           frame,
         );

@@ -98,6 +98,9 @@ describe("unit avatars", () => {
     expect(avatar.Root?.name).toBe(`unit_${UNPOOLED_SUMMON}_${m.baseInfo.instanceId}`);
     expect(avatar.Avatar).toBeNull();
     expect(avatar.defaultCollider?.type).toBe(eAvatarDefaultColldierType.Sphere);
+    // A sphere stands on the root: its centre one radius up.
+    const stand = avatar.defaultCollider!;
+    expect([stand.center.x, stand.center.y, stand.center.z]).toEqual([0, stand.radius, 0]);
     // An animation asked for meanwhile plays once the prefab arrives.
     avatar.PlayAnimation(eAvatarAnimation.idle);
     // Another one recycled before the prefab arrives drops the late node and calls back nothing.
@@ -189,6 +192,47 @@ describe("unit avatars", () => {
     expect(ended).toBe(1);
   });
 
+  it("end a frame animation's one-shot after its row's duration, and a loop after the duration at the row's speed", async () => {
+    const avatar = avatarOf(spawn(30002));
+    await t.until(() => avatar.Avatar !== null, "the avatar prefab");
+    // At half speed: the crawler's 600 ms attack still ends after 600 ms; a loop asked for 1 s runs 2 s.
+    for (const row of avatar.AnimMap.values()) (row as { speed: number }).speed = 500;
+    const cases: [loop: boolean, duration: number, seconds: number][] = [
+      [false, -1, 0.6],
+      [true, 1, 2],
+    ];
+    for (const [loop, duration, seconds] of cases) {
+      let ended = false;
+      avatar.PlayAnimation(eAvatarAnimation.attack, () => (ended = true), loop, true, duration);
+      const start = battle.PassTime;
+      await t.until(() => ended, "the animation's end");
+      expect(battle.PassTime - start).toBeGreaterThan(seconds - 1e-9);
+      expect(battle.PassTime - start).toBeLessThan(seconds + 0.1);
+    }
+  });
+
+  it("squash down to 0.2 of the height in 0.2 s easing out, and back in 0.4 s easing in", async () => {
+    const avatar = avatarOf(spawn());
+    await t.until(() => avatar.Avatar !== null, "the avatar prefab");
+    avatar.SquashEffect();
+    const start = battle.PassTime;
+    const seen: [t: number, y: number][] = [];
+    while (avatar._squashTween !== null) {
+      await t.frames(1);
+      seen.push([battle.PassTime - start, avatar.Avatar!.scale.y]);
+    }
+    const ease = (at: number) =>
+      at < 0.2
+        ? 1 - 0.8 * Math.sin(((at / 0.2) * Math.PI) / 2)
+        : at < 0.6
+          ? 0.2 + 0.8 * (1 - Math.cos((((at - 0.2) / 0.4) * Math.PI) / 2))
+          : 1;
+    for (const [at, y] of seen) expect(y).toBeCloseTo(ease(at), 6);
+    expect(seen.some(([at]) => at > 0.05 && at < 0.15)).toBe(true);
+    expect(seen.at(-1)![0]).toBeGreaterThan(0.6 - 1e-9);
+    expect(avatar.Avatar!.scale.y).toBe(1);
+  });
+
   it("start an animation's sounds: the enter sound once, its loop kept until an animation without one", async () => {
     const avatar = avatarOf(spawn());
     await t.until(() => avatar.Avatar !== null, "the avatar prefab");
@@ -271,11 +315,11 @@ describe("unit avatars", () => {
     const avatar = avatarOf(spawn());
     await t.until(() => avatar.Avatar !== null, "the avatar prefab");
     const red = { r: 255, g: 0, b: 0, a: 160 };
-    avatar.DoHitTweener({ r: 255, g: 80, b: 80, a: 255 }, { r: 255, g: 255, b: 255, a: 0 }, 0.15, red);
+    avatar.DoHitTweener({ r: 255, g: 80, b: 80, a: 255 }, { r: 255, g: 255, b: 255, a: 0 }, undefined, 0.15, red);
     expect(avatar.FlashColor).toEqual(red);
-    avatar.DoHitTweener({ r: 255, g: 80, b: 80, a: 255 }, { r: 255, g: 255, b: 255, a: 0 }, 0.15, red);
+    avatar.DoHitTweener({ r: 255, g: 80, b: 80, a: 255 }, { r: 255, g: 255, b: 255, a: 0 }, undefined, 0.15, red);
     let done = false;
-    avatar.DoHitTweener({ r: 1, g: 2, b: 3, a: 200 }, { r: 9, g: 9, b: 9, a: 0 }, 0.2, red, () => (done = true));
+    avatar.DoHitTweener({ r: 1, g: 2, b: 3, a: 200 }, { r: 9, g: 9, b: 9, a: 0 }, () => (done = true), 0.2, red);
     await t.until(() => done, "the flash's end");
     expect(avatar.FlashColor).toEqual({ r: 255, g: 255, b: 255, a: 0 });
     expect(avatar.tweenerHit).toBeNull();

@@ -29,6 +29,7 @@ export interface Colour {
 }
 
 const NO_FLASH: Colour = { r: 255, g: 255, b: 255, a: 0 };
+const UP: Readonly<IVec3Like> = Object.freeze({ x: 0, y: 1, z: 0 });
 /** The step of timed avatar work on battle time: never 0, so a callback that schedules again waits a frame. */
 const MIN_STEP = 1 / 120;
 
@@ -173,8 +174,14 @@ export abstract class AvatarDisplayBase {
     }
     node?.getComponentInChildren<Animation>("Animation")?.play(row.res);
     this.avatar.cancelEnd();
-    const seconds = loop ? (duration > 0 ? duration : 0) : row.duration / 1000 / speed;
+    const seconds = this.endSeconds(row, loop, duration);
     if (onEnd && (!loop || seconds > 0)) this.avatar.scheduleEnd(seconds, onEnd);
+  }
+
+  /** When the end callback runs: a skeleton ends a one-shot when its clip completes at its speed, a loop after the
+   * duration asked for. */
+  protected endSeconds(row: AvatarAnimRow, loop: boolean, duration: number): number {
+    return loop ? (duration > 0 ? duration : 0) : row.duration / 1000 / (row.speed / 1000 || 1);
   }
 
   /** Every animation component on and under the avatar that has a default clip plays it at the speed factor. */
@@ -248,6 +255,7 @@ export class SpineAvatarBase extends AvatarDisplayBase {
   static readonly UI_ROOT_NAME = "ResourceAssets/ArtPack/Roles/AvatarUI";
   static readonly SPINE_WEAPON_NODE_NAME = "miaozhun";
   static readonly SPINE_FLIP_MAX_RANGE = 5;
+  static readonly DEFAULT_TRACK_INDEX = 0;
   xScale = 1;
   override get AvatarRootName(): string {
     return SpineAvatarBase.UI_ROOT_NAME;
@@ -292,9 +300,21 @@ export class SpineAvatarBase extends AvatarDisplayBase {
   }
 }
 
+/**
+ * The end of a frame-animation clip: a loop after its duration at the row's speed, a one-shot after the row's
+ * duration as it stands.
+ */
+function frameAnimEndSeconds(row: AvatarAnimRow, loop: boolean, duration: number): number {
+  const speed = row.speed / 1000 || 1;
+  return loop ? (duration > 0 ? duration / speed : 0) : row.duration / 1000;
+}
+
 export class SpriteRendererAvatarBase extends AvatarDisplayBase {
   get AvatarDisplayType(): eAvatarRenderType {
     return eAvatarRenderType.SpriteRenderer;
+  }
+  protected override endSeconds(row: AvatarAnimRow, loop: boolean, duration: number): number {
+    return frameAnimEndSeconds(row, loop, duration);
   }
   protected get flashComponent(): ComponentType<Component & FlashColourTarget> {
     return CustomSpriteRenderer;
@@ -307,11 +327,15 @@ export class SpriteRendererAvatarBase extends AvatarDisplayBase {
 
 export class GPUAnimationAvatarBase extends AvatarDisplayBase {
   static readonly FRAME_ANIM_WEAPON_LAUCH_NODE_NAME = "launchPoint";
+  static readonly GPU_Z_WRITE_SHADER_NAME = "material_monster";
   get AvatarDisplayType(): eAvatarRenderType {
     return eAvatarRenderType.GpuInstance;
   }
   protected override get defaultLaunchName(): string {
     return GPUAnimationAvatarBase.FRAME_ANIM_WEAPON_LAUCH_NODE_NAME;
+  }
+  protected override endSeconds(row: AvatarAnimRow, loop: boolean, duration: number): number {
+    return frameAnimEndSeconds(row, loop, duration);
   }
   protected get flashComponent(): ComponentType<Component & FlashColourTarget> {
     return GPUInstancingForSpriteFrame;
@@ -350,7 +374,12 @@ export class AvatarBase {
   readonly data = new AvatarData();
   root: Node | null = null;
   avatarNode: Node | null = null;
-  defaultCollider: { type: eAvatarDefaultColldierType; radius: number; height: number } | null = null;
+  defaultCollider: {
+    type: eAvatarDefaultColldierType;
+    radius: number;
+    height: number;
+    center: Readonly<IVec3Like>;
+  } | null = null;
   private readonly _animMap = new Map<eAvatarAnimation, AvatarAnimRow>();
   private readonly _animEmitNodeMap = new Map<number, string>();
   avatarRendererObject: AvatarDisplayBase | null = null;
@@ -524,9 +553,10 @@ export class AvatarBase {
   private onRootLoaded(): void {
     if (!this.avatarNode) {
       const { defaultColliderType: type, defaultColliderSize: size } = this.baseData;
-      if (type === eAvatarDefaultColldierType.Sphere) this.defaultCollider = { type, radius: size.x, height: 0 };
+      if (type === eAvatarDefaultColldierType.Sphere)
+        this.defaultCollider = { type, radius: size.x, height: 0, center: { x: 0, y: size.x, z: 0 } };
       else if (type === eAvatarDefaultColldierType.Capsule)
-        this.defaultCollider = { type, radius: size.x, height: size.y };
+        this.defaultCollider = { type, radius: size.x, height: size.y, center: { x: 0, y: -size.y / 2, z: 0 } };
     }
     this.loadedCallback?.();
   }
@@ -718,9 +748,9 @@ export class AvatarBase {
   DoHitTweener(
     from: Colour,
     to: Colour,
+    onDone?: () => void,
     duration = 0.5,
     flash: Colour = { r: 255, g: 255, b: 255, a: 128 },
-    onDone?: () => void,
   ): void {
     this.DestroyHitTweener();
     const display = this.avatarRendererObject;
@@ -750,12 +780,35 @@ export class AvatarBase {
     this.avatarRendererObject?.ChangeFlashColor(NO_FLASH);
   }
 
-  /** Squashes the avatar to 0.2 of its height in 0.2 s and back in 0.4 s. */
+  /** Squashes the avatar to 0.2 of its height in 0.2 s (easing out) and back in 0.4 s (easing in). */
   SquashEffect(): void {
     this.stopSquashEffect();
-    this.squashScaleY = 0.2;
-    this.avatarNode?.setScale(1, 0.2, 1);
-    this._squashTween = this.battle.ScheduleBattleDelay(0.6, () => this.stopSquashEffect());
+    const battle = this.battle;
+    const start = battle.PassTime;
+    const step = () => {
+      const y = AvatarBase.squashHeightAt(battle.PassTime - start);
+      this.squashScaleY = y;
+      this.avatarNode?.setScale(1, y, 1);
+      if (battle.PassTime - start >= AvatarBase.SQUASH_DOWN + AvatarBase.SQUASH_UP) {
+        this._squashTween = null;
+        return;
+      }
+      this._squashTween = battle.ScheduleBattleDelay(MIN_STEP, step);
+    };
+    this._squashTween = battle.ScheduleBattleDelay(MIN_STEP, step);
+  }
+
+  static readonly SQUASH_DOWN = 0.2;
+  static readonly SQUASH_UP = 0.4;
+
+  /** The squash's height at `t` seconds: sine-out down to 0.2, then sine-in back up to 1. */
+  static squashHeightAt(t: number): number {
+    const down = AvatarBase.SQUASH_DOWN;
+    const up = AvatarBase.SQUASH_UP;
+    if (t <= 0) return 1;
+    if (t < down) return 1 - 0.8 * Math.sin(((t / down) * Math.PI) / 2);
+    if (t < down + up) return 0.2 + 0.8 * (1 - Math.cos((((t - down) / up) * Math.PI) / 2));
+    return 1;
   }
 
   stopSquashEffect(): void {
@@ -821,7 +874,12 @@ export class AvatarBase {
   set Visible(v: boolean) {
     if (v === this._visible) return;
     this._visible = v;
-    if (this.avatarNode) this.avatarNode.active = v;
+    if (!this.avatarNode) return;
+    this.avatarNode.active = v;
+    // The weapon points one unit ahead along the avatar's heading again.
+    const ahead = Quat.rotateVec3(this.data.rotation, UP);
+    const p = this.data.position;
+    this.AimToTarget({ x: p.x + ahead.x, y: p.y + ahead.y, z: p.z + ahead.z });
   }
   SetVisible(v: boolean): void {
     this.avatarRendererObject?.ChangeVisible(v);
