@@ -176,39 +176,40 @@ function resume(record: BattlePersistentData, second = true): BattleHandler | un
   return mgr.GetBattle(mgr.EnterBattleWithPersistentData(record as unknown as PersistentSnapshot));
 }
 
-it("replays only used cards with a row that belong to the soldiers' card trees, dropping others with a log line", async () => {
-  const stored = await takeRecord();
-  const used = [...stored.UsedCard];
-  expect(used.every((id) => [2001, 2003, 2004, 2007, 2008].includes(id))).toBe(true);
-  // 999999 has no row; 2002 places soldier 10002, whom the resumed team below lacks.
-  const record = { ...stored, UsedCard: [999999, 2002, ...used] };
-  const resumed = resume(record, false)!;
-  await t.until(() => resumed.CurrentStateName === "BattleChooseCardState", "the restored offer");
-  expect(resumed.UsedCardArray).toEqual(used);
-  expect([t.log.has("Skip replaying card 999999"), t.log.has("Skip replaying card 2002")]).toEqual([true, true]);
-});
-
-it("a record that cannot be restored pauses the battle, removes the record and leads out of the battle", async () => {
-  const stored = await takeRecord();
-  const opened: unknown[][] = [];
-  vi.spyOn(BattleWindows.prototype, "openWnd").mockImplementation((...args: unknown[]) => {
-    opened.push(args);
-    return true;
-  });
-  const lobby = vi.spyOn(t.battles, "EnterMainScene").mockImplementation(() => undefined);
-  BattleSnapshotStore.write(stored);
-  const resumed = resume({ ...stored, monsterDatas: "broken" } as unknown as BattlePersistentData)!;
-  await t.until(() => opened.some((a) => a[0] === ConfirmWnd), "the confirm window");
-  const [, tips, text, confirm] = opened.find((a) => a[0] === ConfirmWnd)!;
-  expect([tips, text, resumed.CurrentStateName, BattleSnapshotStore.readText()]).toEqual([
-    1,
-    "该战斗存档存在异常，即将退出！",
-    "BattlePauseState",
-    null,
-  ]);
-  (confirm as () => void)();
-  expect([t.battles.Battles.size, lobby.mock.calls.length]).toEqual([0, 1]);
-});
+it.each([
+  ["a broken monster list", (r: BattlePersistentData) => ({ ...r, monsterDatas: "broken" }), true],
+  // 999999 has no row.
+  ["a used card without a row", (r: BattlePersistentData) => ({ ...r, UsedCard: [...r.UsedCard, 999999] }), true],
+  // 2002 places soldier 10002, whom the resumed team lacks.
+  [
+    "a used card of a soldier the team lacks",
+    (r: BattlePersistentData) => ({ ...r, UsedCard: [2002, ...r.UsedCard] }),
+    false,
+  ],
+])(
+  "a record with %s cannot be restored: the battle pauses, the record goes and the player is led out",
+  async (_name, breakIt, second) => {
+    const stored = await takeRecord();
+    const opened: unknown[][] = [];
+    vi.spyOn(BattleWindows.prototype, "openWnd").mockImplementation((...args: unknown[]) => {
+      opened.push(args);
+      return true;
+    });
+    const lobby = vi.spyOn(t.battles, "EnterMainScene").mockImplementation(() => undefined);
+    BattleSnapshotStore.write(stored);
+    const resumed = resume(breakIt(stored) as unknown as BattlePersistentData, second)!;
+    await t.until(() => opened.some((a) => a[0] === ConfirmWnd), "the confirm window");
+    const [, tips, text, confirm] = opened.find((a) => a[0] === ConfirmWnd)!;
+    expect([tips, text, resumed.CurrentStateName, BattleSnapshotStore.readText()]).toEqual([
+      1,
+      "该战斗存档存在异常，即将退出！",
+      "BattlePauseState",
+      null,
+    ]);
+    (confirm as () => void)();
+    expect([t.battles.Battles.size, lobby.mock.calls.length]).toEqual([0, 1]);
+  },
+);
 
 describe("a debug battle", () => {
   async function debugBattle(): Promise<BattleHandler> {

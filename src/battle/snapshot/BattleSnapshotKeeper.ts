@@ -271,8 +271,9 @@ export class BattleSnapshotKeeper {
   }
 
   /**
-   * Used cards are played again one by one, in the order they were first used. Only cards with a row that belong
-   * to a card tree of this battle's soldiers are played; a card a placement already applied is not applied twice.
+   * Used cards are played again one by one, in the order they were first used; a card a placement already applied
+   * is not applied twice. A card without a row, or outside the card trees of this battle's soldiers, cannot be
+   * replayed: the stored battle is not this one, and the restore fails.
    */
   private replayUsedCards(ids: readonly number[]): void {
     const battle = this.battle;
@@ -287,10 +288,8 @@ export class BattleSnapshotKeeper {
     cards.replaying = true;
     try {
       for (const id of ids) {
-        if (!tables?.TbBattleCard.get(id) || !allowed.has(id)) {
-          Dev.Log(SNAPSHOT_LOG, `Skip replaying card ${id}: no card row of this battle's soldiers`);
-          continue;
-        }
+        if (!tables?.TbBattleCard.get(id) || !allowed.has(id))
+          throw new Error(`used card ${id} cannot be replayed: no card row of this battle's soldiers`);
         if (cards.usedCardPool.includes(id)) continue;
         battle.ChooseCard([id]);
       }
