@@ -243,6 +243,8 @@ export class BattleHandler {
     return this.assets.fullPreloadBattles;
   }
   AutoPickCard = false;
+  /** The GM tools' test soldier of a debug battle (0: none); a retry from the settle window passes it on. */
+  TestSoldierID = 0;
   DebugUnitAttribute = false;
   DebugLogAttribute = false;
   cheated = false;

@@ -34,6 +34,8 @@ interface Setup {
   next?: number;
   wallHp?: number;
   extra?: Record<string, unknown>;
+  /** Fields of the battle itself. */
+  fields?: Record<string, unknown>;
   /** Answers dispatched between the open call and the window's content. */
   early?: unknown[][];
 }
@@ -49,7 +51,7 @@ async function open(s: Setup = {}) {
   const battle = battleDouble(
     5,
     { battleType: 0, episodeID: 101, serverSequenceID: "77", isDebug: !!s.debug, ...s.extra },
-    { BattleResult: s.won ?? true, wallHp: s.wallHp ?? 1, Id: 1 },
+    { BattleResult: s.won ?? true, wallHp: s.wallHp ?? 1, Id: 1, ...s.fields },
   );
   m.Battle!.battles.set(5, battle);
   const check = UILeakCheck.begin(game, game.ui);
@@ -284,11 +286,15 @@ describe("the episode settle window", () => {
   });
 
   it.each([
-    // The battle keeps no test soldier, so none is passed on.
-    ["a debug battle by configuration", false, ["ExitBattle:5", "EnterBattle:0,,101,1,true"]],
+    // The same battle with the same test soldier.
+    ["a debug battle by configuration", false, ["ExitBattle:5", "EnterBattle:0,,101,1,true,10002"]],
     ["a custom battle", true, ["ExitBattle:5", "EnterBattleWithCustomBattleParam:101"]],
   ])("retry restarts %s", async (_what, custom, want) => {
-    const { v, click, calls } = await open({ debug: true, extra: { isDebugData: custom } });
+    const { v, click, calls } = await open({
+      debug: true,
+      extra: { isDebugData: custom },
+      fields: { TestSoldierID: 10002 },
+    });
     click(v.m_btnRetry);
     expect(calls()).toEqual(want);
   });

@@ -300,10 +300,10 @@ export class BattleSettleWnd extends BattleSettleWndBase<UI_BattleSettleWnd, Epi
     const p = this.initParam!;
     if (!manager) return;
     const battleId = this.handler?.Id;
+    const testSoldierId = this.handler?.TestSoldierID ?? 0;
     manager.ExitBattle(this.instanceId);
     if (p.isDebugData) manager.EnterBattleWithCustomBattleParam(p);
-    // The battle keeps no test soldier of its own, so the debug battle restarts without one.
-    else manager.EnterBattle(p.battleType, "", p.episodeID, battleId ?? 0, true);
+    else manager.EnterBattle(p.battleType, "", p.episodeID, battleId ?? 0, true, testSoldierId);
   }
 
   private notEnough(row: Episode | undefined): void {
