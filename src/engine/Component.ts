@@ -46,6 +46,8 @@ export class Component {
 
   /** Where the class runs within each phase of a frame; classes override it (lower first). */
   static readonly executionOrder: number = 0;
+  /** Whether a node may carry at most one component of the class (or of a subclass of it). */
+  static readonly disallowMultiple: boolean = false;
 
   /** Engine-internal fields that are not the component's serialisable state (left out of `instantiate` copies). */
   static readonly INTERNAL_FIELDS: ReadonlySet<string> = new Set([

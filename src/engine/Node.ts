@@ -204,6 +204,8 @@ export class Node {
     if (typeof ctor !== "function" || !(ctor === Component || ctor.prototype instanceof Component)) {
       throw new Error(`Node.addComponent on "${this.name}": ${String(type)} is not a component class`);
     }
+    if ((ctor as typeof Component).disallowMultiple && this.getComponent(ctor))
+      throw new Error(`Node.addComponent on "${this.name}": it already has a ${ctor.name}, and it takes only one`);
     const comp = new ctor() as T;
     comp._attach(this);
     this._components.push(comp);

@@ -8,6 +8,7 @@ import { type Camera, Canvas, registerComponent, screen, UITransform, Vec3, view
 export class FixedCanvasToWorld extends Canvas {
   /** Runs after components of the default order. */
   static override readonly executionOrder = 100;
+  static override readonly disallowMultiple = true;
 
   pixelPerUnit = 100;
   designWidth = 720;

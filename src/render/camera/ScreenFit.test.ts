@@ -139,6 +139,14 @@ describe("FixedCanvasToWorld", () => {
     expect(next.orthoHeight, "a new camera at the old camera's place").toBeCloseTo(3.6);
   });
 
+  it("is one to a node: a second one is refused with the node's name", () => {
+    const node = new Node("hud");
+    node.addComponent(FixedCanvasToWorld);
+    expect(() => node.addComponent(FixedCanvasToWorld)).toThrow(/"hud".*only one/);
+    expect(node.getComponents(FixedCanvasToWorld)).toHaveLength(1);
+    node.destroy();
+  });
+
   it("starts after components of the default order, so a camera they set up at start is fitted", () => {
     screen.windowSize.set(1080, 2160);
     const camera = t.node("cam").addComponent(Camera);
