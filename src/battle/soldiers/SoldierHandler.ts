@@ -4,6 +4,11 @@
 import { SkillConf } from "../../config/schema";
 import { Vec3, type IVec3Like } from "../../engine";
 import type { EventId, EventSystemContext } from "../../framework/events/EventSystem";
+import { eAvatarAnimation } from "../../config/schema/CharacterConf";
+import type { CharacterConf } from "../../config/schema";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import { BattleEquipment } from "../contracts/BattleEquipment";
+import { BattleUnitBase } from "../units/BattleUnitBase";
 import { battleHudClass } from "../BattleHudClasses";
 import { HUDConstructParam } from "../../ui/hud/HUDConstructParam";
 import { eHUDOffsetSpaceMode, eHUDSpaceMode } from "../../ui/hud/HUDEnums";
@@ -95,6 +100,7 @@ const UI_LAYER = 1 << 25;
 @QLClass("SoldierGroupHandler")
 export class SoldierGroupHandler extends BattleUnit {
   static readonly HIDE_RANGE_DELAY_TIME = 1;
+  static readonly RANGE_GRAPH_LAYER = RANGE_GRAPH_LAYER;
   protected readonly _soldierArray: number[] = [];
   protected readonly _armySkill = new Map<number, SkillData>();
   _hudID = -1;
@@ -117,13 +123,18 @@ export class SoldierGroupHandler extends BattleUnit {
   get allSkillDatas(): SkillData[] {
     return [...this._skills.values(), ...this._otherSkill.values(), ...this._armySkill.values()];
   }
-  get defaultCanBeHit(): boolean {
-    return false;
+  get equipmentManager(): BattleEquipment | null {
+    return this._battleHandler.Mgr.GetMember(BattleEquipment);
+  }
+  get fguiManager(): FGUIManager | null {
+    return this._battleHandler.fguiManager;
   }
 
   protected InitData(): void {
     const battle = this._battleHandler;
     const info = this.baseInfo;
+    // A squad is never hit: enemies neither target nor damage it.
+    this._unitState.defaultCanBeHit = false;
     info.bornTime = battle.PassTime;
     (this._attributeData as SoldierAttributeData).Init(battle.configDataModel, info);
     const cards = this.createAllPossibleCards();
@@ -141,7 +152,8 @@ export class SoldierGroupHandler extends BattleUnit {
     battle.Mgr.eventSystem.AddListener(MainGameBattleEvents.Show_Soldier_Aim_Range, this.onShowAimRange, this);
     this.listening = true;
     this.showHUD();
-    battle.Wall?.attributeData?.AddHp(0);
+    // The unit's own refresh: the wall's display follows what the squad's equipment added to it.
+    battle.Wall?.AddHp(0);
   }
 
   override showHUD(): void {
@@ -209,6 +221,10 @@ export class SoldierGroupHandler extends BattleUnit {
     // The group's definition is a clone of the skill's template: the soldiers' equipment terms go on it here.
     skill.baseData.ApplyOwnerEquipmentTerms(this._battleHandler, this.baseInfo);
     this.calculateAndAddPossibleEmitterAndBuffBaseData(skill.baseData, cards);
+    // The skills of the units the skill summons take the cards' emitters and buffs as well.
+    for (const summon of skill.baseData.summonBaseDatas.values())
+      for (const summonSkill of summon.skillBaseDatas.values())
+        this.calculateAndAddPossibleEmitterAndBuffBaseData(summonSkill, cards);
     into.set(id, skill);
   }
 
@@ -348,12 +364,11 @@ export class SoldierHandler extends BattleUnit {
   static readonly CD_OFFSET_MS = 2;
 
   protected readonly _armySkill = new Map<number, SkillData>();
+  protected _soldierConf: CharacterConf.Soldier | undefined = undefined;
   protected _soldierGroup: SoldierGroupHandler | null = null;
   _hudID = -1;
   _armySkillHudID = -1;
   _armySkillHUDTweener = -1;
-  private readonly onOwnHit = (skillId: number, damage: number) =>
-    this._battleHandler.AddSoldierDamage(this._baseInfo.Id, damage, !this._armySkill.has(skillId));
 
   constructor(battle: BattleHandler, info: UnitBaseInfo = new SoldierInfo()) {
     super(battle, info);
@@ -365,6 +380,21 @@ export class SoldierHandler extends BattleUnit {
   }
   get soldierGroup(): SoldierGroupHandler | null {
     return this._soldierGroup;
+  }
+  get config(): CharacterConf.Soldier | undefined {
+    return this._soldierConf;
+  }
+  get equipmentManager(): BattleEquipment | null {
+    return this._battleHandler.Mgr.GetMember(BattleEquipment);
+  }
+  get rangeGraphLayer(): number {
+    return RANGE_GRAPH_LAYER;
+  }
+  protected override get avatarLayerMask(): number {
+    return HERO_LAYER;
+  }
+  protected override get avatarShadowLayerMask(): number {
+    return HERO_LAYER;
   }
   get ArmySkill(): Map<number, SkillData> {
     return this._armySkill;
@@ -380,6 +410,7 @@ export class SoldierHandler extends BattleUnit {
     const battle = this._battleHandler;
     const info = this.baseInfo;
     const row = soldierRow(battle, info.Id);
+    this._soldierConf = row;
     info.armyType = row?.armyType;
     this._avatarID = row?.avatarId;
     info.scale = (row?.avatarScale ?? 1000) / 1000;
@@ -407,7 +438,7 @@ export class SoldierHandler extends BattleUnit {
   }
 
   protected override onBorn(): void {
-    this._UnitEventHandler.onHit.add(this.onOwnHit, this);
+    this._UnitEventHandler.onHit.add(this.onHit, this);
     this.PlayEffectRes(SoldierHandler.SOLDIER_BORN_EFFECT, this._baseInfo.position)?.catch(() => undefined);
     this.showHUD();
   }
@@ -454,7 +485,65 @@ export class SoldierHandler extends BattleUnit {
   protected override onDestroy(): void {
     this.hideArmySkillHUD();
     this.hideHUD();
-    this._UnitEventHandler.onHit.remove?.(this.onOwnHit, this);
+    this._UnitEventHandler.onHit.remove(this.onHit, this);
+  }
+
+  /** Credits the damage of the soldier's emitters to its soldier id: army skill damage or normal damage. */
+  onHit(skillId: number, damage: number): void {
+    this._battleHandler.AddSoldierDamage(this._baseInfo.Id, damage, !this._armySkill.has(skillId));
+  }
+
+  /** A summon that stands in for the soldier shows the soldier leaving. */
+  override AddSummonedUnit(summon: BattleUnitBase, activeSender: boolean, deadFollow: boolean): void {
+    super.AddSummonedUnit(summon, activeSender, deadFollow);
+    if (BattleUnitBase.CheckIsSummonRole(this.configDataModel, summon.baseInfo.Id))
+      this.PlayEffectRes(SoldierHandler.SOLDIER_DEACTIVE_EFFECT, this._baseInfo.position)?.catch(() => undefined);
+  }
+
+  /**
+   * The skill's animation aimed at the target, lasting the skill's length after its delay (idle meanwhile), then
+   * its end pose: the row's, or for a skill without magazine the away pose after `away` and the reload pose else.
+   */
+  override PlaySkillAnimation(
+    skill: SkillData,
+    conf: SkillConf.SkillActive | SkillConf.SkillPassive | undefined,
+    target: unknown,
+    onEnd: () => void,
+  ): void {
+    const avatar = this._avatarBase;
+    const anim = conf && "animName" in conf ? conf.animName : undefined;
+    if (!skill.isActive || anim === undefined || anim === null) {
+      // Passive skills play nothing; the release still ends.
+      onEnd();
+      return;
+    }
+    if (!avatar || !avatar.AnimMap.has(anim)) {
+      super.PlaySkillAnimation(skill, conf, target, onEnd);
+      return;
+    }
+    const active = conf as SkillConf.SkillActive;
+    const end = hasMagazine(skill)
+      ? (active.endAnimName ?? undefined)
+      : anim === eAvatarAnimation.away
+        ? eAvatarAnimation.idle_away
+        : eAvatarAnimation.huan_dan;
+    const delay = active.animDelayTime / 1000;
+    if (delay > 0) this.PlayAnim("idle", undefined, true);
+    this.curAnim = anim;
+    const aim = target instanceof BattleUnitBase ? target.baseInfo.position : null;
+    const length = skill.baseData.maxSkillDuration / 1000 - delay;
+    avatar.PlaySkillAnimation(
+      anim,
+      aim,
+      length,
+      delay,
+      () => {
+        if (this.curAnim === anim) this.curAnim = end ?? eAvatarAnimation.idle;
+        onEnd();
+      },
+      end,
+      active.audio || undefined,
+    );
   }
 
   /** Back in action, a soldier whose skills are still cooling down shows the reload pose (once per such skill). */
@@ -491,7 +580,7 @@ export class SoldierHandler extends BattleUnit {
           released = this.ReleaseSkill(skill);
         }
       }
-      if (!tried && this._soldierGroup?.CheckGroupSkillCdTimeout(id) !== false) {
+      if (!released && this._soldierGroup?.CheckGroupSkillCdTimeout(id) !== false) {
         const start = skill.GetCDStartTime();
         if (start + skill.GetCDTime() <= now) {
           skill.emitTimes = 0;
@@ -548,8 +637,9 @@ export class SoldierHandler extends BattleUnit {
    */
   private magazineStep(skill: SkillData, now: number, loud: boolean): "wait" | "release" | "none" {
     const ranOut = skill.lastReleaseTime + skill.baseData.maxSkillDuration / 1000 <= now;
+    // Only the normal skills tell the state whether the soldier reloads; army skills reload unseen.
     if (!hasMagazine(skill)) {
-      this._unitState.reloadingEmitter = ranOut;
+      if (loud) this._unitState.reloadingEmitter = ranOut;
       return "none";
     }
     if (skill.createEmitterCount < skill.baseData.reloadInfo!.emitTimes || !ranOut) return "none";
@@ -563,7 +653,7 @@ export class SoldierHandler extends BattleUnit {
     skill.createEmitterCount = 0;
     skill.emitTimes = 0;
     skill.lastReleaseUnlockTime = 0;
-    this._unitState.reloadingEmitter = false;
+    if (loud) this._unitState.reloadingEmitter = false;
     return "release";
   }
 

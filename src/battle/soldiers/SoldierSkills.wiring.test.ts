@@ -11,13 +11,9 @@ import { sampleSoldier } from "./testing";
 import type { BattleTestGame } from "../testing/BattleTestGame";
 import { useShippedCampaignGame } from "../testing/ShippedCampaignGame";
 import { withSampleWallAndCommander } from "../testing/SampleWallCommander";
-import {
-  aimRangeOf,
-  SFX_LEVEL_UP,
-  SFX_NEW_SOLDIER,
-  type SoldierGroupHandler,
-  type SoldierHandler,
-} from "./SoldierHandler";
+import { HERO_LAYER } from "../units/commander/CommanderHandler";
+import { BattleUnitBase } from "../units/BattleUnitBase";
+import { aimRangeOf, SFX_LEVEL_UP, SFX_NEW_SOLDIER, SoldierGroupHandler, SoldierHandler } from "./SoldierHandler";
 
 // Soldier 10001 of the sample tables on the wall of the shipped campaign handler; its skills' releases are
 // recorded instead of run, so only the release rules decide who fires when.
@@ -28,6 +24,7 @@ async function wall(soldiers: number) {
   const param = withSampleWallAndCommander(t.battles.GenerateBattleParam(eBattleType.Episode, "soldiers", 101, 1));
   param.isDebug = true;
   param.soldierMap.set(10001, sampleSoldier(10001, 1));
+  param.soldierMap.set(10002, sampleSoldier(10002, 2));
   param.solderDefaultList.set(1, 10001);
   const battle = t.battles.GetBattle(t.battles.CreateBattle(param)) as EpisodeBattleHandler;
   await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
@@ -56,7 +53,17 @@ async function wall(soldiers: number) {
     (battle as unknown as { _passTime: number })._passTime = time;
     for (const s of units) s.updateSkills(0);
   };
-  return { battle, base, units, log, anims, at, skill: (i: number) => units[i].skills.get(skillId) as SkillData };
+  return {
+    battle,
+    base,
+    group,
+    units,
+    log,
+    anims,
+    at,
+    skillId,
+    skill: (i: number) => units[i].skills.get(skillId) as SkillData,
+  };
 }
 
 describe("soldier skills", () => {
@@ -103,7 +110,91 @@ describe("soldier skills", () => {
   });
 });
 
+describe("soldiers as their rows and groups make them", () => {
+  it("tries the cooldown release again in the same update after a refilled magazine found no target", async () => {
+    const { base, units, at, skill } = await wall(1);
+    base.groupCDTime = 0;
+    base.reloadInfo = new SkillReloadInfo().Init({ emitTimes: 1, duration: 0 });
+    at(10);
+    const s = units[0];
+    const tries: number[] = [];
+    s.ReleaseSkill = (() => tries.push(1) > 0 && false) as never;
+    at(11);
+    const reload = skill(0).GetReloadDuration();
+    at(11 + reload + 0.01);
+    // The refill's release and the cooldown's: two tries, and the soldier waits in its win pose.
+    expect(tries).toHaveLength(2);
+  });
+
+  it("leaves the reload state to normal skills: an army skill without magazine does not touch it", async () => {
+    const { base, units, at, skillId, skill } = await wall(1);
+    const s = units[0];
+    const record = skill(0);
+    s.skills.delete(skillId);
+    s.ArmySkill.set(skillId, record);
+    base.maxSkillDuration = 5000;
+    base.reloadInfo = new SkillReloadInfo().Init({ emitTimes: 0, duration: 0 });
+    record.lastReleaseTime = 10;
+    s.stateData.reloadingEmitter = true;
+    at(11);
+    expect(s.stateData.reloadingEmitter).toBe(true);
+  });
+
+  it("plays a skill's animation for the skill's length, aimed at the target, ending in the reload pose without magazine", async () => {
+    const { battle, units, base, skillId } = await wall(1);
+    const s = units[0];
+    const conf = battle.configTables!.TbSkillActive.get(skillId)!;
+    base.maxSkillDuration = 1500;
+    base.reloadInfo = new SkillReloadInfo().Init({ emitTimes: 0, duration: 0 });
+    const avatar = s.avatar!;
+    const played = vi.spyOn(avatar, "PlaySkillAnimation").mockImplementation(() => undefined);
+    const target = battle.Wall!;
+    s.PlaySkillAnimation(s.skills.get(skillId)!, conf, target, () => undefined);
+    expect(played.mock.calls[0].slice(0, 4)).toEqual([conf.animName, target.baseInfo.position, 1.5, 0]);
+    expect(played.mock.calls[0][5]).toBe(eAvatarAnimation.huan_dan);
+  });
+
+  it("credits its hits to its soldier id, knows its row, and draws on the hero layer", async () => {
+    const { battle, units, skillId } = await wall(1);
+    const s = units[0];
+    const heard = vi.fn();
+    battle.Mgr.eventSystem.AddListener(MainGameBattleEvents.Total_Damage_Changed, heard, null);
+    s.onHit(skillId, 50);
+    battle.Mgr.eventSystem.RemoveListener(MainGameBattleEvents.Total_Damage_Changed, heard, null);
+    expect([heard.mock.calls.length, s.config, s.avatar?.BaseData.layerMask]).toEqual([
+      1,
+      battle.configTables!.TbSoldier.get(10001),
+      HERO_LAYER,
+    ]);
+  });
+
+  it("shows the soldier leaving when a summon that stands in for it comes", async () => {
+    const { units } = await wall(1);
+    const s = units[0];
+    const effects = vi.spyOn(s, "PlayEffectRes");
+    const summon = { baseInfo: { Id: 60001, instanceId: 999 } } as BattleUnitBase;
+    s.AddSummonedUnit(summon, false, false);
+    expect(effects.mock.calls.map((c) => c[0])).toEqual([SoldierHandler.SOLDIER_DEACTIVE_EFFECT]);
+  });
+});
+
 describe("soldier groups", () => {
+  it("cannot be hit, and refresh the wall unit when placed", async () => {
+    const { battle, group } = await wall(1);
+    const refresh = vi.spyOn(battle.Wall!, "AddHp");
+    battle.CreateSoldierGroup(10002);
+    expect([group.stateData.canBeHit, refresh.mock.calls]).toEqual([false, [[0]]]);
+  });
+
+  it("prepare the skills of the units their skills summon for the cards", async () => {
+    const prepared = vi.spyOn(SoldierGroupHandler.prototype, "calculateAndAddPossibleEmitterAndBuffBaseData");
+    await wall(1);
+    const skills = prepared.mock.calls.map((c) => c[0].skillID);
+    prepared.mockRestore();
+    // Skill 100101 of soldier 10001 summons unit 60001, whose skill is 600101.
+    expect(skills).toEqual(expect.arrayContaining([100101, 600101]));
+  });
+
   it.each([
     ["a wall distance", [Object.assign(new SkillConf.DistanceWall(), { y: [-50, 300, 120] })], "HUDRangeDistance", 3],
     ["a negative wall distance", [Object.assign(new SkillConf.DistanceWall(), { y: [-50] })], "HUDRangeDistance", 0],
