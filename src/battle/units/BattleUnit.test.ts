@@ -182,6 +182,23 @@ describe("a unit", () => {
     expect([(unit.attributeData as HpDouble).hp, log.has(SETTLE_REFUSAL_LOG)]).toEqual([100, true]);
   });
 
+  it("shows its dead animation to the end before its avatar goes back to the pool", () => {
+    const events: string[] = [];
+    const unit = addRecordingUnit(battle);
+    (unit as unknown as { _avatarBase: unknown })._avatarBase = {
+      GetAnimDuration: (anim: string) => (anim === "dead" ? 600 : 0),
+      PlayAnim: (anim: string) => events.push(`play ${anim}`),
+      DoHitTweener: () => undefined,
+      Recycle: () => events.push(`recycled at ${battle.PassTime.toFixed(1)}`),
+      isReady: true,
+      root: null,
+    };
+    unit.AddHp(-1000);
+    const playedAt = events.slice();
+    for (let i = 0; i < 8; i++) tick();
+    expect([playedAt, events.length, Number(events[1]?.split(" ").pop()) >= 0.6]).toEqual([["play dead"], 2, true]);
+  });
+
   it("recycles its avatar after the delay unless destroyed at once", () => {
     const recycled: string[] = [];
     const a = addRecordingUnit(battle);

@@ -592,12 +592,11 @@ export abstract class BattleUnitBase {
     this.unRegisterAIAction();
     this._UnitEventHandler.Dispose();
     this.onDead();
+    // The removal that `UnitDead` starts waits for the dead animation, so the avatar shows it to its end.
+    const avatar = this._avatarBase;
+    if (avatar) this.delayDestroyDuration = Math.max(this.delayDestroyDuration, avatar.GetAnimDuration("dead") / 1000);
     battle.UnitDead(this, force, killer);
-    if (this._avatarBase) {
-      const ms = this._avatarBase.GetAnimDuration("dead");
-      this.delayDestroyDuration = Math.max(this.delayDestroyDuration, ms / 1000);
-      this.PlayAnim("dead");
-    }
+    if (avatar && this._avatarBase === avatar) this.PlayAnim("dead");
   }
 
   /** Ends the unit's presence; the avatar is recycled after `delayDestroyDuration` unless immediate. */
