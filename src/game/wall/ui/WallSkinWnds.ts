@@ -19,7 +19,7 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
 import { UIShowHideEffect } from "../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
-import { UIEventType, UIRoot, type UIObject } from "../../../uikit";
+import { PopupDirection, UIEventType, UIRoot, type UIObject } from "../../../uikit";
 import { eEquipmentPartType } from "../../../config/schema/CityWallConf";
 import type { UI_ItemWallSkin } from "../../../ui/bindings/Battle/UI_ItemWallSkin";
 import { ItemWallEquipmentComponentCtrl } from "./WallEquipParts";
@@ -246,8 +246,10 @@ export class WallSkinSkillTipsWnd extends UIWndCtrl {
     this.ScheduleOnce(() => {
       const target = (anchor as UIObject | null) ?? null;
       if (target) {
-        const at = UIRoot.inst.getPopupPosition(this, target, false);
-        this.setXY(at.x, at.y);
+        const at = UIRoot.inst.getPopupPosition(this, target, PopupDirection.Down);
+        // The toolkit's position is the root's top-left corner; the window stands in its layer, about its pivot.
+        const local = (this.parent ?? UIRoot.inst).globalToLocal(at.x, at.y);
+        this.setLeftTop(local.x, local.y);
       }
       this.alpha = 1;
     }, 0);

@@ -26,6 +26,7 @@ import { WallEquipmentSelectWnd } from "./WallEquipmentWnds";
 import { WallEquipmentUpgradeSettingWnd, UPGRADE_SETTING_QUALITIES } from "./WallEquipmentUpgradeSettingWnd";
 import type { WallFormationPanel } from "./WallFormationPanel";
 import { EngineerSkillTipsWnd, WallPropertyTipsWnd } from "./WallTips";
+import { WallSkinSkillTipsWnd } from "./WallSkinWnds";
 
 const ACCOUNT = "wall-finger";
 let road: ProfileRoadGame;
@@ -193,6 +194,15 @@ describe("the returning player's wall level track under a finger", () => {
     const last = group.m_listLevel.numItems;
     expect((ui().GetWnd(EngineerSkillTipsWnd) as EngineerSkillTipsWnd).level).toBe(last);
     closeAll(EngineerSkillTipsWnd);
+
+    // A skin's skill tips stand below the object tapped.
+    const skin = [...model().wallDataMap.values()].find((w) => w.unLock)!;
+    ui().OpenPopWnd(WallSkinSkillTipsWnd, skin.id, skin.star, group);
+    await road.until(() => !!ui().GetWnd(WallSkinSkillTipsWnd)?.isOpend, "the skin's skill tips");
+    await road.until(() => ui().GetWnd(WallSkinSkillTipsWnd)!.alpha === 1, "the skin's skill tips placed");
+    const below = group.localToRoot(0, group.height).y;
+    expect(ui().GetWnd(WallSkinSkillTipsWnd)!.localToRoot(0, 0).y).toBeGreaterThanOrEqual(below);
+    closeAll(WallSkinSkillTipsWnd);
 
     closeAll(EngineerWnd);
   });
