@@ -6,7 +6,7 @@ import { tag0Bonus } from "./EmitterEffectScriptSpecialTag0AddCritRate";
 
 /** Soldier damage with params[0] per mille more break chance against units carrying the special tag 0. */
 export class EmitterEffectScriptSpecialTag0AddBreakRate extends EmitterEffectScriptSoldier {
-  protected override extraBreakRate(_sender: BattleUnitBase, target: EmitterTarget, emitter: SkillEmitterData): number {
-    return tag0Bonus(target, this.paramsOf(emitter));
+  override checkBreak(sender: BattleUnitBase, target: EmitterTarget, emitter: SkillEmitterData): boolean {
+    return this.breakCheck(sender, target, emitter, tag0Bonus(target, this.paramsOf(emitter)));
   }
 }

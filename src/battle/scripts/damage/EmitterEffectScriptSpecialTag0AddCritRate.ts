@@ -6,8 +6,8 @@ import { EmitterEffectScriptSoldier } from "./EmitterEffectScriptSoldier";
 
 /** Soldier damage with params[0] per mille more crit chance against units carrying the special tag 0. */
 export class EmitterEffectScriptSpecialTag0AddCritRate extends EmitterEffectScriptSoldier {
-  protected override extraCritRate(_sender: BattleUnitBase, target: EmitterTarget, emitter: SkillEmitterData): number {
-    return tag0Bonus(target, this.paramsOf(emitter));
+  override checkCrit(sender: BattleUnitBase, target: EmitterTarget, emitter: SkillEmitterData): boolean {
+    return this.critCheck(sender, target, emitter, tag0Bonus(target, this.paramsOf(emitter)));
   }
 }
 
