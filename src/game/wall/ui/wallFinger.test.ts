@@ -197,7 +197,7 @@ describe("the returning player's wall level track under a finger", () => {
 
     // A skin's skill tips stand below the object tapped.
     const skin = [...model().wallDataMap.values()].find((w) => w.unLock)!;
-    ui().OpenPopWnd(WallSkinSkillTipsWnd, skin.id, skin.star, group);
+    ui().OpenPopWnd(WallSkinSkillTipsWnd, skin.wallId, skin.star, group);
     await road.until(() => !!ui().GetWnd(WallSkinSkillTipsWnd)?.isOpend, "the skin's skill tips");
     await road.until(() => ui().GetWnd(WallSkinSkillTipsWnd)!.alpha === 1, "the skin's skill tips placed");
     const below = group.localToRoot(0, group.height).y;
