@@ -489,7 +489,7 @@ export class SoldierHandler extends BattleUnit {
   }
 
   /** Credits the damage of the soldier's emitters to its soldier id: army skill damage or normal damage. */
-  onHit(skillId: number, damage: number): void {
+  override onHit(skillId: number, damage: number): void {
     this._battleHandler.AddSoldierDamage(this._baseInfo.Id, damage, !this._armySkill.has(skillId));
   }
 

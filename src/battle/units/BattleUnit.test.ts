@@ -199,6 +199,29 @@ describe("a unit", () => {
     expect([playedAt, events.length, Number(events[1]?.split(" ").pop()) >= 0.6]).toEqual([["play dead"], 2, true]);
   });
 
+  it("turns its avatar's aim and plays the avatar's squash", () => {
+    const calls: unknown[][] = [];
+    const unit = addRecordingUnit(battle);
+    (unit as unknown as { _avatarBase: unknown })._avatarBase = {
+      AimToTarget: (at: unknown) => calls.push(["aim", at]),
+      SquashEffect: () => calls.push(["squash"]),
+    };
+    unit.AimToTarget({ x: 1, y: 2, z: 0 });
+    unit.DisplaySquash();
+    expect(calls).toEqual([["aim", { x: 1, y: 2, z: 0 }], ["squash"]]);
+  });
+
+  it.each([
+    { deadFollow: true, diesWithSummoner: true },
+    { deadFollow: false, diesWithSummoner: false },
+  ])("takes a summon summoned with deadFollow $deadFollow along in its death: $diesWithSummoner", (c) => {
+    const summoner = addRecordingUnit(battle);
+    const summon = addRecordingUnit(battle);
+    summoner.AddSummonedUnit(summon, true, c.deadFollow);
+    summoner.Dead(true);
+    expect([summon.isDead, summoner.SummonArray.size]).toEqual([c.diesWithSummoner, 0]);
+  });
+
   it("recycles its avatar after the delay unless destroyed at once", () => {
     const recycled: string[] = [];
     const a = addRecordingUnit(battle);

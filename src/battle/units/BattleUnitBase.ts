@@ -20,6 +20,15 @@ import { UnitStateData } from "./UnitStateData";
 
 export const SETTLE_REFUSAL_LOG = "战斗已结束，无法操作";
 
+/** A unit this one summoned, with the flags it was summoned with. */
+export interface SummonEntry {
+  unit: BattleUnitBase;
+  /** The summoner stays active beside the summon (else the summon stands in for it). */
+  activeSender?: boolean;
+  /** The summon dies with its summoner. */
+  deadFollow?: boolean;
+}
+
 /** The kinds of attack a unit may carry; any member but `None` and `Range` counts as melee. */
 export enum eCustomUnitAttackType {
   None = 0,
@@ -81,7 +90,7 @@ export abstract class BattleUnitBase {
   protected _emitPos: IVec3Like | undefined = undefined;
   protected _parent: BattleUnitBase | undefined = undefined;
   protected _active = true;
-  protected _summonArray = new Map<number, { unit: BattleUnitBase }>();
+  protected _summonArray = new Map<number, SummonEntry>();
   protected _targetPos: IVec3Like | undefined = undefined;
   delayDestroyDuration = 0;
   curAnim: string | eAvatarAnimation | undefined = undefined;
@@ -167,7 +176,7 @@ export abstract class BattleUnitBase {
   get Parent(): BattleUnitBase | undefined {
     return this._parent;
   }
-  get SummonArray(): Map<number, { unit: BattleUnitBase }> {
+  get SummonArray(): Map<number, SummonEntry> {
     return this._summonArray;
   }
   get buffMap(): ReadonlyMap<number, readonly UnitBuffData[]> {
@@ -644,14 +653,16 @@ export abstract class BattleUnitBase {
     return BattleUnitBase.FindParentByType(unit, roleType);
   }
 
-  AddSummonedUnit(summon: BattleUnitBase, _activeSender: boolean, _deadFollow: boolean): void {
+  AddSummonedUnit(summon: BattleUnitBase, activeSender: boolean, deadFollow: boolean): void {
     // The summon effect raises `onSummonStateUpdate` once the summon is in the battle and its skill's cooldown moved.
-    this._summonArray.set(summon.baseInfo.instanceId, { unit: summon });
+    this._summonArray.set(summon.baseInfo.instanceId, { unit: summon, activeSender, deadFollow });
   }
 
-  /** Summons that die with their summoner are killed; the rest outlive it. */
+  /** Summons that die with their summoner are killed (not by an enemy); the rest outlive it. */
   clearSummones(): void {
+    const entries = [...this._summonArray.values()];
     this._summonArray.clear();
+    for (const e of entries) if (e.deadFollow && !e.unit.isDead) e.unit.Dead(true);
   }
 
   SetActiveState(active: boolean): void {
@@ -694,9 +705,13 @@ export abstract class BattleUnitBase {
     return this._avatarBase?.GetLaunchPosition(launchPointType) ?? this._baseInfo.position;
   }
 
-  AimToTarget(_worldPosition: IVec3Like): void {}
+  AimToTarget(worldPosition: IVec3Like): void {
+    this._avatarBase?.AimToTarget(worldPosition);
+  }
 
-  DisplaySquash(): void {}
+  DisplaySquash(): void {
+    this._avatarBase?.SquashEffect();
+  }
 
   /** A missed contact: the damage number of the miss kind, showing no value. */
   ShowMiss(): void {
@@ -734,6 +749,8 @@ export abstract class BattleUnitBase {
   protected onAddHp(_delta: number): void {}
   protected onAddShield(_delta: number): void {}
   protected onAddShieldHp(_delta: number): void {}
+  /** Kinds that credit their damage subscribe this to their own `onHit` signal. */
+  onHit(_skillId: number, _damage: number): void {}
   protected registerAIAction(): void {}
   protected unRegisterAIAction(): void {}
   showHUD(): void {}
