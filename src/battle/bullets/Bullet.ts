@@ -2,10 +2,11 @@
 // mode, hands every unit it hits (or the point where it stands) to the emitter script manager and dies by its
 // rules. The per-frame path allocates nothing: targets, scratch vectors and candidate lists are reused.
 import { eAttributeParamType as A } from "../../config/schema/BattleConf";
-import { eRoleType } from "../../config/schema/CharacterConf";
+import { eAvatarRenderType, eRoleType } from "../../config/schema/CharacterConf";
 import * as SkillConf from "../../config/schema/SkillConf";
 import { eEmitterLaunchBeginType, eEmitterLaunchType, eTargetTeamType } from "../../config/schema/SkillConf";
-import { Quat, Vec3, type IVec3Like } from "../../engine";
+import { Animation, Quat, Skeleton, Vec3, type IVec3Like, type Node } from "../../engine";
+import { Dev } from "../../framework/Dev";
 import { QLClass } from "../../framework/Attributes";
 import type { BattleHandler } from "../BattleHandler";
 import type { EmitterScriptManager } from "../scripts/emitter/EmitterScriptManager";
@@ -572,10 +573,57 @@ export class Bullet extends BattleUnit implements MovingBullet {
     const res = row?.hitEffectPrefab ?? 0;
     if (res > 0) {
       const at = unit ? unit.baseInfo.AimPos : target ? (target as IVec3Like) : this._baseInfo.AimPos;
-      void this.PlayEffectRes(res, at)?.catch(() => undefined);
+      this.spawnHitEffect(res, new Vec3().set(at));
       return;
     }
     if (unit && row?.specialHitEffect instanceof SkillConf.Squash) unit.DisplaySquash();
+  }
+
+  /**
+   * The hit effect from the battle's pools, at once when its prefab is pooled: under the bullet root at the point,
+   * returned after its frame animation's default clip, when its skeleton completes, or a particle system 0.5 s on.
+   */
+  private spawnHitEffect(effectResId: number, at: Vec3): void {
+    const battle = this._battleHandler;
+    const row = battle.configTables?.TbEffectResource.get(effectResId);
+    if (!row) {
+      Dev.LogError(Dev.Channel.Battle, "不存在资源" + effectResId);
+      return;
+    }
+    const mgr = battle.Mgr;
+    const path = BattleUnit.EFFECT_PREFAB_RES_DIR + "/" + row.res;
+    const place = (node: Node | null) => {
+      if (!node) return;
+      if (battle.isDisposed) {
+        mgr.RecycleObject(node, true);
+        return;
+      }
+      const root = battle.GetUnitRoot(eRoleType.Bullet);
+      if (root) node.setParent(root, false);
+      node.setWorldPosition(at.x, at.y, at.z);
+      const done = () => mgr.RecycleObject(node, battle.isDisposed);
+      const type = row.renderType;
+      if (type === eAvatarRenderType.Spine) {
+        const skeleton = node.getComponentInChildren(Skeleton);
+        if (skeleton) skeleton.events.once("complete", done);
+        else done();
+      } else if (type === eAvatarRenderType.ParticleSystem) battle.ScheduleBattleDelay(0.5, done);
+      else {
+        const animation = node.getComponentInChildren(Animation);
+        const clip = animation?.defaultClip ?? null;
+        if (clip) {
+          animation!.play(clip.name);
+          battle.ScheduleBattleDelay(clip.duration, done);
+        } else done();
+      }
+    };
+    if (mgr.CheckObjectLoaded(path)) place(mgr.SpawnObject(path));
+    else
+      mgr
+        .SpawnObjectAsync(path)
+        .then(place, (err: unknown) =>
+          Dev.LogError(Dev.Channel.Battle, `Hit effect ${path} failed to load: ${String(err)}`),
+        );
   }
 
   /** The death rules; a bullet with a life time dies only when its life ends. */

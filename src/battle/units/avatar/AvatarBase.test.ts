@@ -153,6 +153,33 @@ describe("unit avatars", () => {
     flash.Recycle();
   });
 
+  it("show a bullet's hit effect from the pool in the frame it hits, under the bullet root, returned 0.5 s later", async () => {
+    const path = BattleUnit.EFFECT_PREFAB_RES_DIR + "/fx_hit_bullet";
+    await t.battles.ObjectPoolMgr.CreateObjectPools({ [path]: 1 });
+    const sender = spawn();
+    // A point effect: aimed at its own launch point, the bullet arrives at launch and shows the particle hit effect
+    // (effect 1) there.
+    const base = emitterDef(bean(SkillConf.Arrived), { targetCnt: 1 }, { hitEffectPrefab: 1 });
+    const once = new EmitterLaunchData();
+    once.id = base.id;
+    once.num = 1;
+    const skill = new SkillData(new SkillBaseData());
+    const at = sender.GetLaunchEmitterPosition("zhuqiangkou");
+    const [record] = SkillEmitterData.CreateMulti(base.id, 0, once, base, skill, sender, at, "");
+    const root = battle.GetUnitRoot(eRoleType.Bullet)!;
+    const named = path.split("/").join("+");
+    const shown = () => root.children.filter((n) => n.name === named && n.active);
+    const before = shown().length;
+    record.Launch(sender);
+    const effects = shown();
+    expect(effects.length).toBe(before + 1);
+    const effect = effects.at(-1)!;
+    expect([effect.worldPosition.x, effect.worldPosition.y]).toEqual([at.x, at.y]);
+    const start = battle.PassTime;
+    await t.until(() => effect.parent !== root || !effect.active, "the effect's return");
+    expect(battle.PassTime - start).toBeGreaterThan(0.5 - 1e-9);
+  });
+
   it("keep a bullet's figure, when its row delays the destroy, until the figure's default clip has played", async () => {
     // The commander's skill flash (effect 100101) loops an animation of 1.5 s; pooled, it is there at the launch.
     await t.battles.ObjectPoolMgr.CreateObjectPools({ [BattleUnit.EFFECT_PREFAB_RES_DIR + "/fx_commander_skill"]: 1 });
