@@ -1,3 +1,4 @@
+import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
 import type { PlayerDataModel } from "../../../game/player/PlayerDataModel";
 import type { PlayerManager } from "../../../game/player/PlayerManager";
@@ -34,6 +35,7 @@ export class BattleSweepWnd extends UIWndCtrl {
   @Injection("EpisodeAPI") episodeAPI: EpisodeAPI | null = null;
   @Injection("AdManager") adManager: AdManager | null = null;
   @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") panelBg: unknown = null;
 
   episodeId: number | undefined = undefined;
