@@ -134,8 +134,9 @@ export class BattleHandler {
   static readonly MONSTER_SPAWN_SPLIT_WIDHT = 112;
   /** Shift of the odd lanes, hundredths of a world unit: none, so the lanes lie evenly about the field's middle. */
   static readonly MONSTER_SPAWN_ODD_OFFSET = 0;
-  static readonly SOLIDER_OFFSET_X = 0.4;
-  static readonly SOLIDER_OFFSET_Y = 0.3;
+  /** Step between a squad's soldiers, and how far below the slot they stand at most: hundredths of a world unit. */
+  static readonly SOLIDER_OFFSET_X = 40;
+  static readonly SOLIDER_OFFSET_Y = 30;
   static readonly CARD_RANDOM_MIN_NUM = CARD_RANDOM_MIN_NUM;
   /** End requests sent at most on one login of the channel; the next login sends again. */
   static END_REQUEST_MAX_SENDS = 3;

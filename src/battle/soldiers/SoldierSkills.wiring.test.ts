@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { SkillConf } from "../../config/schema";
 import { eAvatarAnimation } from "../../config/schema/CharacterConf";
+import { BattleHandler } from "../BattleHandler";
 import { MainGameBattleEvents } from "../MainGameBattleEvents";
 import { eBattleType } from "../eBattleType";
 import type { EpisodeBattleHandler } from "../modes/episode/EpisodeBattleHandler";
@@ -179,6 +180,15 @@ describe("soldiers as their rows and groups make them", () => {
 });
 
 describe("soldier groups", () => {
+  it("place their soldiers 0, +1, -1, +2 steps from the slot, a step being at least a soldier's radius", async () => {
+    const { battle, group } = await wall(4);
+    const step = BattleHandler.SOLIDER_OFFSET_X / 100;
+    const x0 = group.baseInfo.position.x;
+    const xs = [0, 1, 2, 3].map((i) => +(group.GetSoldier(i)!.baseInfo.position.x - x0).toFixed(6));
+    const radius = battle.configTables!.TbAvatar.get(10001)!.size.diameter / 2 / 100;
+    expect([xs, step >= radius]).toEqual([[0, step, -step, 2 * step], true]);
+  });
+
   it("cannot be hit, and refresh the wall unit when placed", async () => {
     const { battle, group } = await wall(1);
     const refresh = vi.spyOn(battle.Wall!, "AddHp");
