@@ -8,7 +8,7 @@ import { BattleTestGame } from "../../testing/BattleTestGame";
 import { CampaignTestModeHandler } from "../../testing/CampaignTestModeHandler";
 import { eAvatarDefaultColldierType } from "../BattleUnitBase";
 import type { MonsterHandler } from "../MonsterHandler";
-import { Animation, AnimationClip, Vec3, type Skeleton } from "../../../engine";
+import { Animation, AnimationClip, Node, Skeleton, Vec3 } from "../../../engine";
 import { BattleUnit } from "../BattleUnit";
 import { AvatarBase, AvatarBaseData } from "./AvatarBase";
 import * as SkillConf from "../../../config/schema/SkillConf";
@@ -236,6 +236,22 @@ describe("unit avatars", () => {
       expect(battle.PassTime - start).toBeGreaterThan(seconds - 1e-9);
       expect(battle.PassTime - start).toBeLessThan(seconds + 0.1);
     }
+  });
+
+  it("turn a flippable skeleton to face a target more than 5° off its up axis, and leave it within 5°", async () => {
+    const avatar = avatarOf(spawn(30001));
+    await t.until(() => avatar.Avatar !== null, "the avatar prefab");
+    const skeletonNode = new Node("skeleton");
+    skeletonNode.setParent(avatar.Avatar!);
+    skeletonNode.addComponent(Skeleton);
+    const from = avatar.Root!.worldPosition;
+    const at = (deg: number, side: number) => {
+      const r = (deg * Math.PI) / 180;
+      avatar.AimToTarget({ x: from.x + side * Math.sin(r) * 5, y: from.y + Math.cos(r) * 5, z: 0 });
+      return skeletonNode.scale.x;
+    };
+    expect([at(6, -1), at(3, 1), at(6, 1), at(3, -1)]).toEqual([-1, -1, 1, 1]);
+    skeletonNode.destroy();
   });
 
   it("squash down to 0.2 of the height in 0.2 s easing out, and back in 0.4 s easing in", async () => {

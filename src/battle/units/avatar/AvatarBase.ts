@@ -296,7 +296,11 @@ export class SpineAvatarBase extends AvatarDisplayBase {
     const dx = world.x - origin.x;
     const dy = world.y - origin.y;
     const angle = (Math.abs(Math.atan2(dx, dy)) * 180) / Math.PI;
-    if (angle > SpineAvatarBase.SPINE_FLIP_MAX_RANGE) this.xScale = dx < 0 ? -1 : 1;
+    if (angle <= SpineAvatarBase.SPINE_FLIP_MAX_RANGE) return;
+    this.xScale = dx < 0 ? -1 : 1;
+    // The skeleton's node is mirrored; a figure without a skeleton only keeps the side it faces.
+    const node = this.avatar.Avatar?.getComponentInChildren<Skeleton>("Skeleton")?.node;
+    if (node) node.setScale(this.xScale, node.scale.y, node.scale.z);
   }
 }
 
