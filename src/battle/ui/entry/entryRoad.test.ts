@@ -7,7 +7,7 @@ import { eEpisodeType } from "../../../config/schema/EpisodeConf";
 import { eMonsterSpeciesTag } from "../../../config/schema/CharacterConf";
 import { MainWnd } from "../../../game/lobby/main/MainWnd";
 import { ProfileRoadGame } from "../../../platform/settings/testing/ProfileRoadGame";
-import { UIRoot } from "../../../uikit";
+import { UIRoot, type UIComponent, type UIObject } from "../../../uikit";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { eBattleType } from "../../eBattleType";
 import { BattleInfoWnd } from "./BattleInfoWnd";
@@ -215,7 +215,15 @@ describe("the episode entry against the development server", () => {
     await road.advance(0.4);
     expect(UIRoot.inst.tap(tag)).toBe(true);
     await road.until(() => !!ui.GetWnd(MonsterTagWnd)?.isOpend, "the tag pop-up");
-    expect((ui.GetWnd(MonsterTagWnd) as MonsterTagWnd).tagId).toBe(1);
+    const tagWnd = ui.GetWnd(MonsterTagWnd) as MonsterTagWnd;
+    expect(tagWnd.tagId).toBe(1);
+    // Its component binds the two texts and nothing else.
+    const pane = tagWnd.contentPane as unknown as Record<string, UIObject> & UIComponent;
+    const members = Object.keys(pane).filter((k) => k.startsWith("m_"));
+    expect(members.map((m) => [m, pane.getChildIndex(pane[m])])).toEqual([
+      ["m_txtInfo", 3],
+      ["m_txtName", 4],
+    ]);
     await road.close(ui.GetWnd(MonsterTagWnd));
     await road.close(boss);
     const normal = await road.open<MonsterDetailWnd>("MonsterDetailWnd", 30001, 1);
