@@ -420,6 +420,8 @@ describe("on a 1080 x 1920 window", () => {
     expect(root.tap(main.view!.m_btnSetting)).toBe(true);
     await t.until(() => !!ui().GetWnd(BattleSettingWnd)?.isOpend, "the settings window");
     const settings = ui().GetWnd(BattleSettingWnd) as BattleSettingWnd;
+    // The switch is on the settings tab.
+    await t.until(() => root.tap(settings.view!.m_listTab.getChildAt(2)), "the settings tab under a finger");
     const wall = battle.Wall as WallHandler;
     const soldier = [...battle.AllAliveUnits.values()].find((u) => u instanceof SoldierHandler) as SoldierHandler;
     // The normal mode: the design width fills the window (720 x 1920 x 720/1080); the wide-screen mode: the design
@@ -428,8 +430,7 @@ describe("on a 1080 x 1920 window", () => {
       [false, [720, 1280]],
       [true, [891, 1584]],
     ] as const) {
-      // direct: the damage numbers button lies over the toggle in the sample layout
-      expect(root.clickObject(settings.view!.m_btnAdpt)).toBe(true);
+      expect(root.tap(settings.view!.m_btnAdpt)).toBe(true);
       expect(platform().isWideScreen).toBe(wide);
       // Enough frames for the toolkit's double-click guard to let the next click through.
       await t.frames(40);

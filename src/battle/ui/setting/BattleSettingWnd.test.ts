@@ -103,9 +103,11 @@ async function click(obj: UIObject): Promise<void> {
   expect(UIRoot.inst.tap(obj)).toBe(true);
   await t.frames(40, 1 / 60);
 }
-async function direct(obj: UIObject): Promise<void> {
-  expect(UIRoot.inst.clickObject(obj)).toBe(true);
-  await t.frames(40, 1 / 60);
+/** A finger on one of the window's three tabs: the squads, the enemies, the settings. */
+async function showTab(wnd: BattleSettingWnd, tab: 0 | 1 | 2): Promise<void> {
+  const view = wnd.view!;
+  await click(view.m_listTab.getChildAt(tab));
+  expect(view.m_tabIndex.selectedIndex).toBe(tab);
 }
 
 describe("the enemies of a battle", () => {
@@ -193,9 +195,37 @@ describe("the battle setting window", () => {
     expect([wnd.shownSoldierId, view.m_listCards.numChildren]).toEqual([10001, 2]);
     expect(rowCalls.filter((c) => c.startsWith("card"))).toEqual(["card 501", "card 502"]);
     rowCalls.length = 0;
-    // direct: the panel's background image lies over the soldier rows in the sample layout
-    await direct(rows[1]);
+    await click(rows[1]);
     expect([wnd.shownSoldierId, view.m_listCards.numChildren, rowCalls]).toEqual([10002, 1, ["card 601"]]);
+  });
+
+  it("shows one of its three panels at a time, the one whose tab a finger chose, the squads first", async () => {
+    const wnd = await openFake(fakeBattle([[10001, 1, [501]]]));
+    const v = wnd.view!;
+    const panels = () => ({
+      squads: [v.m_listSoldier, v.m_listCards].map((o) => o.finalVisible),
+      enemies: v.m_listEnemy.finalVisible,
+      settings: [
+        v.m_btnMusic,
+        v.m_btnEffect,
+        v.m_btnRateLow,
+        v.m_btnRateHigh,
+        v.m_btnAdpt,
+        v.m_btnDamageHud,
+        v.m_musicSlider,
+        v.m_effectSlider,
+      ].map((o: UIObject) => o.finalVisible),
+    });
+    const on = (tab: number) => ({
+      squads: [tab === 0, tab === 0],
+      enemies: tab === 1,
+      settings: Array(8).fill(tab === 2),
+    });
+    expect([v.m_listTab.numChildren, v.m_tabIndex.selectedIndex, panels()]).toEqual([3, 0, on(0)]);
+    for (const tab of [2, 1, 0, 2] as const) {
+      await showTab(wnd, tab);
+      expect(panels()).toEqual(on(tab));
+    }
   });
 
   it("with no squad placed yet keeps both squad lists empty and the other panels working", async () => {
@@ -205,8 +235,8 @@ describe("the battle setting window", () => {
     expect(view.m_listEnemy.numChildren).toBe(2);
     expect(rowCalls).toEqual(["monster 30003 lv5 boss", "monster 30001 lv2"]);
     const music = sound().turnMusic;
-    // direct: the damage numbers button lies over the music button in the sample layout
-    await direct(view.m_btnMusic);
+    await showTab(wnd, 2);
+    await click(view.m_btnMusic);
     expect(sound().turnMusic).toBe(!music);
     sound().setMusicTurn(music);
   });
@@ -221,10 +251,10 @@ describe("the battle setting window", () => {
     const wnd = await openFake(fakeBattle());
     const toggle = wnd.view![button];
     expect(toggle.selected).toBe(before);
-    // direct: the damage numbers button lies over the other toggles in the sample layout
-    await direct(toggle);
+    await showTab(wnd, 2);
+    await click(toggle);
     expect([value(), toggle.selected]).toEqual([!before, !before]);
-    await direct(toggle);
+    await click(toggle);
     expect([value(), toggle.selected]).toEqual([before, before]);
   });
 
@@ -233,10 +263,10 @@ describe("the battle setting window", () => {
     const wnd = await openFake(fakeBattle());
     const view = wnd.view!;
     expect(view.m_rateLevel.selectedIndex).toBe(1);
-    // direct: the damage numbers button lies over the rate buttons in the sample layout
-    await direct(view.m_btnRateLow);
+    await showTab(wnd, 2);
+    await click(view.m_btnRateLow);
     expect([view.m_rateLevel.selectedIndex, platform().rateLevel]).toEqual([0, 30]);
-    await direct(view.m_btnRateHigh);
+    await click(view.m_btnRateHigh);
     expect([view.m_rateLevel.selectedIndex, platform().rateLevel]).toEqual([1, 60]);
     expect([RateLevel.Low, RateLevel.High]).toEqual([30, 60]);
   });
@@ -247,8 +277,8 @@ describe("the battle setting window", () => {
     const view = wnd.view!;
     platform().isLowPowerModeEnabled = true;
     try {
-      // direct: the damage numbers button lies over the rate buttons in the sample layout
-      await direct(view.m_btnRateHigh);
+      await showTab(wnd, 2);
+      await click(view.m_btnRateHigh);
       expect([view.m_rateLevel.selectedIndex, platform().rateLevel]).toEqual([1, RateLevel.Low]);
     } finally {
       platform().isLowPowerModeEnabled = false;
@@ -316,6 +346,7 @@ describe("the battle setting window over a running battle", () => {
       if (cls === HUDDamage) numbers++;
       return (openHud as (...a: unknown[]) => number)(cls, ...rest);
     }) as never);
+    await showTab(wnd, 2);
     await click(view.m_btnDamageHud);
     expect(t.battles.isShowDamageHud).toBe(false);
     await click(view.m_panelBg.getChild("btnClose")!);

@@ -1,4 +1,5 @@
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
+import type { BattleManager } from "../../BattleManager";
 import { Injection } from "../../../framework/Attributes";
 import { NumberUtils } from "../../../framework/utils/ToolUtils";
 import { SoldierUtil } from "../../../game/troops/soldier/SoldierUtil";
@@ -15,6 +16,7 @@ export function formatDamage(value: number): string {
 
 /** One soldier's row of the damage statistics; works on the large rows and on the small ones. */
 export class ItemSoldierDamageCtrl extends UIComponentCtrl {
+  @Injection("BattleManager") battleManager: BattleManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 
   @InjectionFGUI(UITextField) txtTotal: UITextField | null = null;
