@@ -254,6 +254,22 @@ describe("unit avatars", () => {
     skeletonNode.destroy();
   });
 
+  it("put a skeleton's shadow layer on its shadow and on its Sprite child", async () => {
+    const avatar = avatarOf(spawn(30001));
+    await t.until(() => avatar.Avatar !== null, "the avatar prefab");
+    const sprite = new Node("Sprite");
+    const inner = new Node("inner");
+    inner.setParent(sprite);
+    sprite.setParent(avatar.Avatar!);
+    avatar.SetShadowRenderLayer(1 << 9, true);
+    expect([avatar.Avatar!.getChildByName("shadow")?.layer, sprite.layer, inner.layer]).toEqual([
+      1 << 9,
+      1 << 9,
+      1 << 9,
+    ]);
+    sprite.destroy();
+  });
+
   it("squash down to 0.2 of the height in 0.2 s easing out, and back in 0.4 s easing in", async () => {
     const avatar = avatarOf(spawn());
     await t.until(() => avatar.Avatar !== null, "the avatar prefab");

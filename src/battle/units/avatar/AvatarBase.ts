@@ -237,7 +237,14 @@ export abstract class AvatarDisplayBase {
   SetShadowAvatarLayer(mask: number, name = "shadow"): void {
     const shadow = this.avatar.Avatar?.getChildByName(name);
     if (shadow) setLayer(shadow, mask, []);
+    this.onSetShadowAvatarLayer(mask);
   }
+
+  /** What a display adds to the shadow's layer. */
+  protected onSetShadowAvatarLayer(_mask: number): void {}
+
+  /** A display's own activity; none of them acts on it. */
+  set Active(_active: boolean) {}
 
   AimToTarget(_world: IVec3Like): void {}
 
@@ -267,6 +274,12 @@ export class SpineAvatarBase extends AvatarDisplayBase {
     return SkeletonDepthFixed;
   }
   override ChangeVisible(_visible: boolean): void {}
+
+  /** A skeleton's shadow picture lies under the avatar's child "Sprite" as well. */
+  protected override onSetShadowAvatarLayer(mask: number): void {
+    const sprite = this.avatar.Avatar?.getChildByName("Sprite");
+    if (sprite) setLayer(sprite, mask, []);
+  }
 
   /** The skeleton's default animation (else the avatar's first row) loops on track 0 at the speed factor. */
   override PlayDefaultAnim(speed: number): void {
