@@ -1,8 +1,8 @@
-import { Vec3 } from "../../engine";
+import { Layers, Node, Vec3 } from "../../engine";
 import type { GameBase } from "../../framework/game/GameBase";
 import { InjectionUtils } from "../../framework/InjectionUtils";
 import { Dev } from "../../framework/Dev";
-import { UIComponent } from "../../uikit";
+import { UIComponent, type UIObject } from "../../uikit";
 import { injectFGUIForPart } from "../base/UIDecorators";
 import { UIComponentCtrl } from "../base/UIComponentCtrl";
 import { CtrlClass, UICtrlRegistry } from "../base/UICtrlRegistry";
@@ -82,6 +82,7 @@ export class HUD {
     const root = this.rootComponent!;
     if (root.parent !== parent) parent.addChild(root);
     this.appliedLayer = this.behaviour.layer;
+    if (this.appliedLayer) HUD.applyLayer(root, this.appliedLayer);
     this.UpdateVisibleState();
     this.OnOpen(...args);
   }
@@ -134,6 +135,12 @@ export class HUD {
   protected OnHide(): void {}
   protected OnDispose(): void {}
   OnUpdate(_dt: number): void {}
+
+  /** Puts the scene nodes hung on the HUD's objects (spines, effects) on the HUD's render layer. */
+  private static applyLayer(obj: UIObject, layer: number): void {
+    for (const content of obj.node.children) if (content instanceof Node) Layers.setLayerRecursive(content, layer);
+    if (obj instanceof UIComponent) for (let i = 0; i < obj.numChildren; i++) HUD.applyLayer(obj.getChildAt(i), layer);
+  }
 
   private createView(): void {
     const root = new UIComponent();

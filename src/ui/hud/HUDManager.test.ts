@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Camera, director, Node, ResolutionPolicy, screen, Vec3, viewFit } from "../../engine";
+import { Camera, director, Layers, Node, ResolutionPolicy, screen, Vec3, viewFit } from "../../engine";
 import { RegisterAutoUpdate } from "../../framework/Attributes";
 import { CameraExtension } from "../../render/camera/CameraExtension";
 import { CinemachineBrain } from "../../render/camera/CinemachineBrain";
@@ -121,6 +121,23 @@ describe("HUDManager", () => {
     expect(root()).toEqual([-2000, -2000]);
     hud.CloseHUD(again.id, true);
     expect(hud.GetHUD(hud.OpenHUD(BarHUD, param(target)))).not.toBe(first);
+    target.destroy();
+  });
+
+  it("puts the scene nodes on its objects on the render layer it is opened with", () => {
+    const target = new Node("unit");
+    director.getScene().addChild(target);
+    const first = hud.GetHUD(hud.OpenHUD(LabelHUD, param(target)))!;
+    // A spine hung on the HUD's view, as the splash and card portraits hang theirs.
+    const spine = new Node("spine");
+    spine.addChild(new Node("bone"));
+    first.component!.node.insertChild(spine);
+    const layers = () => [spine.layer, spine.children[0].layer];
+    hud.CloseHUD(first.id);
+    const again = hud.GetHUD(hud.OpenHUD(LabelHUD, param(target, { layer: Layers.Enum.UI_2D })))!;
+    expect(again).toBe(first);
+    expect(layers()).toEqual([Layers.Enum.UI_2D, Layers.Enum.UI_2D]);
+    hud.CloseHUD(again.id, true);
     target.destroy();
   });
 
