@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ModifyAttributeByCondition } from "../config/schema/BattleConf";
 import { eRoleType } from "../config/schema/CharacterConf";
 import { LogCapture } from "../test/LogCapture";
-import type { BattleHandler } from "./BattleHandler";
+import { BattleHandler } from "./BattleHandler";
 import { BattleFieldEffectHandler } from "./BattleFieldEffectHandler";
 import { BattleFieldGridData, type GridUnit } from "./BattleFieldGridData";
 import { eTeamType } from "./units/eTeamType";
@@ -46,6 +46,21 @@ describe("the field grid", () => {
     g.updateAliveUnitGrid(u);
     expect([...g.GetUnitsByCenterAndSize({ x: 0.5, y: 0.1 }, 0.2, 0.2)]).toEqual([]);
     expect([...g.GetUnitsByCenterAndSize({ x: 3.5, y: 0.1 }, 0.2, 0.2)]).toEqual([1]);
+  });
+
+  it("keeps the order of the units left in a cell when one leaves it", () => {
+    const g = grid();
+    const units = [1, 2, 3, 4].map((id) => unit(id, 0.1 * id, 0.1));
+    for (const u of units) g.updateAliveUnitGrid(u);
+    units[0].baseInfo.position.x = 3.5;
+    g.updateAliveUnitGrid(units[0]);
+    g.removeAliveUnit(units[1]);
+    expect([...g.GetUnitsByCenterAndSize({ x: 0.5, y: 0.1 }, 0.2, 0.2)]).toEqual([3, 4]);
+  });
+
+  it("lays its columns out over the battle's own map width when given only the battle", () => {
+    const g = new BattleFieldGridData(null);
+    expect([g.gridXStartOffset, g.gridColNum]).toEqual([1.5 * BattleHandler.MAP_WIDTH, 18]);
   });
 
   it("leaves a dead unit where it was and forgets a removed one", () => {

@@ -1,4 +1,4 @@
-import type { BattleHandler } from "./BattleHandler";
+import { BattleHandler } from "./BattleHandler";
 
 /** What the grid needs of a unit. */
 export interface GridUnit {
@@ -21,7 +21,7 @@ export class BattleFieldGridData {
 
   constructor(
     readonly battle: BattleHandler | null,
-    mapWidth: number,
+    mapWidth = BattleHandler.MAP_WIDTH,
   ) {
     this.gridXStartOffset = 1.5 * mapWidth;
     this.gridColNum = Math.floor(this.gridXStartOffset / BattleFieldGridData.GRID_SIZE.x);
@@ -53,10 +53,11 @@ export class BattleFieldGridData {
     if (unit.lastGridIndex === -1) return;
     const list = this._allGridUnits.get(unit.lastGridIndex);
     if (list) {
-      // Swap with the last: a cell's order does not matter, and splice would make an array per move.
+      // The others keep their order: queries hand candidates to seeded picks in cell order. Shifting in place
+      // makes no array per move, as splice would.
       const at = list.indexOf(unit.baseInfo.instanceId);
       if (at >= 0) {
-        list[at] = list[list.length - 1];
+        list.copyWithin(at, at + 1);
         list.pop();
       }
     }
