@@ -8,7 +8,7 @@ import { BattleTestGame } from "../../testing/BattleTestGame";
 import { CampaignTestModeHandler } from "../../testing/CampaignTestModeHandler";
 import { eAvatarDefaultColldierType } from "../BattleUnitBase";
 import type { MonsterHandler } from "../MonsterHandler";
-import { Animation, AnimationClip, Node, Skeleton, Vec3 } from "../../../engine";
+import { Animation, AnimationClip, Node, Skeleton, SkeletonData, Vec3 } from "../../../engine";
 import { BattleUnit } from "../BattleUnit";
 import { AvatarBase, AvatarBaseData } from "./AvatarBase";
 import * as SkillConf from "../../../config/schema/SkillConf";
@@ -252,6 +252,35 @@ describe("unit avatars", () => {
     };
     expect([at(6, -1), at(3, 1), at(6, 1), at(3, -1)]).toEqual([-1, -1, 1, 1]);
     skeletonNode.destroy();
+  });
+
+  it("end a skeleton's one-shot when its clip completes, and a figure without the clip on battle time", async () => {
+    const avatar = avatarOf(spawn(30001));
+    await t.until(() => avatar.Avatar !== null, "the avatar prefab");
+    const row = avatar.AnimMap.get(eAvatarAnimation.attack)!;
+    const node = new Node("skeleton");
+    node.setParent(avatar.Avatar!);
+    const skeleton = node.addComponent(Skeleton);
+    // The clip lasts 0.3 s where the row says 0.6 s: the skeleton's completion ends the attack.
+    const data = new SkeletonData();
+    data.animations.set(row.res, 0.3);
+    skeleton.skeletonData = data;
+    const timed = async () => {
+      let ended = 0;
+      avatar.PlayAnimation(eAvatarAnimation.attack, () => ended++, false);
+      const start = battle.PassTime;
+      await t.until(() => ended > 0, "the attack's end");
+      const took = battle.PassTime - start;
+      await t.frames(50);
+      return [took, ended] as const;
+    };
+    const [clip, once] = await timed();
+    expect(once).toBe(1);
+    expect(clip).toBeGreaterThan(0.3 - 1e-9);
+    expect(clip).toBeLessThan(0.4);
+    node.destroy();
+    const [row600] = await timed();
+    expect(row600).toBeGreaterThan(0.6 - 1e-9);
   });
 
   it("put a skeleton's shadow layer on its shadow and on its Sprite child", async () => {

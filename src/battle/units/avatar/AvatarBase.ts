@@ -1,6 +1,7 @@
 import { eAvatarAnimation, eAvatarRenderType, eEmitterLaunchPointType } from "../../../config/schema/CharacterConf";
 import { EnumUtil } from "../../../config/core/EnumUtil";
 import {
+  director,
   Quat,
   Vec3,
   type Animation,
@@ -160,6 +161,9 @@ export abstract class AvatarDisplayBase {
     onEnd: (() => void) | undefined,
     loop: boolean,
     duration: number,
+    _restart = true,
+    _prev?: eAvatarAnimation,
+    _anim?: eAvatarAnimation,
   ): void {
     if (!row) {
       if (!loop || this.AvatarDisplayType === eAvatarRenderType.Spine) onEnd?.();
@@ -264,6 +268,60 @@ export class SpineAvatarBase extends AvatarDisplayBase {
   static readonly SPINE_FLIP_MAX_RANGE = 5;
   static readonly DEFAULT_TRACK_INDEX = 0;
   xScale = 1;
+  /** Set by `Init`: the first play starts from cleared tracks. */
+  private firstPlay = true;
+  /** Game time (ms) the previous play started; 0 = none. */
+  private lastPlayStartMs = 0;
+
+  override Init(): void {
+    super.Init();
+    this.firstPlay = true;
+    this.lastPlayStartMs = 0;
+  }
+
+  /**
+   * A skeleton that has the clip ends a one-shot when the clip completes; tracks are cleared on the first play, on
+   * a restart, into or out of `idle_win` and `huan_dan`, and within two frames of the previous play. A figure whose
+   * skeleton lacks the clip (the sample's figures carry none) ends it on battle time as the other displays do.
+   */
+  override PlayAnimation(
+    row: AvatarAnimRow | undefined,
+    onEnd: (() => void) | undefined,
+    loop: boolean,
+    duration: number,
+    restart = true,
+    prev?: eAvatarAnimation,
+    anim?: eAvatarAnimation,
+  ): void {
+    const skeleton = this.avatar.Avatar?.getComponentInChildren<Skeleton>("Skeleton") ?? null;
+    if (!row || !skeleton?.skeletonData?.animations.has(row.res)) {
+      super.PlayAnimation(row, onEnd, loop, duration);
+      return;
+    }
+    const { idle_win, huan_dan } = eAvatarAnimation;
+    const now = director.getTotalTime();
+    const recent = this.lastPlayStartMs > 0 && this.lastPlayStartMs + 2 * director.getDeltaTime() * 1000 >= now;
+    if (
+      this.firstPlay ||
+      restart ||
+      recent ||
+      prev === idle_win ||
+      anim === idle_win ||
+      prev === huan_dan ||
+      anim === huan_dan
+    )
+      skeleton.clearTracks();
+    this.firstPlay = false;
+    skeleton.setAnimation(SpineAvatarBase.DEFAULT_TRACK_INDEX, row.res, loop);
+    skeleton.timeScale = row.speed / 1000 || 1;
+    skeleton.setCompleteListener((entry) => {
+      if (!entry.loop && entry.animation === row.res) onEnd?.();
+    });
+    this.avatar.cancelEnd();
+    if (loop && duration > 0 && onEnd) this.avatar.scheduleEnd(duration, onEnd);
+    this.avatar.Avatar?.getComponent<Animation>("Animation")?.play(row.res);
+    this.lastPlayStartMs = now;
+  }
   override get AvatarRootName(): string {
     return SpineAvatarBase.UI_ROOT_NAME;
   }
@@ -622,7 +680,7 @@ export class AvatarBase {
     if (anim === this.curAnim && !restart) return;
     this.pendingDefaultSpeed = null;
     this.startSounds(anim);
-    if (this.avatarNode) this.playOnDisplay(anim, onEnd, loop, duration);
+    if (this.avatarNode) this.playOnDisplay(anim, onEnd, loop, duration, restart);
     this.curAnim = anim;
     this.curAnimIsLoop = loop;
     this.curAnimEndCallback = onEnd;
@@ -634,6 +692,7 @@ export class AvatarBase {
     onEnd: (() => void) | undefined,
     loop: boolean,
     duration: number,
+    restart = true,
   ): void {
     this.avatarRendererObject?.PlayAnimation(
       this._animMap.get(anim),
@@ -643,6 +702,9 @@ export class AvatarBase {
       },
       loop,
       duration,
+      restart,
+      this.curAnim,
+      anim,
     );
   }
 
