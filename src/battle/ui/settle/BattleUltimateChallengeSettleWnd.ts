@@ -37,6 +37,16 @@ export class BattleUltimateChallengeSettleWnd extends BattleSettleWndBase<
   /** City hit points the bosses killed in this battle took off. */
   hpTaken = 0;
 
+  /** The shared pattern's answered state, by this window's own name. */
+  get _isSettled(): boolean {
+    return this.isSettled;
+  }
+
+  /** The shared pattern's debug flag, by this window's own name. */
+  get _isDebugBattle(): boolean {
+    return this.isDebugBattle;
+  }
+
   private get levelId(): number {
     return Number(this.initParam?.episodeID ?? 0);
   }
