@@ -283,6 +283,24 @@ describe("unit avatars", () => {
     expect(row600).toBeGreaterThan(0.6 - 1e-9);
   });
 
+  it("measure an animation by the figure's own clip of the row's name, by the row only on a figure without clips", async () => {
+    const frames = avatarOf(spawn(30004));
+    const skeletal = avatarOf(spawn(30001));
+    await t.until(() => frames.Avatar !== null && skeletal.Avatar !== null, "the avatar prefabs");
+    const attack = eAvatarAnimation.attack;
+    expect([frames.GetAnimationDuration(attack), skeletal.GetAnimationDuration(attack)]).toEqual([0.6, 0.6]);
+    const anim = frames.Avatar!.addComponent(Animation);
+    anim.clips = [new AnimationClip(frames.AnimMap.get(attack)!.res, 0.9, false)];
+    const node = new Node("skeleton");
+    node.setParent(skeletal.Avatar!);
+    const data = new SkeletonData();
+    data.animations.set(skeletal.AnimMap.get(attack)!.res, 0.3);
+    node.addComponent(Skeleton).skeletonData = data;
+    expect([frames.GetAnimationDuration(attack), skeletal.GetAnimationDuration(attack)]).toEqual([0.9, 0.3]);
+    anim.destroy();
+    node.destroy();
+  });
+
   it("put a skeleton's shadow layer on its shadow and on its Sprite child", async () => {
     const avatar = avatarOf(spawn(30001));
     await t.until(() => avatar.Avatar !== null, "the avatar prefab");

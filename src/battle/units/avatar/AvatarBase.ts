@@ -199,8 +199,18 @@ export abstract class AvatarDisplayBase {
     }
   }
 
+  /**
+   * Seconds of an animation's clip: the longest state of that name on and under the figure, else its longest
+   * default clip. A figure without animation components (the sample's) takes the row's duration instead.
+   */
   GetAnimClipDuration(row: AvatarAnimRow | undefined): number {
-    return row ? row.duration / 1000 : 0;
+    if (!row) return 0;
+    const anims = this.avatar.Avatar?.getComponentsInChildren<Animation>("Animation") ?? [];
+    if (anims.length === 0) return row.duration / 1000;
+    let named = 0;
+    for (const anim of anims)
+      for (const clip of anim.clips) if (clip.name === row.res) named = Math.max(named, clip.duration);
+    return named > 0 ? named : this.GetDefaultClipDuration();
   }
 
   /** Seconds of what the default animation plays: the longest default clip under the avatar; 0 without one. */
@@ -346,6 +356,14 @@ export class SpineAvatarBase extends AvatarDisplayBase {
     if (!skeleton || !name) return;
     skeleton.setAnimation(0, name, true);
     skeleton.timeScale = speed;
+  }
+
+  /** A skeleton's clip of the row's name; a figure without a skeleton takes the row's duration. */
+  override GetAnimClipDuration(row: AvatarAnimRow | undefined): number {
+    if (!row) return 0;
+    const skeleton = this.avatar.Avatar?.getComponentInChildren<Skeleton>("Skeleton");
+    if (!skeleton) return row.duration / 1000;
+    return skeleton.skeletonData?.animations.get(row.res) ?? skeleton.currentTrack?.duration ?? 0;
   }
 
   /** Seconds of the default animation's loop; 0 without a skeleton or animation. */
