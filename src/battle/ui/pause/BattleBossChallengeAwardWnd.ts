@@ -32,7 +32,9 @@ export class BattleBossChallengeAwardWnd extends UIWndCtrl {
   @InjectionFGUI(UIList) listAward: UIList | null = null;
 
   battleHandler: BattleHandler | null = null;
-  waves: [number, BossChallengeWaveInfo][] = [];
+  /** Keys of the boss's wave table, in its order: one threshold each. */
+  waves: number[] = [];
+  private thresholds = new Map<number, BossChallengeWaveInfo>();
   curScoreIndex = -1;
   maxScore = 0;
   private frameCtrl: PanelBg1ComponentCtrl | null = null;
@@ -57,9 +59,10 @@ export class BattleBossChallengeAwardWnd extends UIWndCtrl {
       : { boss: null, waves: [], maxScore: 0 };
     if (view.boss) fillVars(this.txtLevel, { name: view.boss.name, level: view.boss.level });
     this.maxScore = view.maxScore;
-    this.waves = view.waves;
+    this.thresholds = new Map(view.waves);
+    this.waves = view.waves.map(([key]) => key);
     this.curScoreIndex = reachedThresholdIndex(
-      this.waves.map(([, w]) => w.waveScore),
+      view.waves.map(([, w]) => w.waveScore),
       battle?.Attribute.TotalGoal ?? 0,
     );
     if (list) {
@@ -75,15 +78,17 @@ export class BattleBossChallengeAwardWnd extends UIWndCtrl {
     this.frameCtrl = null;
     if (this.listAward) this.listAward.itemRenderer = null;
     this.battleHandler = null;
+    this.thresholds = new Map();
   }
 
   private renderRow(index: number, obj: UIObject): void {
-    const entry = this.waves[index];
-    if (!entry || !(obj instanceof UI_BossChallengeAwardItem)) return;
+    const key = this.waves[index];
+    const wave = key === undefined ? undefined : this.thresholds.get(key);
+    if (wave === undefined || !(obj instanceof UI_BossChallengeAwardItem)) return;
     const current = index === this.curScoreIndex;
     obj.m_curIndex.selectedIndex = current ? 1 : 0;
     if (current) obj.m_state.selectedIndex = 1;
-    this.RegisterUIComponentCtrl(BossChallengeAwardComponentCtrl, obj)?.setData(entry[0], this.maxScore, entry[1]);
+    this.RegisterUIComponentCtrl(BossChallengeAwardComponentCtrl, obj)?.setData(key, this.maxScore, wave);
   }
 }
 

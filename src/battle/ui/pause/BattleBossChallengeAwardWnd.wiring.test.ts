@@ -75,7 +75,11 @@ describe("the boss challenge award window", () => {
   ])("%s", async (_name, score, index) => {
     const { wnd, battle, scrolled } = await open(score);
     expect(scrolled).toEqual(index >= 0 ? [[index]] : []);
-    expect([wnd.curScoreIndex, wnd.txtLevel?.templateVars]).toEqual([index, { name: "Titan", level: "3" }]);
+    expect([wnd.waves, wnd.curScoreIndex, wnd.txtLevel?.templateVars]).toEqual([
+      [1, 2, 3],
+      index,
+      { name: "Titan", level: "3" },
+    ]);
     expect(rows(wnd).map((r) => [r.m_curIndex.selectedIndex, r.m_txtWave.templateVars?.score])).toEqual(
       [100, 300, 600].map((s, i) => [i === index ? 1 : 0, String(s)]),
     );
