@@ -211,7 +211,7 @@ export class PassiveCondition extends CardSkillEffectScript {
       }
     }
     if (replaced) return;
-    const c = unit.BattleHandler.SkillScriptMgr?.CreatePassiveSkillCondition(unit, value, skill);
+    const c = this.mgr.battle.SkillScriptMgr?.CreatePassiveSkillCondition(unit, value, skill);
     if (c) skill.InsertCondition(c);
   }
 }
