@@ -1,5 +1,5 @@
 import { eAvatarRenderType, eRoleType } from "../../config/schema/CharacterConf";
-import { Animation, Quat, Skeleton, type Camera, type IVec3Like, type Node } from "../../engine";
+import { Animation, Quat, Skeleton, type IVec3Like, type Node } from "../../engine";
 import { Dev } from "../../framework/Dev";
 import type { HUDManager } from "../../ui/hud/HUDManager";
 import { BattleUnitBase } from "./BattleUnitBase";
@@ -65,11 +65,10 @@ export abstract class BattleUnit extends BattleUnitBase {
     const battle = this._battleHandler;
     const done = () => battle.Mgr.RecycleObject(node, battle.isDisposed);
     if (renderType === eAvatarRenderType.Spine) {
+      // The scene's UI roots lie in world space, as the spine figures under them show: the point needs no camera.
       const root = battle.AvatarBeboreUIRoot;
       if (root) node.setParent(root);
-      const camera = battle.MainCamera as Camera | null;
-      const screen = camera?.worldToScreen ? camera.worldToScreen(at) : at;
-      node.setPosition(screen.x, screen.y, 0);
+      node.setWorldPosition(at.x, at.y, 0);
       const skeleton = node.getComponent(Skeleton);
       if (!keep) {
         if (skeleton) skeleton.events.once("complete", done);

@@ -1,0 +1,27 @@
+import { describe, expect, it } from "vitest";
+import { eBattleType } from "../eBattleType";
+import type { EpisodeBattleHandler } from "../modes/episode/EpisodeBattleHandler";
+import { sampleSoldier } from "../soldiers/testing";
+import type { BattleTestGame } from "../testing/BattleTestGame";
+import { useShippedCampaignGame } from "../testing/ShippedCampaignGame";
+import { withSampleWallAndCommander } from "../testing/SampleWallCommander";
+import type { BattleUnit } from "./BattleUnit";
+
+let t: BattleTestGame;
+useShippedCampaignGame((game) => (t = game));
+
+describe("a spine effect of the shipped battlefield", () => {
+  it("lies at the world point it is played at, under the before-the-wall UI root", async () => {
+    const param = withSampleWallAndCommander(t.battles.GenerateBattleParam(eBattleType.Episode, "spine", 101, 1));
+    param.isDebug = true;
+    param.soldierMap.set(10001, sampleSoldier(10001, 1));
+    param.solderDefaultList.set(1, 10001);
+    const battle = t.battles.GetBattle(t.battles.CreateBattle(param)) as EpisodeBattleHandler;
+    await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
+    const wall = battle.Wall as BattleUnit;
+    // Row 7 of the sample effects, the boss hint circle, is a spine effect; kept, it stays until stopped.
+    const node = await wall.PlayEffectRes(7, { x: 1, y: 2, z: 0 }, undefined, 0, true);
+    const p = node!.worldPosition;
+    expect([+p.x.toFixed(6), +p.y.toFixed(6), node!.parent === battle.AvatarBeboreUIRoot]).toEqual([1, 2, true]);
+  });
+});
