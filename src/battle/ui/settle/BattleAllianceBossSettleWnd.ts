@@ -15,7 +15,7 @@ export class BattleAllianceBossSettleWnd extends BattleSettleWndBase<
   AllianceBossBattleParam,
   AllianceBossBattleHandler
 > {
-  protected override openContent(): void {
+  protected override initData(): void {
     const v = this.view;
     if (!v) return;
     const conf = this.handler?.GetAllianceBossConf();

@@ -21,7 +21,7 @@ export class BattleBossChallengeSettleWnd extends BattleSettleWndBase<
   private firstPass: AssetPackage[] = [];
   private normal: AssetPackage[] = [];
 
-  protected override openContent(): void {
+  protected override initData(): void {
     const v = this.view;
     const p = this.initParam;
     if (!v || !p) return;

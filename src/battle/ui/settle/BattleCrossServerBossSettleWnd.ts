@@ -21,7 +21,7 @@ export class BattleCrossServerBossSettleWnd extends BattleSettleWndBase<
 > {
   rewards: RewardEntry[] = [];
 
-  protected override openContent(): void {
+  protected override initData(): void {
     const v = this.view;
     const p = this.initParam;
     if (!v || !p) return;

@@ -23,7 +23,7 @@ export class BattleDailyChallengeSettleWnd extends BattleSettleWndBase<
   rewards: RewardEntry[] = [];
   killedMonsters: number[] = [];
 
-  protected override openContent(): void {
+  protected override initData(): void {
     const v = this.view;
     if (!v) return;
     this.rewards = [];

@@ -15,7 +15,7 @@ export class BattleLandingBeachSettleWnd extends BattleSettleWndBase<
   LandingBeachBattleParam,
   LandingBeachBattleHandler
 > {
-  protected override openContent(): void {
+  protected override initData(): void {
     const v = this.view;
     const p = this.initParam;
     if (!v || !p) return;

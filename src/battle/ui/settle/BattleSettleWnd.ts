@@ -69,7 +69,7 @@ export class BattleSettleWnd extends BattleSettleWndBase<UI_BattleSettleWnd, Epi
     this.AddUIEventListener(MainGameBattleEvents.On_Receive_Double_Award, this.onReceiveDoubleAward, this);
   }
 
-  protected override openContent(): void {
+  protected override initData(): void {
     const v = this.view;
     if (!v) return;
     v.m_btnNext.onClick(this.onNext, this);

@@ -75,7 +75,7 @@ export abstract class BattleSettleWndBase<
   }
 
   /** Fills the window once its battle is read (the steps between reading the battle and the exit gate). */
-  protected abstract openContent(): void;
+  protected abstract initData(): void;
 
   /** Whether an answer names this window's battle. */
   protected abstract matchesAnswer(params: readonly unknown[]): boolean;
@@ -114,12 +114,17 @@ export abstract class BattleSettleWndBase<
     const hp = battle?.Wall?.attributeData?.GetValue(eAttributeParamType.hp_percent) ?? 0;
     this.wallFull = hp >= 1;
     this.exitButton?.onClick(this.onExit, this);
-    this.openContent();
+    this.initData();
     this.refreshSettledState();
     for (const answer of this.early.splice(0)) this.handleAnswer(answer);
   }
 
   protected override OnClose(): void {
+    this.unregisterEvents();
+  }
+
+  /** Unhooks the exit button and clears the list renderers. */
+  protected unregisterEvents(): void {
     this.exitButton?.offClick(this.onExit, this);
     for (const list of this.renderedLists.splice(0)) list.itemRenderer = null;
     this.early = [];

@@ -18,7 +18,7 @@ export class BattleSlgGVGSettleWnd extends BattleSettleWndBase<
 > {
   rewards: RewardEntry[] = [];
 
-  protected override openContent(): void {
+  protected override initData(): void {
     const v = this.view;
     const p = this.initParam;
     if (!v || !p) return;

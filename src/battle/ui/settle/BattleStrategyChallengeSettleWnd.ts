@@ -27,7 +27,12 @@ export class BattleStrategyChallengeSettleWnd extends BattleSettleWndBase<
   conditions: ReadonlyMap<number, StrategyChallengeStarInfo> = new Map();
   completed: number[] = [];
 
-  protected override openContent(): void {
+  protected override initData(): void {
+    this.initBaseData();
+  }
+
+  /** The episode's title, its star conditions and the damage panel. */
+  private initBaseData(): void {
     const v = this.view;
     const p = this.initParam;
     if (!v || !p) return;

@@ -59,7 +59,7 @@ export class BattleUltimateChallengeSettleWnd extends BattleSettleWndBase<
     return this.handler?.AllDeadBossIndexs ?? [];
   }
 
-  protected override openContent(): void {
+  protected override initData(): void {
     const v = this.view;
     if (!v) return;
     this._firstPassAwardItemsArray = [];
