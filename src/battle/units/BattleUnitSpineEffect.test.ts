@@ -6,6 +6,7 @@ import type { BattleTestGame } from "../testing/BattleTestGame";
 import { useShippedCampaignGame } from "../testing/ShippedCampaignGame";
 import { withSampleWallAndCommander } from "../testing/SampleWallCommander";
 import type { BattleUnit } from "./BattleUnit";
+import type { MonsterHandler } from "./MonsterHandler";
 
 let t: BattleTestGame;
 useShippedCampaignGame((game) => (t = game));
@@ -23,5 +24,23 @@ describe("a spine effect of the shipped battlefield", () => {
     const node = await wall.PlayEffectRes(7, { x: 1, y: 2, z: 0 }, undefined, 0, true);
     const p = node!.worldPosition;
     expect([+p.x.toFixed(6), +p.y.toFixed(6), node!.parent === battle.AvatarBeboreUIRoot]).toEqual([1, 2, true]);
+  });
+
+  it("marks a boss where it walks: its hint circle follows it", async () => {
+    const param = withSampleWallAndCommander(t.battles.GenerateBattleParam(eBattleType.Episode, "hint", 101, 1));
+    param.isDebug = true;
+    const battle = t.battles.GetBattle(t.battles.CreateBattle(param)) as EpisodeBattleHandler;
+    await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
+    // Monster 30003 of the sample rows is a boss that shows the hint circle.
+    const boss = battle.spawnMonster(30003, 1, 0, 0, { x: 0, y: 8, z: 0 }, 0, 0) as MonsterHandler;
+    await t.until(() => boss.bossHintCircleEffect !== null, "the hint circle");
+    boss.baseInfo.setPosition(0.5, 6);
+    const circle = () => boss.bossHintCircleEffect!.worldPosition;
+    const under = () => {
+      const b = boss.baseInfo.position;
+      return Math.abs(circle().x - b.x) < 1e-6 && Math.abs(circle().y - b.y) < 1e-6 && b.y < 7;
+    };
+    await t.until(under, "the circle under the boss", 2000);
+    expect(under()).toBe(true);
   });
 });

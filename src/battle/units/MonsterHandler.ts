@@ -171,6 +171,15 @@ export class MonsterHandler extends BattleUnit {
   protected override onUpdate(dt: number): void {
     if (this.walksAlone && !this._unitState.stun) this.walk(dt);
     this.syncShieldEffect();
+    this.syncBossHint();
+  }
+
+  /** The hint circle marks the boss where it walks, not where it spawned. */
+  private syncBossHint(): void {
+    const node = this.bossHintCircleEffect;
+    if (!node) return;
+    const p = this._baseInfo.position;
+    node.setWorldPosition(p.x, p.y, 0);
   }
 
   /** One step toward the destination at the monster's speed; no allocation. */
