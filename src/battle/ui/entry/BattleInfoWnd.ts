@@ -94,12 +94,7 @@ export class BattleInfoWnd extends UIWndCtrl {
     v.m_listEnemy.setVirtual();
     v.m_listFeat.setVirtual();
     v.m_listPassAward.setVirtual();
-    this.featureLines = episodeFeatureLines(
-      row?.featDesc,
-      row?.featStructured,
-      (key, args) => message(this.languageManager, key, args),
-      (type) => String(this.configDataModel?.ConfigTables?.TbSoldierTypeLevelUp.get(type)?.name ?? ""),
-    );
+    this.featureLines = this.genEpisodeFeatureStringArray();
     v.m_listFeat.numItems = this.featureLines.length;
     this.episodeDropData = [];
     this.updatePassAward();
@@ -124,6 +119,17 @@ export class BattleInfoWnd extends UIWndCtrl {
     v.m_btnDefault.offClick(this.onClickDefault, this);
     v.m_listDownTab.off(UIEventType.ClickItem, this.onClickDownTab, this);
     this.guide?.unregisterTargetBySubKey(BATTLE_INFO_ENEMY);
+  }
+
+  /** The episode's feature lines, from its written description or its structured features. */
+  genEpisodeFeatureStringArray(): string[] {
+    const row = this.row;
+    return episodeFeatureLines(
+      row?.featDesc,
+      row?.featStructured,
+      (key, args) => message(this.languageManager, key, args),
+      (type) => String(this.configDataModel?.ConfigTables?.TbSoldierTypeLevelUp.get(type)?.name ?? ""),
+    );
   }
 
   private tabButton(name: "first" | "perfect" | "drop"): UIObject | null {
