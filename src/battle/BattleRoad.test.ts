@@ -369,15 +369,15 @@ describe("a campaign battle against the development server", () => {
     }
   });
 
-  it("refuses a battle type without a handler and gives out no id", () => {
+  it("creates no battle for a type without a handler, yet uses up the id it returns", () => {
     BattleManager.RegisterBattleHandler(eBattleType.Episode, null);
     try {
       const before = t.battles._battleInstanceId;
       const param = t.battles.GenerateBattleParam(eBattleType.Episode, "x", 101, 1);
       // Every mode's handler is built now: a type of no mode stands for a missing one.
       (param as { battleType: number }).battleType = 42;
-      expect(t.battles.CreateBattle(param)).toBe(-1);
-      expect(t.battles._battleInstanceId).toBe(before);
+      const id = t.battles.CreateBattle(param);
+      expect([id, t.battles._battleInstanceId, t.battles.GetBattle(id)]).toEqual([before + 1, before + 1, undefined]);
       expect(t.log.has("unknown battle type 42")).toBe(true);
     } finally {
       BattleManager.RegisterBattleHandler(eBattleType.Episode, CampaignTestModeHandler);
