@@ -8,7 +8,8 @@ import { BattleTestGame } from "../../testing/BattleTestGame";
 import { CampaignTestModeHandler } from "../../testing/CampaignTestModeHandler";
 import { eAvatarDefaultColldierType } from "../BattleUnitBase";
 import type { MonsterHandler } from "../MonsterHandler";
-import { Animation, AnimationClip, Node, Skeleton, SkeletonData, Vec3 } from "../../../engine";
+import { Animation, AnimationClip, Material, Node, Skeleton, SkeletonData, Vec3 } from "../../../engine";
+import { GPUInstancingForSpriteFrame } from "../../../render/sprite/GPUInstancingForSpriteFrame";
 import { BattleUnit } from "../BattleUnit";
 import { AvatarBase, AvatarBaseData } from "./AvatarBase";
 import * as SkillConf from "../../../config/schema/SkillConf";
@@ -299,6 +300,28 @@ describe("unit avatars", () => {
     expect([frames.GetAnimationDuration(attack), skeletal.GetAnimationDuration(attack)]).toEqual([0.9, 0.3]);
     anim.destroy();
     node.destroy();
+  });
+
+  it("flash and hide an instanced figure through its instanced sprite, of several the monster material's", async () => {
+    const avatar = avatarOf(spawn(30004));
+    await t.until(() => avatar.Avatar !== null, "the avatar prefab");
+    const other = new Node("outline").addComponent(GPUInstancingForSpriteFrame);
+    other.materialTemplate = new Material({}, "material_outline");
+    const body = new Node("body").addComponent(GPUInstancingForSpriteFrame);
+    body.materialTemplate = new Material({}, "material_monster");
+    other.node.setParent(avatar.Avatar!);
+    body.node.setParent(avatar.Avatar!);
+    const red = { r: 255, g: 0, b: 0, a: 160 };
+    avatar.DoHitTweener({ r: 255, g: 80, b: 80, a: 255 }, { r: 255, g: 255, b: 255, a: 0 }, undefined, 0.15, red);
+    expect([body.mainColor.r, body.mainColor.g, body.mainColor.a]).toEqual([255, 0, 160]);
+    expect(other.mainColor).not.toMatchObject({ g: 0, a: 160 });
+    avatar.SetVisible(false);
+    expect([body.textureAlpha, other.textureAlpha, avatar.Avatar!.active]).toEqual([0.2, 1, true]);
+    avatar.SetVisible(true);
+    expect(body.textureAlpha).toBe(1);
+    avatar.DestroyHitTweener();
+    other.node.destroy();
+    body.node.destroy();
   });
 
   it("put a skeleton's shadow layer on its shadow and on its Sprite child", async () => {

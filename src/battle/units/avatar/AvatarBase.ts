@@ -433,6 +433,24 @@ export class GPUAnimationAvatarBase extends AvatarDisplayBase {
   protected get flashComponent(): ComponentType<Component & FlashColourTarget> {
     return GPUInstancingForSpriteFrame;
   }
+
+  /** The instanced sprite under the figure: the only one, or of several the one drawn with "material_monster". */
+  get gpuComponent(): GPUInstancingForSpriteFrame | null {
+    const all = this.avatar.Avatar?.getComponentsInChildren(GPUInstancingForSpriteFrame) ?? [];
+    if (all.length <= 1) return all[0] ?? null;
+    return all.find((c) => c.materialTemplate?.name === GPUAnimationAvatarBase.GPU_Z_WRITE_SHADER_NAME) ?? null;
+  }
+
+  /** Flash and visibility go to the instanced sprite; a figure without one shows neither. */
+  override ChangeFlashColor(colour: Colour): void {
+    this.flashColor = { ...colour };
+    const target: FlashColourTarget | null = this.gpuComponent;
+    target?.ChangeFlashColor(colour);
+  }
+
+  override ChangeVisible(visible: boolean): void {
+    this.gpuComponent?.SetVisible(visible);
+  }
 }
 
 export class ParticleSystemAvatarBase extends GPUAnimationAvatarBase {
