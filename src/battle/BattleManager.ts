@@ -625,7 +625,10 @@ export class BattleManager extends IGameManager implements BattleScenes, DamageH
     }
   }
 
-  /** The boss challenge's windows: its list of play types, then its main window at the challenge still open. */
+  /**
+   * The boss challenge's windows as the player came to the battle: the challenge hub, then the boss challenge's main
+   * window at the play type still open.
+   */
   EnterBossChallengeWnd(data: { openWndQueue: { type: Function; params?: unknown[] }[] }, battle: BattleHandler): void {
     const challenges = this.requireMember(BattleBossChallenge);
     const main = challenges.getMainChallegeData();
@@ -637,7 +640,7 @@ export class BattleManager extends IGameManager implements BattleScenes, DamageH
     }
     const p = battle.InitParam instanceof BossChallengeBattleParam ? battle.InitParam : undefined;
     const playType = p?.challengeType;
-    this.queueWnd(data, "BossChallengeWnd");
+    this.queueWnd(data, "ChallengeWnd");
     // A battle without a play type has no sub-challenge to open.
     const open = playType !== undefined && challenges.getSubChallengeOpen(main.activityId, playType);
     this.queueWnd(data, "BossChallengeMainWnd", open ? [main, playType, p?.bossID] : [main]);

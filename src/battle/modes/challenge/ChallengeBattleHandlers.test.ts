@@ -303,7 +303,7 @@ describe("the lobby windows after a boss battle", () => {
       true,
       true,
       [
-        ["BossChallengeWnd", undefined],
+        ["ChallengeWnd", undefined],
         ["BossChallengeMainWnd", ["MAIN", 2, 3]],
       ],
     ],
@@ -312,12 +312,12 @@ describe("the lobby windows after a boss battle", () => {
       true,
       false,
       [
-        ["BossChallengeWnd", undefined],
+        ["ChallengeWnd", undefined],
         ["BossChallengeMainWnd", ["MAIN"]],
       ],
     ],
     ["after the challenge ended", false, false, [["MainWnd", undefined]]],
-  ])("%s queue the list, then the main window at the boss", (_what, running, open, queued) => {
+  ])("%s queue the challenge hub, then the main window at the boss", (_what, running, open, queued) => {
     const param = t.battles.GenerateBattleParam(eBattleType.BossChallenge, "", ACTIVITY, 1, 2, 3);
     param.isDebug = true;
     const battle = t.battles.GetBattle(t.battles.CreateBattle(param))!;

@@ -77,8 +77,8 @@ describe("a boss battle from the main window", () => {
     const settle = ui().GetWnd(BattleBossChallengeSettleWnd) as BattleBossChallengeSettleWnd;
     press(settle.view!.m_btnExit);
     await until("the lobby", () => lobby.length === 1);
-    const queued = lobby[0].filter(([name]) => name.startsWith("BossChallenge"));
-    expect(queued.map(([name]) => name)).toEqual(["BossChallengeWnd", "BossChallengeMainWnd"]);
+    const queued = lobby[0].filter(([name]) => name.endsWith("ChallengeWnd") || name.startsWith("BossChallenge"));
+    expect(queued.map(([name]) => name)).toEqual(["ChallengeWnd", "BossChallengeMainWnd"]);
     expect(queued[1][1]).toEqual([record(), 1, 1]);
     // The new best waits in the window queue.
     const wm = member<{ CheckIsInWaitWndQueue(name: Function): boolean }>("mgr", "FGUIManager");
