@@ -10,7 +10,7 @@ import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { UIEventType, UITween, type UITweener } from "../../../uikit";
 import type { BattleManager } from "../../BattleManager";
 import { MainGameBattleEvents } from "../../MainGameBattleEvents";
-import type { WallHandler } from "../../units/wall/WallHandler";
+import type { WallHandler, WallHud } from "../../units/wall/WallHandler";
 import { BattleWallDetailWnd } from "../wall/BattleWallDetailWnd";
 import { boundView } from "./boundView";
 
@@ -23,7 +23,7 @@ const FLASH_LEG = 0.2;
 /** The wall's hp bar, shield layers and extra shield, with the layer gain, loss and break animations. */
 @QLClass("HUDWall")
 @UIBindGComponent(UI_HudWall)
-export class HUDWall extends HUD {
+export class HUDWall extends HUD implements WallHud {
   protected override get takesTouches(): boolean {
     return false;
   }

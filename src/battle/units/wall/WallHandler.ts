@@ -9,6 +9,7 @@ import { Dev } from "../../../framework/Dev";
 import { NodeExtension } from "../../../framework/node/NodeExtension";
 import { ResLoader } from "../../../framework/res/ResLoader";
 import { battleHudClass } from "../../BattleHudClasses";
+import type { HUD } from "../../../ui/hud/HUD";
 import { HUDConstructParam } from "../../../ui/hud/HUDConstructParam";
 import { eHUDOffsetSpaceMode, eHUDSpaceMode } from "../../../ui/hud/HUDEnums";
 import { SpriteFrameAsset } from "../../../ui/loader/SpriteFrameAsset";
@@ -36,11 +37,13 @@ export class WallInfo extends UnitBaseInfo {
   skinsData: WallSkinData[] = [];
 }
 
-/** What the wall asks of its HUD; each call is skipped on a HUD without it. */
-interface WallHUD {
-  Refresh?(): void;
-  RemoveLayer?(): void;
-  addLayer?(): void;
+/** What the wall asks of its HUD, which the battle's screens implement. */
+export interface WallHud {
+  Refresh(): void;
+  /** After a loss of shield layers. */
+  RemoveLayer(): void;
+  /** After a gain of shield layers. */
+  addLayer(): void;
 }
 
 interface Renderer {
@@ -177,9 +180,10 @@ export class WallHandler extends BattleUnit {
     this._hudID = huds.OpenHUD(cls, param, this);
   }
 
-  private get hud(): WallHUD | null {
+  private get hud(): WallHud | null {
     if (this._hudID < 0) return null;
-    return (this.hudManager?.GetHUD(this._hudID) as WallHUD | null) ?? null;
+    // The HUD opened as "HUDWall" is the screens' wall HUD, which implements the contract.
+    return (this.hudManager?.GetHUD(this._hudID) as (HUD & WallHud) | null) ?? null;
   }
 
   protected override onLoadedAvatar(): void {
@@ -278,7 +282,7 @@ export class WallHandler extends BattleUnit {
   }
 
   protected override onAddHp(_delta: number): void {
-    this.hud?.Refresh?.();
+    this.hud?.Refresh();
     this.UpdateDisplay();
     this._battleHandler.Mgr?.eventSystem?.Dispatch(MainGameBattleEvents.Wall_Hp_Changed);
   }
@@ -296,12 +300,12 @@ export class WallHandler extends BattleUnit {
   protected override onAddShield(delta: number): void {
     if (this._hudID < 0) return;
     const hud = this.hud;
-    hud?.Refresh?.();
+    hud?.Refresh();
     if (delta < 0) {
       const p = this._baseInfo.position;
       this._battleHandler.ShowHpChanged(delta, new Vec3(p.x - 3.3, p.y + 0.15, p.z), false, true, "Normal", true);
-      hud?.RemoveLayer?.();
-    } else if (delta > 0) hud?.addLayer?.();
+      hud?.RemoveLayer();
+    } else if (delta > 0) hud?.addLayer();
   }
 
   protected override onAddShieldHp(delta: number): void {
@@ -316,7 +320,7 @@ export class WallHandler extends BattleUnit {
       }
     } else this.showShieldEffect();
     if (delta !== 0) this._battleHandler.ShowHpChanged(delta, this, false, true, "Normal", true);
-    this.hud?.Refresh?.();
+    this.hud?.Refresh();
   }
 
   private playShield(anim: string, onEnd?: () => void, loop = false): void {
