@@ -1542,6 +1542,7 @@ export class BattleHandler {
     this._gridData = null;
     this.delays.clear();
     this.cards.waitRandomQueue.length = 0;
+    this.waves.waveDatas.length = 0;
     this.unInitialize();
     // The player left the battle: guide conditions on its state let go of it.
     this.guideManager?.eventSystem.Dispatch(MainGameUIEvent.Guide_Battle_Exit);

@@ -153,6 +153,8 @@ describe("a campaign battle against the development server", () => {
       false,
     ]);
     expect(battle.Scene).toBeNull();
+    // Its units, bullets and waves went with it.
+    expect([battle.AllAliveUnits.size, battle.AllBulletsNum, battle.WaveDatas.length]).toEqual([0, 0, 0]);
     // Nothing the battle registered outlives it: listeners on the buses, timers of the handler and its states.
     expect([t.battles.eventSystem.ListenerCount, prompts.ListenerCount]).toEqual(listenersBefore);
     expect([battle, ...stateObjects].map((o) => t.game.timerSystem.CountLive(o))).toEqual([0, 0, 0]);
