@@ -10,9 +10,10 @@ import {
 } from "../../../config/schema/SkillConf";
 import type { TableClass } from "../../../config/core";
 import { createTestConfigTables } from "../../../config/testing/ConfigTestTables";
+import { DeepCopy } from "../../../framework/collections/DeepCopy";
 import { LogCapture } from "../../../test/LogCapture";
 import { HpDouble } from "../../testing/BattleDoubles";
-import { EmitterBaseData, SkillBaseData, SkillData, type SkillBattle } from "./SkillData";
+import { BuffBaseData, EmitterBaseData, SkillBaseData, SkillData, type SkillBattle } from "./SkillData";
 import { SkillDataTemplates } from "./SkillDataTemplates";
 
 // Skill definitions built from the sample rows under data/config, with a few rows of the tests' own.
@@ -268,5 +269,23 @@ describe("skill definitions", () => {
     const passive = templates.CreateSkillData(battle, {}, 100111)!;
     expect([passive.isActive, passive.firstDelayTime, passive.GetReloadDuration()]).toEqual([false, undefined, 0]);
     expect(passive).toBeInstanceOf(SkillData);
+  });
+
+  it("keep their table rows and owner shared when deep-copied, and their own beans copied", () => {
+    // Skill 100201 launches emitter 100201, which applies buff 1002.
+    const skillDef = SkillBaseData.Create(battle, 100201, 1)!;
+    const skillCopy = DeepCopy(skillDef, new SkillBaseData())!;
+    expect(skillCopy.skillConf).toBe(tables.TbSkillActive.get(100201));
+    expect(skillCopy.targetFinderCondition).not.toBe(skillDef.targetFinderCondition);
+    const emitter = skillDef.emitterConfDatas.get(100201)!;
+    const emitterCopy = DeepCopy(emitter, new EmitterBaseData())!;
+    expect(emitterCopy.config).toBe(tables.TbSkillEmitter.get(100201));
+    expect(emitterCopy.targetFinderFilter).not.toBe(emitter.targetFinderFilter);
+    const buffCopy = DeepCopy(emitter.buffBaseDatas.get(1002)!, new BuffBaseData())!;
+    expect(buffCopy.conf).toBe(tables.TbBuff.get(1002));
+    const owner = { attributeData: new HpDouble() };
+    const data = templates.CreateSkillData(battle, owner, 100201)!;
+    const dataCopy = DeepCopy(data, new SkillData(skillDef))!;
+    expect(dataCopy.Owner).toBe(owner);
   });
 });

@@ -14,6 +14,7 @@ import {
 import type * as SkillConf from "../../../config/schema/SkillConf";
 import { Activator } from "../../../framework/Activator";
 import { DeepCopy } from "../../../framework/collections/DeepCopy";
+import { DeepCopy as Shared } from "../../../framework/collections/DeepCopyAttributes";
 import { Dev } from "../../../framework/Dev";
 import type { SoldierInfo } from "../../soldiers/SoldierInfo";
 import type { UnitAttributeData } from "../../units/attributes/UnitAttributeData";
@@ -149,6 +150,7 @@ export class BuffBaseData {
   specialImpacts: SkillConf.ImpactInfo[] = [];
   displayImpacts: SkillConf.ImpactDisplayInfo[] = [];
   /** The row, shared. */
+  @Shared()
   conf: SkillConfBuff | null = null;
   addDelay = 0;
 
@@ -201,6 +203,7 @@ type EmitterRow = SkillConf.SkillEmitter;
 /** One emitter's definition, from its row. */
 export class EmitterBaseData {
   /** The row, shared. */
+  @Shared()
   config: EmitterRow | null = null;
   id = 0;
   launchType = 0;
@@ -334,6 +337,8 @@ export class SkillBaseData {
   cdTimePercentOffset = 0;
   groupCDTime = 0;
   readonly emitLaunchPointMap = new Map<number, number>();
+  /** The row, shared. */
+  @Shared()
   protected _skillConf: SkillRow | null = null;
   scriptType = 0;
   targetFinderCondition: SkillConf.SkillTargetFinderFilter | null = null;
@@ -747,6 +752,8 @@ export class SkillData {
   createEmitterCount = 0;
   type: eSkillType = eSkillType.Active;
   automatically: boolean;
+  /** The owning unit, shared. */
+  @Shared()
   owner: SkillOwner | null = null;
   skillTargetRecord = -1;
 
