@@ -7,6 +7,7 @@ import { eBuffOverlayType } from "../../config/schema/SkillConf";
 import type { IVec3Like, Quat } from "../../engine";
 import { Dev } from "../../framework/Dev";
 import { BuffData } from "../buffs/BuffData";
+import { UnitAIState } from "../scripts/ai/UnitAISequence";
 import type { BuffBaseData, SkillData } from "../scripts/skill/SkillData";
 import type { SoundManager } from "../../ui/sound/SoundManager";
 import type { BattleHandler } from "../BattleHandler";
@@ -68,7 +69,8 @@ export abstract class BattleUnitBase {
   protected _baseInfo: UnitBaseInfo;
   protected _attributeData: UnitAttributeData | null;
   protected _unitState = new UnitStateData();
-  protected _aiState: UnitAI | null = null;
+  /** Empty until a kind fills it: a unit without AI runs no sequence. */
+  protected _aiState: UnitAI | null = new UnitAIState();
   protected _aiSpecialScript: UnitAI | null = null;
   protected _UnitEventHandler = new UnitEventHandler();
   protected _isAlive = true;
