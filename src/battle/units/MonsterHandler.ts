@@ -12,7 +12,6 @@ import { BattleUnit } from "./BattleUnit";
 import { eCustomUnitAttackType } from "./BattleUnitBase";
 import { MonsterInfo } from "./MonsterInfo";
 import { createUnitSkill } from "./UnitSkills";
-import type { UnitAI } from "./UnitContracts";
 import type { BattleHandler } from "../BattleHandler";
 
 export { BossInitInfo, MonsterInfo } from "./MonsterInfo";
@@ -23,12 +22,6 @@ const PUSH_TAGS = { BeatBack: 1, Repulsion: 2, Attract: 3 } as const;
 const ATK_3 = 3;
 /** The UI layer mask of boss HUDs. */
 const UI_LAYER = 1 << 25;
-
-/** What a unit asks of the battle's AI action script manager. */
-export interface AIActions {
-  CreateSpecialAITreeScript?(type: number, unit: unknown): UnitAI | null;
-  CreateUnitAIState?(unit: unknown, sequences: readonly unknown[], autoMoveToDirection?: boolean): UnitAI | null;
-}
 
 /** An enemy unit of the waves: it walks to its place before the wall and fights with its skills. */
 @QLClass("MonsterHandler")
@@ -155,17 +148,17 @@ export class MonsterHandler extends BattleUnit {
   protected override registerAIAction(): void {
     const row = this._monsterConf;
     if (!row) return;
-    const mgr = this._battleHandler.AIActionScriptMgr as AIActions | null;
+    const mgr = this._battleHandler.AIActionScriptMgr;
     if (!mgr) {
       // Until the AI scripts exist the monster walks straight to its place, as its move action would.
       this.walksAlone = true;
       return;
     }
     if (row.aiTreeType > eAITreeScriptType.None) {
-      this._aiSpecialScript = mgr.CreateSpecialAITreeScript?.(row.aiTreeType, this) ?? null;
+      this._aiSpecialScript = mgr.CreateSpecialAITreeScript(row.aiTreeType, this);
       return;
     }
-    this._aiState = mgr.CreateUnitAIState?.(this, row.aiActionSequences, row.autoMoveToDirection) ?? null;
+    this._aiState = mgr.CreateUnitAIState(this, row.aiActionSequences, row.autoMoveToDirection);
   }
 
   protected override onUpdate(dt: number): void {

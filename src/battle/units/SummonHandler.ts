@@ -11,7 +11,6 @@ import type { BattleHandler } from "../BattleHandler";
 import { SummonAttributeData } from "./attributes/UnitAttributeKinds";
 import { BattleUnit } from "./BattleUnit";
 import { UnitBaseInfo } from "./UnitBaseInfo";
-import type { AIActions } from "./MonsterHandler";
 import { createUnitSkill } from "./UnitSkills";
 
 @QLClass("SummonInfo")
@@ -103,8 +102,8 @@ export class SummonHandler extends BattleUnit {
   }
 
   protected override registerAIAction(): void {
-    const mgr = this._battleHandler.AIActionScriptMgr as AIActions | null;
-    if (!mgr?.CreateUnitAIState || !this._summonConf) return;
+    const mgr = this._battleHandler.AIActionScriptMgr;
+    if (!mgr || !this._summonConf) return;
     this._aiState = mgr.CreateUnitAIState(this, SummonHandler.SequencesOfLevel(this._summonConf, this.info.aiLevel));
   }
 
