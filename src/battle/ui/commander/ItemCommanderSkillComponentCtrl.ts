@@ -1,9 +1,12 @@
 import type { CommanderManager } from "../../../game/commander/CommanderManager";
 import { Injection, QLClass } from "../../../framework/Attributes";
-import { UIProgressBar } from "../../../uikit";
+import { UIController, UIList, UILoader, UIProgressBar } from "../../../uikit";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
-import type { UI_ItemCommanderSkill, UI_ItemCommanderSkillStar } from "../../../ui/bindings/Battle";
+import type { UI_ItemCommanderSkillStar } from "../../../ui/bindings/Battle";
+import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import type { CooldownSkill } from "../main/BattleClockBars";
+
+const { InjectionFGUI } = FGUIAttributes;
 
 /** A commander skill as the commander's records hold it. */
 export interface CommanderSkillRecord {
@@ -49,15 +52,20 @@ export class ItemCommanderSkillComponetCtrl extends UIComponentCtrl {
   @Injection("CommanderDataModel") commanderDataModel: unknown = null;
   @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
   @Injection("FGUIManager") fguiManager: unknown = null;
+  @InjectionFGUI(UILoader) iconSkill: UILoader | null = null;
+  @InjectionFGUI(UIList) listStar: UIList | null = null;
+  @InjectionFGUI(UIController) showCd: UIController | null = null;
+  @InjectionFGUI(UIController) cdEnd: UIController | null = null;
 
   record: CommanderSkillRecord | null = null;
   skill: CooldownSkill | null = null;
   battleHandler: BattleClock | null = null;
   private timerId = -1;
 
-  get view(): UI_ItemCommanderSkill | null {
+  /** The slot itself is the cool-down bar. */
+  get view(): UIProgressBar | null {
     const comp = this.gComp;
-    return comp instanceof UIProgressBar ? (comp as UI_ItemCommanderSkill) : null;
+    return comp instanceof UIProgressBar ? comp : null;
   }
 
   SetData(record: CommanderSkillRecord, skill?: CooldownSkill | null, battleHandler?: BattleClock | null): void {
@@ -67,9 +75,9 @@ export class ItemCommanderSkillComponetCtrl extends UIComponentCtrl {
     this.skill = skill ?? null;
     this.battleHandler = skill ? (battleHandler ?? null) : null;
     view.data = record.id;
-    view.m_iconSkill.url = this.commanderManager?.getCommanderSkillIconUrlById?.(record.id) ?? "";
-    this.renderStars(view, record.level);
-    view.m_showCd.selectedIndex = this.skill ? 1 : 0;
+    if (this.iconSkill) this.iconSkill.url = this.commanderManager?.getCommanderSkillIconUrlById?.(record.id) ?? "";
+    this.renderStars(record.level);
+    if (this.showCd) this.showCd.selectedIndex = this.skill ? 1 : 0;
     if (!this.skill) return;
     view.min = 0;
     view.max = this.skill.GetCDTime();
@@ -77,8 +85,9 @@ export class ItemCommanderSkillComponetCtrl extends UIComponentCtrl {
     this.startRefresh();
   }
 
-  private renderStars(view: UI_ItemCommanderSkill, level: number): void {
-    const list = view.m_listStar;
+  private renderStars(level: number): void {
+    const list = this.listStar;
+    if (!list) return;
     list.removeChildrenToPool();
     for (const page of commanderStarPages(level)) {
       const star = list.addItemFromPool() as UI_ItemCommanderSkillStar;
@@ -100,10 +109,10 @@ export class ItemCommanderSkillComponetCtrl extends UIComponentCtrl {
     if (!view || !skill || !this.battleHandler) return;
     const cd = slotCooldown(skill, this.battleHandler.PassTime);
     if (!cd) {
-      view.m_cdEnd.selectedIndex = 1;
+      if (this.cdEnd) this.cdEnd.selectedIndex = 1;
       return;
     }
-    view.m_cdEnd.selectedIndex = 0;
+    if (this.cdEnd) this.cdEnd.selectedIndex = 0;
     view.min = 0;
     view.max = cd.max;
     view.value = cd.value;
