@@ -31,6 +31,8 @@ afterEach(() => BattleManager.RegisterBattleHandler(eBattleType.LandingBeach, nu
 const team = () => ({
   FormationManager: {
     defaultFormationId: 1,
+    defaultGemFormationId: 1,
+    getGemFormationById: () => ({ commanderSkillSlotInfo: [] }),
     getFormationById: () => ({
       soldierInfo: [
         { soldierId: 10001, soldierType: 1, state: CAPTAIN },

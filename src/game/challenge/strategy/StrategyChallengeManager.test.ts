@@ -291,6 +291,8 @@ describe("entering a battle", () => {
   const team = () => ({
     FormationManager: {
       defaultFormationId: 1,
+      defaultGemFormationId: 1,
+      getGemFormationById: () => ({ commanderSkillSlotInfo: [] }),
       getFormationById: () => ({
         soldierInfo: [
           { soldierId: 10001, soldierType: 1, state: r5Protos.SoldierTypeState.CAPTAIN_SOLDIER_TYPE },

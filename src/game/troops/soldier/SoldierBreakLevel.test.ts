@@ -42,6 +42,8 @@ describe("the breakthrough level of a soldier level", () => {
     const { mgr } = doubleBattleManager({
       FormationManager: {
         defaultFormationId: 1,
+        defaultGemFormationId: 1,
+        getGemFormationById: () => ({ commanderSkillSlotInfo: [] }),
         getFormationById: () => ({
           soldierInfo: [{ soldierId: 10001, soldierType: 1, state: r5Protos.SoldierTypeState.NORMAL_SOLDIER_TYPE }],
         }),
