@@ -239,19 +239,33 @@ describe("unit avatars", () => {
     }
   });
 
-  it("turn a flippable skeleton to face a target more than 5° off its up axis, and leave it within 5°", async () => {
+  it("aim the weapon at a target, a flippable skeleton turning to face one more than 5° off its up axis", async () => {
     const avatar = avatarOf(spawn(30001));
     await t.until(() => avatar.Avatar !== null, "the avatar prefab");
     const skeletonNode = new Node("skeleton");
     skeletonNode.setParent(avatar.Avatar!);
     skeletonNode.addComponent(Skeleton);
     const from = avatar.Root!.worldPosition;
-    const at = (deg: number, side: number) => {
+    const target = (deg: number, side: number) => {
       const r = (deg * Math.PI) / 180;
-      avatar.AimToTarget({ x: from.x + side * Math.sin(r) * 5, y: from.y + Math.cos(r) * 5, z: 0 });
+      return { x: from.x + side * Math.sin(r) * 5, y: from.y + Math.cos(r) * 5, z: 0 };
+    };
+    // Without a weapon the figure does not aim, and does not turn.
+    avatar.AimToTarget(target(30, -1));
+    expect(skeletonNode.scale.x).toBe(1);
+    const weapon = new Node("miaozhun");
+    weapon.setParent(skeletonNode);
+    const at = (deg: number, side: number) => {
+      avatar.AimToTarget(target(deg, side));
       return skeletonNode.scale.x;
     };
     expect([at(6, -1), at(3, 1), at(6, 1), at(3, -1)]).toEqual([-1, -1, 1, 1]);
+    const aim = target(20, 1);
+    avatar.AimToTarget(aim);
+    expect([weapon.worldPosition.x, weapon.worldPosition.y]).toEqual([
+      expect.closeTo(aim.x, 6),
+      expect.closeTo(aim.y, 6),
+    ]);
     skeletonNode.destroy();
   });
 

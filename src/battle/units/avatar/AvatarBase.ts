@@ -132,7 +132,7 @@ export abstract class AvatarDisplayBase {
     return AvatarDisplayBase.DEFAULT_EMIT_BONE_NAME;
   }
 
-  private findByName(root: Node, name: string): Node | null {
+  protected findByName(root: Node, name: string): Node | null {
     let found: Node | null = null;
     root.walk((n) => {
       if (!found && n !== root && n.name === name) found = n;
@@ -379,17 +379,26 @@ export class SpineAvatarBase extends AvatarDisplayBase {
   }
 
   /** A flippable avatar faces left or right once the target is more than 5° off its up axis. */
+  /**
+   * Aims the weapon (the node "miaozhun") at a world point; a figure without one does not aim. A flippable one
+   * first faces left or right once the target is more than 5° off its up axis, mirroring the skeleton's node.
+   */
   override AimToTarget(world: IVec3Like): void {
-    if (!this.avatar.BaseData.canFilp) return;
-    const origin = this.avatar.Root?.worldPosition ?? this.avatar.Unit.baseInfo.position;
-    const dx = world.x - origin.x;
-    const dy = world.y - origin.y;
-    const angle = (Math.abs(Math.atan2(dx, dy)) * 180) / Math.PI;
-    if (angle <= SpineAvatarBase.SPINE_FLIP_MAX_RANGE) return;
-    this.xScale = dx < 0 ? -1 : 1;
-    // The skeleton's node is mirrored; a figure without a skeleton only keeps the side it faces.
-    const node = this.avatar.Avatar?.getComponentInChildren<Skeleton>("Skeleton")?.node;
-    if (node) node.setScale(this.xScale, node.scale.y, node.scale.z);
+    const avatarNode = this.avatar.Avatar;
+    const weapon = avatarNode ? this.findByName(avatarNode, SpineAvatarBase.SPINE_WEAPON_NODE_NAME) : null;
+    if (!weapon) return;
+    if (this.avatar.BaseData.canFilp) {
+      const origin = this.avatar.Root?.worldPosition ?? this.avatar.Unit.baseInfo.position;
+      const dx = world.x - origin.x;
+      const dy = world.y - origin.y;
+      const angle = (Math.abs(Math.atan2(dx, dy)) * 180) / Math.PI;
+      if (angle > SpineAvatarBase.SPINE_FLIP_MAX_RANGE) {
+        this.xScale = dx < 0 ? -1 : 1;
+        const node = avatarNode?.getComponentInChildren<Skeleton>("Skeleton")?.node;
+        if (node) node.setScale(this.xScale, node.scale.y, node.scale.z);
+      }
+    }
+    weapon.setWorldPosition(world.x, world.y, weapon.worldPosition.z);
   }
 }
 
