@@ -338,6 +338,21 @@ describe("unit avatars", () => {
     body.node.destroy();
   });
 
+  it("show a skeleton figure's only launch bone while it attacks", async () => {
+    const avatar = avatarOf(spawn(30003));
+    await t.until(() => avatar.Avatar !== null, "the avatar prefab");
+    const mouth = new Node("mouth");
+    mouth.setParent(avatar.Avatar!);
+    avatar.avatarRendererObject!.Init();
+    const seen: boolean[] = [];
+    for (const anim of [eAvatarAnimation.attack, eAvatarAnimation.idle, eAvatarAnimation.attack]) {
+      avatar.PlayAnimation(anim);
+      seen.push(mouth.active);
+    }
+    expect(seen).toEqual([true, false, true]);
+    mouth.destroy();
+  });
+
   it("put a skeleton's shadow layer on its shadow and on its Sprite child", async () => {
     const avatar = avatarOf(spawn(30001));
     await t.until(() => avatar.Avatar !== null, "the avatar prefab");

@@ -303,6 +303,9 @@ export class SpineAvatarBase extends AvatarDisplayBase {
     prev?: eAvatarAnimation,
     anim?: eAvatarAnimation,
   ): void {
+    // A single launch bone shows only while the figure attacks.
+    if (row && this.launchNodes.size === 1)
+      for (const node of this.launchNodes.values()) node.active = anim === eAvatarAnimation.attack;
     const skeleton = this.avatar.Avatar?.getComponentInChildren<Skeleton>("Skeleton") ?? null;
     if (!row || !skeleton?.skeletonData?.animations.has(row.res)) {
       super.PlayAnimation(row, onEnd, loop, duration);
