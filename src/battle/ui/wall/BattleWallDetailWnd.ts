@@ -42,6 +42,14 @@ export function wallInfoValues(wall: DetailWallUnit): { lv: string; hp: string; 
   };
 }
 
+/** The titles of the four value rows: level, hit points, shield layers, shield hit points. */
+export const WALL_INFO_TITLES = [
+  "battle_wall_info_lv",
+  "battle_wall_info_hp",
+  "battle_wall_info_shield_layer",
+  "battle_wall_info_shield_hp",
+] as const;
+
 /** The titles of the window's pages, by page: the wall's values, its skills, the skins of its line-up. */
 export const WALL_DETAIL_TABS = ["battle_wall_tab_info", "battle_wall_tab_skill", "battle_wall_tab_skin"] as const;
 
@@ -104,6 +112,8 @@ export class BattleWallDetailWnd extends UIWndCtrl {
       return;
     }
     const values = wallInfoValues(wall);
+    const rows = [view.m_itemLv, view.m_itemHp, view.m_itemShieldLayer, view.m_itemShieldHp];
+    rows.forEach((row, i) => (row.title = this.message(WALL_INFO_TITLES[i])));
     view.m_itemLv.m_txtValue.text = values.lv;
     view.m_itemHp.m_txtValue.text = values.hp;
     view.m_itemShieldLayer.m_txtValue.text = values.layers;
@@ -130,12 +140,16 @@ export class BattleWallDetailWnd extends UIWndCtrl {
     item.data = index;
     if (!(item instanceof UIComponent)) return;
     const key = WALL_DETAIL_TABS[index];
-    const title = key ? (this.languageManager?.GetI18nMsg(key) ?? key) : "";
+    const title = key ? this.message(key) : "";
     // The tab's two titles (chosen and not) are read by name: the list builds its items from the shared package.
     for (const name of ["title1", "title2"]) {
       const field = item.getChild(name);
       if (field instanceof UITextField) field.setVar("title", title).flushVars();
     }
+  }
+
+  private message(key: string): string {
+    return this.languageManager?.GetI18nMsg(key) ?? key;
   }
 
   private onClickTab(evt: UIEvent): void {
