@@ -353,6 +353,27 @@ describe("unit avatars", () => {
     mouth.destroy();
   });
 
+  it("put the render layer on the subtree of the display's renderers, and on the whole figure without one", async () => {
+    const avatar = avatarOf(spawn(30004));
+    await t.until(() => avatar.Avatar !== null, "the avatar prefab");
+    const figure = avatar.Avatar!;
+    const body = new Node("body");
+    const part = new Node("part");
+    part.setParent(body);
+    body.addComponent(GPUInstancingForSpriteFrame);
+    const extra = new Node("extra");
+    body.setParent(figure);
+    extra.setParent(figure);
+    const before = [figure.layer, extra.layer];
+    avatar.SetRenderLayer(1 << 6, true);
+    expect([body.layer, part.layer, figure.layer, extra.layer]).toEqual([1 << 6, 1 << 6, ...before]);
+    body.destroy();
+    await t.frames(1);
+    avatar.SetRenderLayer(1 << 7, true);
+    expect([figure.layer, extra.layer]).toEqual([1 << 7, 1 << 7]);
+    extra.destroy();
+  });
+
   it("put a skeleton's shadow layer on its shadow and on its Sprite child", async () => {
     const avatar = avatarOf(spawn(30001));
     await t.until(() => avatar.Avatar !== null, "the avatar prefab");

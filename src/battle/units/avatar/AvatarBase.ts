@@ -11,6 +11,7 @@ import {
   type Node,
   type ParticleSystem,
   type Skeleton,
+  type Sprite,
 } from "../../../engine";
 import { QLClass } from "../../../framework/Attributes";
 import type { FlashColourTarget } from "../../../render/FlashColourTarget";
@@ -244,8 +245,24 @@ export abstract class AvatarDisplayBase {
 
   /** Sets the layer of the avatar's subtree, leaving children of the given names (and their subtrees) alone. */
   SetAvatarLayer(mask: number, unchanged: readonly string[]): void {
+    if (this.avatar.Avatar) this.onSetAvatarLayer(mask, unchanged);
+  }
+
+  /**
+   * The layer goes to the subtrees of the display's renderers; a figure without any of them (the sample's) takes
+   * it on its whole subtree, so that its camera still sees it.
+   */
+  protected onSetAvatarLayer(mask: number, unchanged: readonly string[]): void {
     const node = this.avatar.Avatar;
-    if (node) setLayer(node, mask, unchanged);
+    if (!node) return;
+    const targets = this.layerTargets(node);
+    if (targets.length === 0) setLayer(node, mask, unchanged);
+    else for (const target of targets) setLayer(target, mask, unchanged);
+  }
+
+  /** The nodes whose subtrees carry this display's drawing. */
+  protected layerTargets(_avatarNode: Node): Node[] {
+    return [];
   }
 
   SetShadowAvatarLayer(mask: number, name = "shadow"): void {
@@ -346,6 +363,11 @@ export class SpineAvatarBase extends AvatarDisplayBase {
   }
   override ChangeVisible(_visible: boolean): void {}
 
+  protected override layerTargets(avatarNode: Node): Node[] {
+    const skeleton = avatarNode.getComponentInChildren<Skeleton>("Skeleton");
+    return skeleton ? [skeleton.node] : [];
+  }
+
   /** A skeleton's shadow picture lies under the avatar's child "Sprite" as well. */
   protected override onSetShadowAvatarLayer(mask: number): void {
     const sprite = this.avatar.Avatar?.getChildByName("Sprite");
@@ -418,6 +440,11 @@ export class SpriteRendererAvatarBase extends AvatarDisplayBase {
   get AvatarDisplayType(): eAvatarRenderType {
     return eAvatarRenderType.SpriteRenderer;
   }
+  protected override layerTargets(avatarNode: Node): Node[] {
+    const custom = avatarNode.getComponentInChildren(CustomSpriteRenderer);
+    const sprites = avatarNode.getComponentsInChildren<Sprite>("Sprite").map((c) => c.node);
+    return [...(custom ? [custom.node] : []), ...sprites];
+  }
   protected override endSeconds(row: AvatarAnimRow, loop: boolean, duration: number): number {
     return frameAnimEndSeconds(row, loop, duration);
   }
@@ -446,6 +473,11 @@ export class GPUAnimationAvatarBase extends AvatarDisplayBase {
     return GPUInstancingForSpriteFrame;
   }
 
+  protected override layerTargets(_avatarNode: Node): Node[] {
+    const gpu = this.gpuComponent;
+    return gpu ? [gpu.node] : [];
+  }
+
   /** The instanced sprite under the figure: the only one, or of several the one drawn with "material_monster". */
   get gpuComponent(): GPUInstancingForSpriteFrame | null {
     const all = this.avatar.Avatar?.getComponentsInChildren(GPUInstancingForSpriteFrame) ?? [];
@@ -468,6 +500,9 @@ export class GPUAnimationAvatarBase extends AvatarDisplayBase {
 export class ParticleSystemAvatarBase extends GPUAnimationAvatarBase {
   override get AvatarDisplayType(): eAvatarRenderType {
     return eAvatarRenderType.ParticleSystem;
+  }
+  protected override layerTargets(avatarNode: Node): Node[] {
+    return avatarNode.getComponentsInChildren<ParticleSystem>("ParticleSystem").map((c) => c.node);
   }
   override OnRecycle(destroy: boolean): void {
     if (!destroy)
