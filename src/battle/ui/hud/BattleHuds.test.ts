@@ -72,6 +72,13 @@ describe("boss hp bars", () => {
       (_, i) => (list.getChildAt(i) as { m_isFull: { selectedIndex: number } }).m_isFull.selectedIndex,
     );
     expect(shown).toEqual(pages);
+    // A full layer looks full: its fill shows only on the full page.
+    const filled = Array.from({ length: list.numChildren }, (_, i) => {
+      const item = list.getChildAt(i) as UIComponent;
+      return Array.from({ length: item.numChildren }, (_, c) => item.getChildAt(c)).filter((o) => o.finalVisible)
+        .length;
+    });
+    expect(filled).toEqual(pages.map((page) => (page === 1 ? 2 : 1)));
   });
 
   it("a super boss bar without a unit warns and draws nothing", () => {
