@@ -374,6 +374,24 @@ describe("unit avatars", () => {
     extra.destroy();
   });
 
+  it("play an instanced figure's clip on each of its animations; a part without the clip plays its default and ends it", async () => {
+    const avatar = avatarOf(spawn(30004));
+    await t.until(() => avatar.Avatar !== null, "the avatar prefab");
+    const res = avatar.AnimMap.get(eAvatarAnimation.attack)!.res;
+    const own = avatar.Avatar!.addComponent(Animation);
+    own.clips = [new AnimationClip(res, 0.6, false)];
+    const partNode = new Node("wing");
+    partNode.setParent(avatar.Avatar!);
+    const part = partNode.addComponent(Animation);
+    part.clips = [new AnimationClip("flap", 0.5, true)];
+    part.defaultClip = part.clips[0];
+    let ended = 0;
+    avatar.PlayAnimation(eAvatarAnimation.attack, () => ended++, false);
+    expect([own.playingState?.name, part.playingState?.name, ended]).toEqual([res, "flap", 1]);
+    partNode.destroy();
+    own.destroy();
+  });
+
   it("put a skeleton's shadow layer on its shadow and on its Sprite child", async () => {
     const avatar = avatarOf(spawn(30001));
     await t.until(() => avatar.Avatar !== null, "the avatar prefab");

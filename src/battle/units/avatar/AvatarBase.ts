@@ -177,10 +177,26 @@ export abstract class AvatarDisplayBase {
       skeleton.setAnimation(0, row.res, loop);
       skeleton.timeScale = speed;
     }
-    node?.getComponentInChildren<Animation>("Animation")?.play(row.res);
     this.avatar.cancelEnd();
+    let endedEarly = false;
+    for (const anim of node?.getComponentsInChildren<Animation>("Animation") ?? []) {
+      const state = anim.getState(row.res);
+      if (state) {
+        anim.play(row.res);
+        state.speed = speed;
+      } else if (this.lacksClip(anim, node!)) endedEarly = true;
+    }
+    if (endedEarly) {
+      onEnd?.();
+      return;
+    }
     const seconds = this.endSeconds(row, loop, duration);
     if (onEnd && (!loop || seconds > 0)) this.avatar.scheduleEnd(seconds, onEnd);
+  }
+
+  /** A frame animation without the row's clip: whether that ends the animation at once. */
+  protected lacksClip(_anim: Animation, _avatarNode: Node): boolean {
+    return false;
   }
 
   /** When the end callback runs: a skeleton ends a one-shot when its clip completes at its speed, a loop after the
@@ -471,6 +487,13 @@ export class GPUAnimationAvatarBase extends AvatarDisplayBase {
   }
   protected get flashComponent(): ComponentType<Component & FlashColourTarget> {
     return GPUInstancingForSpriteFrame;
+  }
+
+  /** A part of the figure (not the figure's own component) without the clip plays its default clip and ends it. */
+  protected override lacksClip(anim: Animation, avatarNode: Node): boolean {
+    if (anim.node === avatarNode) return false;
+    if (anim.defaultClip) anim.play(anim.defaultClip.name);
+    return true;
   }
 
   protected override layerTargets(_avatarNode: Node): Node[] {
