@@ -3,6 +3,7 @@ import { Vec3 } from "../../../engine";
 import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 import { HUDConstructParam } from "../../../ui/hud/HUDConstructParam";
 import { HUDManager } from "../../../ui/hud/HUDManager";
+import { UILoader, UIPackage } from "../../../uikit";
 import { frames, stopWindowGame, type WindowTestGame } from "../../../ui/manager/testing/WindowTestGame";
 import { eDamageHUDType } from "../../BattleDamageHud";
 import { eDamageMotion, HUDDamage } from "./HUDDamage";
@@ -151,6 +152,24 @@ describe("a damage number", () => {
     expect([hud.view!.m_damageType.selectedIndex, hud.motion]).toEqual([5, eDamageMotion.BuffRise]);
     const miss = open(0, false, false, eDamageHUDType.Miss).hud;
     expect([miss.view!.m_damageType.selectedIndex, miss.view!.title]).toEqual([1, ""]);
+  });
+
+  it.each([
+    ["a number", eDamageHUDType.Normal, null],
+    ["a miss", eDamageHUDType.Miss, "ui://Battle/markMiss"],
+    ["invincibility", eDamageHUDType.Invincibility, "ui://Battle/markInvincible"],
+    ["a break", eDamageHUDType.Break, null],
+    ["damage up", eDamageHUDType.DamageUP, "ui://Battle/markDamageUp"],
+    ["crit rate up", eDamageHUDType.CritRateUP, "ui://Battle/markCritRateUp"],
+  ])("%s shows its own mark of the package, or none", (_what, type, mark) => {
+    const view = open(0, false, false, type).hud.view!;
+    const shown: string[] = [];
+    for (let i = 0; i < view.numChildren; i++) {
+      const child = view.getChildAt(i);
+      if (child instanceof UILoader && child.finalVisible && child.url) shown.push(child.url);
+    }
+    expect(shown).toEqual(mark ? [mark] : []);
+    for (const url of shown) expect(UIPackage.getItemByURL(url), url).not.toBeNull();
   });
 
   it("draws the arc's speed from w up to but not including 4w (w = spread + 20)", () => {
