@@ -8,7 +8,7 @@ import { BattleTestGame } from "../../testing/BattleTestGame";
 import { CampaignTestModeHandler } from "../../testing/CampaignTestModeHandler";
 import { eAvatarDefaultColldierType } from "../BattleUnitBase";
 import type { MonsterHandler } from "../MonsterHandler";
-import { Animation, AnimationClip, Material, Node, Skeleton, SkeletonData, Vec3 } from "../../../engine";
+import { Animation, AnimationClip, Material, Node, Quat, Skeleton, SkeletonData, Vec3 } from "../../../engine";
 import { GPUInstancingForSpriteFrame } from "../../../render/sprite/GPUInstancingForSpriteFrame";
 import { BattleUnit } from "../BattleUnit";
 import { AvatarBase, AvatarBaseData } from "./AvatarBase";
@@ -390,6 +390,27 @@ describe("unit avatars", () => {
     expect([own.playingState?.name, part.playingState?.name, ended]).toEqual([res, "flap", 1]);
     partNode.destroy();
     own.destroy();
+  });
+
+  it("launch at the weapon's world rotation (skeleton figure) or the root's (instanced figure)", async () => {
+    const skeletal = avatarOf(spawn(30001));
+    const frames = avatarOf(spawn(30004));
+    await t.until(() => skeletal.Avatar !== null && frames.Avatar !== null, "the avatar prefabs");
+    const same = (a: Quat | undefined, degrees: number) => {
+      const b = Quat.fromEuler({ x: 0, y: 0, z: degrees });
+      return Math.abs(a!.x * b.x + a!.y * b.y + a!.z * b.z + a!.w * b.w);
+    };
+    // Without a weapon, the unit's rotation.
+    expect(skeletal.GetLaunchEmitterRotation()).toBe(skeletal.Unit.baseInfo.rotation);
+    const weapon = new Node("miaozhun");
+    weapon.setParent(skeletal.Avatar!);
+    weapon.eulerAngles = { x: 0, y: 0, z: 20 };
+    // The monster's figure is turned over (180°) under its root, the weapon 20° more.
+    const rootZ = skeletal.Root!.eulerAngles.z + (skeletal.Root!.parent?.eulerAngles.z ?? 0);
+    expect(same(skeletal.GetLaunchEmitterRotation(), rootZ + 180 + 20)).toBeCloseTo(1, 9);
+    frames.Root!.eulerAngles = { x: 0, y: 0, z: 35 };
+    expect(same(frames.GetLaunchEmitterRotation(), 35 + (frames.Root!.parent?.eulerAngles.z ?? 0))).toBeCloseTo(1, 9);
+    weapon.destroy();
   });
 
   it("put a skeleton's shadow layer on its shadow and on its Sprite child", async () => {

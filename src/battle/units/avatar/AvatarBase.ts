@@ -300,6 +300,13 @@ export abstract class AvatarDisplayBase {
   }
 }
 
+/** A node's rotation about z in the world, in degrees: the battle's figures turn only in the plane. */
+function worldRotationZ(node: Node): Quat {
+  let degrees = 0;
+  for (let n: Node | null = node; n; n = n.parent) degrees += n.eulerAngles.z;
+  return Quat.fromEuler({ x: 0, y: 0, z: degrees });
+}
+
 function setLayer(node: Node, mask: number, skip: readonly string[]): void {
   node.layer = mask;
   for (const child of node.children) if (!skip.includes(child.name)) setLayer(child, mask, skip);
@@ -378,6 +385,13 @@ export class SpineAvatarBase extends AvatarDisplayBase {
     return SkeletonDepthFixed;
   }
   override ChangeVisible(_visible: boolean): void {}
+
+  /** About z by the weapon's world rotation; the unit's rotation without a weapon. */
+  override get emitRotation(): Quat {
+    const avatarNode = this.avatar.Avatar;
+    const weapon = avatarNode ? this.findByName(avatarNode, SpineAvatarBase.SPINE_WEAPON_NODE_NAME) : null;
+    return weapon ? worldRotationZ(weapon) : this.avatar.Unit.baseInfo.rotation;
+  }
 
   protected override layerTargets(avatarNode: Node): Node[] {
     const skeleton = avatarNode.getComponentInChildren<Skeleton>("Skeleton");
@@ -487,6 +501,12 @@ export class GPUAnimationAvatarBase extends AvatarDisplayBase {
   }
   protected get flashComponent(): ComponentType<Component & FlashColourTarget> {
     return GPUInstancingForSpriteFrame;
+  }
+
+  /** The root's world rotation. */
+  override get emitRotation(): Quat {
+    const root = this.avatar.Root;
+    return root ? worldRotationZ(root) : this.avatar.Unit.baseInfo.rotation;
   }
 
   /** A part of the figure (not the figure's own component) without the clip plays its default clip and ends it. */
