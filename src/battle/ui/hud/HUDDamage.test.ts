@@ -42,7 +42,7 @@ afterEach(() => {
   stopWindowGame(game);
 });
 
-function open(value: number, isCrit: boolean, isWall: boolean, type: eDamageHUDType, isAddHp = false) {
+function open(value: number, isCrit: boolean, isWall: boolean, type: eDamageHUDType, isAddHp = false, spread = 30) {
   const closed: number[] = [];
   const id = huds.OpenHUD(
     HUDDamage,
@@ -51,7 +51,7 @@ function open(value: number, isCrit: boolean, isWall: boolean, type: eDamageHUDT
     isCrit,
     isWall,
     type,
-    30,
+    spread,
     false,
     isAddHp,
     (i: number) => closed.push(i),
@@ -172,12 +172,17 @@ describe("a damage number", () => {
     for (const url of shown) expect(UIPackage.getItemByURL(url), url).not.toBeNull();
   });
 
-  it("draws the arc's speed from w up to but not including 4w (w = spread + 20)", () => {
+  it.each([
+    // A bare point: w = 50.
+    [30, 50, 199],
+    // A unit 0.75 wide: w = 37.5, so the whole numbers from 38 to 149.
+    [17.5, 38, 149],
+  ])("draws the arc's speed as a whole number from w up to but not including 4w (spread %d)", (spread, low, high) => {
     HUDDamage.random = () => 0;
-    expect(open(1, false, false, 0).hud.speed).toBe(50);
+    expect(open(1, false, false, 0, false, spread).hud.speed).toBe(low);
     HUDDamage.random = () => 0.999_999;
-    const top = open(1, false, false, 0).hud;
-    expect([top.speed, top.side]).toEqual([199, 1]);
+    const top = open(1, false, false, 0, false, spread).hud;
+    expect([top.speed, top.side]).toEqual([high, 1]);
   });
 
   it("peaks, lands back and closes itself after half a second, reporting its id", () => {

@@ -128,7 +128,9 @@ export class HUDDamage extends HUD {
       view.titleColor = isAddHp ? GREEN : isCrit ? RED : WHITE;
       const k = (this.scaleFactor = strong ? 1.5 : 1.2);
       this.side = HUDDamage.random() < 0.5 ? -1 : 1;
-      this.speed = w + Math.floor(HUDDamage.random() * 3 * w);
+      // A whole number in [w, 4w): a unit's half width in hundredths need not be whole.
+      const low = Math.ceil(w);
+      this.speed = low + Math.floor(HUDDamage.random() * Math.max(0, Math.ceil(4 * w) - low));
       const launch = HUDDamage.HALF_G * T;
       const { side, speed } = this;
       step = (v) => {
