@@ -42,6 +42,7 @@ export class UI_BossChallengeMainWnd extends UIComponent {
   m_rank1!: UI_TopRankItem;
   m_btnRule!: UIButton;
   m_nodeBottom!: UIGraph;
+  m_btnChallengeList!: UIButton;
 
   static readonly URL = "ui://bsraxtkukac51a";
 
@@ -92,5 +93,6 @@ export class UI_BossChallengeMainWnd extends UIComponent {
     this.m_rank1 = this.getChildAt(44) as UI_TopRankItem;
     this.m_btnRule = this.getChildAt(50) as UIButton;
     this.m_nodeBottom = this.getChildAt(51) as UIGraph;
+    this.m_btnChallengeList = this.getChildAt(52) as UIButton;
   }
 }

@@ -31,6 +31,7 @@ import { BossChallengeDetailInfoWnd } from "./BossChallengeDetailInfoWnd";
 import { BossChallengeEnemyWnd } from "./BossChallengeEnemyWnd";
 import { BossChallengePassAwardWnd } from "./BossChallengePassAwardWnd";
 import { BossChallengeRankWnd } from "./BossChallengeRankWnd";
+import { BossChallengeWnd } from "./BossChallengeWnd";
 import { buyTimesNumbers, videoOffered } from "../../ChallengeBuyTimes";
 import type { BossChallengeData } from "../../ChallengeRecords";
 import { BossChallengeScoreProgressCtrl } from "./BossChallengeScoreProgressCtrl";
@@ -108,6 +109,7 @@ export class BossChallengeMainWnd extends UIWndCtrl {
     [() => this.view?.m_btnLeft, () => this.onClickPage(-1)],
     [() => this.view?.m_btnRight, () => this.onClickPage(1)],
     [() => this.view?.m_spineBoss, () => this.onClickBoss()],
+    [() => this.view?.m_btnChallengeList, () => this.onClickChallengeList()],
   ];
 
   get view(): UI_BossChallengeMainWnd | null {
@@ -297,6 +299,16 @@ export class BossChallengeMainWnd extends UIWndCtrl {
   /** The detail of the viewed boss opens from its figure. */
   onClickBoss(): void {
     this.open(BossChallengeDetailInfoWnd, null, this.record, this.playType, this.bossId);
+  }
+
+  /**
+   * The list of sub challenges, to choose another. Opened from that list, this window lies over it, so going back
+   * to it is closing this one (a second list would not open over the first).
+   */
+  onClickChallengeList(): void {
+    const ui = this.fguiManager;
+    if (ui?.IsWndOpened(BossChallengeWnd)) this.Close();
+    else ui?.OpenWnd(BossChallengeWnd, this.record ?? undefined);
   }
 
   onClickAddTimes(): void {

@@ -455,6 +455,7 @@ describe("the boss challenge main window", () => {
         ["m_btnEnemy", "BossChallengeEnemyWnd", ["record", BLOCK, 1]],
         ["m_btnDefault", "DefaultFormationTipsWnd", []],
         ["m_spineBoss", "BossChallengeDetailInfoWnd", ["record", BLOCK, 1]],
+        ["m_btnChallengeList", "BossChallengeWnd", ["record"]],
       ] as const
     ).map(([control, name, args]) => ({
       what: `${control} opens ${name}`,
@@ -626,6 +627,29 @@ describe("the list of sub challenges", () => {
     wnd.Close();
     seconds(1);
     check.expectReleased();
+  });
+  it("chosen from the list over a main window, an entry leaves one main window, on the chosen play type", async () => {
+    await setup();
+    const open = <T>(cls: new () => T) => {
+      const w = game.ui.GetWnd(cls) as (T & { isOpend: boolean }) | null;
+      return w?.isOpend ? w : null;
+    };
+    game.ui.OpenWnd(BossChallengeMainWnd, record, FLIGHT);
+    await until(() => !!open(BossChallengeMainWnd), "the main window");
+    click(open(BossChallengeMainWnd)!.view!.m_btnChallengeList);
+    await until(() => !!open(BossChallengeWnd), "the list");
+    expect(open(BossChallengeWnd)!.record).toBe(record);
+    const list = open(BossChallengeWnd)!.view!.m_listChallenge;
+    const block = Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i) as UI_BossChallengeItem).find(
+      (i) => i.m_txtBattleLine.text === "Block",
+    )!;
+    click(block.m_btnBattle);
+    await until(() => !open(BossChallengeWnd) && !!open(BossChallengeMainWnd), "the chosen main window");
+    const main = open(BossChallengeMainWnd)!;
+    expect([main.record, main.playType, main.view!.m_txtSubType.text]).toEqual([record, BLOCK, "Block"]);
+    expect(
+      game.ui.openedWnds.filter((w) => w instanceof BossChallengeMainWnd || w instanceof BossChallengeWnd),
+    ).toEqual([main]);
   });
 });
 

@@ -26,8 +26,8 @@ import type { RedDotManager } from "../../../../ui/reddot/RedDotManager";
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
 /**
- * The boss challenge's list of sub challenges, each with its current boss (the hub entry and the jump target open
- * it): the entries left, buying entries (as the main window's add-times button does) and the rules.
+ * The boss challenge's list of sub challenges, each with its current boss (the main window's list button and the
+ * jump target open it): the entries left, buying entries (as the main window's add-times button does) and the rules.
  */
 @RegisterWndName("BossChallengeWnd")
 @UIBindGComponent(UI_BossChallengeWnd)

@@ -6,6 +6,7 @@ import { DateUtils } from "../../../../framework/time/DateUtils";
 import type { RewardEntry } from "../../../../battle/ui/RewardMerge";
 import { ItemTagType } from "../../../player/items/ItemCompoentCtrl";
 import { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
+import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import { UI_BossChallengeItem } from "../../../../ui/bindings/Challenge/UI_BossChallengeItem";
 import type { UIObject } from "../../../../uikit";
 import { drawAwardSlot } from "../../hub/ChallengeUiKit";
@@ -110,9 +111,20 @@ export class SubBossChallengeComponentCtrl extends UIComponentCtrl {
     if (entry) drawAwardSlot(this, obj, entry, entry.tag === ItemTagType.Double);
   }
 
+  /**
+   * Opens the main window on this play type. A list opened from a main window replaces itself and that window with
+   * the chosen one, so the player goes back to where the first main window came from.
+   */
   onClickBattle(): void {
     const r = this.record;
-    if (!r || !this.bossRules?.getSubChallengeOpen(r.activityId, this.playType)) return;
-    this.fguiManager?.OpenWnd(BossChallengeMainWnd, r, this.playType);
+    const ui = this.fguiManager;
+    const playType = this.playType;
+    if (!r || !ui || !this.bossRules?.getSubChallengeOpen(r.activityId, playType)) return;
+    if (ui.IsWndOpened(BossChallengeMainWnd)) {
+      ui.CloseWnd(BossChallengeMainWnd);
+      // Disposes this entry with its list.
+      if (this.root instanceof UIWndCtrl) ui.CloseWnd(this.root);
+    }
+    ui.OpenWnd(BossChallengeMainWnd, r, playType);
   }
 }
