@@ -172,6 +172,19 @@ describe("a damage number", () => {
     for (const url of shown) expect(UIPackage.getItemByURL(url), url).not.toBeNull();
   });
 
+  it("a mark or a break shows no number left in the title by the number the widget showed before", () => {
+    const first = open(120, false, false, eDamageHUDType.Normal).hud;
+    first.CloseSelf();
+    for (const type of [eDamageHUDType.Miss, eDamageHUDType.Break, eDamageHUDType.DamageUP]) {
+      const { hud } = open(40, false, false, type);
+      const title = hud.view!.getChild("title")!;
+      expect([hud === first, title.finalVisible], `kind ${type}`).toEqual([true, false]);
+      hud.CloseSelf();
+    }
+    const again = open(7, false, false, eDamageHUDType.Normal).hud;
+    expect([again.view!.title, again.view!.getChild("title")!.finalVisible]).toEqual(["7", true]);
+  });
+
   it.each([
     // A bare point: w = 50.
     [30, 50, 199],
