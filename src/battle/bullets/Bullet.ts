@@ -5,7 +5,7 @@ import { eAttributeParamType as A } from "../../config/schema/BattleConf";
 import { eAvatarRenderType, eRoleType } from "../../config/schema/CharacterConf";
 import * as SkillConf from "../../config/schema/SkillConf";
 import { eEmitterLaunchBeginType, eEmitterLaunchType, eTargetTeamType } from "../../config/schema/SkillConf";
-import { Animation, Quat, Skeleton, Vec3, type IVec3Like, type Node } from "../../engine";
+import { Animation, director, Quat, Skeleton, Vec3, type IVec3Like, type Node } from "../../engine";
 import { Dev } from "../../framework/Dev";
 import { QLClass } from "../../framework/Attributes";
 import type { BattleHandler } from "../BattleHandler";
@@ -294,7 +294,9 @@ export class Bullet extends BattleUnit implements MovingBullet {
       if (res?.audio) this._battleHandler.soundManager?.playEffect(res.audio);
       if (res?.shake) this._battleHandler.Shake(res.shake.x, res.shake.y);
     }
-    this.delayDestroyDuration = Math.max(this.delayDestroyDuration, 1 / 60);
+    // At least one frame of the game, so the figure is drawn once.
+    const frame = director.getDeltaTime();
+    this.delayDestroyDuration = Math.max(this.delayDestroyDuration, frame > 0 ? frame : 1 / 60);
     if (!this._isAlive) this.Destroy(false);
   }
 

@@ -200,8 +200,11 @@ describe("unit avatars", () => {
     const kept = launch(true);
     expect(kept.avatar?.Avatar, "the pooled figure").toBeTruthy();
     expect(kept.delayDestroyDuration).toBe(1.5);
-    // Without the row's flag, one frame is enough.
+    // Without the row's flag, one frame is enough: the game's frame, 1/30 s at 30 frames a second.
     expect(launch(false).delayDestroyDuration).toBeCloseTo(1 / 60);
+    await t.frames(1, 1 / 30);
+    expect(launch(false).delayDestroyDuration).toBeCloseTo(1 / 30);
+    await t.frames(1);
   });
 
   it("play a one-shot to its end on battle time, and do nothing for the current animation without restart", async () => {
