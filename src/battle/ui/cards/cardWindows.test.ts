@@ -5,7 +5,7 @@ import { CameraExtension } from "../../../render/camera/CameraExtension";
 import { RenderScalerManager } from "../../../render/scaler/RenderScalerManager";
 import type { UI_ItemSoldier } from "../../../ui/bindings/Battle/UI_ItemSoldier";
 import { UILeakCheck } from "../../../test/UILeakCheck";
-import { UIComponent, UIRoot, type UIList } from "../../../uikit";
+import { UIComponent, UIRoot, type UIList, type UIObject } from "../../../uikit";
 import { eRandomCardType } from "../../waves/WaveData";
 import type { BattleTestGame } from "../../testing/BattleTestGame";
 import { useShippedCampaignGame } from "../../testing/ShippedCampaignGame";
@@ -36,6 +36,16 @@ const tap = (o: Parameters<UIRoot["tap"]>[0]) => UIRoot.inst.tap(o);
 const childrenOf = (list: UIList) => Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i));
 
 const start = (placed: boolean) => startCardBattle(t, { placed });
+
+/** Whether the object lies wholly inside the rectangle of `outer` and on the screen. */
+function inside(obj: UIObject, outer: UIObject): boolean {
+  const r = obj.getGlobalRect();
+  const o = outer.getGlobalRect();
+  const e = 1e-6;
+  const within = (x: number, y: number, w: number, h: number) =>
+    r.x >= x - e && r.y >= y - e && r.x + r.width <= x + w + e && r.y + r.height <= y + h + e;
+  return within(o.x, o.y, o.width, o.height) && within(0, 0, UIRoot.inst.width, UIRoot.inst.height);
+}
 
 describe("the used cards window", () => {
   const wnd = () => ui().GetWnd(BattleChosenCardsWnd) as BattleChosenCardsWnd | null;
@@ -90,6 +100,26 @@ describe("the used cards window", () => {
     expect(t.battles.IsBattlePausedByOwners(battle.InstanceID)).toBe(false);
     expect(battle.CurrentStateName).toBe("BattleProcessState");
     leaks.expectReleased();
+  });
+
+  it("opens from the battle window's used-card button, with its squads and cards in its frame on the screen", async () => {
+    const battle = await start(true);
+    battle.ChooseCard([2002], eRandomCardType.LevelUp, [2002]);
+    await t.until(() => !!(ui().GetWnd(BattleMainWnd) as BattleMainWnd | null)?.view, "the battle window");
+    const main = ui().GetWnd(BattleMainWnd) as BattleMainWnd;
+    await t.until(() => tap(main.view!.m_btnUsedCard), "the used-card button under a finger");
+    await t.until(() => !!wnd()?.view, "the used cards window");
+    await t.frames(30);
+    const w = wnd()!;
+    const frame = w.view!.m_panelBg as unknown as UIComponent;
+    const close = frame.getChild("btnClose")!;
+    const shown = [...childrenOf(w.view!.m_listSoldier), ...childrenOf(w.view!.m_listCards), close];
+    expect(shown.length).toBeGreaterThan(2);
+    for (const o of shown) expect(inside(o, frame), `${o.name} at ${JSON.stringify(o.getGlobalRect())}`).toBe(true);
+    expect(tap(close)).toBe(true);
+    await t.frames(30);
+    expect(ui().IsWndOpened(BattleChosenCardsWnd)).toBe(false);
+    expect(t.battles.IsBattlePausedByOwners(battle.InstanceID)).toBe(false);
   });
 
   it("shows two empty lists for a battle without a squad", async () => {
