@@ -315,6 +315,10 @@ describe("unit avatars", () => {
     data.animations.set(skeletal.AnimMap.get(attack)!.res, 0.3);
     node.addComponent(Skeleton).skeletonData = data;
     expect([frames.GetAnimationDuration(attack), skeletal.GetAnimationDuration(attack)]).toEqual([0.9, 0.3]);
+    // A clip asked for by its own name.
+    anim.clips = [...anim.clips, new AnimationClip("glide", 0.7, true)];
+    data.animations.set("roar", 1.1);
+    expect([frames.GetAnimationDuration("glide"), skeletal.GetAnimationDuration("roar")]).toEqual([0.7, 1.1]);
     anim.destroy();
     node.destroy();
   });

@@ -929,11 +929,19 @@ export class AvatarBase {
     return a === undefined ? 0 : this.GetAnimationDuration(a) * 1000;
   }
 
-  /** Seconds of an animation's row; without one, of the default clip the default animation plays. */
-  GetAnimationDuration(anim?: eAvatarAnimation): number {
+  /**
+   * Seconds of an animation (by its slot) or of a clip (by its name) on the figure; without either, of the default
+   * clip the default animation plays.
+   */
+  GetAnimationDuration(anim?: eAvatarAnimation | string): number {
     const display = this.avatarRendererObject;
     if (!display) return 0;
-    return anim === undefined ? display.GetDefaultClipDuration() : display.GetAnimClipDuration(this._animMap.get(anim));
+    if (anim === undefined) return display.GetDefaultClipDuration();
+    if (typeof anim === "string") {
+      const row = [...this._animMap.values()].find((r) => r.res === anim);
+      return display.GetAnimClipDuration(row ?? { res: anim, duration: 0, speed: 1000 });
+    }
+    return display.GetAnimClipDuration(this._animMap.get(anim));
   }
 
   ExchangeAction(src: string | number, dst: string | number): void {
