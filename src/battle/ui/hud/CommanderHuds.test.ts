@@ -160,10 +160,26 @@ describe("the commander HUD's skill fan", () => {
     elsewhere.dispose();
   });
 
-  it("a tap on the cool-down bars asks the battle for the commander's debug view", () => {
+  it("a tap on the cool-down bars asks the battle for the commander's debug view and folds the items", () => {
     const { view, debug } = open(commander([1]).unit);
+    expect(UIRoot.inst.tap(view.m_box)).toBe(true);
+    frames(10);
+    expect(view.m_clickState.selectedIndex).toBe(1);
     expect(UIRoot.inst.tap(view.m_listSkillProgress)).toBe(true);
-    expect(debug).toEqual([77]);
+    frames(10);
+    expect([debug, view.m_clickState.selectedIndex]).toEqual([[77], 0]);
+  });
+
+  it("a tap on the widget's own empty area keeps the items unfolded", () => {
+    const { view } = open(commander([1, 2]).unit);
+    expect(UIRoot.inst.tap(view.m_box)).toBe(true);
+    frames(10);
+    // Below the list and right of the released skill, above the commander's tap area: only the component is there.
+    const at = view.localToGlobal(300, 105);
+    expect(UIRoot.inst.hitTest(at.x, at.y)).toBe(view);
+    UIRoot.inst.click(at.x, at.y);
+    frames(10);
+    expect(view.m_clickState.selectedIndex).toBe(1);
   });
 });
 

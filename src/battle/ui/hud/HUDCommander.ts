@@ -214,11 +214,14 @@ export class HUDCommander extends HUD {
     });
   }
 
-  /** A tap anywhere but on this widget or a skill item folds the items and closes the tips. */
+  /**
+   * A tap anywhere but on the widget's own component or within a skill item folds the items and closes the tips;
+   * a tap on the cool-down bars or between the items folds them too.
+   */
   private onClickRoot(evt: UIEvent): void {
     const view = this.view;
     const hit = evt.initiator as UIObject | null;
-    if (!view || (hit && (hit === view || view.isAncestorOf(hit)))) return;
+    if (!view || hit === view) return;
     if (hit && this.skillItems().some((item) => item === hit || item.isAncestorOf(hit))) return;
     this.closeTips();
     evt.stopPropagation();
