@@ -1,5 +1,14 @@
+import { readFileSync } from "node:fs";
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { TableClass } from "../../../config/core";
 import { eAttributeParamType as A } from "../../../config/schema/BattleConf";
+import { eRoleType } from "../../../config/schema/CharacterConf";
+import {
+  TbCommanderMilitaryRank,
+  TbCommanderSkillStoneEffect,
+  TbCommanderTalent,
+} from "../../../config/schema/CommanderConf";
+import { createTestConfigTables } from "../../../config/testing/ConfigTestTables";
 import { LogCapture } from "../../../test/LogCapture";
 import { BattleHandler } from "../../BattleHandler";
 import { SoldierInitInfo } from "../../BattleParam";
@@ -35,5 +44,51 @@ describe("the soldiers' records of a commander", () => {
       [],
     );
     expect([record?.getAttrValue(A.attack), asked]).toEqual([70, [7]]);
+  });
+});
+
+describe("what the commander's equipped stones lend a soldier", () => {
+  const rows = (table: string): { id: number }[] =>
+    JSON.parse(readFileSync(new URL(`../../../../data/config/CommanderConf/${table}.json`, import.meta.url), "utf8"));
+  // The sample stones: 1101 gives every soldier 50 attack, 2101 gives soldiers of army 1 30 attack; 3101 (added)
+  // gives soldiers of type 2 20 attack.
+  const stones = rows("TbCommanderSkillStoneEffect");
+  const typeBound = {
+    ...stones[0],
+    id: 3101,
+    modifyRoleBaseAttributes: [{ $type: "ModifySoldierAttribute", type: "attack", value: 20, params: [2] }],
+  };
+  const { tables } = createTestConfigTables([
+    [TbCommanderSkillStoneEffect as TableClass, [...stones, typeBound]],
+    [TbCommanderMilitaryRank as TableClass, rows("TbCommanderMilitaryRank")],
+    [TbCommanderTalent as TableClass, rows("TbCommanderTalent")],
+  ]);
+  const battle = { configTables: tables, InitParam: { soldierMap: new Map() } } as unknown as BattleHandler;
+  const commander = new CommanderAttributeData({
+    BattleHandler: battle,
+    baseInfo: {
+      Id: 40001,
+      level: 1,
+      roleType: eRoleType.Commander,
+      militaryRankId: 0,
+      talentIds: [],
+      stoneIDs: [1101, 2101, 3101],
+      equippedStoneIDs: [1101, 2101, 3101],
+    },
+  });
+  commander.Init(null, undefined);
+
+  it.each([
+    { soldierType: 1, armyType: 1, attack: 80 },
+    { soldierType: 2, armyType: 1, attack: 100 },
+    { soldierType: 2, armyType: 2, attack: 70 },
+    { soldierType: 1, armyType: 2, attack: 50 },
+    { soldierType: 1, armyType: undefined, attack: 50 },
+  ])("reach a soldier of type $soldierType and army $armyType by their params", ({ soldierType, armyType, attack }) => {
+    expect(commander.GetStoneImpactOtherRoleValue(eRoleType.Soldier, A.attack, soldierType, armyType)).toBe(attack);
+  });
+
+  it("lend the wall none of the soldiers' entries", () => {
+    expect(commander.GetStoneImpactOtherRoleValue(eRoleType.Wall, A.attack)).toBe(0);
   });
 });

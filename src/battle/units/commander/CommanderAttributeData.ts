@@ -1,6 +1,10 @@
 // The commander's attribute container: its own numbers for its skills, and what its rank, talents and skill stones
 // lend the soldiers and the wall.
-import type { ModifyAttributeByCondition } from "../../../config/schema/BattleConf";
+import {
+  ModifySoldierAttribute,
+  ModifySoldierAttributeByArmy,
+  type ModifyAttributeByCondition,
+} from "../../../config/schema/BattleConf";
 import type { ConfigTables } from "../../../config/ConfigTables";
 import type { CommanderConf } from "../../../config/schema";
 import { eAttributeParamType as A } from "../../../config/schema/BattleConf";
@@ -32,6 +36,9 @@ export class CommanderAttributeData extends UnitAttributeData {
   private readonly rankImpacts = new Map<number, Map<number, number>>();
   /** role → attribute id → stored amount the stones lend. */
   private readonly stoneImpacts = new Map<number, Map<number, number>>();
+  /** The equipped stones' soldier entries bound to soldier types or armies: they reach only those soldiers. */
+  private readonly boundSoldierStones: { id: number; value: number; soldierTypes?: number[]; armyTypes?: number[] }[] =
+    [];
   private readonly stoneEmitterIncrease = new Map<number, number>();
   private conditionalImpacts: ModifyAttributeByCondition[] = [];
   private enemyConditionalImpacts: ModifyAttributeByCondition[] = [];
@@ -98,7 +105,17 @@ export class CommanderAttributeData extends UnitAttributeData {
       const cls = m.constructor.name;
       for (const [role, classes] of Object.entries(STONE_ROLE_CLASSES))
         if (classes!.includes(cls)) add(this.stoneImpacts, Number(role), m.type, m.value);
-      if (equipped && cls === "ModifySoldierAttribute") add(this.stoneImpacts, eRoleType.Soldier, m.type, m.value);
+      if (!equipped) continue;
+      if (m instanceof ModifySoldierAttributeByArmy) {
+        invalidateAttributeReadings();
+        this.boundSoldierStones.push({ id: m.type, value: m.value, armyTypes: [...m.params] });
+      } else if (m instanceof ModifySoldierAttribute) {
+        if (m.params.length === 0) add(this.stoneImpacts, eRoleType.Soldier, m.type, m.value);
+        else {
+          invalidateAttributeReadings();
+          this.boundSoldierStones.push({ id: m.type, value: m.value, soldierTypes: [...m.params] });
+        }
+      }
     }
     for (const e of row.increaseDamageRatingByEmitterType)
       this.stoneEmitterIncrease.set(e.type, (this.stoneEmitterIncrease.get(e.type) ?? 0) + e.value);
@@ -141,8 +158,17 @@ export class CommanderAttributeData extends UnitAttributeData {
     return battle?.Mgr.GetMember(BattleSoldierTypes)?.getSoldierAttrData(soldierId) ?? null;
   }
 
-  GetStoneImpactOtherRoleValue(roleType: eRoleType, id: number, _soldierType?: number, _armyType?: number): number {
-    const v = this.stoneImpacts.get(roleType)?.get(id);
+  /** A soldier also takes the stone entries bound to its soldier type or its army. */
+  GetStoneImpactOtherRoleValue(roleType: eRoleType, id: number, soldierType?: number, armyType?: number): number {
+    let v = this.stoneImpacts.get(roleType)?.get(id);
+    if (roleType === eRoleType.Soldier)
+      for (const b of this.boundSoldierStones) {
+        if (b.id !== id) continue;
+        const reaches = b.armyTypes
+          ? armyType !== undefined && b.armyTypes.includes(armyType)
+          : soldierType !== undefined && !!b.soldierTypes?.includes(soldierType);
+        if (reaches) v = (v ?? 0) + b.value;
+      }
     return v === undefined ? 0 : UnitAttributeData.ValueFormat(id, v);
   }
 
