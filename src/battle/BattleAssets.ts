@@ -6,7 +6,7 @@ import { WallHandler } from "./units/wall/WallHandler";
 
 /** The battle's object pools: what it loads into them before it starts, and whether they are loaded. */
 export class BattleAssets {
-  private isLoaded = false;
+  private _assetsLoaded = false;
 
   constructor(
     private readonly battle: BattleHandler,
@@ -17,12 +17,12 @@ export class BattleAssets {
   ) {}
 
   get loaded(): boolean {
-    return this.isLoaded;
+    return this._assetsLoaded;
   }
 
   async load(): Promise<void> {
     await this.battle.Mgr.ObjectPoolMgr.CreateObjectPools(this.collect());
-    this.isLoaded = true;
+    this._assetsLoaded = true;
   }
 
   /**

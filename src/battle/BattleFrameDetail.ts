@@ -24,8 +24,8 @@ export class BattleFrameDetail {
   maxDamageHudCnt = 999;
   useHitFrameColor = true;
   allowCombineHud = true;
-  enableDeadEffect = true;
-  enableHitEffect = true;
+  _enableDeadEffect = true;
+  _enableHitEffect = true;
 
   constructor(
     private readonly battle: BattleHandler,
@@ -61,8 +61,8 @@ export class BattleFrameDetail {
     this.combineLevel = row.combineLevel;
     this.maxDamageHudCnt = row.maxDamageHudCnt;
     const effects = effectsEnabled(row, f);
-    this.enableDeadEffect = effects;
-    this.enableHitEffect = effects;
+    this._enableDeadEffect = effects;
+    this._enableHitEffect = effects;
     battle.soundManager?.SetSfxMinFilterTime(f * row.soundFactor);
   }
 

@@ -438,10 +438,10 @@ export class BattleHandler {
     return this.frameDetail.useHitFrameColor;
   }
   get enableHitEffect(): boolean {
-    return this.frameDetail.enableHitEffect;
+    return this.frameDetail._enableHitEffect;
   }
   get enableDeadEffect(): boolean {
-    return this.frameDetail.enableDeadEffect;
+    return this.frameDetail._enableDeadEffect;
   }
   get unitsPerFrame(): number {
     return this.budgets.units;
@@ -471,7 +471,7 @@ export class BattleHandler {
     return this._battleFieldEffectScriptManager;
   }
   get SoldierSlotPos(): Map<number, Vec3> {
-    return this.soldierSlots.slotPos;
+    return this.soldierSlots._soldierSlotPos;
   }
   get SoldierSlots(): Map<number, number> {
     return this.soldierSlots.slots;

@@ -5,18 +5,18 @@ import { BattleSceneData } from "./BattleSceneData";
 
 /** The battle's stay in the battlefield scene: entering it, the entered scene, and leaving it. */
 export class BattleSceneEntry {
-  private instanceId = -1;
-  private entered: BattleScene | null = null;
-  private isLoaded = false;
+  private _curSceneInstanceId = -1;
+  private _scene: BattleScene | null = null;
+  private _sceneLoaded = false;
 
   constructor(private readonly battle: BattleHandler) {}
 
   get scene(): BattleScene | null {
-    return this.entered;
+    return this._scene;
   }
 
   get loaded(): boolean {
-    return this.isLoaded;
+    return this._sceneLoaded;
   }
 
   /** Enters the scene of the battle's map; once it stands, the wall's soldier slots are read from it. */
@@ -29,26 +29,26 @@ export class BattleSceneEntry {
       data.battleInstanceID = battle.InstanceID;
       data.battleID = battle.InitParam.battleID ?? 0;
       data.onEnterCallback = () => {
-        const scene = scenes.GetScene<BattleScene>(this.instanceId);
+        const scene = scenes.GetScene<BattleScene>(this._curSceneInstanceId);
         if (!scene?.gameObject) {
           reject(new Error("the battlefield scene entered without a node"));
           return;
         }
-        this.entered = scene;
+        this._scene = scene;
         for (const [index, pos] of scene.ReadSoldierSlots()) battle.SoldierSlotPos.set(index, pos);
-        this.isLoaded = true;
+        this._sceneLoaded = true;
         resolve();
       };
       data.onErrorCallback = (reason: string) => reject(new Error(reason));
-      this.instanceId = scenes.EnterScene(BattleScene, data);
+      this._curSceneInstanceId = scenes.EnterScene(BattleScene, data);
     });
   }
 
   exit(): void {
-    if (this.instanceId >= 0) {
-      this.battle.Mgr.GetMember(GameSceneManager)?.ExitScene(this.instanceId);
-      this.instanceId = -1;
+    if (this._curSceneInstanceId >= 0) {
+      this.battle.Mgr.GetMember(GameSceneManager)?.ExitScene(this._curSceneInstanceId);
+      this._curSceneInstanceId = -1;
     }
-    this.entered = null;
+    this._scene = null;
   }
 }

@@ -39,12 +39,12 @@ export class BattleSettlement {
   won = false;
   /** The server's end answer (or refusal) arrived. */
   endAnswered = false;
-  private endRequests = 0;
+  private _sendBattleEndCount = 0;
   /** End requests sent since the channel last logged in. */
   private sendsOnLogin = 0;
   /** The last end request is on its way: neither answered nor failed yet. */
   private endInFlight = false;
-  private endTimerId = -1;
+  private _sendEndTimerId = -1;
 
   constructor(
     private readonly battle: BattleHandler,
@@ -53,7 +53,7 @@ export class BattleSettlement {
   ) {}
 
   get endRequestsSent(): number {
-    return this.endRequests;
+    return this._sendBattleEndCount;
   }
 
   /** The loss and win tests, run on the wall's death, on every monster death and when spawning ends. */
@@ -230,7 +230,7 @@ export class BattleSettlement {
     if (this.endAnswered) return;
     this.cancelResend();
     // Counted before the send: a channel that cannot carry it fails the request at once, inside the send.
-    this.endRequests++;
+    this._sendBattleEndCount++;
     this.sendsOnLogin++;
     this.endInFlight = true;
     this.hooks.sendEndRequest();
@@ -244,15 +244,15 @@ export class BattleSettlement {
   endRequestNotAnswered(): void {
     if (this.endAnswered || !this.endInFlight) return;
     this.endInFlight = false;
-    if (!this.hooks.channelLoggedIn() || this.endTimerId >= 0) return;
+    if (!this.hooks.channelLoggedIn() || this._sendEndTimerId >= 0) return;
     const limits = this.limits();
     if (this.sendsOnLogin >= limits.maxSends) return;
     const battle = this.battle;
     const timers = battle.Mgr.game?.timerSystem;
     if (!timers) return;
-    this.endTimerId = timers.ScheduleOnce(
+    this._sendEndTimerId = timers.ScheduleOnce(
       () => {
-        this.endTimerId = -1;
+        this._sendEndTimerId = -1;
         // An important request's time-out takes the channel down right after its failure: the login sends it.
         if (!battle.isDisposed && this.hooks.channelLoggedIn()) battle.sendBattleEndMessage();
       },
@@ -267,14 +267,14 @@ export class BattleSettlement {
    */
   channelLoggedInAgain(): void {
     this.sendsOnLogin = 0;
-    if (this.endAnswered || this.endInFlight || this.endRequests === 0 || this.battle.isDisposed) return;
+    if (this.endAnswered || this.endInFlight || this._sendBattleEndCount === 0 || this.battle.isDisposed) return;
     this.battle.sendBattleEndMessage();
   }
 
   private cancelResend(): void {
-    if (this.endTimerId < 0) return;
-    this.battle.Mgr.game?.timerSystem.Unschedule(this.endTimerId);
-    this.endTimerId = -1;
+    if (this._sendEndTimerId < 0) return;
+    this.battle.Mgr.game?.timerSystem.Unschedule(this._sendEndTimerId);
+    this._sendEndTimerId = -1;
   }
 
   /** A pending resend is dropped with the battle. */

@@ -20,7 +20,7 @@ export interface SoldierSpread {
  */
 export class BattleSoldierSlots {
   /** Slot index → its position on the wall, read from the battlefield scene. */
-  readonly slotPos = new Map<number, Vec3>();
+  readonly _soldierSlotPos = new Map<number, Vec3>();
   /** Slot index → the soldier id holding it. */
   readonly slots = new Map<number, number>();
   /** Soldier id → the instance id of its squad on the wall. */
@@ -54,7 +54,7 @@ export class BattleSoldierSlots {
       Dev.LogError(Dev.Channel.Battle, `No free wall slot for soldier ${soldierId}`);
       return;
     }
-    const at = this.slotPos.get(slot) ?? new Vec3();
+    const at = this._soldierSlotPos.get(slot) ?? new Vec3();
     const group = battle.CreateUnit(
       eRoleType.SoldierGroup,
       soldierId,

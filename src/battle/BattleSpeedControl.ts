@@ -14,24 +14,24 @@ export interface BattleSpeeds {
 
 /** The battle's speed and pause factor, the engine time scale they make, and the stored choice of speed. */
 export class BattleSpeedControl {
-  private speed: number;
+  private _battleSpeed: number;
   /** 1 while running, 0 while paused. */
-  private pauseFactor = 1;
+  private _pauseSpeed = 1;
 
   constructor(
     private readonly battle: BattleHandler,
     private readonly speeds: BattleSpeeds,
   ) {
-    this.speed = speeds.normal;
+    this._battleSpeed = speeds.normal;
   }
 
   get current(): number {
-    return this.speed;
+    return this._battleSpeed;
   }
 
   /** Speed × pause. */
   get timeScale(): number {
-    return this.speed * this.pauseFactor;
+    return this._battleSpeed * this._pauseSpeed;
   }
 
   /** The starting speed: double where allowed and chosen before (or never chosen), else normal. */
@@ -43,7 +43,7 @@ export class BattleSpeedControl {
 
   change(speed: number): void {
     if (!(speed > 0)) throw new Error(`ChangeBattleSpeed: the speed must be above 0, got ${speed}`);
-    this.speed = speed;
+    this._battleSpeed = speed;
     TimeScale.setTimeScale(this.timeScale);
     const mgr = this.battle.Mgr;
     mgr.GetMember(SettingManager)?.SetLocalStorageItem(this.speeds.storageKey, speed);
@@ -51,7 +51,7 @@ export class BattleSpeedControl {
   }
 
   pause(paused: boolean): void {
-    this.pauseFactor = paused ? 0 : 1;
+    this._pauseSpeed = paused ? 0 : 1;
     TimeScale.setTimeScale(this.timeScale);
     animationManager.pause = paused;
     this.battle.Mgr.eventSystem.Dispatch(MainGameBattleEvents.Battle_Pause, paused);
@@ -59,8 +59,8 @@ export class BattleSpeedControl {
 
   /** Back to normal speed, unpaused, and the engine's time scale with it (at disposal). */
   reset(): void {
-    this.speed = this.speeds.normal;
-    this.pauseFactor = 1;
+    this._battleSpeed = this.speeds.normal;
+    this._pauseSpeed = 1;
     TimeScale.setTimeScale(this.speeds.normal);
   }
 }
