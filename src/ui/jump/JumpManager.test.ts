@@ -42,6 +42,7 @@ const WINDOWS = [
   "DailyChallengeWnd",
   "EquipmentBuildWnd",
   "BattleInfoWnd",
+  "BattleSweepWnd",
 ];
 const classes = new Map<string, Function>();
 for (const name of WINDOWS) {
@@ -129,6 +130,14 @@ describe("JumpManager.openWnd", () => {
   ])("the shop with params %j opens %s on tab %s", (params, wnd, tab) => {
     expect(jump.openWnd(JumpWndType.ShopWnd, params)).toBe(true);
     expect(opened).toEqual([[wnd, [tab]]]);
+  });
+
+  it("the sweep target opens the episode sweep window through its opener, without the jump's parameters", () => {
+    const viaOpener: unknown[][] = [];
+    const real = jump.openBattleSweepWnd.bind(jump);
+    jump.openBattleSweepWnd = (...a) => (viaOpener.push(a), real(...a));
+    expect(jump.openWnd(JumpWndType.SweepWnd, ["7"])).toBe(true);
+    expect([viaOpener.length, opened]).toEqual([1, [["BattleSweepWnd", []]]]);
   });
 
   it("the resource shop tab needs its activity; open, it maps onto the newer shop", () => {

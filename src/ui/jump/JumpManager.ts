@@ -301,9 +301,16 @@ export class JumpManager extends IGameManager {
         return this.openAllianceShopWnd(callback);
       case JumpWndType.DailyChallengeWnd:
         return this.openDailyChallengeWnd(callback);
+      case JumpWndType.SweepWnd:
+        return this.openBattleSweepWnd(callback);
     }
     const target = PLAIN_TARGETS[type];
     return target ? this.openTarget(target, params, callback) : undefined;
+  }
+
+  /** The episode sweep window; it takes no arguments, so a jump's parameters are not passed on. */
+  openBattleSweepWnd(callback?: Callback): boolean {
+    return this.openTarget(PLAIN_TARGETS[JumpWndType.SweepWnd]!, [], callback);
   }
 
   /** Serves the requests in order through the target openers; true when every one opened. */
