@@ -184,6 +184,18 @@ describe("waves", () => {
     expect(w.spawnMonsterEnd).toBe(true);
   });
 
+  it("spawn an override wave's boss as a boss also when its row names no HUD type", () => {
+    const { b, w } = make();
+    const bossWave = wave({ enemyTotalNumGroup: [0, 0], bossSpawnInfo: { id: 9, level: 2, delayTime: 0 } });
+    w.build(source([bossWave]), false);
+    // The override keeps the row's HUD type as it is, none here.
+    expect(w.waveDatas[0].spawnBossData?.hudType).toBeNull();
+    b.PassTime = 1;
+    w.updateSpawnMonster();
+    // Without its HUD type and index the unit would be an ordinary monster: no boss bar and no kill draws.
+    expect(b.spawns.map((s) => [s.id, s.wave, s.hud, s.boss])).toEqual([[9, 0, 0, 0]]);
+  });
+
   it("a boss splash is closed 2 s after the newest boss arrived, not by an older boss's timer", () => {
     const { b, w } = make();
     b.deferred = true;

@@ -178,7 +178,9 @@ export class BattleWaves {
       const boss = wave.spawnBossData;
       if (boss && !boss.completed && wave.startTime + boss.delayTime <= now) {
         const position = new Vec3(battle.RandomNext(-40, 40) / WORLD_UNIT, battle.SpawnPos.y, 0);
-        battle.spawnMonster(boss.id, boss.level, 0, i, position, boss.hudType ?? undefined, boss.index);
+        // A boss whose override names no HUD type is still a boss: it takes the default bar and its kill draws.
+        const hud = boss.hudType ?? eBossHUDType.Default;
+        battle.spawnMonster(boss.id, boss.level, 0, i, position, hud, boss.index);
         boss.completed = true;
         battle.Windows.openNamed("BattleBossCommingSplashWnd");
         // A newer splash takes over the close: the older one's timer would cut it short.
