@@ -1,6 +1,6 @@
-import { eAttributeParamType as A } from "../../config/schema/BattleConf";
+import { eAttributeParamType as A, eBuffEffectTag } from "../../config/schema/BattleConf";
 import type { CharacterConf } from "../../config/schema";
-import { eAITreeScriptType, eBossHUDType, eRoleFieldTag } from "../../config/schema/CharacterConf";
+import { eAITreeScriptType, eBossHUDType, eMonsterDisplayTag, eRoleFieldTag } from "../../config/schema/CharacterConf";
 import { Quat, Skeleton, Vec3, type Node } from "../../engine";
 import { QLClass } from "../../framework/Attributes";
 import { Dev } from "../../framework/Dev";
@@ -16,10 +16,6 @@ import type { BattleHandler } from "../BattleHandler";
 
 export { BossInitInfo, MonsterInfo } from "./MonsterInfo";
 
-/** The buff effect tags of pushes a monster row can be immune to. */
-const PUSH_TAGS = { BeatBack: 1, Repulsion: 2, Attract: 3 } as const;
-/** The display tag of ranged monsters. */
-const ATK_3 = 3;
 /** The UI layer mask of boss HUDs. */
 const UI_LAYER = 1 << 25;
 
@@ -94,7 +90,9 @@ export class MonsterHandler extends BattleUnit {
       Dev.LogError(Dev.Channel.Battle, "怪物配置不存在,ID:" + info.Id);
       return;
     }
-    this._customAttackType = row.tagList.includes(ATK_3) ? eCustomUnitAttackType.Range : eCustomUnitAttackType.None;
+    this._customAttackType = row.tagList.includes(eMonsterDisplayTag.ATK_3)
+      ? eCustomUnitAttackType.Range
+      : eCustomUnitAttackType.None;
     this._avatarID = row.avatarId;
     info.fieldType = row.fieldTag;
     info.speciesTag = row.speciesTag;
@@ -102,9 +100,9 @@ export class MonsterHandler extends BattleUnit {
     info.scale = row.avatarScale / 1000;
     info.AimOffsetY = row.aimNodeOffsetYOnAir / 100;
     const state = this._unitState;
-    if (row.immunityBuffTags.includes(PUSH_TAGS.BeatBack)) state.neverBeMoveUnderForceByBeatBack = true;
-    if (row.immunityBuffTags.includes(PUSH_TAGS.Repulsion)) state.neverBeMoveUnderForceByRepulsion = true;
-    if (row.immunityBuffTags.includes(PUSH_TAGS.Attract)) state.neverBeMoveUnderForceByAttract = true;
+    if (row.immunityBuffTags.includes(eBuffEffectTag.BeatBack)) state.neverBeMoveUnderForceByBeatBack = true;
+    if (row.immunityBuffTags.includes(eBuffEffectTag.Repulsion)) state.neverBeMoveUnderForceByRepulsion = true;
+    if (row.immunityBuffTags.includes(eBuffEffectTag.Attract)) state.neverBeMoveUnderForceByAttract = true;
     this.attributeData.Init(battle.configDataModel, info);
     const pos = info.position.clone();
     if (row.startX !== 0) pos.x = row.startX / 100;

@@ -112,6 +112,13 @@ export enum eCardQualityType {
   Exclusive = 3,
 }
 
+/** Effect class of a buff (`Buff.effectTag`); only the push kinds are read by name, by monsters' immunities. */
+export enum eBuffEffectTag {
+  BeatBack = 1,
+  Repulsion = 2,
+  Attract = 3,
+}
+
 /** Counted special tags of a unit. */
 export enum eSpeicaialTag {
   Tag0 = 0,

@@ -111,6 +111,11 @@ export enum eMonsterQualityTag {
   Boss = 2,
 }
 
+/** Display tags of a monster (`Monster.tagList`, rows of `TbMonsterTag`); `ATK_3` marks ranged monsters. */
+export enum eMonsterDisplayTag {
+  ATK_3 = 3,
+}
+
 /** Species of a monster. */
 export enum eMonsterSpeciesTag {
   Human = 1,
