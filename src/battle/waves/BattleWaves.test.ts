@@ -196,7 +196,7 @@ describe("waves", () => {
     expect(b.spawns.map((s) => [s.id, s.wave, s.hud, s.boss])).toEqual([[9, 0, 0, 0]]);
   });
 
-  it("a boss splash is closed 2 s after the newest boss arrived, not by an older boss's timer", () => {
+  it("a boss splash is closed 2 s after the first boss arrived; a boss arriving while it shows adds no time", () => {
     const { b, w } = make();
     b.deferred = true;
     w.build(
@@ -216,8 +216,8 @@ describe("waves", () => {
     const close = "close BattleBossCommingSplashWnd";
     expect(at(1)).toEqual([open]);
     expect(at(2)).toEqual([open, open]);
-    expect(at(3)).toEqual([open, open]);
-    expect(at(4)).toEqual([open, open, close]);
+    expect(at(3)).toEqual([open, open, close]);
+    expect(at(4)).toEqual([open, open, close, close]);
   });
 
   it("put the first monster of a wave and every one after twice the sub-group on an odd lane", () => {

@@ -51,8 +51,6 @@ export class BattleWaves {
   readonly spawnedMonsterIDs: number[] = [];
   readonly aliveMonsterInstanceIDs = new Set<number>();
   monsterMaxHpAdjust = 0;
-  /** The pending close of the boss-arrival splash, −1 for none. */
-  private splashCloseId = -1;
   /** The `hpAdjust` of every wave, by index (also of waves appended from another row). */
   private readonly hpAdjusts: number[] = [];
 
@@ -183,17 +181,8 @@ export class BattleWaves {
         battle.spawnMonster(boss.id, boss.level, 0, i, position, hud, boss.index);
         boss.completed = true;
         battle.Windows.openNamed("BattleBossCommingSplashWnd");
-        // A newer splash takes over the close: the older one's timer would cut it short.
-        if (this.splashCloseId >= 0) battle.CancelBattleDelay(this.splashCloseId);
-        this.splashCloseId = -1;
-        let fired = false;
-        const id = battle.ScheduleBattleDelay(BOSS_SPLASH_SECONDS, () => {
-          // Only the newest close is ever pending.
-          fired = true;
-          this.splashCloseId = -1;
-          battle.Windows.close("BattleBossCommingSplashWnd");
-        });
-        if (!fired) this.splashCloseId = id;
+        // Every arrival closes the splash 2 s later: a boss arriving while it shows adds no time to it.
+        battle.ScheduleBattleDelay(BOSS_SPLASH_SECONDS, () => battle.Windows.close("BattleBossCommingSplashWnd"));
       }
       if (wave.waitSpawnUnits.length === 0 && (!boss || boss.completed)) wave.completed = true;
     }
