@@ -44,6 +44,10 @@ describe("the monster level-up splash", () => {
     [1005, "100.5%"],
     [10, "1%"],
     [1, "0.1%"],
+    // Whole percentages whose per-mille quotient is not exact in binary: 290 / 1000 × 100 is 28.999… there.
+    [290, "29%"],
+    [570, "57%"],
+    [2010, "201%"],
   ])("an hp adjustment of %d per mille shows %s", async (adjustment, text) => {
     expect(levelUpPercentText(adjustment)).toBe(text);
     const wnd = await open(BattleMonsterLevelUpSplashWnd, 2, adjustment);

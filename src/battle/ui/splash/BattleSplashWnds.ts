@@ -133,9 +133,12 @@ export class BattleKilledBossSplashWnd extends UIWndCtrl {
   }
 }
 
-/** "+p%": whole when the per-mille adjustment is a multiple of 10, else with one decimal. */
+/**
+ * "+p%": whole when the per-mille adjustment is a multiple of 10, else with one decimal. The percentage is the
+ * adjustment over 10, which is exact for a whole multiple of 10 where ÷ 1000 × 100 is not (290 gives 28.999…).
+ */
 export function levelUpPercentText(adjustment: number): string {
-  const p = (adjustment / 1000) * 100;
+  const p = adjustment / 10;
   return (adjustment % 10 === 0 ? String(Math.trunc(p)) : p.toFixed(1)) + "%";
 }
 
