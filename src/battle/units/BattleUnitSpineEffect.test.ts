@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { Skeleton } from "../../engine";
 import { eBattleType } from "../eBattleType";
 import type { EpisodeBattleHandler } from "../modes/episode/EpisodeBattleHandler";
 import { sampleSoldier } from "../soldiers/testing";
@@ -6,7 +7,7 @@ import type { BattleTestGame } from "../testing/BattleTestGame";
 import { useShippedCampaignGame } from "../testing/ShippedCampaignGame";
 import { withSampleWallAndCommander } from "../testing/SampleWallCommander";
 import type { BattleUnit } from "./BattleUnit";
-import type { MonsterHandler } from "./MonsterHandler";
+import { MonsterHandler } from "./MonsterHandler";
 
 let t: BattleTestGame;
 useShippedCampaignGame((game) => (t = game));
@@ -42,5 +43,21 @@ describe("a spine effect of the shipped battlefield", () => {
     };
     await t.until(under, "the circle under the boss", 2000);
     expect(under()).toBe(true);
+  });
+
+  it("plays the boss's species animation on its hint circle, in a loop, at least at the smallest scale", async () => {
+    const param = withSampleWallAndCommander(t.battles.GenerateBattleParam(eBattleType.Episode, "species", 101, 1));
+    param.isDebug = true;
+    const battle = t.battles.GetBattle(t.battles.CreateBattle(param)) as EpisodeBattleHandler;
+    await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
+    // Sample monster 30003 is a boss of the species Biochemical that shows the hint circle.
+    const boss = battle.spawnMonster(30003, 1, 0, 0, { x: 0, y: 8, z: 0 }, 0, 0) as MonsterHandler;
+    await t.until(() => boss.bossHintCircleEffect !== null, "the hint circle");
+    const node = boss.bossHintCircleEffect!;
+    const track = node.getComponentInChildren(Skeleton)?.currentTrack;
+    const diameter = battle.configTables!.TbAvatar.get(boss.config!.avatarId)?.size.diameter ?? 0;
+    const s = Math.max(diameter / 100, MonsterHandler.BOSS_HINT_CIRCLE_EFFECT_SCALE);
+    const scale = node.scale;
+    expect([track?.animation, track?.loop, scale.x, scale.y, scale.z]).toEqual(["biochemical", true, s, s, 1]);
   });
 });
