@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from "vitest";
+import { screen } from "../../../engine/Screen";
 import {
   StrategyChallengeEpisodeInfo,
   TbStrategyChallengeEpisode,
@@ -240,6 +241,44 @@ describe("matching a settle answer to its own battle, per mode", () => {
     const { exit } = await open(m.cls, { ...m.param, isDebug: true }, m.fields);
     expect(exit.enabled).toBe(true);
   });
+});
+
+/** The ribbon, the title art, the background art and the status-bar strip lie over or under the rest by design. */
+const ART = new Set(["loaderTitle", "anim1", "anim2", "bg", "safeTop"]);
+
+describe("a settle window's layout", () => {
+  it.each(MODES)(
+    "$name: its texts, damage panel, lists and buttons lie on the screen, none over another",
+    async (m) => {
+      // The shortest screen of the design: 16:9, 720 by 1280 root units.
+      screen.setWindowSize(1080, 1920);
+      onTestFinished(() => screen.setWindowSize(1080, 2376));
+      expect(UIRoot.inst.height).toBeCloseTo(1280);
+      const { wnd } = await open(m.cls, m.param, m.fields);
+      const pane = wnd.contentPane as UIComponent;
+      const shown = Array.from({ length: pane.numChildren }, (_, i) => pane.getChildAt(i)).filter(
+        (c) => c.name && !ART.has(c.name) && c.visible,
+      );
+      expect(shown.map((c) => c.name)).toContain("comDamage");
+      const rects = shown.map((c) => ({ name: c.name, r: c.getGlobalRect() }));
+      const e = 1e-6;
+      for (const { name, r } of rects)
+        expect(
+          r.x >= -e && r.y >= -e && r.x + r.width <= UIRoot.inst.width + e && r.y + r.height <= UIRoot.inst.height + e,
+          `${name} at ${JSON.stringify(r)} on a ${UIRoot.inst.width}x${UIRoot.inst.height} screen`,
+        ).toBe(true);
+      const over = (a: (typeof rects)[0]["r"], b: typeof a) =>
+        Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x) > e &&
+        Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y) > e;
+      const pairs = rects.flatMap((a, i) =>
+        rects
+          .slice(i + 1)
+          .filter((b) => over(a.r, b.r))
+          .map((b) => `${a.name}/${b.name}`),
+      );
+      expect(pairs).toEqual([]);
+    },
+  );
 });
 
 describe("a settle window whose battle is gone", () => {
