@@ -21,8 +21,6 @@ export class BossChanllengeBattleHandler extends ChallengeBattleHandler {
   protected readonly resultErrorKey = BossChanllengeBattleHandler.RESULT_ERROR;
   protected readonly pauseWndName = "BattleBossChallengePauseWnd";
   protected readonly settleWndName = "BattleBossChallengeSettleWnd";
-  /** The pending close of the strengthening splash, −1 for none. */
-  private splashCloseId = -1;
 
   override get InitParam(): BossChallengeBattleParam {
     return this._initParam as BossChallengeBattleParam;
@@ -59,11 +57,9 @@ export class BossChanllengeBattleHandler extends ChallengeBattleHandler {
     const tag = this.configTables?.TbMonster.get(monsterId)?.speciesTag;
     const name = BossChanllengeBattleHandler.LEVEL_UP_SPLASH_WND;
     this.Windows.openNamed(name, tag, adjust);
-    // A newer splash takes over the close, so the older timer cannot cut it short. The battle's own delays
-    // die with the battle, so a disposed battle closes nothing.
-    if (this.splashCloseId >= 0) this.CancelBattleDelay(this.splashCloseId);
-    this.splashCloseId = this.ScheduleBattleDelay(BossChanllengeBattleHandler.LEVEL_UP_SPLASH_SECONDS, () => {
-      this.splashCloseId = -1;
+    // Every opening closes the splash 2 s later, also one that found it still open. The battle's own delays die
+    // with the battle, so a disposed battle closes nothing.
+    this.ScheduleBattleDelay(BossChanllengeBattleHandler.LEVEL_UP_SPLASH_SECONDS, () => {
       if (!this.isDisposed) this.Windows.close(name);
     });
   }

@@ -160,6 +160,26 @@ describe("the boss battle's strengthening splash", () => {
     ]);
     expect(battle.monsterMaxHpAdjust).toBe(250);
   });
+
+  it("closes 2 s after the first rise, also when a second rise came while it showed", async () => {
+    const battle = create<BossChanllengeBattleHandler>(eBattleType.BossChallenge, "8302", 1, 1);
+    await processing(battle);
+    const adjust = [100, 250];
+    vi.spyOn(battle, "GetHpAdjustValueByWaveIndex").mockImplementation((i) => adjust[i] ?? 0);
+    const close = vi.spyOn(battle.Windows, "close");
+    const internals = battle as unknown as { _passTime: number; delays: { run(): void } };
+    const closesAt = (t: number) => {
+      internals._passTime = t;
+      internals.delays.run();
+      return close.mock.calls.filter(([name]) => name === BossChanllengeBattleHandler.LEVEL_UP_SPLASH_WND).length;
+    };
+    const at = { x: 0, y: battle.SpawnPos.y, z: 0 };
+    const start = battle.PassTime;
+    battle.spawnMonster(30001, 1, 0, 0, at);
+    expect(closesAt(start + 1)).toBe(0);
+    battle.spawnMonster(30001, 1, 0, 1, at);
+    expect([closesAt(start + 2), closesAt(start + 3)]).toEqual([1, 2]);
+  });
 });
 
 describe("the landing-beach bans", () => {
