@@ -261,6 +261,19 @@ describe("unit state and signals", () => {
     expect(s.canBeHit).toBe(false);
   });
 
+  it("ends a stun only with its own end: one started while stuns were off does not end a later one", () => {
+    const s = new UnitStateData();
+    s.canStun = false;
+    s.DoStun();
+    const whileOff = s.stun;
+    s.canStun = true;
+    s.DoStun();
+    s.UnStun();
+    const afterFirstEnds = s.stun;
+    s.UnStun();
+    expect([whileOff, afterFirstEnds, s.stun]).toEqual([false, true, false]);
+  });
+
   it("counts tags, marks by caster, and taunts for a list of senders", () => {
     const s = new UnitStateData();
     s.AddTag(0, 2);

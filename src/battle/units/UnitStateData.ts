@@ -30,12 +30,13 @@ export class UnitStateData {
   private _force: MoveUnderForce | null = null;
   private _forceMoved = 0;
 
+  /** Every stun is counted, so that each end undoes its own start; `canStun` decides whether they take effect. */
   get stun(): boolean {
-    return this._stun > 0;
+    return this.canStun && this._stun > 0;
   }
 
   DoStun(): void {
-    if (this.canStun) this._stun++;
+    this._stun++;
   }
 
   UnStun(): void {
