@@ -43,6 +43,8 @@ export abstract class BattlePauseWndBase extends UIWndCtrl {
   protected readonly resumesOnMaskTap: boolean = false;
   /** Some windows fill the damage panel before their own content. */
   protected readonly damagePanelFirst: boolean = false;
+  /** The grid battle's window lets go of its controls before it lets go of the battle. */
+  protected readonly unhooksBeforeResume: boolean = false;
 
   private pausedId: number | null = null;
   private exitRequested = false;
@@ -102,13 +104,14 @@ export abstract class BattlePauseWndBase extends UIWndCtrl {
   protected override OnClose(): void {
     // An exit ends the battle before the window lets go of it, so the battle never runs again in between.
     if (this.exitRequested) this.exitToSettle();
-    this.releaseBattle();
+    if (!this.unhooksBeforeResume) this.releaseBattle();
     this.btnExit?.offClick(this.onExit, this);
     this.btnResume?.offClick(this.onResume, this);
     if (this.rewardList) this.rewardList.itemRenderer = null;
     this.OnUnhookLists();
     this.rewards = [];
     this.battleHandler = null;
+    if (this.unhooksBeforeResume) this.releaseBattle();
   }
 
   /** A window dropped before it opened (closed while loading) still lets go of the battle it held. */

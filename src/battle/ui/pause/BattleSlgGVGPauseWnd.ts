@@ -14,6 +14,7 @@ type SlgBattle = BattleHandler & { GetKilledMonsterArmyPointCount?(): number };
 @RegisterWndName("BattleSlgGVGPauseWnd")
 export class BattleSlgGVGPauseWnd extends BattlePauseWndBase {
   protected override readonly resumesOnMaskTap = true;
+  protected override readonly unhooksBeforeResume = true;
   @InjectionFGUI(UITextField) txtTitle: UITextField | null = null;
   @InjectionFGUI(UITextField) txtKilledNum: UITextField | null = null;
   @InjectionFGUI(UIList) listReward: UIList | null = null;

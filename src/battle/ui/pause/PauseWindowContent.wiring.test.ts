@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { ItemstrategyCondition } from "../../../game/challenge/strategy/ui/ItemstrategyCondition";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
-import type { UITextField } from "../../../uikit";
+import { UIEventType, type UITextField } from "../../../uikit";
 import type { BattleHandler } from "../../BattleHandler";
 import { BattleManager } from "../../BattleManager";
 import { eBattleType } from "../../eBattleType";
@@ -146,6 +146,26 @@ describe("the simple pause windows' content", () => {
     const { wnd } = await open(BattleAllianceBossPauseWnd, {}, {}, { GetAllianceBossConf: () => conf });
     expect({ ...vars(wnd.txtTitle), ...vars(wnd.txtKilledNum) }).toEqual(shown);
     ui().CloseAllWnd(true);
+  });
+
+  it.each([
+    ["the grid battle's window lets go of its buttons before the battle", BattleSlgGVGPauseWnd, [1, 1]],
+    ["the landing beach's window lets go of the battle first", BattleLandingBeachPauseWnd, [0, 0]],
+  ] as const)("closing: %s", async (_name, cls, unhooked) => {
+    const { wnd, battle } = await open(cls as new () => BattlePauseWndBase, {}, {});
+    const buttons = [wnd.btnExit!, wnd.btnResume!];
+    const clicks = () => buttons.map((b) => b.listenerCount(UIEventType.Click));
+    let atResume: number[] = [];
+    const real = t.battles.ResumeBattle.bind(t.battles);
+    const resume = vi.spyOn(t.battles, "ResumeBattle").mockImplementation((id, owner) => {
+      if (owner === wnd) atResume = clicks();
+      return real(id, owner);
+    });
+    const before = clicks();
+    ui().CloseWnd(wnd, true);
+    resume.mockRestore();
+    // The window's own click handlers gone by the time it lets go of the battle.
+    expect([atResume.map((n, i) => before[i] - n), battle.CurrentStateName]).toEqual([unhooked, "BattleProcessState"]);
   });
 
   it("daily challenge in a debug battle fills no list and hides the mask's hint", async () => {
