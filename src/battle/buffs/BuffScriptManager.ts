@@ -1,5 +1,6 @@
 // The battle's buff scripts: the impact scripts by record class, the modify scripts of the three families,
 // and the effect nodes shown for running buffs.
+import { eAvatarRenderType } from "../../config/schema/CharacterConf";
 import * as SkillConf from "../../config/schema/SkillConf";
 import type { RecordClass } from "../../config/core";
 import { Animation, NodeRotation, ParticleSystem, Quat, Vec3, type Node } from "../../engine";
@@ -38,7 +39,7 @@ const IDENTITY: Readonly<Quat> = Object.freeze(new Quat());
 
 interface EffectRow {
   res: string;
-  renderType: string | number;
+  renderType: eAvatarRenderType;
   alwayDisplay?: boolean;
   followParentSize?: boolean;
   audio?: string;
@@ -251,16 +252,15 @@ export class BuffScriptManager {
   private place(node: Node, row: EffectRow, attachHead: boolean, unit: BattleUnitBase): void {
     const root = unit.avatar?.root ?? null;
     const info = unit.baseInfo;
-    const rt = String(row.renderType);
     const s = info.size;
-    if (rt === "GpuInstance") {
+    if (row.renderType === eAvatarRenderType.GpuInstance) {
       node.getComponent(Animation)?.play();
       if (root) node.setParent(root);
       if (row.followParentSize) {
         if (unit.CheckIsAvatarIn2D()) node.setScale(s.x * 100, s.y * 100, s.z);
         else node.setScale(s.x, s.x, 1);
       }
-    } else if (rt === "ParticleSystem") {
+    } else if (row.renderType === eAvatarRenderType.ParticleSystem) {
       if (root) node.setParent(root);
       const shape = row.followParentSize ? node.getComponent(ParticleSystem)?.shapeModule : undefined;
       if (shape) {

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { eAttributeParamType as A } from "../../config/schema/BattleConf";
-import { eRoleType } from "../../config/schema/CharacterConf";
+import { eAvatarRenderType, eRoleType } from "../../config/schema/CharacterConf";
 import * as SkillConf from "../../config/schema/SkillConf";
 import { eBuffOverlayType } from "../../config/schema/SkillConf";
 import { Animation, Node, NodeRotation, ParticleSystem, Quat } from "../../engine";
@@ -22,7 +22,7 @@ let battle: BattleHandler;
 let mgr: BuffScriptManager;
 let env: ReturnType<typeof doubleBattleManager>;
 let scalerListeners: number;
-let effects: Map<number, { res: string; renderType: string }>;
+let effects: Map<number, { res: string; renderType: eAvatarRenderType }>;
 
 class BuffUnit extends RecordingUnit {}
 
@@ -90,7 +90,7 @@ function run(u: BuffUnit, until: number, step = 0.5): void {
 beforeEach(() => {
   log = LogCapture.start();
   scalerListeners = RenderScalerManager.Instance.EventSystem.ListenerCount;
-  effects = new Map([[4, { res: "fx_stun", renderType: "GpuInstance" }]]);
+  effects = new Map([[4, { res: "fx_stun", renderType: eAvatarRenderType.GpuInstance }]]);
   env = doubleBattleManager({ ConfigDataModel: { tryGetConfigTables: () => ({ TbEffectResource: effects }) } });
   battle = new BattleHandler(env.mgr, 1, new EpisodeBattleParam());
   mgr = new BuffScriptManager(battle);
@@ -486,7 +486,7 @@ describe("effect nodes", () => {
       (u as unknown as { _avatarBase: unknown })._avatarBase = { root, IsUIAvatar: false, Recycle: () => undefined };
       return { u, root };
     }
-    async function show(u: BuffUnit, renderType: string, attachHead: boolean, made: Node): Promise<void> {
+    async function show(u: BuffUnit, renderType: eAvatarRenderType, attachHead: boolean, made: Node): Promise<void> {
       effects.set(5, { res: "fx_ring", renderType, followParentSize: true } as never);
       vi.spyOn(env.mgr, "SpawnObjectAsync").mockResolvedValue(made);
       u.AddBuff(def({ row: { displayEffect: { effectID: 5, attachHead } }, interval: 0 }), null, null);
@@ -495,8 +495,11 @@ describe("effect nodes", () => {
     const near = (v: { x: number; y: number; z: number }) => [v.x, v.y, v.z].map((n) => Math.round(n * 1e6) / 1e6 + 0);
 
     it.each([
-      { name: "an instanced effect plays its animation, on the root, sized (x, x, 1)", type: "GpuInstance" },
-      { name: "a particle effect takes the unit's size into its shape", type: "ParticleSystem" },
+      {
+        name: "an instanced effect plays its animation, on the root, sized (x, x, 1)",
+        type: eAvatarRenderType.GpuInstance,
+      },
+      { name: "a particle effect takes the unit's size into its shape", type: eAvatarRenderType.ParticleSystem },
     ])("$name", async ({ type }) => {
       const { u, root } = figured();
       const made = new Node("fx");
@@ -505,7 +508,7 @@ describe("effect nodes", () => {
       const particles = made.addComponent(ParticleSystem);
       await show(u, type, false, made);
       expect(made.parent).toBe(root);
-      if (type === "GpuInstance") {
+      if (type === eAvatarRenderType.GpuInstance) {
         expect([play.mock.calls.length, near(made.scale)]).toEqual([1, [1.5, 1.5, 1]]);
       } else {
         expect([play.mock.calls.length, particles.shapeModule.radius, particles.shapeModule.height]).toEqual([0, 3, 3]);
@@ -516,7 +519,7 @@ describe("effect nodes", () => {
     it("a head effect sits at the head point in the root's space, upright in the world", async () => {
       const { u, root } = figured();
       const made = new Node("fx");
-      await show(u, "GpuInstance", true, made);
+      await show(u, eAvatarRenderType.GpuInstance, true, made);
       // The head is 2 × 1.5 above the unit at (1, 2): (1, 5) in the world, 3 up from the root, which is turned.
       expect(near(made.position)).toEqual(near(root.transformPointToLocal({ x: 1, y: 5, z: 0 })));
       expect(near(made.worldPosition)).toEqual([1, 5, 0]);

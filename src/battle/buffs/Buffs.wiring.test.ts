@@ -120,3 +120,23 @@ it.each([
     expect([buff(), monster.isDead, kept(), frames.every(Boolean)]).toEqual([undefined, false, true, true]);
   },
 );
+
+it("the sample stun row's particle effect sits on the monster's figure, upright and unscaled", async () => {
+  const param = t.battles.GenerateBattleParam(eBattleType.Episode, "buffs-effect", 101, 1);
+  param.battleSeed = 5;
+  const battle = t.battles.GetBattle(t.battles.CreateBattle(param)) as CampaignTestModeHandler;
+  await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
+  const monster = battle.spawnMonster(30001, 1, 0, 0, { x: 0, y: 6, z: 0 })!;
+  await t.until(() => !!monster.avatar?.root, "the monster's figure");
+  const root = monster.avatar!.root!;
+  root.setScale(2, 2, 1);
+  const mgr = battle.ScriptManagers._buffScriptManager as BuffScriptManager;
+  monster.AddBuff(new BuffBaseData().Init(battle, 1001), null, null);
+  const id = (monster.buffMap.get(1001)![0] as BuffData).instanceID;
+  await t.until(() => mgr.shownEffects.has(id), "the stun effect");
+  const node = mgr.shownEffects.get(id)!;
+  expect(node.name).toContain("fx_buff_stun");
+  expect(node.parent).toBe(root);
+  const s = node.worldScale;
+  expect([s.x, s.y, s.z].map((v) => Math.round(v * 1e6) / 1e6)).toEqual([1, 1, 1]);
+});
