@@ -1,7 +1,8 @@
 // The episode entry as `npm start` builds it (the project's registry and sample data), logged in against the
 // development server over a loopback socket: the lobby's battle button opens the entry window of the current
 // episode, and a click on its battle button starts the campaign battle.
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from "vitest";
+import { screen } from "../../../engine/Screen";
 import { loginScript, roleOf } from "../../../../tools/devserver/handlers/login";
 import { eEpisodeType } from "../../../config/schema/EpisodeConf";
 import { eMonsterSpeciesTag } from "../../../config/schema/CharacterConf";
@@ -23,6 +24,35 @@ import { MonsterDetail3Wnd, MonsterDetailWnd, MonsterTagWnd } from "../info/Mons
 import type { BattleMonsterInfoWnd } from "../info/BattleMonsterInfoWnd";
 import { UILeakCheck } from "../../../test/UILeakCheck";
 import type { MonsterItemComponentCtrl } from "../info/MonsterItemComponentCtrl";
+
+/** Where the objects break the layout: off the frame or the screen, or lying over one another. */
+function layoutFaults(objs: readonly UIObject[], frame: UIObject): string[] {
+  const e = 1e-6;
+  const f = frame.getGlobalRect();
+  const rects = objs.map((o) => ({ name: o.name, r: o.getGlobalRect() }));
+  const inside = (r: typeof f, x: number, y: number, w: number, h: number) =>
+    r.x >= x - e && r.y >= y - e && r.x + r.width <= x + w + e && r.y + r.height <= y + h + e;
+  const over = (a: typeof f, b: typeof f) =>
+    Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x) > e &&
+    Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y) > e;
+  const faults: string[] = [];
+  for (const { name, r } of rects) {
+    if (!inside(r, f.x, f.y, f.width, f.height)) faults.push(`${name} off the frame`);
+    if (!inside(r, 0, 0, UIRoot.inst.width, UIRoot.inst.height)) faults.push(`${name} off the screen`);
+  }
+  rects.forEach((a, i) =>
+    rects.slice(i + 1).forEach((b) => {
+      if (over(a.r, b.r)) faults.push(`${a.name} over ${b.name}`);
+    }),
+  );
+  return faults;
+}
+
+/** On the shortest screen of the design (16:9, 720 by 1280 root units) for the rest of the test. */
+function onShortScreen(): void {
+  screen.setWindowSize(1080, 1920);
+  onTestFinished(() => screen.setWindowSize(1080, 2376));
+}
 
 let road: ProfileRoadGame;
 beforeAll(async () => {
@@ -58,6 +88,22 @@ describe("the episode entry against the development server", () => {
     expect(wnd.featureLines.length).toBeGreaterThan(0);
     expect(wnd.selectPassAwardTab).toBe(PassAwardTab.FirstAward);
     expect(wnd.passAwardInfos.map((a) => a.itemId)).toEqual([5, 1001]);
+  });
+
+  it("lays out its texts, map, lists and buttons inside its frame on the screen, and its enemy items' parts apart", async () => {
+    onShortScreen();
+    await road.advance(0.1);
+    const wnd = road.mgr("FGUIManager").GetWnd(BattleInfoWnd) as BattleInfoWnd;
+    const v = wnd.view!;
+    const frame = v.m_panelBg as unknown as UIComponent;
+    const close = frame.getChild("btnClose")!;
+    const parts = [v.m_txtName, v.m_txtRestHp, v.m_showMap, v.m_listEnemy, v.m_listFeat, v.m_listDownTab];
+    expect(
+      layoutFaults([...parts, v.m_listPassAward, v.m_btnBattle, v.m_btnRecommend, v.m_btnDefault, close], frame),
+    ).toEqual([]);
+    const item = v.m_listEnemy.getChildAt(0) as UI_enemyItem;
+    expect(layoutFaults([item.m_loaderIcon, item.m_txtName], item)).toEqual([]);
+    expect(layoutFaults([item.m_txtLevel, item.m_txtName], item)).toEqual([]);
   });
 
   it("switches award tabs by a tap, and a resource update rebuilds the drop tab's list", async () => {
@@ -201,6 +247,7 @@ describe("the episode entry against the development server", () => {
   });
 
   it("shows a monster's details, a tag row of one column per tag, and a tag's explanation", async () => {
+    onShortScreen();
     const ui = road.mgr("FGUIManager");
     const boss = await road.open<MonsterDetailWnd>("MonsterDetailWnd", 30005, 4);
     const v = boss.contentPane as UI_MonsterDetailWnd;
@@ -212,11 +259,17 @@ describe("the episode entry against the development server", () => {
     ]).toEqual([1, "Lv.4", 2, 2]);
     const tag = boss.listTag!.getChildAt(0) as UI_MonsterTagItem;
     expect(tag.m_txtName.text).not.toBe("");
+    const frame = v.m_panel as unknown as UIComponent;
+    const shown = [v.m_loaderIcon, v.m_txtName, v.m_txtLevel, v.m_txtInfo, v.m_listTag, frame.getChild("btnClose")!];
+    expect(layoutFaults(shown, frame)).toEqual([]);
+    expect(layoutFaults([tag.m_loaderIcon, tag.m_txtName], tag)).toEqual([]);
     await road.advance(0.4);
     expect(UIRoot.inst.tap(tag)).toBe(true);
     await road.until(() => !!ui.GetWnd(MonsterTagWnd)?.isOpend, "the tag pop-up");
     const tagWnd = ui.GetWnd(MonsterTagWnd) as MonsterTagWnd;
     expect(tagWnd.tagId).toBe(1);
+    const tagPane = tagWnd.contentPane as unknown as UIComponent;
+    expect(layoutFaults([tagPane.getChild("txtName")!, tagPane.getChild("txtInfo")!], tagPane)).toEqual([]);
     // Its component binds the two texts and nothing else.
     const pane = tagWnd.contentPane as unknown as Record<string, UIObject> & UIComponent;
     const members = Object.keys(pane).filter((k) => k.startsWith("m_"));
