@@ -873,6 +873,20 @@ export class BattleHandler {
   }
   /** Damage and heal numbers, merged under load. */
   readonly damageHud = new BattleDamageHud(this);
+  /** The damage numbers waiting to merge. */
+  get waitShowHud(): BattleDamageHud["waitShowHud"] {
+    return this.damageHud.waitShowHud;
+  }
+  /** The ids of the damage numbers on screen. */
+  get _hudDamageIDList(): readonly number[] {
+    return this.damageHud._hudDamageIDList;
+  }
+  PushHUD(...args: Parameters<BattleDamageHud["PushHUD"]>): void {
+    this.damageHud.PushHUD(...args);
+  }
+  ShowDamageHUD(...args: Parameters<BattleDamageHud["ShowDamageHUD"]>): number {
+    return this.damageHud.ShowDamageHUD(...args);
+  }
 
   /** A damage or heal number over a unit or at a position. */
   ShowHpChanged(
@@ -1120,6 +1134,25 @@ export class BattleHandler {
 
   get KilledMonsterMap(): Map<number, number> {
     return this.killAccount.killedMonsterMap;
+  }
+  /** Monster id → deaths of any kind. */
+  get _deadMonsterMap(): Map<number, number> {
+    return this.killAccount.deadMonsterMap;
+  }
+  /** Soldier id → monster id → the instance ids it killed in this run. */
+  get _soldierKilledMonsterMap(): Map<number, Map<number, number[]>> {
+    return this.killAccount.soldierKilledMonsterMap;
+  }
+  /** The kill counts per soldier restored from a snapshot. */
+  get _soldierKillMonsterPersistentData(): Map<number, Map<number, number>> {
+    return this.killAccount.soldierKillMonsterPersistentData;
+  }
+  /** The result: won once a test or a forced win decided so. */
+  get _battleWin(): boolean {
+    return this.settlement.won;
+  }
+  get _battleEnd(): boolean {
+    return this.settlement.ended;
   }
   get DeadMonsterMap(): Map<number, number> {
     return this.killAccount.deadMonsterMap;
