@@ -89,6 +89,16 @@ describe("the episode settle window", () => {
     ]).toEqual([10031, 10032, 10033, 32, 33, 23, 51, 5, 6]);
   });
 
+  it("its next and retry buttons carry their two controllers first and the cost text at place 3", async () => {
+    const { v } = await open();
+    for (const btn of [v.m_btnNext, v.m_btnRetry])
+      expect([btn.getControllerAt(0)?.name, btn.getControllerAt(1)?.name, btn.getChildAt(3)?.name]).toEqual([
+        "isWin",
+        "isEnough",
+        "txtCost",
+      ]);
+  });
+
   it("waits with exit off and no drops, then shows the first-pass and normal drops merged by kind and id", async () => {
     const { v, settle, drops, click, calls, wnd, check } = await open({ won: true });
     expect([v.m_isWin.selectedIndex, v.m_btnExit.enabled, v.m_btnShare.visible, v.m_hasAd.selectedIndex]).toEqual([

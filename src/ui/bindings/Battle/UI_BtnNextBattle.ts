@@ -23,8 +23,8 @@ export class UI_BtnNextBattle extends UIButton {
   }
 
   protected override onConstruct(): void {
-    this.m_isWin = this.getControllerAt(1);
-    this.m_isEnough = this.getControllerAt(2);
+    this.m_isWin = this.getControllerAt(0);
+    this.m_isEnough = this.getControllerAt(1);
     this.m_txtCost = this.getChildAt(3) as UITextField;
   }
 }
