@@ -8,9 +8,9 @@ import { Dev } from "../../../framework/Dev";
 import { eAdvertiseFunctionType } from "../../../config/schema/ActivityConf";
 import { ePlayerParamType } from "../../../config/schema/PlayerParamConf";
 import { r5Protos } from "../../../net/proto/generated/proto-game";
-import { UIEventType } from "../../../uikit";
+import { UIButton, UIController, UIEventType, UILabel, UIList, UISlider, UITextField } from "../../../uikit";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
-import { UI_BattleSweepWnd } from "../../../ui/bindings/BattleInfo";
+import { UI_BattleSweepWnd, UI_btnAdSweep, UI_btnNormalSweep } from "../../../ui/bindings/BattleInfo";
 import { platformHasAd } from "../../../ui/cost/BtnCostCtrl";
 import "../../../ui/common/PanelBg1ComponentCtrl";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
@@ -22,7 +22,7 @@ import { monthCardSlider, normalModeButton } from "../../../game/lobby/sweep/Swe
 import { sweepDropPreview, type DropEntry } from "./EpisodeEntryRules";
 import { message, showItemSlot, showShortage, toast } from "./EntryNeighbours";
 
-const { RegisterWndName, InjectionUIComponentCtrl } = FGUIAttributes;
+const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
 const SweepType = r5Protos.EpisodeSweepType;
 
 /** Sweeps the last passed campaign episode: free, after a rewarded ad, or with the month card in one batch. */
@@ -37,6 +37,16 @@ export class BattleSweepWnd extends UIWndCtrl {
   @Injection("LanguageManager") languageManager: LanguageManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") panelBg: unknown = null;
+  @InjectionFGUI(UIController) monthcard: UIController | null = null;
+  @InjectionFGUI(UILabel) showMap: UILabel | null = null;
+  @InjectionFGUI(UITextField) txtName: UITextField | null = null;
+  @InjectionFGUI(UIList) listAward: UIList | null = null;
+  @InjectionFGUI(UI_btnNormalSweep) btnNormalSweep: UI_btnNormalSweep | null = null;
+  @InjectionFGUI(UI_btnAdSweep) btnAdSweep: UI_btnAdSweep | null = null;
+  @InjectionFGUI(UISlider) sliderCount: UISlider | null = null;
+  @InjectionFGUI(UIButton) btnSub: UIButton | null = null;
+  @InjectionFGUI(UIButton) btnAdd: UIButton | null = null;
+  @InjectionFGUI(UITextField) txtSliderCount: UITextField | null = null;
 
   episodeId: number | undefined = undefined;
   episodeDropData: DropEntry[] = [];
@@ -44,6 +54,25 @@ export class BattleSweepWnd extends UIWndCtrl {
 
   get view(): UI_BattleSweepWnd | null {
     return this.contentPane instanceof UI_BattleSweepWnd ? this.contentPane : null;
+  }
+  /** The bound children, all of them, or null while the content is not built. */
+  private get parts() {
+    const { monthcard, showMap, txtName, listAward, btnNormalSweep, btnAdSweep } = this;
+    const { sliderCount, btnSub, btnAdd, txtSliderCount } = this;
+    if (!monthcard || !showMap || !txtName || !listAward || !btnNormalSweep || !btnAdSweep) return null;
+    if (!sliderCount || !btnSub || !btnAdd || !txtSliderCount) return null;
+    return {
+      monthcard,
+      showMap,
+      txtName,
+      listAward,
+      btnNormalSweep,
+      btnAdSweep,
+      sliderCount,
+      btnSub,
+      btnAdd,
+      txtSliderCount,
+    };
   }
   private param(type: ePlayerParamType): number {
     return this.playerDataModel?.getPlayerParam(type) ?? 0;
@@ -63,72 +92,72 @@ export class BattleSweepWnd extends UIWndCtrl {
     return { free: info?.dailyFreeSweepTimes ?? 0, video: info?.dailyVideoSweepTimes ?? 0 };
   }
   private get count(): number {
-    return this.view?.m_sliderCount.value ?? 1;
+    return this.sliderCount?.value ?? 1;
   }
 
   override OnOpen(): void {
-    const v = this.view;
+    const v = this.parts;
     if (!v) return;
     const mgr = this.episodeManager;
     this.episodeId = mgr?.getLastEpisodeId(mgr.selectModel);
     if (this.param(ePlayerParamType.sweep_unlimited) !== 0) this.showMonthcard();
     else {
-      v.m_monthcard.selectedIndex = 0;
+      v.monthcard.selectedIndex = 0;
       this.showNormal();
     }
-    v.m_listAward.itemRenderer = (i, item) => {
+    v.listAward.itemRenderer = (i, item) => {
       const e = this.episodeDropData[i];
       if (e) showItemSlot(this, item, e);
     };
-    v.m_listAward.setVirtual();
+    v.listAward.setVirtual();
     const row = this.row;
-    v.m_showMap.icon = row ? (mgr?.getSmallEpisodeMapUrl(row.chapter, row.episodeType) ?? "") : "";
+    v.showMap.icon = row ? (mgr?.getSmallEpisodeMapUrl(row.chapter, row.episodeType) ?? "") : "";
     this.showName();
     this.updateAward();
     this.AddUIEventListener(MainGameUIEvent.UI_Update_Episode_Sweep, this.updateWnd, this);
     this.AddUIEventListener(MainGameUIEvent.UI_Update_Resource, this.updateWnd, this);
-    v.m_btnNormalSweep.onClick(this.onClickBtnNormalSweep, this);
-    v.m_btnAdd.onClick(this.onClickAdd, this);
-    v.m_btnSub.onClick(this.onClickSub, this);
-    v.m_sliderCount.on(UIEventType.StatusChanged, this.onChangedSlide, this);
+    v.btnNormalSweep.onClick(this.onClickBtnNormalSweep, this);
+    v.btnAdd.onClick(this.onClickAdd, this);
+    v.btnSub.onClick(this.onClickSub, this);
+    v.sliderCount.on(UIEventType.StatusChanged, this.onChangedSlide, this);
     this.adManager?.registAdComponent(
       eAdvertiseFunctionType.sweep_episode,
-      v.m_btnAdSweep,
+      v.btnAdSweep,
       () => this.checkAdSweep(),
       () => this.adSweepWatchSuccess(),
     );
   }
 
   protected override OnClose(): void {
-    const v = this.view;
+    const v = this.parts;
     if (!v) return;
-    v.m_btnNormalSweep.offClick(this.onClickBtnNormalSweep, this);
-    v.m_btnAdd.offClick(this.onClickAdd, this);
-    v.m_btnSub.offClick(this.onClickSub, this);
-    v.m_sliderCount.off(UIEventType.StatusChanged, this.onChangedSlide, this);
-    v.m_listAward.itemRenderer = null;
-    this.adManager?.unregistAdCompoent(v.m_btnAdSweep, eAdvertiseFunctionType.sweep_episode);
+    v.btnNormalSweep.offClick(this.onClickBtnNormalSweep, this);
+    v.btnAdd.offClick(this.onClickAdd, this);
+    v.btnSub.offClick(this.onClickSub, this);
+    v.sliderCount.off(UIEventType.StatusChanged, this.onChangedSlide, this);
+    v.listAward.itemRenderer = null;
+    this.adManager?.unregistAdCompoent(v.btnAdSweep, eAdvertiseFunctionType.sweep_episode);
   }
 
   private showName(): void {
     const row = this.row;
-    this.view?.m_txtName
-      .setVar("charpter", String(row?.chapterName ?? ""))
+    this.txtName
+      ?.setVar("charpter", String(row?.chapterName ?? ""))
       .setVar("name", String(row?.name ?? ""))
       .flushVars();
   }
 
   private showMonthcard(): void {
-    const v = this.view!;
-    v.m_monthcard.selectedIndex = 1;
-    v.m_btnAdSweep.visible = false;
-    v.m_btnNormalSweep.visible = true;
+    const v = this.parts!;
+    v.monthcard.selectedIndex = 1;
+    v.btnAdSweep.visible = false;
+    v.btnNormalSweep.visible = true;
     this.isHasMonthcard = true;
-    v.m_btnNormalSweep.m_monthcard.selectedIndex = 1;
-    v.m_btnNormalSweep.m_nodeText.ensureBoundsCorrect();
+    v.btnNormalSweep.m_monthcard.selectedIndex = 1;
+    v.btnNormalSweep.m_nodeText.ensureBoundsCorrect();
     // A cost of 0 would allow endless runs: the shared rule counts it as one run at a time.
     const s = monthCardSlider(this.owned, this.row?.consumeResourceNum ?? 0);
-    const slider = v.m_sliderCount;
+    const slider = v.sliderCount;
     slider.min = s.min;
     slider.max = s.max;
     slider.value = s.value;
@@ -138,42 +167,42 @@ export class BattleSweepWnd extends UIWndCtrl {
   }
 
   private showNormal(): void {
-    const v = this.view!;
+    const v = this.parts!;
     const freeLimit = this.param(ePlayerParamType.daily_free_sweep_limit);
     const adLimit = this.param(ePlayerParamType.daily_video_sweep_limit);
-    v.m_btnNormalSweep.m_monthcard.selectedIndex = 0;
+    v.btnNormalSweep.m_monthcard.selectedIndex = 0;
     const used = this.used;
     const b = normalModeButton(used.free, freeLimit, used.video, adLimit, platformHasAd(this.platformManager));
-    v.m_btnNormalSweep.visible = b.button === "free";
-    v.m_btnAdSweep.visible = b.button === "ad";
-    if (b.button === "free") v.m_btnNormalSweep.m_txtTimes.setVar("cur", b.restTimes).setVar("max", b.maxTimes);
-    else v.m_btnAdSweep.m_txtTimes.setVar("restTimes", b.restTimes).setVar("maxTimes", b.maxTimes);
-    (b.button === "free" ? v.m_btnNormalSweep.m_txtTimes : v.m_btnAdSweep.m_txtTimes).flushVars();
-    v.m_sliderCount.value = 1;
+    v.btnNormalSweep.visible = b.button === "free";
+    v.btnAdSweep.visible = b.button === "ad";
+    if (b.button === "free") v.btnNormalSweep.m_txtTimes.setVar("cur", b.restTimes).setVar("max", b.maxTimes);
+    else v.btnAdSweep.m_txtTimes.setVar("restTimes", b.restTimes).setVar("maxTimes", b.maxTimes);
+    (b.button === "free" ? v.btnNormalSweep.m_txtTimes : v.btnAdSweep.m_txtTimes).flushVars();
+    v.sliderCount.value = 1;
     this.updateConsume();
   }
 
   private updateConsume(): void {
-    const v = this.view;
+    const v = this.parts;
     if (!v) return;
     const cost = (this.row?.consumeResourceNum ?? 0) * this.count;
-    v.m_btnNormalSweep.m_txtConsume.setVar("consume", cost).flushVars();
-    v.m_btnAdSweep.m_txtConsume.setVar("consume", cost).flushVars();
-    v.m_btnNormalSweep.m_nodeText.ensureBoundsCorrect();
+    v.btnNormalSweep.m_txtConsume.setVar("consume", cost).flushVars();
+    v.btnAdSweep.m_txtConsume.setVar("consume", cost).flushVars();
+    v.btnNormalSweep.m_nodeText.ensureBoundsCorrect();
   }
 
   private showCount(): void {
-    const s = this.view?.m_sliderCount;
-    if (s) this.view!.m_txtSliderCount.setVar("cur", s.value).setVar("total", s.max).flushVars();
+    const s = this.sliderCount;
+    if (s) this.txtSliderCount?.setVar("cur", s.value).setVar("total", s.max).flushVars();
   }
 
   private updateAward(): void {
     this.episodeDropData = sweepDropPreview(this.row ? this.episodeDataModel?.getEpisodeDropById(this.row.id) : null);
-    if (this.view) this.view.m_listAward.numItems = this.episodeDropData.length;
+    if (this.listAward) this.listAward.numItems = this.episodeDropData.length;
   }
 
   updateWnd(): void {
-    if (!this.view) return;
+    if (!this.parts) return;
     if (this.isHasMonthcard) this.showMonthcard();
     else this.showNormal();
     this.showName();
@@ -211,7 +240,7 @@ export class BattleSweepWnd extends UIWndCtrl {
   }
 
   private step(by: number): void {
-    const s = this.view?.m_sliderCount;
+    const s = this.sliderCount;
     if (!s || s.min === 0) return;
     if (by > 0 && s.value < s.max) s.value += 1;
     if (by < 0 && s.value > s.min) s.value -= 1;

@@ -322,6 +322,12 @@ describe("the sweep window against the development server", () => {
     await road.until(() => episodes.getLastEpisodeId(eEpisodeType.normal_episode) === 101, "episode 101 passed");
     const wnd = await road.open<BattleSweepWnd>("BattleSweepWnd");
     const v = wnd.view!;
+    // The window's fields are its children of the same names.
+    const named = ["monthcard", "showMap", "txtName", "listAward", "btnNormalSweep", "btnAdSweep"] as const;
+    const unbound = [...named, "sliderCount", "btnSub", "btnAdd", "txtSliderCount"].filter(
+      (n) => (wnd as unknown as Record<string, unknown>)[n] !== (v as unknown as Record<string, unknown>)[`m_${n}`],
+    );
+    expect(unbound).toEqual([]);
     expect([wnd.episodeId, wnd.isHasMonthcard, v.m_monthcard.selectedIndex]).toEqual([101, false, 0]);
     expect([v.m_btnNormalSweep.visible, v.m_btnAdSweep.visible]).toEqual([true, false]);
     expect(v.m_btnNormalSweep.m_txtTimes.displayText).toBe("3/3");
