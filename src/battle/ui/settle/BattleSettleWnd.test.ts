@@ -9,6 +9,7 @@ import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { serviceCalls, seconds, stopWindowGame, until } from "../../../ui/manager/testing/WindowTestGame";
 import { UIRoot, type UIObject } from "../../../uikit";
 import { MainGameBattleEvents } from "../../MainGameBattleEvents";
+import { PowerBuyWnd } from "../../../game/shop/ui/vitality/PowerBuyWnd";
 import { BattleSettleWnd } from "./BattleSettleWnd";
 import { battleDouble, startSettleGame } from "./testing/SettleTestGame";
 
@@ -61,9 +62,8 @@ async function open(s: Setup = {}) {
   const wnd = game.ui.GetWnd(BattleSettleWnd) as BattleSettleWnd;
   check.track(wnd);
   const v = wnd.view!;
-  // direct: the ad-double button's title lies over the exit, retry and next buttons in the sample layout
   const click = (o: UIObject) => {
-    expect(UIRoot.inst.clickObject(o)).toBe(true);
+    expect(UIRoot.inst.tap(o)).toBe(true);
     seconds(0.4);
   };
   const settle = (...params: unknown[]) =>
@@ -88,6 +88,31 @@ describe("the episode settle window", () => {
       eShareType.ultimate_reporter,
     ]).toEqual([10031, 10032, 10033, 32, 33, 23, 51, 5, 6]);
   });
+
+  it.each([true, false])(
+    "won %s: its parts lie apart inside its frame and a finger reaches each button",
+    async (won) => {
+      const { v, wnd, settle } = await open({ won });
+      settle(101, null, null);
+      const frame = wnd.view!.getGlobalRect();
+      const parts = [v.m_txtTitle, v.m_comDamage, v.m_listReward, v.m_txtDoubleTimes];
+      const buttons = [v.m_btnShare, v.m_btnExit, v.m_btnRetry, v.m_btnNext, v.m_btnAdDouble, v.m_btnHelp];
+      const shown = [...parts, ...buttons.filter((b) => b.finalVisible)];
+      const rects = shown.map((o) => o.getGlobalRect());
+      for (const r of rects) {
+        expect(r.x >= frame.x && r.y >= frame.y).toBe(true);
+        expect(r.x + r.width <= frame.x + frame.width && r.y + r.height <= frame.y + frame.height).toBe(true);
+      }
+      const overlaps = (a: (typeof rects)[0], b: (typeof rects)[0]) =>
+        a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+      const pairs = shown.flatMap((a, i) =>
+        shown.slice(i + 1).map((b, j) => [a, b, rects[i], rects[i + 1 + j]] as const),
+      );
+      expect(pairs.filter(([, , ra, rb]) => overlaps(ra, rb)).map(([a, b]) => [a.name, b.name])).toEqual([]);
+      for (const b of buttons.filter((x) => x.finalVisible))
+        expect([b.name, UIRoot.inst.reaches(b)]).toEqual([b.name, true]);
+    },
+  );
 
   it("its next and retry buttons carry their two controllers first and the cost text at place 3", async () => {
     const { v } = await open();
@@ -157,6 +182,8 @@ describe("the episode settle window", () => {
     ]);
     click(v.m_btnRetry);
     expect([calls(), toasts]).toEqual([[], ["xx_not_enough"]]);
+    // The purchase window it opened lies over the settle window until the player leaves it.
+    game.ui.CloseWnd(PowerBuyWnd);
     game.mgr.PlayerData!.owned.set(VITALITY, 6);
     game.ui.eventSystem.Dispatch(MainGameUIEvent.UI_Update_Resource);
     expect(v.m_resourceIsEnough.selectedIndex).toBe(1);
