@@ -8,10 +8,10 @@ import { eEpisodeType } from "../../../config/schema/EpisodeConf";
 import { eMonsterSpeciesTag } from "../../../config/schema/CharacterConf";
 import { MainWnd } from "../../../game/lobby/main/MainWnd";
 import { ProfileRoadGame } from "../../../platform/settings/testing/ProfileRoadGame";
-import { UIRoot, type UIComponent, type UIObject } from "../../../uikit";
+import { UIRoot, type UIComponent, type UIList, type UIObject } from "../../../uikit";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { eBattleType } from "../../eBattleType";
-import { BattleInfoWnd } from "./BattleInfoWnd";
+import { BattleInfoWnd, BattlePassAwardWnd } from "./BattleInfoWnd";
 import { BattleSweepWnd } from "./BattleSweepWnd";
 import type { EpisodeAPI } from "../../../game/lobby/campaign";
 import { devGoods } from "../../../../tools/devserver/handlers/player";
@@ -19,7 +19,12 @@ import { episodeEndArgs, playBattle } from "../../../../tools/devserver/testing/
 import { ePlayerParamType } from "../../../config/schema/PlayerParamConf";
 import { r5Protos } from "../../../net/proto/generated/proto-game";
 import { PassAwardTab } from "./EpisodeEntryRules";
-import type { UI_enemyItem, UI_MonsterDetailWnd, UI_MonsterTagItem } from "../../../ui/bindings/BattleInfo";
+import type {
+  UI_BattlePassAwardWnd,
+  UI_enemyItem,
+  UI_MonsterDetailWnd,
+  UI_MonsterTagItem,
+} from "../../../ui/bindings/BattleInfo";
 import { MonsterDetail3Wnd, MonsterDetailWnd, MonsterTagWnd } from "../info/MonsterDetailWnds";
 import type { BattleMonsterInfoWnd } from "../info/BattleMonsterInfoWnd";
 import { UILeakCheck } from "../../../test/UILeakCheck";
@@ -101,6 +106,10 @@ describe("the episode entry against the development server", () => {
     expect(
       layoutFaults([...parts, v.m_listPassAward, v.m_btnBattle, v.m_btnRecommend, v.m_btnDefault, close], frame),
     ).toEqual([]);
+    // The four enemies and the two first-pass awards stand side by side in their rows.
+    const shown = (list: UIList) => Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i));
+    expect([shown(v.m_listEnemy).length, shown(v.m_listPassAward).length]).toEqual([4, 2]);
+    expect(layoutFaults([...shown(v.m_listEnemy), ...shown(v.m_listPassAward)], frame)).toEqual([]);
     const item = v.m_listEnemy.getChildAt(0) as UI_enemyItem;
     expect(layoutFaults([item.m_loaderIcon, item.m_txtName], item)).toEqual([]);
     expect(layoutFaults([item.m_txtLevel, item.m_txtName], item)).toEqual([]);
@@ -261,7 +270,9 @@ describe("the episode entry against the development server", () => {
     expect(tag.m_txtName.text).not.toBe("");
     const frame = v.m_panel as unknown as UIComponent;
     const shown = [v.m_loaderIcon, v.m_txtName, v.m_txtLevel, v.m_txtInfo, v.m_listTag, frame.getChild("btnClose")!];
-    expect(layoutFaults(shown, frame)).toEqual([]);
+    const tags = Array.from({ length: v.m_listTag.numChildren }, (_, i) => v.m_listTag.getChildAt(i));
+    expect(layoutFaults([...shown, ...tags], frame).filter((f) => !f.includes("listTag"))).toEqual([]);
+    expect(tags.length).toBe(2);
     expect(layoutFaults([tag.m_loaderIcon, tag.m_txtName], tag)).toEqual([]);
     await road.advance(0.4);
     expect(UIRoot.inst.tap(tag)).toBe(true);
@@ -287,6 +298,28 @@ describe("the episode entry against the development server", () => {
     await road.advance(0.1);
     expect(alone.alpha).toBe(1);
     await road.close(alone);
+  });
+
+  it("previews an episode's first-pass awards inside its frame, whose button closes it", async () => {
+    onShortScreen();
+    const ui = road.mgr("FGUIManager");
+    const wnd = await road.open<BattlePassAwardWnd>(
+      "BattlePassAwardWnd",
+      101,
+      r5Protos.EpisodePassType.FIRST_PASS_EPISODE,
+    );
+    await road.advance(0.4);
+    const v = wnd.contentPane as UI_BattlePassAwardWnd;
+    expect(wnd.awards.map((a) => a.itemId)).toEqual([5, 1001]);
+    const frame = v.m_panel as unknown as UIComponent;
+    const close = frame.getChild("btnClose")!;
+    expect(layoutFaults([v.m_listAward, close], frame)).toEqual([]);
+    const slots = Array.from({ length: v.m_listAward.numChildren }, (_, i) => v.m_listAward.getChildAt(i));
+    // Both slots side by side in the row, not one item the row's height.
+    expect(slots.length).toBe(2);
+    expect(layoutFaults(slots, frame)).toEqual([]);
+    expect(UIRoot.inst.tap(close)).toBe(true);
+    await road.until(() => !ui.IsWndOpened(BattlePassAwardWnd), "the preview closed");
   });
 
   it("starts the campaign battle when its battle button is clicked", async () => {
