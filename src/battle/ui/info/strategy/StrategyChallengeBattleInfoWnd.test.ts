@@ -226,6 +226,11 @@ describe("the strategy challenge info window", () => {
     );
     const wnd = await open(11);
     const v = wnd.view!;
+    // The window's fields are its children of the same names (the frame's field is its part).
+    const own = wnd as unknown as Record<string, unknown>;
+    const children = v as unknown as Record<string, unknown>;
+    const names = Object.keys(children).filter((k) => k.startsWith("m_") && k !== "m_panelBg");
+    expect([names.length, names.filter((k) => own[k.slice(2)] !== children[k])]).toEqual([18, []]);
     expect(v.m_canBattle.selectedIndex).toBe(1);
     expect(v.m_txtChallengeTimes.displayText).toBe("2");
     expect([v.m_loaderEpisode.url, v.m_showMap.url]).toEqual([

@@ -12,8 +12,19 @@ import { StrategyChallengeTrialWnd } from "../../../../game/challenge/strategy/u
 import { msgOf, toastOf } from "../../../../game/player/profile/WndTexts";
 import { SoldierDefaultFormationWnd } from "../../../../game/troops/army/SoldierDefaultFormationWnd";
 import type { SoldierManager } from "../../../../game/troops/soldier/SoldierManager";
-import { UIComponent, type UIButton, type UIObject } from "../../../../uikit";
+import {
+  UIButton,
+  UIComponent,
+  UIController,
+  UIGraph,
+  UIGroup,
+  UIList,
+  UILoader,
+  UIRichTextField,
+  type UIObject,
+} from "../../../../uikit";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
+import { UI_BtnTrial } from "../../../../ui/bindings/BattleInfo/UI_BtnTrial";
 import { UI_StrategyChallengeBattleInfoWnd } from "../../../../ui/bindings/BattleInfo/UI_StrategyChallengeBattleInfoWnd";
 import type { PanelBg1ComponentCtrl } from "../../../../ui/common/PanelBg1ComponentCtrl";
 import "../../../../ui/common/PanelBg1ComponentCtrl";
@@ -26,7 +37,7 @@ import { ClickHandlers, renderMonsterRow, rowPart } from "../../WindowParts";
 import type { EnemyEntry } from "../EnemyEntries";
 import { strategyEnemyRows } from "./StrategyEnemyRows";
 
-const { RegisterWndName, InjectionUIComponentCtrl } = FGUIAttributes;
+const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
 
 /** The windows the entry window leads to. */
 export const TRIAL_WND = StrategyChallengeTrialWnd;
@@ -50,6 +61,24 @@ export class StrategyChallengeBattleInfoWnd extends UIWndCtrl {
   @Injection("ActivityManager") activityManager: ActivityManager | null = null;
   @Injection("ChallengeAPI") challengeAPI: ChallengeAPI | null = null;
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") panelBg: PanelBg1ComponentCtrl | null = null;
+  @InjectionFGUI(UIController) canBattle: UIController | null = null;
+  @InjectionFGUI(UILoader) showMap: UILoader | null = null;
+  @InjectionFGUI(UIRichTextField) txtChallengeTimes: UIRichTextField | null = null;
+  @InjectionFGUI(UILoader) loaderEpisode: UILoader | null = null;
+  @InjectionFGUI(UIList) listStar: UIList | null = null;
+  @InjectionFGUI(UIButton) btnPre: UIButton | null = null;
+  @InjectionFGUI(UIButton) btnNext: UIButton | null = null;
+  @InjectionFGUI(UIList) listStarCondition: UIList | null = null;
+  @InjectionFGUI(UIButton) btnEnemyTab: UIButton | null = null;
+  @InjectionFGUI(UIButton) btnAwardTab: UIButton | null = null;
+  @InjectionFGUI(UIGroup) nodeTab: UIGroup | null = null;
+  @InjectionFGUI(UIList) listAward: UIList | null = null;
+  @InjectionFGUI(UIList) listEnemy: UIList | null = null;
+  @InjectionFGUI(UIGraph) awardRedDot: UIGraph | null = null;
+  @InjectionFGUI(UIGroup) nodeInfo: UIGroup | null = null;
+  @InjectionFGUI(UIButton) btnBattle: UIButton | null = null;
+  @InjectionFGUI(UI_BtnTrial) btnTrial: UI_BtnTrial | null = null;
+  @InjectionFGUI(UIButton) btnDefault: UIButton | null = null;
 
   challenge: StrategyChallengeData | null = null;
   episodeId = 0;
@@ -62,13 +91,77 @@ export class StrategyChallengeBattleInfoWnd extends UIWndCtrl {
   get view(): UI_StrategyChallengeBattleInfoWnd | null {
     return this.contentPane instanceof UI_StrategyChallengeBattleInfoWnd ? this.contentPane : null;
   }
+  /** The bound children, all of them, or null while the content is not built. */
+  private get parts() {
+    const {
+      canBattle,
+      showMap,
+      txtChallengeTimes,
+      loaderEpisode,
+      listStar,
+      btnPre,
+      btnNext,
+      listStarCondition,
+      btnEnemyTab,
+      btnAwardTab,
+      nodeTab,
+      listAward,
+      listEnemy,
+      awardRedDot,
+      nodeInfo,
+      btnBattle,
+      btnTrial,
+      btnDefault,
+    } = this;
+    if (
+      !canBattle ||
+      !showMap ||
+      !txtChallengeTimes ||
+      !loaderEpisode ||
+      !listStar ||
+      !btnPre ||
+      !btnNext ||
+      !listStarCondition ||
+      !btnEnemyTab ||
+      !btnAwardTab ||
+      !nodeTab ||
+      !listAward ||
+      !listEnemy ||
+      !awardRedDot ||
+      !nodeInfo ||
+      !btnBattle ||
+      !btnTrial ||
+      !btnDefault
+    )
+      return null;
+    return {
+      canBattle,
+      showMap,
+      txtChallengeTimes,
+      loaderEpisode,
+      listStar,
+      btnPre,
+      btnNext,
+      listStarCondition,
+      btnEnemyTab,
+      btnAwardTab,
+      nodeTab,
+      listAward,
+      listEnemy,
+      awardRedDot,
+      nodeInfo,
+      btnBattle,
+      btnTrial,
+      btnDefault,
+    };
+  }
 
   private get tables(): ConfigTables | null {
     return this.configDataModel?.tryGetConfigTables() ?? null;
   }
 
   override OnOpen(data?: unknown, episodeId?: unknown): void {
-    const view = this.view;
+    const view = this.parts;
     if (!view || !data) {
       Dev.LogError(Dev.Channel.UI, "StrategyChallengeBattleInfoWnd: opened without strategy challenge data");
       return;
@@ -76,17 +169,17 @@ export class StrategyChallengeBattleInfoWnd extends UIWndCtrl {
     this.challenge = data as StrategyChallengeData;
     this.episodeId = Number(episodeId ?? 0);
     this.tab = StrategyInfoTab.Award;
-    view.m_listStarCondition.itemRenderer = (i, obj) => this.renderCondition(i, obj);
-    view.m_listAward.itemRenderer = (i, obj) => this.renderAward(i, obj);
-    view.m_listEnemy.itemRenderer = (i, obj) => this.renderEnemy(i, obj);
+    view.listStarCondition.itemRenderer = (i, obj) => this.renderCondition(i, obj);
+    view.listAward.itemRenderer = (i, obj) => this.renderAward(i, obj);
+    view.listEnemy.itemRenderer = (i, obj) => this.renderEnemy(i, obj);
     const on = (button: UIButton, fn: () => void) => this.clicks.add(button, fn);
-    on(view.m_btnPre, this.onClickPre);
-    on(view.m_btnNext, this.onClickNext);
-    on(view.m_btnEnemyTab, this.onClickEnemyTab);
-    on(view.m_btnAwardTab, this.onClickAwardTab);
-    on(view.m_btnBattle, this.onClickBattle);
-    on(view.m_btnTrial, this.onClickTrial);
-    on(view.m_btnDefault, this.onClickDefault);
+    on(view.btnPre, this.onClickPre);
+    on(view.btnNext, this.onClickNext);
+    on(view.btnEnemyTab, this.onClickEnemyTab);
+    on(view.btnAwardTab, this.onClickAwardTab);
+    on(view.btnBattle, this.onClickBattle);
+    on(view.btnTrial, this.onClickTrial);
+    on(view.btnDefault, this.onClickDefault);
     this.AddUIEventListener(MainGameUIEvent.Challenge_Strategy_Challenge_Update, this.refresh, this);
     this.AddUIEventListener(MainGameUIEvent.Challenge_Strategy_Challenge_Trial_Update, this.refresh, this);
     this.refresh();
@@ -109,50 +202,50 @@ export class StrategyChallengeBattleInfoWnd extends UIWndCtrl {
 
   /** Redraws everything the shown episode decides. */
   refresh(): void {
-    const view = this.view;
+    const view = this.parts;
     const data = this.challenge;
     if (!view || !data) return;
     const state = this.episode;
     const row = this.episodeRow;
     const stage = this.tables?.TbStrategyChallengeEpisode.get(data.stageId);
     const manager = this.manager;
-    view.m_canBattle.selectedIndex = state?.isUnlock ? 1 : 0;
+    view.canBattle.selectedIndex = state?.isUnlock ? 1 : 0;
     this.panelBg?.setTitle(String(row?.name ?? ""));
-    view.m_txtChallengeTimes.setVar("times", String(state?.challengeTimes ?? 0)).flushVars();
-    view.m_loaderEpisode.url =
+    view.txtChallengeTimes.setVar("times", String(state?.challengeTimes ?? 0)).flushVars();
+    view.loaderEpisode.url =
       manager?.getChallengeEpisodeIconUrl(data.stageId, this.episodeId) ??
       (row ? `ui://StrategyChallengeIcon/${row.icon}` : "");
-    view.m_showMap.url =
+    view.showMap.url =
       manager?.getChallengeSmallMapUrl(data.stageId) ??
       (stage ? `ui://StrategyChallengeIcon/${stage.mapUrl}_small` : "");
 
     this.stars = [...(this.starRow?.keys() ?? [])].sort((a, b) => a - b);
     const earned = state?.star ?? 0;
     const received = new Set(state?.receiveAward ?? []);
-    view.m_listStar.numItems = this.stars.length;
-    for (let i = 0; i < view.m_listStar.numChildren; i++) {
-      const star = view.m_listStar.getChildAt(i) as UIObject & {
+    view.listStar.numItems = this.stars.length;
+    for (let i = 0; i < view.listStar.numChildren; i++) {
+      const star = view.listStar.getChildAt(i) as UIObject & {
         getController(n: string): { selectedIndex: number } | null;
       };
       const page = star.getController("state");
       if (page) page.selectedIndex = earned > i ? 1 : 0;
     }
-    view.m_listStarCondition.numItems = this.stars.length;
-    view.m_listAward.numItems = this.stars.length;
+    view.listStarCondition.numItems = this.stars.length;
+    view.listAward.numItems = this.stars.length;
     let unclaimed = false;
     for (let n = 1; n <= earned; n++) if (!received.has(n)) unclaimed = true;
-    view.m_awardRedDot.visible = unclaimed;
+    view.awardRedDot.visible = unclaimed;
 
     const trials = row?.trialSoldier ?? [];
-    view.m_btnTrial.visible = trials.length > 0;
+    view.btnTrial.visible = trials.length > 0;
     const trial = state && state.trialSoldierIndex >= 0 ? trials[state.trialSoldierIndex] : undefined;
-    view.m_btnTrial.m_state.selectedIndex = trial ? 1 : 0;
+    view.btnTrial.m_state.selectedIndex = trial ? 1 : 0;
     if (trial) {
       const quality = this.tables?.TbSoldier.get(trial.soldierId)?.quality ?? 0;
-      view.m_btnTrial.m_loaderQuality.url = ResPathUtil.getSoldierItemQualityBgUrl(quality);
-      view.m_btnTrial.m_soldierIcon.url = this.soldierManager?.getSoldierHalfIconUrl(trial.soldierId) ?? "";
+      view.btnTrial.m_loaderQuality.url = ResPathUtil.getSoldierItemQualityBgUrl(quality);
+      view.btnTrial.m_soldierIcon.url = this.soldierManager?.getSoldierHalfIconUrl(trial.soldierId) ?? "";
     }
-    view.m_btnBattle.grayed = this.allAwardsReceived();
+    view.btnBattle.grayed = this.allAwardsReceived();
 
     const battle = row ? this.tables?.TbBattle.get(row.battleId) : undefined;
     const monsters = this.tables?.TbMonster;
@@ -160,9 +253,9 @@ export class StrategyChallengeBattleInfoWnd extends UIWndCtrl {
       const m = monsters?.get(id);
       return m ? (m.commonId ?? 0) : undefined;
     });
-    view.m_listEnemy.numItems = this.enemies.length;
-    view.m_btnPre.visible = (state?.preEpisodeId ?? 0) > 0;
-    view.m_btnNext.visible = (state?.nextEpisodeId ?? 0) > 0;
+    view.listEnemy.numItems = this.enemies.length;
+    view.btnPre.visible = (state?.preEpisodeId ?? 0) > 0;
+    view.btnNext.visible = (state?.nextEpisodeId ?? 0) > 0;
   }
 
   /** Every star's award received: nothing is left to earn (an episode without stars counts as nothing to earn). */
@@ -190,13 +283,13 @@ export class StrategyChallengeBattleInfoWnd extends UIWndCtrl {
   // ---- tabs and paging ----
 
   private showTab(): void {
-    const view = this.view;
+    const view = this.parts;
     if (!view) return;
     const enemy = this.tab === StrategyInfoTab.Enemy;
-    view.m_listEnemy.visible = enemy;
-    view.m_listAward.visible = !enemy;
-    view.m_btnEnemyTab.selected = enemy;
-    view.m_btnAwardTab.selected = !enemy;
+    view.listEnemy.visible = enemy;
+    view.listAward.visible = !enemy;
+    view.btnEnemyTab.selected = enemy;
+    view.btnAwardTab.selected = !enemy;
   }
 
   private onClickEnemyTab(): void {
@@ -235,7 +328,7 @@ export class StrategyChallengeBattleInfoWnd extends UIWndCtrl {
 
   private onClickBattle(): void {
     const data = this.challenge;
-    const view = this.view;
+    const view = this.parts;
     if (!data || !view) return;
     if (this.activityManager?.checkActivityIsEnable(data.activityId) === false) {
       toastOf(this.game, msgOf(this.game, "activity_overdue"));
@@ -248,7 +341,7 @@ export class StrategyChallengeBattleInfoWnd extends UIWndCtrl {
     const api = this.challengeAPI;
     if (!api) return;
     // Sent once: only the request's failure callback lets the button send again.
-    const button = view.m_btnBattle;
+    const button = view.btnBattle;
     button.enabled = false;
     api.requestEnterStrategyChallenge(data.activityId, this.episodeId, () => {
       if (!button.isDisposed) button.enabled = true;
@@ -256,11 +349,11 @@ export class StrategyChallengeBattleInfoWnd extends UIWndCtrl {
   }
 
   protected override OnClose(): void {
-    const view = this.view;
+    const view = this.parts;
     if (view) {
-      view.m_listStarCondition.itemRenderer = null;
-      view.m_listAward.itemRenderer = null;
-      view.m_listEnemy.itemRenderer = null;
+      view.listStarCondition.itemRenderer = null;
+      view.listAward.itemRenderer = null;
+      view.listEnemy.itemRenderer = null;
     }
     this.clicks.removeAll();
     this.challenge = null;
