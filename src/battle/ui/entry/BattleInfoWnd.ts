@@ -7,9 +7,18 @@ import { SoldierDefaultFormationWnd } from "../../../game/troops/army/SoldierDef
 import type { FormationManager } from "../../../game/troops/formation/FormationManager";
 import { Injection } from "../../../framework/Attributes";
 import { r5Protos } from "../../../net/proto/generated/proto-game";
-import { UIEventType, type UIEvent, type UIObject } from "../../../uikit";
+import {
+  UIButton,
+  UIController,
+  UIEventType,
+  UILabel,
+  UIList,
+  UITextField,
+  type UIEvent,
+  type UIObject,
+} from "../../../uikit";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
-import { UI_BattleInfoWnd, UI_BattlePassAwardWnd } from "../../../ui/bindings/BattleInfo";
+import { UI_BattleInfoWnd, UI_BattlePassAwardWnd, UI_btnStartBattle } from "../../../ui/bindings/BattleInfo";
 import "../../../ui/common/PanelBg1ComponentCtrl";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
@@ -27,7 +36,7 @@ import {
 } from "./EpisodeEntryRules";
 import { message, showItemSlot, showShortage, toast, windowManager } from "./EntryNeighbours";
 
-const { RegisterWndName, InjectionUIComponentCtrl } = FGUIAttributes;
+const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
 const PassType = r5Protos.EpisodePassType;
 
 /** The formation the enter request names; the server reads its soldiers. */
@@ -55,6 +64,17 @@ export class BattleInfoWnd extends UIWndCtrl {
   @Injection("GuideManager") guide: GuideManager | null = null;
   @Injection("EpisodeManager") episodeManager: EpisodeManager | null = null;
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") panelBg: unknown = null;
+  @InjectionFGUI(UIController) canBattle: UIController | null = null;
+  @InjectionFGUI(UILabel) showMap: UILabel | null = null;
+  @InjectionFGUI(UITextField) txtName: UITextField | null = null;
+  @InjectionFGUI(UITextField) txtRestHp: UITextField | null = null;
+  @InjectionFGUI(UIList) listEnemy: UIList | null = null;
+  @InjectionFGUI(UIList) listFeat: UIList | null = null;
+  @InjectionFGUI(UIList) listDownTab: UIList | null = null;
+  @InjectionFGUI(UIList) listPassAward: UIList | null = null;
+  @InjectionFGUI(UI_btnStartBattle) btnBattle: UI_btnStartBattle | null = null;
+  @InjectionFGUI(UIButton) btnRecommend: UIButton | null = null;
+  @InjectionFGUI(UIButton) btnDefault: UIButton | null = null;
 
   episodeId = 0;
   battleData: EnemyEntry[] = [];
@@ -82,42 +102,41 @@ export class BattleInfoWnd extends UIWndCtrl {
     this.episodeId = Number(episodeId) || 0;
     const row = this.row;
     const progress = this.progress;
-    v.m_canBattle.selectedIndex = progress ? 1 : 0;
-    if (progress) v.m_txtRestHp.setVar("hp", String(progress.wallHpPercent)).flushVars();
-    v.m_txtName
-      .setVar("charpter", String(row?.chapterName ?? ""))
+    this.canBattle!.selectedIndex = progress ? 1 : 0;
+    if (progress) this.txtRestHp!.setVar("hp", String(progress.wallHpPercent)).flushVars();
+    this.txtName!.setVar("charpter", String(row?.chapterName ?? ""))
       .setVar("name", String(row?.name ?? ""))
       .flushVars();
-    v.m_listEnemy.itemRenderer = (i, item) => this.renderEnemy(i, item);
-    v.m_listFeat.itemRenderer = (i, item) => this.renderFeature(i, item);
-    v.m_listPassAward.itemRenderer = (i, item) => this.renderAward(i, item);
-    v.m_listEnemy.setVirtual();
-    v.m_listFeat.setVirtual();
-    v.m_listPassAward.setVirtual();
+    this.listEnemy!.itemRenderer = (i, item) => this.renderEnemy(i, item);
+    this.listFeat!.itemRenderer = (i, item) => this.renderFeature(i, item);
+    this.listPassAward!.itemRenderer = (i, item) => this.renderAward(i, item);
+    this.listEnemy!.setVirtual();
+    this.listFeat!.setVirtual();
+    this.listPassAward!.setVirtual();
     this.featureLines = this.genEpisodeFeatureStringArray();
-    v.m_listFeat.numItems = this.featureLines.length;
+    this.listFeat!.numItems = this.featureLines.length;
     this.episodeDropData = [];
     this.updatePassAward();
     this.showInfo();
     this.AddUIEventListener(MainGameUIEvent.UI_Update_Resource, this.showInfo, this);
-    v.m_btnBattle.onClick(this.onClickBtnBattle, this);
-    v.m_btnRecommend.onClick(this.onClickRecommend, this);
-    v.m_btnDefault.onClick(this.onClickDefault, this);
-    v.m_listDownTab.on(UIEventType.ClickItem, this.onClickDownTab, this);
+    this.btnBattle!.onClick(this.onClickBtnBattle, this);
+    this.btnRecommend!.onClick(this.onClickRecommend, this);
+    this.btnDefault!.onClick(this.onClickDefault, this);
+    this.listDownTab!.on(UIEventType.ClickItem, this.onClickDownTab, this);
     const tab = defaultPassAwardTab(this.tabButton("first")!.visible, this.tabButton("perfect")!.visible);
     this.selectPassAwardTab = tab;
     const name = tab === PassAwardTab.FirstAward ? "first" : tab === PassAwardTab.PerfectAward ? "perfect" : "drop";
-    v.m_listDownTab.selectedIndex = v.m_listDownTab.getChildIndex(this.tabButton(name)!);
+    this.listDownTab!.selectedIndex = this.listDownTab!.getChildIndex(this.tabButton(name)!);
   }
 
   protected override OnClose(): void {
     const v = this.view;
     if (!v) return;
-    v.m_listEnemy.itemRenderer = null;
-    v.m_btnBattle.offClick(this.onClickBtnBattle, this);
-    v.m_btnRecommend.offClick(this.onClickRecommend, this);
-    v.m_btnDefault.offClick(this.onClickDefault, this);
-    v.m_listDownTab.off(UIEventType.ClickItem, this.onClickDownTab, this);
+    this.listEnemy!.itemRenderer = null;
+    this.btnBattle!.offClick(this.onClickBtnBattle, this);
+    this.btnRecommend!.offClick(this.onClickRecommend, this);
+    this.btnDefault!.offClick(this.onClickDefault, this);
+    this.listDownTab!.off(UIEventType.ClickItem, this.onClickDownTab, this);
     this.guide?.unregisterTargetBySubKey(BATTLE_INFO_ENEMY);
   }
 
@@ -133,7 +152,7 @@ export class BattleInfoWnd extends UIWndCtrl {
   }
 
   private tabButton(name: "first" | "perfect" | "drop"): UIObject | null {
-    return this.view?.m_listDownTab.getChild(name) ?? null;
+    return this.listDownTab?.getChild(name) ?? null;
   }
 
   /** Tabs of the pass awards show only when the episode has such awards; the drops always show. */
@@ -148,8 +167,8 @@ export class BattleInfoWnd extends UIWndCtrl {
     const v = this.view;
     const row = this.row;
     if (!v) return;
-    v.m_showMap.icon = row ? (this.episodeManager?.getSmallEpisodeMapUrl(row.chapter, row.episodeType) ?? "") : "";
-    v.m_btnBattle.m_txtCost.setVar("cost", String(row?.consumeResourceNum ?? 0)).flushVars();
+    this.showMap!.icon = row ? (this.episodeManager?.getSmallEpisodeMapUrl(row.chapter, row.episodeType) ?? "") : "";
+    this.btnBattle!.m_txtCost.setVar("cost", String(row?.consumeResourceNum ?? 0)).flushVars();
     this.updateEnemy();
     this.updateAward();
     if (this._tab === PassAwardTab.Drop) this.selectPassAwardTab = PassAwardTab.Drop;
@@ -160,7 +179,7 @@ export class BattleInfoWnd extends UIWndCtrl {
       this.episodeDataModel?.getBattleById(this.episodeId),
       this.configDataModel?.ConfigTables?.TbMonster,
     );
-    if (this.view) this.view.m_listEnemy.numItems = this.battleData.length;
+    if (this.view) this.listEnemy!.numItems = this.battleData.length;
   }
 
   private updateAward(): void {
@@ -182,7 +201,7 @@ export class BattleInfoWnd extends UIWndCtrl {
       return;
     }
     this._tab = tab;
-    if (this.view) this.view.m_listPassAward.numItems = this.passAwardInfos.length;
+    if (this.view) this.listPassAward!.numItems = this.passAwardInfos.length;
   }
 
   private renderEnemy(index: number, item: UIObject): void {
@@ -240,9 +259,9 @@ export class BattleInfoWnd extends UIWndCtrl {
       showShortage(this, this.playerDataModel, this.languageManager, row.consumeResource);
       return;
     }
-    v.m_btnBattle.enabled = false;
+    this.btnBattle!.enabled = false;
     this.episodeAPI?.requestEnterEpisode(this.episodeId, ENTRY_FORMATION_ID, () => {
-      if (this.view) this.view.m_btnBattle.enabled = true;
+      if (this.view) this.btnBattle!.enabled = true;
     });
   }
 

@@ -93,6 +93,12 @@ describe("the episode entry against the development server", () => {
     expect(wnd.featureLines.length).toBeGreaterThan(0);
     expect(wnd.selectPassAwardTab).toBe(PassAwardTab.FirstAward);
     expect(wnd.passAwardInfos.map((a) => a.itemId)).toEqual([5, 1001]);
+    // Its fields are the children and controller of the same names.
+    const fields = ["canBattle", "showMap", "txtName", "txtRestHp", "listEnemy", "listFeat", "listDownTab"] as const;
+    const more = ["listPassAward", "btnBattle", "btnRecommend", "btnDefault"] as const;
+    const bound = (n: string) =>
+      (wnd as unknown as Record<string, unknown>)[n] === (v as unknown as Record<string, unknown>)[`m_${n}`];
+    expect([...fields, ...more].filter((n) => !bound(n))).toEqual([]);
   });
 
   it("lays out its texts, map, lists and buttons inside its frame on the screen, and its enemy items' parts apart", async () => {
