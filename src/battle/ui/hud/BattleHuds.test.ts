@@ -146,6 +146,17 @@ describe("the wall HUD", () => {
     expect(hud.flash).toBe(null);
   });
 
+  it("binds its members by child name and leaves the undriven ones unbound", () => {
+    const { hud, view } = open(wall(1, 0));
+    const fields = hud as unknown as Record<string, unknown>;
+    expect(
+      ["progressHp", "txtLayers", "txtExtraHp", "animAddShield"].map((n) => fields[n] === view.getChild(n)),
+    ).toEqual([true, true, true, true]);
+    expect([fields.hasShieldLayers, fields.hasExtraHp]).toEqual([view.m_hasShieldLayers, view.m_hasExtraHp]);
+    expect([fields.break, fields.add, fields.remove]).toEqual([view.m_break, view.m_add, view.m_remove]);
+    expect([fields.releaseSkill, fields.animClearShield]).toEqual([undefined, undefined]);
+  });
+
   it("a gain while the add animation plays does not restart it", () => {
     const { hud, view } = open(wall(1, 0));
     hud.addLayer();

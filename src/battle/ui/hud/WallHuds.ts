@@ -7,14 +7,23 @@ import { UI_HudWallDetailCollider } from "../../../ui/bindings/Battle/UI_HudWall
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { HUD } from "../../../ui/hud/HUD";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
-import { UIEventType, UITween, type UITweener } from "../../../uikit";
+import {
+  UIController,
+  UIEventType,
+  UIGraph,
+  UIMovieClip,
+  UIProgressBar,
+  UITextField,
+  UITransition,
+  UITween,
+  type UITweener,
+} from "../../../uikit";
 import type { BattleManager } from "../../BattleManager";
 import { MainGameBattleEvents } from "../../MainGameBattleEvents";
 import type { WallHandler, WallHud } from "../../units/wall/WallHandler";
 import { BattleWallDetailWnd } from "../wall/BattleWallDetailWnd";
-import { boundView } from "./boundView";
 
-const { UIBindGComponent } = FGUIAttributes;
+const { UIBindGComponent, InjectionFGUI } = FGUIAttributes;
 
 const FLASH_RED = "#ff3333";
 const FLASH_WHITE = "#ffffff";
@@ -30,10 +39,16 @@ export class HUDWall extends HUD implements WallHud {
 
   wall: WallHandler | null = null;
   flash: UITweener | null = null;
-
-  private get view(): UI_HudWall | null {
-    return boundView(this, UI_HudWall);
-  }
+  // Bound by child name; `releaseSkill`, `animClearShield` and the transition `remove` are not driven.
+  @InjectionFGUI(UIProgressBar) progressHp: UIProgressBar | null = null;
+  @InjectionFGUI(UITextField) txtLayers: UITextField | null = null;
+  @InjectionFGUI(UIController) hasShieldLayers: UIController | null = null;
+  @InjectionFGUI(UITransition) remove: UITransition | null = null;
+  @InjectionFGUI(UITransition) break: UITransition | null = null;
+  @InjectionFGUI(UITransition) add: UITransition | null = null;
+  @InjectionFGUI(UIMovieClip) animAddShield: UIMovieClip | null = null;
+  @InjectionFGUI(UITextField) txtExtraHp: UITextField | null = null;
+  @InjectionFGUI(UIController) hasExtraHp: UIController | null = null;
 
   override OnOpen(...args: unknown[]): void {
     this.wall = (args[0] as WallHandler | undefined) ?? null;
@@ -41,44 +56,42 @@ export class HUDWall extends HUD implements WallHud {
   }
 
   Refresh(): void {
-    const view = this.view;
     const attrs = this.wall?.attributeData ?? null;
-    if (!view) return;
-    const bar = view.m_progressHp;
+    const bar = this.progressHp;
     if (bar) {
       const max = attrs?.GetValue(A.max_hp) ?? 0;
       bar.min = 0;
       bar.max = max;
       bar.value = max * (attrs?.GetValue(A.hp_percent) ?? 0);
     }
-    if (view.m_hasShieldLayers && this.wall) {
+    if (this.hasShieldLayers && this.wall) {
       const layers = attrs?.GetShield() ?? 0;
       const page = layers > 0 ? 1 : 0;
-      if (view.m_hasShieldLayers.selectedIndex !== page) view.m_hasShieldLayers.selectedIndex = page;
-      if (page === 1 && view.m_txtLayers) view.m_txtLayers.text = String(Math.floor(layers));
+      if (this.hasShieldLayers.selectedIndex !== page) this.hasShieldLayers.selectedIndex = page;
+      if (page === 1 && this.txtLayers) this.txtLayers.text = String(Math.floor(layers));
     }
-    if (view.m_hasExtraHp && view.m_txtExtraHp) {
+    if (this.hasExtraHp && this.txtExtraHp) {
       const extra = attrs?.GetExtraHp() ?? 0;
       if (extra > 0) {
-        view.m_hasExtraHp.selectedIndex = 1;
-        view.m_txtExtraHp.text = String(Math.floor(extra + 0.5));
-      } else view.m_hasExtraHp.selectedIndex = 0;
+        this.hasExtraHp.selectedIndex = 1;
+        this.txtExtraHp.text = String(Math.floor(extra + 0.5));
+      } else this.hasExtraHp.selectedIndex = 0;
     }
   }
 
   /** After a loss of shield layers: the break animation for the last one, else a red-then-white flash. */
   RemoveLayer(): void {
-    const view = this.view;
-    if (!this.wall || !view) {
+    if (!this.wall) {
       Dev.LogWarning(Dev.Channel.Battle, "城墙还未初始化完成!");
       return;
     }
     if (!((this.wall.attributeData?.GetShield() ?? 0) > 0)) {
-      view.m_break.play();
+      this.break?.play();
       return;
     }
     this.stopFlash();
-    const clip = view.m_animAddShield;
+    const clip = this.animAddShield;
+    if (!clip) return;
     this.flash = UITween.to(0, 1, FLASH_LEG)
       .setTarget(clip)
       .onStart(() => (clip.color = FLASH_RED))
@@ -92,7 +105,7 @@ export class HUDWall extends HUD implements WallHud {
 
   /** After a gain of shield layers, restoring a saved battle included. */
   addLayer(): void {
-    const add = this.view?.m_add;
+    const add = this.add;
     if (add && !add.playing) add.play();
   }
 
@@ -113,11 +126,10 @@ export class HUDWallCollider extends HUD {
   @Injection("BattleManager") battleManager: BattleManager | null = null;
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   battleInstanceId = -1;
-  private box: UI_HudWallDetailCollider["m_box"] | null = null;
+  @InjectionFGUI(UIGraph) box: UIGraph | null = null;
 
   override OnOpen(...args: unknown[]): void {
     this.battleInstanceId = Number(args[0]);
-    this.box = boundView(this, UI_HudWallDetailCollider)?.m_box ?? null;
     if (!this.box) return;
     this.box.on(UIEventType.TouchEnd, this.onTouchEnd, this);
     this.battleManager?.eventSystem.AddListener(MainGameBattleEvents.Battle_Pause, this.onBattlePause, this);
