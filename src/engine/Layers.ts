@@ -4,6 +4,10 @@ import type { Node } from "./Node";
 export const Layers = {
   Enum: {
     NONE: 0,
+    // The battlefield's own layers: the wall, the commander and soldiers, and the bullets and their effects.
+    Wall: 1 << 20,
+    Hero: 1 << 21,
+    Effect: 1 << 22,
     UI_3D: 1 << 23,
     UI_2D: 1 << 25,
     DEFAULT: 1 << 30,

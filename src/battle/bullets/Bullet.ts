@@ -5,7 +5,7 @@ import { eAttributeParamType as A } from "../../config/schema/BattleConf";
 import { eAvatarRenderType, eRoleType } from "../../config/schema/CharacterConf";
 import * as SkillConf from "../../config/schema/SkillConf";
 import { eEmitterLaunchBeginType, eEmitterLaunchType, eTargetTeamType } from "../../config/schema/SkillConf";
-import { Animation, director, Quat, Skeleton, Vec3, type IVec3Like, type Node } from "../../engine";
+import { Animation, director, Layers, Quat, Skeleton, Vec3, type IVec3Like, type Node } from "../../engine";
 import { Dev } from "../../framework/Dev";
 import { QLClass } from "../../framework/Attributes";
 import type { BattleHandler } from "../BattleHandler";
@@ -44,8 +44,8 @@ export class Bullet extends BattleUnit implements MovingBullet {
   static readonly COLLISION_GROUP = 1;
   /** Arrival distance, world units. */
   static readonly TARGET_OFFSET = 0.01;
-  /** The bit of the render layer "Effect" (the hero layer is bit 21). */
-  static readonly EFFECT_LAYER = 1 << 22;
+  /** The bit of the render layer "Effect". */
+  static readonly EFFECT_LAYER = Layers.nameToLayer("Effect");
   static readonly Z_AXIS: Readonly<Vec3> = Object.freeze(new Vec3(0, 0, 1));
 
   protected _targetUnits: number[] = [];

@@ -2,7 +2,7 @@
 // cooldown (or by taps in the test mode), each shown by a splash and a short effect. It counts soldier level-ups
 // and soldier units per type for the skill conditions, and its stones, rank and talents feed the other units.
 import { eRoleType } from "../../../config/schema/CharacterConf";
-import { Rect, Sprite, SpriteFrame, Vec3 } from "../../../engine";
+import { Layers, Rect, Sprite, SpriteFrame, Vec3 } from "../../../engine";
 import type { GameBase } from "../../../framework/game/GameBase";
 import type { TimerSystem } from "../../../framework/timer/TimerSystem";
 import { QLClass } from "../../../framework/Attributes";
@@ -26,7 +26,7 @@ import type { SkillData } from "../../scripts/skill/SkillData";
 import { CommanderAttributeData } from "./CommanderAttributeData";
 
 /** The render layer named "Hero". */
-export const HERO_LAYER = 1 << 21;
+export const HERO_LAYER = Layers.nameToLayer("Hero");
 /** Game seconds the release splash stays open. */
 export const SPLASH_SECONDS = 0.8;
 /** Real seconds the release effect stays visible. */

@@ -15,6 +15,9 @@ import { useSkillScriptsDouble, type SkillScriptsDouble } from "../../testing/Sk
 import { eCustomUnitAttackType, type BattleUnitBase } from "../BattleUnitBase";
 import { UnitAttributeData } from "../attributes/UnitAttributeData";
 import { eTeamType } from "../eTeamType";
+import { Layers } from "../../../engine";
+import { Bullet } from "../../bullets/Bullet";
+import { HERO_LAYER } from "../commander/CommanderHandler";
 import { WallHandler } from "./WallHandler";
 
 const LEVEL_ROW = (skillId: number | undefined) => ({
@@ -152,6 +155,16 @@ describe("damage levels", () => {
     w._customSpriteRenderer = { spriteFrame: null };
     w.UpdateDisplay();
     expect(w._curWallAliveLevel).toBe(2);
+  });
+});
+
+describe("render layers", () => {
+  it.each([
+    ["the wall", "Wall", () => wall().avatarLayerMask],
+    ["the commander and soldiers", "Hero", () => HERO_LAYER],
+    ["bullets", "Effect", () => Bullet.EFFECT_LAYER],
+  ])("%s draw on the layer named %s", (_who, name, layer) => {
+    expect(Layers.layerToName(layer())).toBe(name);
   });
 });
 

@@ -3,7 +3,7 @@
 // row or its placed skins, and the skins' exclusive skills under one group cooldown.
 import { eAttributeParamType as A } from "../../../config/schema/BattleConf";
 import { eRoleType } from "../../../config/schema/CharacterConf";
-import { Prefab, Rect, SpriteFrame, Vec3, type Node } from "../../../engine";
+import { Layers, Prefab, Rect, SpriteFrame, Vec3, type Node } from "../../../engine";
 import { QLClass } from "../../../framework/Attributes";
 import { Dev } from "../../../framework/Dev";
 import { NodeExtension } from "../../../framework/node/NodeExtension";
@@ -30,7 +30,7 @@ const ROLES_DIR = "ResourceAssets/ArtPack/Roles/";
 export const WALL_CONFIG_MISSING = "城墙配置不存在";
 export const WALL_BREAK_SOUND = "sfx_battle_battle_wallbreak";
 /** The render layer named "Wall". */
-export const WALL_LAYER = 1 << 20;
+export const WALL_LAYER = Layers.nameToLayer("Wall");
 
 @QLClass("WallInfo")
 export class WallInfo extends UnitBaseInfo {
