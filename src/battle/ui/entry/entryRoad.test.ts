@@ -25,7 +25,7 @@ import type {
   UI_MonsterDetailWnd,
   UI_MonsterTagItem,
 } from "../../../ui/bindings/BattleInfo";
-import { MonsterDetail3Wnd, MonsterDetailWnd, MonsterTagWnd } from "../info/MonsterDetailWnds";
+import { MonsterDetail2Wnd, MonsterDetail3Wnd, MonsterDetailWnd, MonsterTagWnd } from "../info/MonsterDetailWnds";
 import type { BattleMonsterInfoWnd } from "../info/BattleMonsterInfoWnd";
 import { UILeakCheck } from "../../../test/UILeakCheck";
 import type { MonsterItemComponentCtrl } from "../info/MonsterItemComponentCtrl";
@@ -299,6 +299,10 @@ describe("the episode entry against the development server", () => {
     const normal = await road.open<MonsterDetailWnd>("MonsterDetailWnd", 30001, 1);
     expect([normal.color!.selectedIndex, normal.listTag!.columnCount]).toEqual([0, 1]);
     await road.close(normal);
+    const plain = await road.open<MonsterDetail2Wnd>("MonsterDetail2Wnd", 30005, 4);
+    const plainPane = plain.contentPane as UIComponent;
+    expect(layoutFaults([plain.listTag!, plain.txtName!, plain.txtInfo!], plainPane)).toEqual([]);
+    await road.close(plain);
     // Without an anchor the tag pop-up stays where it was put, and visible.
     const alone = await road.open<MonsterTagWnd>("MonsterTagWnd", 1);
     await road.advance(0.1);
