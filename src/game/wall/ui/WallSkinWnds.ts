@@ -19,7 +19,7 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
 import { UIShowHideEffect } from "../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
-import { PopupDirection, UIEventType, UIRoot, type UIObject } from "../../../uikit";
+import { PopupDirection, UIEventType, UIRichTextField, UIRoot, UITextField, type UIObject } from "../../../uikit";
 import { eEquipmentPartType } from "../../../config/schema/CityWallConf";
 import type { UI_ItemWallSkin } from "../../../ui/bindings/Battle/UI_ItemWallSkin";
 import { ItemWallEquipmentComponentCtrl } from "./WallEquipParts";
@@ -36,7 +36,7 @@ import type { PlayerManager } from "../../player/PlayerManager";
 import { WallSkillTipsWnd } from "./WallTips";
 import type { WndArgsByName } from "../../../ui/core/WndArgsByName";
 
-const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
+const { RegisterWndName, UIBindGComponent, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
 
 /** Pages of a star-effect row's `effectState`. */
 export const enum StarEffectState {
@@ -225,6 +225,9 @@ export class WallSkinInfoWnd extends UIWndCtrl {
 @UIBindGComponent(UI_WallSkinSkillTipsWnd)
 export class WallSkinSkillTipsWnd extends UIWndCtrl {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @InjectionFGUI(UITextField) txtName: UITextField | null = null;
+  @InjectionFGUI(UIRichTextField) txtInfo: UIRichTextField | null = null;
+  @InjectionFGUI(UITextField) txtLv: UITextField | null = null;
 
   override OnOpen(wallId?: unknown, star?: unknown, anchor?: unknown): void {
     const id = Number(wallId) || 0;
@@ -232,16 +235,18 @@ export class WallSkinSkillTipsWnd extends UIWndCtrl {
     const tables = wallTables(this.configDataModel);
     const conf = tables?.TbWall.get(id);
     const colour = ResPathUtil.getColorByQuality(conf?.quality ?? 0);
-    const v = this.Content() as UI_WallSkinSkillTipsWnd | null;
-    if (v) {
-      v.m_txtLv.setVar("lv", String(level + 1)).flushVars();
-      v.m_txtLv.color = colour;
-      v.m_txtName.text = String(conf?.skillName ?? "");
-      v.m_txtName.color = colour;
+    const { txtName, txtInfo, txtLv } = this;
+    if (txtLv) {
+      txtLv.setVar("lv", String(level + 1)).flushVars();
+      txtLv.color = colour;
+    }
+    if (txtName) {
+      txtName.text = String(conf?.skillName ?? "");
+      txtName.color = colour;
     }
     const entry = tables?.TbCityWallStarUp.get(id)?.wallStarUpInfo.get(level);
     if (!entry) Dev.LogError(Dev.Channel.UI, `WallSkinSkillTipsWnd showInfo error, id: ${id} level: ${level}`);
-    else if (v) v.m_txtInfo.text = String(entry.skillDesc ?? "");
+    else if (txtInfo) txtInfo.text = String(entry.skillDesc ?? "");
     this.alpha = 0;
     this.ScheduleOnce(() => {
       const target = (anchor as UIObject | null) ?? null;

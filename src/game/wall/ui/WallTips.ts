@@ -8,10 +8,10 @@ import { UI_EngineerSkillTipsWnd } from "../../../ui/bindings/Skill/UI_EngineerS
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
-import { PopupDirection, UIRoot, type UIObject } from "../../../uikit";
+import { PopupDirection, UIRichTextField, UIRoot, UITextField, type UIObject } from "../../../uikit";
 import type { EngineerManager } from "../EngineerManager";
 
-const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
+const { RegisterWndName, InjectionFGUI, UIBindGComponent } = FGUIAttributes;
 
 export interface ScreenPoint {
   x: number;
@@ -50,6 +50,8 @@ abstract class PlacedTip extends UIWndCtrl {
 @UIBindGComponent(UI_EngineerSkillTipsWnd)
 export class EngineerSkillTipsWnd extends PlacedTip {
   @Injection("EngineerManager") engineerManager: EngineerManager | null = null;
+  @InjectionFGUI(UITextField) txtName: UITextField | null = null;
+  @InjectionFGUI(UIRichTextField) txtInfo: UIRichTextField | null = null;
   level = 0;
 
   override OnOpen(level?: unknown, anchor?: unknown): void {
@@ -59,12 +61,12 @@ export class EngineerSkillTipsWnd extends PlacedTip {
   }
 
   showInfo(): void {
-    const v = this.Content() as UI_EngineerSkillTipsWnd | null;
+    const { txtName, txtInfo } = this;
     const rules = this.engineerManager;
-    if (!v || !rules) return;
+    if (!txtName || !txtInfo || !rules) return;
     const row = rules.getCityWallLevelConfByLevel(this.level);
-    v.m_txtName.text = row ? `${row.skillName ?? ""} ${row.skillLevel ?? ""}` : "";
-    v.m_txtInfo.text = StringUtils.replaceDialogNumberColor(rules.getCityWallSkillInfoById(this.level));
+    txtName.text = row ? `${row.skillName ?? ""} ${row.skillLevel ?? ""}` : "";
+    txtInfo.text = StringUtils.replaceDialogNumberColor(rules.getCityWallSkillInfoById(this.level));
   }
 
   /** Above the anchor where the toolkit would pop the content up. */

@@ -59,6 +59,11 @@ function closeAll(...classes: WndClass[]): void {
 const dressed = () => [...model().wallDataMap.values()].find((w) => w.equipment.size > 0)!;
 const bare = () => [...model().wallDataMap.values()].find((w) => w.unLock && w.equipment.size === 0)!;
 
+/** The names among `names` whose window field is not the content's child of that name. */
+function unboundFields(wnd: object, names: string[]): string[] {
+  const content = (wnd as { Content(): { getChild(n: string): unknown } | null }).Content();
+  return names.filter((n) => (wnd as Record<string, unknown>)[n] !== content?.getChild(n));
+}
 describe("the returning player's wall equipment under a finger", () => {
   it("offers a piece's buttons in the select window only once a piece is chosen, and puts the chosen one on", async () => {
     const wall = bare();
@@ -193,6 +198,7 @@ describe("the returning player's wall level track under a finger", () => {
     await road.until(() => !!ui().GetWnd(EngineerSkillTipsWnd)?.isOpend, "the level skill tip");
     const last = group.m_listLevel.numItems;
     expect((ui().GetWnd(EngineerSkillTipsWnd) as EngineerSkillTipsWnd).level).toBe(last);
+    expect(unboundFields(ui().GetWnd(EngineerSkillTipsWnd)!, ["txtName", "txtInfo"])).toEqual([]);
     closeAll(EngineerSkillTipsWnd);
 
     // A skin's skill tips stand below the object tapped.
@@ -200,6 +206,7 @@ describe("the returning player's wall level track under a finger", () => {
     ui().OpenPopWnd(WallSkinSkillTipsWnd, skin.wallId, skin.star, group);
     await road.until(() => !!ui().GetWnd(WallSkinSkillTipsWnd)?.isOpend, "the skin's skill tips");
     await road.until(() => ui().GetWnd(WallSkinSkillTipsWnd)!.alpha === 1, "the skin's skill tips placed");
+    expect(unboundFields(ui().GetWnd(WallSkinSkillTipsWnd)!, ["txtName", "txtInfo", "txtLv"])).toEqual([]);
     const below = group.localToRoot(0, group.height).y;
     expect(ui().GetWnd(WallSkinSkillTipsWnd)!.localToRoot(0, 0).y).toBeGreaterThanOrEqual(below);
     closeAll(WallSkinSkillTipsWnd);
