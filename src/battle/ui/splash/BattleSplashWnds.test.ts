@@ -10,6 +10,7 @@ import { useShippedCampaignGame } from "../../testing/ShippedCampaignGame";
 import {
   BattleBossCommingSplashWnd,
   BattleCommanderSplashWnd,
+  BattleKilledBossSplashWnd,
   BattleMonsterLevelUpSplashWnd,
   BattleNewMonsterSplashWnd,
   levelUpPercentText,
@@ -57,6 +58,28 @@ describe("the monster level-up splash", () => {
     };
     expect([view.m_txtLevelUp.displayText, view.m_speciesTag.selectedIndex]).toEqual(["+" + text, 2]);
   });
+});
+
+describe("the splash windows' fields", () => {
+  it.each([
+    ["BattleBossCommingSplashWnd", BattleBossCommingSplashWnd, [], [], ["t1"]],
+    ["BattleCommanderSplashWnd", BattleCommanderSplashWnd, ["bg", "txtSkillName", "headIcon"], [], ["tanchu"]],
+    ["BattleKilledBossSplashWnd", BattleKilledBossSplashWnd, ["anim1"], [], []],
+    ["BattleMonsterLevelUpSplashWnd", BattleMonsterLevelUpSplashWnd, ["txtLevelUp"], ["speciesTag"], []],
+    ["BattleNewMonsterSplashWnd", BattleNewMonsterSplashWnd, ["iconMonster", "txtName", "txtDes"], [], []],
+  ] as [string, WndClass, string[], string[], string[]][])(
+    "%s binds its children, controllers and transitions by name",
+    async (_name, cls, children, controllers, transitions) => {
+      ui().OpenWnd(cls, ...([] as never[]));
+      await t.until(() => !!(ui().GetWnd(cls) as { isOpend?: boolean } | null)?.isOpend, cls.name);
+      const wnd = ui().GetWnd(cls)!;
+      const content = wnd.Content()!;
+      const fields = wnd as unknown as Record<string, unknown>;
+      for (const n of children) expect([n, fields[n] === content.getChild(n)]).toEqual([n, true]);
+      for (const n of controllers) expect([n, fields[n] === content.getController(n)]).toEqual([n, true]);
+      for (const n of transitions) expect([n, fields[n] === content.getTransition(n)]).toEqual([n, true]);
+    },
+  );
 });
 
 describe("the commander splash", () => {

@@ -6,7 +6,16 @@ import { Dev } from "../../../framework/Dev";
 import { NodeExtension } from "../../../framework/node/NodeExtension";
 import { ResLoader } from "../../../framework/res/ResLoader";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
-import { UIEventType, type UIObject } from "../../../uikit";
+import {
+  UIComponent,
+  UIController,
+  UIEventType,
+  UILoader,
+  UIRichTextField,
+  UITextField,
+  UITransition,
+  type UIObject,
+} from "../../../uikit";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import {
   UI_BattleBossCommingSplashWnd,
@@ -22,20 +31,16 @@ import { UISpineAnim } from "../../../ui/spine/UISpineAnim";
 import { UISpineUrl } from "../../../ui/spine/UISpineEnum";
 import { UISpineManager } from "../../../ui/spine/UISpineManager";
 
-const { RegisterWndName, InjectionWndOpenSound } = FGUIAttributes;
-
-/** The content of a window as its binding class, or null before it is made. */
-function viewOf<T>(wnd: UIWndCtrl, binding: abstract new (...args: never[]) => T): T | null {
-  const content = wnd.Content();
-  return content instanceof binding ? (content as T) : null;
-}
+const { RegisterWndName, InjectionWndOpenSound, InjectionFGUI } = FGUIAttributes;
 
 /** A boss enters the field; closed by the battle two seconds after the boss spawned. */
 @RegisterWndName("BattleBossCommingSplashWnd")
 @InjectionWndOpenSound("sfx_battle_battle_bossappear")
 export class BattleBossCommingSplashWnd extends UIWndCtrl {
+  @InjectionFGUI(UITransition) t1: UITransition | null = null;
+
   override OnOpen(): void {
-    viewOf(this, UI_BattleBossCommingSplashWnd)?.m_t1.play(null, -1);
+    this.t1?.play(null, -1);
   }
 }
 
@@ -46,6 +51,10 @@ export class BattleCommanderSplashWnd extends UIWndCtrl {
   static readonly BG_SPINE_URL = "ResourceAssets/UI/Spine/Battle/ui_effect_qianfanggaoneng";
   static readonly HEAD_ICON_PREFIX = "ui://CommanderIcon/icon_commanderhead_";
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @InjectionFGUI(UILoader) bg: UILoader | null = null;
+  @InjectionFGUI(UITextField) txtSkillName: UITextField | null = null;
+  @InjectionFGUI(UILoader) headIcon: UILoader | null = null;
+  @InjectionFGUI(UITransition) tanchu: UITransition | null = null;
 
   private loader: ResLoader | null = null;
   private spineHost: Node | null = null;
@@ -57,36 +66,34 @@ export class BattleCommanderSplashWnd extends UIWndCtrl {
 
   /** The commander's handler passes the released skill's id too; the splash shows the commander only. */
   override OnOpen(commanderId?: unknown, _skillId?: unknown): void {
-    const view = viewOf(this, UI_BattleCommanderSplashWnd);
-    if (!view) return;
     const id = Number(commanderId);
     const tables = this.configDataModel?.tryGetConfigTables?.() ?? null;
     const commander = tables?.TbCommander.get(id);
-    if (commander) {
+    if (commander && this.txtSkillName) {
       const skill = tables?.TbCommanderSkill.get(commander.commanderSkillId);
-      view.m_txtSkillName.text = skill ? String(skill.name) : "";
+      this.txtSkillName.text = skill ? String(skill.name) : "";
     }
-    view.m_headIcon.url = BattleCommanderSplashWnd.HEAD_ICON_PREFIX + id;
-    this.loadSpine(view);
-    view.m_tanchu.play();
+    if (this.headIcon) this.headIcon.url = BattleCommanderSplashWnd.HEAD_ICON_PREFIX + id;
+    if (this.bg) this.loadSpine(this.bg);
+    this.tanchu?.play();
   }
 
-  private loadSpine(view: UI_BattleCommanderSplashWnd): void {
+  private loadSpine(bg: UILoader): void {
     const generation = ++this.generation;
     this.loader?.Recycle2Cache();
     this.loader = ResLoader.Alloc();
     this.loader
       .Add2Load(BattleCommanderSplashWnd.BG_SPINE_URL, Prefab, (ok, err, prefab?: Prefab) => {
-        if (generation !== this.generation || this.isClosed || view.isDisposed) return;
+        if (generation !== this.generation || this.isClosed || bg.isDisposed) return;
         if (!ok || !prefab) {
           Dev.LogWarning(Dev.Channel.UI, `Commander splash spine did not load: ${String(err)}`);
           return;
         }
         // The spine hangs on the background loader's display node, so it shows and goes with the loader.
         if (!this.spineHost) {
-          this.spineHost = NodeExtension.CreateNode(`BattleCommanderSplashWnd<${view.m_bg.name}>`);
-          view.m_bg.node.insertChild(this.spineHost);
-          this.spineOn = view.m_bg;
+          this.spineHost = NodeExtension.CreateNode(`BattleCommanderSplashWnd<${bg.name}>`);
+          bg.node.insertChild(this.spineHost);
+          this.spineOn = bg;
         }
         const node = NodeExtension.Instantiate(prefab, "bgSpine", this.spineHost);
         if (!node) return;
@@ -102,7 +109,7 @@ export class BattleCommanderSplashWnd extends UIWndCtrl {
 
   protected override OnClose(): void {
     this.generation++;
-    viewOf(this, UI_BattleCommanderSplashWnd)?.m_tanchu.stop();
+    this.tanchu?.stop();
     UISpineManager.getInstance().RemoveSpine(this.skeleton);
     this.skeleton = null;
     NodeExtension.Destroy(this.spineNode);
@@ -121,10 +128,11 @@ export class BattleCommanderSplashWnd extends UIWndCtrl {
 @RegisterWndName("BattleKilledBossSplashWnd")
 export class BattleKilledBossSplashWnd extends UIWndCtrl {
   static readonly RIBBON_ANIM = "3_zhandoushenji_shang";
+  @InjectionFGUI(UIComponent) anim1: UIComponent | null = null;
 
   /** Opened with the battle's instance id, which the splash does not need. */
   override OnOpen(_instanceId?: unknown): void {
-    const anim = viewOf(this, UI_BattleKilledBossSplashWnd)?.m_anim1;
+    const anim = this.anim1;
     if (anim)
       this.RegisterUIComponentCtrl(UISpineAnim, anim)?.showAnim(
         UISpineUrl.UI_COLOURED_RIBBON,
@@ -145,12 +153,14 @@ export function levelUpPercentText(adjustment: number): string {
 /** The monsters of a wave grow stronger: their species and the hp adjustment in percent. */
 @RegisterWndName("BattleMonsterLevelUpSplashWnd")
 export class BattleMonsterLevelUpSplashWnd extends UIWndCtrl {
+  @InjectionFGUI(UIController) speciesTag: UIController | null = null;
+  @InjectionFGUI(UITextField) txtLevelUp: UITextField | null = null;
+
   override OnOpen(speciesTag?: unknown, adjustment?: unknown): void {
-    const view = viewOf(this, UI_BattleMonsterLevelUpSplashWnd);
-    if (!view) return;
     const tag = Number(speciesTag) || 0;
-    if (tag >= 0 && tag < view.m_speciesTag.pageCount) view.m_speciesTag.selectedIndex = tag;
-    view.m_txtLevelUp.setVar("level", levelUpPercentText(Number(adjustment) || 0)).flushVars();
+    const pages = this.speciesTag;
+    if (pages && tag >= 0 && tag < pages.pageCount) pages.selectedIndex = tag;
+    this.txtLevelUp?.setVar("level", levelUpPercentText(Number(adjustment) || 0)).flushVars();
   }
 }
 
@@ -163,6 +173,10 @@ export class BattleNewMonsterSplashWnd extends UIWndCtrl {
   static readonly MIN_DESC_HEIGHT = 80;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("BattleManager") battleManager: BattleManager | null = null;
+  /** The icon item; its own loader of the same name shows the head. */
+  @InjectionFGUI(UIComponent) iconMonster: UIComponent | null = null;
+  @InjectionFGUI(UITextField) txtName: UITextField | null = null;
+  @InjectionFGUI(UIRichTextField) txtDes: UIRichTextField | null = null;
   monsterId = 0;
   instanceId = -1;
   private holding = false;
@@ -172,19 +186,20 @@ export class BattleNewMonsterSplashWnd extends UIWndCtrl {
     this.instanceId = Number(instanceId);
     this.battleManager?.PauseBattle(this.instanceId, this);
     this.holding = true;
-    const view = viewOf(this, UI_BattleNewMonsterSplashWnd);
-    if (!view) return;
     // The content takes the tap as well: without the shared mask package the window must still be closable.
-    view.on(UIEventType.Click, this.onClickContent, this);
+    this.Content()?.on(UIEventType.Click, this.onClickContent, this);
     const tables = this.configDataModel?.tryGetConfigTables?.() ?? null;
     const monster = tables?.TbMonster.get(this.monsterId);
     if (!monster) return;
     const avatar = tables?.TbAvatar.get(monster.avatarId);
-    view.m_iconMonster.m_iconMonster.url = avatar ? ResPathUtil.getMonsterIconUrl(avatar.headIcon) : "";
-    view.m_txtName.text = String(monster.name);
-    view.m_txtDes.text = String(monster.desc);
-    if (view.m_txtDes.height < BattleNewMonsterSplashWnd.MIN_DESC_HEIGHT)
-      view.m_txtDes.height = BattleNewMonsterSplashWnd.MIN_DESC_HEIGHT;
+    const head = this.iconMonster?.getChild("iconMonster");
+    if (head instanceof UILoader) head.url = avatar ? ResPathUtil.getMonsterIconUrl(avatar.headIcon) : "";
+    if (this.txtName) this.txtName.text = String(monster.name);
+    const desc = this.txtDes;
+    if (!desc) return;
+    desc.text = String(monster.desc);
+    if (desc.height < BattleNewMonsterSplashWnd.MIN_DESC_HEIGHT)
+      desc.height = BattleNewMonsterSplashWnd.MIN_DESC_HEIGHT;
   }
 
   /** What a player taps to close the window: the background mask, or the window itself without one. */
@@ -197,7 +212,7 @@ export class BattleNewMonsterSplashWnd extends UIWndCtrl {
   }
 
   protected override OnClose(): void {
-    viewOf(this, UI_BattleNewMonsterSplashWnd)?.off(UIEventType.Click, this.onClickContent, this);
+    this.Content()?.off(UIEventType.Click, this.onClickContent, this);
     if (!this.holding) return;
     this.holding = false;
     this.battleManager?.ResumeBattle(this.instanceId, this);
