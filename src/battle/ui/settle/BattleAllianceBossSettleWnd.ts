@@ -5,8 +5,9 @@ import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { BattleSettleWndBase } from "./BattleSettleWndBase";
 import type { AllianceBossBattleParam } from "../../ModeBattleParams";
 import type { AllianceBossBattleHandler } from "../../modes/allianceboss/AllianceBossBattleHandler";
+import { UIButton, UIComponent, UIController, UILoader, UITextField } from "../../../uikit";
 
-const { RegisterWndName } = FGUIAttributes;
+const { RegisterWndName, InjectionFGUI } = FGUIAttributes;
 
 /** The alliance boss always ends in the victory page: the damage dealt is what counts. */
 @RegisterWndName("BattleAllianceBossSettleWnd")
@@ -15,18 +16,26 @@ export class BattleAllianceBossSettleWnd extends BattleSettleWndBase<
   AllianceBossBattleParam,
   AllianceBossBattleHandler
 > {
+  @InjectionFGUI(UIController) isWin: UIController | null = null;
+  @InjectionFGUI(UIController) resourceIsEnough: UIController | null = null;
+  @InjectionFGUI(UILoader) loaderTitle: UILoader | null = null;
+  @InjectionFGUI(UIComponent) anim1: UIComponent | null = null;
+  @InjectionFGUI(UIComponent) anim2: UIComponent | null = null;
+  @InjectionFGUI(UIComponent) comDamage: UIComponent | null = null;
+  @InjectionFGUI(UIButton) btnExit: UIButton | null = null;
+  @InjectionFGUI(UITextField) txtKilledNum: UITextField | null = null;
+  @InjectionFGUI(UITextField) txtTitle: UITextField | null = null;
   protected override initData(): void {
     const v = this.view;
     if (!v) return;
     const conf = this.handler?.GetAllianceBossConf();
     if (conf)
-      v.m_txtTitle
-        .setVar("type", conf.name ?? "")
+      this.txtTitle!.setVar("type", conf.name ?? "")
         .setVar("level", String(conf.level ?? 0))
         .flushVars();
-    v.m_txtKilledNum.setVar("damage", String(this.handler?.GetBattleTotalDamageStr() ?? "0")).flushVars();
-    this.showResult(v.m_isWin, v.m_anim1, v.m_anim2, true);
-    this.initDamagePanel(v.m_comDamage);
+    this.txtKilledNum!.setVar("damage", String(this.handler?.GetBattleTotalDamageStr() ?? "0")).flushVars();
+    this.showResult(this.isWin!, this.anim1!, this.anim2!, true);
+    this.initDamagePanel(this.comDamage!);
   }
 
   protected override matchesAnswer(params: readonly unknown[]): boolean {

@@ -7,8 +7,9 @@ import { BattleSettleWndBase } from "./BattleSettleWndBase";
 import { isAssetPackage, packageEntries, type AssetPackage, type RewardEntry } from "./SettleRewards";
 import type { BossChallengeBattleParam } from "../../ModeBattleParams";
 import type { BossChanllengeBattleHandler } from "../../modes/challenge/BossChanllengeBattleHandler";
+import { UIButton, UIComponent, UIController, UIList, UILoader, UITextField } from "../../../uikit";
 
-const { RegisterWndName } = FGUIAttributes;
+const { RegisterWndName, InjectionFGUI } = FGUIAttributes;
 
 /** The boss challenge: the score reached, the boss, and the first-pass (tagged) and normal rewards of the answer. */
 @RegisterWndName("BattleBossChallengeSettleWnd")
@@ -17,6 +18,17 @@ export class BattleBossChallengeSettleWnd extends BattleSettleWndBase<
   BossChallengeBattleParam,
   BossChanllengeBattleHandler
 > {
+  @InjectionFGUI(UIController) isWin: UIController | null = null;
+  @InjectionFGUI(UIController) resourceIsEnough: UIController | null = null;
+  @InjectionFGUI(UIController) hasAward: UIController | null = null;
+  @InjectionFGUI(UILoader) loaderTitle: UILoader | null = null;
+  @InjectionFGUI(UIComponent) anim1: UIComponent | null = null;
+  @InjectionFGUI(UIComponent) anim2: UIComponent | null = null;
+  @InjectionFGUI(UIComponent) comDamage: UIComponent | null = null;
+  @InjectionFGUI(UITextField) txtTitle: UITextField | null = null;
+  @InjectionFGUI(UIList) listReward: UIList | null = null;
+  @InjectionFGUI(UIButton) btnExit: UIButton | null = null;
+  @InjectionFGUI(UITextField) txtGoal: UITextField | null = null;
   rewards: RewardEntry[] = [];
   private firstPass: AssetPackage[] = [];
   private normal: AssetPackage[] = [];
@@ -28,12 +40,12 @@ export class BattleBossChallengeSettleWnd extends BattleSettleWndBase<
     this.rewards = [];
     this.firstPass = [];
     this.normal = [];
-    this.bindRewardList(v.m_listReward, () => this.rewards);
-    this.showResult(v.m_isWin, v.m_anim1, v.m_anim2, this.isWon);
-    v.m_txtGoal.setVar("goal", String(this.handler?.Attribute.TotalGoal ?? 0)).flushVars();
-    this.initDamagePanel(v.m_comDamage);
+    this.bindRewardList(this.listReward!, () => this.rewards);
+    this.showResult(this.isWin!, this.anim1!, this.anim2!, this.isWon);
+    this.txtGoal!.setVar("goal", String(this.handler?.Attribute.TotalGoal ?? 0)).flushVars();
+    this.initDamagePanel(this.comDamage!);
     this.backgroundTouchable = false;
-    v.m_hasAward.selectedIndex = 0;
+    this.hasAward!.selectedIndex = 0;
     const tables = this.tables;
     const stageId = tables?.TbBossChallenge.get(Number(p.activityID))?.bossChallengeInfo.get(
       Number(p.challengeType),
@@ -43,8 +55,7 @@ export class BattleBossChallengeSettleWnd extends BattleSettleWndBase<
         ? undefined
         : tables?.TbBossChallengeStage.get(stageId)?.bossChallengeStageInfo.get(Number(p.bossID));
     if (boss)
-      v.m_txtTitle
-        .setVar("type", boss.name ?? "")
+      this.txtTitle!.setVar("type", boss.name ?? "")
         .setVar("level", String(boss.level ?? 0))
         .flushVars();
     this.initAwards();
@@ -72,8 +83,8 @@ export class BattleBossChallengeSettleWnd extends BattleSettleWndBase<
       this.sortRewards(list);
     }
     this.rewards = list;
-    v.m_listReward.numItems = list.length;
-    v.m_hasAward.selectedIndex = list.length > 0 ? 1 : 0;
+    this.listReward!.numItems = list.length;
+    this.hasAward!.selectedIndex = list.length > 0 ? 1 : 0;
   }
 }
 

@@ -6,8 +6,9 @@ import { BattleSettleWndBase } from "./BattleSettleWndBase";
 import { isAssetPackage, mergeRewards, type RewardEntry } from "./SettleRewards";
 import type { CrossServerBossBattleParam } from "../../ModeBattleParams";
 import type { CrossServerBossBattleHandler } from "../../modes/crossboss/CrossServerBossBattleHandler";
+import { UIButton, UIComponent, UIController, UIGraph, UIList, UILoader, UITextField } from "../../../uikit";
 
-const { RegisterWndName } = FGUIAttributes;
+const { RegisterWndName, InjectionFGUI } = FGUIAttributes;
 
 /**
  * The cross-server boss: the activity's name, the total damage and the rewards. The answer names the battle by
@@ -19,6 +20,17 @@ export class BattleCrossServerBossSettleWnd extends BattleSettleWndBase<
   CrossServerBossBattleParam,
   CrossServerBossBattleHandler
 > {
+  @InjectionFGUI(UIController) isWin: UIController | null = null;
+  @InjectionFGUI(UIController) resourceIsEnough: UIController | null = null;
+  @InjectionFGUI(UILoader) loaderTitle: UILoader | null = null;
+  @InjectionFGUI(UIComponent) anim1: UIComponent | null = null;
+  @InjectionFGUI(UIComponent) anim2: UIComponent | null = null;
+  @InjectionFGUI(UIComponent) comDamage: UIComponent | null = null;
+  @InjectionFGUI(UITextField) txtTitle: UITextField | null = null;
+  @InjectionFGUI(UITextField) txtTotalDamage: UITextField | null = null;
+  @InjectionFGUI(UIList) listReward: UIList | null = null;
+  @InjectionFGUI(UIButton) btnExit: UIButton | null = null;
+  @InjectionFGUI(UIGraph) safeTop: UIGraph | null = null;
   rewards: RewardEntry[] = [];
 
   protected override initData(): void {
@@ -26,13 +38,13 @@ export class BattleCrossServerBossSettleWnd extends BattleSettleWndBase<
     const p = this.initParam;
     if (!v || !p) return;
     this.rewards = [];
-    this.bindRewardList(v.m_listReward, () => this.rewards);
-    this.showResult(v.m_isWin, v.m_anim1, v.m_anim2, this.isWon);
+    this.bindRewardList(this.listReward!, () => this.rewards);
+    this.showResult(this.isWin!, this.anim1!, this.anim2!, this.isWon);
     const activity = this.tables?.TbOperateActivity.get(Number(p.operateId));
-    if (activity) v.m_txtTitle.text = activity.operateName ?? "";
-    v.m_txtTotalDamage.setVar("total", String(this.handler?.GetBattleTotalDamageStr() ?? "0")).flushVars();
-    v.m_listReward.numItems = 0;
-    this.initDamagePanel(v.m_comDamage);
+    if (activity) this.txtTitle!.text = activity.operateName ?? "";
+    this.txtTotalDamage!.setVar("total", String(this.handler?.GetBattleTotalDamageStr() ?? "0")).flushVars();
+    this.listReward!.numItems = 0;
+    this.initDamagePanel(this.comDamage!);
     this.backgroundTouchable = false;
   }
 
@@ -46,7 +58,7 @@ export class BattleCrossServerBossSettleWnd extends BattleSettleWndBase<
     const list: RewardEntry[] = [];
     for (const pkg of [params[2], params[3]]) if (isAssetPackage(pkg)) mergeRewards(list, pkg);
     this.rewards = this.sortRewards(list);
-    v.m_listReward.numItems = this.rewards.length;
+    this.listReward!.numItems = this.rewards.length;
   }
 }
 

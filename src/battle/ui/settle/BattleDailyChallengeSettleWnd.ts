@@ -7,8 +7,9 @@ import { BattleSettleWndBase } from "./BattleSettleWndBase";
 import { isAssetPackage, mergeRewards, type RewardEntry } from "./SettleRewards";
 import type { DailyChallengeBattleParam } from "../../ModeBattleParams";
 import type { DailyChanllengeBattleHandler } from "../../modes/challenge/DailyChanllengeBattleHandler";
+import { UIButton, UIComponent, UIController, UIList, UILoader } from "../../../uikit";
 
-const { RegisterWndName } = FGUIAttributes;
+const { RegisterWndName, InjectionFGUI } = FGUIAttributes;
 
 /**
  * The daily challenge: the monsters killed, each with its count, and the rewards the server granted. The answer
@@ -20,6 +21,15 @@ export class BattleDailyChallengeSettleWnd extends BattleSettleWndBase<
   DailyChallengeBattleParam,
   DailyChanllengeBattleHandler
 > {
+  @InjectionFGUI(UIController) isWin: UIController | null = null;
+  @InjectionFGUI(UIController) resourceIsEnough: UIController | null = null;
+  @InjectionFGUI(UILoader) loaderTitle: UILoader | null = null;
+  @InjectionFGUI(UIComponent) anim1: UIComponent | null = null;
+  @InjectionFGUI(UIComponent) anim2: UIComponent | null = null;
+  @InjectionFGUI(UIComponent) comDamage: UIComponent | null = null;
+  @InjectionFGUI(UIButton) btnExit: UIButton | null = null;
+  @InjectionFGUI(UIList) listKilledMonster: UIList | null = null;
+  @InjectionFGUI(UIList) listReward: UIList | null = null;
   rewards: RewardEntry[] = [];
   killedMonsters: number[] = [];
 
@@ -28,14 +38,14 @@ export class BattleDailyChallengeSettleWnd extends BattleSettleWndBase<
     if (!v) return;
     this.rewards = [];
     this.killedMonsters = [...(this.handler?.KilledMonsterMap.keys() ?? [])];
-    this.bindRewardList(v.m_listReward, () => this.rewards);
-    this.bindPartList(v.m_listKilledMonster, ItemDailyChallengeMonsterInfo, (part, i) =>
+    this.bindRewardList(this.listReward!, () => this.rewards);
+    this.bindPartList(this.listKilledMonster!, ItemDailyChallengeMonsterInfo, (part, i) =>
       part?.Init(this.handler, this.killedMonsters[i]),
     );
-    this.showResult(v.m_isWin, v.m_anim1, v.m_anim2, this.isWon);
-    v.m_listKilledMonster.numItems = this.killedMonsters.length;
-    v.m_listReward.numItems = 0;
-    this.initDamagePanel(v.m_comDamage);
+    this.showResult(this.isWin!, this.anim1!, this.anim2!, this.isWon);
+    this.listKilledMonster!.numItems = this.killedMonsters.length;
+    this.listReward!.numItems = 0;
+    this.initDamagePanel(this.comDamage!);
     this.backgroundTouchable = false;
   }
 
@@ -47,7 +57,7 @@ export class BattleDailyChallengeSettleWnd extends BattleSettleWndBase<
     const v = this.view;
     if (!v || this.isDebugBattle || !isAssetPackage(params[1])) return;
     this.rewards = this.sortRewards(mergeRewards([], params[1]));
-    v.m_listReward.numItems = this.rewards.length;
+    this.listReward!.numItems = this.rewards.length;
   }
 }
 

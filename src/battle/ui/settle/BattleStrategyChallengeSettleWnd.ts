@@ -11,8 +11,9 @@ import { BattleSettleWndBase } from "./BattleSettleWndBase";
 import type { StrategyChallengeBattleParam } from "../../ModeBattleParams";
 import type { StrategyChallengeBattleHandler } from "../../modes/challenge/StrategyChallengeBattleHandler";
 import { starOfRow, strategyEpisodeStars } from "../StrategyStars";
+import { UIButton, UIComponent, UIController, UIList, UILoader, UITextField } from "../../../uikit";
 
-const { RegisterWndName } = FGUIAttributes;
+const { RegisterWndName, InjectionFGUI } = FGUIAttributes;
 
 /** The strategy challenge: the episode's star conditions, marked completed as the server counted them. */
 @RegisterWndName("BattleStrateryChallengeSettleWnd")
@@ -21,6 +22,17 @@ export class BattleStrategyChallengeSettleWnd extends BattleSettleWndBase<
   StrategyChallengeBattleParam,
   StrategyChallengeBattleHandler
 > {
+  @InjectionFGUI(UIController) isWin: UIController | null = null;
+  @InjectionFGUI(UILoader) bg: UILoader | null = null;
+  @InjectionFGUI(UILoader) loaderTitle: UILoader | null = null;
+  @InjectionFGUI(UIComponent) anim1: UIComponent | null = null;
+  @InjectionFGUI(UIComponent) anim2: UIComponent | null = null;
+  @InjectionFGUI(UIComponent) comDamage: UIComponent | null = null;
+  @InjectionFGUI(UIList) listConditions: UIList | null = null;
+  @InjectionFGUI(UITextField) txtHp: UITextField | null = null;
+  @InjectionFGUI(UIButton) btnExit: UIButton | null = null;
+  @InjectionFGUI(UITextField) txtTitle: UITextField | null = null;
+  @InjectionFGUI(UIButton) btnShare: UIButton | null = null;
   @Injection("StrategyChallengeManager") strategyChallengeManager: StrategyChallengeManager | null = null;
 
   /** Star conditions by star number, from 1. */
@@ -38,7 +50,7 @@ export class BattleStrategyChallengeSettleWnd extends BattleSettleWndBase<
     if (!v || !p) return;
     this.conditions = new Map();
     this.completed = [];
-    const list = v.m_listConditions;
+    const list = this.listConditions!;
     this.trackList(list);
     list.itemRenderer = (i, obj) => this.renderCondition(i, obj);
     const found = strategyEpisodeStars(
@@ -47,12 +59,12 @@ export class BattleStrategyChallengeSettleWnd extends BattleSettleWndBase<
       p,
     );
     if (found) {
-      v.m_txtTitle.text = found.episode.name ?? "";
+      this.txtTitle!.text = found.episode.name ?? "";
       this.conditions = found.stars;
     }
     list.numItems = this.conditions.size;
     list.resizeToFit(this.conditions.size);
-    this.initDamagePanel(v.m_comDamage);
+    this.initDamagePanel(this.comDamage!);
   }
 
   private renderCondition(index: number, obj: UIObject): void {
@@ -73,8 +85,7 @@ export class BattleStrategyChallengeSettleWnd extends BattleSettleWndBase<
   protected override onAnswer(params: readonly unknown[]): void {
     const stars = params[3];
     this.completed = Array.isArray(stars) ? stars.map(Number) : [];
-    const list = this.view?.m_listConditions;
-    if (list) list.numItems = this.conditions.size;
+    if (this.listConditions) this.listConditions.numItems = this.conditions.size;
   }
 }
 

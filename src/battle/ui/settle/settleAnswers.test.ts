@@ -201,6 +201,22 @@ describe("the settle windows' registration", () => {
   });
 });
 
+describe("a settle window's fields", () => {
+  it.each(MODES.filter((m) => m.cls !== BattleUltimateChallengeSettleWnd))(
+    "$name: each is the child or controller of its binding of the same name",
+    async (m) => {
+      const { wnd } = await open(m.cls, m.param, m.fields);
+      const view = wnd.view as unknown as Record<string, unknown>;
+      const names = Object.keys(view)
+        .filter((k) => k.startsWith("m_") && k !== "m_open")
+        .map((k) => k.slice(2));
+      expect(names).toContain("comDamage");
+      const own = wnd as unknown as Record<string, unknown>;
+      expect(names.filter((n) => own[n] !== view[`m_${n}`])).toEqual([]);
+    },
+  );
+});
+
 describe("matching a settle answer to its own battle, per mode", () => {
   it.each(MODES)("$name: another battle's answer changes nothing, its own opens exit and is kept", async (m) => {
     const { wnd, exit, check } = await open(m.cls, m.param, m.fields);
