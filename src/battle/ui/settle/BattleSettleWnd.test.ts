@@ -99,7 +99,8 @@ describe("the episode settle window", () => {
       const buttons = [v.m_btnShare, v.m_btnExit, v.m_btnRetry, v.m_btnNext, v.m_btnAdDouble, v.m_btnHelp];
       const shown = [...parts, ...buttons.filter((b) => b.finalVisible)];
       const rects = shown.map((o) => o.getGlobalRect());
-      for (const r of rects) {
+      const costs = [v.m_btnRetry.m_txtCost, v.m_btnNext.m_txtCost].map((o) => o.getGlobalRect());
+      for (const r of [...rects, ...costs]) {
         expect(r.x >= frame.x && r.y >= frame.y).toBe(true);
         expect(r.x + r.width <= frame.x + frame.width && r.y + r.height <= frame.y + frame.height).toBe(true);
       }
