@@ -363,8 +363,13 @@ describe("the sweep window against the development server", () => {
     api.requestEpisodeBattleEnd(...episodeEndArgs(sequence, 101, playBattle(1)));
     const episodes = road.mgr("EpisodeManager");
     await road.until(() => episodes.getLastEpisodeId(eEpisodeType.normal_episode) === 101, "episode 101 passed");
+    onShortScreen();
     const wnd = await road.open<BattleSweepWnd>("BattleSweepWnd");
     const v = wnd.view!;
+    // The map, the awards, both sweep buttons and the count controls lie apart inside the frame, on the screen.
+    const frame = v.m_panelBg as unknown as UIComponent;
+    const controls = [v.m_showMap, v.m_listAward, v.m_btnNormalSweep, v.m_btnAdSweep, v.m_sliderCount, v.m_btnSub];
+    expect(layoutFaults([...controls, v.m_btnAdd, v.m_txtSliderCount, frame.getChild("btnClose")!], frame)).toEqual([]);
     // The window's fields are its children of the same names.
     const named = ["monthcard", "showMap", "txtName", "listAward", "btnNormalSweep", "btnAdSweep"] as const;
     const unbound = [...named, "sliderCount", "btnSub", "btnAdd", "txtSliderCount"].filter(
@@ -385,6 +390,9 @@ describe("the sweep window against the development server", () => {
       [3, 0],
       [1, 0],
     ]);
+    // Every slot side by side in the row, inside the frame.
+    const slots = Array.from({ length: v.m_listAward.numChildren }, (_, i) => v.m_listAward.getChildAt(i));
+    expect([slots.length, layoutFaults(slots, frame)]).toEqual([4, []]);
     const vitality = () => road.data("PlayerDataModel").getReourceDataNumByType(2);
     const before = vitality();
     expect(UIRoot.inst.tap(v.m_btnNormalSweep)).toBe(true);
