@@ -274,6 +274,11 @@ describe("the episode entry against the development server", () => {
     ]).toEqual([1, "Lv.4", 2, 2]);
     const tag = boss.listTag!.getChildAt(0) as UI_MonsterTagItem;
     expect(tag.m_txtName.text).not.toBe("");
+    // Its fields are the children and controller of the same names.
+    const own = boss as unknown as Record<string, unknown>;
+    const named = ["loaderIcon", "txtName", "txtInfo", "listTag", "txtLevel"] as const;
+    expect(named.filter((n) => own[n] !== (v as unknown as Record<string, unknown>)[`m_${n}`])).toEqual([]);
+    expect(boss.color).toBe(v.m_color);
     const frame = v.m_panel as unknown as UIComponent;
     const shown = [v.m_loaderIcon, v.m_txtName, v.m_txtLevel, v.m_txtInfo, v.m_listTag, frame.getChild("btnClose")!];
     const tags = Array.from({ length: v.m_listTag.numChildren }, (_, i) => v.m_listTag.getChildAt(i));

@@ -6,6 +6,7 @@ import type { ConfigTables } from "../../../config";
 import { eMonsterQualityTag } from "../../../config/schema/CharacterConf";
 import {
   PopupDirection,
+  UIComponent,
   UIController,
   UIEventType,
   UIGroup,
@@ -194,6 +195,7 @@ export class MonsterDetailWnd extends MonsterTagListWnd {
   @InjectionFGUI(UIList) listTag: UIList | null = null;
   @InjectionFGUI(UITextField) txtLevel: UITextField | null = null;
   @InjectionFGUI(UIController) color: UIController | null = null;
+  @InjectionFGUI(UIComponent) loaderIcon: UIComponent | null = null;
 
   protected get tagList(): UIList | null {
     return this.listTag;
@@ -208,9 +210,8 @@ export class MonsterDetailWnd extends MonsterTagListWnd {
   override OnOpen(monsterId?: unknown, level?: unknown): void {
     this.openTags(monsterId, level, true);
     const m = this.monster;
-    const v = this.contentPane as UI_MonsterDetailWnd | null;
     const avatar = m ? this.tables?.TbAvatar.get(m.avatarId) : undefined;
-    showMonsterHead(v?.m_loaderIcon, avatar, ResPathUtil.getMonsterIconUrl);
+    showMonsterHead(this.loaderIcon, avatar, ResPathUtil.getMonsterIconUrl);
     if (this.txtName) this.txtName.text = String(m?.name ?? "");
     if (this.txtInfo) this.txtInfo.text = String(m?.desc ?? "");
     this.txtLevel?.setVar("level", String(this.level)).flushVars();
