@@ -9,6 +9,8 @@ export const Layers = {
     Hero: 1 << 21,
     Effect: 1 << 22,
     UI_3D: 1 << 23,
+    // The aim ranges of the soldier groups, drawn on the battlefield apart from the bullets' effects.
+    RangeGraph: 1 << 24,
     UI_2D: 1 << 25,
     DEFAULT: 1 << 30,
   } as const,

@@ -2,7 +2,7 @@
 // its soldiers share (so a card changes every soldier, present and future) and the group cooldown; each soldier
 // fires the skills with its own timers, magazines and reloads.
 import { SkillConf } from "../../config/schema";
-import { Vec3, type IVec3Like } from "../../engine";
+import { Layers, Vec3, type IVec3Like } from "../../engine";
 import type { EventId, EventSystemContext } from "../../framework/events/EventSystem";
 import { eAvatarAnimation } from "../../config/schema/CharacterConf";
 import type { CharacterConf } from "../../config/schema";
@@ -41,8 +41,8 @@ export function soldierRow(battle: BattleHandler, id: number) {
   return battle.configTables?.TbSoldier.get(id);
 }
 
-/** The render layer named "RangeGraph", next to the "Hero" layer. */
-export const RANGE_GRAPH_LAYER = 1 << 22;
+/** The render layer named "RangeGraph". */
+export const RANGE_GRAPH_LAYER = Layers.nameToLayer("RangeGraph");
 
 export type AimRange =
   { kind: "HUDRangeDistance"; skill: SkillData; offsetY: number } | { kind: "HUDRangeOval"; skill: SkillData } | null;
@@ -56,7 +56,7 @@ export function aimRangeOf(skillIds: readonly number[], skills: ReadonlyMap<numb
     const finder = skill.baseData.targetFinderCondition;
     const filter = finder instanceof SkillConf.TargetFinderFilter ? finder.distanceFilter : undefined;
     if (filter instanceof SkillConf.DistanceWall) {
-      const top = Math.max(0, ...filter.y);
+      const top = filter.y.length > 0 ? Math.max(...filter.y) : 0;
       return { kind: "HUDRangeDistance", skill, offsetY: top / 100 };
     }
     if (filter instanceof SkillConf.Oval) return { kind: "HUDRangeOval", skill };

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { SkillConf } from "../../config/schema";
+import { Layers } from "../../engine";
 import { eAvatarAnimation } from "../../config/schema/CharacterConf";
 import { BattleHandler } from "../BattleHandler";
 import { MainGameBattleEvents } from "../MainGameBattleEvents";
@@ -207,7 +208,7 @@ describe("soldier groups", () => {
 
   it.each([
     ["a wall distance", [Object.assign(new SkillConf.DistanceWall(), { y: [-50, 300, 120] })], "HUDRangeDistance", 3],
-    ["a negative wall distance", [Object.assign(new SkillConf.DistanceWall(), { y: [-50] })], "HUDRangeDistance", 0],
+    ["a negative wall distance", [Object.assign(new SkillConf.DistanceWall(), { y: [-50] })], "HUDRangeDistance", -0.5],
     [
       "an oval after another filter",
       [null, Object.assign(new SkillConf.Oval(), { x: 4, y: 3 })],
@@ -230,6 +231,15 @@ describe("soldier groups", () => {
     const range = aimRangeOf([], skills);
     expect(range?.kind ?? null).toBe(kind);
     if (range?.kind === "HUDRangeDistance") expect(range.offsetY).toBe(offsetY);
+  });
+
+  it("draw their aim range on the range layer, apart from the bullets' effects", async () => {
+    const { battle, group } = await wall(1);
+    group.hideAimRange();
+    group.showAimRange(false);
+    const range = battle.hudManager!.GetHUD(group._rangeHudID)!;
+    expect([range.constructor.name, range.appliedLayer]).toEqual(["HUDRangeDistance", Layers.Enum.RangeGraph]);
+    expect(Layers.Enum.RangeGraph).not.toBe(Layers.Enum.Effect);
   });
 
   it("tells the group's listeners of a reload level step: the soldier bar redraws its segments", async () => {
