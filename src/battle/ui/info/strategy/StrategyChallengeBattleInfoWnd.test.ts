@@ -231,6 +231,23 @@ describe("the strategy challenge info window", () => {
     const children = v as unknown as Record<string, unknown>;
     const names = Object.keys(children).filter((k) => k.startsWith("m_") && k !== "m_panelBg");
     expect([names.length, names.filter((k) => own[k.slice(2)] !== children[k])]).toEqual([18, []]);
+    // Every control but the two groups lies inside the frame, on the screen, clear of the others.
+    const frame = v.m_panelBg.getGlobalRect();
+    const rects = names
+      .filter((k) => k !== "m_canBattle" && k !== "m_nodeTab" && k !== "m_nodeInfo")
+      .map((k) => [k, (children[k] as UIObject).getGlobalRect()] as const)
+      .concat([["btnClose", v.m_panelBg.getChild("btnClose")!.getGlobalRect()]]);
+    const within = (r: (typeof rects)[number][1], x: number, y: number, w: number, h: number) =>
+      r.x >= x && r.y >= y && r.x + r.width <= x + w && r.y + r.height <= y + h;
+    const apart = (a: (typeof rects)[number][1], b: (typeof rects)[number][1]) =>
+      Math.min(a.x + a.width, b.x + b.width) <= Math.max(a.x, b.x) ||
+      Math.min(a.y + a.height, b.y + b.height) <= Math.max(a.y, b.y);
+    const faults = rects.flatMap(([k, r], i) => [
+      ...(within(r, frame.x, frame.y, frame.width, frame.height) ? [] : [`${k} off the frame`]),
+      ...(within(r, 0, 0, UIRoot.inst.width, UIRoot.inst.height) ? [] : [`${k} off the screen`]),
+      ...rects.slice(i + 1).flatMap(([o, q]) => (apart(r, q) ? [] : [`${k} over ${o}`])),
+    ]);
+    expect(faults).toEqual([]);
     expect(v.m_canBattle.selectedIndex).toBe(1);
     expect(v.m_txtChallengeTimes.displayText).toBe("2");
     expect([v.m_loaderEpisode.url, v.m_showMap.url]).toEqual([
