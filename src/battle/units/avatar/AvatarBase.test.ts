@@ -323,6 +323,40 @@ describe("unit avatars", () => {
     node.destroy();
   });
 
+  it("measure a skeleton figure's nameless animation by what track 0 plays, half a second without a skeleton", async () => {
+    const skeletal = avatarOf(spawn(30001));
+    await t.until(() => skeletal.Avatar !== null, "the avatar prefab");
+    expect(skeletal.GetAnimationDuration()).toBe(0.5);
+    const node = new Node("skeleton");
+    node.setParent(skeletal.Avatar!);
+    const data = new SkeletonData();
+    data.animations.set("stand", 2);
+    data.animations.set("roar", 0.8);
+    const skeleton = node.addComponent(Skeleton);
+    skeleton.skeletonData = data;
+    skeleton.defaultAnimation = "stand";
+    expect(skeletal.GetAnimationDuration(), "nothing on track 0").toBe(0);
+    skeleton.setAnimation(0, "roar", false);
+    expect(skeletal.GetAnimationDuration()).toBe(0.8);
+    node.destroy();
+  });
+
+  it("launch a skeleton figure without launch bones from its skeleton's node, z put to 0", async () => {
+    const skeletal = avatarOf(spawn(30001));
+    await t.until(() => skeletal.Avatar !== null, "the avatar prefab");
+    skeletal.avatarRendererObject!.launchNodes.clear();
+    const node = new Node("skeleton");
+    node.setParent(skeletal.Avatar!);
+    node.setPosition(0.5, 1.5, 2);
+    node.addComponent(Skeleton);
+    const at = node.worldPosition;
+    const { zhuqiangkou, root } = eEmitterLaunchPointType;
+    expect(skeletal.GetLaunchEmitterPosition(zhuqiangkou)).toEqual(new Vec3(at.x, at.y, 0));
+    const r = skeletal.Root!.worldPosition;
+    expect(skeletal.GetLaunchEmitterPosition(root)).toEqual(new Vec3(r.x, r.y, 0));
+    node.destroy();
+  });
+
   it("flash and hide an instanced figure through its instanced sprite, of several the monster material's", async () => {
     const avatar = avatarOf(spawn(30004));
     await t.until(() => avatar.Avatar !== null, "the avatar prefab");

@@ -317,6 +317,8 @@ export class SpineAvatarBase extends AvatarDisplayBase {
   static readonly SPINE_WEAPON_NODE_NAME = "miaozhun";
   static readonly SPINE_FLIP_MAX_RANGE = 5;
   static readonly DEFAULT_TRACK_INDEX = 0;
+  /** The length a figure without a skeleton reports for what it plays. */
+  static readonly NO_SKELETON_DURATION = 0.5;
   xScale = 1;
   /** Set by `Init`: the first play starts from cleared tracks. */
   private firstPlay = true;
@@ -421,11 +423,25 @@ export class SpineAvatarBase extends AvatarDisplayBase {
     return skeleton.skeletonData?.animations.get(row.res) ?? skeleton.currentTrack?.duration ?? 0;
   }
 
-  /** Seconds of the default animation's loop; 0 without a skeleton or animation. */
+  /** Seconds of the animation now on track 0 (0 when none plays); half a second for a figure without a skeleton. */
   override GetDefaultClipDuration(): number {
     const skeleton = this.avatar.Avatar?.getComponentInChildren<Skeleton>("Skeleton");
-    const name = this.defaultAnimationOf(skeleton);
-    return (name && skeleton?.skeletonData?.animations.get(name)) || 0;
+    if (!skeleton) return SpineAvatarBase.NO_SKELETON_DURATION;
+    return skeleton.currentTrack?.duration ?? 0;
+  }
+
+  /** A named launch bone, else the main one; without either, the skeleton's node rather than the root. */
+  override GetEmitterPos(type: number): Vec3 {
+    const { root, zhuqiangkou } = eEmitterLaunchPointType;
+    if (type !== root && !this.launchNodes.has(type) && !this.launchNodes.has(zhuqiangkou)) {
+      const node = this.avatar.Avatar?.getComponentInChildren<Skeleton>("Skeleton")?.node;
+      if (node) {
+        const p = node.worldPosition.clone();
+        p.z = 0;
+        return p;
+      }
+    }
+    return super.GetEmitterPos(type);
   }
 
   private defaultAnimationOf(skeleton: Skeleton | null | undefined): string | undefined {
