@@ -75,6 +75,16 @@ describe("the card choice window", () => {
     expect(UIRoot.inst.clickObject(wnd()!.view!.m_btnConfirm)).toBe(false);
   });
 
+  it("binds its fields to the controllers and children of the same names", async () => {
+    const battle = await start();
+    await offer(battle, [2008, 2002, 2007]);
+    const w = wnd()! as unknown as Record<string, unknown>;
+    const view = w.view as unknown as Record<string, unknown>;
+    const names = ["canRefresh", "randomNum", "isBoss", "jumpAd", "hasExtraCard", "chooseNum", "txtAdTimes"];
+    names.push("listCard", "listExtraCard", "btnAdRefresh", "btnRefresh", "btnConfirm");
+    expect(names.filter((n) => !w[n] || w[n] !== view[`m_${n}`])).toEqual([]);
+  });
+
   it.each([
     ["one card: a second tap moves the mark", 1, [0, 1], [2002]],
     ["two cards: a third tap marks nothing more", 2, [0, 1, 2], [2008, 2002]],

@@ -10,7 +10,16 @@ import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import type { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
-import { UIComponent, UIEventType, type UIEvent, type UIObject } from "../../../uikit";
+import {
+  UIButton,
+  UIComponent,
+  UIController,
+  UIEventType,
+  UIList,
+  UITextField,
+  type UIEvent,
+  type UIObject,
+} from "../../../uikit";
 import type { GuideManager } from "../../../game/player/guide/GuideManager";
 import type { AdManager } from "../../../platform/services/AdManager";
 import type { BattleHandler } from "../../BattleHandler";
@@ -22,7 +31,7 @@ import { showPage } from "./CardFaceRules";
 import { ItemExtraBattleCardWithAnimCtrl } from "./ItemExtraBattleCardWithAnimCtrl";
 import { ItemSoldierCardWithAnimCtrl } from "./ItemSoldierCardWithAnimCtrl";
 
-const { RegisterWndName, InjectWndResident, InjectionWndOpenSound } = FGUIAttributes;
+const { RegisterWndName, InjectWndResident, InjectionWndOpenSound, InjectionFGUI } = FGUIAttributes;
 
 /** Pages of `canRefresh`: no redraw left, a free redraw (`btnRefresh`), a redraw after an ad (`btnAdRefresh`). */
 export const CardRefreshPage = Object.freeze({ NONE: 0, FREE: 1, AD: 2 });
@@ -56,6 +65,20 @@ export class BattleChooseCardWnd extends UIWndCtrl {
   @Injection("AdManager") adManager: AdManager | null = null;
   @Injection("GuideManager") guide: GuideManager | null = null;
 
+  // The window's children and controllers, bound by their names in the component.
+  @InjectionFGUI(UIController) canRefresh: UIController | null = null;
+  @InjectionFGUI(UIController) randomNum: UIController | null = null;
+  @InjectionFGUI(UIController) isBoss: UIController | null = null;
+  @InjectionFGUI(UIController) jumpAd: UIController | null = null;
+  @InjectionFGUI(UIController) hasExtraCard: UIController | null = null;
+  @InjectionFGUI(UIController) chooseNum: UIController | null = null;
+  @InjectionFGUI(UITextField) txtAdTimes: UITextField | null = null;
+  @InjectionFGUI(UIList) listCard: UIList | null = null;
+  @InjectionFGUI(UIList) listExtraCard: UIList | null = null;
+  @InjectionFGUI(UIButton) btnAdRefresh: UIButton | null = null;
+  @InjectionFGUI(UIButton) btnRefresh: UIButton | null = null;
+  @InjectionFGUI(UIButton) btnConfirm: UIButton | null = null;
+
   offer: CardOffer | null = null;
   battle: BattleHandler | null = null;
   /** The cards the player marked, in the order marked. */
@@ -83,16 +106,16 @@ export class BattleChooseCardWnd extends UIWndCtrl {
     if (!v) return;
     // The battle stands still until the offer is answered: a tap beside the cards must not close it.
     this.backgroundTouchable = false;
-    v.m_listCard.itemRenderer = (i, item) => this.renderCard(i, item);
-    v.m_listExtraCard.itemRenderer = (i, item) => this.renderExtra(i, item);
-    v.m_listCard.on(UIEventType.ClickItem, this.onClickCard, this);
-    v.m_listExtraCard.on(UIEventType.ClickItem, this.onClickExtra, this);
-    v.m_btnConfirm.onClick(this.onClickConfirm, this);
-    v.m_btnRefresh.onClick(this.onClickRefresh, this);
+    this.listCard!.itemRenderer = (i, item) => this.renderCard(i, item);
+    this.listExtraCard!.itemRenderer = (i, item) => this.renderExtra(i, item);
+    this.listCard!.on(UIEventType.ClickItem, this.onClickCard, this);
+    this.listExtraCard!.on(UIEventType.ClickItem, this.onClickExtra, this);
+    this.btnConfirm!.onClick(this.onClickConfirm, this);
+    this.btnRefresh!.onClick(this.onClickRefresh, this);
     if (this.adManager) {
       this.adManager.registAdComponent(
         CARD_REDRAW_AD_KIND,
-        v.m_btnAdRefresh,
+        this.btnAdRefresh!,
         () => this.canRedraw(),
         () => this.redraw(),
       );
@@ -108,13 +131,13 @@ export class BattleChooseCardWnd extends UIWndCtrl {
   protected override OnClose(): void {
     const v = this.view;
     if (v) {
-      v.m_listCard.off(UIEventType.ClickItem, this.onClickCard, this);
-      v.m_listExtraCard.off(UIEventType.ClickItem, this.onClickExtra, this);
-      v.m_btnConfirm.offClick(this.onClickConfirm, this);
-      v.m_btnRefresh.offClick(this.onClickRefresh, this);
-      if (this.adBound) this.adManager?.unregistAdCompoent(v.m_btnAdRefresh, CARD_REDRAW_AD_KIND);
-      v.m_listCard.itemRenderer = null;
-      v.m_listExtraCard.itemRenderer = null;
+      this.listCard!.off(UIEventType.ClickItem, this.onClickCard, this);
+      this.listExtraCard!.off(UIEventType.ClickItem, this.onClickExtra, this);
+      this.btnConfirm!.offClick(this.onClickConfirm, this);
+      this.btnRefresh!.offClick(this.onClickRefresh, this);
+      if (this.adBound) this.adManager?.unregistAdCompoent(this.btnAdRefresh!, CARD_REDRAW_AD_KIND);
+      this.listCard!.itemRenderer = null;
+      this.listExtraCard!.itemRenderer = null;
     }
     this.adBound = false;
     this.guideBus?.RemoveListener(MainGameUIEvent.Guide_Battle_Card_Modify, this.onGuideModify as EventCallback, this);
@@ -164,12 +187,12 @@ export class BattleChooseCardWnd extends UIWndCtrl {
     const offer = this.offer;
     if (!v || !offer) return;
     this.guide?.unregisterTargetBySubKey(GuideTargetKey.BATTLE_SKILL_CARD);
-    showPage(v.m_randomNum, Math.min(offer.offeredIds.length, v.m_randomNum.pageCount - 1));
-    showPage(v.m_chooseNum, Math.min(this.needed, v.m_chooseNum.pageCount - 1));
-    v.m_isBoss.selectedIndex = offer.randomType === eRandomCardType.KillBoss ? 1 : 0;
-    v.m_hasExtraCard.selectedIndex = offer.extraIds.length > 0 ? 1 : 0;
-    v.m_listCard.numItems = offer.offeredIds.length;
-    v.m_listExtraCard.numItems = offer.extraIds.length;
+    showPage(this.randomNum!, Math.min(offer.offeredIds.length, this.randomNum!.pageCount - 1));
+    showPage(this.chooseNum!, Math.min(this.needed, this.chooseNum!.pageCount - 1));
+    this.isBoss!.selectedIndex = offer.randomType === eRandomCardType.KillBoss ? 1 : 0;
+    this.hasExtraCard!.selectedIndex = offer.extraIds.length > 0 ? 1 : 0;
+    this.listCard!.numItems = offer.offeredIds.length;
+    this.listExtraCard!.numItems = offer.extraIds.length;
     this.refreshButtons();
   }
 
@@ -218,14 +241,14 @@ export class BattleChooseCardWnd extends UIWndCtrl {
     const battle = this.battle;
     if (!v || !battle) return;
     const free = battle.IsDebug;
-    v.m_jumpAd.selectedIndex = free ? 1 : 0;
+    this.jumpAd!.selectedIndex = free ? 1 : 0;
     const adPossible = free || this.adBound;
     const page =
       !this.canRedraw() || !adPossible ? CardRefreshPage.NONE : free ? CardRefreshPage.FREE : CardRefreshPage.AD;
-    v.m_canRefresh.selectedIndex = page;
+    this.canRefresh!.selectedIndex = page;
     const left = battle.AdvertisementRandomCardWasDone ? 0 : CARD_REDRAWS_PER_BATTLE;
-    v.m_txtAdTimes.setVar("count", left).setVar("max", CARD_REDRAWS_PER_BATTLE).flushVars();
-    v.m_btnConfirm.enabled = !this.sent && this.selected.length === this.needed && this.needed > 0;
+    this.txtAdTimes!.setVar("count", left).setVar("max", CARD_REDRAWS_PER_BATTLE).flushVars();
+    this.btnConfirm!.enabled = !this.sent && this.selected.length === this.needed && this.needed > 0;
   }
 
   /** The controller of a clicked or listed card; anything but a component has none. */
@@ -238,7 +261,7 @@ export class BattleChooseCardWnd extends UIWndCtrl {
   }
 
   private cardParts(): ItemSoldierCardWithAnimCtrl[] {
-    const list = this.view?.m_listCard;
+    const list = this.listCard;
     if (!list) return [];
     const parts: ItemSoldierCardWithAnimCtrl[] = [];
     for (let i = 0; i < list.numChildren; i++) {
