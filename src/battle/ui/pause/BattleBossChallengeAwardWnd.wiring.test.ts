@@ -88,6 +88,26 @@ describe("the boss challenge award window", () => {
     ui().CloseAllWnd(true);
   });
 
+  it("holds its level text and threshold list inside its frame, clear of the frame's close button", async () => {
+    const { wnd } = await open(300);
+    const frame = wnd.panel!;
+    const f = frame.getGlobalRect();
+    const parts = [wnd.txtLevel!, wnd.listAward!, frame.getChild("btnClose")!].map(
+      (o) => [o.name, o.getGlobalRect()] as const,
+    );
+    const inside = ([, r]: (typeof parts)[number]) =>
+      r.x >= f.x && r.y >= f.y && r.x + r.width <= f.x + f.width && r.y + r.height <= f.y + f.height;
+    const apart = ([, a]: (typeof parts)[number], [, b]: (typeof parts)[number]) =>
+      Math.min(a.x + a.width, b.x + b.width) <= Math.max(a.x, b.x) ||
+      Math.min(a.y + a.height, b.y + b.height) <= Math.max(a.y, b.y);
+    const faults = parts.flatMap((p, i) => [
+      ...(inside(p) ? [] : [`${p[0]} off the frame`]),
+      ...parts.slice(i + 1).flatMap((q) => (apart(p, q) ? [] : [`${p[0]} over ${q[0]}`])),
+    ]);
+    expect(faults).toEqual([]);
+    ui().CloseAllWnd(true);
+  });
+
   it("marks first-pass items got where the best score reached the threshold; regular items never carry a mark", async () => {
     const { wnd } = await open(300);
     const parts = rows(wnd).map((r) => wnd.GetUIComponentCtrl<BossChallengeAwardComponentCtrl>(r)!);
