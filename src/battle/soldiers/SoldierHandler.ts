@@ -56,7 +56,8 @@ export function aimRangeOf(skillIds: readonly number[], skills: ReadonlyMap<numb
     const finder = skill.baseData.targetFinderCondition;
     const filter = finder instanceof SkillConf.TargetFinderFilter ? finder.distanceFilter : undefined;
     if (filter instanceof SkillConf.DistanceWall) {
-      const top = filter.y.length > 0 ? Math.max(...filter.y) : 0;
+      // A range whose distances all lie below the wall line is drawn on the wall line.
+      const top = Math.max(0, ...filter.y);
       return { kind: "HUDRangeDistance", skill, offsetY: top / 100 };
     }
     if (filter instanceof SkillConf.Oval) return { kind: "HUDRangeOval", skill };

@@ -208,7 +208,7 @@ describe("soldier groups", () => {
 
   it.each([
     ["a wall distance", [Object.assign(new SkillConf.DistanceWall(), { y: [-50, 300, 120] })], "HUDRangeDistance", 3],
-    ["a negative wall distance", [Object.assign(new SkillConf.DistanceWall(), { y: [-50] })], "HUDRangeDistance", -0.5],
+    ["a negative wall distance", [Object.assign(new SkillConf.DistanceWall(), { y: [-50] })], "HUDRangeDistance", 0],
     [
       "an oval after another filter",
       [null, Object.assign(new SkillConf.Oval(), { x: 4, y: 3 })],
