@@ -3,6 +3,8 @@ import { AnchorPos } from "./AnchorPos";
 
 /** Moves a canvas node in depth to match the screen-fitted view. */
 export class CanvasNodeZFixedWithScreen extends Component {
+  /** Fits in the scene editor as well. */
+  static readonly executeInEditMode = true;
   designWidth = 720;
   pixelPerUnit = 100;
   anchorPos = AnchorPos.Bottom;

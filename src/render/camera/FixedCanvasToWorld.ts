@@ -9,6 +9,8 @@ export class FixedCanvasToWorld extends Canvas {
   /** Runs after components of the default order. */
   static override readonly executionOrder = 100;
   static override readonly disallowMultiple = true;
+  /** Fits in the scene editor as well. */
+  static readonly executeInEditMode = true;
 
   pixelPerUnit = 100;
   designWidth = 720;

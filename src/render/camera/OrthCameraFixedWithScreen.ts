@@ -8,6 +8,8 @@ import { CinemachineVirtualCamera } from "./CinemachineVirtualCamera";
  * wide-screen mode on short windows, the whole design height shows), and anchors the view at its bottom or centre.
  */
 export class OrthCameraFixedWithScreen extends Component {
+  /** Fits in the scene editor as well, so scenes are laid out as they show. */
+  static readonly executeInEditMode = true;
   /** True in the wide-screen mode; the platform manager sets it with the wide-screen setting. */
   static UseFixedByWidth = false;
 

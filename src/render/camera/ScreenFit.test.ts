@@ -211,3 +211,13 @@ describe("CameraExtension.main", () => {
     CameraExtension.reset();
   });
 });
+
+describe("screen fitting in the scene editor", () => {
+  it.each([
+    ["OrthCameraFixedWithScreen", OrthCameraFixedWithScreen],
+    ["CanvasNodeZFixedWithScreen", CanvasNodeZFixedWithScreen],
+    ["FixedCanvasToWorld", FixedCanvasToWorld],
+  ])("%s runs there as well", (_name, type) => {
+    expect((type as unknown as { executeInEditMode?: boolean }).executeInEditMode).toBe(true);
+  });
+});
