@@ -158,6 +158,14 @@ describe("a unit", () => {
     expect(log.has(`角色${unit.baseInfo.instanceId}已死亡`)).toBe(true);
   });
 
+  it("drops its own skills and the skills its AI released by id when it dies", () => {
+    const unit = addRecordingUnit(battle);
+    unit.skills.set(101, skill(101, true));
+    unit.otherSkills.set(202, skill(202, true));
+    unit.Dead(true);
+    expect([unit.skills.size, unit.otherSkills.size]).toEqual([0, 0]);
+  });
+
   it("stays alive at 0 hit points while its state forbids killing, until a forced death", () => {
     const unit = addRecordingUnit(battle);
     unit.stateData.canBeKilled = false;

@@ -592,6 +592,7 @@ export abstract class BattleUnitBase {
     if (!force && this._attributeData && this._attributeData.hp_percent > 0) return;
     this._isAlive = false;
     this._skills.clear();
+    this._otherSkill.clear();
     this._skillIDs = [];
     this.clearBuffs();
     this._waitEmitters.length = 0;
