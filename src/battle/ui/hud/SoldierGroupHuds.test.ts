@@ -121,6 +121,9 @@ describe("the soldier group widgets", () => {
       bottom,
       GraphType.Segments,
     ]);
+    // The band lies under the dashes, which are centred on the widget's place, and the lower line at its bottom.
+    const { m_range: band, m_line: line, m_lineBottom: lower } = view;
+    expect([band.x + band.width / 2, band.y, lower.y, line.x, lower.x]).toEqual([0, line.y, band.y + height, 0, 0]);
   });
 
   it("dashes a screen-wide line every 30 units, 24 long, centred", () => {
