@@ -248,10 +248,11 @@ describe("unit avatars", () => {
     const skeletonNode = new Node("skeleton");
     skeletonNode.setParent(avatar.Avatar!);
     skeletonNode.addComponent(Skeleton);
-    const from = avatar.Root!.worldPosition;
+    // The monster's figure is turned over: its up axis, and its left, are the world's down and right.
+    expect(avatar.Avatar!.eulerAngles.z).toBe(180);
     const target = (deg: number, side: number) => {
       const r = (deg * Math.PI) / 180;
-      return { x: from.x + side * Math.sin(r) * 5, y: from.y + Math.cos(r) * 5, z: 0 };
+      return avatar.Avatar!.transformPointToWorld({ x: side * Math.sin(r) * 5, y: Math.cos(r) * 5, z: 0 });
     };
     // Without a weapon the figure does not aim, and does not turn.
     avatar.AimToTarget(target(30, -1));

@@ -458,15 +458,16 @@ export class SpineAvatarBase extends AvatarDisplayBase {
     const avatarNode = this.avatar.Avatar;
     const weapon = avatarNode ? this.findByName(avatarNode, SpineAvatarBase.SPINE_WEAPON_NODE_NAME) : null;
     if (!weapon) return;
-    if (this.avatar.BaseData.canFilp) {
-      const origin = this.avatar.Root?.worldPosition ?? this.avatar.Unit.baseInfo.position;
-      const dx = world.x - origin.x;
-      const dy = world.y - origin.y;
-      const angle = (Math.abs(Math.atan2(dx, dy)) * 180) / Math.PI;
+    const skeletonNode = avatarNode?.getComponentInChildren<Skeleton>("Skeleton")?.node;
+    if (this.avatar.BaseData.canFilp && skeletonNode) {
+      // Judged in the skeleton's parent space: a monster's figure is turned over, so its up is the world's down.
+      const space = skeletonNode.parent ?? avatarNode!;
+      const local = space.transformPointToLocal(world);
+      const origin = space.transformPointToLocal(this.avatar.Root?.worldPosition ?? this.avatar.Unit.baseInfo.position);
+      const angle = (Math.abs(Math.atan2(local.x - origin.x, local.y - origin.y)) * 180) / Math.PI;
       if (angle > SpineAvatarBase.SPINE_FLIP_MAX_RANGE) {
-        this.xScale = dx < 0 ? -1 : 1;
-        const node = avatarNode?.getComponentInChildren<Skeleton>("Skeleton")?.node;
-        if (node) node.setScale(this.xScale, node.scale.y, node.scale.z);
+        this.xScale = local.x < 0 ? -1 : 1;
+        skeletonNode.setScale(this.xScale, skeletonNode.scale.y, skeletonNode.scale.z);
       }
     }
     weapon.setWorldPosition(world.x, world.y, weapon.worldPosition.z);
