@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { eItemQuality } from "../../../config/schema/ItemConf";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
+import { QLClassDataBase } from "../../../framework/QLClassDataBase";
+import type { WndClass } from "../../../ui/base/UIWndCtrl";
 import { UIRoot } from "../../../uikit";
 import {
   UI_ItemCommanderSkill,
@@ -66,6 +68,33 @@ describe("the skill tips window", () => {
       ResPathUtil.getColorByQuality(colourOf),
     ]);
     expect(wnd.txtInfo!.text).not.toBe("");
+  });
+
+  it.each([
+    ["SkillTipsWnd", ["txtName", "txtInfo"], [100101]],
+    ["CommanderSkillTipsWnd", ["txtName", "txtInfo", "txtCommanderAttack"], [null, 0, 0, true]],
+    ["EngineerSkillTipsWnd", ["txtName", "txtInfo"], [1, null]],
+    ["WallSkinSkillTipsWnd", ["txtName", "txtLv", "txtInfo"], [0, 0, null]],
+  ])("%s lays its texts apart, each starting inside it", async (name, texts, args) => {
+    const cls = QLClassDataBase.instance.Require<WndClass>(name);
+    if (!ui().IsWndOpened(cls)) ui().OpenPopWnd(cls, ...args);
+    await t.until(() => !!ui().GetWnd(cls)?.isOpend, name);
+    const pane = ui().GetWnd(cls)!.Content()!;
+    const rects = texts
+      .map((n) => pane.getChild(n)!)
+      .map((o) => ({ x: o.x, y: o.y, r: o.x + o.width, b: o.y + o.height }));
+    const faults = rects.flatMap((a, i) => [
+      ...(a.x >= 0 && a.y >= 0 && a.r <= pane.width && a.y < pane.height ? [] : [`${texts[i]} outside`]),
+      ...rects
+        .slice(i + 1)
+        .flatMap((b, j) =>
+          Math.min(a.r, b.r) <= Math.max(a.x, b.x) || Math.min(a.b, b.b) <= Math.max(a.y, b.y)
+            ? []
+            : [`${texts[i]} over ${texts[i + 1 + j]}`],
+        ),
+    ]);
+    expect(faults).toEqual([]);
+    if (name !== "SkillTipsWnd") ui().CloseWnd(cls, true);
   });
 
   it("closes on a tap outside it", async () => {
