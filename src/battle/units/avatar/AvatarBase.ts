@@ -20,6 +20,7 @@ import { GPUInstancingForSpriteFrame } from "../../../render/sprite/GPUInstancin
 import { SkeletonDepthFixed } from "../../../render/spine/SkeletonDepthFixed";
 import { Dev } from "../../../framework/Dev";
 import type { BattleHandler } from "../../BattleHandler";
+import type { SoundManager } from "../../../ui/sound/SoundManager";
 import type { BattleUnitBase } from "../BattleUnitBase";
 import { eAvatarDefaultColldierType } from "../BattleUnitBase";
 
@@ -68,13 +69,6 @@ export interface AvatarAnimRow {
   speed: number;
   audioEnter?: string;
   audioLoop?: string;
-}
-
-interface SoundPlayer {
-  turnEffect?: boolean;
-  playEffect?(name: string): void;
-  playLoopEffectSpeical?(name: string): void;
-  stopLoopEffectSpeical?(name: string): void;
 }
 
 /** The parameters the unit base passes when it makes an avatar. */
@@ -851,29 +845,29 @@ export class AvatarBase {
     );
   }
 
-  private get sounds(): SoundPlayer | null {
-    return this.unit.soundManager as SoundPlayer | null;
+  private get sounds(): SoundManager | null {
+    return this.unit.soundManager;
   }
 
   private startSounds(anim: eAvatarAnimation): void {
     const row = this._animMap.get(anim);
     const sound = this.sounds;
-    if (!row || !sound || sound.turnEffect === false) {
+    if (!row || !sound || !sound.turnEffect) {
       this.StopLoopSound();
       return;
     }
-    if (row.audioEnter) sound.playEffect?.(row.audioEnter);
+    if (row.audioEnter) sound.playEffect(row.audioEnter);
     if (row.audioLoop) {
       if (row.audioLoop !== this.currentAudioPath) {
         this.StopLoopSound();
-        sound.playLoopEffectSpeical?.(row.audioLoop);
+        sound.playLoopEffectSpeical(row.audioLoop);
         this.currentAudioPath = row.audioLoop;
       }
     } else this.StopLoopSound();
   }
 
   StopLoopSound(): void {
-    if (this.currentAudioPath) this.sounds?.stopLoopEffectSpeical?.(this.currentAudioPath);
+    if (this.currentAudioPath) this.sounds?.stopLoopEffectSpeical(this.currentAudioPath);
     this.currentAudioPath = null;
   }
 
@@ -913,7 +907,7 @@ export class AvatarBase {
           true,
           length,
         );
-        if (sound) this.sounds?.playEffect?.(sound);
+        if (sound) this.sounds?.playEffect(sound);
       };
       if (delay > 0) this._delaySkillAnim = this.battle.ScheduleBattleDelay(delay, play);
       else play();
