@@ -561,8 +561,8 @@ export class SoldierHandler extends BattleUnit {
   }
 
   /** Normal skills: one active release per update, magazines reload when empty, the group cooldown spaces soldiers. */
-  override updateSkills(_dt = 0): void {
-    if (!this._isAlive || this._unitState.stun) return;
+  override updateSkills(_dt = 0, force = false): void {
+    if (!this._isAlive || (this._unitState.stun && !force)) return;
     const now = this._battleHandler.PassTime;
     let activeReleased = false;
     for (const id of this._skillIDs) {
@@ -573,7 +573,8 @@ export class SoldierHandler extends BattleUnit {
       if (!skill.isActive) {
         if (!skill.CheckMeetCondition()) continue;
       } else {
-        if (activeReleased) continue;
+        // The forced update at death fires only the passive skills the death triggers.
+        if (activeReleased || force) continue;
         const step = this.magazineStep(skill, now, true);
         if (step === "wait") continue;
         if (step === "release") {
@@ -599,12 +600,12 @@ export class SoldierHandler extends BattleUnit {
         else if (skill.emitTimes >= skill.baseData.emitTimes) skill.Reset();
       } else if (tried && this.curAnim !== "idle_win") this.PlayAnim("idle_win", undefined, true);
     }
-    this.updateArmySkills();
+    this.updateArmySkills(force);
   }
 
   /** Army skills ignore the group cooldown and reload silently. */
-  updateArmySkills(): void {
-    if (!this._isAlive || this._unitState.stun) return;
+  updateArmySkills(force = false): void {
+    if (!this._isAlive || (this._unitState.stun && !force)) return;
     const now = this._battleHandler.PassTime;
     let activeReleased = false;
     for (const skill of this._armySkill.values()) {
@@ -612,7 +613,7 @@ export class SoldierHandler extends BattleUnit {
       if (!skill.isActive) {
         if (!skill.CheckMeetCondition()) continue;
       } else {
-        if (activeReleased) continue;
+        if (activeReleased || force) continue;
         const step = this.magazineStep(skill, now, false);
         if (step === "wait") continue;
         if (step === "release") released = this.ReleaseSkill(skill);

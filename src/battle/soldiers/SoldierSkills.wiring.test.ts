@@ -113,6 +113,13 @@ describe("soldier skills", () => {
 });
 
 describe("soldiers as their rows and groups make them", () => {
+  it("fires no active skill in the skill update its death runs", async () => {
+    const { battle, units, log, at } = await wall(1);
+    at(10);
+    (battle as unknown as { _passTime: number })._passTime = 20;
+    units[0].Dead(true);
+    expect([log, units[0].isDead]).toEqual([["0@10"], true]);
+  });
   it("tries the cooldown release again in the same update after a refilled magazine found no target", async () => {
     const { base, units, at, skill } = await wall(1);
     base.groupCDTime = 0;
