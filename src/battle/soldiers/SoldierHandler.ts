@@ -562,7 +562,7 @@ export class SoldierHandler extends BattleUnit {
 
   /** Normal skills: one active release per update, magazines reload when empty, the group cooldown spaces soldiers. */
   override updateSkills(_dt = 0, force = false): void {
-    if (!this._isAlive || (this._unitState.stun && !force)) return;
+    if (!this._isAlive || this._unitState.stun) return;
     const now = this._battleHandler.PassTime;
     let activeReleased = false;
     for (const id of this._skillIDs) {
@@ -605,7 +605,7 @@ export class SoldierHandler extends BattleUnit {
 
   /** Army skills ignore the group cooldown and reload silently. */
   updateArmySkills(force = false): void {
-    if (!this._isAlive || (this._unitState.stun && !force)) return;
+    if (!this._isAlive || this._unitState.stun) return;
     const now = this._battleHandler.PassTime;
     let activeReleased = false;
     for (const skill of this._armySkill.values()) {
