@@ -94,6 +94,16 @@ describe("instance ids", () => {
   });
 });
 
+describe("a GM test battle", () => {
+  it("keeps the test soldier it is entered with, so that the settle window's retry passes it on", () => {
+    const { mgr } = doubleBattleManager({ FGUIManager: ui });
+    const withSoldier = mgr.EnterBattleDirectly(eBattleType.Episode, "", -1, 1, true, 10002);
+    const without = mgr.EnterBattleDirectly(eBattleType.Episode, "", -1, 1, true);
+    expect([mgr.GetBattle(withSoldier)?.TestSoldierID, mgr.GetBattle(without)?.TestSoldierID]).toEqual([10002, 0]);
+    mgr.ExitAllBattle();
+  });
+});
+
 describe("entering near the end of the game day", () => {
   it.each([
     [eBattleType.BossChallenge, 4 * 60000, "ConfirmWnd", 0],

@@ -267,7 +267,12 @@ export class BattleManager extends IGameManager implements BattleScenes, DamageH
     battleId: number,
     ...args: unknown[]
   ): number {
-    return this.CreateBattle(this.GenerateBattleParam(battleType, sequenceId, modeKey, battleId, ...args));
+    const id = this.CreateBattle(this.GenerateBattleParam(battleType, sequenceId, modeKey, battleId, ...args));
+    // A test battle's soldier (after the debug flag) stays with the battle, so that a retry plays it again.
+    const battle = this._battles.get(id);
+    if (battle && sequenceId === "" && args[0] === true && args[1] !== undefined)
+      battle.TestSoldierID = Number(args[1]) || 0;
+    return id;
   }
 
   /** The parameter a battle would be entered with, without creating it. */
