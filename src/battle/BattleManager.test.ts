@@ -201,9 +201,12 @@ describe("resuming a snapshot", () => {
     mgr.ExitAllBattle();
   });
 
-  it("of an episode with a first key of 0 is a debug battle where GM tools are open", () => {
+  it.each([
+    ["a first key of 0", { BattleParam0: 0 }],
+    ["no first key (its default 0)", {}],
+  ])("of an episode with %s is a debug battle where GM tools are open", (_what, keys) => {
     const { mgr } = doubleBattleManager({ ...team(), PlayerManager: { gmOpen: true } });
-    const id = mgr.EnterBattleWithPersistentData({ battleType: eBattleType.Episode, BattleParam0: 0, BattleId: 1 });
+    const id = mgr.EnterBattleWithPersistentData({ battleType: eBattleType.Episode, BattleId: 1, ...keys });
     expect(mgr.GetBattle(id)!.IsDebug).toBe(true);
     mgr.ExitAllBattle();
   });

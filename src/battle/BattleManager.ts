@@ -382,7 +382,8 @@ export class BattleManager extends IGameManager implements BattleScenes, DamageH
     }
     const beach = type === eBattleType.LandingBeach ? [keys[0], keys[1], keys[2], keys[3]] : [];
     this.globalEventSystem?.Dispatch(MainGameBattleEvents.Enter_Battle_With_PersistentData, type, beach);
-    param.isDebug = Number(keys[0]) <= 0;
+    // A record without the first key holds it as 0, its default: a debug battle, as the gate above judged it.
+    param.isDebug = !(Number(keys[0] ?? 0) > 0);
     const platform = this.requireMember(PlatformManager).platform;
     param.enableOptimal =
       (param.isDebug || optimal || platform.isIos) && (type === eBattleType.CrossServerBoss || !platform.isPc);
