@@ -55,10 +55,14 @@ export class UnlockFunctionWnd extends UIWndCtrl {
             Dev.Log(Dev.Channel.UI, `UnlockFunctionWnd: no sparkle (${err instanceof Error ? err.message : err})`);
           return;
         }
+        const holder = this.spineNode;
+        if (!holder || holder.isDisposed) return;
         const node = NodeExtension.CreateNode(SPARKLE_NAME);
         node.layer = UI_2D_LAYER;
         NodeExtension.Instantiate(prefab, SPARKLE_NAME, node);
         const sk = node.getComponentInChildren(SpineSkeleton) ?? node.addComponent(SpineSkeleton);
+        // Hung on the holder's display node, so it shows in the holder's place and goes with the window.
+        holder.node.insertChild(node);
         this.spine = node;
         sk.setAnimation(0, SPARKLE_ANIMATION, false);
       })

@@ -16,7 +16,8 @@ import {
   type ProgressionTestGame,
 } from "../testing/ProgressionTestGame";
 import { UserLevelUpgradeWnd } from "../UserLevelUpgradeWnd";
-import { UnlockFunctionWnd } from "./UnlockFunctionWnd";
+import { UI_2D_LAYER, UnlockFunctionWnd } from "./UnlockFunctionWnd";
+import { SpineSkeleton } from "../../../engine";
 
 const RULES = [F.shop_level_limit, F.base_level_limit].map((type) => ({
   type,
@@ -65,8 +66,18 @@ describe("level-up and unlock announcements", () => {
       await until(() => (game.ui.GetWnd(UnlockFunctionWnd) as UnlockFunctionWnd | null)?.type === type, `${type}`);
       const w = game.ui.GetWnd(UnlockFunctionWnd) as UnlockFunctionWnd;
       await until(() => w.isOpend, "shown");
-      // The sparkle asset is not in the sample bundle: name, icon and sound still appear.
       expect([w.txtName!.text, w.loaderIcon!.url]).toEqual([`fn_${type}`, `ui://UnlockFunction/icon_${type}`]);
+      // The sparkle plays once, under the window's sparkle holder, on the 2D interface layer.
+      await until(() => !!w.spine, "the sparkle");
+      const sparkle = w.spine!;
+      const track = sparkle.getComponentInChildren(SpineSkeleton)!.currentTrack;
+      expect([sparkle.name, sparkle.layer, track?.animation, track?.loop]).toEqual([
+        "shanguanglizi",
+        UI_2D_LAYER,
+        "animation",
+        false,
+      ]);
+      expect(w.spineNode!.node.children).toContain(sparkle);
       tapAway(UnlockFunctionWnd);
     }
     expect(played.mock.calls.filter(([id]) => id === "ui_functionWnd_open")).toHaveLength(2);
