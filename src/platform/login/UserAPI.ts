@@ -190,8 +190,9 @@ export class UserAPI extends MainGameAPIBase implements AccountSession, Language
     platform?.setUserCloudStorage("level", String(pm?.playerData.level ?? 1));
     if (reply.isNewRole) AdReportUtils.CreateRole(pm?.playerData.nickName ?? "");
     DotUtil.track(DotEventName.LOGIN_OK, {});
-    platform?.AdvertTrack("ad_login", this.platformManager?.getPlatformUserId() ?? "");
-    if (reply.isNewRole) platform?.AdvertTrack("ad_createrole");
+    const platformUserId = this.platformManager?.getPlatformUserId() ?? "";
+    platform?.AdvertTrack("ad_login", platformUserId);
+    if (reply.isNewRole) platform?.AdvertTrack("ad_createrole", platformUserId);
     if (pm?.isInWhiteList) globalConfig.serverSwitch = true;
   }
 
