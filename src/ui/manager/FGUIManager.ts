@@ -89,6 +89,11 @@ export class FGUIManager extends IGameManager implements StateWindows, LanguageB
   private _closingAll = false;
   private readonly _closing = new Set<UIWndCtrl>();
 
+  /** True while `CloseAllWnd` runs: a close handler then must not open a window in place of the closed one. */
+  get isClosingAll(): boolean {
+    return this._closingAll;
+  }
+
   get richTextAtlas(): Asset | null {
     return this._richTextAtlas;
   }

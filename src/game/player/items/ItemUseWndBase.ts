@@ -94,6 +94,20 @@ export abstract class ItemUseWndBase extends UIWndCtrl {
     this.Close();
   }
 
+  // Closing every window (logout, offline, a battle) closes the outer pack's window for good too. Noted when the
+  // close starts, as a hide effect may end it after the close-all is over.
+  private closedWithAll = false;
+
+  override OutsideClose(force = false): void {
+    this.closedWithAll = this._fguiManager?.isClosingAll === true;
+    super.OutsideClose(force);
+  }
+
+  override CloseToPool(force = false): void {
+    this.closedWithAll = this._fguiManager?.isClosingAll === true;
+    super.CloseToPool(force);
+  }
+
   private onClickClose(): void {
     this.Close();
   }
@@ -109,6 +123,8 @@ export abstract class ItemUseWndBase extends UIWndCtrl {
     }
     const from = this.from;
     this.from = null;
-    if (from) reopenContainingItem(this.game, from);
+    const closedWithAll = this.closedWithAll;
+    this.closedWithAll = false;
+    if (from && !closedWithAll) reopenContainingItem(this.game, from);
   }
 }

@@ -198,4 +198,37 @@ describe("the bag of a returning player", () => {
     await road.until(() => !wnd.isOpend, "the use window closed");
     await showsTheBooks([GIFT], "the gift's payment in the bag");
   });
+
+  // Last: closing every window takes the bag away too.
+  it("a gift shown inside a pack brings the pack back when the player closes it, but not when every window closes", async () => {
+    const ui = road.mgr("FGUIManager");
+    const showGift = async (pack: ItemUseWnd) => {
+      const list = pack.elemList!;
+      await tap(list.getChildAt(list.itemIndexToChildIndex(1)), "the pack's gift entry");
+      await road.until(() => (ui.GetWnd(ItemMultiUseWnd) as ItemMultiUseWnd | null)?.isOpend === true, "the gift");
+      return ui.GetWnd(ItemMultiUseWnd) as ItemMultiUseWnd;
+    };
+    const gift = await showGift(await openFromBag(PACK, ItemUseWnd));
+    expect([gift.itemId, gift.from?.item.id]).toEqual([GIFT, PACK]);
+    await tap(gift.btnClose!, "the gift's close button");
+    await road.until(() => !ui.GetWnd(ItemMultiUseWnd)?.isOpend, "the gift closed");
+    await road.until(() => !!ui.GetWnd(ItemUseWnd)?.isOpend, "the pack back");
+    expect((ui.GetWnd(ItemUseWnd) as ItemUseWnd).itemId).toBe(PACK);
+
+    // A battle's start or end closes them with their hide effects; a logout or a lost connection at once.
+    for (const force of [false, true]) {
+      if (!ui.GetWnd(WareHouseWnd)?.isOpend) {
+        expect(road.mgr<JumpManager>("JumpManager").openWnd(JumpWndType.WareHouseWnd)).toBe(true);
+        await road.until(() => !!ui.GetWnd(WareHouseWnd)?.isOpend, "the warehouse again");
+        bag = ui.GetWnd(WareHouseWnd) as WareHouseWnd;
+      }
+      const pack = (ui.GetWnd(ItemUseWnd) as ItemUseWnd | null) ?? (await openFromBag(PACK, ItemUseWnd));
+      await showGift(pack);
+      ui.CloseAllWnd(force);
+      await road.replies("after closing every window");
+      await road.advance(2);
+      const open = [ItemUseWnd, ItemMultiUseWnd].filter((cls) => !!ui.GetWnd(cls)).map((cls) => cls.name);
+      expect(open, `closing every window, force ${force}`).toEqual([]);
+    }
+  });
 });
