@@ -4,7 +4,9 @@ import type { FSM } from "../fsm/FSM";
 import { FSMState } from "../fsm/FSMState";
 import type { GameBase } from "../game/GameBase";
 import { MainGamePhase } from "../game/MainGamePhase";
+import { EGameChannel } from "../base/EGameChannel";
 import { BattleScenes } from "../contracts/BattleScenes";
+import { ChannelRegistry } from "../contracts/MainChannel";
 import { GAME_PROTOCAL_PROGRESS } from "../contracts/StateWindows";
 import { EWarmUpStage } from "../warmup/EWarmUpStage";
 import { WarmUpManager } from "../warmup/WarmUpManager";
@@ -103,7 +105,7 @@ export class OnlineState extends FSMState<GameBase> {
     if (!(await this.Prepare(game, token))) return;
     this._stage = "ready";
     Dev.Log(Dev.Channel.Framework, "Online phase ready");
-    if (this.fsm?.currentState === this) this.LeadToMainScreen(game);
+    if (this.fsm?.currentState === this && !this.MainChannelShut(game)) this.LeadToMainScreen(game);
   }
 
   /**
@@ -123,11 +125,20 @@ export class OnlineState extends FSMState<GameBase> {
         } catch (err) {
           Dev.LogError(Dev.Channel.Framework, "Online pre-processing failed:", err instanceof Error ? err.stack : err);
         }
-        if (token !== this._buildToken) return false;
+        if (token !== this._buildToken || this.MainChannelShut(game)) return false;
         this.Progress(game, --remaining, total);
       }
     }
     return true;
+  }
+
+  /**
+   * A kick-out or a reconnect given up shuts the main channel and puts its dialog up: the preparation asks nothing
+   * more on it and the player is not led on to the main screen over that dialog.
+   */
+  private MainChannelShut(game: GameBase): boolean {
+    const channel = game.mgr.Get(ChannelRegistry)?.GetChannel(EGameChannel.MAIN);
+    return channel !== undefined && !channel.RealChannel.IsStartUp;
   }
 
   private Progress(game: GameBase, remaining: number, total: number): void {

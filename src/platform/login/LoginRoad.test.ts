@@ -16,6 +16,7 @@ import { UIRoot } from "../../uikit";
 import type { UI_ServerListItem } from "../../ui/bindings/Setting/UI_ServerListItem";
 import { loginScript, makeWorlds, pushPlayerInfo, roleOf } from "../../../tools/devserver/handlers/login";
 import { pushItems } from "../../../tools/devserver/handlers/player";
+import { RawClient } from "../../../tools/devserver/testing/RawClient";
 import { DotUtil } from "../services/DotUtil";
 import { MessageTipsWnd } from "../../ui/common/MessageTipsWnd";
 import { SelectServerConfirmWnd } from "../worlds/SelectServerConfirmWnd";
@@ -210,6 +211,45 @@ describe("an accepted login through the login window (real registry, development
     const dialog = ui.GetWnd(ConfirmWnd) as ConfirmWnd;
     await road.until(() => UIRoot.inst.tap(dialog.btnConfirm!), "the confirm tap");
     await road.until(() => road.loginView()?.m_btnLogin.finalVisible === true, "the login window");
+  });
+
+  it("a returning player kicked while online play is prepared keeps the kick-out dialog in reach, not the lobby", async () => {
+    road = await new LoginRoadGame().start();
+    const account = "kicked-preparing";
+    roleOf(road.server, account, loginScript(road.server).defaultWorldId).isNew = false;
+    road.server.faults.withhold = (name) => name === "AllItemRequest";
+    road.pressLogin(account);
+    await road.until(() => road.server.withheld.length === 1, "the item request of the preparation");
+    const online = road.mgr("GameStateManager").getCurGameState();
+    let settled = false;
+    void online.WhenBuildSettled.then(() => (settled = true));
+    const ui = road.mgr("FGUIManager");
+    const opened = recordUI(MainGameUIEvent.Open_Wnd);
+    // The same account logs in on a second device, a raw client that reads its pushes uncompressed.
+    road.server.lz4Threshold = Infinity;
+    const second = await RawClient.open(road.server);
+    try {
+      const { reply } = await second.ask(new r5Protos.LoginRequest({ account }));
+      expect(reply.message.result).toBe(r5Protos.LoginResult.LOGIN_SUCCESS);
+      await road.until(() => ui.GetWnd(ConfirmWnd)?.isOpend === true, "the kick-out dialog");
+      const dialog = ui.GetWnd(ConfirmWnd) as ConfirmWnd;
+      // The dialog grows in from nothing; nothing of the preparation's may cover it meanwhile.
+      await road.until(() => UIRoot.inst.reaches(dialog.btnConfirm!), "the dialog within reach while preparing");
+      // The shut channel fails the held request; the server's late answer goes to the expired socket.
+      road.server.releaseWithheld();
+      await road.until(() => settled, "the end of the preparation");
+      await road.frames(70);
+      expect(
+        opened.map((p) => p[0]),
+        "the windows opened since the kick",
+      ).toEqual(["ConfirmWnd"]);
+      expect(ui.IsWndOpened(QLClassDataBase.instance.Require<Function>("MainWnd"))).toBe(false);
+      expect(UIRoot.inst.reaches(dialog.btnConfirm!), "the dialog's button within reach").toBe(true);
+      await road.until(() => UIRoot.inst.tap(dialog.btnConfirm!), "the confirm tap");
+      await road.until(() => road.loginView()?.m_btnLogin.finalVisible === true, "the login window");
+    } finally {
+      second.close();
+    }
   });
 
   it("a new player whose connection drops while the first episode's entry is out is asked it again once reconnected", async () => {
