@@ -17,7 +17,13 @@ import { globalConfig } from "../globalConfig";
 import { LocalStorage } from "../storage/LocalStorage";
 import { MemoryLocalStorage } from "../storage/MemoryLocalStorage";
 import { HotUpdateHttp } from "./HotUpdateHttp";
-import { HOT_UPDATE_SEARCH_PATHS_KEY, HotUpdateTask, pathInsideFolder } from "./HotUpdateTask";
+import {
+  HOT_UPDATE_SEARCH_PATHS_KEY,
+  HotUpdateTask,
+  pathInsideFolder,
+  type HotUpdateTaskOptions,
+  type ManifestAssetLoader,
+} from "./HotUpdateTask";
 import {
   LoopbackHttpServer,
   ManualScheduler,
@@ -91,11 +97,11 @@ const progressStep = (downloadedBytes: number, totalBytes: number): FakeAssetMan
   totalBytes,
 });
 
-function startTask() {
+function startTask(options: HotUpdateTaskOptions = {}) {
   const progress: [number, string | undefined, boolean | undefined][] = [];
   const completed: [number, string][] = [];
   const downloads: string[] = [];
-  const task = new HotUpdateTask({ schedule: sched.schedule });
+  const task = new HotUpdateTask({ schedule: sched.schedule, ...options });
   task.onProgress = (f, t, a) => progress.push([f, t, a]);
   task.onComplete = (r, d) => completed.push([r, d]);
   task.showDownload = (u) => downloads.push(u);
@@ -191,6 +197,30 @@ describe("HotUpdateTask start-up check", () => {
     await vi.waitFor(() => expect(progress.at(-1)).toEqual([1, "tips_hot_update_newest", false]));
     expect(native.fileUtils.isDirectoryExist(storeDir())).toBe(false);
     expect(log.has("load localManifest error")).toBe(true);
+  });
+
+  it.each([
+    ["loaded", true],
+    ["failed", false],
+  ])("reports the manifest load once it has ended (%s), before what follows from it", async (_name, loads) => {
+    answerVersion({ version: "1.0.0" });
+    const held: Parameters<ManifestAssetLoader>[0][] = [];
+    const { task, progress } = startTask({ loadPackageManifest: (cb) => void held.push(cb) });
+    // How many reports were out at each progress step.
+    const reportsAt: number[] = [];
+    const show = task.onProgress!;
+    task.onProgress = (f, t, a) => (reportsAt.push(tracked.length), show(f, t, a));
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    expect(tracked).toEqual(["ON_RUN_UPDATE", "ON_UPDATE_HTTP_1_SUCCESS"]);
+    if (loads)
+      assetManager.loadBundle("resources", (err, bundle) =>
+        err || !bundle ? held[0](err, null) : bundle.load("project", held[0]),
+      );
+    else held[0](new Error("no manifest in the package"), null);
+    await vi.waitFor(() => expect(progress.at(-1)).toEqual([1, "tips_hot_update_newest", false]));
+    expect(reportsAt).toEqual([3]);
+    expect(tracked).toEqual(["ON_RUN_UPDATE", "ON_UPDATE_HTTP_1_SUCCESS", "ON_LOAD_CDN_SETTING_FILE"]);
+    expect(log.has("load project.manifest error")).toBe(!loads);
   });
 
   it("goes on without update when the package manifest does not load", async () => {

@@ -188,8 +188,9 @@ export class HotUpdateTask {
   private onServerVersion(data: HotUpdateVersionData): void {
     this.getServerVersionState = 1;
     this.report("ON_UPDATE_HTTP_1_SUCCESS");
-    this.report("ON_LOAD_CDN_SETTING_FILE");
     this.loadPackageManifest((err, asset) => {
+      // Reported once the load has ended, whatever its outcome.
+      this.report("ON_LOAD_CDN_SETTING_FILE");
       if (err || !asset) {
         logError("load project.manifest error", err);
         this.skipHotUpdate();
