@@ -88,10 +88,22 @@ describe("UtilsHelper", () => {
     ]);
   });
 
-  it("converts a touch into a node's space and finds a node's centre in the world", () => {
+  it.each([
+    ["the only camera is the 2D one", []],
+    ["a 3D camera drawing the node's layer comes first", [CameraProjection.PERSPECTIVE]],
+    ["a 2D camera of other layers comes first", [CameraProjection.ORTHO]],
+  ])("converts a touch into a node's space through the first 2D camera that draws it (%s)", (_name, earlier) => {
     const saved = screen.windowSize.clone();
     screen.windowSize.set(200, 100);
     const t = new RenderTestScene();
+    const others = earlier.map((projection, i) => {
+      const other = t.add(`other-cam-${i}`, Camera);
+      other.projection = projection;
+      // A 2D camera here draws nothing of the node's; a 3D one draws every layer.
+      if (projection === CameraProjection.ORTHO) other.visibility = 0;
+      other.node.setPosition(30, -40, 500);
+      return other;
+    });
     const cam = t.add("ui-cam", Camera);
     cam.projection = CameraProjection.ORTHO;
     cam.orthoHeight = 50;
@@ -99,11 +111,14 @@ describe("UtilsHelper", () => {
     const node = t.node("button", null, UITransform);
     node.setPosition(150, 50, 0);
     node.getComponent(UITransform)!.setAnchorPoint(0, 0);
-    const local = UtilsHelper.convertTouchLocationToNodeSpaceAR({ x: 160, y: 70 }, node);
-    expect([local.x, local.y]).toEqual([10, 20]);
-    expect(UtilsHelper.getNodeCenterInWorld(node, new Vec2())).toEqual(new Vec2(200, 100));
-    cam.node.destroy();
-    screen.windowSize.set(saved);
+    try {
+      const local = UtilsHelper.convertTouchLocationToNodeSpaceAR({ x: 160, y: 70 }, node);
+      expect([local.x, local.y]).toEqual([10, 20]);
+      expect(UtilsHelper.getNodeCenterInWorld(node, new Vec2())).toEqual(new Vec2(200, 100));
+    } finally {
+      for (const c of [cam, ...others]) c.node.destroy();
+      screen.windowSize.set(saved);
+    }
   });
 
   it("waits for frames, conditions and time on the director's frames", async () => {

@@ -1,5 +1,6 @@
 import {
   Camera,
+  CameraProjection,
   Color,
   director,
   Graphics,
@@ -65,7 +66,8 @@ export class UtilsHelper {
 
   /**
    * A screen point in the UI node's space relative to its anchor. The canvas's camera converts it, or without a
-   * canvas the first enabled camera that draws the node's layer.
+   * canvas the first enabled 2D (orthographic) camera that draws the node's layer: a 3D camera drawing the same
+   * layer would place the touch in its own perspective.
    */
   static convertTouchLocationToNodeSpaceAR(
     screenPoint: Readonly<IVec2Like>,
@@ -74,7 +76,10 @@ export class UtilsHelper {
     canvas?: Canvas | null,
   ): Vec3 {
     const result = out ?? new Vec3();
-    const camera = canvas?.cameraComponent ?? Camera.cameras.find((c) => c.drawsLayer(node.layer)) ?? null;
+    const camera =
+      canvas?.cameraComponent ??
+      Camera.cameras.find((c) => c.projection === CameraProjection.ORTHO && c.drawsLayer(node.layer)) ??
+      null;
     const transform = node.getComponent(UITransform);
     if (!camera || !transform) {
       throw new Error(
