@@ -5,6 +5,7 @@ import { UILayer } from "../../../ui/core/UILayer";
 import { UIShowHideEffect } from "../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { UIController, UIEventType, UIList, UITextField, type UIEvent, type UIObject } from "../../../uikit";
+import { r5Protos } from "../../../net/proto/server-protos";
 import { showItemToast } from "./ItemCounts";
 import { ItemDropCtrl } from "./ItemDropCtrl";
 import { ItemUseWndBase } from "./ItemUseWndBase";
@@ -88,8 +89,7 @@ export class ItemMultiUseWnd extends ItemUseWndBase {
   protected override onConfirm(): void {
     if (!this.canConfirm) return;
     if (!this.isSelectGift) {
-      // Only the exchange is checked here; the toast names the shortage plainly.
-      this.sendUse(() => "item_not_enough");
+      this.sendPlainUse();
       return;
     }
     const award = this.itemDataModel?.getItemDropById(this.itemId)[this.selectItemIndex];
@@ -103,6 +103,23 @@ export class ItemMultiUseWnd extends ItemUseWndBase {
       { itemId: this.itemId, num: this.selectCount },
       this.selectItemIndex,
       award.id,
+    );
+    this.Close();
+  }
+
+  /**
+   * A random gift is used, or exchanged when its effect is an exchange (the shortage named plainly); the other
+   * effects the single window handles do not apply to a gift opened here.
+   */
+  private sendPlainUse(): void {
+    if (this.row?.itemEffect instanceof ExchangeItem) {
+      this.sendUse(() => "item_not_enough");
+      return;
+    }
+    if (this.shortOfCount()) return;
+    this.itemApi?.requestItemOperate(
+      [{ itemId: this.itemId, num: this.selectCount }],
+      r5Protos.ItemOperateType.ITEM_USE,
     );
     this.Close();
   }

@@ -5,7 +5,7 @@ import { r5Protos } from "../../../net/proto/server-protos";
 import { createTestConfigTables } from "../../../config/testing/ConfigTestTables";
 import { itemRow } from "../../../config/testing/itemRows";
 import { UI_BagItem, UI_ConsumeItem, UI_RewardAssetElement } from "../../../ui/bindings/Item";
-import { UIComponent, UIGraph, type UIController, type UILoader, type UITextField } from "../../../uikit";
+import { UIComponent, UIGraph, UIRoot, type UIController, type UILoader, type UITextField } from "../../../uikit";
 import { LogCapture } from "../../../test/LogCapture";
 import {
   frames,
@@ -45,6 +45,9 @@ const ITEMS = [
     itemEffect: { $type: "SelectAward", itemAward: [{ type: "item", itemId: 4001, num: 1 }] },
     displayDrop: [{ $type: "ItemDisplayDropInfo", count: 1, itemId: 4001 }],
   }),
+  item(4101, { type: "MultiRandomItem", itemEffect: { $type: "ActivateMonthCardBean", operateId: 9 } }),
+  item(4102, { type: "MultiRandomItem", itemEffect: { $type: "AutoTransferEquipment", equipId: 77 } }),
+  item(4103, { type: "MultiRandomItem", itemEffect: { $type: "ExchangeItem", exchangeUnit: 10 } }),
   item(5001, {
     type: "DirectUse",
     jumpUse: [{ name: "ShopWnd", params: ["1"], displayName: "jump_shop" }],
@@ -369,6 +372,31 @@ describe("use windows", () => {
     wnd.useCount!.set(4);
     wnd.btnConfirm!.emit("click");
     expect(sent).toEqual([["select", { itemId: 4001, num: 4 }, 2, 3001]]);
+  });
+});
+
+describe("a gift that is not choose-one, confirmed in ItemMultiUseWnd", () => {
+  const T = r5Protos.ItemOperateType;
+  it.each([
+    // The multi window knows only the plain use and the exchange, whatever else the row's effect is.
+    ["a month-card effect", 4101, 3, 3, 1, [["operate", [{ itemId: 4101, num: 1 }], T.ITEM_USE]], []],
+    ["an equipment box effect", 4102, 3, 3, 1, [["operate", [{ itemId: 4102, num: 1 }], T.ITEM_USE]], []],
+    ["an exchange of 1 from 25", 4103, 25, 25, 1, [["operate", [{ itemId: 4103, num: 10 }], T.ITEM_EXCHANGE]], []],
+    // Opened with 25, but 15 are left: 2 exchanges need 20.
+    ["an exchange of 2 with 15 left", 4103, 15, 25, 2, [], ["item_not_enough"]],
+  ] as const)("%s: the confirm", async (_what, id, owned, count, chosen, expected, toasts) => {
+    own({ [id]: owned });
+    const toast = vi.spyOn(game.ui, "showToast").mockImplementation(() => {});
+    const wnd = await openWnd(game, ItemMultiUseWnd, id, count);
+    wnd.itemApi = itemApi as never;
+    frames(30);
+    for (let i = 1; i < chosen; i++) expect(UIRoot.inst.tap(wnd.btnAdd!)).toBe(true);
+    expect(wnd.selectCount).toBe(chosen);
+    expect(UIRoot.inst.tap(wnd.btnConfirm!)).toBe(true);
+    expect(sent).toEqual(expected);
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts);
+    frames(30);
+    expect(!!game.ui.GetWnd(ItemMultiUseWnd)).toBe(expected.length === 0);
   });
 });
 
