@@ -157,14 +157,13 @@ export class MainListMenuComponentCtrl extends UIComponentCtrl {
   }
 
   /**
-   * A tab's window, or a window a jump opened, closed by its own back control with nothing left to come back to
-   * (the jump closed the campaign): the campaign opens again and lights, so the lobby never stands empty. Looked at
-   * a frame later: a jump closes the tab's window before it opens the window it leads to.
+   * A tab's window closed by its own back control, with nothing left to come back to (the jump to the tab closed
+   * the campaign): the campaign opens again and lights, so the lobby never stands empty. Looked at a frame later:
+   * a jump closes the tab's window before it opens the window it leads to.
    */
   private onCloseWnd(_e: unknown, ctx: EventSystemContext): void {
-    const [name] = ctx.param as [string];
-    const jumpTarget = this.functionManager?.takeJumpTarget(name) ?? false;
-    if (!jumpTarget && !MAIN_MENU_TABS.some((tab) => tab.windows().some((w) => w.name === name))) return;
+    const [name] = ctx.param;
+    if (!MAIN_MENU_TABS.some((tab) => tab.windows().some((w) => w.name === name))) return;
     this.ScheduleOnce(() => {
       const ui = this.fguiManager;
       if (!ui || ui.openedWnds.some((w) => w.openSortingOrder < UILayer.Top && !w.letsTapsThrough)) return;
