@@ -97,7 +97,7 @@ describe("player-info pushes", () => {
     expect([opened, m.pendingPowerChange]).toEqual([[], { oldValue: 100, newValue: 150 }]);
     waiting = 0;
     m.TryPopPowerData();
-    expect([opened, m.pendingPowerChange]).toEqual([[[PowerTipsWnd, 100, 150]], null]);
+    expect([opened, m.pendingPowerChange]).toEqual([[[PowerTipsWnd, 100, 150, true]], null]);
   });
 
   it("clearing the records keeps the white-list flag for the world windows", () => {

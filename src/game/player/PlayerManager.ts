@@ -290,7 +290,7 @@ export class PlayerManager extends IGameManager implements BattlePlayer, PlayerA
     if (ui.IsWndOpened(PowerTipsWnd) || ui.openedWnds.length > POWER_POPUP_MAX_OPEN_WNDS) return;
     this.pendingPowerChange = null;
     this.lastPopUpTime = Date.now();
-    ui.OpenWnd(PowerTipsWnd, change.oldValue, change.newValue);
+    ui.OpenWnd(PowerTipsWnd, change.oldValue, change.newValue, true);
   }
 
   /** Fills the player fields of an analytics record. */
