@@ -51,7 +51,5 @@ export class LocalKeys {
   static readonly WALL_EQUIPMENT_SMELT = "WALL_EQUIPMENT_SMELT";
   static readonly WALL_EQUIPMENT_STRENGTHEN = "WALL_EQUIPMENT_STRENGTHEN";
   static readonly EDU_RECOMM = "EDU_RECOMM";
-  /** When the ultimate battle's season pop-up last showed (server milliseconds), per player. */
-  static readonly ULTIMATE_LOGIN_POP = "ULTIMATE_LOGIN_POP";
   static readonly LANDING_BEACH_EVERY_DAY_REDDOT = "LANDING_BEACH_EVERY_DAY_REDDOT";
 }

@@ -10,7 +10,6 @@ import { IGameManager } from "../../framework/base/IGameManager";
 import type { EventSystem } from "../../framework/events/EventSystem";
 import { DateUtils } from "../../framework/time/DateUtils";
 import { EEventPriority } from "../../framework/events/EEventPriority";
-import { LocalKeys } from "../../framework/storage/LocalKeys";
 import { LocalStorageUtil } from "../../framework/storage/LocalStorageUtil";
 import { WaitWndType } from "../../ui/core/WaitWndType";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
@@ -45,6 +44,9 @@ type LastFlag =
 
 /** A link record's condition and parameters, as level links and effect links both carry them. */
 type LinkCondition = Pick<NextLevelUnlock | LevelBuffEffect, "condition" | "param1" | "param2">;
+
+/** When the season pop-up last showed (server milliseconds), per player: a key of this feature's own. */
+export const ULTIMATE_LOGIN_POP = "ULTIMATE_LOGIN_POP";
 
 /**
  * The ultimate battle's rules: the season's state flags with their change events, which levels are open, which
@@ -399,13 +401,13 @@ export class UltimateBattleManager extends IGameManager {
   /** Whether the season pop-up is due: a season of this client's tables runs, and no show yet this game day. */
   get IsLoginPopDue(): boolean {
     if (!this.IsActivityOpen) return false;
-    const last = LocalStorageUtil.getItem<number>(LocalKeys.ULTIMATE_LOGIN_POP, this.playerManager?.getPlayerId());
+    const last = LocalStorageUtil.getItem<number>(ULTIMATE_LOGIN_POP, this.playerManager?.getPlayerId());
     return typeof last !== "number" || !DateUtils.isSameGameDay(last, DateUtils.now());
   }
 
   /** Notes a show of the season pop-up: it is due again on the next game day. */
   noteLoginPopShown(): void {
-    LocalStorageUtil.setItem(LocalKeys.ULTIMATE_LOGIN_POP, DateUtils.now(), this.playerManager?.getPlayerId());
+    LocalStorageUtil.setItem(ULTIMATE_LOGIN_POP, DateUtils.now(), this.playerManager?.getPlayerId());
   }
 
   /**

@@ -2,7 +2,6 @@
 // development server with the sample season: queued with the lobby's pop-ups once a game day, its go button leading
 // to the season's main window.
 import { describe, expect, it } from "vitest";
-import { LocalKeys } from "../../../../framework/storage/LocalKeys";
 import { LocalStorageUtil } from "../../../../framework/storage/LocalStorageUtil";
 import { DateUtils } from "../../../../framework/time/DateUtils";
 import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
@@ -11,7 +10,7 @@ import { FGUIManager } from "../../../../ui/manager/FGUIManager";
 import { UIRoot } from "../../../../uikit";
 import { PlayerManager } from "../../../player/PlayerManager";
 import { drainPopUps, useReturningPlayer } from "../../../testing/LobbyFinger";
-import { UltimateBattleManager } from "../../UltimateBattleManager";
+import { ULTIMATE_LOGIN_POP, UltimateBattleManager } from "../../UltimateBattleManager";
 import { UltimateBattleLoginPopWnd } from "./UltimateBattleLoginPopWnd";
 import { UltimateBattleMainWnd } from "./UltimateBattleMainWnd";
 
@@ -47,7 +46,7 @@ describe("the ultimate battle's season pop-up", () => {
     ui().OpenWnd(UltimateBattleMainWnd);
     await road.until(() => player.window(UltimateBattleMainWnd) !== null, "the season's main window", 20_000);
     const id = road.game.mgr.Require(PlayerManager).getPlayerId();
-    LocalStorageUtil.setItem(LocalKeys.ULTIMATE_LOGIN_POP, DateUtils.now() - 86_400_000, id);
+    LocalStorageUtil.setItem(ULTIMATE_LOGIN_POP, DateUtils.now() - 86_400_000, id);
     events.Dispatch(MainGameUIEvent.New_Day);
     expect([rules().IsLoginPopDue, queued()], "on a new game day, over a screen").toEqual([true, false]);
     ui().CloseWnd(UltimateBattleMainWnd);
