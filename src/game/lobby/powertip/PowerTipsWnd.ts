@@ -22,7 +22,7 @@ export class PowerTipsWnd extends UIWndCtrl {
   }
 
   /** (old power, new power, a flag not used). */
-  override OnOpen(oldPower?: unknown, newPower?: unknown): void {
+  override OnOpen(oldPower?: unknown, newPower?: unknown, _flag?: unknown): void {
     const v = this.view;
     if (this.backgroudMask) this.backgroudMask.visible = false;
     if (!v) return;
