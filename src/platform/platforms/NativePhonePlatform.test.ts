@@ -165,7 +165,7 @@ describe("default adapters", () => {
     ["Android", sys.OS.ANDROID, DefaultAndroidSdk],
     ["iOS", sys.OS.IOS, DefaultIosSdk],
   ])(
-    "%s: an empty account is refused with the empty-account toast; sdkLogout calls back; share succeeds without a text",
+    "%s: an empty account and password succeed at once with an empty user id; sdkLogout calls back; share succeeds without a text",
     async (_n, os, cls) => {
       pretend(os, { native: true });
       globalConfig.channel = "Quillon";
@@ -173,19 +173,19 @@ describe("default adapters", () => {
       expect(mgr.platform.sdk).toBeInstanceOf(cls);
       const seen: unknown[] = [];
       mgr.platform.login("", "", (code) => seen.push(code));
-      expect(seen).toEqual([]);
-      expect(ui.toasts).toEqual(["text:login_empty_tip"]);
+      expect(seen).toEqual([0]);
+      expect(ui.toasts).toEqual([]);
       expect(mgr.getPlatformUserId()).toBe("");
       mgr.platform.login("acc", "code-1", (code) => seen.push(code));
       expect(mgr.getAuthorCode()).toBe("code-1");
       mgr.platform.sdkLogout(() => seen.push("logged out"));
       mgr.platform.share(1, (...args) => seen.push(args));
-      expect(seen).toEqual([0, "logged out", []]);
+      expect(seen).toEqual([0, 0, "logged out", []]);
       expect(mgr.getPlatformUserId()).toBe("acc");
       // No SDK ad: ad buttons hide and a watch never reports back.
       mgr.platform.openAd(1, () => seen.push("watched"));
       expect(mgr.platform.isHasAd()).toBe(false);
-      expect(seen).toHaveLength(3);
+      expect(seen).toHaveLength(4);
     },
   );
 
