@@ -12,6 +12,13 @@ import type { UIObject } from "../../../uikit";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
 import type { ItemDetails } from "../../../ui/contracts/AssetHoldings";
+import type { CommanderDataModel } from "../../commander/CommanderDataModel";
+import type { CommanderManager } from "../../commander/CommanderManager";
+import type { EquipmentDataModel } from "../../equipment/EquipmentDataModel";
+import type { EquipmentManager } from "../../equipment/EquipmentManager";
+import type { SoldierDataModel } from "../../troops/soldier/SoldierDataModel";
+import type { SoldierManager } from "../../troops/soldier/SoldierManager";
+import type { EngineerManager } from "../../wall/EngineerManager";
 
 /** A base record of any reward kind: what an item cell or a rich text needs to draw it. */
 export interface ItemBaseConfig {
@@ -48,6 +55,14 @@ export class ItemManager extends IGameManager implements ItemDetails {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  // Members of the online phase: absent before the first login.
+  @Injection("EquipmentDataModel") equipmentDataModel: EquipmentDataModel | null = null;
+  @Injection("EquipmentManager") equipmentManager: EquipmentManager | null = null;
+  @Injection("SoldierDataModel") soldierDataModel: SoldierDataModel | null = null;
+  @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
+  @Injection("CommanderDataModel") commanderDataModel: CommanderDataModel | null = null;
+  @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
+  @Injection("EngineerManager") engineerManager: EngineerManager | null = null;
 
   /** Items that changed since the bag last cleared its marks. */
   private readonly changed = new Set<number>();
@@ -102,8 +117,52 @@ export class ItemManager extends IGameManager implements ItemDetails {
         count: this.itemDataModel?.getItemCountById(id) ?? 0,
       };
     }
-    // The other kinds' tables arrive with their features.
-    return null;
+    return this.otherKindBaseConfig(id, kind);
+  }
+
+  /** Equipment, soldiers, commanders, skill stones and wall skins, from their own features' tables. */
+  private otherKindBaseConfig(id: number, kind: number): ItemBaseConfig | null {
+    const base = (name: string, icon: string, quality: number, count: number): ItemBaseConfig => ({
+      name,
+      icon,
+      iconName: icon.slice(icon.lastIndexOf("/") + 1),
+      quality,
+      count,
+    });
+    switch (kind) {
+      case eAssetType.equipment: {
+        const conf = this.equipmentDataModel?.getEquipmentConfig(id);
+        if (!conf) return null;
+        const icon = this.equipmentDataModel?.getEqupipmentIconUrlById(id) ?? "";
+        return base(conf.name, icon, conf.quality, this.equipmentManager?.getEquipmentCountById(id) ?? 0);
+      }
+      case eAssetType.soldier: {
+        const conf = this.soldierManager?.getSoldierConfig(id);
+        if (!conf) return null;
+        const owned = this.soldierDataModel?.SoldierMapData?.has?.(id) ? 1 : 0;
+        return base(conf.soldierName, this.soldierManager?.getSoldierHalfIconUrl(id) ?? "", conf.quality, owned);
+      }
+      case eAssetType.commander: {
+        const conf = this.commanderManager?.getCommanderCfgById(id);
+        if (!conf) return null;
+        const owned = this.commanderDataModel?.commanderDataMap?.get?.(id)?.unLock ? 1 : 0;
+        return base(conf.name, this.commanderManager?.getCommanderHeadIconUrlById(id) ?? "", conf.quality, owned);
+      }
+      case eAssetType.commander_skill_stone: {
+        const conf = this.commanderManager?.getCommanderSkillStoneConfig(id);
+        if (!conf) return null;
+        const icon = this.commanderManager?.getCommanderSkillStoneIcon(id) ?? "";
+        return base(conf.name, icon, conf.quality, this.commanderDataModel?.getCommanderSkillStoneCount(id) ?? 0);
+      }
+      case eAssetType.wall_skin: {
+        const conf = this.engineerManager?.getWallConfById(id);
+        if (!conf) return null;
+        const owned = this.engineerManager?.getWallDataById(id)?.unLock ? 1 : 0;
+        return base(conf.name, this.engineerManager?.getWallSkinIconUrlById(id) ?? "", conf.quality, owned);
+      }
+      default:
+        return null;
+    }
   }
 
   /** Resources first, then items, then other kinds; within a kind by quality (high first), then by id. */

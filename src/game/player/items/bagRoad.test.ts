@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ASSET_ITEM, ASSET_RESOURCE, held } from "../../../../tools/devserver/handlers/common/books";
 import { loginScript, roleOf } from "../../../../tools/devserver/handlers/login";
-import { JumpWndType } from "../../../config/schema/Shared";
+import { JumpWndType, eAssetType as ASSET } from "../../../config/schema/Shared";
 import { NumberUtils } from "../../../framework/utils/ToolUtils";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { ProfileRoadGame } from "../../../platform/settings/testing/ProfileRoadGame";
@@ -14,6 +14,7 @@ import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { UIComponent, UIRoot, type UIObject, type UITextField } from "../../../uikit";
 import { MainWnd } from "../../lobby/main/MainWnd";
 import type { ItemDataModel } from "./ItemDataModel";
+import type { ItemManager } from "./ItemManager";
 import { ItemInfoWnd } from "./ItemInfoWnd";
 import { ItemMultiUseWnd } from "./ItemMultiUseWnd";
 import { ItemUseWnd } from "./ItemUseWnd";
@@ -230,5 +231,23 @@ describe("the bag of a returning player", () => {
       const open = [ItemUseWnd, ItemMultiUseWnd].filter((cls) => !!ui.GetWnd(cls)).map((cls) => cls.name);
       expect(open, `closing every window, force ${force}`).toEqual([]);
     }
+  });
+});
+
+describe("base records of every reward kind", () => {
+  // One sample row of each kind's own table, named in the sample's English texts: a reward of any kind is named and drawn, not only items and resources.
+  it.each([
+    ["equipment", ASSET.equipment, 1101, "Equipment 1101"],
+    ["soldier", ASSET.soldier, 10001, "Rifleman"],
+    ["commander", ASSET.commander, 40001, "Commander Vale"],
+    ["commander skill stone", ASSET.commander_skill_stone, 1101, "Commander tactic stone 1101"],
+    ["wall skin", ASSET.wall_skin, 50001, "Wall 50001"],
+  ])("names a %s reward from its table, with an icon", (_kind, kind, id, name) => {
+    const base = road.mgr<ItemManager>("ItemManager").getUnkonwItemBaseConfig(id, kind);
+    expect([base?.name, !!base?.icon]).toEqual([name, true]);
+  });
+
+  it("has no record for an id its kind's table lacks", () => {
+    expect(road.mgr<ItemManager>("ItemManager").getUnkonwItemBaseConfig(999_999, ASSET.commander)).toBeNull();
   });
 });
