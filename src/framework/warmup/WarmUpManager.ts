@@ -2,7 +2,7 @@ import { assetManager, ImageAsset, type AssetBundle } from "../../engine";
 import { QLClass } from "../Attributes";
 import { IGameManager } from "../base/IGameManager";
 import { ResLoader } from "../res/ResLoader";
-import { UIPackageLoader, type UIPackageRecord } from "../contracts/UIPackageLoader";
+import { UIPackageLoader } from "../contracts/UIPackageLoader";
 import { QLClassDataBase } from "../QLClassDataBase";
 import { EWarmUpStage } from "./EWarmUpStage";
 import { WarmUpAtLogin } from "./WarmUpAtLogin";
@@ -40,16 +40,15 @@ export class WarmUpManager extends IGameManager {
   }
 
   /**
-   * Loads a package with its dependencies and then brings its texture atlases into the engine's cache. The
-   * loader handle is kept by nobody on purpose: warmed packages stay for the rest of the run.
+   * Loads a package with its dependencies and then brings the package's own texture atlases into the engine's
+   * cache; a dependency's atlases are warmed only when that package is warmed itself. The loader handle is kept
+   * by nobody on purpose: warmed packages stay for the rest of the run.
    */
   PreLoadUIPackage(packageName: string): void {
     const loader = this.packageLoader();
-    // The ready callback brings nothing: the loaded packages (this one and what it depends on) are the loader's.
     loader.AddAndLoadUIPackage(packageName, () => {
-      for (const handler of WarmUpManager.loadedWithDependencies(loader, packageName)) {
-        this.preloadAtlases({ items: handler.uiPackage?.items, bundle: handler.bundle });
-      }
+      const handler = loader.GetUIPackageHandler(packageName);
+      if (handler.IsReady) this.preloadAtlases({ items: handler.uiPackage?.items, bundle: handler.bundle });
     });
   }
 
@@ -88,23 +87,6 @@ export class WarmUpManager extends IGameManager {
         if (err) console.warn(`Preload of atlas ${file} failed:`, err.message);
       });
     }
-  }
-
-  /** The ready records of the package and of every package it depends on, each once. */
-  private static loadedWithDependencies(loader: UIPackageLoader["Inst"], packageName: string): UIPackageRecord[] {
-    const seen = new Set<string>();
-    const found: UIPackageRecord[] = [];
-    const pending = [packageName];
-    while (pending.length > 0) {
-      const name = pending.shift()!;
-      if (seen.has(name)) continue;
-      seen.add(name);
-      const handler = loader.GetUIPackageHandler(name);
-      if (!handler.IsReady) continue;
-      found.push(handler);
-      pending.push(...handler.dependency);
-    }
-    return found;
   }
 
   private packageLoader(): UIPackageLoader["Inst"] {

@@ -24,7 +24,17 @@ beforeEach(() => {
   root = mkdtempSync(join(tmpdir(), "warm-ui-"));
   mkdirSync(join(root, "UI"));
   writePackage("Common", "comm0001", [], "Common_atlas0");
-  writePackage("Main", "main0001", [{ id: "comm0001", name: "Common" }], "Main_atlas0");
+  // A dependency that is not itself among the warmed packages.
+  writePackage("Extra", "extr0001", [], "Extra_atlas0");
+  writePackage(
+    "Main",
+    "main0001",
+    [
+      { id: "comm0001", name: "Common" },
+      { id: "extr0001", name: "Extra" },
+    ],
+    "Main_atlas0",
+  );
   defaultRoot = assetManager.root;
   assetManager.setRoot(root);
   UIPacakgeBundleManager.ResetInst();
@@ -39,7 +49,7 @@ afterEach(() => {
   rmSync(root, { recursive: true, force: true });
 });
 
-it("the login warm-up preloads the atlases of the loaded packages and of what they depend on", async () => {
+it("the login warm-up preloads the atlases of the packages it warms, not those of a dependency it does not warm", async () => {
   const manager = new WarmUpManager();
   manager.InitializationFinish();
   manager.CurrentWarmUpStage = EWarmUpStage.Logining;
@@ -47,5 +57,7 @@ it("the login warm-up preloads the atlases of the loaded packages and of what th
   await loadsSettled();
   const bundle = assetManager.getBundle("UI");
   expect(bundle?.get("Main_atlas0", ImageAsset), "the package's atlas").toBeInstanceOf(ImageAsset);
-  expect(bundle?.get("Common_atlas0", ImageAsset), "its dependency's atlas").toBeInstanceOf(ImageAsset);
+  expect(bundle?.get("Common_atlas0", ImageAsset), "a warmed dependency's atlas").toBeInstanceOf(ImageAsset);
+  expect(UIPackage.getByName("Extra"), "the dependency is loaded with the package").toBeTruthy();
+  expect(bundle?.get("Extra_atlas0", ImageAsset) ?? null, "an atlas of a package not warmed").toBeNull();
 });
