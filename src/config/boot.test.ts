@@ -67,6 +67,9 @@ describe("the game with the sample configuration", () => {
     expect(lang.GetGlobalMsgByKey(LanguageKey.XX_NOT_ENOUGH, ["X"])).toBe(notEnough.replace("{0}", "X"));
     expect(lang.GetGlobalMsgByKey("NO_SUCH_MESSAGE")).toBe("NO_SUCH_MESSAGE");
     expect(lang.GetI18nServerNameById(12)).toBe("S12");
+    // Every named message has its row, so no dialog that passes a member shows the member's key.
+    const keysShown = Object.values(LanguageKey).filter((key) => lang.GetGlobalMsgByKey(key) === key);
+    expect(keysShown, "named messages without a text").toEqual([]);
     game.Dispose();
   });
 
