@@ -1,6 +1,7 @@
 import { BufferAsset } from "../engine";
 import { QLClass } from "../framework/Attributes";
 import { GameDataModelBase } from "../framework/base/GameDataModelBase";
+import type { TableFiles } from "../framework/contracts/TableFiles";
 import { ResLoader } from "../framework/res/ResLoader";
 import { ConfigTables } from "./ConfigTables";
 import type { TableClass } from "./core/ConfigTable";
@@ -16,7 +17,7 @@ export interface ReloadTable {
  * first read.
  */
 @QLClass("ConfigDataModel")
-export class ConfigDataModel extends GameDataModelBase {
+export class ConfigDataModel extends GameDataModelBase implements TableFiles {
   static readonly CONFIG_FILE_PATH = "ResourceAssets/Config/Json/";
 
   private _configTables: ConfigTables | null = null;
@@ -48,20 +49,42 @@ export class ConfigDataModel extends GameDataModelBase {
       tableClasses,
     );
     const loader = this._resLoader ?? (this._resLoader = ResLoader.Alloc());
-    for (const name of tableClasses.map((t) => t.tableInfo.fileName)) {
-      // A file that fails to load is skipped here; the first read of its table reports it.
-      loader.Add2Load(ConfigDataModel.CONFIG_FILE_PATH + name, BufferAsset, (success, _err, asset) => {
-        if (!success || !(asset instanceof BufferAsset)) return;
-        const previous = this.buffAssets.get(name);
-        if (previous === asset) return;
-        asset.addRef();
-        this.buffAssets.set(name, asset);
-        previous?.decRef(true);
-      });
-    }
+    // A file that fails to load is skipped here; the first read of its table reports it.
+    for (const name of tableClasses.map((t) => t.tableInfo.fileName)) this.queueFile(loader, name);
     await new Promise<void>((resolve) => loader.Load(resolve));
     loader.Recycle2Cache();
     if (this._resLoader === loader) this._resLoader = null;
+  }
+
+  /**
+   * Reads again the files of every table not built yet, for a player who retries after a failed read: a file that
+   * was missing or cut short may be whole now. Built tables keep their rows.
+   */
+  async reloadUnreadFiles(): Promise<void> {
+    const tables = this._configTables;
+    if (!tables) return;
+    const loader = ResLoader.Alloc();
+    for (const table of this.tableClasses()) {
+      if (tables.isTableLoaded(table.tableInfo.tableName)) continue;
+      const name = table.tableInfo.fileName;
+      // Kept bytes may be the cut-short ones: released, the load reads the file from the disk again.
+      this.buffAssets.get(name)?.decRef(true);
+      this.buffAssets.delete(name);
+      this.queueFile(loader, name);
+    }
+    await new Promise<void>((resolve) => loader.Load(resolve));
+    loader.Recycle2Cache();
+  }
+
+  private queueFile(loader: ResLoader, name: string): void {
+    loader.Add2Load(ConfigDataModel.CONFIG_FILE_PATH + name, BufferAsset, (success, _err, asset) => {
+      if (!success || !(asset instanceof BufferAsset)) return;
+      const previous = this.buffAssets.get(name);
+      if (previous === asset) return;
+      asset.addRef();
+      this.buffAssets.set(name, asset);
+      previous?.decRef(true);
+    });
   }
 
   /** The tables to serve: the schema's (a test's own data model may serve others). */

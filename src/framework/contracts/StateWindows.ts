@@ -5,7 +5,7 @@ import { serviceId } from "../ServiceId";
  * window arguments table of the UI carries these rows too, where each is held to its window.
  */
 export interface StateWndArgs {
-  ConfirmWnd: [type: number, text: string, confirm?: () => void];
+  ConfirmWnd: [type: number, text: string, confirm?: () => void, cancel?: () => void];
   LoginWnd: [];
   NewRoleWaitBattleWnd: [];
   WaitGameReadyWnd: [];
@@ -29,5 +29,7 @@ export const GAME_PROTOCAL_PROGRESS = "Game_Protocal_Progress";
 export const GET_SERVER_INFO = "Get_Server_Info";
 /** UI event: the player confirmed a restart for a newer client. */
 export const GAME_NEED_RESTART = "Game_Need_Restart";
+/** The confirm dialog's mode with confirm and cancel buttons; closing it cancels. */
+export const TIPS_CONFIRM_CANCEL = 0;
 /** The confirm dialog's mode with the confirm button only. */
 export const TIPS_ONLY_CONFIRM = 1;

@@ -7,10 +7,15 @@ import { MainGamePhase } from "../game/MainGamePhase";
 import { EGameChannel } from "../base/EGameChannel";
 import { BattleScenes } from "../contracts/BattleScenes";
 import { ChannelRegistry } from "../contracts/MainChannel";
-import { GAME_PROTOCAL_PROGRESS } from "../contracts/StateWindows";
+import { GameTexts } from "../contracts/GameTexts";
+import { GAME_PROTOCAL_PROGRESS, TIPS_CONFIRM_CANCEL } from "../contracts/StateWindows";
+import { TableFiles } from "../contracts/TableFiles";
 import { EWarmUpStage } from "../warmup/EWarmUpStage";
 import { WarmUpManager } from "../warmup/WarmUpManager";
 import { GameStateSteps } from "./GameStateSteps";
+
+const TABLES_UNREADABLE_KEY = "config_load_failed";
+const TABLES_UNREADABLE_TEXT = "The game data could not be read. Try again? (Cancel goes back to the login.)";
 
 type PhaseStage = "idle" | "building" | "preparing" | "ready";
 
@@ -44,10 +49,13 @@ export class OnlineState extends FSMState<GameBase> {
   }
 
   EnterState(isNewRole?: unknown): void {
-    const game = this.fsm.target;
     this.isNewRole = isNewRole === true;
     // Reached again without a teardown in between (from the disconnection dialog): start from a clean phase.
     if (this._stage !== "idle") this.DisposeOnlinePhase();
+    this.Build(this.fsm.target);
+  }
+
+  private Build(game: GameBase): void {
     const token = ++this._buildToken;
     GameStateSteps.Windows(game).OpenNamedWnd("WaitGameReadyWnd");
     const previous = this._creating;
@@ -55,7 +63,43 @@ export class OnlineState extends FSMState<GameBase> {
     this._creating = new Promise<void>((resolve) => (created = resolve));
     this._build = this.BuildOnlinePhase(game, token, previous, created).catch((err) => {
       Dev.LogError(Dev.Channel.Framework, "Building the Online phase failed:", err instanceof Error ? err.stack : err);
+      if (token === this._buildToken && this.fsm?.currentState === this) this.AskAfterFailedBuild(game, token);
     });
+  }
+
+  /**
+   * A member could not be built, most often because a table file is missing or cut short: the player is told and
+   * chooses to try again, which reads the unread table files anew, or to go back to the login.
+   */
+  private AskAfterFailedBuild(game: GameBase, token: number): void {
+    const windows = GameStateSteps.Windows(game);
+    windows.CloseWnd(GameStateSteps.WndClass("WaitGameReadyWnd"), true);
+    const text = this.FailedBuildText(game);
+    const current = () => token === this._buildToken && this.fsm?.currentState === this;
+    const retry = () => {
+      if (!current()) return;
+      void game.data
+        .Require(TableFiles)
+        .reloadUnreadFiles()
+        .catch((err) => Dev.LogError(Dev.Channel.Framework, "Reading the table files again failed:", err))
+        .then(() => {
+          if (current()) this.Build(game);
+        });
+    };
+    const leave = () => {
+      if (current()) this.fsm.ChangeState("LogoutState");
+    };
+    windows.OpenNamedWnd("ConfirmWnd", TIPS_CONFIRM_CANCEL, text, retry, leave);
+  }
+
+  private FailedBuildText(game: GameBase): string {
+    try {
+      const text = game.mgr.Require(GameTexts).GetGlobalMsgByKey(TABLES_UNREADABLE_KEY);
+      if (text && text !== TABLES_UNREADABLE_KEY) return text;
+    } catch {
+      // The texts are tables too: the one unread may be theirs.
+    }
+    return TABLES_UNREADABLE_TEXT;
   }
 
   ExitState(): void {}

@@ -1,4 +1,6 @@
+import { readFile, rm, writeFile } from "node:fs/promises";
 import { createServer, type AddressInfo, type Socket } from "node:net";
+import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sys } from "../../engine";
 import { ServerItem, SERVER_CHANNEL } from "../../framework/app/ServerItem";
@@ -749,5 +751,56 @@ describe("server notifications", () => {
     ["no arguments leave the text", "Hello", [], "Hello"],
   ])("%s", (_name, text, args, expected) => {
     expect(fillNotify(text, args)).toBe(expected);
+  });
+});
+
+describe("a table file missing or cut short at start", () => {
+  const EPISODES = "episodeconf_tbepisode.bin";
+  const spoil: [string, (file: string) => Promise<void>][] = [
+    ["missing", (file) => rm(file)],
+    ["cut short", async (file) => writeFile(file, (await readFile(file)).subarray(0, 40))],
+  ];
+
+  /** Logs a returning player in over the spoilt file, up to the dialog that tells it; the file's whole bytes. */
+  async function toDialog(how: (file: string) => Promise<void>): Promise<{ dialog: ConfirmWnd; whole: Buffer }> {
+    let whole!: Buffer;
+    road = await new LoginRoadGame().start({
+      tableFiles: async (dir) => {
+        whole = await readFile(join(dir, EPISODES));
+        await how(join(dir, EPISODES));
+      },
+    });
+    const account = "unread-tables";
+    roleOf(road.server, account, loginScript(road.server).defaultWorldId).isNew = false;
+    road.pressLogin(account);
+    const ui = road.mgr("FGUIManager");
+    await road.until(() => ui.GetWnd(ConfirmWnd)?.isOpend === true, "the dialog that tells of the unread table");
+    const dialog = ui.GetWnd(ConfirmWnd) as ConfirmWnd;
+    expect(dialog.tips!.text).toContain(road.mgr("LanguageManager").GetGlobalMsgByKey("config_load_failed"));
+    await road.until(() => UIRoot.inst.reaches(dialog.btnCancel!), "the dialog's buttons within reach");
+    expect(UIRoot.inst.reaches(dialog.btnConfirm!)).toBe(true);
+    expect(ui.IsWndOpened(WaitGameReadyWnd)).toBe(false);
+    return { dialog, whole };
+  }
+
+  it.each(spoil)("a %s file is told in words; a retry with it whole again leads to the lobby", async (_case, how) => {
+    const { dialog, whole } = await toDialog(how);
+    await writeFile(join(road.tableDir, EPISODES), whole);
+    expect(UIRoot.inst.tap(dialog.btnConfirm!)).toBe(true);
+    await road.untilOnline();
+    const ui = road.mgr("FGUIManager");
+    await road.until(() => ui.IsWndOpened(QLClassDataBase.instance.Require<Function>("MainWnd")), "the lobby");
+    expect(ui.GetWnd(ConfirmWnd)?.isOpend ?? false).toBe(false);
+  });
+
+  it("a retry over a file still missing tells it again; leaving goes back to the login window", async () => {
+    const { dialog } = await toDialog(spoil[0][1]);
+    const ui = road.mgr("FGUIManager");
+    expect(UIRoot.inst.tap(dialog.btnConfirm!)).toBe(true);
+    await road.until(() => ui.GetWnd(ConfirmWnd)?.isOpend === true, "the dialog again");
+    const again = ui.GetWnd(ConfirmWnd) as ConfirmWnd;
+    await road.until(() => UIRoot.inst.tap(again.btnCancel!), "the cancel tap");
+    await road.until(() => road.loginView()?.m_btnLogin.finalVisible === true, "the login window");
+    expect(road.stateName()).toBe("LoginState");
   });
 });

@@ -1,8 +1,19 @@
 // The whole client as `npm start` builds it (the real registry), on the manual clock, against the development
 // server on a loopback socket: for tests of the login road.
 import "../../../registry";
+import { cp, mkdtemp, readdir, rm, symlink } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { vi } from "vitest";
-import { director, ManualClock, Scene, type EngineClock, type Node } from "../../../engine";
+import {
+  assetManager,
+  DEFAULT_ASSET_ROOT,
+  director,
+  ManualClock,
+  Scene,
+  type EngineClock,
+  type Node,
+} from "../../../engine";
 import type { ApplicationLauncherBase } from "../../../framework/app/ApplicationLauncherBase";
 import { GameApplication } from "../../../framework/app/GameApplication";
 import { GameProgram } from "../../../framework/app/GameProgram";
@@ -35,13 +46,21 @@ export class LoginRoadGame {
   readonly clock = new ManualClock(1_000_000);
   private quiet: { mockRestore(): void } | null = null;
   private restoreAddresses: (() => void) | null = null;
+  private root = "";
 
   get script(): DevLoginScript {
     return loginScript(this.server);
   }
 
   /** Starts the server and boots the client up to an open login window with its login button shown. */
-  async start(options: { serverSwitch?: boolean; prepare?: (server: DevServer) => void } = {}): Promise<this> {
+  async start(
+    options: {
+      serverSwitch?: boolean;
+      prepare?: (server: DevServer) => void;
+      /** Changes a copy of the shipped table files (their folder is given) before the game loads them. */
+      tableFiles?: (dir: string) => Promise<void>;
+    } = {},
+  ): Promise<this> {
     this.saved = {
       serverSwitch: globalConfig.serverSwitch,
       zeroHour: DateUtils.Game_Zero_Hour,
@@ -57,6 +76,14 @@ export class LoginRoadGame {
     await this.server.start(0);
     // The notices asked before login and the pictures the windows load go to the same server, as in the main job.
     this.restoreAddresses = pointWebAddressesAt(this.server.httpUrl);
+    if (options.tableFiles) {
+      this.root = await mkdtemp(join(tmpdir(), "login-road-"));
+      for (const bundle of await readdir(DEFAULT_ASSET_ROOT))
+        if (bundle !== "Config") await symlink(join(DEFAULT_ASSET_ROOT, bundle), join(this.root, bundle), "dir");
+      await cp(join(DEFAULT_ASSET_ROOT, "Config"), join(this.root, "Config"), { recursive: true });
+      await options.tableFiles(this.tableDir);
+      assetManager.setRoot(this.root);
+    }
     this.previousClock = director.getClock();
     director.useClock(this.clock);
     director.runScene(new Scene("login-road"));
@@ -92,6 +119,16 @@ export class LoginRoadGame {
     DateUtils.serverTimeZone = this.saved.timeZone;
     LocalStorage.use(null);
     if (this.previousClock) director.useClock(this.previousClock);
+    if (this.root) {
+      assetManager.setRoot(DEFAULT_ASSET_ROOT);
+      await rm(this.root, { recursive: true, force: true });
+      this.root = "";
+    }
+  }
+
+  /** The folder of the table files the game reads, when the road was started with its own copy. */
+  get tableDir(): string {
+    return join(this.root, "Config", "Json");
   }
 
   /**
