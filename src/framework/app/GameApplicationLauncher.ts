@@ -5,6 +5,8 @@ import { GameApplicationSetting } from "./GameApplicationSetting";
 
 /** The component on the launcher prefab: portrait view, the application and its frame callbacks. */
 export class GameApplicationLauncher extends ApplicationLauncherBase {
+  /** Where the editor lists the component. */
+  static readonly menu = "ZUDavavorur/GameApplicationLauncher";
   static isActive = false;
   /** Serialised in the prefab; read as plain data and turned into the record on load. */
   settings: GameApplicationSetting | Record<string, unknown> | null = null;

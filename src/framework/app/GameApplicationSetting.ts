@@ -6,6 +6,7 @@ export class GameApplicationSetting {
   serverTimeOut = 5;
   designResolution: [number, number] = [1080, 2376];
   InitFrameRate = 60;
+  /** "新手引导开关" */
   GuideEnable = false;
 
   static from(raw: Partial<Record<keyof GameApplicationSetting, unknown>> | null | undefined): GameApplicationSetting {
