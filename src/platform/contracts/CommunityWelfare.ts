@@ -21,8 +21,8 @@ export interface CommunityWelfare {
   setGameCenterTaskState(taskId: number, status: unknown): void;
   updateQuestionaireInfos(list: readonly QuestionnaireRecord[] | null | undefined): void;
   getCurQuestionaire(): { readonly id: number; readonly url?: string } | null;
-  /** Whether the game hub is open for this player. */
-  readonly gameCenterIsOpen: boolean;
+  /** Whether the game hub is open for this player; the platform that serves its game club opens it. */
+  gameCenterIsOpen: boolean;
   /** The game-hub records by their type. */
   getGameCenterData(): ReadonlyMap<number, unknown>;
   /** Stores the game-hub records the platform read for the player. */

@@ -20,6 +20,7 @@ import { createPlatformKit, pretend, resetPlatformKit, type PlatformKit } from "
 import { resetWxProcessFlags, WxPlatform } from "./WxPlatform";
 import type { UserAPI } from "../login/UserAPI";
 import type { PlayerAccount } from "../contracts/PlayerAccount";
+import type { CommunityWelfare } from "../contracts/CommunityWelfare";
 import { TbAdvertisement } from "../../config/schema/ActivityConf";
 import { TbWxShare } from "../../config/schema/ShareConf";
 import { TbGlobalVariables } from "../../config/schema/UIConf";
@@ -145,6 +146,23 @@ describe("launch", () => {
     const kit = await wxKit((wx) => (wx.launchOptions = { scene: 1007, query: { sourcePlayerId: inviter } }));
     expect(kit.platform.launchInfo.needProcess).toBe(true);
     expect(sent(kit, "share_card")).toEqual([]);
+  });
+});
+
+describe("the game center", () => {
+  const hub = () => ({ gameCenterIsOpen: false }) as Partial<CommunityWelfare> as CommunityWelfare;
+
+  it("opens for the player once online play begins on WeChat, and stays closed on the browser platform", async () => {
+    const kit = await wxKit();
+    const wxHub = (kit.mgr.communityWelfareDataModel = hub());
+    kit.online.value = true;
+    kit.mgr.platform.onOpenMainWnd();
+    expect(wxHub.gameCenterIsOpen).toBe(true);
+    resetPlatformKit();
+    const web = await createPlatformKit();
+    const webHub = (web.mgr.communityWelfareDataModel = hub());
+    web.mgr.platform.onOpenMainWnd();
+    expect(webHub.gameCenterIsOpen).toBe(false);
   });
 });
 

@@ -419,6 +419,12 @@ export class WxPlatform extends PlatformBase {
     });
   }
 
+  /** The game center is the hub of the runtime's game club: on this platform it is open to every player online. */
+  override onOpenMainWnd(): void {
+    const hub = this.mgr.communityWelfareDataModel;
+    if (hub) hub.gameCenterIsOpen = true;
+  }
+
   private onGameShow(): void {
     this.mgr.dispatchUI(MainGameUIEvent.Game_Show);
     // The kept type marks a pending share: a start time of 0 is a valid clock reading.
