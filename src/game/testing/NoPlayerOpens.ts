@@ -68,9 +68,10 @@ export const NO_PLAYER_OPENS: Readonly<Record<string, string>> = {
   ChatReportReasonWnd: CHAT_REPORT,
   ChatReportConfirmWnd: CHAT_REPORT,
   GameCenterWnd:
-    "the community hub lists the game center only where the mini-game runtime opens it (the WeChat platform)",
+    "the community hub lists the game center only once it is open, and only the WeChat platform opens it (when online play begins), for the runtime's game club it serves; the sample game runs the browser platform",
   SurveyWnd: "only the partner Android SDK's native survey event opens it",
-  WeChatFriendWnd: "a WeChat-only window: only a jump that the WeChat build's items and activities name opens it",
+  WeChatFriendWnd:
+    "a WeChat-only window: the lobby's WeChat friend button shows only while a friend-ranking activity runs, and its jump is named by no item, task or activity row; the sample rows run no such activity and name no such jump",
   CommonTipsWnd:
     "no screen names it as a caller: the tips windows offer a description with lines at a screen position, and no feature explains anything with it",
   DetailPop2Wnd:
