@@ -45,6 +45,8 @@ export const NO_SERVER_TIP_KEY = "login_no_server";
 @UIBindGComponent(UI_LoginWnd, UI_LoginWnd)
 export class LoginWnd extends UIWndCtrl {
   static readonly LAST_SELECTED_SERVER_KEY = "LAST_SELECTED_SERVER";
+  // The first screen: it shows before its opening animation ends.
+  override showBeforeOpen = true;
 
   @Injection("UserAPI") userAPI: UserAPI | null = null;
   @Injection("VersionManager") versionManager: VersionManager | null = null;
