@@ -161,11 +161,13 @@ describe("opening and closing", () => {
     expect(hooks.filter((h) => h.includes("OnCreated"))).toHaveLength(1);
   });
 
-  it("opens by registered name; an unknown name is a wiring error, not a silent no-op", async () => {
+  it("opens by registered name; an unknown name opens nothing and is logged", async () => {
     ui.OpenWndByName("AlphaWnd");
     expect(ui.IsWndOpened(AlphaWnd)).toBe(true);
-    expect(() => ui.OpenWndByName("NoSuchWnd")).toThrow(WiringError);
-    expect(() => ui.OpenWndByName("NoSuchWnd")).toThrow("no window is registered as NoSuchWnd");
+    const before = ui.openedWnds.length;
+    expect(() => ui.OpenWndByName("NoSuchWnd")).not.toThrow();
+    expect(ui.openedWnds).toHaveLength(before);
+    expect(log.has("No window is registered as NoSuchWnd")).toBe(true);
   });
 
   it("opens a name from data only when its row in the arguments table takes no arguments", () => {

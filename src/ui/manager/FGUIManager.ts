@@ -178,12 +178,18 @@ export class FGUIManager extends IGameManager implements StateWindows, LanguageB
   }
 
   /**
-   * Opens the window registered under a name that comes from data, with arguments the caller cannot type; a name no
-   * window is registered under is a wiring error. Callers that can import the window open it by class.
+   * Opens the window registered under a name that comes from data (a guide's action), with arguments the caller
+   * cannot type. A name no window is registered under opens nothing: a guide step naming it must not stop the guide.
+   * Callers that can import the window open it by class.
    */
   OpenWndByName(name: string, ...args: unknown[]): void {
+    const cls = QLClassDataBase.instance.GetClassType(name);
+    if (!cls || !(cls.prototype instanceof UIWndCtrl)) {
+      Dev.LogError(Dev.Channel.UI, `No window is registered as ${name}; nothing opens`);
+      return;
+    }
     // Any window's class, typed as the base window, takes arguments unchecked.
-    this.OpenWnd(FGUIManager.WndClassByName(name), ...args);
+    this.OpenWnd(cls as WndClass, ...args);
   }
 
   /** Opens a window by a name of the arguments table, with the arguments its row gives. */
