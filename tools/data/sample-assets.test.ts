@@ -17,6 +17,7 @@ import {
   instantiate,
   JsonAsset,
   Prefab,
+  SkeletonDataAsset,
   SpineSkeleton,
   type Asset,
   type AssetBundle,
@@ -365,7 +366,7 @@ const ASSETS: [string, () => [string, AssetType | null][]][] = [
     "splash spines and the rich-text icon atlas of the UI bundle",
     () => [
       [BattleCommanderSplashWnd.BG_SPINE_URL, Prefab],
-      ["ResourceAssets/UI/Spine/Common/shanguanglizi", Prefab],
+      ["ResourceAssets/UI/Spine/Common/shanguanglizi", SkeletonDataAsset],
       // Loaded without a type by the window manager: any asset kind will do.
       ["ResourceAssets/UI/richIcons/icons", null],
     ],

@@ -1,4 +1,4 @@
-import { Node, Prefab, SpineSkeleton } from "../../../engine";
+import { Node, SkeletonDataAsset, SpineSkeleton } from "../../../engine";
 import { Injection } from "../../../framework/Attributes";
 import { Dev } from "../../../framework/Dev";
 import { NodeExtension } from "../../../framework/node/NodeExtension";
@@ -49,8 +49,8 @@ export class UnlockFunctionWnd extends UIWndCtrl {
       return;
     }
     this.resLoader
-      .Add2Load(SPARKLE_PATH, Prefab, (ok, err, prefab?: Prefab) => {
-        if (!ok || !prefab || this.isClosed) {
+      .Add2Load(SPARKLE_PATH, SkeletonDataAsset, (ok, err, asset?: SkeletonDataAsset) => {
+        if (!ok || !asset || this.isClosed) {
           if (!ok)
             Dev.Log(Dev.Channel.UI, `UnlockFunctionWnd: no sparkle (${err instanceof Error ? err.message : err})`);
           return;
@@ -59,11 +59,11 @@ export class UnlockFunctionWnd extends UIWndCtrl {
         if (!holder || holder.isDisposed) return;
         const node = NodeExtension.CreateNode(SPARKLE_NAME);
         node.layer = UI_2D_LAYER;
-        NodeExtension.Instantiate(prefab, SPARKLE_NAME, node);
-        const sk = node.getComponentInChildren(SpineSkeleton) ?? node.addComponent(SpineSkeleton);
+        const sk = node.addComponent(SpineSkeleton);
         // Hung on the holder's display node, so it shows in the holder's place and goes with the window.
         holder.node.insertChild(node);
         this.spine = node;
+        sk.skeletonData = asset.data;
         sk.setAnimation(0, SPARKLE_ANIMATION, false);
       })
       .Load();

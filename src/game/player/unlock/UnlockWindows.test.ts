@@ -70,7 +70,7 @@ describe("level-up and unlock announcements", () => {
       // The sparkle plays once, under the window's sparkle holder, on the 2D interface layer.
       await until(() => !!w.spine, "the sparkle");
       const sparkle = w.spine!;
-      const track = sparkle.getComponentInChildren(SpineSkeleton)!.currentTrack;
+      const track = sparkle.getComponent(SpineSkeleton)!.currentTrack;
       expect([sparkle.name, sparkle.layer, track?.animation, track?.loop]).toEqual([
         "shanguanglizi",
         UI_2D_LAYER,
