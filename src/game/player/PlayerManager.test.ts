@@ -6,6 +6,7 @@ import type { FGUIManager } from "../../ui/manager/FGUIManager";
 import { MainScene } from "../lobby/main/MainScene";
 import { PowerTipsWnd } from "../lobby/powertip/PowerTipsWnd";
 import { r5Protos } from "../../net/proto/server-protos";
+import { eAssetType } from "../../config/schema/Shared";
 import { BagType } from "./items/BagType";
 import { ItemKey } from "./items/ItemKey";
 import { PlayerDisplayInfo } from "./PlayerDisplayInfo";
@@ -112,6 +113,38 @@ describe("player-info pushes", () => {
       true,
       false,
     ]);
+  });
+});
+
+describe("cost checks", () => {
+  // Holds 5 of item 7 and 100 gold; a cost of any other kind (a soldier, a commander) is not tested.
+  function owner() {
+    const { m } = manager();
+    m.itemDataModel = { getItemCountById: (id: number) => (id === 7 ? 5 : 0) } as never;
+    m.playerDataModel = { getReourceDataNumByType: (kind: number) => (kind === 1 ? 100 : 0) } as never;
+    return m;
+  }
+  const item = (num: number) => ({ type: eAssetType.item, itemId: 7, num });
+  const gold = (num: number) => ({ type: eAssetType.resource, itemId: 1, num });
+  const soldier = { type: eAssetType.soldier, itemId: 10001, num: 1 };
+
+  it.each([
+    ["an item and gold both owned", [item(5), gold(100)], 1, true],
+    ["one item short", [item(6), gold(100)], 1, false],
+    ["twice the costs", [item(3), gold(50)], 2, false],
+    ["a soldier cost beside owned ones", [item(5), soldier], 1, true],
+    ["a soldier cost alone", [soldier], 1, true],
+    ["no costs", [], 1, true],
+  ])("%s", (_name, costs, multiple, enough) => {
+    expect(owner().checkConsumeEnough(costs, multiple)).toBe(enough);
+  });
+
+  it("leaves out the named resources, and the gold test reads the gold costs only", () => {
+    const m = owner();
+    expect(m.checkConsumeWithOutResource([gold(500), item(5), soldier], [1])).toBe(true);
+    expect(m.checkConsumeWithOutResource([gold(500)], [2])).toBe(false);
+    expect(m.checkGoldEnought([gold(100), item(9), soldier])).toBe(true);
+    expect(m.checkGoldEnought([gold(101)])).toBe(false);
   });
 });
 

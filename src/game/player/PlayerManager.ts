@@ -250,11 +250,11 @@ export class PlayerManager extends IGameManager implements BattlePlayer, PlayerA
     return this.getResourceNumByType(kind) < need * multiple;
   }
 
-  /** Owned amount of a cost's asset; kinds whose features are not built count as not owned. */
+  /** Owned amount of a cost's asset; only items and resources are counted, so a cost of another kind is not tested. */
   private ownedOf(cost: CostRecord): number {
     if (cost.type === eAssetType.resource) return this.getResourceNumByType(cost.itemId);
     if (cost.type === eAssetType.item) return this.itemDataModel?.getItemCountById(cost.itemId) ?? 0;
-    return 0;
+    return Infinity;
   }
 
   // ---- per-login switches ----
