@@ -126,7 +126,7 @@ export const GamePopUp = defineRecord(NS, "GamePopUp", {
   popType: t.enum(eGamePopType, "eGamePopType"),
   /** Off: never shown, whatever the checks say. */
   switchState: t.bool,
-  /** Every check must pass; none passes. */
+  /** Every check must pass; a pop-up without checks passes. */
   checks: t.list(popWndCheckInfo),
   wndType: t.enum(ePopWndType, "ePopWndType"),
   /** Order in the waiting queue. */
