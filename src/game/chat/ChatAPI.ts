@@ -3,8 +3,7 @@ import { EGameChannel } from "../../framework/base/EGameChannel";
 import { Dev } from "../../framework/Dev";
 import { r5Protos } from "../../net/proto/server-protos";
 import { FeatureAPIBase } from "../shared/FeatureAPIBase";
-import type { PromptManager } from "../../ui/prompt/PromptManager";
-import { isRefusal, refusalArgs, refusalPrompt } from "../shared/ServerReply";
+import { isRefusal, refusalPrompt } from "../shared/ServerReply";
 import type { ChatDataModel } from "./ChatDataModel";
 import { chatId, wireId } from "./ChatRecords";
 
@@ -12,13 +11,12 @@ const P = r5Protos;
 
 /**
  * The chat's traffic with the game server: sends requests and writes every reply and push into the data model.
- * A refused send comes back as the reply's prompt, which the channel's prompt handling shows; nothing is kept.
+ * A refused send comes back as the server's prompt message, which the channel's prompt handling shows; nothing is kept.
  */
 @QLClass("ChatAPI")
 @APIChannel(EGameChannel.MAIN)
 export class ChatAPI extends FeatureAPIBase {
   @Injection("ChatDataModel") chatDataModel: ChatDataModel | null = null;
-  @Injection("PromptManager") promptManager: PromptManager | null = null;
 
   protected OnListen(): void {
     this.listen(P.SCNewChatMsg, null, this.onNewChatMsg);
@@ -70,11 +68,9 @@ export class ChatAPI extends FeatureAPIBase {
       receivers: channel === P.ChatChannel.PRIVATE ? receivers.map(wireId) : [],
     });
     Dev.Log(Dev.Channel.Game, `send SendChatMsgRequest on channel ${channel}`);
-    this.send(request, (reply: { prompt?: string }) => {
-      if (!isRefusal(reply)) return;
-      Dev.Log(Dev.Channel.Game, `SendChatMsgRequest refused: ${reply.prompt}`);
-      // Shown in the player's words, as any prompt of the server.
-      this.promptManager?.onProcessPrompt({ prompt: refusalPrompt(reply), args: refusalArgs(reply) });
+    // A refusal comes as the server's prompt message, which the prompt listener shows in the player's words.
+    this.send(request, (reply: unknown) => {
+      if (isRefusal(reply)) Dev.Log(Dev.Channel.Game, `SendChatMsgRequest refused: ${refusalPrompt(reply)}`);
     });
   }
 

@@ -83,7 +83,7 @@ describe("chat against the development server, two players", () => {
           content: { type: r5Protos.ChatMsgType.NORMAL_CHAT, normalChatMsg: { msg: `peer ${i}` } },
         }),
       );
-      expect(reply.prompt).toBe("");
+      expect(reply).toBeInstanceOf(r5Protos.SendChatMsgResponse);
       await until(`peer line ${i}`, () => chat().getChatMsgs(C.WORLD).length === 1 + i);
       expect(dots().getNodeValue(RedDotPath.ChatWorld)).toBe(i >= 5 ? 1 : 0);
     }
@@ -140,6 +140,10 @@ describe("chat against the development server, two players", () => {
     expect(said, "the prompt's text").not.toBe(CHAT_CHANNEL_LOCKED);
     chat().sendChatMsg(C.ALLIANCE, chat().createNoramlChatMsgContent("anyone?"));
     await until("the prompt", () => toasts.includes(said));
+    expect(
+      toasts.filter((t) => t === said),
+      "the prompt shown once",
+    ).toHaveLength(1);
     expect(toasts, "the key itself is never shown").not.toContain(CHAT_CHANNEL_LOCKED);
     expect(chat().getChatMsgs(C.ALLIANCE)).toEqual([]);
     expect(peer.pushes.length).toBe(pushes);
@@ -172,10 +176,8 @@ describe("chat against the development server, two players", () => {
     "the server refuses %s with its prompt and delivers nothing",
     async (_what, channel, content, receivers, prompt) => {
       const lines = chat().getChatMsgs(C.WORLD).length;
-      const reply = await peer.ask<r5Protos.SendChatMsgResponse>(
-        new r5Protos.SendChatMsgRequest({ channel, content, receivers }),
-      );
-      expect(reply.prompt).toBe(prompt);
+      const reply = await peer.ask<r5Protos.SCPrompt>(new r5Protos.SendChatMsgRequest({ channel, content, receivers }));
+      expect([reply.constructor, reply.prompt]).toEqual([r5Protos.SCPrompt, prompt]);
       await until("a ping round", () => true);
       expect(chat().getChatMsgs(C.WORLD).length).toBe(lines);
     },

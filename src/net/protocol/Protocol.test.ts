@@ -77,16 +77,38 @@ describe("message id tables", () => {
 });
 
 describe("generated message classes", () => {
-  const fieldless = [
-    "GetAllSettingInfoRequest",
-    "OkResponse",
-    "ItemOperateResponse",
-    "CustomSelectItemResponse",
-    "SCRecruitPopup",
-    "ProtoKickOutCmd",
-    "MapCitadel",
-    "AddAllianceBattleCmdResponse",
-  ];
+  // Every message the schema defines without a field: 73 requests, 23 replies, 1 push, 7 records.
+  const fieldless = `
+    GetAllSettingInfoRequest GetHeadPortraitRequest UpdateThirdPartyHeadPortraitRequest ClickAllHeadPortraitRequest
+    GetAllFormationInfoRequest AllItemRequest AllResourceRequest DrawAllEmailRequest DelAllEmailRequest
+    GetAllEmailRequest GetAllEpisodeInfoRequest AllParamRequest GetSpeedUpEndTimeRequest GetAllSoldierInfoRequest
+    GetAllMunitionRequest GetAllGoodsProduceRequest GetAllEquipmentRequest GetAllRecruitInfoRequest
+    GetAllianceChallengeSeasonRequest AllianceSignUpRequest CancelAllianceSignUpRequest GetAllCanteenInfoRequest
+    CanteenDrawAllWareHouseRequest GetAllLaboratoryInfoRequest LaboratoryDrawAllMonsterRewardRequest
+    CityWallUpLevelRequest GetCityWallInfoRequest GetAllCommanderInfoRequest CommanderMilitaryRankActivateRequest
+    GetAllPhysicalPowerInfoRequest GetNewRoleGuidanceInfoRequest GetGameHubTaskInfoRequest GetAllServerAccountRequest
+    GetSupplyInfoRequest SupplyDrawRequest GetFriendBriefListRequest GetAllFriendInfoRequest GetFriendTaskListRequest
+    GetFriendListRequest GetInvListRequest GetClaimGiftListRequest GetBlockedFriendsRequest
+    GetAllSoldierUnlockInfoRequest ReceiveAllSoldierRewardRequest GetChatNoticeRequest GetPrivateChatListRequest
+    GetShowRequest GetAllAllianceMemberRequest GetMyAllianceDetailRequest DissolveAllianceRequest QuitAllianceRequest
+    GetRecallAllianceAdministerRequest GetAllianceApplicantRequest GetMyApplyListRequest GetAllianceSelfRequest
+    GetAllWorldAllianceBriefRequest AllianceInviteJoinRequest GetAllAllianceLogRequest GetMarkedGridRequest
+    LeaveMapRequest GetWholeMapGridStateRequest GetSLGActivityInfoRequest GetSelfBattleDataRequest
+    GetSelfTerritoryRequest GetSelfGarrisonRequest GetSelfBattleLevelRequest GetAllianceBattleCmdRequest
+    GetAllianceTerritoryRequest GetBattlePointsInfoRequest BuySlgVitRequest GetAllWallSkinInfoRequest
+    GetAllWallSkinFormationInfoRequest GetAllWallSkinEquipmentInfoRequest
+    ClickAllHeadPortraitResponse OkResponse ArrangeFormationInfoResponse ReplaceFormationCaptainResponse
+    ReplaceSoldierFormationResponse ArrangeSoldierFormationResponse ItemOperateResponse CustomSelectItemResponse
+    ClaimMonthCardRewardResponse AllianceSignUpResponse CancelAllianceSignUpResponse ExchangeCDKeyCodeResponse
+    AcceptInviteResponse ReceiveAllSoldierRewardResponse SaveBattleReportResponse SendChatMsgResponse
+    ReadPrivateChatResponse ChatReportResponse ClickAllShowResponse AllianceInviteJoinResponse LeaveMapResponse
+    SendGarrisonResponse AddAllianceBattleCmdResponse
+    SCRecruitPopup AllianceRankCustomData SlgRankCustomData MapCitadel MapVillage MapCity MapBastion ProtoKickOutCmd
+  `
+    .trim()
+    .split(/\s+/);
+
+  it("lists 104 messages without fields", () => expect(new Set(fieldless).size).toBe(104));
 
   it.each(fieldless)("%s encodes to zero bytes and ignores whatever it reads", (name) => {
     const cls = all[name];

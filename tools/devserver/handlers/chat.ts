@@ -201,21 +201,21 @@ export function installChat(server: DevServer): void {
     (request: r5Protos.SendChatMsgRequest, ctx) => {
       const content = request.content;
       const part = content ? PARTS.get(content.type ?? 0) : undefined;
-      if (!content || !part || !content[part]) return new r5Protos.SendChatMsgResponse({ prompt: CHAT_BAD_CONTENT });
+      if (!content || !part || !content[part]) return new r5Protos.SCPrompt({ prompt: CHAT_BAD_CONTENT });
       // The window sends what was typed, spaces included, but never an empty line.
       if (content.type === T.NORMAL_CHAT && !content.normalChatMsg?.msg)
-        return new r5Protos.SendChatMsgResponse({ prompt: CHAT_BAD_CONTENT });
+        return new r5Protos.SCPrompt({ prompt: CHAT_BAD_CONTENT });
       if (content.type === T.NORMAL_CHAT && chatLineTooLong(content.normalChatMsg?.msg ?? ""))
-        return new r5Protos.SendChatMsgResponse({ prompt: CHAT_MSG_TOO_LONG });
+        return new r5Protos.SCPrompt({ prompt: CHAT_MSG_TOO_LONG });
       const me = idOf(ctx.connection);
       const senderBrief = brief(ctx.connection);
       if (request.channel === C.PRIVATE) {
         const role = connectionRole(server, ctx.connection);
         if (!role || role.level < chatChannelLevel(C.PRIVATE))
-          return new r5Protos.SendChatMsgResponse({ prompt: CHAT_CHANNEL_LOCKED });
+          return new r5Protos.SCPrompt({ prompt: CHAT_CHANNEL_LOCKED });
         const receivers = (request.receivers ?? []).map(String).filter((id) => id && id !== me && id !== "0");
         if (receivers.length === 0 || !receivers.every((id) => exists(ctx.connection, id)))
-          return new r5Protos.SendChatMsgResponse({ prompt: CHAT_NO_RECEIVER });
+          return new r5Protos.SCPrompt({ prompt: CHAT_NO_RECEIVER });
         server.reply(ctx, new r5Protos.SendChatMsgResponse());
         for (const to of receivers) {
           const msg = record(ctx.connection, content);
@@ -236,11 +236,11 @@ export function installChat(server: DevServer): void {
         return null;
       }
       const key = channelKey(ctx.connection, request.channel);
-      if (!key) return new r5Protos.SendChatMsgResponse({ prompt: CHAT_CHANNEL_LOCKED });
+      if (!key) return new r5Protos.SCPrompt({ prompt: CHAT_CHANNEL_LOCKED });
       const sentAt = world.clock();
       const lastKey = `${me}:${request.channel}`;
       if (chatTooSoon(request.channel, world.lastLines.get(lastKey), sentAt))
-        return new r5Protos.SendChatMsgResponse({ prompt: "TIPS_CHAT_MSG_INTERVAL" });
+        return new r5Protos.SCPrompt({ prompt: "TIPS_CHAT_MSG_INTERVAL" });
       world.lastLines.set(lastKey, sentAt);
       server.reply(ctx, new r5Protos.SendChatMsgResponse());
       say(ctx.connection, request.channel, key, content);

@@ -106,15 +106,15 @@ describe("the chat against a hostile client", () => {
     chatWorld(players.server)!.clock = () => now;
     // The burst goes out at once, as a hostile client writes it.
     const replies = await Promise.all(Array.from({ length: 600 }, (_, i) => p.ask(say(C.WORLD, `line ${i}`))));
-    const prompts = replies.map((r) => r.message.prompt as string);
+    const prompts = replies.map((r) => (r.message.prompt as string | undefined) ?? "");
     expect(prompts[0]).toBe("");
     expect(prompts.filter((x) => x === "").length).toBe(1);
     expect(new Set(prompts.slice(1))).toEqual(new Set(["TIPS_CHAT_MSG_INTERVAL"]));
     expect(await history(p, C.WORLD)).toBe(1);
     // Another public channel keeps its own interval; the same channel opens again after the client's interval.
-    expect((await p.ask(say(C.CROSS_WORLD, "across"))).message.prompt).toBe("");
+    expect((await p.ask(say(C.CROSS_WORLD, "across"))).message.prompt ?? "").toBe("");
     now += PUBLIC_CHAT_INTERVAL_MS;
-    expect((await p.ask(say(C.WORLD, "later"))).message.prompt).toBe("");
+    expect((await p.ask(say(C.WORLD, "later"))).message.prompt ?? "").toBe("");
     expect(await history(p, C.WORLD)).toBe(2);
   });
 
@@ -171,7 +171,7 @@ describe("the chat against a hostile client", () => {
     const before = kept();
     const [mine, theirs] = [p.client.frames.length, friend.client.frames.length];
     const reply = await p.ask(c.request(Number(friend.playerId)));
-    expect([reply.name, reply.message.prompt]).toEqual(["SendChatMsgResponse", c.prompt]);
+    expect([reply.name, reply.message.prompt]).toEqual(["SCPrompt", c.prompt]);
     expect(kept(), "the chat's lines").toBe(before);
     const pushed = (client: typeof p.client, from: number) =>
       client.frames.slice(from).filter((f) => f.name === "SCNewChatMsg").length;

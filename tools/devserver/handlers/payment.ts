@@ -357,11 +357,11 @@ function installMonthCards(server: DevServer): void {
         const held = a.type === request.type ? card(c, a.id) : undefined;
         return held && held.remainingDays > 0 && held.canClaimReward;
       });
-      if (!activity) return new r5Protos.ClaimMonthCardRewardResponse({ prompt: "MONTH_CARD_NOTHING_TO_CLAIM" });
+      if (!activity) return new r5Protos.SCPrompt({ prompt: "MONTH_CARD_NOTHING_TO_CLAIM" });
       card(c, activity.id).canClaimReward = false;
       credit(server, ctx, booked(rows.get(activity.id)?.dailyReward ?? []));
       pushActivityDetail(server, c, activity.id);
-      return new r5Protos.ClaimMonthCardRewardResponse({});
+      return new r5Protos.ClaimMonthCardRewardResponse();
     },
   );
 }

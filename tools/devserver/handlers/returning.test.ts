@@ -443,7 +443,7 @@ const playedOn: [string, (c: RawClient, who: { connection: DevConnection }) => P
   [
     "a month card whose daily reward waits",
     async (c) =>
-      (await ask(c, new r5Protos.ClaimMonthCardRewardRequest({ type: eOperateActivityType.month_card }))).prompt,
+      (await ask(c, new r5Protos.ClaimMonthCardRewardRequest({ type: eOperateActivityType.month_card }))).prompt ?? "",
     "",
     "MONTH_CARD_NOTHING_TO_CLAIM",
   ],

@@ -334,7 +334,7 @@ describe("the development server's free takes and claims, with two players on th
     const other = wallet("b");
     const from = { a: a.frames.length, b: b.frames.length };
     const before = balance("a", gives);
-    expect((await ask(a, request())).prompt).toBe("");
+    expect((await ask(a, request())).prompt ?? "", "a reply without a prompt is a success").toBe("");
     expect(balance("a", gives)).toEqual(before.map((n, i) => n + gives[i].num));
     expect(wallet("b")).toEqual(other);
     const pushed = [...pushesOf(a, "SCUpdateResource", from.a), ...pushesOf(a, "SCUpdateItem", from.a)];

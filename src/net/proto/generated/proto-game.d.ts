@@ -427,6 +427,17 @@ export namespace r5Protos {
     }
 
     interface IAllianceRankCustomData {
+    }
+
+    class AllianceRankCustomData implements IAllianceRankCustomData {
+        constructor(properties?: r5Protos.IAllianceRankCustomData);
+        public static create(properties?: r5Protos.IAllianceRankCustomData): r5Protos.AllianceRankCustomData;
+        public static encode(message: r5Protos.IAllianceRankCustomData, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.AllianceRankCustomData;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IWorldAllianceRankData {
         icon?: (string|null);
         allianceLevel?: (number|null);
         totalPeople?: (number|null);
@@ -434,16 +445,16 @@ export namespace r5Protos {
         leaderName?: (string|null);
     }
 
-    class AllianceRankCustomData implements IAllianceRankCustomData {
-        constructor(properties?: r5Protos.IAllianceRankCustomData);
+    class WorldAllianceRankData implements IWorldAllianceRankData {
+        constructor(properties?: r5Protos.IWorldAllianceRankData);
         public icon: string;
         public allianceLevel: number;
         public totalPeople: number;
         public maxPeople: number;
         public leaderName: string;
-        public static create(properties?: r5Protos.IAllianceRankCustomData): r5Protos.AllianceRankCustomData;
-        public static encode(message: r5Protos.IAllianceRankCustomData, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.AllianceRankCustomData;
+        public static create(properties?: r5Protos.IWorldAllianceRankData): r5Protos.WorldAllianceRankData;
+        public static encode(message: r5Protos.IWorldAllianceRankData, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.WorldAllianceRankData;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
@@ -1167,7 +1178,7 @@ export namespace r5Protos {
         taskCompetitionRank?: (r5Protos.IRankLevelData|null);
         ucCommonRank?: (r5Protos.IRankLevelData|null);
         ucWallHpRank?: (r5Protos.IUltraChallengeWallHpRankData|null);
-        wAllianceRank?: (r5Protos.IAllianceRankCustomData|null);
+        wAllianceRank?: (r5Protos.IWorldAllianceRankData|null);
         episodeRank?: (r5Protos.IEpisodeRankData|null);
         powerRankData?: (r5Protos.IPowerRankData|null);
         scEpisodeRank?: (r5Protos.IStrategyChallengeEpisodeRankData|null);
@@ -1188,7 +1199,7 @@ export namespace r5Protos {
         public taskCompetitionRank?: (r5Protos.IRankLevelData|null);
         public ucCommonRank?: (r5Protos.IRankLevelData|null);
         public ucWallHpRank?: (r5Protos.IUltraChallengeWallHpRankData|null);
-        public wAllianceRank?: (r5Protos.IAllianceRankCustomData|null);
+        public wAllianceRank?: (r5Protos.IWorldAllianceRankData|null);
         public episodeRank?: (r5Protos.IEpisodeRankData|null);
         public powerRankData?: (r5Protos.IPowerRankData|null);
         public scEpisodeRank?: (r5Protos.IStrategyChallengeEpisodeRankData|null);
@@ -3830,12 +3841,10 @@ export namespace r5Protos {
     }
 
     interface IClaimMonthCardRewardResponse {
-        prompt?: (string|null);
     }
 
     class ClaimMonthCardRewardResponse implements IClaimMonthCardRewardResponse {
         constructor(properties?: r5Protos.IClaimMonthCardRewardResponse);
-        public prompt: string;
         public static create(properties?: r5Protos.IClaimMonthCardRewardResponse): r5Protos.ClaimMonthCardRewardResponse;
         public static encode(message: r5Protos.IClaimMonthCardRewardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ClaimMonthCardRewardResponse;
@@ -17062,12 +17071,10 @@ export namespace r5Protos {
     }
 
     interface ISendChatMsgResponse {
-        prompt?: (string|null);
     }
 
     class SendChatMsgResponse implements ISendChatMsgResponse {
         constructor(properties?: r5Protos.ISendChatMsgResponse);
-        public prompt: string;
         public static create(properties?: r5Protos.ISendChatMsgResponse): r5Protos.SendChatMsgResponse;
         public static encode(message: r5Protos.ISendChatMsgResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SendChatMsgResponse;
