@@ -1,4 +1,4 @@
-import { director, instantiate, Node, Prefab, UITransform } from "../../../engine";
+import { instantiate, Node, Prefab, UITransform } from "../../../engine";
 import { Injection } from "../../../framework/Attributes";
 import { PlatformFriends } from "../../contracts/PlatformFriends";
 import { DateUtils } from "../../../framework/time/DateUtils";
@@ -129,9 +129,11 @@ export class WeChatFriendWnd extends UIWndCtrl {
       .Add2Load(OPEN_DATA_PREFAB, Prefab, (ok, _err, asset) => {
         this._viewLoading = false;
         // A view that cannot load leaves the window without the open data.
-        if (!ok || !asset || this.isClosed) return;
+        const content = this.contentPane;
+        if (!ok || !asset || this.isClosed || !content || content.isDisposed) return;
         const node = instantiate(asset as Prefab);
-        node.setParent(director.getScene());
+        // A child of the window's content: it shows in the window and goes with it.
+        content.node.insertChild(node);
         const size = node.getComponent(UITransform)?.contentSize ?? { width: 0, height: 0 };
         node.setPosition(24 + size.width / 2, -(size.height / 2) - 126);
         this._openDataView = node;

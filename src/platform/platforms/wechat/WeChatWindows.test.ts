@@ -3,6 +3,7 @@ import { QLClass, RegisterGameManager } from "../../../framework/Attributes";
 import { IGameManager } from "../../../framework/base/IGameManager";
 import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 import { UIRoot } from "../../../uikit";
+import { director, Node } from "../../../engine";
 import type { UI_WechatSubscribeItem } from "../../../ui/bindings/CommunityWelfare/UI_WechatSubscribeItem";
 import type { UI_WechatSubscribeWnd } from "../../../ui/bindings/CommunityWelfare/UI_WechatSubscribeWnd";
 import type { UI_OfficialAccountWnd } from "../../../ui/bindings/CommunityWelfare/UI_OfficialAccountWnd";
@@ -133,6 +134,20 @@ describe("WeChat-only windows", () => {
       game.ui.CloseWnd(game.ui.GetWnd(QuickLaunchHelpWnd as never)!);
     }
     expect(facade.seen).toEqual(["QuickLaunch", "QuickLaunch"]);
+  });
+
+  it("friend window with the scope granted: the open-data view hangs under the window's content and draws the invitations", async () => {
+    const posted: Record<string, unknown>[] = [];
+    facade.platform.checkScope = () => true;
+    facade.platform.postMessage = (m: Record<string, unknown>) => void posted.push(m);
+    const view = await open<UI_WeChatFriendWnd>(WeChatFriendWnd);
+    await until(() => posted.some((m) => m.key === "wechatInvite"), "the invitation list");
+    const shown = view.node.children.filter((c) => c instanceof Node && c.name === "OpenDataRankView") as Node[];
+    expect(shown).toHaveLength(1);
+    expect(director.getScene()?.children.some((c) => c.name === "OpenDataRankView")).toBe(false);
+    // 24 in from the left and 126 down from the top of the content, by its own half size (100 by 100).
+    expect([shown[0].position.x, shown[0].position.y]).toEqual([74, -176]);
+    expect(view.m_btnRefresh.visible).toBe(true);
   });
 
   it("friend window outside WeChat: the agree button shows the not-supported toast", async () => {
