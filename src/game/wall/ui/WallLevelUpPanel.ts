@@ -1,6 +1,7 @@
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import { eAttributeParamType } from "../../../config/schema/BattleConf";
 import type { CityWallLevelUp } from "../../../config/schema/CityWallConf";
+import { eGuideBtnKey } from "../../../config/schema/GuideConf";
 import { eItemResourceType } from "../../../config/schema/ItemConf";
 import { eAssetType } from "../../../config/schema/Shared";
 import { Injection, QLClass } from "../../../framework/Attributes";
@@ -33,7 +34,6 @@ export { DrawGoldSourceNeedAsset };
 
 export const ICON_PATH = "SpriteFrame://ResourceAssets/UI/SpriteFrame/CityWall/GCY_LvBg";
 export const RANGE_SHIELD_PREFAB = "ResourceAssets/ArtPack/Effects/eff_meleeShield_wall_2D";
-const BTN_CITY_WALL_UPGRADE = "btn_city_wall_upgrade";
 
 /** The wall level-up page: stats of the level, the level track, the next level's costs and the upgrade. */
 @QLClass("WallLevelUpPanel")
@@ -79,7 +79,7 @@ export class WallLevelUpPanel extends UISubPanel {
     ui?.AddListener(MainGameUIEvent.UI_Update_Resource, this.onGoods, this);
     ui?.AddListener(MainGameUIEvent.UI_Update_Item, this.onGoods, this);
     this.redDotManager?.regist?.(RedDotPath.UpgradeWall, v.m_btnUpgrade);
-    this.guideManager?.registerTarget?.(BTN_CITY_WALL_UPGRADE, v.m_btnUpgrade);
+    this.guideManager?.registerTarget?.(eGuideBtnKey.btn_city_wall_upgrade, v.m_btnUpgrade);
   }
 
   protected override OnDispose(): void {
@@ -90,7 +90,7 @@ export class WallLevelUpPanel extends UISubPanel {
     ui?.RemoveListener(MainGameUIEvent.UI_Update_Item, this.onGoods, this);
     const v = this.view;
     if (v) this.redDotManager?.unregist?.(RedDotPath.UpgradeWall, v.m_btnUpgrade);
-    this.guideManager?.unregisterTarget?.(BTN_CITY_WALL_UPGRADE);
+    this.guideManager?.unregisterTarget?.(eGuideBtnKey.btn_city_wall_upgrade);
   }
 
   protected override onShow(): void {

@@ -5,6 +5,8 @@ import { ProfileRoadGame } from "../../../platform/settings/testing/ProfileRoadG
 import type { WndClass, WndOpenArgs } from "../../../ui/base/UIWndCtrl";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
+import { eGuideBtnKey } from "../../../config/schema/GuideConf";
+import type { GuideManager } from "../../player/guide/GuideManager";
 import type { UI_EngineerItem } from "../../../ui/bindings/Engineer/UI_EngineerItem";
 import type { UI_EngineerLevelItem } from "../../../ui/bindings/Engineer/UI_EngineerLevelItem";
 import type { UI_WallPropertyTipsWnd } from "../../../ui/bindings/Engineer/UI_WallPropertyTipsWnd";
@@ -212,5 +214,15 @@ describe("the returning player's wall level track under a finger", () => {
     closeAll(WallSkinSkillTipsWnd);
 
     closeAll(EngineerWnd);
+  });
+
+  it("offers the upgrade button to the guide under the wall upgrade's button key while the page is open", async () => {
+    const wnd = await opened(EngineerWnd);
+    const panel = (wnd.Content() as UI_EngineerWnd).m_wallLevelUpPanel;
+    const guide = () => road.mgr<GuideManager>("GuideManager").getTarget(eGuideBtnKey.btn_city_wall_upgrade);
+    expect(guide()).toBe(panel.m_btnUpgrade);
+    closeAll(EngineerWnd);
+    await road.until(() => !ui().GetWnd(EngineerWnd)?.isOpend, "the wall window closed");
+    expect(guide()).toBeUndefined();
   });
 });
