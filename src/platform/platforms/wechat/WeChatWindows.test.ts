@@ -53,10 +53,10 @@ class WxFacadeDouble extends IGameManager {
     statusBarHeight: 0,
     userInfo: { openId: "me" },
     checkSubscribe: (id: string) => this.subscribed.has(id),
-    checkScope: () => false,
+    checkScope: (): boolean => false,
     authorize: () => undefined,
     setFriendMessageQuery: () => undefined,
-    postMessage: () => undefined,
+    postMessage: (_message: Record<string, unknown>): void => undefined,
     openSetting: () => undefined,
   };
   getSubscribeConfigList() {
