@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { concatFrames, writeServerFrame } from "../../../tools/devserver/DevFrames";
 import { r5Protos } from "../proto/server-protos";
 import { NetTestHarness, sleep } from "../testing/NetTestHarness";
+import { DeserializeDiverterMessageId } from "../helpers/DeserializeDiverterMessageId";
 import { NetChannel } from "./NetChannel";
 import { NetworkEntry } from "./NetworkEntry";
 
@@ -84,6 +85,12 @@ describe("life cycle", () => {
 });
 
 describe("wiring", () => {
+  it("lists the channel in the editor's component menu and hints at the resend setting and the diverter's ranges", () => {
+    expect(NetChannel.menu).toBe("ZUDavavorur/NetworkChannel");
+    expect(NetChannel.tooltips._autoResendFailedPacket).toMatch(/order that makes a second receipt/);
+    expect(DeserializeDiverterMessageId.tooltips.deserializeMsgIds).toMatch(/^Closed ranges.*body helper/);
+  });
+
   it("names the member a shut-down needs when the game lacks it", async () => {
     h = await NetTestHarness.create({ without: ["GameStateManager"] });
     await h.login();

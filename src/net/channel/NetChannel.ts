@@ -46,6 +46,14 @@ type Delegate<K extends keyof ChannelDelegates<NetChannel>> = ChannelDelegates<N
  */
 @ccclass("NetChannel")
 export class NetChannel extends Component implements INetChannelView, ChannelDelegates<NetChannel> {
+  /** Where the scene editor's component menu lists the channel. */
+  static readonly menu = "ZUDavavorur/NetworkChannel";
+  /** The editor's hints on the settings. */
+  static readonly tooltips: Readonly<Record<string, string>> = {
+    _autoResendFailedPacket:
+      "Leave off unless the packet header carries an order that makes a second receipt of a packet harmless.",
+  };
+
   // ---- settings, serialised with the prefab ----
   _addressFamily: AddressFamilyType = AddressFamilyType.IPv4;
   _ipAddress = "127.0.0.1";

@@ -8,6 +8,13 @@ import { NetworkAttributes } from "./NetworkAttributes";
 @ccclass("DeserializeDiverterMessageId")
 @NetworkAttributes.NetworkDeserializeDiverter("DeserializeDiverterMessageId")
 export class DeserializeDiverterMessageId extends DeserializeDiverterBase {
+  /** The editor's hints on the settings. */
+  static readonly tooltips: Readonly<Record<string, string>> = {
+    deserializeMsgIds:
+      "Closed ranges of message ids (min and max included): packets whose id lies in one are read by the " +
+      "configured body helper.",
+  };
+
   deserializeMsgIds: MessageRange[] = [];
 
   IsDeserializeContentByHelper(packet: IPacket): boolean {
