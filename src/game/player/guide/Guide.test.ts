@@ -266,12 +266,12 @@ describe("finder actions", () => {
   it.each([
     ["a free piece of another part: its item", findWall(2), [piece(4, 20)], item(4)],
     ["every piece of the part worn: nothing, and the step breaks", findWall(2), [], null],
-    ["a part the wall has not: the first finder's item stays", findWall(7), [piece(4, 20)], item(2)],
+    ["a part the wall has not: nothing, not the first finder's item", findWall(7), [piece(4, 20)], null],
     [
-      "a search of soldiers the phase does not build: the first finder's item stays",
+      "a search of soldiers the phase does not build: nothing, not the first finder's item",
       { $type: "FindBreakthroughEquipment", soldierType: 0, part: 0 },
       [piece(4, 20)],
-      item(2),
+      null,
     ],
   ])("after a finder took the free piece of part 1, a second finder of %s", async (_what, second, extra, hooked) => {
     await start(

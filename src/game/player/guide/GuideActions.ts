@@ -46,19 +46,19 @@ export class GuideOpenViewAction extends GuideAction {
 }
 
 /**
- * An action that searches the player's army for what the following steps point at. A search that finds nothing
- * empties the found keys; one that cannot be made (the phase builds no such feature, the step names no such part)
- * leaves the keys an earlier step found.
+ * An action that searches the player's army for what the following steps point at. The found keys are emptied
+ * first, so a search that finds nothing, or cannot be made (the phase builds no such feature), never leaves a later
+ * step pointing at what an earlier finder found.
  */
 abstract class GuideFinderAction extends GuideAction {
   override start(): void {
     const ctx = this.ctx;
-    const found = ctx ? this.find(game(ctx)) : null;
-    if (ctx && found) ctx.actionFindedTargetKeys = found;
+    if (!ctx) return;
+    ctx.actionFindedTargetKeys = this.find(game(ctx));
   }
 
-  /** The keys found, in order (empty when nothing qualifies), or null when the search cannot be made. */
-  protected abstract find(g: GameBase | null): string[] | null;
+  /** The keys found, in order; empty when nothing qualifies or the search cannot be made. */
+  protected abstract find(g: GameBase | null): string[];
 }
 
 /** Finds equipped equipment that can break through: its soldier position and its slot become the targets. */
@@ -69,10 +69,8 @@ export class FindCanBreakthroughEquipmentAction extends GuideFinderAction {
     this.soldierType = Number(soldierType);
     this.part = Number(part);
   }
-  protected override find(g: GameBase | null): string[] | null {
-    const search = findEquipmentSlot(g, this.soldierType, this.part, "checkEquipmentCanBreakthrough");
-    if (!search) return null;
-    const slot = search.slot;
+  protected override find(g: GameBase | null): string[] {
+    const slot = findEquipmentSlot(g, this.soldierType, this.part, "checkEquipmentCanBreakthrough")?.slot;
     return slot
       ? [
           guideTargetKey(GuideTargetKey.SOLDIER_POS, slot.soldierType),
@@ -88,12 +86,12 @@ export class FindCanEquipWallEquipmentAction extends GuideFinderAction {
   protected override onInit(part: unknown): void {
     this.part = Number(part);
   }
-  protected override find(g: GameBase | null): string[] | null {
+  protected override find(g: GameBase | null): string[] {
     const engineer = g?.mgr.Get<EngineerManager>("EngineerManager");
-    if (!engineer) return null;
+    if (!engineer) return [];
     if (!engineer.getWallEquipmentPartTypes().includes(this.part)) {
-      Dev.LogWarning(`FindCanEquipWallEquipmentAction: ${this.part} is no wall equipment part; the found targets stay`);
-      return null;
+      Dev.LogWarning(`FindCanEquipWallEquipmentAction: ${this.part} is no wall equipment part; nothing is found`);
+      return [];
     }
     const free = engineer.getWallEquipmentDatasByPart(this.part).find((r) => !r.wallId);
     return free ? [guideTargetKey(GuideTargetKey.WALL_EQUIPMENT_ITEM, free.uid)] : [];
