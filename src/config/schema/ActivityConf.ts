@@ -866,7 +866,12 @@ export const InviteFriendLegendConfig = defineRecord(NS, "InviteFriendLegendConf
   inviteFriendLegendInfo: t.map(t.int, InviteFriendLegendInfo),
 });
 export type InviteFriendLegendConfig = InstanceType<typeof InviteFriendLegendConfig>;
-export const TbInviteFriendLegend = defineTable(NS, "TbInviteFriendLegend", InviteFriendLegendConfig, "operateId");
+export const TbInviteFriendLegendConfig = defineTable(
+  NS,
+  "TbInviteFriendLegendConfig",
+  InviteFriendLegendConfig,
+  "operateId",
+);
 
 /** The gold-bond recharge offers of an operate activity. */
 export const RechargeGoldBond = defineRecord(NS, "RechargeGoldBond", {

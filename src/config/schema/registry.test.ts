@@ -278,4 +278,12 @@ describe("the table registry", () => {
       .map((info) => `${info.tableName}.${info.keyField}`);
     expect(keyedOtherwise).toEqual([]);
   });
+
+  it("names every row record after its table without Tb, in the table's namespace", () => {
+    const namedOtherwise = ConfigTables.schemaTables
+      .map((t) => t.tableInfo)
+      .filter((info) => info.rowClass.schema.fullName !== `${info.namespace}.${info.tableName.slice(2)}`)
+      .map((info) => `${info.tableName}: ${info.rowClass.schema.fullName}`);
+    expect(namedOtherwise).toEqual([]);
+  });
 });

@@ -127,7 +127,7 @@ export class FriendManager extends IGameManager implements PlatformFriends {
 
   getInviteFriendLegendConfig(): InviteFriendLegendConfig | null {
     const record = this.friendDataModel?.rawFriendLegendsData();
-    return record ? (this.tables?.TbInviteFriendLegend.get(record.operateId) ?? null) : null;
+    return record ? (this.tables?.TbInviteFriendLegendConfig.get(record.operateId) ?? null) : null;
   }
 
   /**

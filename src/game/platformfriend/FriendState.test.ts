@@ -3,7 +3,7 @@
 // double carrying real protobuf bytes.
 import { PlayerManager } from "../player/PlayerManager";
 import { describe, expect, it } from "vitest";
-import { InviteFriendLegendInfo, TbInviteFriendLegend } from "../../config/schema/ActivityConf";
+import { InviteFriendLegendInfo, TbInviteFriendLegendConfig } from "../../config/schema/ActivityConf";
 import { TbFriendTask, TbTask } from "../../config/schema/TaskConf";
 import { LocalKeys, LocalStorageUtil } from "../../framework/storage";
 import { r5Protos } from "../../net/proto/server-protos";
@@ -53,9 +53,9 @@ function friends() {
     ],
     [TbTask, [row(TbTask, { taskId: 30, value: 3 })]],
     [
-      TbInviteFriendLegend,
+      TbInviteFriendLegendConfig,
       [
-        row(TbInviteFriendLegend, {
+        row(TbInviteFriendLegendConfig, {
           operateId: 9561,
           ruleTips: "rules",
           inviteFriendLegendInfo: [

@@ -109,7 +109,7 @@ function sampleState(playedOn: boolean): DevPlatformFriends {
       id: r.itemId,
       num: r.num,
     }));
-  const row = sampleRows<LegendRow>("ActivityConf", "TbInviteFriendLegend")[0];
+  const row = sampleRows<LegendRow>("ActivityConf", "TbInviteFriendLegendConfig")[0];
   const waves = (row?.inviteFriendLegendInfo ?? []).map(([waveId, info], i) => ({
     waveId,
     isReceive: false,
@@ -301,7 +301,7 @@ const feature: DevFeature = {
     );
     server.serve(
       "DrawInviteFriendLegendRewardRequest",
-      "the next wave whose friend arrived, in order, once; its TbInviteFriendLegend rewards paid",
+      "the next wave whose friend arrived, in order, once; its TbInviteFriendLegendConfig rewards paid",
       (request: r5Protos.DrawInviteFriendLegendRewardRequest, ctx) => {
         const state = stateOf(ctx.connection);
         const wave = state.legend.waves.find((w) => w.waveId === request.waveId);
