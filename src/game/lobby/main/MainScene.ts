@@ -11,6 +11,7 @@ import {
   view,
 } from "../../../engine";
 import { Camera } from "../../../engine/render/Camera";
+import { GPUInstancingForSpriteFrame } from "../../../render/sprite/GPUInstancingForSpriteFrame";
 import { eAvatarRenderType } from "../../../config/schema/CharacterConf";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import { Injection, QLClass } from "../../../framework/Attributes";
@@ -160,6 +161,8 @@ export class MainScene extends GameScene<MainSceneData> {
     this.menu = null;
     this.releaseResource();
     this.listen(false);
+    // The avatars' instanced materials were made for the lobby's atlases; the next scene makes its own.
+    GPUInstancingForSpriteFrame.ClearAllCache();
   }
 
   private listen(on: boolean): void {

@@ -2,7 +2,8 @@
 // development server on a loopback socket: the online state enters the lobby with the main window queued.
 import { loginScript, roleOf } from "../../../../tools/devserver/handlers/login";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { Sprite } from "../../../engine";
+import { Material, Sprite, Texture2D } from "../../../engine";
+import { GPUInstancingForSpriteFrame } from "../../../render/sprite/GPUInstancingForSpriteFrame";
 import { NodeExtension } from "../../../framework/node/NodeExtension";
 import { UIComponent, UIList, UIRoot } from "../../../uikit";
 import { ProfileRoadGame } from "../../../platform/settings/testing/ProfileRoadGame";
@@ -395,15 +396,19 @@ describe("the lobby after login", () => {
     ui.CloseWnd(second, true);
   });
 
-  it("leaving the lobby stops the window queue and takes the menu away", () => {
+  it("leaving the lobby stops the window queue, takes the menu away and drops the instanced sprites' materials", () => {
     const scenes = road.mgr("GameSceneManager");
     const ui = road.mgr("FGUIManager");
     const scene = scenes.GetSceneByType(MainScene).items[0] as MainScene;
     const comp = scene.menu!.Content()!;
+    // A material the lobby's instanced sprites share, as an avatar of one atlas makes it.
+    const template = new Material({ effectName: "material_monster", passes: [{ mainTexture: null }] }, "lobby");
+    const shared = GPUInstancingForSpriteFrame.TryGetMaterial(template, new Texture2D(64, 64, "lobby_atlas"))!;
     road.mgr("BattleManager").ExitMainScene();
     expect(ui.wndQueueActive).toBe(false);
     expect(comp.isDisposed).toBe(true);
     expect(scenes.GetSceneByType(MainScene).Count).toBe(0);
+    expect(shared.isValid).toBe(false);
   });
 
   it("gives a GM account its three debug buttons above the windows, and takes them away on leaving", async () => {
