@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TbCityWallEquipment, TbCityWallEquipmentPart } from "../../../config/schema/CityWallConf";
 import { TbWall } from "../../../config/schema/CharacterConf";
 import { TbDialogConfig, TbGuideConfig, eGuideBtnKey } from "../../../config/schema/GuideConf";
+import { UI_GuideComponent } from "../../../ui/bindings/Guide";
 import { RegisterGameData, RegisterGameManager } from "../../../framework/Attributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UIButton, UIRoot } from "../../../uikit";
@@ -420,10 +421,12 @@ describe("overlay", () => {
     const shop = target();
     mgr.registerTarget(eGuideBtnKey.btn_shop, shop);
     mgr.checkGuide();
-    const overlay = UIRoot.inst.getChild(GUIDE_COMPONENT_NAME);
+    const overlay = UIRoot.inst.getChild(GUIDE_COMPONENT_NAME) as UI_GuideComponent | null;
     expect(overlay?.visible).toBe(true);
     expect(overlay?.touchable).toBe(false);
+    // The finger plays its animation while it points.
+    expect(overlay?.m_guideFinger.m_t0.playing).toBe(true);
     shop.emit("click");
-    expect(overlay?.visible).toBe(false);
+    expect([overlay?.visible, overlay?.m_guideFinger.m_t0.playing]).toEqual([false, false]);
   });
 });

@@ -199,6 +199,10 @@ export class GuideManager extends IGameManager implements BattleGuide, GuideChec
     const overlay = target && !target.isDisposed ? this.ensureOverlay() : this.overlay;
     if (!overlay) return;
     overlay.visible = !!target && !target.isDisposed;
+    // The finger's animation runs while the overlay points, and rests while it is hidden.
+    const pointing = (overlay as UI_GuideComponent).m_guideFinger?.m_t0;
+    if (!overlay.visible) pointing?.stop();
+    else if (pointing && !pointing.playing) pointing.play(null, -1);
     if (!overlay.visible || !target) return;
     const finger = overlay.getChild("guideFinger");
     const at = target.localToGlobal(target.width / 2, target.height / 2);
