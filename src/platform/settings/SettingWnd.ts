@@ -10,7 +10,7 @@ import { UIEventType, type UIButton, type UIObject } from "../../uikit";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { UIWndCtrl, WndClass, WndOpenArgs } from "../../ui/base/UIWndCtrl";
 import type { ArgsWndName, WndArgsByName } from "../../ui/core/WndArgsByName";
-import type { UI_btnTag } from "../../ui/bindings/Setting/UI_btnTag";
+import type { UI_btnTag3 } from "../../ui/bindings/Setting/UI_btnTag3";
 import type { UI_SettingSwitchBtn } from "../../ui/bindings/Setting/UI_SettingSwitchBtn";
 import { UI_SettingWnd } from "../../ui/bindings/Setting/UI_SettingWnd";
 import { Confirm2Wnd } from "../../ui/common/Confirm2Wnd";
@@ -105,7 +105,7 @@ export class SettingWnd extends UIWndCtrl {
     if (!v) return;
     v.m_listTag.numItems = TAB_TITLES.length;
     TAB_TITLES.forEach((key, i) => {
-      (v.m_listTag.getChildAt(i) as UI_btnTag | null)?.m_txtName.setVar("name", msgOf(this.game, key)).flushVars();
+      (v.m_listTag.getChildAt(i) as UI_btnTag3 | null)?.m_txtName.setVar("name", msgOf(this.game, key)).flushVars();
     });
     v.m_listTag.selectedIndex = 0;
     v.m_page.selectedIndex = 0;

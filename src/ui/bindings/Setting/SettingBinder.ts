@@ -14,7 +14,7 @@ import { UI_SettingStarRow } from "./UI_SettingStarRow";
 import { UI_SettingGemCell } from "./UI_SettingGemCell";
 import { UI_SettingWallPreview } from "./UI_SettingWallPreview";
 import { UI_SettingAllianceIcon } from "./UI_SettingAllianceIcon";
-import { UI_btnTag } from "./UI_btnTag";
+import { UI_btnTag3 } from "./UI_btnTag3";
 import { UI_TabSmall } from "./UI_TabSmall";
 import { UI_ShowHeadIcon } from "./UI_ShowHeadIcon";
 import { UI_ShowThirdHeadIcon } from "./UI_ShowThirdHeadIcon";
@@ -55,7 +55,7 @@ export class SettingBinder {
     UIObjectFactory.setExtension(UI_SettingGemCell.URL, UI_SettingGemCell);
     UIObjectFactory.setExtension(UI_SettingWallPreview.URL, UI_SettingWallPreview);
     UIObjectFactory.setExtension(UI_SettingAllianceIcon.URL, UI_SettingAllianceIcon);
-    UIObjectFactory.setExtension(UI_btnTag.URL, UI_btnTag);
+    UIObjectFactory.setExtension(UI_btnTag3.URL, UI_btnTag3);
     UIObjectFactory.setExtension(UI_TabSmall.URL, UI_TabSmall);
     UIObjectFactory.setExtension(UI_ShowHeadIcon.URL, UI_ShowHeadIcon);
     UIObjectFactory.setExtension(UI_ShowThirdHeadIcon.URL, UI_ShowThirdHeadIcon);

@@ -14,7 +14,7 @@ export { UI_SettingStarRow } from "./UI_SettingStarRow";
 export { UI_SettingGemCell } from "./UI_SettingGemCell";
 export { UI_SettingWallPreview } from "./UI_SettingWallPreview";
 export { UI_SettingAllianceIcon } from "./UI_SettingAllianceIcon";
-export { UI_btnTag } from "./UI_btnTag";
+export { UI_btnTag3 } from "./UI_btnTag3";
 export { UI_TabSmall } from "./UI_TabSmall";
 export { UI_ShowHeadIcon } from "./UI_ShowHeadIcon";
 export { UI_ShowThirdHeadIcon } from "./UI_ShowThirdHeadIcon";

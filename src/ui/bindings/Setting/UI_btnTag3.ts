@@ -2,7 +2,7 @@
 import { UIButton, UIPackage, type UITextField } from "../../../uikit";
 
 /** Component "btnTag" of the package "Setting". */
-export class UI_btnTag extends UIButton {
+export class UI_btnTag3 extends UIButton {
   m_txtName!: UITextField;
 
   static readonly URL = "ui://u960es6eve2r23";
@@ -16,8 +16,8 @@ export class UI_btnTag extends UIButton {
   }
 
   /** A new instance; the package must be loaded. */
-  static createInstance(): UI_btnTag {
-    return UIPackage.instantiate("Setting", "btnTag", UI_btnTag);
+  static createInstance(): UI_btnTag3 {
+    return UIPackage.instantiate("Setting", "btnTag", UI_btnTag3);
   }
 
   protected override onConstruct(): void {
