@@ -5,15 +5,18 @@ import type { GameSceneManager } from "../framework/scene/GameSceneManager";
 import { LogCapture } from "../test/LogCapture";
 import { BattleScene } from "./BattleScene";
 import { BattleSceneData } from "./BattleSceneData";
+import { CinemachineVirtualCamera } from "../render/camera/CinemachineVirtualCamera";
+import { OrthCameraFixedWithScreen } from "../render/camera/OrthCameraFixedWithScreen";
 
 // The engine's clock before the file switched it, given back after the file.
 const engineClock = director.getClock();
 afterAll(() => director.useClock(engineClock));
 
 let log: LogCapture;
+let clock: ManualClock;
 beforeEach(() => {
   log = LogCapture.start();
-  director.useClock(new ManualClock());
+  director.useClock((clock = new ManualClock()));
   director.runScene(new Scene("scene-test"));
 });
 afterEach(() => log.stop());
@@ -58,6 +61,31 @@ describe("the battlefield scene", () => {
     const bg = scene.gameObject!.getComponentsInChildren(Sprite).find((s) => s.node.name === "Bg-Sprite");
     expect(bg?.spriteFrame).toBe(scene.backgroundFrame);
     expect(scene.backgroundFrame).not.toBeNull();
+    scene.Exit();
+    scene.Dispose();
+  });
+
+  it("shakes the view for a bullet's shake pair and puts it back where the screen fit holds it", async () => {
+    const { scene, result } = await enter("battle_map_01");
+    expect(result).toBe("entered");
+    const vcam = scene.gameObject!.getComponentInChildren(CinemachineVirtualCamera)!;
+    const fitted = vcam.getComponent(OrthCameraFixedWithScreen)!;
+    clock.stepFrames(2);
+    const rest = vcam.node.worldPosition.clone();
+    // An effect resource's shake pair: amplitude 0.5 units for 0.25 s.
+    scene.Shake(0.5, 0.25);
+    expect(fitted.enabled).toBe(false);
+    // The first move takes 0.02 s: the view stands on its first target, half a unit off in x and y.
+    clock.stepFrames(2, 0.01);
+    const moved = vcam.node.worldPosition;
+    expect([Math.abs(moved.x - rest.x), Math.abs(moved.y - rest.y), moved.z]).toEqual([
+      expect.closeTo(0.5),
+      expect.closeTo(0.5),
+      rest.z,
+    ]);
+    clock.stepFrames(30, 0.01);
+    expect(fitted.enabled).toBe(true);
+    expect(vcam.node.worldPosition).toEqual(rest);
     scene.Exit();
     scene.Dispose();
   });

@@ -1,5 +1,5 @@
 import { eRoleType } from "../config/schema/CharacterConf";
-import type { ShakeEffect } from "../render/effects/ShakeEffect";
+import { ShakeEffect } from "../render/effects/ShakeEffect";
 // The battle prefab's camera rig: its components are known wherever the battle loads, not only where the lobby's
 // map or the platform manager brought them in first.
 import "../render/camera/CinemachineBrain";
@@ -106,7 +106,8 @@ export class BattleScene extends GameScene<BattleSceneData> {
     }
     this.MainCamera =
       root.getComponentsInChildren(Camera).find((c) => c !== this.UICamera && c.node.name === "Main Camera") ?? null;
-    this.Shaker = root.getComponentInChildren<ShakeEffect>("ShakeEffect");
+    // By class: the engine knows the shaker by its registered name "ScreenShake".
+    this.Shaker = root.getComponentInChildren(ShakeEffect);
     this.data?.onEnterCallback?.();
     this.fguiManager?.CloseAllWnd();
   }
