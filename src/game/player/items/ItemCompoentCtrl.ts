@@ -649,7 +649,8 @@ export class ItemComponentCtrl extends UIComponentCtrl implements ItemCellPart {
       case ItemCtrlType.CommanderSkillStone: {
         const c = this.gComp;
         const pos = c ? c.localToGlobal(0, c.height) : { x: 0, y: 0 };
-        this.openWnd("CommanderStoneTipsWnd", this.id, pos);
+        // A pop-up beside the cell, closed by the next tap anywhere.
+        this.fguiManager?.OpenPopNamedWnd("CommanderStoneTipsWnd", this.id, pos);
         return;
       }
       case ItemCtrlType.WallSkin:

@@ -429,6 +429,20 @@ describe("information and tips windows", () => {
     expect(text(wnd.detail!.gComp!, "itemCnt").displayText).toBe("4");
   });
 
+  it("a skill stone's cell opens the stone tips as a pop-up at the cell's bottom-left corner", () => {
+    const { cell, comp } = cellOn(UI_BagItem);
+    cell.setData({ id: 1101, count: 1, type: ItemCtrlType.CommanderSkillStone });
+    const popups: [string, unknown[]][] = [];
+    const windows = vi.spyOn(game.ui, "OpenNamedWnd");
+    vi.spyOn(game.ui, "OpenPopNamedWnd").mockImplementation((name, ...args) => void popups.push([name, args]));
+    cell.defaultClickResult();
+    expect([popups, windows.mock.calls.length]).toEqual([
+      [["CommanderStoneTipsWnd", [1101, comp.localToGlobal(0, comp.height)]]],
+      0,
+    ]);
+    comp.dispose();
+  });
+
   it("a pack's wall equipment opens the information window on a piece of that kind, for viewing", () => {
     const opened: [Function, unknown[]][] = [];
     vi.spyOn(game.ui, "OpenWnd").mockImplementation((cls, ...args) => void opened.push([cls, args]));
