@@ -6,6 +6,7 @@ import { eUseJumpWndName } from "../../config/schema/ItemConf";
 import { JumpWndType } from "../../config/schema/Shared";
 import { eUnLockFunctionType } from "../../config/schema/UnLockFunctionConf";
 import type { ConfigDataModel } from "../../config/ConfigDataModel";
+import type { LanguageManager } from "../../config/language/LanguageManager";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { WiringError } from "../../framework/ServiceId";
 import type { FGUIManager } from "../manager/FGUIManager";
@@ -195,6 +196,24 @@ describe("JumpManager.openWnd", () => {
     expect(jump.openWnd(JumpWndType.StrategyChallengeWnd, [])).toBe(true);
     expect(opened).toEqual([["StrategyChallengeWnd", [data]]]);
   });
+
+  it("the strategy challenge below its level limit shows the limit and opens nothing", () => {
+    const data = { activityId: 5 };
+    jump.strategyChallengeManager = {
+      getMainChallengeData: () => data,
+      getMainChallengeConf: () => ({ levelLimit: 12 }),
+    };
+    jump.languageManager = {
+      GetGlobalMsgByKey: (key: string, args?: readonly unknown[] | null) => `${key}(${(args ?? []).join(",")})`,
+    } as Partial<LanguageManager> as LanguageManager;
+    const player = { playerData: { level: 11 }, setDotEventDataUserInfo: <T>(d: T) => d };
+    jump.playerManager = player;
+    expect(jump.openWnd(JumpWndType.StrategyChallengeWnd, [])).toBe(false);
+    expect([toasts, opened]).toEqual([["function_level_limit_desc(12)"], []]);
+    player.playerData.level = 12;
+    expect(jump.openWnd(JumpWndType.StrategyChallengeWnd, [])).toBe(true);
+    expect(opened).toEqual([["StrategyChallengeWnd", [data]]]);
+  });
 });
 
 describe("a jump's text parameters become its window's arguments", () => {
@@ -264,8 +283,14 @@ describe("a jump's text parameters become its window's arguments", () => {
 describe("JumpManager alliance and lobby checks", () => {
   it("jumpToAlliance opens the joining window for a player without an alliance and reports it", () => {
     jump.allianceManager = { isJoinedAlliance: () => false };
+    jump.playerManager = {
+      playerData: { level: 30 },
+      setDotEventDataUserInfo: <T extends Record<string, unknown>>(d: T) => Object.assign(d, { proj_role_id: "77" }),
+    };
     const r = jump.jumpToAlliance();
     expect(r).toEqual({ isSucc: true, jumpTarget: classes.get("AllianceApplyWnd") });
+    // The analytics record carries the player's user info.
+    expect(log.plain.some((l) => l.includes("alliance_click") && l.includes('"proj_role_id":"77"'))).toBe(true);
     locked.add(eUnLockFunctionType.alliance_unlock);
     expect(jump.jumpToAlliance()).toEqual({ isSucc: false, jumpTarget: null });
   });

@@ -21,6 +21,7 @@ import { Analytics } from "../contracts/Analytics";
 import { CampaignSelection } from "../contracts/CampaignSelection";
 import { CrawlActivities } from "../contracts/CrawlActivities";
 import { FunctionLocks } from "../contracts/FunctionLocks";
+import { JumpPlayer } from "../contracts/JumpPlayer";
 import { LegendExchange } from "../contracts/LegendExchange";
 import { MainDailyChallenge } from "../contracts/MainDailyChallenge";
 import { MainStrategyChallenge } from "../contracts/MainStrategyChallenge";
@@ -282,6 +283,7 @@ export class JumpManager extends IGameManager {
   @Injection(MainDailyChallenge) dailyChallengeManager: MainDailyChallenge | null = null;
   @Injection(LegendExchange) legendRecruitManager: LegendExchange | null = null;
   @Injection(CrawlActivities) crawlLotteryManager: CrawlActivities | null = null;
+  @Injection(JumpPlayer) playerManager: JumpPlayer | null = null;
 
   openWnd(type: JumpWndType, params: readonly string[] = [], callback?: Callback): boolean | undefined {
     if (!(type in JumpWndType) || typeof type !== "number") return undefined;
@@ -327,7 +329,21 @@ export class JumpManager extends IGameManager {
       if (showTips) this.toast("function_level_limit_desc", "");
       return false;
     }
+    const limit = this.strategyLevelLimit(data.activityId);
+    if (!this.levelReaches(limit)) {
+      if (showTips) this.toast("function_level_limit_desc", limit);
+      return false;
+    }
     return this.openNamed("StrategyChallengeWnd", callback, data);
+  }
+
+  /** The level the open strategy challenge asks of the player; 0 when its configuration names none. */
+  private strategyLevelLimit(activityId: number): number {
+    return this.strategyChallengeManager?.getMainChallengeConf(activityId)?.levelLimit ?? 0;
+  }
+
+  private levelReaches(limit: number): boolean {
+    return (this.playerManager?.playerData.level ?? 0) >= limit;
   }
 
   /** The daily challenge window, opened with the challenge the hub's card shows. */
@@ -359,7 +375,9 @@ export class JumpManager extends IGameManager {
     const cls = this.windowClass(this.isJoinedAlliance() ? "AllianceMainWnd" : "AllianceApplyWnd");
     callback?.();
     this.ui.OpenWnd(cls);
-    QLClassDataBase.instance.Require(Analytics).track(ALLIANCE_CLICK, {});
+    const data: Record<string, unknown> = {};
+    this.playerManager?.setDotEventDataUserInfo(data);
+    QLClassDataBase.instance.Require(Analytics).track(ALLIANCE_CLICK, data);
     return { isSucc: true, jumpTarget: cls };
   }
 
@@ -580,8 +598,14 @@ export class JumpManager extends IGameManager {
         if (tab === 2 && !this.funcOn(F.change_commander_stone_episode_limit)) return false;
         return this.hasWindow("LegionWnd");
       }
-      case JumpWndType.StrategyChallengeWnd:
-        return !!this.strategyChallengeManager?.getMainChallengeData() && this.hasWindow("StrategyChallengeWnd");
+      case JumpWndType.StrategyChallengeWnd: {
+        const data = this.strategyChallengeManager?.getMainChallengeData();
+        return (
+          !!data &&
+          this.levelReaches(this.strategyLevelLimit(data.activityId)) &&
+          this.hasWindow("StrategyChallengeWnd")
+        );
+      }
       case JumpWndType.DailyChallengeWnd:
         return !!this.dailyChallengeManager?.getMainChallengeData() && this.hasWindow("DailyChallengeWnd");
       case JumpWndType.AllianceShopWnd:
