@@ -1,10 +1,6 @@
-/** One entry of a `Delegate`. */
-export class DelegateCallbackWrapper {
-  constructor(
-    public delegate: Function | null | undefined,
-    public target: unknown,
-  ) {}
-}
+import { DelegateCallbackWrapper } from "./IDelegate";
+
+export { DelegateCallbackWrapper };
 
 /** A minimal multicast callback list without ids or priorities. */
 export class Delegate {

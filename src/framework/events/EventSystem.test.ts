@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Dev } from "../Dev";
 import { Delegate } from "./Delegate";
+import { DelegateCallbackWrapper } from "./IDelegate";
 import { EEventPriority } from "./EEventPriority";
-import { EventSystem, EventSystemContext } from "./EventSystem";
+import { List } from "../collections/List";
+import { EventListener, EventSystem, EventSystemContext } from "./EventSystem";
 import { EventSystemBridge } from "./EventSystemBridge";
 
 const quiet = () => vi.spyOn(Dev.sink, "error").mockImplementation(() => {});
@@ -20,6 +22,16 @@ describe("EventSystem", () => {
     bus.Dispatch(1);
     expect(calls).toEqual(["b", "a", "c"]);
     expect(ids).toEqual([2, 3, 4]);
+  });
+
+  it("keeps an event's registrations in a List, in calling order", () => {
+    const listener = new EventListener(1);
+    const f = () => {};
+    listener.Add(2, f, "a", EEventPriority.Default);
+    listener.Add(3, f, "b", EEventPriority.Highest);
+    const all = listener.GetAll();
+    expect(all).toBeInstanceOf(List);
+    expect([all.Count, all.items.map((c) => c.target)]).toEqual([2, ["b", "a"]]);
   });
 
   it("passes the event id, sender and values, and binds the target", () => {
@@ -156,5 +168,6 @@ describe("Delegate", () => {
     d.remove(f, t);
     d.invoke(2);
     expect(calls).toEqual(["t1", "-1", "-2"]);
+    expect(d.delegates[0]).toBeInstanceOf(DelegateCallbackWrapper);
   });
 });

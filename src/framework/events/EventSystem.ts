@@ -1,3 +1,4 @@
+import { List } from "../collections/List";
 import { Dev } from "../Dev";
 import { sameTarget } from "../utils/sameTarget";
 import { EEventPriority } from "./EEventPriority";
@@ -26,50 +27,51 @@ export class CallBackParam {
 
 /** The registrations of one event, sorted by priority and then by registration order. */
 export class EventListener {
-  readonly callbacks: CallBackParam[] = [];
+  readonly callbacks = new List<CallBackParam>();
 
   constructor(public code: EventId) {}
 
   get Count(): number {
-    return this.callbacks.length;
+    return this.callbacks.Count;
   }
 
-  GetAll(): CallBackParam[] {
+  GetAll(): List<CallBackParam> {
     return this.callbacks;
   }
 
   Add(iid: number, func: EventCallback, target: unknown, priority: EEventPriority): void {
-    for (let i = 0; i < this.callbacks.length; i++) {
-      const entry = this.callbacks[i];
+    const entries = this.callbacks.items;
+    for (let i = 0; i < entries.length; i++) {
+      const entry = entries[i];
       if (entry.func === func && entry.target === target) return;
       if (entry.priority > priority) {
-        this.callbacks.splice(i, 0, new CallBackParam(iid, func, target, priority));
+        this.callbacks.Insert(i, new CallBackParam(iid, func, target, priority));
         return;
       }
     }
-    this.callbacks.push(new CallBackParam(iid, func, target, priority));
+    this.callbacks.Add(new CallBackParam(iid, func, target, priority));
   }
 
   /** By id returns the id; by callback returns the id of the last registration removed, or 0. */
   Remove(iidOrFunc: number | EventCallback, target?: unknown): number {
     if (typeof iidOrFunc === "function") {
       let removed = 0;
-      for (let i = this.callbacks.length - 1; i >= 0; i--) {
-        const entry = this.callbacks[i];
+      for (let i = this.callbacks.Count - 1; i >= 0; i--) {
+        const entry = this.callbacks.items[i];
         if (entry.func === iidOrFunc && sameTarget(entry.target, target)) {
           if (removed === 0) removed = entry.iid;
-          this.callbacks.splice(i, 1);
+          this.callbacks.RemoveAt(i);
         }
       }
       return removed;
     }
-    const i = this.callbacks.findIndex((c) => c.iid === iidOrFunc);
-    if (i >= 0) this.callbacks.splice(i, 1);
+    const i = this.callbacks.items.findIndex((c) => c.iid === iidOrFunc);
+    this.callbacks.RemoveAt(i);
     return iidOrFunc;
   }
 
   Dispatch(values: unknown[]): void {
-    const snapshot = this.callbacks.slice();
+    const snapshot = this.callbacks.items.slice();
     for (const entry of snapshot) {
       try {
         call(entry, this.code, new EventSystemContext(this.code, values));
@@ -80,7 +82,7 @@ export class EventListener {
   }
 
   DispatchWithSender(sender: unknown, ...values: unknown[]): void {
-    const snapshot = this.callbacks.slice();
+    const snapshot = this.callbacks.items.slice();
     for (const entry of snapshot) call(entry, this.code, new EventSystemContext(sender, values));
   }
 }
@@ -163,7 +165,7 @@ export class EventSystem<Id extends EventId = EventId> {
   RemoveAllListener(eventId: Id): void {
     const listener = this.listeners.get(eventId);
     if (!listener) return;
-    for (const entry of listener.callbacks) this.msgIds.delete(entry.iid);
+    for (const entry of listener.callbacks.items) this.msgIds.delete(entry.iid);
     // Ids handed out for ignored duplicate registrations map to the event too.
     for (const [iid, ev] of this.msgIds) if (ev === eventId) this.msgIds.delete(iid);
     this.listeners.delete(eventId);

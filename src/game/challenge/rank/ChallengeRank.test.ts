@@ -243,7 +243,7 @@ describe("the strategy rank window", () => {
     expect([panel.view!.m_hasRank.selectedIndex, panel.view!.m_rankList.numItems]).toEqual([0, 0]);
     wnd.Close();
     seconds(0.5);
-    const listeners = game.ui.eventSystem as unknown as { listeners: Map<string, { callbacks: unknown[] }> };
-    expect(listeners.listeners.get(MainGameUIEvent.Rank_Update)?.callbacks.length ?? 0).toBe(0);
+    const listeners = game.ui.eventSystem as unknown as { listeners: Map<string, { Count: number }> };
+    expect(listeners.listeners.get(MainGameUIEvent.Rank_Update)?.Count ?? 0).toBe(0);
   });
 });
