@@ -73,6 +73,17 @@ describe("world lists", () => {
     expect(manager.getLastServerData()?.worldId).toBe(22);
   });
 
+  it.each([
+    ["a number", 3, 3],
+    ["a text", "3", 1],
+    ["absent", undefined, 1],
+  ])("a web page answer whose page is %s sets the records' page only when it is a number", (_n, page, expected) => {
+    const { model, manager } = worlds();
+    model.updateAllServerData([{ worldId: 5 }], 1);
+    model.updateAllServerDataHttp([{ worldId: 5 }], page);
+    expect(manager.getServerDataById(5)?.page).toBe(expected);
+  });
+
   it("the world's age counts game days from Game_Zero_Hour, not midnight", () => {
     const { model, manager } = worlds();
     DateUtils.Game_Zero_Hour = 5;

@@ -104,10 +104,11 @@ export class ServerDataModel extends GameDataModelBase {
   }
 
   updateAllServerDataHttp(entries: readonly HttpWorldEntry[] | null | undefined, page: unknown): void {
-    const p = typeof page === "number" ? page : Number(page);
+    // A web answer's page marks its records only when it is a number; the list is still filed under its page.
+    const given = typeof page === "number" && Number.isFinite(page) ? page : undefined;
     this.serverManager?.updateAllServerDatas(
-      listOf(entries).map((e) => this.fromHttp(e, Number.isFinite(p) ? p : undefined)),
-      p,
+      listOf(entries).map((e) => this.fromHttp(e, given)),
+      given ?? Number(page),
     );
   }
 
