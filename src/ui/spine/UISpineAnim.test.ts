@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { director, ManualClock, Node, SpineSkeleton } from "../../engine";
+import { director, Layers, ManualClock, Node, SpineSkeleton } from "../../engine";
 import { UIComponent } from "../../uikit";
 import { UISpineAnim } from "./UISpineAnim";
 import { UISpineUrl } from "./UISpineEnum";
@@ -52,6 +52,10 @@ describe("UISpineAnim", () => {
     expect(p.isLoading).toBe(true);
     await loaded(p);
     expect(p.node?.name).toBe("UIEffectGlow");
+    // Under the holder: it shows in the holder's place and goes with it.
+    const host = p.node!.parent!;
+    expect(p.gComp!.node.children).toContain(host);
+    expect(host.layer).toBe(Layers.Enum.UI_2D);
     const s = p.skeleton!;
     expect(s.animation).toBe("idle");
     expect(s.currentTrack?.loop).toBe(true);

@@ -1,4 +1,4 @@
-import { Node, Prefab, SpineSkeleton } from "../../engine";
+import { Layers, Node, Prefab, SpineSkeleton } from "../../engine";
 import { QLClass } from "../../framework/Attributes";
 import { Dev } from "../../framework/Dev";
 import { NodeExtension } from "../../framework/node/NodeExtension";
@@ -81,6 +81,7 @@ export class UISpineAnim extends UIComponentCtrl {
     this.clearAsset();
     this.loader?.Recycle2Cache();
     this.loader = null;
+    if (this.host) this.gComp?.node.removeChild(this.host);
     NodeExtension.Destroy(this.host);
     this.host = null;
   }
@@ -138,10 +139,16 @@ export class UISpineAnim extends UIComponentCtrl {
     this.loading = false;
   }
 
-  /** The scene node standing for the holder; assets are instantiated under it. */
+  /**
+   * The scene node standing for the holder; assets are instantiated under it. It hangs on the holder's display
+   * node, so the skeleton shows in the holder's place and goes with it.
+   */
   private hostNode(): Node {
-    if (!this.host || !this.host.isValid)
+    if (!this.host || !this.host.isValid) {
       this.host = NodeExtension.CreateNode(`UISpineAnim<${this.gComp?.name ?? ""}>`);
+      this.host.layer = Layers.Enum.UI_2D;
+      this.gComp?.node.insertChild(this.host);
+    }
     return this.host;
   }
 }
