@@ -125,6 +125,13 @@ describe("ResourceInfoWnd", () => {
     ]);
   });
 
+  it("a resource whose row does not show its count in the detail shows no count", async () => {
+    game.player.resources.set(gold, { ...game.player.resources.get(gold)!, showCntInDetail: false });
+    const w = await openFor(gold);
+    const c = w.sub!.component as UI_ItemInfoCanJump;
+    expect([c.m_canShowCnt.selectedIndex, c.m_itemCnt.finalVisible]).toEqual([0, false]);
+  });
+
   it("a resource without a row shows an empty source list", async () => {
     const w = await openFor(999);
     expect((w.sub!.component as UI_ItemInfoCanJump).m_srcList.numChildren).toBe(0);
