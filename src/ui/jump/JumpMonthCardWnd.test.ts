@@ -74,6 +74,21 @@ describe("JumpMonthCardWnd", () => {
     expect(w.panel?.gComp).toBe(content.m_panel);
   });
 
+  it("holds its controls inside its frame, each in a finger's reach, and the frame's close button closes it", async () => {
+    const w = await open();
+    const content = w.contentPane as UI_JumpMonthCardWnd;
+    const frame = content.m_panel.getGlobalRect();
+    for (const control of [content.m_btnCheck, content.m_btnJump, content.m_btnWatchAd, content.m_iconCheck]) {
+      const r = control.getGlobalRect();
+      expect(r.y >= frame.y && r.y + r.height <= frame.y + frame.height, control.name).toBe(true);
+      expect(r.x >= frame.x && r.x + r.width <= frame.x + frame.width, control.name).toBe(true);
+    }
+    for (const button of [content.m_btnCheck, content.m_btnJump, content.m_btnWatchAd])
+      expect(UIRoot.inst.reaches(button), button.name).toBe(true);
+    expect(UIRoot.inst.tap(content.m_panel.m_btnClose)).toBe(true);
+    await until(() => !game.ui.IsWndOpened(JumpMonthCardWnd), "JumpMonthCardWnd to close");
+  });
+
   it("the check row flips the in-memory setting and shows it; a new dialog shows the kept state", async () => {
     const w = await open();
     expect(w.turn!.selectedIndex).toBe(0);
