@@ -266,6 +266,11 @@ describe("drop element", () => {
     expect(text(comp, "cnt").displayText).toBe(cnt);
     expect(comp.getController("hasName")!.selectedIndex).toBe(hasName);
     expect(comp.getController("canProb")!.selectedIndex).toBe("prob" in source ? 1 : 0);
+    // The chance and the name show only on the pages that show them.
+    expect([text(comp, "prob").finalVisible, text(comp, "txtNm").finalVisible]).toEqual([
+      "prob" in source,
+      hasName === 1,
+    ]);
   });
 });
 
@@ -319,15 +324,19 @@ describe("use windows", () => {
     ["fragments 25 of 10", 3001, 25, 2, "1/2"],
     ["fragments 7 of 10", 3001, 7, 0, "1/0"],
     ["equipment box 8 with 3 free", 3002, 8, 3, "1/3"],
-  ])("ItemUseWnd %s: the usable count", async (_what, id, count, usable, txt) => {
-    // The equipment bag is a neighbour's: a double with 3 free places.
-    const get = game.mgr.Get.bind(game.mgr);
-    vi.spyOn(game.mgr, "Get").mockImplementation(((n: unknown) =>
-      n === "EquipmentManager" ? { getRestEquipSpace: () => 3 } : get(n as string)) as never);
-    own({ [id]: count });
-    const wnd = await openWnd(game, ItemUseWnd, id, count);
-    expect([wnd.count, wnd.txtNum!.text, wnd.sliderCount!.enabled]).toEqual([usable, txt, usable >= 2]);
-  });
+  ])(
+    "ItemUseWnd %s: the usable count, and the crafting line for fragments only",
+    async (_what, id, count, usable, txt) => {
+      // The equipment bag is a neighbour's: a double with 3 free places.
+      const get = game.mgr.Get.bind(game.mgr);
+      vi.spyOn(game.mgr, "Get").mockImplementation(((n: unknown) =>
+        n === "EquipmentManager" ? { getRestEquipSpace: () => 3 } : get(n as string)) as never);
+      own({ [id]: count });
+      const wnd = await openWnd(game, ItemUseWnd, id, count);
+      expect([wnd.count, wnd.txtNum!.text, wnd.sliderCount!.enabled]).toEqual([usable, txt, usable >= 2]);
+      expect(wnd.txtCraft!.finalVisible).toBe(id === 3001);
+    },
+  );
 
   it.each([
     // Opened with 0 (the contents of another gift): view only, whatever the bag holds.
