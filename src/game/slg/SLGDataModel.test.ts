@@ -9,6 +9,7 @@ import { r5Protos } from "../../net/proto/server-protos";
 import { AllianceEvent } from "../alliance/AllianceEvent";
 import { LogCapture } from "../../test/LogCapture";
 import { ToolkitMarkup } from "../../uikit/ToolkitMarkup";
+import { LanguageUtils } from "../../config/language/LanguageUtils";
 import { ESLGMapGridState, ESlgBattleState, SlgMapItemData, SLGMapEvent } from "./SlgData";
 import { RedDotManager } from "../../ui/reddot/RedDotManager";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
@@ -317,6 +318,14 @@ describe("battle commands", () => {
 
 describe("the marquee queue", () => {
   const info = (marqueeId: number, params: string[] = ["3"]) => ({ marqueeId, nickname: "n", params });
+  // The templates are language keys: the player reads the sample's English texts.
+  const english = new Map(sampleRows("UIConf", "Tbl10nEN").map((r) => [r.key as string, r.value as string]));
+  let provider: typeof LanguageUtils.func;
+  beforeEach(() => {
+    provider = LanguageUtils.func;
+    LanguageUtils.SetProviderFunc((key) => english.get(key) ?? key);
+  });
+  afterEach(() => LanguageUtils.SetProviderFunc(provider));
   // Sample priorities by marquee id: 5 -> 1, 2 -> 2, 1 -> 3, 3 -> 4, 9 -> 5.
   it.each([
     ["cap 3: a new entry drops the lowest", 3, [9, 5, 1, 2], [2, 3, 5]],
@@ -337,24 +346,24 @@ describe("the marquee queue", () => {
     model.AddMarqueeInfos([info(2, ["7"]), info(2, ["8"]), info(3, ["12"])]);
     const top = model.GetMarqueeData()!;
     expect(top.marqueeId).toBe(3);
-    expect(top.content).toBe("slg_marquee_grid_occupied grid12(2,1)");
+    expect(top.content).toBe("grid12(2,1) has been taken");
     expect(top.params).toEqual([]);
-    expect(model.GetMarqueeData()!.content).toBe("slg_marquee_grid_attacked grid7(7,0)");
-    expect(model.GetMarqueeData()!.content).toBe("slg_marquee_grid_attacked grid8(8,0)");
+    expect(model.GetMarqueeData()!.content).toBe("grid7(7,0) is under attack");
+    expect(model.GetMarqueeData()!.content).toBe("grid8(8,0) is under attack");
     expect(model.GetMarqueeData()).toBeNull();
   });
 
   it.each([
-    ["a published command", 9, ["2", "13"], "slg_marquee_publish_cmd slg_map_battle_cmd_type_2:grid13/3/1"],
-    ["a score level", 6, ["2"], "slg_marquee_player_level slg_battle_score_level_2"],
+    ["a published command", 9, ["2", "13"], "New command: slg_map_battle_cmd_type_2:grid13/3/1"],
+    ["a score level", 6, ["2"], "reached the battle rank World battle score level 2"],
     [
       "an army down with a raw count",
       4,
       ["5", "[b]x"],
-      `slg_marquee_army_down grid5(5,0) ${ToolkitMarkup.escape("[b]x")}`,
+      `The defenders of grid5(5,0) fell to ${ToolkitMarkup.escape("[b]x")}`,
     ],
-    ["a missing parameter", 4, ["5"], "slg_marquee_army_down grid5(5,0) "],
-    ["a grid parameter that is no grid id", 3, ["x1"], "slg_marquee_grid_occupied "],
+    ["a missing parameter", 4, ["5"], "The defenders of grid5(5,0) fell to "],
+    ["a grid parameter that is no grid id", 3, ["x1"], " has been taken"],
   ])("texts: %s", (_what, id, params, content) => {
     model.maxMarqueeQueueLength = 10;
     model.AddMarqueeInfos([info(id, params)]);

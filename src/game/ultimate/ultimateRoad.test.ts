@@ -262,9 +262,7 @@ describe("the ultimate battle against the development server", () => {
       opened.slice(falls).some(([cls]) => cls === UltimateBattleSuccOccupyWnd),
     );
     expect((data().ConsumeSCTopRankData() as r5Protos.SCUpdateUltraChallengeTopRankInfo).episodeId).toBe(101);
-    expect(data().GetMarqueeData()?.content).toBe(
-      "ultimate_marquee_occupied Ultimate battle area 1 Ultimate battle level 101",
-    );
+    expect(data().GetMarqueeData()?.content).toBe("Ultimate battle area 1 Ultimate battle level 101 has been taken");
     expect(rules().IsLevelUnlock(103)).toBe(true);
   });
 
@@ -378,9 +376,7 @@ describe("the ultimate battle against the development server", () => {
     await until("the occupation window", () => opened.length > fallsBefore);
     expect(opened.at(-1)![0]).toBe(UltimateBattleSuccOccupyWnd);
     expect((data().ConsumeSCTopRankData() as r5Protos.SCUpdateUltraChallengeTopRankInfo).episodeId).toBe(103);
-    expect(data().GetMarqueeData()?.content).toBe(
-      "ultimate_marquee_occupied Ultimate battle area 1 Ultimate battle level 103",
-    );
+    expect(data().GetMarqueeData()?.content).toBe("Ultimate battle area 1 Ultimate battle level 103 has been taken");
     // 103's link to 104 needs two killers of its first boss; 103 → 201 crosses areas and grants nothing.
     expect([rules().IsFromToLevelConnectedConditonPassed(103, 104), rules().GetLevelEffects(201)]).toEqual([false, []]);
   });
