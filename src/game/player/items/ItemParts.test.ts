@@ -4,7 +4,7 @@ import { TbGlobalVariables } from "../../../config/schema/UIConf";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { createTestConfigTables } from "../../../config/testing/ConfigTestTables";
 import { itemRow } from "../../../config/testing/itemRows";
-import { UI_BagItem, UI_ConsumeItem, UI_RewardAssetElement } from "../../../ui/bindings/Item";
+import { UI_BagItem, UI_ConsumeItem, UI_EpisodeAwardItem, UI_RewardAssetElement } from "../../../ui/bindings/Item";
 import { UIComponent, UIGraph, UIRoot, type UIController, type UILoader, type UITextField } from "../../../uikit";
 import { LogCapture } from "../../../test/LogCapture";
 import {
@@ -190,6 +190,19 @@ describe("item cell", () => {
       level,
     ]);
     expect((comp.getController("isEnough") as UIController).selectedIndex).toBe(page);
+  });
+
+  it.each([
+    [ItemTagType.None, false, ""],
+    [ItemTagType.First, true, "ui://Item/item_tag_1"],
+    [ItemTagType.Double, true, "ui://Item/item_tag_1"],
+    [ItemTagType.Random, true, "ui://Item/item_tag_2"],
+  ])("an episode award cell with tag %i shows its tag by its page: shown %s, picture %s", (tag, shownTag, url) => {
+    const { cell, comp } = cellOn(UI_EpisodeAwardItem);
+    cell.setData({ id: 1001, count: 1, type: ItemCtrlType.Item, tag });
+    const loader = comp.getChild("loaderTag") as UILoader;
+    expect([comp.getController("tag")!.selectedIndex, loader.finalVisible, loader.url]).toEqual([tag, shownTag, url]);
+    comp.dispose();
   });
 
   it("status, tag, custom child and touchable are reset by setData", () => {
