@@ -1,4 +1,4 @@
-/** The bytes of the frame being written. One buffer for the client's life: resetting only rewinds it. */
+/** The bytes of the frame being written, in a buffer of 65536 bytes that each reset leaves empty. */
 export class SendState {
   static readonly DefaultBufferLength = 65536;
   private _stream = new Uint8Array(SendState.DefaultBufferLength);
@@ -24,7 +24,14 @@ export class SendState {
     this.NeedResend = true;
   }
 
+  /**
+   * Leaves an empty buffer of the default size: one that grew is replaced, the default one is cleared where it was
+   * written, which is the same state without an allocation per frame.
+   */
   Reset(): void {
+    if (this._stream.length !== SendState.DefaultBufferLength)
+      this._stream = new Uint8Array(SendState.DefaultBufferLength);
+    else this._stream.fill(0, 0, this.streamPosition);
     this.streamPosition = 0;
     this.NeedResend = false;
   }

@@ -16,6 +16,7 @@ import { Dev, type DevSink } from "../../framework/Dev";
 import { AddressFamilyType } from "./AddressFamilyType";
 import { IPAddress } from "./IPAddress";
 import { ReceiveState } from "./ReceiveState";
+import { SendState } from "./SendState";
 import { WebSocketClient } from "./WebSocketClient";
 import { setWebSocketClass, type WebSocketLike } from "./WebSocketFactory";
 import { WebSocket as NodeWebSocket } from "ws";
@@ -317,7 +318,11 @@ describe("sending", () => {
     client.Send(packet(3));
     expect(socket.sent).toHaveLength(0);
     client.Update();
-    expect(client.SendState.Stream).toBe(buffer); // one send buffer for the client's life
+    // Each write leaves the send state empty: a 65536-byte buffer of zeros, the same one while no frame outgrew it.
+    expect(client.SendState.Stream).toBe(buffer);
+    expect(client.SendState.Stream.length).toBe(SendState.DefaultBufferLength);
+    expect(client.SendState.Stream.every((b) => b === 0)).toBe(true);
+    expect(client.SendState.streamPosition).toBe(0);
     const id = protocal.GetC2SProtoID(r5Protos.AllItemRequest)!;
     expect(socket.sent.map((b) => [...b])).toEqual([
       [0, 6, 0, 2, id >> 8, id & 0xff, 0, 0],
