@@ -87,7 +87,7 @@ export class CustomHeartBeatHelper extends DefaultChannelHeartBeatHelper {
     if (this.heartCount === 0) return;
     const data: Record<string, unknown> = {};
     this.CustomContext?.mgr.Require(NetPlayer).setDotEventDataUserInfo(data);
-    data.proj_avg_lag = String(Math.round(this.totalDelay / this.heartCount));
+    data.proj_avg_lag = String(this.totalDelay / this.heartCount);
     QLClassDataBase.instance.Require(LagAnalytics).track(LAG_EVENT, data);
   }
 

@@ -152,12 +152,15 @@ describe("heartbeat", () => {
     h.tick();
     expect(reports).toEqual([]);
     await h.passUntil(() => heart().heartCount === 1, "a ping reply");
+    // Two answered pings of 12 ms and 13 ms on average: the report carries the average as it is.
+    heart().totalDelay = 25;
+    heart().heartCount = 2;
     heart().lastUploadPingTime -= 300_001;
     h.tick();
     expect(reports).toHaveLength(1);
     expect(reports[0].name).toBe(DotEventName.LAG);
     expect(reports[0].player_id).toBe("p-1");
-    expect(reports[0].proj_avg_lag).toMatch(/^\d+$/);
+    expect(reports[0].proj_avg_lag).toBe("12.5");
   });
 });
 
