@@ -2,10 +2,12 @@ import { Asset } from "./Asset";
 
 /**
  * A prop value that names a node of the prefab's own tree by its path from the prefab's root, child names joined by
- * "/" ("" is the root itself). Instantiation puts the node of the new tree in its place.
+ * "/" ("" is the root itself). Instantiation puts the node of the new tree in its place, or, with `$component`, that
+ * node's component registered under the name.
  */
 export interface PrefabNodeRef {
   $node: string;
+  $component?: string;
 }
 
 /**

@@ -145,6 +145,7 @@ export { EventMouse, EventTouch, NodeInputEventType, PointerDispatcher, pointer 
 export { ComponentEventHandler } from "./ui/ComponentEventHandler";
 export { Button } from "./ui/Button";
 export { Toggle } from "./ui/Toggle";
+export { ProgressBar } from "./ui/ProgressBar";
 export { Slider } from "./ui/Slider";
 export { EditBox } from "./ui/EditBox";
 export { Bone, BoneTree, type BoneSetup } from "./spine/SkeletonBones";

@@ -100,8 +100,10 @@ function assignProps(comp: Component, props: Record<string, unknown>, site: Prop
 
 function isNodeRef(value: unknown): value is PrefabNodeRef {
   if (value === null || typeof value !== "object" || Array.isArray(value)) return false;
-  const keys = Object.keys(value);
-  return keys.length === 1 && keys[0] === "$node";
+  const keys = Object.keys(value).sort();
+  return (
+    (keys.length === 1 && keys[0] === "$node") || (keys.length === 2 && keys[0] === "$component" && keys[1] === "$node")
+  );
 }
 
 /** The names already warned about, per prefab: an instance pool would repeat them on every instance. */
@@ -112,19 +114,22 @@ function resolveNodeRefs(value: unknown, site: PropsSite, field: string): unknow
   if (isNodeRef(value)) {
     const name = value.$node;
     const node = typeof name === "string" ? site.root.getChildByPath(name) : null;
-    if (!node) {
+    const kind = value.$component;
+    const found = node && kind !== undefined ? node.getComponent(String(kind)) : node;
+    if (!found) {
       const warned = warnedRefs.get(site.data) ?? new Set<string>();
       warnedRefs.set(site.data, warned);
-      const key = `${site.path}\n${site.type}\n${field}\n${String(name)}`;
+      const what = kind === undefined ? `the node "${String(name)}"` : `a ${String(kind)} on "${String(name)}"`;
+      const key = `${site.path}\n${site.type}\n${field}\n${what}`;
       if (!warned.has(key)) {
         warned.add(key);
         EngineLog.warn(
-          `Prefab "${site.prefab}": "${site.type}.${field}" on node "${site.path}" names the node "${String(name)}", ` +
+          `Prefab "${site.prefab}": "${site.type}.${field}" on node "${site.path}" names ${what}, ` +
             "which the prefab does not have; it is left null",
         );
       }
     }
-    return node;
+    return found;
   }
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) value[i] = resolveNodeRefs(value[i], site, field);

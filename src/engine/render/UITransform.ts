@@ -14,8 +14,16 @@ export class UITransform extends Component {
     return this.contentSize.width;
   }
 
+  set width(value: number) {
+    this.contentSize.set(value, this.contentSize.height);
+  }
+
   get height(): number {
     return this.contentSize.height;
+  }
+
+  set height(value: number) {
+    this.contentSize.set(this.contentSize.width, value);
   }
 
   setContentSize(width: number | Readonly<Size>, height = 0): void {

@@ -15,7 +15,18 @@ export class ComponentEventHandler {
 
   /** Calls every wired handler; a handler that cannot be found is skipped with one warning. */
   static emitEvents(handlers: readonly ComponentEventHandler[], ...args: unknown[]): void {
-    for (const h of handlers) h.emit(args);
+    for (const h of handlers) ComponentEventHandler.from(h).emit(args);
+  }
+
+  /** A prefab wires its events as plain records of the same fields. */
+  static from(record: ComponentEventHandler | Partial<ComponentEventHandler>): ComponentEventHandler {
+    if (record instanceof ComponentEventHandler) return record;
+    return new ComponentEventHandler(
+      record.target ?? null,
+      record.component ?? "",
+      record.handler ?? "",
+      record.customEventData ?? "",
+    );
   }
 
   emit(args: unknown[]): void {

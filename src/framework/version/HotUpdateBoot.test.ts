@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LanguageUtils } from "../../config/language/LanguageUtils";
-import { director, Node, sys } from "../../engine";
+import { director, Label, Node, pointer, UITransform, sys } from "../../engine";
+import "../../platform/sdk/ZentariDotUtils";
+import { globalConfig } from "../globalConfig";
 import { FakeNativePlatform, NativePlatformHost } from "../../platform/native";
 import { join } from "node:path";
 import { LogCapture } from "../../test/LogCapture";
@@ -99,4 +101,72 @@ describe("HotUpdateBoot.start", () => {
       node.destroy();
     },
   );
+});
+
+describe("the shipped loading screen", () => {
+  const address = globalConfig.hotUpdateAddress;
+  afterEach(() => {
+    globalConfig.hotUpdateAddress = address;
+    LanguageUtils.i18nTextMap.clear();
+  });
+
+  /** A tap as a finger gives it: down and up at the centre of the node, through the engine's hit test. */
+  const tap = (node: Node) => {
+    const at = node.worldPosition;
+    const scene = director.getScene();
+    expect(pointer.touch(scene, "touch-start", at.x, at.y)).toBe(node);
+    pointer.touch(scene, "touch-end", at.x, at.y);
+  };
+  const statusOf = (view: LoadingView) => view.node.getChildByName("loadingTxt")!.getComponent(Label)!;
+
+  it("lays out the bar, the texts and both buttons on the screen", async () => {
+    sys.isNative = false;
+    const { view } = await HotUpdateBoot.start({
+      onReady: () => {},
+      task: { schedule: new ManualScheduler().schedule },
+    });
+    expect([
+      view.bg,
+      view.loadingBar,
+      view.soldier,
+      view.bgLine,
+      view.tipsTxt,
+      view.loadingTxt,
+      view.downloadNode,
+    ]).not.toContain(null);
+    expect(view.tipsTxt!.text).toBe("tips_loading_view_1");
+    expect(statusOf(view).string).toBe(LoadingView.startUpText("tips_hot_update_newest"));
+    const screen = { width: 720, height: 1584 };
+    const controls = [view.node.getChildByPath("btnRepair")!, view.node.getChildByPath("downloadNode/btnDownload")!];
+    for (const node of [view.node, ...view.node.children, ...controls]) {
+      const box = node.getComponent(UITransform)!.getBoundingBoxToWorld();
+      expect(box.x >= -screen.width / 2 && box.x + box.width <= screen.width / 2, node.name).toBe(true);
+      expect(box.y >= -screen.height / 2 && box.y + box.height <= screen.height / 2, node.name).toBe(true);
+    }
+    view.node.destroy();
+  });
+
+  it("answers a tap on the repair button and, when a new package is needed, on the download button", async () => {
+    sys.isNative = true;
+    // Not an https address: the version request fails at once.
+    globalConfig.hotUpdateAddress = "http://updates.example";
+    const { view, task } = await HotUpdateBoot.start({
+      onReady: () => {},
+      task: { schedule: new ManualScheduler().schedule },
+    });
+    const status = statusOf(view);
+    const failed = status.string;
+    expect(task.getServerVersionState).toBe(2);
+    expect(failed).not.toBe("");
+    status.string = "";
+    tap(view.node.getChildByPath("btnRepair")!);
+    expect(status.string).toBe(failed);
+
+    const download = view.node.getChildByPath("downloadNode/btnDownload")!;
+    expect(download.activeInHierarchy).toBe(false);
+    task.showDownload!("https://updates.example/client.apk");
+    tap(download);
+    expect(native.openedUrls).toEqual(["https://updates.example/client.apk"]);
+    view.node.destroy();
+  });
 });

@@ -1,7 +1,10 @@
 import { StaticTexts } from "../../config/language/StaticTexts";
-import { director, Node, sys } from "../../engine";
+import "../../config/language/I18nLabelComp";
+import { director, Node, Prefab, sys } from "../../engine";
 import { NativePlatformHost, type NativePlatform } from "../../platform/native";
 import { Dev } from "../Dev";
+import { NodeExtension } from "../node/NodeExtension";
+import { ResLoader } from "../res/ResLoader";
 import type { ILocalStorage } from "../storage/ILocalStorage";
 import { LocalStorage } from "../storage/LocalStorage";
 import {
@@ -11,6 +14,9 @@ import {
   type HotUpdateTaskOptions,
 } from "./HotUpdateTask";
 import { LoadingView } from "./LoadingView";
+
+/** The layout of the loading screen. */
+export const LOADING_VIEW_PATH = "ResourceAssets/Application/LoadingView";
 
 export interface HotUpdateBootOptions {
   /** Goes on with the start (result 1: up to date, or not a native build); called at most once. */
@@ -61,7 +67,7 @@ export class HotUpdateBoot {
    */
   static async start(options: HotUpdateBootOptions): Promise<{ view: LoadingView; task: HotUpdateTask }> {
     await StaticTexts.register();
-    const view = options.view ?? HotUpdateBoot.createView();
+    const view = options.view ?? (await HotUpdateBoot.createView());
     const task = new HotUpdateTask(options.task);
     let ready = false;
     task.onComplete = (result, detail) => {
@@ -78,9 +84,25 @@ export class HotUpdateBoot {
     return { view, task };
   }
 
-  private static createView(): LoadingView {
-    const node = new Node("LoadingView");
-    node.setParent(director.getScene());
-    return node.addComponent(LoadingView);
+  /** The loading screen of the shipped layout; a bare view (no bar, texts or buttons) when it cannot be loaded. */
+  private static async createView(): Promise<LoadingView> {
+    const loader = ResLoader.Alloc();
+    const prefab = await new Promise<Prefab | null>((resolve) => {
+      loader
+        .Add2Load(LOADING_VIEW_PATH, Prefab, (ok, _err, asset: Prefab | undefined) =>
+          resolve(ok && asset ? asset : null),
+        )
+        .Load();
+    });
+    const node = prefab ? NodeExtension.Instantiate(prefab, null, null) : null;
+    // The instance stays valid without the prefab.
+    loader.Recycle2Cache();
+    const view = node?.getComponent(LoadingView);
+    if (node && view) return view;
+    Dev.LogError(Dev.Channel.Framework, `The loading screen ${LOADING_VIEW_PATH} did not load; a bare one stands in`);
+    node?.destroy();
+    const bare = new Node("LoadingView");
+    bare.setParent(director.getScene());
+    return bare.addComponent(LoadingView);
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LanguageUtils } from "../../config/language/LanguageUtils";
-import { director, Node } from "../../engine";
+import { director, Node, Sprite, SpriteFrame } from "../../engine";
 import { FakeNativePlatform, NativePlatformHost } from "../../platform/native";
 import { LogCapture } from "../../test/LogCapture";
 import { UIRoot } from "../../uikit";
@@ -41,7 +41,8 @@ function makeView() {
   node.addChild(soldier);
   const downloadNode = new Node("download");
   node.addChild(downloadNode);
-  const bg: LoadingBackground = { width: 540, height: 1000, node: bgNode, spriteFrame: null };
+  const picture = bgNode.addComponent(Sprite);
+  const bg: LoadingBackground = { width: 540, height: 1000, node: bgNode };
   const bar: LoadingProgressBar = { progress: 0, totalLength: 800 };
   const status = { string: "" };
   const tips = { text: "" };
@@ -52,12 +53,19 @@ function makeView() {
     soldier,
     tipsTxt: tips,
     loadingTxt: status,
-    bgFrames: ["zh", "tw", "en"],
+    bgFrames: FRAMES,
     downloadNode,
   });
   node.setParent(director.getScene());
-  return { node, view, bg, bar, soldier, status, tips, downloadNode };
+  return { node, view, bg, picture, bar, soldier, status, tips, downloadNode };
 }
+
+/** The background per language number: simplified Chinese, traditional Chinese, English. */
+const FRAMES = [
+  new SpriteFrame(null, undefined, "zh"),
+  new SpriteFrame(null, undefined, "tw"),
+  new SpriteFrame(null, undefined, "en"),
+];
 
 describe("LoadingView", () => {
   it.each([
@@ -65,7 +73,7 @@ describe("LoadingView", () => {
     { language: 2, frame: "en" },
   ])("covers the screen with the background of language $language and shows a tip", ({ language, frame }) => {
     LocalStorage.current.setItem("i18nKey", String(language));
-    const { bg, tips, node } = makeView();
+    const { bg, picture, tips, node } = makeView();
     // Over 540 x 1000 the larger ratio wins on both sides.
     const root = UIRoot.inst;
     const cover = Math.max(root.width / 540, root.height / 1000);
@@ -73,7 +81,7 @@ describe("LoadingView", () => {
     expect(bg.node.scale.y).toBeCloseTo(cover);
     expect(bg.width * cover).toBeGreaterThanOrEqual(root.width - 1e-9);
     expect(bg.height * cover).toBeGreaterThanOrEqual(root.height - 1e-9);
-    expect(bg.spriteFrame).toBe(frame);
+    expect(picture.spriteFrame?.name).toBe(frame);
     expect(tips.text).toBe("tips_loading_view_1");
     expect(log.has(`fgui.GRoot-size ,${root.width},${root.height}`)).toBe(true);
     node.destroy();

@@ -1,5 +1,5 @@
 import { LanguageUtils } from "../../config/language/LanguageUtils";
-import { Component, registerComponent, type Node } from "../../engine";
+import { Component, registerComponent, Sprite, SpriteFrame, type Node } from "../../engine";
 import { NativePlatformHost } from "../../platform/native";
 import { UIRoot } from "../../uikit";
 import { Dev } from "../Dev";
@@ -23,12 +23,11 @@ export interface LoadingI18nLabel {
   text: string;
 }
 
-/** The background picture: its size in the layout, its node (scaled) and the picture it shows. */
+/** The size of the background picture in the layout and its node (scaled), whose sprite shows the picture. */
 export interface LoadingBackground {
   width: number;
   height: number;
   node: Node;
-  spriteFrame: unknown;
 }
 
 /** Seconds the bar takes to move to a new fraction. */
@@ -54,7 +53,7 @@ export class LoadingView extends Component {
   /** "加载文本" */
   loadingTxt: LoadingLabel | null = null;
   /** "背景图": one picture per language number. */
-  bgFrames: unknown[] = [];
+  bgFrames: (SpriteFrame | null)[] = [];
   /** "下载节点" */
   downloadNode: Node | null = null;
 
@@ -79,7 +78,8 @@ export class LoadingView extends Component {
       bg.node.setScale(scale, scale, 1);
     }
     const frame = this.bgFrames[LanguageUtils.getCurLanguage()];
-    if (bg && frame !== undefined) bg.spriteFrame = frame;
+    const picture = bg?.node.getComponent(Sprite);
+    if (picture && frame instanceof SpriteFrame) picture.spriteFrame = frame;
   }
 
   override onEnable(): void {
