@@ -391,6 +391,11 @@ describe("use windows", () => {
     const wnd = await openWnd(game, ItemMultiUseWnd, 4001, 6);
     wnd.itemApi = itemApi as never;
     wnd.select(2);
+    // Only the picked entry shows its selection mark.
+    const marked = [...wnd.parts.entries()]
+      .filter(([, part]) => part.gComp!.getChildAt(7).finalVisible)
+      .map(([index]) => index);
+    expect(marked).toEqual([2]);
     wnd.useCount!.set(4);
     wnd.btnConfirm!.emit("click");
     expect(sent).toEqual([["select", { itemId: 4001, num: 4 }, 2, 3001]]);
