@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { assetManager, BufferAsset } from "../../engine";
 import { ResLoader, splitResPath } from "./ResLoader";
 import { loadsSettled } from "../../test/loadsSettled";
+import { LogCapture } from "../../test/LogCapture";
 
 let root: string;
 let defaultRoot: string;
@@ -63,6 +64,31 @@ describe("ResLoader", () => {
     });
     expect(completed).toBe(false);
     expect(ResLoader.Alloc()).toBe(loader);
+  });
+
+  it.each([
+    { title: "after requests", paths: ["ResourceAssets/Config/Json/a"] },
+    { title: "with nothing queued", paths: [] },
+  ])("logs a completion callback that throws $title, and the loader goes on loading", async ({ paths }) => {
+    const log = LogCapture.start();
+    try {
+      const loader = ResLoader.Alloc();
+      for (const path of paths) loader.Add2Load(path, null, null);
+      let calls = 0;
+      loader.Load(() => {
+        calls++;
+        throw new Error("owner is gone");
+      });
+      await loadsSettled();
+      await new Promise<void>((resolve) => queueMicrotask(resolve));
+      expect(calls).toBe(1);
+      expect(log.has("load completion failed")).toBe(true);
+      loader.Add2Load("ResourceAssets/Config/Json/b", null, null);
+      await loadAll(loader);
+      expect(loader.HeldCount).toBe(paths.length + 1);
+    } finally {
+      log.stop();
+    }
   });
 
   it.each(["Config/Json/a", "ResourceAssets/Config", "Other/Config/x"])("rejects the malformed path %j", (path) => {

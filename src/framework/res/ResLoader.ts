@@ -82,7 +82,14 @@ export class ResLoader {
     const generation = this.generation;
     let left = batch.length;
     const done = () => {
-      if (--left === 0 && generation === this.generation) onComplete?.();
+      if (--left !== 0 || generation !== this.generation || !onComplete) return;
+      // Like a request's callback, a failing completion is the owner's fault, not the load's: logged, not thrown
+      // into a promise nobody awaits.
+      try {
+        onComplete();
+      } catch (e) {
+        Dev.LogError(Dev.Channel.Framework, "load completion failed", e instanceof Error ? e.stack : e);
+      }
     };
     if (left === 0) {
       left = 1;
