@@ -39,6 +39,20 @@ describe("ResourceListComponentCtrl", () => {
     expect(texts()).toEqual(["85/100", "1.2M", "1234567"]);
   });
 
+  it("shows the plus sign beside vitality, gold and diamonds and none beside an item or another resource", () => {
+    bar
+      .setData(ResourceListType.Vitality_Gold_Diamond)
+      .AddExtra(1001, eAssetType.item)
+      .AddExtra(eItemResourceType.level_exp, eAssetType.resource)
+      .Flush();
+    const list = bar.m_listResource!;
+    const plus = list.children.map((c, i) => {
+      list.scrollToView(i);
+      return (c as UIComponent).getChild("imgAdd")!.finalVisible;
+    });
+    expect(plus).toEqual([true, true, true, false, false]);
+  });
+
   it("entries added without a flush show at the next redraw or UI event", () => {
     game.items.counts.set(1001, 15000);
     bar.setData(ResourceListType.None).AddExtra(1001, eAssetType.item);

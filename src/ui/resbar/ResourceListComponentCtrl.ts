@@ -203,6 +203,9 @@ export class ResourceListComponentCtrl extends UIComponentCtrl {
     }
     if (icon) icon.url = url || null;
     if (add) add.visible = plus;
+    // The layout shows the plus sign only on the item's "addable" page.
+    const look = obj.getController("type");
+    if (look) look.selectedPage = plus ? "addable" : "plain";
     if (txt) txt.text = text;
     const rd = this.redDot;
     if (this.redDotPath && rd) {
