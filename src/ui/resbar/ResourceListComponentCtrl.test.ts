@@ -120,6 +120,9 @@ describe("ResourceListComponentCtrl", () => {
     bar.Flush();
     const c = bar.countdowns.get(vitality)!;
     expect([c.visible, c.m_txtTime.text]).toEqual([true, "01:05"]);
+    // Centred under its item, its top edge on the item's bottom edge.
+    const item = c.parent!;
+    expect([c.leftEdge + c.width / 2, c.topEdge]).toEqual([item.width / 2, item.height]);
     game.player.records.get(vitality)!.nextRecoverTime = now - 1000;
     assetFrames(61);
     expect(c.m_txtTime.text).toBe("00:00");

@@ -258,7 +258,9 @@ export class ResourceListComponentCtrl extends UIComponentCtrl {
     }
     c.visible = true;
     item.addChild(c);
-    c.setXY(item.width / 2 - c.width / 2, item.height + c.height / 2);
+    // Centred just below the icon: the countdown's centre sits half its height under the item.
+    c.setPivot(0.5, 0.5, true);
+    c.setXY(item.width / 2, item.height + c.height / 2);
   }
 
   private updateCountdowns(): void {
