@@ -82,6 +82,17 @@ describe("life cycle", () => {
     expect(other.getFromHelperPool(name)).not.toBe(h.channel.HeartBeatHelper);
     expect(() => other.getFromHelperPool("NoSuchHelper")).toThrow("Can not find GetFromHelperPool 'NoSuchHelper'.");
   });
+
+  it("hands the game to the game's heartbeat helper; the default heartbeat helper reads as having none", async () => {
+    h = await NetTestHarness.create();
+    expect(h.channel.CustomContext).not.toBeNull();
+    expect(h.channel.HeartBeatHelper?.CustomContext).toBe(h.channel.CustomContext);
+    const plain = new NetChannel();
+    plain.CustomContext = h.channel.CustomContext;
+    plain.Setup();
+    expect(plain.HeartBeatHelper?.constructor.name).toBe("DefaultChannelHeartBeatHelper");
+    expect(plain.HeartBeatHelper?.CustomContext).toBeNull();
+  });
 });
 
 describe("wiring", () => {

@@ -6,6 +6,7 @@ import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import type { LogicalNetChannel } from "../channel/LogicalNetChannel";
 import { NetworkManager } from "../channel/NetworkManager";
+import type { NetGameContext } from "../contracts/NetGameContext";
 import { NetworkCover } from "../contracts/NetworkCover";
 import { LAG_EVENT, LagAnalytics, NetPlayer } from "../contracts/ReconnectIdentity";
 import r5Protos from "../proto/server-protos";
@@ -25,6 +26,15 @@ export class CustomHeartBeatHelper extends DefaultChannelHeartBeatHelper {
   /** Server time of the last ping reply; 0 when the next reply must not compare game days. */
   lastHeartTime = 0;
   private _listenedOn: LogicalNetChannel | null = null;
+  private _game: NetGameContext | null = null;
+
+  /** The game object, whose managers the ping reply and the lag report reach. */
+  override get CustomContext(): NetGameContext | null {
+    return this._game;
+  }
+  override set CustomContext(game: NetGameContext | null) {
+    this._game = game;
+  }
 
   override Init(channel: INetChannelView): void {
     const logical = this.logicalChannel(channel);

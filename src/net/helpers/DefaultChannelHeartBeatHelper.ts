@@ -14,7 +14,12 @@ export class DefaultChannelHeartBeatHelper implements IChannelHeartBeatHelper {
   totalDelay = 0;
   heartCount = 0;
   OnMissHeartBeat: ((missCount: number) => void) | null = null;
-  CustomContext: NetGameContext | null = null;
+
+  /** The default helper reaches no game: it reads as nothing, whatever the channel hands it at set-up. */
+  get CustomContext(): NetGameContext | null {
+    return null;
+  }
+  set CustomContext(_game: NetGameContext | null) {}
 
   get HeartBeatState(): HeartBeatState {
     return this._heartBeatState;
