@@ -1,4 +1,5 @@
 import { director, monotonicNow, Node } from "../../engine";
+import { List } from "../collections/List";
 import { Dev } from "../Dev";
 import { NodeExtension } from "../node/NodeExtension";
 import { sameTarget } from "../utils/sameTarget";
@@ -15,8 +16,8 @@ export class TimerSystem {
   readonly timers = new Map<number, Timer>();
   // The same timers in scheduling order, walked by index so a tick allocates nothing.
   private readonly running: Timer[] = [];
-  private waitAddTimers: Timer[] = [];
-  private waitRemoveTimers: Timer[] = [];
+  private readonly waitAddTimers = new List<Timer>();
+  private readonly waitRemoveTimers = new List<Timer>();
   private autoIncId = 1;
   private lastRealTime = monotonicNow();
   private node: Node | null = null;
@@ -49,13 +50,13 @@ export class TimerSystem {
   }
 
   Unschedule(timerId: number): void {
-    const timer = this.timers.get(timerId) ?? this.waitAddTimers.find((t) => t.timerId === timerId);
+    const timer = this.timers.get(timerId) ?? this.waitAddTimers.Find((t) => t.timerId === timerId);
     if (timer) timer.isRemoved = true;
   }
 
   UnscheduleByTarget(target: unknown): void {
     for (const timer of this.running) if (sameTarget(timer.target, target)) timer.isRemoved = true;
-    for (const timer of this.waitAddTimers) if (sameTarget(timer.target, target)) timer.isRemoved = true;
+    for (const timer of this.waitAddTimers.items) if (sameTarget(timer.target, target)) timer.isRemoved = true;
   }
 
   /** Live (not cancelled) timers, running or waiting; used by leak checks. */
@@ -65,7 +66,7 @@ export class TimerSystem {
       if (!t.isRemoved && (target === undefined || sameTarget(t.target, target))) n++;
     };
     this.timers.forEach(count);
-    this.waitAddTimers.forEach(count);
+    this.waitAddTimers.items.forEach(count);
     return n;
   }
 
@@ -108,7 +109,7 @@ export class TimerSystem {
     timer.target = target ?? null;
     timer.IsUnscaleTime = unscaled;
     timer.timerId = this.autoIncId++;
-    this.waitAddTimers.push(timer);
+    this.waitAddTimers.Add(timer);
     return timer;
   }
 
@@ -117,19 +118,19 @@ export class TimerSystem {
     const now = monotonicNow();
     const real = (now - this.lastRealTime) / 1000;
 
-    if (this.waitAddTimers.length > 0) {
-      for (const timer of this.waitAddTimers) {
+    if (this.waitAddTimers.Count > 0) {
+      for (const timer of this.waitAddTimers.items) {
         this.timers.set(timer.timerId, timer);
         this.running.push(timer);
       }
-      this.waitAddTimers.length = 0;
+      this.waitAddTimers.Clear();
     }
 
     const running = this.running;
     for (let i = 0; i < running.length; i++) {
       const timer = running[i];
       if (timer.isRemoved) {
-        this.waitRemoveTimers.push(timer);
+        this.waitRemoveTimers.Add(timer);
         continue;
       }
       const due = timer.time + timer.repeatRate;
@@ -143,17 +144,17 @@ export class TimerSystem {
         if (timer.repeat === 0) {
           if (timer.onEnd) this.invoke(timer, timer.onEnd, 0, false);
           timer.isRemoved = true;
-          this.waitRemoveTimers.push(timer);
+          this.waitRemoveTimers.Add(timer);
         }
       }
       timer.passedTime += timer.IsUnscaleTime ? real : scaled;
     }
 
-    if (this.waitRemoveTimers.length > 0) {
-      for (const timer of this.waitRemoveTimers) {
+    if (this.waitRemoveTimers.Count > 0) {
+      for (const timer of this.waitRemoveTimers.items) {
         if (this.timers.get(timer.timerId) === timer) this.timers.delete(timer.timerId);
       }
-      this.waitRemoveTimers.length = 0;
+      this.waitRemoveTimers.Clear();
       let kept = 0;
       for (let i = 0; i < running.length; i++) {
         const timer = running[i];

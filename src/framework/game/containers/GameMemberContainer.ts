@@ -1,5 +1,6 @@
 import { AttributeInfo, MemberType } from "../../Attributes";
 import { Activator } from "../../Activator";
+import { List } from "../../collections/List";
 import { Dev } from "../../Dev";
 import { MetadataKey, getFieldsWithMetadata } from "../../Metadata";
 import { ClassRef, className, resolveClass } from "../ClassRef";
@@ -28,7 +29,7 @@ export interface ContainerMember {
  * finish and pre-processing passes, and disposal in reverse creation order.
  */
 export abstract class GameMemberContainer<M extends ContainerMember> {
-  protected readonly members: M[] = [];
+  protected readonly members = new List<M>();
   protected readonly membersDic = new Map<Function, M>();
   // A member is known by its registered name too: a caller that names it reaches the member registered under
   // that name even when the name's class is another one of the same name (a stand-in).
@@ -79,7 +80,7 @@ export abstract class GameMemberContainer<M extends ContainerMember> {
         }
         this.afterInit(member, classType);
         phaseList.push(member);
-        this.members.push(member);
+        this.members.Add(member);
         this.membersDic.set(classType, member);
         this.membersByName.set(className(classType), member);
       } catch (err) {
@@ -94,11 +95,11 @@ export abstract class GameMemberContainer<M extends ContainerMember> {
   }
 
   Injection(): void {
-    for (const m of this.members.slice()) m.Injection();
+    for (const m of this.members.items.slice()) m.Injection();
   }
 
   ClearInjection(): void {
-    for (const m of this.members.slice()) m.ClearInjection();
+    for (const m of this.members.items.slice()) m.ClearInjection();
   }
 
   InitializationFinished(phase: number): void {
@@ -127,7 +128,7 @@ export abstract class GameMemberContainer<M extends ContainerMember> {
   }
 
   Dispose(): void {
-    for (const m of this.members.slice()) this.disposeMember(m);
+    for (const m of this.members.items.slice()) this.disposeMember(m);
     this.OnDisposeFinished();
   }
 
@@ -136,8 +137,7 @@ export abstract class GameMemberContainer<M extends ContainerMember> {
     if (!list) return;
     for (let i = list.length - 1; i >= 0; i--) {
       const member = list[i];
-      const at = this.members.indexOf(member);
-      if (at >= 0) this.members.splice(at, 1);
+      this.members.Remove(member);
       for (const [cls, m] of this.membersDic) if (m === member) this.membersDic.delete(cls);
       for (const [name, m] of this.membersByName) if (m === member) this.membersByName.delete(name);
       this.disposeMember(member);
@@ -174,7 +174,7 @@ export abstract class GameMemberContainer<M extends ContainerMember> {
 
   protected rememberGame(_game: GameBase): void {}
 
-  protected get allMembers(): M[] {
+  protected get allMembers(): List<M> {
     return this.members;
   }
 

@@ -1,5 +1,6 @@
 import { RegisterGameAPIMetadataKey } from "../../Attributes";
 import { GameAPIBase } from "../../base/GameAPIBase";
+import type { List } from "../../collections/List";
 import type { GameBase } from "../GameBase";
 import { GameMemberContainer } from "./GameMemberContainer";
 
@@ -8,7 +9,7 @@ export class IGameAPIContainer extends GameMemberContainer<GameAPIBase> {
   protected readonly logNoun = "GameAPI";
   protected readonly createSeparator = "  ";
 
-  get gameAPIs(): GameAPIBase[] {
+  get gameAPIs(): List<GameAPIBase> {
     return this.allMembers;
   }
 

@@ -1,5 +1,6 @@
 import { RegisterGameDataModelMetadataKey } from "../../Attributes";
 import { GameDataModelBase } from "../../base/GameDataModelBase";
+import type { List } from "../../collections/List";
 import type { GameBase } from "../GameBase";
 import { GameMemberContainer } from "./GameMemberContainer";
 
@@ -8,7 +9,7 @@ export class IGameDataModelContainer extends GameMemberContainer<GameDataModelBa
   protected readonly logNoun = "GameDataMode";
   protected readonly createSeparator = "  ";
 
-  get gameDatas(): GameDataModelBase[] {
+  get gameDatas(): List<GameDataModelBase> {
     return this.allMembers;
   }
 

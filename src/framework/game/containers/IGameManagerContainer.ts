@@ -1,6 +1,7 @@
 import { RegisterAutoUpdateAttributeMetadataKey, RegisterGameManagerMetadataKey, UpdateTiming } from "../../Attributes";
 import { IGameManager } from "../../base/IGameManager";
 import { getOwnClassMetadata } from "../../Metadata";
+import type { List } from "../../collections/List";
 import type { GameBase } from "../GameBase";
 import { GameMemberContainer } from "./GameMemberContainer";
 
@@ -10,7 +11,7 @@ export class IGameManagerContainer extends GameMemberContainer<IGameManager> {
   protected readonly logNoun = "GameManager";
   protected readonly createSeparator = " ";
 
-  get gameManagers(): IGameManager[] {
+  get gameManagers(): List<IGameManager> {
     return this.allMembers;
   }
 
@@ -19,7 +20,7 @@ export class IGameManagerContainer extends GameMemberContainer<IGameManager> {
   }
 
   RefreshForReconnnect(): void {
-    for (const m of this.allMembers.slice()) m.RefreshForReconnnect();
+    for (const m of this.allMembers.items.slice()) m.RefreshForReconnnect();
   }
 
   protected override rememberGame(game: GameBase): void {
