@@ -497,6 +497,21 @@ describe("the sample's rows that whole screens stand on", () => {
       expect(tables.TbPassport.get(season.passportId)?.type, `season ${season.seasonId}`).toBe(ePassportType.slg);
   });
 
+  it("give every enemy and boss of a battle the attributes of its level", () => {
+    // A monster whose level has no attribute entry enters the battle with no health and no attack.
+    const missing: string[] = [];
+    for (const battle of tables.TbBattle.getDataList()) {
+      const fought = [
+        ...battle.enemyGroup,
+        ...battle.allWaveInfo.map((w) => w.bossSpawnInfo).filter((boss) => boss.id !== 0),
+      ];
+      for (const { id, level } of fought)
+        if (!tables.TbMonsterAttribute.get(id)?.baseAttribute.has(level))
+          missing.push(`battle ${battle.id}: monster ${id} level ${level}`);
+    }
+    expect([...new Set(missing)]).toEqual([]);
+  });
+
   it("name only items that TbItem holds in every award and cost", () => {
     // An item slot of an unknown id shows no icon or name, and the server pays something the bag cannot show.
     const missing: string[] = [];
