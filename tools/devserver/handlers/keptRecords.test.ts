@@ -115,5 +115,10 @@ describe("the season's battle records", () => {
       DEV_SLG_RECORDS_PAGE_SIZE,
       [],
     ]);
+    // A page before the first is refused, saying why in `message`, the field the web API's callers log.
+    const refused = await (
+      await fetch(`${players.server.httpUrl}/slg/playerBattleRecord?seasonId=${seasonId}&page=0&playerId=${playerId}`)
+    ).json();
+    expect(refused).toEqual({ status: 2, message: "bad query" });
   });
 });

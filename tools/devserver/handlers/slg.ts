@@ -931,7 +931,7 @@ function install(server: DevServer): void {
     const at = Number(query.get("page"));
     const id = query.get(key) ?? "";
     if (!id || !Number.isInteger(seasonId) || !Number.isInteger(at) || at < 1)
-      return { json: { status: 2, msg: "bad query" } };
+      return { json: { status: 2, message: "bad query" } };
     const list =
       seasonId === world.seasonId
         ? world.records.filter((r) => (key === "playerId" ? r.playerIds : r.allianceIds).includes(id))

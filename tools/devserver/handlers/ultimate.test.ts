@@ -165,9 +165,12 @@ describe("the development server's ultimate battle", () => {
   ])("answers the web records for $what", async ({ query, status }) => {
     const answer = (await (await fetch(`${h.server.httpUrl}/ultraChallengeBattleBrief?${query}`)).json()) as {
       status: number;
+      message?: string;
       data?: { records: unknown[]; totalPage: number };
     };
     expect(answer.status).toBe(status);
     if (status === 0) expect(answer.data).toEqual({ page: 1, totalPage: 1, records: [] });
+    // A refusal says why in `message`, the field the web API's callers log.
+    else expect(answer.message).toBe("bad query");
   });
 });

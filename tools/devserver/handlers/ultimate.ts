@@ -857,7 +857,7 @@ function install(server: DevServer): void {
   server.http.set("/ultraChallengeBattleBrief", (query) => {
     const numbers = ["period", "seasonId", "areaId", "episodeId", "page"].map((k) => Number(query.get(k)));
     const [, seasonId, areaId, episodeId, page] = numbers;
-    if (numbers.some((n) => !Number.isInteger(n)) || page < 1) return { json: { status: 2, msg: "bad query" } };
+    if (numbers.some((n) => !Number.isInteger(n)) || page < 1) return { json: { status: 2, message: "bad query" } };
     const allianceId = query.get("allianceId") ?? "";
     const side = sides.get(`alliance:${allianceId}`);
     const level = seasonId === world.seasonId ? side?.levels.get(episodeId) : undefined;
