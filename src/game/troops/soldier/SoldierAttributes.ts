@@ -40,12 +40,12 @@ export class SoldierAttributes {
     return out;
   }
 
+  /** The level's growth; a level above the table's grows as its entry for the table's size, as in battle. */
   getSoldierAttrDataByLevel(soldierType: number, level: number, acc?: SoldierAttrData): SoldierAttrData {
     const out = this.newAcc(acc);
-    this.addBase(
-      out,
-      this.mgr.getSoldierTypeConfig(soldierType)?.soldierLevelUpInfo.get(level)?.growthAttribute?.BaseAttribute,
-    );
+    const levels = this.mgr.getSoldierTypeConfig(soldierType)?.soldierLevelUpInfo;
+    const entry = levels?.get(level) ?? (levels && level > levels.size ? levels.get(levels.size) : undefined);
+    this.addBase(out, entry?.growthAttribute?.BaseAttribute);
     return out;
   }
 

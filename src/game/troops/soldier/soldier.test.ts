@@ -447,10 +447,12 @@ describe("soldier attributes", () => {
     expect([2.007, 0.1 + 0.2, 1 / 3, 5].map(SoldierAttrData.fixedNum)).toEqual([2.007, 0.3, 0.334, 5]);
   });
 
-  it("gives base values of a soldier not owned, without rating bonuses; a missing level adds nothing", () => {
+  it("gives base values of a soldier not owned, without rating bonuses; a level above the table's takes its last", () => {
     const { manager } = setup();
     expect(manager.getSoldierAttrBaseData(12).getAttrValue(P.attack)).toBe(100);
-    expect(manager.getSoldierAttrDataByLevel(1, 9, acc()).GetAllAttrs().size).toBe(0);
+    // Type 1 has levels 1 to 3: level 9 grows as level 3 does, level 0 has no entry.
+    expect(manager.getSoldierAttrDataByLevel(1, 9, acc()).getAttrValue(P.attack)).toBe(5);
+    expect(manager.getSoldierAttrDataByLevel(1, 0, acc()).GetAllAttrs().size).toBe(0);
   });
 
   it("adds up base, level and breakthrough growth of an owned soldier", () => {
