@@ -258,6 +258,7 @@ const PACKAGE_ITEMS: [string, () => string[]][] = [
     () => [...names("TbMainWndBunner", "res"), ...names("TbMainWndButtons", "resPath")],
   ],
   ["passport banners", () => names("TbPassport", "topBannerUrl").map((n) => "ui://" + n)],
+  ["subscription icons", () => names("TbSubscribe", "icon")],
   [
     "soldiers of the promotion pop-ups",
     () =>
