@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocalStorage } from "../../framework/storage/LocalStorage";
-import { UIRoot, type UIObject } from "../../uikit";
+import { UIRoot, type UIButton, type UIObject } from "../../uikit";
 import { MainGameUIEvent } from "../core/MainGameUIEvent";
 import { TipsType } from "../core/UIConstant";
 import type { FGUIManager } from "../manager/FGUIManager";
@@ -169,6 +169,21 @@ describe("Confirm3Wnd", () => {
   });
 });
 
+describe("button captions", () => {
+  it("show the package's default captions, and a caller's caption in place of the default", () => {
+    const captions = (...buttons: (UIObject | null)[]) =>
+      buttons.map((b) => (b as UIButton).getTextField()!.displayText);
+    const wnd = openConfirm(ConfirmWnd, TipsType.DEFAULT, "Sure?", "SMELT_IGNORE_TIPS");
+    expect(captions(wnd.btnCancel, wnd.btnConfirm)).toEqual(["Cancel", "Confirm"]);
+    click(wnd.btnConfirm);
+    (game.mgr.Language as LanguageDouble).messages.set("k_help", "Help");
+    ui.OpenWnd(ContentChangeWnd, { btnTwoName: "k_help", callbackOne: () => 0, callbackTwo: () => 0 });
+    const input = ui.GetWnd(ContentChangeWnd) as ContentChangeWnd;
+    seconds(0.4);
+    expect(captions(input.btnOne, input.btnTwo)).toEqual(["Confirm", "Help"]);
+  });
+});
+
 describe("Confirm2Wnd", () => {
   it("shows only the buttons given a callback, with looked-up captions, and closing otherwise calls nothing", () => {
     (game.mgr.Language as LanguageDouble).messages.set("k_tip", "Go there?").set("k_go", "Go");
@@ -178,6 +193,7 @@ describe("Confirm2Wnd", () => {
     expect(wnd.tips!.text).toBe("Go there?");
     expect([shown(wnd.btnOne), shown(wnd.btnTwo)]).toEqual([true, false]);
     expect(wnd.btnOne!.getTextField()!.templateVars).toMatchObject({ name: "Go" });
+    expect(wnd.btnOne!.getTextField()!.displayText).toBe("Go");
     click(wnd.btnOne);
     expect(calls).toEqual(["one"]);
     ui.OpenWnd(Confirm2Wnd, { tips: "x", callbackTwo: () => calls.push("two") });
