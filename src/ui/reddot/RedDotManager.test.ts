@@ -51,13 +51,15 @@ describe("RedDotManager", () => {
     expect(btn.numChildren).toBe(1);
   });
 
-  it("a control bound to a zero count gets no dot child until one is needed", () => {
+  it("a control bound to a zero count receives its dot child at once, hidden until the count is written", () => {
     const m = manager();
     const btn = button();
     m.regist(RedDotPath.Notice, btn);
-    expect(btn.getChild(RED_DOT_CHILD)).toBeNull();
+    const dot = btn.getChild(RED_DOT_CHILD);
+    expect([dot !== null, dot?.visible]).toEqual([true, false]);
     m.setInvoke(RedDotPath.Notice, 1);
     expect(dotShown(btn)).toBe(true);
+    expect(btn.getChild(RED_DOT_CHILD)).toBe(dot);
   });
 
   it("parents sum their children; a count written to a parent stands until a child is written", () => {

@@ -238,7 +238,7 @@ export class RedDotManager extends IGameManager implements NoticeDots {
     if (control.isDisposed) return;
     let dot = control.getChild(RED_DOT_CHILD);
     if (!dot) {
-      if (!show) return;
+      // Every bound control holds its dot child, so code that reads the dot's visibility finds it.
       dot = this.createDot();
       dot.name = RED_DOT_CHILD;
       // Top right corner of the control.
