@@ -4,7 +4,9 @@ import { Director, director } from "./Director";
 import { Keyboard, KeyboardEventType, KeyCode } from "./input/Keyboard";
 import { NodeInputEventType, PointerDispatcher, type EventTouch } from "./input/NodeInputEvent";
 import { ManualClock } from "./ManualClock";
+import { instantiate } from "./instantiate";
 import { Node } from "./Node";
+import { Prefab } from "./Prefab";
 import { registerComponent } from "./ComponentRegistry";
 import { Skeleton, SkeletonData } from "./render/Skeleton";
 import { UITransform } from "./render/UITransform";
@@ -153,6 +155,31 @@ describe("controls", () => {
     p.tap(n);
     expect(clicks).toBe(1);
     expect(recv.calls).toEqual([[button, "data"]]);
+  });
+
+  it("runs click events a prefab wires as plain records", () => {
+    const root = instantiate(
+      new Prefab("Wired", {
+        name: "Wired",
+        components: [{ type: "TestReceiver" }],
+        children: [
+          {
+            name: "btn",
+            components: [
+              {
+                type: "Button",
+                props: { clickEvents: [{ target: { $node: "" }, component: "TestReceiver", handler: "onEvent" }] },
+              },
+            ],
+          },
+        ],
+      }),
+    );
+    director.getScene().addChild(root);
+    const btn = root.getChildByName("btn")!;
+    new PointerDispatcher().tap(btn);
+    expect(root.getComponent(Receiver)!.calls).toEqual([[btn.getComponent(Button)]]);
+    root.destroy();
   });
 
   it("flips a toggle on a tap and raises its check event; setting it silently raises nothing", () => {

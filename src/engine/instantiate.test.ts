@@ -186,6 +186,30 @@ describe("instantiate(prefab)", () => {
     });
   });
 
+  it("puts a named component of a named node in place, or null with a warning when that node lacks it", () => {
+    const warn = capture();
+    const wired = new Prefab("Wired", {
+      name: "Wired",
+      components: [
+        {
+          type: "InstTestLinks",
+          props: {
+            peer: { $node: "Box", $component: "InstTestHolder" },
+            target: { $node: "Box", $component: "InstTestLinks" },
+          },
+        },
+      ],
+      children: [{ name: "Box", components: [{ type: "InstTestHolder", props: { label: "box" } }] }],
+    });
+    const root = instantiate(wired);
+    const links = root.getComponent(Links)!;
+    expect(links.peer).toBe(root.getChildByName("Box")!.getComponent(Holder));
+    expect(links.target).toBeNull();
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
+      expect.stringMatching(/"InstTestLinks.target" on node "Wired" names a InstTestLinks on "Box"/),
+    ]);
+  });
+
   it.each([
     [[], /is not an object/],
     [{ name: "R", position: [1] }, /"position" must be an array of 2 or 3 numbers/],
