@@ -53,6 +53,17 @@ describe("ResourceListComponentCtrl", () => {
     expect(plus).toEqual([true, true, true, false, false]);
   });
 
+  it("keeps each count inside its item and clear of the plus sign, shrinking a long one", () => {
+    game.player.amounts.set(diamond, 2147483647);
+    bar.setData(ResourceListType.Diamond).AddExtra(eItemResourceType.cwb_supply, eAssetType.resource).Flush();
+    for (const item of bar.m_listResource!.children as UIComponent[]) {
+      const txt = item.getChild("txtNum") as UITextField;
+      const add = item.getChild("imgAdd")!;
+      const right = txt.x + txt.textWidth * txt.shrinkScale;
+      expect(right).toBeLessThanOrEqual(add.finalVisible ? add.x : item.width);
+    }
+  });
+
   it("entries added without a flush show at the next redraw or UI event", () => {
     game.items.counts.set(1001, 15000);
     bar.setData(ResourceListType.None).AddExtra(1001, eAssetType.item);
