@@ -1,6 +1,7 @@
 // The custom strategy academy window: one or ten rows composing an academy draw of skill stones by hand, shown by the
 // real academy result window with no request to the server and nothing spent.
 import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
+import { EnumUtil } from "../../../../config/core/EnumUtil";
 import { eCommanderSkillStoneType } from "../../../../config/schema/CommanderConf";
 import { Injection } from "../../../../framework/Attributes";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
@@ -29,8 +30,8 @@ import {
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
-/** The stone types, numbered from 1. */
-const STONE_TYPES = Object.values(eCommanderSkillStoneType).filter((v): v is number => typeof v === "number");
+/** The stone types, ascending whatever their declaration order. */
+const STONE_TYPES: number[] = EnumUtil.values(eCommanderSkillStoneType);
 
 @RegisterWndName("CustomStrategyAcademyWnd")
 @UIBindGComponent(UI_CustomStrategyAcademyWnd)
