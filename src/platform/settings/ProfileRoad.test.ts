@@ -19,6 +19,7 @@ import type { UI_RenameWnd } from "../../ui/bindings/Setting/UI_RenameWnd";
 import type { UI_SelectHeadIconWnd } from "../../ui/bindings/Setting/UI_SelectHeadIconWnd";
 import type { UI_SettingWnd } from "../../ui/bindings/Setting/UI_SettingWnd";
 import type { UI_ExchangeWnd } from "../../ui/bindings/Setting/UI_ExchangeWnd";
+import type { UI_PanelBg1 } from "../../ui/bindings/Common/UI_PanelBg1";
 import { connectionRole, loginScript, roleOf } from "../../../tools/devserver/handlers/login";
 import { DevShowType, profileScript, pushShows } from "../../../tools/devserver/handlers/profile";
 import { ProfileRoadGame } from "./testing/ProfileRoadGame";
@@ -146,14 +147,13 @@ describe("profiles over the development server, through the registry as npm star
     let v = wnd.Content() as UI_RenameWnd;
     expect(v.m_isFirst.selectedIndex).toBe(1);
     v.m_inputName.input("badword7");
-    // direct: the sample layout gives the rename window's confirm button no size
-    clickDirect(v.m_btnConfirm);
+    await road.until(() => click(v.m_btnConfirm), "the confirm button under the finger");
     await road.until(() => wnd.isShowError === true, "the sensitive-word error");
     expect(road.isOpen("RenameWnd")).toBe(true);
     v.m_inputName.text = "";
     v.m_inputName.input("Hero_01");
     await road.advance(0.5);
-    clickDirect(v.m_btnConfirm);
+    await road.until(() => click(v.m_btnConfirm), "the confirm button under the finger");
     await road.until(() => !road.isOpen("RenameWnd"), "the rename accepted");
     expect(pm.playerData.nickName).toBe("Hero_01");
     expect(pm.settingData.updateNickNameTime).toBeGreaterThan(0);
@@ -164,7 +164,7 @@ describe("profiles over the development server, through the registry as npm star
     expect(v.m_isFirst.selectedIndex).toBe(0);
     v.m_inputName.text = "";
     v.m_inputName.input("Hero_02");
-    clickDirect(v.m_btnConfirm);
+    await road.until(() => click(v.m_btnConfirm), "the confirm button under the finger");
     await road.advance(0.5);
     expect(requests("UpdateNicknameRequest").map((r) => (r.request as { nickname: string }).nickname)).toEqual([
       "badword7",
@@ -194,8 +194,7 @@ describe("profiles over the development server, through the registry as npm star
         v.m_inputName.text = "";
         v.m_inputName.input("Hero_03");
         await road.advance(1.5);
-        // direct: the sample layout gives the rename window's confirm button no size
-        clickDirect(v.m_btnConfirm);
+        await road.until(() => click(v.m_btnConfirm), "the confirm button under the finger");
         await road.advance(0.5);
         expect(requests("UpdateNicknameRequest")).toHaveLength(sent);
         expect([v.m_iconError.visible, v.m_txtTips.text]).toEqual([true, error]);
@@ -211,18 +210,45 @@ describe("profiles over the development server, through the registry as npm star
     const wnd = await road.open("ExchangeWnd");
     const v = wnd.Content() as UI_ExchangeWnd;
     v.m_inputExchange.input("GIFT-1");
-    // direct: the sample layout gives the exchange window's confirm button no size
-    clickDirect(v.m_btnConfirm);
+    await road.until(() => click(v.m_btnConfirm), "the confirm button under the finger");
     expect(requests("ExchangeCDKeyCodeRequest")).toHaveLength(0);
     v.m_inputExchange.text = "";
     v.m_inputExchange.input("DEVGIFT");
     await road.advance(0.5);
     const diamonds = road.mgr("PlayerManager").getResourceNumByType(5);
-    clickDirect(v.m_btnConfirm);
+    await road.until(() => click(v.m_btnConfirm), "the confirm button under the finger");
     await road.until(() => road.mgr("PlayerManager").getResourceNumByType(5) === diamonds + 100, "the diamonds");
     expect(road.isOpen("ExchangeWnd")).toBe(true);
     await road.close(wnd);
   });
+
+  it.each([
+    [
+      "RenameWnd",
+      (v: UI_RenameWnd) => [v.m_bg, [v.m_inputName, v.m_txtTips, v.m_consume, v.m_btnCancel, v.m_btnConfirm]],
+    ],
+    ["ExchangeWnd", (v: UI_ExchangeWnd) => [v.m_panel, [v.m_inputExchange, v.m_btnCancel, v.m_btnConfirm]]],
+  ] as const)(
+    "%s holds its controls inside its frame, under a finger, and its frame's close button closes it",
+    async (name, parts) => {
+      const wnd = await road.open(name);
+      const [frame, controls] = (parts as (v: unknown) => readonly [UI_PanelBg1, readonly UIObject[]])(wnd.Content());
+      // The window grows in from nothing: the frame is measured at its full size.
+      await road.until(() => frame.getGlobalRect().height === frame.height, `${name} grown in`);
+      const f = frame.getGlobalRect();
+      for (const control of controls) {
+        const r = control.getGlobalRect();
+        expect(
+          r.y >= f.y && r.y + r.height <= f.y + f.height && r.x >= f.x && r.x + r.width <= f.x + f.width,
+          control.name,
+        ).toBe(true);
+      }
+      for (const button of [controls[controls.length - 2], controls[controls.length - 1]])
+        expect(UIRoot.inst.reaches(button), button.name).toBe(true);
+      await road.until(() => click(frame.m_btnClose), "the frame's close button under the finger");
+      await road.until(() => !road.isOpen(name), `${name} closed`);
+    },
+  );
 
   it("settings toggles are stored, and the server time is formatted once a second", async () => {
     const spy = vi.spyOn(DateUtils, "getServerTmString");
