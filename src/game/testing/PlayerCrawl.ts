@@ -760,6 +760,9 @@ export class PlayerCrawl {
   /** Parts that jumped elsewhere and closed every window on the way (a resource bar's shop), or started a battle,
    * by their path below their window: tapped last in the windows met after, once their other buttons are done. */
   private readonly jumpsAway = new Set<string>();
+  /** Of those, the parts that started a battle: in a window met after, its fight goes before a part that only jumps
+   * elsewhere, which would leave the window with its fight untried. */
+  private readonly battlesAway = new Set<string>();
   /** Of each window, the buttons that led to a fight put off until the window's other buttons were tapped. */
   private readonly toFight = new Map<string, Set<string>>();
   /** Whether each window under way shows buttons still to tap besides the one tapped last (and those left last). */
@@ -1523,7 +1526,9 @@ export class PlayerCrawl {
         CLOSE_NAME.test(b.name)
           ? -2
           : this.jumpsAway.has(this.belowWindow(wnd, path))
-            ? -1
+            ? this.battlesAway.has(this.belowWindow(wnd, path))
+              ? -1
+              : -1.25
             : toFight.has(key) || this.goesLast(wnd, b)
               ? -0.5
               : seenAt.get(key)! * 2 + (marksChoice(b) ? 0 : 1);
@@ -1962,8 +1967,10 @@ export class PlayerCrawl {
       this.leftBy(wnd.name, button.name);
     if (closedOwn && opened.length > 0) this.noteJumpAway(wnd, path);
     // A battle ends with the mode's windows opened anew: what was left of the window is not tapped then.
-    if (battle && wnd instanceof UIWndCtrl && !(wnd instanceof MainWnd))
+    if (battle && wnd instanceof UIWndCtrl && !(wnd instanceof MainWnd)) {
       this.jumpsAway.add(this.belowWindow(wnd, path));
+      this.battlesAway.add(this.belowWindow(wnd, path));
+    }
     let outcome: string;
     // A drop-down's item closes it: what choosing it did comes first.
     if (inDropDown && closedOwn && opened.length === 0 && !battle)

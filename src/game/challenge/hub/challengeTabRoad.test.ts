@@ -1,6 +1,6 @@
 // The challenge tab as a returning player meets it (the shipped scene, layouts, registry and sample account, against
-// the development server): the tab opens the hub again after a jump closed it, each card of the hub leads into its
-// own mode, and a boss not fought yet is not swept.
+// the development server): back from the shop its resource bar jumps to, the lobby comes back; each card of the hub
+// leads into its own mode, and a boss not fought yet is not swept.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { drainPopUps, returningPlayer } from "../../testing/LobbyFinger";
 import type { ProfileRoadGame } from "../../../platform/settings/testing/ProfileRoadGame";
@@ -9,10 +9,11 @@ import { GameSceneManager } from "../../../framework/scene/GameSceneManager";
 import { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { MessageTipsWnd } from "../../../ui/common/MessageTipsWnd";
 import type { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
-import type { UIComponent, UIObject } from "../../../uikit";
+import { UIRoot, type UIComponent, type UIObject } from "../../../uikit";
 import { tapPastOffers } from "../../testing/LobbyOffers";
 import { LanguageManager } from "../../../config/language/LanguageManager";
 import { MainScene } from "../../lobby/main/MainScene";
+import { MainWnd } from "../../lobby/main/MainWnd";
 import { eMainMenuListType } from "../../lobby/main/MainListMenuComponentCtrl";
 import { ShopV2Wnd } from "../../shop/ui/v2/ShopV2Wnd";
 import { BossChallengeMainWnd } from "../boss/ui/BossChallengeMainWnd";
@@ -47,9 +48,9 @@ async function toHub(): Promise<ChallengeWnd> {
 }
 
 describe("the challenge tab", () => {
-  it("opens the hub again after the hub's shop jump closed it, though the tab stayed lit", async () => {
+  it("leads back from the shop its resource bar jumps to into the lobby, and opens the hub again", async () => {
     const hub = await toHub();
-    // The resource bar's diamond-shop item jumps to the shop, closing every window on the way.
+    // The resource bar's gold item jumps to the resource shop, closing every window on the way.
     const items = hub.view!.m_resourceList.getChild("listResource") as UIComponent;
 
     let shop: ShopV2Wnd | null = null;
@@ -64,9 +65,14 @@ describe("the challenge tab", () => {
     }
     expect(shop, "a resource item of the hub leads to the shop").not.toBeNull();
     expect(open(ChallengeWnd)).toBeNull();
+    expect(open(MainWnd), "the jump closed the lobby's main window too").toBeNull();
+    // Back from the shop the jump opened over nothing: the lobby's main window comes back, under a finger.
     await tap(shop!.view!.m_backWnd.m_btnBack);
     await road.until(() => !open(ShopV2Wnd), "the shop closed");
-    expect(menu().tabButton(eMainMenuListType.Challenge)!.selected).toBe(true);
+    const main = () => open(MainWnd) as MainWnd | null;
+    await road.until(() => !!main()?.shown && !main()!.modalWaiting, "the lobby's main window, shown");
+    expect(UIRoot.inst.reaches(main()!.view!.m_btnBattle), "the campaign's battle button under a finger").toBe(true);
+    expect(menu().selectIndex).toBe(eMainMenuListType.Main);
     await toHub();
   });
 

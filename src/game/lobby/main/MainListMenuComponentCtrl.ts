@@ -22,6 +22,8 @@ import type { FunctionManager } from "../../player/unlock/FunctionManager";
 import { ShopWnd } from "../../shop/ui/ShopWnd";
 import { LegionWnd } from "../../troops/legion/LegionWnd";
 import { MainWnd } from "./MainWnd";
+import { MainScene } from "./MainScene";
+import type { GameSceneManager } from "../../../framework/scene/GameSceneManager";
 
 const { InjectionFGUI } = FGUIAttributes;
 
@@ -116,6 +118,8 @@ export class MainListMenuComponentCtrl extends UIComponentCtrl {
   @Injection("GuideManager") guideManager: GuideManager | null = null;
   @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
   @Injection("JumpManager") jumpManager: JumpManager | null = null;
+  @Injection("GameSceneManager") gameSceneManager: GameSceneManager | null = null;
+  @Injection("BattleManager") battleManager: { readonly Battles: ReadonlyMap<number, unknown> } | null = null;
 
   selectIndex = 0;
   private transitionLocks = 0;
@@ -157,16 +161,19 @@ export class MainListMenuComponentCtrl extends UIComponentCtrl {
   }
 
   /**
-   * A tab's window closed by its own back control, with nothing left to come back to (the jump to the tab closed
-   * the campaign): the campaign opens again and lights, so the lobby never stands empty. Looked at a frame later:
-   * a jump closes the tab's window before it opens the window it leads to.
+   * A tab's window, or a window a jump opened, closed by its own back control with nothing left to come back to
+   * (the jump closed the campaign): the campaign opens again and lights, so the lobby never stands empty. Looked at
+   * a frame later: a jump closes the tab's window before it opens the window it leads to.
    */
   private onCloseWnd(_e: unknown, ctx: EventSystemContext): void {
-    const [name] = ctx.param;
-    if (!MAIN_MENU_TABS.some((tab) => tab.windows().some((w) => w.name === name))) return;
+    const [name] = ctx.param as [string];
+    const jumpTarget = this.functionManager?.takeJumpTarget(name) ?? false;
+    if (!jumpTarget && !MAIN_MENU_TABS.some((tab) => tab.windows().some((w) => w.name === name))) return;
     this.ScheduleOnce(() => {
       const ui = this.fguiManager;
       if (!ui || ui.openedWnds.some((w) => w.openSortingOrder < UILayer.Top && !w.letsTapsThrough)) return;
+      // Closed on the way into a battle or out of the lobby (the scene change closes every window): no way back.
+      if (!this.gameSceneManager?.GetSceneByType(MainScene).Count || this.battleManager?.Battles.size) return;
       this.onClickBtnEpisode();
       this.calculateSelectIndex();
     }, 0);

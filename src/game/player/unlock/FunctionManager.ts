@@ -114,6 +114,8 @@ export class FunctionManager extends IGameManager implements FunctionLocks, Plat
   @Injection(WorldMapScene) worldMap: WorldMapScene | null = null;
 
   private readonly enableFunc = new Set<eUnLockFunctionType>();
+  /** Names of the windows a jump to a lobby screen opened after closing everything under them. */
+  private readonly jumpTargets = new Set<string>();
   private readonly registComponetMap = new Map<number, FunctionControllerEntry[]>();
   /** The player record the set was built for; a new record means a new login (logout replaces it). */
   private builtFor: object | null = null;
@@ -513,12 +515,28 @@ export class FunctionManager extends IGameManager implements FunctionLocks, Plat
     this.fguiManager?.CloseWndsByLayer(UILayer.PopWindow);
     this.fguiManager?.CloseWndsByLayer(UILayer.Window);
     const events = this.fguiManager?.eventSystem;
-    if (!events || !this.worldMap?.checkSLGSceneState(false)) return open();
+    if (!events || !this.worldMap?.checkSLGSceneState(false)) return this.openTarget(open);
     const opening = () => {
       events.RemoveListener(MainGameUIEvent.Enter_Main_Scene, opening, this);
-      open();
+      this.openTarget(open);
     };
     events.AddListener(MainGameUIEvent.Enter_Main_Scene, opening, this);
+  }
+
+  /** Opens a jump's screen and notes the windows it opened: they stand over nothing when they close. */
+  private openTarget(open: () => void): void {
+    const ui = this.fguiManager;
+    const before = new Set(ui?.openedWnds ?? []);
+    open();
+    for (const w of ui?.openedWnds ?? []) if (!before.has(w)) this.jumpTargets.add(w.name);
+  }
+
+  /**
+   * Whether the window of the name was opened by a jump to a lobby screen, since it last closed; asking forgets it.
+   * The lobby menu asks as a window closes, to bring the lobby back when nothing is left open under it.
+   */
+  takeJumpTarget(name: string): boolean {
+    return this.jumpTargets.delete(name);
   }
 
   private playerRecord(): object | null {
