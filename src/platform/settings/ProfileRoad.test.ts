@@ -222,17 +222,23 @@ describe("profiles over the development server, through the registry as npm star
     await road.close(wnd);
   });
 
+  type FrameParts = (content: unknown) => [UI_PanelBg1, UIObject[]];
+  const renameParts: FrameParts = (c) => {
+    const v = c as UI_RenameWnd;
+    return [v.m_bg, [v.m_inputName, v.m_txtTips, v.m_consume, v.m_btnCancel, v.m_btnConfirm]];
+  };
+  const exchangeParts: FrameParts = (c) => {
+    const v = c as UI_ExchangeWnd;
+    return [v.m_panel, [v.m_inputExchange, v.m_btnCancel, v.m_btnConfirm]];
+  };
   it.each([
-    [
-      "RenameWnd",
-      (v: UI_RenameWnd) => [v.m_bg, [v.m_inputName, v.m_txtTips, v.m_consume, v.m_btnCancel, v.m_btnConfirm]],
-    ],
-    ["ExchangeWnd", (v: UI_ExchangeWnd) => [v.m_panel, [v.m_inputExchange, v.m_btnCancel, v.m_btnConfirm]]],
-  ] as const)(
+    ["RenameWnd", renameParts],
+    ["ExchangeWnd", exchangeParts],
+  ])(
     "%s holds its controls inside its frame, under a finger, and its frame's close button closes it",
     async (name, parts) => {
       const wnd = await road.open(name);
-      const [frame, controls] = (parts as (v: unknown) => readonly [UI_PanelBg1, readonly UIObject[]])(wnd.Content());
+      const [frame, controls] = parts(wnd.Content());
       // The window grows in from nothing: the frame is measured at its full size.
       await road.until(() => frame.getGlobalRect().height === frame.height, `${name} grown in`);
       const f = frame.getGlobalRect();
