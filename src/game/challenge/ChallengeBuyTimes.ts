@@ -5,6 +5,7 @@ import { eChallengeType, type BossChallenge, type DailyChallenge } from "../../c
 import type { CrossWorldBoss } from "../../config/schema/CrossWorldConf";
 import { ePlayerParamType as P, type PlayerParamMeta } from "../../config/schema/PlayerParamConf";
 import type { StrategyChallenge } from "../../config/schema/StrategyChallengeConf";
+import { eAssetType } from "../../config/schema/Shared";
 import type { CostEntry } from "../shared/CostEntry";
 import type { ChallengeModeData } from "./ChallengeRecords";
 
@@ -96,7 +97,7 @@ export function buyTimesNumbers(record: ChallengeModeData, s: BuyTimesSources): 
 export const videoOffered = (n: BuyTimesNumbers, platformHasAd: boolean) =>
   platformHasAd && n.boughtVideo < n.videoLimit;
 
-/** The first cost entry the player cannot pay, or undefined when all are owned. */
+/** The first cost entry the player cannot pay, or undefined when all are owned; only items and resources are tested. */
 export function firstShortCost(cost: readonly CostEntry[], owned: (entry: CostEntry) => number): CostEntry | undefined {
-  return cost.find((c) => owned(c) < c.num);
+  return cost.find((c) => (c.type === eAssetType.item || c.type === eAssetType.resource) && owned(c) < c.num);
 }

@@ -196,6 +196,20 @@ describe("the buy window", () => {
       open: true,
     },
     {
+      what: "a cost of another kind than item or resource is not tested",
+      s: {
+        cost: [
+          { type: eAssetType.resource, itemId: 5, num: 50 },
+          { type: eAssetType.soldier, itemId: 5, num: 60 },
+        ],
+        owned: { 5: 50 },
+      },
+      sent: [[DAILY, eChallengeType.daily_challenge, PT.PAY_PURCHASE_CHALLENGE_TIMES]],
+      toasts: [],
+      jumps: [],
+      open: false,
+    },
+    {
       what: "a short resource opens the diamond recharge and stays",
       s: { owned: { 5: 49 }, shop: true },
       sent: [],
