@@ -1,6 +1,6 @@
 // A text that code fills with values must hold its placeholders in every language, or the value never shows (a
 // task without its target, a notice without its grid); a template stored as a key must be a key, not a key word
-// followed by the placeholders, which shows the bare key on screen.
+// followed by the placeholders, which shows the bare key on screen. A text a window or a share shows is not empty.
 import { mkdtemp, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -85,5 +85,24 @@ describe("the sample templates", () => {
         if (KEY_WORD.test(text)) gaps.push(`${key} (${language}): "${text}" shows a key word`);
       }
     expect(gaps).toEqual([]);
+  });
+});
+
+/** Texts shown as they stand: the bargain window's tips and rules, the phone share's title and text. */
+const SHOWN: [string, () => string[]][] = [
+  ["the bargain's tips and rules", () => rows(tables.TbCutDown).flatMap((r) => [r._ruleTips, r._cutTips, r._topTips])],
+  ["the phone share's title and text", () => rows(tables.TbZentariShare).flatMap((r) => [r._title, r._content])],
+];
+
+describe("the sample texts a player reads", () => {
+  it.each(SHOWN)("%s are not empty, in every language", (_what, keys) => {
+    const found = keys();
+    expect(found.length).toBeGreaterThan(0);
+    const empty = found.flatMap((key) =>
+      texts(key)
+        .filter(([, text]) => text.trim() === "")
+        .map(([l]) => `${key} (${l})`),
+    );
+    expect(empty).toEqual([]);
   });
 });
