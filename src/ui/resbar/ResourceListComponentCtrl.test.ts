@@ -64,6 +64,14 @@ describe("ResourceListComponentCtrl", () => {
     }
   });
 
+  it("shows the season supply with its hourly production in green, the markup not spelled out", () => {
+    game.player.amounts.set(eItemResourceType.cwb_supply, 1200);
+    game.player.params.set(String(ePlayerParamType.slg_supply_prod_speed), 5);
+    bar.setData(ResourceListType.None).AddExtra(eItemResourceType.cwb_supply, eAssetType.resource).Flush();
+    const txt = (bar.m_listResource!.getChildAt(0) as UIComponent).getChild("txtNum") as UITextField;
+    expect([txt.text, txt.displayText]).toEqual(["1200 [color=#00ff00](+5/时)[/color]", "1200 (+5/时)"]);
+  });
+
   it("entries added without a flush show at the next redraw or UI event", () => {
     game.items.counts.set(1001, 15000);
     bar.setData(ResourceListType.None).AddExtra(1001, eAssetType.item);
