@@ -261,7 +261,7 @@ async function boot(): Promise<void> {
 const online = () => states.fsm!.GetState(OnlineState)!;
 const ui = () => game.Mgr.UI as unknown as TestUIManager;
 const onlineMembers = () =>
-  [game.Data, game.Mgr, game.API].reduce((n, c) => n + (c.timmingDatas.get(Online)?.length ?? 0), 0);
+  [game.Data, game.Mgr, game.API].reduce((n, c) => n + (c.timmingDatas.get(Online)?.Count ?? 0), 0);
 const from = (entry: string) => calls.slice(calls.lastIndexOf(entry));
 
 beforeEach(async () => {

@@ -158,11 +158,11 @@ export class OnlineState extends FSMState<GameBase> {
    */
   private async Prepare(game: GameBase, token: number): Promise<boolean> {
     const containers = [game.Data, game.Mgr, game.API];
-    const total = containers.reduce((n, c) => n + (c.timmingDatas.get(MainGamePhase.Online)?.length ?? 0), 0);
+    const total = containers.reduce((n, c) => n + (c.timmingDatas.get(MainGamePhase.Online)?.Count ?? 0), 0);
     let remaining = total;
     this.Progress(game, remaining, total);
     for (const container of containers) {
-      const members = (container.timmingDatas.get(MainGamePhase.Online) ?? []) as PreProcessing[];
+      const members = (container.timmingDatas.get(MainGamePhase.Online)?.items ?? []) as PreProcessing[];
       for (const member of members.slice()) {
         try {
           await member.PreProcess();

@@ -34,7 +34,7 @@ export abstract class GameMemberContainer<M extends ContainerMember> {
   // A member is known by its registered name too: a caller that names it reaches the member registered under
   // that name even when the name's class is another one of the same name (a stand-in).
   protected readonly membersByName = new Map<string, M>();
-  readonly timmingDatas = new Map<number, M[]>();
+  readonly timmingDatas = new Map<number, List<M>>();
 
   protected abstract readonly registrationKey: MetadataKey<AttributeInfo>;
   /** "GameDataMode", "GameManager" or "GameAPI" in the log lines. */
@@ -50,7 +50,7 @@ export abstract class GameMemberContainer<M extends ContainerMember> {
 
   async Initialization(game: GameBase, phase = 0): Promise<void> {
     this.rememberGame(game);
-    if (!this.timmingDatas.has(phase)) this.timmingDatas.set(phase, []);
+    if (!this.timmingDatas.has(phase)) this.timmingDatas.set(phase, new List<M>());
     const phaseList = this.timmingDatas.get(phase)!;
 
     for (const record of this.collect(phase)) {
@@ -79,7 +79,7 @@ export abstract class GameMemberContainer<M extends ContainerMember> {
           break;
         }
         this.afterInit(member, classType);
-        phaseList.push(member);
+        phaseList.Add(member);
         this.members.Add(member);
         this.membersDic.set(classType, member);
         this.membersByName.set(className(classType), member);
@@ -105,16 +105,16 @@ export abstract class GameMemberContainer<M extends ContainerMember> {
   InitializationFinished(phase: number): void {
     const list = this.timmingDatas.get(phase);
     if (!list) return;
-    for (const m of list.slice()) this.finishMember(m);
+    for (const m of list.items.slice()) this.finishMember(m);
   }
 
   /** Pre-processes the phase's members in order; with `onError`, a failing member is reported and the rest go on. */
   async WaitPreProcess(phase = 0, onError?: (err: unknown) => void): Promise<void> {
     const list = this.timmingDatas.get(phase);
     if (!list) return;
-    for (const m of list.slice()) {
+    for (const m of list.items.slice()) {
       // A teardown during pre-processing ends it: disposed members are not prepared.
-      if (this.timmingDatas.get(phase) !== list || !list.includes(m)) return;
+      if (this.timmingDatas.get(phase) !== list || !list.Contains(m)) return;
       if (!onError) {
         await m.PreProcess();
         continue;
@@ -135,8 +135,8 @@ export abstract class GameMemberContainer<M extends ContainerMember> {
   DisposeTiming(phase = 0): void {
     const list = this.timmingDatas.get(phase);
     if (!list) return;
-    for (let i = list.length - 1; i >= 0; i--) {
-      const member = list[i];
+    for (let i = list.Count - 1; i >= 0; i--) {
+      const member = list.items[i];
       this.members.Remove(member);
       for (const [cls, m] of this.membersDic) if (m === member) this.membersDic.delete(cls);
       for (const [name, m] of this.membersByName) if (m === member) this.membersByName.delete(name);
