@@ -135,6 +135,9 @@ describe("the shipped loading screen", () => {
       view.downloadNode,
     ]).not.toContain(null);
     expect(view.tipsTxt!.text).toBe("tips_loading_view_1");
+    expect(view.node.getChildByName("tipsTxt")!.getComponent(Label)!.string).toBe(
+      LoadingView.startUpText("tips_loading_view_1"),
+    );
     expect(statusOf(view).string).toBe(LoadingView.startUpText("tips_hot_update_newest"));
     const screen = { width: 720, height: 1584 };
     const controls = [view.node.getChildByPath("btnRepair")!, view.node.getChildByPath("downloadNode/btnDownload")!];
