@@ -88,10 +88,18 @@ describe("the sample templates", () => {
   });
 });
 
-/** Texts shown as they stand: the bargain window's tips and rules, the phone share's title and text. */
+/** Texts shown as they stand: window tips, rules and labels, and the phone share's title and text. */
 const SHOWN: [string, () => string[]][] = [
   ["the bargain's tips and rules", () => rows(tables.TbCutDown).flatMap((r) => [r._ruleTips, r._cutTips, r._topTips])],
   ["the phone share's title and text", () => rows(tables.TbZentariShare).flatMap((r) => [r._title, r._content])],
+  [
+    "the ultimate season's stage text and rules",
+    () => rows(tables.TbUltimateChallengeSeason).flatMap((r) => [r._seasonStateDesc, r._seasonDesc]),
+  ],
+  [
+    "the ultimate levels' difficulty and environment labels",
+    () => rows(tables.TbUltimateChallengeLevel).flatMap((r) => [r._levelDifficult, r._levelEnvironment]),
+  ],
 ];
 
 describe("the sample texts a player reads", () => {
