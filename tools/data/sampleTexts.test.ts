@@ -512,6 +512,17 @@ describe("the sample's rows that whole screens stand on", () => {
     expect([...new Set(missing)]).toEqual([]);
   });
 
+  it("name the chapter on every episode row, as the chapter's own row names it", () => {
+    // The battle entry, settle and sweep titles and the shared episode card read the episode row's chapter name.
+    const chapters = new Map<string, string>();
+    for (const e of tables.TbEpisode.getDataList())
+      if (e.chapterDesc) chapters.set(`${e.episodeType}/${e.chapter}`, e.chapterName);
+    const wrong = tables.TbEpisode.getDataList()
+      .filter((e) => e.chapterName !== chapters.get(`${e.episodeType}/${e.chapter}`))
+      .map((e) => `${e.id}: "${e.chapterName}"`);
+    expect(wrong).toEqual([]);
+  });
+
   it("name only items that TbItem holds in every award and cost", () => {
     // An item slot of an unknown id shows no icon or name, and the server pays something the bag cannot show.
     const missing: string[] = [];
