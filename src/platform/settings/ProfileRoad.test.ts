@@ -256,8 +256,7 @@ describe("profiles over the development server, through the registry as npm star
     },
   );
 
-  it("settings toggles are stored, and the server time is formatted once a second", async () => {
-    const spy = vi.spyOn(DateUtils, "getServerTmString");
+  it("settings toggles are stored, and the server time follows the server clock frame by frame", async () => {
     const wnd = await road.open("SettingWnd");
     const v = wnd.Content() as UI_SettingWnd;
     expect(v.m_txtName.text).toBe("Hero_01");
@@ -274,12 +273,22 @@ describe("profiles over the development server, through the registry as npm star
     clickDirect(v.m_btnRateLow);
     expect(road.storage.getItem("Rate_Level")).toBe("30");
     expect([v.m_btnRateLow.m_state.selectedIndex, v.m_btnRateHigh.m_state.selectedIndex]).toEqual([1, 0]);
-    spy.mockClear();
-    await road.advance(3);
-    expect(spy.mock.calls.length).toBeGreaterThanOrEqual(2);
-    expect(spy.mock.calls.length).toBeLessThanOrEqual(4);
+    // The server clock runs in step with the game's, from part-way through a second: every frame shows it as it
+    // stands, so the shown second is never behind.
+    let serverMs = Math.floor(DateUtils.now() / 1000) * 1000 + 400;
+    const serverClock = vi.spyOn(DateUtils, "now").mockImplementation(() => serverMs);
+    try {
+      const shown: [string, string][] = [];
+      for (let i = 0; i < 8; i++) {
+        serverMs += 250;
+        await road.advance(0.25);
+        shown.push([v.m_txtServerTm.displayText, DateUtils.getServerTmString()]);
+      }
+      expect(shown.filter(([text, clock]) => text !== clock)).toEqual([]);
+    } finally {
+      serverClock.mockRestore();
+    }
     expect(v.m_txtServerTm.displayText).toMatch(/GMT/);
-    spy.mockRestore();
     await road.close(wnd);
   });
 

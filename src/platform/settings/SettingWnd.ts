@@ -43,8 +43,6 @@ const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttr
 
 const TAB_TITLES = ["setting_tab_info", "setting_tab_setting"];
 const POWER_FUNCTION_OF_ALL = 0;
-/** The server time is a clock of seconds: formatting it once a second is enough. */
-const SERVER_TIME_INTERVAL = 1;
 
 /** Windows of the features above the platform, opened by their registered names. */
 const NOTICE_WND = "NoticeWnd" as const;
@@ -117,7 +115,6 @@ export class SettingWnd extends UIWndCtrl {
     this.refreshListButtons();
     this.setupLanguage();
     this.updateServerTime();
-    this.Schedule(() => this.updateServerTime(), SERVER_TIME_INTERVAL);
   }
 
   protected override OnClose(): void {
@@ -288,9 +285,13 @@ export class SettingWnd extends UIWndCtrl {
     return this.members.mgr.Require(DamageHudSwitch);
   }
 
-  /** The server clock in the server's zone, once a second. */
+  /** The server clock in the server's zone, every frame while open, so its second turns with the clock's. */
   updateServerTime(): void {
     this.view?.m_txtServerTm.setVar("tm", DateUtils.getServerTmString()).flushVars();
+  }
+
+  override onUpdate(_dt: number): void {
+    this.updateServerTime();
   }
 
   // ---- handlers ----
