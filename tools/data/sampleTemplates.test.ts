@@ -93,6 +93,11 @@ const SHOWN: [string, () => string[]][] = [
   ["the bargain's tips and rules", () => rows(tables.TbCutDown).flatMap((r) => [r._ruleTips, r._cutTips, r._topTips])],
   ["the phone share's title and text", () => rows(tables.TbZentariShare).flatMap((r) => [r._title, r._content])],
   [
+    "the recruit pools' tips and rate-view rules",
+    () => rows(tables.TbNewRecruit).flatMap((r) => [r._briefTips, r._detailTips, r._specialRules]),
+  ],
+  ["the direct-purchase stores' rules", () => rows(tables.TbNewDirectPurchaseOverview).map((r) => r._ruleTips)],
+  [
     "the ultimate season's stage text and rules",
     () => rows(tables.TbUltimateChallengeSeason).flatMap((r) => [r._seasonStateDesc, r._seasonDesc]),
   ],
