@@ -93,7 +93,8 @@ function visibleTexts(root: UIObject): string[] {
 /** The account's goods and its whole experience (the levels it went up and what it holds of its level). */
 function books() {
   const role = loginScript(road.server).roles.get(ACCOUNT)![0];
-  const experience = levelRows().reduce((n, r) => (r.level < role.level ? n + r.requireExp : n), 0) + role.exp;
+  const experience =
+    levelRows().reduce((n, r) => (r.level > 1 && r.level <= role.level ? n + r.requireExp : n), 0) + role.exp;
   return { goods: goodsOf(road.server, ACCOUNT), experience };
 }
 

@@ -208,9 +208,9 @@ describe("the ultimate battle against the development server", () => {
   });
 
   it("opens to the player once the entry level is reached in an alliance", async () => {
-    // The player earns the experience of the season's entry level.
+    // The player earns the experience of the season's entry level: each level's row is what reaching it takes.
     const need = sampleRows<{ level: number; requireExp: number }>("PlayerParamConf", "TbPlayerLevelUp")
-      .filter((r) => r.level < rules().LimitLevel)
+      .filter((r) => r.level > 1 && r.level <= rules().LimitLevel)
       .reduce((n, r) => n + r.requireExp, 0);
     const connection = road.server.connections.find((c) => c.loggedIn)!;
     credit(road.server, connection, [{ type: ASSET_RESOURCE, id: r5Protos.Resource.LEVEL_EXP, num: need }]);

@@ -61,7 +61,7 @@ const claimPass = (passType: r5Protos.EpisodePassType) =>
 /** The role's whole experience: the levels it went up and what it holds of its level. */
 function experience(): number {
   const role = loginScript(players.server).roles.get(ACCOUNT)![0];
-  return levelRows().reduce((n, r) => (r.level < role.level ? n + r.requireExp : n), 0) + role.exp;
+  return levelRows().reduce((n, r) => (r.level > 1 && r.level <= role.level ? n + r.requireExp : n), 0) + role.exp;
 }
 
 /** Every balance and record of the account a forgery must leave as it was. */

@@ -143,8 +143,7 @@ function startAsPlayed(role: DevRole, account: string): void {
   role.exp = Math.floor(top.requireExp / 2);
   // Who played on stands a won episode short of the top level: the next pass levels the role up.
   const below = levelRows().find((r) => r.level === top.level - 1);
-  if (account === DEV_PLAYED_ON_ACCOUNT && below)
-    Object.assign(role, { level: below.level, exp: below.requireExp - 1 });
+  if (account === DEV_PLAYED_ON_ACCOUNT && below) Object.assign(role, { level: below.level, exp: top.requireExp - 1 });
 }
 
 /** The role that plays a player id, in whichever world, or undefined when no role has it. */

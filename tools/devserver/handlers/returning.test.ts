@@ -385,7 +385,9 @@ const playedOn: [string, (c: RawClient, who: { connection: DevConnection }) => P
     "a level the next won episode rises from, below the top",
     async (_c, { connection }) => {
       const role = loginScript(players.server).roles.get(connection.account)![0];
-      const need = levelRows.find((r) => r.level === role.level)!.requireExp;
+      // Reaching the next level takes its row's experience; at the top the screens measure against the top row.
+      const need = (levelRows.find((r) => r.level === role.level + 1) ?? levelRows.find((r) => r.level === role.level))!
+        .requireExp;
       return [role.level, role.exp < need, role.exp + 20 >= need];
     },
     [topLevel - 1, true, true],

@@ -150,7 +150,7 @@ export function earnUltimateEntryLevel(server: DevServer, account: string): void
   if (!c || !role) throw new Error(`devserver: ${account} is not playing`);
   const entry = ultimateEntryLevel(ultimateWorld(server)?.seasonId ?? 0);
   const need = playerLevels()
-    .filter((r) => r.level >= role.level && r.level < entry)
+    .filter((r) => r.level > role.level && r.level <= entry)
     .reduce((n, r) => n + r.requireExp, -role.exp);
   if (need > 0) credit(server, c, [{ type: ASSET_RESOURCE, id: r5Protos.Resource.LEVEL_EXP, num: need }]);
 }

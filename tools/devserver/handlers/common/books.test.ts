@@ -141,9 +141,9 @@ describe("the development server's books", () => {
 
   it("credits experience as levels, pushed with what is left inside the level", async () => {
     const a = await player("a");
-    // Level 1 needs 100, level 2 needs 400.
+    // Reaching level 2 takes its row's 400, reaching level 3 its row's 900.
     credit(server, a.connection, [
-      { type: ASSET_RESOURCE, id: R.LEVEL_EXP, num: 550 },
+      { type: ASSET_RESOURCE, id: R.LEVEL_EXP, num: 1350 },
       { type: ASSET_ITEM, id: 2001, num: 1 },
     ]);
     expect(connectionRole(server, a.connection)).toMatchObject({ level: 3, exp: 50 });

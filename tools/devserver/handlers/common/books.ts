@@ -110,7 +110,10 @@ export function credit(server: DevServer, who: DevWho, rewards: readonly DevAsse
   apply(server, who, rewards, 1);
 }
 
-/** Player experience: each level's required experience taken in turn, the new level pushed with what is left. */
+/**
+ * Player experience: a row's required experience is what reaching its level takes (the screens measure against the
+ * next level's row), taken in turn; the new level is pushed with what is left.
+ */
 function gainExp(server: DevServer, who: DevWho, exp: number): void {
   if (typeof who === "string") throw new Error("devserver: experience needs the player's connection");
   const role = connectionRole(server, "connection" in who ? who.connection : who);
@@ -119,7 +122,7 @@ function gainExp(server: DevServer, who: DevWho, exp: number): void {
   const top = topPlayerLevel().level;
   role.exp += exp;
   for (;;) {
-    const need = rows.find((r) => r.level === role.level)?.requireExp ?? 0;
+    const need = rows.find((r) => r.level === role.level + 1)?.requireExp ?? 0;
     if (role.level >= top || need <= 0 || role.exp < need) break;
     role.exp -= need;
     role.level += 1;
