@@ -1,9 +1,11 @@
-// The army on a player's profile as a player taps it, on the game `npm start` builds, against the development server.
+// The profile window and its army as a player taps them, on the game `npm start` builds, against the development server.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ProfileRoadGame } from "../../../platform/settings/testing/ProfileRoadGame";
+import { profileScript } from "../../../../tools/devserver/handlers/profile";
+import { ResPathUtil } from "../../../framework/res/ResPathUtil";
 import type { UI_PlayerInfoWnd } from "../../../ui/bindings/Setting/UI_PlayerInfoWnd";
 import type { UI_SettingWallItem } from "../../../ui/bindings/Setting/UI_SettingWallItem";
-import { UIRoot, type UIObject } from "../../../uikit";
+import { UIRoot, type UIComponent, type UIObject } from "../../../uikit";
 import type { UI_SoldierStarInfoWnd } from "../../../ui/bindings/Legion/UI_SoldierStarInfoWnd";
 import { SoldierStarInfoWnd } from "../../troops/star/SoldierStarScreens";
 import { WallDetailWnd } from "../../wall/ui/WallDetailWnd";
@@ -84,5 +86,52 @@ describe("the army on a profile", () => {
     expect([detail.wallData?.wallId, detail.wallData?.star, detail.onlyShow]).toEqual([50002, 1, true]);
     await road.close(detail);
     await road.close(wnd);
+  });
+});
+
+describe("the stars of a profile's commander skills and walls", () => {
+  it("a skill grid draws the skill's star on the commander stars; a wall row lights its skin's stars up to its star", async () => {
+    profileScript(road.server).others.set(20005, {
+      playerId: 20005,
+      nickname: "Starry",
+      level: 4,
+      commanderId: 40002,
+      commanderLevel: 2,
+      commanderAttrSkillInfo: [{ slotId: 1, skillId: 40002, star: 3 }],
+      wallSkinInfo: [{ pos: 1, skinId: 50002, star: 2 }],
+    });
+    const { wnd, army } = await profileArmy(20005);
+    expect(click(army.m_btnCommander)).toBe(true);
+    await road.advance(0.1);
+    const grid = army.m_commanderComp.m_skillGrid1;
+
+    expect(grid.m_status.selectedIndex).toBe(2);
+    const stars = [0, 1, 2, 3, 4].map((p) => grid.m_star.getChild(`star${p}`));
+    expect(stars.map((s) => s?.visible)).toEqual([true, true, true, false, false]);
+    expect(stars[0]?.icon).toBe(ResPathUtil.getCommanderStarUrl(1));
+
+    expect(click(army.m_btnWall)).toBe(true);
+    await road.advance(0.1);
+    const row = army.m_wallList.getChildAt(0) as UI_SettingWallItem;
+    expect(row.m_isExist.selectedIndex).toBe(1);
+    // Skin 50002 has the stars 0..3 in its star table: three can be gained, two are.
+    const lit = Array.from(
+      { length: row.m_listStar.numChildren },
+      (_, i) => (row.m_listStar.getChildAt(i) as UIComponent).getController("isUnlock")?.selectedIndex,
+    );
+    expect(lit).toEqual([1, 1, 0]);
+    await road.close(wnd);
+  });
+});
+
+describe("the relation buttons of a profile", () => {
+  it("a blocked player's profile offers the friend button beside the unblock button", async () => {
+    const wnd = await road.open<PlayerInfoWnd>("PlayerInfoWnd", 20002);
+    await road.until(() => wnd.info !== null, "the profile");
+    const v = wnd.Content() as UI_PlayerInfoWnd;
+    expect(v.m_pageType.selectedIndex).toBe(2);
+    expect([UIRoot.inst.reaches(v.m_blockBtn), UIRoot.inst.reaches(v.m_deleteFriendBtn)]).toEqual([true, true]);
+    expect(click(v.m_deleteFriendBtn)).toBe(true);
+    await road.until(() => !road.isOpen("PlayerInfoWnd"), "the profile closed by the friend request");
   });
 });

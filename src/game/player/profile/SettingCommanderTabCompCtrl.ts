@@ -9,6 +9,7 @@ import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { CommanderDataModel } from "../../commander/CommanderDataModel";
 import type { CommanderManager } from "../../commander/CommanderManager";
 import { CommanderSkillTipsWnd } from "../../commander/screens/CommanderSkillWnds";
+import { CommanderStarComponentCtrl } from "../../commander/screens/CommanderStarWnds";
 import type { PersonalInfoRecord } from "./ArmyRecords";
 
 const { InjectionFGUI } = FGUIAttributes;
@@ -120,6 +121,6 @@ export class SettingCommanderTabCompCtrl extends UIComponentCtrl {
     grid.m_status.selectedIndex = 2;
     grid.m_loaderSkillIcon.url = commanders?.getCommanderSkillIconUrlById(skill.skillId) ?? "";
     grid.m_quality.selectedIndex = Math.min(grid.m_quality.pageCount - 1, Math.max(0, skill.quality));
-    grid.m_star.m_listStar.numItems = skill.level;
+    this.RegisterUIComponentCtrl(CommanderStarComponentCtrl, grid.m_star)?.setData(skill.level);
   }
 }

@@ -6,6 +6,7 @@ import { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { EngineerManager } from "../../wall/EngineerManager";
 import { WallDetailWnd } from "../../wall/ui/WallDetailWnd";
 import { WallEquipSlotCtrl } from "../../wall/ui/WallEquipParts";
+import { WallStarCtrl } from "../../wall/ui/WallSkinParts";
 import type { PlayerWallSlotData } from "../../wall/WallRecords";
 
 /** One wall slot of the army part: the wall picture, its stars and one cell per equipment part. */
@@ -27,7 +28,7 @@ export class SettingWallListItemCtrl extends UIComponentCtrl {
     if (!engineer) return;
     view.m_previewWall.m_loaderGround.url = engineer.getWallGroundIconUrlById(wallId);
     view.m_previewWall.m_loaderWall.url = engineer.getWallIconById(wallId);
-    view.m_listStar.numItems = slot.wallData.star;
+    this.RegisterUIComponentCtrl(WallStarCtrl, view.m_listStar)?.setData(slot.wallData);
     const parts = engineer.getWallEquipmentPartTypes();
     view.m_listEquip.itemRenderer = (k, obj) => {
       const cell = obj instanceof UIComponent ? this.RegisterUIComponentCtrl(WallEquipSlotCtrl, obj) : null;
