@@ -41,7 +41,8 @@ import type { RedDotManager } from "../../ui/reddot/RedDotManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
-const TAB_TITLES = ["setting_tab_info", "setting_tab_setting"];
+/** The message keys of the two page tabs, in tab order. */
+export const TAB_TITLES = ["setting_tab_info", "setting_tab_setting"] as const;
 const POWER_FUNCTION_OF_ALL = 0;
 
 /** Windows of the features above the platform, opened by their registered names. */

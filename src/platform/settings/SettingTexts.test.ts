@@ -1,0 +1,34 @@
+// The settings, rename and redemption windows show these keys' texts; a key without a text shows as the bare key.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { ExchangeCheck } from "./RenameRules";
+import { TAB_TITLES } from "./SettingWnd";
+
+const root = join(import.meta.dirname, "../../..");
+const rows = (file: string) =>
+  JSON.parse(readFileSync(join(root, "data/config/UIConf", file), "utf8")) as Record<string, string>[];
+
+const KEYS = [
+  ...TAB_TITLES,
+  ExchangeCheck.Empty,
+  ExchangeCheck.Invalid,
+  "rename_cd",
+  "rename_tips",
+  "rename_input_rule",
+  "rename_max_length",
+  "rename_success",
+  "UPDATE_NIKE_NAME_NOT_TIME_YET",
+  "xx_not_enough",
+  "language_switch_tips",
+  "language_switch_title",
+  "language_switch_btnName",
+];
+
+describe("the settings windows' texts in the sample", () => {
+  const messages = new Map(rows("TbGlobalMsgs.json").map((r) => [r.key, r.msgStringCn]));
+  it.each(["Tbl10nCN.json", "Tbl10nEN.json", "Tbl10nTW.json"])("each key has a message with a text in %s", (file) => {
+    const texts = new Set(rows(file).map((r) => r.key));
+    expect(KEYS.filter((key) => !texts.has(messages.get(key) ?? ""))).toEqual([]);
+  });
+});
