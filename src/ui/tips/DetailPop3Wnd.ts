@@ -31,8 +31,10 @@ export class DetailPop3Wnd extends UIWndCtrl {
     const margin = this.bottomMargin ?? (this.bottomMargin = content.height - (info.y + info.height));
     const title = info.getTextField();
     if (title) info.height = Math.max(title.y + title.height, 0);
-    content.height = info.y + info.height + margin;
-    this.setSize(content.width, content.height);
+    const height = info.y + info.height + margin;
+    // The content follows the window's size; setting both would apply the change twice.
+    this.setSize(content.width, height);
+    if (content.height !== height) content.height = height;
   }
 
   private bottomMargin: number | null = null;

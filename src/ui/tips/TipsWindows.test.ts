@@ -58,17 +58,22 @@ describe("tips windows", () => {
     expect(fresh.panel!.getTitleField()!.displayText).toBe("Title");
   });
 
-  it("DetailPop3Wnd holds its text inside its frame, grown to the text, and the frame's close button closes it", async () => {
-    const body = Array.from({ length: 12 }, (_, i) => `Rule line ${i + 1}`).join("\n");
-    const w = await open(DetailPop3Wnd, "Rules", body);
-    frames(2);
-    const frame = w.panel!.gComp!.getGlobalRect();
-    const text = w.txtInfo!.getGlobalRect();
-    expect(text.y >= frame.y && text.y + text.height <= frame.y + frame.height).toBe(true);
-    expect(text.x >= frame.x && text.x + text.width <= frame.x + frame.width).toBe(true);
-    expect(UIRoot.inst.tap(w.panel!.btnClose!)).toBe(true);
-    await until(() => !ui.IsWndOpened(DetailPop3Wnd), "DetailPop3Wnd to close");
-  });
+  it.each([
+    ["a short body", "One rule."],
+    ["a 12-line body", Array.from({ length: 12 }, (_, i) => `Rule line ${i + 1}`).join("\n")],
+  ])(
+    "DetailPop3Wnd holds %s inside its frame, fitted to it, and the frame's close button closes it",
+    async (_, body) => {
+      const w = await open(DetailPop3Wnd, "Rules", body);
+      frames(2);
+      const frame = w.panel!.gComp!.getGlobalRect();
+      const text = w.txtInfo!.getGlobalRect();
+      expect(text.y >= frame.y && text.y + text.height <= frame.y + frame.height).toBe(true);
+      expect(text.x >= frame.x && text.x + text.width <= frame.x + frame.width).toBe(true);
+      expect(UIRoot.inst.tap(w.panel!.btnClose!)).toBe(true);
+      await until(() => !ui.IsWndOpened(DetailPop3Wnd), "DetailPop3Wnd to close");
+    },
+  );
 
   it.each([
     [1, "#f2f3e7"],
