@@ -1,9 +1,10 @@
-// The settings, rename and redemption windows show these keys' texts; a key without a text shows as the bare key.
+// The settings, rename, redemption and world selection windows show these keys' texts; a key without a text shows as the bare key.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { ExchangeCheck } from "./RenameRules";
 import { TAB_TITLES } from "./SettingWnd";
+import { SERVER_TAB_TITLES, SERVER_UNABLE_SELECT } from "../worlds/SelectServerWnd";
 
 const root = join(import.meta.dirname, "../../..");
 const rows = (file: string) =>
@@ -11,6 +12,8 @@ const rows = (file: string) =>
 
 const KEYS = [
   ...TAB_TITLES,
+  ...SERVER_TAB_TITLES,
+  SERVER_UNABLE_SELECT,
   ExchangeCheck.Empty,
   ExchangeCheck.Invalid,
   "rename_cd",

@@ -30,7 +30,9 @@ import { isInLoginState } from "./LoginStateCheck";
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
 /** Tab titles by tab index; the window opens on the list of all worlds. */
-const TAB_TITLES = ["server_tab_recommend", "server_tab_all"];
+export const SERVER_TAB_TITLES = ["server_tab_recommend", "server_tab_all"] as const;
+/** The toast of a world whose state lets no player pick it. */
+export const SERVER_UNABLE_SELECT = "server_unable_select";
 const OPENING_TAB = 1;
 
 /** States a player may pick; others only say why not. */
@@ -84,8 +86,8 @@ export class SelectServerWnd extends UIWndCtrl {
   initTab(): void {
     const list = this.view?.m_listTab;
     if (!list) return;
-    list.numItems = TAB_TITLES.length;
-    TAB_TITLES.forEach((key, i) => {
+    list.numItems = SERVER_TAB_TITLES.length;
+    SERVER_TAB_TITLES.forEach((key, i) => {
       const item = list.getChildAt(i) as UI_ServerTabItem | null;
       item?.m_txtName?.setVar("name", this.msg(key)).flushVars();
     });
@@ -241,7 +243,7 @@ export class SelectServerWnd extends UIWndCtrl {
         ? "TIPS_SERVER_MAINTENANCE"
         : data.state === r5Protos.ServerState.OPEN_SOON_SERVER_STATE
           ? "TIPS_SERVER_WILL_OPEN"
-          : "server_unable_select";
+          : SERVER_UNABLE_SELECT;
     this.ui?.showToast(this.msg(key));
   }
 
