@@ -7,6 +7,7 @@ import { UIRoot, type UIObject } from "../../../uikit";
 import { GameRoad } from "../../testing/GameRoad";
 import type { ItemDataModel } from "./ItemDataModel";
 import { ItemMultiUseWnd } from "./ItemMultiUseWnd";
+import type { UI_RewardAssetElement } from "../../../ui/bindings/Item";
 
 const GIFT = 1002;
 const road = new GameRoad();
@@ -102,5 +103,30 @@ describe("item use against the development server", () => {
     expect(sent).toEqual([]);
     expect(toasts).toEqual(toastKeys.map((k) => language.GetGlobalMsgByKey(k) || k));
     expect(wnd.isOpend).toBe(true);
+  });
+
+  it("a finger on a choose-one entry's picture picks it; the entry's own information button lies inside it", async () => {
+    pushItems(road.server, [{ itemId: GIFT, count: 2 }], "item-use-road");
+    await road.until("the gifts", () => items().getItemCountById(GIFT) === 2);
+    const wnd = await open(ItemMultiUseWnd, GIFT, 2, true);
+    const close = wnd.btnClose!;
+    await road.until(
+      "the shown window",
+      () => UIRoot.inst.reaches(close) && close.getGlobalRect().width === close.width,
+    );
+    const entry = wnd.listItem!.getChildAt(1) as UI_RewardAssetElement;
+    expect(wnd.selectItemIndex).toBe(0);
+    expect(UIRoot.inst.tap(entry.m_loaderItemIcon)).toBe(true);
+    expect(wnd.selectItemIndex).toBe(1);
+    expect(entry.m_isSelect.selectedIndex).toBe(1);
+    expect(ui().IsWndOpened("ItemInfoWnd")).toBe(false);
+    const [outer, info] = [entry.getGlobalRect(), entry.m_btnInfo.getGlobalRect()];
+    expect([
+      info.x >= outer.x,
+      info.y >= outer.y,
+      info.x + info.width <= outer.x + outer.width,
+      info.y + info.height <= outer.y + outer.height,
+    ]).toEqual([true, true, true, true]);
+    expect(UIRoot.inst.reaches(entry.m_btnInfo)).toBe(true);
   });
 });
