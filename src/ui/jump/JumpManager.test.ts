@@ -44,6 +44,8 @@ const WINDOWS = [
   "EquipmentBuildWnd",
   "BattleInfoWnd",
   "BattleSweepWnd",
+  "EngineerWnd",
+  "ProduceWnd",
 ];
 const classes = new Map<string, Function>();
 for (const name of WINDOWS) {
@@ -139,6 +141,23 @@ describe("JumpManager.openWnd", () => {
     jump.openBattleSweepWnd = (...a) => (viaOpener.push(a), real(...a));
     expect(jump.openWnd(JumpWndType.SweepWnd, ["7"])).toBe(true);
     expect([viaOpener.length, opened]).toEqual([1, [["BattleSweepWnd", []]]]);
+  });
+
+  it.each([
+    [JumpWndType.SweepWnd, eUnLockFunctionType.sweep_level_limit, "BattleSweepWnd"],
+    [JumpWndType.LaboratoryWnd, eUnLockFunctionType.laboratory_level_limit, "LaboratoryWnd"],
+    [JumpWndType.ArmoryWnd, eUnLockFunctionType.equipment_level_limit, "EquipmentBuildWnd"],
+    [JumpWndType.EngineerWnd, eUnLockFunctionType.city_wall_player_level_limit, "EngineerWnd"],
+    [JumpWndType.ProduceWnd, eUnLockFunctionType.produce_level_limit, "ProduceWnd"],
+  ])("the target %s asked by its type needs its function %s, then opens %s", (type, func, wnd) => {
+    locked.add(func);
+    let ran = false;
+    expect(jump.openWnd(type, [], () => (ran = true))).toBe(false);
+    expect([lockTips, opened, ran]).toEqual([[func], [], false]);
+    expect(jump.JumpWnd([{ wndType: type, params: [] }])).toBe(false);
+    locked.delete(func);
+    expect(jump.openWnd(type, [])).toBe(true);
+    expect(opened.map(([name]) => name)).toEqual([wnd]);
   });
 
   it("the resource shop tab needs its activity; open, it maps onto the newer shop", () => {

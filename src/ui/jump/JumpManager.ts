@@ -74,6 +74,25 @@ const LEAVE_MAP_WITH_FLAG = new Set([
   JumpWndType.AllianceShopWnd,
 ]);
 
+/**
+ * The function each plain target's screen needs, checked by its opener whoever asks (a configured jump, or a
+ * screen asking by the target): a locked one shows its lock prompt and opens nothing.
+ */
+const TARGET_FUNC: Partial<Record<JumpWndType, eUnLockFunctionType>> = {
+  [JumpWndType.SweepWnd]: eUnLockFunctionType.sweep_level_limit,
+  [JumpWndType.MilitaryBaseWnd]: eUnLockFunctionType.base_level_limit,
+  [JumpWndType.ProduceWnd]: eUnLockFunctionType.produce_level_limit,
+  [JumpWndType.LaboratoryWnd]: eUnLockFunctionType.laboratory_level_limit,
+  [JumpWndType.ArmoryWnd]: eUnLockFunctionType.equipment_level_limit,
+  [JumpWndType.ChallengeWnd]: eUnLockFunctionType.challenge_level_limit,
+  [JumpWndType.DailyChallengeWnd]: eUnLockFunctionType.daily_challenge_level_limit,
+  [JumpWndType.BossChallengeWnd]: eUnLockFunctionType.boss_challenge_level_limit,
+  [JumpWndType.EngineerWnd]: eUnLockFunctionType.city_wall_player_level_limit,
+  [JumpWndType.AllianceChallengeWnd]: eUnLockFunctionType.alliance_boss_limit,
+  [JumpWndType.AllianceContributeWnd]: eUnLockFunctionType.alliance_unlock,
+  [JumpWndType.NewCommanderWnd]: eUnLockFunctionType.commander_level_limit,
+};
+
 /** Shop tabs that need an open activity. */
 const SHOP_TAB_ACTIVITY = new Map<ShopTab, eOperateActivityType>([
   [ShopTab.RES_SHOP, eOperateActivityType.resource_shop],
@@ -175,15 +194,15 @@ export const USE_TARGETS: Partial<Record<eUseJumpWndName, UseTarget>> = {
     activity: A.cumulative_login,
   },
   [U.ArmamentTurnTableWnd]: { open: wndOpen("ArmamentTurnTableWnd"), activity: A.new_turntable },
-  [U.BossChallengeWnd]: { type: JumpWndType.BossChallengeWnd, func: F.boss_challenge_level_limit },
+  [U.BossChallengeWnd]: { type: JumpWndType.BossChallengeWnd },
   // Supplies are on offer once the sweep is unlocked, as the lobby shows its supply button.
   [U.SupplyWnd]: { open: wndOpen("SupplyWnd"), func: F.sweep_level_limit },
   [U.MainWnd]: { type: JumpWndType.MainWnd },
   [U.TaskCompetitionWnd]: { open: wndOpen("TaskCompetitionWnd"), activity: A.task_score_competition },
   [U.EquipmentBuildWnd]: { open: PLAIN_TARGETS[JumpWndType.ArmoryWnd], func: F.equipment_level_limit },
-  [U.DailyChallengeWnd]: { type: JumpWndType.DailyChallengeWnd, func: F.daily_challenge_level_limit },
+  [U.DailyChallengeWnd]: { type: JumpWndType.DailyChallengeWnd },
   [U.CanteenWnd]: { open: wndOpen("CanteenWnd"), func: F.canteen_level_limit },
-  [U.LaboratoryWnd]: { type: JumpWndType.LaboratoryWnd, func: F.laboratory_level_limit },
+  [U.LaboratoryWnd]: { type: JumpWndType.LaboratoryWnd },
   [U.PowerBuyWnd]: { type: JumpWndType.PowerBuyWnd },
   [U.LimitedActivityWnd]: { open: wndOpen("LimitedActivityWnd") },
   [U.AllianceMainWnd]: {
@@ -199,8 +218,8 @@ export const USE_TARGETS: Partial<Record<eUseJumpWndName, UseTarget>> = {
     can: (m) => m.canJumpToCrawlLottery(eCrawlType.battleField),
   },
   [U.LegionV2Wnd]: { open: wndOpen("LegionV2Wnd") },
-  [U.NewCommanderWnd]: { type: JumpWndType.NewCommanderWnd, func: F.commander_level_limit },
-  [U.EngineerWnd]: { type: JumpWndType.EngineerWnd, func: F.city_wall_player_level_limit },
+  [U.NewCommanderWnd]: { type: JumpWndType.NewCommanderWnd },
+  [U.EngineerWnd]: { type: JumpWndType.EngineerWnd },
   [U.AllianceShopWnd]: { type: JumpWndType.AllianceShopWnd },
   [U.BattleInfoWnd]: { open: PLAIN_TARGETS[JumpWndType.BattleWnd] },
   [U.WeChatFriendWnd]: { open: wndOpen("WeChatFriendWnd"), func: F.friend_system },
@@ -220,7 +239,7 @@ export const USE_TARGETS: Partial<Record<eUseJumpWndName, UseTarget>> = {
     open: wndOpen("NewBossChallengeWnd", (_p, m) => [m.firstOperateId(A.landing_beach) ?? 0]),
     activity: A.landing_beach,
   },
-  [U.SweepWnd]: { type: JumpWndType.SweepWnd, func: F.sweep_level_limit },
+  [U.SweepWnd]: { type: JumpWndType.SweepWnd },
   // The store of the operate id given, else of the first open direct-purchase activity.
   [U.DirectPurchase]: {
     open: wndOpen("NewDirectPurchaseStoreWnd", (p, m) => [numberOf(p[0]) ?? m.firstOperateId(A.rmb_gift_pack) ?? 0]),
@@ -288,6 +307,8 @@ export class JumpManager extends IGameManager {
   openWnd(type: JumpWndType, params: readonly string[] = [], callback?: Callback): boolean | undefined {
     if (!(type in JumpWndType) || typeof type !== "number") return undefined;
     if (!STAY_ON_MAP.has(type)) this.checkSLGSceneState(LEAVE_MAP_WITH_FLAG.has(type));
+    const func = TARGET_FUNC[type];
+    if (func !== undefined && !this.checkFunc(func)) return false;
     switch (type) {
       case JumpWndType.MainWnd:
         return this.openMainWnd(params);
@@ -574,6 +595,8 @@ export class JumpManager extends IGameManager {
 
   /** Whether the target screen of a `JumpWndType` can be opened now, checked without refusals. */
   private canOpenWnd(type: JumpWndType, params: readonly string[]): boolean {
+    const func = TARGET_FUNC[type];
+    if (func !== undefined && !this.funcOn(func)) return false;
     switch (type) {
       case JumpWndType.MainWnd:
         return this.hasWindow("MainWnd");
