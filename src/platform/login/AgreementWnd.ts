@@ -1,5 +1,5 @@
 import { Dev } from "../../framework/Dev";
-import { UILoader, type UIComponent } from "../../uikit";
+import { UILoader, UIObjectFactory, type UIComponent } from "../../uikit";
 import { UIWndCtrl } from "../../ui/base/UIWndCtrl";
 import { UI_PrivacyAgreementWnd } from "../../ui/bindings/Account/UI_PrivacyAgreementWnd";
 import { UI_UserAgreementWnd } from "../../ui/bindings/Account/UI_UserAgreementWnd";
@@ -41,7 +41,8 @@ export abstract class AgreementPagesWnd extends UIWndCtrl {
   private addPage(k: number): void {
     const content = this.txtContent;
     if (!content || content.isDisposed) return;
-    const loader = new UILoader();
+    // The client's loader (the factory's loader class) serves "SpriteFrame://" pictures; the toolkit's own does not.
+    const loader = UIObjectFactory.newObject(null, "loader") as UILoader;
     loader.autoSize = true;
     loader.url = this.pageUrl + k;
     loader.setXY(0, AGREEMENT_PAGE_HEIGHT * (k - 1));

@@ -711,15 +711,20 @@ describe("the login road's small windows", () => {
   it.each([
     ["PrivacyAgreementWnd", "openPrivacyAgreement", 47],
     ["UserAgreementWnd", "openUserAgreement", 38],
-  ])("%s shows its pages one per frame, the last at 1024 units per page", async (name, open, pages) => {
-    road = await new LoginRoadGame().start();
-    road.mgr("PlatformManager").platform[open]();
-    const cls = QLClassDataBase.instance.GetClassType(name)!;
-    const ui = road.mgr("FGUIManager");
-    await road.until(() => (ui.GetWnd(cls) as AgreementPagesWnd | null)?.loaders.length === pages, "every page");
-    const loaders = (ui.GetWnd(cls) as AgreementPagesWnd).loaders;
-    expect(loaders[pages - 1].y).toBe(1024 * (pages - 1));
-  });
+  ])(
+    "%s shows its pages one per frame, the last at 1024 units per page, each with its picture",
+    async (name, open, pages) => {
+      road = await new LoginRoadGame().start();
+      road.mgr("PlatformManager").platform[open]();
+      const cls = QLClassDataBase.instance.GetClassType(name)!;
+      const ui = road.mgr("FGUIManager");
+      await road.until(() => (ui.GetWnd(cls) as AgreementPagesWnd | null)?.loaders.length === pages, "every page");
+      const loaders = (ui.GetWnd(cls) as AgreementPagesWnd).loaders;
+      expect(loaders[pages - 1].y).toBe(1024 * (pages - 1));
+      await road.until(() => loaders.every((l) => l.texture !== null), "every page's picture");
+      expect(loaders.map((l) => l.height)).toEqual(Array(pages).fill(1024));
+    },
+  );
 
   it("the game-ready window counts answered start-up requests and closes when none is outstanding", async () => {
     road = await new LoginRoadGame().start();
