@@ -6,7 +6,7 @@ import type { ProfileRoadGame } from "../../../platform/settings/testing/Profile
 import type { UI_ItemInfoCanJump } from "../../../ui/bindings/Item";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { ResourceInfoWnd } from "../../../ui/tips/ResourceInfoWnd";
-import { UIRoot } from "../../../uikit";
+import { UIRoot, type UIObject } from "../../../uikit";
 import { ShopV2Wnd } from "../../shop/ui/v2/ShopV2Wnd";
 import { drainPopUps, returningPlayer } from "../../testing/LobbyFinger";
 import { MainWnd } from "../../lobby/main/MainWnd";
@@ -58,5 +58,28 @@ describe("a resource's detail under a finger", () => {
     expect(ui().IsWndOpened(SweepWnd), "the sweep window closed").toBe(false);
     expect(UIRoot.inst.reaches(shop.view!.m_backWnd.m_btnBack), "the shop's back button in reach").toBe(true);
     ui().CloseWnd(ShopV2Wnd, true);
+  });
+
+  it("the detail lays its picture, description and sources apart, and its close button and confirm button are in reach", async () => {
+    ui().OpenNamedWnd("ResourceInfoWnd", eItemResourceType.gold);
+    await road.until(() => !!ui().GetWnd(ResourceInfoWnd)?.isOpend, "the gold detail");
+    const info = ui().GetWnd(ResourceInfoWnd) as ResourceInfoWnd;
+    await road.until(() => info.contentPane?.scaleX === 1, "the detail grown in");
+    const v = info.sub!.component as UI_ItemInfoCanJump;
+    const overlap = (a: UIObject, b: UIObject) => {
+      const [r, q] = [a.getGlobalRect(), b.getGlobalRect()];
+      return r.x < q.x + q.width && q.x < r.x + r.width && r.y < q.y + q.height && q.y < r.y + r.height;
+    };
+    expect([
+      overlap(v.m_srcList, v.m_loaderItemIcon),
+      overlap(v.m_srcList, v.m_txtDesc),
+      overlap(v.m_srcList, v.m_itemCnt),
+      overlap(v.m_loaderItemIcon, v.m_txtDesc),
+      overlap(v.m_btnConfirm, v.m_btnUse),
+    ]).toEqual([false, false, false, false, false]);
+    const close = v.m_panel.getChild("btnClose")!;
+    expect([UIRoot.inst.reaches(close), UIRoot.inst.reaches(v.m_btnConfirm)]).toEqual([true, true]);
+    expect(UIRoot.inst.tap(close)).toBe(true);
+    await road.until(() => !ui().IsWndOpened(ResourceInfoWnd), "the detail closed by its close button");
   });
 });
