@@ -506,6 +506,21 @@ describe("the sample set", () => {
     expect(missing).toEqual([]);
   });
 
+  it("gives every special gift pack a big icon that each goods of its shop holds", () => {
+    // The page shows that entry of the goods large, with its amount; a big icon the goods lack shows no amount.
+    const missing: string[] = [];
+    for (const row of tables.TbSpecialGiftPack.getDataList())
+      for (const [slot, pack] of row.specialGiftPackInfo) {
+        const shop = tables.TbGiftPackShop.get(pack.shopId);
+        for (const [sub, goods] of shop ? [...shop.giftPackShopInfo] : []) {
+          const big = pack.bigIcon;
+          if (!goods.giftPack.some((a) => a.type === big.type && a.itemId === big.itemId))
+            missing.push(`${row.id}/${slot}: shop ${pack.shopId} goods ${sub}`);
+        }
+      }
+    expect(missing).toEqual([]);
+  });
+
   it("has a clip for every audio row", async () => {
     const failures = await Promise.all(
       tables.TbAudio.getDataList().map((row) => resolves(SoundManager.assetPath(row), AudioClip)),
