@@ -6,6 +6,13 @@ import { ResPathUtil } from "../../../framework/res/ResPathUtil";
 import type { UI_PlayerInfoWnd } from "../../../ui/bindings/Setting/UI_PlayerInfoWnd";
 import type { UI_SettingWallItem } from "../../../ui/bindings/Setting/UI_SettingWallItem";
 import { UIRoot, type UIComponent, type UIObject } from "../../../uikit";
+import { UI_GamePlayerAvatar } from "../../../ui/bindings/Common/UI_GamePlayerAvatar";
+import {
+  UI_ChatFrameItem,
+  UI_CommonPlayerProfileComp,
+  UI_CommonPlayerProfileSmallComp,
+  UI_PlayerInfo,
+} from "../../../ui/bindings/Setting";
 import type { UI_SoldierStarInfoWnd } from "../../../ui/bindings/Legion/UI_SoldierStarInfoWnd";
 import { SoldierStarInfoWnd } from "../../troops/star/SoldierStarScreens";
 import { WallDetailWnd } from "../../wall/ui/WallDetailWnd";
@@ -133,5 +140,37 @@ describe("the relation buttons of a profile", () => {
     expect([UIRoot.inst.reaches(v.m_blockBtn), UIRoot.inst.reaches(v.m_deleteFriendBtn)]).toEqual([true, true]);
     expect(click(v.m_deleteFriendBtn)).toBe(true);
     await road.until(() => !road.isOpen("PlayerInfoWnd"), "the profile closed by the friend request");
+  });
+});
+
+describe("the identity parts keep their parts within their own frame", () => {
+  const within = (outer: UIObject, inner: UIObject) =>
+    inner.x >= 0 && inner.y >= 0 && inner.x + inner.width <= outer.width && inner.y + inner.height <= outer.height;
+  const apart = (a: UIObject, b: UIObject) =>
+    a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
+  it.each<[string, () => boolean]>([
+    ["the portrait's level badge text", () => ((a) => within(a, a.m_txtLevel))(UI_GamePlayerAvatar.createInstance())],
+    ["a chat frame item's bubble", () => ((i) => within(i, i.m_chatFrame))(UI_ChatFrameItem.createInstance())],
+    [
+      "the own-player strip's experience bar",
+      () => ((s) => within(s, s.m_progressExp))(UI_PlayerInfo.createInstance()),
+    ],
+    [
+      "the small profile strip's portrait",
+      () => ((s) => within(s, s.m_headIcon))(UI_CommonPlayerProfileSmallComp.createInstance()),
+    ],
+    [
+      "the profile strip's title beside its world",
+      () => ((s) => apart(s.m_loaderTitle, s.m_serverInfo))(UI_CommonPlayerProfileComp.createInstance()),
+    ],
+    [
+      "the small profile strip's title beside its world",
+      () => ((s) => apart(s.m_titleLoader, s.m_serverInfo))(UI_CommonPlayerProfileSmallComp.createInstance()),
+    ],
+  ])("%s", async (_what, holds) => {
+    // The packages load with the first profile a player opens.
+    const { wnd } = await profileArmy();
+    expect(holds()).toBe(true);
+    await road.close(wnd);
   });
 });
