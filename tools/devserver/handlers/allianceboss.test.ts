@@ -1,6 +1,7 @@
 // The alliance boss and the daily rescue over raw loopback clients: awards go to the wallet of the player who
 // fought or claimed, and the boss's attempts start again at the game day.
 import { describe, expect, it } from "vitest";
+import { eAdvertiseFunctionType } from "../../../src/config/schema/ActivityConf";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import type { RawClient } from "../testing/RawClient";
 import { ALLIANCE_BOSS_TIMES_NOT_ENOUGH, DEV_ALLIANCE_BOSS } from "./allianceboss";
@@ -67,6 +68,27 @@ describe("the alliance boss's books", () => {
     } finally {
       players.server.clockOffsetMs = 0;
     }
+  });
+});
+
+describe("the alliance boss's watched ads", () => {
+  const watch = async (client: RawClient) =>
+    (await client.ask(new r5Protos.FinishWatchingAdRequest({ adFuncType: eAdvertiseFunctionType.alliance_boss }))).reply
+      .message.prompt;
+
+  it("each watched ad adds an attempt of the day, up to the rows' three; a fourth is refused and adds none", async () => {
+    const a = await member("a");
+    // The two free attempts of the day.
+    for (let i = 0; i < 2; i++) expect(Number((await enter(a)).reply.message.sequenceId)).toBeGreaterThan(0);
+    expect((await enter(a)).reply.message.prompt).toBe(ALLIANCE_BOSS_TIMES_NOT_ENOUGH);
+    for (let i = 0; i < 3; i++) {
+      expect(await watch(a)).toBe("");
+      expect(Number((await enter(a)).reply.message.sequenceId)).toBeGreaterThan(0);
+    }
+    expect(await watch(a)).toBe(ALLIANCE_BOSS_TIMES_NOT_ENOUGH);
+    expect((await enter(a)).reply.message.prompt).toBe(ALLIANCE_BOSS_TIMES_NOT_ENOUGH);
+    const { reply } = await a.ask(new r5Protos.GetOperateActivityRequest({ operateId: DEV_ALLIANCE_BOSS }));
+    expect(Number(reply.message.detailInfo.allianceBossInfo.adsTimes)).toBe(3);
   });
 });
 

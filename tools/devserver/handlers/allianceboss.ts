@@ -7,7 +7,7 @@
 // (no row names an award for it; the stages pay), and the drops of claimed stages are credited to the player's
 // books. The state record is pushed after login and after every end, quick battle and claim. An end never entered
 // or already taken, or a report the rows refuse, is refused naming the sequence id and why.
-import { eOperateActivityType } from "../../../src/config/schema/ActivityConf";
+import { eAdvertiseFunctionType, eOperateActivityType } from "../../../src/config/schema/ActivityConf";
 import { ePlayerParamType as PT } from "../../../src/config/schema/PlayerParamConf";
 import { eRankType } from "../../../src/config/schema/RankConf";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
@@ -25,6 +25,7 @@ import { gameDay, now as serverNow } from "./common/clock";
 import { pushTo } from "./player";
 import { DEV_OPEN_BATTLES, forgetOldest } from "./common/bounded";
 import { addWorldBoard } from "./rank";
+import { addAdGain } from "./common/ads";
 
 export const DEV_ALLIANCE_BOSS = 9801;
 export const DEV_ALLIANCE_BOSS_WEEK = 1;
@@ -186,6 +187,16 @@ const feature: DevFeature = {
       pushTo(server, c, new r5Protos.SCUpdateAllianceBossInfo({ allianceBoss: record(c) }));
 
     addLoginPush(server, push);
+    // The buy-times window only closes after its ad: the watched ad itself adds the attempt, within the day's limit.
+    addAdGain(server, eAdvertiseFunctionType.alliance_boss, {
+      pay: (c) => {
+        const s = st(c);
+        if (s.adsTimes >= limit(PT.watch_ad_alliance_boss_challenge_times)) return ALLIANCE_BOSS_TIMES_NOT_ENOUGH;
+        s.adsTimes += 1;
+        push(c);
+        return null;
+      },
+    });
     addDetailFiller(server, eOperateActivityType.alliance_boss, (detail, activity, c) => {
       if (ours(activity.id)) detail.allianceBossInfo = record(c);
     });

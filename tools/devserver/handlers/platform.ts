@@ -78,7 +78,9 @@ const feature: DevFeature = {
       "FinishWatchingAdRequest",
       "slg_buy_vit and ultra_challenge_gain_vitality: the day's next watch of the season row's (TbSlgSeason, " +
         "TbUltimateChallengeSeason, until its season closes) dailyWatchAdsGiveVitality, its length a day, pays that " +
-        "entry of the mode's vitality; any other kind is taken for one reward of its kind on this login (a locked rescue it unlocks, opens)",
+        "entry of the mode's vitality; alliance_boss: one more attempt of the game day while fewer than " +
+        "TbAllianceBossChallenge watch_ad_alliance_boss_challenge_times were added; any other kind is taken for one " +
+        "reward of its kind on this login (a locked rescue it unlocks, opens)",
       (request: r5Protos.FinishWatchingAdRequest, ctx) => {
         keepLast(script().finishedAds, request.adFuncType);
         const refusal = script().adPrompt || takeFinishedAd(server, ctx.connection, request.adFuncType) || "";
