@@ -9,6 +9,7 @@ import { connectionRole } from "./login";
 import { DevShowType, profileOf, profileScript, pushShows } from "./profile";
 import { sampleRows } from "../sampleData";
 import { useDevPlayers } from "../testing/players";
+import { now as serverNow } from "./common/clock";
 
 const DIAMOND = r5Protos.Resource.DIAMOND;
 const dev = useDevPlayers();
@@ -125,5 +126,47 @@ describe("the development server's renames against a hostile client and an hones
     expect(await ask(c, "英雄_" + "H".repeat(maxLength - 3)), "the paid rename at the limit").toEqual([]);
     expect(books()).toMatchObject({ diamonds: held - cost, nickname: "英雄_" + "H".repeat(maxLength - 3) });
     expect(books().last, "the paid rename's time").toBeGreaterThan(first);
+  });
+});
+
+describe("the development server's portraits, titles and frames in use", () => {
+  it("wears only what the role owns and has not outlived, refusing each forgery with what is in use as it was", async () => {
+    const c = await player("w");
+    const role = connectionRole(
+      dev.server,
+      dev.server.connections.find((x) => x.account === "w")!,
+    )!;
+    const profile = profileOf(dev.server, role);
+    const inUse = () => ({ ...profile.inUse });
+    const prompts = async (request: r5Protos.UpdateHeadPortraitRequest | r5Protos.UseShowRequest) => {
+      const from = c.frames.length;
+      await c.ask(request);
+      return pushesOf(c, "SCPrompt", from).map((p) => p.prompt);
+    };
+    const show = (showType: number, id: number) => new r5Protos.UseShowRequest({ showType, id });
+    // A title the role held for a day, ended a minute ago.
+    profile.shows.push({
+      showType: DevShowType.PlayerTitle,
+      id: 9,
+      onclick: true,
+      expireTime: serverNow(dev.server) - 60_000,
+    });
+    const cases: [string, r5Protos.UpdateHeadPortraitRequest | r5Protos.UseShowRequest][] = [
+      ["a portrait not owned", new r5Protos.UpdateHeadPortraitRequest({ id: 3 })],
+      ["a frame not owned", show(DevShowType.AvatarFrame, 9)],
+      ["a chat frame not owned", show(DevShowType.ChatFrame, 2)],
+      ["an owned frame's id under a kind that does not exist", show(7, 1)],
+      ["a title whose time has ended", show(DevShowType.PlayerTitle, 9)],
+      ["a portrait asked for as a show", show(DevShowType.Avatar, 2)],
+    ];
+    for (const [what, request] of cases) {
+      const kept = inUse();
+      expect(await prompts(request), what).toEqual(["DISPLAY_ITEM_NOT_OWNED"]);
+      expect(inUse(), what).toEqual(kept);
+    }
+    expect(await prompts(new r5Protos.UpdateHeadPortraitRequest({ id: 2 })), "an owned portrait").toEqual([]);
+    expect(await prompts(show(DevShowType.PlayerTitle, 1)), "an owned title within its time").toEqual([]);
+    const title = profile.shows.find((s) => s.showType === DevShowType.PlayerTitle && s.id === 1)!;
+    expect(inUse()).toMatchObject({ id: 2, titleId: 1, titleExpireTime: title.expireTime });
   });
 });
