@@ -1,7 +1,8 @@
 import { serviceId } from "../../framework/ServiceId";
 
-/** The legend recruitment's exchange store: whether it is open, and its operate id. */
+/** The legend recruitment: whether an event runs; its exchange store: whether it is open, and its operate id. */
 export interface LegendExchange {
+  readonly IsActiveLegendRecruit: boolean;
   readonly IsActiveLegendExchange: boolean;
   readonly currentExchangeOperateId: number;
 }

@@ -44,6 +44,8 @@ const WINDOWS = [
   "EquipmentBuildWnd",
   "BattleInfoWnd",
   "BattleSweepWnd",
+  "LimitedActivityWnd",
+  "LegendRecruitWnd",
   "EngineerWnd",
   "ProduceWnd",
 ];
@@ -277,7 +279,7 @@ describe("a jump's text parameters become its window's arguments", () => {
   });
 
   it("the legend exchange opens the legend recruitment's store while it is open", () => {
-    const store = { IsActiveLegendExchange: false, currentExchangeOperateId: 0 };
+    const store = { IsActiveLegendRecruit: true, IsActiveLegendExchange: false, currentExchangeOperateId: 0 };
     jump.legendRecruitManager = store;
     const legend = { name: U.LegendExchangeWnd, params: [] };
     expect([jump.canJumpByItemDetail(legend), jump.jumpWndByItemDetail(-1, legend)]).toEqual([false, false]);
@@ -390,6 +392,44 @@ describe("JumpManager configured jumps", () => {
     expect(opened).toEqual(wanted);
     expect(toasts).toEqual(wantedToasts);
     expect(ran).toBe(wanted.length > 0 ? 1 : 0);
+  });
+
+  it("the time-limited charge and the legend recruitment are reached only while their events run", () => {
+    const store = { IsActiveLegendRecruit: false, IsActiveLegendExchange: false, currentExchangeOperateId: 0 };
+    jump.legendRecruitManager = store;
+    const limited = { name: U.LimitedActivityWnd, params: [] };
+    const legend = { name: U.LegendRecruit, params: [] };
+    let ran = 0;
+    const closed = [limited, legend].map((j) => [
+      jump.canJumpByItemDetail(j),
+      jump.jumpWndByItemDetail(-1, j, () => ran++),
+    ]);
+    expect([closed, toasts, opened, ran]).toEqual([
+      [
+        [false, false],
+        [false, false],
+      ],
+      ["activity_not_open", "activity_not_open"],
+      [],
+      0,
+    ]);
+    openActivities.add(eOperateActivityType.time_limited_charge);
+    store.IsActiveLegendRecruit = true;
+    const open = [limited, legend].map((j) => [
+      jump.canJumpByItemDetail(j),
+      jump.jumpWndByItemDetail(-1, j, () => ran++),
+    ]);
+    expect([open, opened, ran]).toEqual([
+      [
+        [true, true],
+        [true, true],
+      ],
+      [
+        ["LimitedActivityWnd", []],
+        ["LegendRecruitWnd", []],
+      ],
+      2,
+    ]);
   });
 
   it("the armament turntable is reached while its own activity type is open", () => {

@@ -204,7 +204,8 @@ export const USE_TARGETS: Partial<Record<eUseJumpWndName, UseTarget>> = {
   [U.CanteenWnd]: { open: wndOpen("CanteenWnd"), func: F.canteen_level_limit },
   [U.LaboratoryWnd]: { type: JumpWndType.LaboratoryWnd },
   [U.PowerBuyWnd]: { type: JumpWndType.PowerBuyWnd },
-  [U.LimitedActivityWnd]: { open: wndOpen("LimitedActivityWnd") },
+  // The time-limited charge, as the lobby shows its button.
+  [U.LimitedActivityWnd]: { open: wndOpen("LimitedActivityWnd"), activity: A.time_limited_charge },
   [U.AllianceMainWnd]: {
     run: (m, _p, cb) => m.jumpToAlliance(cb).isSucc,
     can: (m) =>
@@ -253,7 +254,11 @@ export const USE_TARGETS: Partial<Record<eUseJumpWndName, UseTarget>> = {
     }),
     activity: A.month_card,
   },
-  [U.LegendRecruit]: { open: wndOpen("LegendRecruitWnd") },
+  // Open while a legend recruitment runs, as the lobby shows its button.
+  [U.LegendRecruit]: {
+    run: (m, _p, cb) => m.openWhen(m.legendRecruitActive(), "LegendRecruitWnd", cb),
+    can: (m) => m.legendRecruitActive() && m.hasWindow("LegendRecruitWnd"),
+  },
   // The special store's window, opened with the store type once a store of that type is open.
   [U.NewDirectPurchaseSpecialStoreWnd]: {
     run: (m, p, cb) => {
@@ -700,6 +705,11 @@ export class JumpManager extends IGameManager {
   legendExchangeId(params: readonly string[]): number {
     const store = this.legendRecruitManager;
     return numberOf(params[0]) ?? (store?.IsActiveLegendExchange ? store.currentExchangeOperateId : 0);
+  }
+
+  /** Whether a legend recruitment event runs. */
+  legendRecruitActive(): boolean {
+    return this.legendRecruitManager?.IsActiveLegendRecruit === true;
   }
 
   /** Whether a function is unlocked. */
