@@ -12,6 +12,7 @@ import {
   UI_CommonPlayerProfileComp,
   UI_CommonPlayerProfileSmallComp,
   UI_PlayerInfo,
+  UI_SelectHeadIconWnd,
 } from "../../../ui/bindings/Setting";
 import type { UI_SoldierStarInfoWnd } from "../../../ui/bindings/Legion/UI_SoldierStarInfoWnd";
 import { SoldierStarInfoWnd } from "../../troops/star/SoldierStarScreens";
@@ -166,6 +167,16 @@ describe("the identity parts keep their parts within their own frame", () => {
     [
       "the small profile strip's title beside its world",
       () => ((s) => apart(s.m_titleLoader, s.m_serverInfo))(UI_CommonPlayerProfileSmallComp.createInstance()),
+    ],
+    [
+      "the selection window's previews beside their name, description and time left",
+      () =>
+        ((w) =>
+          apart(w.m_chatFrame, w.m_txtDesc) &&
+          apart(w.m_titleLoader, w.m_txtDesc) &&
+          apart(w.m_txtDesc, w.m_txtName) &&
+          apart(w.m_txtName, w.m_txtRemainTime) &&
+          apart(w.m_txtRemainTime, w.m_tabList))(UI_SelectHeadIconWnd.createInstance()),
     ],
   ])("%s", async (_what, holds) => {
     // The packages load with the first profile a player opens.

@@ -68,6 +68,19 @@ export class SelectHeadIconWnd extends UIWndCtrl {
     return this.selection.get(K.ChatFrame) ?? 0;
   }
 
+  get _avatars(): PlayerDisplayItemData[] {
+    return this.shown.get(K.Avatar) ?? [];
+  }
+  get _avatarFrames(): PlayerDisplayItemData[] {
+    return this.shown.get(K.AvatarFrame) ?? [];
+  }
+  get _titles(): PlayerDisplayItemData[] {
+    return this.shown.get(K.PlayerTitle) ?? [];
+  }
+  get _chatFrames(): PlayerDisplayItemData[] {
+    return this.shown.get(K.ChatFrame) ?? [];
+  }
+
   private listOf(kind: K): UIList | null {
     const v = this.view;
     if (!v) return null;
