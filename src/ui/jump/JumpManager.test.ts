@@ -154,8 +154,10 @@ describe("JumpManager.openWnd", () => {
   ])("the target %s asked by its type needs its function %s, then opens %s", (type, func, wnd) => {
     locked.add(func);
     let ran = false;
+    let mapLeft = 0;
+    jump.slgManager = { checkSLGSceneState: () => (mapLeft++, false) };
     expect(jump.openWnd(type, [], () => (ran = true))).toBe(false);
-    expect([lockTips, opened, ran]).toEqual([[func], [], false]);
+    expect([lockTips, opened, ran, mapLeft]).toEqual([[func], [], false, 0]);
     expect(jump.JumpWnd([{ wndType: type, params: [] }])).toBe(false);
     locked.delete(func);
     expect(jump.openWnd(type, [])).toBe(true);

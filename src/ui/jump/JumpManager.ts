@@ -311,9 +311,10 @@ export class JumpManager extends IGameManager {
 
   openWnd(type: JumpWndType, params: readonly string[] = [], callback?: Callback): boolean | undefined {
     if (!(type in JumpWndType) || typeof type !== "number") return undefined;
-    if (!STAY_ON_MAP.has(type)) this.checkSLGSceneState(LEAVE_MAP_WITH_FLAG.has(type));
+    // A locked target refuses before the world map is left: the player stays where the refusal is shown.
     const func = TARGET_FUNC[type];
     if (func !== undefined && !this.checkFunc(func)) return false;
+    if (!STAY_ON_MAP.has(type)) this.checkSLGSceneState(LEAVE_MAP_WITH_FLAG.has(type));
     switch (type) {
       case JumpWndType.MainWnd:
         return this.openMainWnd(params);
