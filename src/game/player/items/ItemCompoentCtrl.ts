@@ -18,6 +18,7 @@ import type { EquipmentDataModel } from "../../equipment/EquipmentDataModel";
 import type { EquipmentManager } from "../../equipment/EquipmentManager";
 import type { SoldierDataModel } from "../../troops/soldier/SoldierDataModel";
 import type { SoldierManager } from "../../troops/soldier/SoldierManager";
+import { SoldierUtil } from "../../troops/soldier/SoldierUtil";
 import type { EngineerManager } from "../../wall/EngineerManager";
 import type { ItemManager } from "./ItemManager";
 import { NumberUtils } from "../../../framework/utils/ToolUtils";
@@ -314,11 +315,7 @@ export class ItemComponentCtrl extends UIComponentCtrl implements ItemCellPart {
       owned,
       quality >= eSoldierQuality.orange,
     );
-    if (this.txtName?.visible && quality >= eSoldierQuality.yellow) {
-      this.txtName.rainbow = true;
-      this.txtName.setRainbowRange(0.5, 1, 0.5, 1, 0.5, 1);
-      this.txtName.color = WHITE;
-    }
+    if (this.txtName?.visible) SoldierUtil.TryToChangeSoldierNameToRainbowByQuality(this.txtName, quality);
     this.setNum(data.count);
   }
 

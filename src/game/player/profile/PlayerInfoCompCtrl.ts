@@ -216,6 +216,7 @@ export class PlayerInfoCompCtrl extends UIComponentCtrl implements PlayerInfoPar
     const type = STONE_ROW_TYPES[index];
     const slots = this.stoneSlots.find((s) => Number(s.skillType ?? 0) === type);
     row.data = type;
+    row.m_gemList.data = type;
     row.m_gemList.itemRenderer = (j, cellObj) => {
       const cell = cellObj as UI_SettingGemCell;
       cell.m_red.visible = false;
