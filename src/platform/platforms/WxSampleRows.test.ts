@@ -1,0 +1,27 @@
+// What the WeChat platform reads from the shipped sample rows: the share's away time and the texts of the ad's
+// failure codes (a key without a text would toast as the bare key).
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+
+const root = join(import.meta.dirname, "../../..");
+const rows = (file: string) =>
+  JSON.parse(readFileSync(join(root, "data/config/UIConf", file), "utf8")) as Record<string, string>[];
+
+/** The codes whose failure toasts "video_errcode_" and the code; 9999 and the rest have keys of their own. */
+const AD_FAILURE_KEYS = [1, 1000, 1001, 1002, 1003, 1004, 1005, 1006, 1007, 1008]
+  .map((code) => `video_errcode_${code}`)
+  .concat(["ad_not_finish", "ad_load_error"]);
+
+describe("the WeChat platform's sample rows", () => {
+  it("give the share's away time as a positive number of milliseconds", () => {
+    const row = rows("TbGlobalVariables.json").find((r) => r.key === "share_need_time");
+    expect(Number(row?.configValue)).toBeGreaterThan(0);
+  });
+
+  const messages = new Map(rows("TbGlobalMsgs.json").map((r) => [r.key, r.msgStringCn]));
+  it.each(["Tbl10nCN.json", "Tbl10nEN.json", "Tbl10nTW.json"])("give every ad failure a text in %s", (file) => {
+    const texts = new Set(rows(file).map((r) => r.key));
+    expect(AD_FAILURE_KEYS.filter((key) => !texts.has(messages.get(key) ?? ""))).toEqual([]);
+  });
+});
