@@ -1,5 +1,5 @@
-// What the WeChat platform reads from the shipped sample rows: the share's away time and the texts of the ad's
-// failure codes (a key without a text would toast as the bare key).
+// What the WeChat platform reads from the shipped sample rows: the share's away time, the menu share's card and
+// the texts of the ad's failure codes (a key without a text would toast as the bare key).
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
@@ -17,6 +17,17 @@ describe("the WeChat platform's sample rows", () => {
   it("give the share's away time as a positive number of milliseconds", () => {
     const row = rows("TbGlobalVariables.json").find((r) => r.key === "share_need_time");
     expect(Number(row?.configValue)).toBeGreaterThan(0);
+  });
+
+  it("give a share from the runtime's menu its card: the normal share's title and picture", () => {
+    const shares = JSON.parse(readFileSync(join(root, "data/config/ShareConf/TbWxShare.json"), "utf8")) as {
+      shareType: string;
+      title: string;
+      imgUrlId: string[];
+      imgUrl: string[];
+    }[];
+    const row = shares.find((r) => r.shareType === "normal_share");
+    expect([row?.title, row?.imgUrlId.length, row?.imgUrl.length]).toEqual([expect.any(String), 1, 1]);
   });
 
   const messages = new Map(rows("TbGlobalMsgs.json").map((r) => [r.key, r.msgStringCn]));
