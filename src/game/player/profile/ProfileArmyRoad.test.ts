@@ -117,6 +117,9 @@ describe("the stars of a profile's commander skills and walls", () => {
     const stars = [0, 1, 2, 3, 4].map((p) => grid.m_star.getChild(`star${p}`));
     expect(stars.map((s) => s?.visible)).toEqual([true, true, true, false, false]);
     expect(stars[0]?.icon).toBe(ResPathUtil.getCommanderStarUrl(1));
+    // Each star's picture takes the star's own size, so the row stays within the grid.
+    const picture = (stars[4] as UIComponent).getChild("icon")!;
+    expect([picture.width, stars[4]!.x + stars[4]!.width <= grid.width]).toEqual([stars[4]!.width, true]);
 
     expect(click(army.m_btnWall)).toBe(true);
     await road.advance(0.1);
