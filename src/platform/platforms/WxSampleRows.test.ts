@@ -1,5 +1,5 @@
-// What the WeChat platform reads from the shipped sample rows: the share's away time, the menu share's card and
-// the texts of the ad's failure codes (a key without a text would toast as the bare key).
+// What the WeChat platform reads from the shipped sample rows: the share's away time, the menu share's card, the
+// ad unit ids and the texts of the ad's failure codes (a key without a text would toast as the bare key).
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
@@ -28,6 +28,24 @@ describe("the WeChat platform's sample rows", () => {
     }[];
     const row = shares.find((r) => r.shareType === "normal_share");
     expect([row?.title, row?.imgUrlId.length, row?.imgUrl.length]).toEqual([expect.any(String), 1, 1]);
+  });
+
+  // The ad types the features bind to buttons, play outside buttons or report as offered.
+  it("give every ad type the features play its ad unit id", () => {
+    const played = [
+      ...["alliance_boss", "alliance_contribute", "episode_double_drop", "sweep_episode", "daily_challenge"],
+      ...["boss_challenge", "strategy_challenge", "cross_world_boss", "slg_buy_vit", "ultra_challenge_gain_vitality"],
+      ...["resource_shop_free_buy", "badge_shop_buy", "free_buy_vitality", "resource_shop_bm_free_buy"],
+      ...["resource_shop_bm_free_refresh", "daily_free_gift", "weekly_free_gift", "monthly_free_gift"],
+      ...["time_limited_charge", "free_ssr_recruit", "free_sr_recruit", "free_elite_recruit", "recruit_limit_storm"],
+      ...["recruit_limit_msk", "free_normal_recruit", "strategy_academy", "daily_recharge"],
+    ];
+    const ads = JSON.parse(readFileSync(join(root, "data/config/ActivityConf/TbAdvertisement.json"), "utf8")) as {
+      adType: string;
+      adUnitId: string;
+    }[];
+    const units = new Map(ads.map((r) => [r.adType, r.adUnitId]));
+    expect(played.filter((type) => !units.get(type))).toEqual([]);
   });
 
   const messages = new Map(rows("TbGlobalMsgs.json").map((r) => [r.key, r.msgStringCn]));
