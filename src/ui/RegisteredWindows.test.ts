@@ -11,6 +11,7 @@ import { AssetDisplay } from "./asset/AssetDisplay";
 import { UI_JumpMonthCardWnd } from "./bindings/CommonTips";
 import { UI_ItemInfoCanJump, UI_ResourceInfoWnd } from "./bindings/Item";
 import { UILayer } from "./core/UILayer";
+import { UIShowHideEffect } from "./core/UIShowHideEffect";
 import { JumpManager } from "./jump/JumpManager";
 import { JumpMonthCardWnd } from "./jump/JumpMonthCardWnd";
 import type { FGUIManager } from "./manager/FGUIManager";
@@ -52,6 +53,11 @@ describe("registered windows and jumps", () => {
   ])("%o has its row: binding and pop-up layer", (cls, binding) => {
     expect(ui.GetGComponent(cls)).toBe(binding);
     expect(ui.GetLayer(cls)).toBe(UILayer.PopWindow);
+  });
+
+  it("the soldier breakthrough result shows and hides by shrinking in from double size and fading", () => {
+    const cls = QLClassDataBase.instance.GetClassType("SoldierBreakthroughResultWnd") as Function;
+    expect(ui.GetEffect(cls)).toBe(UIShowHideEffect.Seal | UIShowHideEffect.Alpha);
   });
 
   it("ResourceInfoWnd opens by name with the information content of the Item package", async () => {

@@ -22,6 +22,7 @@ import {
 } from "../../../ui/bindings/Legion";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
+import { UIShowHideEffect } from "../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { WndStrategy } from "../../../ui/core/WndStrategy";
 import { formatRedDotPath, RedDotPath } from "../../../ui/reddot/RedDotPath";
@@ -240,6 +241,7 @@ WndRowRegistry.register({
   name: "SoldierBreakthroughResultWnd",
   binding: UI_SoldierBreakthroughResultWnd,
   layer: UILayer.PopWindow,
+  effect: UIShowHideEffect.Seal | UIShowHideEffect.Alpha,
 });
 WndRowRegistry.register({
   name: "SoldierChangeTipsWnd",
