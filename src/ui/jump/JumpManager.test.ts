@@ -148,7 +148,7 @@ describe("JumpManager.openWnd", () => {
   it.each([
     [JumpWndType.SweepWnd, eUnLockFunctionType.sweep_level_limit, "BattleSweepWnd"],
     [JumpWndType.LaboratoryWnd, eUnLockFunctionType.laboratory_level_limit, "LaboratoryWnd"],
-    [JumpWndType.ArmoryWnd, eUnLockFunctionType.equipment_level_limit, "EquipmentBuildWnd"],
+    [JumpWndType.ArmoryWnd, eUnLockFunctionType.armory_level_limit, "EquipmentBuildWnd"],
     [JumpWndType.EngineerWnd, eUnLockFunctionType.city_wall_player_level_limit, "EngineerWnd"],
     [JumpWndType.ProduceWnd, eUnLockFunctionType.produce_level_limit, "ProduceWnd"],
   ])("the target %s asked by its type needs its function %s, then opens %s", (type, func, wnd) => {

@@ -83,7 +83,8 @@ const TARGET_FUNC: Partial<Record<JumpWndType, eUnLockFunctionType>> = {
   [JumpWndType.MilitaryBaseWnd]: eUnLockFunctionType.base_level_limit,
   [JumpWndType.ProduceWnd]: eUnLockFunctionType.produce_level_limit,
   [JumpWndType.LaboratoryWnd]: eUnLockFunctionType.laboratory_level_limit,
-  [JumpWndType.ArmoryWnd]: eUnLockFunctionType.equipment_level_limit,
+  // The armory building's own function, as the base scene and the armory jumps check it.
+  [JumpWndType.ArmoryWnd]: eUnLockFunctionType.armory_level_limit,
   [JumpWndType.ChallengeWnd]: eUnLockFunctionType.challenge_level_limit,
   [JumpWndType.DailyChallengeWnd]: eUnLockFunctionType.daily_challenge_level_limit,
   [JumpWndType.BossChallengeWnd]: eUnLockFunctionType.boss_challenge_level_limit,
