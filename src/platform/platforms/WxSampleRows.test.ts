@@ -1,5 +1,5 @@
 // What the WeChat platform reads from the shipped sample rows: the share's away time, the menu share's card, the
-// ad unit ids and the texts of the ad's failure codes (a key without a text would toast as the bare key).
+// ad unit ids, the subscriptions and the texts of the ad's failure codes (a key without a text toasts as the key).
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
@@ -46,6 +46,19 @@ describe("the WeChat platform's sample rows", () => {
     }[];
     const units = new Map(ads.map((r) => [r.adType, r.adUnitId]));
     expect(played.filter((type) => !units.get(type))).toEqual([]);
+  });
+
+  it("give every subscription the features ask for its row, the new version as a system message", () => {
+    const subscribes = JSON.parse(readFileSync(join(root, "data/config/SubscribeConf/TbSubscribe.json"), "utf8")) as {
+      functionType: string;
+      isSystem: boolean;
+    }[];
+    const system = new Map(subscribes.map((r) => [r.functionType, r.isSystem]));
+    expect(["vitality_full", "cumulative_logins", "system_version_new"].map((type) => system.get(type))).toEqual([
+      false,
+      false,
+      true,
+    ]);
   });
 
   const messages = new Map(rows("TbGlobalMsgs.json").map((r) => [r.key, r.msgStringCn]));
