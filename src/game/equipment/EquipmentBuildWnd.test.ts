@@ -103,6 +103,8 @@ describe("the equipment workshop", () => {
   it("is what the jump to the armory opens, with the jump's operation and piece", async () => {
     const jump = new JumpManager();
     jump.fguiManager = game.ui as never;
+    // The armory is unlocked: the jump checks it before it opens the workshop.
+    jump.functionManager = { checkFuncEnable: () => true, openLimitTips: () => {}, jumpToShopWnd: () => false };
     expect(jump.JumpWnd([new JumpParamsData(JumpWndType.ArmoryWnd, ["1", "2"])])).toBe(true);
     await until(() => !!game.ui.GetWnd(EquipmentBuildWnd)?.isOpend, "the workshop");
     const wnd = game.ui.GetWnd(EquipmentBuildWnd) as EquipmentBuildWnd;
