@@ -225,6 +225,8 @@ export class PlayerInfoCompCtrl extends UIComponentCtrl implements PlayerInfoPar
       const stoneId = Number(entry?.skillId ?? 0);
       // The commanders' stone cell draws the stone or the empty slot of its kind.
       this.RegisterUIComponentCtrl(CommanderSkillStoneItem, cell)?.updateItem(type, stoneId, true);
+      // An empty slot has no tips: it answers no tap.
+      cell.touchable = stoneId !== 0;
     };
     row.m_gemList.off(UIEventType.ClickItem, this.onClickStone, this);
     row.m_gemList.on(UIEventType.ClickItem, this.onClickStone, this);

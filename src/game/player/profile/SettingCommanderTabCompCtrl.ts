@@ -117,6 +117,8 @@ export class SettingCommanderTabCompCtrl extends UIComponentCtrl {
     grid.data = slot;
     grid.m_status.selectedIndex = slot?.unLock ? 1 : 0;
     const skill = slot?.unLock ? slot.skillData : null;
+    // A grid without a skill has no tips: it answers no tap, as the empty soldier cells do.
+    grid.touchable = !!skill?.skillId;
     if (!skill?.skillId) return;
     grid.m_status.selectedIndex = 2;
     grid.m_loaderSkillIcon.url = commanders?.getCommanderSkillIconUrlById(skill.skillId) ?? "";
