@@ -72,10 +72,6 @@ export const NO_PLAYER_OPENS: Readonly<Record<string, string>> = {
   SurveyWnd: "only the partner Android SDK's native survey event opens it",
   WeChatFriendWnd:
     "a WeChat-only window: the lobby's WeChat friend button shows only while a friend-ranking activity runs, and its jump is named by no item, task or activity row; the sample rows run no such activity and name no such jump",
-  CommonTipsWnd:
-    "no screen names it as a caller: the tips windows offer a description with lines at a screen position, and no feature explains anything with it",
-  DetailPop2Wnd:
-    "no screen names it as a caller: the tips windows offer a text bubble next to a button, and no feature explains anything with it",
   ProduceWnd: PRODUCE,
   CommanderAdvancedCompoundWnd: jumpTargetOnly("advanced stone compound"),
   UpgradeProduceWnd: `only the production window opens it, and ${PRODUCE}`,

@@ -3,7 +3,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { ExchangeCheck } from "./RenameRules";
-import { TAB_TITLES } from "./SettingWnd";
+import { POWER_PARTS, POWER_TIPS_KEY, SERVER_TIME_TIPS_KEY, TAB_TITLES } from "./SettingWnd";
 import { SERVER_TAB_TITLES, SERVER_UNABLE_SELECT } from "../worlds/SelectServerWnd";
 
 const root = join(import.meta.dirname, "../../..");
@@ -12,6 +12,9 @@ const rows = (file: string) =>
 
 const KEYS = [
   ...TAB_TITLES,
+  POWER_TIPS_KEY,
+  ...POWER_PARTS.map((p) => p.key),
+  SERVER_TIME_TIPS_KEY,
   ...SERVER_TAB_TITLES,
   SERVER_UNABLE_SELECT,
   ExchangeCheck.Empty,

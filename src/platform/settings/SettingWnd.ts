@@ -6,7 +6,8 @@ import type { EventSystemContext } from "../../framework/events/EventSystem";
 import type { GameBase } from "../../framework/game/GameBase";
 import { globalConfig } from "../../framework/globalConfig";
 import { DateUtils } from "../../framework/time/DateUtils";
-import { UIEventType, type UIButton, type UIObject } from "../../uikit";
+import { r5Protos } from "../../net/proto/server-protos";
+import { UIEventType, type UIObject } from "../../uikit";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { UIWndCtrl, WndClass, WndOpenArgs } from "../../ui/base/UIWndCtrl";
 import type { ArgsWndName, WndArgsByName } from "../../ui/core/WndArgsByName";
@@ -14,6 +15,8 @@ import type { UI_btnTag3 } from "../../ui/bindings/Setting/UI_btnTag3";
 import type { UI_SettingSwitchBtn } from "../../ui/bindings/Setting/UI_SettingSwitchBtn";
 import { UI_SettingWnd } from "../../ui/bindings/Setting/UI_SettingWnd";
 import { Confirm2Wnd } from "../../ui/common/Confirm2Wnd";
+import { CommonTipsWnd } from "../../ui/tips/CommonTipsWnd";
+import { DetailPop2Wnd } from "../../ui/tips/DetailPop2Wnd";
 import type { PanelBg1ComponentCtrl } from "../../ui/common/PanelBg1ComponentCtrl";
 import "../../ui/common/PanelBg1ComponentCtrl";
 import { FGUIAttributes } from "../../ui/core/FGUIAttributes";
@@ -44,6 +47,14 @@ const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttr
 /** The message keys of the two page tabs, in tab order. */
 export const TAB_TITLES = ["setting_tab_info", "setting_tab_setting"] as const;
 const POWER_FUNCTION_OF_ALL = 0;
+/** The parts the total power is made of, each with the message key of its line in the power tips. */
+export const POWER_PARTS = [
+  { type: r5Protos.PlayerFunctionPowerType.POWER_FUNCTION_OF_SOLDIER, key: "setting_power_soldier" },
+  { type: r5Protos.PlayerFunctionPowerType.POWER_FUNCTION_OF_COMMANDER, key: "setting_power_commander" },
+  { type: r5Protos.PlayerFunctionPowerType.POWER_FUNCTION_OF_WALL, key: "setting_power_wall" },
+] as const;
+export const POWER_TIPS_KEY = "setting_power_tips";
+export const SERVER_TIME_TIPS_KEY = "setting_server_time_tips";
 
 /** Windows of the features above the platform, opened by their registered names. */
 const NOTICE_WND = "NoticeWnd" as const;
@@ -144,6 +155,9 @@ export class SettingWnd extends UIWndCtrl {
     v.m_btnAdpt.onClick(this.onClickAdapt, this);
     v.m_btnDamageHud.onClick(this.onClickDamageHud, this);
     v.m_changeLanguage.on(UIEventType.StatusChanged, this.onChangeLanguage, this);
+    // A bare number and a bare date: a tap tells what they are.
+    v.m_txtMilitaryRank.onClick(this.onClickPower, this);
+    v.m_txtServerTm.onClick(this.onClickServerTime, this);
     this.AddUIEventListener(MainGameUIEvent.Player_Info_Update, this.refreshInfoPage, this);
     // The alliance block follows the player into and out of an alliance while the window stays open.
     const alliance = this.alliance;
@@ -179,8 +193,10 @@ export class SettingWnd extends UIWndCtrl {
       [v.m_btnRateHigh, this.onClickRateHigh],
       [v.m_btnAdpt, this.onClickAdapt],
       [v.m_btnDamageHud, this.onClickDamageHud],
+      [v.m_txtMilitaryRank, this.onClickPower],
+      [v.m_txtServerTm, this.onClickServerTime],
     ] as const) {
-      (button as UIButton).offClick(handler, this);
+      (button as UIObject).offClick(handler, this);
     }
     v.m_musicSlider.off(UIEventType.StatusChanged, this.onMusicSlider, this);
     v.m_effectSlider.off(UIEventType.StatusChanged, this.onEffectSlider, this);
@@ -384,6 +400,21 @@ export class SettingWnd extends UIWndCtrl {
     const battle = this.battle;
     battle.isShowDamageHud = !battle.isShowDamageHud;
     this.fguiManager?.eventSystem.Dispatch(MainGameUIEvent.ShowBattleDamageHud_Update);
+  }
+
+  /** The total power's parts, under the power where the player tapped it. */
+  private onClickPower(): void {
+    const v = this.view;
+    if (!v) return;
+    const power = this.playerDataModel;
+    const lines = POWER_PARTS.map((p) => msgOf(this.game, p.key, [power?.GetFunctionPower(p.type) ?? 0]));
+    const at = v.m_txtMilitaryRank.localToRoot(0, v.m_txtMilitaryRank.height);
+    this.open(CommonTipsWnd, at, msgOf(this.game, POWER_TIPS_KEY), lines);
+  }
+
+  private onClickServerTime(): void {
+    const v = this.view;
+    if (v) this.open(DetailPop2Wnd, msgOf(this.game, SERVER_TIME_TIPS_KEY), v.m_txtServerTm);
   }
 
   private onChangeLanguage(): void {
