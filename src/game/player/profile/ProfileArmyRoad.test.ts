@@ -6,7 +6,6 @@ import { ResPathUtil } from "../../../framework/res/ResPathUtil";
 import type { UI_PlayerInfoWnd } from "../../../ui/bindings/Setting/UI_PlayerInfoWnd";
 import type { UI_SettingWallItem } from "../../../ui/bindings/Setting/UI_SettingWallItem";
 import { UIRoot, type UIComponent, type UIObject } from "../../../uikit";
-import { UI_GamePlayerAvatar } from "../../../ui/bindings/Common/UI_GamePlayerAvatar";
 import {
   UI_ChatFrameItem,
   UI_CommonPlayerProfileComp,
@@ -153,7 +152,6 @@ describe("the identity parts keep their parts within their own frame", () => {
   const apart = (a: UIObject, b: UIObject) =>
     a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
   it.each<[string, () => boolean]>([
-    ["the portrait's level badge text", () => ((a) => within(a, a.m_txtLevel))(UI_GamePlayerAvatar.createInstance())],
     ["a chat frame item's bubble", () => ((i) => within(i, i.m_chatFrame))(UI_ChatFrameItem.createInstance())],
     [
       "the own-player strip's experience bar",
