@@ -191,7 +191,6 @@ export class MainListMenuComponentCtrl extends UIComponentCtrl {
 
   /** Plays one tab's transition; the list takes no touches while any of them runs. */
   playTransition(index: number, name: string): void {
-    console.log("trans:" + index + ":" + name);
     const btn = this.listMenu?.getChildAt(index);
     const trans = btn instanceof UIComponent ? btn.getTransition(name) : null;
     if (!trans || !this.listMenu) return;
