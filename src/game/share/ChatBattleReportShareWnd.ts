@@ -165,11 +165,13 @@ export class ChatBattleReportShareWnd extends UIWndCtrl {
   private onWechat(): void {
     const type = this.curShareType;
     if (type) this.shareManager?.dotShareInvite(type);
-    // The card is drawn by the UI toolkit, not by the engine scene the platform's capture reads (a capture of
-    // it threw), so the share goes with the platform's own picture.
-    this.shareManager?.simpleShare(type, null, this.reportId);
-    if (type === ST.ultimate_battle_record) this.shareAPI?.requestSaveUltimateRecord(this.reportId);
-    else this.shareAPI?.requestSaveRecord(this.reportId);
+    const reportId = this.reportId;
+    // The report card's picture goes with the share; a platform that captures nothing shares nothing.
+    this.platform?.snapshot(this.view!.m_episodeItem.m_snapshot, null, (image) => {
+      this.shareManager?.simpleShare(type, typeof image === "string" ? image : null, reportId);
+      if (type === ST.ultimate_battle_record) this.shareAPI?.requestSaveUltimateRecord(reportId);
+      else this.shareAPI?.requestSaveRecord(reportId);
+    });
   }
 
   private onFacebook(): void {

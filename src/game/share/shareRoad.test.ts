@@ -9,6 +9,8 @@ import { UIRoot, type UIObject } from "../../uikit";
 import type { ChatManager } from "../chat/ChatManager";
 import { useRoadGame } from "../testing/RoadGame";
 import { ShareManager } from "../../platform/services/ShareManager";
+import type { PlatformManager } from "../../platform/platforms/PlatformManager";
+import { PlatformRuntimeHost } from "../../platform/platforms/PlatformRuntime";
 import { BattleReporterWnd } from "../../battle/ui/report/BattleReporterWnd";
 import { ChatBattleReportShareWnd } from "./ChatBattleReportShareWnd";
 import { SelectFriendShareWnd } from "./SelectFriendShareWnd";
@@ -142,13 +144,25 @@ describe("sharing an episode report", () => {
 });
 
 describe("sharing through the platform", () => {
-  it("the picture share hands the report to the platform and saves it on the server", async () => {
+  it("the picture share captures the report card, shares that picture with the report and saves it", async () => {
     requests.length = 0;
     const shared = vi.spyOn(ShareManager.prototype, "simpleShare");
+    // The platform's capture stands in for the device's screen: it answers with the file it wrote.
+    const platform = member<PlatformManager>("mgr", "PlatformManager").platform;
+    const rects: number[][] = [];
+    const capture = vi.spyOn(platform, "captureScreen").mockImplementation((x, y, w, h, done) => {
+      rects.push([x, y, w, h]);
+      done("tmp://report-card.png");
+    });
     const wnd = await open(ChatBattleReportShareWnd, eShareType.episode_reporter, "77003", 101, true);
     await press(wnd.view!.m_wechatShareItem.m_btnShare);
     await until("the save request", () => requests.includes("SaveBattleReportRequest"));
-    expect(shared.mock.calls).toEqual([[eShareType.episode_reporter, null, "77003"]]);
+    expect(shared.mock.calls).toEqual([[eShareType.episode_reporter, "tmp://report-card.png", "77003"]]);
+    const card = wnd.view!.m_episodeItem.m_snapshot.getGlobalRect();
+    const scale = PlatformRuntimeHost.current.windowSize().width / UIRoot.inst.width;
+    expect(rects).toEqual([[card.x * scale, card.y * scale, card.width * scale, card.height * scale]]);
+    expect(card.width * card.height).toBeGreaterThan(0);
+    capture.mockRestore();
     shared.mockRestore();
   });
 });

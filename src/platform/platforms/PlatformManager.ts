@@ -1,6 +1,7 @@
 import type { WndClass, WndOpenArgs } from "../../ui/base/UIWndCtrl";
 import type { ArgsWndName, WndArgsByName } from "../../ui/core/WndArgsByName";
 import { Canvas, Node, ResolutionPolicy, sys, UITransform, Vec3 } from "../../engine";
+import { UIObject, UIRoot } from "../../uikit";
 import { Injection, QLClass } from "../../framework/Attributes";
 import { IGameManager } from "../../framework/base/IGameManager";
 import { Dev } from "../../framework/Dev";
@@ -263,10 +264,18 @@ export class PlatformManager
 
   /** Captures the screen rectangle of a window part; the callbacks run when the platform delivers the image. */
   snapshot(
-    node: Node | null | undefined,
+    node: Node | UIObject | null | undefined,
     onStart?: ((a?: unknown, b?: unknown) => void) | null,
     onDone?: ((image: unknown) => void) | null,
   ): void {
+    const deliver = (image: unknown): void => {
+      onStart?.(undefined, undefined);
+      onDone?.(image);
+    };
+    if (node instanceof UIObject) {
+      this.snapshotToolkitPart(node, deliver);
+      return;
+    }
     if (!node || !node.isValid) return;
     const transform = node.getComponent(UITransform);
     if (!transform) return;
@@ -281,11 +290,19 @@ export class PlatformManager
       h - upperRight.y,
       upperRight.x - lowerLeft.x,
       upperRight.y - lowerLeft.y,
-      (image) => {
-        onStart?.(undefined, undefined);
-        onDone?.(image);
-      },
+      deliver,
     );
+  }
+
+  /**
+   * A toolkit part has no engine transform: its rectangle comes from the UI root, which spans the window with a
+   * top-left origin, scaled to window pixels.
+   */
+  private snapshotToolkitPart(part: UIObject, deliver: (image: unknown) => void): void {
+    if (part.isDisposed || !part.onStage) return;
+    const rect = part.getGlobalRect();
+    const scale = PlatformRuntimeHost.current.windowSize().width / UIRoot.inst.width;
+    this._platform?.captureScreen(rect.x * scale, rect.y * scale, rect.width * scale, rect.height * scale, deliver);
   }
 
   private static canvasCameraOf(node: Node): { worldToScreen(p: Vec3): Vec3 } | null {
