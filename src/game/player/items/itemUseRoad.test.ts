@@ -3,10 +3,13 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { devGoods, pushItems } from "../../../../tools/devserver/handlers/player";
 import { r5Protos } from "../../../net/proto/server-protos";
-import { UIRoot, type UIObject } from "../../../uikit";
+import { UIButton, UIRoot, type UIComponent, type UIObject } from "../../../uikit";
+import type { UI_PanelBg1 } from "../../../ui/bindings/Common/UI_PanelBg1";
 import { GameRoad } from "../../testing/GameRoad";
 import type { ItemDataModel } from "./ItemDataModel";
 import { ItemMultiUseWnd } from "./ItemMultiUseWnd";
+import { ItemUseTipsWnd } from "./ItemUseTipsWnd";
+import { ItemUseWnd } from "./ItemUseWnd";
 import type { UI_RewardAssetElement } from "../../../ui/bindings/Item";
 
 const GIFT = 1002;
@@ -15,9 +18,11 @@ const member = <T>(kind: "mgr" | "data" | "api", name: string): T => road.member
 const ui = () => member<any>("mgr", "FGUIManager");
 const items = () => member<ItemDataModel>("data", "ItemDataModel");
 
-// The sample layout stacks the window's buttons at one place, so a tap goes to the button itself; it is still refused
-// when the button is hidden or off stage, as a player could not reach it.
-const tap = (obj: UIObject) => expect(UIRoot.inst.clickObject(obj)).toBe(true);
+/** Waits until the window has grown in to its full size, so a finger lands where the layout puts a control. */
+async function shown(wnd: { btnClose: UIObject | null }): Promise<void> {
+  const close = wnd.btnClose!;
+  await road.until("the shown window", () => UIRoot.inst.reaches(close) && close.getGlobalRect().width === close.width);
+}
 
 async function open<T>(cls: new () => T, ...args: unknown[]): Promise<T> {
   ui().OpenWnd(cls, ...args);
@@ -64,7 +69,8 @@ describe("item use against the development server", () => {
     const sent = watchSent(r5Protos.CustomSelectItemRequest);
 
     const wnd = await open(ItemMultiUseWnd, GIFT, 2);
-    tap(wnd.btnConfirm!);
+    await shown(wnd);
+    expect(UIRoot.inst.tap(wnd.btnConfirm!)).toBe(true);
     expect(sent).toHaveLength(1);
     await road.until("the refusal", () => toasts.length > 0);
 
@@ -128,5 +134,53 @@ describe("item use against the development server", () => {
       info.y + info.height <= outer.y + outer.height,
     ]).toEqual([true, true, true, true]);
     expect(UIRoot.inst.reaches(entry.m_btnInfo)).toBe(true);
+  });
+
+  // Each control a player reads or taps, with the frame's title and close button: all inside the frame, none over
+  // another, each under a finger.
+  it.each([
+    [
+      "ItemUseWnd",
+      () => open(ItemUseWnd, GIFT, 2),
+      ["txtTips", "elemList", "sliderCount", "btnSub", "txtNum", "btnAdd", "btnConfirm", "btnClose"],
+    ],
+    [
+      "ItemMultiUseWnd",
+      () => open(ItemMultiUseWnd, GIFT, 2, true),
+      ["txtPackDesc", "listItem", "sliderCount", "btnSub", "txtNum", "btnAdd", "btnConfirm", "btnClose"],
+    ],
+    ["ItemUseTipsWnd", () => open(ItemUseTipsWnd, [GIFT]), ["itemList", "btnUse"]],
+  ] as const)("%s lays its controls apart inside its frame", async (_name, opening, names) => {
+    pushItems(road.server, [{ itemId: GIFT, count: 2 }], "item-use-road");
+    await road.until("the gifts", () => items().getItemCountById(GIFT) === 2);
+    const wnd = (await opening()) as unknown as { Content(): UIComponent; Close(): void };
+    const view = wnd.Content();
+    const frame = view.getChildAt(0) as UI_PanelBg1;
+    await shown({ btnClose: frame.m_btnClose });
+    const controls = [frame.getChild("title")!, frame.m_btnClose, ...names.map((n) => view.getChild(n)!)];
+    const rects = controls.map((c) => c.getGlobalRect());
+    const box = frame.getGlobalRect();
+    const inside = (r: { x: number; y: number; width: number; height: number }) =>
+      r.x >= box.x && r.y >= box.y && r.x + r.width <= box.x + box.width && r.y + r.height <= box.y + box.height;
+    expect(controls.filter((_c, i) => !inside(rects[i]!)).map((c) => c.name)).toEqual([]);
+    const over: string[] = [];
+    rects.forEach((a, i) =>
+      rects.slice(i + 1).forEach((b, j) => {
+        const apart = a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
+        if (!apart) over.push(`${controls[i]!.name}/${controls[i + 1 + j]!.name}`);
+      }),
+    );
+    expect(over).toEqual([]);
+    // A greyed step button (the subtract at the chosen 1, the add at the count) takes no finger; the add brings the
+    // subtract back.
+    const unreached = () =>
+      controls.filter((c) => c instanceof UIButton && c.enabled && !UIRoot.inst.reaches(c)).map((c) => c.name);
+    expect(unreached()).toEqual([]);
+    const add = view.getChild("btnAdd");
+    if (add) {
+      expect(UIRoot.inst.tap(add)).toBe(true);
+      expect(UIRoot.inst.reaches(view.getChild("btnSub")!)).toBe(true);
+    }
+    ui().CloseWnd(wnd, true);
   });
 });
