@@ -1,4 +1,4 @@
-// What the WeChat platform reads from the shipped sample rows: the share's away time, the menu share's card, the
+// What the WeChat platform reads from the shipped sample rows: the share's away time, every share's card, the
 // ad unit ids, the subscriptions and the texts of the ad's failure codes (a key without a text toasts as the key).
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -19,15 +19,26 @@ describe("the WeChat platform's sample rows", () => {
     expect(Number(row?.configValue)).toBeGreaterThan(0);
   });
 
-  it("give a share from the runtime's menu its card: the normal share's title and picture", () => {
+  // The menu's share, the friend window's ranking and invitation lists, the invitations and the reports.
+  it.each([
+    "normal_share",
+    "friend_invite",
+    "friend_rank",
+    "friend_invite_wave",
+    "comradeship_gathering",
+    "comradeship_gathering_task",
+    "episode_reporter",
+    "ultimate_reporter",
+    "ultimate_battle_record",
+  ])("give the %s share its card: a title and a picture", (shareType) => {
     const shares = JSON.parse(readFileSync(join(root, "data/config/ShareConf/TbWxShare.json"), "utf8")) as {
       shareType: string;
       title: string;
       imgUrlId: string[];
       imgUrl: string[];
     }[];
-    const row = shares.find((r) => r.shareType === "normal_share");
-    expect([row?.title, row?.imgUrlId.length, row?.imgUrl.length]).toEqual([expect.any(String), 1, 1]);
+    const row = shares.find((r) => r.shareType === shareType);
+    expect([!!row?.title, row?.imgUrlId.length, row?.imgUrl.length]).toEqual([true, 1, 1]);
   });
 
   // The ad types the features bind to buttons, play outside buttons or report as offered.
