@@ -41,8 +41,13 @@ async function tapFor<W extends UIWndCtrl>(text: UIObject, cls: new () => W): Pr
   return ui().GetWnd(cls)!;
 }
 
-const within = (r: { x: number; y: number; width: number; height: number }) =>
-  r.x >= 0 && r.y >= 0 && r.x + r.width <= screen().width && r.y + r.height <= screen().height;
+type Box = { x: number; y: number; width: number; height: number };
+const holds = (outer: Box, inner: Box) =>
+  inner.x >= outer.x &&
+  inner.y >= outer.y &&
+  inner.x + inner.width <= outer.x + outer.width &&
+  inner.y + inner.height <= outer.y + outer.height;
+const within = (r: Box) => holds({ x: 0, y: 0, ...screen() }, r);
 
 /** A tap at the tapped text again, beside the tip: the tip closes and the text is under the finger once more. */
 async function tapBesideCloses(text: UIObject, cls: new () => UIWndCtrl): Promise<void> {
@@ -69,10 +74,25 @@ describe("the settings window's tips", () => {
     expect(tips.desc!.text).toBe(msgOf(held.road.game, POWER_TIPS_KEY));
     expect(tips.tips!.text).toBe(POWER_PARTS.map((p, i) => msgOf(held.road.game, p.key, [parts[i]])).join("\n"));
     expect([tips.desc!.text, ...tips.tips!.text.split("\n")].some((t) => /setting_power/.test(t))).toBe(false);
+    // The description, then the parts on a row each below it, all on the frame.
+    const desc = tips.desc!.getGlobalRect();
+    const lines = tips.tips!.getGlobalRect();
+    const frame = tips.bg!.getGlobalRect();
+    expect(tips.tips!.lines.length, "a row for each part").toBe(POWER_PARTS.length);
+    expect(lines.y, "the parts below the description").toBeGreaterThanOrEqual(desc.y + desc.height);
+    expect(tips.tips!.height, "every part's row shown").toBeGreaterThanOrEqual(tips.tips!.textHeight);
+    for (const [what, box] of [
+      ["description", desc],
+      ["parts", lines],
+    ] as const)
+      expect(holds(frame, box), `the ${what} at ${JSON.stringify(box)} on the frame ${JSON.stringify(frame)}`).toBe(
+        true,
+      );
     // Placed at the power's bottom-left corner, kept inside the screen.
     const at = v.m_txtMilitaryRank.getGlobalRect();
     const r = tips.contentPane!.getGlobalRect();
     expect(within(r), `the tips at ${JSON.stringify(r)} on the screen`).toBe(true);
+    expect(holds(r, frame), "the frame is the window's").toBe(true);
     expect([r.x, r.y]).toEqual([
       Math.min(at.x, screen().width - tips.width),
       Math.min(at.y + at.height, screen().height - tips.height),
@@ -88,6 +108,12 @@ describe("the settings window's tips", () => {
     const at = v.m_txtServerTm.getGlobalRect();
     const r = bubble.contentPane!.getGlobalRect();
     expect(within(r), `the bubble at ${JSON.stringify(r)} on the screen`).toBe(true);
+    // The whole text on the bubble's face.
+    const face = bubble.contentPane!.getChildAt(0).getGlobalRect();
+    const text = bubble.txtInfo!.getGlobalRect();
+    expect(bubble.txtInfo!.height, "every row of the text shown").toBeGreaterThanOrEqual(bubble.txtInfo!.textHeight);
+    expect(holds(face, text), `the text at ${JSON.stringify(text)} on the bubble ${JSON.stringify(face)}`).toBe(true);
+    expect(holds(r, face), "the bubble is the window's").toBe(true);
     // Above the date, over the same stretch of the screen, and not covering it.
     expect(r.y + r.height).toBeLessThanOrEqual(at.y);
     expect(r.y + r.height).toBeGreaterThan(at.y - 10);

@@ -20,11 +20,15 @@ export class CommonTipsWnd extends UIWndCtrl {
   @InjectionFGUI(UITextField) tips: UITextField | null = null;
 
   override OnOpen(pos?: unknown, desc?: unknown, lines?: unknown): void {
+    const content = this.contentPane;
+    // The space the package leaves under the lines, taken before the texts grow.
+    if (content && this.tips) this.bottomMargin ??= content.height - (this.tips.y + this.tips.height);
     if (this.desc) {
       this.desc.text = String(desc ?? "");
-      this.contentPane?.ensureBoundsCorrect();
+      content?.ensureBoundsCorrect();
     }
     if (this.tips) this.tips.text = Array.isArray(lines) ? lines.join("\n") : "";
+    this.fitContent();
     this.alpha = 0;
     const at = pos && typeof pos === "object" ? (pos as TipsPosition) : null;
     this.ScheduleOnce(() => this.place(at), 0);
@@ -41,6 +45,18 @@ export class CommonTipsWnd extends UIWndCtrl {
     }
     this.alpha = 1;
   }
+
+  /** The frame follows the window, so the window ends just under the lines and placement clamps its real size. */
+  private fitContent(): void {
+    const content = this.contentPane;
+    if (!content || !this.tips || this.bottomMargin === null) return;
+    const height = this.tips.y + this.tips.height + this.bottomMargin;
+    // The content follows the window's size; setting both would apply the change twice.
+    this.setSize(content.width, height);
+    if (content.height !== height) content.height = height;
+  }
+
+  private bottomMargin: number | null = null;
 }
 
 WndRowRegistry.register({ name: "CommonTipsWnd", binding: UI_CommonTipsWnd, layer: UILayer.PopWindow });

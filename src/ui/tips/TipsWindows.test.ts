@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
-import { UIComponent, UIRoot, UITextField } from "../../uikit";
+import { UIComponent, UIRoot, UITextField, type Rect } from "../../uikit";
 import { UILeakCheck } from "../../test/UILeakCheck";
 import type { UIWndCtrl, WndClass, WndOpenArgs } from "../base/UIWndCtrl";
 import { UI_DetailPop3Wnd } from "../bindings/CommonTips";
@@ -106,6 +106,59 @@ describe("tips windows", () => {
     expect(pos.x).toBe(x);
     expect(Math.round(globalLeftTop(w).x)).toBe(x);
     expect(Math.round(globalLeftTop(w).y)).toBe(10);
+  });
+
+  const LONG_DESC = Array.from({ length: 12 }, (_, i) => `Part ${i + 1} of the power counts here.`).join(" ");
+  const contains = (outer: Rect, inner: Rect) =>
+    inner.x >= outer.x &&
+    inner.y >= outer.y &&
+    inner.x + inner.width <= outer.x + outer.width &&
+    inner.y + inner.height <= outer.y + outer.height;
+  const onScreen = (r: Rect) => contains({ x: 0, y: 0, width: UIRoot.inst.width, height: UIRoot.inst.height }, r);
+
+  it.each([
+    ["a short description and three lines", "What the power is made of.", ["Troops: 10", "Heroes: 20", "Wall: 30"]],
+    [
+      "a long description and twelve lines",
+      LONG_DESC,
+      Array.from({ length: 12 }, (_, i) => `Line ${i + 1}: ${i * 100}`),
+    ],
+  ])(
+    "CommonTipsWnd with %s shows the lines on their own rows below the description, all inside its frame on the screen",
+    async (_, desc, lines) => {
+      // Asked for near the bottom of the screen: the clamp must use the grown size.
+      const w = await open(CommonTipsWnd, { x: 100, y: UIRoot.inst.height - 50 }, desc, lines);
+      frames(2);
+      const d = w.desc!.getGlobalRect();
+      const t = w.tips!.getGlobalRect();
+      const frame = w.bg!.getGlobalRect();
+      expect(w.tips!.lines.length, "one row a line").toBe(lines.length);
+      expect(t.y, "the lines start below the description").toBeGreaterThanOrEqual(d.y + d.height);
+      expect(w.desc!.height, "the description's rows all shown").toBeGreaterThanOrEqual(w.desc!.textHeight);
+      expect(w.tips!.height, "the lines' rows all shown").toBeGreaterThanOrEqual(w.tips!.textHeight);
+      expect(contains(frame, d), `description ${JSON.stringify(d)} in frame ${JSON.stringify(frame)}`).toBe(true);
+      expect(contains(frame, t), `lines ${JSON.stringify(t)} in frame ${JSON.stringify(frame)}`).toBe(true);
+      expect(contains(w.getGlobalRect(), frame), "the frame is the window's").toBe(true);
+      expect(onScreen(frame), `frame ${JSON.stringify(frame)} on the screen`).toBe(true);
+    },
+  );
+
+  it.each([
+    ["a short body", "hint"],
+    ["a long body", LONG_DESC],
+  ])("DetailPop2Wnd holds %s inside its bubble, above its target and on the screen", async (_, body) => {
+    const t = target(300, 900);
+    const w = await open(DetailPop2Wnd, body, t);
+    frames(2);
+    const content = w.contentPane as UIComponent;
+    const bubble = content.getChildAt(0).getGlobalRect();
+    const text = w.txtInfo!.getGlobalRect();
+    expect(w.txtInfo!.height, "every row of the body shown").toBeGreaterThanOrEqual(w.txtInfo!.textHeight);
+    expect(contains(bubble, text), `body ${JSON.stringify(text)} in bubble ${JSON.stringify(bubble)}`).toBe(true);
+    for (const part of content.children)
+      expect(contains(w.getGlobalRect(), part.getGlobalRect()), `${part.name || "part"} in the window`).toBe(true);
+    expect(onScreen(w.getGlobalRect())).toBe(true);
+    expect(globalLeftTop(w).y + w.height).toBeLessThanOrEqual(900);
   });
 
   it("ShowAwardWnd lists the records above its target, clamped at the top, and releases everything on close", async () => {
