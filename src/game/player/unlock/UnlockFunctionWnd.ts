@@ -9,7 +9,7 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
 import { UIShowHideEffect } from "../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
-import { UIObject, UILoader, UITextField } from "../../../uikit";
+import { UIComponent, UILoader, UITextField } from "../../../uikit";
 import type { FunctionManager } from "./FunctionManager";
 
 const { RegisterWndName, InjectionFGUI, InjectionWndOpenSound } = FGUIAttributes;
@@ -27,7 +27,7 @@ export class UnlockFunctionWnd extends UIWndCtrl {
   @Injection("FunctionManager") functionManager: FunctionManager | null = null;
   @InjectionFGUI(UILoader) loaderIcon: UILoader | null = null;
   @InjectionFGUI(UITextField) txtName: UITextField | null = null;
-  @InjectionFGUI(UIObject) spineNode: UIObject | null = null;
+  @InjectionFGUI(UIComponent) spineNode: UIComponent | null = null;
 
   type = 0;
   /** The sparkle, made on first use and kept while this window instance lives. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { TbUnlockFunction, eUnLockFunctionType as F } from "../../../config/schema/UnLockFunctionConf";
 import { UI_AwardItem, UI_AwardItemBase, UI_DisplayAssetItem } from "../../../ui/bindings/Item";
-import { UIList, UIPackage } from "../../../uikit";
+import { UIComponent, UIList, UIPackage } from "../../../uikit";
 import { eAssetType } from "../../../config/schema/Shared";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { ItemComponentCtrl, ItemCtrlType } from "../items/ItemCompoentCtrl";
@@ -77,6 +77,8 @@ describe("level-up and unlock announcements", () => {
         "animation",
         false,
       ]);
+      // The holder is a component of the window's layout, as its binding member says.
+      expect(w.spineNode).toBeInstanceOf(UIComponent);
       expect(w.spineNode!.node.children).toContain(sparkle);
       tapAway(UnlockFunctionWnd);
     }
