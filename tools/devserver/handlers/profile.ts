@@ -2,7 +2,8 @@
 // profiles of other players, all scripted per role.
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { type DevFeature, noRule } from "../DevFeatures";
-import type { DevConnection, DevServer } from "../DevServer";
+import type { DevConnection, DevRequestContext, DevServer } from "../DevServer";
+import { eEpisodeType } from "../../../src/config/schema/EpisodeConf";
 import { connectionRole, loginScript, type DevRole } from "./login";
 import { devProfileArmy } from "./troops";
 import { pushTo } from "./player";
@@ -10,6 +11,7 @@ import { ASSET_RESOURCE, charge, credit } from "./common/books";
 import { RENAME_INVALID, renameCost, renameRefusal } from "./common/renameRules";
 import { now as serverNow } from "./common/clock";
 import { keepLast } from "./common/bounded";
+import { devTotalPower } from "./warpower";
 
 /** Display kinds as on the wire. */
 export const DevShowType = { Avatar: 99, PlayerTitle: 1, AvatarFrame: 2, ChatFrame: 3 } as const;
@@ -55,6 +57,32 @@ export interface DevProfileScript {
 const scripts = new WeakMap<DevServer, DevProfileScript>();
 const profiles = new WeakMap<DevRole, DevProfile>();
 const DAY_MS = 86_400_000;
+
+/** Another feature's read request answered for the connection; null when no feature serves it or it refuses. */
+function readOf<T>(server: DevServer, c: DevConnection, name: string): T | null {
+  const handler = server.handlers.get(name);
+  if (!handler) return null;
+  const ctx: DevRequestContext = { server, connection: c, index: 0, requestName: name };
+  const reply = handler({}, ctx);
+  return reply && !(reply instanceof r5Protos.SCPrompt) ? (reply as T) : null;
+}
+
+/** The normal episode the account stands at, as the lobby finds it: the first not passed, else the last passed. */
+function currentEpisodeOf(server: DevServer, c: DevConnection): number {
+  const all = readOf<r5Protos.GetAllEpisodeInfoResponse>(server, c, "GetAllEpisodeInfoRequest");
+  const normal = (all?.episodeInfo ?? []).filter((e) => (e.type ?? 0) === eEpisodeType.normal_episode);
+  const episodes = normal.flatMap((e) => e.baseInfo ?? []);
+  const open = episodes.find((e) => !e.isPass);
+  if (open) return Number(open.episodeId ?? 0);
+  return Math.max(0, ...episodes.map((e) => Number(e.episodeId ?? 0)));
+}
+
+/** The account's own alliance as a profile shows it; none outside an alliance. */
+function allianceInfoOf(server: DevServer, c: DevConnection): r5Protos.IPlayerAllianceBrief | null {
+  const brief = readOf<r5Protos.GetAllianceSelfResponse>(server, c, "GetAllianceSelfRequest")?.briefData;
+  if (!brief) return null;
+  return { allianceName: brief.name, allianceId: Number(brief.allianceId), icon: brief.icon };
+}
 
 export function profileScript(server: DevServer): DevProfileScript {
   let script = scripts.get(server);
@@ -307,7 +335,10 @@ const feature: DevFeature = {
     );
     server.serve(
       "GetPlayerPersonalInfoRequest",
-      noRule("the role's own profile with its army (the troop handlers' formation), or a scripted other player's"),
+      noRule(
+        "the role's own profile with the power, episode, alliance and army the other features keep, or a scripted " +
+          "other player's",
+      ),
       (req: r5Protos.GetPlayerPersonalInfoRequest, ctx) => {
         record("GetPlayerPersonalInfoRequest", req);
         const id = Number(req.playerId);
@@ -318,7 +349,9 @@ const feature: DevFeature = {
               playerId: id,
               nickname: m.role.nickname,
               level: m.role.level,
-              totalPower: 1000,
+              totalPower: devTotalPower(server, ctx.connection),
+              episodeId: currentEpisodeOf(server, ctx.connection),
+              allianceInfo: allianceInfoOf(server, ctx.connection),
               serverTemplateInfo: { serverId: m.role.worldId, templateId: 1 },
               headPortraitInfo: m.profile.inUse,
               ...devProfileArmy(server, ctx.connection),

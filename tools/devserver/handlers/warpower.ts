@@ -27,6 +27,11 @@ interface PowerState {
   told: Map<number, number> | null;
 }
 
+const totals = new WeakMap<DevServer, (c: DevConnection) => number>();
+
+/** The account's total power as the server works it out (what its profile shows); 0 without this feature. */
+export const devTotalPower = (server: DevServer, c: DevConnection): number => totals.get(server)?.(c) ?? 0;
+
 export function installWarPower(server: DevServer): void {
   const states = new Map<string, PowerState>();
   const state = (c: DevConnection) => accountState(states, c, (): PowerState => ({ told: null }));
@@ -70,6 +75,8 @@ export function installWarPower(server: DevServer): void {
       [P.POWER_FUNCTION_OF_WALLHP, wallHp],
     ]);
   };
+
+  totals.set(server, (c) => powers(c).get(P.POWER_FUNCTION_OF_ALL) ?? 0);
 
   const info = (values: Map<number, number>, types: Iterable<number>) =>
     [...types].map((type) => new r5Protos.FunctionPowerInfo({ type, power: values.get(type) ?? 0 }));
