@@ -80,6 +80,9 @@ export class PlatformManager
   @Injection("HttpManager") httpManager: HttpManager | null = null;
   @Injection("SoundManager") soundManager: SoundManager | null = null;
   @Injection("NetworkManager") networkManager: NetworkManager | null = null;
+  // Injected with the rest of the platform's services, though no platform object or adapter calls them yet.
+  @Injection("ActivityAPI") activityAPI: unknown = null;
+  @Injection("BattleManager") battleMgr: unknown = null;
 
   private _platform: PlatformBase | null = null;
   private _rateLevel = RateLevel.High;
