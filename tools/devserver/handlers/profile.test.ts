@@ -47,11 +47,13 @@ describe("the development server's redemption codes", () => {
 });
 
 describe("the development server's other players", () => {
-  it("show only walls and soldiers of the client's tables", () => {
+  it("show only walls, soldiers and episodes of the client's tables", () => {
     const walls = new Set(sampleRows<{ id: number }>("CharacterConf", "TbWall").map((r) => r.id));
     const soldiers = new Set(sampleRows<{ id: number }>("CharacterConf", "TbSoldier").map((r) => r.id));
+    const episodes = new Set(sampleRows<{ id: number }>("EpisodeConf", "TbEpisode").map((r) => r.id));
     const shown = [...profileScript(dev.server).others.values()];
     const unknown = shown.flatMap((p) => [
+      ...(p.episodeId && !episodes.has(Number(p.episodeId)) ? [`episode ${p.episodeId}`] : []),
       ...(p.wallSkinInfo ?? []).filter((w) => !walls.has(Number(w.skinId))).map((w) => `wall ${w.skinId}`),
       ...(p.soldierInfo ?? []).filter((s) => !soldiers.has(Number(s.soldierId))).map((s) => `soldier ${s.soldierId}`),
     ]);

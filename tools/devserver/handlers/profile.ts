@@ -96,7 +96,7 @@ export function profileScript(server: DevServer): DevProfileScript {
             nickname: "Rival",
             level: 12,
             totalPower: 45_000,
-            episodeId: 1,
+            episodeId: 102,
             serverTemplateInfo: { serverId: 2, templateId: 1 },
             headPortraitInfo: { id: 2, avatarFrameId: 1, titleId: 1 },
             allianceInfo: { allianceName: "Iron Wall", allianceId: 501, icon: '{"flag":1,"sign":2,"color":3}' },
