@@ -154,6 +154,10 @@ describe("sharing through the platform", () => {
       rects.push([x, y, w, h]);
       done("tmp://report-card.png");
     });
+    // The picture share is the home-market builds' WeChat item.
+    const domestic = vi
+      .spyOn(member<PlatformManager>("mgr", "PlatformManager"), "isOverSea", "get")
+      .mockReturnValue(false);
     const wnd = await open(ChatBattleReportShareWnd, eShareType.episode_reporter, "77003", 101, true);
     await press(wnd.view!.m_wechatShareItem.m_btnShare);
     await until("the save request", () => requests.includes("SaveBattleReportRequest"));
@@ -164,6 +168,16 @@ describe("sharing through the platform", () => {
     expect(card.width * card.height).toBeGreaterThan(0);
     capture.mockRestore();
     shared.mockRestore();
+    domestic.mockRestore();
+  });
+
+  it("offers the picture share on home-market builds and the plain share overseas, as the sample's channel is", async () => {
+    const wnd = await open(ChatBattleReportShareWnd, eShareType.episode_reporter, "77003", 101, true);
+    const v = wnd.view!;
+    expect([UIRoot.inst.reaches(v.m_wechatShareItem.m_btnShare), UIRoot.inst.reaches(v.m_facebookShareItem)]).toEqual([
+      false,
+      true,
+    ]);
   });
 });
 
