@@ -68,30 +68,14 @@ describe("the development server's profile of the asking player", () => {
     return { client, info: (reply.message as r5Protos.GetPlayerPersonalInfoResponse).playerInfo! };
   };
 
-  it("shows the power the lobby is told, the episode the player stands at, and the alliance once founded", async () => {
+  it("shows the power the lobby is told and the episode the player stands at", async () => {
     const { client, info } = await own("p");
     const all = r5Protos.PlayerFunctionPowerType.POWER_FUNCTION_OF_ALL;
     const told = (await client.ask(new r5Protos.GetPlayerFunctionPowerInfoRequest({ type: [all] }))).reply
       .message as r5Protos.GetPlayerFunctionPowerInfoResponse;
-    // A new account stands at the sample's first episode (101, the one no other episode opens), with no alliance.
-    expect([Number(info.totalPower), Number(info.episodeId), info.allianceInfo ?? null]).toEqual([
-      Number(told.powers[0].power),
-      101,
-      null,
-    ]);
+    // A new account stands at the sample's first episode (101, the one no other episode opens).
+    expect([Number(info.totalPower), Number(info.episodeId)]).toEqual([Number(told.powers[0].power), 101]);
     expect(Number(info.totalPower)).toBeGreaterThan(0);
-
-    credit(dev.server, "p", [{ type: ASSET_RESOURCE, id: DIAMOND, num: 5000 }]);
-    const made = (await client.ask(new r5Protos.CreateAllianceRequest({ name: "Keep", code: "K1" }))).reply
-      .message as r5Protos.CreateAllianceResponse;
-    const after = (await client.ask(new r5Protos.GetPlayerPersonalInfoRequest({ playerId: Number(info.playerId) })))
-      .reply.message as r5Protos.GetPlayerPersonalInfoResponse;
-    const alliance = after.playerInfo!.allianceInfo!;
-    expect([alliance.allianceName, String(alliance.allianceId), alliance.icon]).toEqual([
-      "Keep",
-      made.briefData!.allianceId,
-      made.briefData!.icon,
-    ]);
   });
 });
 

@@ -77,13 +77,6 @@ function currentEpisodeOf(server: DevServer, c: DevConnection): number {
   return Math.max(0, ...episodes.map((e) => Number(e.episodeId ?? 0)));
 }
 
-/** The account's own alliance as a profile shows it; none outside an alliance. */
-function allianceInfoOf(server: DevServer, c: DevConnection): r5Protos.IPlayerAllianceBrief | null {
-  const brief = readOf<r5Protos.GetAllianceSelfResponse>(server, c, "GetAllianceSelfRequest")?.briefData;
-  if (!brief) return null;
-  return { allianceName: brief.name, allianceId: Number(brief.allianceId), icon: brief.icon };
-}
-
 export function profileScript(server: DevServer): DevProfileScript {
   let script = scripts.get(server);
   if (!script) {
@@ -351,7 +344,6 @@ const feature: DevFeature = {
               level: m.role.level,
               totalPower: devTotalPower(server, ctx.connection),
               episodeId: currentEpisodeOf(server, ctx.connection),
-              allianceInfo: allianceInfoOf(server, ctx.connection),
               serverTemplateInfo: { serverId: m.role.worldId, templateId: 1 },
               headPortraitInfo: m.profile.inUse,
               ...devProfileArmy(server, ctx.connection),

@@ -205,9 +205,8 @@ export class AllianceInfoWnd extends UIWndCtrl {
       case AllianceInfoOption.Management:
         if (!m?.GetAuthority(AllianceAuthorityType.open_management_authority))
           return toast(this.game, "alliance_no_authority");
-        // The card, and the pop-ups it was opened over (a profile), give way to the full-screen management window,
-        // which would open under them.
-        this.ui?.CloseWndsByLayer(UILayer.PopWindow);
+        // The card gives way to the full-screen management window, which would open under it.
+        this.Close();
         openWnd(this.ui, AllianceManagementWnd);
         return;
       case AllianceInfoOption.Exit:

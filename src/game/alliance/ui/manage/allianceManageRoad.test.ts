@@ -10,9 +10,7 @@ import { r5Protos } from "../../../../net/proto/server-protos";
 import { UIRoot, type UIComponent, type UIObject } from "../../../../uikit";
 import type { UI_AllianceMissionItem } from "../../../../ui/bindings/Alliance/UI_AllianceMissionItem";
 import type { UI_CommissionListItem } from "../../../../ui/bindings/Alliance/UI_CommissionListItem";
-import type { UI_PlayerInfoWnd } from "../../../../ui/bindings/Setting/UI_PlayerInfoWnd";
 import { PlayerInfoWnd } from "../../../player/profile/PlayerInfoWnd";
-import { AllianceInfoWnd } from "../hub/AllianceInfoWnd";
 import type { WndClass, WndOpenArgs } from "../../../../ui/base/UIWndCtrl";
 import { Confirm2Wnd } from "../../../../ui/common/Confirm2Wnd";
 import { ContentChangeWnd } from "../../../../ui/common/ContentChangeWnd";
@@ -94,20 +92,6 @@ describe("the management screens against the development server", () => {
     s.m_needRequestToJoin.selectedIndex = 1;
     await until("fast join on", () => data().myAllianceData.briefData?.canFastJoin === true);
     expect(s.m_needRequestToJoin.selectedIndex).toBe(1);
-  });
-
-  it("opens management from the own profile's alliance card over both pop-ups, its way back in reach", async () => {
-    await closeAndWait(AllianceManagementWnd);
-    const id = member<{ getPlayerId(): string }>("mgr", "PlayerManager").getPlayerId();
-    const profile = await open(PlayerInfoWnd, id);
-    await tapShown((profile.Content() as UI_PlayerInfoWnd).m_allianceIcon, "the profile's alliance");
-    await until("the alliance card", () => isOpen(AllianceInfoWnd));
-    const card = ui().GetWnd(AllianceInfoWnd) as AllianceInfoWnd;
-    await tapShown(card.view!.m_btnOption, "the card's management button");
-    await until("the management window", () => isOpen(AllianceManagementWnd));
-    await until("the pop-ups closed", () => !isOpen(PlayerInfoWnd) && !isOpen(AllianceInfoWnd));
-    const mgmt = ui().GetWnd(AllianceManagementWnd) as AllianceManagementWnd;
-    await until("its back button in reach", () => UIRoot.inst.reaches(mgmt.view!.m_backWnd.m_btnBack));
   });
 
   it("changes the never-set code for free, then offers the paid change with the cooldown running", async () => {
