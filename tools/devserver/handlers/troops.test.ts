@@ -303,4 +303,20 @@ describe("the development server's card slots against a hostile client and an ho
       [],
     ]);
   });
+
+  it("keeps a card in one slot of the list: a replacement may not bring in another slot's card", async () => {
+    await playWith(10);
+    await chose(1, 2001);
+    await client.ask(new R.UpgradeSoldierStarRequest({ soldierId: 10001, addStar: 1 }));
+    await chose(2, 2003);
+    await refuseAll([
+      ["slot 1's card into slot 2", () => replaceInit(2, 2001)],
+      ["slot 2's card into slot 1", () => replaceInit(1, 2003)],
+    ]);
+    expect((await replaceInit(2, 2007)).reply.name, "a card no slot holds").toBe("ReplaceInitSkillCardResponse");
+    expect((await books()).soldiers[0][2], "soldier 10001's opening cards").toEqual([
+      [1, 2001],
+      [2, 2007],
+    ]);
+  });
 });

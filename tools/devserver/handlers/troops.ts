@@ -427,10 +427,12 @@ export function installTroops(server: DevServer): void {
   const choose = (slots: Slot[], r: { slot?: number; cardId: number }) =>
     !slots.some((x) => x.slot === r.slot || x.cardId === r.cardId) &&
     !!slots.push({ slot: r.slot ?? 0, cardId: r.cardId });
+  // A card stands in one slot of a list only, so a replacement may not bring in a card another slot holds.
   const replace = (slots: Slot[], r: { slot?: number; cardId: number }) => {
     const held = slots.find((x) => x.slot === r.slot);
-    if (held) held.cardId = r.cardId;
-    return !!held;
+    if (!held || slots.some((x) => x !== held && x.cardId === r.cardId)) return false;
+    held.cardId = r.cardId;
+    return true;
   };
   const cancel = (slots: Slot[], r: { cardId: number }) => {
     const at = slots.findIndex((x) => x.cardId === r.cardId);
@@ -450,7 +452,7 @@ export function installTroops(server: DevServer): void {
   );
   cards(
     "ReplaceSoldierInheritRequest",
-    ownCard("an owned soldier's filled inherit slot takes another card", "canInheritCardNum", INHERIT),
+    ownCard("an owned soldier's filled inherit slot takes a card no other slot holds", "canInheritCardNum", INHERIT),
     "inherit",
     replace,
     () => new r5Protos.ReplaceSoldierInheritResponse(),
@@ -471,7 +473,7 @@ export function installTroops(server: DevServer): void {
   );
   cards(
     "ReplaceInitSkillCardRequest",
-    ownCard("an owned soldier's filled opening-card slot takes another card", "maxInitCardNum", OPENING),
+    ownCard("an owned soldier's filled opening-card slot takes a card no other slot holds", "maxInitCardNum", OPENING),
     "init",
     replace,
     () => new r5Protos.ReplaceInitSkillCardResponse(),
