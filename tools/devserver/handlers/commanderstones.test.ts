@@ -91,3 +91,36 @@ describe("the development server's stone records", () => {
     expect((await records())[1101]).toBeUndefined();
   });
 });
+
+describe("the development server's stone slots against a hostile client and an honest one", () => {
+  // Of the starting stones, 2101 and 2102 are both battle sub-type 1; 1101 is investigate sub-type 1, 1103 sub-type 2.
+  const refuseAll = async (cases: [what: string, type: number, slot: number, stone: number][]) => {
+    for (const [what, type, slot, stone] of cases) {
+      const before = await records();
+      const from = client.frames.length;
+      expect((await place(type, slot, stone)).prompt, what).toBe("TIPS_EQUIP_SAME_COMMANDER_STONE");
+      expect(await records(), what).toEqual(before);
+      expect(pushesOf(client, "SCUpdateCommanderSkillStone", from), what).toEqual([]);
+    }
+  };
+
+  it("keeps one stone of a sub-type per type of a formation", async () => {
+    expect((await place(BATTLE, 1, 2101)).prompt ?? "", "a battle stone in slot 1").toBe("");
+    await refuseAll([
+      ["another stone of its sub-type in slot 2", BATTLE, 2, 2102],
+      ["its one copy in slot 2 as well", BATTLE, 2, 2101],
+    ]);
+    expect((await place(BATTLE, 1, 2101)).prompt ?? "", "the same stone into its own slot").toBe("");
+    expect((await place(BATTLE, 1, 2102)).prompt ?? "", "a stone of its sub-type in its stead").toBe("");
+    expect((await place(INVESTIGATE, 1, 1101)).prompt ?? "", "sub-type 1 of another type").toBe("");
+    expect((await place(INVESTIGATE, 2, 1103)).prompt ?? "", "another sub-type beside it").toBe("");
+    await refuseAll([["the stone of slot 1 into slot 2 over another", INVESTIGATE, 2, 1101]]);
+    const after = await records();
+    expect([after[2101], after[2102], after[1101], after[1103]]).toEqual([
+      [1, false, []],
+      [2, true, [1]],
+      [3, false, [1]],
+      [1, false, [1]],
+    ]);
+  });
+});

@@ -626,6 +626,12 @@ export function installTroops(server: DevServer): void {
     const records = devCommanderHoldings(server, c)?.stoneRecords(stoneIds.filter((id) => id > 0)) ?? [];
     if (records.length) server.send(c, 0, new r5Protos.SCUpdateCommanderSkillStone({ skillStoneInfo: records }));
   };
+  const stoneSubTypes = new Map(
+    sampleRows<{ commanderSkillStoneInfo: [number, { subType: number }][] }>(
+      "CommanderConf",
+      "TbCommanderSkillStone",
+    ).flatMap((t) => t.commanderSkillStoneInfo.map(([id, info]) => [id, info.subType] as const)),
+  );
   const stoneSlots = (s: TroopsState, r: { formationId: number; skillType: number }) => {
     const f = s.stones.get(r.formationId);
     if (!f) return undefined;
@@ -635,7 +641,7 @@ export function installTroops(server: DevServer): void {
   on(
     "ArrangeCommanderSkillRequest",
     "an owned stone of the slot's TbCommanderSkillStone type in an open slot (the type's default slots, or one " +
-      "with a record)",
+      "with a record), where no other slot of the type in that formation holds a stone of its subType",
     (r: r5Protos.ArrangeCommanderSkillRequest, s, c) => {
       const holdings = devCommanderHoldings(server, c);
       const defaults = holdings?.defaultSlots(r.skillType) ?? 0;
@@ -646,6 +652,10 @@ export function installTroops(server: DevServer): void {
       // The default slots are open in every formation; a slot past them only once it has a record.
       if (r.slotId < 1 || (r.slotId > defaults && !slots.has(r.slotId)))
         return prompt("stone_slot_closed", String(r.slotId));
+      // One stone of a sub-type per type of a formation, so one copy never sits in two of its slots either.
+      const subType = stoneSubTypes.get(r.skillId);
+      const rival = [...slots].find(([slot, id]) => slot !== r.slotId && id && stoneSubTypes.get(id) === subType);
+      if (rival) return prompt("TIPS_EQUIP_SAME_COMMANDER_STONE", String(rival[1]));
       const before = slots.get(r.slotId) ?? 0;
       slots.set(r.slotId, r.skillId);
       pushStones(c, [...new Set([before, r.skillId])]);
