@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { director } from "../../../engine";
 import { UIRoot } from "../../../uikit";
 import { UILeakCheck } from "../../../test/UILeakCheck";
 import {
@@ -54,24 +55,55 @@ describe("the episode comic window", () => {
     expect(w.nextAutoTime).toBe(-1);
   });
 
-  it("ends when the size child reaches the whole comic, not before, and reports the watch time on close", async () => {
+  // Step transitions per shipped comic: suffixes 0 to n - 1, one page per step after the opening page.
+  it.each([
+    ["Comic_1", 16],
+    ["Comic_2", 12],
+    ["Comic_3", 13],
+    ["Comic_4", 12],
+  ])("plays the shipped %s to its end through taps, then reports the watch time on close", async (name, steps) => {
     const times: number[] = [];
     const check = UILeakCheck.begin(game, game.ui);
-    const w = await open("ui://EpisodeComic/Comic_3", (s) => times.push(s));
+    const w = await open(`ui://EpisodeComic/${name}`, (s) => times.push(s));
     check.track(w);
+    const opened = director.getTotalTime();
     const v = w.view!;
-    w.page!.selectedIndex = w.page!.pageCount - 1;
-    seconds(0.5);
-    expect(v.m_isEnd.selectedIndex).toBe(0);
-    w.size!.height = w.totalHeight;
-    frames(1);
+    const page = w.page!;
+    const pane = v.m_displayer.scrollPane!;
+    expect(page.pageCount).toBe(steps + 1);
+    expect(w.totalHeight).toBe(3000);
+    let shown = w.size!.height;
+    expect(shown).toBeLessThan(w.totalHeight);
+    for (let k = 1; k <= steps; k++) {
+      expect(v.m_isEnd.selectedIndex).toBe(0);
+      expect(UIRoot.inst.tap(v)).toBe(true);
+      expect(page.selectedIndex).toBe(k);
+      // Half the auto interval: the step's panels have unfolded and the comic has not gone on by itself.
+      seconds(Auto_Inteval / 2000);
+      expect(page.selectedIndex).toBe(k);
+      expect(w.size!.height).toBeGreaterThan(shown);
+      shown = w.size!.height;
+      expect(w.comic!.height).toBe(shown);
+      expect(v.m_displayer.m_comicLoader.height).toBe(shown);
+      if (k < steps) {
+        expect(shown).toBeLessThan(w.totalHeight);
+        expect(v.m_isEnd.selectedIndex).toBe(0);
+        expect(pane.isBottomMost).toBe(true);
+      }
+    }
+    expect(shown).toBe(w.totalHeight);
     expect(v.m_isEnd.selectedIndex).toBe(1);
+    // A tap on the last page changes nothing.
+    expect(UIRoot.inst.tap(v)).toBe(true);
     seconds(1);
+    expect(page.selectedIndex).toBe(steps);
+    expect(v.m_isEnd.selectedIndex).toBe(1);
+    const watched = (director.getTotalTime() - opened) / 1000;
     expect(UIRoot.inst.tap(v.m_backBtn)).toBe(true);
-    seconds(0.5);
+    await until(() => !game.ui.GetWnd(EpisodeComicWnd)?.isOpend, "the comic window to close");
     expect(times).toHaveLength(1);
-    expect(times[0]).toBeGreaterThan(1.4);
-    expect(times[0]).toBeLessThan(1.7);
+    expect(times[0]).toBeGreaterThan(watched - 0.001);
+    expect(times[0]).toBeLessThan(watched + 0.2);
     check.expectReleased();
   });
 });
