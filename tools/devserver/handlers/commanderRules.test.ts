@@ -115,9 +115,8 @@ describe("the commander rules on the sample rows", () => {
     expect(rankActivation(2, 20, new Map(both))).toEqual([{ type: ASSET_RESOURCE, id: GOLD, num: 200 }]);
   });
 
-  it("refuse a talent below its player level and before its main rank", () => {
-    expect(prompt(talentUnlock(1, new Set(), 0, 1))).toEqual(["level_not_enough", []]);
-    expect(prompt(talentUnlock(1, new Set(), 1, 0))).toEqual(["military_rank_locked", []]);
-    expect(talentUnlock(1, new Set(), 1, 1)).toEqual([{ type: ASSET_RESOURCE, id: GOLD, num: 50 }]);
+  it("refuse a talent below its player level, and charge it at its level what its row costs", () => {
+    expect(prompt(talentUnlock(1, new Set(), 0))).toEqual(["level_not_enough", []]);
+    expect(talentUnlock(1, new Set(), 1)).toEqual([{ type: ASSET_RESOURCE, id: GOLD, num: 50 }]);
   });
 });

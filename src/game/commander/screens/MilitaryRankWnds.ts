@@ -54,6 +54,8 @@ export function talentCosts(row: CommanderTalent): TalentCost[] {
 export type TalentUnlockPrompt = { toast: string; arg?: string } | { goldSources: number };
 
 export interface TalentUnlockFacts {
+  /** The talent itself is unlocked already: the server would refuse it again. */
+  unlocked: boolean;
   parentLocked(id: number): boolean;
   playerLevel: number;
   itemCount(id: number): number;
@@ -63,13 +65,14 @@ export interface TalentUnlockFacts {
 }
 
 /**
- * The unlock button's checks in their order: a locked parent, then the level, each stopping the rest; then every
- * short cost is reported, and the request goes out only when nothing is short.
+ * The unlock button's checks in their order: the talent unlocked already, a locked parent, then the level, each
+ * stopping the rest; then every short cost is reported, and the request goes out only when nothing is short.
  */
 export function talentUnlockDecision(
   row: CommanderTalent,
   facts: TalentUnlockFacts,
 ): { prompts: TalentUnlockPrompt[]; send: boolean } {
+  if (facts.unlocked) return { prompts: [{ toast: "talent_refused" }], send: false };
   if (row.unlockAttrId.some((p) => facts.parentLocked(p)))
     return { prompts: [{ toast: "pre_military_rank_lock" }], send: false };
   if (row.playerLevelLimit > facts.playerLevel) return { prompts: [{ toast: "level_not_enough" }], send: false };
@@ -188,6 +191,7 @@ export class UnlockMilitaryRankWnd extends UIWndCtrl {
     const cm = this.commanderManager;
     if (!row || !cm) return;
     const { prompts, send } = talentUnlockDecision(row, {
+      unlocked: cm.checkTalentIsUnlock(row.attrId),
       parentLocked: (id) => !cm.checkTalentIsUnlock(id),
       playerLevel: this.playerManager?.playerData?.level ?? 0,
       itemCount: (id) => this.itemDataModel?.getItemCountById(id) ?? 0,

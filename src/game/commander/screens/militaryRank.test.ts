@@ -20,6 +20,7 @@ const talent = (over: Partial<CommanderTalent> = {}): CommanderTalent =>
   }) as CommanderTalent;
 
 const facts = (over: Partial<TalentUnlockFacts> = {}): TalentUnlockFacts => ({
+  unlocked: false,
   parentLocked: () => false,
   playerLevel: 30,
   itemCount: () => 5,
@@ -32,6 +33,13 @@ const facts = (over: Partial<TalentUnlockFacts> = {}): TalentUnlockFacts => ({
 describe("the talent unlock button", () => {
   it.each([
     ["all met: the request goes out", facts(), {}, [], true],
+    [
+      "unlocked already, costs short: says it cannot be learned again, sends nothing",
+      facts({ unlocked: true, itemCount: () => 0 }),
+      {},
+      [{ toast: "talent_refused" }],
+      false,
+    ],
     [
       "a locked parent and the level missing: only the parent prompt",
       facts({ parentLocked: (id) => id === 2, playerLevel: 25, itemCount: () => 0 }),

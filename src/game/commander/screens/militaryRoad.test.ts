@@ -57,10 +57,32 @@ describe("the military rank screens against the development server", () => {
     await until("the pop-up placed", () => pop.alpha === 1);
     pushResources(road.server, [{ id: GOLD, type: GOLD, num: 12000 }]);
     await until("the gold", () => road.member<any>("data", "PlayerDataModel").getResourceDataNumById(GOLD) >= 50);
+    const gold = () => road.member<any>("data", "PlayerDataModel").getResourceDataNumById(GOLD) as number;
+    const paid =
+      gold() - road.member<any>("mgr", "CommanderManager").getCommanderTalentCfgById(first.id).consumeResourceNum;
     press(pop.btnInvoke);
     await until("the pop-up closed", () => !ui().GetWnd(UnlockMilitaryRankWnd)?.isOpend);
     await until("the node coloured", () => !node.m_imgBg.grayed);
     expect(first.unLock).toBe(true);
+    await until("the cost paid", () => gold() === paid);
+
+    // The button of a talent unlocked already says so and asks the server nothing, where the server would refuse it.
+    const toasts: string[] = [];
+    vi.spyOn(ui(), "showToast").mockImplementation((t: unknown) => void toasts.push(String(t)));
+    const asked = vi.spyOn(road.member<any>("api", "CommanderAPI"), "requestCommanderTalentLevelUp");
+    const errors = () => road.log.lines.filter((l) => l.startsWith("error:")).length;
+    const errorsBefore = errors();
+    await tapLater(node);
+    await until("the unlock pop-up again", () => !!ui().GetWnd(UnlockMilitaryRankWnd)?.isOpend);
+    const again = ui().GetWnd(UnlockMilitaryRankWnd) as UnlockMilitaryRankWnd;
+    expect(again.state!.selectedIndex).toBe(0);
+    await until("the pop-up placed again", () => again.alpha === 1);
+    await tapLater(again.btnInvoke);
+    expect(toasts).toEqual([road.member<any>("mgr", "LanguageManager").GetGlobalMsgByKey("talent_refused", null)]);
+    expect(toasts[0]).not.toBe("talent_refused");
+    expect([asked.mock.calls.length, road.outstanding(), gold(), errors()]).toEqual([0, [], paid, errorsBefore]);
+    expect(ui().GetWnd(UnlockMilitaryRankWnd)?.isOpend).toBe(true);
+    ui().CloseWnd(again);
     expect(
       tree.subRankMap
         .get(first.id)!

@@ -1,6 +1,5 @@
 // The commander rules of the client's commander tables: what the next main military rank asks for (player level,
-// every soldier type's level, its costs), what a talent asks for (its parents, the player level, the main rank it
-// belongs to, its costs), and what a stone craft takes and makes (whole crafts of a compound group from spare copies).
+// every soldier type's level, its costs), what a talent asks for (its parents, the player level, its costs), and what a stone craft takes and makes (whole crafts of a compound group from spare copies).
 import { sampleRows } from "../../sampleData";
 import { ASSET_ITEM, ASSET_RESOURCE, type DevAsset } from "./books";
 import { refusal, type DevRefusal } from "./refusal";
@@ -16,7 +15,6 @@ interface RankRow {
 interface TalentRow {
   attrId: number;
   unlockAttrId: number[];
-  militaryRank: number;
   playerLevelLimit: number;
   consumeItemId1: number;
   consumeItemNum1: number;
@@ -73,20 +71,18 @@ export function rankActivation(
 }
 
 /**
- * The costs of unlocking a talent: once, after every parent talent, at the talent's player level and once the
- * account holds the main military rank the talent belongs to.
+ * The costs of unlocking a talent: once, after every parent talent, at the talent's player level. The main rank the
+ * row names only groups the talent; the unlock button asks nothing of it, so neither does the rule.
  */
 export function talentUnlock(
   attrId: number,
   unlocked: ReadonlySet<number>,
   playerLevel: number,
-  rank: number,
 ): DevAsset[] | DevRefusal {
   const row = tables().talents.get(attrId);
   if (!row || unlocked.has(attrId)) return refusal("talent_refused", attrId);
   if (!row.unlockAttrId.every((p) => unlocked.has(p))) return refusal("pre_military_rank_lock");
   if (row.playerLevelLimit > playerLevel) return refusal("level_not_enough");
-  if (row.militaryRank > rank) return refusal("military_rank_locked");
   return [
     { type: ASSET_ITEM, id: row.consumeItemId1, num: row.consumeItemNum1 },
     { type: ASSET_RESOURCE, id: row.consumeResource, num: row.consumeResourceNum },
