@@ -34,7 +34,8 @@ import { ItemCtrlType } from "../../../ui/asset/ItemCtrlType";
 import type { LaboratoryAPI } from "./LaboratoryAPI";
 import type { LaboratoryDataModel } from "./LaboratoryDataModel";
 import type { LaboratoryManager } from "./LaboratoryManager";
-import type { LaboratoryData } from "./LaboratoryRecords";
+import { laboratoryRewardState, LaboratoryRewardState, type LaboratoryData } from "./LaboratoryRecords";
+import { msgOf, toastOf } from "../../player/profile/WndTexts";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { GuideManager } from "../../player/guide/GuideManager";
 import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
@@ -277,9 +278,12 @@ export class LaboratoryInfoWnd extends UIWndCtrl {
 }
 
 /** The monster page: tabs by quality, one item per monster with its new mark and dot, and draw-all. */
+const NO_RESOURCE = "no_can_get_resource";
+
 @QLClass("LaboratoryCtrl")
 export class LaboratoryCtrl extends UISubPanel {
   @Injection("LaboratoryManager") laboratoryManager: LaboratoryManager | null = null;
+  @Injection("LaboratoryDataModel") laboratoryDataModel: LaboratoryDataModel | null = null;
   @Injection("LaboratoryAPI") laboratoryAPI: LaboratoryAPI | null = null;
   @Injection("GuideManager") guideManager: GuideManager | null = null;
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
@@ -361,8 +365,18 @@ export class LaboratoryCtrl extends UISubPanel {
     this.fguiManager?.OpenWnd(LaboratoryInfoWnd, this.entries, i);
   }
 
+  /**
+   * Draws every waiting reward; with none waiting the server would refuse, so the button says so instead. The kills
+   * decide, not the dots: opening a monster clears its dot while its reward still waits.
+   */
   private onGetAll(): void {
-    this.laboratoryAPI?.requestDrawAllMonster();
+    const model = this.laboratoryDataModel;
+    const waiting = [...(model?.laboratoryMap.values() ?? [])].some(
+      (e) =>
+        laboratoryRewardState(e, model?.getLaboratoryById(e.id), e.drawMaxLevel + 1) === LaboratoryRewardState.Drawable,
+    );
+    if (waiting) this.laboratoryAPI?.requestDrawAllMonster();
+    else toastOf(this.game, msgOf(this.game, NO_RESOURCE));
   }
 }
 
