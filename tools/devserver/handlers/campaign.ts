@@ -79,6 +79,8 @@ interface CampaignState {
   /** The drop of the last run settled (nothing for a lost one), which an ad may double once. */
   lastRun: { episodeId: number; asset: DevAsset[]; doubled: boolean } | null;
   sweep: { free: DevDailyCount; video: DevDailyCount };
+  /** The campaign model the player last went into (a chapter of it, or one of its episodes): the one swept. */
+  model: number;
   supply: { drawTime: number; free: DevDailyCount; diamond: DevDailyCount };
   /** Doubled drops after an advertisement, mirrored in the player parameter the settle window reads. */
   doubleDrops: DevDailyCount;
@@ -182,6 +184,7 @@ export function installCampaign(server: DevServer): void {
         battles: new Map(),
         lastRun: null,
         sweep: { free: startedToday(server, freeSweeps), video: startedToday(server) },
+        model: eEpisodeType.normal_episode,
         supply: { drawTime: now(server) - 3600_000, free: startedToday(server), diamond: startedToday(server) },
         doubleDrops: startedToday(server, param(c, ePlayerParamType.episode_double_drop_times_of_watch_ads)),
         tasks: sampleTasks(daily, (taskId) => targets.get(taskId)?.value ?? 1),
@@ -292,6 +295,7 @@ export function installCampaign(server: DevServer): void {
       if (!row || !s.episodes.has(r.episodeId)) return prompt("episode_locked", String(r.episodeId));
       const lacking = charge(server, ctx, runCost(row, 1));
       if (lacking) return short(lacking);
+      s.model = modelOf(row);
       const sequenceId = ++s.sequence;
       const wallMax = wallMaxHp(devWallLevel(server, ctx.connection));
       s.battles.set(sequenceId, { episodeId: r.episodeId, battleId: row.battleId, wallMax, entered: false });
@@ -386,12 +390,14 @@ export function installCampaign(server: DevServer): void {
     },
   );
 
-  // A sweep runs the last passed normal episode again: its cost is paid per run, the day's counters and the
+  // A sweep runs the last passed episode of the model the player last went into again, the one the sweep window
+  // lists (the request names no episode): its cost is paid per run, the day's counters and the
   // month card's unlimited sweeping are checked as the player's parameters say; a sweep by video takes an ad of its
   // kind watched on this login, once it is paid.
   on(
     "SweepEpisodeRequest",
-    "the last passed normal episode's TbEpisode consumeResource x consumeResourceNum charged per run (one run at " +
+    "the last passed episode of the model last named by SwitchEpisodeChapterRequest or entered (normal at first): " +
+      "its TbEpisode consumeResource x consumeResourceNum charged per run (one run at " +
       "least); the player's daily_free_sweep_limit and daily_video_sweep_limit (one run each, the video one after " +
       "its ad) or sweep_unlimited gate; each run pays what the sweep window lists of its TbEpisodeDrop row: every " +
       "randomItemDrop (no chance drawn), fixedBaseItemAward, fixedBaseResourceAward, ratedBaseResourceAward and " +
@@ -400,9 +406,7 @@ export function installCampaign(server: DevServer): void {
       const T = r5Protos.EpisodeSweepType;
       const times = r.sweepTimes;
       if (!Number.isSafeInteger(times) || times < 1) return prompt("sweep_times_illegal", String(times));
-      const passed = rows.filter(
-        (row) => modelOf(row) === eEpisodeType.normal_episode && s.episodes.get(row.id)?.isPass,
-      );
+      const passed = rows.filter((row) => modelOf(row) === s.model && s.episodes.get(row.id)?.isPass);
       const episode = passed.sort((a, b) => b.id - a.id)[0];
       if (!episode) return prompt("sweep_no_episode");
       const free = today(server, s.sweep.free);
@@ -439,6 +443,7 @@ export function installCampaign(server: DevServer): void {
       const opened = chapterOpening(r.chapter, r.type, s.episodes);
       if (!Array.isArray(opened)) return opened;
       for (const id of opened) s.episodes.set(id, { isPass: false, wallHp: 0, received: [] });
+      s.model = r.type;
       if (opened.length) pushTo(server, ctx, new r5Protos.SCUpdateEpisodeInfo({ episodeInfo: episodeInfo(s, opened) }));
       return new r5Protos.SwitchEpisodeChapterResponse({ chapter: r.chapter, type: r.type });
     },

@@ -3,6 +3,7 @@
 // the day's doubled drops); each honest act pays and charges exactly what its rows give, nothing else.
 import { describe, expect, it } from "vitest";
 import { eAdvertiseFunctionType } from "../../../src/config/schema/ActivityConf";
+import { eEpisodeType } from "../../../src/config/schema/EpisodeConf";
 import { ePlayerParamType as P } from "../../../src/config/schema/PlayerParamConf";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { DEV_WALL_HP, playEpisode, type EpisodeEnd } from "../testing/episodes";
@@ -49,6 +50,13 @@ const won = async (c: RawClient, fields: EpisodeEnd = {}) => {
   expect(reply.name, "the win").toBe("EpisodeBattleEndResponse");
   return reply;
 };
+/** Chapter 1 passed, then gone on to the elite model's chapter 1, which opens its first episode 1101. */
+async function toElite(c: RawClient): Promise<void> {
+  for (const id of [101, 102, 103]) expect((await playEpisode(c, id)).reply.message.prompt ?? "", `${id} won`).toBe("");
+  const type = eEpisodeType.elite_episode;
+  const switched = await ask(c, new r5Protos.SwitchEpisodeChapterRequest({ chapter: 1, type }));
+  expect(switched.name, "the elite chapter").toBe("SwitchEpisodeChapterResponse");
+}
 const watchDoubleAd = (c: RawClient) =>
   ask(c, new r5Protos.FinishWatchingAdRequest({ adFuncType: eAdvertiseFunctionType.episode_double_drop }));
 const sweep = (type: r5Protos.EpisodeSweepType, sweepTimes: number) =>
@@ -238,6 +246,12 @@ const FORGERIES: Forgery[] = [
     () => ["sweep_times_illegal", ["-5"]],
   ],
   [
+    "a sweep in the elite model with no elite episode passed (the normal ones are)",
+    (c) => toElite(c),
+    (c) => ask(c, sweep(T.FREE_SWEEP_EPISODE, 1)),
+    () => ["sweep_no_episode", []],
+  ],
+  [
     "a month-card sweep of no run",
     async (c) => {
       await won(c);
@@ -360,6 +374,21 @@ const HONEST: Honest[] = [
     async (c) => void (await won(c)),
     (c) => ask(c, sweep(T.FREE_SWEEP_EPISODE, 1)),
     runs(1, { resources: [[R.VITALITY, -5]] }),
+    (reply) => listed(reply.message.asset),
+    [
+      [1, 1001, 1],
+      [3, R.GOLD, 400],
+      [3, R.LEVEL_EXP, 20],
+    ],
+  ],
+  [
+    "a free sweep in the elite model: elite 1-1's vitality and drop row, not the last normal episode's",
+    async (c) => {
+      await toElite(c);
+      expect((await playEpisode(c, 1101)).reply.message.prompt ?? "", "1101 won").toBe("");
+    },
+    (c) => ask(c, sweep(T.FREE_SWEEP_EPISODE, 1)),
+    runs(1, { resources: [[R.VITALITY, -6]] }),
     (reply) => listed(reply.message.asset),
     [
       [1, 1001, 1],
