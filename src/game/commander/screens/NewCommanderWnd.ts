@@ -1,6 +1,7 @@
 import { Injection } from "../../../framework/Attributes";
 import { NumberUtils, StringUtils } from "../../../framework/utils/ToolUtils";
 import { eGuideBtnKey } from "../../../config/schema/GuideConf";
+import { eAssetType, type AssetInfo } from "../../../config/schema/Shared";
 import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { UIComponent, UIEventType, UIObject, UIPackage, type UIEvent, type UIList } from "../../../uikit";
@@ -20,6 +21,7 @@ import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
 import type { GuideManager } from "../../player/guide/GuideManager";
 import type { ItemDataModel } from "../../player/items/ItemDataModel";
+import type { PlayerDataModel } from "../../player/PlayerDataModel";
 import type { PlayerManager } from "../../player/PlayerManager";
 import type { FunctionManager } from "../../player/unlock/FunctionManager";
 import type { FormationAPI } from "../../troops/formation/FormationAPI";
@@ -101,6 +103,7 @@ export class NewCommanderWnd extends UIWndCtrl {
   @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
   @Injection("PlayerManager") playerManager: PlayerManager | null = null;
   @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
   @Injection("FormationAPI") formationAPI: FormationAPI | null = null;
   @Injection("LanguageManager") languageManager: LanguageManager | null = null;
   @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
@@ -198,6 +201,7 @@ export class NewCommanderWnd extends UIWndCtrl {
     this.AddUIEventListener(MainGameUIEvent.UI_Update_Military_Rank, this.showMilitaryRank, this);
     this.AddUIEventListener(MainGameUIEvent.UI_Update_Commander_Attr_Skill_Update, this.updateCommanderSkillGrid, this);
     this.AddUIEventListener(MainGameUIEvent.UI_Update_Item, this.updateResource, this);
+    this.AddUIEventListener(MainGameUIEvent.UI_Update_Resource, this.updateResource, this);
   }
 
   protected override OnClose(): void {
@@ -497,8 +501,23 @@ export class NewCommanderWnd extends UIWndCtrl {
     const row = cm.getMainMilitaryRankConf(rankCostRankId(current, cm.checkIsMaxMilitaryRank(current)));
     const cost = row?.consume[0];
     if (!cost) return;
-    v.m_txtResourceNum.text = NumberUtils.formatNum2Str(this.itemCount(cost.itemId));
-    v.m_loaderResource.url = this.itemDataModel?.getItemIconUrlById(cost.itemId) ?? "";
+    v.m_txtResourceNum.text = NumberUtils.formatNum2Str(this.costOwned(cost));
+    v.m_loaderResource.url = this.costIconUrl(cost);
+  }
+
+  // A rank is paid in resources (gold) as well as items, and the two are counted and pictured apart.
+  private costOwned(cost: AssetInfo): number {
+    return cost.type === eAssetType.resource
+      ? (this.playerDataModel?.getResourceDataNumById(cost.itemId) ?? 0)
+      : this.itemCount(cost.itemId);
+  }
+
+  private costIconUrl(cost: AssetInfo): string {
+    return (
+      (cost.type === eAssetType.resource
+        ? this.playerDataModel?.getResourceIconUrlById(cost.itemId)
+        : this.itemDataModel?.getItemIconUrlById(cost.itemId)) ?? ""
+    );
   }
 
   onClickAboard(): void {

@@ -13,7 +13,9 @@ import { ShowCommanderWnd } from "../../base/screen/MilitaryBaseWnd";
 import { GameRoad } from "../../testing/GameRoad";
 import { coveredButtons } from "../../testing/coveredButtons";
 import { buttonsOf, coverOf } from "../../testing/PlayerCrawl";
+import type { CommanderAPI } from "../CommanderAPI";
 import type { CommanderDataModel } from "../CommanderDataModel";
+import { ASSET_RESOURCE, credit, levelRows } from "../../../../tools/devserver/handlers/common/books";
 import type { CommanderManager } from "../CommanderManager";
 import { CommanderMilitaryWnd } from "./CommanderMilitaryWnd";
 import { NewCommanderSkillSelectWnd } from "./CommanderSkillWnds";
@@ -63,9 +65,21 @@ async function close(cls: Function): Promise<void> {
 
 const tap = (obj: UIObject | null | undefined) => expect(!!obj && UIRoot.inst.tap(obj)).toBe(true);
 
+/** Earns the experience of a player level (as a reward pays it) and reads the commander state again. */
+async function reachLevel(level: number): Promise<void> {
+  const connection = road.server["connections"][0];
+  const exp = levelRows().reduce((n, r) => (r.level > 1 && r.level <= level ? n + r.requireExp : n), 0);
+  credit(road.server, connection, [{ type: ASSET_RESOURCE, id: r5Protos.Resource.LEVEL_EXP, num: exp }]);
+  let read = false;
+  road.member<CommanderAPI>("api", "CommanderAPI").reqGetAllCommanderInfo(() => (read = true));
+  await road.until("the commander state again", () => read);
+}
+
 beforeAll(async () => {
   await road.start("commander-tabs-road", undefined, [[TbUnlockFunction, unlockRows()]]);
   await until("the talents", () => model().talentDataMap.size > 0);
+  // Slot 1 opens at level 5.
+  await reachLevel(5);
 }, 60_000);
 afterAll(() => road.stop());
 
