@@ -33,6 +33,7 @@ import {
 } from "./troops";
 import { EpisodeFormationHistoryWnd, EpisodeMapItemCtrl, EpisodeMapWnd, RecommendEpisodeWnd } from "./lobby";
 import type { UI_SoldierSkillCardItem } from "../ui/bindings/LegionItem";
+import type { UI_SoldierHadItem } from "../ui/bindings/Laboratory/UI_SoldierHadItem";
 
 const road = new GameRoad();
 const until = (what: string, condition: () => boolean, ms?: number) => road.until(what, condition, ms);
@@ -262,8 +263,10 @@ describe("the album page of the laboratory against the development server", () =
     const row = page.listHad!.getChildAt(0);
     const layout = (page.childCtrls.get(row as never) as SoldierHadItemCtrl).layout!;
     // The sample soldiers are not among the army's laid-out soldiers: the layout shows none of them collected.
-    const label = (row as unknown as { m_soldierHadLabel: { m_txtNum: { text: string } } }).m_soldierHadLabel;
+    const label = (row as unknown as UI_SoldierHadItem).m_soldierHadLabel;
     expect([label.m_txtNum.text, layout.getChild("soldier_10902")!.grayed]).toEqual(["2/3", true]);
+    // The army's picture is one the shipped packages hold.
+    expect([label.m_loaderArmy.url, label.m_loaderArmy.hasContent]).toEqual(["ui://Common/army_1", true]);
     vi.restoreAllMocks();
     close(LaboratoryWnd);
   });

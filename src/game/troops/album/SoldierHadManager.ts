@@ -1,6 +1,7 @@
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { IGameManager } from "../../../framework/base/IGameManager";
 import { EEventPriority } from "../../../framework/events/EEventPriority";
+import { ResPathUtil } from "../../../framework/res/ResPathUtil";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import type { SoldierHad } from "../../../config/schema/CharacterConf";
 import { eUnLockFunctionType, ServerOpenTime } from "../../../config/schema/UnLockFunctionConf";
@@ -68,8 +69,9 @@ export class SoldierHadManager extends IGameManager {
     this.redDotManager?.setInvoke(RedDotPath.SoldierHadBtn, this.albumDotCount());
   }
 
+  /** The laboratory package holds no army pictures of its own; the album shows the army's icon of the common package. */
   getSoldierHadBgByType(armyType: number): string {
-    return "ui://Laboratory/icon_army_" + armyType;
+    return ResPathUtil.getArmyIconUrl(armyType);
   }
 
   getCommanderSmallIconById(id: number): string {
