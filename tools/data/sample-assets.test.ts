@@ -188,6 +188,9 @@ const PACKAGE_ITEMS: [string, () => string[]][] = [
         ...names("TbCityWallEquipment", "icon"),
       ].map(inPackage("EngineerIcon")),
   ],
+  // A skin's icon name with "_big" is its large picture.
+  ["large wall skins", () => names("TbWall", "skinIcon").map((n) => `ui://EngineerIcon/${n}_big`)],
+  ["album armies", () => rows("TbSoldierHad").map((r) => ResPathUtil.getArmyIconUrl(Number(r.armyType)))],
   [
     "canteens and produce",
     () => [...names("TbCanteen", "icon"), ...names("TbProduce", "icon")].map(inPackage("MilitaryBase")),
