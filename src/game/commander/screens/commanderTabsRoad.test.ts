@@ -13,6 +13,7 @@ import { ShowCommanderWnd } from "../../base/screen/MilitaryBaseWnd";
 import { GameRoad } from "../../testing/GameRoad";
 import { coveredButtons } from "../../testing/coveredButtons";
 import { buttonsOf, coverOf } from "../../testing/PlayerCrawl";
+import { r5Protos } from "../../../net/proto/server-protos";
 import type { CommanderAPI } from "../CommanderAPI";
 import type { CommanderDataModel } from "../CommanderDataModel";
 import { ASSET_RESOURCE, credit, levelRows } from "../../../../tools/devserver/handlers/common/books";
