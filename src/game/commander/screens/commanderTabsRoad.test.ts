@@ -17,6 +17,8 @@ import { r5Protos } from "../../../net/proto/server-protos";
 import type { CommanderAPI } from "../CommanderAPI";
 import type { CommanderDataModel } from "../CommanderDataModel";
 import { ASSET_RESOURCE, credit, levelRows } from "../../../../tools/devserver/handlers/common/books";
+import { pushResources } from "../../../../tools/devserver/handlers/player";
+import { NumberUtils } from "../../../framework/utils/ToolUtils";
 import type { CommanderManager } from "../CommanderManager";
 import { CommanderMilitaryWnd } from "./CommanderMilitaryWnd";
 import { NewCommanderSkillSelectWnd } from "./CommanderSkillWnds";
@@ -109,6 +111,15 @@ describe("the commander window with every tab unlocked", () => {
     if (page === NewCommanderTab.MilitaryRank) expect(shown).toContain("subMilitaryRank");
     if (page === NewCommanderTab.Stones) expect(shown).toContain("btnCraft");
     expect(coveredButtons(wnd)).toEqual([]);
+  });
+
+  it("prices the next rank in the gold the player holds, with the gold's picture", async () => {
+    const v = wnd.view!;
+    tap(v.m_tabTalent);
+    const gold = r5Protos.Resource.GOLD;
+    pushResources(road.server, [{ id: gold, type: gold, num: 12345 }]);
+    await until("the pushed gold", () => v.m_txtResourceNum.text === NumberUtils.formatNum2Str(12345));
+    expect([v.m_loaderResource.url, v.m_loaderResource.hasContent]).toEqual(["ui://Item/res_gold", true]);
   });
 
   it.each([
