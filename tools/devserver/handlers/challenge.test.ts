@@ -314,6 +314,54 @@ describe("landing-beach relocks", () => {
   });
 });
 
+describe("landing-beach bans and route, kept to the level rows", () => {
+  // Sample level 101 bans one soldier type a lock (lockSoldierCnt 1) and allows two relocks (refreshLockSoldierCnt 2);
+  // the route's row lists levels 101 and 102, and 101 leads to 102.
+  type Ban = { soliderType: number };
+  const bansOf = (reply: { banSoldier?: Ban[] }) => (reply.banSoldier ?? []).map((b) => b.soliderType);
+
+  it("ban the row's count of types on a lock and on each relock, and refuse what the rows do not allow", async () => {
+    const client = await player("bans");
+    const lock = async (isRelock: boolean, at: object = LEVEL) =>
+      (await client.ask(new r5Protos.LandingBeachLockSoldierRequest({ ...at, isRelock }))).reply.message;
+    const locked = await lock(false);
+    expect(bansOf(locked), "the lock's bans").toHaveLength(1);
+    const before = diamond("bans");
+    const first = await lock(true);
+    expect([bansOf(first).length, first.remainRelockTimes]).toEqual([1, 1]);
+    expect(bansOf(first), "a relock bans other types than the lock").not.toEqual(bansOf(locked));
+    const second = await lock(true);
+    expect([bansOf(second).length, second.remainRelockTimes]).toEqual([1, 0]);
+    expect(diamond("bans"), "two relocks at 50 diamonds").toBe(before - 100);
+    // A hostile client: a third relock, a second lock, and a lock of the level not yet current.
+    const refusals = [await lock(true), await lock(false), await lock(false, { ...LEVEL, levelId: 102 })];
+    expect(refusals.map((r) => r.prompt)).toEqual([
+      "LANDING_BEACH_RELOCK_TIMES_LIMIT",
+      "LANDING_BEACH_ALREADY_LOCKED",
+      "LANDING_BEACH_LEVEL_NOT_CURRENT",
+    ]);
+    expect(diamond("bans"), "refusals take nothing").toBe(before - 100);
+    const { reply: detail } = await client.ask(new r5Protos.GetOperateActivityRequest({ operateId: BEACH }));
+    const [level] = detail.message.detailInfo.landingBeach.stageInfo[0].routeInfo[0].levelInfo;
+    expect([bansOf(level), level.remainRelockTimes]).toEqual([bansOf(second), 0]);
+  });
+
+  it("list the route row's levels, the one no level leads to current, and refuse the leader of the next", async () => {
+    const client = await player("route");
+    const { reply: detail } = await client.ask(new r5Protos.GetOperateActivityRequest({ operateId: BEACH }));
+    const levels = detail.message.detailInfo.landingBeach.stageInfo[0].routeInfo[0].levelInfo;
+    type L = { levelId: unknown; isCurrent: boolean; remainRelockTimes: number };
+    expect(levels.map((l: L) => [Number(l.levelId), l.isCurrent, l.remainRelockTimes])).toEqual([
+      [101, true, 2],
+      [102, false, 2],
+    ]);
+    const { reply } = await client.ask(
+      new r5Protos.LandingBeachUpdateLeaderRequest({ ...LEVEL, levelId: 102, soldierType: 1 }),
+    );
+    expect(reply.message.prompt).toBe("LANDING_BEACH_LEVEL_NOT_CURRENT");
+  });
+});
+
 describe("landing-beach treasures", () => {
   const ROUTE = { operateId: BEACH, stageId: 1, routeId: 1 };
   const claim = (client: RawClient, at: object) =>

@@ -238,16 +238,28 @@ describe("challenge battles against the development server", () => {
     expect(marked).toEqual(answered);
   }, 120_000);
 
-  it("play a landing-beach level with two bans, started by the leader's reply", async () => {
+  it("play a landing-beach level with its row's bans after a relock, started by the leader's reply", async () => {
     member<{ getActivityDetailById(id: number): void }>("mgr", "ActivityManager").getActivityDetailById(BEACH);
     const model = member<LandingBeachDataModel>("data", "LandingBeachDataModel");
     await until("the landing beach detail", () => !!model.getLevel(BEACH, 1, 1, 101));
     const level = model.getLevel(BEACH, 1, 1, 101)!;
+    // A lock and each relock ban the level row's count of soldier types.
+    const row = member<{ ConfigTables: ConfigTables }>("data", "ConfigDataModel").ConfigTables.TbLandingBeachLevel.get(
+      101,
+    )!;
+    expect([row.lockSoldierCnt, row.refreshLockSoldierCnt].every((n) => n > 0)).toBe(true);
     const api = member<LandingBeachAPI>("api", "LandingBeachAPI");
     api.requestLockSoldier(BEACH, 1, 1, 101, false);
-    await until("the first ban", () => level.banSoldierData.length === 1);
+    await until("the lock's bans", () => level.banSoldierData.length === row.lockSoldierCnt);
+    const locked = level.banSoldierData.map((b) => b.soliderType);
     api.requestLockSoldier(BEACH, 1, 1, 101, true);
-    await until("the two bans", () => level.banSoldierData.length === 2);
+    await until("the relock", () => level.remainRelockTimes === row.refreshLockSoldierCnt - 1);
+    const bans = level.banSoldierData.map((b) => ({ soliderType: b.soliderType, banEffectIDs: [...b.banEffectIDs] }));
+    expect(bans).toHaveLength(row.lockSoldierCnt);
+    expect(
+      bans.map((b) => b.soliderType),
+      "a relock bans other types than the lock",
+    ).not.toEqual(locked);
     const events = settleEvents();
     expect(running()).toBeUndefined();
     api.requestUpdateLeaderSoldierType(BEACH, 1, 1, 101, 1);
@@ -256,10 +268,11 @@ describe("challenge battles against the development server", () => {
     expect(battle).toBeInstanceOf(LandingBeachBattleHandler);
     const p = battle.InitParam;
     expect([p.operateID, p.stageID, p.routeID, p.levelID, p.replaceLeaderSoldierType]).toEqual([BEACH, 1, 1, 101, 1]);
-    expect(p.banSoldierTypes.map((b) => b.soliderType)).toEqual([2, 4]);
+    expect(p.banSoldierTypes).toEqual(bans);
     await until("the enter answer", () => p.onReponseEnter);
     // The commander's stones, then each ban's effects in the order of the bans.
-    expect(battle.StoneDatas).toEqual([...p.stoneDatas, 7002, 7102, 7004]);
+    expect(bans.every((b) => b.banEffectIDs.length > 0)).toBe(true);
+    expect(battle.StoneDatas).toEqual([...p.stoneDatas, ...bans.flatMap((b) => b.banEffectIDs)]);
     await playToExit("BattleLandingBeachSettleWnd");
     expect(events.settled.map((v) => String(v[0]))).toEqual([String(p.serverSequenceID)]);
     expect(events.settled[0][3]).toBe(BEACH);

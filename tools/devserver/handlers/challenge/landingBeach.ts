@@ -42,6 +42,13 @@ const JACKPOT = 1;
 const BEACH_STAGE = 1;
 const BEACH_ROUTE = 1;
 const BEACH_BATTLE_GROUP = 9404;
+/** The soldier types a ban turns through, each with the stones its ban brings into the battle. */
+const BAN_TURN: readonly { soliderType: number; banEffectIds: number[] }[] = [
+  { soliderType: 1, banEffectIds: [7001, 7101] },
+  { soliderType: 2, banEffectIds: [7002, 7102] },
+  { soliderType: 3, banEffectIds: [7003] },
+  { soliderType: 4, banEffectIds: [7004] },
+];
 
 interface Level {
   levelId: number;
@@ -57,10 +64,20 @@ interface Beach extends Counters {
   jackpot: BeachAward;
 }
 
+/** The fields of a TbLandingBeachLevel row that the server's rules read. */
+interface LevelRow {
+  levelId: number;
+  preLevelAnyUnlock?: boolean;
+  nextLevel?: { id: number }[];
+  lockSoldierCnt?: number;
+  refreshLockSoldierCost?: DevTableAsset[];
+  refreshLockSoldierCnt?: number;
+}
 let tables: {
   beaches: Map<number, { purchaseConsume?: DevTableAsset[] }>;
+  stages: Map<number, Map<number, { routes?: { levels?: number[] }[] }>>;
   battles: Map<number, { battleId: number }>;
-  relocks: Map<number, { refreshLockSoldierCost?: DevTableAsset[] }>;
+  levels: Map<number, LevelRow>;
 };
 function rows() {
   tables ??= {
@@ -72,38 +89,60 @@ function rows() {
         "battleGroupId",
         "battleGroupInfo",
       ).get(BEACH_BATTLE_GROUP) ?? new Map(),
-    relocks: rowsBy<{ levelId: number; refreshLockSoldierCost?: DevTableAsset[] }>(
-      "ChallengeConf",
-      "TbLandingBeachLevel",
-      "levelId",
-    ),
+    stages: entriesBy("ChallengeConf", "TbLandingBeach", "id", "stageInfo"),
+    levels: rowsBy<LevelRow>("ChallengeConf", "TbLandingBeachLevel", "levelId"),
   };
   return tables;
 }
 
-/** A landing beach as a new player finds it: the first level current, nothing passed. */
-function newBeach(): Beach {
+const nextOf = (levelId: number) => (rows().levels.get(levelId)?.nextLevel ?? []).map((n) => n.id);
+/** The levels of the route that lead to a level. */
+const preOf = (levels: readonly Level[], levelId: number) => levels.filter((l) => nextOf(l.levelId).includes(levelId));
+
+/**
+ * A landing beach as a new player finds it: the route row's levels, nothing passed, current those no level of the
+ * route leads to.
+ */
+function newBeach(operateId: number): Beach {
+  // Route ids count from 1 in the stage's list of routes.
+  const ids = rows().stages.get(operateId)?.get(BEACH_STAGE)?.routes?.[BEACH_ROUTE - 1]?.levels ?? [];
+  const levels = ids.map((levelId) => ({
+    levelId,
+    isPassed: false,
+    isCurrent: false,
+    bans: [],
+    remainRelockTimes: rows().levels.get(levelId)?.refreshLockSoldierCnt ?? 0,
+    leader: 0,
+  }));
+  for (const l of levels) l.isCurrent = preOf(levels, l.levelId).length === 0;
   return {
     ...counters(),
-    levels: [101, 102].map((levelId, i) => ({
-      levelId,
-      isPassed: false,
-      isCurrent: i === 0,
-      bans: [],
-      remainRelockTimes: 2,
-      leader: 0,
-    })),
+    levels,
     award: { left: 0, total: 2, state: LS.LEVEL_AWARD_LOCK },
     // The jackpot opens once every level of the route is passed.
     jackpot: { left: 0, total: 1, state: LS.LEVEL_AWARD_LOCK },
   };
 }
 
-/** A landing beach a returning player left after its first win: the second level current, the row's award open. */
-function playedBeach(): Beach {
-  const beach = newBeach();
-  beach.levels[0] = { ...beach.levels[0], isPassed: true, isCurrent: false };
-  beach.levels[1] = { ...beach.levels[1], isCurrent: true };
+/**
+ * A won level is passed and no longer current; each level its row leads to becomes current once it is unlocked: by
+ * any one passed predecessor where its row says so, else by all of them.
+ */
+function passLevel(beach: Beach, level: Level): void {
+  level.isPassed = true;
+  level.isCurrent = false;
+  for (const next of beach.levels.filter((l) => !l.isPassed && nextOf(level.levelId).includes(l.levelId))) {
+    const pre = preOf(beach.levels, next.levelId);
+    const anyOne = rows().levels.get(next.levelId)?.preLevelAnyUnlock;
+    if (anyOne || pre.every((p) => p.isPassed)) next.isCurrent = true;
+  }
+}
+
+/** A landing beach a returning player left after its first win: its first level passed, the row's award open. */
+function playedBeach(operateId: number): Beach {
+  const beach = newBeach(operateId);
+  const first = beach.levels.find((l) => l.isCurrent);
+  if (first) passLevel(beach, first);
   beach.award = { ...beach.award, left: beach.award.total, state: LS.LEVEL_AWARD_OPEN };
   return beach;
 }
@@ -114,7 +153,11 @@ function beachOf(server: DevServer, c: DevConnection, operateId: number): Beach 
   if (!rows().beaches.has(operateId)) return undefined;
   const beaches = stateOf(server, c);
   let beach = beaches.get(operateId);
-  if (!beach) beaches.set(operateId, (beach = isReturningAccount(server, c.account) ? playedBeach() : newBeach()));
+  if (!beach)
+    beaches.set(
+      operateId,
+      (beach = isReturningAccount(server, c.account) ? playedBeach(operateId) : newBeach(operateId)),
+    );
   return beach;
 }
 
@@ -172,7 +215,12 @@ function beachDetail(server: DevServer, id: number, b: Beach) {
 export function restartDevLandingBeach(server: DevServer, connection: DevConnection, operateId: number): void {
   const old = beachOf(server, connection, operateId);
   if (!old) throw new Error(`no landing beach ${operateId}`);
-  stateOf(server, connection).set(operateId, { ...newBeach(), entries: old.entries, paid: old.paid, ad: old.ad });
+  stateOf(server, connection).set(operateId, {
+    ...newBeach(operateId),
+    entries: old.entries,
+    paid: old.paid,
+    ad: old.ad,
+  });
   pushChallengeDetail(server, connection, operateId);
 }
 
@@ -240,23 +288,27 @@ const feature: DevFeature = {
 
     on(
       "LandingBeachLockSoldierRequest",
-      "the current level gates; a relock charges its TbLandingBeachLevel refreshLockSoldierCost within the relocks " +
-        "left. Not from rows: the banned soldier types and their stones turn through a fixed list",
+      "the current level gates; a lock and a relock ban its TbLandingBeachLevel lockSoldierCnt types; a relock " +
+        "charges its refreshLockSoldierCost within the refreshLockSoldierCnt relocks left. Not from rows: the banned " +
+        "soldier types and their stones turn through a fixed list",
       (request: r5Protos.LandingBeachLockSoldierRequest, ctx) => {
         const level = levelOf(ctx.connection, request);
         const R = r5Protos.LandingBeachLockSoldierResponse;
         if (!level?.isCurrent) return new R({ prompt: "LANDING_BEACH_LEVEL_NOT_CURRENT" });
         if (request.isRelock) {
           if (level.remainRelockTimes <= 0) return new R({ prompt: "LANDING_BEACH_RELOCK_TIMES_LIMIT" });
-          if (charge(server, ctx, tableAssets(rows().relocks.get(level.levelId)?.refreshLockSoldierCost ?? [])))
+          if (charge(server, ctx, tableAssets(rows().levels.get(level.levelId)?.refreshLockSoldierCost ?? [])))
             return new R({ prompt: "DIAMOND_NOT_ENOUGH" });
           level.remainRelockTimes--;
         } else if (level.bans.length) return new R({ prompt: "LANDING_BEACH_ALREADY_LOCKED" });
-        // A lock bans one soldier type and a relock two, turning through the types, each with the stones its ban
-        // brings.
-        const turn = level.remainRelockTimes % 2;
-        level.bans = [{ soliderType: 1 + turn, banEffectIds: [7001 + turn, 7101 + turn] }];
-        if (request.isRelock) level.bans.push({ soliderType: 3 + turn, banEffectIds: [7003 + turn] });
+        // Each relock turns the banned types on, so that a relock changes what the lock banned.
+        const row = rows().levels.get(level.levelId);
+        const count = Math.min(row?.lockSoldierCnt ?? 0, BAN_TURN.length);
+        const turn = ((row?.refreshLockSoldierCnt ?? 0) - level.remainRelockTimes) % BAN_TURN.length;
+        level.bans = Array.from({ length: count }, (_, k) => {
+          const { soliderType, banEffectIds } = BAN_TURN[(turn + k) % BAN_TURN.length];
+          return { soliderType, banEffectIds: [...banEffectIds] };
+        });
         const { operateId, stageId, routeId, levelId } = request;
         return new R({
           operateId,
@@ -313,10 +365,8 @@ const feature: DevFeature = {
         const beach = beachOf(server, ctx.connection, pending.operateId)!;
         const isWin = wonBattle(battle);
         if (isWin) {
-          const i = beach.levels.findIndex((l) => l.levelId === pending.id);
-          beach.levels[i].isPassed = true;
-          beach.levels[i].isCurrent = false;
-          if (beach.levels[i + 1]) beach.levels[i + 1].isCurrent = true;
+          const level = beach.levels.find((l) => l.levelId === pending.id);
+          if (level) passLevel(beach, level);
           if (beach.award.state === LS.LEVEL_AWARD_LOCK)
             beach.award = { ...beach.award, left: beach.award.total, state: LS.LEVEL_AWARD_OPEN };
           if (beach.jackpot.state === LS.LEVEL_AWARD_LOCK && beach.levels.every((l) => l.isPassed))
