@@ -127,8 +127,8 @@ export class EquipmentDataModel extends GameDataModelBase {
   }
 
   /**
-   * Uids in piece-map order; with a filter only the pieces passing it. Beyond the lock, wear, term, part and
-   * quality tests the filter's kind (normal or exclusive), soldier type and primary-term choices apply too.
+   * Uids in piece-map order; with a filter only the pieces passing its uid, lock, wear, term, part and quality
+   * tests. The kind (normal or exclusive), soldier-type and primary-term choices are the manager's to apply.
    */
   getEquipments(filter: EquipmentFilter | null = null): number[] {
     const out: number[] = [];
@@ -146,10 +146,7 @@ export class EquipmentDataModel extends GameDataModelBase {
     if (!filter.checkSecondaryPass(termIds(info))) return false;
     const row = this.getEquipmentConfig(info.equipId ?? 0);
     if (!row) return false;
-    if (!filter.checkPartPass(row.part) || !filter.checkQualityPass(row.quality)) return false;
-    const types = row.soldierTypeList ?? [];
-    if (!filter.checkExclusivePass(types.length > 0) || !filter.checkSoldierTypePass(types)) return false;
-    return filter.checkPrimaryPass(info.primaryTermId ?? 0);
+    return filter.checkPartPass(row.part) && filter.checkQualityPass(row.quality);
   }
 
   getPartEquipments(part: number): readonly number[] {

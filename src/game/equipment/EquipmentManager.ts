@@ -220,8 +220,24 @@ export class EquipmentManager extends IGameManager implements BattleEquipment {
     return this.getEquipmentQualityConfig(quality)?.name ?? "";
   }
 
+  /**
+   * The data model's selection; with a filter also its kind (normal or exclusive), soldier-type and primary-term
+   * choices, which the filter window offers.
+   */
   getEquipments(filter: EquipmentFilter | null = null): number[] {
-    return this.equipmentDataModel?.getEquipments(filter) ?? [];
+    const model = this.equipmentDataModel;
+    if (!model) return [];
+    const uids = model.getEquipments(filter);
+    if (!filter) return uids;
+    return uids.filter((uid) => {
+      const info = model.getEquipmentById(uid)!;
+      const types = model.getEquipmentConfig(info.equipId ?? 0)?.soldierTypeList ?? [];
+      return (
+        filter.checkExclusivePass(types.length > 0) &&
+        filter.checkSoldierTypePass(types) &&
+        filter.checkPrimaryPass(info.primaryTermId ?? 0)
+      );
+    });
   }
 
   /** A new list of the part's uids that the soldier type may wear (free pieces only with the flag). */

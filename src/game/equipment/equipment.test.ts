@@ -255,19 +255,28 @@ describe("the equipment data model", () => {
     expect([model.getPartEquipments(W.sidearm), model.getPartEquipments(W.tactical_scope)]).toEqual([[], [1]]);
   });
 
-  it("applies the filter's part, quality, lock, wear, kind and primary-term choices", () => {
-    const { model } = build([
+  it("applies the filter's part, quality, lock and wear choices; the manager adds kind, type and primary term", () => {
+    const { model, manager } = build([
       piece(11),
       piece(13, { isUnlock: false }),
       piece(14, { soldierType: 1 }),
       piece(21, { primaryTermId: 201 }),
       piece(999),
     ]);
-    const f = (edit: (f: EquipmentFilter) => void) => {
+    const filterOf = (edit: (f: EquipmentFilter) => void) => {
       const filter = new EquipmentFilter();
       edit(filter);
-      return model.getEquipments(filter);
+      return filter;
     };
+    const f = (edit: (f: EquipmentFilter) => void) => manager.getEquipments(filterOf(edit));
+    // The model's own selection leaves the kind, soldier-type and primary-term choices alone.
+    for (const edit of [
+      (x: EquipmentFilter) => x.addFlag(F.EXCLUSIVE),
+      (x: EquipmentFilter) => x.addFlag(F.NORMAL),
+      (x: EquipmentFilter) => (x.primaryIds = [201]),
+      (x: EquipmentFilter) => (x.soldierType = 2),
+    ])
+      expect(model.getEquipments(filterOf(edit))).toEqual([1, 2, 3, 4]);
     expect(model.getEquipments()).toEqual([1, 2, 3, 4, 5]);
     expect(f(() => {})).toEqual([1, 2, 3, 4]);
     expect(f((x) => (x.parts = [W.sidearm]))).toEqual([1, 2, 3]);
