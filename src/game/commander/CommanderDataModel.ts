@@ -263,16 +263,17 @@ export class CommanderDataModel extends GameDataModelBase implements BattleComma
   }
 
   internal_updateCommanderSkillSlot(slot: number, skillId: number): void {
-    let data = this.commanderSkillSlotsMapData.get(slot);
-    // Only slots 1 to 3 have red dots; another number gets a record and nothing more.
-    const known = !!data;
-    if (!data) this.commanderSkillSlotsMapData.set(slot, (data = new CommanderSkillSlotData()));
+    const data = this.commanderSkillSlotsMapData.get(slot);
+    // Only slots 1 to 3 exist: another number gets a locked, empty record, so its skill never goes into battle.
+    if (!data) {
+      this.commanderSkillSlotsMapData.set(slot, new CommanderSkillSlotData());
+      return;
+    }
     const skill = new CommanderSkillData(skillId);
     const commander = this.getCommanderInfoViaCommanderSkillId(skillId);
     if (commander) this.fillSkill(skill, commander);
     data.skillData = skill;
     data.unLock = true;
-    if (!known) return;
     if (this.isFirstTimeUnlockCommanderSkillSlot(slot)) this.setUnlockNewCommanderSkillSlotRedDot(slot, skillId > 0);
     else this.slotRedDot(slot, false);
   }

@@ -287,6 +287,15 @@ describe("commander data model", () => {
     expect(model.getCommanderSelectedSkills()).toEqual([]);
   });
 
+  it("take a slot number past the three as a new locked record whose skill goes into no battle", () => {
+    const { model, redDots } = setup();
+    model.updateCommanderData([{ commanderId: 2, level: 1 }]);
+    model.updateCommanderSkillSlots([{ slotId: 4, skillId: 2 }]);
+    expect(model.getCommanderSkillSlotData(4)?.unLock).toBe(false);
+    expect(model.getCommanderSelectedSkills()).toEqual([]);
+    expect([...redDots.values.values()].some((v) => v > 0)).toBe(false);
+  });
+
   it("fill a slot's skill from its commander and follow the commander's star-ups", () => {
     const { model, ui } = setup();
     model.updateCommanderData([{ commanderId: 2, level: 1 }]);
