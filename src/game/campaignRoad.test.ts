@@ -155,8 +155,10 @@ describe("the commander road against the development server", () => {
     ]);
     expect(model.battleCommanderId).toBe(40001);
     expect(model.getCommanderSkills()).toEqual([1101, 1103, 2101, 2102]);
-    expect(model.getCommanderSelectedSkills().map((s) => [s.skillId, s.commanderId])).toEqual([[40001, 40001]]);
-    expect(model.getCommanderSkillSlotData(2)?.unLock).toBe(true);
+    // A new player's level opens no attribute-skill slot yet (the first opens at 5), so no commander skill goes
+    // into battle.
+    expect([1, 2, 3].map((n) => model.getCommanderSkillSlotData(n)?.unLock)).toEqual([false, false, false]);
+    expect(model.getCommanderSelectedSkills()).toEqual([]);
     const manager = member<CommanderManager>("mgr", "CommanderManager");
     // Three copies of one craft group, none locked or placed: a craft is possible. A login marks no stone new.
     expect(manager.checkCommanderSkillStoneCanCompound()).toBe(true);

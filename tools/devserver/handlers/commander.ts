@@ -47,6 +47,7 @@ interface Stone {
 interface CommanderState {
   commanders: Map<number, number>;
   battleCommanderId: number;
+  /** What each of the three slots holds, open or not; a slot is listed once the player's level opens it. */
   slots: Map<number, number>;
   stones: Map<number, Stone>;
   rank: number;
@@ -137,6 +138,16 @@ export function installCommander(server: DevServer): void {
     ).map((g) => [g.transferGroup, g.transferConsume]),
   );
   const rowOf = (id: number) => commanderRows.find((r) => r.id === id);
+  // Slot n opens at the level of the n-th level row that unlocks an attribute skill.
+  const slotLevels = sampleRows<{ level: number; unlockCommanderAttrSkill?: boolean }>(
+    "PlayerParamConf",
+    "TbPlayerLevelUp",
+  )
+    .filter((r) => r.unlockCommanderAttrSkill)
+    .map((r) => r.level)
+    .slice(0, 3);
+  const slotOpen = (c: DevConnection, slotId: number) =>
+    slotId >= 1 && (connectionRole(server, c)?.level ?? 0) >= (slotLevels[slotId - 1] ?? Infinity);
 
   const states = new Map<string, CommanderState>();
   const state = (c: DevConnection) =>
@@ -154,6 +165,7 @@ export function installCommander(server: DevServer): void {
         slots: new Map([
           [1, owned[0]?.commanderSkillId ?? 0],
           [2, 0],
+          [3, 0],
         ]),
         stones: new Map([...START_STONES, ...(returning ? RETURNING_STONES : [])].map(([id, s]) => [id, { ...s }])),
         rank: 1,
@@ -205,7 +217,9 @@ export function installCommander(server: DevServer): void {
     new r5Protos.GetAllCommanderInfoResponse({
       commanderInfo: commanderInfo(s),
       skillStoneInfo: stoneInfo(c, s),
-      attrSkillSlotInfo: [...s.slots].map(([slotId, skillId]) => ({ slotId, skillId })),
+      attrSkillSlotInfo: [...s.slots]
+        .filter(([slotId]) => slotOpen(c, slotId))
+        .map(([slotId, skillId]) => ({ slotId, skillId })),
       militaryRankId: s.rank,
       talentIds: [...s.talents],
       battleCommanderId: s.battleCommanderId,
@@ -291,9 +305,12 @@ export function installCommander(server: DevServer): void {
 
   on(
     "ArrangeCommanderAttrSkillRequest",
-    noRule("places an owned commander's skill (TbCommander commanderSkillId) in an open slot of the player's"),
-    (r: r5Protos.ArrangeCommanderAttrSkillRequest, s) => {
-      if (!s.slots.has(r.slotId)) return prompt("commander_slot_locked", String(r.slotId));
+    "slot n is open from the level of the n-th TbPlayerLevelUp row with unlockCommanderAttrSkill; " +
+      "the skill is an owned commander's (TbCommander commanderSkillId)",
+    (r: r5Protos.ArrangeCommanderAttrSkillRequest, s, c) => {
+      const opensAt = slotLevels[r.slotId - 1];
+      if (!s.slots.has(r.slotId) || opensAt === undefined) return prompt("commander_slot_locked", String(r.slotId));
+      if (!slotOpen(c, r.slotId)) return prompt("function_level_limit_desc", String(opensAt));
       const owner = commanderRows.find((row) => row.commanderSkillId === r.skillId);
       if (r.skillId && (!owner || !s.commanders.has(owner.id))) return prompt("commander_skill_not_owned");
       const changed = [r.slotId];

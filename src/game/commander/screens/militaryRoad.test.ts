@@ -5,7 +5,9 @@ import { r5Protos } from "../../../net/proto/server-protos";
 import { pushResources } from "../../../../tools/devserver/handlers/player";
 import { GameRoad } from "../../testing/GameRoad";
 import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
+import type { CommanderAPI } from "../CommanderAPI";
 import type { CommanderDataModel } from "../CommanderDataModel";
+import { ASSET_RESOURCE, credit, levelRows } from "../../../../tools/devserver/handlers/common/books";
 import { CommanderMilitaryWnd } from "./CommanderMilitaryWnd";
 import { CommanderWnd } from "./CommanderRosterWnds";
 import { NewCommanderWnd } from "./NewCommanderWnd";
@@ -25,6 +27,16 @@ async function tapLater(obj: UIObject | null | undefined): Promise<void> {
   let frames = 0;
   await until("the click guard", () => ++frames > Math.ceil(UIKitSettings.clickSafeInterval * 60) + 1);
   press(obj);
+}
+
+/** Earns the experience of a player level (as a reward pays it) and reads the commander state again. */
+async function reachLevel(level: number): Promise<void> {
+  const connection = road.server["connections"][0];
+  const exp = levelRows().reduce((n, r) => (r.level > 1 && r.level <= level ? n + r.requireExp : n), 0);
+  credit(road.server, connection, [{ type: ASSET_RESOURCE, id: r5Protos.Resource.LEVEL_EXP, num: exp }]);
+  let read = false;
+  road.member<CommanderAPI>("api", "CommanderAPI").reqGetAllCommanderInfo(() => (read = true));
+  await road.until("the commander state again", () => read);
 }
 
 beforeAll(async () => {
@@ -251,6 +263,8 @@ describe("the commander window's skill slots and new-commander marks", () => {
   });
 
   it("a tap on a locked slot tells its unlock level; on an open slot it clears the slot's mark and opens the select window", async () => {
+    // Slots 1 and 2 open at levels 5 and 10, slot 3 at 15.
+    await reachLevel(10);
     const slots = [1, 2, 3].map((k) => model().getCommanderSkillSlotData(k)?.unLock);
     expect(slots).toEqual([true, true, false]);
     const toasts: string[] = [];

@@ -5,6 +5,8 @@ import { eAssetType } from "../../../config/schema/Shared";
 import { AssetDisplay } from "../../../ui/asset/AssetDisplay";
 import { WndStrategy } from "../../../ui/core/WndStrategy";
 import { devGoods, pushItems, pushResources } from "../../../../tools/devserver/handlers/player";
+import { ASSET_RESOURCE, credit, levelRows } from "../../../../tools/devserver/handlers/common/books";
+import { connectionRole } from "../../../../tools/devserver/handlers/login";
 import { GameRoad } from "../../testing/GameRoad";
 import type { FormationManager } from "../../troops/formation/FormationManager";
 import type { CommanderAPI } from "../CommanderAPI";
@@ -50,7 +52,14 @@ const closed = (cls: Function) => until(`${cls.name} closed`, () => !ui().GetWnd
 
 beforeAll(async () => {
   await road.start("commander-skill-road");
-  await until("the commander state", () => slotSkill(1) === 40001);
+  // Slots 1 and 2 open at levels 5 and 10: the player earns the experience of level 10 (as a reward pays it) and
+  // reads the commander state again.
+  const connection = road.server["connections"][0];
+  const exp = levelRows().reduce((n, r) => (r.level > 1 && r.level <= 10 ? n + r.requireExp : n), 0);
+  credit(road.server, connection, [{ type: ASSET_RESOURCE, id: r5Protos.Resource.LEVEL_EXP, num: exp }]);
+  expect(connectionRole(road.server, connection)?.level).toBe(10);
+  member<CommanderAPI>("api", "CommanderAPI").reqGetAllCommanderInfo();
+  await until("the commander state", () => slotSkill(1) === 40001 && !!model().getCommanderSkillSlotData(2)?.unLock);
   const manager = ui();
   const show = manager.showToast.bind(manager);
   manager.showToast = (text: string, ...rest: unknown[]) => {

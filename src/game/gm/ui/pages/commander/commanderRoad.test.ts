@@ -13,6 +13,10 @@ import { gmRoadKit } from "../../../testing/GmRoadKit";
 import { CustomBattleWnd } from "../../CustomBattleWnd";
 import { inputOf } from "../fields";
 import { CustomCommanderPanel, GMCommanderSkillSelectWnd } from ".";
+import { r5Protos } from "../../../../../net/proto/server-protos";
+import type { CommanderAPI } from "../../../../commander/CommanderAPI";
+import type { CommanderDataModel } from "../../../../commander/CommanderDataModel";
+import { ASSET_RESOURCE, credit, levelRows } from "../../../../../../tools/devserver/handlers/common/books";
 
 const road = useRoadGame("gm-commander-road");
 useMidGameDayClock();
@@ -52,6 +56,16 @@ async function openSkills(slot: number): Promise<GMCommanderSkillSelectWnd> {
 const skillsOf = (p: BattleParam) => p.commanderSkillDatas.map((d) => [d.id, d.level, d.equiped]);
 
 beforeAll(async () => {
+  // The account's first attribute-skill slot opens at level 5: the player earns that level's experience (as a reward
+  // pays it) and reads the commander state again, so the slot holds the starting commander's skill.
+  const connection = road.server["connections"][0];
+  const exp = levelRows().reduce((n, r) => (r.level > 1 && r.level <= 5 ? n + r.requireExp : n), 0);
+  credit(road.server, connection, [{ type: ASSET_RESOURCE, id: r5Protos.Resource.LEVEL_EXP, num: exp }]);
+  road.member<CommanderAPI>("api", "CommanderAPI").reqGetAllCommanderInfo();
+  await until(
+    "the first slot open",
+    () => !!road.member<CommanderDataModel>("data", "CommanderDataModel").getCommanderSkillSlotData(1)?.unLock,
+  );
   ({ wnd, param } = await openEditor());
   panel = wnd.commander as CustomCommanderPanel;
   expect(panel).toBeInstanceOf(CustomCommanderPanel);
