@@ -10,11 +10,11 @@ import {
   CommanderData,
   CommanderSkillData,
   CommanderSkillSlotData,
-  CommanderTalentData,
   type AttrSkillSlotInfo,
   type OwnedCommanderInfo,
   type OwnedSkillStoneInfo,
 } from "./CommanderData";
+import { CommanderTalentData } from "./MilitaryRankData";
 import type { FGUIManager } from "../../ui/manager/FGUIManager";
 import type { PlayerManager } from "../player/PlayerManager";
 import type { CommanderManager } from "./CommanderManager";

@@ -1,4 +1,5 @@
 export * from "./CommanderData";
+export * from "./MilitaryRankData";
 export * from "./CommanderDataModel";
 export * from "./CommanderAPI";
 export * from "./CommanderManager";

@@ -18,7 +18,7 @@ import { UISpineAnim } from "../../../ui/spine/UISpineAnim";
 import { UISpineUrl } from "../../../ui/spine/UISpineEnum";
 import { SoldierAttrData } from "../../troops/soldier/SoldierAttrData";
 import { DrawGoldSourceNeedAsset } from "../../wall/ui/WallLevelUpPanel";
-import type { CommanderTalentData } from "../CommanderData";
+import type { CommanderTalentData } from "../MilitaryRankData";
 import type { CommanderManager, MilitaryRankAttribute } from "../CommanderManager";
 import { placePopupAtAnchor, type PopupAnchor } from "./TipsPlacement";
 import { DrawGoldSourceWnd } from "../../shop/ui/goldsource/DrawGoldSourceWnd";

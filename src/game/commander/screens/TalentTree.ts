@@ -14,7 +14,7 @@ import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UISpineAnim } from "../../../ui/spine/UISpineAnim";
 import { UISpineUrl } from "../../../ui/spine/UISpineEnum";
 import { GuideTargetKey } from "../../player/guide/GuideDefine";
-import type { CommanderTalentData } from "../CommanderData";
+import type { CommanderTalentData } from "../MilitaryRankData";
 import type { CommanderDataModel } from "../CommanderDataModel";
 import type { CommanderManager } from "../CommanderManager";
 import { MilitaryRankAttributeTipsWnd, UnlockMilitaryRankWnd } from "./MilitaryRankWnds";

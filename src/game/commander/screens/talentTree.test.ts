@@ -6,7 +6,7 @@ import type { UISpineAnim } from "../../../ui/spine/UISpineAnim";
 import * as MilitaryBase from "../../../ui/bindings/MilitaryBase";
 import { EventSystem, EventSystemContext } from "../../../framework/events/EventSystem";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
-import { CommanderTalentData } from "../CommanderData";
+import { CommanderTalentData } from "../MilitaryRankData";
 import type { CommanderManager } from "../CommanderManager";
 import type { CommanderDataModel } from "../CommanderDataModel";
 import { UnlockMilitaryRankWnd } from "./MilitaryRankWnds";
