@@ -40,11 +40,10 @@ export class SoldierAttributes {
     return out;
   }
 
-  /** The level's growth; a level above the table's grows as its entry for the table's size, as in battle. */
+  /** The growth of exactly that level's entry; a level the table lacks adds nothing. */
   getSoldierAttrDataByLevel(soldierType: number, level: number, acc?: SoldierAttrData): SoldierAttrData {
     const out = this.newAcc(acc);
-    const levels = this.mgr.getSoldierTypeConfig(soldierType)?.soldierLevelUpInfo;
-    const entry = levels?.get(level) ?? (levels && level > levels.size ? levels.get(levels.size) : undefined);
+    const entry = this.mgr.getSoldierTypeConfig(soldierType)?.soldierLevelUpInfo.get(level);
     this.addBase(out, entry?.growthAttribute?.BaseAttribute);
     return out;
   }

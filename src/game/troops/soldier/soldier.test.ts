@@ -447,11 +447,11 @@ describe("soldier attributes", () => {
     expect([2.007, 0.1 + 0.2, 1 / 3, 5].map(SoldierAttrData.fixedNum)).toEqual([2.007, 0.3, 0.334, 5]);
   });
 
-  it("gives base values of a soldier not owned, without rating bonuses; a level above the table's takes its last", () => {
+  it("gives base values of a soldier not owned, without rating bonuses; a level missing from the table adds nothing", () => {
     const { manager } = setup();
     expect(manager.getSoldierAttrBaseData(12).getAttrValue(P.attack)).toBe(100);
-    // Type 1 has levels 1 to 3: level 9 grows as level 3 does, level 0 has no entry.
-    expect(manager.getSoldierAttrDataByLevel(1, 9, acc()).getAttrValue(P.attack)).toBe(5);
+    // Type 1 has levels 1 to 3: neither level 9 nor level 0 has an entry.
+    expect(manager.getSoldierAttrDataByLevel(1, 9, acc()).GetAllAttrs().size).toBe(0);
     expect(manager.getSoldierAttrDataByLevel(1, 0, acc()).GetAllAttrs().size).toBe(0);
   });
 
