@@ -637,10 +637,13 @@ export class CommanderManager extends IGameManager implements BattleCommanderCho
     });
   }
 
-  /** A rank without a row cannot be activated (nothing is asked for past the highest rank). */
+  /**
+   * A rank without a row asks for nothing, so it holds; the callers ask only about a rank that has a row (the next
+   * one, or a row of the table).
+   */
   checkMilitaryCanActive(rankId: number, checkCosts = true): boolean {
     const row = this.getMainMilitaryRankConf(rankId);
-    if (!row) return false;
+    if (!row) return true;
     if (row.playerLevelLimit > (this.playerManager?.playerData?.level ?? 0)) return false;
     if (!this.checkAllSoldierTypeUnlockAndMeetLevel(row.soldierTypeLevelLimit)) return false;
     if (checkCosts)

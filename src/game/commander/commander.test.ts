@@ -515,13 +515,8 @@ describe("main military rank", () => {
       true,
     ],
     ["resource missing", { level: 10, typeLevels: [2, 2], items: { 900: 2 }, resources: { 1: 99 } }, 2, false, true],
-    [
-      "past the highest rank",
-      { level: 99, typeLevels: [9, 9], items: { 900: 9 }, resources: { 1: 999 } },
-      4,
-      false,
-      false,
-    ],
+    // A rank without a row asks for nothing.
+    ["without a row", { level: 1, typeLevels: [1, 1], items: {}, resources: {} }, 4, true, true],
   ] as [string, Options, number, boolean, boolean][])("%s", (_what, o, rank, withCosts, withoutCosts) => {
     const { manager } = setup(o);
     expect([manager.checkMilitaryCanActive(rank), manager.checkMilitaryCanActive(rank, false)]).toEqual([
