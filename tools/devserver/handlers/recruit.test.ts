@@ -13,6 +13,8 @@ import { DEV_BADGE_COUNT, DEV_BADGE_ITEM, DEV_OWN_ITEM_COUNT, devRecruitPools } 
 import { devOwnsSoldier } from "./troops";
 import { DEV_TIME_ZONE, DEV_ZERO_HOUR } from "./common/clock";
 import { devGoods } from "./player";
+import { devActivities } from "./activity";
+import { cancelActivities } from "./activity";
 import { useDevPlayers } from "../testing/players";
 import { sampleRows } from "../sampleData";
 import { eCommanderSkillStoneQuality } from "../../../src/config/schema/CommanderConf";
@@ -168,6 +170,27 @@ describe("the development server's recruit draws against a hostile client and an
     }
   });
 
+  it("draws from a pool and takes its optional soldier only while the pool's activity runs", async () => {
+    const c = await player("a");
+    const activity = devActivities(dev.server, dev.connectionOf("a")).get(9103)!;
+    const choose = async () =>
+      (await c.ask(new r5Protos.NewRecruitSpecifySoldierRequest({ operateId: 9103, soldierId: 10001 }))).reply
+        .message as r5Protos.NewRecruitSpecifySoldierResponse;
+    // Ended: the client no longer lists the pool, so neither a choice nor a draw is taken.
+    activity.closeTime = Date.now() + dev.server.clockOffsetMs - 1000;
+    const before = books();
+    expect((await choose()).prompt, "a choice in an ended pool").toBe("RECRUIT_NOT_OPEN");
+    const refused = await draw(c, 9103, D.FREE);
+    expect([refused.prompt, refused.rewards.length, books()], "a draw in an ended pool").toEqual([
+      "RECRUIT_NOT_OPEN",
+      0,
+      before,
+    ]);
+    // Running again: the honest choice is taken.
+    activity.closeTime = 0;
+    expect((await choose()).prompt, "a choice in a running pool").toBe("");
+  });
+
   it("pays a new soldier into the roster and converts a copy owned into a badge and its own item", async () => {
     const row = clientTables().TbNewRecruit.get(NORMAL)!;
     devGoods(dev.server).items = [{ itemId: row.consumeItemId, count: 5 }];
@@ -320,5 +343,15 @@ describe("the development server's legend star tasks against a hostile client an
     await c.ask(new r5Protos.UpgradeSoldierStarRequest({ soldierId: 10002, addStar: 1 }));
     const second = await claim(c, 1);
     expect([stars(second), tickets() - start], "star 2 at star 2").toEqual([[[10002, [1, 2]]], 6]);
+  });
+
+  it("pays nothing once the account's star-task activity has ended", async () => {
+    devGoods(dev.server).items = [{ itemId: 1003, count: 30 }];
+    const c = await player("a");
+    await c.ask(new r5Protos.UpgradeSoldierStarRequest({ soldierId: 10002, addStar: 1 }));
+    const start = tickets();
+    cancelActivities(dev.server, dev.connectionOf("a"), [LEGEND]);
+    const reply = await claim(c, 1);
+    expect([reply.prompt, stars(reply), tickets()]).toEqual(["ACTIVITY_NOT_OPEN", [], start]);
   });
 });

@@ -13,7 +13,7 @@ import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { accountState, addLoginPush, addReconnectPush, type DevFeature, noRule } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
-import { addDetailFiller } from "./activity";
+import { addDetailFiller, devActivities } from "./activity";
 import { devCommanderHoldings } from "./commander";
 import { pushTo } from "./player";
 import { devOwnsSoldier, devSoldierStar } from "./troops";
@@ -29,7 +29,7 @@ import {
   type DevDailyCount,
 } from "./common/books";
 import { AD_NOT_WATCHED, hasWatchedAd, takeWatchedAd } from "./common/ads";
-import { now } from "./common/clock";
+import { isOpenAt, now } from "./common/clock";
 import { keepNewest } from "./common/bounded";
 import { guaranteeOf, guaranteedPick } from "./common/recruitRules";
 
@@ -254,10 +254,18 @@ const feature: DevFeature = {
   install(server) {
     const rows = new Map(sampleRows<RecruitRow>("ActivityConf", "TbNewRecruit").map((r) => [r.poolId, r]));
     const soldiers = sampleRows<SoldierRow>("CharacterConf", "TbSoldier");
-    const taskRows = new Map(sampleRows<{ id: number }>("ActivityConf", "TbLegendRecruitTask").map((r) => [r.id, r]));
+    const taskRows = new Map(
+      sampleRows<{ id: number; taskGroup: number[] }>("ActivityConf", "TbLegendRecruitTask").map((r) => [r.id, r]),
+    );
     const academyIds = new Set(
       sampleRows<{ poolId: number }>("ActivityConf", "TbStrategyAcademy").map((r) => r.poolId),
     );
+    // The client lists a pool only while its activity runs: a pool whose activity has ended or was cancelled
+    // draws nothing and takes no choice.
+    const poolOpen = (c: DevConnection, operateId: number) => {
+      const a = devActivities(server, c).get(operateId);
+      return !!a && isOpenAt(a.closeTime, now(server));
+    };
     const ownDetail = (id: number, c: DevConnection) => {
       if (taskRows.has(id))
         return new r5Protos.OperateActivityDetail({
@@ -293,7 +301,7 @@ const feature: DevFeature = {
 
     server.serve(
       "NewRecruitDrawRequest",
-      "TbNewRecruit: freeBuyTimes and adBuyTimes a game day (an ad draw after its ad), the elite pool's first draw " +
+      "the pool's TbOperateActivity activity open; TbNewRecruit: freeBuyTimes and adBuyTimes a game day (an ad draw after its ad), the elite pool's first draw " +
         "free, else consumeItemId tickets and drawCost or fiveDrawsCost diamonds for the missing ones; " +
         "totalLimitTimes bounds the draws; bigJackpotCounter guarantees guaranteeQuality; a copy of a soldier owned " +
         "pays its TbSoldier soldierItemId. Not from rows: the pool's soldiers taken in turn, and a copy's amounts " +
@@ -305,6 +313,7 @@ const feature: DevFeature = {
         const info = pool.info;
         const refuse = (prompt: string) =>
           new r5Protos.NewRecruitDrawResponse({ prompt, info: [infoOf(server, pool)] });
+        if (!poolOpen(ctx.connection, request.operateId)) return refuse("RECRUIT_NOT_OPEN");
         if (row.specifySoldierId.length && !info.specifySoldierId && info.unlockSpecifyLeftTimes <= 0)
           return refuse("RECRUIT_CHOOSE_SOLDIER_FIRST");
         const cards = request.drawType === D.FIVE_TIMES ? FIVE : 1;
@@ -388,7 +397,7 @@ const feature: DevFeature = {
 
     server.serve(
       "NewRecruitSpecifySoldierRequest",
-      "one of the TbNewRecruit specifySoldierId soldiers (0 clears the choice)",
+      "the pool's TbOperateActivity activity open; one of the TbNewRecruit specifySoldierId soldiers (0 clears the choice)",
       (request: r5Protos.NewRecruitSpecifySoldierRequest, ctx) => {
         const row = rows.get(request.operateId);
         const pool = devRecruitPools(server, ctx.connection).get(request.operateId);
@@ -398,7 +407,7 @@ const feature: DevFeature = {
             operateId: request.operateId,
             info: pool ? infoOf(server, pool) : undefined,
           });
-        if (!row || !pool) return reply("RECRUIT_NOT_OPEN");
+        if (!row || !pool || !poolOpen(ctx.connection, request.operateId)) return reply("RECRUIT_NOT_OPEN");
         if (request.soldierId && !row.specifySoldierId.includes(request.soldierId))
           return reply("RECRUIT_SOLDIER_NOT_SPECIFIABLE");
         // A new choice starts its progress again.
@@ -539,12 +548,15 @@ const feature: DevFeature = {
     const groups = new Map(sampleRows<TaskInfoRow>("ActivityConf", "TbLegendRecruitTaskInfo").map((r) => [r.id, r]));
     server.serve(
       "ReceiveAllStarTaskAwardRequest",
-      "the TbLegendRecruitTaskInfo stars up to the star of the group's soldier as the account owns it, each once; " +
+      "a TbLegendRecruitTask row's own taskGroup of a star-task activity the account has open; the " +
+        "TbLegendRecruitTaskInfo stars up to the star of the group's soldier as the account owns it, each once; " +
         "their award paid",
       (request: r5Protos.ReceiveAllStarTaskAwardRequest, ctx) => {
         const group = groups.get(request.taskId);
         const received = devReceivedStars(server, ctx.connection);
-        if (!taskRows.has(request.operateId) || !group)
+        // An ended event pays nothing, nor does one event pay another's groups.
+        const open = devActivities(server, ctx.connection).has(request.operateId);
+        if (!open || !group || !taskRows.get(request.operateId)?.taskGroup.includes(request.taskId))
           return new r5Protos.ReceiveAllStarTaskAwardResponse({
             prompt: "ACTIVITY_NOT_OPEN",
             starTaskAward: starAwardsOf(received),
