@@ -135,7 +135,9 @@ interface AcademyRow {
 }
 interface AcademyState {
   info: { operateId: number; freeDrawTimes: number; nextJackpotTimes: number; activityTotalDrawTimes: number };
-  /** The free and advertisement draws of the game day (`info` shows the free ones). */
+  /** The row's free draws a game day. */
+  freeBuyTimes: number;
+  /** The free and advertisement draws taken in the game day. */
   free: DevDailyCount;
   ad: DevDailyCount;
   log: LogEntry[];
@@ -156,6 +158,7 @@ export function devAcademies(server: DevServer, connection: DevConnection): Map<
           nextJackpotTimes: row.bigJackpotCounter,
           activityTotalDrawTimes: 0,
         },
+        freeBuyTimes: row.freeBuyTimes,
         free: { day: 0, count: 0 },
         ad: { day: 0, count: 0 },
         log: [],
@@ -164,10 +167,12 @@ export function devAcademies(server: DevServer, connection: DevConnection): Map<
   });
 }
 
+// An academy's free-draw counter is what is left of the day's free draws (above zero it lights the academy's dot);
+// its advertisement counter, like the soldier pools' counters, is what was taken.
 const academyInfoOf = (server: DevServer, a: AcademyState) =>
   new r5Protos.StrategyAcademyInfo({
     ...a.info,
-    freeDrawTimes: today(server, a.free).count,
+    freeDrawTimes: Math.max(0, a.freeBuyTimes - today(server, a.free).count),
     adDrawTimes: today(server, a.ad).count,
   });
 const academyDetailOf = (server: DevServer, a: AcademyState) =>
@@ -301,8 +306,8 @@ const feature: DevFeature = {
 
     server.serve(
       "NewRecruitDrawRequest",
-      "the pool's TbOperateActivity activity open; TbNewRecruit: freeBuyTimes and adBuyTimes a game day (an ad draw after its ad), the elite pool's first draw " +
-        "free, else consumeItemId tickets and drawCost or fiveDrawsCost diamonds for the missing ones; " +
+      "the pool's TbOperateActivity activity open; TbNewRecruit: freeBuyTimes and adBuyTimes a game day (an ad " +
+        "draw after its ad), the elite pool's first draw free, else consumeItemId tickets and drawCost or fiveDrawsCost diamonds for the missing ones; " +
         "totalLimitTimes bounds the draws; bigJackpotCounter guarantees guaranteeQuality; a copy of a soldier owned " +
         "pays its TbSoldier soldierItemId. Not from rows: the pool's soldiers taken in turn, and a copy's amounts " +
         "(the first badge item x10 and the own item x1)",
