@@ -307,7 +307,8 @@ const feature: DevFeature = {
     server.serve(
       "NewRecruitDrawRequest",
       "the pool's TbOperateActivity activity open; TbNewRecruit: freeBuyTimes and adBuyTimes a game day (an ad " +
-        "draw after its ad), the elite pool's first draw free, else consumeItemId tickets and drawCost or fiveDrawsCost diamonds for the missing ones; " +
+        "draw after its ad), the elite pool's first draw free, else consumeItemId tickets and drawCost or " +
+        "fiveDrawsCost diamonds for the missing ones; " +
         "totalLimitTimes bounds the draws; bigJackpotCounter guarantees guaranteeQuality; a copy of a soldier owned " +
         "pays its TbSoldier soldierItemId. Not from rows: the pool's soldiers taken in turn, and a copy's amounts " +
         "(the first badge item x10 and the own item x1)",
