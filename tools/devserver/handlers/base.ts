@@ -10,6 +10,7 @@ import { ASSET_ITEM, ASSET_RESOURCE, charge, credit } from "./common/books";
 import { isReturningAccount } from "./login";
 import { pushTo } from "./player";
 import { now as serverNow } from "./common/clock";
+import { globalNumber } from "./common/globalVariables";
 import {
   batchReadyAt,
   produceBatch,
@@ -98,13 +99,24 @@ export function installBase(server: DevServer): void {
   const stateOf = (c: DevConnection) =>
     accountState(states, c, () => (isReturningAccount(server, c.account) ? played() : fresh()));
 
-  /** Rolls the meals over to the current server day; a meal of an earlier day that was not drawn is kept. */
+  /** The warehouse's amount of the reward resource, which its maximum bounds. */
+  const warehouseAmount = (s: BaseState) =>
+    [...s.warehouse.values()].reduce(
+      (sum, w) => sum + (canteenRows.find((x) => x.id === w.canteenId)?.rewardResourceNum ?? 0),
+      0,
+    );
+  /**
+   * Rolls the meals over to the current server day; a meal of an earlier day that was not drawn is kept while the
+   * warehouse stays within "canteen_warehouse_max" (an amount of the reward, not a count of meals).
+   */
   const rollCanteen = (s: BaseState) => {
     const today = dayStart(now());
+    const max = globalNumber("canteen_warehouse_max");
     for (const row of canteenRows) {
       const meal = s.meals.get(row.id);
       if (meal && meal.time >= today) continue;
-      if (meal && !meal.drawn) s.warehouse.set(s.nextStoreId++, { canteenId: row.id, time: meal.time });
+      const fits = max <= 0 || warehouseAmount(s) + row.rewardResourceNum <= max;
+      if (meal && !meal.drawn && fits) s.warehouse.set(s.nextStoreId++, { canteenId: row.id, time: meal.time });
       s.meals.set(row.id, { time: today, drawn: false });
     }
   };
@@ -117,7 +129,8 @@ export function installBase(server: DevServer): void {
 
   server.serve(
     "GetAllCanteenInfoRequest",
-    noRule("reads the meals of the server day (rolled over, a missed one kept in the warehouse)"),
+    "reads the meals of the server day; a missed one rolls into the warehouse while TbGlobalVariables " +
+      "canteen_warehouse_max bounds its TbCanteen rewardResourceNum amount",
     (_r, { connection }) => {
       const s = stateOf(connection);
       rollCanteen(s);
