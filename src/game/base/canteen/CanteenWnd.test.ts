@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TbCanteen } from "../../../config/schema/BattlePassConf";
 import { TbGlobalVariables } from "../../../config/schema/UIConf";
+import { Dev } from "../../../framework/Dev";
 import { DateUtils } from "../../../framework/time/DateUtils";
 import { UIRoot, type UIObject } from "../../../uikit";
 import { seconds, stopWindowGame, until, type WindowTestGame } from "../../../ui/manager/testing/WindowTestGame";
@@ -87,13 +88,15 @@ describe("the canteen window", () => {
   });
 
   it.each([
-    ["09:00, cooking", false, 1, 9 * H, S.Cooking, "1时", false, "canteen_not_ready"],
-    ["10:00, ready", false, 1, 10 * H, S.Ready, "14时", true, null],
-    ["23:59:30, ready", false, 1, 24 * H - 30_000, S.Ready, "30秒", true, null],
-    ["drawn today", true, 10.5, 11 * H, S.Drawn, "23时", false, "canteen_drawn"],
-  ] as const)("a meal at %s", async (_name, drawn, stampHour, at, page, wait, dot, toast) => {
+    ["09:00, cooking", false, 1, 9 * H, S.Cooking, "1时", false, "canteen_not_ready", "餐食制作中"],
+    ["10:00, ready", false, 1, 10 * H, S.Ready, "14时", true, null, null],
+    ["23:59:30, ready", false, 1, 24 * H - 30_000, S.Ready, "30秒", true, null, null],
+    ["drawn today", true, 10.5, 11 * H, S.Drawn, "23时", false, "canteen_drawn", "已领取"],
+  ] as const)("a meal at %s", async (_name, drawn, stampHour, at, page, wait, dot, toast, line) => {
     const toasts: string[] = [];
     vi.spyOn(game.ui, "showToast").mockImplementation((t: string) => void toasts.push(t));
+    const lines: unknown[][] = [];
+    const log = vi.spyOn(Dev, "Log").mockImplementation((...args: unknown[]) => void lines.push(args));
     now = DAY + at;
     model.updateCanteen([{ canteenId: 2, updateTime: (DAY + stampHour * H) / 1000, drawState: drawn }]);
     const wnd = await open(CanteenWnd);
@@ -106,8 +109,12 @@ describe("the canteen window", () => {
     expect(v.m_txtTime.templateVars.time).toBe(wait);
     click(v.m_btnGet);
     expect(sent).toEqual(page === S.Ready ? ["draw:2"] : []);
-    // A meal that cannot be drawn says why instead of taking the tap in silence.
+    // A meal that cannot be drawn says why instead of taking the tap in silence, and logs the state it is in.
     expect(toasts).toEqual(toast ? [toast] : []);
+    expect(lines.filter((args) => args.includes("已领取") || args.includes("餐食制作中")).map((a) => a.at(-1))).toEqual(
+      line ? [line] : [],
+    );
+    log.mockRestore();
   });
 
   it("shows the warehouse amount on the first entry, grey and toasting while empty", async () => {

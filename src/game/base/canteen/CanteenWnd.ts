@@ -1,4 +1,5 @@
 // The canteen window (the meals of the day with their countdowns, the warehouse entry first) and the warehouse.
+import { Dev } from "../../../framework/Dev";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import type { EventCallback } from "../../../framework/events/EventSystem";
 import { DateFormat } from "../../../framework/time/DateFormat";
@@ -108,6 +109,7 @@ export class CanteenComponentCtrl extends UIComponentCtrl {
     const page = this.view?.m_state.selectedIndex;
     if (!record) return;
     if (page === CanteenMealState.Ready) return void this.canteenAPI?.requestCanteenDraw(record.id);
+    Dev.Log(Dev.Channel.UI, page === CanteenMealState.Drawn ? "已领取" : "餐食制作中");
     // The player is told why nothing was drawn, in the words the server uses for the same refusal.
     toastOf(this.game, msgOf(this.game, page === CanteenMealState.Drawn ? MEAL_DRAWN : MEAL_NOT_READY));
   }
