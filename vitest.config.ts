@@ -1,7 +1,7 @@
 import { configDefaults, defineConfig, type ViteUserConfig } from "vitest/config";
 
 const include = ["src/**/*.test.ts", "tools/**/*.test.ts"];
-// Files that need a module graph of their own: three replace a module for their run (vi.mock), one boots a game on
+// Files that need a module graph of their own: four replace a module for their run (vi.mock), one boots a game on
 // the registry that its own imports alone fill, one counts every object pool's error lines in the process (a pool
 // another file's game left retrying would add to them).
 const FRESH_GRAPH = [
@@ -10,6 +10,7 @@ const FRESH_GRAPH = [
   "src/battle/BattleSlowDisk.test.ts",
   "src/framework/game/MainGame.test.ts",
   "src/framework/pool/ObjectPoolManager.test.ts",
+  "tools/devserver/handlers/challengeRefusals.test.ts",
   "tools/devserver/handlers/formationRoles.test.ts",
 ];
 

@@ -8,6 +8,7 @@ import { r5Protos } from "../../../../src/net/proto/generated/proto-game";
 import type { DevFeature } from "../../DevFeatures";
 import type { DevConnection, DevServer } from "../../DevServer";
 import { credit, type DevAsset } from "../common/books";
+import { connectionRole } from "../login";
 import { DEV_ALLIANCE_BOSS, enterAllianceBossBattle } from "../allianceboss";
 import { tableAssets, type DevTableAsset } from "../common/tableAssets";
 import {
@@ -19,6 +20,7 @@ import {
   handOut,
   modeState,
   num,
+  openToday,
   pay,
   pendingOf,
   settleEnd,
@@ -31,11 +33,19 @@ import {
 interface BossRow {
   id: number;
   purchaseConsume?: DevTableAsset[];
-  bossChallengeInfo: [number, { bossStageId: number }][];
+  bossChallengeInfo: [number, SubRow][];
+}
+/** A play type: its bosses, and the weekdays it opens on unless switched off. */
+interface SubRow {
+  bossStageId: number;
+  openDays?: number[];
+  isShield?: boolean;
 }
 interface BossEntry {
   battleId: number;
   waveId: number;
+  /** The player level a fight of the boss needs. */
+  playerLevel?: number;
 }
 interface WaveInfo {
   waveScore: number;
@@ -74,9 +84,12 @@ function rows() {
   return tables;
 }
 
+const subRow = (operateId: number, playType: number): SubRow | undefined =>
+  new Map(rows().boss.get(operateId)?.bossChallengeInfo ?? []).get(playType);
+
 /** A boss of a play type, as its stage row has it. */
 function bossOf(operateId: number, playType: number, bossId: number): BossEntry | undefined {
-  const stageId = new Map(rows().boss.get(operateId)?.bossChallengeInfo ?? []).get(playType)?.bossStageId;
+  const stageId = subRow(operateId, playType)?.bossStageId;
   return stageId === undefined ? undefined : rows().stages.get(stageId)?.get(bossId);
 }
 const wavesOf = (boss: BossEntry | undefined) => rows().waves.get(boss?.waveId ?? -1);
@@ -154,7 +167,8 @@ const feature: DevFeature = {
 
     on(
       "EnterBossChallengeRequest",
-      "an open boss of the TbBossChallenge play type's TbBossChallengeStage gates; the player's free, bought and ad " +
+      "the TbBossChallenge play type open today (its openDays, not isShield), an open boss of its " +
+        "TbBossChallengeStage and the boss's playerLevel gate; the player's free, bought and ad " +
         "entries of the day bound it; hands out the stage's battle",
       (request: r5Protos.EnterBossChallengeRequest, ctx) => {
         const id = num(request.operateId);
@@ -162,8 +176,11 @@ const feature: DevFeature = {
         const R = r5Protos.EnterBossChallengeResponse;
         const boss = st(ctx.connection).get(id);
         const entry = bossOf(id, request.playType, bossId);
+        if (boss && !openToday(server, subRow(id, request.playType))) return new R({ prompt: "CHALLENGE_NOT_OPEN" });
         if (boss && (!boss.bosses.get(request.playType)?.has(bossId) || !entry))
           return new R({ prompt: "BOSS_CHALLENGE_BOSS_LOCKED" });
+        if (boss && (connectionRole(server, ctx.connection)?.level ?? 0) < (entry!.playerLevel ?? 0))
+          return new R({ prompt: "BOSS_CHALLENGE_LEVEL_LIMIT" });
         const refused = useEntry(server, ctx, "boss", boss, (prompt) => new R({ prompt }));
         if (refused) return refused;
         const sequenceId = handOut(server, ctx.connection, {
@@ -241,20 +258,21 @@ const feature: DevFeature = {
 
     on(
       "BossChallengeFastBattleRequest",
-      "TbBossChallengeWave fastFightMinWave (or the last wave) reached by the best score gates; an entry of the day " +
-        "used; the award of the wave the best score reached paid",
+      "the play type open today (TbBossChallenge openDays, not isShield) and the TbBossChallengeWave " +
+        "fastFightMinWave reached by the best score gate; an entry of the day used; the award of the wave the best " +
+        "score reached paid",
       (request: r5Protos.BossChallengeFastBattleRequest, ctx) => {
         const id = num(request.operateId);
         const bossId = num(request.bossId);
         const R = r5Protos.BossChallengeFastBattleResponse;
         const boss = st(ctx.connection).get(id);
+        if (boss && !openToday(server, subRow(id, request.playType))) return new R({ prompt: "CHALLENGE_NOT_OPEN" });
         const best = boss?.bosses.get(request.playType)?.get(bossId) ?? 0;
         if (best <= 0) return new R({ prompt: "BOSS_CHALLENGE_NOT_FOUGHT" });
-        // Offered from the quick-fight wave on, and for a boss beaten to its last wave.
+        // Offered from the quick-fight wave on, as the main window offers it.
         const waves = wavesOf(bossOf(id, request.playType, bossId));
         const wave = waveReached(waves, best);
-        const last = waves?.bossChallengeWaveInfo.length ?? 0;
-        if (wave < 1 || (wave < (waves?.fastFightMinWave ?? 0) && wave < last))
+        if (wave < 1 || wave < (waves?.fastFightMinWave ?? 0))
           return new R({ prompt: "BOSS_CHALLENGE_FAST_BATTLE_LOCKED" });
         const refused = useEntry(server, ctx, "boss", boss, (prompt) => new R({ prompt }));
         if (refused) return refused;

@@ -18,6 +18,7 @@ import {
   handOut,
   modeState,
   num,
+  openToday,
   pay,
   pushChallengeDetail,
   settleEnd,
@@ -30,7 +31,13 @@ import {
 interface DailyRow {
   id: number;
   purchaseConsume?: DevTableAsset[];
-  dailyChallengeInfo: [number, { stageId: number }][];
+  dailyChallengeInfo: [number, SubRow][];
+}
+/** A sub challenge: its stages, and the weekdays it opens on unless switched off. */
+interface SubRow {
+  stageId: number;
+  openDays?: number[];
+  isShield?: boolean;
 }
 interface StageRow {
   battleId: number;
@@ -63,9 +70,12 @@ function rows() {
   return tables;
 }
 
+const subRow = (operateId: number, sub: number): SubRow | undefined =>
+  new Map(rows().daily.get(operateId)?.dailyChallengeInfo ?? []).get(sub);
+
 /** A stage of a sub challenge of a daily activity, as its rows have it. */
 function stageRow(operateId: number, sub: number, stage: number): StageRow | undefined {
-  const stageId = new Map(rows().daily.get(operateId)?.dailyChallengeInfo ?? []).get(sub)?.stageId;
+  const stageId = subRow(operateId, sub)?.stageId;
   return stageId === undefined ? undefined : rows().stages.get(stageId)?.get(stage);
 }
 
@@ -134,13 +144,15 @@ const feature: DevFeature = {
 
     on(
       "EnterDailyChallengeRequest",
-      "a stage of the TbDailyChallenge sub challenge's TbDailyChallengeStage row gates, from its openLevel; the " +
+      "the TbDailyChallenge sub challenge open today (its openDays, not isShield) and a stage of its " +
+        "TbDailyChallengeStage row gate, from its openLevel; the " +
         "player's free, bought and ad entries of the day bound it; hands out the stage's battle",
       (request: r5Protos.EnterDailyChallengeRequest, ctx) => {
         const id = num(request.operateId);
         const R = r5Protos.EnterDailyChallengeResponse;
         const daily = st(ctx.connection).get(id);
-        if (!daily) return new R({ prompt: "CHALLENGE_NOT_OPEN" });
+        if (!daily || !openToday(server, subRow(id, request.challengeType)))
+          return new R({ prompt: "CHALLENGE_NOT_OPEN" });
         const stage = openStage(server, ctx.connection, id, request.challengeType, request.stage);
         if (!stage) return new R({ prompt: "DAILY_CHALLENGE_STAGE_LOCKED" });
         const refused = useEntry(server, ctx, "daily", daily, (prompt) => new R({ prompt }));
@@ -196,12 +208,15 @@ const feature: DevFeature = {
 
     on(
       "DailyChallengeFastBattleRequest",
-      "a stage with a sweep record gates, from its TbDailyChallengeStage openLevel; an entry of the day used; the record " +
+      "the sub challenge open today (TbDailyChallenge openDays, not isShield) and a stage with a sweep record gate, " +
+        "from its TbDailyChallengeStage openLevel; an entry of the day used; the record " +
         "(the most of each TbDailyChallengeStage and TbDailyChallengeDrop award a run reached) paid",
       (request: r5Protos.DailyChallengeFastBattleRequest, ctx) => {
         const id = num(request.operateId);
         const R = r5Protos.DailyChallengeFastBattleResponse;
         const daily = st(ctx.connection).get(id);
+        if (!daily || !openToday(server, subRow(id, request.challengeType)))
+          return new R({ prompt: "CHALLENGE_NOT_OPEN" });
         if (!openStage(server, ctx.connection, id, request.challengeType, request.stage))
           return new R({ prompt: "DAILY_CHALLENGE_STAGE_LOCKED" });
         const recorded = daily?.awards.get(request.challengeType)?.get(request.stage);

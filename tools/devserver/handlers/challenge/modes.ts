@@ -19,6 +19,7 @@ import { devGoods, pushTo, type DevWho } from "../player";
 import { DEV_OPEN_BATTLES, forgetOldest } from "../common/bounded";
 import { sampleRows } from "../../sampleData";
 import { devWallLevel } from "../wall";
+import { DEV_TIME_ZONE, now } from "../common/clock";
 
 /** Sequence ids start above 32 bits, so that every reader converts them. */
 export const DEV_FIRST_SEQUENCE = 5_000_000_001;
@@ -108,6 +109,13 @@ export function useEntry(
   today(server, c.entries).count++;
   return null;
 }
+
+/** The weekday of the server's now in its time zone, Monday 1 to Sunday 7: sub challenges open by it. */
+export const weekdayOf = (server: DevServer): number =>
+  new Date(now(server) + DEV_TIME_ZONE * 3_600_000).getUTCDay() || 7;
+/** A sub challenge is open today when it is not switched off and its row lists today's weekday. */
+export const openToday = (server: DevServer, sub: { openDays?: number[]; isShield?: boolean } | undefined) =>
+  !!sub && !sub.isShield && (sub.openDays ?? []).includes(weekdayOf(server));
 
 /** A table's rows by a key field of theirs. */
 export const rowsBy = <R>(namespace: string, table: string, key: keyof R): Map<number, R> =>

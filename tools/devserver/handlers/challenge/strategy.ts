@@ -263,11 +263,15 @@ const feature: DevFeature = {
 
     on(
       "ArrangeStrategyChallengeSoldierRequest",
-      noRule("keeps the soldier choice of an open episode"),
+      "an open episode gates; the index names one of its TbStrategyChallengeEpisode trialSoldier entries",
       (request: r5Protos.ArrangeStrategyChallengeSoldierRequest, ctx) => {
         const e = episodeOf(ctx.connection, request.operateId, request.episodeId);
         const R = r5Protos.ArrangeStrategyChallengeSoldierResponse;
         if (!e) return new R({ prompt: "STRATEGY_CHALLENGE_EPISODE_LOCKED" });
+        const trials = episodeInfo(num(request.episodeId))?.trialSoldier ?? [];
+        const index = num(request.soldierIdIndex);
+        if (!Number.isInteger(index) || index < 0 || index >= trials.length)
+          return new R({ prompt: "STRATEGY_CHALLENGE_TRIAL_UNKNOWN" });
         e.soldierIdIndex = request.soldierIdIndex;
         return new R({
           operateId: request.operateId,

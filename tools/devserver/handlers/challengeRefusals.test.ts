@@ -1,0 +1,152 @@
+// The daily, boss and strategy challenges against a hostile client: a sub challenge is played only on the weekdays
+// its row lists and never while switched off, a boss only from its row's player level and swept only from its
+// quick-fight wave, and a trial soldier only from the episode's own list. Each refusal takes no entry.
+import { describe, expect, it, vi } from "vitest";
+import { r5Protos } from "../../../src/net/proto/generated/proto-game";
+import type { RawClient } from "../testing/RawClient";
+import { bossEnd, dailyEnd, playBattle } from "../testing/playedBattles";
+import { useDevPlayers } from "../testing/players";
+import { DEV_TIME_ZONE } from "./common/clock";
+import { connectionRole } from "./login";
+
+// The sample rows open their one sub challenge of each mode every day, and every boss at level 1. Here each mode also
+// has a sub challenge switched off (2) and one open on Thursdays only (3); boss 2 asks for level 2 and is swept from a
+// third wave its row does not have. The file runs on a module graph of its own (vitest.config.ts).
+vi.mock("../sampleData", async (importOriginal) => {
+  const real = await importOriginal<typeof import("../sampleData")>();
+  type Subs = [number, Record<string, unknown>][];
+  const withSubs = (subs: Subs) => [
+    ...subs,
+    [2, { ...subs[0][1], isShield: true }],
+    [3, { ...subs[0][1], openDays: [4] }],
+  ];
+  const sampleRows = (namespace: string, table: string) => {
+    const rows = real.sampleRows(namespace, table);
+    if (namespace !== "ChallengeConf") return rows;
+    if (table === "TbDailyChallenge")
+      return rows.map((r) => ({ ...r, dailyChallengeInfo: withSubs(r.dailyChallengeInfo as Subs) }));
+    if (table === "TbBossChallenge")
+      return rows.map((r) => ({ ...r, bossChallengeInfo: withSubs(r.bossChallengeInfo as Subs) }));
+    if (table === "TbBossChallengeStage")
+      return rows.map((r) => ({
+        ...r,
+        bossChallengeStageInfo: (r.bossChallengeStageInfo as Subs).map(([id, b]) => [
+          id,
+          id === 2 ? { ...b, playerLevel: 2 } : b,
+        ]),
+      }));
+    if (table === "TbBossChallengeWave")
+      return rows.map((r) => (r.waveId === 940202 ? { ...r, fastFightMinWave: 3 } : r));
+    return rows;
+  };
+  return { ...real, sampleRows };
+});
+
+const DAILY = 9401;
+const BOSS = 9402;
+const STRATEGY = 9403;
+/** Every sample stage of these modes fights battle 1; a full clear reaches the last wave of bosses 1 and 2. */
+const BATTLE = 1;
+const FULL_CLEAR = { wallHp: 3000 };
+
+const players = useDevPlayers();
+
+/** The server's clock at a time of day (hours, server time zone) on Thursday 31 December 2026 or a day after. */
+function clockAt(day: 0 | 1, hours: number) {
+  const t = Date.UTC(2026, 11, 31 + day) + (hours - DEV_TIME_ZONE) * 3_600_000;
+  players.server.clockOffsetMs = t - Date.now();
+}
+
+const prompt = async (client: RawClient, request: object) => (await client.ask(request)).reply.message.prompt ?? "";
+
+async function fightDaily(client: RawClient, challengeType: number) {
+  const stage = { operateId: DAILY, challengeType, stage: 1 };
+  const { sequenceId } = (await client.ask(new r5Protos.EnterDailyChallengeRequest(stage))).reply.message;
+  await client.ask(new r5Protos.EnterDailyChallengeBattleRequest({ ...stage, sequenceId }));
+  return (await client.ask(dailyEnd(sequenceId, DAILY, 1, playBattle(BATTLE, FULL_CLEAR)))).reply.message;
+}
+async function fightBoss(client: RawClient, playType: number, bossId: number) {
+  const { reply } = await client.ask(new r5Protos.EnterBossChallengeRequest({ operateId: BOSS, playType, bossId }));
+  await client.ask(new r5Protos.EnterBossChallengeBattleRequest({ operateId: BOSS, bossId }));
+  return (await client.ask(bossEnd(reply.message.sequenceId, BOSS, bossId, playBattle(BATTLE, FULL_CLEAR)))).reply
+    .message;
+}
+const entriesUsed = async (client: RawClient, operateId: number) => {
+  const { reply } = await client.ask(new r5Protos.GetOperateActivityRequest({ operateId }));
+  const info = reply.message.detailInfo;
+  return (info.dailyChallenge ?? info.bossChallenge).challengeTimes ?? 0;
+};
+
+describe("challenge sub challenges open by their rows' weekdays", () => {
+  const daily = (challengeType: number) => ({
+    enter: new r5Protos.EnterDailyChallengeRequest({ operateId: DAILY, challengeType, stage: 1 }),
+    sweep: new r5Protos.DailyChallengeFastBattleRequest({ operateId: DAILY, challengeType, stage: 1 }),
+  });
+  const boss = (playType: number) => ({
+    enter: new r5Protos.EnterBossChallengeRequest({ operateId: BOSS, playType, bossId: 1 }),
+    sweep: new r5Protos.BossChallengeFastBattleRequest({ operateId: BOSS, playType, bossId: 1 }),
+  });
+
+  it.each([
+    ["daily", DAILY, daily, fightDaily],
+    ["boss", BOSS, boss, (c: RawClient, sub: number) => fightBoss(c, sub, 1)],
+  ] as const)(
+    "the %s challenge: a Thursday sub challenge is fought on Thursday and refused from Friday's midnight, a " +
+      "switched-off one never",
+    async (_mode, operateId, requests, fight) => {
+      try {
+        clockAt(0, 23.9);
+        const client = await players.player("a");
+        // Thursday, late: the Thursday sub challenge is fought and leaves a record to sweep.
+        expect((await fight(client, 3)).prompt ?? "").toBe("");
+        expect(await prompt(client, requests(2).enter), "switched off").toBe("CHALLENGE_NOT_OPEN");
+        // Friday after midnight, still the same game day (it starts at five): the weekday has changed.
+        clockAt(1, 0.1);
+        const used = await entriesUsed(client, operateId);
+        expect(await prompt(client, requests(3).enter)).toBe("CHALLENGE_NOT_OPEN");
+        expect(await prompt(client, requests(3).sweep)).toBe("CHALLENGE_NOT_OPEN");
+        expect(await prompt(client, requests(2).sweep)).toBe("CHALLENGE_NOT_OPEN");
+        expect(await entriesUsed(client, operateId), "refusals take no entry").toBe(used);
+        // The sub challenge of every day is still played.
+        expect(await prompt(client, requests(1).enter)).toBe("");
+      } finally {
+        players.server.clockOffsetMs = 0;
+      }
+    },
+  );
+});
+
+describe("boss challenge bosses kept to their stage and wave rows", () => {
+  it("fights boss 2 only from its player level, and sweeps it only from its quick-fight wave", async () => {
+    const { client, connection } = await players.login("b");
+    expect(connectionRole(players.server, connection)!.level).toBe(1);
+    // A full clear of boss 1 reaches its last wave and opens boss 2.
+    await fightBoss(client, 1, 1);
+    const enter2 = new r5Protos.EnterBossChallengeRequest({ operateId: BOSS, playType: 1, bossId: 2 });
+    expect(await prompt(client, enter2), "below boss 2's player level").toBe("BOSS_CHALLENGE_LEVEL_LIMIT");
+    expect(await entriesUsed(client, BOSS)).toBe(1);
+    connectionRole(players.server, connection)!.level = 2;
+    expect((await fightBoss(client, 1, 2)).prompt ?? "").toBe("");
+    // Its last wave is its second; its quick fight asks for a third.
+    const sweep = new r5Protos.BossChallengeFastBattleRequest({ operateId: BOSS, playType: 1, bossId: 2 });
+    expect(await prompt(client, sweep)).toBe("BOSS_CHALLENGE_FAST_BATTLE_LOCKED");
+    expect(await entriesUsed(client, BOSS), "the refusals take no entry").toBe(2);
+  });
+});
+
+describe("strategy trial soldiers", () => {
+  it("arrange one of the episode's trial soldiers and refuse an index its list does not have", async () => {
+    const client = await players.player("s");
+    // Episode 940301 lists two trial soldiers.
+    const arrange = (soldierIdIndex: number) =>
+      client.ask(
+        new r5Protos.ArrangeStrategyChallengeSoldierRequest({ operateId: STRATEGY, episodeId: 940301, soldierIdIndex }),
+      );
+    expect((await arrange(1)).reply.message.soldierIdIndex).toBe(1);
+    for (const index of [2, -2])
+      expect((await arrange(index)).reply.message.prompt, `index ${index}`).toBe("STRATEGY_CHALLENGE_TRIAL_UNKNOWN");
+    const { reply } = await client.ask(new r5Protos.GetOperateActivityRequest({ operateId: STRATEGY }));
+    const [episode] = reply.message.detailInfo.strategyChallenge.episodeInfo;
+    expect([Number(episode.episodeId), episode.soldierIdIndex]).toEqual([940301, 1]);
+  });
+});
