@@ -115,9 +115,16 @@ describe("the development server's recruit draws", () => {
       );
     };
     expect([await stone(1101), diamonds()]).toEqual([3, 300]);
+    // The academy's free-draw counter is the free draws left: above zero it lights the academy's dot.
+    const detail = async () =>
+      (
+        (await c.ask(new r5Protos.GetOperateActivityRequest({ operateId: ACADEMY }))).reply
+          .message as r5Protos.GetOperateActivityResponse
+      ).detailInfo!.strategyAcademy!.saInfo!.freeDrawTimes;
+    expect(await detail(), "the day's free draw on offer").toBe(1);
     const from = c.frames.length;
     const first = await academyDraw(c, SA.ONE_TIME_DRAW);
-    expect(first.prompt).toBe("");
+    expect([first.prompt, first.info[0].freeDrawTimes, await detail()], "the free draw taken").toEqual(["", 0, 0]);
     const drawn = Number(first.rewards[0].rewards!.asset![0].id);
     expect(drawn).toBe(1101);
     const pushed = await until(() => pushesOf(c, "SCUpdateCommanderSkillStone", from)[0]);
@@ -132,7 +139,8 @@ describe("the development server's recruit draws", () => {
 
     at(dayStart + 30_000);
     const next = await academyDraw(c, SA.ONE_TIME_DRAW);
-    expect([next.prompt, next.info[0].freeDrawTimes, diamonds()]).toEqual(["", 1, 0]);
+    // The new day's free draw, taken: none is left.
+    expect([next.prompt, next.info[0].freeDrawTimes, diamonds()]).toEqual(["", 0, 0]);
   });
 });
 

@@ -27,16 +27,12 @@ const fill = (text: unknown, ...args: unknown[]) =>
   String(text ?? "").replace(/\{(\d+)\}/g, (all, i: string) => (Number(i) < args.length ? String(args[+i]) : all));
 
 /**
- * What the academy item's free button offers. The counters count the free and advertisement draws taken today, as the
- * server keeps them, so one is left while its counter is below the row's grant; the free draw goes first.
+ * What the academy item's free button offers. The free-draw counter is the free draws left today (above zero it also
+ * lights the academy's dot); the advertisement counter is the advertisement draws taken, one being left while it is
+ * below the row's grant. The free draw goes first.
  */
-export function academyFreeKind(
-  freeDrawTimes: number,
-  freeBuyTimes: number,
-  adDrawTimes: number,
-  adBuyTimes: number,
-): "free" | "ad" | null {
-  if (freeDrawTimes < freeBuyTimes) return "free";
+export function academyFreeKind(freeDrawTimes: number, adDrawTimes: number, adBuyTimes: number): "free" | "ad" | null {
+  if (freeDrawTimes > 0) return "free";
   return adDrawTimes < adBuyTimes ? "ad" : null;
 }
 
@@ -96,12 +92,7 @@ export class StrategyAcademyItem extends UIComponentCtrl {
     v.m_btnBag.icon = ticket ? (this.itemDataModel?.getItemIconUrlById?.(ticket) ?? "") : "";
     v.m_btnBag.visible = !!ticket;
 
-    this.freeKind = academyFreeKind(
-      info?.freeDrawTimes ?? 0,
-      Number(row?.freeBuyTimes ?? 0),
-      info?.adDrawTimes ?? 0,
-      Number(row?.adBuyTimes ?? 0),
-    );
+    this.freeKind = academyFreeKind(info?.freeDrawTimes ?? 0, info?.adDrawTimes ?? 0, Number(row?.adBuyTimes ?? 0));
     const free = this.freeKind === "free";
     v.m_btnBuyFree.visible = this.freeKind !== null;
     this.cost(v.m_btnBuyFree)?.updateItemForPayType(

@@ -141,10 +141,9 @@ describe("academy screens against the development server", () => {
     expect((pv.m_consumes.getChildAt(0) as UIButton).title).toBe("1");
     const cell = pv.m_recruitList.getChildAt(0) as UI_StrategyAcademyItem;
     const item = panel.RegisterUIComponentCtrl(StrategyAcademyItem as never, cell) as StrategyAcademyItem;
-    // The earlier draws took the row's one free draw (the counter counts draws taken): the free button now offers
-    // the advertisement draw and its dot is out; one ticket does not light the ten dot.
-    const row = academy().getStrategyAcademyConfig(ACADEMY)!;
-    expect(academy().getStrategyAcademyData(ACADEMY)!.saInfo.freeDrawTimes).toBe(row.freeBuyTimes);
+    // The earlier draws took the row's one free draw (the counter counts the free draws left): the free button now
+    // offers the advertisement draw and its dot is out; one ticket does not light the ten dot.
+    expect(academy().getStrategyAcademyData(ACADEMY)!.saInfo.freeDrawTimes).toBe(0);
     expect([item.freeKind, cell.m_freeRed.visible, cell.m_tenRed.visible, cell.m_limitState.selectedIndex]).toEqual([
       "ad",
       false,

@@ -109,16 +109,15 @@ describe("academy screens", () => {
 });
 
 describe("academy free button", () => {
-  // The counters count the free and advertisement draws taken today.
+  // The free-draw counter is the free draws left today; the advertisement counter the advertisement draws taken.
   it.each([
-    ["none taken of one", 0, 1, 0, 2, "free"],
-    ["the one taken, ads allowed", 1, 1, 0, 2, "ad"],
-    ["the one taken, no ads", 1, 1, 0, 0, null],
-    ["no free draw granted", 0, 0, 0, 2, "ad"],
-    ["nothing granted", 0, 0, 0, 0, null],
-    ["one of two ads taken", 1, 1, 1, 2, "ad"],
-    ["the ads used up", 1, 1, 2, 2, null],
-  ] as const)("%s", (_name, taken, granted, adsTaken, ads, kind) => {
-    expect(academyFreeKind(taken, granted, adsTaken, ads)).toBe(kind);
+    ["one free draw left", 1, 0, 2, "free"],
+    ["the free draw taken, ads allowed", 0, 0, 2, "ad"],
+    ["the free draw taken, no ads", 0, 0, 0, null],
+    ["one of two ads taken", 0, 1, 2, "ad"],
+    ["the ads used up", 0, 2, 2, null],
+    ["a free draw left with the ads used up", 1, 2, 2, "free"],
+  ] as const)("%s", (_name, freeLeft, adsTaken, ads, kind) => {
+    expect(academyFreeKind(freeLeft, adsTaken, ads)).toBe(kind);
   });
 });
