@@ -534,11 +534,12 @@ export class CommanderManager extends IGameManager implements BattleCommanderCho
     this.writeNewCommanderDot();
   }
 
-  /** The player has viewed the commander: every queued entry of it goes, however often it was queued. */
+  /** The player has viewed the commander: one queued entry of it goes (each gain was queued once). */
   removeNewGetCommander(commanderId: number): void {
     const queue = this.commanderDataModel?.newGetCommanderQueue;
     if (!queue) return;
-    for (let i = queue.length - 1; i >= 0; i--) if (queue[i] === commanderId) queue.splice(i, 1);
+    const at = queue.indexOf(commanderId);
+    if (at >= 0) queue.splice(at, 1);
     this.writeNewCommanderDot();
   }
 
@@ -595,8 +596,16 @@ export class CommanderManager extends IGameManager implements BattleCommanderCho
     this.checkCommanderSkillStnoneRedDot();
   }
 
+  /** A new level may open an attribute-skill slot, which the server lists only in the full state. */
   onPlayerLevelUp(): void {
     this.setNeedCheckRedDot();
+    const model = this.commanderDataModel;
+    const level = this.playerManager?.playerData?.level ?? 0;
+    if (!model) return;
+    for (const [slot, data] of model.commanderSkillSlotsMapData) {
+      const opensAt = model.getCommanderSkillSlotUnlockLevelBySlotIndex(slot);
+      if (!data.unLock && opensAt !== null && opensAt <= level) return this.commanderAPI?.reqGetAllCommanderInfo();
+    }
   }
 
   // ---- main military rank ----

@@ -579,7 +579,7 @@ describe("attribute shares and dots", () => {
     expect(manager.getCommanderAttack()).toBe(12);
   });
 
-  it("count affordable star-ups and clear a viewed commander's new mark however often it was queued", () => {
+  it("count affordable star-ups and clear one queued new mark of a viewed commander", () => {
     const { manager, model, redDots, items } = setup();
     model.updateCommanderData([
       { commanderId: 1, level: 1 },
@@ -591,6 +591,8 @@ describe("attribute shares and dots", () => {
     manager.setOnNewGetCommanderRedDot(2);
     manager.setOnNewGetCommanderRedDot(2);
     expect(redDots.values.get(RedDotPath.NewCommander)).toBe(2);
+    manager.removeNewGetCommander(2);
+    expect([model.newGetCommanderQueue, redDots.values.get(RedDotPath.NewCommander)]).toEqual([[2], 1]);
     manager.removeNewGetCommander(2);
     expect([model.newGetCommanderQueue, redDots.values.get(RedDotPath.NewCommander)]).toEqual([[], 0]);
   });
