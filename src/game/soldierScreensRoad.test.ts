@@ -339,3 +339,45 @@ describe("the three-page army window against the development server", () => {
     close(LegionWnd);
   });
 });
+
+describe("the star-up window's stepping and its opener in a formation", () => {
+  it("steps from a soldier the player does not own to the owned soldier of its type", async () => {
+    const sm = soldiers();
+    // 10003 shares its type with 10001; a new account owns only the type's first soldier.
+    expect([!!sm.getSoldierById(10003), !!sm.getSoldierById(10001)]).toEqual([false, true]);
+    const wnd = await open(SoldierStarUpWnd, 10003, 0, true);
+    const v = wnd.contentPane as any;
+    expect([v.getController("soldierState").selectedIndex, v.m_btnNext.finalVisible, v.m_btnLast.finalVisible]).toEqual(
+      [2, true, true],
+    );
+    expect(UIRoot.inst.tap(v.m_btnNext)).toBe(true);
+    expect([wnd._soldierId, wnd._star, v.getController("soldierState").selectedIndex]).toEqual([
+      10001,
+      sm.getSoldierById(10001)!.star,
+      1,
+    ]);
+    // With the owned soldier shown there is no other of the type to step to.
+    expect([v.m_btnNext.finalVisible, v.m_btnLast.finalVisible]).toEqual([false, false]);
+    close(SoldierStarUpWnd);
+  });
+
+  it("opens the star-up window in own mode with the formation from the operate window's star-up button, and closes it", async () => {
+    const fm = member<FormationManager>("mgr", "FormationManager");
+    const formationId = fm.defaultFormationId;
+    const soldierId = fm.getSoldierByFormation(formationId, 1);
+    const opened: unknown[][] = [];
+    const real = ui().OpenWnd.bind(ui());
+    vi.spyOn(ui(), "OpenWnd").mockImplementation((cls: any, ...args: unknown[]) => {
+      if (cls === SoldierStarUpWnd) opened.push(args);
+      return real(cls, ...args);
+    });
+    const actions = await open(SoldierOperateWnd, formationId, soldierId);
+    expect(UIRoot.inst.tap((actions.contentPane as any).m_btnStarUp)).toBe(true);
+    await until("the star-up window", () => !!ui().GetWnd(SoldierStarUpWnd)?.isOpend);
+    expect([opened, !!ui().GetWnd(SoldierOperateWnd)?.isOpend]).toEqual([
+      [[soldierId, soldiers().getSoldierById(soldierId)!.star, true, formationId]],
+      false,
+    ]);
+    close(SoldierStarUpWnd);
+  });
+});

@@ -51,15 +51,12 @@ const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttribu
 export const GUIDE_OPERATE_SOLDIER_FORMATION = 24;
 export const GUIDE_OPERATE_SOLDIER_STAR_UP = 25;
 
-/**
- * The lines of an attribute tip: every source with a value other than 0, in source order. Negative sources are
- * shown too, so that the lines add up to the attribute's value.
- */
+/** The lines of an attribute tip: every source that adds to the attribute (a value above 0), in source order. */
 export function attrSourceLines(attr: SoldierAttrData, attrKey: number, label: (source: number) => string): string {
   const sources = attr.getAttrSource(attrKey);
   if (!sources) return "";
   return [...sources.entries()]
-    .filter(([, value]) => value !== 0)
+    .filter(([, value]) => value > 0)
     .sort(([a], [b]) => a - b)
     .map(([source, value]) => `${label(source)}：${attr.formatValue(attrKey, value)}`)
     .join("\n");
@@ -218,7 +215,7 @@ export class SoldierOperateWnd extends UIWndCtrl {
 
   onStarUp(): void {
     const star = this.soldierManager?.getSoldierById(this.soldierId)?.star ?? 0;
-    this.ui?.OpenWnd(SoldierStarUpWnd, this.soldierId, star, true);
+    this.ui?.OpenWnd(SoldierStarUpWnd, this.soldierId, star, true, this.formationId);
     this.Close();
   }
 

@@ -15,13 +15,13 @@ describe("the attribute tip's lines", () => {
     ],
     ["no line without sources", [], [""]],
     [
-      "a negative source too, in source order, so the lines add up",
+      "the sources above 0 only, in source order",
       [
         [S.COMMANDER_STONE, -20],
         [S.STAR_UP, 30],
         [S.BASE, 100],
       ],
-      ["src0：100", "src4：30", "src5：-20"],
+      ["src0：100", "src4：30"],
     ],
   ])("%s", (_n, sources, expected) => {
     const attr = new SoldierAttrData(null);

@@ -114,7 +114,8 @@ export class SoldierStarUpWnd extends UIWndCtrl {
     for (const field of [tab?.m_title1, tab?.m_title2]) field?.setVar("title", this.msg(key)).flushVars();
   }
 
-  override OnOpen(soldierId?: unknown, star?: unknown, isSelf?: unknown): void {
+  /** The operate window passes its formation id as a fourth argument; the window has no use for it. */
+  override OnOpen(soldierId?: unknown, star?: unknown, isSelf?: unknown, _formationId?: unknown): void {
     this.setTabTitle(this.tabInfo, "soldier_star_tab_info");
     this.AddUIEventListener(MainGameUIEvent.Formation_Update, this.updateView, this);
     this.AddUIEventListener(MainGameUIEvent.Soldier_Star_Upgrade, this.onSoldierStarUpgrade, this);
@@ -172,8 +173,10 @@ export class SoldierStarUpWnd extends UIWndCtrl {
   }
 
   updateView(): void {
-    // Stepping goes through the player's own soldiers of the type: without another one, nothing is offered.
-    for (const arrow of [this.btnLast, this.btnNext]) if (arrow) arrow.visible = this._soldiers.length > 1;
+    // Stepping goes through the player's own soldiers of the type: offered while one of them is not the one shown
+    // (a soldier not owned steps to the owned ones).
+    const elsewhere = this._soldiers.some((id) => id !== this._soldierId);
+    for (const arrow of [this.btnLast, this.btnNext]) if (arrow) arrow.visible = elsewhere;
     const sm = this.soldierManager;
     const tab = this.controller("tabIndex");
     if (this.tabInfo) this.tabInfo.selected = tab?.selectedIndex === 0;
