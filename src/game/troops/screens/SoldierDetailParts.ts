@@ -104,8 +104,7 @@ export class SoldierEquipmentItem extends UIComponentCtrl {
   }
 }
 
-/** A small soldier head: quality frame, portrait, level and stars; soldier id 0 is the empty head. */
-@QLClass("SoldierHeadComponentCtrl")
+/** A small soldier head: quality frame, portrait, level and stars; soldier id 0 is the empty head. Made by class. */
 export class SoldierHeadComponentCtrl extends UIComponentCtrl {
   @Injection("SoldierDataModel") soldierDataModel: SoldierDataModel | null = null;
   @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
