@@ -19,7 +19,7 @@ import type { ResourceListComponentCtrl } from "../../../ui/resbar/ResourceListC
 import { UISpineUrl } from "../../../ui/spine/UISpineEnum";
 import type { UISpineAnim } from "../../../ui/spine/UISpineAnim";
 import "../../../ui/spine/UISpineAnim";
-import type { UIComponent } from "../../../uikit";
+import { BlendMode, UIImage, type UIComponent } from "../../../uikit";
 import { ItemComponentCtrl } from "../../player/items/ItemCompoentCtrl";
 import { wireNumber } from "../RecruitRecords";
 import type { StrategyAcademyManager } from "./StrategyAcademyManager";
@@ -60,6 +60,11 @@ export function academyRewardPosition(index: number, count: number, windowWidth:
   const row = Math.floor(index / columns);
   const offset = (CELL + GAP) * column + CELL / 2 - ((CELL + GAP) * columns - GAP) / 2;
   return { x: windowWidth / 2 + offset, y: FIRST_ROW_Y + ROW_STEP * row };
+}
+
+/** The glows add their light to what lies behind them: every image of the part blends additively. */
+export function setAddBlend(part: UIComponent | null | undefined): void {
+  for (const child of part?.children ?? []) if (child instanceof UIImage) child.blendMode = BlendMode.Add;
 }
 
 /** Seconds after the window opens at which the n-th stone is revealed. */
@@ -120,6 +125,7 @@ export class StrategyAcademyResultWnd extends UIWndCtrl {
     v.m_btnBlock.onClick(this.onClickBlock, this);
     // The block takes the taps over the stones during the reveal, not those of the bar and the way back above it.
     v.setChildIndex(v.m_btnBlock, v.getChildIndex(v.m_safeTop));
+    setAddBlend(v.m_bgAnim);
     this.btnBack?.setData(this);
     const academy = this.operateId !== ACADEMY_PREVIEW_ID;
     v.m_btnSingle.visible = academy;
@@ -189,6 +195,7 @@ export class StrategyAcademyResultWnd extends UIWndCtrl {
     slot?.setData({ id, type: kind, count: wireNumber(asset?.num), showAnim: true });
     const quality = Number(this.itemManager?.getUnkonwItemBaseConfig?.(id, kind)?.quality ?? 0);
     view.m_effect.url = ResPathUtil.getStrategyAcademyEffect(quality);
+    setAddBlend(view.m_effect.component as UIComponent | null);
     view.m_effect.alpha = 0;
     return quality;
   }

@@ -8,7 +8,7 @@ import type { UI_StrategyAcademyTipsWnd } from "../../../ui/bindings/StrategyAca
 import { r5Protos } from "../../../net/proto/server-protos";
 import { useRoadGame } from "../../testing/RoadGame";
 import type { StrategyAcademyManager } from "./StrategyAcademyManager";
-import { UIRoot, type UIButton, type UIComponent, type UIObject } from "../../../uikit";
+import { BlendMode, UIImage, UIRoot, type UIButton, type UIComponent, type UIObject } from "../../../uikit";
 import { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import type { UI_StrategyAcademyItem } from "../../../ui/bindings/Shop/UI_StrategyAcademyItem";
@@ -55,6 +55,10 @@ describe("academy screens against the development server", () => {
     const quality = Number(items0.getUnkonwItemBaseConfig(Number(asset.id), Number(asset.type))?.quality ?? 0);
     const effect = wnd()!.views[0].m_effect;
     expect([effect.url, effect.alpha]).toEqual([ResPathUtil.getStrategyAcademyEffect(quality), 1]);
+    // The background's glow adds its light: each of its images blends additively.
+    const blends = (part: UIComponent | null) =>
+      (part?.children ?? []).filter((c) => c instanceof UIImage).map((c) => c.blendMode);
+    expect(blends(v.m_bgAnim)).toEqual([BlendMode.Add]);
 
     pushItems(road.server, [{ itemId: 1010, count: 10 }]);
     const items = member<{ getItemCountById(id: number): number }>("data", "ItemDataModel");
@@ -65,6 +69,12 @@ describe("academy screens against the development server", () => {
     expect(wnd()!.isOpend).toBe(true);
     expect(wnd()!.views.map((r) => r.y)).toEqual([...Array(5).fill(324), ...Array(5).fill(482)]);
     expect(wnd()!.views.every((r) => r.m_itemState.selectedIndex === AcademyRewardState.REVEALED)).toBe(true);
+    // So do the glows of the purple stones and above.
+    const glows = wnd()!
+      .views.map((r) => r.m_effect.component)
+      .filter((c) => c !== null);
+    expect(glows.length, "a stone of purple or above among the ten").toBeGreaterThan(0);
+    expect(glows.map(blends)).toEqual(glows.map(() => [BlendMode.Add]));
     await until("the tickets taken", () => items.getItemCountById(1010) === 0);
     wnd()!.Close();
 
