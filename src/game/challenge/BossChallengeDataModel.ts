@@ -92,16 +92,16 @@ export class BossChallengeDataModel extends ChallengeModelBase {
             boss.isNew = fromBattle;
           }
           const score = wireNumber(wave.maxScore);
-          if (fromBattle && score > boss.maxScore)
+          if (fromBattle && score > boss.score)
             this.fguiManager?.AddWndToWaitQueue(
               BossChallengeUpgradeWnd,
               WaitWndType.Wnd,
               EEventPriority.Default,
-              boss.maxScore,
+              boss.score,
               score,
             );
           // The server's value wins, also when it is lower.
-          boss.maxScore = score;
+          boss.score = score;
           const row = this.bossRow(activityId, playType, bossId);
           for (const pack of wave.giftPackInfo ?? []) {
             const type = pack.type ?? 0;
@@ -116,7 +116,7 @@ export class BossChallengeDataModel extends ChallengeModelBase {
           const next = bossId + 1;
           if (
             threshold !== undefined &&
-            boss.maxScore >= threshold &&
+            boss.score >= threshold &&
             !sub.waveData.has(next) &&
             this.bossRow(activityId, playType, next)
           ) {

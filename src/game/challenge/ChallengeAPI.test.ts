@@ -154,7 +154,7 @@ describe("battle-end replies", () => {
     };
     channel.reply(new r5Protos.BossChallengeBattleEndResponse({ bossChallenge: state, asset: { asset: [] } }));
     const wave = boss.subChallengeData.get(1)!.waveData.get(1)!;
-    expect([wave.maxScore, wave.isNew]).toEqual([900, true]);
+    expect([wave.score, wave.isNew]).toEqual([900, true]);
     expect(battle.log.map(([id, v]) => [id, v.slice(0, 2)])).toEqual([[E.On_Battle_Settled, [2, BOSS]]]);
   });
 

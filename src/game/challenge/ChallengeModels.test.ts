@@ -282,7 +282,7 @@ describe("the boss detail", () => {
     const sub = model.challengeMap.get(5)!.subChallengeData.get(1)!;
     expect([
       [...sub.waveData.keys()],
-      sub.waveData.get(1)!.maxScore,
+      sub.waveData.get(1)!.score,
       sub.waveData.get(1)!.giftPackData.get(1)!.waveId,
     ]).toEqual([bosses, stored, 500]);
     expect(ui.queued.filter(([name]) => name === "BossChallengeUpgradeWnd")).toHaveLength(upgrades);

@@ -56,7 +56,8 @@ export class BossChallengeGiftPackData {
 }
 
 export class BossChallengeWaveData {
-  maxScore = 0;
+  /** The best score against the boss. */
+  score = 0;
   isNew = false;
   readonly giftPackData = new Map<number, BossChallengeGiftPackData>();
   constructor(readonly bossId: number) {}

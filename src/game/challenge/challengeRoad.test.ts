@@ -256,7 +256,7 @@ describe("the challenge modes against the development server", () => {
     const nums = (p: r5Protos.IDisplayAssetPackage) => p.asset!.map((a) => wireNumber(a.num));
     expect([type, operateId, nums(asset), nums(first)]).toEqual([2, BOSS, [200], [10, 20]]);
     const waves = boss().subChallengeData.get(1)!.waveData;
-    expect([...waves].map(([id, w]) => [id, w.maxScore, w.isNew])).toEqual([
+    expect([...waves].map(([id, w]) => [id, w.score, w.isNew])).toEqual([
       [1, 1000, false],
       [2, 0, true],
     ]);

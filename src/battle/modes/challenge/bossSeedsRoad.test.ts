@@ -53,9 +53,7 @@ describe("the boss challenge battle against the development server", () => {
       // reported.
       expect([wireNumber(end.operateId), wireNumber(end.bossId)]).toEqual([BOSS, 1]);
       expect(paidTriples(reply.asset)).toEqual(bossBattleAward(road, battle));
-      expect(boss().subChallengeData.get(1)!.waveData.get(1)!.maxScore).toBeGreaterThanOrEqual(
-        battle.Attribute.TotalGoal,
-      );
+      expect(boss().subChallengeData.get(1)!.waveData.get(1)!.score).toBeGreaterThanOrEqual(battle.Attribute.TotalGoal);
     },
     60_000,
   );

@@ -185,7 +185,7 @@ describe("challenge battles against the development server", () => {
     expect(events.settled.map((p) => [p.length, p[0]])).toEqual([[3, BOSS]]);
     // The award of the threshold the battle's score reached.
     expect(paidTriples(events.settled[0][1] as r5Protos.IDisplayAssetPackage)).toEqual(bossBattleAward(road, battle));
-    expect(boss().subChallengeData.get(1)!.waveData.get(1)!.maxScore).toBe(battle.Attribute.TotalGoal);
+    expect(boss().subChallengeData.get(1)!.waveData.get(1)!.score).toBe(battle.Attribute.TotalGoal);
   }, 120_000);
 
   it("play a strategy episode with its trial soldier; the answer carries the sequence id and the stars", async () => {

@@ -71,7 +71,7 @@ export class BossChallengeManager extends ChallengeRulesBase<BossChallengeData> 
   }
 
   getWaveScoreByBossId(id: number, playType: number, bossId: number): number {
-    return this.map.get(id)?.subChallengeData.get(playType)?.waveData.get(bossId)?.maxScore ?? 0;
+    return this.map.get(id)?.subChallengeData.get(playType)?.waveData.get(bossId)?.score ?? 0;
   }
 
   /** The greatest wave whose threshold the best score meets; 0 below the first. */

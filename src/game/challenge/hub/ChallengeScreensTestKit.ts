@@ -437,7 +437,7 @@ export function bossRecord(score: number, over: { enterTimes?: number; buyTimes?
   const b = Object.assign(new BossChallengeData(BOSS, 2, "Boss"), over);
   const subData = new BossChallengeSubData(1);
   const wave = new BossChallengeWaveData(1);
-  wave.maxScore = score;
+  wave.score = score;
   subData.waveData.set(1, wave);
   b.subChallengeData.set(1, subData);
   return b;

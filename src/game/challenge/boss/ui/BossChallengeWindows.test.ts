@@ -258,7 +258,7 @@ function buildRecord(s: Setup): BossChallengeData {
     const sub = new BossChallengeSubData(Number(playType));
     scores.forEach((score, i) => {
       const w = new BossChallengeWaveData(i + 1);
-      w.maxScore = score;
+      w.score = score;
       if (s.pack !== undefined) {
         const p = new BossChallengeGiftPackData(1, 11);
         p.status = s.pack;

@@ -71,7 +71,7 @@ describe("a boss battle from the main window", () => {
     // boss 2.
     const waves = record().subChallengeData.get(1)!.waveData;
     expect(score).toBeGreaterThan(0);
-    expect(waves.get(1)!.maxScore).toBe(score);
+    expect(waves.get(1)!.score).toBe(score);
     expect([...waves.keys()]).toEqual(score >= 300 ? [1, 2] : [1]);
 
     const settle = ui().GetWnd(BattleBossChallengeSettleWnd) as BattleBossChallengeSettleWnd;
