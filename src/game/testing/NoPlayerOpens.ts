@@ -49,11 +49,7 @@ export const NO_PLAYER_OPENS: Readonly<Record<string, string>> = {
   Confirm3Wnd: HOME_PAYMENT,
   SLGLotteryWnd:
     "an old layout of the crawl lottery that no code drives: only an item jump of target 22 would open it, and no item, task or activity row names that target (the crawl lottery opens its own window)",
-  UpgradeCommanderWnd:
-    "no screen names it as a caller: the package's commander upgrade component is driven by no window, and a commander stars up through the star-up confirm window",
   SoldierSkillShowWnd: "no screen names it as a caller: no soldier screen opens the skill show window",
-  SoldierStarTipsWnd:
-    "no screen names it as a caller: the default formation's info button opens the role tips, which give the star every leading role needs, the first role's among them",
   AllianceShopWnd:
     "opened by its name only: the alliance hub's shop button and the jump to the alliance shop open the store window on its alliance tab",
   ExchangeCountWnd:

@@ -28,6 +28,7 @@ import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import { ShowCommanderWnd } from "../../base/screen/MilitaryBaseWnd";
+import { UpgradeCommanderWnd } from "./UpgradeCommanderWnd";
 import type { CommanderData } from "../CommanderData";
 import type { CommanderDataModel } from "../CommanderDataModel";
 import type { CommanderManager } from "../CommanderManager";
@@ -204,6 +205,7 @@ export class CommanderWnd extends UIWndCtrl {
     this.initTab(Number(tab) || 0);
     this.loaderSkillIcon?.onClick(this.onClickSkillIcon, this);
     this.loaderCommander?.onClick(this.onClickPicture, this);
+    this.commanderStar?.onClick(this.onClickStars, this);
     this.btnCommanderStarUp?.onClick(this.onClickStarUp, this);
     this.btnPre?.onClick(this.onClickPre, this);
     this.btnNext?.onClick(this.onClickNext, this);
@@ -224,6 +226,7 @@ export class CommanderWnd extends UIWndCtrl {
   protected override OnClose(): void {
     this.loaderSkillIcon?.offClick(this.onClickSkillIcon, this);
     this.loaderCommander?.offClick(this.onClickPicture, this);
+    this.commanderStar?.offClick(this.onClickStars, this);
     this.btnCommanderStarUp?.offClick(this.onClickStarUp, this);
     this.btnPre?.offClick(this.onClickPre, this);
     this.btnNext?.offClick(this.onClickNext, this);
@@ -247,6 +250,12 @@ export class CommanderWnd extends UIWndCtrl {
   onClickPicture(): void {
     const data = this.commanderDatas[this.selectCommanderIndex];
     if (data) this.ui?.OpenWnd(ShowCommanderWnd, data);
+  }
+
+  /** The star row leads to every star's effect, where stars are bought one after another. */
+  onClickStars(): void {
+    const data = this.commanderDatas[this.selectCommanderIndex];
+    if (data) this.ui?.OpenWnd(UpgradeCommanderWnd, data);
   }
 
   initTab(tab: number): void {

@@ -27,6 +27,7 @@ import {
   UpgradeConsumePage,
 } from ".";
 import { COMMANDER_SKILL_IN_OTHER_SLOT, ITEM_NOT_ENOUGH } from "./StarUpRules";
+import { CommanderWnd } from "./CommanderRosterWnds";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
 
 const road = new GameRoad();
@@ -36,8 +37,6 @@ const ui = () => member<any>("mgr", "FGUIManager");
 const model = () => member<CommanderDataModel>("data", "CommanderDataModel");
 const slotSkill = (n: number) => model().getCommanderSkillSlotData(n)?.skillData?.skillId ?? 0;
 const press = (obj: UIObject | null | undefined) => expect(!!obj && UIRoot.inst.tap(obj)).toBe(true);
-/** As `press`, without hit testing, for a target the sample layout leaves under another (the caller names it). */
-const pressDirect = (obj: UIObject | null | undefined) => expect(!!obj && UIRoot.inst.clickObject(obj)).toBe(true);
 const toasts: string[] = [];
 /** The message a toast shows for its key. */
 const text = (key: string) => member<LanguageManager>("mgr", "LanguageManager").GetGlobalMsgByKey(key);
@@ -167,17 +166,20 @@ describe("the commander skill screens against the development server", () => {
   it("stars a commander up from the upgrade window, which stays open and then says the items are short", async () => {
     pushItems(road.server, [{ itemId: 1003, count: 10 }]);
     await until("the star-up items", () => member<any>("data", "ItemDataModel").getItemCountById(1003) === 10);
-    const wnd = await open(UpgradeCommanderWnd, false, 40001);
+    // The roster's star row of the shown commander (the battle commander) opens the window.
+    const roster = await open(CommanderWnd, false, 0);
+    press(roster.commanderStar);
+    await until("the upgrade window", () => !!ui().GetWnd(UpgradeCommanderWnd)?.isOpend);
+    const wnd = ui().GetWnd(UpgradeCommanderWnd) as UpgradeCommanderWnd;
     const page = () => wnd.contentPane!.getController("consume")!.selectedIndex;
-    expect([wnd.effectList!.numItems, page()]).toEqual([5, UpgradeConsumePage.Enough]);
-    // Direct: UpgradeCommanderWnd's nodeConsume lies over btnUpgrade.
-    pressDirect(wnd.btnUpgrade);
+    expect([wnd.commanderId, wnd.effectList!.numItems, page()]).toEqual([40001, 5, UpgradeConsumePage.Enough]);
+    press(wnd.btnUpgrade);
     await until("star 2", () => model().commanderDataMap.get(40001)?.level === 2);
     await until("the redraw", () => page() === UpgradeConsumePage.Short);
     expect(wnd.isOpend).toBe(true);
     // The button takes a new tap once its safe interval after the last one has passed.
     await until("the short toast", () => {
-      // Direct: the CommanderStarUpSuccessWnd window's image lies over btnUpgrade; UpgradeCommanderWnd's nodeConsume lies over btnUpgrade.
+      // Direct: the CommanderStarUpSuccessWnd window's image lies over btnUpgrade.
       UIRoot.inst.clickObject(wnd.btnUpgrade!);
       return toasts.at(-1) === text(ITEM_NOT_ENOUGH);
     });
@@ -192,6 +194,7 @@ describe("the commander skill screens against the development server", () => {
     await until("the cost short again", () => page() === UpgradeConsumePage.Short);
     expect([count(), model().commanderDataMap.get(40001)?.level]).toEqual(["3/20", 2]);
     ui().CloseWnd(wnd);
+    ui().CloseWnd(roster);
   });
 
   it("picks bag stones: the first opens the equip window in equip mode, the next goes to that window", async () => {
