@@ -4,7 +4,11 @@ import type { CityWallLevelUp } from "../../../config/schema/CityWallConf";
 import { eGuideBtnKey } from "../../../config/schema/GuideConf";
 import { eItemResourceType } from "../../../config/schema/ItemConf";
 import { eAssetType } from "../../../config/schema/Shared";
+import { Layers, Prefab, type Node } from "../../../engine";
 import { Injection, QLClass } from "../../../framework/Attributes";
+import { Dev } from "../../../framework/Dev";
+import { NodeExtension } from "../../../framework/node/NodeExtension";
+import { ResLoader } from "../../../framework/res/ResLoader";
 import type { EventCallback } from "../../../framework/events/EventSystem";
 import { UISubPanel } from "../../../ui/base/UISubPanel";
 import type { UI_GainLabel } from "../../../ui/bindings/Engineer/UI_GainLabel";
@@ -51,6 +55,10 @@ export class WallLevelUpPanel extends UISubPanel {
 
   cityWallDatas: CityWallLevelUp[][] = [];
   level = 0;
+  /** The ranged-shield effect, made once per page under the ranged-shield loader. */
+  rangeShieldNode: Node | null = null;
+  isLoading = false;
+  private loader: ResLoader | null = null;
 
   private readonly onLevel: EventCallback = () => this.updateEngineer();
   private readonly onUpgrade: EventCallback = () => this.upgradeCityWall();
@@ -72,6 +80,7 @@ export class WallLevelUpPanel extends UISubPanel {
     v.m_listEngineer.setVirtual();
     v.m_listConsume.itemRenderer = (i, obj) => this.renderConsume(i, obj);
     v.m_listConsume.setVirtual();
+    this.loader = ResLoader.Alloc();
     v.m_btnUpgrade.onClick(() => this.onClickBtnUpgrade(), this);
     const ui = this.fguiManager?.eventSystem;
     ui?.AddListener(MainGameUIEvent.UI_Update_CityWallLevel, this.onLevel, this);
@@ -91,6 +100,10 @@ export class WallLevelUpPanel extends UISubPanel {
     const v = this.view;
     if (v) this.redDotManager?.unregist?.(RedDotPath.UpgradeWall, v.m_btnUpgrade);
     this.guideManager?.unregisterTarget?.(eGuideBtnKey.btn_city_wall_upgrade);
+    this.loader?.Recycle2Cache();
+    this.loader = null;
+    NodeExtension.Destroy(this.rangeShieldNode);
+    this.rangeShieldNode = null;
   }
 
   protected override onShow(): void {
@@ -123,10 +136,37 @@ export class WallLevelUpPanel extends UISubPanel {
     v.m_meleeShield.selectedIndex = melee > 0 ? 1 : 0;
     const range = rules.getWallRangeShield(this.level);
     v.m_txtRangeShield.text = String(range);
-    // The ranged-shield effect is a scene prefab; the headless build shows the controller page only.
     v.m_rangeShield.selectedIndex = range > 0 ? 1 : 0;
+    if (range > 0 && !this.rangeShieldNode?.isValid && !this.isLoading) this.loadRangeShield();
     v.m_listEngineer.numItems = this.cityWallDatas.length;
     v.m_txtDef.setVar("def", String(rules.getWallDef(this.level))).flushVars();
+  }
+
+  /** Loads the ranged-shield effect and hangs it on the ranged-shield loader; a failed load is tried at the next redraw. */
+  private loadRangeShield(): void {
+    const loader = this.loader;
+    if (!loader) return;
+    this.isLoading = true;
+    loader
+      .Add2Load(RANGE_SHIELD_PREFAB, Prefab, (ok, err, prefab?: Prefab) => {
+        this.isLoading = false;
+        if (!ok || !prefab) {
+          Dev.LogWarning(
+            Dev.Channel.UI,
+            `WallLevelUpPanel: no ranged-shield effect (${err instanceof Error ? err.message : err})`,
+          );
+          return;
+        }
+        const holder = this.view?.m_gloaderRangeShield;
+        if (this.isDisposed || !holder || holder.isDisposed || this.rangeShieldNode?.isValid) return;
+        const node = NodeExtension.Instantiate(prefab, "rangeShield");
+        if (!node) return;
+        Layers.setLayerRecursive(node, Layers.nameToLayer("UI_2D"));
+        // Hung on the loader's display node, so it shows in the loader's place and goes with the page.
+        holder.node.insertChild(node);
+        this.rangeShieldNode = node;
+      })
+      .Load();
   }
 
   /** The first row of that level among the groups, in order. */

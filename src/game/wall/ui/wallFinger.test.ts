@@ -23,6 +23,8 @@ import { UIRoot, type UIComponent, type UIObject } from "../../../uikit";
 import { drainPopUps, returningPlayer } from "../../testing/LobbyFinger";
 import type { EngineerDataModel } from "../EngineerDataModel";
 import { EngineerWnd } from "./EngineerWnd";
+import type { WallLevelUpPanel } from "./WallLevelUpPanel";
+import type { EngineerManager } from "../EngineerManager";
 import { WallDetailWnd } from "./WallDetailWnd";
 import { WallEquipmentSelectWnd } from "./WallEquipmentWnds";
 import { WallEquipmentUpgradeSettingWnd, UPGRADE_SETTING_QUALITIES } from "./WallEquipmentUpgradeSettingWnd";
@@ -214,6 +216,28 @@ describe("the returning player's wall level track under a finger", () => {
     closeAll(WallSkinSkillTipsWnd);
 
     closeAll(EngineerWnd);
+  });
+
+  it("shows the wall's picture and, at a level with a ranged shield, the shield's effect on its loader, made once", async () => {
+    const wnd = await opened(EngineerWnd);
+    const view = (wnd.Content() as UI_EngineerWnd).m_wallLevelUpPanel;
+    const page = wnd.tabs[0].page as WallLevelUpPanel;
+    const range = road.mgr<EngineerManager>("EngineerManager").getWallRangeShield(model().level);
+    expect(range, "the returning player's wall level has a ranged shield").toBeGreaterThan(0);
+    await road.until(() => view.m_gloaderWall.texture !== null, "the wall's picture");
+    await road.until(() => !!page.rangeShieldNode, "the ranged-shield effect");
+    const effect = page.rangeShieldNode!;
+    expect([view.m_gloaderRangeShield.node.children.includes(effect), effect.layer]).toEqual([
+      true,
+      1 << 25, // the 2D UI layer
+    ]);
+    // Shown again, the page keeps the one effect it made.
+    wnd.selectTab(1);
+    wnd.selectTab(0);
+    await road.advance(0.2);
+    expect([page.rangeShieldNode, page.isLoading]).toEqual([effect, false]);
+    closeAll(EngineerWnd);
+    await road.until(() => !ui().GetWnd(EngineerWnd)?.isOpend, "the wall window closed");
   });
 
   it("offers the upgrade button to the guide under the wall upgrade's button key while the page is open", async () => {
