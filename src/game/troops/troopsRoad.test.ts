@@ -25,6 +25,10 @@ import { SoldierAbilityUpTipsWnd, SoldierAttrTipsWnd, UNOWNED_NAME } from "./scr
 import { eAttributeParamType } from "../../config/schema/BattleConf";
 import { SoldierStarUpResultWnd } from "./starup";
 import { NumberUtils } from "../../framework/utils/ToolUtils";
+import { eUnLockFunctionType } from "../../config/schema/UnLockFunctionConf";
+import type { FunctionManager } from "../player/unlock/FunctionManager";
+import { episodeBattle } from "../../../tools/devserver/testing/episodes";
+import { episodeEnd, playBattle } from "../../../tools/devserver/testing/playedBattles";
 
 const road = new GameRoad();
 const until = (what: string, condition: () => boolean, ms?: number) => road.until(what, condition, ms);
@@ -42,6 +46,24 @@ async function open<T>(cls: new () => T, ...args: unknown[]): Promise<T> {
   ui().OpenWnd(cls, ...args);
   await until(cls.name, () => !!ui().GetWnd(cls)?.isOpend);
   return ui().GetWnd(cls) as T;
+}
+
+/** A request on the main channel, as the battle screens send it; resolves with the reply. */
+async function answered<T>(request: object): Promise<T> {
+  let reply: T | undefined;
+  road.channel.Send(request, (r: T) => (reply = r), null, false);
+  await until(`the reply to ${request.constructor.name}`, () => reply !== undefined);
+  return reply!;
+}
+
+/** An episode won as its battle reports a full clear: entered, its battle begun and its end sent. */
+async function winEpisode(episodeId: number): Promise<void> {
+  const enter = await answered<r5Protos.EnterEpisodeResponse>(
+    new r5Protos.EnterEpisodeRequest({ episodeId, formationId: 1 }),
+  );
+  const battle = { sequenceId: enter.sequenceId, episodeId };
+  await answered(new r5Protos.EnterEpisodeBattleRequest({ ...battle, formationId: 1 }));
+  await answered(episodeEnd(battle.sequenceId, episodeId, playBattle(episodeBattle(episodeId))));
 }
 
 function close(cls: Function): void {
@@ -421,7 +443,13 @@ describe("the formation role windows against the development server", () => {
     close(SoldierDefaultFormationWnd);
   });
 
-  it("shows a vacant first starter, chooses one and the server gives it the role", async () => {
+  it("shows a vacant first starter, chooses one once its episode is passed, and the server gives it the role", async () => {
+    // The captaincy opens with episode 101, the first starter with 102.
+    for (const id of [101, 102]) await winEpisode(id);
+    const functions = member<FunctionManager>("mgr", "FunctionManager");
+    await until("the first starter's function", () =>
+      functions.checkFuncEnable(eUnLockFunctionType.publish_soldier_episode_limit2),
+    );
     const leaks = UILeakCheck.begin(road.game, ui());
     const board = await open(SoldierDefaultFormationWnd, 1);
     leaks.track(board);
@@ -439,7 +467,10 @@ describe("the formation role windows against the development server", () => {
     const stars = [1, 2, 3].map((r) => String(formations().getStarLimitByState(r)));
     expect(tips.tips!.displayText).toBe(stars.join(" "));
     close(DefaultFormationTipsWnd);
-    const leader = await open(SoldierLeaderWnd, 1, FIRST);
+    expect(UIRoot.inst.tap(board.btnLeader2!)).toBe(true);
+    await until("the leader window", () => !!ui().GetWnd(SoldierLeaderWnd)?.isOpend);
+    const leader = ui().GetWnd(SoldierLeaderWnd) as SoldierLeaderWnd;
+    expect([leader._formationId, leader._tag]).toEqual([1, FIRST]);
     leaks.track(leader);
     expect([leader._selectSoldierType, leader.soldierList!.numItems]).toEqual([0, 2]);
     const cards = () => [0, 1].map((i) => leader.soldierList!.getChildAt(i).grayed);

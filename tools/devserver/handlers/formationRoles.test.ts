@@ -1,12 +1,14 @@
 // Formation roles against a hostile client: a type takes the captaincy or a starter role only once its best soldier
-// has the stars the role's row asks (an infantry type may always be captain), and only the three roles exist. Each
-// refusal leaves the roles and every balance as they were.
+// has the stars the role's row asks (an infantry type may always be captain) and the role's function is open (its
+// unlock row's episode passed), and only the three roles exist. Each refusal leaves the roles and every balance as
+// they were.
 import { describe, expect, it, vi } from "vitest";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { pushesOf, type RawClient } from "../testing/RawClient";
 import { useDevPlayers } from "../testing/players";
 import { goodsOf } from "../testing/goods";
 import { ASSET_ITEM, credit } from "./common/books";
+import { playEpisode } from "../testing/episodes";
 
 // The sample rows ask no stars for any role; here the captain asks two, the first starter one and the second starter
 // two, so that the role rule has something to refuse. The file runs on a module graph of its own (vitest.config.ts).
@@ -80,10 +82,39 @@ describe("the development server's formation roles against a hostile client", ()
     expect({ goods: goodsOf(dev.server, "a"), roles: await roles() }).toEqual(before);
   });
 
+  const ok = async (send: Promise<{ reply: { message: { prompt?: string } } }>) =>
+    expect((await send).reply.message.prompt ?? "").toBe("");
+  /** Passes the sample episodes, each opening the role of its unlock row (101 the captaincy, 102 the first starter). */
+  const pass = async (...episodeIds: number[]) => {
+    for (const id of episodeIds) expect((await playEpisode(client, id)).reply.name).toBe("EpisodeBattleEndResponse");
+  };
+
+  it("refuses a role whose function is still locked, though the type has its stars", async () => {
+    await playWith(30);
+    await ok(starUp(10002, 2));
+    await pass(101);
+    const before = { goods: goodsOf(dev.server, "a"), roles: await roles() };
+    const from = client.frames.length;
+    for (const [what, send] of [
+      ["the first starter before episode 102", () => arrangeRole(2, R.FIRST_PUBLISHED_SOLDIER_TYPE)],
+      ["the second starter before episode 103", () => arrangeRole(2, R.SECOND_PUBLISHED_SOLDIER_TYPE)],
+    ] as const)
+      expect((await send()).reply.message.prompt, what).toBe("FUNCTION_NOT_UNLOCK");
+    expect(pushesOf(client, "SCUpdateFormationInfo", from)).toEqual([]);
+    expect({ goods: goodsOf(dev.server, "a"), roles: await roles() }).toEqual(before);
+  });
+
+  it("refuses the captaincy before episode 101 opens it", async () => {
+    await playWith(30);
+    await ok(starUp(10002, 2));
+    const before = await roles();
+    expect((await captain(1, 2)).reply.message.prompt).toBe("FUNCTION_NOT_UNLOCK");
+    expect(await roles()).toEqual(before);
+  });
+
   it("gives a role to a type once its best soldier has the role's stars, and the captaincy to infantry at any", async () => {
     await playWith(30);
-    const ok = async (send: Promise<{ reply: { message: { prompt?: string } } }>) =>
-      expect((await send).reply.message.prompt ?? "").toBe("");
+    await pass(101, 102);
     await ok(starUp(10002, 1));
     await ok(arrangeRole(2, R.FIRST_PUBLISHED_SOLDIER_TYPE));
     expect(await roles()).toEqual([

@@ -99,10 +99,11 @@ describe("the development server's campaign and soldier handlers", () => {
       new r5Protos.ReplaceInitSkillCardRequest({ soldierId: 10001, slot: 1, cardId: 2007 }),
       new r5Protos.CancelInitSkillCardRequest({ soldierId: 10001, cardId: 2007 }),
       new r5Protos.GetAllFormationInfoRequest(),
+      // A new player's roles are locked until their episodes are passed: a type without a role stays without one.
       new r5Protos.ArrangeSoldierFormationRequest({
         formationId: 1,
         soldierType: 2,
-        state: r5Protos.SoldierTypeState.FIRST_PUBLISHED_SOLDIER_TYPE,
+        state: r5Protos.SoldierTypeState.NORMAL_SOLDIER_TYPE,
       }),
       // An owned battle stone into a default slot of its own type, and off again.
       new r5Protos.ArrangeCommanderSkillRequest({ formationId: 1, skillType: 2, slotId: 1, skillId: 2101 }),

@@ -2,7 +2,7 @@
 // pushed (SCUpdateSoldierInfo, SCUpdateSoldierTypeInfo, SCUpdateFormationInfo) before the reply that caused it.
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { accountState, addLoginPush, type DevFeature, noRule, type DevRequestName, type DevRule } from "../DevFeatures";
-import type { DevConnection, DevServer } from "../DevServer";
+import type { DevConnection, DevRequestContext, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { devCommanderHoldings, setDevStonePlacements } from "./commander";
 import { devWearing } from "./equipment";
@@ -16,6 +16,7 @@ import {
   formationRoleRefusal,
   formationSlotRefusal,
   keepSoldierTypeLevels,
+  roleUnlockRefusal,
   typeBreakthrough,
   typeLevelUp,
   typeStars,
@@ -535,9 +536,20 @@ export function installTroops(server: DevServer): void {
     },
   );
 
+  /** The episodes the account passed, as the campaign answers its own list. */
+  const passedEpisodes = (c: DevConnection): Set<number> => {
+    const handler = server.handlers.get("GetAllEpisodeInfoRequest");
+    const ctx: DevRequestContext = { server, connection: c, index: 0, requestName: "GetAllEpisodeInfoRequest" };
+    const reply = handler?.({}, ctx);
+    if (!(reply instanceof r5Protos.GetAllEpisodeInfoResponse)) return new Set();
+    const passed = reply.episodeInfo.flatMap((e) => (e.baseInfo ?? []).filter((b) => b.isPass));
+    return new Set(passed.map((b) => Number(b.episodeId ?? 0)));
+  };
+
   /**
    * Moves a role from one type to another (or to nobody), pushing the formation before the reply. A type takes a
-   * role only as far as the role rule lets it (`stars` gives a type's stars).
+   * role only as far as the role rule lets it (`stars` gives a type's stars), and only a role its function opened
+   * (`opened` gives the refusal of a role still locked).
    */
   const role = (
     name: DevRequestName,
@@ -547,27 +559,34 @@ export function installTroops(server: DevServer): void {
       f: TroopsState["formations"] extends Map<number, infer F> ? F : never,
       r: any,
       stars: (soldierType: number) => number,
+      opened: (role: number) => DevRefusal | null,
     ) => boolean | DevRefusal,
   ) =>
     on(name, rule, (r: { formationId: number }, s, c) => {
       const f = s.formations.get(r.formationId);
-      const moved = f ? move(f, r, (type) => typeStars(s.soldiers, type)) : false;
+      const opened = (roleState: number) => {
+        const level = connectionRole(server, c)?.level ?? 0;
+        let passed: Set<number> | null = null;
+        return roleUnlockRefusal(roleState, level, (id) => (passed ??= passedEpisodes(c)).has(id));
+      };
+      const moved = f ? move(f, r, (type) => typeStars(s.soldiers, type), opened) : false;
       if (moved !== true) return moved || prompt("formation_refused");
       pushFormation(c, s, r.formationId);
       return reply();
     });
   const roleRule =
-    "the role rule of the formation (TbGlobalVariables stars a type needs for a captain or a role) gates; one " +
-    "type a role";
+    "the role rule of the formation (TbGlobalVariables stars a type needs for a captain or a role) gates, and the " +
+    "role's TbUnlockFunction row (its episode passed); one type a role";
   role(
     "ReplaceFormationCaptainRequest",
     roleRule,
     () => new r5Protos.ReplaceFormationCaptainResponse(),
-    (f, r: r5Protos.ReplaceFormationCaptainRequest, stars) => {
+    (f, r: r5Protos.ReplaceFormationCaptainRequest, stars, opened) => {
       const src = f.get(r.srcSoldierType);
       const dst = f.get(r.dstSoldierType);
       if (!src || !dst || src.state !== CAPTAIN || dst.state !== NORMAL) return false;
-      const refused = formationRoleRefusal(CAPTAIN, r.dstSoldierType, dst.state, stars(r.dstSoldierType));
+      const refused =
+        formationRoleRefusal(CAPTAIN, r.dstSoldierType, dst.state, stars(r.dstSoldierType)) ?? opened(CAPTAIN);
       if (refused) return refused;
       [src.state, dst.state] = [NORMAL, CAPTAIN];
       return true;
@@ -577,11 +596,12 @@ export function installTroops(server: DevServer): void {
     "ReplaceSoldierFormationRequest",
     roleRule,
     () => new r5Protos.ReplaceSoldierFormationResponse(),
-    (f, r: r5Protos.ReplaceSoldierFormationRequest, stars) => {
+    (f, r: r5Protos.ReplaceSoldierFormationRequest, stars, opened) => {
       const src = f.get(r.srcSoldierType);
       const dst = f.get(r.dstSoldierType);
       if (!src || !dst || src.state !== r.state || dst.state !== NORMAL) return false;
-      const refused = formationRoleRefusal(r.state, r.dstSoldierType, dst.state, stars(r.dstSoldierType));
+      const refused =
+        formationRoleRefusal(r.state, r.dstSoldierType, dst.state, stars(r.dstSoldierType)) ?? opened(r.state);
       if (refused) return refused;
       [src.state, dst.state] = [NORMAL, r.state];
       return true;
@@ -591,12 +611,13 @@ export function installTroops(server: DevServer): void {
     "ArrangeSoldierFormationRequest",
     roleRule,
     () => new r5Protos.ArrangeSoldierFormationResponse(),
-    (f, r: r5Protos.ArrangeSoldierFormationRequest, stars) => {
+    (f, r: r5Protos.ArrangeSoldierFormationRequest, stars, opened) => {
       const entry = f.get(r.soldierType);
       if (!entry || entry.state === CAPTAIN) return false;
       if (r.state !== NORMAL) {
         if ([...f.values()].some((e) => e.state === r.state)) return false;
-        const refused = formationRoleRefusal(r.state, r.soldierType, entry.state, stars(r.soldierType));
+        const refused =
+          formationRoleRefusal(r.state, r.soldierType, entry.state, stars(r.soldierType)) ?? opened(r.state);
         if (refused) return refused;
       }
       entry.state = r.state;

@@ -1,10 +1,17 @@
 // The soldier rules of the client's soldier tables: what each type level costs and how far levels go before the next
 // breakthrough step (whose level is also the player level it asks for), what a step costs, which soldier type a
-// soldier belongs to (a formation holds one soldier per type, in its own type's slot), and the stars a type needs for
-// a formation role (the client's rule on the same rows). The soldier handlers keep the types' levels; the rank rules
-// of the commanders read them here.
+// soldier belongs to (a formation holds one soldier per type, in its own type's slot), the stars a type needs for a
+// formation role and what opens each role (the client's rules on the same rows). The soldier handlers keep the
+// types' levels; the rank rules of the commanders read them here.
 import { eSoldierType } from "../../../../src/config/schema/CharacterConf";
-import { isRoleEligible, NORMAL_ROLE, ROLE_STAR_KEY, roleStars } from "../../../../src/game/troops/army/FormationRoles";
+import { eUnLockFunctionType } from "../../../../src/config/schema/UnLockFunctionConf";
+import {
+  isRoleEligible,
+  NORMAL_ROLE,
+  ROLE_STAR_KEY,
+  ROLE_UNLOCK,
+  roleStars,
+} from "../../../../src/game/troops/army/FormationRoles";
 import type { DevConnection, DevServer } from "../../DevServer";
 import { sampleRows } from "../../sampleData";
 import { ASSET_ITEM, ASSET_RESOURCE, type DevAsset } from "./books";
@@ -33,12 +40,20 @@ export interface DevTypeProgress {
   breakLvl: number;
 }
 
+/** What an unlock row asks: a player level and an episode passed, each where the row's kind names it. */
+interface UnlockParam {
+  levelLimit?: number;
+  episodeId?: number;
+}
+
 interface Tables {
   levels: Map<number, Map<number, LevelCostRow>>;
   steps: Map<number, Map<number, BreakStepRow>>;
   soldiers: Map<number, SoldierRow>;
   /** `TbGlobalVariables` values by key. */
   globals: Map<string, string>;
+  /** `TbUnlockFunction` conditions by function name. */
+  unlocks: Map<string, UnlockParam>;
 }
 let loaded: Tables | null = null;
 const tables = (): Tables =>
@@ -60,6 +75,12 @@ const tables = (): Tables =>
       sampleRows<{ key: string; configValue: string }>("UIConf", "TbGlobalVariables").map((r) => [
         r.key,
         r.configValue,
+      ]),
+    ),
+    unlocks: new Map(
+      sampleRows<{ type: string; param: UnlockParam }>("UnLockFunctionConf", "TbUnlockFunction").map((r) => [
+        r.type,
+        r.param,
       ]),
     ),
   });
@@ -141,6 +162,23 @@ export function formationRoleRefusal(
   const required = roleStars(tables().globals.get(key));
   const candidate = { soldierType, state, stars, isInfantry: soldierType === eSoldierType.infantry };
   return isRoleEligible(candidate, role, required) ? null : refusal("formation_role_star_not_reached", required);
+}
+
+/**
+ * Why a role cannot be given yet: each role opens with its function, whose unlock row asks a player level or a passed
+ * episode (the client's lock on the same rows); null once the row's conditions hold, or for a role without a function.
+ */
+export function roleUnlockRefusal(
+  role: number,
+  playerLevel: number,
+  passed: (episodeId: number) => boolean,
+): DevRefusal | null {
+  const fn = ROLE_UNLOCK[role];
+  const param = fn === undefined ? undefined : tables().unlocks.get(eUnLockFunctionType[fn]);
+  if (!param) return null;
+  const levelHeld = param.levelLimit === undefined || playerLevel >= param.levelLimit;
+  const episodeHeld = param.episodeId === undefined || passed(param.episodeId);
+  return levelHeld && episodeHeld ? null : refusal("FUNCTION_NOT_UNLOCK");
 }
 
 /** The types the soldier screens list (those with a shown soldier); each has to be unlocked to count as reached. */
