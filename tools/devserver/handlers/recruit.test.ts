@@ -199,6 +199,20 @@ describe("the development server's recruit draws against a hostile client and an
     expect((await choose()).prompt, "a choice in a running pool").toBe("");
   });
 
+  it("takes no optional soldier while the pool's draws that unlock the choice are not all made", async () => {
+    const c = await player("a");
+    const pool = devRecruitPools(dev.server, dev.connectionOf("a")).get(9103)!;
+    // Three draws still to make, as the client's entry button shows them with its lock.
+    pool.info.unlockSpecifyLeftTimes = 3;
+    const reply = (await c.ask(new r5Protos.NewRecruitSpecifySoldierRequest({ operateId: 9103, soldierId: 10001 })))
+      .reply.message as r5Protos.NewRecruitSpecifySoldierResponse;
+    expect([reply.prompt, reply.info?.specifySoldierId ?? 0, pool.info.specifySoldierId]).toEqual([
+      "RECRUIT_SOLDIER_NOT_SPECIFIABLE",
+      0,
+      0,
+    ]);
+  });
+
   it("pays a new soldier into the roster and converts a copy owned into a badge and its own item", async () => {
     const row = clientTables().TbNewRecruit.get(NORMAL)!;
     devGoods(dev.server).items = [{ itemId: row.consumeItemId, count: 5 }];

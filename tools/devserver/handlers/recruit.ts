@@ -403,7 +403,8 @@ const feature: DevFeature = {
 
     server.serve(
       "NewRecruitSpecifySoldierRequest",
-      "the pool's TbOperateActivity activity open; one of the TbNewRecruit specifySoldierId soldiers (0 clears the choice)",
+      "the pool's TbOperateActivity activity open; one of the TbNewRecruit specifySoldierId soldiers (0 clears the " +
+        "choice), chosen once the pool's unlockSpecifyTimes draws are made",
       (request: r5Protos.NewRecruitSpecifySoldierRequest, ctx) => {
         const row = rows.get(request.operateId);
         const pool = devRecruitPools(server, ctx.connection).get(request.operateId);
@@ -414,7 +415,11 @@ const feature: DevFeature = {
             info: pool ? infoOf(server, pool) : undefined,
           });
         if (!row || !pool || !poolOpen(ctx.connection, request.operateId)) return reply("RECRUIT_NOT_OPEN");
-        if (request.soldierId && !row.specifySoldierId.includes(request.soldierId))
+        // A soldier of the pool's list, and only once the draws that unlock the choice are made.
+        if (
+          request.soldierId &&
+          (!row.specifySoldierId.includes(request.soldierId) || pool.info.unlockSpecifyLeftTimes > 0)
+        )
           return reply("RECRUIT_SOLDIER_NOT_SPECIFIABLE");
         // A new choice starts its progress again.
         if (pool.info.specifySoldierId !== request.soldierId) pool.info.specifyJackpotTimes = 0;
