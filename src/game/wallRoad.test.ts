@@ -343,6 +343,12 @@ describe("the city wall against the development server", () => {
     upgrade.onClickUpgrade();
     const result = await shown(WallEquipmentUpgradeResultWnd);
     expect((result.Content() as any).m_lastLevel.text).toBe(`+${before}`);
+    // One term row per slot of the piece's quality, the list as tall as they are.
+    const terms = (result.Content() as any).m_secondaryTerms;
+    const slots = manager().getWallEquipmentQualityConf(manager().getWallEquipmentConfById(piece.id)!.quality)!
+      .secondaryTermUnlockRate.length;
+    const rowHeight = terms.getChildAt(0).height;
+    expect([terms.numItems, terms.height]).toEqual([slots, slots * rowHeight + (slots - 1) * terms.lineGap]);
     expect(piece.level).toBeGreaterThan(before);
     ui.CloseWnd(WallEquipmentUpgradeResultWnd);
     ui.CloseWnd(WallEquipmentUpgradeWnd);

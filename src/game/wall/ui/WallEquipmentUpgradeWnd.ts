@@ -22,6 +22,7 @@ import { EngineerEvent } from "../EngineerEvent";
 import type { EngineerManager } from "../EngineerManager";
 import type { WallEquipmentData } from "../WallRecords";
 import {
+  fitListHeight,
   openWallTermTips,
   renderWallTermRow,
   WallEquipItemCtrl,
@@ -303,7 +304,10 @@ export class WallEquipmentUpgradeResultWnd extends UIWndCtrl {
       row.m_showLock.selectedIndex = 0;
       row.m_typeIndex.selectedIndex = 2;
     };
-    v.m_secondaryTerms.numItems = m?.getSecondaryTermSlots(p.id) ?? 0;
+    const slots = m?.getSecondaryTermSlots(p.id) ?? 0;
+    v.m_secondaryTerms.numItems = slots;
+    // As tall as its rows, so that a quality with more slots shows them all.
+    fitListHeight(v.m_secondaryTerms, slots);
   }
 }
 
