@@ -11,6 +11,7 @@ import { GameRoad } from "./testing/GameRoad";
 import { LaboratoryWnd } from "./base/laboratory/LaboratoryWnd";
 import type { FormationManager, SoldierManager } from "./troops";
 import { SoldierOperateWnd } from "./troops/screens/SoldierPopups";
+import { SoldierStarTipsWnd } from "./troops/starup/SoldierStarPopups";
 import { buttonsOf } from "./testing/PlayerCrawl";
 import { coveredButtons } from "./testing/coveredButtons";
 import {
@@ -360,6 +361,20 @@ describe("the star-up window's stepping and its opener in a formation", () => {
     expect([v.m_btnNext.finalVisible, v.m_btnLast.finalVisible]).toEqual([false, false]);
     close(SoldierStarUpWnd);
   });
+
+  it.each([true, false])(
+    "tells, on a tap of the soldier's stars (own mode %o), the stars a captain needs",
+    async (own) => {
+      const wnd = await open(SoldierStarUpWnd, 10001, 0, own);
+      expect(UIRoot.inst.tap((wnd.contentPane as any).m_soldierStars)).toBe(true);
+      await until("the star tip", () => !!ui().GetWnd(SoldierStarTipsWnd)?.isOpend);
+      const tip = ui().GetWnd(SoldierStarTipsWnd) as SoldierStarTipsWnd;
+      const required = member<FormationManager>("mgr", "FormationManager").getStarLimitByState(1);
+      expect((tip.desc as any).templateVars).toEqual({ count: String(required) });
+      close(SoldierStarTipsWnd);
+      close(SoldierStarUpWnd);
+    },
+  );
 
   it("opens the star-up window in own mode with the formation from the operate window's star-up button, and closes it", async () => {
     const fm = member<FormationManager>("mgr", "FormationManager");

@@ -40,6 +40,7 @@ import {
   stepInList,
 } from "./SoldierScreenShared";
 import { SoldierStarUpResultWnd } from "./SoldierStarUpResultWnd";
+import { SoldierStarTipsWnd } from "./SoldierStarPopups";
 import { SoldierInitialCardWnd, SoldierInheritCardWnd } from "../cards/SoldierChosenCardWnds";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
@@ -134,6 +135,8 @@ export class SoldierStarUpWnd extends UIWndCtrl {
     this.btnInitial?.onClick(this.onClickInitial, this);
     this.btnInherit?.onClick(this.onClickInherit, this);
     this.bg?.btnClose?.onClick(this.onClickClose, this);
+    // The soldier's stars tell, on a tap, the stars a soldier needs to lead a formation.
+    this.soldierStars?.onClick(this.onClickStars, this);
     const tags = this.panel?.m_soldierTags;
     const attrs = this.panel?.m_attrList;
     attrs?.on(UIEventType.ClickItem, this.onClickAttrItem, this);
@@ -164,6 +167,7 @@ export class SoldierStarUpWnd extends UIWndCtrl {
     this.btnInitial?.offClick(this.onClickInitial, this);
     this.btnInherit?.offClick(this.onClickInherit, this);
     this.bg?.btnClose?.offClick(this.onClickClose, this);
+    this.soldierStars?.offClick(this.onClickStars, this);
     this.panel?.m_attrList?.off(UIEventType.ClickItem, this.onClickAttrItem, this);
     const tags = this.panel?.m_soldierTags;
     tags?.off(UIEventType.ClickItem, this.onClickTagItem, this);
@@ -356,6 +360,12 @@ export class SoldierStarUpWnd extends UIWndCtrl {
 
   onClickClose(): void {
     this.Close();
+  }
+
+  /** The star tip, below the soldier's stars. */
+  onClickStars(): void {
+    const stars = this.soldierStars;
+    if (stars) this.ui?.OpenPopWnd(SoldierStarTipsWnd, stars.localToGlobal(0, stars.height));
   }
 
   onSoldierStarUpgrade(): void {
