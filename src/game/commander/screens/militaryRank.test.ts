@@ -1,4 +1,7 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { eEmitterTypeTag } from "../../../config/schema/SkillConf";
 import { eRoleType } from "../../../config/schema/CharacterConf";
 import type { CommanderTalent } from "../../../config/schema/CommanderConf";
 import { eAssetType } from "../../../config/schema/Shared";
@@ -124,6 +127,28 @@ describe("the talent bonus lines", () => {
 
   it("is empty without unlocked talents", () => {
     expect(talentBonusText({ role: new Map(), emitter: new Map() }, (t) => params[t], text)).toBe("");
+  });
+
+  it("names every role and emitter type in each language of the shipped texts", () => {
+    const rows = (file: string) =>
+      JSON.parse(readFileSync(join(import.meta.dirname, "../../../../data/config/UIConf", file), "utf8")) as {
+        key: string;
+        msgStringCn?: string;
+      }[];
+    const messages = new Map(rows("TbGlobalMsgs.json").map((r) => [r.key, r.msgStringCn]));
+    const keys = [
+      ...Object.values(eRoleType)
+        .filter((v): v is number => typeof v === "number" && v !== eRoleType.None)
+        .map((v) => `character_role_name_${v}`),
+      ...Object.values(eEmitterTypeTag)
+        .filter((v): v is number => typeof v === "number")
+        .map((v) => `skill_emitter_name_${v}`),
+    ];
+    const missing = ["Tbl10nCN.json", "Tbl10nEN.json", "Tbl10nTW.json"].flatMap((file) => {
+      const texts = new Set(rows(file).map((r) => r.key));
+      return keys.filter((k) => !texts.has(messages.get(k) ?? "")).map((k) => `${k} in ${file}`);
+    });
+    expect(missing).toEqual([]);
   });
 });
 
