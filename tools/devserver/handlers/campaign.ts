@@ -523,8 +523,10 @@ export function installCampaign(server: DevServer): void {
       const p = s.episodes.get(r.episodeId);
       const drop = drops.get(byId.get(r.episodeId)?.dropAwardId ?? -1);
       const perfect = r.passType === r5Protos.EpisodePassType.PERFECT_PASS_EPISODE;
+      const first = r.passType === r5Protos.EpisodePassType.FIRST_PASS_EPISODE;
       const list = perfect ? drop?.perfectPassAward : drop?.firstPassAward;
-      const earned = !!p?.isPass && (!perfect || p.wallHp === 100) && (list?.length ?? 0) > 0;
+      // Another pass type would pay the first-pass award once more under its own name.
+      const earned = (first || perfect) && !!p?.isPass && (!perfect || p.wallHp === 100) && (list?.length ?? 0) > 0;
       if (!p || !earned || p.received.includes(r.passType))
         return prompt("pass_award_unavailable", String(r.episodeId));
       p.received.push(r.passType);

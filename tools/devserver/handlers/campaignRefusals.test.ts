@@ -234,6 +234,15 @@ const FORGERIES: Forgery[] = [
     () => ["pass_award_unavailable", ["101"]],
   ],
   [
+    "a pass award of a pass type that is neither, after the first-pass award was claimed",
+    async (c) => {
+      await won(c);
+      expect((await ask(c, claimPass(PASS.FIRST_PASS_EPISODE))).name).toBe("ReceiveEpisodePassAwardResponse");
+    },
+    (c) => ask(c, claimPass(PASS.EPISODE_PASS_TYPE_UNSPECIFIED)),
+    () => ["pass_award_unavailable", ["101"]],
+  ],
+  [
     "the perfect pass after a wall one hit point short of whole",
     async (c) => void (await won(c, { play: { wallHp: DEV_WALL_HP - 1 } })),
     (c) => ask(c, claimPass(PASS.PERFECT_PASS_EPISODE)),
