@@ -106,7 +106,7 @@ describe("the strategy detail", () => {
     ],
   ]);
 
-  it("builds the chain on the first detail, unlocks exactly the listed episodes and resets the others later", () => {
+  it("builds the chain on the first detail, unlocks exactly the listed episodes of the stage and resets the others later", () => {
     const model = new StrategyChallengeDataModel();
     model.fguiManager = new UIDouble() as never;
     model.configDataModel = tables;
@@ -117,7 +117,12 @@ describe("the strategy detail", () => {
       starInfo: [1],
       soldierIdIndex: -3,
     });
-    model.updateStrategyChallenge({ operateId: 7, order: 1, episodeInfo: [episode(701, 2), episode(702, 1)] });
+    // Episode 799 is not one of the stage's: it is ignored.
+    model.updateStrategyChallenge({
+      operateId: 7,
+      order: 1,
+      episodeInfo: [episode(701, 2), episode(702, 1), episode(799, 3)],
+    });
     const data = model.challengeMap.get(7)!;
     expect([data.name, data.challengeType, data.stageId]).toEqual(["strategy_7", 3, 70]);
     const held = data.episodeInfoMap.get(702)!;

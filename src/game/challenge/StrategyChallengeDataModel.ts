@@ -95,9 +95,9 @@ export class StrategyChallengeDataModel extends ChallengeModelBase implements Ba
     for (const e of detail.episodeInfo ?? []) {
       const id = wireNumber(e.episodeId);
       listed.add(id);
-      let info = data.episodeInfoMap.get(id);
-      // An episode the configuration does not know still keeps what the server said of it.
-      if (!info) data.episodeInfoMap.set(id, (info = new StrategyChallengeEpisodeInfo(id)));
+      const info = data.episodeInfoMap.get(id);
+      // Only the stage's own episodes are held: the map lays out one marker per held episode.
+      if (!info) continue;
       info.isUnlock = true;
       info.challengeTimes = e.challengeTimes ?? 0;
       const maxStar = e.maxStar ?? 0;
