@@ -117,6 +117,8 @@ export class EpisodeAPI extends FeatureAPIBase implements EpisodeEntry {
   @Injection("BattleManager") battleManager: BattleManager | null = null;
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  /** The switch requests sent only to name the lobby's model, until their answers come. */
+  private readonly modelNotices = new Set<object>();
 
   protected OnListen(): void {
     this.listen(r5Protos.SCUpdateEpisodeInfo, null, this.onUpdateEpisodeInfo);
@@ -174,8 +176,13 @@ export class EpisodeAPI extends FeatureAPIBase implements EpisodeEntry {
     this.episodeManager?.checkSweepRedDot();
   }
 
-  private onSwitchChapter(reply: r5Protos.SwitchEpisodeChapterResponse): void {
+  private onSwitchChapter(
+    reply: r5Protos.SwitchEpisodeChapterResponse,
+    request: r5Protos.SwitchEpisodeChapterRequest | undefined,
+  ): void {
     if (isRefusal(reply)) return;
+    // A model named to the server opens no chapter: the lobby already shows that model's current one.
+    if (request && this.modelNotices.delete(request)) return;
     this.episodeManager?.switchChapter(reply.chapter);
   }
 
@@ -338,6 +345,24 @@ export class EpisodeAPI extends FeatureAPIBase implements EpisodeEntry {
         clear();
       },
       clear,
+    );
+  }
+
+  /**
+   * Names the model the lobby now shows to the server, with the chapter of its current episode: a sweep names no
+   * episode, and the server sweeps the last passed one of this model, as the sweep window lists it.
+   */
+  requestSelectEpisodeModel(chapter: number, model: number): void {
+    const request = new r5Protos.SwitchEpisodeChapterRequest({ chapter, type: model });
+    this.modelNotices.add(request);
+    const forget = () => void this.modelNotices.delete(request);
+    this.send(
+      request,
+      (reply: r5Protos.SwitchEpisodeChapterResponse) => {
+        forget();
+        if (isRefusal(reply)) this.reportRefusal("SwitchEpisodeChapterRequest", reply);
+      },
+      forget,
     );
   }
 

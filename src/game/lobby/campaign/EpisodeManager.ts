@@ -324,7 +324,10 @@ export class EpisodeManager extends IGameManager implements Episodes, CampaignSe
     this._selectModel = model;
     this.eventSystem.Dispatch(EpisodeManagerEvents.Switch_Episode_Model, model);
     const current = this.curEpisodes.get(model);
-    if (current) this.selectChapter = current.chapter;
+    if (!current) return;
+    this.selectChapter = current.chapter;
+    // The server sweeps the model the lobby shows, and a sweep request names none.
+    this.episodeAPI?.requestSelectEpisodeModel(current.chapter, model);
   }
 
   get selectChapter(): number | undefined {
