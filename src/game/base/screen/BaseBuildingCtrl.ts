@@ -37,6 +37,8 @@ export interface BuildingRow {
   registers: "created" | "enabled" | "never";
   /** The engineer building binds its click first. */
   clickFirst?: boolean;
+  /** The commander headquarters draws its look once, when its skeleton arrives: it hears no unlock. */
+  noUnlockListener?: boolean;
 }
 
 /**
@@ -144,7 +146,8 @@ export abstract class BaseBuildingCtrl extends UIComponentCtrl {
     if (func !== undefined) this.functionManager?.registFunctionController(comp, func);
     if (dot) this.redDotManager?.regist(dot, comp);
     if (!this.row.clickFirst) comp?.onClick(this.onClick, this);
-    this.functionManager?.eventSystem?.AddListener(FunctionEvent.unlock, this.onUnlock, this);
+    if (!this.row.noUnlockListener)
+      this.functionManager?.eventSystem?.AddListener(FunctionEvent.unlock, this.onUnlock, this);
     if (guide !== undefined && comp) this.guideManager?.registerTarget(guide, comp);
   }
 
@@ -253,6 +256,7 @@ export class BtnCommanderComponentCtrl extends BaseBuildingCtrl {
     guide: eGuideBtnKey.btn_military_base_map,
     look: "open",
     registers: "created",
+    noUnlockListener: true,
   };
   protected override OnCreated(): void {
     const ctrl = this.content?.getController("unlockFunction") as UIController | null | undefined;

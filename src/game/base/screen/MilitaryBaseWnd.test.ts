@@ -15,7 +15,12 @@ import {
   type WindowTestGame,
 } from "../../../ui/manager/testing/WindowTestGame";
 import { FunctionEvent } from "../../player/unlock/FunctionEvent";
-import { BtnAllianceComponentCtrl, BtnCanteenComponentCtrl, BtnWareHouseComponentCtrl } from "./BaseBuildingCtrl";
+import {
+  BtnAllianceComponentCtrl,
+  BtnCanteenComponentCtrl,
+  BtnCommanderComponentCtrl,
+  BtnWareHouseComponentCtrl,
+} from "./BaseBuildingCtrl";
 import { clampBaseDrag, nextGroundY } from "./BaseConstants";
 import { sceneNodeOf } from "./BaseSceneNodes";
 import { MilitaryBaseCtrl } from "./MilitaryBaseCtrl";
@@ -168,6 +173,27 @@ describe("the base window", () => {
       false,
     ]);
     expect(alliance.materialTemplate).not.toBe(warehouse.materialTemplate);
+  });
+
+  it("replays the warehouse's look on an unlock, and leaves the commander headquarters' first look playing", async () => {
+    const { part } = await openBase();
+    const commander = part<BtnCommanderComponentCtrl>("btnCommander");
+    const warehouse = part<BtnWareHouseComponentCtrl>("btnWarehouse");
+    await until(() => !!commander.spine && !!warehouse.spine, "the skeletons");
+    // This game has no function service: both buildings bind the double again.
+    const functions = functionDouble();
+    for (const b of [commander, warehouse]) {
+      b.unregistEvent();
+      Object.assign(b, { functionManager: functions });
+      b.registEvent();
+    }
+    const tracks = [commander.spine!.currentTrack, warehouse.spine!.currentTrack];
+    functions.eventSystem.Dispatch(FunctionEvent.unlock, [F.canteen_level_limit]);
+    expect([commander.spine!.currentTrack === tracks[0], warehouse.spine!.currentTrack === tracks[1]]).toEqual([
+      true,
+      false,
+    ]);
+    expect([commander.spine!.animation, warehouse.spine!.animation]).toEqual(["idle", "idle"]);
   });
 
   it("reuses the base of a window that is opened again", async () => {
