@@ -115,15 +115,11 @@ export class StoneEquipState {
       ? records.find((r) => !!r.skillId && this.stones.getCommanderSkillStoneConfig(r.skillId)?.subType === cfg.subType)
       : undefined;
     let operateState: number;
-    let showOperate = true;
+    // The very stone already placed counts as no match: the operate button then asks for another slot, and the
+    // formation rules refuse it there with the same-sub-type toast.
     if (same && same.skillId !== stone) {
       this.selectSlot = same.slotId ?? 0;
       operateState = OperateState.Replace;
-    } else if (same) {
-      // The very stone already sits here: any change would be refused for its own sub-type, so none is offered.
-      this.selectSlot = same.slotId ?? 0;
-      operateState = OperateState.Equip;
-      showOperate = false;
     } else {
       this.selectSlot = 0;
       const full = records.every((r) => !!r.skillId);
@@ -133,7 +129,7 @@ export class StoneEquipState {
       operateState,
       canSmelt: cfg && cfg.transferGroup !== 0 ? 1 : 0,
       stoneId: stone,
-      showOperate,
+      showOperate: true,
       lockPage: this.lockPage(stone),
       slotCount,
     };

@@ -228,17 +228,18 @@ describe("the stone equip window's modes", () => {
     expect(log).toEqual(["close"]);
   });
 
-  it("equip into the first empty slot, and offer nothing for the very stone already placed", () => {
+  it("equip into the first empty slot; the very stone already placed is offered another slot and refused there", () => {
     const a = setup([31, 0, 0]);
     expect(a.w.open(7, 1, 0, 21, true).operateState).toBe(OperateState.Equip);
     a.w.clickOperate();
     expect(a.sent).toEqual([[2, 21]]);
 
     const b = setup([31, 0, 0]);
-    expect(b.w.open(7, 1, 0, 31, true)).toMatchObject({ operateState: OperateState.Equip, showOperate: false });
+    expect(b.w.open(7, 1, 0, 31, true)).toMatchObject({ operateState: OperateState.Equip, showOperate: true });
+    expect(b.w.selectSlot).toBe(0);
     b.w.clickOperate();
     expect(b.sent).toEqual([]);
-    expect(b.log).toEqual([]);
+    expect(b.log).toEqual(["toast same", "close"]);
   });
 
   it("with every slot full: replace asks for a slot, the background stops asking, a slot click then replaces", () => {
