@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { TbMonster } from "../../../config/schema/CharacterConf";
+import { TbAvatar, TbMonster, TbMonsterTag } from "../../../config/schema/CharacterConf";
 import { LaboratoryLevelUpInfo, TbLaboratory } from "../../../config/schema/PlayerParamConf";
-import { stopWindowGame, type WindowTestGame } from "../../../ui/manager/testing/WindowTestGame";
+import { MonsterTagWnd } from "../../../battle/ui/info/MonsterDetailWnds";
+import { ResPathUtil } from "../../../framework/res/ResPathUtil";
+import { UIRoot, type UIList } from "../../../uikit";
+import { seconds, stopWindowGame, type WindowTestGame } from "../../../ui/manager/testing/WindowTestGame";
 import { openBaseWnd, startBaseWindowGame } from "../testing/BaseWindowGame";
 import { configOf, record, row } from "../../testing/FeatureTestKit";
 import { LaboratoryAPI } from "./LaboratoryAPI";
@@ -74,6 +77,7 @@ describe("reward bars and browsing", () => {
 describe("the laboratory windows", () => {
   let game: WindowTestGame;
   let model: LaboratoryDataModel;
+  let tables: { tryGetConfigTables: () => unknown };
   const sent: string[] = [];
   beforeEach(async () => {
     sent.length = 0;
@@ -90,9 +94,11 @@ describe("the laboratory windows", () => {
           }),
         ),
       ],
-      [TbMonster, [1, 2].map((id) => row(TbMonster, { id, qualityTag: "Normal", tagList: [] }))],
+      [TbMonster, [1, 2].map((id) => row(TbMonster, { id, qualityTag: "Normal", tagList: id === 2 ? [1, 3] : [] }))],
+      [TbAvatar, []],
+      [TbMonsterTag, [1, 3].map((id) => row(TbMonsterTag, { id, tagName: `tag${id}`, icon: `monster_tag_${id}` }))],
     ]);
-    const tables = { tryGetConfigTables: () => config.ConfigTables };
+    tables = { tryGetConfigTables: () => config.ConfigTables };
     model = new LaboratoryDataModel();
     const manager = new LaboratoryManager();
     Object.assign(model, { configDataModel: tables, laboratoryManager: manager });
@@ -136,5 +142,31 @@ describe("the laboratory windows", () => {
     (wnd.bars[0] as any).onItem({ defaultClickResult: () => sent.push("info") });
     expect(sent).toEqual(["click:1", "draw:1"]);
     expect([(wnd.Content() as any).m_btnNext.visible]).toEqual([false]);
+  });
+
+  it("lays a monster's tags in one row, each taking its own tap", async () => {
+    const opened: unknown[][] = [];
+    const wnd = await open(LaboratoryInfoWnd, [model.laboratoryMap.get(2)!], 0);
+    // The window reads the monsters of this test's tables.
+    Object.assign(wnd, { configDataModel: tables });
+    wnd.display();
+    vi.spyOn(game.ui, "OpenWnd").mockImplementation(((...args: unknown[]) => void opened.push(args)) as never);
+    const list = (wnd.Content() as any).m_listTag as UIList;
+    seconds(0.1);
+    expect(list.numChildren).toBe(2);
+    for (const [i, tag] of [
+      [1, 3],
+      [0, 1],
+    ] as const) {
+      const item = list.getChildAt(i);
+      const r = item.getGlobalRect();
+      let hit = UIRoot.inst.hitTest(r.x + r.width / 2, r.y + r.height / 2);
+      while (hit && hit !== item) hit = hit.displayParent;
+      expect(hit, `tag ${tag} under a finger`).toBe(item);
+      expect((item as any).getChild("loaderIcon")?.url).toBe(ResPathUtil.getMonsterTagIconUrl(`monster_tag_${tag}`));
+      expect(UIRoot.inst.tap(item)).toBe(true);
+      seconds(0.1);
+      expect(opened.at(-1)?.slice(0, 2)).toEqual([MonsterTagWnd, tag]);
+    }
   });
 });

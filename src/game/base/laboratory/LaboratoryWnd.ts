@@ -232,6 +232,9 @@ export class LaboratoryInfoWnd extends UIWndCtrl {
     if (monster?.qualityTag === eMonsterQualityTag.Normal) v.m_color.selectedIndex = 0;
     else if (monster?.qualityTag === eMonsterQualityTag.Boss) v.m_color.selectedIndex = 1;
     this.tags = monster?.tagList ?? [];
+    // One row holding every tag.
+    v.m_listTag.lineCount = 1;
+    v.m_listTag.columnCount = this.tags.length;
     v.m_listTag.numItems = this.tags.length;
     this.views = laboratoryBarViews(entry, this.laboratoryDataModel?.getLaboratoryById(entry.id));
     const list = v.m_listReward;

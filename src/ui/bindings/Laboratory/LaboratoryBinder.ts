@@ -5,6 +5,7 @@ import { UI_LaboratoryCtrl } from "./UI_LaboratoryCtrl";
 import { UI_LaboratoryItem } from "./UI_LaboratoryItem";
 import { UI_LaboratoryTabItem } from "./UI_LaboratoryTabItem";
 import { UI_LaboratoryInfoWnd } from "./UI_LaboratoryInfoWnd";
+import { UI_LaboratoryTagItem } from "./UI_LaboratoryTagItem";
 import { UI_LaboratoryIconHolder } from "./UI_LaboratoryIconHolder";
 import { UI_LaboratoryDefeatRewardBar } from "./UI_LaboratoryDefeatRewardBar";
 import { UI_SoldierHadPanel } from "./UI_SoldierHadPanel";
@@ -29,6 +30,7 @@ export class LaboratoryBinder {
     UIObjectFactory.setExtension(UI_LaboratoryItem.URL, UI_LaboratoryItem);
     UIObjectFactory.setExtension(UI_LaboratoryTabItem.URL, UI_LaboratoryTabItem);
     UIObjectFactory.setExtension(UI_LaboratoryInfoWnd.URL, UI_LaboratoryInfoWnd);
+    UIObjectFactory.setExtension(UI_LaboratoryTagItem.URL, UI_LaboratoryTagItem);
     UIObjectFactory.setExtension(UI_LaboratoryIconHolder.URL, UI_LaboratoryIconHolder);
     UIObjectFactory.setExtension(UI_LaboratoryDefeatRewardBar.URL, UI_LaboratoryDefeatRewardBar);
     UIObjectFactory.setExtension(UI_SoldierHadPanel.URL, UI_SoldierHadPanel);

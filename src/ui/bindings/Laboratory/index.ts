@@ -5,6 +5,7 @@ export { UI_LaboratoryCtrl } from "./UI_LaboratoryCtrl";
 export { UI_LaboratoryItem } from "./UI_LaboratoryItem";
 export { UI_LaboratoryTabItem } from "./UI_LaboratoryTabItem";
 export { UI_LaboratoryInfoWnd } from "./UI_LaboratoryInfoWnd";
+export { UI_LaboratoryTagItem } from "./UI_LaboratoryTagItem";
 export { UI_LaboratoryIconHolder } from "./UI_LaboratoryIconHolder";
 export { UI_LaboratoryDefeatRewardBar } from "./UI_LaboratoryDefeatRewardBar";
 export { UI_SoldierHadPanel } from "./UI_SoldierHadPanel";
