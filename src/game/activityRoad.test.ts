@@ -112,7 +112,12 @@ describe("operate activities against the development server", () => {
     await road.until("the general soldier window", () => !!ui.GetWnd(general)?.isOpend);
     const gw = ui.GetWnd(general) as GeneralSoldierPopWnd;
     expect(shownOf()["9008"]).toBe(1);
-    expect([...gw.slots].filter(([, s]) => s.img?.visible).map(([k]) => k)).toEqual(["1", "3"]);
+    expect(
+      [...gw.slots]
+        .filter(([, s]) => s.img?.visible)
+        .map(([k]) => k)
+        .sort(),
+    ).toEqual(["1", "3"]);
     expect(gw.slots.get("1")!.img!.url).toBe(ResPathUtil.getSoldieFullIconUrl(10001));
     ui.CloseWnd(gw);
     // Then one at a time, the windows other features queued among them as their priority says; among equal

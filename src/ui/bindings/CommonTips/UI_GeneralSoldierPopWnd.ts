@@ -5,19 +5,19 @@ import type { UI_SoldierDetailBtn } from "./UI_SoldierDetailBtn";
 /** Component "GeneralSoldierPopWnd" of the package "CommonTips". */
 export class UI_GeneralSoldierPopWnd extends UIComponent {
   m_bg!: UIGraph;
-  m_1_img!: UILoader;
-  m_1_tips!: UI_SoldierDetailBtn;
-  m_2_img!: UILoader;
-  m_2_tips!: UI_SoldierDetailBtn;
-  m_3_img!: UILoader;
-  m_3_tips!: UI_SoldierDetailBtn;
+  m_btnGo!: UIButton;
+  m_6_img!: UILoader;
+  m_6_tips!: UI_SoldierDetailBtn;
   m_4_img!: UILoader;
   m_4_tips!: UI_SoldierDetailBtn;
   m_5_img!: UILoader;
   m_5_tips!: UI_SoldierDetailBtn;
-  m_6_img!: UILoader;
-  m_6_tips!: UI_SoldierDetailBtn;
-  m_btnGo!: UIButton;
+  m_3_img!: UILoader;
+  m_3_tips!: UI_SoldierDetailBtn;
+  m_1_img!: UILoader;
+  m_1_tips!: UI_SoldierDetailBtn;
+  m_2_img!: UILoader;
+  m_2_tips!: UI_SoldierDetailBtn;
 
   static readonly URL = "ui://ueinfqesthcd1ihc";
 
@@ -36,18 +36,18 @@ export class UI_GeneralSoldierPopWnd extends UIComponent {
 
   protected override onConstruct(): void {
     this.m_bg = this.getChildAt(0) as UIGraph;
-    this.m_1_img = this.getChildAt(1) as UILoader;
-    this.m_1_tips = this.getChildAt(2) as UI_SoldierDetailBtn;
-    this.m_2_img = this.getChildAt(3) as UILoader;
-    this.m_2_tips = this.getChildAt(4) as UI_SoldierDetailBtn;
-    this.m_3_img = this.getChildAt(5) as UILoader;
-    this.m_3_tips = this.getChildAt(6) as UI_SoldierDetailBtn;
-    this.m_4_img = this.getChildAt(7) as UILoader;
-    this.m_4_tips = this.getChildAt(8) as UI_SoldierDetailBtn;
-    this.m_5_img = this.getChildAt(9) as UILoader;
-    this.m_5_tips = this.getChildAt(10) as UI_SoldierDetailBtn;
-    this.m_6_img = this.getChildAt(11) as UILoader;
-    this.m_6_tips = this.getChildAt(12) as UI_SoldierDetailBtn;
-    this.m_btnGo = this.getChildAt(13) as UIButton;
+    this.m_btnGo = this.getChildAt(1) as UIButton;
+    this.m_6_img = this.getChildAt(2) as UILoader;
+    this.m_6_tips = this.getChildAt(3) as UI_SoldierDetailBtn;
+    this.m_4_img = this.getChildAt(4) as UILoader;
+    this.m_4_tips = this.getChildAt(5) as UI_SoldierDetailBtn;
+    this.m_5_img = this.getChildAt(6) as UILoader;
+    this.m_5_tips = this.getChildAt(7) as UI_SoldierDetailBtn;
+    this.m_3_img = this.getChildAt(8) as UILoader;
+    this.m_3_tips = this.getChildAt(9) as UI_SoldierDetailBtn;
+    this.m_1_img = this.getChildAt(10) as UILoader;
+    this.m_1_tips = this.getChildAt(11) as UI_SoldierDetailBtn;
+    this.m_2_img = this.getChildAt(12) as UILoader;
+    this.m_2_tips = this.getChildAt(13) as UI_SoldierDetailBtn;
   }
 }

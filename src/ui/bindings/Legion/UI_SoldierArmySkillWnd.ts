@@ -8,10 +8,10 @@ import type { UI_SpineComponent } from "../Common/UI_SpineComponent";
 export class UI_SoldierArmySkillWnd extends UIComponent {
   m_bg!: UI_PanelBg1;
   m_sceneBg!: UIImage;
-  m_armySkill!: UI_BtnStarUp;
-  m_desc!: UIRichTextField;
   m_armySkillImage!: UILoader;
   m_soldierSpine!: UI_SpineComponent;
+  m_armySkill!: UI_BtnStarUp;
+  m_desc!: UIRichTextField;
 
   static readonly URL = "ui://98yp8p12mlhx48hs";
 
@@ -30,10 +30,10 @@ export class UI_SoldierArmySkillWnd extends UIComponent {
 
   protected override onConstruct(): void {
     this.m_bg = this.getChildAt(0) as UI_PanelBg1;
-    this.m_sceneBg = this.getChildAt(1) as UIImage;
-    this.m_armySkill = this.getChildAt(2) as UI_BtnStarUp;
-    this.m_desc = this.getChildAt(3) as UIRichTextField;
-    this.m_armySkillImage = this.getChildAt(4) as UILoader;
-    this.m_soldierSpine = this.getChildAt(5) as UI_SpineComponent;
+    this.m_sceneBg = this.getChildAt(2) as UIImage;
+    this.m_armySkillImage = this.getChildAt(3) as UILoader;
+    this.m_soldierSpine = this.getChildAt(4) as UI_SpineComponent;
+    this.m_armySkill = this.getChildAt(5) as UI_BtnStarUp;
+    this.m_desc = this.getChildAt(6) as UIRichTextField;
   }
 }

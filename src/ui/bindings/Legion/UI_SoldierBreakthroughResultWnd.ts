@@ -4,12 +4,12 @@ import type { UI_SpineComponent } from "../Common/UI_SpineComponent";
 
 /** Component "SoldierBreakthroughResultWnd" of the package "Legion". */
 export class UI_SoldierBreakthroughResultWnd extends UIComponent {
+  m_anim1!: UI_SpineComponent;
+  m_anim2!: UI_SpineComponent;
   m_curLevel!: UITextField;
   m_nextLevel!: UITextField;
   m_desc1!: UITextField;
   m_desc2!: UITextField;
-  m_anim1!: UI_SpineComponent;
-  m_anim2!: UI_SpineComponent;
 
   static readonly URL = "ui://98yp8p12uw5f47su";
 
@@ -27,11 +27,11 @@ export class UI_SoldierBreakthroughResultWnd extends UIComponent {
   }
 
   protected override onConstruct(): void {
-    this.m_curLevel = this.getChildAt(0) as UITextField;
-    this.m_nextLevel = this.getChildAt(1) as UITextField;
-    this.m_desc1 = this.getChildAt(2) as UITextField;
-    this.m_desc2 = this.getChildAt(3) as UITextField;
-    this.m_anim1 = this.getChildAt(4) as UI_SpineComponent;
-    this.m_anim2 = this.getChildAt(5) as UI_SpineComponent;
+    this.m_anim1 = this.getChildAt(0) as UI_SpineComponent;
+    this.m_anim2 = this.getChildAt(4) as UI_SpineComponent;
+    this.m_curLevel = this.getChildAt(8) as UITextField;
+    this.m_nextLevel = this.getChildAt(9) as UITextField;
+    this.m_desc1 = this.getChildAt(12) as UITextField;
+    this.m_desc2 = this.getChildAt(13) as UITextField;
   }
 }

@@ -29,8 +29,8 @@ export class UI_SoldierOperateWnd extends UIComponent {
   protected override onConstruct(): void {
     this.m_starMax = this.getControllerAt(0);
     this.m_formatted = this.getControllerAt(1);
-    this.m_btnStarUp = this.getChildAt(0) as UI_BtnStarUp;
-    this.m_btnFormation = this.getChildAt(1) as UI_BtnStarUp;
-    this.m_red = this.getChildAt(2) as UI_RedDot;
+    this.m_btnStarUp = this.getChildAt(1) as UI_BtnStarUp;
+    this.m_btnFormation = this.getChildAt(2) as UI_BtnStarUp;
+    this.m_red = this.getChildAt(3) as UI_RedDot;
   }
 }
