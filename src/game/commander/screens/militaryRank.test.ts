@@ -129,7 +129,7 @@ describe("the talent bonus lines", () => {
     expect(talentBonusText({ role: new Map(), emitter: new Map() }, (t) => params[t], text)).toBe("");
   });
 
-  it("names every role and emitter type in each language of the shipped texts", () => {
+  it("names every role and emitter type, and fills in the main rank's bonus, in each language of the shipped texts", () => {
     const rows = (file: string) =>
       JSON.parse(readFileSync(join(import.meta.dirname, "../../../../data/config/UIConf", file), "utf8")) as {
         key: string;
@@ -149,6 +149,14 @@ describe("the talent bonus lines", () => {
       return keys.filter((k) => !texts.has(messages.get(k) ?? "")).map((k) => `${k} in ${file}`);
     });
     expect(missing).toEqual([]);
+    // The main rank's line fills the attribute's name and value into its text.
+    const line = messages.get("military_rank_additive_desc") ?? "";
+    expect(
+      ["Tbl10nCN.json", "Tbl10nEN.json", "Tbl10nTW.json"].map((file) => {
+        const value = (rows(file) as unknown as { key: string; value: string }[]).find((r) => r.key === line)?.value;
+        return ["{attrType=}", "{attrValue=}"].every((v) => value?.includes(v));
+      }),
+    ).toEqual([true, true, true]);
   });
 });
 
