@@ -159,6 +159,3 @@ export function rankView(record: RankDetailInfo | null | undefined, emptyInfo: (
 export function waveRows(waves: ReadonlyMap<number, BossChallengeWaveInfo> | undefined, maxWave: number) {
   return [...(waves ?? [])].map(([wave, info]) => ({ wave, info, curIndex: wave === maxWave ? 1 : 0 }));
 }
-
-/** The boss challenge entries left, never negative on screen. */
-export const shownEntries = (left: number) => Math.max(0, left);

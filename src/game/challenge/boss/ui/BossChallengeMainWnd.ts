@@ -42,7 +42,6 @@ import {
   packOpenable,
   packStatePage,
   rankView,
-  shownEntries,
   type TopRankSlot,
 } from "./BossChallengeEntries";
 import { bossTables, msgOf, trackClick, type BossRules } from "./BossNeighbours";
@@ -193,7 +192,7 @@ export class BossChallengeMainWnd extends UIWndCtrl {
       .flushVars();
     v.m_txtScore.setVar("score", String(best)).flushVars();
     v.m_txtTimes
-      .setVar("cur", String(shownEntries(rules.getEntriesLeft(this.record))))
+      .setVar("cur", String(rules.getEntriesLeft(this.record)))
       .setVar("max", String(rules.param(ePlayerParamType.free_boss_challenge_times)))
       .flushVars();
     v.m_quickbattle.selectedIndex = rules.canQuickBattle(id, this.playType, this.bossId) ? 1 : 0;

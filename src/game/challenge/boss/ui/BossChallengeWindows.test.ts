@@ -480,7 +480,7 @@ describe("the boss challenge main window", () => {
     expect([toasts, opened.map(([n, a]) => [n, a.map(named)]), calls]).toEqual([t, o, c]);
   });
 
-  it("shows no negative entries, and with no play type open today shows the first boss and refuses the battle", async () => {
+  it("shows entries used past the free ones as a negative count, and with no play type open today shows the first boss and refuses the battle", async () => {
     await setup({ enterTimes: 3 });
     const block = tables.TbBossChallenge.get(ID)!.bossChallengeInfo.get(BLOCK)!;
     block.openDays = [];
@@ -490,7 +490,7 @@ describe("the boss challenge main window", () => {
       expect([wnd.playType, wnd.bossId, v.m_txtTimes.displayText, v.m_btnLeft.visible, v.m_btnRight.visible]).toEqual([
         0,
         1,
-        "0/2",
+        "-1/2",
         false,
         false,
       ]);

@@ -14,7 +14,6 @@ import { ResourceListType } from "../../../../ui/resbar/ResourceListType";
 import type { UIObject } from "../../../../uikit";
 import type { BossChallengeData } from "../../ChallengeRecords";
 import { RULE_WND } from "../../hub/ChallengeUiKit";
-import { shownEntries } from "./BossChallengeEntries";
 import { openBossBuyTimes, RULE_TITLE } from "./BossChallengeMainWnd";
 import { msgOf, trackClick } from "./BossNeighbours";
 import { SubBossChallengeComponentCtrl } from "./SubBossChallengeComponentCtrl";
@@ -79,7 +78,7 @@ export class BossChallengeWnd extends UIWndCtrl {
     if (!v || !rules || !r) return;
     this.playTypes = [...(rules.getMainChallengeConf(r.activityId)?.bossChallengeInfo.keys() ?? [])];
     v.m_txtTimes
-      .setVar("cur", String(shownEntries(rules.getEntriesLeft(r))))
+      .setVar("cur", String(rules.getEntriesLeft(r)))
       .setVar("max", String(rules.param(ePlayerParamType.free_boss_challenge_times)))
       .flushVars();
     v.m_listChallenge.numItems = this.playTypes.length;
