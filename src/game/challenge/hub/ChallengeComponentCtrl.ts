@@ -69,6 +69,10 @@ export abstract class ChallengeComponentCtrl<T extends ChallengeModeData = Chall
   protected abstract readonly funcType: eUnLockFunctionType;
   /** The card's mode window, opened with the card's challenge; none for a card that opens its own window. */
   protected readonly wndName: ChallengeHubWndName | null = null;
+  /** What the mode's window is opened with: the record, unless the mode's window takes another value. */
+  protected openArg(record: T): object | number {
+    return record;
+  }
   protected abstract readonly dotPaths: readonly string[];
   /** The card's name in the hub's list, after its mode's gate: the hub's cards share one component. */
   get entryName(): string {
@@ -189,7 +193,7 @@ export abstract class ChallengeComponentCtrl<T extends ChallengeModeData = Chall
       toastOf(this.fguiManager, refused);
       return;
     }
-    if (this.wndName) this.fguiManager?.OpenNamedWnd(this.wndName, d);
+    if (this.wndName) this.fguiManager?.OpenNamedWnd(this.wndName, this.openArg(d));
   }
 
   private onClickRule(evt?: UIEvent): void {

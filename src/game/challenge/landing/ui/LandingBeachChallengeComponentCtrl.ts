@@ -20,6 +20,11 @@ export class LandingBeachChallengeComponentCtrl extends ChallengeComponentCtrl<L
   protected override readonly wndName = "NewBossChallengeWnd";
   protected readonly dotPaths = [RedDotPath.LandingBeach];
 
+  /** The map window is opened with the activity's operate id. */
+  protected override openArg(record: LandingBeachOperateData): number {
+    return record.operateId;
+  }
+
   private get uiEvents(): EventSystem | null {
     return this.fguiManager?.eventSystem ?? null;
   }

@@ -2,7 +2,7 @@
 // WebSocket to the development server: the map, a level's lock with its ban show, a relock, the leader, the
 // fight's end (its battle entry is recorded, the end sent as the battle would), the stamp and opening on the
 // map, the pool preview and the draws.
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { eBattleType } from "../../../../battle/eBattleType";
 import { QLClassDataBase } from "../../../../framework/QLClassDataBase";
 import { DateUtils } from "../../../../framework/time/DateUtils";
@@ -147,8 +147,15 @@ describe("the landing beach's screens against the development server", () => {
       1,
     ]);
     expect(v.m_txtTime.displayText).not.toMatch(/-/);
-    expect(UIRoot.inst.tap(item)).toBe(true);
-    await until("the map", () => wnd(NewBossChallengeWnd)?.operateId === BEACH);
+    const opening = vi.spyOn(NewBossChallengeWnd.prototype, "OnOpen");
+    try {
+      expect(UIRoot.inst.tap(item)).toBe(true);
+      await until("the map", () => wnd(NewBossChallengeWnd)?.operateId === BEACH);
+      // The map window is opened with the activity's operate id.
+      expect(opening.mock.calls).toEqual([[BEACH]]);
+    } finally {
+      opening.mockRestore();
+    }
     const shown = [wnd(NewBossChallengeWnd)!, ui().GetWnd(hubCls) as { isOpend: boolean; Close(): void }];
     for (const w of shown) w.Close();
     await until("both closed", () => shown.every((w) => !w.isOpend));
