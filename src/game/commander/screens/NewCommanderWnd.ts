@@ -1,3 +1,4 @@
+import type { EventSystemContext } from "../../../framework/events/EventSystem";
 import { Injection } from "../../../framework/Attributes";
 import { NumberUtils, StringUtils } from "../../../framework/utils/ToolUtils";
 import { eGuideBtnKey } from "../../../config/schema/GuideConf";
@@ -195,6 +196,7 @@ export class NewCommanderWnd extends UIWndCtrl {
     if (v.m_tab.selectedIndex !== p) v.m_tab.selectedIndex = p;
     else this.onTabChanged();
     this.FixGroupScorePosition();
+    this.AddUIEventListener(MainGameUIEvent.Close_Wnd, this.onCloseWnd, this);
     this.AddUIEventListener(MainGameUIEvent.Formation_Update, this.updateUIDisplay, this);
     this.AddUIEventListener(MainGameUIEvent.UI_Update_Commander, this.updateCommanderUIDisplay, this);
     this.AddUIEventListener(MainGameUIEvent.POWER_OF_COMMANDER_UPDATE, this.updateCommanderUIDisplay, this);
@@ -292,6 +294,16 @@ export class NewCommanderWnd extends UIWndCtrl {
       this.refreshList();
     }
     this.FixGroupScorePosition();
+  }
+
+  /**
+   * A star-up window closed: the star-up mark is read again against the bag, whose items may have come after the
+   * commander update that redrew it.
+   */
+  private onCloseWnd(_e: unknown, ctx: EventSystemContext): void {
+    const name = ctx?.param?.[0];
+    if (name === "CommanderStarUpConfirmWnd" || name === "CommanderStarUpSuccessWnd")
+      this.showCommander(this.selectCommanderIndex);
   }
 
   updateCommanderUIDisplay(): void {
