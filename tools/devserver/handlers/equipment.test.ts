@@ -8,6 +8,7 @@ import { ASSET_RESOURCE, held } from "./common/books";
 import { loginScript, roleOf } from "./login";
 import { devGoods } from "./player";
 import { useDevPlayers } from "../testing/players";
+import { pushesOf } from "../testing/RawClient";
 
 const GOLD = r5Protos.Resource.GOLD;
 // The starting bag: 900001 a blue 1201 sidearm (decomposes into 300 gold), 900002 a white 1101 sidearm (100 gold),
@@ -42,6 +43,23 @@ describe("the development server's equipment books", () => {
     const { reply } = await b.ask(new r5Protos.TransferEquipmentRequest({ equipUid: 900004 }));
     expect(reply.message.prompt ?? "").toBe(refusal);
     expect([gold("a"), gold("b")]).toEqual([start, left]);
+  });
+
+  it("moves a piece worn by one soldier type to another, leaving the first type's part free", async () => {
+    const a = await player("a");
+    const wear = (soldierType: number) =>
+      a.ask(new r5Protos.ReplaceEquipmentRequest({ soldierType, partInfo: [{ part: 1, dstEquipUid: 900001 }] }));
+    // What the client last heard of each type's worn pieces, from the type pushes.
+    const worn = (soldierType: number) =>
+      pushesOf(a, "SCUpdateSoldierTypeInfo")
+        .flatMap((m: r5Protos.SCUpdateSoldierTypeInfo) => m.soldierTypeInfo)
+        .filter((t) => t.soldierType === soldierType)
+        .map((t) => (t.equipInfo ?? []).map((e) => [e.part, Number(e.equipUid)]))
+        .at(-1);
+    expect((await wear(1)).reply.message.prompt ?? "").toBe("");
+    expect(worn(1)).toEqual([[1, 900001]]);
+    expect((await wear(2)).reply.message.prompt ?? "").toBe("");
+    expect([worn(1), worn(2)]).toEqual([[], [[1, 900001]]]);
   });
 
   // Piece 900001 (a blue 1201, level 0): its curve needs 10, 30, 60, 100 and 150 in all for levels 1 to 5.

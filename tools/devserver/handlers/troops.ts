@@ -386,6 +386,13 @@ export function installTroops(server: DevServer): void {
       if (!t) return prompt("soldier_type_unknown", String(r.soldierType));
       for (const p of parts) t.equip.set(p.part, p.uid);
       pushType(c, s, r.soldierType);
+      // A piece another type wore moves to this one: that type's part is left free.
+      for (const [other, o] of s.types) {
+        if (other === r.soldierType) continue;
+        const moved = parts.filter((p) => o.equip.get(p.part) === p.uid);
+        for (const p of moved) o.equip.delete(p.part);
+        if (moved.length > 0) pushType(c, s, other);
+      }
       wearing?.wear(c, r.soldierType, parts);
       armyGrew(server, c);
       return new r5Protos.ReplaceEquipmentResponse({ soldierType: r.soldierType });
