@@ -196,6 +196,7 @@ export class RecruitOptionalWnd extends UIWndCtrl {
     if (!this.hooked) {
       this.hooked = true;
       v.m_soldierList.itemRenderer = (i, cell) => this.renderRow(i, cell);
+      v.m_soldierList.setVirtual();
       v.m_btnDetail.onClick(this.onClickDetail, this);
     }
     this.AddUIEventListener(MainGameUIEvent.Recruit_Info_update, this.refresh, this);

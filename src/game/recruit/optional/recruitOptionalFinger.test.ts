@@ -28,6 +28,8 @@ describe("the optional soldier choice of a returning player", () => {
     ui().OpenWnd(RecruitOptionalWnd, POOL);
     const choice = () => ui().GetWnd(RecruitOptionalWnd) as RecruitOptionalWnd | null;
     await until("the choice", () => !!choice()?.isOpend && choice()!.rows.length > 0);
+    // One row per soldier of the pool, drawn as a virtual list draws them.
+    expect(choice()!.view!.m_soldierList.isVirtual, "a virtual list").toBe(true);
     const rows = choice()!.rows.map((r) => r.view!);
     await until("the rows within reach", () =>
       rows.some((r) => UIRoot.inst.reaches(r.m_btnSelect) || UIRoot.inst.reaches(r.m_btnChange)),
