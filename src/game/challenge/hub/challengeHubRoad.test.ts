@@ -144,8 +144,9 @@ describe("the challenge hub and the daily window against the development server"
       // direct: the lobby's queued pop-up (MSKPopWnd) still lies over the daily window
       clickDirect(v2.m_btnBattle);
       await until("the buy window", () => !!wndOf<ChallengeBuyTimesWnd>("ChallengeBuyTimesWnd")?.numbers);
-      // direct: the sample layout gives the buy button no size; the window's panel takes the tap
-      clickDirect(wndOf<ChallengeBuyTimesWnd>("ChallengeBuyTimesWnd")!.view!.m_btnNormalBuy);
+      const buy = wndOf<ChallengeBuyTimesWnd>("ChallengeBuyTimesWnd")!.view!.m_btnNormalBuy;
+      await until("the buy button within reach", () => UIRoot.inst.reaches(buy));
+      click(buy);
       await until("the bought entry", () => daily().buyTimes === 1);
       expect(v2.m_txtTimes.displayText).toBe("1/2");
     },
