@@ -3,6 +3,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { LanguageManager } from "../config/language/LanguageManager";
 import { eBattleType } from "../battle/eBattleType";
+import { eAttributeParamType } from "../config/schema/BattleConf";
 import type { FormationDataModel } from "./troops";
 import {
   EngineerWnd,
@@ -70,11 +71,36 @@ describe("the city wall against the development server", () => {
   });
 
   it("levels the wall up to the table's last level and refuses past it", async () => {
+    const ui = member<any>("mgr", "FGUIManager");
+    ui.OpenWnd(EngineerWnd);
+    await until("the engineer window", () => !!ui.GetWnd(EngineerWnd)?.isOpend);
+    const gains = (ui.GetWnd(EngineerWnd) as EngineerWnd).tabs[0].page.Content() as any;
     let done = 0;
     api().requestCityWallUpLevelRequest(() => done++);
     await until("the level-up", () => done === 1);
     expect(model().level).toBe(2);
     expect(manager().getWallHp(model().level)).toBeGreaterThan(manager().getWallHp(1));
+    // The gain labels name their attributes (the TbBattleParam rows) before the gain; the shields did not rise.
+    const rows = member<any>("data", "ConfigDataModel").ConfigTables.TbBattleParam;
+    const [one, two] = [1, 2].map((l) => member<any>("data", "ConfigDataModel").ConfigTables.TbCityWallLevelUp.get(l));
+    const named = (attribute: number, gain: number) => `${rows.get(attribute)?.configNameChs ?? "<no row>"}+${gain}`;
+    const A = eAttributeParamType;
+    expect(
+      [gains.m_lvAni, gains.m_hpAni, gains.m_defAni, gains.m_meleeShieldAni, gains.m_rangeShieldAni].map((l: any) =>
+        l.visible ? l.title : null,
+      ),
+    ).toEqual([
+      named(A.level, 1),
+      named(A.extra_max_hp, two.baseAttribute.BaseAttribute.MaxHp - one.baseAttribute.BaseAttribute.MaxHp),
+      named(A.defense, two.baseAttribute.BaseAttribute.BaseDef - one.baseAttribute.BaseAttribute.BaseDef),
+      null,
+      null,
+    ]);
+    expect(
+      [A.level, A.extra_max_hp, A.defense].every((a) => String(rows.get(a)?.configNameChs ?? "") !== ""),
+      "every gain label has a name",
+    ).toBe(true);
+    ui.CloseWnd(EngineerWnd);
     api().requestCityWallUpLevelRequest(() => done++);
     await until("the second level-up", () => done === 2);
     api().requestCityWallUpLevelRequest(() => done++);
