@@ -1,7 +1,8 @@
 import { Injection, QLClass } from "../../framework/Attributes";
 import type { UIObject } from "../../uikit";
 import { UIComponentCtrl } from "../../ui/base/UIComponentCtrl";
-import type { UI_EquipAttrPanel, UI_SecondaryAttrItem } from "../../ui/bindings/LegionItem";
+import type { UI_EquipAttrPanel } from "../../ui/bindings/Legion";
+import type { UI_SecondaryAttrItem } from "../../ui/bindings/LegionItem";
 import type { EquipmentManager } from "./EquipmentManager";
 
 /** A secondary term of the summary and how many times it counts. */

@@ -9,8 +9,8 @@ import {
 import { ResPathUtil } from "../../framework/res/ResPathUtil";
 import { r5Protos } from "../../net/proto/server-protos";
 import { UIRoot, type UIObject } from "../../uikit";
+import { UI_EquipAttrPanel } from "../../ui/bindings/Legion";
 import {
-  UI_EquipAttrPanel,
   UI_EquipmentItem,
   UI_EquipmentPrimaryTermItem,
   UI_EquipmentSecondaryTermItem,

@@ -76,7 +76,7 @@ describe("the Legion, LegionItem and Commander binders", () => {
     expect(mine.length + others.length).toBe(total);
     bind();
     expect(mine.filter((n) => !registered(mod, n))).toEqual([]);
-    expect(others.filter((n) => `UI_${n}` in mod && !registered(mod, n))).toEqual([]);
+    expect(others.filter((n) => !registered(mod, n))).toEqual([]);
     // Nothing the binder registers is missing from the list either.
     expect(bindingClasses(mod).filter(([, c]) => (UIObjectFactory.getExtension(c.URL) as unknown) !== c)).toEqual([]);
   });

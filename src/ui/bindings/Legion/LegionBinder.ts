@@ -68,6 +68,8 @@ import { UI_SoldierShowWnd } from "./UI_SoldierShowWnd";
 import { UI_SoldierSkillShowWnd } from "./UI_SoldierSkillShowWnd";
 import { UI_LegionWnd } from "./UI_LegionWnd";
 import { UI_SoldierFormationPanel } from "./UI_SoldierFormationPanel";
+import { UI_EquipAttrSimplePanel } from "./UI_EquipAttrSimplePanel";
+import { UI_EquipAttrPanel } from "./UI_EquipAttrPanel";
 
 /** Registers the bindings of the package "Legion" with the object factory. */
 export class LegionBinder {
@@ -140,5 +142,7 @@ export class LegionBinder {
     UIObjectFactory.setExtension(UI_SoldierSkillShowWnd.URL, UI_SoldierSkillShowWnd);
     UIObjectFactory.setExtension(UI_LegionWnd.URL, UI_LegionWnd);
     UIObjectFactory.setExtension(UI_SoldierFormationPanel.URL, UI_SoldierFormationPanel);
+    UIObjectFactory.setExtension(UI_EquipAttrSimplePanel.URL, UI_EquipAttrSimplePanel);
+    UIObjectFactory.setExtension(UI_EquipAttrPanel.URL, UI_EquipAttrPanel);
   }
 }

@@ -68,3 +68,5 @@ export { UI_SoldierShowWnd } from "./UI_SoldierShowWnd";
 export { UI_SoldierSkillShowWnd } from "./UI_SoldierSkillShowWnd";
 export { UI_LegionWnd } from "./UI_LegionWnd";
 export { UI_SoldierFormationPanel } from "./UI_SoldierFormationPanel";
+export { UI_EquipAttrSimplePanel } from "./UI_EquipAttrSimplePanel";
+export { UI_EquipAttrPanel } from "./UI_EquipAttrPanel";

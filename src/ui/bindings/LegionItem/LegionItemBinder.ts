@@ -43,7 +43,6 @@ import { UI_EquipmentSelectItem2 } from "./UI_EquipmentSelectItem2";
 import { UI_EquipmentSimpleAttrItem } from "./UI_EquipmentSimpleAttrItem";
 import { UI_EquipAttrTag } from "./UI_EquipAttrTag";
 import { UI_SecondaryAttrItem } from "./UI_SecondaryAttrItem";
-import { UI_EquipAttrPanel } from "./UI_EquipAttrPanel";
 import { UI_CommanderStarItem } from "./UI_CommanderStarItem";
 import { UI_CommanderStarComponent } from "./UI_CommanderStarComponent";
 import { UI_CommanderStarComponent2 } from "./UI_CommanderStarComponent2";
@@ -113,7 +112,6 @@ export class LegionItemBinder {
     UIObjectFactory.setExtension(UI_EquipmentSimpleAttrItem.URL, UI_EquipmentSimpleAttrItem);
     UIObjectFactory.setExtension(UI_EquipAttrTag.URL, UI_EquipAttrTag);
     UIObjectFactory.setExtension(UI_SecondaryAttrItem.URL, UI_SecondaryAttrItem);
-    UIObjectFactory.setExtension(UI_EquipAttrPanel.URL, UI_EquipAttrPanel);
     UIObjectFactory.setExtension(UI_CommanderStarItem.URL, UI_CommanderStarItem);
     UIObjectFactory.setExtension(UI_CommanderStarComponent.URL, UI_CommanderStarComponent);
     UIObjectFactory.setExtension(UI_CommanderStarComponent2.URL, UI_CommanderStarComponent2);

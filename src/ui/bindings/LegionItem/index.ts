@@ -43,7 +43,6 @@ export { UI_EquipmentSelectItem2 } from "./UI_EquipmentSelectItem2";
 export { UI_EquipmentSimpleAttrItem } from "./UI_EquipmentSimpleAttrItem";
 export { UI_EquipAttrTag } from "./UI_EquipAttrTag";
 export { UI_SecondaryAttrItem } from "./UI_SecondaryAttrItem";
-export { UI_EquipAttrPanel } from "./UI_EquipAttrPanel";
 export { UI_CommanderStarItem } from "./UI_CommanderStarItem";
 export { UI_CommanderStarComponent } from "./UI_CommanderStarComponent";
 export { UI_CommanderStarComponent2 } from "./UI_CommanderStarComponent2";
