@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { eUnLockFunctionType as F } from "../../../config/schema/UnLockFunctionConf";
 import { Material, SpineSkeleton } from "../../../engine";
 import { EventSystem } from "../../../framework/events/EventSystem";
-import { UIRoot } from "../../../uikit";
+import { UIPackage, UIRoot } from "../../../uikit";
+import { UI_btnInvoke, UI_btnTab2 } from "../../../ui/bindings/MilitaryBase";
 import { UIPacakgeBundleManager } from "../../../ui/core/UIPacakgeBundleManager";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { MAIN_MENU_STRIP } from "../../../ui/core/WndStrategy";
@@ -194,6 +195,20 @@ describe("the base window", () => {
       false,
     ]);
     expect([commander.spine!.animation, warehouse.spine!.animation]).toEqual(["idle", "idle"]);
+  });
+
+  it("holds the package's two generic buttons, bound with their children", () => {
+    const invoke = UIPackage.createObject("MilitaryBase", "btnInvoke");
+    const tab = UIPackage.createObject("MilitaryBase", "btnTab2");
+    expect(invoke).toBeInstanceOf(UI_btnInvoke);
+    expect(tab).toBeInstanceOf(UI_btnTab2);
+    const b = invoke as UI_btnInvoke;
+    expect([b.m_color?.name, b.m_loaderIcon?.name, b.m_txtConsume?.name, (tab as UI_btnTab2).m_txtName?.name]).toEqual([
+      "color",
+      "loaderIcon",
+      "txtConsume",
+      "txtName",
+    ]);
   });
 
   it("reuses the base of a window that is opened again", async () => {

@@ -57,6 +57,8 @@ import { UI_TalentPanel } from "./UI_TalentPanel";
 import { UI_MilitaryRankPanel } from "./UI_MilitaryRankPanel";
 import { UI_CommanderMilitaryWnd } from "./UI_CommanderMilitaryWnd";
 import { UI_UnlockMilitaryRankWnd } from "./UI_UnlockMilitaryRankWnd";
+import { UI_btnInvoke } from "./UI_btnInvoke";
+import { UI_btnTab2 } from "./UI_btnTab2";
 
 /** Registers the bindings of the package "MilitaryBase" with the object factory. */
 export class MilitaryBaseBinder {
@@ -118,5 +120,7 @@ export class MilitaryBaseBinder {
     UIObjectFactory.setExtension(UI_MilitaryRankPanel.URL, UI_MilitaryRankPanel);
     UIObjectFactory.setExtension(UI_CommanderMilitaryWnd.URL, UI_CommanderMilitaryWnd);
     UIObjectFactory.setExtension(UI_UnlockMilitaryRankWnd.URL, UI_UnlockMilitaryRankWnd);
+    UIObjectFactory.setExtension(UI_btnInvoke.URL, UI_btnInvoke);
+    UIObjectFactory.setExtension(UI_btnTab2.URL, UI_btnTab2);
   }
 }

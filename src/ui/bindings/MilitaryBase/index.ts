@@ -57,3 +57,5 @@ export { UI_TalentPanel } from "./UI_TalentPanel";
 export { UI_MilitaryRankPanel } from "./UI_MilitaryRankPanel";
 export { UI_CommanderMilitaryWnd } from "./UI_CommanderMilitaryWnd";
 export { UI_UnlockMilitaryRankWnd } from "./UI_UnlockMilitaryRankWnd";
+export { UI_btnInvoke } from "./UI_btnInvoke";
+export { UI_btnTab2 } from "./UI_btnTab2";
