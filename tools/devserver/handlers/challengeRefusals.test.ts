@@ -1,6 +1,7 @@
 // The daily, boss and strategy challenges against a hostile client: a sub challenge is played only on the weekdays
 // its row lists and never while switched off, a boss only from its row's player level and swept only from its
-// quick-fight wave, and a trial soldier only from the episode's own list. Each refusal takes no entry.
+// quick-fight wave, and a trial soldier only from the episode's own list. Each refusal takes no entry. And the landing
+// beach's detail names the map, award pools and battles its rows give.
 import { describe, expect, it, vi } from "vitest";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import type { RawClient } from "../testing/RawClient";
@@ -11,7 +12,8 @@ import { connectionRole } from "./login";
 
 // The sample rows open their one sub challenge of each mode every day, and every boss at level 1. Here each mode also
 // has a sub challenge switched off (2) and one open on Thursdays only (3); boss 2 asks for level 2 and is swept from a
-// third wave its row does not have. The file runs on a module graph of its own (vitest.config.ts).
+// third wave its row does not have; the landing beach's route has its own map and pools, and level 101 fights battle 2.
+// The file runs on a module graph of its own (vitest.config.ts).
 vi.mock("../sampleData", async (importOriginal) => {
   const real = await importOriginal<typeof import("../sampleData")>();
   type Subs = [number, Record<string, unknown>][];
@@ -35,6 +37,27 @@ vi.mock("../sampleData", async (importOriginal) => {
           id === 2 ? { ...b, playerLevel: 2 } : b,
         ]),
       }));
+    if (table === "TbLandingBeach")
+      return rows.map((r) => ({
+        ...r,
+        stageInfo: (r.stageInfo as Subs).map(([id, stage]) => [
+          id,
+          {
+            ...stage,
+            routes: (stage.routes as object[]).map((route) => ({
+              ...route,
+              mapRes: "NBC_MAP_1002",
+              awardsNormal: [7],
+              awardsFinal: 8,
+            })),
+          },
+        ]),
+      }));
+    if (table === "TbLandingBeachBattleGroup")
+      return rows.map((r) => ({
+        ...r,
+        battleGroupInfo: (r.battleGroupInfo as Subs).map(([id, g]) => [id, id === 101 ? { ...g, battleId: 2 } : g]),
+      }));
     if (table === "TbBossChallengeWave")
       return rows.map((r) => (r.waveId === 940202 ? { ...r, fastFightMinWave: 3 } : r));
     return rows;
@@ -45,6 +68,7 @@ vi.mock("../sampleData", async (importOriginal) => {
 const DAILY = 9401;
 const BOSS = 9402;
 const STRATEGY = 9403;
+const BEACH = 9404;
 /** Every sample stage of these modes fights battle 1; a full clear reaches the last wave of bosses 1 and 2. */
 const BATTLE = 1;
 const FULL_CLEAR = { wallHp: 3000 };
@@ -148,5 +172,30 @@ describe("strategy trial soldiers", () => {
     const { reply } = await client.ask(new r5Protos.GetOperateActivityRequest({ operateId: STRATEGY }));
     const [episode] = reply.message.detailInfo.strategyChallenge.episodeInfo;
     expect([Number(episode.episodeId), episode.soldierIdIndex]).toEqual([940301, 1]);
+  });
+});
+
+describe("the landing beach's detail", () => {
+  it("names the route row's map and award pools, and each level's battle from its battle group row", async () => {
+    const client = await players.player("l");
+    const { reply } = await client.ask(new r5Protos.GetOperateActivityRequest({ operateId: BEACH }));
+    const [route] = reply.message.detailInfo.landingBeach.stageInfo[0].routeInfo;
+    type Award = { awardPoolId: unknown; isJackpot?: boolean };
+    type Level = { levelId: unknown; battleId: unknown };
+    expect({
+      mapRes: route.mapRes,
+      pools: route.awardInfo.map((a: Award) => [Number(a.awardPoolId), !!a.isJackpot]),
+      battles: route.levelInfo.map((l: Level) => [Number(l.levelId), Number(l.battleId)]),
+    }).toEqual({
+      mapRes: "NBC_MAP_1002",
+      pools: [
+        [7, false],
+        [8, true],
+      ],
+      battles: [
+        [101, 2],
+        [102, 1],
+      ],
+    });
   });
 });

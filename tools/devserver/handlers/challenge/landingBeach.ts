@@ -73,9 +73,16 @@ interface LevelRow {
   refreshLockSoldierCost?: DevTableAsset[];
   refreshLockSoldierCnt?: number;
 }
+/** A stage's route record: its map, its levels and the award pools of its rows and of its top. */
+interface RouteRow {
+  mapRes?: string;
+  levels?: number[];
+  awardsNormal?: number[];
+  awardsFinal?: number;
+}
 let tables: {
   beaches: Map<number, { purchaseConsume?: DevTableAsset[] }>;
-  stages: Map<number, Map<number, { routes?: { levels?: number[] }[] }>>;
+  stages: Map<number, Map<number, { routes?: RouteRow[] }>>;
   battles: Map<number, { battleId: number }>;
   levels: Map<number, LevelRow>;
 };
@@ -95,6 +102,9 @@ function rows() {
   return tables;
 }
 
+// Route ids count from 1 in the stage's list of routes.
+const routeRow = (operateId: number): RouteRow | undefined =>
+  rows().stages.get(operateId)?.get(BEACH_STAGE)?.routes?.[BEACH_ROUTE - 1];
 const nextOf = (levelId: number) => (rows().levels.get(levelId)?.nextLevel ?? []).map((n) => n.id);
 /** The levels of the route that lead to a level. */
 const preOf = (levels: readonly Level[], levelId: number) => levels.filter((l) => nextOf(l.levelId).includes(levelId));
@@ -104,8 +114,7 @@ const preOf = (levels: readonly Level[], levelId: number) => levels.filter((l) =
  * route leads to.
  */
 function newBeach(operateId: number): Beach {
-  // Route ids count from 1 in the stage's list of routes.
-  const ids = rows().stages.get(operateId)?.get(BEACH_STAGE)?.routes?.[BEACH_ROUTE - 1]?.levels ?? [];
+  const ids = routeRow(operateId)?.levels ?? [];
   const levels = ids.map((levelId) => ({
     levelId,
     isPassed: false,
@@ -162,6 +171,7 @@ function beachOf(server: DevServer, c: DevConnection, operateId: number): Beach 
 }
 
 function beachDetail(server: DevServer, id: number, b: Beach) {
+  const route = routeRow(id);
   return new r5Protos.LandingBeachActivity({
     operateId: id,
     ...timesOf(server, b),
@@ -171,7 +181,7 @@ function beachDetail(server: DevServer, id: number, b: Beach) {
         routeInfo: [
           {
             routeId: BEACH_ROUTE,
-            mapRes: "NBC_MAP_1001",
+            mapRes: route?.mapRes ?? "",
             isAllPassed: b.levels.every((l) => l.isPassed),
             levelInfo: b.levels.map((l) => ({
               levelId: l.levelId,
@@ -181,20 +191,20 @@ function beachDetail(server: DevServer, id: number, b: Beach) {
               isPassed: l.isPassed,
               isCurrent: l.isCurrent,
               banSoldier: l.bans,
-              battleId: 1,
+              battleId: rows().battles.get(l.levelId)?.battleId ?? 0,
               remainRelockTimes: l.remainRelockTimes,
             })),
             awardInfo: [
               {
                 levelIndex: ROW_AWARD,
-                awardPoolId: 1,
+                awardPoolId: route?.awardsNormal?.[0] ?? 0,
                 leftDrawTimes: b.award.left,
                 totalDrawTimes: b.award.total,
                 state: b.award.state,
               },
               {
                 levelIndex: JACKPOT,
-                awardPoolId: 2,
+                awardPoolId: route?.awardsFinal ?? 0,
                 isJackpot: true,
                 leftDrawTimes: b.jackpot.left,
                 totalDrawTimes: b.jackpot.total,
