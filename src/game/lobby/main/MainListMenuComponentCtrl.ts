@@ -194,6 +194,7 @@ export class MainListMenuComponentCtrl extends UIComponentCtrl {
     const btn = this.listMenu?.getChildAt(index);
     const trans = btn instanceof UIComponent ? btn.getTransition(name) : null;
     if (!trans || !this.listMenu) return;
+    Dev.Log(Dev.Channel.UI, "trans:" + index + ":" + name);
     this.transitionLocks++;
     this.listMenu.touchable = false;
     trans.play(() => {

@@ -62,6 +62,7 @@ import { SupplyWnd } from "../supply/SupplyWnd";
 import { SweepWnd } from "../sweep/SweepWnd";
 import { MainTaskTipsComponentCtrl } from "../tasks/MainTaskTipsComponentCtrl";
 import { MainWndEpisodeLayer } from "./MainWndEpisodeLayer";
+import { UltimateBattleEvents } from "../../ultimate/UltimateBattleEvents";
 
 const { RegisterWndName } = FGUIAttributes;
 
@@ -225,6 +226,9 @@ export class MainWnd extends UIWndCtrl {
     this.AddUIEventListener(MainGameUIEvent.UltimateBattle_Season_Info_Update, this.updateBtns, this);
     const functions = this.functionManager?.eventSystem;
     if (functions) this.AddEventListenerGlobal(functions, FunctionEvent.unlock, this.updateBtns, this);
+    this.AddUIEventListener(MainGameUIEvent.Task_Get_Award, this.onGetMainTaskAward, this);
+    const ultimate = this.ultimateBattleManager?.eventSystem;
+    if (ultimate) this.AddEventListenerGlobal(ultimate, UltimateBattleEvents.StateChanged, this.UpdateCardList, this);
     const episodes = this.episodeManager?.eventSystem;
     if (episodes) {
       this.AddEventListenerGlobal(episodes, EpisodeManagerEvents.Switch_Episode_Model, this.onSwitchModel, this);
@@ -237,6 +241,11 @@ export class MainWnd extends UIWndCtrl {
 
   updateBtns(): void {
     this.sideLists.updateBtns();
+  }
+
+  /** A claimed task may have levelled the player up, which opens side buttons. */
+  private onGetMainTaskAward(): void {
+    this.updateBtns();
   }
 
   private onActivityBtnUpdate(): void {

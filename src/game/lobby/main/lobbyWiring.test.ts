@@ -21,6 +21,8 @@ import type { FunctionManager } from "../../player/unlock/FunctionManager";
 import { UltimateBattleMainWnd } from "../../ultimate/ui/main/UltimateBattleMainWnd";
 import { AllianceMainWnd } from "../../alliance/ui/hub/AllianceMainWnd";
 import type { UltimateBattleDataModel } from "../../ultimate/UltimateBattleDataModel";
+import { UltimateBattleEvents } from "../../ultimate/UltimateBattleEvents";
+import type { UltimateBattleManager } from "../../ultimate/UltimateBattleManager";
 import { UltimateBattleSeasonData } from "../../ultimate/UltimateBattleRecords";
 import type { EpisodeManager } from "../campaign/EpisodeManager";
 import { PassEpisodeChapterWnd } from "../chapter/PassEpisodeChapterWnd";
@@ -70,6 +72,15 @@ async function answered<T>(request: object): Promise<T> {
 }
 
 describe("the lobby's neighbours", () => {
+  it("chooses its banners again when the season battle's state changes", () => {
+    const wnd = mainWnd()!;
+    const chosen = wnd.cardTypes.map((b) => b.id);
+    expect(chosen).toContain("bannerSupply");
+    wnd.cardTypes = [];
+    road.mgr<UltimateBattleManager>("UltimateBattleManager").eventSystem.Dispatch(UltimateBattleEvents.StateChanged);
+    expect(wnd.cardTypes.map((b) => b.id)).toEqual(chosen);
+  });
+
   it("names only registered windows in its side buttons' actions", () => {
     const opened = Object.entries(BUTTON_ACTIONS).flatMap(([key, a]) => ("open" in a ? [[key, a.open]] : []));
     const missing = opened.filter(([, name]) => !QLClassDataBase.instance.GetClassType(name));
