@@ -28,6 +28,7 @@ import {
 } from ".";
 import { COMMANDER_SKILL_IN_OTHER_SLOT, ITEM_NOT_ENOUGH } from "./StarUpRules";
 import { CommanderWnd } from "./CommanderRosterWnds";
+import { CommanderStarUpSuccessWnd } from "./CommanderStarWnds";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
 
 const road = new GameRoad();
@@ -177,10 +178,17 @@ describe("the commander skill screens against the development server", () => {
     await until("star 2", () => model().commanderDataMap.get(40001)?.level === 2);
     await until("the redraw", () => page() === UpgradeConsumePage.Short);
     expect(wnd.isOpend).toBe(true);
+    // The success window celebrates the star over it; a tap on its background closes it.
+    await until("the success window", () => !!ui().GetWnd(CommanderStarUpSuccessWnd)?.isOpend);
+    const success = ui().GetWnd(CommanderStarUpSuccessWnd) as CommanderStarUpSuccessWnd;
+    // A finger beside the picture, at the top right, lands on the background.
+    await until("the success window placed", () => !!success.backgroudMask?.finalVisible);
+    const mask = success.backgroudMask!.getChildAt(0);
+    expect(UIRoot.inst.click(UIRoot.inst.width - 4, 4)).toBe(mask);
+    await until("the success window closed", () => !ui().IsWndOpened(CommanderStarUpSuccessWnd));
     // The button takes a new tap once its safe interval after the last one has passed.
     await until("the short toast", () => {
-      // Direct: the CommanderStarUpSuccessWnd window's image lies over btnUpgrade.
-      UIRoot.inst.clickObject(wnd.btnUpgrade!);
+      UIRoot.inst.tap(wnd.btnUpgrade!);
       return toasts.at(-1) === text(ITEM_NOT_ENOUGH);
     });
     expect(model().commanderDataMap.get(40001)?.level).toBe(2);
