@@ -13,7 +13,7 @@ import { connectionRole } from "./login";
 // The sample rows open their one sub challenge of each mode every day, and every boss at level 1. Here each mode also
 // has a sub challenge switched off (2) and one open on Thursdays only (3); boss 2 asks for level 2 and is swept from a
 // third wave its row does not have; the landing beach's route has its own map and pools, and level 101 fights battle 2.
-// The file runs on a module graph of its own (vitest.config.ts).
+// The strategy challenge opens at level 2. The file runs on a module graph of its own (vitest.config.ts).
 vi.mock("../sampleData", async (importOriginal) => {
   const real = await importOriginal<typeof import("../sampleData")>();
   type Subs = [number, Record<string, unknown>][];
@@ -24,7 +24,7 @@ vi.mock("../sampleData", async (importOriginal) => {
   ];
   const sampleRows = (namespace: string, table: string) => {
     const rows = real.sampleRows(namespace, table);
-    if (namespace !== "ChallengeConf") return rows;
+    if (namespace !== "ChallengeConf" && namespace !== "StrategyChallengeConf") return rows;
     if (table === "TbDailyChallenge")
       return rows.map((r) => ({ ...r, dailyChallengeInfo: withSubs(r.dailyChallengeInfo as Subs) }));
     if (table === "TbBossChallenge")
@@ -37,6 +37,7 @@ vi.mock("../sampleData", async (importOriginal) => {
           id === 2 ? { ...b, playerLevel: 2 } : b,
         ]),
       }));
+    if (table === "TbStrategyChallenge") return rows.map((r) => ({ ...r, levelLimit: 2 }));
     if (table === "TbLandingBeach")
       return rows.map((r) => ({
         ...r,
@@ -155,6 +156,18 @@ describe("boss challenge bosses kept to their stage and wave rows", () => {
     const sweep = new r5Protos.BossChallengeFastBattleRequest({ operateId: BOSS, playType: 1, bossId: 2 });
     expect(await prompt(client, sweep)).toBe("BOSS_CHALLENGE_FAST_BATTLE_LOCKED");
     expect(await entriesUsed(client, BOSS), "the refusals take no entry").toBe(2);
+  });
+});
+
+describe("strategy challenge entries", () => {
+  it("enter an episode only from the activity row's level limit", async () => {
+    const { client, connection } = await players.login("e");
+    const enter = new r5Protos.EnterStrategyChallengeRequest({ operateId: STRATEGY, episodeId: 940301 });
+    expect(await prompt(client, enter), "at level 1").toBe("FUNCTION_NOT_UNLOCK");
+    const { reply } = await client.ask(new r5Protos.GetOperateActivityRequest({ operateId: STRATEGY }));
+    expect(reply.message.detailInfo.strategyChallenge.challengeTimes ?? 0, "the refusal takes no entry").toBe(0);
+    connectionRole(players.server, connection)!.level = 2;
+    expect(await prompt(client, enter)).toBe("");
   });
 });
 

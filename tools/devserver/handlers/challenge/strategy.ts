@@ -11,6 +11,7 @@ import { type DevFeature, noRule } from "../../DevFeatures";
 import type { DevConnection, DevServer } from "../../DevServer";
 import { wonBattle, type DevJudgedBattle } from "../common/battleRules";
 import { devOwnsSoldier } from "../troops";
+import { connectionRole } from "../login";
 import { tableAssets, type DevTableAsset } from "../common/tableAssets";
 import {
   addChallengeMode,
@@ -34,6 +35,8 @@ import {
 interface StrategyRow {
   operateId: number;
   purchaseConsume?: DevTableAsset[];
+  /** The player level from which the mode's window opens. */
+  levelLimit?: number;
   strategyChallengeInfo: [number, { stageId: number }][];
 }
 interface EpisodeInfo {
@@ -182,7 +185,8 @@ const feature: DevFeature = {
 
     on(
       "EnterStrategyChallengeRequest",
-      "an open episode of TbStrategyChallengeEpisode gates; the player's free, bought and ad entries of the day " +
+      "the TbStrategyChallenge row's levelLimit and an open episode of TbStrategyChallengeEpisode gate; the " +
+        "player's free, bought and ad entries of the day " +
         "bound it; hands out the episode's battle",
       (request: r5Protos.EnterStrategyChallengeRequest, ctx) => {
         const id = num(request.operateId);
@@ -190,6 +194,9 @@ const feature: DevFeature = {
         const R = r5Protos.EnterStrategyChallengeResponse;
         const mode = st(ctx.connection).get(id);
         const battleId = episodeInfo(episodeId)?.battleId;
+        const levelLimit = rows().strategy.get(id)?.levelLimit ?? 0;
+        if (mode && (connectionRole(server, ctx.connection)?.level ?? 0) < levelLimit)
+          return new R({ prompt: "FUNCTION_NOT_UNLOCK" });
         if (mode && (!mode.episodes.has(episodeId) || battleId === undefined))
           return new R({ prompt: "STRATEGY_CHALLENGE_EPISODE_LOCKED" });
         const refused = useEntry(server, ctx, "strategy", mode, (prompt) => new R({ prompt }));
