@@ -324,12 +324,18 @@ export class ChallengeAPI extends FeatureAPIBase {
 
   requestEnterBossChallengeBattle(
     activityID: number,
-    _challengeType: number,
-    _serverSequenceID: number,
+    challengeType: number,
+    serverSequenceID: number,
     bossID: number,
   ): void {
-    // The message (shared with the alliance boss) names the boss and the activity only.
-    this.send(new r5Protos.EnterBossChallengeBattleRequest({ operateId: activityID, bossId: bossID }));
+    this.send(
+      new r5Protos.EnterBossChallengeBattleRequest({
+        operateId: activityID,
+        bossId: bossID,
+        challengeType,
+        sequenceId: serverSequenceID,
+      }),
+    );
   }
 
   requestReceiveBossChallengeFreeGift(activityId: number, playType: number, bossId: number): void {

@@ -217,7 +217,7 @@ describe("the challenge modes against the development server", () => {
     await until("the boss enter", () => entered.length === 1);
     const [, playType, sequence, bossId] = entered[0] as number[];
     expect([playType, bossId]).toEqual([1, 1]);
-    api().requestEnterBossChallengeBattle(BOSS, 2, sequence, 1);
+    api().requestEnterBossChallengeBattle(BOSS, playType, sequence, 1);
     await until("the enter answer", () => seen.some(([id]) => id === E.On_Response_Enter_Battle));
     expect(seen.find(([id]) => id === E.On_Response_Enter_Battle)![1]).toEqual([sequence]);
 

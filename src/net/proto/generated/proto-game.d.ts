@@ -8028,12 +8028,16 @@ export namespace r5Protos {
     interface IEnterBossChallengeBattleRequest {
         operateId?: (number|null);
         bossId?: (number|null);
+        challengeType?: (number|null);
+        sequenceId?: (number|Long|null);
     }
 
     class EnterBossChallengeBattleRequest implements IEnterBossChallengeBattleRequest {
         constructor(properties?: r5Protos.IEnterBossChallengeBattleRequest);
         public operateId: number;
         public bossId: number;
+        public challengeType: number;
+        public sequenceId: (number|Long);
         public static create(properties?: r5Protos.IEnterBossChallengeBattleRequest): r5Protos.EnterBossChallengeBattleRequest;
         public static encode(message: r5Protos.IEnterBossChallengeBattleRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EnterBossChallengeBattleRequest;

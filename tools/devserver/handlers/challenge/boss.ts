@@ -209,9 +209,17 @@ const feature: DevFeature = {
         "a battle of the week's TbAllianceBossChallengeStage is handed out",
       (request: r5Protos.EnterBossChallengeBattleRequest, ctx) => {
         if (num(request.operateId) === DEV_ALLIANCE_BOSS) return enterAllianceBossBattle(server, request, ctx);
+        // The battle the message names by its sequence id; a message without one, the latest of that boss.
+        const sequenceId = num(request.sequenceId);
         const found = [...pendingOf(server, ctx.connection)]
           .reverse()
-          .find(([, p]) => p.kind === "boss" && p.operateId === request.operateId && p.id === request.bossId);
+          .find(
+            ([id, p]) =>
+              p.kind === "boss" &&
+              p.operateId === request.operateId &&
+              p.id === request.bossId &&
+              (!sequenceId || (id === sequenceId && p.sub === request.challengeType)),
+          );
         if (!found) return new r5Protos.EnterBossChallengeBattleResponse({ prompt: "BATTLE_SEQUENCE_UNKNOWN" });
         found[1].entered = true;
         return new r5Protos.EnterBossChallengeBattleResponse({ sequenceId: found[0] });

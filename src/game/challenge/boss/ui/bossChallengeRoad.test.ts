@@ -104,7 +104,7 @@ describe("the boss challenge screens against the development server", () => {
 
     // The battle's end, as the battle reports it: three waves cleared before the wall fell score 420 (60, 180 and
     // 180), past both waves of boss 1, so boss 2 opens and the new best is noticed.
-    api().requestEnterBossChallengeBattle(BOSS, 2, sequence, 1);
+    api().requestEnterBossChallengeBattle(BOSS, playType, sequence, 1);
     const b = playBattle(1, { cleared: 3, wallHp: 0 });
     api().requestBossChallengeBattleEnd(
       sequence,
