@@ -465,6 +465,24 @@ describe("the campaign interface", () => {
     expect(manager.isSwitchChapter).toBe(true);
   });
 
+  it("names a model the lobby turns to with its current chapter; that answer opens no chapter, a battle road's does", () => {
+    const { model, api, channel, manager, ui } = setup();
+    model.updateEpisode([
+      new r5Protos.EpisodeInfo({ type: N, baseInfo: [base(101, true), base(102, false)] }),
+      new r5Protos.EpisodeInfo({ type: E, baseInfo: [base(1101, false)] }),
+    ]);
+    manager.initSelectChapter();
+    manager.selectModel = E;
+    expect(channel.sentOf(r5Protos.SwitchEpisodeChapterRequest)).toEqual([
+      expect.objectContaining({ chapter: 1, type: E }),
+    ]);
+    channel.reply(new r5Protos.SwitchEpisodeChapterResponse({ chapter: 1, type: E }));
+    expect([ui.opened, manager.isSwitchChapter]).toEqual([[], false]);
+    api.requestSwitchEpisodeChapter(2, N);
+    channel.reply(new r5Protos.SwitchEpisodeChapterResponse({ chapter: 2, type: N }));
+    expect(ui.opened).toEqual([["OpenNewChapterWnd", [2, 1]]]);
+  });
+
   it("a refused double drop dispatches no award and tells the caller", () => {
     const { api, channel, ui } = setup();
     let failed = 0;
