@@ -26,9 +26,11 @@ import {
   SoldierQuickStarUpWnd,
   SoldierSkillCardItem,
   SoldierSkillCardPreviewWnd,
+  SoldierSkillCardChangeWnd,
   SoldierSkillCardWnd,
   SoldierShowWnd,
   SoldierStarUpWnd,
+  SoldierDetailWnd,
   LegionWnd,
   LEGION_MIN_HEIGHT,
 } from "./troops";
@@ -375,6 +377,34 @@ describe("the star-up window's stepping and its opener in a formation", () => {
       close(SoldierStarUpWnd);
     },
   );
+
+  it("shows the star rows of the detail window's soldier against the star it has reached", async () => {
+    const star = soldiers().getSoldierById(10001)!.star;
+    expect(star).toBeGreaterThan(0);
+    const detail = await open(SoldierDetailWnd, 10001, [10001]);
+    await until("the detail shown", () => UIRoot.inst.reaches((detail.contentPane as any).m_btnStarInfo));
+    expect(UIRoot.inst.tap((detail.contentPane as any).m_btnStarInfo)).toBe(true);
+    await until("the star info", () => !!ui().GetWnd(SoldierStarInfoWnd)?.isOpend);
+    const info = ui().GetWnd(SoldierStarInfoWnd) as SoldierStarInfoWnd;
+    const list = (info.contentPane as any).m_effectList;
+    const pages = Array.from(
+      { length: star + 1 },
+      (_, i) => list.getChildAt(i).getController("effectState").selectedIndex,
+    );
+    // Stars 1 to the reached one are drawn reached, the next still to reach.
+    expect([info.star, pages]).toEqual([star, [...Array(star).fill(2), 1]]);
+    close(SoldierStarInfoWnd);
+    close(SoldierDetailWnd);
+  });
+
+  it("places the card change pop-up with its corner 54 left of the point it is given", async () => {
+    ui().OpenPopWnd(SoldierSkillCardChangeWnd, 10001, { x: 300, y: 500 });
+    await until("the pop-up", () => !!ui().GetWnd(SoldierSkillCardChangeWnd)?.isOpend);
+    const pop = ui().GetWnd(SoldierSkillCardChangeWnd) as SoldierSkillCardChangeWnd;
+    const corner = pop.contentPane!.localToGlobal(0, 0);
+    expect([Math.round(corner.x), Math.round(corner.y)]).toEqual([246, 500]);
+    close(SoldierSkillCardChangeWnd);
+  });
 
   it("opens the star-up window in own mode with the formation from the operate window's star-up button, and closes it", async () => {
     const fm = member<FormationManager>("mgr", "FormationManager");

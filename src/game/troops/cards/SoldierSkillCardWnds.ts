@@ -1,5 +1,5 @@
 import { Injection } from "../../../framework/Attributes";
-import { UIEventType, type Point, type UIEvent, type UIObject } from "../../../uikit";
+import { UIEventType, UIRoot, type Point, type UIEvent, type UIObject } from "../../../uikit";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import {
   UI_SoldierSkillCardChangeWnd,
@@ -133,7 +133,11 @@ export class SoldierSkillCardChangeWnd extends UIWndCtrl {
       row.cardContent,
     );
     v.m_cardContent.text = row.cardDec;
-    if (point) v.setPosition(point.x - 54, point.y);
+    // The point is on the screen: the window's own corner goes there, whatever its pivot and parent.
+    if (point) {
+      const at = (this.parent ?? UIRoot.inst).globalToLocal(point.x - 54, point.y);
+      this.setLeftTop(at.x, at.y);
+    }
   }
 }
 

@@ -592,8 +592,10 @@ export class SoldierDetailWnd extends UIWndCtrl {
     this.ui?.OpenWnd(SoldierStarUpWnd, this.soldierId, star, this.owned);
   }
 
+  /** The star rows, drawn against the star the soldier has reached (0 when not owned). */
   onClickStarInfo(): void {
-    this.ui?.OpenWnd(SoldierStarInfoWnd, this.soldierId);
+    const star = this.soldierManager?.getSoldierById(this.soldierId)?.star ?? 0;
+    this.ui?.OpenWnd(SoldierStarInfoWnd, this.soldierId, star);
   }
 
   onClickEquipPart(part: number): void {
