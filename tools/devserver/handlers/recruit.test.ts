@@ -199,6 +199,18 @@ describe("the development server's recruit draws against a hostile client and an
     expect((await choose()).prompt, "a choice in a running pool").toBe("");
   });
 
+  it("draws nothing from an academy whose activity has ended", async () => {
+    const c = await player("a");
+    const activity = devActivities(dev.server, dev.connectionOf("a")).get(ACADEMY)!;
+    activity.closeTime = Date.now() + dev.server.clockOffsetMs - 1000;
+    const before = books();
+    const refused = await academyDraw(c, SA.ONE_TIME_DRAW);
+    expect([refused.prompt, refused.rewards.length, books()]).toEqual(["ACTIVITY_NOT_OPEN", 0, before]);
+    // Running again: the honest draw is taken.
+    activity.closeTime = 0;
+    expect((await academyDraw(c, SA.ONE_TIME_DRAW)).prompt).toBe("");
+  });
+
   it("takes no optional soldier while the pool's draws that unlock the choice are not all made", async () => {
     const c = await player("a");
     const pool = devRecruitPools(dev.server, dev.connectionOf("a")).get(9103)!;

@@ -474,7 +474,7 @@ const feature: DevFeature = {
     const SA = r5Protos.StrategyAcademyDrawType;
     server.serve(
       "StrategyAcademyDrawRequest",
-      "TbStrategyAcademy: adBuyTimes a game day (after its ad), freeBuyTimes single draws free, else consumeItemId " +
+      "the academy's TbOperateActivity activity open; TbStrategyAcademy: adBuyTimes a game day (after its ad), freeBuyTimes single draws free, else consumeItemId " +
         "tickets and drawCost or tenDrawsCost diamonds for the missing ones; bigJackpotCounter guarantees " +
         "guaranteeQuality. Not from rows: the TbCommanderSkillStone stones taken in turn",
       (request: r5Protos.StrategyAcademyDrawRequest, ctx) => {
@@ -483,6 +483,8 @@ const feature: DevFeature = {
         if (!row || !academy) return new r5Protos.StrategyAcademyDrawResponse({ prompt: "ACTIVITY_NOT_OPEN" });
         const refuse = (prompt: string) =>
           new r5Protos.StrategyAcademyDrawResponse({ prompt, info: [academyInfoOf(server, academy)] });
+        // As a pool: the shop lists an academy only while its activity runs.
+        if (!poolOpen(ctx.connection, request.operateId)) return refuse("ACTIVITY_NOT_OPEN");
         const info = academy.info;
         const stonesDrawn = request.drawType === SA.TEN_TIMES_DRAW ? 10 : 1;
         const free = today(server, academy.free);
@@ -566,7 +568,7 @@ const feature: DevFeature = {
         const group = groups.get(request.taskId);
         const received = devReceivedStars(server, ctx.connection);
         // An ended event pays nothing, nor does one event pay another's groups.
-        const open = devActivities(server, ctx.connection).has(request.operateId);
+        const open = poolOpen(ctx.connection, request.operateId);
         if (!open || !group || !taskRows.get(request.operateId)?.taskGroup.includes(request.taskId))
           return new r5Protos.ReceiveAllStarTaskAwardResponse({
             prompt: "ACTIVITY_NOT_OPEN",
