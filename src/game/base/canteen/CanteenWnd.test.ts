@@ -5,7 +5,7 @@ import { Dev } from "../../../framework/Dev";
 import { DateUtils } from "../../../framework/time/DateUtils";
 import { UIRoot, type UIObject } from "../../../uikit";
 import { seconds, stopWindowGame, until, type WindowTestGame } from "../../../ui/manager/testing/WindowTestGame";
-import { openBaseWnd, startBaseWindowGame } from "../testing/BaseWindowGame";
+import { openBaseWnd, startBaseWindowGame, unreachable } from "../testing/BaseWindowGame";
 import { configOf, row } from "../../testing/FeatureTestKit";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
@@ -150,6 +150,8 @@ describe("the warehouse window", () => {
     expect(wnd.entries.map((e) => e.id)).toEqual([3, 2, 1]);
     const v = wnd.Content() as any;
     expect(v.m_txtStore.templateVars).toEqual({ cur: "120", max: "200" });
+    // Each entry's draw button lies whole inside its entry.
+    expect(unreachable(v.m_listStore.getChildAt(0).m_btnGet, v.m_listStore.getChildAt(0))).toEqual([]);
     click(v.m_listStore.getChildAt(0).m_btnGet);
     click(v.m_btnGetAll);
     expect(sent).toEqual(["store:3", "all"]);

@@ -1,10 +1,11 @@
+import type { UIObject } from "../../../uikit";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GridGoods, TbProduce } from "../../../config/schema/PlayerParamConf";
 import { DateUtils } from "../../../framework/time/DateUtils";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { ConfirmWnd } from "../../../ui/common/ConfirmWnd";
 import { seconds, stopWindowGame, type WindowTestGame } from "../../../ui/manager/testing/WindowTestGame";
-import { openBaseWnd, startBaseWindowGame } from "../testing/BaseWindowGame";
+import { openBaseWnd, startBaseWindowGame, unreachable } from "../testing/BaseWindowGame";
 import { configOf, record, row } from "../../testing/FeatureTestKit";
 import { ProduceAPI } from "./ProduceAPI";
 import { ProduceDataModel } from "./ProduceDataModel";
@@ -87,6 +88,15 @@ const grids = (infos: [number, number, r5Protos.GridState][]) =>
   );
 
 describe("the produce window", () => {
+  it("lays every button of a building inside its item, each whole under a finger", async () => {
+    grids([[1, 11, S.PRODUCE_ING]]);
+    const wnd = await open(ProduceWnd);
+    const item = (wnd.Content() as any).m_listProduce.getChildAt(0) as UIObject & Record<string, UIObject>;
+    const buttons = [item.m_btnWatchAd, item.m_btnGet, item.m_btnUpgrade, item.m_btnTips];
+    for (const b of buttons) b.visible = true;
+    expect(buttons.flatMap((b) => unreachable(b, item))).toEqual([]);
+  });
+
   it("counts down, asks once when two grids run out together, and never again from the same parts", async () => {
     grids([
       [1, 11, S.PRODUCE_ING],

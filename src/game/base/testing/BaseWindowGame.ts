@@ -3,6 +3,7 @@ import { vi } from "vitest";
 import { UIPacakgeBundleManager } from "../../../ui/core/UIPacakgeBundleManager";
 import { startWindowGame, until, type WindowTestGame } from "../../../ui/manager/testing/WindowTestGame";
 import type { WndClass, WndOpenArgs } from "../../../ui/base/UIWndCtrl";
+import { UIRoot, type UIObject } from "../../../uikit";
 
 /** Starts the game with the packages loaded; each class of `members` resolves to its object in every container. */
 export async function startBaseWindowGame(
@@ -29,4 +30,24 @@ export async function openBaseWnd<C extends WndClass>(
   game.ui.OpenWnd(cls, ...args);
   await until(() => !!(game.ui.GetWnd(cls as never) as { isOpend?: boolean } | null)?.isOpend, cls.name);
   return game.ui.GetWnd(cls as never) as InstanceType<C>;
+}
+
+/** The corners (3 px in) and centre of a control at which a finger meets something else, or lands outside its item. */
+export function unreachable(control: UIObject, item: UIObject): string[] {
+  const r = control.getGlobalRect();
+  const box = item.getGlobalRect();
+  const out: string[] = [];
+  for (const [x, y] of [
+    [r.x + 3, r.y + 3],
+    [r.x + r.width - 3, r.y + 3],
+    [r.x + 3, r.y + r.height - 3],
+    [r.x + r.width - 3, r.y + r.height - 3],
+    [r.x + r.width / 2, r.y + r.height / 2],
+  ]) {
+    let hit = UIRoot.inst.hitTest(x, y);
+    while (hit && hit !== control) hit = hit.displayParent;
+    const inside = x >= box.x && x <= box.x + box.width && y >= box.y && y <= box.y + box.height;
+    if (!hit || !inside) out.push(`${control.name} at ${Math.round(x - box.x)},${Math.round(y - box.y)}`);
+  }
+  return out;
 }
