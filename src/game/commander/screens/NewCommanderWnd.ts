@@ -492,11 +492,15 @@ export class NewCommanderWnd extends UIWndCtrl {
     v.m_txtLevelLimit.visible = !!row;
     if (row) {
       const level = this.playerManager?.playerData?.level ?? 0;
+      // The limit's text, with its places, comes with the page: one text field serves both.
+      const lm = this.languageManager;
       if (level >= row.playerLevelLimit) {
         v.m_militaryRankLevel.selectedIndex = 1;
+        v.m_txtLevelLimit.text = lm?.GetGlobalMsgByKey("military_rank_need_soldier_level") ?? "";
         v.m_txtLevelLimit.setVar("needLevel", String(row.soldierTypeLevelLimit));
       } else {
         v.m_militaryRankLevel.selectedIndex = 0;
+        v.m_txtLevelLimit.text = lm?.GetGlobalMsgByKey("military_rank_need_player_level") ?? "";
         v.m_txtLevelLimit.setVar("curLevel", String(level)).setVar("needLevel", String(row.playerLevelLimit));
       }
       v.m_txtLevelLimit.flushVars();

@@ -24,7 +24,8 @@ import { CommanderMilitaryWnd } from "./CommanderMilitaryWnd";
 import { NewCommanderSkillSelectWnd } from "./CommanderSkillWnds";
 import { CommanderDetailWnd, CommanderWnd } from "./CommanderRosterWnds";
 import { CommanderStarEffectWnd, CommanderStarUpConfirmWnd } from "./CommanderStarWnds";
-import { UnlockMilitaryRankWnd } from "./MilitaryRankWnds";
+import { MilitaryUpgradeWnd, UnlockMilitaryRankWnd } from "./MilitaryRankWnds";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
 import { NewCommanderTab, NewCommanderWnd } from "./NewCommanderWnd";
 import { CommanderSkillCraftWnd } from "./StoneCraftWnds";
 import type { TalentPanelComponentCtrl } from "./TalentTree";
@@ -120,6 +121,29 @@ describe("the commander window with every tab unlocked", () => {
     pushResources(road.server, [{ id: gold, type: gold, num: 12345 }]);
     await until("the pushed gold", () => v.m_txtResourceNum.text === NumberUtils.formatNum2Str(12345));
     expect([v.m_loaderResource.url, v.m_loaderResource.hasContent]).toEqual(["ui://Item/res_gold", true]);
+  });
+
+  it("names what the next rank asks for: the soldier types' level once the player's level is met, else both levels", async () => {
+    const v = wnd.view!;
+    tap(v.m_tabTalent);
+    const text = (key: string) => road.member<LanguageManager>("mgr", "LanguageManager").GetGlobalMsgByKey(key);
+    // Level 5 meets rank 2's player level (5); its soldier types are to reach level 1.
+    expect([v.m_militaryRankLevel.selectedIndex, v.m_txtLevelLimit.displayText]).toEqual([
+      1,
+      text("military_rank_need_soldier_level").replace("{needLevel=}", "1"),
+    ]);
+    // Rank 2 activated, rank 3 asks for level 10.
+    const gold = r5Protos.Resource.GOLD;
+    pushResources(road.server, [{ id: gold, type: gold, num: 12345 }]);
+    await until("the pushed gold", () => v.m_txtResourceNum.text === NumberUtils.formatNum2Str(12345));
+    expect(road.member<CommanderManager>("mgr", "CommanderManager").reqActivateNextMilitaryRank()).toBe(true);
+    await until("rank 2", () => model().curMilitaryRankId === 2);
+    await until("the promotion", () => !!ui().GetWnd(MilitaryUpgradeWnd)?.isOpend);
+    await close(MilitaryUpgradeWnd);
+    expect([v.m_militaryRankLevel.selectedIndex, v.m_txtLevelLimit.displayText]).toEqual([
+      0,
+      text("military_rank_need_player_level").replace("{curLevel=}", "5").replace("{needLevel=}", "10"),
+    ]);
   });
 
   it.each([
