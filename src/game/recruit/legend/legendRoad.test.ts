@@ -4,7 +4,7 @@ import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 // received from its tab.
 import { describe, expect, it } from "vitest";
 import { ePayType } from "../../../config/schema/Shared";
-import { UIEventType, UIRoot } from "../../../uikit";
+import { UIEventType, UIRoot, type UIObject } from "../../../uikit";
 import { SoldierDetailWnd } from "../../troops/detail/SoldierDetailWnd";
 import { useRoadGame } from "../../testing/RoadGame";
 import type { RecruitManager } from "../RecruitManager";
@@ -113,6 +113,33 @@ describe("the legend window against the development server", () => {
       ["btnDetail1", true],
       ["btnDetail2", false],
     ]);
+    // What the pool shows lies on the screen, each text and button clear of the others (the backgrounds aside).
+    const backgrounds = [v.m_recruitBg, v.m_stateBg1, v.m_stateBg2];
+    const shown = v.children.filter((c) => c.finalVisible && !backgrounds.includes(c as never));
+    const rect = (c: UIObject) => c.getGlobalRect();
+    const meet = (a: UIObject, b: UIObject) => {
+      const [p, q] = [rect(a), rect(b)];
+      return p.x < q.x + q.width && q.x < p.x + p.width && p.y < q.y + q.height && q.y < p.y + p.height;
+    };
+    const overlaps = shown.flatMap((a, i) =>
+      shown
+        .slice(i + 1)
+        .filter((b) => meet(a, b))
+        .map((b) => `${a.name}/${b.name}`),
+    );
+    expect(overlaps).toEqual([]);
+    const screen = { width: UIRoot.inst.width, height: UIRoot.inst.height };
+    expect(
+      shown
+        .filter(
+          (c) =>
+            rect(c).x < 0 ||
+            rect(c).y < 0 ||
+            rect(c).x + rect(c).width > screen.width ||
+            rect(c).y + rect(c).height > screen.height,
+        )
+        .map((c) => c.name),
+    ).toEqual([]);
     await until("the detail within reach", () => UIRoot.inst.reaches(v.m_btnDetail1));
     expect(UIRoot.inst.tap(v.m_btnDetail1)).toBe(true);
     await until("the soldier window", () => !!ui().GetWnd(SoldierDetailWnd)?.isOpend);
