@@ -172,11 +172,31 @@ describe("the soldier detail window against the development server", () => {
     ]);
   });
 
+  /** The ad-attribution events the overseas build (the sample game's channel) sends while `run` goes on. */
+  async function attributions(run: () => Promise<void>): Promise<string[][]> {
+    const platform = member<{ platform: { AdvertTrack(name: string, value?: string): void } }>(
+      "mgr",
+      "PlatformManager",
+    ).platform;
+    const sent: string[][] = [];
+    const spy = vi.spyOn(platform, "AdvertTrack").mockImplementation((name, value) => void sent.push([name, value!]));
+    try {
+      await run();
+    } finally {
+      spy.mockRestore();
+    }
+    return sent.filter(([name]) => name.startsWith("ad_SoldierLevel"));
+  }
+
   it("levels the type up by one, then offers the fast level-up to the break point", async () => {
     const wnd = detail();
     expect([typeLevel(), wnd.fastUpgradeTarget, wnd.view!.m_formationAble.selectedIndex]).toEqual([1, 0, 1]);
-    expect(UIRoot.inst.tap(wnd.view!.m_btnUpgradeLevel)).toBe(true);
-    await until("the level", () => typeLevel() === 2 && wnd.fastUpgradeTarget > 0);
+    // Both types stood at level 1: level 2 is a new highest type level, reported with the old highest.
+    const sent = await attributions(async () => {
+      expect(UIRoot.inst.tap(wnd.view!.m_btnUpgradeLevel)).toBe(true);
+      await until("the level", () => typeLevel() === 2 && wnd.fastUpgradeTarget > 0);
+    });
+    expect(sent).toEqual([["ad_SoldierLevel2", "1"]]);
     expect([wnd.fastUpgradeTarget, wnd.view!.m_showLevelGroup.visible, wnd.view!.m_txtShowLevel.text]).toEqual([
       5,
       true,
@@ -186,8 +206,11 @@ describe("the soldier detail window against the development server", () => {
 
   it("fast levels up exactly to the break point, then withdraws the offer", async () => {
     const wnd = detail();
-    expect(wnd.onClickFastUpgradeLevel()).toBe(3);
-    await until("the break point", () => typeLevel() === 5 && wnd.fastUpgradeTarget === 0);
+    const sent = await attributions(async () => {
+      expect(wnd.onClickFastUpgradeLevel()).toBe(3);
+      await until("the break point", () => typeLevel() === 5 && wnd.fastUpgradeTarget === 0);
+    });
+    expect(sent).toEqual([["ad_SoldierLevel5", "2"]]);
     expect([wnd.view!.m_isBreakthrough.selectedIndex, wnd.view!.m_txtShowLevel.text]).toEqual([1, "2→5"]);
   });
 

@@ -1,5 +1,6 @@
 // Soldier, formation and soldier-album requests over a small roster kept in memory per account. Every change is
-// pushed (SCUpdateSoldierInfo, SCUpdateSoldierTypeInfo, SCUpdateFormationInfo) before the reply that caused it.
+// pushed (SCUpdateSoldierInfo, SCUpdateSoldierTypeInfo, SCUpdateFormationInfo) before the reply that caused it, but
+// for the replies whose listener needs the state before them (a type level-up, a multi-soldier star-up).
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { accountState, addLoginPush, type DevFeature, noRule, type DevRequestName, type DevRule } from "../DevFeatures";
 import type { DevConnection, DevRequestContext, DevServer } from "../DevServer";
@@ -299,7 +300,8 @@ export function installTroops(server: DevServer): void {
       const refused = advance(c, t, r.soldierType, (at) => typeLevelUp(r.soldierType, at, r.addLevel));
       if (refused || !t) return refused;
       t.level += r.addLevel;
-      pushType(c, s, r.soldierType);
+      // The reply alone carries the new level: its listener compares it with the levels the client held before
+      // (a new highest type level is reported for ad attribution), which a pushed record would already have raised.
       armyGrew(server, c);
       return new r5Protos.UpgradeSoldierTypeLvlResponse({ soldierType: r.soldierType, level: t.level });
     },
