@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { QLClass, RegisterGameManager } from "../../../framework/Attributes";
 import { IGameManager } from "../../../framework/base/IGameManager";
@@ -12,6 +14,7 @@ import {
   type WindowTestGame,
 } from "../../../ui/manager/testing/WindowTestGame";
 import { useQuietStore } from "../../testing/FeatureTestKit";
+import { formatString } from "../../../framework/utils/ToolUtils";
 import { LegionPage, LegionWnd } from "./LegionWnd";
 
 useQuietStore();
@@ -91,8 +94,9 @@ describe("the three-page army window", () => {
       [true, 0],
       [true, 0],
     ]);
-    // Direct: a card's animation lies over the tabs in the sample layout.
-    UIRoot.inst.clickObject(tab(wnd, 1)); // a card's animation lies over it
+    // The tabs stand in a row, each within a finger's reach.
+    expect([0, 1, 2].map((i) => UIRoot.inst.reaches(tab(wnd, i)))).toEqual([true, true, true]);
+    expect(UIRoot.inst.tap(tab(wnd, 1))).toBe(true);
     expect([functions().tips, formations().changes]).toEqual([[F.multiple_teams_level_limit], []]);
   });
 
@@ -101,10 +105,19 @@ describe("the three-page army window", () => {
     game.mgr.Get(LanguageDouble)!.messages.set("CHANGE_DEFAULT_FORMATION_TIPS", "team {0} leads");
     const toast = vi.spyOn(game.ui, "showToast").mockImplementation(() => {});
     const wnd = await open();
-    UIRoot.inst.tap(tab(wnd, 0));
-    UIRoot.inst.clickObject(tab(wnd, 2)); // a card's animation lies over it
+    expect([UIRoot.inst.tap(tab(wnd, 0)), UIRoot.inst.tap(tab(wnd, 2))]).toEqual([true, true]);
     expect([formations().changes, toast.mock.calls]).toEqual([[3], [["team 3 leads"]]]);
   });
+
+  it.each(["Tbl10nCN.json", "Tbl10nEN.json", "Tbl10nTW.json"])(
+    "names the team made the default in its toast, in the shipped %s",
+    (file) => {
+      const path = join(import.meta.dirname, "../../../../data/config/UIConf", file);
+      const rows = JSON.parse(readFileSync(path, "utf8")) as { key: string; value: string }[];
+      const text = rows.find((r) => r.key === "CHANGE_DEFAULT_FORMATION_TIPS")?.value ?? "";
+      expect(formatString(text, 3)).toContain("3");
+    },
+  );
 
   it.each([
     ["the commander page while it is locked", LegionPage.Commander, [F.change_commander_level_limit]],
