@@ -1,7 +1,8 @@
 // The daily, boss and strategy challenges against a hostile client: a sub challenge is played only on the weekdays
 // its row lists and never while switched off, a boss only from its row's player level and swept only from its
-// quick-fight wave, and a trial soldier only from the episode's own list. Each refusal takes no entry. And the landing
-// beach's detail names the map, award pools and battles its rows give.
+// quick-fight wave, a mode only once its unlock function is open, and a trial soldier only from the episode's own
+// list. Each refusal takes no entry. And the landing beach's detail names the map, award pools and battles its rows
+// give.
 import { describe, expect, it, vi } from "vitest";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import type { RawClient } from "../testing/RawClient";
@@ -11,9 +12,15 @@ import { DEV_TIME_ZONE } from "./common/clock";
 import { connectionRole } from "./login";
 
 // The sample rows open their one sub challenge of each mode every day, and every boss at level 1. Here each mode also
-// has a sub challenge switched off (2) and one open on Thursdays only (3); boss 2 asks for level 2 and is swept from a
+// has a sub challenge switched off (2) and one open on Thursdays only (3); the daily, boss and landing-beach functions
+// open at level 2; boss 2 asks for level 3 and is swept from a
 // third wave its row does not have; the landing beach's route has its own map and pools, and level 101 fights battle 2.
 // The strategy challenge opens at level 2. The file runs on a module graph of its own (vitest.config.ts).
+const MODE_FUNCTIONS: string[] = vi.hoisted(() => [
+  "daily_challenge_level_limit",
+  "boss_challenge_level_limit",
+  "Unlock_Landing_Beach_limit",
+]);
 vi.mock("../sampleData", async (importOriginal) => {
   const real = await importOriginal<typeof import("../sampleData")>();
   type Subs = [number, Record<string, unknown>][];
@@ -24,6 +31,8 @@ vi.mock("../sampleData", async (importOriginal) => {
   ];
   const sampleRows = (namespace: string, table: string) => {
     const rows = real.sampleRows(namespace, table);
+    if (table === "TbUnlockFunction")
+      return rows.map((r) => (MODE_FUNCTIONS.includes(r.type) ? { ...r, param: { ...r.param, levelLimit: 2 } } : r));
     if (namespace !== "ChallengeConf" && namespace !== "StrategyChallengeConf") return rows;
     if (table === "TbDailyChallenge")
       return rows.map((r) => ({ ...r, dailyChallengeInfo: withSubs(r.dailyChallengeInfo as Subs) }));
@@ -34,7 +43,7 @@ vi.mock("../sampleData", async (importOriginal) => {
         ...r,
         bossChallengeStageInfo: (r.bossChallengeStageInfo as Subs).map(([id, b]) => [
           id,
-          id === 2 ? { ...b, playerLevel: 2 } : b,
+          id === 2 ? { ...b, playerLevel: 3 } : b,
         ]),
       }));
     if (table === "TbStrategyChallenge") return rows.map((r) => ({ ...r, levelLimit: 2 }));
@@ -82,6 +91,13 @@ function clockAt(day: 0 | 1, hours: number) {
   players.server.clockOffsetMs = t - Date.now();
 }
 
+/** A player at a level: the modes' functions open at 2. */
+async function playerAt(account: string, level: number) {
+  const login = await players.login(account);
+  connectionRole(players.server, login.connection)!.level = level;
+  return login;
+}
+
 const prompt = async (client: RawClient, request: object) => (await client.ask(request)).reply.message.prompt ?? "";
 
 async function fightDaily(client: RawClient, challengeType: number) {
@@ -121,7 +137,7 @@ describe("challenge sub challenges open by their rows' weekdays", () => {
     async (_mode, operateId, requests, fight) => {
       try {
         clockAt(0, 23.9);
-        const client = await players.player("a");
+        const { client } = await playerAt("a", 2);
         // Thursday, late: the Thursday sub challenge is fought and leaves a record to sweep.
         expect((await fight(client, 3)).prompt ?? "").toBe("");
         expect(await prompt(client, requests(2).enter), "switched off").toBe("CHALLENGE_NOT_OPEN");
@@ -141,16 +157,40 @@ describe("challenge sub challenges open by their rows' weekdays", () => {
   );
 });
 
+describe("challenge modes opened by their unlock functions", () => {
+  it("refuse the daily, boss and landing-beach requests below the functions' level, taking no entry", async () => {
+    const { client, connection } = await players.login("f");
+    const level = { operateId: BEACH, stageId: 1, routeId: 1, levelId: 101 };
+    const requests = () => [
+      new r5Protos.EnterDailyChallengeRequest({ operateId: DAILY, challengeType: 1, stage: 1 }),
+      new r5Protos.DailyChallengeFastBattleRequest({ operateId: DAILY, challengeType: 1, stage: 1 }),
+      new r5Protos.EnterBossChallengeRequest({ operateId: BOSS, playType: 1, bossId: 1 }),
+      new r5Protos.BossChallengeFastBattleRequest({ operateId: BOSS, playType: 1, bossId: 1 }),
+      new r5Protos.LandingBeachLockSoldierRequest({ ...level, isRelock: false }),
+      new r5Protos.LandingBeachUpdateLeaderRequest({ ...level, soldierType: 2 }),
+    ];
+    const prompts = async () => {
+      const out: string[] = [];
+      for (const request of requests()) out.push(await prompt(client, request));
+      return out;
+    };
+    expect(await prompts(), "at level 1").toEqual(Array(6).fill("FUNCTION_NOT_UNLOCK"));
+    expect([await entriesUsed(client, DAILY), await entriesUsed(client, BOSS)]).toEqual([0, 0]);
+    // At level 2 the entries are taken; a sweep before a first run is refused for its own reasons.
+    connectionRole(players.server, connection)!.level = 2;
+    expect(await prompts()).toEqual(["", "DAILY_CHALLENGE_STAGE_NOT_PASSED", "", "BOSS_CHALLENGE_NOT_FOUGHT", "", ""]);
+  });
+});
+
 describe("boss challenge bosses kept to their stage and wave rows", () => {
   it("fights boss 2 only from its player level, and sweeps it only from its quick-fight wave", async () => {
-    const { client, connection } = await players.login("b");
-    expect(connectionRole(players.server, connection)!.level).toBe(1);
+    const { client, connection } = await playerAt("b", 2);
     // A full clear of boss 1 reaches its last wave and opens boss 2.
     await fightBoss(client, 1, 1);
     const enter2 = new r5Protos.EnterBossChallengeRequest({ operateId: BOSS, playType: 1, bossId: 2 });
     expect(await prompt(client, enter2), "below boss 2's player level").toBe("BOSS_CHALLENGE_LEVEL_LIMIT");
     expect(await entriesUsed(client, BOSS)).toBe(1);
-    connectionRole(players.server, connection)!.level = 2;
+    connectionRole(players.server, connection)!.level = 3;
     expect((await fightBoss(client, 1, 2)).prompt ?? "").toBe("");
     // Its last wave is its second; its quick fight asks for a third.
     const sweep = new r5Protos.BossChallengeFastBattleRequest({ operateId: BOSS, playType: 1, bossId: 2 });

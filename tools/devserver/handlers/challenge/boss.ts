@@ -18,6 +18,7 @@ import {
   counters,
   displayed,
   handOut,
+  modeLocked,
   modeState,
   num,
   openToday,
@@ -29,6 +30,9 @@ import {
   usedEntries,
   type Counters,
 } from "./modes";
+
+/** The function that opens the mode. */
+const FUNCTION = "boss_challenge_level_limit";
 
 interface BossRow {
   id: number;
@@ -167,7 +171,7 @@ const feature: DevFeature = {
 
     on(
       "EnterBossChallengeRequest",
-      "the TbBossChallenge play type open today (its openDays, not isShield), an open boss of its " +
+      "the boss_challenge_level_limit TbUnlockFunction row, the TbBossChallenge play type open today (its openDays, not isShield), an open boss of its " +
         "TbBossChallengeStage and the boss's playerLevel gate; the player's free, bought and ad " +
         "entries of the day bound it; hands out the stage's battle",
       (request: r5Protos.EnterBossChallengeRequest, ctx) => {
@@ -176,6 +180,7 @@ const feature: DevFeature = {
         const R = r5Protos.EnterBossChallengeResponse;
         const boss = st(ctx.connection).get(id);
         const entry = bossOf(id, request.playType, bossId);
+        if (modeLocked(server, ctx.connection, FUNCTION)) return new R({ prompt: "FUNCTION_NOT_UNLOCK" });
         if (boss && !openToday(server, subRow(id, request.playType))) return new R({ prompt: "CHALLENGE_NOT_OPEN" });
         if (boss && (!boss.bosses.get(request.playType)?.has(bossId) || !entry))
           return new R({ prompt: "BOSS_CHALLENGE_BOSS_LOCKED" });
@@ -266,7 +271,8 @@ const feature: DevFeature = {
 
     on(
       "BossChallengeFastBattleRequest",
-      "the play type open today (TbBossChallenge openDays, not isShield) and the TbBossChallengeWave " +
+      "the boss_challenge_level_limit TbUnlockFunction row, the play type open today (TbBossChallenge openDays, " +
+        "not isShield) and the TbBossChallengeWave " +
         "fastFightMinWave reached by the best score gate; an entry of the day used; the award of the wave the best " +
         "score reached paid",
       (request: r5Protos.BossChallengeFastBattleRequest, ctx) => {
@@ -274,6 +280,7 @@ const feature: DevFeature = {
         const bossId = num(request.bossId);
         const R = r5Protos.BossChallengeFastBattleResponse;
         const boss = st(ctx.connection).get(id);
+        if (modeLocked(server, ctx.connection, FUNCTION)) return new R({ prompt: "FUNCTION_NOT_UNLOCK" });
         if (boss && !openToday(server, subRow(id, request.playType))) return new R({ prompt: "CHALLENGE_NOT_OPEN" });
         const best = boss?.bosses.get(request.playType)?.get(bossId) ?? 0;
         if (best <= 0) return new R({ prompt: "BOSS_CHALLENGE_NOT_FOUGHT" });

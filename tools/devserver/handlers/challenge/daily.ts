@@ -16,6 +16,7 @@ import {
   counters,
   enterBattle,
   handOut,
+  modeLocked,
   modeState,
   num,
   openToday,
@@ -27,6 +28,9 @@ import {
   usedEntries,
   type Counters,
 } from "./modes";
+
+/** The function that opens the mode. */
+const FUNCTION = "daily_challenge_level_limit";
 
 interface DailyRow {
   id: number;
@@ -144,13 +148,14 @@ const feature: DevFeature = {
 
     on(
       "EnterDailyChallengeRequest",
-      "the TbDailyChallenge sub challenge open today (its openDays, not isShield) and a stage of its " +
+      "the daily_challenge_level_limit TbUnlockFunction row, the TbDailyChallenge sub challenge open today (its openDays, not isShield) and a stage of its " +
         "TbDailyChallengeStage row gate, from its openLevel; the " +
         "player's free, bought and ad entries of the day bound it; hands out the stage's battle",
       (request: r5Protos.EnterDailyChallengeRequest, ctx) => {
         const id = num(request.operateId);
         const R = r5Protos.EnterDailyChallengeResponse;
         const daily = st(ctx.connection).get(id);
+        if (modeLocked(server, ctx.connection, FUNCTION)) return new R({ prompt: "FUNCTION_NOT_UNLOCK" });
         if (!daily || !openToday(server, subRow(id, request.challengeType)))
           return new R({ prompt: "CHALLENGE_NOT_OPEN" });
         const stage = openStage(server, ctx.connection, id, request.challengeType, request.stage);
@@ -208,13 +213,15 @@ const feature: DevFeature = {
 
     on(
       "DailyChallengeFastBattleRequest",
-      "the sub challenge open today (TbDailyChallenge openDays, not isShield) and a stage with a sweep record gate, " +
+      "the daily_challenge_level_limit TbUnlockFunction row, the sub challenge open today (TbDailyChallenge " +
+        "openDays, not isShield) and a stage with a sweep record gate, " +
         "from its TbDailyChallengeStage openLevel; an entry of the day used; the record " +
         "(the most of each TbDailyChallengeStage and TbDailyChallengeDrop award a run reached) paid",
       (request: r5Protos.DailyChallengeFastBattleRequest, ctx) => {
         const id = num(request.operateId);
         const R = r5Protos.DailyChallengeFastBattleResponse;
         const daily = st(ctx.connection).get(id);
+        if (modeLocked(server, ctx.connection, FUNCTION)) return new R({ prompt: "FUNCTION_NOT_UNLOCK" });
         if (!daily || !openToday(server, subRow(id, request.challengeType)))
           return new R({ prompt: "CHALLENGE_NOT_OPEN" });
         if (!openStage(server, ctx.connection, id, request.challengeType, request.stage))

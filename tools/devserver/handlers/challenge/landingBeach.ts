@@ -19,6 +19,7 @@ import {
   displayed,
   enterBattle,
   handOut,
+  modeLocked,
   modeState,
   num,
   pay,
@@ -42,6 +43,8 @@ const JACKPOT = 1;
 const BEACH_STAGE = 1;
 const BEACH_ROUTE = 1;
 const BEACH_BATTLE_GROUP = 9404;
+/** The function that opens the mode. */
+const FUNCTION = "Unlock_Landing_Beach_limit";
 /** The soldier types a ban turns through, each with the stones its ban brings into the battle. */
 const BAN_TURN: readonly { soliderType: number; banEffectIds: number[] }[] = [
   { soliderType: 1, banEffectIds: [7001, 7101] },
@@ -298,12 +301,13 @@ const feature: DevFeature = {
 
     on(
       "LandingBeachLockSoldierRequest",
-      "the current level gates; a lock and a relock ban its TbLandingBeachLevel lockSoldierCnt types; a relock " +
+      "the Unlock_Landing_Beach_limit TbUnlockFunction row and the current level gate; a lock and a relock ban its TbLandingBeachLevel lockSoldierCnt types; a relock " +
         "charges its refreshLockSoldierCost within the refreshLockSoldierCnt relocks left. Not from rows: the banned " +
         "soldier types and their stones turn through a fixed list",
       (request: r5Protos.LandingBeachLockSoldierRequest, ctx) => {
         const level = levelOf(ctx.connection, request);
         const R = r5Protos.LandingBeachLockSoldierResponse;
+        if (modeLocked(server, ctx.connection, FUNCTION)) return new R({ prompt: "FUNCTION_NOT_UNLOCK" });
         if (!level?.isCurrent) return new R({ prompt: "LANDING_BEACH_LEVEL_NOT_CURRENT" });
         if (request.isRelock) {
           if (level.remainRelockTimes <= 0) return new R({ prompt: "LANDING_BEACH_RELOCK_TIMES_LIMIT" });
@@ -333,11 +337,13 @@ const feature: DevFeature = {
 
     on(
       "LandingBeachUpdateLeaderRequest",
-      "the current level with a TbLandingBeachBattleGroup battle gates, a banned type refused; an entry of the day " +
+      "the Unlock_Landing_Beach_limit TbUnlockFunction row and the current level with a TbLandingBeachBattleGroup " +
+        "battle gate, a banned type refused; an entry of the day " +
         "counted (not bounded); hands out the level's battle",
       (request: r5Protos.LandingBeachUpdateLeaderRequest, ctx) => {
         const level = levelOf(ctx.connection, request);
         const R = r5Protos.LandingBeachUpdateLeaderResponse;
+        if (modeLocked(server, ctx.connection, FUNCTION)) return new R({ prompt: "FUNCTION_NOT_UNLOCK" });
         const battleId = level && rows().battles.get(level.levelId)?.battleId;
         if (!level?.isCurrent || battleId === undefined) return new R({ prompt: "LANDING_BEACH_LEVEL_NOT_CURRENT" });
         if (level.bans.some((b) => b.soliderType === request.soldierType))

@@ -20,6 +20,7 @@ import { DEV_OPEN_BATTLES, forgetOldest } from "../common/bounded";
 import { sampleRows } from "../../sampleData";
 import { devWallLevel } from "../wall";
 import { DEV_TIME_ZONE, now } from "../common/clock";
+import { connectionRole } from "../login";
 
 /** Sequence ids start above 32 bits, so that every reader converts them. */
 export const DEV_FIRST_SEQUENCE = 5_000_000_001;
@@ -116,6 +117,37 @@ export const weekdayOf = (server: DevServer): number =>
 /** A sub challenge is open today when it is not switched off and its row lists today's weekday. */
 export const openToday = (server: DevServer, sub: { openDays?: number[]; isShield?: boolean } | undefined) =>
   !!sub && !sub.isShield && (sub.openDays ?? []).includes(weekdayOf(server));
+
+interface UnlockParam {
+  $type?: string;
+  levelLimit?: number;
+  episodeId?: number;
+}
+let unlockRows: Map<string, UnlockParam | undefined> | null = null;
+/**
+ * Whether a mode's function is still locked for the connection's player, as its `TbUnlockFunction` row says (the
+ * client's lock on the same row): a player level, a passed episode, or both. Other kinds of row are not kept here.
+ */
+export function modeLocked(server: DevServer, c: DevConnection, fn: string): boolean {
+  unlockRows ??= new Map(
+    sampleRows<{ type: string; param?: UnlockParam }>("UnLockFunctionConf", "TbUnlockFunction").map((r) => [
+      r.type,
+      r.param,
+    ]),
+  );
+  const p = unlockRows.get(fn);
+  const kind = p?.$type?.split(".").pop();
+  if (!p || !kind || !["Level", "Episode", "LevelAndEpisode"].includes(kind)) return false;
+  const passed = (episodeId: number) => {
+    const ask = server.handlers.get("GetAllEpisodeInfoRequest");
+    const reply = ask?.({}, { server, connection: c, index: 0, requestName: "GetAllEpisodeInfoRequest" });
+    if (!(reply instanceof r5Protos.GetAllEpisodeInfoResponse)) return false;
+    return reply.episodeInfo.some((e) => (e.baseInfo ?? []).some((b) => b.isPass && Number(b.episodeId) === episodeId));
+  };
+  const levelHeld = kind === "Episode" || (connectionRole(server, c)?.level ?? 0) >= (p.levelLimit ?? 0);
+  const episodeHeld = kind === "Level" || (p.episodeId !== undefined && passed(p.episodeId));
+  return !(levelHeld && episodeHeld);
+}
 
 /** A table's rows by a key field of theirs. */
 export const rowsBy = <R>(namespace: string, table: string, key: keyof R): Map<number, R> =>
