@@ -406,6 +406,33 @@ describe("the star-up window's stepping and its opener in a formation", () => {
     close(SoldierSkillCardChangeWnd);
   });
 
+  it.each([[[2001]], [[2001, 2003]], [[2001, 2003, 2004]]])(
+    "lays the preview's faces of %j apart and inside the window, each caption above its face",
+    async (cards) => {
+      const pv = await open(SoldierSkillCardPreviewWnd, 10001, cards);
+      const v = pv.contentPane as any;
+      const rect = (o: any) => {
+        const a = o.localToGlobal(0, 0);
+        const b = o.localToGlobal(o.width, o.height);
+        return { x: a.x, y: a.y, r: b.x, b: b.y };
+      };
+      const faces = [v.m_card0, v.m_card1, v.m_card2].filter((f: any) => f.finalVisible).map(rect);
+      const frame = rect(v);
+      const apart = faces.every((f, i) => faces.slice(i + 1).every((g) => f.r <= g.x || g.r <= f.x));
+      const inside = faces.every((f) => f.x >= frame.x && f.r <= frame.r && f.y >= frame.y && f.b <= frame.b);
+      const captions = [v.m_cardUnlockTf2, v.m_cardUnlockTf3].filter((t: any) => t.finalVisible).map(rect);
+      const above = captions.every((c, i) => c.b <= faces[i + 1].y && c.x >= faces[i + 1].x - 1);
+      expect([faces.length, apart, inside, captions.length, above]).toEqual([
+        cards.length,
+        true,
+        true,
+        cards.length - 1,
+        true,
+      ]);
+      close(SoldierSkillCardPreviewWnd);
+    },
+  );
+
   it("opens the star-up window in own mode with the formation from the operate window's star-up button, and closes it", async () => {
     const fm = member<FormationManager>("mgr", "FormationManager");
     const formationId = fm.defaultFormationId;
