@@ -4,7 +4,7 @@ import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 // received from its tab.
 import { describe, expect, it } from "vitest";
 import { ePayType } from "../../../config/schema/Shared";
-import { UIEventType, UIRoot, type UIObject } from "../../../uikit";
+import { UIRoot, type UIObject } from "../../../uikit";
 import { SoldierDetailWnd } from "../../troops/detail/SoldierDetailWnd";
 import { useRoadGame } from "../../testing/RoadGame";
 import type { RecruitManager } from "../RecruitManager";
@@ -20,6 +20,20 @@ import type { SoldierAPI } from "../../troops/soldier/SoldierAPI";
 import type { SoldierManager } from "../../troops/soldier/SoldierManager";
 
 const road = useRoadGame("legend-road");
+
+/** The pairs of the objects whose rectangles on the screen meet. */
+function overlapsOf(objects: readonly UIObject[]): string[] {
+  const meet = (a: UIObject, b: UIObject) => {
+    const [p, q] = [a.getGlobalRect(), b.getGlobalRect()];
+    return p.x < q.x + q.width && q.x < p.x + p.width && p.y < q.y + q.height && q.y < p.y + p.height;
+  };
+  return objects.flatMap((a, i) =>
+    objects
+      .slice(i + 1)
+      .filter((b) => meet(a, b))
+      .map((b) => `${a.name}/${b.name}`),
+  );
+}
 /** What the sample soldiers' stars cost. */
 const STAR_ITEM = 1003;
 const { until, member } = road;
@@ -52,7 +66,9 @@ describe("the legend window against the development server", () => {
     expect(shown.free).toBe(ePayType.free);
     expect(item.view!.m_btnBuyFree.visible).toBe(true);
 
-    item.view!.m_btnBuyFree.bubbleEvent(UIEventType.Click);
+    const free = item.view!.m_btnBuyFree;
+    await until("the free button within reach", () => UIRoot.inst.reaches(free));
+    expect(UIRoot.inst.tap(free)).toBe(true);
     await until("the result window", () => !!ui().GetWnd(RecruitResultWnd)?.isOpend);
     (ui().GetWnd(RecruitResultWnd) as RecruitResultWnd).Close();
     await until("the free draw counted", () => (recruit.getRecruitData(9105)!.recruitInfo?.freeDrawTimes ?? 0) === 1);
@@ -93,9 +109,21 @@ describe("the legend window against the development server", () => {
 
     // The first star pays two of item 1013.
     const award = held(1013);
-    // Without hit testing: a star row is wider than its group's list, so its button lies under the other group's
-    // rows (or, for the right group, off the screen).
-    tasks.left!.rows[0].view!.m_btnGet.bubbleEvent(UIEventType.Click);
+    // The tab's countdown, each group's picture and name and each row's star, awards and button lie clear of
+    // one another, the red marks on their award slots aside.
+    const tv = tasks.view!;
+    const group = tasks.left!.view!;
+    const row0 = tasks.left!.rows[0].view!;
+    const marks = [row0.m_redDot0, row0.m_redDot1, row0.m_redDot2];
+    const parts = [
+      [tv.m_txtTime, group.m_loaderSoldier, group.m_txtSoldierName, group.m_listTask],
+      [tv.m_txtTime, tasks.right!.view!.m_loaderSoldier, tasks.right!.view!.m_txtSoldierName],
+      row0.children.filter((c) => c.finalVisible && c !== row0.m_selectFrame && !marks.includes(c as never)),
+    ];
+    for (const set of parts) expect(overlapsOf(set), set.map((c) => c.name).join(", ")).toEqual([]);
+    const get = row0.m_btnGet;
+    await until("the get button within reach", () => UIRoot.inst.reaches(get));
+    expect(UIRoot.inst.tap(get)).toBe(true);
     await until("the first star received", () => states()[0] === AlreadyGet);
     expect([states(), dots(), held(1013) - award]).toEqual([[AlreadyGet, None, None], [false, false, false], 2]);
   });
@@ -117,17 +145,7 @@ describe("the legend window against the development server", () => {
     const backgrounds = [v.m_recruitBg, v.m_stateBg1, v.m_stateBg2];
     const shown = v.children.filter((c) => c.finalVisible && !backgrounds.includes(c as never));
     const rect = (c: UIObject) => c.getGlobalRect();
-    const meet = (a: UIObject, b: UIObject) => {
-      const [p, q] = [rect(a), rect(b)];
-      return p.x < q.x + q.width && q.x < p.x + p.width && p.y < q.y + q.height && q.y < p.y + p.height;
-    };
-    const overlaps = shown.flatMap((a, i) =>
-      shown
-        .slice(i + 1)
-        .filter((b) => meet(a, b))
-        .map((b) => `${a.name}/${b.name}`),
-    );
-    expect(overlaps).toEqual([]);
+    expect(overlapsOf(shown)).toEqual([]);
     const screen = { width: UIRoot.inst.width, height: UIRoot.inst.height };
     expect(
       shown
