@@ -97,8 +97,11 @@ describe("the returning player's soldier equipment", () => {
     expect(terms.numChildren).toBeGreaterThan(0);
     for (const row of terms.children as UI_EquipmentSecondaryTermItem[])
       expect(UIRoot.inst.reaches(row.m_btnItem)).toBe(false);
+    const previewed = terms.numChildren;
     await tap(wnd.view!.m_btnBreakthrough);
     await until("the breakthrough's result", () => !!open(EquipmentBreakthroughResultWnd)?.isOpend);
+    // The new piece holds every slot the preview showed: its primary term's row and one row per secondary term.
+    expect(open(EquipmentBreakthroughResultWnd)!.lines.length).toBe(1 + previewed);
     ui().CloseWnd(open(EquipmentBreakthroughResultWnd), true);
     ui().CloseWnd(open(EquipmentUpgradeWnd), true);
   });

@@ -337,8 +337,8 @@ export function installEquipment(server: DevServer): void {
   on(
     "BreakthroughEquipmentRequest",
     "a piece at its TbEquipmentEnhance top level with a TbEquipment nextEquipId; breakthroughCost charged, plus " +
-      "breakthroughLockCost times the TbEquipmentLocked breakthrough of its locked terms; the power is worked out " +
-      "again",
+      "breakthroughLockCost times the TbEquipmentLocked breakthrough of its locked terms; the new piece holds its " +
+      "TbEquipmentQuality secondaryTermLimit terms, the locked ones kept; the power is worked out again",
     (r: r5Protos.BreakthroughEquipmentRequest, s, c) => {
       const piece = s.pieces.get(Number(r.equipUid));
       const kind = piece && kinds.get(piece.equipId);
@@ -355,10 +355,9 @@ export function installEquipment(server: DevServer): void {
       );
       if (charge(server, c, costs)) return prompt("TIPS_RES_NOT_ENOUGH");
       const equipId = next[roll(s, next.length)];
-      const slots = Math.max(
-        piece.secTerms.length,
-        Math.min(qualities.get(qualityOf(equipId)) ?? 0, piece.secTerms.length + 1),
-      );
+      // The new piece fills every slot of its quality, as the enhance window's preview shows them; locked terms keep
+      // theirs.
+      const slots = Math.max(piece.secTerms.length, qualities.get(qualityOf(equipId)) ?? 0);
       Object.assign(piece, {
         equipId,
         times: 0,
