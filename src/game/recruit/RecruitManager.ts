@@ -275,7 +275,11 @@ export class RecruitManager extends IGameManager {
         const fiveTickets = !!row?.consumeItemId && this.ownedItems(row.consumeItemId) >= this.multipleDrawCount;
         const info = this.getRecruitData(id)?.recruitInfo;
         if (info) {
-          if ((info.freeDrawTimes ?? 0) > 0) count++;
+          // The counters count the day's draws taken, so a free draw is on offer while both are below the row's
+          // allowance (the free button's own test); a spent counter above 0 offers nothing.
+          const freeOnOffer =
+            !!row && (info.freeDrawTimes ?? 0) < row.freeBuyTimes && (info.adDrawTimes ?? 0) < row.adBuyTimes;
+          if (freeOnOffer) count++;
           else if (fiveTickets) count++;
           if (row?.recruitType === eRecruitType.recruit_elite && info.isFirstFreeDraw) count++;
         } else {

@@ -380,13 +380,20 @@ describe("the recruit dot", () => {
   type Case = [string, Options, [number, r5Protos.INewRecruitInfo | null][], number];
   const cases: Case[] = [
     ["shop locked", { shopUnlocked: false, tickets: 9, byType: { [R]: [1] } }, [[1, { freeDrawTimes: 1 }]], 0],
-    ["a free draw counts while above 0", { byType: { [R]: [1] } }, [[1, { freeDrawTimes: 1 }]], 1],
-    ["no free draw, five tickets", { tickets: 5, byType: { [R]: [1] } }, [[1, {}]], 1],
-    ["no free draw, four tickets", { tickets: 4, byType: { [R]: [1] } }, [[1, {}]], 0],
+    ["a free draw on offer counts", { byType: { [R]: [1] } }, [[1, { freeDrawTimes: 0 }]], 1],
+    ["the day's free draw spent counts nothing", { byType: { [R]: [1] } }, [[1, { freeDrawTimes: 1 }]], 0],
+    [
+      "the ad allowance spent leaves no free draw",
+      { byType: { [R]: [1] } },
+      [[1, { freeDrawTimes: 0, adDrawTimes: 2 }]],
+      0,
+    ],
+    ["the free draw spent, five tickets", { tickets: 5, byType: { [R]: [1] } }, [[1, { freeDrawTimes: 1 }]], 1],
+    ["the free draw spent, four tickets", { tickets: 4, byType: { [R]: [1] } }, [[1, { freeDrawTimes: 1 }]], 0],
     [
       "elite free and first draw",
       { pools: [pool(1, { recruitType: T.recruit_elite })], byType: { [R]: [1] } },
-      [[1, { freeDrawTimes: 1, isFirstFreeDraw: true }]],
+      [[1, { freeDrawTimes: 0, isFirstFreeDraw: true }]],
       2,
     ],
     [
@@ -414,10 +421,10 @@ describe("the recruit dot", () => {
 
   it("is recomputed when a pool state arrives", () => {
     const s = setup({ byType: { [R]: [1] } });
-    s.detail(1, { freeDrawTimes: 1 });
+    s.detail(1, { freeDrawTimes: 0 });
     expect(s.dots.getNodeValue(RedDotPath.Recruit)).toBe(1);
     s.manager.DisposeInternal();
-    s.detail(1, { freeDrawTimes: 0 });
+    s.detail(1, { freeDrawTimes: 1 });
     expect(s.dots.getNodeValue(RedDotPath.Recruit)).toBe(1);
   });
 });
