@@ -60,7 +60,7 @@ async function open(...args: unknown[]) {
 const rowOf = (wnd: EquipmentBuildWnd, uid: number) => wnd.view!.m_equipList.getChildAt(wnd._equipList.indexOf(uid));
 
 describe("the equipment workshop", () => {
-  it("lists purple and better for transform and every piece for decompose, and sums every award of the choice", async () => {
+  it("lists purple and better for transform and every piece for decompose, and shows the first award's item", async () => {
     const wnd = await open();
     expect([wnd._equipList, wnd.view!.m_operateIndex.selectedIndex]).toEqual([[2], 0]);
     click(wnd.view!.m_tabDecompose);
@@ -70,8 +70,14 @@ describe("the equipment workshop", () => {
     click(rowOf(wnd, 1));
     click(rowOf(wnd, 2));
     expect([...wnd._selectUidMap.keys()]).toEqual([1, 2]);
-    expect(wnd._yield).toEqual([res(1, 400), res(5, 3)]);
-    expect([wnd.view!.m_operateIndex.selectedIndex, wnd.view!.m_decomposeCount.text]).toEqual([3, "x400"]);
+    // Piece 2's second item (5) is not shown: only the first piece's first item, summed over the choice.
+    expect(wnd._yield).toEqual(res(1, 400));
+    const v = wnd.view!;
+    expect([v.m_operateIndex.selectedIndex, v.m_decomposeCount.text, v.m_decomposeList.numItems]).toEqual([
+      3,
+      "x400",
+      0,
+    ]);
     // Pieces of another part join the same choice.
     click(wnd.view!.m_tabList.getChildAt(1));
     click(rowOf(wnd, 5));

@@ -70,7 +70,7 @@ export class EquipmentBuildWnd extends UIWndCtrl {
   _sortUp = true;
   _smeltConsumes: AssetItemData[] = [];
   /** Every award of the chosen pieces, merged; the first one is the headline. */
-  _yield: AssetItemData[] = [];
+  _yield: AssetItemData | null = null;
 
   get view(): UI_EquipmentBuildWnd | null {
     return this.contentPane as UI_EquipmentBuildWnd | null;
@@ -92,7 +92,6 @@ export class EquipmentBuildWnd extends UIWndCtrl {
     v.m_equipList.itemRenderer = (i, item) => this.renderPiece(i, item);
     v.m_secondaryTerms.itemRenderer = (i, item) => this.renderTerm(i, item);
     v.m_consumes.itemRenderer = (i, item) => drawCostRow(this, item, this._smeltConsumes[i]);
-    v.m_decomposeList.itemRenderer = (i, item) => drawCostRow(this, item, this._yield[i]);
     v.m_tabList.on(UIEventType.ClickItem, this.onClickTab, this);
     v.m_equipList.on(UIEventType.ClickItem, this.onClickPiece, this);
     this.sortList()?.on(UIEventType.ClickItem, this.onClickSort, this);
@@ -130,8 +129,7 @@ export class EquipmentBuildWnd extends UIWndCtrl {
     v.m_equipList.off(UIEventType.ClickItem, this.onClickPiece, this);
     this.sortList()?.off(UIEventType.ClickItem, this.onClickSort, this);
     for (const [button, handler] of this.buttons()) button.offClick(handler, this);
-    for (const list of [v.m_tabList, v.m_equipList, v.m_secondaryTerms, v.m_consumes, v.m_decomposeList])
-      list.itemRenderer = null;
+    for (const list of [v.m_tabList, v.m_equipList, v.m_secondaryTerms, v.m_consumes]) list.itemRenderer = null;
   }
 
   private buttons(): [UIButton, () => void][] {
@@ -211,16 +209,16 @@ export class EquipmentBuildWnd extends UIWndCtrl {
       return info ? (m.getEquipmentConfig(info.equipId ?? 0)?.decomposeAward ?? []) : null;
     });
     for (const uid of [...this._selectUidMap.keys()]) if (!chosen.includes(uid)) this._selectUidMap.delete(uid);
-    const head = this._yield[0];
+    const head = this._yield;
+    // The yield is the one item above; the list beside it stays empty.
+    v.m_decomposeList.numItems = 0;
     if (!head) {
       v.m_operateIndex.selectedIndex = Page.Decompose;
-      v.m_decomposeList.numItems = 0;
       return;
     }
     v.m_operateIndex.selectedIndex = Page.DecomposeYield;
     v.m_decomposeIcon.url = this.itemManager?.getUnkonwItemBaseConfig?.(head.itemId, head.type)?.icon ?? "";
     v.m_decomposeCount.text = `x${head.num}`;
-    v.m_decomposeList.numItems = this._yield.length;
   }
 
   private renderTab(i: number, item: UIObject): void {

@@ -137,24 +137,30 @@ export function sortBuildList(
 }
 
 /**
- * The decompose yield of the chosen pieces in the order of choosing: every award entry of every piece, merged by
- * (type, item). Chosen uids without a record are taken out of the choice.
+ * The decompose yield of the chosen pieces in the order of choosing: the first entry of the first piece's award, to
+ * which every later piece adds its own entry of that item. Other items are not shown. Chosen uids without a record
+ * are taken out of the choice; null when no piece names an award.
  */
 export function decomposeYield(
   chosen: number[],
   awardOf: (uid: number) => readonly CostEntry[] | null | undefined,
-): AssetItemData[] {
-  const awards: CostEntry[] = [];
+): AssetItemData | null {
+  let head: AssetItemData | null = null;
+  let first = true;
   for (let i = 0; i < chosen.length;) {
     const award = awardOf(chosen[i]);
     if (!award) {
       chosen.splice(i, 1);
       continue;
     }
-    awards.push(...award);
+    if (first) {
+      const entry = award[0];
+      head = entry ? { itemId: entry.itemId, num: entry.num, type: entry.type } : null;
+      first = false;
+    } else if (head) head.num += award.find((a) => a.itemId === head!.itemId)?.num ?? 0;
     i++;
   }
-  return mergeCosts(awards);
+  return head;
 }
 
 /** What the detail window's order reads of one listed piece. */

@@ -544,13 +544,18 @@ describe("the equipment screens' rules", () => {
     expect(sortBuildList([1, 2, 3, 4, 5], (u) => facts[u], key, up)).toEqual(order);
   });
 
-  it("sums every award item of the chosen pieces and drops the chosen uids without a record", () => {
+  it.each([
+    ["later pieces add their entry of the first item", [1, 2, 3], res(GOLD, 400), [1, 3]],
+    ["a later piece without the first item adds nothing", [4, 1], res(DIAMOND, 2), [4, 1]],
+    ["nothing chosen has a record", [2], null, []],
+  ])("the workshop's decompose yield: %s; uids without a record leave the choice", (_what, chosen, yielded, kept) => {
     const awards: Record<number, ReturnType<typeof res>[]> = {
       1: [res(GOLD, 100)],
       3: [res(DIAMOND, 3), res(GOLD, 300)],
+      4: [res(DIAMOND, 2)],
     };
-    const chosen = [1, 2, 3];
-    expect(decomposeYield(chosen, (u) => awards[u])).toEqual([res(GOLD, 400), res(DIAMOND, 3)]);
-    expect(chosen).toEqual([1, 3]);
+    const list = [...chosen];
+    expect(decomposeYield(list, (u) => awards[u])).toEqual(yielded);
+    expect(list).toEqual(kept);
   });
 });
