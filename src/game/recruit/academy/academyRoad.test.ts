@@ -205,6 +205,44 @@ describe("academy screens against the development server", () => {
     const cell = () =>
       named((ui().GetWnd(shop) as UIWndCtrl).contentPane!, "StrategyAcademyItem") as UI_StrategyAcademyItem;
     await until("the academy's item", () => !!cell());
+    // The item's buttons and texts lie inside it and clear of one another, its pictures and dots aside.
+    const c = cell();
+    const box = c.getGlobalRect();
+    const controls = [
+      c.m_btnRecord,
+      c.m_btnQuestion,
+      c.m_btnBag,
+      c.m_btnDetail,
+      c.m_tips,
+      c.m_recruitTips,
+      c.m_btnBuyFree,
+      c.m_btnBuySingle,
+      c.m_btnBuyTen,
+    ].filter((o) => o.finalVisible);
+    const rect = (o: UIObject) => o.getGlobalRect();
+    const within = (o: UIObject) =>
+      rect(o).x >= box.x &&
+      rect(o).y >= box.y &&
+      rect(o).x + rect(o).width <= box.x + box.width &&
+      rect(o).y + rect(o).height <= box.y + box.height;
+    const meet = (a: UIObject, b: UIObject) =>
+      rect(a).x < rect(b).x + rect(b).width &&
+      rect(b).x < rect(a).x + rect(a).width &&
+      rect(a).y < rect(b).y + rect(b).height &&
+      rect(b).y < rect(a).y + rect(a).height;
+    expect(
+      controls.filter((o) => !within(o)).map((o) => o.name),
+      "outside the item",
+    ).toEqual([]);
+    expect(
+      controls.flatMap((a, i) =>
+        controls
+          .slice(i + 1)
+          .filter((b) => meet(a, b))
+          .map((b) => `${a.name}/${b.name}`),
+      ),
+      "over one another",
+    ).toEqual([]);
     const row = academy().getStrategyAcademyConfig(ACADEMY)!;
     const result = () => ui().GetWnd(StrategyAcademyResultWnd) as StrategyAcademyResultWnd | null;
     let taps = 0;
