@@ -92,3 +92,58 @@ describe("what the commander's equipped stones lend a soldier", () => {
     expect(commander.GetStoneImpactOtherRoleValue(eRoleType.Wall, A.attack)).toBe(0);
   });
 });
+
+describe("what the commander's military rank lends the soldiers and the wall", () => {
+  const rows = (table: string): { id: number }[] =>
+    JSON.parse(readFileSync(new URL(`../../../../data/config/CommanderConf/${table}.json`, import.meta.url), "utf8"));
+  // The sample ranks carry no bonus of their own; rank 2 is given one for soldiers' attack, rank 3 one for the
+  // wall's defence. Talents 1 and 2 each give soldiers 10 attack.
+  const bonus = (roleType: string, paramType: string, paramValue: number) => ({
+    modifyRoleAttributeValue: { roleType, attribute: { paramType, paramValue } },
+  });
+  const ranks = rows("TbCommanderMilitaryRank").map((r) =>
+    r.id === 2
+      ? { ...r, ...bonus("Soldier", "attack", 15) }
+      : r.id === 3
+        ? { ...r, ...bonus("Wall", "defense", 40) }
+        : r,
+  );
+  const { tables } = createTestConfigTables([
+    [TbCommanderSkillStoneEffect as TableClass, rows("TbCommanderSkillStoneEffect")],
+    [TbCommanderMilitaryRank as TableClass, ranks],
+    [TbCommanderTalent as TableClass, rows("TbCommanderTalent")],
+  ]);
+  const battle = { configTables: tables, InitParam: { soldierMap: new Map() } } as unknown as BattleHandler;
+  const commanderAt = (militaryRankId: number) => {
+    const c = new CommanderAttributeData({
+      BattleHandler: battle,
+      baseInfo: {
+        Id: 40001,
+        level: 1,
+        roleType: eRoleType.Commander,
+        militaryRankId,
+        talentIds: [1, 2],
+        stoneIDs: [],
+        equippedStoneIDs: [],
+      },
+    });
+    c.Init(null, undefined);
+    return c;
+  };
+
+  it.each([
+    { rank: 1, soldierAttack: 20, wallDefense: 0 },
+    { rank: 2, soldierAttack: 35, wallDefense: 0 },
+    { rank: 3, soldierAttack: 20, wallDefense: 40 },
+    { rank: 0, soldierAttack: 20, wallDefense: 0 },
+  ])(
+    "at main rank $rank: the talents plus the rank's own bonus for its role",
+    ({ rank, soldierAttack, wallDefense }) => {
+      const c = commanderAt(rank);
+      expect([
+        c.GetRankImpactOtherRoleValue(eRoleType.Soldier, A.attack),
+        c.GetRankImpactOtherRoleValue(eRoleType.Wall, A.defense),
+      ]).toEqual([soldierAttack, wallDefense]);
+    },
+  );
+});

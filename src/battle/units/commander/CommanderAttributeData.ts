@@ -32,7 +32,7 @@ export interface CommanderAttributeOwner extends AttributeOwner {
 }
 
 export class CommanderAttributeData extends UnitAttributeData {
-  /** role → attribute id → stored amount the rank's talents lend. */
+  /** role → attribute id → stored amount the main rank and the talents lend. */
   private readonly rankImpacts = new Map<number, Map<number, number>>();
   /** role → attribute id → stored amount the stones lend. */
   private readonly stoneImpacts = new Map<number, Map<number, number>>();
@@ -59,7 +59,7 @@ export class CommanderAttributeData extends UnitAttributeData {
 
   /**
    * The commander's own numbers: the soldiers' mean attack (as the wall has it), neutral rates, its rank level
-   * (the place of its rank among the rank rows), then what its talents and stones give the commander itself.
+   * (the place of its rank among the rank rows), then what its rank, talents and stones give the commander itself.
    */
   override Init(configDataModel: unknown, info: unknown): void {
     super.Init(configDataModel, info);
@@ -79,6 +79,9 @@ export class CommanderAttributeData extends UnitAttributeData {
     const ranks = tables ? [...tables.TbCommanderMilitaryRank.getDataMap().keys()].sort((a, b) => a - b) : [];
     this.SetValue(A.rank_level, ranks.indexOf(rec.militaryRankId ?? 0) + 1);
     if (!tables) return;
+    // The main rank grants its own attribute besides what the talents (the sub ranks) add.
+    const mainMod = tables.TbCommanderMilitaryRank.getDataMap().get(rec.militaryRankId ?? 0)?.modifyRoleAttributeValue;
+    if (mainMod) add(this.rankImpacts, mainMod.roleType, mainMod.attribute.paramType, mainMod.attribute.paramValue);
     for (const id of rec.talentIds ?? []) {
       const row = tables.TbCommanderTalent.get(id);
       const mod = row?.modifyRoleAttributeValue;
