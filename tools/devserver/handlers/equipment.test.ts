@@ -103,4 +103,20 @@ describe("the development server's equipment books", () => {
       expect({ bag: await bag(), goods: goodsOf(dev.server, "a") }).toEqual(before);
     },
   );
+
+  // 900001 (a blue 1201, level 0) breaks through into 1401 only at its top level; 900005 (a white 2101 scope) has no
+  // breakthrough at all.
+  it.each([
+    ["a piece below its top level", 900001, "equipment_breakthrough_level"],
+    ["a kind without a breakthrough", 900005, "TIPS_EQUIPMENT_NO_BREAKTHROUGH"],
+    ["a piece it does not own", 123, "equipment_not_owned"],
+  ] as const)("refuses a breakthrough of %s, keeping the piece and the balance", async (_what, uid, prompt) => {
+    const a = await player("a");
+    const before = { goods: goodsOf(dev.server, "a") };
+    const { reply } = await a.ask(new r5Protos.BreakthroughEquipmentRequest({ equipUid: uid }));
+    expect(reply.message.prompt).toBe(prompt);
+    const bag = (await a.ask(new r5Protos.GetAllEquipmentRequest())).reply.message as r5Protos.GetAllEquipmentResponse;
+    const piece = bag.equipInfo.find((p) => Number(p.equipUid) === 900001)!;
+    expect([piece.equipId, piece.secTerms?.length, goodsOf(dev.server, "a")]).toEqual([1201, 1, before.goods]);
+  });
 });
