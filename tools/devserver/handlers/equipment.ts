@@ -346,7 +346,7 @@ export function installEquipment(server: DevServer): void {
       if (!piece || !kind || !enhance) return prompt("equipment_not_owned", String(r.equipUid));
       const next = kind.nextEquipId.filter((id) => kinds.has(id));
       if ((kind.nextEquipId[0] ?? 0) === 0 || next.length === 0) return prompt("TIPS_EQUIPMENT_NO_BREAKTHROUGH");
-      if (piece.times < enhance.curve.size) return prompt("TIPS_EQUIPMENT_BREAKTHROUGH");
+      if (piece.times < enhance.curve.size) return prompt("equipment_breakthrough_level");
       const costs = lockedSurcharge(
         piece.secTerms,
         enhance.breakthroughCost,
