@@ -1,4 +1,4 @@
-// The pop-up windows of the optional soldier, the strategy academy and the legend stores as `npm start` builds them
+// The pop-up windows of a pool's rates, records and rules, of the optional soldier, the strategy academy and the legend stores as `npm start` builds them
 // (the project's registry, layouts and sample data, against the development server): each holds what it shows
 // inside its frame, its controls take a finger, and the frame's close button closes it.
 import { describe, expect, it } from "vitest";
@@ -24,6 +24,10 @@ const inside = (r: { x: number; y: number; width: number; height: number }, f: t
 
 describe("the recruit pop-ups' frames", () => {
   it.each([
+    // The rates, records and rules of an ordinary pool.
+    ["RecruitPreviewWnd", [9101], []],
+    ["RecruitRecordWnd", [9101], []],
+    ["RecruitTipsWnd", [9101], []],
     // The pool with an optional soldier: 9103 lists 10001 and 10002.
     ["RecruitOptionalWnd", [9103], ["btnDetail"]],
     ["RecruitOptionalPreviewWnd", [10, [10001, 10002]], []],
