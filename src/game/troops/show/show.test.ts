@@ -18,6 +18,7 @@ import {
   type WindowTestGame,
 } from "../../../ui/manager/testing/WindowTestGame";
 import { UIDouble, useQuietStore } from "../../testing/FeatureTestKit";
+import { SoldierArmySkillWnd } from "../screens/SoldierPopups";
 import { SoldierManager } from "../soldier/SoldierManager";
 import { soldierIdOfHolder, SoldierShowAnimCtrl } from "./SoldierShowAnimCtrl";
 import { SoldierShowComponent } from "./SoldierShowComponent";
@@ -29,13 +30,18 @@ afterAll(() => director.useClock(engineClock));
 
 useQuietStore();
 
-/** Soldier 1 has an army skill and a star-0 text; soldier 2 has neither. */
+/** Soldier 1 has an army skill and a star-0 text; soldier 2 has neither; soldier 3's army skill list is [0]: none. */
 restoreClassNamesAfterAll("SoldierManager");
 @QLClass("SoldierManager")
 class SoldierDouble extends IGameManager {
   readonly closed: number[] = [];
   getSoldierConfig(id: number) {
-    return { soldierName: `S${id}`, quality: Q.orange, armyType: 1, armySkillIds: id === 1 ? [7] : [] };
+    return {
+      soldierName: `S${id}`,
+      quality: Q.orange,
+      armyType: 1,
+      armySkillIds: id === 1 ? [7] : id === 3 ? [0] : [],
+    };
   }
   getSoldierSpecialSkillCard(): number {
     return 0;
@@ -120,15 +126,17 @@ describe("the show window", () => {
   it.each([
     [1, 0, 1, "three stars"],
     [2, 1, 0, ""],
+    [3, 1, 0, ""],
   ])("soldier %i: army skill page %i, star-0 page %i", async (id, empty, star3, text) => {
     const { wnd } = await open(id);
     const v = wnd.view!;
     expect([v.m_isEmpty.selectedIndex, v.m_Star3.selectedIndex, v.m_Star3Tips.text]).toEqual([empty, star3, text]);
     expect([v.m_btnInitial.visible, v.m_btnInherit.visible, v.m_soldierName.text]).toEqual([true, false, `S${id}`]);
     const toast = vi.spyOn(game.ui, "showToast").mockImplementation(() => {});
-    if (id === 2) {
+    if (id !== 1) {
       UIRoot.inst.tap(v.m_btnArmySkill);
       expect(toast).toHaveBeenCalledWith("TIPS_SOLDIER_NO_ARMY_SKILL");
+      expect(game.ui.GetWnd(SoldierArmySkillWnd)).toBeNull();
     }
   });
 });

@@ -70,10 +70,13 @@ export function openTagTip(ui: PopWindows | null, item: UIObject): void {
   ui?.OpenPopWnd(SoldierTagsWnd, item.localToGlobal(0, item.height), item.data);
 }
 
-/** Opens the soldier's first army skill (now seen); false when it has none, for the caller's toast. */
+/**
+ * Opens the soldier's first army skill (now seen); false when it has none, for the caller's toast. A first id of 0
+ * means none, as the pages that draw the army skill read it.
+ */
 export function openArmySkill(ui: FGUIManager | null, sm: SoldierManager | null, soldierId: number): boolean {
   const ids = sm?.getSoldierConfig(soldierId)?.armySkillIds ?? [];
-  if (!sm || !ids.length) return false;
+  if (!sm || !ids[0]) return false;
   sm.setSoldierArmySkill(soldierId);
   ui?.OpenWnd(SoldierArmySkillWnd, soldierId, ids[0], sm.getSoldierById(soldierId)?.star ?? 0);
   return true;
