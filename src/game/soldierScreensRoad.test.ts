@@ -12,6 +12,7 @@ import { LaboratoryWnd } from "./base/laboratory/LaboratoryWnd";
 import type { FormationManager, SoldierManager } from "./troops";
 import { SoldierOperateWnd } from "./troops/screens/SoldierPopups";
 import { SoldierStarTipsWnd } from "./troops/starup/SoldierStarPopups";
+import { eLanguageType } from "../config/language/LanguageDefine";
 import { buttonsOf } from "./testing/PlayerCrawl";
 import { coveredButtons } from "./testing/coveredButtons";
 import {
@@ -373,6 +374,9 @@ describe("the star-up window's stepping and its opener in a formation", () => {
       const tip = ui().GetWnd(SoldierStarTipsWnd) as SoldierStarTipsWnd;
       const required = member<FormationManager>("mgr", "FormationManager").getStarLimitByState(1);
       expect((tip.desc as any).templateVars).toEqual({ count: String(required) });
+      // The road plays in English: the number stands in a sentence of that language.
+      expect(member<{ type: number }>("mgr", "LanguageManager").type).toBe(eLanguageType.en_us);
+      expect(tip.desc!.displayText).toBe(`A soldier type needs ${required} stars to become the squad captain`);
       close(SoldierStarTipsWnd);
       close(SoldierStarUpWnd);
     },

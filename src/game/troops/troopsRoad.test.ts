@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { director } from "../../engine";
 import { LanguageKey } from "../../config/language/LanguageKey";
+import { eLanguageType } from "../../config/language/LanguageDefine";
 import { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { UIButton, UIComponent, UIEventType, UIList, UIRoot, UITween, type UIObject } from "../../uikit";
@@ -488,7 +489,13 @@ describe("the formation role windows against the development server", () => {
     const tips = ui().GetWnd(DefaultFormationTipsWnd) as DefaultFormationTipsWnd;
     leaks.track(tips);
     const stars = [1, 2, 3].map((r) => String(formations().getStarLimitByState(r)));
-    expect(tips.tips!.displayText).toBe(stars.join(" "));
+    // The road plays in English: the tip names each role and its stars in that language's words.
+    expect(member<{ type: number }>("mgr", "LanguageManager").type).toBe(eLanguageType.en_us);
+    expect(tips.tips!.displayText).toBe(
+      `Squad captain: the soldier type needs ${stars[0]} stars\n` +
+        `First starter: the soldier type needs ${stars[1]} stars\n` +
+        `Second starter: the soldier type needs ${stars[2]} stars`,
+    );
     close(DefaultFormationTipsWnd);
     expect(UIRoot.inst.tap(board.btnLeader2!)).toBe(true);
     await until("the leader window", () => !!ui().GetWnd(SoldierLeaderWnd)?.isOpend);

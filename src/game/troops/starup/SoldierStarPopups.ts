@@ -8,6 +8,7 @@ import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import type { SoldierManager } from "../soldier/SoldierManager";
 import type { FormationManager } from "../formation/FormationManager";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
 
 const { RegisterWndName, InjectionFGUI } = FGUIAttributes;
 
@@ -46,14 +47,28 @@ export class SoldierTagsWnd extends UIWndCtrl {
   }
 }
 
+/** The sentence of the star tip, with the variable "count" in it, in the player's language. */
+export const SOLDIER_STAR_TIPS_TEXT = "soldier_star_tips_desc";
+
+/**
+ * Gives a text the player's language's wording around its variables; the package's own template stays when the
+ * language tables have no row for the key.
+ */
+export function useTextTemplate(text: UITextField | null, lm: LanguageManager | null, key: string): void {
+  const template = lm?.GetI18nMsg(key);
+  if (text && template && template !== key) text.text = template;
+}
+
 /** The pop-up that tells how many stars a soldier needs to lead the formation. */
 @RegisterWndName("SoldierStarTipsWnd")
 export class SoldierStarTipsWnd extends UIWndCtrl {
   @InjectionFGUI(UIRichTextField) desc: UIRichTextField | null = null;
   @Injection("FormationManager") formationManager: FormationManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
 
   override OnOpen(anchor?: Anchor): void {
     const count = this.formationManager?.getStarLimitByState?.(1) ?? 0;
+    useTextTemplate(this.desc, this.languageManager, SOLDIER_STAR_TIPS_TEXT);
     this.desc?.setVar("count", String(count)).flushVars();
     showAtAnchor(this, anchor);
   }
