@@ -58,6 +58,16 @@ describe("resource addresses resolve in the shipped packages", () => {
         ].map((w) => ResPathUtil.getBgUrl(w)),
     ],
     ["getQualiityIconUrl", () => range(1, 7).map((q) => ResPathUtil.getQualiityIconUrl(q))],
+    // The sample army skills' icons, and the default one of a soldier without an army skill.
+    [
+      "getSoldierArmySkillIconOrImg",
+      () => [
+        ...column("CharacterConf/TbSoldierArmySkill.json", "armySkillIcon").map((n) =>
+          ResPathUtil.getSoldierArmySkillIconOrImg(String(n)),
+        ),
+        ResPathUtil.getSoldierArmySkillIconOrImg(null),
+      ],
+    ],
     [
       "getQualityIconUrlFromWallQuality",
       () => values(Wall).map((q) => ResPathUtil.getQualityIconUrlFromWallQuality(q)),

@@ -58,7 +58,6 @@ describe("ResPathUtil", () => {
 
   it("shows nothing for configured names that are missing", () => {
     expect(ResPathUtil.getSkillIconUrl("skill_101")).toBe("ui://Skill/skill_101");
-    expect(ResPathUtil.getSoldierArmySkillIconOrImg(undefined)).toBe("");
     expect(ResPathUtil.getSoldierHeadIconUrl("0")).toBe("ui://SoldierHadIcon/soldier_head_empty");
     expect(ResPathUtil.getColorByQuality(5)).toMatch(/^#[0-9a-f]{6}$/);
   });

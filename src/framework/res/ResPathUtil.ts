@@ -191,8 +191,9 @@ export class ResPathUtil {
     return numbered("Legion", "soldier_type_filter_on_", soldierType, 9);
   }
 
+  /** Given no name (a soldier without an army skill), the default army skill icon. */
   static getSoldierArmySkillIconOrImg(iconName: string | null | undefined): string {
-    return named("SoldierArmySkillIcon", iconName);
+    return url("SoldierArmySkillIcon", iconName || "army_skill_default");
   }
 
   static getMonsterIconUrl(headIcon: string | null | undefined): string {
