@@ -80,8 +80,9 @@ describe("purchase replies", () => {
       events: 1,
     },
     {
-      what: "a refusal changes nothing and claims no success",
+      what: "a refusal changes nothing, claims no success and says why",
       replies: [{ prompt: "DIAMOND_NOT_ENOUGH", challengeTimes: 5 }],
+      why: "DIAMOND_NOT_ENOUGH",
       buy: 0,
       ad: 0,
       toasts: 0,
@@ -103,23 +104,27 @@ describe("purchase replies", () => {
       toasts: 1,
       events: 1,
     },
-  ])("$what", ({ replies, buy, ad, toasts, events }) => {
-    const { api, channel, ui, daily } = setup();
-    api.requestPurchaseChallengeTimes(DAILY, eChallengeType.daily_challenge, PT.PAY_PURCHASE_CHALLENGE_TIMES);
-    expect(channel.sentOf(r5Protos.PurchaseChallengeTimesRequest)[0].challengeType).toBe(T.DAILY_CHALLENGE);
-    for (const r of replies)
-      channel.reply(
-        purchase({
-          challengeType: T.DAILY_CHALLENGE,
-          operateId: DAILY,
-          purchaseType: PT.PAY_PURCHASE_CHALLENGE_TIMES,
-          ...r,
-        }),
-      );
-    expect([daily.buyTimes, daily.adBuyTimes]).toEqual([buy, ad]);
-    expect(ui.toasts.filter((t) => t === TIPS_BUY_SUCCESS)).toHaveLength(toasts);
-    expect(ui.eventSystem.count(MainGameUIEvent.Challenge_Daily_Challenge_Update)).toBe(events);
-  });
+  ] as { what: string; replies: object[]; buy: number; ad: number; toasts: number; events: number; why?: string }[])(
+    "$what",
+    ({ replies, buy, ad, toasts, events, why }) => {
+      const { api, channel, ui, daily } = setup();
+      api.requestPurchaseChallengeTimes(DAILY, eChallengeType.daily_challenge, PT.PAY_PURCHASE_CHALLENGE_TIMES);
+      expect(channel.sentOf(r5Protos.PurchaseChallengeTimesRequest)[0].challengeType).toBe(T.DAILY_CHALLENGE);
+      for (const r of replies)
+        channel.reply(
+          purchase({
+            challengeType: T.DAILY_CHALLENGE,
+            operateId: DAILY,
+            purchaseType: PT.PAY_PURCHASE_CHALLENGE_TIMES,
+            ...r,
+          }),
+        );
+      expect([daily.buyTimes, daily.adBuyTimes]).toEqual([buy, ad]);
+      expect(ui.toasts.filter((t) => t === TIPS_BUY_SUCCESS)).toHaveLength(toasts);
+      expect(ui.toasts.filter((t) => t !== TIPS_BUY_SUCCESS)).toEqual(why ? [why] : []);
+      expect(ui.eventSystem.count(MainGameUIEvent.Challenge_Daily_Challenge_Update)).toBe(events);
+    },
+  );
 });
 
 describe("battle-end replies", () => {

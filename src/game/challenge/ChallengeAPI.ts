@@ -156,8 +156,12 @@ export class ChallengeAPI extends FeatureAPIBase {
   // ---- listeners ----
 
   private onResponsePurchaseDailyChallengeTimes(reply: r5Protos.PurchaseChallengeTimesResponse): void {
-    // A refusal bought nothing: it must neither move a total nor claim success.
-    if (isRefusal(reply)) return;
+    // A refusal bought nothing: it moves no total and says why, in place of claiming success (the buy window has
+    // closed already).
+    if (isRefusal(reply)) {
+      this.fguiManager?.showToast(this.text(reply.prompt));
+      return;
+    }
     const T = r5Protos.ChallengeType;
     const id = wireNumber(reply.operateId);
     const args = [id, reply.purchaseType, reply.challengeTimes] as const;
