@@ -12,6 +12,8 @@ import { useDevPlayers } from "../testing/players";
 import { DEV_TIME_ZONE, DEV_ZERO_HOUR } from "./common/clock";
 import { ePlayerParamType as P } from "../../../src/config/schema/PlayerParamConf";
 import { goodsOf, goodsPlus } from "../testing/goods";
+import { devSoldierTypes } from "./troops";
+import { sampleRows } from "../sampleData";
 
 const R = r5Protos.Resource;
 const LS = r5Protos.LevelAwardState;
@@ -344,6 +346,33 @@ describe("landing-beach bans and route, kept to the level rows", () => {
     const { reply: detail } = await client.ask(new r5Protos.GetOperateActivityRequest({ operateId: BEACH }));
     const [level] = detail.message.detailInfo.landingBeach.stageInfo[0].routeInfo[0].levelInfo;
     expect([bansOf(level), level.remainRelockTimes]).toEqual([bansOf(second), 0]);
+  });
+
+  it("ban the player's own soldier types, each bringing commander skill stones of the stone rows", async () => {
+    const client = await player("own-bans");
+    const owned = [...devSoldierTypes(players.server, players.connectionOf("own-bans")).keys()];
+    const stones = new Set(
+      sampleRows<{ commanderSkillStoneInfo: [number, unknown][] }>("CommanderConf", "TbCommanderSkillStone").flatMap(
+        (r) => r.commanderSkillStoneInfo.map(([id]) => id),
+      ),
+    );
+    expect(owned.length).toBeGreaterThan(1);
+    type StoneBan = { soliderType: number; banEffectIds: unknown[] };
+    const bans: { soliderType: number; banEffectIds: number[] }[] = [];
+    for (const isRelock of [false, true, true]) {
+      const { reply } = await client.ask(new r5Protos.LandingBeachLockSoldierRequest({ ...LEVEL, isRelock }));
+      for (const b of reply.message.banSoldier as StoneBan[])
+        bans.push({ soliderType: b.soliderType, banEffectIds: b.banEffectIds.map(Number) });
+    }
+    expect(bans).toHaveLength(3);
+    for (const ban of bans) {
+      expect(owned, "a type the player owns").toContain(ban.soliderType);
+      expect(ban.banEffectIds.length).toBeGreaterThan(0);
+      expect(
+        ban.banEffectIds.filter((id) => !stones.has(id)),
+        "stones of TbCommanderSkillStone",
+      ).toEqual([]);
+    }
   });
 
   it("list the route row's levels, the one no level leads to current, and refuse the leader of the next", async () => {

@@ -12,6 +12,8 @@ import { drawByWeight } from "../common/weightedDraw";
 import { Random } from "../../../../src/framework/random/Random";
 import { tableAssets, type DevTableAsset } from "../common/tableAssets";
 import { isReturningAccount } from "../login";
+import { devSoldierTypes } from "../troops";
+import { sampleRows } from "../../sampleData";
 import {
   addChallengeMode,
   entriesBy,
@@ -45,13 +47,8 @@ const BEACH_ROUTE = 1;
 const BEACH_BATTLE_GROUP = 9404;
 /** The function that opens the mode. */
 const FUNCTION = "Unlock_Landing_Beach_limit";
-/** The soldier types a ban turns through, each with the stones its ban brings into the battle. */
-const BAN_TURN: readonly { soliderType: number; banEffectIds: number[] }[] = [
-  { soliderType: 1, banEffectIds: [7001, 7101] },
-  { soliderType: 2, banEffectIds: [7002, 7102] },
-  { soliderType: 3, banEffectIds: [7003] },
-  { soliderType: 4, banEffectIds: [7004] },
-];
+/** How many stones each ban brings into the battle. */
+const STONES_PER_BAN = 2;
 
 interface Level {
   levelId: number;
@@ -84,6 +81,10 @@ interface RouteRow {
   awardsFinal?: number;
 }
 let tables: {
+  /** The commander skill stones of TbCommanderSkillStone, in table order. */
+  stones: number[];
+  /** The soldier types of TbSoldier, in table order. */
+  soldierTypes: number[];
   beaches: Map<number, { purchaseConsume?: DevTableAsset[] }>;
   stages: Map<number, Map<number, { routes?: RouteRow[] }>>;
   battles: Map<number, { battleId: number }>;
@@ -91,6 +92,13 @@ let tables: {
 };
 function rows() {
   tables ??= {
+    stones: sampleRows<{ commanderSkillStoneInfo: [number, unknown][] }>(
+      "CommanderConf",
+      "TbCommanderSkillStone",
+    ).flatMap((r) => r.commanderSkillStoneInfo.map(([id]) => id)),
+    soldierTypes: [
+      ...new Set(sampleRows<{ soldierType: number }>("CharacterConf", "TbSoldier").map((r) => r.soldierType)),
+    ],
     beaches: rowsBy<{ id: number; purchaseConsume?: DevTableAsset[] }>("ChallengeConf", "TbLandingBeach", "id"),
     battles:
       entriesBy<{ battleId: number }>(
@@ -302,8 +310,8 @@ const feature: DevFeature = {
     on(
       "LandingBeachLockSoldierRequest",
       "the Unlock_Landing_Beach_limit TbUnlockFunction row and the current level gate; a lock and a relock ban its TbLandingBeachLevel lockSoldierCnt types; a relock " +
-        "charges its refreshLockSoldierCost within the refreshLockSoldierCnt relocks left. Not from rows: the banned " +
-        "soldier types and their stones turn through a fixed list",
+        "charges its refreshLockSoldierCost within the refreshLockSoldierCnt relocks left. The banned types are the " +
+        "account's own, each with two TbCommanderSkillStone stones, turning on each relock",
       (request: r5Protos.LandingBeachLockSoldierRequest, ctx) => {
         const level = levelOf(ctx.connection, request);
         const R = r5Protos.LandingBeachLockSoldierResponse;
@@ -315,13 +323,22 @@ const feature: DevFeature = {
             return new R({ prompt: "DIAMOND_NOT_ENOUGH" });
           level.remainRelockTimes--;
         } else if (level.bans.length) return new R({ prompt: "LANDING_BEACH_ALREADY_LOCKED" });
-        // Each relock turns the banned types on, so that a relock changes what the lock banned.
+        // The player's own soldier types are banned, each ban bringing stones of the stone rows; each relock turns
+        // both on, so that a relock changes what the lock banned.
         const row = rows().levels.get(level.levelId);
-        const count = Math.min(row?.lockSoldierCnt ?? 0, BAN_TURN.length);
-        const turn = ((row?.refreshLockSoldierCnt ?? 0) - level.remainRelockTimes) % BAN_TURN.length;
+        const owned = [...devSoldierTypes(server, ctx.connection).keys()].sort((a, b) => a - b);
+        const types = owned.length ? owned : rows().soldierTypes;
+        const { stones } = rows();
+        // One type stays unbanned at least, for the leader the battle needs.
+        const count = Math.max(0, Math.min(row?.lockSoldierCnt ?? 0, types.length - 1));
+        const turn = (row?.refreshLockSoldierCnt ?? 0) - level.remainRelockTimes;
         level.bans = Array.from({ length: count }, (_, k) => {
-          const { soliderType, banEffectIds } = BAN_TURN[(turn + k) % BAN_TURN.length];
-          return { soliderType, banEffectIds: [...banEffectIds] };
+          const at = turn * count + k;
+          const banEffectIds = Array.from(
+            { length: Math.min(STONES_PER_BAN, stones.length) },
+            (_, i) => stones[(at * STONES_PER_BAN + i) % stones.length],
+          );
+          return { soliderType: types[at % types.length], banEffectIds };
         });
         const { operateId, stageId, routeId, levelId } = request;
         return new R({
