@@ -4,7 +4,7 @@ import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 // WebSocket to the development server: each from the mode's enter request through the battle's own enter
 // message, played with the card-choosing player of the battle screens, to the server's settled answer and the
 // settle window's exit; and an interrupted daily battle resumed from its snapshot.
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, onTestFinished } from "vitest";
 import { ePlayerParamType } from "../../../config/schema/PlayerParamConf";
 import { director } from "../../../engine";
 import type { EventSystem } from "../../../framework/events/EventSystem";
@@ -47,6 +47,7 @@ const DAILY = 9401;
 const BOSS = 9402;
 const STRATEGY = 9403;
 const BEACH = 9404;
+const STRATEGY_SEED = 42;
 
 const battles = () => member<BattleManager>("mgr", "BattleManager");
 const ui = () =>
@@ -190,6 +191,9 @@ describe("challenge battles against the development server", () => {
 
   it("play a strategy episode with its trial soldier; the answer carries the sequence id and the stars", async () => {
     await until("the strategy detail", () => strategy()?.order === 1);
+    // The stars the play earns follow the battle's draws: a seed of the clock would make them any number.
+    battles().newBattleSeed = STRATEGY_SEED;
+    onTestFinished(() => void (battles().newBattleSeed = null));
     const events = settleEvents();
     // The second trial soldier of the episode: one the formation does not hold.
     challengeApi().requestArrangeStrategyChallengeSoldier(STRATEGY, 940301, 1);
