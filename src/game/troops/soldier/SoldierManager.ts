@@ -423,7 +423,9 @@ export class SoldierManager extends IGameManager implements BattleSoldierTypes {
     this.mark(this.oldSoldiers, LocalKeys.OLD_SOLDIERS, soldierId);
   }
 
+  /** A soldier without an army skill has none to see: its dot would never go out. */
   checkSoldierArmySkillRed(soldierId: number): boolean {
+    if (!this.getSoldierConfig(soldierId)?.armySkillIds?.some((id) => id > 0)) return false;
     return !this.armySkillSeen.includes(soldierId);
   }
 

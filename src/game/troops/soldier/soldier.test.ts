@@ -110,7 +110,7 @@ function tables() {
       [
         soldier(11, 1, Q.blue, 1, { isUnlock: true }),
         soldier(12, 1, Q.orange, 2),
-        soldier(13, 1, Q.orange, 3),
+        soldier(13, 1, Q.orange, 3, { armySkillIds: [1] }),
         soldier(14, 1, Q.purple, 1, { isDisplay: false }),
         soldier(21, 2, Q.purple, 1),
         soldier(22, 2, Q.purple, 1),
@@ -540,6 +540,13 @@ describe("soldier rules", () => {
     expect([manager.checkIsNewSoldier(11), manager.checkIsNewSoldier(12)]).toEqual([false, true]);
     manager.setOldSoldier(12);
     expect(LocalStorageUtil.getItem(LocalKeys.OLD_SOLDIERS, 7)).toEqual([11, 12]);
+  });
+
+  it("marks an army skill not yet seen, and none for a soldier without an army skill", () => {
+    const { manager } = setup([{ id: 12 }, { id: 13 }]);
+    expect([manager.checkSoldierArmySkillRed(12), manager.checkSoldierArmySkillRed(13)]).toEqual([false, true]);
+    manager.setSoldierArmySkill(13);
+    expect(manager.checkSoldierArmySkillRed(13)).toBe(false);
   });
 
   it.each([
