@@ -135,6 +135,26 @@ describe("the canteen window", () => {
     click(entry.m_btnWarehouse);
     await until(() => game.ui.IsWndOpened(CanteenStoreWnd), "the warehouse");
   });
+  it("shows on each entry only its own texts and dot, and a ready meal's button takes the finger under its dot", async () => {
+    now = DAY + 11 * H;
+    model.updateCanteen([{ canteenId: 1, updateTime: DAY / 1000, drawState: false }]);
+    model.updateWarehouse([{ id: 7, canteenId: 1, updateTime: DAY / 1000 }]);
+    const wnd = await open(CanteenWnd);
+    const list = (wnd.Content() as any).m_listCanteen;
+    const shown = (item: any) =>
+      ["txtName", "txtNum", "txtTime", "redDot", "txtRestNum", "restRedDot"].filter(
+        (name) => item[`m_${name}`].finalVisible,
+      );
+    expect([shown(list.getChildAt(0)), shown(list.getChildAt(1))]).toEqual([
+      ["txtRestNum", "restRedDot"],
+      ["txtName", "txtNum", "txtTime", "redDot"],
+    ]);
+    const meal = list.getChildAt(1);
+    const dot = meal.m_redDot.getGlobalRect();
+    let hit = UIRoot.inst.hitTest(dot.x + dot.width / 2, dot.y + dot.height - 3);
+    while (hit && hit !== meal.m_btnGet) hit = hit.displayParent;
+    expect(hit).toBe(meal.m_btnGet);
+  });
 });
 
 describe("the warehouse window", () => {
