@@ -59,7 +59,7 @@ describe("the wall's screens", () => {
     for (const tab of (wnd.Content() as UI_EngineerWnd).m_listTab.children) {
       expect(UIRoot.inst.tap(tab), tab.name).toBe(true);
       await road.advance(1);
-      found.push(...misplaced(wnd.tabs[wnd.current].page.Content()!));
+      found.push(...misplaced(wnd.Content()!));
     }
     ui().CloseWnd(EngineerWnd, true);
     expect(found).toEqual([]);
