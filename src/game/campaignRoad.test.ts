@@ -2,7 +2,9 @@
 // real WebSocket to the development server: login, the pushes after it, and a won episode that opens the next.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { pushItems } from "../../tools/devserver/handlers/player";
+import { reachLevel, sweepUnlock } from "../../tools/devserver/testing/episodes";
 import { episodeEndArgs, playBattle } from "../../tools/devserver/testing/playedBattles";
+import type { BattleManager } from "../battle/BattleManager";
 import { eEpisodeType } from "../config/schema/EpisodeConf";
 import { r5Protos } from "../net/proto/server-protos";
 import { MainGameUIEvent } from "../ui/core/MainGameUIEvent";
@@ -117,6 +119,30 @@ describe("the campaign road against the development server", () => {
     expect(dots.getNodeValue(RedDotPath.Main)).toBeGreaterThanOrEqual(1);
   });
 
+  /**
+   * The supplies open with the sweep, as a player comes to them: 1-2 won after 1-1 (its battle reported as a full
+   * clear, the battle left running before left first) and the experience of the unlock row's level paid.
+   */
+  async function openSweep(): Promise<void> {
+    const manager = episodes();
+    const api = member<EpisodeAPI>("api", "EpisodeAPI");
+    member<BattleManager>("mgr", "BattleManager").ExitAllBattle();
+    let sequence = 0;
+    const enter = manager.EnterEpisode;
+    manager.EnterEpisode = (_id, seq) => void (sequence = seq);
+    try {
+      api.requestEnterEpisode(102, 1, () => (sequence = -1));
+      await until("the entry of 102", () => sequence !== 0);
+    } finally {
+      manager.EnterEpisode = enter;
+    }
+    api.requestEnterEpisodeBattle(102, 1, sequence);
+    api.requestEpisodeBattleEnd(...episodeEndArgs(sequence, 102, playBattle(1)));
+    await until("1-2 passed", () => manager.checkEpisodeIsPass(102));
+    reachLevel(road.server, road.server.liveConnection("campaign-road")!, sweepUnlock().level);
+    await road.replies("the new level");
+  }
+
   it("refuses to enter an episode not opened yet and tells the caller", async () => {
     let failed = false;
     member<EpisodeAPI>("api", "EpisodeAPI").requestEnterEpisode(203, 1, () => (failed = true));
@@ -131,6 +157,7 @@ describe("the campaign road against the development server", () => {
     api.reqUpgradeSoldierLevel(2, 2, () => (levelled = soldiers().GetSoldierDataByID(10002)!.level));
     let selected = false;
     member<FormationAPI>("api", "FormationAPI").reqSelectFormationRequest(1, () => (selected = true));
+    await openSweep();
     member<SupplyAPI>("api", "SupplyAPI").requestSupplyDraw();
     const supply = member<SupplyDataModel>("data", "SupplyDataModel");
     await until("the answers", () => starred >= 0 && levelled >= 0 && selected && supply.getSupplyDatas().length === 0);

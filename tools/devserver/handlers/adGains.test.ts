@@ -4,7 +4,7 @@
 import { describe, expect, it } from "vitest";
 import { eAdvertiseFunctionType as AD } from "../../../src/config/schema/ActivityConf";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import { playEpisode } from "../testing/episodes";
+import { earnSweep } from "../testing/episodes";
 import { goodsOf } from "../testing/goods";
 import type { RawClient } from "../testing/RawClient";
 import { useDevPlayers } from "../testing/players";
@@ -15,9 +15,9 @@ import { platformScript } from "./platform";
 const players = useDevPlayers();
 const CT = r5Protos.ChallengeType;
 
-/** Passes episode 101, the one a sweep runs again (5 vitality a run). */
-async function pass101(client: RawClient): Promise<void> {
-  expect((await playEpisode(client, 101)).reply.name).toBe("EpisodeBattleEndResponse");
+/** Opens the sweep as a player earns it (its row's episodes won, its level reached): 1-2 is the one swept. */
+async function openSweep(client: RawClient): Promise<void> {
+  await earnSweep(players.server, players.connectionOf("a"), async (r) => (await client.ask(r)).reply.message);
 }
 
 /** Buys the resource shop's first slot at its free step, so that its next unit is the advertised one. */
@@ -68,7 +68,7 @@ const GAINS: Gain[] = [
     () =>
       new r5Protos.SweepEpisodeRequest({ type: r5Protos.EpisodeSweepType.WATCH_VIDEO_SWEEP_EPISODE, sweepTimes: 1 }),
     AD_NOT_WATCHED,
-    pass101,
+    openSweep,
   ],
   [
     "a recruit draw by ad",

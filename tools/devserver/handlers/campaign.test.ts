@@ -5,7 +5,7 @@ import { eAdvertiseFunctionType } from "../../../src/config/schema/ActivityConf"
 import { ePlayerParamType } from "../../../src/config/schema/PlayerParamConf";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { DevServer } from "../DevServer";
-import { playEpisode } from "../testing/episodes";
+import { earnSweep, playEpisode } from "../testing/episodes";
 import type { Play } from "../testing/playedBattles";
 import { pushesOf } from "../testing/RawClient";
 import { useDevPlayers } from "../testing/players";
@@ -82,6 +82,14 @@ async function play(p: Player, played: Play, episodeId = 101) {
   return (await playEpisode(p.client, episodeId, { play: played })).reply.message as r5Protos.EpisodeBattleEndResponse;
 }
 const win = (p: Player) => play(p, { wallHp: 4000 });
+/** The sweep and the supplies opened as a player earns them: the line to 1-2 won, the level reached. */
+const openSweep = (p: Player) =>
+  earnSweep(server, players.connectionOf(p.account), async (r) => (await p.ask(r)).message);
+/**
+ * What a swept run of 1-2, the last passed episode once the sweep is open, pays as its TbEpisodeDrop row lists it:
+ * gold 350 fixed and 120 rated, item 1001 x1 fixed and x2 at random, item 1003 x1 at random.
+ */
+const RUN_102_BALANCES = { gold: 470, i1001: 3, i1003: 1 };
 
 const passed = async (p: Player) => {
   const all = (await p.ask(new r5Protos.GetAllEpisodeInfoRequest())).message as r5Protos.GetAllEpisodeInfoResponse;
@@ -184,14 +192,21 @@ describe("the development server's campaign books", () => {
         p.ask(new r5Protos.ClaimTaskRewardRequest({ type: r5Protos.TaskListType.DAILY_TASK, typedTaskId: 12 })),
       change: { i1001: 2 },
     },
-    { name: "an hour of supplies", act: (p) => p.ask(new r5Protos.SupplyDrawRequest()), change: { gold: 100 } },
+    {
+      name: "an hour of supplies",
+      setup: openSweep,
+      act: (p) => p.ask(new r5Protos.SupplyDrawRequest()),
+      change: { gold: 100 },
+    },
     {
       name: "a free quick supply",
+      setup: openSweep,
       act: (p) => p.ask(new r5Protos.QuickSupplyRequest({ useDiamond: false })),
       change: { gold: 200 },
     },
     {
       name: "a quick supply paid in diamonds",
+      setup: openSweep,
       act: (p) => p.ask(new r5Protos.QuickSupplyRequest({ useDiamond: true })),
       change: { gold: 200, diamond: -50 },
     },
@@ -206,10 +221,10 @@ describe("the development server's campaign books", () => {
     },
     {
       name: "a free sweep",
-      setup: win,
+      setup: openSweep,
       act: (p) =>
         p.ask(new r5Protos.SweepEpisodeRequest({ type: r5Protos.EpisodeSweepType.FREE_SWEEP_EPISODE, sweepTimes: 1 })),
-      change: { ...RUN_101_BALANCES, vitality: -5 },
+      change: { ...RUN_102_BALANCES, vitality: -5 },
     },
     {
       name: "one mail's attachment",
@@ -268,6 +283,7 @@ describe("the development server's campaign books", () => {
 
   it("refuses a diamond quick supply the player cannot pay, taking nothing", async () => {
     const p = await player();
+    await openSweep(p);
     devGoods(server, "a").resources.find((r) => r.type === R.DIAMOND)!.num = 49;
     const before = balances("a");
     const refused = await p.ask(new r5Protos.QuickSupplyRequest({ useDiamond: true }));
@@ -294,7 +310,7 @@ describe("the development server's campaign books", () => {
     server.clockOffsetMs = dayStart - 3600_000 - Date.now();
     const p = await player();
     devGoods(server, "a").resources.find((r) => r.type === R.VITALITY)!.num = 500;
-    await win(p);
+    await openSweep(p);
     const T = r5Protos.EpisodeSweepType;
     const freeSweep = () => p.ask(new r5Protos.SweepEpisodeRequest({ type: T.FREE_SWEEP_EPISODE, sweepTimes: 1 }));
     const quick = () => p.ask(new r5Protos.QuickSupplyRequest({ useDiamond: false }));

@@ -29,7 +29,8 @@ import {
   startingEpisodes,
   type DevEpisodeRow as EpisodeRow,
 } from "./common/campaignRules";
-import { hasPlayedOn } from "./login";
+import { connectionRole, currentLogin, hasPlayedOn } from "./login";
+import { functionLockRefusal } from "./common/unlockRules";
 import { AD_NOT_WATCHED, hasWatchedAd, takeWatchedAd } from "./common/ads";
 import { eAdvertiseFunctionType } from "../../../src/config/schema/ActivityConf";
 
@@ -49,6 +50,8 @@ const DIAMOND_QUICK_SUPPLIES = 5;
 /** Daily sweep limits when the player's parameters name none. */
 const DAILY_FREE_SWEEPS = 3;
 const DAILY_VIDEO_SWEEPS = 3;
+/** The unlock row that opens the lobby's sweep and supply entries. */
+const SWEEP_FUNCTION = "sweep_level_limit";
 
 const gold = (num: number): DevAsset => ({ type: ASSET_RESOURCE, id: GOLD, num });
 /** A list as the replies carry it: the same thing listed once. */
@@ -79,8 +82,11 @@ interface CampaignState {
   /** The drop of the last run settled (nothing for a lost one), which an ad may double once. */
   lastRun: { episodeId: number; asset: DevAsset[]; doubled: boolean } | null;
   sweep: { free: DevDailyCount; video: DevDailyCount };
-  /** The campaign model the player last went into (a chapter of it, or one of its episodes): the one swept. */
-  model: number;
+  /**
+   * The campaign model the player last went into on a login (a chapter of it, or one of its episodes): the one
+   * swept. A new login starts at the normal model, as the client's lobby does; a reconnect keeps it.
+   */
+  model: { type: number; login: object | undefined };
   supply: { drawTime: number; free: DevDailyCount; diamond: DevDailyCount };
   /** Doubled drops after an advertisement, mirrored in the player parameter the settle window reads. */
   doubleDrops: DevDailyCount;
@@ -184,7 +190,7 @@ export function installCampaign(server: DevServer): void {
         battles: new Map(),
         lastRun: null,
         sweep: { free: startedToday(server, freeSweeps), video: startedToday(server) },
-        model: eEpisodeType.normal_episode,
+        model: { type: eEpisodeType.normal_episode, login: undefined },
         supply: { drawTime: now(server) - 3600_000, free: startedToday(server), diamond: startedToday(server) },
         doubleDrops: startedToday(server, param(c, ePlayerParamType.episode_double_drop_times_of_watch_ads)),
         tasks: sampleTasks(daily, (taskId) => targets.get(taskId)?.value ?? 1),
@@ -262,6 +268,16 @@ export function installCampaign(server: DevServer): void {
       ? [{ type: ASSET_RESOURCE, id: row.consumeResource, num: row.consumeResourceNum * runs }]
       : [];
   const short = (a: DevAsset) => prompt("xx_not_enough", String(a.id));
+  /** Sweeps, supply draws and quick supplies open with the sweep function's row, as the lobby's entries do. */
+  const sweepLocked = (s: CampaignState, c: DevConnection) =>
+    functionLockRefusal(SWEEP_FUNCTION, connectionRole(server, c)?.level ?? 0, (id) => !!s.episodes.get(id)?.isPass);
+  const chooseModel = (s: CampaignState, c: DevConnection, type: number) => {
+    s.model = { type, login: currentLogin(server, c.account) };
+  };
+  const chosenModel = (s: CampaignState, c: DevConnection) =>
+    s.model.login !== undefined && s.model.login === currentLogin(server, c.account)
+      ? s.model.type
+      : eEpisodeType.normal_episode;
 
   addLoginPush(server, (c) => {
     const s = state(c);
@@ -295,7 +311,7 @@ export function installCampaign(server: DevServer): void {
       if (!row || !s.episodes.has(r.episodeId)) return prompt("episode_locked", String(r.episodeId));
       const lacking = charge(server, ctx, runCost(row, 1));
       if (lacking) return short(lacking);
-      s.model = modelOf(row);
+      chooseModel(s, ctx.connection, modelOf(row));
       const sequenceId = ++s.sequence;
       const wallMax = wallMaxHp(devWallLevel(server, ctx.connection));
       s.battles.set(sequenceId, { episodeId: r.episodeId, battleId: row.battleId, wallMax, entered: false });
@@ -390,13 +406,15 @@ export function installCampaign(server: DevServer): void {
     },
   );
 
-  // A sweep runs the last passed episode of the model the player last went into again, the one the sweep window
-  // lists (the request names no episode): its cost is paid per run, the day's counters and the
-  // month card's unlimited sweeping are checked as the player's parameters say; a sweep by video takes an ad of its
-  // kind watched on this login, once it is paid.
+  // Once the sweep function is open, a sweep runs the last passed episode of the model the player last went into on
+  // this login again, the one the sweep window lists (the request names no episode): its cost is paid per run, the
+  // day's counters and the month card's unlimited sweeping are checked as the player's parameters say; a sweep by
+  // video takes an ad of its kind watched on this login, once it is paid.
   on(
     "SweepEpisodeRequest",
-    "the last passed episode of the model last named by SwitchEpisodeChapterRequest or entered (normal at first): " +
+    "the sweep_level_limit TbUnlockFunction row (player level and passed episode) gates; " +
+      "the last passed episode of the model last named by SwitchEpisodeChapterRequest or entered on this login " +
+      "(normal at each login, as the client's lobby starts; a reconnect keeps it): " +
       "its TbEpisode consumeResource x consumeResourceNum charged per run (one run at " +
       "least); the player's daily_free_sweep_limit and daily_video_sweep_limit (one run each, the video one after " +
       "its ad) or sweep_unlimited gate; each run pays what the sweep window lists of its TbEpisodeDrop row: every " +
@@ -404,9 +422,12 @@ export function installCampaign(server: DevServer): void {
       "ratedBaseItemAward (at constantRate + wavedBaseAwardRate per mille, as a won run)",
     (r: r5Protos.SweepEpisodeRequest, s, ctx) => {
       const T = r5Protos.EpisodeSweepType;
+      const locked = sweepLocked(s, ctx.connection);
+      if (locked) return locked;
       const times = r.sweepTimes;
       if (!Number.isSafeInteger(times) || times < 1) return prompt("sweep_times_illegal", String(times));
-      const passed = rows.filter((row) => modelOf(row) === s.model && s.episodes.get(row.id)?.isPass);
+      const model = chosenModel(s, ctx.connection);
+      const passed = rows.filter((row) => modelOf(row) === model && s.episodes.get(row.id)?.isPass);
       const episode = passed.sort((a, b) => b.id - a.id)[0];
       if (!episode) return prompt("sweep_no_episode");
       const free = today(server, s.sweep.free);
@@ -443,7 +464,7 @@ export function installCampaign(server: DevServer): void {
       const opened = chapterOpening(r.chapter, r.type, s.episodes);
       if (!Array.isArray(opened)) return opened;
       for (const id of opened) s.episodes.set(id, { isPass: false, wallHp: 0, received: [] });
-      s.model = r.type;
+      chooseModel(s, ctx.connection, r.type);
       if (opened.length) pushTo(server, ctx, new r5Protos.SCUpdateEpisodeInfo({ episodeInfo: episodeInfo(s, opened) }));
       return new r5Protos.SwitchEpisodeChapterResponse({ chapter: r.chapter, type: r.type });
     },
@@ -584,10 +605,13 @@ export function installCampaign(server: DevServer): void {
 
   on(
     "SupplyDrawRequest",
-    "TbGlobalVariables supply_min_receive_limit: no draw sooner than its seconds after the last one. No row: the " +
+    "the sweep_level_limit TbUnlockFunction row gates; " +
+      "TbGlobalVariables supply_min_receive_limit: no draw sooner than its seconds after the last one. No row: the " +
       "Parts leave the amount to the server; pays gold 100 an hour since the last draw, eight hours at most, the " +
       "supplies the window lists",
     (_r, s, ctx) => {
+      const locked = sweepLocked(s, ctx.connection);
+      if (locked) return locked;
       if (now(server) - s.supply.drawTime < globalNumber("supply_min_receive_limit") * 1000)
         return prompt("SUPPLY_NOT_READY");
       const asset = supplies(s);
@@ -605,10 +629,13 @@ export function installCampaign(server: DevServer): void {
   // of n (the last row beyond the table).
   on(
     "QuickSupplyRequest",
-    "TbSupplyCost: the n-th paid quick supply of a game day charges the cost of times n (the last row beyond). " +
+    "the sweep_level_limit TbUnlockFunction row gates; " +
+      "TbSupplyCost: the n-th paid quick supply of a game day charges the cost of times n (the last row beyond). " +
       "No row: the Parts leave the counts and the amount to the server; two free and five paid a game day, which " +
       "the window's quick-supply record shows; pays QUICK_SUPPLY_HOURS (2) hours of supplies",
     (r: r5Protos.QuickSupplyRequest, s, ctx) => {
+      const locked = sweepLocked(s, ctx.connection);
+      if (locked) return locked;
       const used = today(server, r.useDiamond ? s.supply.diamond : s.supply.free);
       if (used.count >= (r.useDiamond ? DIAMOND_QUICK_SUPPLIES : FREE_QUICK_SUPPLIES))
         return prompt("times_not_enough");

@@ -6,11 +6,11 @@ import { eAdvertiseFunctionType } from "../../../src/config/schema/ActivityConf"
 import { eEpisodeType } from "../../../src/config/schema/EpisodeConf";
 import { ePlayerParamType as P } from "../../../src/config/schema/PlayerParamConf";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import { DEV_WALL_HP, playEpisode, type EpisodeEnd } from "../testing/episodes";
+import { DEV_WALL_HP, earnSweep, playEpisode, reachLevel, sweepUnlock, type EpisodeEnd } from "../testing/episodes";
 import { episodeEnd, playBattle } from "../testing/playedBattles";
 import { clientTables } from "../testing/clientTables";
 import { goodsOf, goodsPlus } from "../testing/goods";
-import type { Frame, RawClient } from "../testing/RawClient";
+import { RawClient, type Frame } from "../testing/RawClient";
 import { useDevPlayers } from "../testing/players";
 import {
   BATTLE_BOSSES_EXCEEDED,
@@ -24,7 +24,7 @@ import {
 } from "./common/battleRules";
 import { levelRows } from "./common/books";
 import { QUICK_SUPPLY_HOURS, SUPPLY_GOLD_AN_HOUR } from "./campaign";
-import { loginScript } from "./login";
+import { connectionRole, loginScript } from "./login";
 import { devGoods } from "./player";
 
 const players = useDevPlayers();
@@ -45,6 +45,9 @@ async function entered(c: RawClient, announce = true): Promise<number> {
   if (announce) await ask(c, new r5Protos.EnterEpisodeBattleRequest({ sequenceId, episodeId: 101, formationId: 1 }));
   return Number(sequenceId);
 }
+/** The sweep and the supplies opened as a player earns them: the normal line to 1-2 won, the level reached. */
+const open = (c: RawClient) =>
+  earnSweep(players.server, players.connectionOf(ACCOUNT), (r) => ask(c, r).then((f) => f.message));
 const won = async (c: RawClient, fields: EpisodeEnd = {}) => {
   const { reply } = await playEpisode(c, 101, fields);
   expect(reply.name, "the win").toBe("EpisodeBattleEndResponse");
@@ -117,6 +120,28 @@ const runs = (n: number, extra: { resources?: number[][]; items?: number[][] } =
   resources: [[R.GOLD, 400 * n], ...(extra.resources ?? []), [R.LEVEL_EXP, 20 * n]].sort((a, b) => a[0] - b[0]),
   items: [[1001, n], ...(extra.items ?? [])].sort((a, b) => a[0] - b[0]),
 });
+/**
+ * What n runs of episode 102 pay, the last passed once the sweep is open, from its TbEpisodeDrop row: gold 350 fixed
+ * and 120 rated (at 500 + 500 per mille), experience 25, item 1001 x1 fixed and x2 at random, item 1003 x1 at random;
+ * with its vitality, 5 a run.
+ */
+const sweptRuns = (n: number) => ({
+  resources: [
+    [R.GOLD, 470 * n],
+    [R.VITALITY, -5 * n],
+    [R.LEVEL_EXP, 25 * n],
+  ].sort((a, b) => a[0] - b[0]),
+  items: [
+    [1001, 3 * n],
+    [1003, n],
+  ],
+});
+const sweptListed = (n: number) => [
+  [1, 1001, 3 * n],
+  [1, 1003, n],
+  [3, R.GOLD, 470 * n],
+  [3, R.LEVEL_EXP, 25 * n],
+];
 
 const quickSupply = (useDiamond: boolean) => new r5Protos.QuickSupplyRequest({ useDiamond });
 /** The day's free quick supplies: the server's own count, which its quick-supply record sends. */
@@ -137,7 +162,52 @@ const endRefused =
   (...why: string[]) =>
   (seq: number) => [ILLEGAL, [String(seq), ...why]];
 
+/** The sweep and the supplies shut: what the lobby names when one is tapped, its unlock row's level and episode. */
+const sweepShut = () => {
+  const { level, episodeId } = sweepUnlock();
+  return ["function_level_episode_limit_desc", [String(level), clientTables().TbEpisode.get(episodeId)!.name]];
+};
+const atSweepLevel = () => reachLevel(players.server, players.connectionOf(ACCOUNT), sweepUnlock().level);
+
 const FORGERIES: Forgery[] = [
+  [
+    "a free sweep at level 1 with 1-1 passed, before the sweep is open",
+    async (c) => void (await won(c)),
+    (c) => ask(c, sweep(T.FREE_SWEEP_EPISODE, 1)),
+    sweepShut,
+  ],
+  [
+    "a month-card sweep at the sweep's level with 1-2 not yet passed",
+    async (c) => {
+      await won(c);
+      atSweepLevel();
+      devGoods(players.server, ACCOUNT).params.push({ paramId: P.sweep_unlimited, value: 1 });
+    },
+    (c) => ask(c, sweep(T.UNLIMITED_SWEEP_EPISODE, 3)),
+    sweepShut,
+  ],
+  [
+    "a free sweep with 1-2 passed below the sweep's level",
+    async (c) => {
+      await won(c);
+      await playEpisode(c, 102);
+    },
+    (c) => ask(c, sweep(T.FREE_SWEEP_EPISODE, 1)),
+    sweepShut,
+  ],
+  [
+    "a supply draw before the sweep is open",
+    async () => {},
+    (c) => ask(c, new r5Protos.SupplyDrawRequest()),
+    sweepShut,
+  ],
+  ["a free quick supply before the sweep is open", async () => {}, (c) => ask(c, quickSupply(false)), sweepShut],
+  [
+    "a quick supply paid in diamonds at the sweep's level with 1-2 not yet passed",
+    async () => atSweepLevel(),
+    (c) => ask(c, quickSupply(true)),
+    sweepShut,
+  ],
   [
     "an end with no EnterEpisodeBattleRequest",
     (c) => entered(c, false),
@@ -250,20 +320,23 @@ const FORGERIES: Forgery[] = [
   ],
   [
     "a sweep of -5 runs (once one free run)",
-    async (c) => void (await won(c)),
+    (c) => open(c),
     (c) => ask(c, sweep(T.FREE_SWEEP_EPISODE, -5)),
     () => ["sweep_times_illegal", ["-5"]],
   ],
   [
     "a sweep in the elite model with no elite episode passed (the normal ones are)",
-    (c) => toElite(c),
+    async (c) => {
+      await open(c);
+      await toElite(c);
+    },
     (c) => ask(c, sweep(T.FREE_SWEEP_EPISODE, 1)),
     () => ["sweep_no_episode", []],
   ],
   [
     "a month-card sweep of no run",
     async (c) => {
-      await won(c);
+      await open(c);
       devGoods(players.server, ACCOUNT).params.push({ paramId: P.sweep_unlimited, value: 1 });
     },
     (c) => ask(c, sweep(T.UNLIMITED_SWEEP_EPISODE, 0)),
@@ -313,13 +386,17 @@ const FORGERIES: Forgery[] = [
   ],
   [
     "a supply draw sooner than supply_min_receive_limit after the last",
-    async (c) => void (await ask(c, new r5Protos.SupplyDrawRequest())),
+    async (c) => {
+      await open(c);
+      await ask(c, new r5Protos.SupplyDrawRequest());
+    },
     (c) => ask(c, new r5Protos.SupplyDrawRequest()),
     () => ["SUPPLY_NOT_READY", []],
   ],
   [
     "a free quick supply past the day's free ones",
     async (c) => {
+      await open(c);
       for (let i = 0; i < freeQuickSupplies; i++) await ask(c, quickSupply(false));
     },
     (c) => ask(c, quickSupply(false)),
@@ -379,20 +456,17 @@ const HONEST: Honest[] = [
     ],
   ],
   [
-    "a free sweep: one run's vitality and what the sweep window lists of the drop row",
-    async (c) => void (await won(c)),
+    "a free sweep: one run's vitality and what the sweep window lists of the last passed episode's drop row (1-2)",
+    (c) => open(c),
     (c) => ask(c, sweep(T.FREE_SWEEP_EPISODE, 1)),
-    runs(1, { resources: [[R.VITALITY, -5]] }),
+    sweptRuns(1),
     (reply) => listed(reply.message.asset),
-    [
-      [1, 1001, 1],
-      [3, R.GOLD, 400],
-      [3, R.LEVEL_EXP, 20],
-    ],
+    sweptListed(1),
   ],
   [
     "a free sweep in the elite model: elite 1-1's vitality and drop row, not the last normal episode's",
     async (c) => {
+      await open(c);
       await toElite(c);
       expect((await playEpisode(c, 1101)).reply.message.prompt ?? "", "1101 won").toBe("");
     },
@@ -408,17 +482,13 @@ const HONEST: Honest[] = [
   [
     "three runs swept at once with the month card: three runs' cost and drop",
     async (c) => {
-      await won(c);
+      await open(c);
       devGoods(players.server, ACCOUNT).params.push({ paramId: P.sweep_unlimited, value: 1 });
     },
     (c) => ask(c, sweep(T.UNLIMITED_SWEEP_EPISODE, 3)),
-    runs(3, { resources: [[R.VITALITY, -15]] }),
+    sweptRuns(3),
     (reply) => listed(reply.message.asset),
-    [
-      [1, 1001, 3],
-      [3, R.GOLD, 1200],
-      [3, R.LEVEL_EXP, 60],
-    ],
+    sweptListed(3),
   ],
   [
     "the doubled drop of a won run: its drop once more",
@@ -437,7 +507,7 @@ const HONEST: Honest[] = [
   ],
   [
     "the supplies of the hour since the account's last draw, as the window lists them",
-    async () => {},
+    (c) => open(c),
     (c) => ask(c, new r5Protos.SupplyDrawRequest()),
     { resources: [[R.GOLD, SUPPLY_GOLD_AN_HOUR]], items: [] },
     (reply) => listed(reply.message.asset),
@@ -445,7 +515,7 @@ const HONEST: Honest[] = [
   ],
   [
     "a free quick supply: the server's hours of supplies",
-    async () => {},
+    (c) => open(c),
     (c) => ask(c, quickSupply(false)),
     { resources: [[R.GOLD, QUICK_SUPPLY_HOURS * SUPPLY_GOLD_AN_HOUR]], items: [] },
     (reply) => listed(reply.message.asset),
@@ -453,7 +523,10 @@ const HONEST: Honest[] = [
   ],
   [
     "the second paid quick supply of the day: its TbSupplyCost row of times 2",
-    async (c) => void (await ask(c, quickSupply(true))),
+    async (c) => {
+      await open(c);
+      await ask(c, quickSupply(true));
+    },
     (c) => ask(c, quickSupply(true)),
     goodsPlus({ resources: [[R.GOLD, QUICK_SUPPLY_HOURS * SUPPLY_GOLD_AN_HOUR]], items: [] }, paidCost(2)),
     (reply) => listed(reply.message.asset),
@@ -498,6 +571,41 @@ describe("the campaign for an honest client", () => {
     expect(reply.message.prompt ?? "", reply.name).toBe("");
     expect(paid(reply), "what the reply lists").toEqual(listedPaid);
     expect(changes(before, exp), "what the books took and gave").toEqual(change);
+  });
+
+  it("sweeps the model chosen on this login: the elite one after a reconnect, the normal one after a new login", async () => {
+    const c = await players.player(ACCOUNT);
+    await open(c);
+    await toElite(c);
+    expect((await playEpisode(c, 1101)).reply.message.prompt ?? "", "1101 won").toBe("");
+    const sweptFrom = async (client: RawClient) => {
+      const before = goodsOf(players.server, ACCOUNT);
+      const exp = experience();
+      const reply = await ask(client, sweep(T.FREE_SWEEP_EPISODE, 1));
+      expect(reply.message.prompt ?? "", reply.name).toBe("");
+      return changes(before, exp);
+    };
+    // A reconnect resumes the login and its lobby: elite 1-1's vitality and drop row (101).
+    const { worldId } = connectionRole(players.server, players.connectionOf(ACCOUNT))!;
+    c.close();
+    const resumed = await RawClient.open(players.server);
+    expect((await ask(resumed, new r5Protos.ReconnectRequest({ account: ACCOUNT, worldId }))).message.result).toBe(0);
+    expect(await sweptFrom(resumed)).toEqual(runs(1, { resources: [[R.VITALITY, -6]] }));
+    // A new login starts its lobby at the normal model: 1-3's (drop row 103), gold 400 fixed and 150 rated (at 600
+    // + 400 per mille), experience 30, item 1003 x1 fixed and x1 at random, item 1001 x1 rated; 6 vitality.
+    resumed.close();
+    const again = await players.player(ACCOUNT);
+    expect(await sweptFrom(again)).toEqual({
+      resources: [
+        [R.GOLD, 550],
+        [R.VITALITY, -6],
+        [R.LEVEL_EXP, 30],
+      ].sort((a, b) => a[0] - b[0]),
+      items: [
+        [1001, 1],
+        [1003, 2],
+      ],
+    });
   });
 
   it("keeps the best wall share a win had, in whole percents: whole only for a whole wall", async () => {

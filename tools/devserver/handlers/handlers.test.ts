@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { NetTestHarness } from "../../../src/net/testing/NetTestHarness";
 import { r5Protos } from "../../../src/net/proto/server-protos";
+import { earnSweep } from "../testing/episodes";
 import { episodeEnd, playBattle } from "../testing/playedBattles";
 
 const PUSHES = [
@@ -80,6 +81,8 @@ describe("the development server's campaign and soldier handlers", () => {
 
   it("answer every campaign, task, supply, soldier, formation and album request without a missing handler", async () => {
     await h.login();
+    // The supplies open with the sweep, as a player earns it.
+    await earnSweep(h.server, h.server.liveConnection("player-account")!, answer);
     const requests: object[] = [
       new r5Protos.GetAllEpisodeInfoRequest(),
       new r5Protos.GetRecommendSoldierInfoRequest({ episodeId: 101 }),

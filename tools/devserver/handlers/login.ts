@@ -189,6 +189,12 @@ function sessions(server: DevServer): Map<string, DevSession> {
   return map;
 }
 
+/**
+ * The account's current login, one object per accepted login request (a reconnect resumes it): what the client
+ * holds only for the length of a login is kept against it.
+ */
+export const currentLogin = (server: DevServer, account: string): object | undefined => sessions(server).get(account);
+
 const platformOf = (request: { sdkParam?: r5Protos.ISDKParam[] | null }) =>
   JSON.stringify((request.sdkParam ?? []).map((p) => [p.paramType ?? 0, p.paramValue ?? ""]));
 

@@ -403,7 +403,8 @@ const playedOn: [string, (c: RawClient, who: { connection: DevConnection }) => P
         )
       ).prompt,
     "times_not_enough",
-    "sweep_no_episode",
+    // Standing at the first episode, it has not opened the sweep (1-2 passed).
+    "function_level_episode_limit_desc",
   ],
   [
     "the vitality of one more run",

@@ -4,7 +4,7 @@ import { ePlayerParamType } from "../../../src/config/schema/PlayerParamConf";
 import { NetTestHarness } from "../../../src/net/testing/NetTestHarness";
 import { r5Protos } from "../../../src/net/proto/server-protos";
 import { devGoods } from "./player";
-import { episodeEnd, playBattle } from "../testing/playedBattles";
+import { earnSweep } from "../testing/episodes";
 
 const T = r5Protos.EpisodeSweepType;
 const VITALITY = r5Protos.Resource.VITALITY;
@@ -23,26 +23,20 @@ async function answer<T>(request: object): Promise<T> {
   return value!;
 }
 
-/** Passes episode 101 (it costs 5 vitality a run), every monster of its battle 1 killed. */
-async function pass101(): Promise<void> {
-  const { sequenceId } = await answer<r5Protos.EnterEpisodeResponse>(
-    new r5Protos.EnterEpisodeRequest({ episodeId: 101, formationId: 1 }),
-  );
-  await answer(new r5Protos.EnterEpisodeBattleRequest({ sequenceId, episodeId: 101, formationId: 1 }));
-  await answer(episodeEnd(sequenceId, 101, playBattle(1)));
-}
+/** Opens the sweep as a player earns it, its row's episodes won and its level reached: 1-2 (5 vitality a run) is swept. */
+const openSweep = () => earnSweep(h.server, h.server.liveConnection("player-account")!, answer);
 
 const sweep = (type: r5Protos.EpisodeSweepType, sweepTimes = 1) =>
   answer<{ prompt?: string; sweepInfo?: r5Protos.ISweepInfo }>(new r5Protos.SweepEpisodeRequest({ type, sweepTimes }));
 const vitality = () => devGoods(h.server).resources.find((r) => r.type === VITALITY)!.num;
 
 describe("the development server's sweeps", () => {
-  it("refuses a sweep before any episode is passed", async () => {
-    expect((await sweep(T.FREE_SWEEP_EPISODE)).prompt).toBe("sweep_no_episode");
+  it("refuses a sweep before the sweep is open, as the lobby names it", async () => {
+    expect((await sweep(T.FREE_SWEEP_EPISODE)).prompt).toBe("function_level_episode_limit_desc");
   });
 
   it("counts free and video sweeps against the day's limits and charges the episode's cost per run", async () => {
-    await pass101();
+    await openSweep();
     const before = vitality();
     const counts: unknown[] = [];
     for (let i = 0; i < 4; i++) {
@@ -59,7 +53,7 @@ describe("the development server's sweeps", () => {
   });
 
   it("sweeps many runs at once only with the month card, and never beyond the owned resource", async () => {
-    await pass101();
+    await openSweep();
     expect((await sweep(T.UNLIMITED_SWEEP_EPISODE, 3)).prompt).toBe("sweep_unlimited_locked");
     devGoods(h.server).params.push({ paramId: ePlayerParamType.sweep_unlimited, value: 1 });
     const before = vitality();

@@ -358,16 +358,24 @@ describe("the sweep window against the development server", () => {
   const sweepWnd = () => road.mgr("FGUIManager").GetWnd(BattleSweepWnd) as BattleSweepWnd;
 
   it("sweeps the passed episode for free, and the server's counters redraw the button", async () => {
-    // The battle just entered is left and reported as its battle reports a full clear, so episode 101 is passed.
     const battles = road.mgr("BattleManager");
-    const sequence = Number([...battles._battles.values()][0].InitParam.serverSequenceID);
-    battles.ExitAllBattle();
     const api = road.game.api.Get("EpisodeAPI") as EpisodeAPI;
-    // The battle's own enter message comes before its end.
-    api.requestEnterEpisodeBattle(101, 1, sequence);
-    api.requestEpisodeBattleEnd(...episodeEndArgs(sequence, 101, playBattle(1)));
     const episodes = road.mgr("EpisodeManager");
-    await road.until(() => episodes.getLastEpisodeId(eEpisodeType.normal_episode) === 101, "episode 101 passed");
+    // The battle running is left and reported as its battle reports a full clear, so its episode is passed.
+    const reportWon = async (episodeId: number) => {
+      const sequence = Number([...battles._battles.values()][0].InitParam.serverSequenceID);
+      battles.ExitAllBattle();
+      // The battle's own enter message comes before its end.
+      api.requestEnterEpisodeBattle(episodeId, 1, sequence);
+      api.requestEpisodeBattleEnd(...episodeEndArgs(sequence, episodeId, playBattle(1)));
+      const passed = () => episodes.getLastEpisodeId(eEpisodeType.normal_episode) === episodeId;
+      await road.until(passed, `episode ${episodeId} passed`);
+    };
+    await reportWon(101);
+    // 1-2 too: the sweep opens with its pass at this returning role's level, as its unlock row says.
+    api.requestEnterEpisode(102, 1);
+    await road.until(() => battles._battles.size > 0, "the battle of 102");
+    await reportWon(102);
     onShortScreen();
     const wnd = await road.open<BattleSweepWnd>("BattleSweepWnd");
     const v = wnd.view!;
@@ -381,7 +389,7 @@ describe("the sweep window against the development server", () => {
       (n) => (wnd as unknown as Record<string, unknown>)[n] !== (v as unknown as Record<string, unknown>)[`m_${n}`],
     );
     expect(unbound).toEqual([]);
-    expect([wnd.episodeId, wnd.isHasMonthcard, v.m_monthcard.selectedIndex]).toEqual([101, false, 0]);
+    expect([wnd.episodeId, wnd.isHasMonthcard, v.m_monthcard.selectedIndex]).toEqual([102, false, 0]);
     expect([v.m_btnNormalSweep.visible, v.m_btnAdSweep.visible]).toEqual([true, false]);
     expect(v.m_btnNormalSweep.m_txtTimes.displayText).toBe("3/3");
     expect(v.m_btnNormalSweep.m_txtConsume.displayText).toBe("5");
@@ -389,15 +397,18 @@ describe("the sweep window against the development server", () => {
     await road.advance(0.4);
     expect([v.m_btnAdd, v.m_btnSub].map((b) => UIRoot.inst.tap(b))).toEqual([false, false]);
     expect([v.m_sliderCount.finalVisible, v.m_txtSliderCount.finalVisible]).toEqual([false, false]);
+    // 1-2's drop row: its random items (tagged), its fixed gold and experience, its rated gold, its fixed item.
     expect(wnd.episodeDropData.map((e) => [e.id, e.tag])).toEqual([
       [1001, 2],
+      [1003, 2],
       [1, 0],
       [3, 0],
       [1, 0],
+      [1001, 0],
     ]);
-    // Every slot side by side in the row, inside the frame.
+    // Every slot in view side by side in the row, inside the frame (the row scrolls to the sixth).
     const slots = Array.from({ length: v.m_listAward.numChildren }, (_, i) => v.m_listAward.getChildAt(i));
-    expect([slots.length, layoutFaults(slots, frame)]).toEqual([4, []]);
+    expect([v.m_listAward.numItems, slots.length > 0, layoutFaults(slots, frame)]).toEqual([6, true, []]);
     const vitality = () => road.data("PlayerDataModel").getReourceDataNumByType(2);
     const before = vitality();
     expect(UIRoot.inst.tap(v.m_btnNormalSweep)).toBe(true);

@@ -9,6 +9,8 @@ import { refusal, type DevRefusal } from "./refusal";
 
 export interface DevEpisodeRow {
   id: number;
+  /** The name the client shows ("1-2"). */
+  name?: string;
   episodeType: string | number;
   chapter: number;
   unlockCondition?: { $type: string; preEpisodeId?: number; preEpisodeIdList?: number[] } | null;
