@@ -5,9 +5,9 @@ import { pushesOf, type RawClient } from "../testing/RawClient";
 import { useDevPlayers } from "../testing/players";
 import { goodsOf } from "../testing/goods";
 import { ASSET_ITEM, ASSET_RESOURCE, held } from "./common/books";
-import { albumStageAward } from "./common/albumRules";
+import { albumArmies, albumStageAward } from "./common/albumRules";
 import { typeBreakthrough } from "./common/soldierRules";
-import { connectionRole } from "./login";
+import { connectionRole, loginScript } from "./login";
 import { devGoods } from "./player";
 
 // Stars 1 and 2 of both sample soldiers cost 10 and 20 of item 1003; star 2 is the top one.
@@ -199,7 +199,7 @@ describe("the soldier type rules on the sample rows", () => {
 
 describe("the soldier album's stages against a hostile client and an honest one", () => {
   // A new account has collected two soldiers of army 1: its stages 1 and 2 need one and two, paying 50 and 100 of
-  // resource 2; army 2's row has no stages.
+  // resource 2; army 2's row opens on the world's day 7 and has a stage needing one soldier of it, none collected.
   const claim = (armyTypeId: number, receiveId: number) =>
     client.ask(new r5Protos.ReceiveSoldierUnlockRewardRequest({ armyTypeId, receiveId }));
   const books = async () => {
@@ -212,7 +212,7 @@ describe("the soldier album's stages against a hostile client and an honest one"
   it("refuses stages the rows lack or the account has claimed, and pays each row's reward once", async () => {
     await playWith(0);
     const forged: [string, number, number, string][] = [
-      ["an army whose row has no stages", 2, 1, "soldier_album_nothing_to_receive"],
+      ["a stage of an army with no soldier collected", 2, 1, "soldier_album_nothing_to_receive"],
       ["an army the table lacks", 9, 1, "soldier_album_nothing_to_receive"],
       ["a stage the army's row lacks", 1, 3, "soldier_album_nothing_to_receive"],
       ["stage 0", 1, 0, "soldier_album_nothing_to_receive"],
@@ -235,10 +235,41 @@ describe("the soldier album's stages against a hostile client and an honest one"
   });
 
   it("opens a stage only from its collected count", () => {
-    expect(albumStageAward(1, 2, 1, []), "stage 2 with one soldier").toMatchObject({
+    expect(albumStageAward(1, 2, 1, [], 1), "stage 2 with one soldier").toMatchObject({
       prompt: "soldier_album_nothing_to_receive",
     });
-    expect(albumStageAward(1, 2, 2, []), "stage 2 with two").toEqual([{ type: ASSET_RESOURCE, id: 2, num: 100 }]);
+    expect(albumStageAward(1, 2, 2, [], 1), "stage 2 with two").toEqual([{ type: ASSET_RESOURCE, id: 2, num: 100 }]);
+  });
+
+  it("refuses the stages of an army its world has not reached the open day of, and takes the day from the world", async () => {
+    await playWith(0);
+    const DAY = 86_400_000;
+    const openedDaysAgo = (days: number) => {
+      for (const w of loginScript(dev.server).worlds) w.openTime = Date.now() + dev.server.clockOffsetMs - days * DAY;
+    };
+    const cases: [string, number, number, number, string][] = [
+      ["army 2 on the world's day 6", 5, 2, 1, "FUNCTION_NOT_UNLOCK"],
+      ["army 2 on day 7, nothing of it collected", 6, 2, 1, "soldier_album_nothing_to_receive"],
+      ["army 1, which waits for no day, on day 1", 0, 1, 1, ""],
+    ];
+    for (const [what, days, army, stage, prompt] of cases) {
+      openedDaysAgo(days);
+      const before = await books();
+      expect((await claim(army, stage)).reply.message.prompt ?? "", what).toBe(prompt);
+      if (prompt) expect(await books(), what).toEqual(before);
+    }
+    // A row that opens on day 7 with a stage of one soldier, one collected: shut on day 6, paid on day 7.
+    const rows = albumArmies([
+      {
+        armyType: 2,
+        unlockCondition: { $type: "ServerOpenTime", openDay: 7 },
+        soldierUnlockRewardInfo: [
+          [1, { isUnlockReward: true, receiveConditionCount: 1, reward: [{ type: "resource", itemId: 2, num: 50 }] }],
+        ],
+      },
+    ]);
+    expect(albumStageAward(2, 1, 1, [], 6, rows)).toMatchObject({ prompt: "FUNCTION_NOT_UNLOCK" });
+    expect(albumStageAward(2, 1, 1, [], 7, rows)).toEqual([{ type: ASSET_RESOURCE, id: 2, num: 50 }]);
   });
 });
 

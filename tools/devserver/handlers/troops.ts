@@ -11,7 +11,7 @@ import { armyGrew } from "./common/growth";
 import { eAssetType } from "../../../src/config/schema/Shared";
 import { ASSET_ITEM, charge, credit, keepAssetKind, type DevAsset } from "./common/books";
 import type { DevRefusal } from "./common/refusal";
-import { albumStageAward, armyNumber } from "./common/albumRules";
+import { albumStageAward, armyNumber, worldOpenDay } from "./common/albumRules";
 import { cardSlotRefusal } from "./common/cardRules";
 import {
   formationRoleRefusal,
@@ -23,7 +23,8 @@ import {
   typeStars,
   type DevTypeProgress,
 } from "./common/soldierRules";
-import { connectionRole, hasPlayedOn, isReturningAccount } from "./login";
+import { connectionRole, hasPlayedOn, isReturningAccount, loginScript } from "./login";
+import { now } from "./common/clock";
 
 interface SoldierRow {
   id: number;
@@ -750,11 +751,15 @@ export function installTroops(server: DevServer): void {
   on(
     "ReceiveSoldierUnlockRewardRequest",
     "TbSoldierHad soldierUnlockRewardInfo: a collection stage of the army's row, once, from its " +
-      "receiveConditionCount soldiers of the army owned; pays the stage's reward",
+      "receiveConditionCount soldiers of the army owned, the row's ServerOpenTime openDay reached by the world; " +
+      "pays the stage's reward",
     (r: r5Protos.ReceiveSoldierUnlockRewardRequest, s, c) => {
       const collected = rows.filter((row) => owned(s, row.id) && armyNumber(row.armyType) === r.armyTypeId).length;
       const list = s.received.get(r.armyTypeId) ?? [];
-      const award = albumStageAward(r.armyTypeId, r.receiveId, collected, list);
+      const worldId = connectionRole(server, c)?.worldId;
+      const world = loginScript(server).worlds.find((w) => w.worldId === worldId);
+      const day = world ? worldOpenDay(world.openTime, now(server)) : 0;
+      const award = albumStageAward(r.armyTypeId, r.receiveId, collected, list, day);
       if (award instanceof r5Protos.SCPrompt) return award;
       s.received.set(r.armyTypeId, [...list, r.receiveId]);
       credit(server, c, award);
