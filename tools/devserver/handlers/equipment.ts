@@ -123,12 +123,14 @@ export function installEquipment(server: DevServer): void {
       { ...r, curve: new Map(r.enhanceInfo) },
     ]),
   );
-  const qualities = new Map(
-    sampleRows<{ quality: Named<typeof eEquipmentQuality>; secondaryTermLimit: number }>(
-      "EquipmentConf",
-      "TbEquipmentQuality",
-    ).map((r) => [named(eEquipmentQuality, r.quality), r.secondaryTermLimit]),
-  );
+  const qualityRows = sampleRows<{
+    quality: Named<typeof eEquipmentQuality>;
+    initSecondaryTerm: number;
+    secondaryTermLimit: number;
+  }>("EquipmentConf", "TbEquipmentQuality");
+  const qualities = new Map(qualityRows.map((r) => [named(eEquipmentQuality, r.quality), r.secondaryTermLimit]));
+  /** The secondary terms a new piece of a quality starts with. */
+  const firstTerms = new Map(qualityRows.map((r) => [named(eEquipmentQuality, r.quality), r.initSecondaryTerm]));
   const primaries = new Map(
     sampleRows<{ weaponPart: Named<typeof eWeaponPart>; id: number }>("EquipmentConf", "TbEquipmentPrimaryTerm").map(
       (r) => [named(eWeaponPart, r.weaponPart), r.id],
@@ -230,14 +232,15 @@ export function installEquipment(server: DevServer): void {
     state(c);
   });
 
-  // Equipment won as a reward: a new piece of the kind per one, at its first level, its terms rolled.
+  // Equipment won as a reward: a new piece of the kind per one, at its first level, with its quality's first terms
+  // rolled (a transform may add more up to the quality's limit).
   keepAssetKind(server, eAssetType.equipment, (c, asset) => {
     if (!kinds.has(asset.id)) return;
     const s = state(c);
     const made: Piece[] = [];
     for (let i = 0; i < asset.num; i++) {
       const uid = s.nextUid++;
-      const terms = reroll(s, asset.id, [], qualities.get(qualityOf(asset.id)) ?? 0);
+      const terms = reroll(s, asset.id, [], firstTerms.get(qualityOf(asset.id)) ?? 0);
       const piece: Piece = {
         equipUid: uid,
         equipId: asset.id,

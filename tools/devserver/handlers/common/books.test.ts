@@ -79,10 +79,16 @@ describe("the development server's books", () => {
     expect(await pieces()).toEqual([]);
     credit(server, a.connection, [{ type: eAssetType.equipment, id: 1501, num: 2 }]);
     const pushed = await until(() => pushesOf(a.client, "SCUpdateEquipment")[0]);
-    const made = pushed.equipInfo.map((e: r5Protos.IEquipmentInfo) => [e.equipId, e.times, e.isUnlock]);
+    // An orange piece starts with the 3 terms of its TbEquipmentQuality initSecondaryTerm, below its limit of 4.
+    const made = pushed.equipInfo.map((e: r5Protos.IEquipmentInfo) => [
+      e.equipId,
+      e.times,
+      e.isUnlock,
+      e.secTerms?.length,
+    ]);
     expect(made).toEqual([
-      [1501, 0, true],
-      [1501, 0, true],
+      [1501, 0, true, 3],
+      [1501, 0, true, 3],
     ]);
     expect((await pieces()).map((e) => Number(e.equipUid))).toEqual(
       pushed.equipInfo.map((e: r5Protos.IEquipmentInfo) => Number(e.equipUid)),
