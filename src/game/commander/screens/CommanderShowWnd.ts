@@ -125,6 +125,7 @@ export class CommanderShowWnd extends UIWndCtrl {
     this.btnClose?.offClick(this.onClickClose, this);
     this.skillGrid?.offClick(this.onClickSkill, this);
     this.Unschedule(this.timeout);
+    if (this.host) (this.txtName?.parent ?? this.contentPane)?.node.removeChild(this.host);
     NodeExtension.Destroy(this.host);
     this.host = null;
     this.showComp = null;
@@ -179,11 +180,15 @@ export class CommanderShowWnd extends UIWndCtrl {
           );
           return;
         }
-        this.host ??= NodeExtension.CreateNode("CommanderShowWnd<show>");
-        const node = NodeExtension.Instantiate(prefab, "CommanderShowComponent", this.host);
-        const comp = node?.getComponent(CommanderShowComponent) ?? null;
-        if (!node || !comp) return;
+        const node = NodeExtension.Instantiate(prefab, "CommanderShowComponent");
+        if (!node) return;
+        const comp = node.getComponent(CommanderShowComponent);
         const content = this.contentPane;
+        const holder = this.txtName?.parent ?? content;
+        if (!comp || !holder) return void NodeExtension.Destroy(node);
+        // Drawn with the window, behind the name and the picture: third in the drawing order of the name's holder.
+        holder.node.insertChild(node, 2);
+        this.host = node;
         node.setPosition((content?.width ?? 0) / 2, -(content?.height ?? 0) / 2 - 100, 0);
         // The picture stays in the window's tree; the scene holds a node standing for it at its origin.
         comp.setCommanderIcon(NodeExtension.CreateNode("commanderIcon"));

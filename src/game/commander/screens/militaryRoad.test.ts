@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { Color, parseHexColor } from "../../../engine";
+import { Color, parseHexColor, type Node } from "../../../engine";
 import { UIKitSettings, UIRoot, type UIComponent, type UIObject } from "../../../uikit";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { pushResources } from "../../../../tools/devserver/handlers/player";
@@ -11,7 +11,7 @@ import { CommanderMilitaryWnd } from "./CommanderMilitaryWnd";
 import { CommanderWnd } from "./CommanderRosterWnds";
 import { NewCommanderWnd } from "./NewCommanderWnd";
 import { NewCommanderSkillSelectWnd } from "./CommanderSkillWnds";
-import { COMMANDER_SHOW_PREFAB, CommanderShowWnd } from "./CommanderShowWnd";
+import { COMMANDER_SHOW_PREFAB, CommanderShowComponent, CommanderShowWnd } from "./CommanderShowWnd";
 import { MilitaryRankAttributeTipsWnd, MilitaryUpgradeWnd, UnlockMilitaryRankWnd } from "./MilitaryRankWnds";
 import { MilitaryRankPanelComponentCtrl, type TalentPanelComponentCtrl } from "./TalentTree";
 
@@ -160,6 +160,12 @@ describe("the military rank screens against the development server", () => {
       expect(beam.color).toEqual(quality < colors.length ? parseHexColor(colors[quality]!) : new Color());
       expect(wnd.skillGrid!.getController("status")!.selectedIndex).toBe(2);
       expect(wnd.txtName!.text).toMatch(/^\[gradient=.*\]·.*·\[\/gradient\]$/);
+      // The scene is drawn with the window, on the display node of the name's holder, centred 100 below.
+      const content = wnd.contentPane!;
+      const scene = (wnd.txtName!.parent!.node.children as unknown as Node[]).find(
+        (n) => n.getComponent?.(CommanderShowComponent) === wnd.showComp,
+      );
+      expect([scene?.position.x, scene?.position.y]).toEqual([content.width / 2, -content.height / 2 - 100]);
       // While the beam plays the close button takes no finger.
       expect([UIRoot.inst.tap(wnd.btnClose!), wnd.isOpend, wnd._isShowing]).toEqual([false, true, true]);
       await until("the beam's end", () => !wnd._isShowing);
