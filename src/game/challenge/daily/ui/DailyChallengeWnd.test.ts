@@ -177,6 +177,37 @@ describe("the daily window's buttons", () => {
     expect(s.m.Api!.sent).toEqual([]);
   });
 
+  it("lays its buttons apart: a finger anywhere on a button's face reaches that button", async () => {
+    const wnd = await openDaily(dailyRecord({}, [[1, 1, [{ type: 1, id: 1, num: 3 }]]]));
+    const v = wnd.view!;
+    const reached = (o: UIObject, x: number, y: number) => {
+      for (let p: UIObject | null = UIRoot.inst.hitTest(x, y); p; p = p.displayParent) if (p === o) return true;
+      return false;
+    };
+    const buttons = [v.m_btnDefault, v.m_btnBattle, v.m_btnQuickBattle, v.m_btnBuyTimes, v.m_btnRank];
+    const covered = buttons
+      .filter((b) => b.finalVisible)
+      .flatMap((b) => {
+        const r = b.getGlobalRect();
+        const [l, t, rr, bb] = [r.x + 2, r.y + 2, r.x + r.width - 2, r.y + r.height - 2];
+        const [cx, cy] = [r.x + r.width / 2, r.y + r.height / 2];
+        // The corners and the middle of each edge.
+        return [
+          [l, t],
+          [cx, t],
+          [rr, t],
+          [l, cy],
+          [rr, cy],
+          [l, bb],
+          [cx, bb],
+          [rr, bb],
+        ]
+          .filter(([x, y]) => !reached(b, x, y))
+          .map(([x, y]) => `${b.name} at ${x},${y}`);
+      });
+    expect(covered).toEqual([]);
+  });
+
   it("shows bought entries above the free ones", async () => {
     const wnd = await openDaily(dailyRecord({ buyTimes: 1, adBuyTimes: 1 }));
     expect(wnd.view!.m_txtTimes.displayText).toBe("4/2");
