@@ -4,7 +4,7 @@ import { r5Protos } from "../../net/proto/server-protos";
 import { ConfirmWnd } from "../../ui/common/ConfirmWnd";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { seconds, until } from "../../ui/manager/testing/WindowTestGame";
-import type { UIButton } from "../../uikit";
+import { UIRoot, type UIButton } from "../../uikit";
 import { ADD_ENTRY, DrawGoldSourceNeedAllEquip, EquipmentDetailWnd } from "./EquipmentDetailWnd";
 import { DrawGoldSourceWnd } from "../shop/ui/goldsource/DrawGoldSourceWnd";
 import { EquipmentInfoWnd } from "./EquipmentInfoWnd";
@@ -69,6 +69,25 @@ const isOpen = (cls: Function) => !!rig!.game.ui.GetWnd(cls as never)?.isOpend;
 const pressChange = (wnd: EquipmentDetailWnd) => click(wnd.view!.m_btnChange);
 
 describe("the equipment detail window", () => {
+  it("lets the transform and upgrade buttons take the finger at their corners under the shown marks", async () => {
+    const wnd = await openDetail();
+    const v = wnd.view!;
+    click(rowWith(v.m_equipList, 6));
+    v.m_smeltRed.visible = true;
+    v.m_upRed.visible = true;
+    for (const button of [v.m_btnSmelt, v.m_btnUpgrade]) {
+      const r = button.getGlobalRect();
+      for (const [x, y] of [
+        [r.x + 3, r.y + 3],
+        [r.x + r.width - 3, r.y + 3],
+      ]) {
+        let hit = UIRoot.inst.hitTest(x, y);
+        while (hit && hit !== button) hit = hit.displayParent;
+        expect(hit, `${button.name} at ${Math.round(x - r.x)},${Math.round(y - r.y)}`).toBe(button);
+      }
+    }
+  });
+
   it("lists free before worn, better first, exclusive before normal, then the add row, and selects the worn piece", async () => {
     const wnd = await openDetail();
     const v = wnd.view!;

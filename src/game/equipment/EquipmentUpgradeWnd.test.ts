@@ -128,6 +128,18 @@ describe("the enhance window", () => {
     click(wnd.view!.m_btnUpgrade);
     await until(() => opened(EquipmentUpgradeConfirmWnd), "the question");
     const ask = () => rig!.game.ui.GetWnd(EquipmentUpgradeConfirmWnd) as EquipmentUpgradeConfirmWnd;
+    // The question, its link and its two buttons stand inside the window's frame.
+    const frame = ask().view!.m_bg.getGlobalRect();
+    for (const part of [ask().view!.m_tips, ask().view!.m_btnConfirm, ask().view!.m_btnCancel]) {
+      const r = part.getGlobalRect();
+      expect(
+        r.x >= frame.x &&
+          r.y >= frame.y &&
+          r.x + r.width <= frame.x + frame.width &&
+          r.y + r.height <= frame.y + frame.height,
+        part.name,
+      ).toBe(true);
+    }
     expect((ask().view!.m_tips as UIRichTextField).clickLink("jump")).toBe(true);
     seconds(0.6);
     expect([jumps, rig!.channel.sentOf(r5Protos.EnhanceEquipmentRequest), opened(EquipmentUpgradeConfirmWnd)]).toEqual([
