@@ -85,6 +85,21 @@ describe("the star-up window a soldier pop-up's name opens", () => {
     expect(taps).toEqual(rows.map(([row, tip]) => `${row.parent!.name}: tapped, opened ${tip.name}`));
     expect(coveredButtons(wnd)).toEqual([]);
   });
+  it("names each source of an attribute that adds to it, in source order, in the player's language", async () => {
+    ui().OpenWnd(SoldierStarUpWnd, 10001, soldiers().getSoldierById(10001)!.star, true);
+    const wnd = await opened(SoldierStarUpWnd);
+    const row = wnd.infoPanel!.m_attrList.getChildAt(0);
+    expect(UIRoot.inst.tap(row)).toBe(true);
+    const tip = await opened(SoldierAttrTipsWnd);
+    const sources = soldiers().getSoldierAttrData(10001).getAttrSource(Number(row.data)) ?? new Map<number, number>();
+    const adding = [...sources.entries()].filter(([, v]) => v > 0).sort(([a], [b]) => a - b);
+    expect(adding.length).toBeGreaterThan(0);
+    // The crawl plays in simplified Chinese.
+    expect(tip.tips!.text.split("\n").map((line) => line.split("：")[0])).toEqual(
+      adding.map(([source]) => `属性来源${source}`),
+    );
+    ui().CloseWnd(SoldierAttrTipsWnd, true);
+  });
   afterEach(async () => {
     ui().CloseWnd(SoldierStarUpWnd, true);
     await settle();

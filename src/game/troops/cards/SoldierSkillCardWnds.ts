@@ -1,4 +1,6 @@
 import { Injection } from "../../../framework/Attributes";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import { useTextTemplate } from "../starup/SoldierStarPopups";
 import { UIEventType, UIRoot, type Point, type UIEvent, type UIObject } from "../../../uikit";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import {
@@ -79,10 +81,14 @@ export class SoldierSkillCardWnd extends UIWndCtrl {
   }
 }
 
+/** A preview card's caption, with the variable "skillName" (the card before it) in it, in the player's language. */
+export const PRE_CARD_CAPTION_TEXT = "soldier_skill_card_pre_card";
+
 /** A card with up to two prerequisite cards before it, each captioned with the card before. */
 @RegisterWndName("SoldierSkillCardPreviewWnd")
 export class SoldierSkillCardPreviewWnd extends UIWndCtrl {
   @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
 
   cards: number[] = [];
 
@@ -108,6 +114,7 @@ export class SoldierSkillCardPreviewWnd extends UIWndCtrl {
       this.RegisterUIComponentCtrl(SoldierSkillCardDetailItem, face)?.updateItem(Number(soldierId ?? 0), cardId);
       if (k === 0) return;
       const before = this.soldierManager?.getSoldierSkillCardConfig(this.cards[k - 1])?.name ?? "";
+      useTextTemplate(captions[k], this.languageManager, PRE_CARD_CAPTION_TEXT);
       captions[k].setVar("skillName", before).flushVars();
     });
   }
