@@ -13,14 +13,16 @@ beforeEach(() => {
   MilitaryBase.MilitaryBaseBinder.bindAll();
 });
 
-// The named children of each roster and showcase component, in their order: the members the screens bind.
-describe("the roster and showcase windows' bindings", () => {
+// The named children of each commander tips, roster and showcase component, in their order: the members the screens
+// bind.
+describe("the commander windows' bindings", () => {
   const cases: [string, () => UIComponent, string[]][] = [
     [
       "CommanderInfoWnd",
       () => CommonTips.UI_CommanderInfoWnd.createInstance(),
       ["txtName", "txtSkillName", "txtDesc", "txtSkillInfo"],
     ],
+    ["CommanderStoneTipsWnd", () => CommonTips.UI_CommanderStoneTipsWnd.createInstance(), ["txtName", "txtInfo"]],
     [
       "CommanderDetailWnd",
       () => MilitaryBase.UI_CommanderDetailWnd.createInstance(),
