@@ -46,6 +46,12 @@ function misplaced(root: UIObject): string[] {
       for (const c of o.children) walk(c, `${path}/${c.name}`, inList || o instanceof UIList);
   };
   walk(root, root.name, false);
+  // A window's frame (the standard frame part, with its title and close button) holds what the window shows.
+  const frame = root instanceof UIComponent ? (root.getChild("bg") ?? root.getChild("panel")) : null;
+  if (frame && root instanceof UIComponent)
+    for (const c of root.children)
+      if (c !== frame && c.finalVisible && c.width > 0 && !inside(c.getGlobalRect(), frame.getGlobalRect()))
+        found.push(`${root.name}/${c.name} outside the frame`);
   return found;
 }
 
@@ -77,6 +83,7 @@ describe("the wall's screens", () => {
     ["WallEquipmentSmeltWnd", () => [worn().uid]],
     ["WallEquipmentUpgradeWnd", () => [worn().uid]],
     ["WallEquipmentUpgradeResultWnd", () => [worn().uid, 0]],
+    ["WallEquipmentUpgradeSettingWnd", () => []],
     ["UpgradeEngineerWnd", () => [2]],
   ] as [string, () => unknown[]][])("%s lays what it shows inside its parts and on the screen", async (name, args) => {
     const cls = FGUIManager.WndClassByName(name);
