@@ -21,6 +21,8 @@ import {
 } from "./LaboratoryWnd";
 import type { WndClass, WndOpenArgs } from "../../../ui/base/UIWndCtrl";
 
+type Rect = { x: number; y: number; width: number; height: number };
+
 const levels = new Map([
   [1, { unlockKill: 0 }],
   [2, { unlockKill: 10 }],
@@ -142,6 +144,26 @@ describe("the laboratory windows", () => {
     (wnd.bars[0] as any).onItem({ defaultClickResult: () => sent.push("info") });
     expect(sent).toEqual(["click:1", "draw:1"]);
     expect([(wnd.Content() as any).m_btnNext.visible]).toEqual([false]);
+  });
+
+  it("keeps the browse buttons inside the window and off the monster's picture and its rewards", async () => {
+    const e = model.laboratoryMap.get(1)!;
+    Object.assign(e, { killCount: 5 });
+    Object.assign(model.laboratoryMap.get(2)!, { killCount: 5 });
+    const wnd = await open(LaboratoryInfoWnd, [e, model.laboratoryMap.get(2)!], 0);
+    const v = wnd.Content() as any;
+    const frame = v.m_panel.getGlobalRect();
+    const meets = (a: Rect, b: Rect) =>
+      a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+    for (const button of [v.m_btnPre, v.m_btnNext]) {
+      const r = button.getGlobalRect();
+      expect(button.visible, button.name).toBe(true);
+      expect(r.x >= frame.x && r.x + r.width <= frame.x + frame.width && r.y + r.height <= frame.y + frame.height).toBe(
+        true,
+      );
+      for (const other of [v.m_loaderIcon, v.m_listReward, v.m_txtInfo])
+        expect(meets(r, other.getGlobalRect()), `${button.name} on ${other.name}`).toBe(false);
+    }
   });
 
   it("lays a monster's tags in one row, each taking its own tap", async () => {
