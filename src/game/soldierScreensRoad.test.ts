@@ -96,10 +96,38 @@ describe("the soldier card screens against the development server", () => {
       ...STAR0_AFTER_ROOT.map((id) => [id, 0]),
     ]);
     const list = (wnd.contentPane as any).m_skillCardList;
-    const items = Array.from({ length: 5 }, (_, i) => list.getChildAt(i) as UI_SoldierSkillCardItem);
-    expect(items.map((i) => i.m_isUnlock.selectedIndex)).toEqual([1, 0, 0, 1, 1]);
+    // The rows in view: the virtual list makes as many as its height shows.
+    const items = (list.children as UI_SoldierSkillCardItem[]).slice(0, 5);
+    expect(items.length).toBeGreaterThanOrEqual(3);
+    expect(items.map((i) => i.m_isUnlock.selectedIndex)).toEqual([1, 0, 0, 1, 1].slice(0, items.length));
+    // The road plays in English: a locked card names the star it waits for in words.
+    expect([items[1].m_unlockStar.displayText, items[2].m_unlockStar.displayText]).toEqual([
+      "Unlocks at star 1",
+      "Unlocks at star 2",
+    ]);
     expect(wnd.GetUIComponentCtrl(items[1])).toBeInstanceOf(SoldierSkillCardItem);
-    UIRoot.inst.tap(items[2]);
+    // Each card stands whole in its row, the next row below it; only a locked row shows its overlay, whose name and
+    // star lie apart on the card.
+    const box = (o: any) => {
+      const a = o.localToGlobal(0, 0);
+      const b = o.localToGlobal(o.width, o.height);
+      return { x: a.x, y: a.y, r: b.x, b: b.y };
+    };
+    const rows = items.map(box);
+    const cards = items.map((i) => box(i.m_card));
+    expect(cards.every((c, i) => c.y >= rows[i].y && c.b <= rows[i].b && (i === 0 || rows[i].y >= rows[i - 1].b))).toBe(
+      true,
+    );
+    const overlay = (i: UI_SoldierSkillCardItem) => [i.m_soldierName.finalVisible, i.m_unlockStar.finalVisible];
+    const locked = [false, true, true, false, false].slice(0, items.length);
+    expect(items.map(overlay)).toEqual(locked.map((l) => [l, l]));
+    const [name, star] = [box(items[1].m_soldierName), box(items[1].m_unlockStar)];
+    expect(name.b <= star.y && star.b <= cards[1].b && name.y >= cards[1].y).toBe(true);
+    // The third card, scrolled into view as a player would, opens its preview.
+    list.scrollToView(2, false, true);
+    const third = () => (list.children as UI_SoldierSkillCardItem[]).find((i) => i.data === 2004);
+    await until("the third card in view", () => !!third() && UIRoot.inst.reaches(third()!));
+    expect(UIRoot.inst.tap(third()!)).toBe(true);
     const preview = await open(SoldierSkillCardPreviewWnd);
     expect(preview.cards).toEqual([2003, 2004]);
     const pv = preview.contentPane as any;
@@ -111,6 +139,7 @@ describe("the soldier card screens against the development server", () => {
       pv.m_card2.visible,
     ]).toEqual([1, false, false, false]);
     expect([pv.m_cardUnlockTf2.visible, pv.m_cardUnlockTf2.templateVars]).toEqual([true, { skillName: name2003 }]);
+    expect(pv.m_cardUnlockTf2.displayText).toBe(`Follows ${name2003}`);
     close(SoldierSkillCardPreviewWnd);
     close(SoldierSkillCardWnd);
   });
