@@ -218,6 +218,25 @@ describe("the landing beach's screens against the development server", () => {
     const display = detail.display!;
     const cards = display.entries.length;
     expect(cards).toBeGreaterThan(1);
+    // Every soldier-type card shows inside the display, its frame and glows over its face.
+    type Rect = { x: number; y: number; width: number; height: number };
+    const within = (r: Rect, f: Rect) =>
+      r.x >= f.x - 0.5 &&
+      r.y >= f.y - 0.5 &&
+      r.x + r.width <= f.x + f.width + 0.5 &&
+      r.y + r.height <= f.y + f.height + 0.5;
+    // The window grows in from nothing: the cards are measured at its full size.
+    await until("the detail grown in", () => detail.view!.getGlobalRect().height === detail.view!.height);
+    const listRect = display.view!.m_listSoliderType.getGlobalRect();
+    const misplaced = Array.from({ length: cards }, (_, i) => display.cardAt(i)?.view).flatMap((c, i) => {
+      if (!c) return [`card ${i} not shown`];
+      const face = c.m_selected.getGlobalRect();
+      const out = within(c.getGlobalRect(), listRect) ? [] : [`card ${i} outside the display`];
+      for (const part of [c.m_loopAnim, c.m_getchAnim, c.m_side])
+        if (!within(part.getGlobalRect(), face)) out.push(`card ${i} ${part.name}`);
+      return out;
+    });
+    expect(misplaced).toEqual([]);
 
     // Draws 0.5 and 0.25: 10 + 4 steps from card floor(0.25 x cards).
     SoliderTypeDisplayCompCtrl.random = (() => {
