@@ -329,10 +329,12 @@ describe("the challenge modes against the development server", () => {
     expect(level()).toBe(held);
 
     const entered = rules(beachApi(), "landingBeachManager", "EnterBattle");
-    beachApi().requestUpdateLeaderSoldierType(BEACH, 1, 1, 101, 3);
+    // The leader: a soldier type of the default formation (the sample soldiers' types 1 and 2) not banned.
+    const leader = [1, 2].find((t) => !held.banSoldierData.some((b) => b.soliderType === t))!;
+    beachApi().requestUpdateLeaderSoldierType(BEACH, 1, 1, 101, leader);
     await until("the leader", () => entered.length === 1);
     const sequence = entered[0][5] as number;
-    expect(entered[0].slice(0, 5)).toEqual([BEACH, 1, 1, 101, 3]);
+    expect(entered[0].slice(0, 5)).toEqual([BEACH, 1, 1, 101, leader]);
     beachApi().requestEnterLandingBeachBattle(sequence, BEACH, 1, 1, 101);
     await until("the enter answer", () => seen.some(([id]) => id === E.On_Response_Enter_Battle));
     beachApi().requestLandingBeachBattleEnd(end(sequence, BEACH, { stageId: 1, routeId: 1, modeId: 101 }));

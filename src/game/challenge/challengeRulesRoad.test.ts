@@ -75,7 +75,9 @@ describe("the strategy and landing beach rules against the development server", 
     api.requestLockSoldier(BEACH, 1, 1, 101, false);
     await until("the bans", () => level.banSoldierData.length === 1);
     const seen = entries();
-    api.requestUpdateLeaderSoldierType(BEACH, 1, 1, 101, 3);
+    // The leader: a soldier type of the default formation (the sample soldiers' types 1 and 2) not banned.
+    const leader = [1, 2].find((t) => !level.banSoldierData.some((b) => b.soliderType === t))!;
+    api.requestUpdateLeaderSoldierType(BEACH, 1, 1, 101, leader);
     await until("the landing beach battle entry", () => seen.length === 1);
     const param = seen[0].param as LandingBeachBattleParam;
     expect([param.battleType, param.operateID, param.stageID, param.routeID, param.levelID]).toEqual([
@@ -85,7 +87,7 @@ describe("the strategy and landing beach rules against the development server", 
       1,
       101,
     ]);
-    expect([param.battleID, param.replaceLeaderSoldierType]).toEqual([level.battleId, 3]);
+    expect([param.battleID, param.replaceLeaderSoldierType]).toEqual([level.battleId, leader]);
     expect(param.banSoldierTypes).toEqual(level.banSoldierData);
   });
 });

@@ -12,7 +12,7 @@ import { useDevPlayers } from "../testing/players";
 import { DEV_TIME_ZONE, DEV_ZERO_HOUR } from "./common/clock";
 import { ePlayerParamType as P } from "../../../src/config/schema/PlayerParamConf";
 import { goodsOf, goodsPlus } from "../testing/goods";
-import { devSoldierTypes } from "./troops";
+import { devProfileArmy, devSoldierTypes } from "./troops";
 import { sampleRows } from "../sampleData";
 
 const R = r5Protos.Resource;
@@ -271,6 +271,35 @@ describe("challenge books", () => {
   });
 });
 
+describe("a strategy episode whose every star award was received", () => {
+  it("is not entered again, and the refusal takes no entry", async () => {
+    const client = await player("all-stars");
+    // One squad of a type-1 soldier that used three cards, the wall whole: the episode's three stars.
+    await strategyBattle(client, { squads: [[10001, 3]] });
+    const claims = [];
+    for (const star of [1, 2, 3])
+      claims.push(
+        (
+          await client.ask(
+            new r5Protos.ReceiveStrategyChallengeAwardRequest({ operateId: STRATEGY, episodeId: 940301, star }),
+          )
+        ).reply.message.prompt ?? "",
+      );
+    expect(claims).toEqual(["", "", ""]);
+    const used = async () =>
+      Number(
+        (await client.ask(new r5Protos.GetOperateActivityRequest({ operateId: STRATEGY }))).reply.message.detailInfo
+          .strategyChallenge.challengeTimes,
+      );
+    const before = await used();
+    const { reply } = await client.ask(
+      new r5Protos.EnterStrategyChallengeRequest({ operateId: STRATEGY, episodeId: 940301 }),
+    );
+    expect(reply.message.prompt).toBe("strategy_challenge_no_need_battle");
+    expect(await used()).toBe(before);
+  });
+});
+
 describe("challenge entries of the game day", () => {
   it("start again at the game day's first hour", async () => {
     const dayStart = Date.UTC(2026, 11, 31, DEV_ZERO_HOUR - DEV_TIME_ZONE + 24);
@@ -373,6 +402,36 @@ describe("landing-beach bans and route, kept to the level rows", () => {
         "stones of TbCommanderSkillStone",
       ).toEqual([]);
     }
+  });
+
+  it("take a leader only among the default formation's soldier types and not banned, the refusals entering nothing", async () => {
+    const client = await player("leader");
+    const formation = (devProfileArmy(players.server, players.connectionOf("leader")).soldierInfo ?? []).map((e) =>
+      Number(e.soldierType),
+    );
+    const { reply: locked } = await client.ask(
+      new r5Protos.LandingBeachLockSoldierRequest({ ...LEVEL, isRelock: false }),
+    );
+    const banned = locked.message.banSoldier[0].soliderType as number;
+    const leader = async (soldierType: number) =>
+      (await client.ask(new r5Protos.LandingBeachUpdateLeaderRequest({ ...LEVEL, soldierType }))).reply.message;
+    const entries = async () =>
+      Number(
+        (await client.ask(new r5Protos.GetOperateActivityRequest({ operateId: BEACH }))).reply.message.detailInfo
+          .landingBeach.challengeTimes ?? 0,
+      );
+    const before = await entries();
+    // A hostile client: no leader, a type the formation does not hold, a banned type.
+    const absent = Math.max(...formation) + 1;
+    const refusals = [await leader(0), await leader(absent), await leader(banned)];
+    expect(refusals.map((r) => [r.prompt, Number(r.sequenceId ?? 0)])).toEqual([
+      ["landing_beach_select_captain", 0],
+      ["landing_beach_select_captain", 0],
+      ["LANDING_BEACH_LEADER_BANNED", 0],
+    ]);
+    expect(await entries()).toBe(before);
+    const chosen = await leader(formation.find((t) => t !== banned)!);
+    expect([chosen.prompt ?? "", Number(chosen.sequenceId) > 0]).toEqual(["", true]);
   });
 
   it("list the route row's levels, the one no level leads to current, and refuse the leader of the next", async () => {

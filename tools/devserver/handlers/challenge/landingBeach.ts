@@ -12,7 +12,7 @@ import { drawByWeight } from "../common/weightedDraw";
 import { Random } from "../../../../src/framework/random/Random";
 import { tableAssets, type DevTableAsset } from "../common/tableAssets";
 import { isReturningAccount } from "../login";
-import { devSoldierTypes } from "../troops";
+import { devProfileArmy, devSoldierTypes } from "../troops";
 import { sampleRows } from "../../sampleData";
 import {
   addChallengeMode,
@@ -355,7 +355,7 @@ const feature: DevFeature = {
     on(
       "LandingBeachUpdateLeaderRequest",
       "the Unlock_Landing_Beach_limit TbUnlockFunction row and the current level with a TbLandingBeachBattleGroup " +
-        "battle gate, a banned type refused; an entry of the day " +
+        "battle gate, a leader among the default formation's soldier types and not banned; an entry of the day " +
         "counted (not bounded); hands out the level's battle",
       (request: r5Protos.LandingBeachUpdateLeaderRequest, ctx) => {
         const level = levelOf(ctx.connection, request);
@@ -363,6 +363,9 @@ const feature: DevFeature = {
         if (modeLocked(server, ctx.connection, FUNCTION)) return new R({ prompt: "FUNCTION_NOT_UNLOCK" });
         const battleId = level && rows().battles.get(level.levelId)?.battleId;
         if (!level?.isCurrent || battleId === undefined) return new R({ prompt: "LANDING_BEACH_LEVEL_NOT_CURRENT" });
+        // The leader is chosen among the default formation's soldier types, as the leader list offers them.
+        const formation = (devProfileArmy(server, ctx.connection).soldierInfo ?? []).map((e) => e.soldierType);
+        if (!formation.includes(request.soldierType)) return new R({ prompt: "landing_beach_select_captain" });
         if (level.bans.some((b) => b.soliderType === request.soldierType))
           return new R({ prompt: "LANDING_BEACH_LEADER_BANNED" });
         const beach = beachOf(server, ctx.connection, num(request.operateId))!;

@@ -185,7 +185,8 @@ const feature: DevFeature = {
 
     on(
       "EnterStrategyChallengeRequest",
-      "the TbStrategyChallenge row's levelLimit and an open episode of TbStrategyChallengeEpisode gate; the " +
+      "the TbStrategyChallenge row's levelLimit and an open episode of TbStrategyChallengeEpisode with a " +
+        "TbStrategyChallengeStar award not yet received gate; the " +
         "player's free, bought and ad entries of the day " +
         "bound it; hands out the episode's battle",
       (request: r5Protos.EnterStrategyChallengeRequest, ctx) => {
@@ -199,6 +200,11 @@ const feature: DevFeature = {
           return new R({ prompt: "FUNCTION_NOT_UNLOCK" });
         if (mode && (!mode.episodes.has(episodeId) || battleId === undefined))
           return new R({ prompt: "STRATEGY_CHALLENGE_EPISODE_LOCKED" });
+        // An episode whose every star award was received has nothing left to fight for, as the window says.
+        const stars = [...(rows().stars.get(episodeId)?.keys() ?? [])];
+        const received = mode?.episodes.get(episodeId)?.starInfo ?? [];
+        if (stars.length && stars.every((n) => received.includes(n)))
+          return new R({ prompt: "strategy_challenge_no_need_battle" });
         const refused = useEntry(server, ctx, "strategy", mode, (prompt) => new R({ prompt }));
         if (refused) return refused;
         const sequenceId = handOut(server, ctx.connection, {
