@@ -52,9 +52,6 @@ import type { UIColor } from "../../ui/core/UIColor";
 /** The toast of a closed extra stone slot; its text takes the extra slot index. */
 export const STONE_SLOT_LOCKED_KEY = "commander_stone_slot_locked";
 
-/** Smelting the last copy of a locked stone is refused with this text. */
-const COMMANDER_SKILL_NOT_ENOUGH = "COMMANDER_SKILL_NOT_ENOUGH";
-
 /** A stone id and the copies of it a craft consumes. */
 export interface CompoundEntry {
   key: number;
@@ -468,7 +465,7 @@ export class CommanderManager extends IGameManager implements BattleCommanderCho
     if (!cfg) return Dev.LogError(Dev.Channel.Game, "无法找到战术配置");
     if (cfg.transferGroup === 0) return;
     if (placed(s) && s.num <= 1) return this.toast(LanguageKey.COMMANDER_SKILL_TRANSFER);
-    if (s.lock && s.num <= 1) return this.toast(COMMANDER_SKILL_NOT_ENOUGH);
+    if (s.lock && s.num <= 1) return this.toast(LanguageKey.COMMANDER_SKILL_NOT_ENOUGH);
     this.commanderAPI?.reqCommanderStoneTransfer(stoneId, (_reply: unknown, result?: number) => {
       if (result !== undefined && result !== null) done?.(result);
     });

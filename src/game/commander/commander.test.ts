@@ -445,6 +445,27 @@ describe("skill stones", () => {
     expect(ui.toasts).toEqual(toast ? [toast] : []);
   });
 
+  it("word each smelt refusal as the reason, in the three languages of the shipped texts", () => {
+    const rows = (file: string) =>
+      JSON.parse(readFileSync(new URL(`../../../data/config/UIConf/${file}`, import.meta.url), "utf8")) as {
+        key: string;
+        value: string;
+      }[];
+    const text = (file: string, key: string) => rows(file).find((r) => r.key === key)?.value;
+    expect(["COMMANDER_SKILL_TRANSFER", "COMMANDER_SKILL_NOT_ENOUGH"].map((k) => text("Tbl10nEN.json", k))).toEqual([
+      "The last copy of a stone in a formation cannot be smelted",
+      "The last copy of a locked stone cannot be smelted",
+    ]);
+    // The other two languages give the same reasons: a formation and a lock, and no smelting.
+    for (const [file, formation, locked] of [
+      ["Tbl10nCN.json", "阵容", "锁定"],
+      ["Tbl10nTW.json", "陣容", "鎖定"],
+    ]) {
+      expect(text(file, "COMMANDER_SKILL_TRANSFER")).toContain(formation);
+      expect(text(file, "COMMANDER_SKILL_NOT_ENOUGH")).toContain(locked);
+    }
+  });
+
   it("smelt a spare copy and hand the result to the caller; a refusal changes nothing", () => {
     const { manager, model, channel, ui, stones } = setup();
     stones([11, 2, [1]]);
