@@ -85,6 +85,33 @@ describe("RedDotManager", () => {
     expect(dotShown(top)).toBe(true);
   });
 
+  it.each([
+    ["a level-up", (t: number) => formatRedDotPath(RedDotPath.SoldierLevelUp, t), [RedDotPath.SoldierLevelUpTab]],
+    [
+      "a better piece",
+      (t: number) => formatRedDotPath(RedDotPath.SoliderEquipmentPartBetter, t, 2),
+      [RedDotPath.SoliderEquipmentBetter, RedDotPath.SoliderEquipmentPart],
+    ],
+    ["a star-up", (t: number) => formatRedDotPath(RedDotPath.SoldierStarUpBtn, t, 3001), [RedDotPath.SoldierStarUpTab]],
+  ])("%s written for a type lights the soldier screens' nodes of that type alone", (_, written, lit) => {
+    const m = manager();
+    m.addDynamicNode(written(3));
+    // The detail window's level tab, button and slot 2, and the type's card and formation position, of types 3 and 4.
+    const bound = [...lit, RedDotPath.SoliderType];
+    const controls = bound.map((p) => [button(), button(), p] as const);
+    for (const [mine, other, p] of controls) {
+      m.regist(formatRedDotPath(p, 3, 2), mine);
+      m.regist(formatRedDotPath(p, 4, 2), other);
+    }
+    const otherSlot = button();
+    m.regist(formatRedDotPath(RedDotPath.SoliderEquipmentPart, 3, 1), otherSlot);
+    m.setInvoke(written(3), 1);
+    expect(controls.map(([mine, other]) => [dotShown(mine), dotShown(other)])).toEqual(bound.map(() => [true, false]));
+    expect(dotShown(otherSlot)).toBe(false);
+    m.setInvoke(written(3), 0);
+    expect(controls.map(([mine]) => dotShown(mine))).toEqual(bound.map(() => false));
+  });
+
   it("an update callback decides the dot, called on its target with the node", () => {
     const m = manager();
     const btn = button();
