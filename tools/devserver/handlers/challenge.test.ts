@@ -271,6 +271,35 @@ describe("challenge books", () => {
   });
 });
 
+describe("the boss challenge's free packs", () => {
+  it("pay each boss's row once it is fought: boss 2's pack too", async () => {
+    const client = await player("packs");
+    // Boss 1 cleared to its last wave opens boss 2; boss 2 fought with a few points.
+    await bossBattle(client, FULL_CLEAR);
+    const { reply: entered } = await client.ask(
+      new r5Protos.EnterBossChallengeRequest({ operateId: BOSS, playType: 1, bossId: 2 }),
+    );
+    const sequenceId = entered.message.sequenceId;
+    await client.ask(
+      new r5Protos.EnterBossChallengeBattleRequest({ operateId: BOSS, bossId: 2, sequenceId, challengeType: 1 }),
+    );
+    await client.ask(bossEnd(sequenceId, BOSS, 2, playBattle(BATTLE, GAVE_UP_AFTER_TWO)));
+    const gifts = [];
+    for (const bossId of [1, 2]) {
+      const before = diamond("packs");
+      const { reply } = await client.ask(
+        new r5Protos.ReceiveBossChallengeFreeGiftRequest({ operateId: BOSS, playType: 1, bossId }),
+      );
+      gifts.push([reply.message.prompt ?? "", diamond("packs") - before]);
+    }
+    // TbBossChallengeGiftPack: 30 diamonds for boss 1 (wave row 940201), 40 for boss 2 (940202).
+    expect(gifts).toEqual([
+      ["", 30],
+      ["", 40],
+    ]);
+  });
+});
+
 describe("a strategy episode whose every star award was received", () => {
   it("is not entered again, and the refusal takes no entry", async () => {
     const client = await player("all-stars");
