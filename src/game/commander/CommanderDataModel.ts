@@ -20,6 +20,8 @@ import type { PlayerManager } from "../player/PlayerManager";
 import type { CommanderManager } from "./CommanderManager";
 
 const SLOT_FIRST_OPEN_KEY = "NotFirstTimeUnlockCommanderSkillSlot";
+/** The attribute-skill slots a commander can open. */
+const ATTR_SKILL_SLOTS = 3;
 
 /** The hooks of the commander rules that this model drives. */
 export interface CommanderManagerHooks {
@@ -263,12 +265,15 @@ export class CommanderDataModel extends GameDataModelBase implements BattleComma
   }
 
   internal_updateCommanderSkillSlot(slot: number, skillId: number): void {
-    const data = this.commanderSkillSlotsMapData.get(slot);
-    // Only slots 1 to 3 exist: another number gets a locked, empty record, so its skill never goes into battle.
-    if (!data) {
-      this.commanderSkillSlotsMapData.set(slot, new CommanderSkillSlotData());
+    // Only slots 1 to 3 exist: another number gets a locked, empty record (also when reported again), so its
+    // skill never goes into battle.
+    if (slot < 1 || slot > ATTR_SKILL_SLOTS) {
+      if (!this.commanderSkillSlotsMapData.has(slot))
+        this.commanderSkillSlotsMapData.set(slot, new CommanderSkillSlotData());
       return;
     }
+    const data = this.commanderSkillSlotsMapData.get(slot);
+    if (!data) return;
     const skill = new CommanderSkillData(skillId);
     const commander = this.getCommanderInfoViaCommanderSkillId(skillId);
     if (commander) this.fillSkill(skill, commander);

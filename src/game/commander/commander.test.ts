@@ -293,6 +293,16 @@ describe("commander data model", () => {
     model.updateCommanderSkillSlots([{ slotId: 4, skillId: 2 }]);
     expect(model.getCommanderSkillSlotData(4)?.unLock).toBe(false);
     expect(model.getCommanderSelectedSkills()).toEqual([]);
+    // A later report of the same number finds the record made by the first and still opens nothing.
+    model.updateCommanderSkillSlots([
+      { slotId: 4, skillId: 2 },
+      { slotId: 0, skillId: 2 },
+    ]);
+    expect([model.getCommanderSkillSlotData(4)?.unLock, model.getCommanderSkillSlotData(0)?.unLock]).toEqual([
+      false,
+      false,
+    ]);
+    expect(model.getCommanderSelectedSkills()).toEqual([]);
     expect([...redDots.values.values()].some((v) => v > 0)).toBe(false);
   });
 
