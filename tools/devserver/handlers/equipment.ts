@@ -210,10 +210,10 @@ export function installEquipment(server: DevServer): void {
       times: p.times,
       exp: p.exp,
       primaryTermId: p.primaryTermId,
-      secTerms: p.secTerms.map((t) => new r5Protos.EquipmentSecTerm(t)),
+      secTerms: p.secTerms.map((t) => new r5Protos.EquipmentSecondaryTermInfo(t)),
       soldierType: p.soldierType,
       isUnlock: p.isUnlock,
-      shuffleResult: (p.shuffleResult ?? []).map((t) => new r5Protos.EquipmentSecTerm(t)),
+      shuffleResult: (p.shuffleResult ?? []).map((t) => new r5Protos.EquipmentSecondaryTermInfo(t)),
       transferResult: p.shuffleResult ? new r5Protos.EquipmentTransferResult() : null,
     });
   const prompt = (text: string, ...args: string[]) => new r5Protos.SCPrompt({ prompt: text, args });

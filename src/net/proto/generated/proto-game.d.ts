@@ -573,20 +573,20 @@ export namespace r5Protos {
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
-    interface IEquipmentSecTerm {
+    interface IEquipmentSecondaryTermInfo {
         slotId?: (number|null);
         termId?: (number|null);
         isLocked?: (boolean|null);
     }
 
-    class EquipmentSecTerm implements IEquipmentSecTerm {
-        constructor(properties?: r5Protos.IEquipmentSecTerm);
+    class EquipmentSecondaryTermInfo implements IEquipmentSecondaryTermInfo {
+        constructor(properties?: r5Protos.IEquipmentSecondaryTermInfo);
         public slotId: number;
         public termId: number;
         public isLocked: boolean;
-        public static create(properties?: r5Protos.IEquipmentSecTerm): r5Protos.EquipmentSecTerm;
-        public static encode(message: r5Protos.IEquipmentSecTerm, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EquipmentSecTerm;
+        public static create(properties?: r5Protos.IEquipmentSecondaryTermInfo): r5Protos.EquipmentSecondaryTermInfo;
+        public static encode(message: r5Protos.IEquipmentSecondaryTermInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EquipmentSecondaryTermInfo;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
@@ -596,10 +596,10 @@ export namespace r5Protos {
         times?: (number|null);
         exp?: (number|Long|null);
         primaryTermId?: (number|null);
-        secTerms?: (r5Protos.IEquipmentSecTerm[]|null);
+        secTerms?: (r5Protos.IEquipmentSecondaryTermInfo[]|null);
         soldierType?: (number|null);
         isUnlock?: (boolean|null);
-        shuffleResult?: (r5Protos.IEquipmentSecTerm[]|null);
+        shuffleResult?: (r5Protos.IEquipmentSecondaryTermInfo[]|null);
         transferResult?: (r5Protos.IEquipmentTransferResult|null);
     }
 
@@ -610,10 +610,10 @@ export namespace r5Protos {
         public times: number;
         public exp: (number|Long);
         public primaryTermId: number;
-        public secTerms: r5Protos.IEquipmentSecTerm[];
+        public secTerms: r5Protos.IEquipmentSecondaryTermInfo[];
         public soldierType: number;
         public isUnlock: boolean;
-        public shuffleResult: r5Protos.IEquipmentSecTerm[];
+        public shuffleResult: r5Protos.IEquipmentSecondaryTermInfo[];
         public transferResult?: (r5Protos.IEquipmentTransferResult|null);
         public static create(properties?: r5Protos.IEquipmentInfo): r5Protos.EquipmentInfo;
         public static encode(message: r5Protos.IEquipmentInfo, writer?: $protobuf.Writer): $protobuf.Writer;

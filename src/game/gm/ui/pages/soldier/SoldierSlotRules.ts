@@ -231,7 +231,9 @@ export function setPartTerm(record: SoldierInitInfo, part: number, termId: numbe
   const data = equipmentEntryOf(record, part)?.equipData;
   if (!data) return;
   const rest = (data.secTerms ?? []).filter((t) => t.slotId !== 1);
-  data.secTerms = termId ? [new r5Protos.EquipmentSecTerm({ slotId: 1, termId, isLocked: false }), ...rest] : rest;
+  data.secTerms = termId
+    ? [new r5Protos.EquipmentSecondaryTermInfo({ slotId: 1, termId, isLocked: false }), ...rest]
+    : rest;
 }
 
 /** The term shown in the part's term box: that of the first secondary slot, 0 when empty. */
