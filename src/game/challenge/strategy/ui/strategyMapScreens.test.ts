@@ -421,6 +421,12 @@ describe("a star award box", () => {
     expect(details).toHaveBeenCalledTimes(send ? 0 : 1);
   });
 
+  it("holds its award slot inside the box", async () => {
+    const { comp } = await box({ episodeId: FIRST, maxStar: 1 }, 1);
+    const [r, f] = [comp.m_awardItem, comp].map((o) => ({ x: o.x, y: o.y, w: o.width, h: o.height }));
+    expect([r.x >= 0, r.y >= 0, r.x + r.w <= f.w, r.y + r.h <= f.h]).toEqual([true, true, true, true]);
+  });
+
   it("sends nothing when the award was received since it was drawn", async () => {
     const { part, data } = await box({ episodeId: FIRST, maxStar: 2 }, 2);
     data.episodeInfoMap.get(FIRST)!.receiveAward.push(2);
