@@ -57,12 +57,12 @@ export function stoneLockPage(record: { lock: boolean } | undefined): 0 | 1 {
  * chosen slot. The window sends changes without waiting; formation updates redraw it later.
  */
 export class StoneEquipState {
-  formationId = 0;
-  isOperateEquip = false;
-  selectStoneId = 0;
-  skillType = 0;
-  selectSlot = 0;
-  waitReplace = false;
+  _formationId = 0;
+  _isOperateEquip = false;
+  _selectStoneId = 0;
+  _skillType = 0;
+  _selectSlot = 0;
+  _waitReplace = false;
   view: EquipView = {
     operateState: 0,
     canSmelt: 0,
@@ -80,18 +80,18 @@ export class StoneEquipState {
   ) {}
 
   open(formationId: number, skillType: number, slot: number, stoneId: number, equip: boolean): EquipView {
-    this.formationId = formationId;
-    this.skillType = skillType;
-    this.isOperateEquip = equip;
-    this.selectStoneId = equip ? stoneId : 0;
-    this.selectSlot = equip ? 0 : slot;
-    this.waitReplace = false;
+    this._formationId = formationId;
+    this._skillType = skillType;
+    this._isOperateEquip = equip;
+    this._selectStoneId = equip ? stoneId : 0;
+    this._selectSlot = equip ? 0 : slot;
+    this._waitReplace = false;
     return this.redraw();
   }
 
   private records(): SlotRecord[] {
-    const formation = this.formations?.getGemFormationById(this.formationId);
-    return formation?.commanderSkillSlotInfo?.find((e) => Number(e.skillType) === this.skillType)?.skillInfo ?? [];
+    const formation = this.formations?.getGemFormationById(this._formationId);
+    return formation?.commanderSkillSlotInfo?.find((e) => Number(e.skillType) === this._skillType)?.skillInfo ?? [];
   }
 
   private lockPage(stoneId: number): 0 | 1 {
@@ -99,16 +99,16 @@ export class StoneEquipState {
   }
 
   redraw(): EquipView {
-    const marked = this.selectSlot;
-    const view = this.isOperateEquip ? this.redrawEquip() : this.redrawSlot();
-    this.view = { ...view, markedSlot: this.isOperateEquip ? marked : this.selectSlot };
+    const marked = this._selectSlot;
+    const view = this._isOperateEquip ? this.redrawEquip() : this.redrawSlot();
+    this.view = { ...view, markedSlot: this._isOperateEquip ? marked : this._selectSlot };
     return this.view;
   }
 
   private redrawEquip(): Omit<EquipView, "markedSlot"> {
-    const stone = this.selectStoneId;
-    this.skillType = this.stones.getCommanderSkillStoneType(stone) ?? this.skillType;
-    const slotCount = this.stones.getCommanderSkillStoneTypeConfig(this.skillType)?.maxSlotNum ?? 0;
+    const stone = this._selectStoneId;
+    this._skillType = this.stones.getCommanderSkillStoneType(stone) ?? this._skillType;
+    const slotCount = this.stones.getCommanderSkillStoneTypeConfig(this._skillType)?.maxSlotNum ?? 0;
     const cfg = this.stones.getCommanderSkillStoneConfig(stone);
     const records = this.records();
     const same = cfg
@@ -118,12 +118,12 @@ export class StoneEquipState {
     // The very stone already placed counts as no match: the operate button then asks for another slot, and the
     // formation rules refuse it there with the same-sub-type toast.
     if (same && same.skillId !== stone) {
-      this.selectSlot = same.slotId ?? 0;
+      this._selectSlot = same.slotId ?? 0;
       operateState = OperateState.Replace;
     } else {
-      this.selectSlot = 0;
+      this._selectSlot = 0;
       const full = records.every((r) => !!r.skillId);
-      operateState = full ? (this.waitReplace ? OperateState.PickReplace : OperateState.Replace) : OperateState.Equip;
+      operateState = full ? (this._waitReplace ? OperateState.PickReplace : OperateState.Replace) : OperateState.Equip;
     }
     return {
       operateState,
@@ -136,12 +136,12 @@ export class StoneEquipState {
   }
 
   private redrawSlot(): Omit<EquipView, "markedSlot"> {
-    const slotCount = this.stones.getCommanderSkillStoneTypeConfig(this.skillType)?.maxSlotNum ?? 0;
+    const slotCount = this.stones.getCommanderSkillStoneTypeConfig(this._skillType)?.maxSlotNum ?? 0;
     const records = this.records();
-    let shown = records.find((r) => r.slotId === this.selectSlot && !!r.skillId);
+    let shown = records.find((r) => r.slotId === this._selectSlot && !!r.skillId);
     if (!shown) shown = records.find((r) => !!r.skillId);
     if (!shown) {
-      this.selectSlot = -1;
+      this._selectSlot = -1;
       return {
         operateState: OperateState.TakeOff,
         canSmelt: 0,
@@ -151,7 +151,7 @@ export class StoneEquipState {
         slotCount,
       };
     }
-    this.selectSlot = shown.slotId ?? 0;
+    this._selectSlot = shown.slotId ?? 0;
     const stoneId = shown.skillId ?? 0;
     return {
       operateState: OperateState.TakeOff,
@@ -168,85 +168,85 @@ export class StoneEquipState {
    * comes into a slot from the bag); a closed slot tells which rank opens it.
    */
   slotTakesTap(n: number): boolean {
-    if (n === this.selectSlot) return false;
+    if (n === this._selectSlot) return false;
     const record = this.records()[n - 1];
-    return !record || this.isOperateEquip || !!record.skillId;
+    return !record || this._isOperateEquip || !!record.skillId;
   }
 
   /** Whether the background does anything: in slot mode it closes the window, in equip mode it ends the wait. */
   get bgTakesTap(): boolean {
-    return !this.isOperateEquip || this.waitReplace;
+    return !this._isOperateEquip || this._waitReplace;
   }
 
   /** Slot n (1-based) clicked; the n-th record is slot n, and a number past the records is a closed slot. */
   clickSlot(n: number): void {
-    if (n === this.selectSlot) return;
+    if (n === this._selectSlot) return;
     const records = this.records();
     const record = records[n - 1];
     if (!record) {
-      const base = this.stones.getCommanderSkillStoneTypeConfig(this.skillType)?.defaultSlotNum ?? 0;
+      const base = this.stones.getCommanderSkillStoneTypeConfig(this._skillType)?.defaultSlotNum ?? 0;
       this.stones.getStoneUnlockDescByMilitaryRank(n - base);
       return;
     }
-    if (this.isOperateEquip) {
+    if (this._isOperateEquip) {
       if (
-        this.waitReplace &&
-        this.formations?.changeCommanderSkill(this.formationId, this.skillType, n, this.selectStoneId)
+        this._waitReplace &&
+        this.formations?.changeCommanderSkill(this._formationId, this._skillType, n, this._selectStoneId)
       )
         return this.effects.close();
-      this.isOperateEquip = false;
-      this.selectSlot = n;
+      this._isOperateEquip = false;
+      this._selectSlot = n;
       this.redraw();
       return;
     }
     if (!record.skillId) return;
-    this.selectSlot = n;
+    this._selectSlot = n;
     this.redraw();
   }
 
   private change(slot: number, stone: number): void {
-    this.formations?.changeCommanderSkill(this.formationId, this.skillType, slot, stone);
+    this.formations?.changeCommanderSkill(this._formationId, this._skillType, slot, stone);
     this.effects.close();
   }
 
   clickOperate(): void {
     if (!this.view.showOperate) return;
-    if (!this.isOperateEquip) return this.change(this.selectSlot, 0);
+    if (!this._isOperateEquip) return this.change(this._selectSlot, 0);
     if (this.view.operateState === OperateState.Equip) {
       const free = this.records().find((r) => !r.skillId);
-      return this.change(free?.slotId ?? 0, this.selectStoneId);
+      return this.change(free?.slotId ?? 0, this._selectStoneId);
     }
-    if (this.selectSlot > 0) return this.change(this.selectSlot, this.selectStoneId);
-    this.waitReplace = true;
+    if (this._selectSlot > 0) return this.change(this._selectSlot, this._selectStoneId);
+    this._waitReplace = true;
     this.redraw();
   }
 
   clickBg(): void {
-    if (!this.isOperateEquip) return this.effects.close();
-    if (this.waitReplace) {
-      this.waitReplace = false;
+    if (!this._isOperateEquip) return this.effects.close();
+    if (this._waitReplace) {
+      this._waitReplace = false;
       this.redraw();
     }
   }
 
   clickSmelt(): void {
-    const record = this.selectStoneId ? this.stones.getCommanderSkillStoneData(this.selectStoneId) : undefined;
+    const record = this._selectStoneId ? this.stones.getCommanderSkillStoneData(this._selectStoneId) : undefined;
     if (!record) return;
     if (record.formationId.length > 0 && record.num <= 1) return this.effects.toast(COMMANDER_SKILL_TRANSFER);
     this.effects.openSmelt(record.skillId);
   }
 
   clickUnlock(): void {
-    const stone = this.isOperateEquip ? this.selectStoneId : this.view.stoneId;
+    const stone = this._isOperateEquip ? this._selectStoneId : this.view.stoneId;
     if (stone) this.stones.reqUnlockCommanderSkill(stone);
   }
 
   /** A stone picked in the bag: equip mode with it, unless it is none or already the chosen one. */
   selectFromBag(stoneId: number): void {
-    this.isOperateEquip = true;
-    if (stoneId && stoneId !== this.selectStoneId) {
-      this.selectStoneId = stoneId;
-      this.selectSlot = 0;
+    this._isOperateEquip = true;
+    if (stoneId && stoneId !== this._selectStoneId) {
+      this._selectStoneId = stoneId;
+      this._selectSlot = 0;
       this.redraw();
     }
   }

@@ -190,34 +190,40 @@ export class CommanderStoneEquipWnd extends UIWndCtrl {
     const cm = this.commanderManager;
     const cfg = v.stoneId ? cm?.getCommanderSkillStoneConfig(v.stoneId) : undefined;
     const shown = v.stoneId !== 0;
-    if (this.stoneItem?.gComp) this.stoneItem.gComp.visible = shown;
-    if (shown) this.stoneItem?.updateItem(st.skillType, v.stoneId, true);
+    this.hideGemInfoDisplay(!shown);
+    if (shown) this.stoneItem?.updateItem(st._skillType, v.stoneId, true);
     if (this.stoneName) this.stoneName.text = cfg?.name ?? "";
     if (this.stoneDesc) this.stoneDesc.text = cfg?.desc ?? "";
     if (this.typeName)
-      this.typeName.text = shown ? (cm?.getCommanderSkillStoneTypeConfig(st.skillType)?.typeName ?? "") : "";
-    if (this.btnUnlock) this.btnUnlock.visible = shown;
+      this.typeName.text = shown ? (cm?.getCommanderSkillStoneTypeConfig(st._skillType)?.typeName ?? "") : "";
     setPage(this.btnUnlock, "isUnlock", v.lockPage);
     if (this.btnOperate) this.btnOperate.visible = v.showOperate;
     setPage(this.contentPane, "operateState", v.operateState);
     setPage(this.contentPane, "canSmelt", v.canSmelt);
   }
 
+  /** Hides (or shows) the stone item, the lock button and the operate button: hidden when no stone is shown. */
+  hideGemInfoDisplay(hide: boolean): void {
+    if (this.stoneItem?.gComp) this.stoneItem.gComp.visible = !hide;
+    if (this.btnUnlock) this.btnUnlock.visible = !hide;
+    if (this.btnOperate) this.btnOperate.visible = !hide;
+  }
+
   private records() {
     const st = this.state!;
-    const f = this.formationManager?.getGemFormationById(st.formationId);
-    return f?.commanderSkillSlotInfo?.find((e) => Number(e.skillType) === st.skillType)?.skillInfo ?? [];
+    const f = this.formationManager?.getGemFormationById(st._formationId);
+    return f?.commanderSkillSlotInfo?.find((e) => Number(e.skillType) === st._skillType)?.skillInfo ?? [];
   }
 
   private onRenderStoneItem(i: number, obj: UIObject): void {
     const st = this.state;
     if (!st || !(obj instanceof UIComponent)) return;
     obj.data = i + 1;
-    setPage(obj, "isSelect", i + 1 === st.selectSlot ? 1 : 0);
+    setPage(obj, "isSelect", i + 1 === st._selectSlot ? 1 : 0);
     const stone = this.records()[i]?.skillId ?? 0;
     const item = obj.getChild("item");
     const part = item ? this.RegisterUIComponentCtrl(CommanderSkillStoneItem, item) : null;
-    part?.updateItem(st.skillType, stone, true);
+    part?.updateItem(st._skillType, stone, true);
     const desc = obj.getChild("desc");
     if (desc instanceof UITextField)
       desc.text = stone ? (this.commanderManager?.getCommanderSkillStoneConfig(stone)?.desc ?? "") : "";

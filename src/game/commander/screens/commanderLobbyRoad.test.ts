@@ -89,7 +89,7 @@ describe("the returning player's commander window", () => {
     tap(first);
     await until("the equip window", () => !!equip()?.isOpend);
     await road.advance(0.5);
-    const chosen = equip()!.state!.selectStoneId;
+    const chosen = equip()!.state!._selectStoneId;
     await until("the smelt button within reach", () => UIRoot.inst.reaches(equip()!.btnSmelt!));
     tap(equip()!.btnSmelt!);
     await until("the smelting window", () => !!ui().GetWnd(CommanderStoneSmeltWnd)?.isOpend);
@@ -111,7 +111,7 @@ describe("the returning player's commander window", () => {
     tap(v.m_battleGemGrid);
     await until("the equip window", () => !!equip()?.isOpend);
     await road.advance(0.5);
-    expect(equip()!.state!.isOperateEquip).toBe(false);
+    expect(equip()!.state!._isOperateEquip).toBe(false);
     expect([1, 2, 3, 4].map((n) => UIRoot.inst.reaches(slot(n)))).toEqual([false, false, true, true]);
     tap(equip()!.btnBg!);
     await until("the equip window closed by its background", () => !equip()?.isOpend);
@@ -121,13 +121,13 @@ describe("the returning player's commander window", () => {
     tap(first);
     await until("the equip window", () => !!equip()?.isOpend);
     await road.advance(0.5);
-    expect(equip()!.state!.isOperateEquip).toBe(true);
+    expect(equip()!.state!._isOperateEquip).toBe(true);
     expect(UIRoot.inst.reaches(equip()!.btnBg!)).toBe(false);
     // Any slot takes a finger: a tap turns the window to that slot.
     expect(UIRoot.inst.reaches(slot(1))).toBe(true);
     tap(slot(1));
     await road.advance(0.2);
-    expect(equip()!.state!.isOperateEquip).toBe(false);
+    expect(equip()!.state!._isOperateEquip).toBe(false);
     expect(UIRoot.inst.reaches(equip()!.btnBg!)).toBe(true);
     ui().CloseWnd(equip(), true);
     await until("the equip window closed", () => !equip()?.isOpend);

@@ -202,14 +202,14 @@ describe("the stone equip window's modes", () => {
   it("slot mode falls back to the first filled slot, and with no stone hides everything", () => {
     const a = setup([0, 0, 31]);
     expect(a.w.open(7, 1, 1, 0, false)).toMatchObject({ operateState: OperateState.TakeOff, stoneId: 31 });
-    expect(a.w.selectSlot).toBe(3);
+    expect(a.w._selectSlot).toBe(3);
     a.w.clickOperate();
     expect(a.sent).toEqual([[3, 0]]);
     expect(a.log).toEqual(["close"]);
 
     const b = setup([0, 0, 0]);
     expect(b.w.open(7, 1, 1, 0, false)).toMatchObject({ stoneId: 0, showOperate: false, slotCount: 4 });
-    expect(b.w.selectSlot).toBe(-1);
+    expect(b.w._selectSlot).toBe(-1);
     b.w.clickSlot(2);
     b.w.clickOperate();
     b.w.clickBg();
@@ -221,7 +221,7 @@ describe("the stone equip window's modes", () => {
     const { w, sent, log } = setup([31, 12, 0]);
     const view = w.open(7, 1, 0, 11, true);
     expect(view).toMatchObject({ operateState: OperateState.Replace, markedSlot: 0 });
-    expect(w.selectSlot).toBe(2);
+    expect(w._selectSlot).toBe(2);
     expect(w.redraw().markedSlot).toBe(2);
     w.clickOperate();
     expect(sent).toEqual([[2, 11]]);
@@ -236,7 +236,7 @@ describe("the stone equip window's modes", () => {
 
     const b = setup([31, 0, 0]);
     expect(b.w.open(7, 1, 0, 31, true)).toMatchObject({ operateState: OperateState.Equip, showOperate: true });
-    expect(b.w.selectSlot).toBe(0);
+    expect(b.w._selectSlot).toBe(0);
     b.w.clickOperate();
     expect(b.sent).toEqual([]);
     expect(b.log).toEqual(["toast same", "close"]);
@@ -260,9 +260,9 @@ describe("the stone equip window's modes", () => {
     w.open(7, 1, 0, 41, true);
     w.clickSlot(3);
     expect(log).toEqual(["rank 0"]);
-    expect(w.isOperateEquip).toBe(true);
+    expect(w._isOperateEquip).toBe(true);
     w.clickSlot(2);
-    expect(w.isOperateEquip).toBe(false);
+    expect(w._isOperateEquip).toBe(false);
     expect(w.view).toMatchObject({ operateState: OperateState.TakeOff, stoneId: 21 });
     w.selectFromBag(12);
     expect(w.view).toMatchObject({ operateState: OperateState.Replace, stoneId: 12 });

@@ -225,9 +225,9 @@ describe("the commander skill screens against the development server", () => {
     panel.skillPackage!.getChildAt(0).bubbleEvent("click");
     await until("the equip window", () => !!ui().GetWnd(CommanderStoneEquipWnd)?.isOpend);
     const equip = ui().GetWnd(CommanderStoneEquipWnd) as CommanderStoneEquipWnd;
-    expect([equip.state!.selectStoneId, equip.state!.skillType]).toEqual([first, 1]);
+    expect([equip.state!._selectStoneId, equip.state!._skillType]).toEqual([first, 1]);
     panel.skillPackage!.getChildAt(1).bubbleEvent("click");
-    expect([equip.state!.selectStoneId, panel.selectStoneId]).toEqual([second, second]);
+    expect([equip.state!._selectStoneId, panel.selectStoneId]).toEqual([second, second]);
     // The chosen stone has a smelt group and copies to spare: the smelt button leads to the smelting window.
     expect(equip.contentPane!.getController("canSmelt")!.selectedIndex).toBe(1);
     press(equip.btnSmelt);
