@@ -4,7 +4,8 @@ import { describe, expect, it } from "vitest";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 
 import { goodsOf } from "../testing/goods";
-import { ASSET_RESOURCE, held } from "./common/books";
+import { ASSET_RESOURCE, credit, held } from "./common/books";
+import { eAssetType } from "../../../src/config/schema/Shared";
 import { loginScript, roleOf } from "./login";
 import { devGoods } from "./player";
 import { useDevPlayers } from "../testing/players";
@@ -73,6 +74,30 @@ describe("the development server's equipment books", () => {
     );
     const piece = (reply.message as r5Protos.EnhanceEquipmentResponse).equipInfo!;
     expect([Number(piece.exp), piece.times]).toEqual([exp, times]);
+  });
+
+  // Fifteen white 1101 sidearms (10 each) fill 900001's top level (150) with the last one; the window takes no
+  // sixteenth, and neither does the server, in whatever order the pieces come.
+  it.each([
+    ["the fifteen that fill the top level", 15, "", 5],
+    ["a sixteenth past the top level", 16, "EQUIPMENT_STRENGTHEN_TIMES_LIMIT", 0],
+  ] as const)("enhancing with %s", async (_what, count, prompt, times) => {
+    const a = await player("a");
+    credit(dev.server, dev.connectionOf("a"), [{ type: eAssetType.equipment, id: 1101, num: count }]);
+    const bag = async () =>
+      ((await a.ask(new r5Protos.GetAllEquipmentRequest())).reply.message as r5Protos.GetAllEquipmentResponse)
+        .equipInfo;
+    const whites = (await bag())
+      .filter((p) => p.equipId === 1101 && Number(p.exp) === 0 && p.isUnlock && !p.soldierType)
+      .map((p) => Number(p.equipUid))
+      .filter((u) => u !== 900002)
+      .reverse();
+    expect(whites).toHaveLength(count);
+    const { reply } = await a.ask(new r5Protos.EnhanceEquipmentRequest({ equipUid: 900001, materialUids: whites }));
+    expect(reply.message.prompt ?? "").toBe(prompt);
+    const after = await bag();
+    expect(after.find((p) => Number(p.equipUid) === 900001)?.times ?? 0).toBe(times);
+    expect(after.filter((p) => whites.includes(Number(p.equipUid)))).toHaveLength(prompt ? count : 0);
   });
 
   // A returning account holds besides 900008, a purple 1401 sidearm at its top level.

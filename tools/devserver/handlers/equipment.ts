@@ -309,8 +309,8 @@ export function installEquipment(server: DevServer): void {
 
   on(
     "EnhanceEquipmentRequest",
-    "owned materials the enhance rules allow give their TbEquipment exp and their own; TbEquipmentEnhance " +
-      "enhanceInfo levels the piece up to its top; the power is worked out again",
+    "owned materials the enhance rules allow give their TbEquipment exp and their own, none past the one that fills " +
+      "the top level; TbEquipmentEnhance enhanceInfo levels the piece up to its top; the power is worked out again",
     (r: r5Protos.EnhanceEquipmentRequest, s, c) => {
       const uid = Number(r.equipUid);
       const piece = s.pieces.get(uid);
@@ -322,13 +322,20 @@ export function installEquipment(server: DevServer): void {
       const uids = r.materialUids.map(Number);
       if (uids.length === 0 || new Set(uids).size !== uids.length) return prompt("TIPS_SELECT_EQUIPMENT");
       let gained = 0;
+      let largest = 0;
       for (const m of uids) {
         const material = s.pieces.get(m);
         if (!material) return prompt("equipment_not_owned", String(m));
         const refused = enhanceMaterialRefusal(piece, material);
         if (refused) return refused;
-        gained += (kinds.get(material.equipId)?.exp ?? 0) + material.exp;
+        const exp = (kinds.get(material.equipId)?.exp ?? 0) + material.exp;
+        gained += exp;
+        largest = Math.max(largest, exp);
       }
+      // The window takes no material once the experience fills the top level; in whatever order they were chosen,
+      // all but the largest then fall short of it.
+      if (piece.exp + gained - largest >= expOfLevel(enhance.curve, max))
+        return prompt("EQUIPMENT_STRENGTHEN_TIMES_LIMIT");
       for (const m of uids) s.pieces.delete(m);
       piece.exp = Math.min(piece.exp + gained, expOfLevel(enhance.curve, max));
       piece.times = levelOfExp(enhance.curve, piece.exp);
