@@ -30,7 +30,7 @@ import strategy from "./challenge/strategy";
 
 export { devBossBestScore } from "./challenge/boss";
 export { restartDevLandingBeach } from "./challenge/landingBeach";
-export { DEV_ENTRY_PRICE, DEV_FIRST_SEQUENCE, nextSequence, pushChallengeDetails } from "./challenge/modes";
+export { DEV_FIRST_SEQUENCE, nextSequence, pushChallengeDetails } from "./challenge/modes";
 
 const PT = r5Protos.ChallengePurchaseType;
 
@@ -77,7 +77,7 @@ const feature: DevFeature = {
         "purchaseConsume (TbDailyChallenge, TbBossChallenge, TbStrategyChallenge, TbLandingBeach), one by video " +
         "takes its ad; the cross-server boss's: TbCrossWorldBoss purchase_cw_boss_times, " +
         "purchase_extra_cw_boss_times and watch_ad_cw_boss_times bound them, its purchaseConsume charged " +
-        "(50 diamonds where it names none)",
+        "(nothing where it names none, as the window shows)",
       (request: r5Protos.PurchaseChallengeTimesRequest, ctx) => {
         if (request.challengeType === r5Protos.ChallengeType.CROSS_WORLD_BOSS)
           return purchaseCrossBossTimes(server, request, ctx);

@@ -32,8 +32,6 @@ export const CROSS_WORLD_BOSS_BATTLE_END_ILLEGAL = "CROSS_WORLD_BOSS_BATTLE_END_
 export const CROSS_WORLD_BOSS_NOT_OPEN = "CROSS_WORLD_BOSS_NOT_OPEN";
 /** The day the sample activity is on: its second day, which brings day effects. */
 export const DEV_CROSS_BOSS_DAY = 2;
-/** Diamonds for one paid attempt where the row names no `purchaseConsume`. */
-export const DEV_CROSS_ATTEMPT_PRICE = 50;
 const DAY_MS = 86_400_000;
 
 interface Asset {
@@ -378,9 +376,8 @@ const feature: DevFeature = {
       const bought = today(server, s.paid);
       if (bought.count >= param(row, P.purchase_cw_boss_times) + param(row, P.purchase_extra_cw_boss_times))
         return new R({ prompt: "CHALLENGE_BUY_TIMES_LIMIT" });
-      const price = row?.purchaseConsume?.length
-        ? row.purchaseConsume.map((a) => assetOf(a))
-        : [{ type: ASSET_RESOURCE, id: r5Protos.Resource.DIAMOND, num: DEV_CROSS_ATTEMPT_PRICE }];
+      // The row's price as the buy window shows and checks it: nothing where it names none.
+      const price = (row?.purchaseConsume ?? []).map((a) => assetOf(a));
       if (charge(server, ctx, price)) return new R({ prompt: "DIAMOND_NOT_ENOUGH" });
       return reply(++bought.count);
     });

@@ -6,7 +6,7 @@ import { ePlayerParamType as P } from "../../../../src/config/schema/PlayerParam
 import { r5Protos } from "../../../../src/net/proto/generated/proto-game";
 import { accountState } from "../../DevFeatures";
 import type { DevConnection, DevHandler, DevServer } from "../../DevServer";
-import { ASSET_RESOURCE, credit, today, type DevAsset, type DevDailyCount } from "../common/books";
+import { credit, today, type DevAsset, type DevDailyCount } from "../common/books";
 import { tableAssets, type DevTableAsset } from "../common/tableAssets";
 import {
   BATTLE_NOT_ENTERED,
@@ -24,8 +24,6 @@ import { connectionRole } from "../login";
 
 /** Sequence ids start above 32 bits, so that every reader converts them. */
 export const DEV_FIRST_SEQUENCE = 5_000_000_001;
-/** What one paid entry costs, in diamonds, where a mode's row names no `purchaseConsume`. */
-export const DEV_ENTRY_PRICE = 50;
 
 export const num = (v: unknown) => (typeof v === "number" ? v : Number(v ?? 0));
 export const paramOf = (server: DevServer, who: DevWho, id: number) =>
@@ -37,11 +35,12 @@ export function pay(server: DevServer, who: DevWho, assets: readonly DevAsset[])
   credit(server, who, assets);
   return displayed(assets);
 }
-/** One bought entry's price: the row's `purchaseConsume`, or the fixed diamonds where it names none. */
+/**
+ * One bought entry's price: every entry of the row's `purchaseConsume`, as the buy window checks and shows them; a
+ * row that names none shows a price of 0 and charges nothing.
+ */
 export const entryPrice = (purchaseConsume: readonly DevTableAsset[] | undefined): DevAsset[] =>
-  purchaseConsume?.length
-    ? tableAssets(purchaseConsume)
-    : [{ type: ASSET_RESOURCE, id: r5Protos.Resource.DIAMOND, num: DEV_ENTRY_PRICE }];
+  tableAssets(purchaseConsume ?? []);
 
 /** A mode's counts of the game day: entries used, entries bought and entries gained by video. */
 export interface Counters {
