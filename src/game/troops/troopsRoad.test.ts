@@ -464,6 +464,15 @@ describe("the formation role windows against the development server", () => {
     toast.mockRestore();
     expect(stages).toEqual(["1-1", "1-1", "1-2", "1-3"]);
     expect(ui().GetWnd(SoldierLeaderWnd)).toBeFalsy();
+    // The road plays in English: the team, the captain's episode and star stand in words.
+    const shown = (name: string) =>
+      (board.contentPane!.getChild(name) as unknown as { displayText: string }).displayText;
+    const captain = String(formations().getStarLimitByState(1));
+    expect(["title", "unlockDesc", "starDesc"].map(shown)).toEqual([
+      "Team 1",
+      expect.stringMatching(/^Unlocks after clearing \S*1-1/),
+      `The squad captain needs ${captain} stars`,
+    ]);
     close(SoldierDefaultFormationWnd);
   });
 

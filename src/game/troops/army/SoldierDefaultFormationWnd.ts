@@ -16,6 +16,8 @@ import "../../../ui/common/PanelBg1ComponentCtrl";
 import { CAPTAIN_ROLE, FIRST_ROLE, NORMAL_ROLE, ROLE_UNLOCK, SECOND_ROLE } from "./FormationRoles";
 import { DefaultFormationTipsWnd } from "./DefaultFormationTipsWnd";
 import { SoldierLeaderWnd } from "./SoldierLeaderWnd";
+import { useTextTemplate } from "../starup/SoldierStarPopups";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { FunctionManager } from "../../player/unlock/FunctionManager";
 import type { EpisodeDataModel } from "../../lobby/campaign/EpisodeDataModel";
@@ -23,6 +25,12 @@ import type { EpisodeDataModel } from "../../lobby/campaign/EpisodeDataModel";
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
 const ROLES = [CAPTAIN_ROLE, FIRST_ROLE, SECOND_ROLE];
 export const VACANT_ROLE_NAME = "???";
+/** The wording around the window's numbers and names, in the player's language. */
+export const DEFAULT_FORMATION_TEXTS = {
+  title: "default_formation_title",
+  unlockDesc: "default_formation_unlock_desc",
+  starDesc: "default_formation_star_desc",
+} as const;
 
 /** The three role holders of a formation and the stars each role asks for. */
 @RegisterWndName("SoldierDefaultFormationWnd")
@@ -40,6 +48,7 @@ export class SoldierDefaultFormationWnd extends UIWndCtrl {
   @Injection("FormationManager") formationManager: FormationManager | null = null;
   @Injection("FunctionManager") functionManager: FunctionManager | null = null;
   @Injection("EpisodeDataModel") episodeDataModel: EpisodeDataModel | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
 
   formationId = 0;
   private spines = new Map<number, SoldierSpineCtrl | null>();
@@ -84,6 +93,7 @@ export class SoldierDefaultFormationWnd extends UIWndCtrl {
   }
 
   updateView(): void {
+    useTextTemplate(this.title, this.languageManager, DEFAULT_FORMATION_TEXTS.title);
     this.title?.setVar("team", String(this.formationId)).flushVars();
     const entries = this.formationManager?.getFormationById(this.formationId)?.soldierInfo ?? [];
     for (const n of ROLES) {
@@ -109,7 +119,11 @@ export class SoldierDefaultFormationWnd extends UIWndCtrl {
     const param = rule?.param;
     const episodeId = param && "episodeId" in param ? Number(param.episodeId) : 0;
     const episode = episodeId ? this.episodeDataModel?.getEpisodeById(episodeId) : undefined;
-    if (episode) this.unlockDesc?.setVar("name", episode.name ?? "").flushVars();
+    if (episode) {
+      useTextTemplate(this.unlockDesc, this.languageManager, DEFAULT_FORMATION_TEXTS.unlockDesc);
+      this.unlockDesc?.setVar("name", episode.name ?? "").flushVars();
+    }
+    useTextTemplate(this.starDesc, this.languageManager, DEFAULT_FORMATION_TEXTS.starDesc);
     this.starDesc?.setVar("count", String(this.required(CAPTAIN_ROLE))).flushVars();
   }
 
