@@ -1,12 +1,14 @@
 // The soldier dots a returning player meets on the shipped army and detail windows, against the development server's
-// account: a type's formation position, the level tab and the equipment slots of its detail window light while a
-// level-up, a better piece or a star-up waits for the type, and go out once the player has done it.
+// account: a type's formation position and army card, and the level tab and equipment slots of its detail window,
+// light while a level-up, a better piece or a star-up waits for the type, and go out once the player has done it.
 import { describe, expect, it } from "vitest";
-import { UIRoot, type UIComponent, type UIObject } from "../../../uikit";
+import { UIComponent, UIRoot, type UIObject } from "../../../uikit";
+import { UI_SoldierCardDetailItem } from "../../../ui/bindings/LegionItem";
 import { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { RED_DOT_CHILD } from "../../../ui/reddot/RedDotManager";
 import { useReturningPlayer, drainPopUps } from "../../testing/LobbyFinger";
 import { LegionV2Wnd } from "../army/LegionV2Wnd";
+import { LegionPage, LegionWnd } from "../legion/LegionWnd";
 import { SoldierManager } from "../soldier/SoldierManager";
 import { SoldierStarUpResultWnd } from "../starup/SoldierStarUpResultWnd";
 import { SoldierDetailWnd } from "./SoldierDetailWnd";
@@ -29,12 +31,30 @@ async function positionDots(): Promise<boolean[]> {
   return dots;
 }
 
+/** The army window's type cards in view, by type: whether each shows its own dot image. */
+async function cardDots(): Promise<Map<number, boolean>> {
+  ui().OpenWnd(LegionWnd, LegionPage.Soldiers);
+  await held.road.until(() => !!held.player.window(LegionWnd), "the army window");
+  await held.road.advance(1);
+  const dots = new Map<number, boolean>();
+  const walk = (o: UIObject) => {
+    if (o instanceof UI_SoldierCardDetailItem) dots.set(Number(o.data), o.m_red.visible);
+    else if (o instanceof UIComponent) for (let i = 0; i < o.numChildren; i++) walk(o.getChildAt(i));
+  };
+  walk(held.player.window(LegionWnd)!.contentPane!);
+  ui().CloseWnd(ui().GetWnd(LegionWnd)!, true);
+  return dots;
+}
+
 describe("the soldier dots of a returning player", () => {
   it("light a type's position, level tab and slots while something waits, and go out once it is done", async () => {
     await drainPopUps(held.road, held.player);
     // The account owns the infantry and the machine gunners (types 1 and 2), with gold for their next level and
     // unworn pieces in the bag; no other type is owned.
     expect(await positionDots()).toEqual([true, true, false, false, false, false, false, false, false]);
+    const cards = await cardDots();
+    expect(cards.size, "type cards in view").toBeGreaterThan(2);
+    expect([...cards].map(([type, dot]) => [type, dot])).toEqual([...cards.keys()].map((t) => [t, t <= 2]));
 
     ui().OpenWnd(SoldierDetailWnd, 10002, [10001, 10002, 10003]);
     await held.road.until(() => !!held.player.window(SoldierDetailWnd), "the detail window");
@@ -82,5 +102,7 @@ describe("the soldier dots of a returning player", () => {
 
     // Nothing waits for the machine gunners any more; the infantry still has its level-up.
     expect((await positionDots()).slice(0, 2)).toEqual([true, false]);
+    const after = await cardDots();
+    expect([after.get(1), after.get(2), after.get(3)]).toEqual([true, false, false]);
   }, 120_000);
 });

@@ -22,6 +22,7 @@ import { showPage } from "../cards/CardPage";
 import type { FormationManager } from "../formation/FormationManager";
 import type { SoldierManager } from "../soldier/SoldierManager";
 import { LegionV2EditorWnd } from "../army/LegionV2EditorWnd";
+import { cardRedDots } from "../army/ListItemBindings";
 import { SoldierOperateWnd } from "../screens/SoldierPopups";
 import { SoldierHadWnd } from "../album/SoldierHadPanel";
 import { SoldierDefaultFormationWnd } from "../army/SoldierDefaultFormationWnd";
@@ -62,7 +63,8 @@ export class SoldierFormationPanel extends UISubPanel {
 
   formationId = 0;
   soldierTypes: number[] = [];
-  private readonly dotted: [string, UIObject][] = [];
+  /** Each card's own dot image follows the type it shows (cards are recycled). */
+  private readonly cardDots = cardRedDots(() => this.redDotManager);
 
   private get view(): UI_SoldierFormationPanel | null {
     return this.gComp as UI_SoldierFormationPanel | null;
@@ -98,7 +100,7 @@ export class SoldierFormationPanel extends UISubPanel {
 
   protected override onHide(): void {
     this.guideManager?.unregisterTargetBySubKey?.("soldier_pos");
-    for (const [path, obj] of this.dotted.splice(0)) this.redDotManager?.unregist?.(path, obj);
+    this.cardDots.clear();
   }
 
   private renderCard(i: number, item: UI_SoldierCardDetailItem): void {
@@ -106,9 +108,7 @@ export class SoldierFormationPanel extends UISubPanel {
     if (type === undefined) return;
     item.data = type;
     this.guideManager?.registerTarget?.(`soldier_pos_${type}`, item);
-    const path = formatRedDotPath(RedDotPath.SoliderType, type);
-    this.redDotManager?.regist?.(path, item.m_red);
-    this.dotted.push([path, item.m_red]);
+    this.cardDots.bind(item.m_red, formatRedDotPath(RedDotPath.SoliderType, type));
     const entry = this.formationManager?.getFormationSoldierByPos(this.formationId, type);
     const card = item ? this.RegisterUIComponentCtrl(SoldierCardDetailItem, item) : null;
     card?.updateItemWithSoldierType(type, entry?.soldierId ?? 0, entry?.state ?? 0);
