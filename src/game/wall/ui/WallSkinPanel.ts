@@ -8,7 +8,7 @@ import type { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { UISubPanel } from "../../../ui/base/UISubPanel";
 import type { UI_WallSkinListItem } from "../../../ui/bindings/Engineer/UI_WallSkinListItem";
 import type { UI_WallSkinPanel } from "../../../ui/bindings/Engineer/UI_WallSkinPanel";
-import { UIEventType, type UIObject } from "../../../uikit";
+import { UIEventType, type UIComponent, type UIObject } from "../../../uikit";
 import { ItemComponentCtrl, ItemCtrlType } from "../../player/items/ItemCompoentCtrl";
 import { GuideTargetKey, guideTargetKey } from "../../player/guide/GuideDefine";
 import type { CostEntry } from "../../shared/CostEntry";
@@ -20,14 +20,7 @@ import type { EngineerManager } from "../EngineerManager";
 import type { WallData, WallEquipmentData } from "../WallRecords";
 import { WallEquipSlotCtrl } from "./WallEquipParts";
 import { sortWallSkins } from "./WallScreenRules";
-import {
-  fillStarList,
-  ShowBattleWallCtrl,
-  showWallSkill,
-  skinStarRow,
-  skinTopStar,
-  WallStarCtrl,
-} from "./WallSkinParts";
+import { ShowBattleWallCtrl, showWallSkill, skinStarRow, skinTopStar, WallStarCtrl } from "./WallSkinParts";
 import { WallStarUpPreviewWnd } from "./WallSkinWnds";
 import { NewDirectPurchaseSpecialStoreWnd } from "../../shop/stores/ui/NewDirectPurchaseSpecialPanel";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
@@ -91,6 +84,7 @@ export class WallSkinPanel extends UISubPanel {
     v.m_listWallSkin.setVirtual();
     v.m_listWallSkin.itemRenderer = (i, obj) => this.onRenderListSkin(i, obj as UI_WallSkinListItem);
     v.m_listEquip.itemRenderer = (i, obj) => this.onRenderListEquip(i, obj);
+    v.m_listSkillStar.itemRenderer = (i, obj) => this.onRenderListSkillStar(i, obj);
     v.m_listWallSkin.on(UIEventType.ClickItem, this.onClickListSkin, this);
     v.m_btnDisplay.onClick(this.onClickBtnDisplay, this);
     v.m_btnStarUp.onClick(this.onClickBtnStarUp, this);
@@ -201,7 +195,13 @@ export class WallSkinPanel extends UISubPanel {
     v.m_isPutOn.selectedIndex = this.slotOf(wall.wallId) !== undefined ? 1 : 0;
     v.m_listEquip.numItems = this.partTypes.length;
     this.RegisterUIComponentCtrl(ShowBattleWallCtrl, v.m_showBattleWall)?.setData(wall.wallId);
-    fillStarList(v.m_listSkillStar, wall.star);
+    v.m_listSkillStar.numItems = Math.max(0, wall.star);
+  }
+
+  /** Every entry of the skill's star row stands for a star reached, so each is lit. */
+  onRenderListSkillStar(_index: number, obj: UIObject): void {
+    const c = (obj as UIComponent).getController?.("isUnlock");
+    if (c) c.selectedIndex = 1;
   }
 
   /** Draws the selected entry again when it is in view, so its dot follows the cleared new-skin flag. */

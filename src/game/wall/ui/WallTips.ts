@@ -124,7 +124,12 @@ export class WallPropertyTipsWnd extends PlacedTip {
         if (gain !== 0) text.setVar("num", String(gain)).flushVars();
       }
     }
-    const at = point && typeof point === "object" ? (point as ScreenPoint) : null;
+    this.updatePosition(point && typeof point === "object" ? (point as ScreenPoint) : null);
+  }
+
+  /** Centred on the point once the texts are measured, kept inside the screen; without a point it stays put. */
+  updatePosition(at: ScreenPoint | null): void {
+    const v = this.Content() as UI_WallPropertyTipsWnd | null;
     this.showPlaced(() => {
       v?.m_nodeText.ensureBoundsCorrect();
       if (!at) return null;
