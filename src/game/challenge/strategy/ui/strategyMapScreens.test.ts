@@ -4,6 +4,7 @@ import { eUseJumpWndName } from "../../../../config/schema/ItemConf";
 import { ePassportType } from "../../../../config/schema/PassportConf";
 import { ePlayerParamType } from "../../../../config/schema/PlayerParamConf";
 import { eAssetType } from "../../../../config/schema/Shared";
+import { eRankType } from "../../../../config/schema/RankConf";
 import { msgOf } from "../../../player/profile/WndTexts";
 import { QLClassDataBase } from "../../../../framework/QLClassDataBase";
 import { DateUtils } from "../../../../framework/time/DateUtils";
@@ -364,6 +365,11 @@ describe("the strategy challenge window", () => {
     const row =
       data.order === undefined ? undefined : t.game.data.Get<{ ConfigTables: ConfigTables }>("ConfigDataModel")!;
     const rankType = row?.ConfigTables.TbStrategyChallenge.get(ACTIVITY)?.strategyChallengeInfo.get(1)?.rankType;
+    // A stage's board is one of the strategy challenge's rank types, which the rank rows read as such.
+    if (rankType !== undefined)
+      expect(
+        rankType >= eRankType.strategy_challenge_episode_start && rankType <= eRankType.strategy_challenge_episode_end,
+      ).toBe(true);
     expect(opened).toEqual(
       [
         ["StrategyChallengeRankWnd", [rankType]],
