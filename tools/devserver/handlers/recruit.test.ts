@@ -9,7 +9,7 @@ import { ASSET_ITEM, ASSET_RESOURCE, held } from "./common/books";
 import { AD_NOT_WATCHED } from "./common/ads";
 import { clientTables } from "../testing/clientTables";
 import { BADGE_ITEM_IDS } from "../../../src/game/recruit/RecruitRecords";
-import { DEV_BADGE_COUNT, DEV_BADGE_ITEM, DEV_OWN_ITEM_COUNT, devRecruitPools } from "./recruit";
+import { DEV_BADGE_COUNT, DEV_BADGE_ITEM, DEV_OWN_ITEM_COUNT, devAcademies, devRecruitPools } from "./recruit";
 import { devOwnsSoldier } from "./troops";
 import { DEV_TIME_ZONE, DEV_ZERO_HOUR } from "./common/clock";
 import { devGoods } from "./player";
@@ -211,6 +211,31 @@ describe("the development server's recruit draws against a hostile client and an
     expect((await academyDraw(c, SA.ONE_TIME_DRAW)).prompt).toBe("");
   });
 
+  it("draws from an academy up to its row's total draw limit and nothing past it", async () => {
+    const limit = sampleRows<{ poolId: number; totalLimitTimes: number }>("ActivityConf", "TbStrategyAcademy").find(
+      (r) => r.poolId === ACADEMY,
+    )!.totalLimitTimes;
+    expect(limit).toBeGreaterThan(0);
+    devGoods(dev.server).items = [{ itemId: 1010, count: limit + 5 }];
+    const c = await player("a");
+    for (let drawn = 0; drawn < limit; drawn += 10) {
+      const r = await academyDraw(c, SA.TEN_TIMES_DRAW);
+      expect([r.prompt, r.rewards.length], `ten draws after ${drawn}`).toEqual(["", 10]);
+    }
+    await c.ask(new r5Protos.FinishWatchingAdRequest({ adFuncType: eAdvertiseFunctionType.strategy_academy }));
+    const academy = () => structuredClone(devAcademies(dev.server, dev.connectionOf("a")).get(ACADEMY)!);
+    const before = [books(), academy()] as const;
+    expect(before[1].info.activityTotalDrawTimes).toBe(limit);
+    for (const [what, drawType] of [
+      ["ten draws", SA.TEN_TIMES_DRAW],
+      ["a single draw, the day's free one unused", SA.ONE_TIME_DRAW],
+      ["an advertisement draw after its ad", SA.AD_DRAW],
+    ] as const) {
+      const r = await academyDraw(c, drawType);
+      expect([r.prompt, r.rewards.length, books(), academy()], what).toEqual(["RECRUIT_TIMES_LIMIT", 0, ...before]);
+    }
+  });
+
   it("takes no optional soldier while the pool's draws that unlock the choice are not all made", async () => {
     const c = await player("a");
     const pool = devRecruitPools(dev.server, dev.connectionOf("a")).get(9103)!;
@@ -343,8 +368,8 @@ describe("the development server's recruit guarantee", () => {
 });
 
 describe("the development server's legend star tasks against a hostile client and an honest one", () => {
-  // Event 9301, group 1: soldier 10002's stars 1, 2 and 3 pay 2, 4 and 6 of item 1013. A new account owns 10002 at
-  // star 0; each star up costs item 1003 (10, then 20).
+  // Event 9301, group 1: soldier 10002's stars 1, 2 and 3 pay 2, 4 and 6 of item 1013, star 2 also 20 diamonds.
+  // A new account owns 10002 at star 0; each star up costs item 1003 (10, then 20).
   const LEGEND = 9301;
   const claim = async (c: RawClient, taskId: number) =>
     (await c.ask(new r5Protos.ReceiveAllStarTaskAwardRequest({ operateId: LEGEND, taskId }))).reply
@@ -377,6 +402,21 @@ describe("the development server's legend star tasks against a hostile client an
     await c.ask(new r5Protos.UpgradeSoldierStarRequest({ soldierId: 10002, addStar: 1 }));
     const second = await claim(c, 1);
     expect([stars(second), tickets() - start], "star 2 at star 2").toEqual([[[10002, [1, 2]]], 6]);
+  });
+
+  it("pays each award of a star task as its row types it", async () => {
+    // Group 1's star 2 pays 4 of item 1013 and 20 diamonds.
+    devGoods(dev.server).items = [{ itemId: 1003, count: 30 }];
+    const c = await player("a");
+    for (let i = 0; i < 2; i++) await c.ask(new r5Protos.UpgradeSoldierStarRequest({ soldierId: 10002, addStar: 1 }));
+    const [ticketsBefore, diamondsBefore] = [tickets(), held(dev.server, "a", ASSET_RESOURCE, DIAMOND)];
+    const reply = await claim(c, 1);
+    expect([
+      stars(reply),
+      tickets() - ticketsBefore,
+      held(dev.server, "a", ASSET_RESOURCE, DIAMOND) - diamondsBefore,
+      held(dev.server, "a", ASSET_ITEM, 5),
+    ]).toEqual([[[10002, [1, 2]]], 6, 20, 0]);
   });
 
   it("pays nothing once the account's star-task activity has ended", async () => {

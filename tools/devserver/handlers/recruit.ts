@@ -32,6 +32,7 @@ import { AD_NOT_WATCHED, hasWatchedAd, takeWatchedAd } from "./common/ads";
 import { isOpenAt, now } from "./common/clock";
 import { keepNewest } from "./common/bounded";
 import { guaranteeOf, guaranteedPick } from "./common/recruitRules";
+import { tableAssets, type DevTableAsset } from "./common/tableAssets";
 
 interface RecruitRow {
   poolId: number;
@@ -127,6 +128,7 @@ interface AcademyRow {
   poolId: number;
   bigJackpotCounter: number;
   guaranteeQuality: number;
+  totalLimitTimes: number;
   adBuyTimes: number;
   freeBuyTimes: number;
   drawCost: number;
@@ -197,7 +199,7 @@ function logPage(log: LogEntry[], page: number, pageSize: number) {
 interface TaskInfoRow {
   id: number;
   soldierId: number;
-  soldierStarTaskInfo: [number, { star: number; award: { itemId: number; num: number }[] }][];
+  soldierStarTaskInfo: [number, { star: number; award: DevTableAsset[] }][];
 }
 const starTasksOf = new WeakMap<DevServer, Map<string, Map<number, number[]>>>();
 
@@ -475,7 +477,8 @@ const feature: DevFeature = {
     server.serve(
       "StrategyAcademyDrawRequest",
       "the academy's TbOperateActivity activity open; TbStrategyAcademy: adBuyTimes a game day (after its ad), freeBuyTimes single draws free, else consumeItemId " +
-        "tickets and drawCost or tenDrawsCost diamonds for the missing ones; bigJackpotCounter guarantees " +
+        "tickets and drawCost or tenDrawsCost diamonds for the missing ones; totalLimitTimes bounds the draws; " +
+        "bigJackpotCounter guarantees " +
         "guaranteeQuality. Not from rows: the TbCommanderSkillStone stones taken in turn",
       (request: r5Protos.StrategyAcademyDrawRequest, ctx) => {
         const row = academyRows.get(request.operateId);
@@ -487,6 +490,8 @@ const feature: DevFeature = {
         if (!poolOpen(ctx.connection, request.operateId)) return refuse("ACTIVITY_NOT_OPEN");
         const info = academy.info;
         const stonesDrawn = request.drawType === SA.TEN_TIMES_DRAW ? 10 : 1;
+        if (row.totalLimitTimes > 0 && info.activityTotalDrawTimes + stonesDrawn > row.totalLimitTimes)
+          return refuse("RECRUIT_TIMES_LIMIT");
         const free = today(server, academy.free);
         const ad = today(server, academy.ad);
         let use = () => {};
@@ -587,11 +592,8 @@ const feature: DevFeature = {
           group.soldierId,
           [...had, ...due.map((e) => e.star)].sort((a, b) => a - b),
         );
-        credit(
-          server,
-          ctx,
-          due.flatMap((e) => e.award).map((a) => ({ type: ASSET_ITEM, id: a.itemId, num: a.num })),
-        );
+        // Each award as its row types it (an item, a resource ...), as the task row shows it.
+        credit(server, ctx, tableAssets(due.flatMap((e) => e.award)));
         return new r5Protos.ReceiveAllStarTaskAwardResponse({ starTaskAward: starAwardsOf(received) });
       },
     );

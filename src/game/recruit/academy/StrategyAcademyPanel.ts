@@ -21,6 +21,8 @@ import type { LanguageManager } from "../../../config/language/LanguageManager";
 import type { AdManager } from "../../../platform/services/AdManager";
 
 const DrawType = r5Protos.StrategyAcademyDrawType;
+/** The server's refusal of a draw past the limit, also the toast of one the item does not send. */
+const TIMES_LIMIT = "RECRUIT_TIMES_LIMIT";
 
 /** Fills `{0}`, `{1}` .. of a configured text. */
 const fill = (text: unknown, ...args: unknown[]) =>
@@ -86,7 +88,7 @@ export class StrategyAcademyItem extends UIComponentCtrl {
     v.m_recruitTips.text = fill(row?.guaranteeDesc, m.getRemainGuaranteedTimes(operateId));
     const limit = Number(row?.totalLimitTimes ?? 0);
     v.m_limitState.selectedIndex = limit > 0 ? 1 : 0;
-    v.m_limitCount.text = limit > 0 ? `${m.getStrategyAcademyTotalCount(operateId)}/${limit}` : "";
+    v.m_limitCount.text = limit > 0 ? `${Math.min(m.getStrategyAcademyTotalCount(operateId), limit)}/${limit}` : "";
     v.m_remainState.selectedIndex = 0;
     v.m_btnBag.title = String(owned);
     v.m_btnBag.icon = ticket ? (this.itemDataModel?.getItemIconUrlById?.(ticket) ?? "") : "";
@@ -117,12 +119,23 @@ export class StrategyAcademyItem extends UIComponentCtrl {
   onClickFree(): void {
     if (this.freeKind === "ad") this.draw(DrawType.AD_DRAW);
     // The server grants the free draw on a single draw; it must not be priced first.
-    else if (this.freeKind === "free")
+    else if (this.freeKind === "free" && this.withinLimit(1))
       this.academyManager?.reqRecruit(this.operateId, DrawType.ONE_TIME_DRAW, this.show);
   }
 
   draw(drawType: r5Protos.StrategyAcademyDrawType): void {
-    this.academyManager?.recruit(this.operateId, drawType, this.show);
+    const m = this.academyManager;
+    if (!m || !this.withinLimit(drawType === DrawType.TEN_TIMES_DRAW ? m.multipleDrawCount : 1)) return;
+    m.recruit(this.operateId, drawType, this.show);
+  }
+
+  /** The row's `totalLimitTimes` caps the academy's draws (0: none); a draw past it says so and is not sent. */
+  private withinLimit(stones: number): boolean {
+    const m = this.academyManager;
+    const limit = Number(m?.getStrategyAcademyConfig(this.operateId)?.totalLimitTimes ?? 0);
+    if (!m || limit <= 0 || m.getStrategyAcademyTotalCount(this.operateId) + stones <= limit) return true;
+    this.fguiManager?.showToast(TIMES_LIMIT);
+    return false;
   }
 
   private readonly show = (rewards: r5Protos.IStrategyAcademyDrawReward[] | null): void => {

@@ -25,7 +25,9 @@ const ACADEMY = 9201;
 interface UI {
   OpenWnd(c: Function, ...a: unknown[]): void;
   GetWnd(c: Function): unknown;
+  showToast(text: string): void;
 }
+const SA = r5Protos.StrategyAcademyDrawType;
 
 describe("academy screens against the development server", () => {
   const ui = () => member<UI>("mgr", "FGUIManager");
@@ -158,7 +160,7 @@ describe("academy screens against the development server", () => {
       "ad",
       false,
       false,
-      0,
+      1,
     ]);
     item.draw(r5Protos.StrategyAcademyDrawType.ONE_TIME_DRAW);
     const wnd = () => ui().GetWnd(StrategyAcademyResultWnd) as StrategyAcademyResultWnd | null;
@@ -215,6 +217,7 @@ describe("academy screens against the development server", () => {
       c.m_btnDetail,
       c.m_tips,
       c.m_recruitTips,
+      c.m_limitCount,
       c.m_btnBuyFree,
       c.m_btnBuySingle,
       c.m_btnBuyTen,
@@ -257,6 +260,49 @@ describe("academy screens against the development server", () => {
     const info = academy().getStrategyAcademyData(ACADEMY)!.saInfo;
     expect([info.adDrawTimes, cell().m_btnBuyFree.finalVisible]).toEqual([row.adBuyTimes, false]);
     expect(road.log.lines.filter((l) => l.includes("ACADEMY_NO_AD_DRAW"))).toEqual([]);
+    (ui().GetWnd(shop) as UIWndCtrl).Close();
+  });
+
+  it("counts the academy's draws against its row's total limit and sends none past it", async () => {
+    const shop = FGUIManager.WndClassByName("ShopWnd");
+    ui().OpenWnd(shop);
+    await until("the shop", () => !!(ui().GetWnd(shop) as UIWndCtrl | null)?.isOpend);
+    const named = (o: UIObject, name: string): UIObject | undefined =>
+      o.name === name ? o : ((o as UIComponent).children ?? []).map((c) => named(c, name)).find((c) => c !== undefined);
+    const cell = () =>
+      named((ui().GetWnd(shop) as UIWndCtrl).contentPane!, "StrategyAcademyItem") as UI_StrategyAcademyItem;
+    await until("the academy's item", () => !!cell());
+    const limit = academy().getStrategyAcademyConfig(ACADEMY)!.totalLimitTimes;
+    const total = () => academy().getStrategyAcademyTotalCount(ACADEMY);
+    expect([cell().m_limitState.selectedIndex, cell().m_limitCount.text]).toEqual([1, `${total()}/${limit}`]);
+    // The honest road up to the limit, with tickets enough for every draw.
+    pushItems(road.server, [{ itemId: 1010, count: limit }]);
+    const items = member<{ getItemCountById(id: number): number }>("data", "ItemDataModel");
+    await until("the tickets", () => items.getItemCountById(1010) >= limit - total());
+    while (total() < limit) {
+      const ten = total() + academy().multipleDrawCount <= limit;
+      const before = total();
+      academy().reqRecruit(ACADEMY, ten ? SA.TEN_TIMES_DRAW : SA.ONE_TIME_DRAW, () => {});
+      await until("the draw counted", () => total() > before);
+    }
+    await until("the item's counter", () => cell().m_limitCount.text === `${limit}/${limit}`);
+    const toasts: string[] = [];
+    const showToast = ui().showToast;
+    ui().showToast = (t: string) => void toasts.push(t);
+    try {
+      const sent = road.server.requestCount;
+      for (const button of [cell().m_btnBuySingle, cell().m_btnBuyTen]) {
+        for (let p = button.parent; p; p = p.parent) p.scrollPane?.scrollToView(button);
+        expect(UIRoot.inst.tap(button)).toBe(true);
+      }
+      expect([toasts, road.server.requestCount, !!ui().GetWnd(StrategyAcademyResultWnd)]).toEqual([
+        ["RECRUIT_TIMES_LIMIT", "RECRUIT_TIMES_LIMIT"],
+        sent,
+        false,
+      ]);
+    } finally {
+      ui().showToast = showToast;
+    }
     (ui().GetWnd(shop) as UIWndCtrl).Close();
   });
 });

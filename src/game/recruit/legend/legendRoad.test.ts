@@ -89,7 +89,8 @@ describe("the legend window against the development server", () => {
       [None, None, None],
       [false, false, false],
     ]);
-    expect(tasks.left!.rows[1].view!.m_award1.visible).toBe(false);
+    // Star 1 pays one award, star 2 an item and diamonds: the second slot shows only where there is a second award.
+    expect(tasks.left!.rows.map((r) => r.view!.m_award1.visible)).toEqual([false, true, false]);
 
     // One star up, paid with the sample's star item: the first star row turns claimable.
     const held = (itemId: number) => devGoods(road.server).items.find((i) => i.itemId === itemId)?.count ?? 0;
