@@ -1,4 +1,4 @@
-// The buy window's toasts read in each language of the sample text tables: the Chinese tables' texts are written in
+// The challenge screens' texts read in each language of the sample text tables: the Chinese tables' texts are written in
 // Chinese, the English one's in English (an English text left in a Chinese table reaches its players untranslated).
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -16,8 +16,16 @@ const texts = (language: string) =>
   );
 const CHINESE = /[\u4e00-\u9fff]/;
 
-describe("the challenge buy window's texts", () => {
-  const keys = ["times_not_enough", "xx_not_enough", "tips_buy_success", "TIPS_CHALLENGE_BUY_TIMES_NOT_ENOUGH"];
+describe("the challenge screens' texts", () => {
+  // The buy window's toasts, the hub's double-drop caption and the modes' closed-today toast.
+  const keys = [
+    "times_not_enough",
+    "xx_not_enough",
+    "tips_buy_success",
+    "TIPS_CHALLENGE_BUY_TIMES_NOT_ENOUGH",
+    "challenge_double_drop",
+    "challenge_not_open",
+  ];
   it.each([
     ["CN", true],
     ["TW", true],
