@@ -1,11 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { TbEquipment, TbEquipmentPart, TbEquipmentQuality } from "../../config/schema/EquipmentConf";
+import {
+  TbEquipment,
+  TbEquipmentEnhance,
+  TbEquipmentPart,
+  TbEquipmentQuality,
+} from "../../config/schema/EquipmentConf";
 import { eAssetType, JumpWndType } from "../../config/schema/Shared";
 import { JumpManager } from "../../ui/jump/JumpManager";
 import { JumpParamsData } from "../../ui/jump/JumpParamsData";
 import { r5Protos } from "../../net/proto/server-protos";
 import { UIRoot, type UIObject } from "../../uikit";
 import { ConfirmWnd } from "../../ui/common/ConfirmWnd";
+import { EquipmentQualityColorConstant } from "../../ui/core/UIConstant";
 import { seconds, stopWindowGame, until, type WindowTestGame } from "../../ui/manager/testing/WindowTestGame";
 import { attachChannel, ChannelDouble, configOf, row } from "../testing/FeatureTestKit";
 import { EquipmentAPI } from "./EquipmentAPI";
@@ -27,6 +33,7 @@ beforeEach(async () => {
     [TbEquipment, [kind(11, 1, 1), kind(14, 4, 1, [res(1, 300), res(5, 3)]), kind(24, 4, 2)]],
     [TbEquipmentPart, [1, 2, 3, 4].map((part) => row(TbEquipmentPart, { part, name: `part${part}` }))],
     [TbEquipmentQuality, [1, 4].map((quality) => row(TbEquipmentQuality, { quality, name: `q${quality}` }))],
+    [TbEquipmentEnhance, [row(TbEquipmentEnhance, { enhanceId: 1 })]],
   ]);
   const started = await startEquipmentWindowGame(config);
   ({ game, manager } = started);
@@ -83,6 +90,16 @@ describe("the equipment workshop", () => {
     click(rowOf(wnd, 5));
     click(wnd.view!.m_btnDecompose);
     expect(channel.sentOf(r5Protos.DecomposeEquipmentRequest).map((r) => r.equipUids.map(Number))).toEqual([[1, 2, 5]]);
+  });
+
+  it("names the chosen piece for transform in the equipment colour of its quality", async () => {
+    const wnd = await open();
+    click(rowOf(wnd, 2));
+    const v = wnd.view!;
+    expect([v.m_operateIndex.selectedIndex, v.m_equipName.color.toLowerCase()]).toEqual([
+      1,
+      EquipmentQualityColorConstant.quality_4!.toHEX().toLowerCase(),
+    ]);
   });
 
   it("opens on decompose without choosing a locked piece, and batch selection with nothing free opens the setting", async () => {

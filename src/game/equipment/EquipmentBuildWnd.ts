@@ -22,7 +22,7 @@ import type { EquipmentManager } from "./EquipmentManager";
 import { decomposeYield, sortBuildList, type AssetItemData } from "./EquipmentRules";
 import "./EquipmentTermItems";
 import type { EquipmentPrimaryTermItem } from "./EquipmentTermItems";
-import { drawCostRow, drawTermRow } from "./EquipmentViews";
+import { drawCostRow, drawTermRow, qualityColor } from "./EquipmentViews";
 import { EquipmentTransformResultWnd } from "./EquipmentTransformResultWnd";
 import { EquipmentTransformWnd } from "./EquipmentTransformWnd";
 import { EquipmentDecomposeSettingWnd } from "./EquipmentDecomposeSettingWnd";
@@ -187,7 +187,7 @@ export class EquipmentBuildWnd extends UIWndCtrl {
     v.m_btnUnlock.m_isUnlock.selectedIndex = info.isUnlock ? 1 : 0;
     this.equipItem?.updateItem(this._smeltSelet, true);
     v.m_equipName.setVar("name", row.name).flushVars();
-    v.m_equipName.color = ResPathUtil.getColorByQuality(row.quality);
+    v.m_equipName.color = qualityColor(row.quality) ?? v.m_equipName.color;
     v.m_equipPart.setVar("part", m.getEquipmentPartName(this._parts[this._partIndex])).flushVars();
     const wearer = info.soldierType ?? 0;
     v.m_equipedTag.visible = wearer > 0;

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { r5Protos } from "../../net/proto/server-protos";
 import { ConfirmWnd } from "../../ui/common/ConfirmWnd";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
+import { EquipmentQualityColorConstant } from "../../ui/core/UIConstant";
 import { seconds, until } from "../../ui/manager/testing/WindowTestGame";
 import { UIRoot, type UIButton } from "../../uikit";
 import { ADD_ENTRY, DrawGoldSourceNeedAllEquip, EquipmentDetailWnd } from "./EquipmentDetailWnd";
@@ -121,6 +122,15 @@ describe("the equipment detail window", () => {
     click(rowWith(v.m_equipList, 2));
     pressChange(wnd);
     expect([sent, isOpen(EquipmentDetailWnd)]).toEqual([[["replace", [1, 1, 2]]], false]);
+  });
+
+  it("names the selected piece in the equipment colour of its quality", async () => {
+    const wnd = await openDetail();
+    click(rowWith(wnd.view!.m_equipList, 3));
+    expect([wnd._selectEquip, wnd.view!.m_equipName.color.toLowerCase()]).toEqual([
+      3,
+      EquipmentQualityColorConstant.quality_4!.toHEX().toLowerCase(),
+    ]);
   });
 
   it("with nothing to wear lists only the add row and answers the wear buttons with their toasts", async () => {

@@ -12,7 +12,7 @@ import type { EquipmentItem } from "./EquipmentItem";
 import type { EquipmentManager } from "./EquipmentManager";
 import type { EquipmentPrimaryTermItem } from "./EquipmentTermItems";
 import { hasBreakthrough } from "./EquipmentRules";
-import { drawTermRow, showQualityName } from "./EquipmentViews";
+import { drawTermRow, qualityColor, showQualityName } from "./EquipmentViews";
 import { EquipmentUpgradeWnd } from "./EquipmentUpgradeWnd";
 import type { FGUIManager } from "../../ui/manager/FGUIManager";
 import type { LanguageManager } from "../../config/language/LanguageManager";
@@ -86,7 +86,7 @@ export abstract class EquipmentPieceWnd extends UIWndCtrl {
     const name = row?.name ?? "";
     if (this.textByVars) {
       v.m_equipName.setVar("name", name).flushVars();
-      v.m_equipName.color = row ? ResPathUtil.getColorByQuality(row.quality) : v.m_equipName.color;
+      v.m_equipName.color = (row && qualityColor(row.quality)) || v.m_equipName.color;
     } else showQualityName(v.m_equipName, name, row?.quality ?? 1);
   }
 

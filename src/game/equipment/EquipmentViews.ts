@@ -11,12 +11,17 @@ import type { ItemCtrlType } from "../../ui/asset/ItemCtrlType";
 /** A window or part that registers parts on its components. */
 type PartHost = Pick<UIWndCtrl, "RegisterUIComponentCtrl">;
 
+/** The display colour of an equipment quality, or nothing for a quality without one. */
+export function qualityColor(quality: number): string | undefined {
+  return EquipmentQualityColorConstant[qualityKey(quality)]?.toHEX();
+}
+
 /** A name in its quality's colour. */
 export function showQualityName(field: UITextField | null | undefined, name: string, quality: number): void {
   if (!field) return;
   field.text = name;
-  const color = EquipmentQualityColorConstant[qualityKey(quality)];
-  if (color) field.color = color.toHEX();
+  const color = qualityColor(quality);
+  if (color) field.color = color;
 }
 
 /** A secondary-term row: its controllers first, then the term (with the piece and slot when it may be locked). */
