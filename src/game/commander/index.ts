@@ -3,4 +3,5 @@ export * from "./MilitaryRankData";
 export * from "./CommanderDataModel";
 export * from "./CommanderAPI";
 export * from "./CommanderManager";
+export * from "./CommanderQAvatarBinder";
 export * from "./screens";

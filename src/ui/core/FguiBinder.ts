@@ -33,7 +33,10 @@ export class FguiBinder extends AbstractFGUIBinder {
     FguiBinder.BindAutoGeneratePackage();
   }
 
+  /** Binders of packages outside the generated list, added by their features when they load. */
+  static readonly extraBinders: { bindAll(): void }[] = [];
+
   static BindAutoGeneratePackage(): void {
-    for (const binder of PACKAGE_BINDERS) binder.bindAll();
+    for (const binder of [...PACKAGE_BINDERS, ...FguiBinder.extraBinders]) binder.bindAll();
   }
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { bindingClasses, loadPackageFile as load } from "../../../ui/manager/testing/PackageFiles";
 import { UIButton, UIComponent, UIKit, UILabel, UIObjectFactory, UIPackage } from "../../../uikit";
 import * as Commander from "../../../ui/bindings/Commander";
@@ -10,6 +10,7 @@ import * as Main from "../../../ui/bindings/Main";
 import * as MilitaryBase from "../../../ui/bindings/MilitaryBase";
 import * as SoldierHad from "../../../ui/bindings/SoldierHad";
 import { CommanderQAvatarBinder } from "../CommanderQAvatarBinder";
+import { FguiBinder } from "../../../ui/core/FguiBinder";
 
 // The components each binder must register. Names whose screens other features build are checked once their
 // bindings exist; the commander ones must exist now.
@@ -79,6 +80,13 @@ describe("the Legion, LegionItem and Commander binders", () => {
     expect(others.filter((n) => !registered(mod, n))).toEqual([]);
     // Nothing the binder registers is missing from the list either.
     expect(bindingClasses(mod).filter(([, c]) => (UIObjectFactory.getExtension(c.URL) as unknown) !== c)).toEqual([]);
+  });
+
+  it("is called with every package binder at start-up", () => {
+    const spy = vi.spyOn(CommanderQAvatarBinder, "bindAll");
+    FguiBinder.BindAutoGeneratePackage();
+    expect(spy).toHaveBeenCalledTimes(1);
+    spy.mockRestore();
   });
 
   it("registers all 22 Commander bindings; the avatar binder registers nothing", () => {
