@@ -186,6 +186,11 @@ describe("the soldier card screens against the development server", () => {
     const wnd = await open(SoldierStarUpWnd, id, 0, self);
     const v = wnd.contentPane as any;
     const card = v.m_btnSkillCardSp;
+    // The star-up controls stand on the star-up tab only.
+    const tabIndex = wnd.contentPane!.getController("tabIndex")!;
+    if (tabIndex.selectedIndex === 1) expect(UIRoot.inst.tap(wnd.tabInfo!)).toBe(true);
+    expect([v.m_btnUpgrade.finalVisible, v.m_has.finalVisible]).toEqual([false, false]);
+    expect(UIRoot.inst.tap(wnd.tabStarUp!)).toBe(true);
     expect([v.m_btnUpgrade.finalVisible, v.m_has.finalVisible]).toEqual([offered, offered]);
     // The special-card button shows only with a card to open.
     expect([card.finalVisible, UIRoot.inst.tap(card)]).toEqual(Array(2).fill(wnd._skillCard > 0));

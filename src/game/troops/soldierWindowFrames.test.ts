@@ -13,7 +13,7 @@ const ui = () => road.member<FGUIManager>("mgr", "FGUIManager");
 type Rect = { x: number; y: number; width: number; height: number };
 const inside = (r: Rect, f: Rect) =>
   r.x >= f.x && r.y >= f.y && r.x + r.width <= f.x + f.width && r.y + r.height <= f.y + f.height;
-const behind = (o: UIObject) => o instanceof UIList || o.name === "sceneBg";
+const behind = (o: UIObject) => o instanceof UIList || ["sceneBg", "soldierIcon"].includes(o.name);
 const overlap = (a: Rect, b: Rect) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
@@ -26,32 +26,39 @@ describe("the soldier windows' frames", () => {
     ["SoldierStarInfoWnd", [10001, 1]],
     ["SoldierArmySkillWnd", [10001, 1, 0]],
     ["SoldierSkillShowWnd", [10001]],
-  ] as [string, unknown[]][])("%s holds its named children inside its frame, apart", async (name, args) => {
-    const cls = FGUIManager.WndClassByName(name);
-    ui().OpenWnd(cls, ...(args as []));
-    const wnd = () => ui().GetWnd(cls) as UIWndCtrl | null;
-    await road.until(name, () => !!wnd()?.isOpend);
-    const content = wnd()!.Content() as UIComponent;
-    const frame = content.getChild("bg")!;
-    await road.until(`${name} grown in`, () => frame.getGlobalRect().height === frame.height);
-    expect([frame.width, frame.height], "the frame spans the window").toEqual([content.width, content.height]);
-    const f = frame.getGlobalRect();
-    // A list's rows scroll within it; a group only gathers others; the army skill's scene is the backdrop of its
-    // picture and figure.
-    const named = content.children.filter(
-      (c: UIObject) => c !== frame && c.name && c.finalVisible && c.constructor.name !== "UIGroup",
-    );
-    expect(
-      named.filter((c) => !inside(c.getGlobalRect(), f)).map((c) => c.name),
-      "outside the frame",
-    ).toEqual([]);
-    const piled = named.flatMap((a, i) =>
-      named
-        .slice(i + 1)
-        .filter((b) => ![a, b].some(behind) && overlap(a.getGlobalRect(), b.getGlobalRect()))
-        .map((b) => `${a.name} on ${b.name}`),
-    );
-    expect(piled, "lying on one another").toEqual([]);
-    ui().CloseWnd(wnd()!, true);
-  });
+    ["SoldierStarUpWnd", [10001, 0, true], 0],
+    ["SoldierStarUpWnd", [10001, 0, true], 1],
+  ] as [string, unknown[], number?][])(
+    "%s holds its named children inside its frame, apart",
+    async (name, args, tab) => {
+      const cls = FGUIManager.WndClassByName(name);
+      ui().OpenWnd(cls, ...(args as []));
+      const wnd = () => ui().GetWnd(cls) as UIWndCtrl | null;
+      await road.until(name, () => !!wnd()?.isOpend);
+      const content = wnd()!.Content() as UIComponent;
+      // The star-up window on its information tab, then on its star-up tab.
+      if (tab !== undefined) content.getController("tabIndex")!.selectedIndex = tab;
+      const frame = content.getChild("bg")!;
+      await road.until(`${name} grown in`, () => frame.getGlobalRect().height === frame.height);
+      expect([frame.width, frame.height], "the frame spans the window").toEqual([content.width, content.height]);
+      const f = frame.getGlobalRect();
+      // A list's rows scroll within it; a group only gathers others; the army skill's scene is the backdrop of its
+      // picture and figure, and a soldier's figure stands behind its star row.
+      const named = content.children.filter(
+        (c: UIObject) => c !== frame && c.name && c.finalVisible && c.constructor.name !== "UIGroup",
+      );
+      expect(
+        named.filter((c) => !inside(c.getGlobalRect(), f)).map((c) => c.name),
+        "outside the frame",
+      ).toEqual([]);
+      const piled = named.flatMap((a, i) =>
+        named
+          .slice(i + 1)
+          .filter((b) => ![a, b].some(behind) && overlap(a.getGlobalRect(), b.getGlobalRect()))
+          .map((b) => `${a.name} on ${b.name}`),
+      );
+      expect(piled, "lying on one another").toEqual([]);
+      ui().CloseWnd(wnd()!, true);
+    },
+  );
 });
