@@ -18,7 +18,9 @@ import type { EngineerManager } from "../EngineerManager";
 import { WallEquipmentSuitData } from "../WallRecords";
 import { levelText } from "./WallScreenRules";
 import { suitGlows, WallEquipmentSecondaryTermCtrl, WallEquipSuitTermCtrl } from "./WallEquipParts";
-import { WallFormationPanel } from "./WallFormationPanel";
+import { WallFormationPanel, type WallFormationItemCtrl } from "./WallFormationPanel";
+import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
+import type { FunctionManager } from "../../player/unlock/FunctionManager";
 
 // Suit 5 has tiers at 2 and 4 pieces; term 1 and 2 read "hp +{0}" and "def +{0}".
 const TERMS: Record<number, object> = {
@@ -155,5 +157,27 @@ describe("the wall formation page", () => {
     expect(panel.wallSlots.map((s) => s.visible)).toEqual(shown);
     const first = panel.wallSlots[0] as UI_WallFormationItem;
     if (slots) expect([first.m_unlock.selectedIndex, first.m_isExist.selectedIndex]).toEqual([0, 0]);
+  });
+
+  it("offers putting a skin on only in a slot whose gate is open", () => {
+    const panel = page(3);
+    const slots = panel.wallSlots as UI_WallFormationItem[];
+    const putOn = () => slots.map((s) => [s.m_unlock.selectedIndex, s.m_btnPutOn.finalVisible]);
+    expect(putOn()).toEqual([
+      [0, false],
+      [0, false],
+      [0, false],
+    ]);
+    const open = new Set<number>([eUnLockFunctionType.wall_formation_slot_2]);
+    for (const s of slots) {
+      const ctrl = panel.GetUIComponentCtrl<WallFormationItemCtrl>(s)!;
+      ctrl.functionManager = { checkFuncEnable: (f: number) => open.has(f) } as unknown as FunctionManager;
+    }
+    panel.showInfo();
+    expect(putOn()).toEqual([
+      [0, false],
+      [1, true],
+      [0, false],
+    ]);
   });
 });
