@@ -157,8 +157,6 @@ const TREE = {
   "SoldierInheritCardUnit_{0}": "SoldierUnit_{0}",
   "SoldierStarUpUnit_{0}": "SoldierUnit_{0}",
   BatchSoldierStarUp: "LegionWnd",
-  SoldierHadBtn: "LegionWnd",
-  SoldierHadList: "SoldierHadBtn",
   LegendarySoldier: "LegionWnd",
   NormalSoldier: "LegionWnd",
   // Military base
@@ -169,6 +167,9 @@ const TREE = {
   RestCanteen: "Canteen",
   Laboratory: "BaseWnd",
   LaboratoryEnemy: "Laboratory",
+  // The album: its count lights the laboratory's album tab, the army window's album button and the laboratory.
+  SoldierHadList: "Laboratory",
+  SoldierHadBtn: "SoldierHadList",
   Produce: "BaseWnd",
   WareHouse: "BaseWnd",
   BaseSlg: "BaseWnd",

@@ -5,11 +5,16 @@ import { describe, expect, it } from "vitest";
 import { UIComponent, UIRoot, type UIObject } from "../../../uikit";
 import { UI_SoldierCardDetailItem } from "../../../ui/bindings/LegionItem";
 import { FGUIManager } from "../../../ui/manager/FGUIManager";
-import { RED_DOT_CHILD } from "../../../ui/reddot/RedDotManager";
+import { RED_DOT_CHILD, RedDotManager } from "../../../ui/reddot/RedDotManager";
 import { useReturningPlayer, drainPopUps } from "../../testing/LobbyFinger";
 import { LegionV2Wnd } from "../army/LegionV2Wnd";
 import { LegionPage, LegionWnd } from "../legion/LegionWnd";
 import { SoldierManager } from "../soldier/SoldierManager";
+import { SoldierHadAPI } from "../album/SoldierHadAPI";
+import { SoldierHadDataModel } from "../album/SoldierHadDataModel";
+import { SoldierHadManager } from "../album/SoldierHadManager";
+import { LaboratoryWnd } from "../../base/laboratory/LaboratoryWnd";
+import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import { SoldierStarUpResultWnd } from "../starup/SoldierStarUpResultWnd";
 import { SoldierDetailWnd } from "./SoldierDetailWnd";
 
@@ -104,5 +109,36 @@ describe("the soldier dots of a returning player", () => {
     expect((await positionDots()).slice(0, 2)).toEqual([true, false]);
     const after = await cardDots();
     expect([after.get(1), after.get(2), after.get(3)]).toEqual([true, false, false]);
+  }, 120_000);
+
+  it("light the army window's album button while the album holds something to open or claim", async () => {
+    const album = () => held.road.game.mgr.Require(SoldierHadManager);
+    const albumApi = () => held.road.game.api.Require(SoldierHadAPI);
+    const albumDot = async () => {
+      ui().OpenWnd(LegionWnd, LegionPage.Soldiers);
+      await held.road.until(() => !!held.player.window(LegionWnd), "the army window");
+      await held.road.advance(0.5);
+      const lit = dotOn(held.player.window(LegionWnd)!.view!.m_btnHad);
+      ui().CloseWnd(ui().GetWnd(LegionWnd)!, true);
+      return lit;
+    };
+    // The album is asked for when the laboratory shows its page.
+    ui().OpenWnd(LaboratoryWnd, 0);
+    await held.road.until(() => album().albumDotCount() > 0, "the album's unopened soldiers and stages");
+    ui().CloseWnd(ui().GetWnd(LaboratoryWnd)!, true);
+    const rd = held.road.game.mgr.Require(RedDotManager);
+    expect(rd.getNodeValue(RedDotPath.Laboratory)).toBeGreaterThanOrEqual(album().albumDotCount());
+    expect(await albumDot()).toBe(true);
+
+    // Every soldier opened and every stage claimed.
+    albumApi().requestReceiveAllSoldierReward();
+    const model = held.road.game.data.Require(SoldierHadDataModel);
+    for (const record of model.soldierHadDataMap.values())
+      for (const [id, stage] of album().getSoldierHadConf(record.armyType)?.soldierUnlockRewardInfo ?? [])
+        if (stage.isUnlockReward && record.soldierId.length >= stage.receiveConditionCount)
+          albumApi().requestReceiveSoldierUnlockReward(record.armyType, id);
+    await held.road.until(() => album().albumDotCount() === 0, "the album collected");
+    await held.road.advance(0.5);
+    expect(await albumDot()).toBe(false);
   }, 120_000);
 });
