@@ -275,6 +275,8 @@ describe("academy screens against the development server", () => {
     const limit = academy().getStrategyAcademyConfig(ACADEMY)!.totalLimitTimes;
     const total = () => academy().getStrategyAcademyTotalCount(ACADEMY);
     expect([cell().m_limitState.selectedIndex, cell().m_limitCount.text]).toEqual([1, `${total()}/${limit}`]);
+    // The guarantee text carries the draws left to the guaranteed stone.
+    expect(cell().m_recruitTips.text).toContain(String(academy().getRemainGuaranteedTimes(ACADEMY)));
     // The honest road up to the limit, with tickets enough for every draw.
     pushItems(road.server, [{ itemId: 1010, count: limit }]);
     const items = member<{ getItemCountById(id: number): number }>("data", "ItemDataModel");
