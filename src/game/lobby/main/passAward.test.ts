@@ -39,6 +39,10 @@ describe("the episode pass-award button", () => {
 
     part.setData(7);
     expect([item.visible, item.m_type.selectedIndex, item.m_light.m_idle_yellow.playing]).toEqual([true, 1, false]);
+    // The light glows beyond the award: a finger there, off the award, claims nothing.
+    const r = item.getGlobalRect();
+    UIRoot.inst.click(r.x + r.width * 1.5, r.y + r.height * 1.5);
+    expect(claims).toEqual([]);
     expect(UIRoot.inst.tap(item)).toBe(true);
     expect(claims).toEqual([[7, P.FIRST_PASS_EPISODE]]);
     const loop = vi.spyOn(item.m_light.m_idle_yellow, "play");
