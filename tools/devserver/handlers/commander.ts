@@ -18,6 +18,8 @@ import { eAssetType } from "../../../src/config/schema/Shared";
 import { ASSET_ITEM, charge, credit, keepAssetKind, type DevAsset } from "./common/books";
 import { tableAssets, type DevTableAsset } from "./common/tableAssets";
 import { rankActivation, stoneCraft, talentUnlock } from "./common/commanderRules";
+import { drawByWeight } from "./common/weightedDraw";
+import { Random } from "../../../src/framework/random/Random";
 import { soldierTypeLevels } from "./common/soldierRules";
 import { armyGrew } from "./common/growth";
 import { connectionRole, hasPlayedOn, isReturningAccount } from "./login";
@@ -52,6 +54,8 @@ interface CommanderState {
   stones: Map<number, Stone>;
   rank: number;
   talents: Set<number>;
+  /** The account's seeded draws (smelt results), so that a run replays. */
+  random: Random;
 }
 
 /** What an account holds, for the other handlers that check a request against it (the formation handlers). */
@@ -102,6 +106,8 @@ export function devMailedCommander(): number {
 
 /** The stars of a returning account's first commander beyond the starting ones; each next one has one fewer. */
 const RETURNING_STARS = 3;
+/** The seed of every account's smelt draws. */
+const DEV_SMELT_SEED = 5;
 /**
  * A returning account holds stones of every type and quality besides (none of them placed); its best stone, first in
  * the bag, can be smelted.
@@ -131,12 +137,14 @@ export function installCommander(server: DevServer): void {
       stoneTypes.set(id, n);
     }
   }
-  const smeltCosts = new Map(
-    sampleRows<{ transferGroup: number; transferConsume: DevTableAsset[] }>(
-      "CommanderConf",
-      "TbCommanderSkillTransferGroup",
-    ).map((g) => [g.transferGroup, g.transferConsume]),
-  );
+  const smeltGroups = sampleRows<{
+    transferGroup: number;
+    transferConsume: DevTableAsset[];
+    transferInfo: [number, { stoneId: number; weight: number }][];
+  }>("CommanderConf", "TbCommanderSkillTransferGroup");
+  const smeltCosts = new Map(smeltGroups.map((g) => [g.transferGroup, g.transferConsume]));
+  // What a smelt may give: the group's transfer records, each as likely as its weight (the smelt preview's lines).
+  const smeltResults = new Map(smeltGroups.map((g) => [g.transferGroup, (g.transferInfo ?? []).map(([, r]) => r)]));
   const rowOf = (id: number) => commanderRows.find((r) => r.id === id);
   // Slot n opens at the level of the n-th level row that unlocks an attribute skill.
   const slotLevels = sampleRows<{ level: number; unlockCommanderAttrSkill?: boolean }>(
@@ -170,6 +178,7 @@ export function installCommander(server: DevServer): void {
         stones: new Map([...START_STONES, ...(returning ? RETURNING_STONES : [])].map(([id, s]) => [id, { ...s }])),
         rank: 1,
         talents: new Set<number>(),
+        random: new Random(DEV_SMELT_SEED),
       };
     });
 
@@ -372,17 +381,16 @@ export function installCommander(server: DevServer): void {
   on(
     "CommanderStoneTransferRequest",
     "a stone of a TbCommanderSkillStone transferGroup with a spare copy (not placed nor locked) gates; the " +
-      "group's TbCommanderSkillTransferGroup transferConsume charged; gives the group's next stone",
+      "group's TbCommanderSkillTransferGroup transferConsume charged; gives a stone of its transferInfo by weight",
     (r: r5Protos.CommanderStoneTransferRequest, s, c) => {
       const stone = s.stones.get(r.skillId);
       const group = stoneRows.get(r.skillId)?.transferGroup ?? 0;
-      if (!stone || !group) return prompt("stone_transfer_refused");
+      const results = (smeltResults.get(group) ?? []).filter((x) => stoneRows.has(x.stoneId));
+      if (!stone || !group || !results.some((x) => x.weight > 0)) return prompt("stone_transfer_refused");
       if (spare(c, s, r.skillId) < 1)
         return prompt(placedIn(c, r.skillId).length ? "COMMANDER_SKILL_TRANSFER" : "COMMANDER_SKILL_NOT_ENOUGH");
       if (!pay(c, tableAssets(smeltCosts.get(group) ?? []))) return prompt("resource_not_enough");
-      // The smelt gives the next stone of its group.
-      const same = [...stoneRows].filter(([, info]) => info.transferGroup === group).map(([id]) => id);
-      const result = same[(same.indexOf(r.skillId) + 1) % same.length];
+      const result = drawByWeight(results, (x) => x.weight, s.random)!.stoneId;
       return new r5Protos.CommanderStoneTransferResponse({
         result,
         skillStoneInfo: changeStones(

@@ -1,5 +1,6 @@
 // A stone's record names the stone formations that hold it, and the smelt and craft rules keep the last copy of a
 // stone that a formation holds (or that is locked): refused, with nothing taken.
+import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, it } from "vitest";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { pushesOf, until, type RawClient } from "../testing/RawClient";
@@ -10,7 +11,7 @@ const GOLD = r5Protos.Resource.GOLD;
 const BATTLE = r5Protos.CommanderSKillType.BATTLE_COMMANDER_SKILL;
 const INVESTIGATE = r5Protos.CommanderSKillType.INVESTIGATE_COMMANDER_SKILL;
 // The account starts with stones 1101 ×3 and 1103 ×1 (investigate), 2101 ×1 and 2102 ×2 locked (battle); a smelt
-// costs 100 gold and turns 2101 into 2102; three of craft group 1 make one 1102.
+// costs 100 gold and gives a stone of its group's transfer records; three of craft group 1 make one 1102.
 const dev = useDevPlayers();
 let client: RawClient;
 beforeEach(async () => {
@@ -78,6 +79,23 @@ describe("the development server's stone records", () => {
       "COMMANDER_SKILL_TRANSFER",
     );
     expect(held(dev.server, "a", ASSET_RESOURCE, GOLD)).toBe(gold);
+  });
+
+  it("gives a smelt one of the stones its group's transfer records list, the stones its preview shows", async () => {
+    const rows = JSON.parse(
+      readFileSync(
+        new URL("../../../data/config/CommanderConf/TbCommanderSkillTransferGroup.json", import.meta.url),
+        "utf8",
+      ),
+    ) as { transferGroup: number; transferInfo: [number, { stoneId: number }][] }[];
+    const listed = rows.find((g) => g.transferGroup === 1)!.transferInfo.map(([, r]) => r.stoneId);
+    const before = await records();
+    const reply = (await ask(
+      new r5Protos.CommanderStoneTransferRequest({ skillId: 2102 }),
+    )) as r5Protos.CommanderStoneTransferResponse;
+    expect(listed).toContain(reply.result);
+    const after = await records();
+    expect([after[2102]?.[0], after[reply.result]?.[0]]).toEqual([1, Number(before[reply.result]?.[0] ?? 0) + 1]);
   });
 
   it("crafts only the spare copies of a placed stone", async () => {
