@@ -3,8 +3,10 @@ import {
   UI_WallEquipmentSecondaryTermItem,
   UI_WallEquipmentSuitTermItem,
   UI_WallFormationPanel,
+  UI_WallUp_eff,
   type UI_WallFormationItem,
 } from "../../../ui/bindings/Engineer";
+import { UIObjectFactory } from "../../../uikit";
 import { LogCapture } from "../../../test/LogCapture";
 import type { UIComponent } from "../../../uikit";
 import {
@@ -179,5 +181,13 @@ describe("the wall formation page", () => {
       [1, true],
       [0, false],
     ]);
+  });
+});
+
+describe("the level-up effect component", () => {
+  it("is registered by the package binder with its layer l1 and transition eff", () => {
+    expect(UIObjectFactory.getExtension(UI_WallUp_eff.URL)).toBe(UI_WallUp_eff);
+    const eff = UIObjectFactory.createFromURL(UI_WallUp_eff.URL) as UI_WallUp_eff;
+    expect([eff instanceof UI_WallUp_eff, eff.m_l1?.name, eff.m_eff?.name]).toEqual([true, "l1", "eff"]);
   });
 });

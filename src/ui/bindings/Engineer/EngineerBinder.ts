@@ -52,6 +52,7 @@ import { UI_WallEquipUpgradeSelectItem } from "./UI_WallEquipUpgradeSelectItem";
 import { UI_WallEquipmentUpgradeWnd } from "./UI_WallEquipmentUpgradeWnd";
 import { UI_WallEquipmentUpgradeResultWnd } from "./UI_WallEquipmentUpgradeResultWnd";
 import { UI_WallDetailWnd } from "./UI_WallDetailWnd";
+import { UI_WallUp_eff } from "./UI_WallUp_eff";
 
 /** Registers the bindings of the package "Engineer" with the object factory. */
 export class EngineerBinder {
@@ -108,5 +109,6 @@ export class EngineerBinder {
     UIObjectFactory.setExtension(UI_WallEquipmentUpgradeWnd.URL, UI_WallEquipmentUpgradeWnd);
     UIObjectFactory.setExtension(UI_WallEquipmentUpgradeResultWnd.URL, UI_WallEquipmentUpgradeResultWnd);
     UIObjectFactory.setExtension(UI_WallDetailWnd.URL, UI_WallDetailWnd);
+    UIObjectFactory.setExtension(UI_WallUp_eff.URL, UI_WallUp_eff);
   }
 }

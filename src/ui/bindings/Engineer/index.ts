@@ -52,3 +52,4 @@ export { UI_WallEquipUpgradeSelectItem } from "./UI_WallEquipUpgradeSelectItem";
 export { UI_WallEquipmentUpgradeWnd } from "./UI_WallEquipmentUpgradeWnd";
 export { UI_WallEquipmentUpgradeResultWnd } from "./UI_WallEquipmentUpgradeResultWnd";
 export { UI_WallDetailWnd } from "./UI_WallDetailWnd";
+export { UI_WallUp_eff } from "./UI_WallUp_eff";
