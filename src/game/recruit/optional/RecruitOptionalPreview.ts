@@ -17,6 +17,7 @@ import { drawSoldierCard } from "../info/RecruitInfoWnds";
 import type { RecruitRow } from "../RecruitRecords";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { SoldierManager } from "../../troops/soldier/SoldierManager";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -54,6 +55,8 @@ export function openExtraRewardPreview(
   return true;
 }
 
+const EXTRA_PREVIEW_DESC = "recruit_extra_preview_desc";
+
 /** The milestone's soldiers, opened with (interval, soldier ids). */
 @RegisterWndName("RecruitOptionalPreviewWnd")
 @UIBindGComponent(UI_RecruitOptionalPreviewWnd)
@@ -62,6 +65,7 @@ export class RecruitOptionalPreviewWnd extends UIWndCtrl {
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: PanelBg1ComponentCtrl | null = null;
   @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
   @Injection("FGUIManager") ui: FGUIManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
 
   ids: number[] = [];
 
@@ -73,6 +77,8 @@ export class RecruitOptionalPreviewWnd extends UIWndCtrl {
     const v = this.view;
     this.ids = Array.isArray(ids) ? ids.map(Number) : [];
     if (!v) return;
+    // The sentence comes from the message table; its "times" variable takes the interval.
+    v.m_desc.text = this.languageManager?.GetGlobalMsgByKey(EXTRA_PREVIEW_DESC) ?? v.m_desc.text;
     v.m_desc.setVar("times", Number(interval) || 0).flushVars();
     v.m_previewList.itemRenderer = (i, cell) =>
       drawSoldierCard(cell as UI_SoldierCardSimpleItem, this.ids[i], this.soldierManager);

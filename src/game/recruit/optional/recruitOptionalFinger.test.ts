@@ -9,6 +9,8 @@ import type { ItemDataModel } from "../../player/items/ItemDataModel";
 import type { SoldierAPI } from "../../troops/soldier/SoldierAPI";
 import type { SoldierManager } from "../../troops/soldier/SoldierManager";
 import { RecruitOptionalWnd } from "./RecruitOptional";
+import { RecruitOptionalPreviewWnd } from "./RecruitOptionalPreview";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
 
 const held = useReturningPlayer("recruit-optional-finger");
 const ui = () => held.road.mgr<FGUIManager>("FGUIManager");
@@ -38,5 +40,16 @@ describe("the optional soldier choice of a returning player", () => {
     expect(lit).toHaveLength(1);
     expect(UIRoot.inst.reaches(lit[0])).toBe(false);
     ui().CloseWnd(choice());
+  });
+
+  it("tells in words after how many draws the milestone's soldiers may be picked", async () => {
+    await drainPopUps(held.road, held.player);
+    ui().OpenWnd(RecruitOptionalPreviewWnd, 10, [RIFLEMAN, 10002]);
+    const preview = () => ui().GetWnd(RecruitOptionalPreviewWnd) as RecruitOptionalPreviewWnd | null;
+    await until("the preview", () => !!preview()?.isOpend);
+    const sentence = held.road.mgr<LanguageManager>("LanguageManager").GetGlobalMsgByKey("recruit_extra_preview_desc");
+    expect(sentence).not.toBe("recruit_extra_preview_desc");
+    expect(preview()!.view!.m_desc.displayText).toBe(sentence.replace("{times=0}", "10"));
+    ui().CloseWnd(preview());
   });
 });
