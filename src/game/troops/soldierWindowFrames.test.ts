@@ -13,7 +13,8 @@ const ui = () => road.member<FGUIManager>("mgr", "FGUIManager");
 type Rect = { x: number; y: number; width: number; height: number };
 const inside = (r: Rect, f: Rect) =>
   r.x >= f.x && r.y >= f.y && r.x + r.width <= f.x + f.width && r.y + r.height <= f.y + f.height;
-const behind = (o: UIObject) => o instanceof UIList || ["sceneBg", "soldierIcon"].includes(o.name);
+const behind = (o: UIObject) =>
+  o instanceof UIList || ["sceneBg", "soldierIcon"].includes(o.name) || /^anim/.test(o.name);
 const overlap = (a: Rect, b: Rect) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
@@ -26,6 +27,14 @@ describe("the soldier windows' frames", () => {
     ["SoldierStarInfoWnd", [10001, 1]],
     ["SoldierArmySkillWnd", [10001, 1, 0]],
     ["SoldierSkillShowWnd", [10001]],
+    ["SoldierStarUpResultWnd", [10001, 1]],
+    ["SoldierBreakthroughResultWnd", [1]],
+    ["SoldierSkillCardChangeWnd", [10001]],
+    ["SoldierTagsWnd", [null, 1]],
+    ["SoldierStarTipsWnd", []],
+    ["SoldierOperateWnd", [1, 10001]],
+    ["SoldierSkillCardPreviewWnd", [10001, [2001, 2003, 2004]]],
+    ["SoldierAttrTipsWnd", [null, null, 1]],
     ["SoldierStarUpWnd", [10001, 0, true], 0],
     ["SoldierStarUpWnd", [10001, 0, true], 1],
   ] as [string, unknown[], number?][])(
@@ -36,14 +45,14 @@ describe("the soldier windows' frames", () => {
       const wnd = () => ui().GetWnd(cls) as UIWndCtrl | null;
       await road.until(name, () => !!wnd()?.isOpend);
       const content = wnd()!.Content() as UIComponent;
-      // The star-up window on its information tab, then on its star-up tab.
+      // The star-up window on its information tab, then on its star-up tab; a pop-up without a frame is its own.
       if (tab !== undefined) content.getController("tabIndex")!.selectedIndex = tab;
-      const frame = content.getChild("bg")!;
+      const frame = content.getChild("bg") ?? content;
       await road.until(`${name} grown in`, () => frame.getGlobalRect().height === frame.height);
       expect([frame.width, frame.height], "the frame spans the window").toEqual([content.width, content.height]);
       const f = frame.getGlobalRect();
       // A list's rows scroll within it; a group only gathers others; the army skill's scene is the backdrop of its
-      // picture and figure, and a soldier's figure stands behind its star row.
+      // picture and figure, a soldier's figure stands behind its star row, and the result effects play over the rest.
       const named = content.children.filter(
         (c: UIObject) => c !== frame && c.name && c.finalVisible && c.constructor.name !== "UIGroup",
       );
