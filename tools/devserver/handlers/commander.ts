@@ -107,7 +107,7 @@ export function devMailedCommander(): number {
 /** The stars of a returning account's first commander beyond the starting ones; each next one has one fewer. */
 const RETURNING_STARS = 3;
 /** The seed of every account's smelt draws. */
-const DEV_SMELT_SEED = 5;
+const DEV_SMELT_SEED = 1;
 /**
  * A returning account holds stones of every type and quality besides (none of them placed); its best stone, first in
  * the bag, can be smelted.

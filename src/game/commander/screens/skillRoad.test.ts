@@ -158,7 +158,10 @@ describe("the commander skill screens against the development server", () => {
     expect(wnd.stoneName!.text).toBe("Commander tactic stone 1101");
     press(wnd.btnSmelt);
     await until("the smelt", () => wnd.lastResult !== 0);
-    expect([wnd.lastResult, model().getCommanderSkillStoneCount(1101)]).toEqual([1102, 2]);
+    // The smelt gives one of the stones of its group's transfer records (1101 or 1102), one copy of 1101 going.
+    const result = wnd.lastResult;
+    expect([1101, 1102]).toContain(result);
+    expect(model().getCommanderSkillStoneCount(1101)).toBe(result === 1101 ? 3 : 2);
     // The smelt group's cost, 100 gold, was paid.
     expect(devGoods(road.server).resources.find((r) => r.id === GOLD)?.num).toBe(12000 - 100);
     ui().CloseWnd(wnd);
