@@ -12,7 +12,7 @@ import { r5Protos } from "../../../net/proto/server-protos";
 import { ZentariDotUtils } from "../../../platform/sdk/ZentariDotUtils";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { UISubPanel } from "../../../ui/base/UISubPanel";
-import type { UI_RecruitItem } from "../../../ui/bindings/Shop/UI_RecruitItem";
+import type { UI_RecruitItem2 } from "../../../ui/bindings/Shop/UI_RecruitItem2";
 import { UI_ShopRecruitPanel } from "../../../ui/bindings/Shop/UI_ShopRecruitPanel";
 import type { UI_ShopSubPanel } from "../../../ui/bindings/Shop/UI_ShopSubPanel";
 import { BtnCostCtrl } from "../../../ui/cost/BtnCostCtrl";
@@ -124,8 +124,8 @@ export class ShopRecruitItem extends UIComponentCtrl {
   private hooked = false;
   private guideTarget = false;
 
-  get view(): UI_RecruitItem | null {
-    return this.Content() as UI_RecruitItem | null;
+  get view(): UI_RecruitItem2 | null {
+    return this.Content() as UI_RecruitItem2 | null;
   }
 
   private cost(button: UIObject): BtnCostCtrl | null {
@@ -248,7 +248,7 @@ export class ShopRecruitItem extends UIComponentCtrl {
     this.timerId = this.Schedule(tick, 1);
   }
 
-  private hook(v: UI_RecruitItem): void {
+  private hook(v: UI_RecruitItem2): void {
     if (this.hooked) return;
     this.hooked = true;
     v.m_btnBuyFree.onClick(this.onClickFree, this);

@@ -11,7 +11,7 @@ import { LocalStorageUtil } from "../../../framework/storage/LocalStorageUtil";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { ProfileRoadGame } from "../../../platform/settings/testing/ProfileRoadGame";
 import { ZentariDotUtils } from "../../../platform/sdk/ZentariDotUtils";
-import type { UI_RecruitItem } from "../../../ui/bindings/Shop/UI_RecruitItem";
+import type { UI_RecruitItem2 } from "../../../ui/bindings/Shop/UI_RecruitItem2";
 import type { UI_RecruitPreviewItem } from "../../../ui/bindings/Shop/UI_RecruitPreviewItem";
 import { UI_ShopRecruitPanel } from "../../../ui/bindings/Shop/UI_ShopRecruitPanel";
 import { UI_ShopSubPanel } from "../../../ui/bindings/Shop/UI_ShopSubPanel";
@@ -276,13 +276,13 @@ describe("the shop window against the development server", () => {
   it.each([
     [
       "the pool preview",
-      (v: UI_RecruitItem) => v.m_btnDetail,
+      (v: UI_RecruitItem2) => v.m_btnDetail,
       RecruitPreviewWnd,
       (w: RecruitPreviewWnd) => first((first(w.view!.m_previewList) as UI_RecruitPreviewItem | null)?.m_soldierList),
     ],
     [
       "the milestone preview",
-      (v: UI_RecruitItem) => v.m_btnBag,
+      (v: UI_RecruitItem2) => v.m_btnBag,
       RecruitOptionalPreviewWnd,
       (w: RecruitOptionalPreviewWnd) => first(w.view!.m_previewList),
     ],

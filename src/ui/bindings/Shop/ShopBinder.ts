@@ -51,7 +51,7 @@ import { UI_BtnShopRefresh } from "./UI_BtnShopRefresh";
 import { UI_ShopResPanel } from "./UI_ShopResPanel";
 import { UI_ShopBadgePanel } from "./UI_ShopBadgePanel";
 import { UI_ShopBuyCountWnd } from "./UI_ShopBuyCountWnd";
-import { UI_RecruitItem } from "./UI_RecruitItem";
+import { UI_RecruitItem2 } from "./UI_RecruitItem2";
 import { UI_ShopRecruitPanel } from "./UI_ShopRecruitPanel";
 import { UI_DiamondRechargeWnd } from "./UI_DiamondRechargeWnd";
 
@@ -109,7 +109,7 @@ export class ShopBinder {
     UIObjectFactory.setExtension(UI_ShopResPanel.URL, UI_ShopResPanel);
     UIObjectFactory.setExtension(UI_ShopBadgePanel.URL, UI_ShopBadgePanel);
     UIObjectFactory.setExtension(UI_ShopBuyCountWnd.URL, UI_ShopBuyCountWnd);
-    UIObjectFactory.setExtension(UI_RecruitItem.URL, UI_RecruitItem);
+    UIObjectFactory.setExtension(UI_RecruitItem2.URL, UI_RecruitItem2);
     UIObjectFactory.setExtension(UI_ShopRecruitPanel.URL, UI_ShopRecruitPanel);
     UIObjectFactory.setExtension(UI_DiamondRechargeWnd.URL, UI_DiamondRechargeWnd);
   }

@@ -51,6 +51,6 @@ export { UI_BtnShopRefresh } from "./UI_BtnShopRefresh";
 export { UI_ShopResPanel } from "./UI_ShopResPanel";
 export { UI_ShopBadgePanel } from "./UI_ShopBadgePanel";
 export { UI_ShopBuyCountWnd } from "./UI_ShopBuyCountWnd";
-export { UI_RecruitItem } from "./UI_RecruitItem";
+export { UI_RecruitItem2 } from "./UI_RecruitItem2";
 export { UI_ShopRecruitPanel } from "./UI_ShopRecruitPanel";
 export { UI_DiamondRechargeWnd } from "./UI_DiamondRechargeWnd";

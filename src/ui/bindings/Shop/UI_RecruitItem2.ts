@@ -7,7 +7,7 @@ import type { UI_RedDot } from "../Common/UI_RedDot";
 import type { UI_SpineComponent } from "../Common/UI_SpineComponent";
 
 /** Component "RecruitItem" of the package "Shop". */
-export class UI_RecruitItem extends UIComponent {
+export class UI_RecruitItem2 extends UIComponent {
   m_isNew!: UIController;
   m_canBuyTicket!: UIController;
   m_limitState!: UIController;
@@ -52,8 +52,8 @@ export class UI_RecruitItem extends UIComponent {
   }
 
   /** A new instance; the package must be loaded. */
-  static createInstance(): UI_RecruitItem {
-    return UIPackage.instantiate("Shop", "RecruitItem", UI_RecruitItem);
+  static createInstance(): UI_RecruitItem2 {
+    return UIPackage.instantiate("Shop", "RecruitItem", UI_RecruitItem2);
   }
 
   protected override onConstruct(): void {
