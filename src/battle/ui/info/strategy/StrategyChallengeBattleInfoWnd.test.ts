@@ -330,6 +330,20 @@ describe("the strategy challenge info window", () => {
     }
   });
 
+  it("shows every star's condition row within its list and the frame", async () => {
+    const v = (await open(11)).view!;
+    const list = v.m_listStarCondition.getGlobalRect();
+    const frame = v.m_panelBg.getGlobalRect();
+    const inside = (r: typeof list, o: typeof list) =>
+      r.x >= o.x && r.y >= o.y && r.x + r.width <= o.x + o.width && r.y + r.height <= o.y + o.height;
+    const rows = Array.from({ length: v.m_listStarCondition.numChildren }, (_, i) =>
+      v.m_listStarCondition.getChildAt(i),
+    );
+    expect(rows.map((r) => [r.text, inside(r.getGlobalRect(), list), inside(r.getGlobalRect(), frame)])).toEqual(
+      [1, 2, 3].map(() => ["1 condition", true, true]),
+    );
+  });
+
   it("labels each star with its conditions' text and leaves nothing registered when its frame closes it", async () => {
     const leaks = UILeakCheck.begin(t.game, ui());
     const wnd = await open(11);
