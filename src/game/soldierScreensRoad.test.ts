@@ -300,9 +300,22 @@ describe("the album page of the laboratory against the development server", () =
     expect(page.rows.map((r) => r.armyType)).toContain(1);
     const row = page.listHad!.getChildAt(0);
     const layout = (page.childCtrls.get(row as never) as SoldierHadItemCtrl).layout!;
-    // The sample soldiers are not among the army's laid-out soldiers: the layout shows none of them collected.
+    // The army's page shows the soldiers its row lists, the collected ones lit; the editor's other places stay hidden.
     const label = (row as unknown as UI_SoldierHadItem).m_soldierHadLabel;
-    expect([label.m_txtNum.text, layout.getChild("soldier_10902")!.grayed]).toEqual(["2/3", true]);
+    const place = (id: number) => layout.getChild(`soldier_${id}`)!;
+    expect([
+      label.m_txtNum.text,
+      [10001, 10002, 10003].map((id) => [place(id).visible, place(id).grayed]),
+      place(10902).visible,
+    ]).toEqual([
+      "2/3",
+      [
+        [true, false],
+        [true, false],
+        [true, true],
+      ],
+      false,
+    ]);
     // The army's picture is one the shipped packages hold.
     expect([label.m_loaderArmy.url, label.m_loaderArmy.hasContent]).toEqual(["ui://Common/army_1", true]);
     vi.restoreAllMocks();

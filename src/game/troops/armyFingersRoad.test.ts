@@ -15,7 +15,7 @@ import { SoldierArmySkillWnd, SoldierChangeTipsWnd, SoldierOperateWnd } from "./
 import { SoldierQuickStarUpWnd } from "./star/SoldierStarScreens";
 import { SoldierStarUpWnd } from "./starup/SoldierStarUpWnd";
 import { LegionPage, LegionWnd } from "./legion/LegionWnd";
-import { SoldierHadPanel, SoldierHadWnd } from "./album/SoldierHadPanel";
+import { SoldierHadPanel, SoldierHadWnd, type SoldierHadItemCtrl } from "./album/SoldierHadPanel";
 import type { SoldierHadDataModel } from "./album/SoldierHadDataModel";
 
 const ACCOUNT = "army-fingers-road";
@@ -161,6 +161,49 @@ describe("the album of a returning player", () => {
     await until("the stage received", () =>
       [...model.soldierHadDataMap.values()].some((r) => r.receiveInfo.includes(1)),
     );
+    await close();
+  });
+
+  it("lays out the soldiers of each army's row, and taps clear every soldier and stage of the sample album", async () => {
+    const wnd = await open(LaboratoryWnd, 0);
+    const album = wnd.pages.get(0) as SoldierHadPanel;
+    const model = road.data<SoldierHadDataModel>("SoldierHadDataModel");
+    const gold = () => road.mgr<{ getResourceNumByType(t: number): number }>("PlayerManager").getResourceNumByType(2);
+    const dot = () => road.mgr<{ getNodeValue(p: string): number }>("RedDotManager").getNodeValue("SoldierHadBtn");
+    await until("the album rows", () => album.rows.length > 1);
+    frame();
+    const rowOf = (army: number) =>
+      album.listHad!.children.find(
+        (r) => (album.childCtrls.get(r as never) as SoldierHadItemCtrl)?.record?.armyType === army,
+      )!;
+    const layoutOf = (army: number) => (album.childCtrls.get(rowOf(army) as never) as SoldierHadItemCtrl).layout!;
+    // The sample's first army lists soldiers 10001-10003: each has a place a finger reaches, and no other shows.
+    const shown = layoutOf(1)
+      .children.filter((c) => c.finalVisible)
+      .map((c) => c.name);
+    expect(shown).toEqual(["soldier_10001", "soldier_10002", "soldier_10003"]);
+    const normal = model.soldierHadDataMap.get(1)!;
+    const collected = [...normal.soldierId];
+    expect(collected.length).toBeGreaterThan(0);
+    for (const id of collected) {
+      await tap(layoutOf(1).getChild("soldier_" + id)!);
+      await until(`soldier ${id} opened`, () => normal.clickSoldierId.includes(id));
+    }
+    // The stages still to claim, paid from the row: 50 gold from one soldier, 100 more from two.
+    const stages: [number, number, number][] = [
+      [1, 1, 50],
+      [2, 2, 100],
+    ];
+    for (const [id, need, pay] of stages) {
+      if (normal.receiveInfo.includes(id) || collected.length < need) continue;
+      frame();
+      const before = gold();
+      const btnGet = (rowOf(1) as any).m_soldierHadLabel.m_btnGet as UIObject;
+      await tap(btnGet);
+      await until(`stage ${id} received`, () => normal.receiveInfo.includes(id));
+      await until(`stage ${id} paid`, () => gold() === before + pay);
+    }
+    await until("the album's dot out", () => dot() === 0);
     await close();
   });
 });

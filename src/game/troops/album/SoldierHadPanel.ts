@@ -109,6 +109,7 @@ export class SoldierHadItemCtrl extends UIComponentCtrl {
         this.view?.addChild(this.layout);
       }
     }
+    if (this.layout) this.placeSoldiers(this.layout, record);
     for (const child of this.layout?.children ?? []) {
       const id = Number(/^soldier_(\d+)$/.exec(child.name)?.[1] ?? 0);
       if (!id) continue;
@@ -120,6 +121,36 @@ export class SoldierHadItemCtrl extends UIComponentCtrl {
       child.offClick(this.onClickSoldier, this);
       child.onClick(this.onClickSoldier, this);
     }
+  }
+
+  /**
+   * The army's page lists the soldiers of its album row (and any collected beside them): the editor's places of
+   * soldiers the row does not list are hidden, and a soldier with no place gets one, so every soldier the player can
+   * collect can be opened by a tap.
+   */
+  private placeSoldiers(layout: UIComponent, record: SoldierHadData): void {
+    const listed = this.panel?.soldierHadManager?.getSoldierHadConf(record.armyType)?.soldierId ?? [];
+    const ids = [...new Set([...listed, ...record.soldierId])];
+    if (ids.length === 0) return;
+    let added = false;
+    for (const id of ids) {
+      if (layout.getChild("soldier_" + id)) continue;
+      const place = UI_BtnSoldier.createInstance();
+      place.name = "soldier_" + id;
+      layout.addChild(place);
+      added = true;
+    }
+    const places = layout.children.filter((c) => /^soldier_\d+$/.test(c.name));
+    const shown = places.filter((c) => ids.includes(Number(c.name.slice("soldier_".length))));
+    // The editor's own arrangement stands when the row's soldiers are exactly its places.
+    if (!added && shown.length === places.length) return;
+    for (const c of places) c.visible = shown.includes(c);
+    // Rows of six, as the editor lays the army pages out.
+    const w = places[0]?.width ?? 100;
+    const h = places[0]?.height ?? 100;
+    shown.forEach((c, i) => c.setXY((i % 6) * (w + 10), Math.floor(i / 6) * (h + 20)));
+    const rows = Math.ceil(shown.length / 6);
+    layout.setSize(layout.width, Math.max(layout.height, rows * (h + 20)));
   }
 
   private dropLayout(): void {
