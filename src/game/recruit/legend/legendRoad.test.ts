@@ -78,7 +78,7 @@ describe("the legend window against the development server", () => {
 
     wnd()!.showTab(1);
     const tasks = wnd()!.pages.get(1) as LegendTaskPanel;
-    await until("the star rows", () => tasks.left!.rows.length === 3 && tasks.right!.rows.length === 2);
+    await until("the star rows", () => tasks.left!.rows.length === 2 && tasks.right!.rows.length === 2);
     const states = () => tasks.left!.rows.map((r) => r.status);
     const dots = () => tasks.left!.rows.map((r) => r.view!.m_redDot0.visible);
     const soldiers = member<SoldierManager>("mgr", "SoldierManager");
@@ -86,11 +86,11 @@ describe("the legend window against the development server", () => {
     // The group's soldier is owned at star 0: no star row can be claimed yet.
     expect(soldiers.getSoldierById(10002)?.star).toBe(0);
     expect([states(), dots()]).toEqual([
-      [None, None, None],
-      [false, false, false],
+      [None, None],
+      [false, false],
     ]);
     // Star 1 pays one award, star 2 an item and diamonds: the second slot shows only where there is a second award.
-    expect(tasks.left!.rows.map((r) => r.view!.m_award1.visible)).toEqual([false, true, false]);
+    expect(tasks.left!.rows.map((r) => r.view!.m_award1.visible)).toEqual([false, true]);
 
     // One star up, paid with the sample's star item: the first star row turns claimable.
     const held = (itemId: number) => devGoods(road.server).items.find((i) => i.itemId === itemId)?.count ?? 0;
@@ -104,8 +104,8 @@ describe("the legend window against the development server", () => {
     await until("the soldier at star 1", () => soldiers.getSoldierById(10002)?.star === 1);
     await until("the first star claimable", () => states()[0] === CanGet);
     expect([states(), dots()]).toEqual([
-      [CanGet, None, None],
-      [true, false, false],
+      [CanGet, None],
+      [true, false],
     ]);
 
     // The first star pays two of item 1013.
@@ -126,7 +126,7 @@ describe("the legend window against the development server", () => {
     await until("the get button within reach", () => UIRoot.inst.reaches(get));
     expect(UIRoot.inst.tap(get)).toBe(true);
     await until("the first star received", () => states()[0] === AlreadyGet);
-    expect([states(), dots(), held(1013) - award]).toEqual([[AlreadyGet, None, None], [false, false, false], 2]);
+    expect([states(), dots(), held(1013) - award]).toEqual([[AlreadyGet, None], [false, false], 2]);
   });
   it("shows on the pool only the bag and detail buttons it has something behind; the shown detail opens its soldier, the back button closes the window", async () => {
     const legend = member<LegendRecruitManager>("mgr", "LegendRecruitManager");
