@@ -2,7 +2,8 @@ import { Injection } from "../../../framework/Attributes";
 import type { EventSystemContext } from "../../../framework/events/EventSystem";
 import { DateFormat } from "../../../framework/time/DateFormat";
 import { DateUtils } from "../../../framework/time/DateUtils";
-import { UIButton, UIComponent, UIController, UIList, UITextField } from "../../../uikit";
+import { UIButton, UIComponent, UIController, UIList, UILoader, UITextField } from "../../../uikit";
+import { AssetDisplay } from "../../../ui/asset/AssetDisplay";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { UI_SupplyWnd } from "../../../ui/bindings/Main";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
@@ -12,6 +13,8 @@ import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { Notice2Wnd } from "../../notice/Notice2Wnd";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { ConfigDataModel } from "../../../config/ConfigDataModel";
+import type { SupplyCost } from "../../../config/schema/SupplyConf";
 import "../../../ui/common/PanelBg1ComponentCtrl";
 import "./SupplyCarComponentCtrl";
 import "./SupplyMapComponentCtrl";
@@ -40,6 +43,7 @@ export class SupplyWnd extends UIWndCtrl {
   @Injection("SupplyDataModel") supplyDataModel: SupplyDataModel | null = null;
   @Injection("SupplyAPI") supplyAPI: SupplyAPI | null = null;
   @Injection("LanguageManager") language: LanguageManager | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 
   /** The pop-up scheduler opens it with true; the window shows the same either way. */
   override OnOpen(_fromPopUp?: boolean): void {
@@ -91,6 +95,36 @@ export class SupplyWnd extends UIWndCtrl {
     if (supplyPage) supplyPage.selectedIndex = supplies.length > 0 ? 1 : 0;
     const free = this.controller("hasFreeTimes");
     if (free) free.selectedIndex = freeLeft > 0 ? 1 : 0;
+    const paidLeft = Math.max(0, (quick?.maxDiamondTimes ?? 0) - (quick?.diamondTimes ?? 0));
+    this.drawPaidButton(this.nextPaidCost(quick?.diamondTimes ?? 0), paidLeft, quick?.maxDiamondTimes ?? 0);
+    this.setChildText(
+      this.btnFreeSupply,
+      "txtTimes",
+      this.msg("supply_quick_times", freeLeft, quick?.maxFreeTimes ?? 0),
+    );
+  }
+
+  /** The price of the next paid quick supply of the day: the row of its number, the last row beyond the table. */
+  private nextPaidCost(usedToday: number): SupplyCost | undefined {
+    const rows = [...(this.configDataModel?.ConfigTables.TbSupplyCost.getDataList() ?? [])].sort(
+      (a, b) => a.times - b.times,
+    );
+    return rows.find((r) => r.times === usedToday + 1) ?? rows[rows.length - 1];
+  }
+
+  private drawPaidButton(row: SupplyCost | undefined, left: number, max: number): void {
+    const btn = this.btnNormalSupply;
+    if (!btn) return;
+    const cost = row?.cost[0];
+    const icon = btn.getChild("loaderConsume");
+    if (icon instanceof UILoader) icon.url = cost ? AssetDisplay.icon(this.game, cost.type, cost.itemId) : "";
+    this.setChildText(btn, "txtConsume", cost ? this.msg("supply_quick_cost", cost.num) : "");
+    this.setChildText(btn, "txtTimes", this.msg("supply_quick_times", left, max));
+  }
+
+  private setChildText(owner: UIComponent | null, name: string, text: string): void {
+    const field = owner?.getChild(name);
+    if (field instanceof UITextField) field.text = text;
   }
 
   private onSupplyUpdate(_e: unknown, _ctx: EventSystemContext): void {
