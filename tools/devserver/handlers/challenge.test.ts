@@ -350,6 +350,43 @@ describe("challenge entries of the game day", () => {
   });
 });
 
+describe("a challenge whose activity has closed", () => {
+  const DAILY = 9401;
+  const DAILY_STAGE = { operateId: DAILY, challengeType: 1, stage: 1 };
+  const BOSS_ONE = { operateId: BOSS, playType: 1, bossId: 1 };
+  /** Every sample activity runs for a week from the account's first login. */
+  const CLOSED = 7 * 86_400_000 + 60_000;
+  it.each([
+    ["a daily entry", () => new r5Protos.EnterDailyChallengeRequest(DAILY_STAGE)],
+    ["a daily sweep", () => new r5Protos.DailyChallengeFastBattleRequest(DAILY_STAGE)],
+    ["a boss entry", () => new r5Protos.EnterBossChallengeRequest(BOSS_ONE)],
+    ["a boss sweep", () => new r5Protos.BossChallengeFastBattleRequest(BOSS_ONE)],
+    ["a strategy entry", () => new r5Protos.EnterStrategyChallengeRequest({ operateId: STRATEGY, episodeId: 940301 })],
+    ["a landing-beach leader", () => new r5Protos.LandingBeachUpdateLeaderRequest({ ...LEVEL, soldierType: 1 })],
+  ] as const)("refuses %s with the client's closed-activity toast, handing out nothing", async (label, request) => {
+    const client = await player(`closed ${label}`);
+    const goods = () => goodsOf(players.server, `closed ${label}`);
+    // The hub asks for the activity's detail on opening; while it runs, an entry is handed its battle.
+    await client.ask(new r5Protos.GetOperateActivityRequest({ operateId: Number(request().operateId) }));
+    if (!label.includes("sweep")) expect((await client.ask(request())).reply.message.sequenceId).toBeTruthy();
+    players.server.clockOffsetMs = CLOSED;
+    try {
+      const before = goods();
+      const { reply } = await client.ask(request());
+      expect([reply.message.prompt, Number(reply.message.sequenceId ?? 0), goods()]).toEqual([
+        "activity_overdue",
+        0,
+        before,
+      ]);
+      expect(sampleRows<{ key: string }>("UIConf", "TbGlobalMsgs").some((r) => r.key === "activity_overdue")).toBe(
+        true,
+      );
+    } finally {
+      players.server.clockOffsetMs = 0;
+    }
+  });
+});
+
 describe("landing-beach relocks", () => {
   it("charge the level's relock price, and refuse a relock the player cannot pay without taking anything", async () => {
     const client = await player("e");

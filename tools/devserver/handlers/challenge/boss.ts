@@ -12,6 +12,8 @@ import { connectionRole } from "../login";
 import { DEV_ALLIANCE_BOSS, enterAllianceBossBattle } from "../allianceboss";
 import { tableAssets, type DevTableAsset } from "../common/tableAssets";
 import {
+  ACTIVITY_CLOSED,
+  activityRuns,
   addChallengeMode,
   rowsBy,
   entriesBy,
@@ -171,7 +173,7 @@ const feature: DevFeature = {
 
     on(
       "EnterBossChallengeRequest",
-      "the boss_challenge_level_limit TbUnlockFunction row, the TbBossChallenge play type open today (its openDays, not isShield), an open boss of its " +
+      "the boss_challenge_level_limit TbUnlockFunction row, the activity still running, the TbBossChallenge play type open today (its openDays, not isShield), an open boss of its " +
         "TbBossChallengeStage and the boss's playerLevel gate; the player's free, bought and ad " +
         "entries of the day bound it; hands out the stage's battle",
       (request: r5Protos.EnterBossChallengeRequest, ctx) => {
@@ -181,6 +183,7 @@ const feature: DevFeature = {
         const boss = st(ctx.connection).get(id);
         const entry = bossOf(id, request.playType, bossId);
         if (modeLocked(server, ctx.connection, FUNCTION)) return new R({ prompt: "FUNCTION_NOT_UNLOCK" });
+        if (boss && !activityRuns(server, ctx.connection, id)) return new R({ prompt: ACTIVITY_CLOSED });
         if (boss && !openToday(server, subRow(id, request.playType))) return new R({ prompt: "CHALLENGE_NOT_OPEN" });
         if (boss && (!boss.bosses.get(request.playType)?.has(bossId) || !entry))
           return new R({ prompt: "BOSS_CHALLENGE_BOSS_LOCKED" });
@@ -271,7 +274,7 @@ const feature: DevFeature = {
 
     on(
       "BossChallengeFastBattleRequest",
-      "the boss_challenge_level_limit TbUnlockFunction row, the play type open today (TbBossChallenge openDays, " +
+      "the boss_challenge_level_limit TbUnlockFunction row, the activity still running, the play type open today (TbBossChallenge openDays, " +
         "not isShield) and the TbBossChallengeWave " +
         "fastFightMinWave reached by the best score gate; an entry of the day used; the award of the wave the best " +
         "score reached paid",
@@ -281,6 +284,7 @@ const feature: DevFeature = {
         const R = r5Protos.BossChallengeFastBattleResponse;
         const boss = st(ctx.connection).get(id);
         if (modeLocked(server, ctx.connection, FUNCTION)) return new R({ prompt: "FUNCTION_NOT_UNLOCK" });
+        if (boss && !activityRuns(server, ctx.connection, id)) return new R({ prompt: ACTIVITY_CLOSED });
         if (boss && !openToday(server, subRow(id, request.playType))) return new R({ prompt: "CHALLENGE_NOT_OPEN" });
         const best = boss?.bosses.get(request.playType)?.get(bossId) ?? 0;
         if (best <= 0) return new R({ prompt: "BOSS_CHALLENGE_NOT_FOUGHT" });

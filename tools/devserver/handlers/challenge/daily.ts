@@ -10,6 +10,8 @@ import { ASSET_ITEM, ASSET_RESOURCE, summed, type DevAsset } from "../common/boo
 import { connectionRole } from "../login";
 import { tableAssets, type DevTableAsset } from "../common/tableAssets";
 import {
+  ACTIVITY_CLOSED,
+  activityRuns,
   addChallengeMode,
   rowsBy,
   entriesBy,
@@ -148,7 +150,7 @@ const feature: DevFeature = {
 
     on(
       "EnterDailyChallengeRequest",
-      "the daily_challenge_level_limit TbUnlockFunction row, the TbDailyChallenge sub challenge open today (its openDays, not isShield) and a stage of its " +
+      "the daily_challenge_level_limit TbUnlockFunction row, the activity still running, the TbDailyChallenge sub challenge open today (its openDays, not isShield) and a stage of its " +
         "TbDailyChallengeStage row gate, from its openLevel; the " +
         "player's free, bought and ad entries of the day bound it; hands out the stage's battle",
       (request: r5Protos.EnterDailyChallengeRequest, ctx) => {
@@ -156,6 +158,7 @@ const feature: DevFeature = {
         const R = r5Protos.EnterDailyChallengeResponse;
         const daily = st(ctx.connection).get(id);
         if (modeLocked(server, ctx.connection, FUNCTION)) return new R({ prompt: "FUNCTION_NOT_UNLOCK" });
+        if (daily && !activityRuns(server, ctx.connection, id)) return new R({ prompt: ACTIVITY_CLOSED });
         if (!daily || !openToday(server, subRow(id, request.challengeType)))
           return new R({ prompt: "CHALLENGE_NOT_OPEN" });
         const stage = openStage(server, ctx.connection, id, request.challengeType, request.stage);
@@ -213,7 +216,7 @@ const feature: DevFeature = {
 
     on(
       "DailyChallengeFastBattleRequest",
-      "the daily_challenge_level_limit TbUnlockFunction row, the sub challenge open today (TbDailyChallenge " +
+      "the daily_challenge_level_limit TbUnlockFunction row, the activity still running, the sub challenge open today (TbDailyChallenge " +
         "openDays, not isShield) and a stage with a sweep record gate, " +
         "from its TbDailyChallengeStage openLevel; an entry of the day used; the record " +
         "(the most of each TbDailyChallengeStage and TbDailyChallengeDrop award a run reached) paid",
@@ -222,6 +225,7 @@ const feature: DevFeature = {
         const R = r5Protos.DailyChallengeFastBattleResponse;
         const daily = st(ctx.connection).get(id);
         if (modeLocked(server, ctx.connection, FUNCTION)) return new R({ prompt: "FUNCTION_NOT_UNLOCK" });
+        if (daily && !activityRuns(server, ctx.connection, id)) return new R({ prompt: ACTIVITY_CLOSED });
         if (!daily || !openToday(server, subRow(id, request.challengeType)))
           return new R({ prompt: "CHALLENGE_NOT_OPEN" });
         if (!openStage(server, ctx.connection, id, request.challengeType, request.stage))

@@ -15,6 +15,8 @@ import { isReturningAccount } from "../login";
 import { devProfileArmy, devSoldierTypes } from "../troops";
 import { sampleRows } from "../../sampleData";
 import {
+  ACTIVITY_CLOSED,
+  activityRuns,
   addChallengeMode,
   entriesBy,
   counters,
@@ -354,13 +356,15 @@ const feature: DevFeature = {
 
     on(
       "LandingBeachUpdateLeaderRequest",
-      "the Unlock_Landing_Beach_limit TbUnlockFunction row and the current level with a TbLandingBeachBattleGroup " +
+      "the Unlock_Landing_Beach_limit TbUnlockFunction row, the activity still running and the current level with a TbLandingBeachBattleGroup " +
         "battle gate, a leader among the default formation's soldier types and not banned; an entry of the day " +
         "counted (not bounded); hands out the level's battle",
       (request: r5Protos.LandingBeachUpdateLeaderRequest, ctx) => {
         const level = levelOf(ctx.connection, request);
         const R = r5Protos.LandingBeachUpdateLeaderResponse;
         if (modeLocked(server, ctx.connection, FUNCTION)) return new R({ prompt: "FUNCTION_NOT_UNLOCK" });
+        const id = num(request.operateId);
+        if (level && !activityRuns(server, ctx.connection, id)) return new R({ prompt: ACTIVITY_CLOSED });
         const battleId = level && rows().battles.get(level.levelId)?.battleId;
         if (!level?.isCurrent || battleId === undefined) return new R({ prompt: "LANDING_BEACH_LEVEL_NOT_CURRENT" });
         // The leader is chosen among the default formation's soldier types, as the leader list offers them.

@@ -19,7 +19,8 @@ import { devGoods, pushTo, type DevWho } from "../player";
 import { DEV_OPEN_BATTLES, forgetOldest } from "../common/bounded";
 import { sampleRows } from "../../sampleData";
 import { devWallLevel } from "../wall";
-import { DEV_TIME_ZONE, now } from "../common/clock";
+import { DEV_TIME_ZONE, isOpenAt, now } from "../common/clock";
+import { devActivities } from "../activity";
 import { connectionRole } from "../login";
 
 /** Sequence ids start above 32 bits, so that every reader converts them. */
@@ -108,6 +109,14 @@ export function useEntry(
   if (free + t.payPurchaseTimes + t.adTimes - t.challengeTimes <= 0) return prompt("CHALLENGE_TIMES_NOT_ENOUGH");
   today(server, c.entries).count++;
   return null;
+}
+
+/** What refuses an entry into a mode whose activity has closed: the key of the toast the client shows for it. */
+export const ACTIVITY_CLOSED = "activity_overdue";
+/** The activity still runs for the account at the server's now: its brief exists and its close time is ahead. */
+export function activityRuns(server: DevServer, c: DevConnection, operateId: number): boolean {
+  const a = devActivities(server, c).get(operateId);
+  return !!a && isOpenAt(a.closeTime, now(server));
 }
 
 /** The weekday of the server's now in its time zone, Monday 1 to Sunday 7: sub challenges open by it. */

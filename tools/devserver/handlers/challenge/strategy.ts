@@ -14,6 +14,8 @@ import { devOwnsSoldier } from "../troops";
 import { connectionRole } from "../login";
 import { tableAssets, type DevTableAsset } from "../common/tableAssets";
 import {
+  ACTIVITY_CLOSED,
+  activityRuns,
   addChallengeMode,
   entriesBy,
   rowsBy,
@@ -185,7 +187,7 @@ const feature: DevFeature = {
 
     on(
       "EnterStrategyChallengeRequest",
-      "the TbStrategyChallenge row's levelLimit and an open episode of TbStrategyChallengeEpisode with a " +
+      "the activity still running, the TbStrategyChallenge row's levelLimit and an open episode of TbStrategyChallengeEpisode with a " +
         "TbStrategyChallengeStar award not yet received gate; the " +
         "player's free, bought and ad entries of the day " +
         "bound it; hands out the episode's battle",
@@ -196,6 +198,7 @@ const feature: DevFeature = {
         const mode = st(ctx.connection).get(id);
         const battleId = episodeInfo(episodeId)?.battleId;
         const levelLimit = rows().strategy.get(id)?.levelLimit ?? 0;
+        if (mode && !activityRuns(server, ctx.connection, id)) return new R({ prompt: ACTIVITY_CLOSED });
         if (mode && (connectionRole(server, ctx.connection)?.level ?? 0) < levelLimit)
           return new R({ prompt: "FUNCTION_NOT_UNLOCK" });
         if (mode && (!mode.episodes.has(episodeId) || battleId === undefined))
