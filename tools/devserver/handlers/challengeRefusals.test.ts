@@ -1,18 +1,21 @@
 // The daily, boss and strategy challenges against a hostile client: a sub challenge is played only on the weekdays
 // its row lists and never while switched off, a boss only from its row's player level and swept only from its
 // quick-fight wave, a mode only once its unlock function is open, and a trial soldier only from the episode's own
-// list. Each refusal takes no entry. And the landing beach's detail names the map, award pools and battles its rows
-// give.
+// list. Each refusal takes no entry. The landing beach's detail names the map, award pools and battles its rows give.
+// And a double-drop window multiplies the drops of the sub challenges of its drop type for the doubled battles left.
 import { describe, expect, it, vi } from "vitest";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import type { RawClient } from "../testing/RawClient";
+import { until, type RawClient } from "../testing/RawClient";
 import { bossEnd, dailyEnd, playBattle } from "../testing/playedBattles";
 import { useDevPlayers } from "../testing/players";
 import { DEV_TIME_ZONE } from "./common/clock";
 import { connectionRole } from "./login";
+import { devGoods } from "./player";
+import { ePlayerParamType as P } from "../../../src/config/schema/PlayerParamConf";
 
 // The sample rows open their one sub challenge of each mode every day, and every boss at level 1. Here each mode also
-// has a sub challenge switched off (2) and one open on Thursdays only (3); the daily, boss and landing-beach functions
+// has a sub challenge switched off (2), one open on Thursdays only (3) and one whose drops a double drop of drop
+// type 1 doubles (4); the daily, boss and landing-beach functions
 // open at level 2; boss 2 asks for level 3 and is swept from a
 // third wave its row does not have; the landing beach's route has its own map and pools, and level 101 fights battle 2.
 // The strategy challenge opens at level 2. The file runs on a module graph of its own (vitest.config.ts).
@@ -28,6 +31,7 @@ vi.mock("../sampleData", async (importOriginal) => {
     ...subs,
     [2, { ...subs[0][1], isShield: true }],
     [3, { ...subs[0][1], openDays: [4] }],
+    [4, { ...subs[0][1], doulbeDropFuncType: 1, doubleDropFuncType: 1 }],
   ];
   const sampleRows = (namespace: string, table: string) => {
     const rows = real.sampleRows(namespace, table);
@@ -100,17 +104,21 @@ async function playerAt(account: string, level: number) {
 
 const prompt = async (client: RawClient, request: object) => (await client.ask(request)).reply.message.prompt ?? "";
 
+/** The reply at the request's own index: a doubled battle's count push (a "...Response" at index 0) comes before it. */
+async function answer(client: RawClient, request: object) {
+  const { index } = await client.ask(request);
+  return (await until(() => client.frames.find((f) => f.index === index))).message;
+}
 async function fightDaily(client: RawClient, challengeType: number) {
   const stage = { operateId: DAILY, challengeType, stage: 1 };
   const { sequenceId } = (await client.ask(new r5Protos.EnterDailyChallengeRequest(stage))).reply.message;
   await client.ask(new r5Protos.EnterDailyChallengeBattleRequest({ ...stage, sequenceId }));
-  return (await client.ask(dailyEnd(sequenceId, DAILY, 1, playBattle(BATTLE, FULL_CLEAR)))).reply.message;
+  return answer(client, dailyEnd(sequenceId, DAILY, 1, playBattle(BATTLE, FULL_CLEAR)));
 }
 async function fightBoss(client: RawClient, playType: number, bossId: number) {
   const { reply } = await client.ask(new r5Protos.EnterBossChallengeRequest({ operateId: BOSS, playType, bossId }));
   await client.ask(new r5Protos.EnterBossChallengeBattleRequest({ operateId: BOSS, bossId }));
-  return (await client.ask(bossEnd(reply.message.sequenceId, BOSS, bossId, playBattle(BATTLE, FULL_CLEAR)))).reply
-    .message;
+  return answer(client, bossEnd(reply.message.sequenceId, BOSS, bossId, playBattle(BATTLE, FULL_CLEAR)));
 }
 const entriesUsed = async (client: RawClient, operateId: number) => {
   const { reply } = await client.ask(new r5Protos.GetOperateActivityRequest({ operateId }));
@@ -251,4 +259,45 @@ describe("the landing beach's detail", () => {
       ],
     });
   });
+});
+
+describe("challenge drops under a double-drop window", () => {
+  // The sample double-drop activity opens its window of drop type 1 at its start for 48 hours; the sample player
+  // parameters its row names give a multiplier of 2 and 3 doubled battles.
+  const amounts = (m: { asset?: { asset?: { type: number; id: number; num: unknown }[] } }) =>
+    (m.asset?.asset ?? []).map((a) => [a.type, a.id, Number(a.num)]);
+  const twice = (a: number[][]) => a.map(([type, id, num]) => [type, id, num * 2]);
+  it.each([
+    [
+      "daily",
+      P.free_daily_challenge_times,
+      (c: RawClient, sub: number) => fightDaily(c, sub),
+      (c: RawClient, sub: number) =>
+        answer(c, new r5Protos.DailyChallengeFastBattleRequest({ operateId: DAILY, challengeType: sub, stage: 1 })),
+    ],
+    [
+      "boss",
+      P.free_boss_challenge_times,
+      (c: RawClient, sub: number) => fightBoss(c, sub, 1),
+      (c: RawClient, sub: number) =>
+        answer(c, new r5Protos.BossChallengeFastBattleRequest({ operateId: BOSS, playType: sub, bossId: 1 })),
+    ],
+  ] as const)(
+    "multiply the %s award of a sub challenge of that drop type, swept or fought, for the doubled battles left",
+    async (mode, free, fight, sweep) => {
+      const { client } = await playerAt(`double ${mode}`, 2);
+      devGoods(players.server, `double ${mode}`).params.find((p) => p.paramId === free)!.value = 5;
+      const single = amounts(await fight(client, 1));
+      expect(single.length).toBeGreaterThan(0);
+      const runs = [];
+      for (const run of [fight, sweep, fight, sweep]) runs.push(amounts(await run(client, 4)));
+      expect(runs).toEqual([twice(single), twice(single), twice(single), single]);
+      const { reply } = await client.ask(new r5Protos.GetOperateActivityRequest({ operateId: 9011 }));
+      expect(
+        reply.message.detailInfo.doubleDropActivity.functionInfoList.map(
+          (f: { functionType: number; drawTimes: number }) => [f.functionType, f.drawTimes],
+        ),
+      ).toEqual([[1, 3]]);
+    },
+  );
 });

@@ -9,6 +9,7 @@ import type { DevFeature } from "../../DevFeatures";
 import type { DevConnection, DevServer } from "../../DevServer";
 import { credit, type DevAsset } from "../common/books";
 import { connectionRole } from "../login";
+import { takeDoubleDrop } from "../doubledrop";
 import { DEV_ALLIANCE_BOSS, enterAllianceBossBattle } from "../allianceboss";
 import { tableAssets, type DevTableAsset } from "../common/tableAssets";
 import {
@@ -22,6 +23,7 @@ import {
   handOut,
   modeLocked,
   modeState,
+  multiplied,
   num,
   openToday,
   pay,
@@ -46,6 +48,8 @@ interface SubRow {
   bossStageId: number;
   openDays?: number[];
   isShield?: boolean;
+  /** The drop type a double-drop window doubles this play type's drops under. */
+  doubleDropFuncType?: number;
 }
 interface BossEntry {
   battleId: number;
@@ -240,7 +244,8 @@ const feature: DevFeature = {
         "the TbBattle enemyGroup goals of the kills the same report lists give; the wall left within the " +
         "TbCityWallLevelUp MaxHp of the account's wall at the entry); " +
         "TbBossChallengeWave: the award of the wave the score reached and the firstPassDrop of each wave the best " +
-        "score reaches first paid; the last wave opens the next boss",
+        "score reaches first paid, the wave's award multiplied under an open TbDoubleDrop window of the play " +
+        "type's doubleDropFuncType with doubled battles left; the last wave opens the next boss",
       (request: r5Protos.BossChallengeBattleEndRequest, ctx) => {
         const settled = settleEnd(server, ctx.connection, "boss", request);
         if (settled.refusal) return settled.refusal;
@@ -261,7 +266,9 @@ const feature: DevFeature = {
         const firstPass = (waves?.bossChallengeWaveInfo ?? [])
           .filter(([n]) => n > before && n <= now)
           .flatMap(([, w]) => tableAssets(w.firstPassDrop));
-        const award = waveAward(waves, battle.score);
+        // A double drop multiplies the wave's award, not the first-pass goods.
+        const double = takeDoubleDrop(server, ctx.connection, subRow(operateId, sub)?.doubleDropFuncType ?? 0);
+        const award = multiplied(waveAward(waves, battle.score), double);
         credit(server, ctx, [...award, ...firstPass]);
         return new r5Protos.BossChallengeBattleEndResponse({
           bossChallenge: bossDetail(server, operateId, boss),
@@ -277,7 +284,8 @@ const feature: DevFeature = {
       "the boss_challenge_level_limit TbUnlockFunction row, the activity still running, the play type open today (TbBossChallenge openDays, " +
         "not isShield) and the TbBossChallengeWave " +
         "fastFightMinWave reached by the best score gate; an entry of the day used; the award of the wave the best " +
-        "score reached paid",
+        "score reached paid, multiplied under an open TbDoubleDrop window of its doubleDropFuncType with doubled " +
+        "battles left",
       (request: r5Protos.BossChallengeFastBattleRequest, ctx) => {
         const id = num(request.operateId);
         const bossId = num(request.bossId);
@@ -299,7 +307,14 @@ const feature: DevFeature = {
           operateId: id,
           playType: request.playType,
           bossId: request.bossId,
-          asset: pay(server, ctx, waveAward(waves, best)),
+          asset: pay(
+            server,
+            ctx,
+            multiplied(
+              waveAward(waves, best),
+              takeDoubleDrop(server, ctx.connection, subRow(id, request.playType)?.doubleDropFuncType ?? 0),
+            ),
+          ),
           enterTimes: usedEntries(server, boss!),
         });
       },

@@ -8,6 +8,7 @@ import { type DevFeature, noRule } from "../../DevFeatures";
 import type { DevConnection, DevServer } from "../../DevServer";
 import { ASSET_ITEM, ASSET_RESOURCE, summed, type DevAsset } from "../common/books";
 import { connectionRole } from "../login";
+import { takeDoubleDrop } from "../doubledrop";
 import { tableAssets, type DevTableAsset } from "../common/tableAssets";
 import {
   ACTIVITY_CLOSED,
@@ -20,6 +21,7 @@ import {
   handOut,
   modeLocked,
   modeState,
+  multiplied,
   num,
   openToday,
   pay,
@@ -44,6 +46,8 @@ interface SubRow {
   stageId: number;
   openDays?: number[];
   isShield?: boolean;
+  /** The drop type a double-drop window doubles this sub challenge's drops under (spelled so in the rows). */
+  doulbeDropFuncType?: number;
 }
 interface StageRow {
   battleId: number;
@@ -192,7 +196,8 @@ const feature: DevFeature = {
       "judged by the stage's TbBattle rows after its enter message (its wave the one it reached, which time " +
         "brings); TbDailyChallengeStage baseResourceAward and " +
         "baseItemAward paid, and each monster's kills up to its TbDailyChallengeDrop killLimit times its dropAward; " +
-        "the stage's sweep record keeps the most of each",
+        "the stage's sweep record keeps the most of each; a TbDoubleDrop window of the sub challenge's " +
+        "doulbeDropFuncType open with doubled battles left multiplies what is paid and counts one",
       (request: r5Protos.DailyChallengeBattleEndRequest, ctx) => {
         const settled = settleEnd(server, ctx.connection, "daily", request);
         if (settled.refusal) return settled.refusal;
@@ -203,7 +208,12 @@ const feature: DevFeature = {
         let stages = daily.awards.get(pending.sub);
         if (!stages) daily.awards.set(pending.sub, (stages = new Map()));
         stages.set(pending.id, most(stages.get(pending.id) ?? [], award));
-        const asset = pay(server, ctx, award);
+        const double = takeDoubleDrop(
+          server,
+          ctx.connection,
+          subRow(pending.operateId, pending.sub)?.doulbeDropFuncType ?? 0,
+        );
+        const asset = pay(server, ctx, multiplied(award, double));
         pushChallengeDetail(server, ctx.connection, pending.operateId);
         return new r5Protos.DailyChallengeBattleEndResponse({
           operateId: pending.operateId,
@@ -219,7 +229,8 @@ const feature: DevFeature = {
       "the daily_challenge_level_limit TbUnlockFunction row, the activity still running, the sub challenge open today (TbDailyChallenge " +
         "openDays, not isShield) and a stage with a sweep record gate, " +
         "from its TbDailyChallengeStage openLevel; an entry of the day used; the record " +
-        "(the most of each TbDailyChallengeStage and TbDailyChallengeDrop award a run reached) paid",
+        "(the most of each TbDailyChallengeStage and TbDailyChallengeDrop award a run reached) paid, multiplied " +
+        "under an open TbDoubleDrop window of its doulbeDropFuncType with doubled battles left",
       (request: r5Protos.DailyChallengeFastBattleRequest, ctx) => {
         const id = num(request.operateId);
         const R = r5Protos.DailyChallengeFastBattleResponse;
@@ -238,7 +249,14 @@ const feature: DevFeature = {
           operateId: id,
           challengeType: request.challengeType,
           stage: request.stage,
-          asset: pay(server, ctx, recorded),
+          asset: pay(
+            server,
+            ctx,
+            multiplied(
+              recorded,
+              takeDoubleDrop(server, ctx.connection, subRow(id, request.challengeType)?.doulbeDropFuncType ?? 0),
+            ),
+          ),
           enterTimes: usedEntries(server, daily!),
         });
       },

@@ -31,6 +31,9 @@ export const paramOf = (server: DevServer, who: DevWho, id: number) =>
   devGoods(server, who).params.find((p) => p.paramId === id)?.value ?? 0;
 /** Assets as a reply's display package carries them. */
 export const displayed = (assets: readonly DevAsset[]) => new r5Protos.DisplayAssetPackage({ asset: [...assets] });
+/** A drop with each amount multiplied, as a double drop pays it. */
+export const multiplied = (assets: readonly DevAsset[], k: number): DevAsset[] =>
+  k === 1 ? [...assets] : assets.map((a) => ({ ...a, num: a.num * k }));
 /** Credits what a reply lists to the account and hands it back as the reply's package. */
 export function pay(server: DevServer, who: DevWho, assets: readonly DevAsset[]): r5Protos.DisplayAssetPackage {
   credit(server, who, assets);
