@@ -92,4 +92,18 @@ describe("the main-line task tip", () => {
     game.ui.UnRegisterUIComponentCtrl(tip);
     comp.dispose();
   });
+
+  it("the task window holds its texts, bar, reward and go button inside its frame; the frame's close button closes it", async () => {
+    game.ui.OpenWnd(MainTaskInfoWnd, task(4, S.TASK_NOT_COMPLETE));
+    await until(() => !!game.ui.GetWnd(MainTaskInfoWnd)?.isOpend, "the task info window");
+    const v = (game.ui.GetWnd(MainTaskInfoWnd) as MainTaskInfoWnd).view!;
+    const frame = v.m_bg.getGlobalRect();
+    for (const control of [v.m_txtTaskName, v.m_processTask, v.m_txtTaskProcess, v.m_awardList, v.m_btnGo]) {
+      const r = control.getGlobalRect();
+      expect(r.y >= frame.y && r.y + r.height <= frame.y + frame.height, control.name).toBe(true);
+      expect(r.x >= frame.x && r.x + r.width <= frame.x + frame.width, control.name).toBe(true);
+    }
+    expect(UIRoot.inst.tap(v.m_bg.m_btnClose)).toBe(true);
+    await until(() => !game.ui.IsWndOpened(MainTaskInfoWnd), "the task info window to close");
+  });
 });
