@@ -330,6 +330,20 @@ describe("the strategy challenge info window", () => {
     }
   });
 
+  it("shows every star of the episode side by side within its list and the frame", async () => {
+    const v = (await open(11)).view!;
+    const list = v.m_listStar.getGlobalRect();
+    const frame = v.m_panelBg.getGlobalRect();
+    const inside = (r: typeof list, o: typeof list) =>
+      r.x >= o.x && r.y >= o.y && r.x + r.width <= o.x + o.width && r.y + r.height <= o.y + o.height;
+    const stars = Array.from({ length: v.m_listStar.numChildren }, (_, i) =>
+      v.m_listStar.getChildAt(i).getGlobalRect(),
+    );
+    expect(stars.map((r) => [inside(r, list), inside(r, frame), r.y === stars[0].y])).toEqual(
+      [1, 2, 3].map(() => [true, true, true]),
+    );
+  });
+
   it("shows every star's condition row within its list and the frame", async () => {
     const v = (await open(11)).view!;
     const list = v.m_listStarCondition.getGlobalRect();
