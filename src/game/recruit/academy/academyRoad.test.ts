@@ -13,6 +13,9 @@ import { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import type { UI_StrategyAcademyItem } from "../../../ui/bindings/Shop/UI_StrategyAcademyItem";
 import { UI_StrategyAcademyPanel } from "../../../ui/bindings/Shop/UI_StrategyAcademyPanel";
+import { UI_Reward_orange } from "../../../ui/bindings/StrategyAcademy/UI_Reward_orange";
+import { UI_Reward_purple } from "../../../ui/bindings/StrategyAcademy/UI_Reward_purple";
+import { UI_Reward_red } from "../../../ui/bindings/StrategyAcademy/UI_Reward_red";
 import { RecruitTipsWnd } from "../info/RecruitInfoWnds";
 import { StrategyAcademyItem, StrategyAcademyPanel } from "./StrategyAcademyPanel";
 import { StrategyAcademyPreviewWnd, StrategyAcademyRecordWnd, StrategyAcademyTipsWnd } from "./StrategyAcademyInfoWnds";
@@ -77,6 +80,11 @@ describe("academy screens against the development server", () => {
       .filter((c) => c !== null);
     expect(glows.length, "a stone of purple or above among the ten").toBeGreaterThan(0);
     expect(glows.map(blends)).toEqual(glows.map(() => [BlendMode.Add]));
+    // Each glow is its quality's component of the package, built as its binding, whose transition lights it.
+    const GLOWS = [UI_Reward_purple, UI_Reward_orange, UI_Reward_red];
+    expect(glows.map((g) => GLOWS.some((b) => g instanceof b && g.m_glow === g.getTransition("glow")))).toEqual(
+      glows.map(() => true),
+    );
     await until("the tickets taken", () => items.getItemCountById(1010) === 0);
     wnd()!.Close();
 
