@@ -18,6 +18,8 @@ import boss from "./challenge/boss";
 import daily from "./challenge/daily";
 import landingBeach from "./challenge/landingBeach";
 import {
+  ACTIVITY_CLOSED,
+  activityRuns,
   challengeDetail,
   challengeModes,
   ENTRY_PARAMS,
@@ -73,7 +75,7 @@ const feature: DevFeature = {
     // on this login), within the player's parameters; the cross-server boss sells its own attempts.
     server.serve(
       "PurchaseChallengeTimesRequest",
-      "the player's parameters bound the entries of the day: a bought one charges the mode's activity row's " +
+      "the mode's activity running; the player's parameters bound the entries of the day: a bought one charges the mode's activity row's " +
         "purchaseConsume (TbDailyChallenge, TbBossChallenge, TbStrategyChallenge, TbLandingBeach), one by video " +
         "takes its ad; the cross-server boss's: TbCrossWorldBoss purchase_cw_boss_times, " +
         "purchase_extra_cw_boss_times and watch_ad_cw_boss_times bound them, its purchaseConsume charged " +
@@ -89,6 +91,8 @@ const feature: DevFeature = {
         const sold = challengeModes(server).find((m) => m.kind === kind);
         const mode = sold?.counters(server, ctx.connection).get(id);
         if (!kind || !sold || !mode) return new R({ prompt: "CHALLENGE_NOT_OPEN" });
+        // The client reaches the buy window only through a mode that runs: a closed one sells nothing.
+        if (!activityRuns(server, ctx.connection, id)) return new R({ prompt: ACTIVITY_CLOSED });
         const params = ENTRY_PARAMS[kind];
         const reply = (challengeTimes: number) =>
           new R({
