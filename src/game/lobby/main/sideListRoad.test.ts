@@ -2,7 +2,9 @@
 // development server's sample account): each opens its feature under a finger, with the account's data in it.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { drainPopUps as drainLobbyPopUps, returningPlayer, scrollTo as scrollListTo } from "../../testing/LobbyFinger";
-import { UIRoot, type UIList, type UIObject } from "../../../uikit";
+import { UIRoot, type UIComponent, type UIList, type UIObject } from "../../../uikit";
+import type { UISpineAnim } from "../../../ui/spine/UISpineAnim";
+import { UISpineUrl } from "../../../ui/spine/UISpineEnum";
 import { ProfileRoadGame } from "../../../platform/settings/testing/ProfileRoadGame";
 import { RoadPlayer } from "../../../mainjob/RoadPlayer";
 import { LogCapture } from "../../../test/LogCapture";
@@ -114,6 +116,20 @@ describe("the lobby's side buttons", () => {
     const shown = [...main.sideLists.btns].filter(([, b]) => b.visible).map(([key]) => key);
     expect(shown.sort()).toEqual(CASES.map(([key]) => key).sort());
   });
+
+  it.each(["btnEpisodeGift", "btnEpisodeSkillPack"])(
+    "%s turns its rotate effect while it stands in the list",
+    (key) => {
+      const main = road.mgr<FGUIManager>("FGUIManager").GetWnd(MainWnd) as MainWnd;
+      const anim = (main.sideLists.btns.get(key) as UIComponent).getChild("anim");
+      expect(anim).toBeTruthy();
+      expect((main.GetUIComponentCtrl(anim as UIComponent) as UISpineAnim | null)?.wanted).toMatchObject({
+        asset: UISpineUrl.UI_ROTATE,
+        animation: "05_daoju",
+        loop: true,
+      });
+    },
+  );
 
   it.each(CASES)("%s opens %s under a finger", async (key, name, read, want) => {
     const ui = road.mgr<FGUIManager>("FGUIManager");

@@ -29,6 +29,8 @@ import { UI_btnJumpCurChapter } from "./UI_btnJumpCurChapter";
 import { UI_btnHide } from "./UI_btnHide";
 import { UI_BtnSideFunc } from "./UI_BtnSideFunc";
 import { UI_btnRank } from "./UI_btnRank";
+import { UI_btnEpisodeGift } from "./UI_btnEpisodeGift";
+import { UI_btnEpisodeSkillPack } from "./UI_btnEpisodeSkillPack";
 import { UI_btnSweep } from "./UI_btnSweep";
 import { UI_btnCardList } from "./UI_btnCardList";
 import { UI_showChapterText } from "./UI_showChapterText";
@@ -80,6 +82,8 @@ export class MainBinder {
     UIObjectFactory.setExtension(UI_btnHide.URL, UI_btnHide);
     UIObjectFactory.setExtension(UI_BtnSideFunc.URL, UI_BtnSideFunc);
     UIObjectFactory.setExtension(UI_btnRank.URL, UI_btnRank);
+    UIObjectFactory.setExtension(UI_btnEpisodeGift.URL, UI_btnEpisodeGift);
+    UIObjectFactory.setExtension(UI_btnEpisodeSkillPack.URL, UI_btnEpisodeSkillPack);
     UIObjectFactory.setExtension(UI_btnSweep.URL, UI_btnSweep);
     UIObjectFactory.setExtension(UI_btnCardList.URL, UI_btnCardList);
     UIObjectFactory.setExtension(UI_showChapterText.URL, UI_showChapterText);

@@ -29,6 +29,8 @@ export { UI_btnJumpCurChapter } from "./UI_btnJumpCurChapter";
 export { UI_btnHide } from "./UI_btnHide";
 export { UI_BtnSideFunc } from "./UI_BtnSideFunc";
 export { UI_btnRank } from "./UI_btnRank";
+export { UI_btnEpisodeGift } from "./UI_btnEpisodeGift";
+export { UI_btnEpisodeSkillPack } from "./UI_btnEpisodeSkillPack";
 export { UI_btnSweep } from "./UI_btnSweep";
 export { UI_btnCardList } from "./UI_btnCardList";
 export { UI_showChapterText } from "./UI_showChapterText";
