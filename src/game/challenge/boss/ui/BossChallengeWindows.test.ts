@@ -28,7 +28,15 @@ import {
   WindowTestManagers,
   type WindowTestGame,
 } from "../../../../ui/manager/testing/WindowTestGame";
-import { UILoader, UIRoot, type UIComponent, type UIObject, type UITextField } from "../../../../uikit";
+import {
+  UIGraph,
+  UILoader,
+  UIPackage,
+  UIRoot,
+  type UIComponent,
+  type UIObject,
+  type UITextField,
+} from "../../../../uikit";
 import {
   BossChallengeData,
   BossChallengeGiftPackData,
@@ -518,6 +526,52 @@ describe("the boss challenge main window", () => {
     ]);
   });
 
+  it("lays every text and the score bar apart from one another and from the buttons, inside the window", async () => {
+    await setup();
+    const v = (await openWnd(BossChallengeMainWnd, record, BLOCK, 1)).view!;
+    const texts = {
+      txtName: v.m_txtName,
+      txtScore: v.m_txtScore,
+      scoreProgress: v.m_scoreProgress,
+      txtSubType: v.m_txtSubType,
+      txtTimes: v.m_txtTimes,
+      txtBattleLimitTips: v.m_txtBattleLimitTips,
+      txtMyRank: v.m_txtMyRank,
+      txtRankScore: v.m_txtRankScore,
+    };
+    const buttons = {
+      btnFreePassAward: v.m_btnFreePassAward,
+      btnLeft: v.m_btnLeft,
+      btnRight: v.m_btnRight,
+      btnQuickBattle: v.m_btnQuickBattle,
+      btnBattle: v.m_btnBattle,
+      btnDefault: v.m_btnDefault,
+      btnEnemy: v.m_btnEnemy,
+      btnAward: v.m_btnAward,
+      btnAddTimes: v.m_btnAddTimes,
+      btnRank: v.m_btnRank,
+      btnRule: v.m_btnRule,
+      btnChallengeList: v.m_btnChallengeList,
+    };
+    const frame = v.getGlobalRect();
+    const rect = (o: UIObject) => o.getGlobalRect();
+    const apart = (a: ReturnType<typeof rect>, b: ReturnType<typeof rect>) =>
+      Math.min(a.x + a.width, b.x + b.width) <= Math.max(a.x, b.x) ||
+      Math.min(a.y + a.height, b.y + b.height) <= Math.max(a.y, b.y);
+    const inside = (r: ReturnType<typeof rect>) =>
+      r.x >= frame.x &&
+      r.y >= frame.y &&
+      r.x + r.width <= frame.x + frame.width &&
+      r.y + r.height <= frame.y + frame.height;
+    const textList = Object.entries(texts);
+    const others = [...textList, ...Object.entries(buttons)];
+    const faults = textList.flatMap(([k, o], i) => [
+      ...(inside(rect(o)) ? [] : [`${k} off the window`]),
+      ...others.slice(i + 1).flatMap(([n, q]) => (apart(rect(o), rect(q)) ? [] : [`${k} over ${n}`])),
+    ]);
+    expect(faults).toEqual([]);
+  });
+
   it("shows three empty podium rows until the rank arrives; two entries leave row 3 empty", async () => {
     await setup();
     const wnd = await openWnd(BossChallengeMainWnd, record, BLOCK, 1);
@@ -582,6 +636,36 @@ describe("the boss challenge main window", () => {
       true,
       false,
     ]);
+  });
+});
+
+describe("the shipped boss layouts", () => {
+  // The named texts, lists and buttons of each component lie apart from one another inside it (backgrounds and
+  // frames cover the whole component and are left out).
+  it.each([
+    ["BossChallengeItem", ["loaderBg"]],
+    ["BossChallengeWnd", []],
+    ["BossChallengeDetailInfoWnd", ["panel"]],
+    ["BossChallengeUpgradeWnd", []],
+  ] as const)("%s", async (name, backgrounds) => {
+    await setup();
+    // The main window loads the package.
+    await openWnd(BossChallengeMainWnd, record, BLOCK, 1);
+    const comp = UIPackage.instantiate("Challenge", name) as UIComponent;
+    const kids = Array.from({ length: comp.numChildren }, (_, i) => comp.getChildAt(i)).filter(
+      (o) => o.name && !(backgrounds as readonly string[]).includes(o.name) && !(o instanceof UIGraph),
+    );
+    const inside = (o: UIObject) =>
+      o.x >= 0 && o.y >= 0 && o.x + o.width <= comp.width && o.y + o.height <= comp.height;
+    const apart = (a: UIObject, b: UIObject) =>
+      Math.min(a.x + a.width, b.x + b.width) <= Math.max(a.x, b.x) ||
+      Math.min(a.y + a.height, b.y + b.height) <= Math.max(a.y, b.y);
+    const faults = kids.flatMap((o, i) => [
+      ...(inside(o) ? [] : [`${o.name} outside`]),
+      ...kids.slice(i + 1).flatMap((q) => (apart(o, q) ? [] : [`${o.name} over ${q.name}`])),
+    ]);
+    comp.dispose();
+    expect(faults).toEqual([]);
   });
 });
 
