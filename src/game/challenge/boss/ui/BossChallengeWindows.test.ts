@@ -28,15 +28,7 @@ import {
   WindowTestManagers,
   type WindowTestGame,
 } from "../../../../ui/manager/testing/WindowTestGame";
-import {
-  UIGraph,
-  UILoader,
-  UIPackage,
-  UIRoot,
-  type UIComponent,
-  type UIObject,
-  type UITextField,
-} from "../../../../uikit";
+import { UIComponent, UIGraph, UILoader, UIPackage, UIRoot, type UIObject, type UITextField } from "../../../../uikit";
 import {
   BossChallengeData,
   BossChallengeGiftPackData,
@@ -651,7 +643,7 @@ describe("the shipped boss layouts", () => {
     await setup();
     // The main window loads the package.
     await openWnd(BossChallengeMainWnd, record, BLOCK, 1);
-    const comp = UIPackage.instantiate("Challenge", name) as UIComponent;
+    const comp = UIPackage.instantiate("Challenge", name, UIComponent);
     const kids = Array.from({ length: comp.numChildren }, (_, i) => comp.getChildAt(i)).filter(
       (o) => o.name && !(backgrounds as readonly string[]).includes(o.name) && !(o instanceof UIGraph),
     );
