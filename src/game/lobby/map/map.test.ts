@@ -114,11 +114,16 @@ describe("a chapter item", () => {
     expect(item(chapter(n)).comp.m_color.selectedIndex).toBe(page);
   });
 
-  it("gives a comic without a title an empty title", () => {
-    const { comp } = item(chapter(3, "ui://EpisodeComic/Comic_1"));
-    expect([comp.m_comicBtn.visible, (comp.m_comicBtn.getChild("title") as UITextField).templateVars]).toEqual([
+  it.each([
+    ["Prologue", "Prologue"],
+    ["", ""],
+  ])("writes the comic title %j into the comic button's title text", (comicName, shown) => {
+    const { comp } = item(chapter(3, "ui://EpisodeComic/Comic_1", comicName));
+    const title = comp.m_comicBtn.getChild("title") as UITextField;
+    expect([comp.m_comicBtn.visible, title.templateVars, title.displayText]).toEqual([
       true,
-      { title: "" },
+      { title: comicName },
+      shown,
     ]);
   });
 
