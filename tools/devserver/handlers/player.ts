@@ -3,6 +3,7 @@ import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { ePlayerParamType } from "../../../src/config/schema/PlayerParamConf";
 import { type DevFeature, noRule } from "../DevFeatures";
 import type { DevConnection, DevRequestContext, DevServer } from "../DevServer";
+import { ItemKey } from "../../../src/config/ItemKey";
 import { sampleRows } from "../sampleData";
 import { hasPlayedOn, isReturningAccount } from "./login";
 
@@ -69,6 +70,8 @@ function returningGoods(starting: DevGoods, playedOn: boolean): DevGoods {
     sampleRows<{ commanderItemId: number }>("CommanderConf", "TbCommander").map((r) => r.commanderItemId),
   );
   for (const { id } of sampleRows<{ id: number }>("ItemConf", "TbItem")) {
+    // Gold bonds come only from paid recharges: a stock of them would turn on the purchase road's bond reminder.
+    if (id === ItemKey.GOLD_BOND) continue;
     const least = starItems.has(id) ? RETURNING_STAR_ITEM_COUNT : RETURNING_ITEM_COUNT;
     const held = goods.items.find((i) => i.itemId === id);
     if (!held) goods.items.push({ itemId: id, count: least });

@@ -13,6 +13,11 @@ import type { ResourceListComponentCtrl } from "../../../ui/resbar/ResourceListC
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { UIComponent, UIRoot, type UIObject, type UITextField } from "../../../uikit";
 import { MainWnd } from "../../lobby/main/MainWnd";
+import { ShopV2Tab } from "../../../ui/jump/ShopTabs";
+import type { UI_ShopGoldBondV2Panel } from "../../../ui/bindings/Shop/UI_ShopGoldBondV2Panel";
+import { UIPackage } from "../../../uikit/UIPackage";
+import { ShopV2Wnd } from "../../shop/ui/v2/ShopV2Wnd";
+import { ItemKey } from "./ItemKey";
 import type { ItemDataModel } from "./ItemDataModel";
 import type { ItemManager } from "./ItemManager";
 import { ItemInfoWnd } from "./ItemInfoWnd";
@@ -232,6 +237,34 @@ describe("the bag of a returning player", () => {
       expect(open, `closing every window, force ${force}`).toEqual([]);
     }
   });
+});
+
+describe("the store reached from the bag's gold", () => {
+  it("shows the gold bond on its gold-bond tab with a picture of the item package and its name", async () => {
+    const ui = road.mgr("FGUIManager");
+    // The tests above may have closed every window: the warehouse opens again from its jump target.
+    if (!ui.GetWnd(WareHouseWnd)?.isOpend)
+      expect(road.mgr<JumpManager>("JumpManager").openWnd(JumpWndType.WareHouseWnd)).toBe(true);
+    await road.until(() => !!ui.GetWnd(WareHouseWnd)?.isOpend, "the warehouse");
+    bag = ui.GetWnd(WareHouseWnd) as WareHouseWnd;
+    const strip = bag.GetUIComponentCtrl<ResourceListComponentCtrl>(bag.view!.m_resourceList as never)!;
+    const rows = (bag.view!.m_resourceList as UIComponent).getChild("listResource") as UIComponent;
+    await tap(rows.getChildAt(strip.entries.findIndex((e) => e.id === R.GOLD)), "the bag's gold");
+    await road.until(() => !!ui.GetWnd(ShopV2Wnd)?.isOpend, "the store");
+    const shop = ui.GetWnd(ShopV2Wnd) as ShopV2Wnd;
+    await tap(shop.view!.m_listTab.getChild(ShopV2Tab.GoldBond)!, "the gold-bond tab");
+    await road.until(() => shop.activeTab?.name === ShopV2Tab.GoldBond, "the gold-bond tab shown");
+    const top = (shop.activeTab!.panel as unknown as { panelView: UI_ShopGoldBondV2Panel }).panelView.m_top;
+    const picture = UIPackage.getItemByURL(top.m_loaderIcon.url);
+    expect([top.m_loaderIcon.url.startsWith("ui://Item/"), picture?.owner.name, picture?.type]).toEqual([
+      true,
+      "Item",
+      "image",
+    ]);
+    expect(top.m_txtHas.text).toBe(String(serverItem(ItemKey.GOLD_BOND)));
+    expect(road.mgr<ItemManager>("ItemManager").getUnkonwItemBaseConfig(ItemKey.GOLD_BOND)?.name).toBe("Gold Bond");
+    ui.CloseWnd(ShopV2Wnd, true);
+  }, 60_000);
 });
 
 describe("base records of every reward kind", () => {
