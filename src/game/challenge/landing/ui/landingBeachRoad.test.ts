@@ -195,6 +195,12 @@ describe("the landing beach's screens against the development server", () => {
     ]);
     // The sample battle group shows avatar 30001 on level 101: its head is the button's icon.
     expect(lv(101).view!.icon).toBe(ResPathUtil.getMonsterIconUrl("head_30001"));
+    // The state and level id texts stand one under the other inside the button, not on each other.
+    {
+      const { m_txtState: s, m_txtLevelId: l } = lv(101).view!;
+      const b = lv(101).view!;
+      expect([s.y + s.height <= l.y, l.y + l.height <= b.height, s.y >= 0]).toEqual([true, true, true]);
+    }
     expect(map.view!.m_txtPassed.displayText).toBe("0/2");
     expect(part.awardBtns.get(0)!.view!.m_state.selectedIndex).toBe(0);
 
