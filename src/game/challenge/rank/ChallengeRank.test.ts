@@ -208,6 +208,8 @@ describe("the daily rank window", () => {
     const list = v.m_listScore;
     expect(Array.from({ length: list.numChildren }, (_, i) => (list.getChildAt(i) as UILabel).title)).toEqual(scores);
     expect((list.getChildAt(0) as UILabel).icon).toBe("ui://MonsterIcon/head_1_head");
+    // The name ends before the kill columns begin, so a long name is not drawn under them.
+    expect(v.m_txtName.x + v.m_txtName.width).toBeLessThanOrEqual(list.x);
   });
 
   it("opens the profile of the row's player from its avatar, redrawn rows open only their current player", async () => {
