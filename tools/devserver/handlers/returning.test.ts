@@ -2,6 +2,7 @@
 // account starts as before. Each case asks a feature's info request, as the client does after the login.
 import { describe, expect, it } from "vitest";
 import { eRankType } from "../../../src/config/schema/RankConf";
+import { ItemKey } from "../../../src/config/ItemKey";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { sampleRows } from "../sampleData";
 import { useDevPlayers } from "../testing/players";
@@ -77,10 +78,11 @@ const probes: [string, (c: RawClient, playerId: string) => Promise<unknown>, unk
     { level: 1, exp: false, worldDays: DEV_WORLD_AGE_DAYS },
   ],
   [
-    "every item of the tables in the bag",
+    "every item of the tables in the bag but the gold bond, which only a paid recharge brings",
     async (c) => {
       const items: { itemId: number }[] = (await ask(c, new r5Protos.AllItemRequest())).items;
-      return itemIds.every((id) => items.some((i) => i.itemId === id));
+      const has = (id: number) => items.some((i) => i.itemId === id);
+      return itemIds.every((id) => has(id) === (id !== ItemKey.GOLD_BOND));
     },
     true,
     false,
