@@ -1,6 +1,6 @@
 // Alliance requests of several players on raw loopback clients: what the alliance's acts cost and give in each
 // account's books, who may act on whom, what the other members are told, and the counts that start again each day.
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { eAdvertiseFunctionType } from "../../../src/config/schema/ActivityConf";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { pushesOf } from "../testing/RawClient";
@@ -8,6 +8,21 @@ import { useAlliancePlayers, type AlliancePlayer as Player } from "../testing/al
 import { allianceWorld, DEV_ALLIANCE_AD_TIMES } from "./alliance";
 import { ASSET_ITEM, ASSET_RESOURCE, held, type DevAsset } from "./common/books";
 import { DEV_TIME_ZONE, DEV_ZERO_HOUR } from "./common/clock";
+
+// The sample shop with one more goods, 9, of limit 0: it sells nothing, whatever the token amount.
+vi.mock("../sampleData", async (importOriginal) => {
+  const real = await importOriginal<typeof import("../sampleData")>();
+  return {
+    ...real,
+    sampleRows: (namespace: string, table: string) => {
+      const rows = real.sampleRows<Record<string, any>>(namespace, table);
+      if (table !== "TbAllianceExchangeShop") return rows;
+      const shop = rows.find((r) => r.id === 6001)!;
+      shop.exchangeShopInfo.push([9, { ...shop.exchangeShopInfo[0][1], limitTimes: 0 }]);
+      return rows;
+    },
+  };
+});
 
 const R = r5Protos.Resource;
 const DAY_MS = 86_400_000;
@@ -304,7 +319,7 @@ describe("counts of the day", () => {
     expect(before.allianceExchangeShopInfo.find((e: any) => e.exchangeId === 1).exchangeTimes).toBe(5);
     expect(member(allianceId, p.id)).toBeDefined();
 
-    // Goods with a limit of 0 have none: exchanged past any count within the day.
+    // Goods with a limit below 0 have none: exchanged past any count within the day.
     hold(p.account, item(1001, 50 * 12));
     const unlimited = new r5Protos.AllianceExchangeShopAwardRequest({
       operateId: 6001,
@@ -312,6 +327,17 @@ describe("counts of the day", () => {
       exchangeTimes: 4,
     });
     for (let i = 0; i < 3; i++) expect((await p.ask(unlimited)).name).toBe("AllianceExchangeShopAwardResponse");
+    // A hostile client asks for goods of limit 0: refused, nothing charged, nothing paid.
+    hold(p.account, item(1001, 500));
+    const books = () => balance(p.account, [item(1001, 0), item(1002, 0)]);
+    const held0 = books();
+    for (const exchangeTimes of [1, 0, -3]) {
+      const refused = await p.ask(
+        new r5Protos.AllianceExchangeShopAwardRequest({ operateId: 6001, exchangeId: 9, exchangeTimes }),
+      );
+      expect(refused.message.prompt).toBe("TIPS_SELL_OVER");
+    }
+    expect(books()).toEqual(held0);
 
     at(dayStart + 60_000);
     const self = await p.ask(new r5Protos.GetAllianceSelfRequest());
