@@ -301,7 +301,8 @@ export function installAllianceCore(server: DevServer): AllianceCore {
       r.voteEnd = now() - 1;
       r.nextRecall = now() + RECALL_RESULT_MS;
     }
-    const votes = [...r.votes.values()];
+    // Only the votes of those still members carry the recall.
+    const votes = [...r.votes].filter(([id]) => a.members.has(id)).map(([, v]) => v);
     const count = (s: number) => votes.filter((v) => v === s).length;
     r.settled = true;
     r.success =

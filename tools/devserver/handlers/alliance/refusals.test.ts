@@ -237,6 +237,25 @@ describe("positions and the recall", () => {
     expect([state.message.reason, state.message.hasVote]).toEqual([reason, false]);
   });
 
+  it("a recall's tally counts the votes of members only: a voter who quits takes the vote along", async () => {
+    const [leader, starter, voter] = [await player("leader"), await player("starter"), await player("voter")];
+    const allianceId = await found(leader);
+    await join(starter, allianceId);
+    await join(voter, allianceId);
+    expect((await starter.ask(new r5Protos.RecallAllianceAdministerRequest({ reason: "Gone" }))).name).toBe(
+      "RecallAllianceAdministerResponse",
+    );
+    const APPROVE = r5Protos.VoteForRecallAdministerState.APPROVE_FOR_RECALL_ADMINISTER;
+    const approvals = async () =>
+      (await starter.ask(new r5Protos.GetRecallAllianceAdministerRequest())).message.voteInfo.find(
+        (v: any) => v.state === APPROVE,
+      ).totalPeople;
+    await voter.ask(new r5Protos.VoteForRecallAllianceAdministerRequest({ state: APPROVE }));
+    expect(await approvals()).toBe(2);
+    expect((await voter.ask(new r5Protos.QuitAllianceRequest())).name).toBe("QuitAllianceResponse");
+    expect(await approvals()).toBe(1);
+  });
+
   it("appoints to a position of the table", async () => {
     const leader = await player("leader");
     const other = await player("member");
