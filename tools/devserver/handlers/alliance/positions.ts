@@ -103,8 +103,7 @@ function install(server: DevServer): void {
       (state) =>
         new r5Protos.RecallVoteRecord({
           state,
-          // A member who left takes the vote along.
-          totalPeople: [...a.recall.votes].filter(([id, v]) => v === state && a.members.has(id)).length,
+          totalPeople: [...a.recall.votes.values()].filter((v) => v === state).length,
         }),
     );
   own(
