@@ -158,7 +158,7 @@ export const ExchangeShopInfo = defineRecord(NS, "ExchangeShopInfo", {
   /** Thousandths; 0 hides the discount mark. */
   discountPercentile: t.int,
   exchangeAward: t.list(AssetInfo),
-  /** 0 or less: unlimited. */
+  /** Below 0: unlimited; 0 sells nothing. */
   limitTimes: t.int,
 });
 export type ExchangeShopInfo = InstanceType<typeof ExchangeShopInfo>;

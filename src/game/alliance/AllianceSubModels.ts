@@ -330,7 +330,7 @@ export class AllianceDataModel_Shop extends SubModel {
     return ResPathUtil.getColorByQuality(this.getItemQuality(itemId));
   }
 
-  /** Purchasable with a token of that type: no limit (0 or less) needs only the price; a limit also a time left. */
+  /** Purchasable with a token of that type: no limit (below 0) needs only the price; a limit, 0 too, also a time left. */
   checkExchangeItemPurchaseable1(
     tokenId: number,
     tokenType: number,
@@ -340,7 +340,7 @@ export class AllianceDataModel_Shop extends SubModel {
   ): boolean {
     const amount = this.tokenAmount(tokenType, tokenId);
     if (amount === null) return false;
-    if (limit <= 0) return amount > 0 && amount >= price;
+    if (limit < 0) return amount > 0 && amount >= price;
     return remaining > 0 && amount > 0 && amount >= price;
   }
 

@@ -372,7 +372,7 @@ describe("the data model", () => {
     ["sold out", 1, 500, true, false],
     ["no limit with enough tokens", 2, 50, false, true],
     ["no limit without tokens", 2, 0, false, false],
-    ["of limit 0, which is no limit, with enough tokens", 3, 50, false, true],
+    ["of limit 0, which sells nothing, with enough tokens", 3, 50, false, false],
     ["limited, times left", 1, 100, false, true],
   ])("shop entry %s", (_n, exchangeId, tokens, soldOut, ok) => {
     const { model, manager } = setup({ items: tokens });

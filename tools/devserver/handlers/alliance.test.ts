@@ -1,13 +1,28 @@
 // Alliance requests of several players on raw loopback clients: what the alliance's acts cost and give in each
 // account's books, who may act on whom, what the other members are told, and the counts that start again each day.
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { eAdvertiseFunctionType } from "../../../src/config/schema/ActivityConf";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { pushesOf } from "../testing/RawClient";
 import { useAlliancePlayers, type AlliancePlayer as Player } from "../testing/alliancePlayers";
-import { allianceWorld, DEV_ALLIANCE_AD_TIMES } from "./alliance";
+import { allianceWorld, DEV_ALLIANCE_AD_TIMES, DEV_ALLIANCE_PAY_TIMES } from "./alliance";
 import { ASSET_ITEM, ASSET_RESOURCE, held, type DevAsset } from "./common/books";
 import { DEV_TIME_ZONE, DEV_ZERO_HOUR } from "./common/clock";
+
+// The sample shop with one more goods, 9, of limit 0: it sells nothing, whatever the token amount.
+vi.mock("../sampleData", async (importOriginal) => {
+  const real = await importOriginal<typeof import("../sampleData")>();
+  return {
+    ...real,
+    sampleRows: (namespace: string, table: string) => {
+      const rows = real.sampleRows<Record<string, any>>(namespace, table);
+      if (table !== "TbAllianceExchangeShop") return rows;
+      const shop = rows.find((r) => r.id === 6001)!;
+      shop.exchangeShopInfo.push([9, { ...shop.exchangeShopInfo[0][1], limitTimes: 0 }]);
+      return rows;
+    },
+  };
+});
 
 const R = r5Protos.Resource;
 const DAY_MS = 86_400_000;
@@ -304,7 +319,7 @@ describe("counts of the day", () => {
     expect(before.allianceExchangeShopInfo.find((e: any) => e.exchangeId === 1).exchangeTimes).toBe(5);
     expect(member(allianceId, p.id)).toBeDefined();
 
-    // Goods with a limit of 0 have none: exchanged past any count within the day.
+    // Goods with a limit below 0 have none: exchanged past any count within the day.
     hold(p.account, item(1001, 50 * 12));
     const unlimited = new r5Protos.AllianceExchangeShopAwardRequest({
       operateId: 6001,
@@ -312,6 +327,17 @@ describe("counts of the day", () => {
       exchangeTimes: 4,
     });
     for (let i = 0; i < 3; i++) expect((await p.ask(unlimited)).name).toBe("AllianceExchangeShopAwardResponse");
+    // A hostile client asks for goods of limit 0: refused, nothing charged, nothing paid.
+    hold(p.account, item(1001, 500));
+    const books = () => balance(p.account, [item(1001, 0), item(1002, 0)]);
+    const held0 = books();
+    for (const exchangeTimes of [1, 0, -3]) {
+      const refused = await p.ask(
+        new r5Protos.AllianceExchangeShopAwardRequest({ operateId: 6001, exchangeId: 9, exchangeTimes }),
+      );
+      expect(refused.message.prompt).toBe("TIPS_SELL_OVER");
+    }
+    expect(books()).toEqual(held0);
 
     at(dayStart + 60_000);
     const self = await p.ask(new r5Protos.GetAllianceSelfRequest());
@@ -324,5 +350,37 @@ describe("counts of the day", () => {
     expect(after.allianceExchangeShopInfo.find((e: any) => e.exchangeId === 1).exchangeTimes).toBe(0);
     // The ad watched while the day's contributions were used up still pays the next day's.
     expect((await p.ask(ad)).name).toBe("ContributeResponse");
+  });
+
+  it("follow the player into another alliance: a quit and a fast join start none of them again", async () => {
+    at(dayStart - 3_600_000);
+    const [first, second, p] = [await player("first"), await player("second"), await player("mover")];
+    const [a, b] = [await found(first, "Ash", "AS"), await found(second, "Birch", "BI")];
+    await join(p, a);
+    hold(p.account, res(10, 20 * DEV_ALLIANCE_PAY_TIMES * 2));
+    hold(p.account, item(1001, 100 * 10));
+    const paid = new r5Protos.ContributeRequest({ type: r5Protos.AllianceContributeType.ALLIANCE_RESOURCE });
+    const exchange = new r5Protos.AllianceExchangeShopAwardRequest({
+      operateId: 6001,
+      exchangeId: 1,
+      exchangeTimes: 5,
+    });
+    for (let i = 0; i < DEV_ALLIANCE_PAY_TIMES; i++) expect((await p.ask(paid)).name).toBe("ContributeResponse");
+    expect((await p.ask(exchange)).name).toBe("AllianceExchangeShopAwardResponse");
+    expect((await p.ask(new r5Protos.QuitAllianceRequest())).name).toBe("QuitAllianceResponse");
+    await join(p, b);
+    const books = () => balance(p.account, [res(10, 0), item(1001, 0), item(1002, 0)]);
+    const before = books();
+    expect((await p.ask(paid)).message.prompt).toBe("times_not_enough");
+    expect((await p.ask(exchange)).message.prompt).toBe("TIPS_SELL_OVER");
+    expect(books()).toEqual(before);
+    const self = await p.ask(new r5Protos.GetAllianceSelfRequest());
+    expect(self.message.member.pyResidueTimes).toBe(0);
+    const shop = await p.ask(new r5Protos.GetAllianceExchangeShopInfoRequest({ operateId: 6001 }));
+    expect(shop.message.allianceExchangeShopInfo.find((e: any) => e.exchangeId === 1).exchangeTimes).toBe(5);
+    // The game day starts them again, in whichever alliance the player is.
+    at(dayStart + 60_000);
+    expect((await p.ask(paid)).name).toBe("ContributeResponse");
+    expect((await p.ask(exchange)).name).toBe("AllianceExchangeShopAwardResponse");
   });
 });

@@ -60,11 +60,19 @@ describe("the alliance boss's books", () => {
     players.server.clockOffsetMs = dayStart - 60_000 - Date.now();
     try {
       const a = await member("a");
+      const refresh = async () =>
+        Number(
+          (await a.ask(new r5Protos.GetOperateActivityRequest({ operateId: DEV_ALLIANCE_BOSS }))).reply.message
+            .detailInfo.allianceBossInfo.nextRefreshTime,
+        );
+      // The countdown ends where the attempts start again, not a day from now.
+      expect(await refresh()).toBe(dayStart);
       // Two free attempts a day.
       for (let i = 0; i < 2; i++) expect(Number((await enter(a)).reply.message.sequenceId)).toBeGreaterThan(0);
       expect((await enter(a)).reply.message.prompt).toBe(ALLIANCE_BOSS_TIMES_NOT_ENOUGH);
       players.server.clockOffsetMs = dayStart + 60_000 - Date.now();
       expect(Number((await enter(a)).reply.message.sequenceId)).toBeGreaterThan(0);
+      expect(await refresh(), "the next day").toBe(dayStart + 86_400_000);
     } finally {
       players.server.clockOffsetMs = 0;
     }

@@ -21,7 +21,7 @@ import { connectionRole } from "./login";
 import { ASSET_ITEM, ASSET_RESOURCE, credit } from "./common/books";
 import { BATTLE_NOT_ENTERED, judgeBattle, wallMaxHp } from "./common/battleRules";
 import { devWallLevel } from "./wall";
-import { gameDay, now as serverNow } from "./common/clock";
+import { gameDay, nextGameDayAt, now as serverNow } from "./common/clock";
 import { pushTo } from "./player";
 import { DEV_OPEN_BATTLES, forgetOldest } from "./common/bounded";
 import { addWorldBoard } from "./rank";
@@ -32,7 +32,6 @@ export const DEV_ALLIANCE_BOSS_WEEK = 1;
 export const DEV_ALLIANCE_BOSS_ID = 1;
 export const ALLIANCE_BOSS_BATTLE_END_ILLEGAL = "ALLIANCE_BOSS_BATTLE_END_ILLEGAL";
 export const ALLIANCE_BOSS_TIMES_NOT_ENOUGH = "ALLIANCE_BOSS_TIMES_NOT_ENOUGH";
-const DAY_MS = 86_400_000;
 const AT = r5Protos.AllianceBossAwardType;
 
 interface Asset {
@@ -178,7 +177,8 @@ const feature: DevFeature = {
         todayAllianceDamage: allianceTotal(c),
         todayMaxDamage: s.todayMaxDamage,
         historicHighDamage: historicHigh(s),
-        nextRefreshTime: serverNow(server) + DAY_MS,
+        // Attempts, damage and stages start again with the game day.
+        nextRefreshTime: nextGameDayAt(serverNow(server)),
         myAllianceAwardId: [...s.allianceAwards],
         myAwardId: [...s.myAwards],
       });

@@ -8,6 +8,7 @@ import { type DevFeature, noRule } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { allianceWorld } from "./alliance";
 import { chatChannelLevel, chatLineTooLong, chatReportRefusal, chatTooSoon } from "./common/chatRules";
+import { withoutHiddenChars } from "./common/hiddenText";
 import { neighbourRoles } from "./common/neighbours";
 import { connectionRole, isReturningAccount, roleByPlayerId } from "./login";
 import { profileScript } from "./profile";
@@ -202,7 +203,10 @@ export function installChat(server: DevServer): void {
       const content = request.content;
       const part = content ? PARTS.get(content.type ?? 0) : undefined;
       if (!content || !part || !content[part]) return new r5Protos.SCPrompt({ prompt: CHAT_BAD_CONTENT });
-      // The window sends what was typed, spaces included, but never an empty line.
+      // The window sends what was typed, spaces included, but never an empty line; characters that show nothing are
+      // not kept, and a line of nothing else is an empty one.
+      if (content.type === T.NORMAL_CHAT && content.normalChatMsg)
+        content.normalChatMsg.msg = withoutHiddenChars(content.normalChatMsg.msg ?? "");
       if (content.type === T.NORMAL_CHAT && !content.normalChatMsg?.msg)
         return new r5Protos.SCPrompt({ prompt: CHAT_BAD_CONTENT });
       if (content.type === T.NORMAL_CHAT && chatLineTooLong(content.normalChatMsg?.msg ?? ""))

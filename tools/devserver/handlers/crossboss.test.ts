@@ -4,7 +4,7 @@ import { r5Protos } from "../../../src/net/proto/server-protos";
 import { devGoods } from "./player";
 import { crossBossEnd, playBattle } from "../testing/playedBattles";
 import { DEV_TIME_ZONE, DEV_ZERO_HOUR } from "./common/clock";
-import { addDevCrossBossDamage, DEV_CROSS_BOSS_DAY } from "./crossboss";
+import { addDevCrossBossDamage, DEV_CROSS_BOSS_DAY, setDevCrossWeekRank } from "./crossboss";
 
 const ID = 9405;
 /** The sample day's battle at the player's difficulty. */
@@ -71,7 +71,15 @@ describe("the development server's cross-server boss", () => {
     expect((await buy(1, 4)).totalExchangeTimes).toBe(4);
     expect(diamonds()).toBe(before - 40);
     expect((await buy(1, 2)).prompt).toBe("CROSS_WORLD_BOSS_EXCHANGE_LIMIT");
+    // Goods 3 is listed only while the week rank shows, and sold exactly then.
+    const me = h.server.connections.at(-1)!;
+    setDevCrossWeekRank(h.server, me, false);
+    expect((await detail()).isWeekRankDisplay).toBe(false);
     expect((await buy(3, 1)).prompt).toBe("CROSS_WORLD_BOSS_EXCHANGE_ILLEGAL");
+    setDevCrossWeekRank(h.server, me, true);
+    expect((await detail()).isWeekRankDisplay).toBe(true);
+    expect((await buy(3, 1)).totalExchangeTimes).toBe(1);
+    expect((await buy(3, 1)).prompt).toBe("CROSS_WORLD_BOSS_EXCHANGE_LIMIT");
     expect((await buy(2, 1000)).prompt).toBe("CROSS_WORLD_BOSS_EXCHANGE_NOT_ENOUGH");
     expect((await buy(2, 0)).prompt).toBe("CROSS_WORLD_BOSS_EXCHANGE_ILLEGAL");
     const claimAll = () =>
@@ -151,12 +159,17 @@ describe("the development server's cross-server boss", () => {
     try {
       const enter = () =>
         answer<r5Protos.EnterCWBossLevelResponse>(new r5Protos.EnterCWBossLevelRequest({ operateId: ID }));
+      // The record expires where the attempts start again, not a day from now.
+      expect(n((await detail()).nextRefreshMillis)).toBe(dayStart);
       // Two free attempts a day.
       for (let i = 0; i < 2; i++) expect(n((await enter()).sequenceId)).toBeGreaterThan(0);
       expect((await enter()).prompt).toBe("CROSS_WORLD_BOSS_TIMES_NOT_ENOUGH");
       h.server.clockOffsetMs = dayStart + 60_000 - Date.now();
       expect(n((await enter()).sequenceId)).toBeGreaterThan(0);
-      expect(n((await detail()).challengeTimes)).toBe(1);
+      expect([n((await detail()).challengeTimes), n((await detail()).nextRefreshMillis)]).toEqual([
+        1,
+        dayStart + 86_400_000,
+      ]);
     } finally {
       h.server.clockOffsetMs = 0;
     }

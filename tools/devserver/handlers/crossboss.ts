@@ -21,7 +21,7 @@ import { BATTLE_DAMAGE_EXCEEDED, BATTLE_NOT_ENTERED, judgeBattle, wallMaxHp } fr
 import { devWallLevel } from "./wall";
 import { drawDrop, hasDrop } from "./common/drops";
 import { tableAssets } from "./common/tableAssets";
-import { now } from "./common/clock";
+import { nextGameDayAt, now } from "./common/clock";
 import { connectionRole } from "./login";
 import { addCrossBoardFiller } from "./rank";
 import { pushTo } from "./player";
@@ -32,7 +32,6 @@ export const CROSS_WORLD_BOSS_BATTLE_END_ILLEGAL = "CROSS_WORLD_BOSS_BATTLE_END_
 export const CROSS_WORLD_BOSS_NOT_OPEN = "CROSS_WORLD_BOSS_NOT_OPEN";
 /** The day the sample activity is on: its second day, which brings day effects. */
 export const DEV_CROSS_BOSS_DAY = 2;
-const DAY_MS = 86_400_000;
 
 interface Asset {
   type: string;
@@ -79,6 +78,8 @@ interface CrossState {
   maxDamageWaves: number;
   stages: Map<number, { totalDamage: number; stageAward: number[] }>;
   shop: Map<number, number>;
+  /** Whether the week rank is shown: while it is, goods hidden otherwise are listed and sold too. */
+  weekRankDisplay: boolean;
   /**
    * Battles handed out and not yet ended, the latest `DEV_OPEN_BATTLES`: the battle fought, the wall's most it
    * brings and whether its own enter message came.
@@ -119,6 +120,7 @@ function stateOf(server: DevServer, connection: DevConnection): CrossState {
     maxDamageWaves: 0,
     stages: new Map(),
     shop: new Map(),
+    weekRankDisplay: true,
     pending: new Map(),
   }));
 }
@@ -162,9 +164,10 @@ export function crossBossRecord(server: DevServer, s: CrossState): r5Protos.Cros
   return new r5Protos.CrossWorldBossActivity({
     operateId: DEV_CROSS_WORLD_BOSS,
     curDayOfWeek: DEV_CROSS_BOSS_DAY,
-    nextRefreshMillis: now(server) + DAY_MS,
+    // Attempts, damage and stages start again with the game day.
+    nextRefreshMillis: nextGameDayAt(now(server)),
     maxDamageOfDay: s.maxDamageOfDay,
-    isWeekRankDisplay: true,
+    isWeekRankDisplay: s.weekRankDisplay,
     challengeTimes: today(server, s.entries).count,
     payPurchaseTimes: today(server, s.paid).count,
     adTimes: today(server, s.ad).count,
@@ -229,6 +232,12 @@ function pushRecord(server: DevServer, c: DevConnection): void {
 /** Counts a battle's damage for the connection's account, as an ended battle would, and pushes the new record. */
 export function addDevCrossBossDamage(server: DevServer, connection: DevConnection, damage: number): void {
   addDamage(stateOf(server, connection), damage);
+  pushRecord(server, connection);
+}
+
+/** Shows or hides the account's week rank, as the week's turn does. */
+export function setDevCrossWeekRank(server: DevServer, connection: DevConnection, shown: boolean): void {
+  stateOf(server, connection).weekRankDisplay = shown;
   pushRecord(server, connection);
 }
 
@@ -392,9 +401,10 @@ const feature: DevFeature = {
         const exchangeId = num(request.exchangeId);
         const goods = shopGoods(exchangeId);
         const count = request.count;
-        if (!goods || !goods.canDisplay || !Number.isInteger(count) || count <= 0)
-          return new R({ prompt: "CROSS_WORLD_BOSS_EXCHANGE_ILLEGAL" });
         const s = st(ctx.connection);
+        // Sold exactly where the window lists it: everything while the week rank shows.
+        if (!goods || !(goods.canDisplay || s.weekRankDisplay) || !Number.isInteger(count) || count <= 0)
+          return new R({ prompt: "CROSS_WORLD_BOSS_EXCHANGE_ILLEGAL" });
         const bought = s.shop.get(exchangeId) ?? 0;
         if (goods.limitTimes > 0 && bought + count > goods.limitTimes)
           return new R({ prompt: "CROSS_WORLD_BOSS_EXCHANGE_LIMIT" });

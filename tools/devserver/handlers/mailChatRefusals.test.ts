@@ -155,6 +155,17 @@ describe("the chat against a hostile client", () => {
       prompt: "CHAT_BAD_CONTENT",
     },
     {
+      what: "a line of control and format characters only",
+      request: () => send(C.WORLD, { type: T.NORMAL_CHAT, normalChatMsg: { msg: "\u0000\u0007\u001b\u202e\u200b" } }),
+      prompt: "CHAT_BAD_CONTENT",
+    },
+    {
+      what: "a private line of control characters only",
+      request: (friendId: number) =>
+        send(C.PRIVATE, { type: T.NORMAL_CHAT, normalChatMsg: { msg: "\u0000\u001b" } }, [friendId]),
+      prompt: "CHAT_BAD_CONTENT",
+    },
+    {
       what: "a private line to an id no player has",
       request: () => send(C.PRIVATE, { type: T.NORMAL_CHAT, normalChatMsg: { msg: "hi" } }, [987_654]),
       prompt: "CHAT_NO_RECEIVER",
@@ -185,6 +196,15 @@ describe("the chat against a hostile client", () => {
     expect([spaces.name, spaces.message.prompt ?? ""]).toEqual(["SendChatMsgResponse", ""]);
     const leader = await p.ask(send(C.PRIVATE, { type: T.NORMAL_CHAT, normalChatMsg: { msg: "hi" } }, [900_001]));
     expect([leader.name, leader.message.prompt ?? ""]).toEqual(["SendChatMsgResponse", ""]);
+  });
+
+  it("keeps and shows a line without the control and format characters hidden in it", async () => {
+    const p = await player();
+    chatWorld(players.server)!.clock = () => 1_000_000;
+    const r = await p.ask(send(C.WORLD, { type: T.NORMAL_CHAT, normalChatMsg: { msg: "gg\u202e\u0007 wp\u0000" } }));
+    expect([r.name, r.message.prompt ?? ""]).toEqual(["SendChatMsgResponse", ""]);
+    const shown = await p.ask(new r5Protos.GetChatHistoryRequest({ channel: C.WORLD }));
+    expect(shown.message.msgs.map((m: r5Protos.IChatHistoryMsg) => m.chatMsg?.normalChatMsg?.msg)).toEqual(["gg wp"]);
   });
 
   it.each([

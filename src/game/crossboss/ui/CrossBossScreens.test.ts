@@ -34,8 +34,9 @@ import type { CrossWorldBossShopInfo } from "../../../config/schema/CrossWorldCo
 import { CrossChallengeWnd } from "./CrossChallengeWnd";
 import { CrossExchangeWnd } from "./CrossExchangeWnd";
 import { CrossRankAllPanelCtrl, CrossRankDailyPanelCtrl, CrossRankOverviewPanelCtrl } from "./CrossRankPages";
-import { CrossRankTop3Ctrl } from "./CrossRankParts";
+import { CrossRankItemCtrl, CrossRankTop3Ctrl } from "./CrossRankParts";
 import { CrossWorldRankData, CrossWorldRankDetailInfo } from "./CrossRankRecords";
+import { RankDetailInfo } from "../../rank/leaderboard/RankData";
 import { CrossRankTabType, CrossRankUpgradeWnd, CrossRankWnd } from "./CrossRankWnd";
 import { PanelCrossServerBoss } from "./PanelCrossServerBoss";
 import { CrossChallengeComponentCtrl } from "./CrossChallengeComponentCtrl";
@@ -512,6 +513,39 @@ describe("the cross-server rank window", () => {
     expect(rows.map((r) => [r.m_rankIndex.selectedIndex, r.m_txtRank.templateVars])).toEqual([
       [0, { v: "1" }],
       [3, { v: "4" }],
+    ]);
+  });
+
+  it("a week row redrawn for a player without server information shows no server", async () => {
+    rules().crossChallengeData = newRecord({ isWeekRankActive: true });
+    const wnd = await openWnd(CrossRankWnd);
+    wnd.switchTab(CrossRankTabType.All);
+    const page = wnd.activePage as CrossRankAllPanelCtrl;
+    const withServer = board(WEEK, 1, ["a"]);
+    withServer.rankData[0]!.serverTemplateInfo = { serverId: 7, templateId: 1 } as never;
+    ranks().held.set(WEEK, withServer);
+    uiEvents().Dispatch(MainGameUIEvent.Rank_Update, WEEK);
+    const first = page.view!.m_listRanks.getChildAt(0) as unknown as { m_txtServer: { text: string } };
+    const part = page.GetUIComponentCtrl<CrossRankItemCtrl>(first as never)!;
+    part.language = { GetI18nServerNameById: (id: number) => `S${id}` } as never;
+    uiEvents().Dispatch(MainGameUIEvent.Rank_Update, WEEK);
+    const named = first.m_txtServer.text;
+    ranks().held.set(WEEK, board(WEEK, 1, ["b"]));
+    uiEvents().Dispatch(MainGameUIEvent.Rank_Update, WEEK);
+    const again = page.view!.m_listRanks.getChildAt(0) as unknown as { m_txtServer: { text: string } };
+    expect([named, again === first, again.m_txtServer.text]).toEqual(["S7", true, ""]);
+  });
+
+  it("the overview fills a day's podium from a leaderboard of any class", async () => {
+    const plain = Object.assign(new RankDetailInfo(), { rankType: dayType(4), myRank: 0 });
+    plain.rankData = board(dayType(4), 0, ["p", "q"]).rankData as never;
+    ranks().held.set(dayType(4), plain as never);
+    const wnd = await openWnd(CrossRankWnd);
+    const page = wnd.activePage as CrossRankOverviewPanelCtrl;
+    page.refreshRank();
+    const podium = page.view!.m_listItem.getChildAt(0) as unknown as UI_CrossRankTop3;
+    expect([podium.m_ctrlRk1.selectedIndex, podium.m_ctrlRk2.selectedIndex, podium.m_ctrlRk3.selectedIndex]).toEqual([
+      1, 1, 0,
     ]);
   });
 

@@ -132,7 +132,9 @@ export class CrossRankOverviewPanelCtrl extends CrossRankPage {
     if (!day) return;
     const detail = this.rankOf(day[1].dailyRankType);
     const podium = this.RegisterUIComponentCtrl(CrossRankTop3Ctrl, obj);
-    podium?.setData(isCrossWorldRankDetail(detail) ? detail.rankData : []);
+    // Any leaderboard held for the day fills the podium, whatever its class.
+    const rows = (detail as { rankData?: unknown } | null | undefined)?.rankData;
+    podium?.setData(Array.isArray(rows) ? (rows as CrossWorldRankDetailInfo["rankData"]) : []);
     podium?.setTitle(msgOf(this.language, CROSS_BOSS_DAY, String(this.days.length - i)));
   }
 }

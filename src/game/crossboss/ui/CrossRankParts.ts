@@ -63,7 +63,8 @@ export class CrossRankItemCtrl extends UIComponentCtrl {
     if (!v) return;
     v.m_ctrlNoData.selectedIndex = 0;
     v.m_txtName.text = row.name ?? "";
-    if (row.serverTemplateInfo) v.m_txtServer.text = serverNameOf(this.language, row);
+    // A reused row must not keep the previous row's server.
+    v.m_txtServer.text = row.serverTemplateInfo ? serverNameOf(this.language, row) : "";
     v.m_txtScore.setVar("v", NumberUtils.formatNum2StrI18n(row.score ?? 0)).flushVars();
     this.RegisterUIComponentCtrl(GamePlayerAvatarCtrl, v.m_headIcon)?.updateItemWithDisplayInfo(
       row.headPortraitInfo,

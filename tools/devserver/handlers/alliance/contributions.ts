@@ -95,8 +95,8 @@ function install(server: DevServer): void {
       if (!goods || !shopToken) return prompt("alliance_shop_no_goods");
       const times = Math.max(1, r.exchangeTimes);
       const done = exchanged(a, m.id, r.exchangeId);
-      // A limit of 0 or less is no limit.
-      if (goods.limitTimes > 0 && done.count + times > goods.limitTimes) return prompt("TIPS_SELL_OVER");
+      // Only a limit below 0 is no limit; a limit of 0 sells nothing.
+      if (goods.limitTimes >= 0 && done.count + times > goods.limitTimes) return prompt("TIPS_SELL_OVER");
       const price = { ...assetOf(shopToken), num: goods.consumeAmount * times };
       if (charge(server, who, [price])) return prompt("TIPS_RES_NOT_ENOUGH");
       const award = goods.exchangeAward.map((x) => assetOf(x, times));

@@ -195,6 +195,14 @@ export function installAllianceCore(server: DevServer): AllianceCore {
   const memberOf = new Map<string, string>();
   const applications = new Map<string, Set<string>>();
   let nextId = 1;
+  /** Each player's exchanges of the day, by player, shared by every alliance. */
+  const playerShop = new Map<string, Map<number, DevDailyCount>>();
+  const playerDays = new Map<string, { adUsed: DevDailyCount; payUsed: DevDailyCount }>();
+  const playerDay = (id: string) => {
+    let day = playerDays.get(id);
+    if (!day) playerDays.set(id, (day = { adUsed: { day: 0, count: 0 }, payUsed: { day: 0, count: 0 } }));
+    return day;
+  };
 
   const prompt = (text: string, ...args: string[]) => new r5Protos.SCPrompt({ prompt: text, args });
   const now = () => serverNow(server);
@@ -293,7 +301,8 @@ export function installAllianceCore(server: DevServer): AllianceCore {
       r.voteEnd = now() - 1;
       r.nextRecall = now() + RECALL_RESULT_MS;
     }
-    const votes = [...r.votes.values()];
+    // Only the votes of those still members carry the recall.
+    const votes = [...r.votes].filter(([id]) => a.members.has(id)).map(([, v]) => v);
     const count = (s: number) => votes.filter((v) => v === s).length;
     r.settled = true;
     r.success =
@@ -321,6 +330,10 @@ export function installAllianceCore(server: DevServer): AllianceCore {
     position: r5Protos.AlliancePositionType = POS.NORMAL_MEMBER_OF_ALLIANCE,
   ) => {
     const m = newMember(id, nickname, level, position);
+    // A player's day limits follow the player, not the alliance, so a quit and a join start none again.
+    const day = playerDay(id);
+    m.adUsed = day.adUsed;
+    m.payUsed = day.payUsed;
     a.members.set(id, m);
     memberOf.set(id, a.id);
     applications.delete(id);
@@ -375,7 +388,7 @@ export function installAllianceCore(server: DevServer): AllianceCore {
       votes: new Map(),
     },
     cutDown: { day: bargainDayAt(now()), cuts: [], bought: new Set() },
-    shop: new Map(),
+    shop: playerShop,
   });
 
   // A sample alliance to find and join.

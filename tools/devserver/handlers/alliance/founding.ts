@@ -8,6 +8,7 @@ import {
   allianceCodeRefusal,
   allianceFoundingCost,
   allianceNameRefusal,
+  allianceTextKept,
   allianceTextRefusal,
 } from "../common/allianceRules";
 import { connectionRole, isReturningAccount } from "../login";
@@ -90,7 +91,12 @@ function install(server: DevServer): void {
       if ([...alliances.values()].some((x) => x.name === r.name)) return prompt("alliance_name_used");
       if (charge(server, who, allianceFoundingCost())) return prompt("TIPS_RES_NOT_ENOUGH");
       const a = newAlliance(r.name, r.icon, r.code);
-      Object.assign(a, { slogan: r.slogan, notice: r.notice, canFastJoin: r.canFastJoin, limitLevel: r.limitLevel });
+      Object.assign(a, {
+        slogan: allianceTextKept("slogan", r.slogan ?? ""),
+        notice: r.notice,
+        canFastJoin: r.canFastJoin,
+        limitLevel: r.limitLevel,
+      });
       alliances.set(a.id, a);
       addMember(a, me.id, me.nickname, me.level, POS.ADMINISTER_OF_ALLIANCE);
       const worldId = connectionRole(server, who.connection)?.worldId;

@@ -103,7 +103,8 @@ function install(server: DevServer): void {
       (state) =>
         new r5Protos.RecallVoteRecord({
           state,
-          totalPeople: [...a.recall.votes.values()].filter((v) => v === state).length,
+          // A member who left takes the vote along.
+          totalPeople: [...a.recall.votes].filter(([id, v]) => v === state && a.members.has(id)).length,
         }),
     );
   own(

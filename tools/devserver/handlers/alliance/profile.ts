@@ -11,6 +11,7 @@ import {
   allianceCooldownLeft,
   allianceNameRefusal,
   allianceRenameCost,
+  allianceTextKept,
   allianceTextRefusal,
 } from "../common/allianceRules";
 import { allianceCore, type Alliance } from "./core";
@@ -28,7 +29,7 @@ function install(server: DevServer): void {
         const why = allianceTextRefusal(field, text);
         if (why) return refuse(why);
         if (a.rest[field] <= 0) return prompt("modify_times_no_enough");
-        a[field] = text;
+        a[field] = allianceTextKept(field, text);
         a.rest[field]--;
         membersChanged(a, m, []);
         return reply(a);

@@ -41,6 +41,11 @@ describe("founding", () => {
     { case: "another alliance's name", fields: { name: "DevAlliance" }, prompt: "alliance_name_used" },
     { case: "a code of 10 characters", fields: { code: long(10) }, prompt: "tips_alliance_code_rule" },
     { case: "a slogan of 61 characters", fields: { slogan: long(61) }, prompt: "alliance_text_too_long" },
+    {
+      case: "a slogan of control and format characters only",
+      fields: { slogan: "\u0000\u0007\u001b\u202e" },
+      prompt: "alliance_text_hidden_only",
+    },
     { case: "a notice of 10,000 characters", fields: { notice: long(10_000) }, prompt: "alliance_text_too_long" },
   ];
   it.each(cases)("$case is refused with $prompt", async (c) => {
@@ -112,6 +117,11 @@ describe("the alliance's profile", () => {
       request: () => new r5Protos.ModifyAllianceSloganRequest({ slogan: long(61) }),
       prompt: "alliance_text_too_long",
     },
+    {
+      case: "a slogan of control and format characters only",
+      request: () => new r5Protos.ModifyAllianceSloganRequest({ slogan: "\u0000\u0007\u001b\u202e\u200b" }),
+      prompt: "alliance_text_hidden_only",
+    },
   ];
   const rename = (name: string) => new r5Protos.ModifyAllianceNameRequest({ name });
   const recode = (code: string) => new r5Protos.ModifyAllianceCodeRequest({ code });
@@ -122,6 +132,23 @@ describe("the alliance's profile", () => {
     giveDiamonds(leader, 300);
     await c.before?.(leader);
     await refused(leader, c.request(), c.prompt);
+  });
+
+  it("keeps a slogan without the control and format characters hidden in it, founded or changed", async () => {
+    const leader = await player("leader");
+    giveDiamonds(leader, 500);
+    const founded = await leader.ask(
+      new r5Protos.CreateAllianceRequest({
+        name: "Wolves",
+        code: "WF",
+        slogan: "Run\u202e\u0000 far",
+        canFastJoin: true,
+      }),
+    );
+    const allianceId = founded.message.briefData.allianceId;
+    expect([founded.name, alliance(allianceId).slogan]).toEqual(["CreateAllianceResponse", "Run far"]);
+    const changed = await leader.ask(new r5Protos.ModifyAllianceSloganRequest({ slogan: "\u001b[2JHold\u0007 fast" }));
+    expect([changed.name, alliance(allianceId).slogan]).toEqual(["ModifyAllianceSloganResponse", "[2JHold fast"]);
   });
 
   it("renames again once the cooldown has passed, paying each time, and takes a notice at its bound", async () => {
@@ -208,6 +235,25 @@ describe("positions and the recall", () => {
     );
     const state = await voter.ask(new r5Protos.GetRecallAllianceAdministerRequest());
     expect([state.message.reason, state.message.hasVote]).toEqual([reason, false]);
+  });
+
+  it("a recall's tally counts the votes of members only: a voter who quits takes the vote along", async () => {
+    const [leader, starter, voter] = [await player("leader"), await player("starter"), await player("voter")];
+    const allianceId = await found(leader);
+    await join(starter, allianceId);
+    await join(voter, allianceId);
+    expect((await starter.ask(new r5Protos.RecallAllianceAdministerRequest({ reason: "Gone" }))).name).toBe(
+      "RecallAllianceAdministerResponse",
+    );
+    const APPROVE = r5Protos.VoteForRecallAdministerState.APPROVE_FOR_RECALL_ADMINISTER;
+    const approvals = async () =>
+      (await starter.ask(new r5Protos.GetRecallAllianceAdministerRequest())).message.voteInfo.find(
+        (v: any) => v.state === APPROVE,
+      ).totalPeople;
+    await voter.ask(new r5Protos.VoteForRecallAllianceAdministerRequest({ state: APPROVE }));
+    expect(await approvals()).toBe(2);
+    expect((await voter.ask(new r5Protos.QuitAllianceRequest())).name).toBe("QuitAllianceResponse");
+    expect(await approvals()).toBe(1);
   });
 
   it("appoints to a position of the table", async () => {

@@ -6,6 +6,7 @@ import { positionConf, positionHasRight } from "../../../../src/game/alliance/Al
 import { r5Protos } from "../../../../src/net/proto/generated/proto-game";
 import { sampleRows } from "../../sampleData";
 import { ASSET_RESOURCE, type DevAsset } from "./books";
+import { withoutHiddenChars } from "./hiddenText";
 
 /** Why a request is refused: the prompt key and its arguments. */
 export interface AllianceRefusal {
@@ -16,6 +17,8 @@ const refusal = (prompt: string, ...args: (string | number)[]): AllianceRefusal 
 
 /** A slogan, notice or recall reason longer than its setting allows. */
 export const ALLIANCE_TEXT_TOO_LONG = "alliance_text_too_long";
+/** A slogan made only of control or format characters. */
+export const ALLIANCE_TEXT_HIDDEN_ONLY = "alliance_text_hidden_only";
 /** Pending applications allowed when the setting is missing, as the client counts them. */
 const DEFAULT_MAX_APPLY_NUM = 5;
 /** Letters and digits of any script, nothing else: the client's rule for alliance names and codes. */
@@ -56,11 +59,20 @@ export function allianceCodeRefusal(code: string, emptyAllowed: boolean): Allian
     : refusal("tips_alliance_code_rule");
 }
 
-/** A slogan or notice no longer than its editor takes ("alliance_slogan_max_length", "alliance_notice_max_length"). */
+/**
+ * A slogan or notice no longer than its editor takes ("alliance_slogan_max_length", "alliance_notice_max_length"); a
+ * slogan may be empty, but not made only of characters that show nothing.
+ */
 export function allianceTextRefusal(field: "slogan" | "notice", text: string): AllianceRefusal | null {
+  const kept = allianceTextKept(field, text);
+  if (text && !kept) return refusal(ALLIANCE_TEXT_HIDDEN_ONLY);
   const max = whole(`alliance_${field}_max_length`);
-  return tooLong(text, max) ? refusal(ALLIANCE_TEXT_TOO_LONG, max) : null;
+  return tooLong(kept, max) ? refusal(ALLIANCE_TEXT_TOO_LONG, max) : null;
 }
+
+/** What is stored of a slogan or notice: a slogan, shown on every brief, without control and format characters. */
+export const allianceTextKept = (field: "slogan" | "notice", text: string): string =>
+  field === "slogan" ? withoutHiddenChars(text) : text;
 
 /** A recall's reason: something besides white space, no longer than "recall_reason_length". */
 export function recallReasonRefusal(reason: string): AllianceRefusal | null {

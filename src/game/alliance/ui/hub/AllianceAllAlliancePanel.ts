@@ -84,8 +84,10 @@ export class AllianceAllAlliancePanel extends UISubPanel {
   protected override OnCreated(): void {
     const v = this.view;
     if (v) {
-      v.m_listAlliance.itemRenderer = (i: number, obj: UIObject) =>
-        partOn(this, obj, AllianceAllAllianceListItemCtrl)?.setData(this.shownRows[i]!);
+      v.m_listAlliance.itemRenderer = (i: number, obj: UIObject) => {
+        const row = this.shownRows[i];
+        if (row) partOn(this, obj, AllianceAllAllianceListItemCtrl)?.setData(row);
+      };
       v.m_listAlliance.setVirtual();
       v.m_listAlliance.on(UIEventType.PullUpRelease, this.onPullUp, this);
       this.clicks.on(v.m_btnSearch, this.search, this);
@@ -121,8 +123,10 @@ export class AllianceAllAlliancePanel extends UISubPanel {
   }
 
   search(): void {
+    // Until (or unless) the reply comes the list shows an empty search, so its count never outruns its rows.
+    this.searchRows = [];
     this.searchMode = startSearch(this.view?.m_inputSearch.text ?? "", this.allianceAPI);
-    if (!this.searchMode) this.redraw();
+    this.redraw();
   }
 
   redraw(): void {

@@ -429,6 +429,35 @@ describe("the all alliances panel", () => {
     part.Dispose();
   });
 
+  it.each([
+    ["the reply", true, 1],
+    ["a refused or lost reply", false, 0],
+  ])("a search shows no stale count: a scroll before %s draws nothing it lacks", async (_l, answered, shown) => {
+    joinAs(P.ADMINISTER_OF_ALLIANCE);
+    const wnd = await openAllianceWnd(game, AllianceCenterWnd);
+    click(wnd.view!.m_listTab.getChildAt(AllianceCenterTab.AllAlliance));
+    const part = wnd.panels.get(AllianceCenterTab.AllAlliance) as AllianceAllAlliancePanel;
+    const comp = part.gComp as UI_AllianceAllAlliancePanel;
+    const sent: string[] = [];
+    part.allianceAPI = { center: { requestSearchAllianceData: (t: string) => sent.push(t) } } as never;
+    model.updateAllAllianceData(page(0, 20), 25);
+    expect(comp.m_listAlliance.numItems).toBe(20);
+    comp.m_inputSearch.text = "World3";
+    click(comp.m_btnSearch);
+    expect([sent, comp.m_listAlliance.numItems]).toEqual([["World3"], 0]);
+    const list = comp.m_listAlliance;
+    expect(() => {
+      list.scrollPane!.setPosY(list.scrollPane!.contentHeight, false);
+      frames(2);
+    }).not.toThrow();
+    if (answered) model.center!.updateSearchAllianceData(page(3, 1));
+    expect([part.searchMode, comp.m_listAlliance.numItems]).toEqual([true, shown]);
+    comp.m_inputSearch.text = "";
+    frames(30);
+    click(comp.m_btnSearch);
+    expect(comp.m_listAlliance.numItems).toBe(20);
+  });
+
   it("draws a row: leader position, code in brackets or empty, N/A for no power, full page", () => {
     const { comp, part } = panel();
     model.updateAllAllianceData(

@@ -241,10 +241,10 @@ describe("the alliance shop", () => {
     ["a limited entry sold out", 5, 0, LanguageKey.TIPS_SELL_OVER, 0],
     ["a limited entry with times left", 5, 3, LanguageKey.TIPS_RES_NOT_ENOUGH, 3],
     ["an unlimited entry", -1, 0, LanguageKey.TIPS_RES_NOT_ENOUGH, undefined],
-    ["an entry of limit 0, which is unlimited", 0, 0, LanguageKey.TIPS_RES_NOT_ENOUGH, undefined],
+    ["an entry of limit 0, which sells nothing", 0, 0, LanguageKey.TIPS_SELL_OVER, 0],
   ])("%s: refusal text and count limit", (_label, limit, remaining, key, max) => {
     expect(shopRefusalKey(limit, remaining)).toBe(key);
-    expect(shopMaxCount(limit, remaining)).toBe(limit > 0 && remaining === 0 ? 0 : max);
+    expect(shopMaxCount(limit, remaining)).toBe(max);
   });
 
   async function openShop(entries: AllianceShopEntry[]) {
@@ -257,7 +257,7 @@ describe("the alliance shop", () => {
     } as never);
     vi.spyOn(shop, "getExchangeShopTokenAmt").mockImplementation(() => tokens);
     vi.spyOn(shop, "checkExchangeItemPurchaseable1").mockImplementation(
-      (_id, _t, price, remaining, limit) => tokens >= price && (limit <= 0 || remaining > 0),
+      (_id, _t, price, remaining, limit) => tokens >= price && (limit < 0 || remaining > 0),
     );
     vi.spyOn(shop, "getPruchaseFaliureTips").mockReturnValue(LanguageKey.TIPS_RES_NOT_ENOUGH);
     shop.nextRefreshTime = NOW - 5_000;
@@ -280,6 +280,18 @@ describe("the alliance shop", () => {
       soldOut.m_purchaseRedDot.selectedIndex,
     ]).toEqual([0, true, 0]);
     tap(soldOut.m_confirmBtn);
+    expect([toasts, sent]).toEqual([[LanguageKey.TIPS_SELL_OVER], ["info"]]);
+  });
+
+  it("greys an entry of limit 0 even with tokens to spare, and answers its tap with sold out", async () => {
+    tokens = 100;
+    const wnd = await openShop([entry(0, 0)]);
+    // The shop data's own rule decides, not the stand-in.
+    vi.mocked(model.shop.checkExchangeItemPurchaseable1).mockRestore();
+    model.dispatch(AllianceEvent.Alliance_Shop_Update);
+    const row = wnd.view!.m_shopPanel.m_itemList.getChildAt(0) as any;
+    expect([row.m_confirmBtn.grayed, row.m_purchaseRedDot.selectedIndex]).toEqual([true, 0]);
+    tap(row.m_confirmBtn);
     expect([toasts, sent]).toEqual([[LanguageKey.TIPS_SELL_OVER], ["info"]]);
   });
 

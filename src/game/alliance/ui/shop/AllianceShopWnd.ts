@@ -59,12 +59,12 @@ export function shopRowView(index: number, e: AllianceShopEntry): ShopRowView {
  * entry (its remaining count is always 0) and a limited one with times left lack tokens.
  */
 export function shopRefusalKey(limitTimes: number, remaining: number): string {
-  return limitTimes > 0 && remaining <= 0 ? LanguageKey.TIPS_SELL_OVER : LanguageKey.TIPS_RES_NOT_ENOUGH;
+  return limitTimes >= 0 && remaining <= 0 ? LanguageKey.TIPS_SELL_OVER : LanguageKey.TIPS_RES_NOT_ENOUGH;
 }
 
 /** The count window's maximum: none for an unlimited entry, else what is left. */
 export function shopMaxCount(limitTimes: number, remaining: number): number | undefined {
-  return limitTimes > 0 ? remaining : undefined;
+  return limitTimes >= 0 ? remaining : undefined;
 }
 
 /** The exchange-store panel of the alliance shop. */

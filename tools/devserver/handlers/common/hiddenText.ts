@@ -1,0 +1,6 @@
+// Control and format characters (NUL, BEL, ESC, right-to-left override, zero-width marks) show nothing on a screen
+// but can hide or reorder what other players read: texts players show to others are kept without them.
+const HIDDEN = /[\p{Cc}\p{Cf}]/gu;
+
+/** The text without its control and format characters. */
+export const withoutHiddenChars = (text: string): string => text.replace(HIDDEN, "");
