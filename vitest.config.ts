@@ -10,6 +10,7 @@ const FRESH_GRAPH = [
   "src/battle/BattleSlowDisk.test.ts",
   "src/framework/game/MainGame.test.ts",
   "src/framework/pool/ObjectPoolManager.test.ts",
+  "tools/devserver/handlers/alliance.test.ts",
   "tools/devserver/handlers/challengeRefusals.test.ts",
   "tools/devserver/handlers/formationRoles.test.ts",
 ];
