@@ -90,8 +90,15 @@ export class UltimateBattleLoginPopWnd extends UIWndCtrl {
 
   private onClickGo(): void {
     const active = !!this.ultimateBattleManager?.IsSeasonActive;
+    const ui = this.fguiManager;
+    // The lobby's queue waits through the close for the screen asked for, which releases it when it closes.
+    ui?.AddWaitWndLock(this);
     this.Close();
-    if (active) this.fguiManager?.OpenWnd(UltimateBattleMainWnd);
+    if (active) {
+      ui?.OpenWnd(UltimateBattleMainWnd);
+      ui?.AddWaitWndLock(ui.GetWnd(UltimateBattleMainWnd));
+    }
+    ui?.ClearWaitWndLock(this);
   }
 
   private onClickClose(): void {

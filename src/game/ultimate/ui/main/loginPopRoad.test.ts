@@ -17,6 +17,7 @@ import { UltimateBattleMainWnd } from "./UltimateBattleMainWnd";
 const held = useReturningPlayer("ultimate-login-pop");
 const ui = () => held.road.game.mgr.Require(FGUIManager);
 const rules = () => held.road.game.mgr.Require(UltimateBattleManager);
+const queuedUp = () => ui().openedWnds.filter((w) => w.waitWndType === WaitWndType.Wnd);
 const queued = () =>
   ui().IsWndOpened(UltimateBattleLoginPopWnd) || ui().CheckIsInWaitWndQueue(UltimateBattleLoginPopWnd, WaitWndType.Wnd);
 
@@ -33,7 +34,16 @@ describe("the ultimate battle's season pop-up", () => {
     await road.until(() => UIRoot.inst.tap(shown.goBtn!), "the go button under a finger", 20_000);
     await road.until(() => player.window(UltimateBattleMainWnd) !== null, "the season's main window", 20_000);
     expect(ui().IsWndOpened(UltimateBattleLoginPopWnd), "the pop-up closed").toBe(false);
-    ui().CloseWnd(UltimateBattleMainWnd);
+    // The lobby's other pop-ups wait while the screen the player asked for is up, and go on once back in the lobby.
+    await road.advance(3);
+    expect(
+      queuedUp().map((w) => w.name),
+      "nothing of the queue over the season's main window",
+    ).toEqual([]);
+    const main = player.window(UltimateBattleMainWnd)!;
+    expect(UIRoot.inst.tap(main.view!.m_btnBack.m_btnBack), "the back button under a finger").toBe(true);
+    await road.until(() => queuedUp().length > 0, "the queue going on in the lobby", 20_000);
+    expect(ui().IsWndOpened(UltimateBattleMainWnd), "back in the lobby").toBe(false);
   }, 90_000);
 
   it("is queued once a game day, and a day's news over a screen waits for the lobby", async () => {
