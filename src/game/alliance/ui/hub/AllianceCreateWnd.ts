@@ -24,6 +24,7 @@ import type { AllianceManager } from "../../AllianceManager";
 import { AllianceStyleSelectCtrl } from "../../AllianceStyleCtrl";
 import { ClickBag, text, toast } from "./AllianceScreenKit";
 import { ApplyState } from "./AllianceApplyWnd";
+import { ALLIANCE_TEXT_HIDDEN_ONLY, sentSlogan } from "../../HiddenText";
 
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -201,12 +202,15 @@ export class AllianceCreateWnd extends UIWndCtrl {
     if (!nameOk) toast(this.game, LanguageKey.TIPS_ALLIANCE_NAME_RULE);
     if (!codeOk) toast(this.game, "tips_alliance_code_rule");
     if (!nameOk || !codeOk) return;
+    // Sent as the server keeps it; one of hidden characters only the server would refuse.
+    const slogan = sentSlogan(v.m_inputSlogan.text);
+    if (slogan === null) return toast(this.game, ALLIANCE_TEXT_HIDDEN_ONLY);
     const icon = this.style?.getSelectedInfo() ?? { flag: 0, sign: 0, color: 0 };
     const level = Number(v.m_levelSelect.value ?? this.choices[0]?.value ?? 0) || 0;
     this.allianceAPI?.center.requestCreateAlliance(
       name,
       allianceIconText(icon),
-      v.m_inputSlogan.text,
+      slogan,
       "",
       !this.needsApproval,
       level,

@@ -646,6 +646,19 @@ describe("creation", () => {
     expect(sent).toEqual([]);
   });
 
+  it.each([
+    ["of control and format characters only", "\u0000\u0007\u001b\u202e\u200b", null, ["alliance_text_hidden_only"]],
+    ["with hidden characters among its letters", "\u202eho\u200bwl\u0007", "howl", []],
+    ["left empty", "", "", []],
+  ])("a slogan %s is sent as the server keeps it: %j", async (_label, typed, slogan, expected) => {
+    const { v, sent } = await openCreate();
+    v.m_inputName.input("Wolves");
+    v.m_inputSimple.input("WF");
+    v.m_inputSlogan.text = typed;
+    click(v.m_btnCreateAlliance);
+    expect([sent.map((a) => a[2]), toasts]).toEqual([slogan === null ? [] : [slogan], expected]);
+  });
+
   it("the chooser's rows show their pictures; a tap chooses a row, shows it chosen and previews it", async () => {
     const { wnd, v, sent } = await openCreate();
     const style = v.m_styleSelect;

@@ -18,6 +18,7 @@ import { allianceGetCode, AlliancePositionType } from "../../AllianceRecords";
 import { ClickBag, openWnd, setVars, text, toast, type AllianceUI } from "../hub/AllianceScreenKit";
 import { AllianceRenameType } from "./AllianceRenameWnd";
 import { hasRight } from "./ManageKit";
+import { ALLIANCE_TEXT_HIDDEN_ONLY, sentSlogan } from "../../HiddenText";
 
 /** One choice of the join level: the value sent to the server and the level shown (0 or less: no limit). */
 export interface JoinLevelChoice {
@@ -177,10 +178,13 @@ export class AllianceSettingCompCtrl extends UIComponentCtrl {
       hints: text(this.game, "alliance_modify_slogan_limt_hints", times),
       inputMaxLength: Number(this.global("alliance_slogan_max_length")) || undefined,
       closeByOutside: true,
-      callbackOne: (wnd, entered: string) => {
-        // An unchanged slogan has nothing to send: the editor closes as the player leaves it.
-        if (!sloganChanged(entered, shown, stored)) return wnd.Close();
-        this.allianceAPI?.management.RequestModifyAllianceSlogan(entered, () => this.CloseContentChangeWnd());
+      callbackOne: (_wnd, entered: string) => {
+        // Sent as the server keeps it; one of hidden characters only the server would refuse.
+        const slogan = sentSlogan(entered);
+        if (slogan === null) return toast(this.game, ALLIANCE_TEXT_HIDDEN_ONLY);
+        // An unchanged slogan has nothing to send; the editor stays open until the player sends or cancels.
+        if (!sloganChanged(slogan, shown, stored)) return;
+        this.allianceAPI?.management.RequestModifyAllianceSlogan(slogan, () => this.CloseContentChangeWnd());
       },
       callbackTwo: () => this.CloseContentChangeWnd(),
     });

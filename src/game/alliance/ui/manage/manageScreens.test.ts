@@ -377,7 +377,7 @@ describe("the settings part", () => {
     expect(toasts).toEqual(["alliance_no_authority", "alliance_no_authority"]);
   });
 
-  it("edits the slogan from the placeholder; confirming it unchanged sends nothing and closes, a new text sends and closes", async () => {
+  it("edits the slogan from the placeholder; confirming it unchanged sends nothing and leaves the editor open, a new text sends and closes", async () => {
     join(P.ADMINISTER_OF_ALLIANCE);
     const wnd = await openAllianceWnd(game, AllianceManagementWnd);
     click(wnd.view!.m_settingComp.m_btnSlogan);
@@ -391,15 +391,30 @@ describe("the settings part", () => {
     // past the button's double-click guard
     frames(30);
     expect(sent.filter((s) => s.startsWith("slogan"))).toEqual([]);
-    expect(game.ui.IsWndOpened(ContentChangeWnd)).toBe(false);
-    click(wnd.view!.m_settingComp.m_btnSlogan);
-    frames(60);
-    const again = game.ui.GetWnd(ContentChangeWnd) as ContentChangeWnd;
-    again.tips!.text = "hold the wall";
-    click(again.btnOne!);
+    expect(game.ui.IsWndOpened(ContentChangeWnd)).toBe(true);
+    editor.tips!.text = "hold the wall";
+    click(editor.btnOne!);
     frames(10);
     expect(sent.filter((s) => s.startsWith("slogan"))).toEqual(["slogan:hold the wall"]);
     expect(game.ui.IsWndOpened(ContentChangeWnd)).toBe(false);
+  });
+
+  it.each([
+    ["control and format characters only", "\u0000\u0007\u001b\u202e\u200b", [], ["alliance_text_hidden_only"]],
+    ["hidden characters among letters", "\u202ehold\u200b the\u0007 wall", ["slogan:hold the wall"], []],
+    ["the placeholder with a zero-width mark", "alliance_no_slogan\u200b", [], []],
+  ])("a slogan of %s: sends %j, toasts %j", async (_case, typed, send, toasted) => {
+    join(P.ADMINISTER_OF_ALLIANCE);
+    const wnd = await openAllianceWnd(game, AllianceManagementWnd);
+    click(wnd.view!.m_settingComp.m_btnSlogan);
+    frames(60);
+    const editor = game.ui.GetWnd(ContentChangeWnd) as ContentChangeWnd;
+    toasts.length = 0;
+    editor.tips!.text = typed;
+    click(editor.btnOne!);
+    frames(10);
+    expect([sent.filter((s) => s.startsWith("slogan")), toasts]).toEqual([send, toasted]);
+    expect(game.ui.IsWndOpened(ContentChangeWnd)).toBe(send.length === 0);
   });
 
   it("dissolves at exactly the member limit after confirmation", async () => {
