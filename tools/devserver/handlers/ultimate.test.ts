@@ -4,7 +4,9 @@ import { r5Protos } from "../../../src/net/proto/server-protos";
 import { ultimateBattleEnd } from "../testing/ultimateBattles";
 import * as books from "./common/books";
 import { nextGameDayAt } from "./common/clock";
-import { ultimateEntryLevel } from "./common/ultimateRules";
+import { ultimateDifficultyEntry, ultimateEntryLevel } from "./common/ultimateRules";
+import { clientTables } from "../testing/clientTables";
+import { UltimateChallengeBattleHandler } from "../../../src/battle/modes/ultimate/UltimateChallengeBattleHandler";
 import { connectionRole } from "./login";
 import { devGoods } from "./player";
 import { DEV_ULTRA_VITALITY, DEV_VITALITY_PER_PURCHASE, ultimateWorld } from "./ultimate";
@@ -75,13 +77,27 @@ describe("the development server's ultimate battle", () => {
     expect((await enter(101)).prompt).toBe("ULTRA_CHALLENGE_VITALITY_NOT_ENOUGH");
   });
 
-  it("refuses a cheating end naming its battle, and a second end of the same battle", async () => {
+  it("refuses a cheating end with the refusal its battle waits for, and a second end of the same battle", async () => {
     const { sequenceId } = await enter(101);
     const end = (isCheat: boolean) =>
       answer<r5Protos.SCPrompt>(new r5Protos.UltraChallengeBattleEndRequest({ sequenceId, episodeId: 101, isCheat }));
     const cheat = await end(true);
-    expect([cheat.prompt, cheat.args]).toEqual(["ULTRA_CHALLENGE_BATTLE_END_CHEAT", [String(sequenceId)]]);
-    expect((await end(false)).prompt).toBe("ULTRA_CHALLENGE_BATTLE_END_ILLEGAL");
+    // Any other key would leave the battle's settle window waiting for an answer that never comes.
+    expect([cheat.prompt, cheat.args]).toEqual([UltimateChallengeBattleHandler.RESULT_ERROR, [String(sequenceId)]]);
+    expect((await end(false)).prompt).toBe(UltimateChallengeBattleHandler.RESULT_ERROR);
+  });
+
+  it.each([
+    [0, 19101],
+    [1, 19101],
+    [3, 19103],
+    [4, 19103],
+    [5, 19105],
+    [9, 19105],
+  ])("judges an end at difficulty %i by the battle the client fights there (%i)", (difficulty, battleId) => {
+    // Level 101's tiers are 1, 3 and 5: the highest not above the difficulty, else the lowest.
+    const row = clientTables().TbUltimateChallengeLevel.get(101)!;
+    expect(ultimateDifficultyEntry(row.difficultyInfo, difficulty)?.battleId).toBe(battleId);
   });
 
   it("sells vitality at the season's price, as many times a day as it has prices", async () => {

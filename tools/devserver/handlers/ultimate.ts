@@ -28,7 +28,13 @@ import { DEV_OPEN_BATTLES, forgetOldest, keepNewest } from "./common/bounded";
 import { eAdvertiseFunctionType } from "../../../src/config/schema/ActivityConf";
 import { judgeBattle, positionsKilled, wallMaxHp, wonBattle } from "./common/battleRules";
 import { devWallLevel } from "./wall";
-import { inBattleStage, seasonRunning, ultimateEntryLevel, ultimateLevelOpen } from "./common/ultimateRules";
+import {
+  inBattleStage,
+  seasonRunning,
+  ultimateDifficultyEntry,
+  ultimateEntryLevel,
+  ultimateLevelOpen,
+} from "./common/ultimateRules";
 import { devGoods, pushTo } from "./player";
 import { addBattleRecordSource } from "./battle";
 import { addWorldBoard } from "./rank";
@@ -583,13 +589,12 @@ function install(server: DevServer): void {
       const level = levelFor(c, r.episodeId);
       if (!battle || battle.player !== p.id || battle.levelId !== r.episodeId || !level)
         return prompt("ULTRA_CHALLENGE_BATTLE_END_ILLEGAL", sequenceId);
+      // A cheat is refused with the mode's one end refusal: the battle waits for that key naming its sequence.
       if (r.isCheat) {
         pending.delete(Number(r.sequenceId));
-        return prompt("ULTRA_CHALLENGE_BATTLE_END_CHEAT", sequenceId);
+        return prompt("ULTRA_CHALLENGE_BATTLE_END_ILLEGAL", sequenceId);
       }
-      const difficulties = level.row.difficultyInfo ?? [];
-      const battleId = (difficulties.find((d) => d.difficultyLvl === world.difficultyLevel) ?? difficulties[0])
-        ?.battleId;
+      const battleId = ultimateDifficultyEntry(level.row.difficultyInfo, world.difficultyLevel)?.battleId;
       const verdict = judgeBattle(
         battleId,
         {

@@ -62,6 +62,23 @@ export function ultimateEntryLevel(seasonId: number): number {
   return rows().seasons.find((r) => r.seasonId === seasonId)?.playerLevelLimit ?? 0;
 }
 
+/**
+ * The difficulty entry a level is fought at: of its entries sorted by `difficultyLvl`, the highest not above the
+ * difficulty (the last of equals), else the lowest. The client picks its battle so; the end is judged by the same.
+ */
+export function ultimateDifficultyEntry<T extends { difficultyLvl: number }>(
+  entries: readonly T[] | null | undefined,
+  difficulty: number,
+): T | undefined {
+  const sorted = [...(entries ?? [])].sort((a, b) => a.difficultyLvl - b.difficultyLvl);
+  let chosen = sorted[0];
+  for (const entry of sorted) {
+    if (entry.difficultyLvl > difficulty) break;
+    chosen = entry;
+  }
+  return chosen;
+}
+
 const conditionOf = (c: Link["condition"]) => (typeof c === "number" ? c : eConditionType[c]);
 
 function linkHolds(link: Link, from: UltimateLevelRecord): boolean {
