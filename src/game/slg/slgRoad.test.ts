@@ -14,6 +14,7 @@ import type { FGUIManager } from "../../ui/manager/FGUIManager";
 import { useRoadGame } from "../testing/RoadGame";
 import { ESLGMapGridState, SLGAPI, SLGDataModel, SLGMapEvent, type SlgBattleRecordPage } from ".";
 import { SlgMapManagerDouble } from "./testing/SlgMapManagerDouble";
+import { reachSeasonLevel, signUpInSignUpStage } from "./testing/SeasonFighter";
 import type { WndClass } from "../../ui/base/UIWndCtrl";
 
 const road = useRoadGame("slg-road");
@@ -59,6 +60,7 @@ beforeAll(async () => {
   );
   player.setPlayerData(road.login!.playerInfo, false, null);
   me = String(player.getPlayerId());
+  await reachSeasonLevel(road, "slg-road");
   data().slgMapManager = map as never;
   api().slgMapManager = map as never;
   for (const [name, handler] of road.server.handlers)
@@ -75,6 +77,7 @@ beforeAll(async () => {
   const alliance = member<{ center: { requestCreateAlliance(...a: unknown[]): void } }>("api", "AllianceAPI").center;
   alliance.requestCreateAlliance("SlgRoad", '{"flag":2,"sign":2,"color":2}', "", "", false, 0, "SR");
   await until("the player's own alliance", () => allianceWorld(road.server)?.memberOf.has(me) === true);
+  await signUpInSignUpStage(road);
 });
 
 describe("the world-map season against the development server", () => {

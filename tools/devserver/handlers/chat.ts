@@ -2,11 +2,13 @@
 // per world), private conversations per pair of players, notices, reads and reports. A sent line is delivered back
 // to every player of its channel, its sender included; a private line to sender and receiver with chatToPlayerId.
 // A channel the sender may not use yet, a line too long, a public line too soon after the sender's last one there and
-// a report beyond the report window's bounds answer with a prompt and deliver nothing.
+// a report beyond the report window's bounds answer with a prompt and deliver nothing. A shared battle report is one of
+// the sender's own battles, shown as the server judged it.
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { type DevFeature, noRule } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { allianceWorld } from "./alliance";
+import { slgWorld } from "./slg";
 import { chatChannelLevel, chatLineTooLong, chatReportRefusal, chatTooSoon } from "./common/chatRules";
 import { withoutHiddenChars } from "./common/hiddenText";
 import { neighbourRoles } from "./common/neighbours";
@@ -16,6 +18,7 @@ import { now } from "./common/clock";
 import { pushTo } from "./player";
 import { devPlatformFriends } from "./platformfriend";
 import { keepLast } from "./common/bounded";
+import { reportOf } from "./common/battleReports";
 
 const C = r5Protos.ChatChannel;
 const T = r5Protos.ChatMsgType;
@@ -139,7 +142,12 @@ export function installChat(server: DevServer): void {
     const role = connectionRole(server, c);
     if (!role) return null;
     if (role.level < chatChannelLevel(channel)) return null;
-    if (channel === C.WORLD || channel === C.SLG) return `${channel}:${role.worldId}`;
+    // The season's channel is for the camps' fighters, as the client shows its tab: in the battle stage, once signed up.
+    if (channel === C.SLG) {
+      const slg = slgWorld(server);
+      return slg?.inBattle() && slg.campOf(String(role.playerId)) > 0 ? `${channel}:${role.worldId}` : null;
+    }
+    if (channel === C.WORLD) return `${channel}:${role.worldId}`;
     if (channel === C.CROSS_WORLD) return `${channel}`;
     if (channel === C.ALLIANCE) {
       const alliance = allianceOf(String(role.playerId));
@@ -192,17 +200,41 @@ export function installChat(server: DevServer): void {
     }
   }
 
+  /**
+   * Whether a line's report, when it shares one, is a battle of the sender's own; its shown fields are then set from
+   * the server's report, whatever the client put in them.
+   */
+  const ownReport = (c: DevConnection, content: r5Protos.IChatMessageContent): boolean => {
+    if (content.type === T.EPISODE_BATTLE_REPORT_CHAT && content.brChatMsg) {
+      const reportId = String(content.brChatMsg.reportId ?? "");
+      const report = reportOf(server, c, T.EPISODE_BATTLE_REPORT_CHAT, reportId);
+      if (report?.type !== T.EPISODE_BATTLE_REPORT_CHAT) return false;
+      content.brChatMsg = { reportId, episodeId: report.episodeId, isPerfectPass: report.isPerfectPass };
+    }
+    if (content.type === T.ULTRA_CHALLENGE_BR_CHAT && content.ultraChallengeBRChatMsg) {
+      const reportId = String(content.ultraChallengeBRChatMsg.reportId ?? "");
+      const report = reportOf(server, c, T.ULTRA_CHALLENGE_BR_CHAT, reportId);
+      if (report?.type !== T.ULTRA_CHALLENGE_BR_CHAT) return false;
+      const { episodeId, seasonId, zoneId } = report;
+      content.ultraChallengeBRChatMsg = { reportId, episodeId, seasonId, zoneId };
+    }
+    return true;
+  };
+
   server.serve(
     "SendChatMsgRequest",
     "TbGlobalVariables chat_max_length bounds a normal line; world_channel_chat_level, " +
       "cross_world_channel_chat_level and private_chat_level open the channels; a public line waits 5 s after the " +
       "last. A client's line is a normal one (not empty), an emoji or a battle report; alliance invitations and " +
-      "battle commands are the server's own lines (AllianceInviteJoinRequest makes the one); a private line goes to " +
-      "players that exist only",
+      "battle commands are the server's own lines (AllianceInviteJoinRequest makes the one); a battle report names " +
+      "one the sender's own episode or ultimate battle end handed out, and shows its episode, perfect pass, season " +
+      "and zone as the server judged them; a private line goes to players that exist only",
     (request: r5Protos.SendChatMsgRequest, ctx) => {
       const content = request.content;
       const part = content ? PARTS.get(content.type ?? 0) : undefined;
       if (!content || !part || !content[part]) return new r5Protos.SCPrompt({ prompt: CHAT_BAD_CONTENT });
+      // A battle report is one of the sender's own battles, shown as the server judged it.
+      if (!ownReport(ctx.connection, content)) return new r5Protos.SCPrompt({ prompt: CHAT_BAD_CONTENT });
       // The window sends what was typed, spaces included, but never an empty line; characters that show nothing are
       // not kept, and a line of nothing else is an empty one.
       if (content.type === T.NORMAL_CHAT && content.normalChatMsg)

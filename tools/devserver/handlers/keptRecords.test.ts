@@ -4,7 +4,8 @@
 import { describe, expect, it } from "vitest";
 import { EPISODE_BATTLE_END_OPERATE_ILLEGAL } from "../../../src/battle/BattleEndKeys";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import { EPISODE_FULL_CLEAR, playEpisode } from "../testing/episodes";
+import { EPISODE_FULL_CLEAR, playEpisode, reachLevel } from "../testing/episodes";
+import { sampleRows } from "../sampleData";
 import { useDevPlayers } from "../testing/players";
 import { devBattleState } from "./battle";
 import { ASSET_RESOURCE, credit } from "./common/books";
@@ -90,6 +91,8 @@ describe("the season's battle records", () => {
     const { client, playerId, connection } = await players.login("a");
     const sample = allianceWorld(players.server)!.memberOf.get(DEV_SLG_SAMPLE_LEADER)!;
     await client.ask(new r5Protos.ApplyForAllianceRequest({ allianceId: sample }));
+    // A fighter of the season: a member of the signed-up sample alliance at the season's entry level.
+    reachLevel(players.server, connection, sampleRows<{ limitLevel: number }>("SlgConf", "TbSlgSeason")[0].limitLevel);
     const battles = DEV_SLG_RECORDS_KEEP + 5;
     credit(players.server, connection, [{ type: ASSET_RESOURCE, id: DEV_SLG_VIT, num: 10 * battles }]);
     // A neutral grid beside the sample alliance's corner; every battle on it is lost, so it stays to attack.

@@ -8,6 +8,9 @@ import { useDevPlayers } from "../testing/players";
 import { PUBLIC_CHAT_INTERVAL_MS } from "./common/chatRules";
 import { globalNumber } from "./common/globalVariables";
 import { chatWorld } from "./chat";
+import { allianceWorld } from "./alliance";
+import { now } from "./common/clock";
+import { DEV_SLG_SAMPLE_LEADER, slgWorld } from "./slg";
 import { devMailbox, sendMail } from "./mail";
 import { devGoods } from "./player";
 
@@ -166,6 +169,11 @@ describe("the chat against a hostile client", () => {
       prompt: "CHAT_BAD_CONTENT",
     },
     {
+      what: "a line on the season's channel from a player in no alliance",
+      request: () => send(C.SLG, { type: T.NORMAL_CHAT, normalChatMsg: { msg: "hi" } }),
+      prompt: "CHAT_CHANNEL_LOCKED",
+    },
+    {
       what: "a private line to an id no player has",
       request: () => send(C.PRIVATE, { type: T.NORMAL_CHAT, normalChatMsg: { msg: "hi" } }, [987_654]),
       prompt: "CHAT_NO_RECEIVER",
@@ -187,6 +195,20 @@ describe("the chat against a hostile client", () => {
     const pushed = (client: typeof p.client, from: number) =>
       client.frames.slice(from).filter((f) => f.name === "SCNewChatMsg").length;
     expect([pushed(p.client, mine), pushed(friend.client, theirs)], "lines delivered").toEqual([0, 0]);
+  });
+
+  it("takes the season's channel from a fighter of the battle stage only: before it, none", async () => {
+    const p = await player("fighter");
+    const sample = allianceWorld(players.server)!.memberOf.get(DEV_SLG_SAMPLE_LEADER)!;
+    expect((await p.ask(new r5Protos.ApplyForAllianceRequest({ allianceId: sample }))).message.suc).toBe(true);
+    const line = () => send(C.SLG, { type: T.NORMAL_CHAT, normalChatMsg: { msg: "to the fort" } });
+    expect([(await p.ask(line())).name]).toEqual(["SendChatMsgResponse"]);
+    const slg = slgWorld(players.server)!;
+    const HOUR = 3_600_000;
+    slg.setTimes({ battleBegin: now(players.server) + HOUR });
+    const before = kept();
+    const r = await p.ask(line());
+    expect([r.name, r.message.prompt, kept() === before]).toEqual(["SCPrompt", "CHAT_CHANNEL_LOCKED", true]);
   });
 
   it("takes a line of spaces as typed, and a private line to a player of the sample alliance", async () => {

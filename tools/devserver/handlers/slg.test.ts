@@ -35,6 +35,8 @@ describe("the season's books", () => {
   it("charges an attack's vitality and credits the battle's award to the attacker only", async () => {
     const a = await player("a");
     await player("b");
+    // At the season's entry level, which the attack asks.
+    roleOf(players.server, "a", loginScript(players.server).defaultWorldId).level = 10;
     const sample = allianceWorld(players.server)!.memberOf.get(DEV_SLG_SAMPLE_LEADER)!;
     expect((await a.ask(new r5Protos.ApplyForAllianceRequest({ allianceId: sample }))).reply.message.suc).toBe(true);
     const [aBefore, bBefore] = [wallet("a"), wallet("b")];

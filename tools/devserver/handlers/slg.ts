@@ -96,6 +96,10 @@ export interface SlgWorld {
   /** Changes grids as the server's battles would and pushes them. */
   setGrid(gridId: number, grid: Partial<DevGrid>): void;
   pushSeason(): void;
+  /** The player's camp on the map: 0 outside an alliance that signed up. */
+  campOf(playerId: string): number;
+  /** Whether the season is in its battle stage. */
+  inBattle(): boolean;
 }
 
 const worlds = new WeakMap<DevServer, SlgWorld>();
@@ -161,7 +165,11 @@ function install(server: DevServer): void {
     const alliances = allianceWorld(server);
     return alliances?.alliances.get(alliances.memberOf.get(playerId) ?? "");
   };
-  const campOf = (playerId: string) => (allianceOf(playerId) ? DEV_SLG_CAMP_SELF : 0);
+  /** Only an alliance that signed up fights in the season; any other has no camp on its map. */
+  const campOf = (playerId: string) => {
+    const a = allianceOf(playerId);
+    return a && signedUp.has(a.id) ? DEV_SLG_CAMP_SELF : 0;
+  };
   const positionOf = (playerId: string) => allianceOf(playerId)?.members.get(playerId)?.position;
   const loggedIn = () => server.connections.filter((o) => o.loggedIn);
   const pushAll = (message: object) => {
@@ -230,12 +238,14 @@ function install(server: DevServer): void {
     const p = playerOf(c);
     const mine = p ? allianceOf(p.id) : undefined;
     const alliances = allianceWorld(server)?.alliances;
-    const own = [...(alliances?.values() ?? [])].map((a) => ({
-      allianceId: a.id,
-      allianceName: a.name,
-      icon: a.icon,
-      totalPeople: a.members.size,
-    }));
+    const own = [...(alliances?.values() ?? [])]
+      .filter((a) => signedUp.has(a.id))
+      .map((a) => ({
+        allianceId: a.id,
+        allianceName: a.name,
+        icon: a.icon,
+        totalPeople: a.members.size,
+      }));
     const bought = boughtOf(p?.id ?? "");
     return new r5Protos.SLGSeasonInfo({
       seasonId: world.seasonId,
@@ -297,6 +307,8 @@ function install(server: DevServer): void {
     commands: new Map(),
     records: [],
     refuseBattleEnd: false,
+    campOf: (playerId) => campOf(playerId),
+    inBattle: () => inBattle(),
     setTimes(times) {
       Object.assign(world, times);
     },
@@ -813,6 +825,8 @@ function install(server: DevServer): void {
       if (!inBattle()) return prompt("SLG_NOT_IN_BATTLE_STAGE");
       const g = gridOf(r.gridId);
       const camp = campOf(p.id);
+      if (camp === 0) return prompt("SLG_NOT_SIGNED_UP");
+      if (p.level < (season?.limitLevel ?? 0)) return prompt("function_level_limit_desc", String(season?.limitLevel));
       if (g.campId > 0 && g.campId === camp) return prompt("SLG_GRID_OWN_CAMP");
       if (!gridAttackable(map, world.seasonId, r.gridId, camp, (id) => gridOf(id).campId))
         return prompt("SLG_GRID_NOT_ATTACKABLE", String(r.gridId));

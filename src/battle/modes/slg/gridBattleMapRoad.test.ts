@@ -13,6 +13,7 @@ import type { SLGMapManager } from "../../../game/slg/manager";
 import { ESLGMapGridState } from "../../../game/slg/SlgData";
 import { SAMPLE_MAP_ID } from "../../../game/slg/map/testing/SampleSeasonMap";
 import { useRoadGame } from "../../../game/testing/RoadGame";
+import { reachSeasonLevel } from "../../../game/slg/testing/SeasonFighter";
 import { playToSettled } from "../../../game/testing/ModeBattleRoad";
 import type { r5Protos } from "../../../net/proto/server-protos";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
@@ -58,6 +59,7 @@ let endRequest: r5Protos.SLGBattleEndRequest | null = null;
 beforeAll(async () => {
   const player = member<{ setPlayerData(info: unknown, isNew: boolean, world: unknown): void }>("mgr", "PlayerManager");
   player.setPlayerData(road.login!.playerInfo, false, null);
+  await reachSeasonLevel(road, "grid-battle-map-road");
   // The map's objects and windows are the real ones the registry names.
   for (const name of [...STATICS, ...WINDOWS]) expect(QLClassDataBase.instance.GetClassType(name)).toBeTruthy();
   // The season's own map row has no scene assets yet: the season plays on the shipped sample map.

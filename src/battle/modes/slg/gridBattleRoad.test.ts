@@ -21,6 +21,7 @@ import type { EventSystem } from "../../../framework/events/EventSystem";
 import type { SLGAPI, SLGDataModel } from "../../../game/slg";
 import { SlgMapManagerDouble } from "../../../game/slg/testing/SlgMapManagerDouble";
 import { useRoadGame } from "../../../game/testing/RoadGame";
+import { reachSeasonLevel } from "../../../game/slg/testing/SeasonFighter";
 import { playToSettled } from "../../../game/testing/ModeBattleRoad";
 import type { r5Protos } from "../../../net/proto/server-protos";
 import type { UIButton } from "../../../uikit";
@@ -140,6 +141,7 @@ beforeAll(async () => {
     "AllianceAPI",
   ).center.requestApplyForAlliance(sample);
   await until("the player in the sample alliance", () => allianceWorld(road.server)!.memberOf.get(me) === sample);
+  await reachSeasonLevel(road, ACCOUNT);
   data().slgMapManager = map as never;
   api().slgMapManager = map as never;
   const mgr = battles();

@@ -18,6 +18,7 @@ import type { SLGMapManager } from "../manager/SLGMapManager";
 import { HexGrid } from "../map/Hexagons";
 import type { HexagonMesh } from "../map/HexagonMesh";
 import { SAMPLE_MAP_ID } from "../map/testing/SampleSeasonMap";
+import { reachSeasonLevel, signUpInSignUpStage } from "../testing/SeasonFighter";
 import { ESLGMapGridState, type SLGAPI, type SLGDataModel } from "..";
 import { HUDSLGOperate, OPERATE_RING } from "../hud/HUDSLGOperate";
 import { HUDSLGSimple } from "../hud/HUDSLGSimple";
@@ -65,12 +66,14 @@ beforeAll(async () => {
   );
   player.setPlayerData(road.login!.playerInfo, false, null);
   me = String(player.getPlayerId());
+  await reachSeasonLevel(road, "slg-operate-road");
   // Founding costs the sample's 500 diamonds, which the server takes: the player gets them on top.
   const diamonds = devGoods(road.server).resources.find((r) => r.type === 5)!;
   pushResources(road.server, [{ ...diamonds, num: diamonds.num + 500 }]);
   const alliance = member<{ center: { requestCreateAlliance(...a: unknown[]): void } }>("api", "AllianceAPI").center;
   alliance.requestCreateAlliance("OperateRoad", '{"flag":2,"sign":3,"color":4}', "", "", false, 0, "OR");
   await until("the player's own alliance", () => allianceWorld(road.server)?.memberOf.has(me) === true);
+  await signUpInSignUpStage(road);
   let answered = false;
   member<SLGAPI>("api", "SLGAPI").reqGetSeasonInfo(() => (answered = true));
   await until("the season", () => answered && data().curSeasonId > 0);

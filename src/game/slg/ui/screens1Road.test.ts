@@ -21,6 +21,7 @@ import { DiamondRechargeWnd } from "../../shop/ui/DiamondRechargeWnd";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { UIEventType, UIRoot, type UIButton, type UIObject, type UITextField } from "../../../uikit";
 import { useRoadGame } from "../../testing/RoadGame";
+import { reachSeasonLevel, signUpInSignUpStage } from "../testing/SeasonFighter";
 import type { SLGAPI } from "../SLGAPI";
 import type { SLGDataModel } from "../SLGDataModel";
 import { UI_SLGBattleCmdPopupWithAnim, type UI_SLGBottomVsItem } from "../../../ui/bindings/SLG";
@@ -96,6 +97,7 @@ beforeAll(async () => {
   );
   pm.setPlayerData(road.login!.playerInfo, false, null);
   me = String(pm.getPlayerId());
+  await reachSeasonLevel(road, "slg-screens1-road");
   for (const [name, handler] of road.server.handlers)
     road.server.handlers.set(name, (request, ctx) => {
       requests.push(name);
@@ -142,6 +144,7 @@ beforeAll(async () => {
   member<{ RequestGetAllianceSelfRequest(): void }>("api", "AllianceAPI").RequestGetAllianceSelfRequest();
   const leader = r5Protos.AlliancePositionType.ADMINISTER_OF_ALLIANCE;
   await until("the player leads it", () => data().seasonData?.alliacenPos === leader);
+  await signUpInSignUpStage(road);
   allianceId = allianceWorld(road.server)!.memberOf.get(me)!;
   (pm as unknown as { playerData: { allianceId?: string } }).playerData.allianceId = allianceId;
   // The sample alliance's corner becomes the player's own, so that garrisons can be sent there; a teammate holds a

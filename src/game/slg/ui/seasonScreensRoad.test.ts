@@ -19,6 +19,7 @@ import { r5Protos } from "../../../net/proto/server-protos";
 import { UIRoot, type UIComponent, type UILoader, type UIObject, type UITextField } from "../../../uikit";
 import type { RankDataModel } from "../../rank/leaderboard/RankDataModel";
 import { useRoadGame } from "../../testing/RoadGame";
+import { reachSeasonLevel } from "../testing/SeasonFighter";
 import type { SLGDataModel } from "../SLGDataModel";
 import { SlgRankWnd, SLGResultAwardWnd, SlgRankItemCtrl } from "./rank";
 import { SLGScienceAttributeWnd, SLGScienceUnlockWnd, SLGScienceWnd } from "./science";
@@ -75,6 +76,7 @@ beforeAll(async () => {
   );
   player.setPlayerData(road.login!.playerInfo, false, null);
   me = String(player.getPlayerId());
+  await reachSeasonLevel(road, "slg-screens-road");
   for (const [name, handler] of road.server.handlers)
     road.server.handlers.set(name, (request, ctx) => {
       requests.push(name);
@@ -109,8 +111,8 @@ describe("the season screens against the development server", () => {
     const v = wnd.view!;
     expect([v.m_seasonState.selectedIndex, v.m_hasSignUp.selectedIndex]).toEqual([1, 0]);
     expect(v.m_txtSeason.templateVars?.name).toBe(manager().GetSlgSeasonConfig(1).seaonName);
-    expect(v.m_leftAlliance.m_name.text).toBe("SlgScreens");
-    expect(v.m_leftAlliance.m_name.ubbEnabled).toBe(false);
+    // An alliance that has not signed up is in no camp of the season: no entry of its own to show yet.
+    expect(v.m_leftAlliance.m_name.text).toBe("");
     expect(v.m_rewardList.numItems).toBe(2);
     expect(v.m_txtRemainTime.templateVars?.time).toMatch(/^00:59:\d\d$/);
     await until("the page's fire effect", () => !!wnd.fireNode);
@@ -120,6 +122,8 @@ describe("the season screens against the development server", () => {
     await press(v.m_btnSign);
     await until("the sign-up", () => v.m_hasSignUp.selectedIndex === 1);
     expect(sent("AllianceSignUpRequest")).toBe(1);
+    await until("the own alliance in its camp", () => v.m_leftAlliance.m_name.text === "SlgScreens");
+    expect(v.m_leftAlliance.m_name.ubbEnabled).toBe(false);
     await press(v.m_btnEnter);
     expect(toasts.at(-1)).toBe(msg("TIPS_CUR_STAGE_CANT_ENTER_SLG_MAP"));
     await press(v.m_btnSign);

@@ -14,6 +14,7 @@ import { sampleRows } from "../../sampleData";
 import { clientTables } from "../../testing/clientTables";
 import { goodsOf, goodsPlus } from "../../testing/goods";
 import { DEV_SLG_CAMP_SELF, DEV_SLG_MAP, DEV_SLG_SAMPLE_LEADER, DEV_SLG_VIT, slgWorld } from "../slg";
+import { loginScript, roleOf } from "../login";
 
 const R = r5Protos.Resource;
 const at = (col: number, row: number) => DEV_SLG_MAP.idOf(col, row);
@@ -38,9 +39,14 @@ async function player(account: string): Promise<Player> {
   const ask = async (request: object) => (await client.ask(request)).reply;
   return { account, id: playerId, client, ask };
 }
-/** A player of the sample alliance, which fights in the season from the map's near corner. */
-async function soldier(account: string): Promise<Player> {
+/** The season's entry level (TbSlgSeason limitLevel). */
+const LIMIT_LEVEL = sampleRows<{ limitLevel: number }>("SlgConf", "TbSlgSeason")[0].limitLevel;
+const setLevel = (account: string, level: number) =>
+  (roleOf(server(), account, loginScript(server()).defaultWorldId).level = level);
+/** A player of the sample alliance, at the season's entry level, which fights from the map's near corner. */
+async function soldier(account: string, level = LIMIT_LEVEL): Promise<Player> {
   const p = await player(account);
+  setLevel(account, level);
   const sample = allianceWorld(server())!.memberOf.get(DEV_SLG_SAMPLE_LEADER)!;
   expect((await p.ask(new r5Protos.ApplyForAllianceRequest({ allianceId: sample }))).message.suc).toBe(true);
   return p;
@@ -105,7 +111,29 @@ describe("attacks", () => {
 
   it("a player without an alliance has no camp to attack from", async () => {
     const p = await player("loner");
-    await refused(p, attack(BESIDE_CORNER), "SLG_GRID_NOT_ATTACKABLE");
+    setLevel("loner", LIMIT_LEVEL);
+    await refused(p, attack(BESIDE_CORNER), "SLG_NOT_SIGNED_UP");
+  });
+
+  it("an alliance that never signed up has no camp: its attack is refused uncharged, and the season lists it not", async () => {
+    const p = await player("upstart");
+    setLevel("upstart", LIMIT_LEVEL);
+    credit(server(), "upstart", [{ type: ASSET_RESOURCE, id: R.DIAMOND, num: 500 }]);
+    const made = await p.ask(new r5Protos.CreateAllianceRequest({ name: "Unsigned", code: "U1", canFastJoin: true }));
+    expect(made.name).toBe("CreateAllianceResponse");
+    const season = (await p.ask(new r5Protos.GetAllianceChallengeSeasonRequest())).message.seasonInfo;
+    const listed = season.camp.flatMap((c: any) => c.allianceInfo.map((a: any) => a.allianceName));
+    expect([season.hasSignUp, listed.includes("Unsigned")]).toEqual([false, false]);
+    const map = await p.ask(new r5Protos.EnterMapRequest({}));
+    expect(map.message.selfCampId ?? 0).toBe(0);
+    await refused(p, attack(BESIDE_CORNER), "SLG_NOT_SIGNED_UP");
+  });
+
+  it("a member below the season's entry level is refused uncharged; at the level the same attack is taken", async () => {
+    const p = await soldier("recruit", LIMIT_LEVEL - 1);
+    await refused(p, attack(BESIDE_CORNER), "function_level_limit_desc");
+    setLevel("recruit", LIMIT_LEVEL);
+    expect((await p.ask(attack(BESIDE_CORNER))).name).toBe("AttackGridResponse");
   });
 
   it.each([

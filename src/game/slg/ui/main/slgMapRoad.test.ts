@@ -17,6 +17,7 @@ import { MainScene } from "../../../lobby/main/MainScene";
 import { UILeakCheck } from "../../../../test/UILeakCheck";
 import { useRoadGame } from "../../../testing/RoadGame";
 import { SAMPLE_MAP_ID } from "../../map/testing/SampleSeasonMap";
+import { reachSeasonLevel, signUpInSignUpStage } from "../../testing/SeasonFighter";
 import type { SLGAPI } from "../../SLGAPI";
 import { ESLGMapGridState, SLGMapEvent } from "../../SlgData";
 import type { SLGDataModel } from "../../SLGDataModel";
@@ -71,6 +72,7 @@ beforeAll(async () => {
   );
   player.setPlayerData(road.login!.playerInfo, false, null);
   me = String(player.getPlayerId());
+  await reachSeasonLevel(road, "slg-map-road");
   const manager = ui();
   const open = manager.OpenWnd.bind(manager);
   manager.OpenWnd = (cls: Function, ...args: unknown[]) => {
@@ -97,6 +99,7 @@ beforeAll(async () => {
   const alliance = member<{ center: { requestCreateAlliance(...a: unknown[]): void } }>("api", "AllianceAPI").center;
   alliance.requestCreateAlliance("MapRoad", '{"flag":1,"sign":1,"color":1}', "", "", false, 0, "MR");
   await until("the player's alliance", () => allianceWorld(road.server)?.memberOf.has(me) === true);
+  await signUpInSignUpStage(road);
   await until("the season push", () => data().curSeasonId === 1);
 }, 60_000);
 
