@@ -36,3 +36,16 @@ describe("the sample global messages", () => {
     expect(missing).toEqual([]);
   });
 });
+
+describe("every sample global message", () => {
+  // A row whose text is a phrase rather than a key of the language tables shows that phrase in every language.
+  it("names a text that each language table holds", () => {
+    const languages = ["Tbl10nCN.json", "Tbl10nEN.json", "Tbl10nTW.json"].map(
+      (file) => [file, new Set(rows(file).map((r) => r.key))] as const,
+    );
+    const missing = rows("TbGlobalMsgs.json").flatMap((r) =>
+      languages.filter(([, keys]) => !keys.has(r.msgStringCn)).map(([file]) => `${r.key}: not in ${file}`),
+    );
+    expect(missing).toEqual([]);
+  });
+});
