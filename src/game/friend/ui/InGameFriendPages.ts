@@ -198,7 +198,7 @@ export class InGameFriendMyFriendsCtrl extends DeletableListPage {
   }
 
   onClickProfile(evt: UIEvent): void {
-    this.fguiManager?.OpenWnd(PlayerInfoWnd, idOfSender(evt));
+    this.fguiManager?.OpenWnd(PlayerInfoWnd, idOfSender(evt), true);
   }
 
   onClickMsg(evt: UIEvent): void {
