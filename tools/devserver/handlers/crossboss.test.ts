@@ -4,11 +4,21 @@ import { r5Protos } from "../../../src/net/proto/server-protos";
 import { devGoods } from "./player";
 import { crossBossEnd, playBattle } from "../testing/playedBattles";
 import { DEV_TIME_ZONE, DEV_ZERO_HOUR } from "./common/clock";
+import { eRankType } from "../../../src/config/schema/RankConf";
+import { sampleRows } from "../sampleData";
 import { addDevCrossBossDamage, DEV_CROSS_BOSS_DAY, setDevCrossWeekRank } from "./crossboss";
 
 const ID = 9405;
 /** The sample day's battle at the player's difficulty. */
 const DAY_BATTLE = 19105;
+/** The sample activity's rank types: each day's board and the week's. */
+const bossRow = sampleRows<{
+  id: number;
+  weeklyRankType: keyof typeof eRankType;
+  crossWorldBossInfo: [number, { dailyRankType: keyof typeof eRankType }][];
+}>("CrossWorldConf", "TbCrossWorldBoss").find((r) => r.id === ID)!;
+const dayType = (day: number) => eRankType[new Map(bossRow.crossWorldBossInfo).get(day)!.dailyRankType];
+const weekType = eRankType[bossRow.weeklyRankType];
 let h: NetTestHarness;
 beforeEach(async () => {
   h = await NetTestHarness.create({ loginPushes: true });
@@ -132,14 +142,18 @@ describe("the development server's cross-server boss", () => {
     expect([diamonds(), n((await detail()).payPurchaseTimes)]).toEqual([49, 1]);
   });
 
-  it("places the player on the day's board by the damage dealt today, among the board's own rows", async () => {
-    // The sample day's board is of rank type 0; its scripted rows score 50 000 down to 1 000.
-    const board = async () =>
-      (await answer<r5Protos.GetNewCrossWorldRankResponse>(new r5Protos.GetNewCrossWorldRankRequest({ rankType: 0 })))
+  it("places the player on today's board and the week's by the damage of each, every board its own", async () => {
+    const board = async (rankType: number) =>
+      (await answer<r5Protos.GetNewCrossWorldRankResponse>(new r5Protos.GetNewCrossWorldRankRequest({ rankType })))
         .rankInfo!;
-    const me = n((await board()).myRankData?.id);
+    const today = dayType(DEV_CROSS_BOSS_DAY);
+    const week = weekType;
+    const yesterday = dayType(DEV_CROSS_BOSS_DAY - 1);
+    expect(new Set([today, week, yesterday, undefined]).size).toBe(4);
+    const me = n((await board(today)).myRankData?.id);
     expect(me).toBeGreaterThan(0);
-    // Each battle's damage adds to the day's total, which climbs the board.
+    // Each battle's damage adds to the day's total and the week's, which climb their boards (scripted rows score
+    // 50 000 down to 1 000); another day's board stays as it was.
     for (const [damage, place] of [
       [0, -1],
       [2500, 49],
@@ -147,13 +161,22 @@ describe("the development server's cross-server boss", () => {
       [100_000, 1],
     ]) {
       if (damage) addDevCrossBossDamage(h.server, h.server.connections.at(-1)!, damage);
-      const info = await board();
-      expect([info.myRank, info.rankData!.length]).toEqual([place, 50]);
-      if (place > 0) expect(n(info.rankData![place - 1].id)).toBe(me);
+      for (const [type, at] of [
+        [today, place],
+        [week, place],
+        [yesterday, -1],
+      ]) {
+        const info = await board(type);
+        expect([type, info.rankType, info.myRank, info.rankData!.length]).toEqual([type, type, at, 50]);
+        if (at > 0) expect(n(info.rankData![at - 1].id)).toBe(me);
+      }
     }
+    // The boards' own rows are not one board's.
+    const firsts = await Promise.all([today, week, yesterday].map(async (t) => n((await board(t)).rankData![1].id)));
+    expect(new Set(firsts).size).toBe(3);
   });
 
-  it("starts the attempts again at the game day", async () => {
+  it("starts the attempts, the day's best, its stages and its board again at the game day, not the week's", async () => {
     const dayStart = Date.UTC(2026, 11, 31, DEV_ZERO_HOUR - DEV_TIME_ZONE + 24);
     h.server.clockOffsetMs = dayStart - 60_000 - Date.now();
     try {
@@ -164,7 +187,22 @@ describe("the development server's cross-server boss", () => {
       // Two free attempts a day.
       for (let i = 0; i < 2; i++) expect(n((await enter()).sequenceId)).toBeGreaterThan(0);
       expect((await enter()).prompt).toBe("CROSS_WORLD_BOSS_TIMES_NOT_ENOUGH");
+      addDevCrossBossDamage(h.server, h.server.connections.at(-1)!, 22_500);
+      const before = await detail();
+      expect([n(before.maxDamageOfDay), n(before.stageDamageInfo?.[0]?.totalDamage)]).toEqual([22_500, 22_500]);
       h.server.clockOffsetMs = dayStart + 60_000 - Date.now();
+      const after = await detail();
+      expect([n(after.maxDamageOfDay), after.stageDamageInfo ?? []]).toEqual([0, []]);
+      const fast = await answer<{ prompt?: string }>(new r5Protos.CrossWorldBossFastBattleRequest({ operateId: ID }));
+      expect(fast.prompt).toBe("CROSS_WORLD_BOSS_FAST_BATTLE_LOCKED");
+      // Thursday to Friday: the week's board keeps the damage (28 scripted rows score above it), today's has none.
+      const place = async (type: number) =>
+        (
+          await answer<r5Protos.GetNewCrossWorldRankResponse>(
+            new r5Protos.GetNewCrossWorldRankRequest({ rankType: type }),
+          )
+        ).rankInfo!.myRank;
+      expect([await place(dayType(DEV_CROSS_BOSS_DAY)), await place(weekType)]).toEqual([-1, 29]);
       expect(n((await enter()).sequenceId)).toBeGreaterThan(0);
       expect([n((await detail()).challengeTimes), n((await detail()).nextRefreshMillis)]).toEqual([
         1,

@@ -5,10 +5,12 @@
 // the day's drop (its fixed drop once enough waves are done, and a draw of its drop pack); quick battles repeat the
 // day's best battle; purchases, exchanges and stage claims check their limits and prices (an attempt by video needs
 // its ad watched on this login). Attempts count per game day; costs are charged to and awards credited to the
-// player's own books (a stage claim gives its stage's drop).
+// player's own books (a stage claim gives its stage's drop). The day's best, its stages and its board start again
+// with the game day, the week's board with the game week.
 // A refused end is a prompt naming its sequence id, then why.
 import { eAdvertiseFunctionType, eOperateActivityType } from "../../../src/config/schema/ActivityConf";
 import { ePlayerParamType as P } from "../../../src/config/schema/PlayerParamConf";
+import { eRankType } from "../../../src/config/schema/RankConf";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { accountState, type DevFeature, noRule, type DevRequestName, type DevRule } from "../DevFeatures";
 import type { DevConnection, DevHandler, DevRequestContext, DevServer } from "../DevServer";
@@ -21,7 +23,7 @@ import { BATTLE_DAMAGE_EXCEEDED, BATTLE_NOT_ENTERED, judgeBattle, wallMaxHp } fr
 import { devWallLevel } from "./wall";
 import { drawDrop, hasDrop } from "./common/drops";
 import { tableAssets } from "./common/tableAssets";
-import { nextGameDayAt, now } from "./common/clock";
+import { gameDay, nextGameDayAt, now } from "./common/clock";
 import { connectionRole } from "./login";
 import { addCrossBoardFiller } from "./rank";
 import { pushTo } from "./player";
@@ -38,9 +40,11 @@ interface Asset {
   itemId: number;
   num: number;
 }
+/** A rank type as the sample rows give it: the member's name, or its number. */
+type RankTypeCell = keyof typeof eRankType | number;
 interface DayRow {
   stageId: number;
-  dailyRankType: number;
+  dailyRankType: RankTypeCell;
   /** The most damage the day's boss takes. */
   totalDamage: number;
   battleId: { level: number; battleId: number }[];
@@ -53,6 +57,7 @@ interface BossRow {
   purchaseTimesParamList: { paramType: string; paramValue: number }[];
   /** Waves a battle must complete for the day's fixed drop. */
   minDropWave: number;
+  weeklyRankType: RankTypeCell;
   crossWorldBossInfo: [number, DayRow][];
 }
 interface StageRow {
@@ -76,6 +81,11 @@ interface CrossState {
   maxDamageOfDay: number;
   /** The waves the day's best battle completed, which its quick battles repeat. */
   maxDamageWaves: number;
+  /** The damage dealt this week, which places the player on the week's board. */
+  weekDamage: number;
+  /** The game day and the week the damage above was dealt in: the day's best and stages start again each day. */
+  damageDay: number;
+  damageWeek: number;
   stages: Map<number, { totalDamage: number; stageAward: number[] }>;
   shop: Map<number, number>;
   /** Whether the week rank is shown: while it is, goods hidden otherwise are listed and sold too. */
@@ -111,25 +121,43 @@ const param = (row: BossRow | undefined, type: P) =>
 function stateOf(server: DevServer, connection: DevConnection): CrossState {
   let store = states.get(server);
   if (!store) states.set(server, (store = new Map()));
-  return accountState(store, connection, () => ({
+  const s = accountState(store, connection, () => ({
     entries: { day: 0, count: 0 },
     paid: { day: 0, count: 0 },
     ad: { day: 0, count: 0 },
     difficultyLevel: 3,
     maxDamageOfDay: 0,
     maxDamageWaves: 0,
+    weekDamage: 0,
+    damageDay: 0,
+    damageWeek: 0,
     stages: new Map(),
     shop: new Map(),
     weekRankDisplay: true,
     pending: new Map(),
   }));
+  const day = gameDay(now(server));
+  if (s.damageDay !== day) {
+    [s.damageDay, s.maxDamageOfDay, s.maxDamageWaves] = [day, 0, 0];
+    s.stages.clear();
+  }
+  // Game weeks turn on Monday (game day 0 was a Thursday).
+  const week = Math.floor((day + 3) / 7);
+  if (s.damageWeek !== week) [s.damageWeek, s.weekDamage] = [week, 0];
+  return s;
 }
 
 const bossRow = () =>
   sampleRows<BossRow>("CrossWorldConf", "TbCrossWorldBoss").find((r) => r.id === DEV_CROSS_WORLD_BOSS);
 const dayRow = () => new Map(bossRow()?.crossWorldBossInfo ?? []).get(DEV_CROSS_BOSS_DAY);
 const dayStageId = () => dayRow()?.stageId ?? 0;
-const dayRankType = () => dayRow()?.dailyRankType;
+const rankTypeOf = (cell: RankTypeCell | undefined) => (typeof cell === "string" ? eRankType[cell] : cell);
+/** The score that places the player on a board of the boss: the day's damage, the week's; none on other boards. */
+function boardScore(s: CrossState, rankType: number | null | undefined): number | undefined {
+  if (rankType === rankTypeOf(dayRow()?.dailyRankType)) return s.stages.get(dayStageId())?.totalDamage ?? 0;
+  if (rankType === rankTypeOf(bossRow()?.weeklyRankType)) return s.weekDamage;
+  return undefined;
+}
 /** The day's battle at a difficulty: the highest level not above it, else the lowest; the first of equal levels. */
 function dayBattle(difficulty: number): number | undefined {
   let chosen: { level: number; battleId: number } | undefined;
@@ -189,9 +217,10 @@ function battleDrop(server: DevServer, waves: number): r5Protos.DisplayAssetPack
   return new r5Protos.DisplayAssetPackage({ asset: [...fixed, ...drawn] });
 }
 
-/** Adds a battle's damage to the day's best (with the waves it completed) and the day's stage total. */
+/** Adds a battle's damage to the day's best (with the waves it completed), the day's stage total and the week's. */
 function addDamage(s: CrossState, damage: number, waves = s.maxDamageWaves): void {
   if (damage > s.maxDamageOfDay) [s.maxDamageOfDay, s.maxDamageWaves] = [damage, waves];
+  s.weekDamage += damage;
   const stageId = dayStageId();
   let record = s.stages.get(stageId);
   if (!record) s.stages.set(stageId, (record = { totalDamage: 0, stageAward: [] }));
@@ -199,10 +228,10 @@ function addDamage(s: CrossState, damage: number, waves = s.maxDamageWaves): voi
 }
 
 /**
- * The day board with the player placed by their score: what the board held for them before (0 off the board) and
- * the day's damage dealt since. Off the board's rows the player is not ranked.
+ * A board of the boss with the player placed by their score: what the board held for them before (0 off the board)
+ * and the damage of the board's period dealt since. Off the board's rows the player is not ranked.
  */
-export function rankByDayDamage(info: r5Protos.ICrossWorldRankInfo, playerId: number, damage: number): void {
+export function rankByDamage(info: r5Protos.ICrossWorldRankInfo, playerId: number, damage: number): void {
   const rows = info.rankData ?? [];
   const mine = rows.find((r) => num(r.id) === playerId);
   const others = rows.filter((r) => r !== mine);
@@ -263,11 +292,12 @@ const feature: DevFeature = {
       detail.cwBoss = ours(a.id) ? crossBossRecord(server, st(c)) : null;
     });
 
-    // The day's board follows the damage dealt today; the rank feature scripts the other boards.
+    // Today's board follows the damage dealt today and the week's board that of the week, each board its own; the
+    // rank feature scripts the rows of every board and the other days' boards whole.
     addCrossBoardFiller(server, (info, c) => {
-      if (info.rankType !== dayRankType()) return;
-      const playerId = num(connectionRole(server, c)?.playerId);
-      rankByDayDamage(info, playerId, st(c).stages.get(dayStageId())?.totalDamage ?? 0);
+      const score = boardScore(st(c), info.rankType);
+      if (score === undefined) return;
+      rankByDamage(info, num(connectionRole(server, c)?.playerId), score);
     });
 
     on(

@@ -15,7 +15,10 @@ import type { CrossChallengeDataModel } from "..";
 import { CrossChallengeWnd } from "./CrossChallengeWnd";
 import { CrossRankWnd } from "./CrossRankWnd";
 import { CrossRewardWnd } from "./reward/CrossRewardWnd";
-import { CrossRankOverviewPanelCtrl } from "./CrossRankPages";
+import { CrossRankAllPanelCtrl, CrossRankOverviewPanelCtrl } from "./CrossRankPages";
+import type { CrossChallengeManager } from "../CrossChallengeManager";
+import { eRankType } from "../../../config/schema/RankConf";
+import type { UI_CrossRankTop3 } from "../../../ui/bindings/Rank/UI_CrossRankTop3";
 import { ChallengeWnd } from "../../challenge/hub/ChallengeWnd";
 import { CrossChallengeComponentCtrl } from "./CrossChallengeComponentCtrl";
 import { Notice2Wnd } from "../../notice/Notice2Wnd";
@@ -164,5 +167,31 @@ describe("the cross-server boss screens against the development server", () => {
     expect(page).toBeInstanceOf(CrossRankOverviewPanelCtrl);
     expect(page.days.map(([d]) => d)).toEqual([2, 1]);
     expect(page.view!.m_listItem.numItems).toBe(2);
+  });
+
+  it("each boss day and the week rank on boards of their own, of the sample's own rank types", async () => {
+    const row = member<CrossChallengeManager>("mgr", "CrossChallengeManager").getBossActivityConf(
+      DEV_CROSS_WORLD_BOSS,
+    )!;
+    const types = [...row.crossWorldBossInfo.values()].map((d) => d.dailyRankType);
+    expect(new Set([...types, row.weeklyRankType]).size).toBe(types.length + 1);
+    for (const t of [...types, row.weeklyRankType]) expect(eRankType[t]).toMatch(/^cw_boss_/);
+
+    const wnd = ui().GetWnd(CrossRankWnd) as CrossRankWnd;
+    const podiums = () => {
+      const list = (wnd.activePage as CrossRankOverviewPanelCtrl).view!.m_listItem;
+      return Array.from(
+        { length: list.numChildren },
+        (_, i) => (list.getChildAt(i) as UI_CrossRankTop3).m_txtName1.displayText,
+      );
+    };
+    await until("a podium per boss day", () => podiums().length === 2 && podiums().every((n) => n.startsWith("Rank")));
+    const [today, yesterday] = podiums();
+    expect(today).not.toBe(yesterday);
+    press(wnd.view!.m_btnAll);
+    await until("the week's board", () => (wnd.activePage as CrossRankAllPanelCtrl).detail !== null);
+    const week = (wnd.activePage as CrossRankAllPanelCtrl).detail!;
+    expect(week.rankType).toBe(row.weeklyRankType);
+    expect([today, yesterday]).not.toContain(week.rankData[0]!.name);
   });
 });
