@@ -6,7 +6,8 @@ import { eAssetType } from "../../../src/config/schema/Shared";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { accountState, type DevFeature, noRule } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
-import { addDetailFiller } from "./activity";
+import { addDetailFiller, devActivities } from "./activity";
+import { isOpenAt, now } from "./common/clock";
 import { sampleRows } from "../sampleData";
 import { credit } from "./common/books";
 import { connectionRole, hasPlayedOn } from "./login";
@@ -194,6 +195,11 @@ const feature: DevFeature = {
   name: "platformfriend",
   install(server) {
     const stateOf = (c: DevConnection) => devPlatformFriends(server, c);
+    /** The event's activity runs for the account: the client shows the event only then. */
+    const legendOpen = (c: DevConnection, operateId: number) => {
+      const a = devActivities(server, c).get(operateId);
+      return !!a && a.type === eOperateActivityType.invite_friend_wave && isOpenAt(a.closeTime, now(server));
+    };
     addDetailFiller(server, eOperateActivityType.invite_friend_wave, (detail, _a, c) => {
       detail.inviteFriendActivity = legendRecord(stateOf(c));
     });
@@ -295,15 +301,19 @@ const feature: DevFeature = {
       noRule("reads the legend invitation's waves"),
       (_r, { connection }) => {
         const state = stateOf(connection);
-        if (!state.legend.operateId) return new r5Protos.GetInviteFriendLegendResponse({ prompt: LEGEND_NOT_OPEN });
+        if (!state.legend.operateId || !legendOpen(connection, state.legend.operateId))
+          return new r5Protos.GetInviteFriendLegendResponse({ prompt: LEGEND_NOT_OPEN });
         return new r5Protos.GetInviteFriendLegendResponse({ inviteFriendActivity: legendRecord(state) });
       },
     );
     server.serve(
       "DrawInviteFriendLegendRewardRequest",
-      "the next wave whose friend arrived, in order, once; its TbInviteFriendLegendConfig rewards paid",
+      "while the event's TbOperateActivity row runs: the next wave whose friend arrived, in order, once; its " +
+        "TbInviteFriendLegendConfig rewards paid",
       (request: r5Protos.DrawInviteFriendLegendRewardRequest, ctx) => {
         const state = stateOf(ctx.connection);
+        if (!legendOpen(ctx.connection, state.legend.operateId))
+          return new r5Protos.DrawInviteFriendLegendRewardResponse({ prompt: LEGEND_NOT_OPEN });
         const wave = state.legend.waves.find((w) => w.waveId === request.waveId);
         // Waves are claimed in order, each once, and only after its friend arrived.
         const open = state.legend.waves.find((w) => !w.isReceive);

@@ -4,6 +4,8 @@ import { describe, expect, it } from "vitest";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 
 import { ASSET_ITEM, ASSET_RESOURCE, held } from "./common/books";
+import { cancelActivities, devActivities } from "./activity";
+import { now } from "./common/clock";
 import { setDevEpisodeRankDays } from "./rank";
 import { useDevPlayers } from "../testing/players";
 
@@ -63,5 +65,23 @@ describe("the development server's listed rewards", () => {
     const award = (reply.message as r5Protos.ReceiveDailyEpisodeRankResponse).asset!.asset!;
     expect(listed(award)).toEqual([[ASSET_RESOURCE, r5Protos.Resource.DIAMOND, 1600]]);
     expect(diamonds()).toBe(1900);
+  });
+
+  // The legend event shows only while its activity runs; a hostile client asks after it ended.
+  it.each([
+    ["closed", (a: { closeTime: number }) => (a.closeTime = now(dev.server) - 1000)],
+    ["cancelled", null],
+  ] as const)("refuse an invitation wave of an event whose activity is %s, paying nothing", async (_what, end) => {
+    const b = await player("b");
+    const c = dev.server.connections.find((x) => x.account === "b")!;
+    const { reply } = await b.ask(new r5Protos.GetInviteFriendLegendRequest());
+    const operateId = (reply.message as r5Protos.GetInviteFriendLegendResponse).inviteFriendActivity!.operateId!;
+    if (end) end(devActivities(dev.server, c).get(operateId)!);
+    else cancelActivities(dev.server, c, [operateId]);
+    const before = wallet("b");
+    const refused = await b.ask(new r5Protos.DrawInviteFriendLegendRewardRequest({ operateId, waveId: 1 }));
+    expect(refused.reply.message.prompt).toBe("LEGEND_NOT_OPEN");
+    expect((await b.ask(new r5Protos.GetInviteFriendLegendRequest())).reply.message.prompt).toBe("LEGEND_NOT_OPEN");
+    expect(wallet("b")).toEqual(before);
   });
 });
