@@ -3,6 +3,7 @@
 // friend picker's limit of five, a private share to the chosen friends, an empty choice, and the card's tap.
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { chatWorld } from "../../../tools/devserver/handlers/chat";
+import { handOutReport } from "../../../tools/devserver/handlers/common/battleReports";
 import { eShareType } from "../../config/schema/ShareConf";
 import { r5Protos } from "../../net/proto/server-protos";
 import { UIRoot, type UIObject } from "../../uikit";
@@ -44,7 +45,26 @@ async function open<W>(cls: new () => W, ...args: unknown[]): Promise<W> {
 }
 const picker = () => ui().GetWnd(SelectFriendShareWnd) as SelectFriendShareWnd | null;
 
+/**
+ * The reports of the player's episode 101 battles that the tests share, as the server keeps them at each battle's
+ * end (a chat line names only a battle of the sender's own).
+ */
+function endedBattles(): void {
+  const connection = road.server.connections.find((c) => c.account === "share-road" && !c.expired)!;
+  for (const [reportId, isPerfectPass] of [
+    ["77001", true],
+    ["77002", false],
+    ["77003", true],
+  ] as const)
+    handOutReport(road.server, connection, reportId, {
+      type: T.EPISODE_BATTLE_REPORT_CHAT,
+      episodeId: 101,
+      isPerfectPass,
+    });
+}
+
 beforeAll(async () => {
+  endedBattles();
   const player = member<{ setPlayerData(info: unknown, isNew: boolean, world: unknown): void }>("mgr", "PlayerManager");
   player.setPlayerData(road.login!.playerInfo, false, null);
   chat().now = () => now;

@@ -21,6 +21,7 @@ import { DEV_OPEN_BATTLES, forgetOldest, keepLast } from "./common/bounded";
 import { episodeFirstPassDrop, episodeRunDrop, type DevEpisodeDrop } from "./campaign/episodeEnd";
 import { BATTLE_NOT_ENTERED, judgeBattle, wallMaxHp, wonBattle } from "./common/battleRules";
 import { devWallLevel } from "./wall";
+import { handOutReport } from "./common/battleReports";
 import {
   chapterOpening,
   episodeRows,
@@ -350,7 +351,8 @@ export function installCampaign(server: DevServer): void {
       "a win pays fixedBaseResourceAward, fixedBaseItemAward, every randomItemDrop at its listed count (no chance " +
       "drawn) and ratedBaseResourceAward and ratedBaseItemAward at constantRate + wavedBaseAwardRate per mille (a " +
       "run of every wave; at most whole, rounded down); a lost run pays nothing; the first win pays firstPassDrop " +
-      "besides; a win counts for the TbTaskCompetition tasks of won battles",
+      "besides; a win counts for the TbTaskCompetition tasks of won battles; the judged battle's report (its " +
+      "episode, a perfect pass being a win with the whole wall) is kept for the player to share by its sequence id",
     (r: r5Protos.EpisodeBattleEndRequest, s, ctx) => {
       keepLast(devBattleState(server).endRequests, r);
       const battle = battleOf(s, r);
@@ -395,6 +397,12 @@ export function installCampaign(server: DevServer): void {
         );
       }
       s.lastRun = { episodeId: r.episodeId, asset, doubled: false };
+      // The settle window shares the battle by its sequence id; the report shows the pass as judged here.
+      handOutReport(server, ctx.connection, String(r.sequenceId), {
+        type: r5Protos.ChatMsgType.EPISODE_BATTLE_REPORT_CHAT,
+        episodeId: r.episodeId,
+        isPerfectPass: won && judged.wall.left >= judged.wall.max,
+      });
       credit(server, ctx, [...asset, ...firstPassAsset]);
       if (won) countWonBattle(server, ctx.connection, r.episodeId);
       return new r5Protos.EpisodeBattleEndResponse({

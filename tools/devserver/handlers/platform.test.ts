@@ -9,7 +9,8 @@ const players = useDevPlayers();
 
 describe("reported platform events", () => {
   it.each([
-    ["a shared battle report", new r5Protos.SaveBattleReportRequest({ reportId: "7" }), "SaveBattleReportResponse"],
+    // A report of no battle of the player's is refused, at its index too.
+    ["a shared battle report", new r5Protos.SaveBattleReportRequest({ reportId: "7" }), "SCPrompt"],
     ["a shared season record", new r5Protos.ShareUCStatisticsRequest({ reportId: "8" }), "OkResponse"],
     ["an ad's log", new r5Protos.VerifyADLogRequest({ type: 3 }), "OkResponse"],
   ])("%s is answered at its index and kept", async (_, request, replyName) => {

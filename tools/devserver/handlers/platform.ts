@@ -1,10 +1,13 @@
 // The platform services: the partner and publisher login checks of the web API, the game-hub list, and the
-// finished-ad, finished-share, ad-log and saved-record requests.
+// finished-ad, finished-share, ad-log and saved-record requests. A saved battle report is one of the player's own.
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { type DevFeature, noRule } from "../DevFeatures";
 import type { DevServer } from "../DevServer";
 import { takeFinishedAd } from "./common/ads";
 import { keepLast } from "./common/bounded";
+import { saveReport } from "./common/battleReports";
+
+export const BATTLE_REPORT_NOT_FOUND = "BATTLE_REPORT_NOT_FOUND";
 
 /**
  * What a test can script about the platform services, and what they were asked: the lists of requests keep the
@@ -103,9 +106,14 @@ const feature: DevFeature = {
     });
     server.serve(
       "SaveBattleReportRequest",
-      noRule("notes the saved report's id"),
-      (request: r5Protos.SaveBattleReportRequest) => {
+      noRule(
+        "a report of the player's own battle, by the sequence id its episode or ultimate battle entry handed " +
+          "out, is kept as saved (past the latest battles' reports); any other id is refused",
+      ),
+      (request: r5Protos.SaveBattleReportRequest, ctx) => {
         keepLast(script().savedReports, request.reportId);
+        if (!saveReport(server, ctx.connection, String(request.reportId ?? "")))
+          return new r5Protos.SCPrompt({ prompt: BATTLE_REPORT_NOT_FOUND });
         return new r5Protos.SaveBattleReportResponse();
       },
     );

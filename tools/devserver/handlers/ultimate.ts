@@ -23,6 +23,7 @@ import {
   type DevDailyCount,
 } from "./common/books";
 import { now as serverNow } from "./common/clock";
+import { handOutReport } from "./common/battleReports";
 import { addAdGain, adVitality } from "./common/ads";
 import { DEV_OPEN_BATTLES, forgetOldest, keepNewest } from "./common/bounded";
 import { eAdvertiseFunctionType } from "../../../src/config/schema/ActivityConf";
@@ -582,7 +583,8 @@ function install(server: DevServer): void {
       "entry; killBossSeq names each boss the battle brings at most once (and within minusHpBossInfos), each a " +
       "boss the same end killed, else the end is refused; each boss takes its minusHpBossInfos HP off the city and " +
       "pays its stage's TbUltimateChallengeLevelDrop firstPassAward once; a win (every monster of the waves " +
-      "killed, the wall standing) passes the level; the fall of the city opens its occpuyPassAward",
+      "killed, the wall standing) passes the level; the fall of the city opens its occpuyPassAward; the judged " +
+      "battle's report (level, season, zone) is kept for the player to share by its sequence id",
     (r: r5Protos.UltraChallengeBattleEndRequest, c, p) => {
       const sequenceId = String(r.sequenceId);
       const battle = pending.get(Number(r.sequenceId));
@@ -619,6 +621,13 @@ function install(server: DevServer): void {
       )
         return prompt("ULTRA_CHALLENGE_BATTLE_END_ILLEGAL", sequenceId);
       pending.delete(Number(r.sequenceId));
+      // The settle window shares the battle by its sequence id: the report names the level, season and zone fought.
+      handOutReport(server, c, sequenceId, {
+        type: r5Protos.ChatMsgType.ULTRA_CHALLENGE_BR_CHAT,
+        episodeId: level.row.levelId,
+        seasonId: world.seasonId,
+        zoneId: level.zoneId,
+      });
       const side = sideOf(c);
       const wasUp = level.wallHp > 0;
       const { firstPass } = hitCity(c, level, p, bosses);
