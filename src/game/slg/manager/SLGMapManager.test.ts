@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { screen, Vec3 } from "../../../engine";
 import { eBattleType } from "../../../battle/eBattleType";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
-import { eHudItemType, type SlgMapInfo } from "../../../config/schema/SlgConf";
+import { eHudItemType } from "../../../config/schema/SlgConf";
 import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 import { LocalKeys } from "../../../framework/storage/LocalKeys";
 import { LocalStorage } from "../../../framework/storage/LocalStorage";
@@ -100,21 +100,6 @@ const season = (times: Partial<SlgSeasonData> = {}) =>
     myCamp: 1,
     ...times,
   });
-
-/** The shipped tables with the sample map's grid kinds edited. */
-function withMapRow(edit: (infos: Map<number, SlgMapInfo>) => void): ConfigDataModel {
-  const row = tables.TbMapItemType.get(SAMPLE_MAP_ID)!;
-  const infos = new Map([...(row.slgMapInfo as Map<number, SlgMapInfo>)].map(([k, v]) => [k, { ...v }]));
-  edit(infos);
-  const patched = { ...row, slgMapInfo: infos };
-  const view = new Proxy(tables, {
-    get: (t, k) =>
-      k === "TbMapItemType"
-        ? { get: (id: number) => (id === SAMPLE_MAP_ID ? patched : t.TbMapItemType.get(id)) }
-        : t[k as keyof typeof t],
-  });
-  return { tryGetConfigTables: () => view, ConfigTables: view } as unknown as ConfigDataModel;
-}
 
 /** A manager on the sample scene, its map entered (the enter reply still out). */
 function attach(config: ConfigDataModel = { tryGetConfigTables: () => tables, ConfigTables: tables } as never): void {
@@ -262,13 +247,20 @@ describe("entering the map", () => {
 });
 
 describe("mini-map buildings", () => {
-  it("stand on every object of a kind with a HUD type, and take the capture state of their object's grids", () => {
-    scene.dispose();
-    scene = loadSampleMapScene();
-    attach(withMapRow((infos) => (infos.get(301)!.hudDisplayType = eHudItemType.Base)));
+  it("stand on every base, fort and bridge of the shipped map with its HUD type, and take their grids' state", () => {
     const layer = scene.mesh.miniMapStaticObjectLayer!;
-    const bases = scene.mesh.objectLayer!.GetAllItemsGridByType(0);
-    expect(layer.allItems.map((b) => [b.col, b.row])).toEqual(bases.map((g) => [g.col, g.row]));
+    const objects = scene.mesh.objectLayer!;
+    // The sample map's object kinds: 0 bases, 1 forts, 2 bridges, 3 strongholds (forts of seven grids).
+    const expected = [
+      [0, eHudItemType.Base],
+      [1, eHudItemType.Fort],
+      [2, eHudItemType.Bridge],
+      [3, eHudItemType.Fort],
+    ].flatMap(([type, hud]) => objects.GetAllItemsGridByType(type).map((g) => [g.col, g.row, hud]));
+    expect(expected.length).toBeGreaterThan(4);
+    const built = layer.allItems.map((b) => [b.col, b.row, (b as SLGMinimapStaticBuilding).hudType]);
+    expect(built.sort()).toEqual(expected.sort());
+    const bases = objects.GetAllItemsGridByType(0);
     const first = layer.GetDisplayItem(SLGMinimapStaticBuilding, bases[0].col, bases[0].row)!;
     const object = scene.mesh.GetGridDisplayItem(bases[0].col, bases[0].row)!;
     const other = object.placeGrids.at(-1)!;
