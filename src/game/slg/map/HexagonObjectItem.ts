@@ -130,7 +130,11 @@ export class HexagonObjectItem extends ShownByFlags {
     node.active = true;
     this.stateDirty = true;
     this.refreshLook();
-    if (this.config?.showName) this.openHud(node);
+    this.hudNode = node.getChildByName("hudRoot");
+    this.monsterNode = node.getChildByName("monster");
+    if (this.config?.showName) this.openHud();
+    // Every object with defenders shows its troop count there, whether or not it shows its name.
+    if (this.monsterNode) this.owner.Owner.placeArmyCountAt(this, this.monsterNode.worldPosition);
   }
 
   private refreshLook(): void {
@@ -144,9 +148,7 @@ export class HexagonObjectItem extends ShownByFlags {
     ctrl.setCapturedLevel(this._captureLevel);
   }
 
-  private openHud(node: Node): void {
-    this.hudNode = node.getChildByName("hudRoot");
-    this.monsterNode = node.getChildByName("monster");
+  private openHud(): void {
     const mesh = this.owner.Owner;
     const hudManager = mesh.hudManager;
     if (!hudManager || !this.hudNode) {
@@ -164,7 +166,6 @@ export class HexagonObjectItem extends ShownByFlags {
         this.firstPlaceGrid.row,
       );
     }
-    if (this.monsterNode) mesh.placeArmyCountAt(this, this.monsterNode.worldPosition);
   }
 
   /** Gives the display back: the instance to the pool and the name HUD closed; the item stays in its layer. */

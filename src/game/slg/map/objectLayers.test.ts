@@ -95,6 +95,21 @@ describe("map object items", () => {
     expect(base.hudId).toBe(-1);
   });
 
+  it("moves the troop count to the defenders of an object that shows no name, and opens it no HUD", async () => {
+    const { mesh } = scene;
+    const bridge = mesh.objectLayer!.GetDisplayItem(8, 12)!;
+    expect(bridge.config?.showName).toBe(false);
+    const corner = mesh.slgMapManager!.GetDisplayItemRightBottomGrid(bridge)!;
+    const count = mesh.staticObjectLayer!.Generate(SLGStaticArmyCount, corner.col, corner.row)!;
+    focusGrid(8, 12);
+    await scene.mesh.settleSpawns();
+    // Named objects in view open theirs; the bridge (type 2) opens none.
+    expect(huds.filter(([, , type]) => type === bridge.gridTypeId)).toEqual([]);
+    const monster = bridge.node!.getChildByName("monster")!;
+    expect(bridge.MonsterLocationNode).toBe(monster);
+    expect(count.node!.worldPosition.equals(monster.worldPosition, 1e-9)).toBe(true);
+  });
+
   it("refreshes the look through the state component and ends a broken look whose time has passed", async () => {
     const { mesh } = scene;
     const base = mesh.objectLayer!.GetDisplayItem(2, 2)!;
