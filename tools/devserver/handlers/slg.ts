@@ -680,8 +680,10 @@ function install(server: DevServer): void {
   );
   on(
     "DeleteAllianceBattleCmdRequest",
-    noRule("the alliance's leader deletes one of its commands"),
+    noRule("the alliance's leader deletes one of its commands, in the battle stage only"),
     (r: r5Protos.DeleteAllianceBattleCmdRequest, _c, p) => {
+      // The ring's command button, which deletes a standing command, acts only in the battle stage.
+      if (!inBattle()) return prompt("SLG_NOT_IN_BATTLE_STAGE");
       const a = allianceOf(p.id);
       if (!a || positionOf(p.id) !== POS.ADMINISTER_OF_ALLIANCE) return prompt("SLG_ALLIANCE_CMD_NOT_LEADER");
       // Another alliance's command is not this leader's to find.

@@ -308,7 +308,15 @@ describe("grid actions outside the battle stage", () => {
     // The battle is over and the season settles its awards.
     { stage: "the settle stage", times: () => ({ battleBegin: nowMs() - 2 * HOUR, awardStart: nowMs() - HOUR }) },
   ];
-  const actions: { action: string; leads?: boolean; request: () => object; answer: string }[] = [
+  /** The command a leader's alliance has standing, for the deletion below. */
+  let standing = "";
+  const actions: {
+    action: string;
+    leads?: boolean;
+    setup?: (p: Player) => Promise<void>;
+    request: () => object;
+    answer: string;
+  }[] = [
     { action: "a mark", request: () => new r5Protos.MarkGridRequest({ gridId: at(5, 5) }), answer: "MarkGridResponse" },
     {
       action: "a give-up of the player's grid",
@@ -327,6 +335,19 @@ describe("grid actions outside the battle stage", () => {
         new r5Protos.AddAllianceBattleCmdRequest({ cmdType: r5Protos.SLGAllianceCmdType.ATTACK, gridId: at(5, 5) }),
       answer: "AddAllianceBattleCmdResponse",
     },
+    {
+      action: "the deletion of a standing battle command",
+      leads: true,
+      setup: async (p) => {
+        const attackOn = { cmdType: r5Protos.SLGAllianceCmdType.ATTACK, gridId: at(6, 5) };
+        expect((await p.ask(new r5Protos.AddAllianceBattleCmdRequest(attackOn))).name).toBe(
+          "AddAllianceBattleCmdResponse",
+        );
+        standing = (await p.ask(new r5Protos.GetAllianceBattleCmdRequest())).message.cmds[0].uniqueId;
+      },
+      request: () => new r5Protos.DeleteAllianceBattleCmdRequest({ uniqueId: standing }),
+      answer: "DeleteAllianceBattleCmdResponse",
+    },
   ];
   const cases = stages.flatMap((s) => actions.map((a) => ({ ...s, ...a })));
 
@@ -341,6 +362,7 @@ describe("grid actions outside the battle stage", () => {
       p = await soldier("soldier");
       world().setGrid(CORNER, { campId: DEV_SLG_CAMP_SELF, owner: p.id });
     }
+    await c.setup?.(p);
     const battle = { battleBegin: world().battleBegin, awardStart: world().awardStart };
     world().setTimes(c.times());
     await refused(p, c.request(), "SLG_NOT_IN_BATTLE_STAGE");
