@@ -205,8 +205,9 @@ export class AllianceInfoWnd extends UIWndCtrl {
       case AllianceInfoOption.Management:
         if (!m?.GetAuthority(AllianceAuthorityType.open_management_authority))
           return toast(this.game, "alliance_no_authority");
-        // The card gives way to the full-screen management window, which would open under it.
-        this.Close();
+        // The full-screen management window opens under the pop-up layer: the card and the pop-ups it was
+        // opened from (a player's profile, the settings) give way to it.
+        this.ui?.CloseWndsByLayer(UILayer.PopWindow);
         openWnd(this.ui, AllianceManagementWnd);
         return;
       case AllianceInfoOption.Exit:

@@ -16,16 +16,20 @@ import type { LanguageManager } from "../../../../config/language/LanguageManage
 import { EnginePlatformRuntime, PlatformRuntimeHost } from "../../../../platform/platforms/PlatformRuntime";
 import { allianceWorld } from "../../../../../tools/devserver/handlers/alliance";
 import { pushResources } from "../../../../../tools/devserver/handlers/player";
+import { profileScript } from "../../../../../tools/devserver/handlers/profile";
+import { allianceIconText } from "../../AllianceIconData";
 import { r5Protos } from "../../../../net/proto/server-protos";
 import { useRoadGame } from "../../../testing/RoadGame";
 import { PlayerInfoWnd } from "../../../player/profile/PlayerInfoWnd";
 import { DiamondRechargeWnd } from "../../../shop/ui/DiamondRechargeWnd";
 import type { UI_AllianceApplyListItem } from "../../../../ui/bindings/Alliance/UI_AllianceApplyListItem";
 import type { UI_AllianceMemberItem } from "../../../../ui/bindings/Alliance/UI_AllianceMemberItem";
+import type { UI_PlayerInfoWnd } from "../../../../ui/bindings/Setting/UI_PlayerInfoWnd";
 import type { UI_AllianceMemberPanel } from "../../../../ui/bindings/Alliance/UI_AllianceMemberPanel";
 import type { UI_DiamondRechargeWnd } from "../../../../ui/bindings/Shop/UI_DiamondRechargeWnd";
 import type { AllianceManager } from "../../AllianceManager";
 import { AllianceLevelPreviewWnd } from "../../AllianceSmallWnds";
+import { AllianceManagementWnd } from "../manage/AllianceManagementWnd";
 import {
   AllianceAllAlliancePanel,
   AllianceApplyListItemCtrl,
@@ -312,5 +316,25 @@ describe("the alliance screens against the development server", () => {
     ui().CloseWnd(AllianceMainWnd);
     await until("the hub to close", () => !isOpen(AllianceMainWnd));
     expect(bound()).toEqual([false, false, false]);
+  });
+
+  it("the card's management option, reached from a fellow member's profile, leaves no pop-up over the management window", async () => {
+    const own = alliance().myAllianceData!.briefData!;
+    profileScript(road.server).others.set(20010, {
+      playerId: 20010,
+      nickname: "Fellow",
+      level: 9,
+      allianceInfo: { allianceName: own.name, allianceId: Number(own.id), icon: allianceIconText(own.icon!) },
+    });
+    ui().OpenWnd(PlayerInfoWnd, 20010);
+    await until("the fellow's profile with the alliance", () => !!wnd(PlayerInfoWnd)?.info?.allianceInfo);
+    const profile = wnd(PlayerInfoWnd).Content() as UI_PlayerInfoWnd;
+    await clickLater(profile.m_allianceIcon, "the profile's alliance flag");
+    await until("the card's management option", () => wnd(AllianceInfoWnd)?.option === AllianceInfoOption.Management);
+    await clickLater(wnd(AllianceInfoWnd).view!.m_btnOption, "the management option");
+    await until("the management window", () => isOpen(AllianceManagementWnd));
+    expect([isOpen(PlayerInfoWnd), isOpen(AllianceInfoWnd)]).toEqual([false, false]);
+    ui().CloseWnd(AllianceManagementWnd);
+    await until("the management window to close", () => !isOpen(AllianceManagementWnd));
   });
 });
