@@ -21,6 +21,7 @@ import type { ActivityManager } from "../activity/ActivityManager";
 import { AllianceManager_Challenge } from "../allianceboss/AllianceManager_Challenge";
 import type { PlayerManager } from "../player/PlayerManager";
 import type { FunctionManager } from "../player/unlock/FunctionManager";
+import type { SLGMapManager } from "../slg/manager/SLGMapManager";
 import type { AllianceAPI } from "./AllianceAPI";
 import type { AllianceDataModel } from "./AllianceDataModel";
 import {
@@ -50,6 +51,7 @@ export class AllianceManager extends IGameManager implements AllianceMembership,
   @Injection("PlayerManager") playerManager: PlayerManager | null = null;
   @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
   @Injection("AllianceAPI") allianceAPI: AllianceAPI | null = null;
   @Injection("FunctionManager") functionManager: FunctionManager | null = null;
   @Injection("ActivityManager") activityManager: ActivityManager | null = null;
