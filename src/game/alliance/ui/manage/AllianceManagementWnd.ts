@@ -75,6 +75,7 @@ export class AllianceRequestJoinCompCtrl extends UIComponentCtrl {
   @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
   @Injection("AllianceAPI") allianceAPI: AllianceAPI | null = null;
   @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("HeadPortraitManager") headPortraitManager: HeadPortraitManager | null = null;
 
   applicants: Applicant[] = [];
 
@@ -133,6 +134,10 @@ export class AllianceRequestJoinCompCtrl extends UIComponentCtrl {
     row.m_name.text = a.nickname ?? "";
     const avatar = partOn(this, row.m_avatar, GamePlayerAvatarCtrl);
     avatar?.updateItemWithDisplayInfo(a.portraitInfo, a.level ?? 0);
+    const title = a.portraitInfo;
+    row.m_titleLoader.url = title?.titleId
+      ? (this.headPortraitManager?.getPlayerTitleUrlById(title.titleId, Number(title.titleExpireTime ?? 0)) ?? "")
+      : "";
     const id = a.applicantId ?? "";
     setRowClick(row.m_btnAgree, () => this.allianceAPI?.management.RequestHandleAllianceApplicant(id, true));
     setRowClick(row.m_btnReject, () => this.allianceAPI?.management.RequestHandleAllianceApplicant(id, false));

@@ -178,12 +178,13 @@ export class AllianceSettingCompCtrl extends UIComponentCtrl {
       hints: text(this.game, "alliance_modify_slogan_limt_hints", times),
       inputMaxLength: Number(this.global("alliance_slogan_max_length")) || undefined,
       closeByOutside: true,
-      callbackOne: (_wnd, entered: string) => {
+      callbackOne: (wnd, entered: string) => {
         // Sent as the server keeps it; one of hidden characters only the server would refuse.
         const slogan = sentSlogan(entered);
         if (slogan === null) return toast(this.game, ALLIANCE_TEXT_HIDDEN_ONLY);
-        // An unchanged slogan has nothing to send; the editor stays open until the player sends or cancels.
-        if (!sloganChanged(slogan, shown, stored)) return;
+        // An unchanged slogan has nothing to send: the editor closes as the player leaves it, so the send button
+        // never answers a tap with nothing.
+        if (!sloganChanged(slogan, shown, stored)) return wnd.Close();
         this.allianceAPI?.management.RequestModifyAllianceSlogan(slogan, () => this.CloseContentChangeWnd());
       },
       callbackTwo: () => this.CloseContentChangeWnd(),

@@ -21,6 +21,8 @@ import { ContentChangeWnd } from "../../../../ui/common/ContentChangeWnd";
 import { UI_AllianceCommissionEditWnd } from "../../../../ui/bindings/Alliance/UI_AllianceCommissionEditWnd";
 import { UI_AllianceManagementWnd } from "../../../../ui/bindings/Alliance/UI_AllianceManagementWnd";
 import { UI_CommissionListItem } from "../../../../ui/bindings/Alliance/UI_CommissionListItem";
+import type { UI_RequestJoinListItem } from "../../../../ui/bindings/Alliance/UI_RequestJoinListItem";
+import type { HeadPortraitManager } from "../../../player/profile/HeadPortraitManager";
 import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../../ui/core/UILayer";
 import { frames, stopWindowGame, type WindowTestGame } from "../../../../ui/manager/testing/WindowTestGame";
@@ -377,7 +379,7 @@ describe("the settings part", () => {
     expect(toasts).toEqual(["alliance_no_authority", "alliance_no_authority"]);
   });
 
-  it("edits the slogan from the placeholder; confirming it unchanged sends nothing and leaves the editor open, a new text sends and closes", async () => {
+  it("edits the slogan from the placeholder; confirming it unchanged sends nothing and closes, a new text sends and closes", async () => {
     join(P.ADMINISTER_OF_ALLIANCE);
     const wnd = await openAllianceWnd(game, AllianceManagementWnd);
     click(wnd.view!.m_settingComp.m_btnSlogan);
@@ -391,19 +393,22 @@ describe("the settings part", () => {
     // past the button's double-click guard
     frames(30);
     expect(sent.filter((s) => s.startsWith("slogan"))).toEqual([]);
-    expect(game.ui.IsWndOpened(ContentChangeWnd)).toBe(true);
-    editor.tips!.text = "hold the wall";
-    click(editor.btnOne!);
+    expect(game.ui.IsWndOpened(ContentChangeWnd)).toBe(false);
+    click(wnd.view!.m_settingComp.m_btnSlogan);
+    frames(60);
+    const again = game.ui.GetWnd(ContentChangeWnd) as ContentChangeWnd;
+    again.tips!.text = "hold the wall";
+    click(again.btnOne!);
     frames(10);
     expect(sent.filter((s) => s.startsWith("slogan"))).toEqual(["slogan:hold the wall"]);
     expect(game.ui.IsWndOpened(ContentChangeWnd)).toBe(false);
   });
 
   it.each([
-    ["control and format characters only", "\u0000\u0007\u001b\u202e\u200b", [], ["alliance_text_hidden_only"]],
-    ["hidden characters among letters", "\u202ehold\u200b the\u0007 wall", ["slogan:hold the wall"], []],
-    ["the placeholder with a zero-width mark", "alliance_no_slogan\u200b", [], []],
-  ])("a slogan of %s: sends %j, toasts %j", async (_case, typed, send, toasted) => {
+    ["control and format characters only", "\u0000\u0007\u001b\u202e\u200b", [], ["alliance_text_hidden_only"], true],
+    ["hidden characters among letters", "\u202ehold\u200b the\u0007 wall", ["slogan:hold the wall"], [], false],
+    ["the placeholder with a zero-width mark", "alliance_no_slogan\u200b", [], [], false],
+  ])("a slogan of %s: sends %j, toasts %j, editor left open %s", async (_case, typed, send, toasted, open) => {
     join(P.ADMINISTER_OF_ALLIANCE);
     const wnd = await openAllianceWnd(game, AllianceManagementWnd);
     click(wnd.view!.m_settingComp.m_btnSlogan);
@@ -414,7 +419,7 @@ describe("the settings part", () => {
     click(editor.btnOne!);
     frames(10);
     expect([sent.filter((s) => s.startsWith("slogan")), toasts]).toEqual([send, toasted]);
-    expect(game.ui.IsWndOpened(ContentChangeWnd)).toBe(send.length === 0);
+    expect(game.ui.IsWndOpened(ContentChangeWnd)).toBe(open);
   });
 
   it("dissolves at exactly the member limit after confirmation", async () => {
@@ -530,6 +535,24 @@ describe("the management window", () => {
     expect([comp.m_hasRequest.selectedIndex, comp.m_requestList.numItems]).toEqual([1, 2]);
     model.management!.UpdateAllianceApplicantFromHandleResponse({ applicantId: "8", accept: true });
     expect(comp.m_requestList.numItems).toBe(1);
+  });
+
+  it("shows each applicant's title picture, and none for an applicant without a title", async () => {
+    join(P.ADMINISTER_OF_ALLIANCE);
+    const wnd = await openAllianceWnd(game, AllianceManagementWnd);
+    wnd.joinCtrl!.headPortraitManager = {
+      getPlayerTitleUrlById: (id: number, expire = 0) => `ui://Title/t${id}@${expire}`,
+    } satisfies Partial<HeadPortraitManager> as never;
+    wnd.view!.m_pageTab.selectedIndex = ManagementTab.Applications;
+    model.management!.UpdateAllianceApplicant({
+      applicant: [
+        { applicantId: "8", portraitInfo: { titleId: 3, titleExpireTime: 99 } },
+        { applicantId: "9", portraitInfo: {} },
+      ],
+    });
+    const list = wnd.view!.m_joinComp.m_requestList;
+    const rows = Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i) as UI_RequestJoinListItem);
+    expect(rows.map((r) => r.m_titleLoader.url)).toEqual(["ui://Title/t3@99", ""]);
   });
 });
 
