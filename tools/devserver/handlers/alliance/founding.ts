@@ -7,6 +7,8 @@ import { charge } from "../common/books";
 import {
   allianceCodeRefusal,
   allianceFoundingCost,
+  allianceIconRefusal,
+  allianceJoinLevelRefusal,
   allianceNameRefusal,
   allianceTextKept,
   allianceTextRefusal,
@@ -16,13 +18,18 @@ import { allianceCore, type Alliance } from "./core";
 
 const POS = r5Protos.AlliancePositionType;
 
-/** Why a founding with these texts is refused, or null: the name, the code, then the slogan and the notice. */
+/**
+ * Why a founding is refused, or null: the name, the code, the slogan and the notice, then the icon (none leaves the
+ * default) and the joining level.
+ */
 function foundingRefusal(r: r5Protos.CreateAllianceRequest) {
   return (
     allianceNameRefusal(r.name ?? "") ??
     allianceCodeRefusal(r.code ?? "", true) ??
     allianceTextRefusal("slogan", r.slogan ?? "") ??
-    allianceTextRefusal("notice", r.notice ?? "")
+    allianceTextRefusal("notice", r.notice ?? "") ??
+    (r.icon ? allianceIconRefusal(r.icon) : null) ??
+    allianceJoinLevelRefusal(r.limitLevel ?? 0)
   );
 }
 
@@ -83,7 +90,8 @@ function install(server: DevServer): void {
   on(
     "CreateAllianceRequest",
     "TbGlobalVariables alliance_name_max_length, alliance_code_max_length, alliance_slogan_max_length and " +
-      "alliance_notice_max_length gate the texts (a unique name); alliance_create_consume charged",
+      "alliance_notice_max_length gate the texts (a unique name), the style tables the icon and " +
+      "alliance_join_level_limit the joining level; alliance_create_consume charged",
     (r: r5Protos.CreateAllianceRequest, { me, who }) => {
       if (memberOf.has(me.id)) return prompt("alliance_already_joined");
       const why = foundingRefusal(r);

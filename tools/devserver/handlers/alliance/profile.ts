@@ -9,6 +9,8 @@ import { charge } from "../common/books";
 import {
   allianceCodeRefusal,
   allianceCooldownLeft,
+  allianceIconRefusal,
+  allianceJoinLevelRefusal,
   allianceNameRefusal,
   allianceRenameCost,
   allianceTextKept,
@@ -96,8 +98,10 @@ function install(server: DevServer): void {
   own(
     "ModifyAllianceIconRequest",
     A.modify_icon_authority,
-    "the icon changes left gate",
+    "TbAllianceStyleFlag, TbAllianceStyleSign and TbAllianceStyleColor rows make the icon; the icon changes left gate",
     (r: r5Protos.ModifyAllianceIconRequest, { a, m }) => {
+      const why = allianceIconRefusal(r.icon ?? "");
+      if (why) return refuse(why);
       if (a.rest.icon <= 0) return prompt("modify_times_no_enough");
       a.icon = r.icon;
       a.rest.icon--;
@@ -108,8 +112,10 @@ function install(server: DevServer): void {
   own(
     "ModifyAllianceLimitLevelRequest",
     A.modify_limit_level_authority,
-    "sets the level joiners need (not below 0)",
+    "TbGlobalVariables alliance_join_level_limit offers the levels joiners may be asked for",
     (r: r5Protos.ModifyAllianceLimitLevelRequest, { a, m }) => {
+      const why = allianceJoinLevelRefusal(r.limitLevel);
+      if (why) return refuse(why);
       a.limitLevel = Math.max(0, r.limitLevel);
       briefChanged(a, m);
       return new r5Protos.ModifyAllianceLimitLevelResponse({ limitLevel: a.limitLevel });

@@ -47,6 +47,9 @@ describe("founding", () => {
       prompt: "alliance_text_hidden_only",
     },
     { case: "a notice of 10,000 characters", fields: { notice: long(10_000) }, prompt: "alliance_text_too_long" },
+    { case: "a flag no style row has", fields: { icon: '{"flag":9,"sign":1,"color":1}' }, prompt: "TIPS_PARAM_ERROR" },
+    { case: "an icon that is no JSON", fields: { icon: "{not json" }, prompt: "TIPS_PARAM_ERROR" },
+    { case: "a joining level the settings do not offer", fields: { limitLevel: 15 }, prompt: "TIPS_PARAM_ERROR" },
   ];
   it.each(cases)("$case is refused with $prompt", async (c) => {
     const founder = await player("founder");
@@ -122,6 +125,21 @@ describe("the alliance's profile", () => {
       request: () => new r5Protos.ModifyAllianceSloganRequest({ slogan: "\u0000\u0007\u001b\u202e\u200b" }),
       prompt: "alliance_text_hidden_only",
     },
+    {
+      case: "an icon of a colour no style row has",
+      request: () => new r5Protos.ModifyAllianceIconRequest({ icon: '{"flag":1,"sign":1,"color":4}' }),
+      prompt: "TIPS_PARAM_ERROR",
+    },
+    {
+      case: "an empty icon",
+      request: () => new r5Protos.ModifyAllianceIconRequest({ icon: "" }),
+      prompt: "TIPS_PARAM_ERROR",
+    },
+    {
+      case: "a joining level the settings do not offer",
+      request: () => new r5Protos.ModifyAllianceLimitLevelRequest({ limitLevel: 9999 }),
+      prompt: "TIPS_PARAM_ERROR",
+    },
   ];
   const rename = (name: string) => new r5Protos.ModifyAllianceNameRequest({ name });
   const recode = (code: string) => new r5Protos.ModifyAllianceCodeRequest({ code });
@@ -132,6 +150,30 @@ describe("the alliance's profile", () => {
     giveDiamonds(leader, 300);
     await c.before?.(leader);
     await refused(leader, c.request(), c.prompt);
+  });
+
+  it("takes an icon of the style rows and a joining level the settings offer, founded or changed", async () => {
+    const leader = await player("leader");
+    giveDiamonds(leader, 500);
+    const founded = await leader.ask(
+      new r5Protos.CreateAllianceRequest({
+        name: "Banner",
+        code: "BN",
+        icon: '{"flag":3,"sign":2,"color":1}',
+        limitLevel: 20,
+        canFastJoin: true,
+      }),
+    );
+    const a = alliance(founded.message.briefData.allianceId);
+    expect([a.icon, a.limitLevel]).toEqual(['{"flag":3,"sign":2,"color":1}', 20]);
+    const icon = await leader.ask(new r5Protos.ModifyAllianceIconRequest({ icon: '{"flag":2,"sign":3,"color":3}' }));
+    const level = await leader.ask(new r5Protos.ModifyAllianceLimitLevelRequest({ limitLevel: 30 }));
+    expect([icon.name, level.name, a.icon, a.limitLevel]).toEqual([
+      "ModifyAllianceIconResponse",
+      "ModifyAllianceLimitLevelResponse",
+      '{"flag":2,"sign":3,"color":3}',
+      30,
+    ]);
   });
 
   it("keeps a slogan without the control and format characters hidden in it, founded or changed", async () => {
@@ -208,6 +250,12 @@ describe("positions and the recall", () => {
       request: () => new r5Protos.RecallAllianceAdministerRequest({ reason: long(101) }),
       by: "member",
       prompt: "alliance_text_too_long",
+    },
+    {
+      case: "a recall whose reason holds a word the server refuses",
+      request: () => new r5Protos.RecallAllianceAdministerRequest({ reason: "a BadWord leader" }),
+      by: "member",
+      prompt: "SENSITIVE_WORDS",
     },
   ];
   it.each(cases)("$case is refused with $prompt", async (c) => {

@@ -74,6 +74,43 @@ export function allianceTextRefusal(field: "slogan" | "notice", text: string): A
 export const allianceTextKept = (field: "slogan" | "notice", text: string): string =>
   field === "slogan" ? withoutHiddenChars(text) : text;
 
+/** The parameter a request carries is none the client's screens offer. */
+const PARAM_ERROR = "TIPS_PARAM_ERROR";
+
+let styleIds: Record<"flag" | "sign" | "color", Set<number>> | null = null;
+/**
+ * An icon as the style chooser writes it: a JSON object whose whole numbers `flag`, `sign` and `color` are rows of
+ * TbAllianceStyleFlag, TbAllianceStyleSign and TbAllianceStyleColor; anything else would show another alliance's
+ * screens a flag no table draws.
+ */
+export function allianceIconRefusal(text: string): AllianceRefusal | null {
+  styleIds ??= {
+    flag: new Set(sampleRows<{ id: number }>("AllianceConf", "TbAllianceStyleFlag").map((r) => r.id)),
+    sign: new Set(sampleRows<{ id: number }>("AllianceConf", "TbAllianceStyleSign").map((r) => r.id)),
+    color: new Set(sampleRows<{ id: number }>("AllianceConf", "TbAllianceStyleColor").map((r) => r.id)),
+  };
+  let icon: unknown;
+  try {
+    icon = JSON.parse(text);
+  } catch {
+    return refusal(PARAM_ERROR);
+  }
+  if (!icon || typeof icon !== "object" || Array.isArray(icon)) return refusal(PARAM_ERROR);
+  const ids = styleIds;
+  const fits = (["flag", "sign", "color"] as const).every((k) => ids[k].has((icon as Record<string, number>)[k]));
+  return fits ? null : refusal(PARAM_ERROR);
+}
+
+/** A joining level the settings offer: the first field of an entry of "alliance_join_level_limit". */
+export function allianceJoinLevelRefusal(level: number): AllianceRefusal | null {
+  const offered = setting("alliance_join_level_limit")
+    .split("|")
+    .map((entry) => entry.split(",")[0]?.trim() ?? "")
+    .filter((v) => v !== "")
+    .map(Number);
+  return offered.length === 0 || offered.includes(level) ? null : refusal(PARAM_ERROR);
+}
+
 /** A recall's reason: something besides white space, no longer than "recall_reason_length". */
 export function recallReasonRefusal(reason: string): AllianceRefusal | null {
   if (!reason.trim()) return refusal("alliance_impeach_reason");
