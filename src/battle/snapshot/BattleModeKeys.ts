@@ -1,6 +1,5 @@
 // Which parameter fields each mode writes into a snapshot's `BattleParam0` … `BattleParam6`; the battle manager
 // reads them back into the same fields when it rebuilds a resumed battle's parameter.
-import { DateUtils } from "../../framework/time/DateUtils";
 import type { BattleParam } from "../BattleParam";
 import {
   AllianceBossBattleParam,
@@ -47,7 +46,7 @@ export function writeModeKeys(param: BattleParam, snap: BattlePersistentData): v
   }
   // Only a grid battle's own record carries the defenders' sciences; the identity record of a write does not.
   if (param instanceof SlgGVGBattleParam && snap instanceof SlgGVGPersistentData) {
-    snap.timeStamp = DateUtils.now();
+    snap.timeStamp = Date.now();
     snap.enemyTeamScienceInfo = [...(param.enemyTeamScienceInfo ?? [])];
   }
 }

@@ -7,6 +7,7 @@ import { eAttributeParamType as Attr } from "../../../config/schema/BattleConf";
 import { eRoleType, eSoldierType as S } from "../../../config/schema/CharacterConf";
 import { eEmitterTypeTag as Tag } from "../../../config/schema/SkillConf";
 import type { EventSystem } from "../../../framework/events/EventSystem";
+import { DateUtils } from "../../../framework/time/DateUtils";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { BattleManager, type PersistentSnapshot } from "../../BattleManager";
 import type { BattleParam } from "../../BattleParam";
@@ -313,8 +314,14 @@ describe("the snapshot", () => {
     vi.spyOn(players, "getPlayerId").mockReturnValue("p-1");
     const b = await battle({ garrison: [30002], army: 60, defenders: [[2, 1]], enhance: 2, difficulty: 1 });
     const waves = b.WaveDatas.map((w) => w.Serialize());
+    // The record's time is the device's own clock, not the server's.
+    const delta = DateUtils.serverTimeDelta;
+    DateUtils.serverTimeDelta = 86_400_000;
+    const before = Date.now();
     b.SnapShotBattlePersistentData();
     b.SaveSnapShot();
+    const after = Date.now();
+    DateUtils.serverTimeDelta = delta;
     const s = BattleSnapshotStore.read() as unknown as SlgGVGPersistentData;
     expect(b["snapShot"]).toBeInstanceOf(SlgGVGPersistentData);
     expect([s.battleType, s.BattleParam0, s.BattleParam1, s.BattleParam2, s.BattleParam3]).toEqual([
@@ -326,7 +333,8 @@ describe("the snapshot", () => {
     ]);
     expect([s.BattleParam4, s.BattleParam5, s.BattleParam6, s.BattleParam7]).toEqual([33, 44, 1, 0]);
     expect(s.enemyTeamScienceInfo).toEqual([{ scienceId: 2, scienceLevel: 1 }]);
-    expect(s.timeStamp).toBeGreaterThan(0);
+    expect(s.timeStamp).toBeGreaterThanOrEqual(before);
+    expect(s.timeStamp).toBeLessThanOrEqual(after);
     t.battles.ExitAllBattle();
 
     sciences([[3, 1]]);
@@ -482,5 +490,18 @@ describe("the sample grid rows", () => {
       }
     }
     expect(missing).toEqual([]);
+  });
+
+  it("the season's own map has grids fought under a terrain effect that the attack window describes", () => {
+    const tables = t.game.data.Get<{ ConfigTables: NonNullable<SlgGVGBattleHandler["configTables"]> }>(
+      "ConfigDataModel",
+    )!.ConfigTables;
+    const mapId = tables.TbSlgSeason.getDataList()[0]!.map;
+    const kinds = [...(tables.TbMapItemType.get(mapId)?.slgMapInfo.keys() ?? [])];
+    const terrains = kinds.flatMap((kind) =>
+      [...(tables.TbSlgMapGridInfo.get(kind)?.slgGridDifficultyInfo.values() ?? [])].flatMap((d) => d.effectId),
+    );
+    expect(terrains.length).toBeGreaterThan(0);
+    for (const id of terrains) expect(tables.TbSlgTerrainEffect.get(id)?.effectDesc, `terrain ${id}`).toBeTruthy();
   });
 });

@@ -9,7 +9,6 @@ import { eAttributeParamType as A } from "../../../config/schema/BattleConf";
 import { QLClass } from "../../../framework/Attributes";
 import { Dev } from "../../../framework/Dev";
 import { DotUtil } from "../../../platform/services/DotUtil";
-import { DateUtils } from "../../../framework/time/DateUtils";
 import { DotEventName } from "../../../platform/services/DotEventName";
 import { SlgGVGBattleBuildEventData } from "../../../platform/services/DotEventData";
 import { eBattleType } from "../../eBattleType";
@@ -195,7 +194,8 @@ export class SlgGVGBattleHandler extends ChallengeBattleHandler {
     s.BattleParam5 = Number(p.gridRow) || 0;
     s.BattleParam6 = Number(p.gridDifficulty) || 0;
     s.BattleParam7 = 0;
-    s.timeStamp = DateUtils.now();
+    // The device's clock, not the server's.
+    s.timeStamp = Date.now();
     s.enemyTeamScienceInfo = (p.enemyTeamScienceInfo ?? []).map((e) => ({ ...e }));
   }
 
