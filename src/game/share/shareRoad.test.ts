@@ -43,6 +43,17 @@ async function open<W>(cls: new () => W, ...args: unknown[]): Promise<W> {
   await until(cls.name, () => !!(ui().GetWnd(cls) as { isOpend?: boolean } | null)?.isOpend);
   return ui().GetWnd(cls) as W;
 }
+/** Whether the object lies within the other's bounds on the screen. */
+function inside(o: UIObject, frame: UIObject): boolean {
+  const r = o.getGlobalRect();
+  const f = frame.getGlobalRect();
+  return r.x >= f.x && r.y >= f.y && r.x + r.width <= f.x + f.width && r.y + r.height <= f.y + f.height;
+}
+function overlaps(a: UIObject, b: UIObject): boolean {
+  const r = a.getGlobalRect();
+  const q = b.getGlobalRect();
+  return r.x < q.x + q.width && q.x < r.x + r.width && r.y < q.y + q.height && q.y < r.y + r.height;
+}
 const picker = () => ui().GetWnd(SelectFriendShareWnd) as SelectFriendShareWnd | null;
 
 /**
@@ -100,6 +111,11 @@ describe("sharing an episode report", () => {
     expect([v.m_shareType.selectedIndex, v.m_episodeItem.m_isPerfectPass.selectedIndex]).toEqual([0, 1]);
     expect(v.m_episodeItem.m_txtEpisode.text).toBe("The First Line 1-1");
     expect(v.m_worldShareItem.m_shared.selectedIndex).toBe(0);
+    // Each item holds its share button, which a finger reaches.
+    const items = [v.m_worldShareItem, v.m_crossWorldShareItem, v.m_allianceShareItem, v.m_friendShareItem];
+    expect(items.map((i) => [inside(i.m_btnShare, i), UIRoot.inst.reaches(i.m_btnShare)])).toEqual(
+      items.map(() => [true, true]),
+    );
     for (const n of [1, 2]) {
       now += 6000;
       await press(v.m_worldShareItem.m_btnShare);
@@ -122,6 +138,9 @@ describe("sharing an episode report", () => {
     await until("the picker's friends", () => (picker()?.view?.m_selectList.numItems ?? 0) === 12);
     const p = picker()!;
     const list = p.view!.m_selectList;
+    // A friend's row holds the friend's avatar, beside the name.
+    const first = list.getChildAt(0) as unknown as { m_avatar: UIObject; m_txtName: UIObject } & UIObject;
+    expect([inside(first.m_avatar, first), overlaps(first.m_avatar, first.m_txtName)]).toEqual([true, false]);
     for (let i = 0; i < 6; i++) await press(list.getChildAt(i));
     expect(toasts.at(-1)).toBe("A share reaches at most 5 friends");
     expect(p.selectFriends).toEqual([880_001, 880_002, 880_003, 880_004, 880_005]);

@@ -229,12 +229,7 @@ export class ChatItem extends UIComponentCtrl {
         return;
       case T.EPISODE_BATTLE_REPORT_CHAT:
         if (!msg.brChatMsg) return this.error(`battle report message ${msg.chatUniqueId} without its content`);
-        return void this.fguiManager?.OpenWnd(
-          BattleReporterWnd,
-          msg.brChatMsg.reportId,
-          msg.brChatMsg.episodeId,
-          msg.brChatMsg.isPerfectPass === true,
-        );
+        return void this.fguiManager?.OpenWnd(BattleReporterWnd, msg.brChatMsg.reportId);
       case T.ULTRA_CHALLENGE_BR_CHAT:
         if (!msg.ultraChallengeBRChatMsg) return this.error(`ultimate report ${msg.chatUniqueId} without its content`);
         return void this.fguiManager?.OpenWnd(BattleReporterWnd, msg.ultraChallengeBRChatMsg.reportId);

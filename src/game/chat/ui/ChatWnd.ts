@@ -26,6 +26,7 @@ import { GamePlayerAvatarCtrl } from "../../player/profile/GamePlayerAvatarCtrl"
 import type { ChatDataModel } from "../ChatDataModel";
 import type { ChatManager } from "../ChatManager";
 import { chatId, type ChatMessageData } from "../ChatRecords";
+import { withoutHiddenChars } from "../HiddenChars";
 import { ChatItem, type ChatRowView } from "./ChatItem";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
@@ -356,10 +357,11 @@ export class ChatWnd extends UIWndCtrl {
     const v = this.view;
     const chat = this.chat;
     if (!v || !chat) return;
-    const text = v.m_sendEditor.text;
-    if (!text) return;
+    if (!v.m_sendEditor.text) return;
+    // What shows nothing is not sent; a line of nothing else is no line, as the server would refuse it.
+    const text = withoutHiddenChars(v.m_sendEditor.text);
     v.m_sendEditor.text = "";
-    this.send(chat.createNoramlChatMsgContent(text));
+    if (text) this.send(chat.createNoramlChatMsgContent(text));
   }
 
   onClickEmoji(): void {

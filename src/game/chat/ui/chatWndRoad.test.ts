@@ -8,6 +8,7 @@ import { r5Protos } from "../../../net/proto/server-protos";
 import { PlatformManager } from "../../../platform/platforms/PlatformManager";
 import { UI_ChatAllianceInviteItem } from "../../../ui/bindings/Chat/UI_ChatAllianceInviteItem";
 import { UI_ChatEpisodeItem } from "../../../ui/bindings/Chat/UI_ChatEpisodeItem";
+import type { UI_ChatReportReasonBtn } from "../../../ui/bindings/Chat/UI_ChatReportReasonBtn";
 import { UI_LeftChatItem } from "../../../ui/bindings/Chat/UI_LeftChatItem";
 import { UI_RightChatItem } from "../../../ui/bindings/Chat/UI_RightChatItem";
 import { UI_RightPrivateChatItem } from "../../../ui/bindings/Chat/UI_RightPrivateChatItem";
@@ -115,6 +116,12 @@ describe("the chat window against the development server", () => {
     ]);
     expect(wnd()._activeChannels).toEqual([C.WORLD, C.CROSS_WORLD, C.ALLIANCE, C.PRIVATE]);
     expect(tabs().map((t) => t.m_channelType.selectedIndex)).toEqual([0, 1, 2, 4]);
+    expect(tabs().map((t) => (t.getChild("title") as UITextField).displayText)).toEqual([
+      "World",
+      "Cross-server",
+      "Alliance",
+      "Private",
+    ]);
     expect(v().m_noticeMsg.title).toBe("Be kind in the world channel.");
     await pressItem(v().m_tabList, 2);
     expect([wnd().curChannel, v().m_channelType.selectedIndex, v().m_isChannelUnlock.selectedIndex]).toEqual([
@@ -126,13 +133,17 @@ describe("the chat window against the development server", () => {
     expect(v().m_showNotice.selectedIndex).toBe(0);
   });
 
-  it("sends a typed line as typed and shows it on its delivery; an empty input sends nothing", async () => {
+  it("sends a typed line as typed, without what shows nothing, and shows it on its delivery; an empty input or one of hidden characters only sends nothing", async () => {
     await pressItem(v().m_tabList, 0);
     const before = requests.length;
     v().m_sendEditor.text = "";
     await press(v().m_btnSend);
     expect(requests.length).toBe(before);
-    v().m_sendEditor.input(" hi there ");
+    // NUL, ESC, a zero-width space and a right-to-left override.
+    v().m_sendEditor.input("\u0000\u001b\u200b\u202e");
+    await press(v().m_btnSend);
+    expect([requests.length, v().m_sendEditor.text]).toEqual([before, ""]);
+    v().m_sendEditor.input(" hi\u202e there\u0007 ");
     await press(v().m_btnSend);
     expect(v().m_sendEditor.text).toBe("");
     await until("my line in the list", () => v().m_msgList.numItems === 1);
@@ -285,15 +296,47 @@ describe("the chat window against the development server", () => {
     const report = await opened(ChatReportWnd);
     const list = report.view!.m_listReason;
     expect(list.numItems).toBe(10);
+    expect(
+      Array.from(
+        { length: 10 },
+        (_, i) => ((list.getChildAt(i) as UI_ChatReportReasonBtn).getChild("title") as UITextField).displayText,
+      ),
+    ).toEqual([
+      "Advertising",
+      "Abusing others",
+      "Sexual content",
+      "Illegal content",
+      "Political content",
+      "Offensive name",
+      "Fraud",
+      "Spam",
+      "Alliance notice",
+      "Other",
+    ]);
     await press(report.view!.m_btnSubmit);
     expect(toasts.at(-1)).toBe("chat_reason_no");
     expect(ui().GetWnd(ChatReportConfirmWnd)).toBeNull();
     // Spam before advertising, then "other" with a text, then a fourth reason over the limit of three.
     for (const i of [7, 0]) await pressItem(list, i);
-    // direct: the panel background of the sample layout lies over the reason list's first and last rows
-    await pressItemDirect(list, 9);
+    await pressItem(list, 9);
     const reasonWnd = await opened(ChatReportReasonWnd);
     expect(reasonWnd.view!.m_input.maxLength).toBe(200);
+    // The free-text dialog's frame holds its input and buttons, and a finger reaches each.
+    const dialog = reasonWnd.view!.m_bg.getGlobalRect();
+    const { m_input, m_btnCancel, m_btnConfirm } = reasonWnd.view!;
+    const outside = [m_input, m_btnCancel, m_btnConfirm].filter((o) => {
+      const r = o.getGlobalRect();
+      return (
+        r.x < dialog.x ||
+        r.y < dialog.y ||
+        r.x + r.width > dialog.x + dialog.width ||
+        r.y + r.height > dialog.y + dialog.height
+      );
+    });
+    expect([
+      outside.map((o) => o.name),
+      [m_input, m_btnCancel, m_btnConfirm].map((o) => UIRoot.inst.reaches(o)),
+    ]).toEqual([[], [true, true, true]]);
     reasonWnd.view!.m_input.input("x".repeat(250));
     expect(reasonWnd.view!.m_input.text.length).toBe(200);
     reasonWnd.view!.m_input.input("rude");
@@ -374,9 +417,14 @@ describe("the chat window against the development server", () => {
     await press(mine.m_txtContent);
     const pop = await opened(ChatTranslateWnd);
     expect(pop._chatMsgData?.playerId).toBe(me);
+    expect(pop.view!.m_btnTranslate.title).toBe("Translate");
     await press(pop.view!.m_btnTranslate);
-    expect(pop.view!.m_state.selectedIndex).toBe(EChatTranslateState.Translating);
+    expect([pop.view!.m_state.selectedIndex, pop.view!.m_btnTranslate.title]).toEqual([
+      EChatTranslateState.Translating,
+      "Translating...",
+    ]);
     await until("the translation", () => pop.view!.m_state.selectedIndex === EChatTranslateState.Translated);
+    expect(pop.view!.m_btnTranslate.title).toBe("Show original");
     expect(wnd().GetUIComponentCtrl<ChatItem>(mine)?.msg?.transNormalMsg).toBe(" hi there ");
     await press(pop.view!.m_btnTranslate);
     expect(pop.view!.m_state.selectedIndex).toBe(EChatTranslateState.Untranslated);
@@ -498,7 +546,7 @@ describe("the chat window against the development server", () => {
       .spyOn(m, "OpenWnd")
       .mockImplementation((c: Function, ...a: unknown[]) => void opened.push([c.name, a]));
     await press(report.m_compLoader.component!);
-    expect(opened.at(-1)).toEqual(["BattleReporterWnd", ["r7", 0, false]]);
+    expect(opened.at(-1)).toEqual(["BattleReporterWnd", ["r7"]]);
     await press(stats.m_compLoader.component!);
     expect(opened.at(-1)).toEqual(["UltimateBattleMyInfoWnd", [1, "s7"]]);
 
