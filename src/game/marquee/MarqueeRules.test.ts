@@ -1,9 +1,11 @@
 // The marquee line: the order entries are shown in, the text of a templated entry, expiry, and what one showing
 // step takes from the line.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { eLanguageType } from "../../config/language/LanguageDefine";
 import { TbSoldier } from "../../config/schema/CharacterConf";
-import { TbMarquee } from "../../config/schema/MarqueeConf";
+import { eMarqueeType, TbMarquee } from "../../config/schema/MarqueeConf";
 import { ResPathUtil } from "../../framework/res/ResPathUtil";
 import { r5Protos } from "../../net/proto/server-protos";
 import "../lobby/main/MainScene";
@@ -15,6 +17,8 @@ const quiet = useQuietStore();
 const S = r5Protos.MarqueeSender;
 const TOP = 1;
 const T0 = 1_700_000_000_000;
+const root = join(import.meta.dirname, "../../..");
+type Text = { key: string; value: string };
 
 /** Template rows: id → [order, lastTime, position]. */
 const ROWS: Record<number, [number, number, number]> = {
@@ -199,5 +203,27 @@ describe("the scroll", () => {
     ["with a zero speed: at once", 720, -300, 0, 0],
   ])("takes %s", (_what, from, to, speed, seconds) => {
     expect(marqueeScrollSeconds(from, to, speed)).toBe(seconds);
+  });
+});
+
+describe("the shipped marquee templates", () => {
+  const l10n = (language: string) =>
+    new Map(
+      (JSON.parse(readFileSync(join(root, `data/config/UIConf/Tbl10n${language}.json`), "utf8")) as Text[]).map((e) => [
+        e.key,
+        e.value,
+      ]),
+    );
+  const rows = JSON.parse(readFileSync(join(root, "data/config/MarqueeConf/TbMarquee.json"), "utf8")) as {
+    id: number;
+    content: string;
+  }[];
+
+  // A template is a text of the player's language: a row that spells a phrase shows that phrase in every language.
+  it.each(["CN", "EN", "TW"])("have a text in language table %s, with the values it shows", (language) => {
+    const texts = l10n(language);
+    const recruit = rows.find((r) => r.id === eMarqueeType.soldier_recruit)!;
+    expect(rows.filter((r) => !texts.has(r.content)).map((r) => r.id)).toEqual([]);
+    expect(texts.get(recruit.content)).toMatch(/\{0\}.*\{1\}/);
   });
 });
