@@ -17,6 +17,8 @@ import {
   AllianceImpeachVotePanel,
   AllianceImpeachWnd,
 } from "./AllianceImpeachWnd";
+import { coveredButtons } from "../testing/coveredButtons";
+import { layoutFaults } from "./testing/LayoutFaults";
 import { openAllianceWnd, startAllianceWindowGame } from "./testing/AllianceWindowGame";
 
 const NOW = 1_800_000_000_000;
@@ -190,6 +192,24 @@ describe("the recall window", () => {
     model.onVoteRecallAdmin({ voteInfo: [{ state: VOTE.OPPOSE_FOR_RECALL_ADMINISTER, totalPeople: 1 }] });
     expect([v.m_txtAnti.text, v.m_btnAnti.enabled, v.m_btnSupport.enabled]).toEqual(["1", false, false]);
   });
+
+  it.each([
+    ["start", [0, 0, false], ["m_txtTips", "m_inputTxt", "m_btnGo"]],
+    ["vote", [60_000, 120_000, false], ["m_txtTime", "m_txtReason", "m_txtSupport", "m_txtAnti", "m_txtAbstain"]],
+    ["success", [-1, 60_000, true], ["m_txtTime", "m_txtResult", "m_avatar", "m_txtName", "m_txtDesc", "m_btnOk"]],
+    ["failure", [-1, 60_000, false], ["m_txtTime", "m_txtResult", "m_txtSupport", "m_txtAnti", "m_txtAbstain"]],
+  ] as const)(
+    "lays the %s panel's controls apart inside its frame; the frame's close button closes it",
+    async (_s, t, names) => {
+      detail(t[0], t[1], t[2]);
+      const wnd = await openWnd();
+      const v = wnd.activePanel!.gComp as any;
+      const controls = Object.fromEntries(names.map((n) => [n, v[n]]));
+      expect([layoutFaults(v, controls), coveredButtons(wnd)]).toEqual([[], []]);
+      click(v.m_bg.m_btnClose);
+      expect(game.ui.IsWndOpened(AllianceImpeachWnd)).toBe(false);
+    },
+  );
 
   it("shows the failure with 0 for missing votes, asks for the tally again on every detail, closes when it runs out", async () => {
     model.onVoteRecallAdmin({ voteInfo: [{ state: VOTE.ABSTAIN_FOR_RECALL_ADMINISTER, totalPeople: 4 }] });

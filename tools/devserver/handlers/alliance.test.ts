@@ -45,9 +45,9 @@ describe("what the alliance's acts cost and give", () => {
   const AD = r5Protos.AllianceContributeType.ALLIANCE_CONTRIBUTE_AD;
   const PAID = r5Protos.AllianceContributeType.ALLIANCE_RESOURCE;
   // The sample: founding 500 diamonds, a new name 300, a new code 200 (the first is free, the next a day after); a
-  // paid contribution 20 of resource 10, and every contribution gives 40 of resource 30 and 60 of resource 50;
+  // paid contribution 20 diamonds, and every contribution gives 1000 gold and 5 vitality;
   // exchange 1 is one item 1002 for 100 of the token item 1001.
-  const rewards = [res(30, 40), res(50, 60)];
+  const rewards = [res(r5Protos.Resource.GOLD, 1000), res(r5Protos.Resource.VITALITY, 5)];
   const cases: {
     act: string;
     before: (p: Player) => Promise<unknown>;
@@ -100,7 +100,7 @@ describe("what the alliance's acts cost and give", () => {
       before: (p) => found(p),
       request: () => new r5Protos.ContributeRequest({ type: PAID }),
       reply: "ContributeResponse",
-      costs: [res(10, 20)],
+      costs: [res(r5Protos.Resource.DIAMOND, 20)],
       gains: rewards,
     },
     {
@@ -352,12 +352,40 @@ describe("counts of the day", () => {
     expect((await p.ask(ad)).name).toBe("ContributeResponse");
   });
 
+  it("take one mission ad a game day, after the ad was watched, for a daily task; the daily list names it", async () => {
+    at(dayStart - 60_000);
+    const p = await player("missions");
+    const DAILY = r5Protos.TaskListType.DAILY_TASK;
+    // The sample's daily tasks 11 and 12.
+    const upload = (typedTaskId: number, type = DAILY) =>
+      p.ask(new r5Protos.WatchAdUploadingTaskRequest({ type, typedTaskId }));
+    const watch = () => p.ask(new r5Protos.FinishWatchingAdRequest({ adFuncType: eAdvertiseFunctionType.daily_task }));
+    const listed = async () =>
+      Number((await p.ask(new r5Protos.GetTaskListRequest({ type: DAILY }))).message.adWatchTaskId ?? 0);
+    // A hostile client: no ad watched, a task no daily row has, another list: refused, and nothing is noted.
+    expect((await upload(11)).message.prompt).toBe("ad_not_finish");
+    await watch();
+    expect((await upload(999_999)).message.prompt).toBe("alliance_task_not_exist");
+    expect((await upload(11, r5Protos.TaskListType.MAIN_TASK)).message.prompt).toBe("alliance_task_not_exist");
+    expect(await listed()).toBe(0);
+    // The honest one: the watched ad goes to task 11, which the list names for the rest of the day.
+    const taken = await upload(11);
+    expect([taken.name, taken.message.typedTaskId]).toEqual(["WatchAdUploadingTaskResponse", 11]);
+    expect(await listed()).toBe(11);
+    await watch();
+    expect((await upload(12)).message.prompt).toBe("times_not_enough");
+    expect(await listed()).toBe(11);
+    at(dayStart + 60_000);
+    expect(await listed()).toBe(0);
+    expect((await upload(12)).name).toBe("WatchAdUploadingTaskResponse");
+  });
+
   it("follow the player into another alliance: a quit and a fast join start none of them again", async () => {
     at(dayStart - 3_600_000);
     const [first, second, p] = [await player("first"), await player("second"), await player("mover")];
     const [a, b] = [await found(first, "Ash", "AS"), await found(second, "Birch", "BI")];
     await join(p, a);
-    hold(p.account, res(10, 20 * DEV_ALLIANCE_PAY_TIMES * 2));
+    hold(p.account, res(R.DIAMOND, 20 * DEV_ALLIANCE_PAY_TIMES * 2));
     hold(p.account, item(1001, 100 * 10));
     const paid = new r5Protos.ContributeRequest({ type: r5Protos.AllianceContributeType.ALLIANCE_RESOURCE });
     const exchange = new r5Protos.AllianceExchangeShopAwardRequest({
@@ -369,7 +397,7 @@ describe("counts of the day", () => {
     expect((await p.ask(exchange)).name).toBe("AllianceExchangeShopAwardResponse");
     expect((await p.ask(new r5Protos.QuitAllianceRequest())).name).toBe("QuitAllianceResponse");
     await join(p, b);
-    const books = () => balance(p.account, [res(10, 0), item(1001, 0), item(1002, 0)]);
+    const books = () => balance(p.account, [res(R.DIAMOND, 0), item(1001, 0), item(1002, 0)]);
     const before = books();
     expect((await p.ask(paid)).message.prompt).toBe("times_not_enough");
     expect((await p.ask(exchange)).message.prompt).toBe("TIPS_SELL_OVER");

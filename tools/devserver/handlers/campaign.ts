@@ -33,6 +33,7 @@ import {
 import { connectionRole, currentLogin, hasPlayedOn } from "./login";
 import { functionLockRefusal } from "./common/unlockRules";
 import { AD_NOT_WATCHED, hasWatchedAd, takeWatchedAd } from "./common/ads";
+import { adTaskOfToday } from "./common/taskAds";
 import { eAdvertiseFunctionType } from "../../../src/config/schema/ActivityConf";
 
 interface SupplyCostRow {
@@ -573,13 +574,16 @@ export function installCampaign(server: DevServer): void {
   on(
     "GetTaskListRequest",
     noRule(
-      "reads the task list of its type: main-line, the alliance's daily ones (afresh each game day) or the season's daily ones",
+      "reads the task list of its type: main-line, the alliance's daily ones (afresh each game day, with the task of the day's ad) or the season's daily ones",
     ),
     (r: r5Protos.GetTaskListRequest, s, ctx) =>
       new r5Protos.GetTaskListResponse({
         type: r.type,
         taskList: r.type === SLG_DAILY ? slgDailyTaskList(server, ctx.connection) : taskList(s, r.type),
-        adWatchTaskId: 0,
+        adWatchTaskId:
+          r.type === r5Protos.TaskListType.DAILY_TASK
+            ? adTaskOfToday(server, String(connectionRole(server, ctx.connection)?.playerId ?? ""))
+            : 0,
       }),
   );
 

@@ -4,8 +4,8 @@ import type { UI_PanelBg1 } from "../Common/UI_PanelBg1";
 
 /** Component "AllianceMissionWnd" of the package "Alliance". */
 export class UI_AllianceMissionWnd extends UIComponent {
-  m_jumpCnt!: UITextField;
   m_bg!: UI_PanelBg1;
+  m_jumpCnt!: UITextField;
   m_taskList!: UIList;
 
   static readonly URL = "ui://qtzjq973tacs0";
@@ -24,8 +24,8 @@ export class UI_AllianceMissionWnd extends UIComponent {
   }
 
   protected override onConstruct(): void {
-    this.m_jumpCnt = this.getChildAt(1) as UITextField;
-    this.m_bg = this.getChildAt(3) as UI_PanelBg1;
+    this.m_bg = this.getChildAt(1) as UI_PanelBg1;
+    this.m_jumpCnt = this.getChildAt(2) as UITextField;
     this.m_taskList = this.getChildAt(4) as UIList;
   }
 }

@@ -6,6 +6,7 @@ import { type DevFeature, noRule } from "../../DevFeatures";
 import type { DevServer } from "../../DevServer";
 import { allianceMayDo, allianceSeats, isAlliancePosition, recallReasonRefusal } from "../common/allianceRules";
 import { allianceCore, RECALL_RESULT_MS, RECALL_VOTE_MS, type Alliance } from "./core";
+import { profileScript } from "../profile";
 
 const POS = r5Protos.AlliancePositionType;
 const VOTE = r5Protos.VoteForRecallAdministerState;
@@ -85,6 +86,9 @@ function install(server: DevServer): void {
       const reason = r.reason ?? "";
       const why = recallReasonRefusal(reason);
       if (why) return refuse(why);
+      // The words the server refuses in names, which the start panel hears of as sensitive words.
+      if (profileScript(server).sensitiveWords.some((w) => reason.toLowerCase().includes(w)))
+        return prompt("SENSITIVE_WORDS", reason);
       a.recall = {
         voteEnd: t + RECALL_VOTE_MS,
         nextRecall: t + RECALL_VOTE_MS + RECALL_RESULT_MS,

@@ -1,19 +1,33 @@
 // Alliance missions' advertisement uploads and the world board of alliances by level.
 import { eRankType } from "../../../../src/config/schema/RankConf";
 import { r5Protos } from "../../../../src/net/proto/generated/proto-game";
-import { type DevFeature, noRule } from "../../DevFeatures";
+import { type DevFeature } from "../../DevFeatures";
 import type { DevServer } from "../../DevServer";
 import { addWorldBoard } from "../rank";
+import { eAdvertiseFunctionType } from "../../../../src/config/schema/ActivityConf";
+import { sampleRows } from "../../sampleData";
+import { AD_NOT_WATCHED, takeWatchedAd } from "../common/ads";
+import { adTaskOfToday, noteAdTask } from "../common/taskAds";
 import { allianceCore } from "./core";
 
 function install(server: DevServer): void {
-  const { world, on, leader, maxPeople, playerOf } = allianceCore(server);
+  const { world, on, leader, maxPeople, playerOf, prompt } = allianceCore(server);
 
+  const dailyTaskIds = new Set(
+    sampleRows<{ dailyTaskId: number }>("AllianceConf", "TbAllianceDailyTask").map((t) => t.dailyTaskId),
+  );
   on(
     "WatchAdUploadingTaskRequest",
-    noRule("acknowledges the mission's advertisement upload; nothing is counted or paid"),
-    (r: r5Protos.WatchAdUploadingTaskRequest) =>
-      new r5Protos.WatchAdUploadingTaskResponse({ type: r.type, typedTaskId: r.typedTaskId }),
+    "a TbAllianceDailyTask row after a watched daily_task ad, one a game day; the daily task list then names it. " +
+      "Nothing is paid",
+    (r: r5Protos.WatchAdUploadingTaskRequest, { who, me }) => {
+      if (r.type !== r5Protos.TaskListType.DAILY_TASK || !dailyTaskIds.has(r.typedTaskId))
+        return prompt("alliance_task_not_exist", String(r.typedTaskId));
+      if (adTaskOfToday(server, me.id) !== 0) return prompt("times_not_enough");
+      if (!takeWatchedAd(who.connection, eAdvertiseFunctionType.daily_task)) return prompt(AD_NOT_WATCHED);
+      noteAdTask(server, me.id, r.typedTaskId);
+      return new r5Protos.WatchAdUploadingTaskResponse({ type: r.type, typedTaskId: r.typedTaskId });
+    },
   );
   /** Every alliance by level, then experience, then the older one first. */
   const allianceLevelRanking = (): r5Protos.RankData[] =>

@@ -19,6 +19,9 @@ import { TaskManager } from "../../../lobby/tasks/TaskManager";
 import type { TaskData } from "../../../lobby/tasks/TaskData";
 import { PlayerDataModel } from "../../../player/PlayerDataModel";
 import { openAllianceWnd, startAllianceWindowGame } from "../../testing/AllianceWindowGame";
+import { layoutFaults } from "../../testing/LayoutFaults";
+import { coveredButtons } from "../../../testing/coveredButtons";
+import type { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import {
   AllianceContributeWnd,
   AllianceMissionWnd,
@@ -243,4 +246,56 @@ describe("the bargain", () => {
     expect(cuts[cuts.length - 1]).toEqual({ nickname: "me", cutDownPrice: 8 });
     expect([wnd.view!.m_listPlayer.numItems, wnd.view!.m_isDiscounted.selectedIndex]).toEqual([2, 1]);
   });
+});
+
+describe("the windows' layouts", () => {
+  // The contribution and mission windows lie in their frames; the bargain window, which has none, on the screen.
+  it.each([
+    [
+      "contribution",
+      () => openContribute(),
+      "m_panelBg",
+      [
+        "m_item1",
+        "m_item2",
+        "m_txtName",
+        "m_txtName2",
+        "m_contributeTimesLeft",
+        "m_adTimesLeftTxt",
+        "m_btnContribute",
+        "m_btnViewAd",
+      ],
+    ],
+    ["missions", () => openAllianceWnd(game, AllianceMissionWnd), "m_bg", ["m_jumpCnt", "m_taskList"]],
+    [
+      "bargain",
+      () => {
+        model.cutDownData = Object.assign(new AllianceCutDownData(), { operateId: 7, curPrice: 90, playerInfo: [] });
+        return openAllianceWnd(game, AllianceZuvoWnd);
+      },
+      null,
+      [
+        "m_topTips",
+        "m_loaderPrice",
+        "m_txtPrice",
+        "m_txtDiscount",
+        "m_listReward",
+        "m_txtTips",
+        "m_listPlayer",
+        "m_cutTips",
+        "m_txtCd",
+        "m_btnBuy",
+        "m_btnDiscount",
+        "m_btnTips",
+      ],
+    ],
+  ] as const)(
+    "the %s window lays its controls apart inside its frame, every button in reach",
+    async (_w, open, frame, names) => {
+      const wnd = (await open()) as unknown as UIWndCtrl & { view: Record<string, UIObject> };
+      const v = wnd.view;
+      const controls = Object.fromEntries(names.map((n) => [n, v[n]!]));
+      expect([layoutFaults(frame ? v[frame]! : UIRoot.inst, controls), coveredButtons(wnd)]).toEqual([[], []]);
+    },
+  );
 });

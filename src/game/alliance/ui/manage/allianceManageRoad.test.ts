@@ -179,14 +179,13 @@ describe("the management screens against the development server", () => {
   });
 
   it("contributes once the member reply filled the window", async () => {
-    // The sample terms cost 20 of resource 10.
-    pushResources(road.server, [{ id: 10, type: 10, num: 100 }]);
-    await until(
-      "the cost resource",
-      () =>
-        member<{ getResourceDataNumById(id: number): number }>("data", "PlayerDataModel").getResourceDataNumById(10) ===
-        100,
-    );
+    // The sample terms cost 20 diamonds and give 1000 gold and 5 vitality.
+    const owned = (id: number) =>
+      member<{ getResourceDataNumById(id: number): number }>("data", "PlayerDataModel").getResourceDataNumById(id);
+    pushResources(road.server, [{ id: DIAMOND, type: DIAMOND, num: 100 }]);
+    await until("the cost resource", () => owned(DIAMOND) === 100);
+    const held = (id: number) => devGoods(road.server).resources.find((r) => r.id === id)?.num ?? 0;
+    const [gold, vitality] = [held(r5Protos.Resource.GOLD), held(r5Protos.Resource.VITALITY)];
     const wnd = await open(AllianceContributeWnd);
     await until("the first refresh", () => wnd.member !== null);
     const before = data().myselfMemberData!.pyResidueTimes ?? 0;
@@ -194,9 +193,13 @@ describe("the management screens against the development server", () => {
     expect(wnd.view!.m_btnContribute.m_amount.text).toBe("20");
     await clickLater(wnd.view!.m_btnContribute, "the paid contribution");
     await until("fewer paid times", () => (data().myselfMemberData!.pyResidueTimes ?? 0) !== before);
-    const owned = (id: number) =>
-      member<{ getResourceDataNumById(id: number): number }>("data", "PlayerDataModel").getResourceDataNumById(id);
-    await until("the cost taken and the rewards given", () => owned(10) === 80 && owned(30) === 40 && owned(50) === 60);
+    await until(
+      "the cost taken and the rewards given",
+      () =>
+        owned(DIAMOND) === 80 &&
+        owned(r5Protos.Resource.GOLD) === gold + 1000 &&
+        owned(r5Protos.Resource.VITALITY) === vitality + 5,
+    );
     await closeAndWait(AllianceContributeWnd);
   });
 
