@@ -159,7 +159,8 @@ describe("the ultimate battle's screens against the development server", () => {
     const levels = map.parts.filter(
       (p) => p instanceof UltimateBattleLevelBtnComponentCtrls,
     ) as UltimateBattleLevelBtnComponentCtrls[];
-    expect(levels.map((p) => p.level)).toEqual([101, 102, 103, 104, 201, 202]);
+    // In the map's order: the open, standing level before the occupied first one.
+    expect(levels.map((p) => p.level)).toEqual([102, 101, 103, 104, 201, 202]);
     expect(map.parts.length).toBe(6 + 7 + 4);
     close(UltimateBattleWnd);
     close(UltimateBattleMainWnd);

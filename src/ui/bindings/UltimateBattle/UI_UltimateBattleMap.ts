@@ -19,8 +19,8 @@ export class UI_UltimateBattleMap extends UIComponent {
   m_buff_102_104!: UI_ConnectorBuff;
   m_buff_103_201!: UI_ConnectorBuff;
   m_buff_201_202!: UI_ConnectorBuff;
-  m_level_101!: UI_LevelBtn;
   m_level_102!: UI_LevelBtn;
+  m_level_101!: UI_LevelBtn;
   m_level_103!: UI_LevelBtn;
   m_level_104!: UI_LevelBtn;
   m_level_201!: UI_LevelBtn;
@@ -54,8 +54,8 @@ export class UI_UltimateBattleMap extends UIComponent {
     this.m_buff_102_104 = this.getChildAt(9) as UI_ConnectorBuff;
     this.m_buff_103_201 = this.getChildAt(10) as UI_ConnectorBuff;
     this.m_buff_201_202 = this.getChildAt(11) as UI_ConnectorBuff;
-    this.m_level_101 = this.getChildAt(12) as UI_LevelBtn;
-    this.m_level_102 = this.getChildAt(13) as UI_LevelBtn;
+    this.m_level_102 = this.getChildAt(12) as UI_LevelBtn;
+    this.m_level_101 = this.getChildAt(13) as UI_LevelBtn;
     this.m_level_103 = this.getChildAt(14) as UI_LevelBtn;
     this.m_level_104 = this.getChildAt(15) as UI_LevelBtn;
     this.m_level_201 = this.getChildAt(16) as UI_LevelBtn;
