@@ -302,17 +302,25 @@ describe("the marquee window", () => {
       wnd.now = () => now;
       const list = wnd.view!.m_marqueeList;
       const drawn: string[][] = [];
-      // The package's show transition plays for no time: each line is drawn, then emptied on the next update.
-      for (const t of [0, 500, 1001, 1500, 2002, 2500, 3003, 3500]) {
+      // While the first row's show still plays, the later lines join it, one a second.
+      for (const t of [0, 500, 1001, 1500, 2002, 2500]) {
         now = 5000 + t;
         wnd.update();
         drawn.push(list.children.slice(0, list.numItems).map((c) => (c as UI_MarqueeItem).m_txtContent.text));
       }
-      expect(drawn).toEqual([["first"], [], ["second"], [], ["third"], [], [], []]);
+      expect(drawn).toEqual([
+        ["first"],
+        ["first"],
+        ["first", "second"],
+        ["first", "second"],
+        ["first", "second", "third"],
+        ["first", "second", "third"],
+      ]);
       expect(queue).toEqual([]);
-      // Nothing left to take: the strip ends empty.
-      for (let i = 0; i < 4; i++) wnd.update();
-      expect([wnd.lines.length, wnd.view!.m_marqueeList.numItems]).toEqual([0, 0]);
+      // Once every row's show has played and nothing is left to take, the strip empties.
+      seconds(6);
+      for (let i = 0; i < 2; i++) wnd.update();
+      expect([wnd.runningTransitions, wnd.lines.length, wnd.view!.m_marqueeList.numItems]).toEqual([0, 0, 0]);
     } finally {
       delete proto.dataModel;
     }

@@ -13,6 +13,11 @@ import { playBattle, ultimateEndArgs, type Play } from "../../../../tools/devser
 import { ultimateBattle } from "../../../../tools/devserver/testing/ultimateBattles";
 import type { UltimateBattleAPI, UltimateBattleDataModel } from "..";
 import { UltimateBattleLevelRecordWnd } from "./record/UltimateBattleLevelRecordWnd";
+import { UltimateBattleLevelRankWnd } from "./record/UltimateBattleLevelRankWnd";
+import { UltimateBattleLevelRankData } from "../UltimateBattleRecords";
+import type { UI_UltimateBattleLevelRankItem } from "../../../ui/bindings/Rank";
+import type { UI_MarqueeItem } from "../../../ui/bindings/UltimateBattle";
+import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UltimateBattleMyInfoWnd, eUltimateBattleStatisticalSourceType } from "./record/UltimateBattleMyInfoWnd";
 import { UltimateBattleMarqueeWnd } from "./popups/UltimateBattleMarqueeWnd";
 import { UltimateBattleSuccOccupyWnd } from "./popups/UltimateBattleSuccOccupyWnd";
@@ -113,6 +118,34 @@ describe("the ultimate battle's record and pop-up screens against the developmen
     ui().CloseWnd(UltimateBattleLevelRecordWnd as never);
   }, 60_000);
 
+  it("draws a reused rank row anew: a row without a place shows none of the row drawn there before", async () => {
+    const level = season().getLevelDataInAreas(101)!;
+    const kept = level.randData;
+    const row = (rank: number, name: string) =>
+      Object.assign(new UltimateBattleLevelRankData(), {
+        rank,
+        name,
+        customData: { ucWallHpRank: { level: 3, wallHp: 120, challengeTimes: 2, soldierInfo: [] } },
+      });
+    level.randData = [row(4, "fourth")];
+    const wnd = await opened(UltimateBattleLevelRankWnd, season().getLevelArea(101), 101);
+    const item = () => wnd.view!.m_rankList.getChildAt(0) as UI_UltimateBattleLevelRankItem;
+    expect([item().m_txtRank.text, item().m_rankIndex.selectedIndex, item().m_txtName.text]).toEqual([
+      "4",
+      3,
+      "fourth",
+    ]);
+    level.randData = [row(0, "unplaced")];
+    ui().eventSystem.Dispatch(MainGameUIEvent.UltimateBattle_Level_Update);
+    expect([item().m_txtRank.text, item().m_rankIndex.selectedIndex, item().m_txtName.text]).toEqual([
+      "",
+      3,
+      "unplaced",
+    ]);
+    level.randData = kept;
+    ui().CloseWnd(UltimateBattleLevelRankWnd as never);
+  });
+
   it("fills the Battle view from the game server and the Chat view from the shared report", async () => {
     const own = await opened(UltimateBattleMyInfoWnd, eUltimateBattleStatisticalSourceType.Battle);
     await until("the own statistics", () => own.view!.m_prepared.selectedIndex === 1);
@@ -167,6 +200,14 @@ describe("the ultimate battle's record and pop-up screens against the developmen
     expect([occupy.push?.episodeId, occupy.view!.m_rankList.numItems]).toEqual([201, 1]);
     clock += 1001;
     await until("the marquee line", () => marquee.lines.length === 1 || marquee.view!.m_marqueeList.numItems === 1);
+    // The line stays while its row's show plays, long enough to be read, and the strip empties after it.
+    const list = marquee.view!.m_marqueeList;
+    const content = (list.getChildAt(0) as UI_MarqueeItem).m_txtContent.text;
+    expect(content, "the fall's line").not.toBe("");
+    let frames = 0;
+    await until("a second of the line", () => ++frames > 30);
+    expect([list.numItems, (list.getChildAt(0) as UI_MarqueeItem).m_txtContent.text]).toEqual([1, content]);
+    await until("the strip emptied", () => list.numItems === 0, 20_000);
     ui().CloseWnd(UltimateBattleSuccOccupyWnd as never);
     ui().CloseWnd(UltimateBattleMarqueeWnd as never);
   });

@@ -8,7 +8,8 @@ import { eItemResourceType } from "../../../config/schema/ItemConf";
 import { DateUtils } from "../../../framework/time/DateUtils";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
-import { UIEventType, UIRoot } from "../../../uikit";
+import { UIEventType, UIRoot, type UIObject } from "../../../uikit";
+import type { UI_SeasonPassListItem } from "../../../ui/bindings/UltimateBattle";
 import { PassportManager } from "../../passport/PassportManager";
 import { PaymentManager } from "../../payment/PaymentManager";
 import type { RankDataModel } from "../../rank/leaderboard/RankDataModel";
@@ -138,6 +139,21 @@ describe("the ultimate battle's screens against the development server", () => {
     wallHpReply(5);
     expect([v.m_rankState.selectedIndex, v.m_nameTf3.text, v.m_scoreTf3.templateVars?.value]).toEqual([3, "p3", "98"]);
     expect(rules().IsMarqueeShown).toBe(true);
+    // A passport row's level label lies in its row, clear of the award slots and the claim buttons.
+    const row = v.m_passportList.getChildAt(0) as UI_SeasonPassListItem;
+    const rect = (o: UIObject) => o.getGlobalRect();
+    const meets = (a: UIObject, b: UIObject) => {
+      const [p, q] = [rect(a), rect(b)];
+      return p.x < q.x + q.width && q.x < p.x + p.width && p.y < q.y + q.height && q.y < p.y + p.height;
+    };
+    const label = row.m_levelTf;
+    expect(
+      [row.m_itemN, row.m_itemSr, row.m_btnN, row.m_btnSr].filter((o) => meets(label, o)).map((o) => o.name),
+    ).toEqual([]);
+    expect(rect(label).y + rect(label).height).toBeLessThanOrEqual(rect(row).y + rect(row).height);
+    // The fire effect burns in its holder's place.
+    await until("the fire effect", () => v.m_particleHolder.node.children.length > 0);
+    expect(v.m_particleHolder.node.children.map((n) => (n as { name?: string }).name)).toEqual(["UIFireEffect"]);
     // The frame update writes a text only when it changes.
     const flush = vi.spyOn(v.m_tmTf, "flushVars");
     for (let i = 0; i < 5; i++) wnd.onUpdate(0.016);

@@ -16,6 +16,7 @@ import { UltimateBattleLevelRecordWnd } from "./record/UltimateBattleLevelRecord
 import { UltimateBattleWnd } from "./map/UltimateBattleWnd";
 import { UltimateBattleLevelMVPWnd } from "./record/UltimateBattleLevelMVPWnd";
 import { AWARD_PAGE_RANK_TYPES, UltimateBattleRankAwardInfoWnd, UltimateBattleRankWnd } from "./rank";
+import type { UI_UltimateBattleRankActivityItem } from "../../../ui/bindings/UltimateBattle";
 
 const road = useRoadGame("ultimate-season-buttons-road");
 const { until, member } = road;
@@ -68,6 +69,29 @@ describe("the season's screens, tapped", () => {
       expect([v.m_tabPages.selectedIndex, v.m_awardsList.numItems]).toEqual([page, rows.length]);
       expect(rows.length, `the rows of ranking ${AWARD_PAGE_RANK_TYPES[page]}`).toBeGreaterThan(0);
     }
+    // A finger drags the wall-HP page's rows into view: each range shows its medal page, the ranges their own.
+    const list = v.m_awardsList;
+    const drawn = new Map<string, number>();
+    const note = () => {
+      for (let i = 0; i < list.numChildren; i++) {
+        const row = list.getChildAt(i) as UI_UltimateBattleRankActivityItem;
+        if (row.visible) drawn.set(row.m_txtRank.text, row.m_rankIndex.selectedIndex);
+      }
+    };
+    note();
+    for (let i = 0; i < 12 && drawn.size < v.m_awardsList.numItems; i++) {
+      const view = list.getGlobalRect();
+      // Beside the award slots, over the place text: the slots' own row scrolls across.
+      const [x, y] = [view.x + 60, view.y + view.height / 2];
+      const dy = -Math.max(40, view.height / 3);
+      UIRoot.inst.touchBegin(x, y);
+      for (let k = 1; k <= 4; k++) UIRoot.inst.touchMove(x, y + (dy * k) / 4);
+      UIRoot.inst.touchEnd(x, y + dy);
+      let frames = 0;
+      await until("the list settled", () => ++frames > 30);
+      note();
+    }
+    expect(Object.fromEntries(drawn)).toEqual({ "1": 0, "2": 1, "3": 2, "4-10": 4, "11-50": 4 });
   });
 
   it("a level not unlocked yet explains how a level is passed", async () => {

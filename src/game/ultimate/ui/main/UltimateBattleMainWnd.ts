@@ -177,7 +177,10 @@ export class UltimateBattleMainWnd extends UIWndCtrl {
       v.m_btnTips.offClick(this.onClickTips, this);
       v.m_passportList.itemRenderer = null;
     }
-    if (this.fireNode) NodeExtension.Destroy(this.fireNode);
+    if (this.fireNode) {
+      v?.m_particleHolder.node.removeChild(this.fireNode);
+      NodeExtension.Destroy(this.fireNode);
+    }
     this.fireNode = null;
   }
 
@@ -285,9 +288,12 @@ export class UltimateBattleMainWnd extends UIWndCtrl {
     if (!holder) return;
     this.resLoader
       .Add2Load(FIRE_EFFECT, Prefab, (ok: boolean, _err: unknown, prefab?: Prefab) => {
-        if (!ok || !prefab || !this.isOpend) return;
-        this.fireNode ??= NodeExtension.CreateNode(`UIFireEffect<${holder.name}>`);
-        NodeExtension.Instantiate(prefab, UISpineUrl.UI_FIRE_EFFECT, this.fireNode);
+        if (!ok || !prefab || !this.isOpend || this.fireNode || holder.isDisposed) return;
+        const node = NodeExtension.Instantiate(prefab, UISpineUrl.UI_FIRE_EFFECT);
+        if (!node) return;
+        // Hung on the holder's display node, so it burns in the holder's place and goes with the window.
+        holder.node.insertChild(node);
+        this.fireNode = node;
       })
       .Load();
   }

@@ -61,7 +61,8 @@ export class UltimateBattleLevelRankItem extends UIComponentCtrl {
       custom.level ?? 0,
     );
     v.m_rankIndex.selectedIndex = levelRankPage(row.rank);
-    if (row.rank > 0) v.m_txtRank.text = String(Math.trunc(row.rank));
+    // A reused row keeps no place of the row drawn there before.
+    v.m_txtRank.text = row.rank > 0 ? String(Math.trunc(row.rank)) : "";
     v.m_txtName.text = row.name;
     v.m_txtWallHp.text = String(wireNum(custom.wallHp));
     v.m_txtChallengeCount.text = String(custom.challengeTimes ?? 0);
