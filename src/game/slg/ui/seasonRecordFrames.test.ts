@@ -1,0 +1,83 @@
+// The season's record, detail, territory, score, science and award screens and their rows as the SLG package ships
+// them (created from the built package of the running game): what each lays out lies inside its frame and no two of
+// its texts, pictures or buttons lie on one another, so every text reads and every button takes its own taps.
+import { beforeAll, describe, expect, it } from "vitest";
+import type { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
+import { FGUIManager } from "../../../ui/manager/FGUIManager";
+import { UIComponent, UIGroup, UIList, UIPackage, type UIObject } from "../../../uikit";
+import { useRoadGame } from "../../testing/RoadGame";
+
+const road = useRoadGame("season-record-frames");
+// A season window loads the package the way a player's first one does.
+beforeAll(async () => {
+  const ui = road.member<FGUIManager>("mgr", "FGUIManager");
+  const cls = FGUIManager.WndClassByName("SLGBattleSuccOccupyWnd");
+  ui.OpenWnd(cls, "", 0, 0, 0);
+  await road.until("a season window", () => !!(ui.GetWnd(cls) as UIWndCtrl | null)?.isOpend);
+  ui.CloseWnd(ui.GetWnd(cls) as UIWndCtrl, true);
+}, 60_000);
+
+type Rect = { x: number; y: number; width: number; height: number };
+const inside = (r: Rect, f: Rect) =>
+  r.x >= f.x && r.y >= f.y && r.x + r.width <= f.x + f.width && r.y + r.height <= f.y + f.height;
+const overlap = (a: Rect, b: Rect) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+const rect = (o: UIObject): Rect => ({ x: o.x, y: o.y, width: o.width, height: o.height });
+/** The window frame is the backdrop of what lies on it; a list's rows scroll within it. */
+const behind = (o: UIObject) => o instanceof UIList || ["bg", "panelBg", "safeTop", "emptyView"].includes(o.name);
+/** Two pages of one controller are never shown together. */
+const otherPages = (a: UIObject, b: UIObject) => {
+  const [g, h] = [a.gearDisplay, b.gearDisplay];
+  return !!g && !!h && g.controller === h.controller && !g.pages.some((p) => h.pages.includes(p));
+};
+
+/** The children a component lays out that lie outside it or on one another (pages of a controller apart). */
+function faults(name: string): string[] {
+  const comp = UIPackage.createObject("SLG", name) as UIComponent;
+  const frame = { x: 0, y: 0, width: comp.width, height: comp.height };
+  const shown = comp.children.filter((c) => c.name && !(c instanceof UIGroup) && c.visible);
+  const out = shown.filter((c) => !inside(rect(c), frame)).map((c) => `${c.name} outside`);
+  shown.forEach((a, i) =>
+    shown.slice(i + 1).forEach((b) => {
+      if (![a, b].some(behind) && !otherPages(a, b) && overlap(rect(a), rect(b))) out.push(`${a.name} on ${b.name}`);
+    }),
+  );
+  comp.dispose();
+  return out;
+}
+
+describe("the season record and award screens' layouts", () => {
+  it.each([
+    "SLGBattleSuccOccupyWnd",
+    "SLGBattleRecordWnd",
+    "SLGBattleRecordListItem",
+    "SLGResultAwardWnd",
+    "SLGRankAwardListItem",
+    "SLGDetailInfoWnd",
+    "SLGDetailInfoCapturePanel",
+    "SLGDetailInfoCombatRecordPanel",
+    "SLGDetailInfoGarrisonPanel",
+    "SLGAllianceWnd",
+    "SLGAllianceBriefTopComp",
+    "SLGAllianceTerritoryDetailWnd",
+    "SLGAllianceTerritoryDetailListItem",
+    "SLGAllianceTerritoryListItem",
+    "SLGMiniMapCombatInfoWnd",
+    "SLGMinimapInfoScoreItem",
+    "SLGMinimapScoreDetailWnd",
+    "SLGScoreDetailListItem",
+    "SLGScienceWnd",
+    "SLGScienceUnlockWnd",
+    "SLGScienceAttributeWnd",
+  ])("%s lays its children inside it, apart", (name) => {
+    expect(faults(name)).toEqual([]);
+  });
+
+  it("the result award window's rank tabs carry their names", () => {
+    const wnd = UIPackage.createObject("SLG", "SLGResultAwardWnd") as UIComponent;
+    const tabs = wnd.getChild("listRankTab") as UIList;
+    const titles = tabs.children.map((t) => (t as UIComponent & { title?: string }).title);
+    wnd.dispose();
+    expect(titles).toEqual(["Supply", "Battle", "Occupation", "Score"]);
+  });
+});
