@@ -38,10 +38,10 @@ export enum eAllianceLogInfoType {
 
 /** Position in an alliance; the same numbers as the protocol's alliance position type. */
 export enum eAlliancePosition {
-  administer = 0,
-  deputy_member = 1,
-  legion_member = 2,
-  normal_member = 3,
+  administer = 1,
+  deputy_member = 2,
+  legion_member = 3,
+  normal_member = 4,
 }
 
 // Records and tables.

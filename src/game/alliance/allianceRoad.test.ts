@@ -11,6 +11,8 @@ import { UIPacakgeBundleManager } from "../../ui/core/UIPacakgeBundleManager";
 import type { FGUIManager } from "../../ui/manager/FGUIManager";
 import { FunctionManager } from "../player/unlock/FunctionManager";
 import { useRoadGame } from "../testing/RoadGame";
+import type { ConfigTables } from "../../config";
+import { eAlliancePosition } from "../../config/schema/AllianceConf";
 import {
   AllianceEvent,
   AllianceImpeachBtnCtrl,
@@ -38,6 +40,23 @@ describe("the alliance road against the development server", () => {
   const manager = () => member<AllianceManager>("mgr", "AllianceManager");
   const events: number[] = [];
   const ids = Object.values(AllianceEvent).filter((v): v is number => typeof v === "number");
+
+  it("finds each position's row of the position table by the server's position number", () => {
+    const table = member<{ ConfigTables: ConfigTables }>("data", "ConfigDataModel").ConfigTables.TbAlliancePosition;
+    const P = r5Protos.AlliancePositionType;
+    const numbers = [
+      P.ADMINISTER_OF_ALLIANCE,
+      P.DEPUTY_COMMANDER_OF_ALLIANCE,
+      P.LEGION_COMMANDER_OF_ALLIANCE,
+      P.NORMAL_MEMBER_OF_ALLIANCE,
+    ];
+    expect(numbers.map((n) => table.get(n as number as eAlliancePosition)?.position)).toEqual([
+      eAlliancePosition.administer,
+      eAlliancePosition.deputy_member,
+      eAlliancePosition.legion_member,
+      eAlliancePosition.normal_member,
+    ]);
+  });
 
   it("founds an alliance: brief, join and the own join push in order, and the player is its leader", async () => {
     for (const id of ids) manager().eventSystem.AddListener(id, () => events.push(id), events);
