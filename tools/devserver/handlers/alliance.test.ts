@@ -46,7 +46,7 @@ describe("what the alliance's acts cost and give", () => {
   const PAID = r5Protos.AllianceContributeType.ALLIANCE_RESOURCE;
   // The sample: founding 500 diamonds, a new name 300, a new code 200 (the first is free, the next a day after); a
   // paid contribution 20 diamonds, and every contribution gives 1000 gold and 5 vitality;
-  // exchange 1 is one item 1002 for 100 of the token item 1001.
+  // exchange 1 is one item 1002 for 100 of the token item 1001, exchange 3 one item 1003 for 80.
   const rewards = [res(r5Protos.Resource.GOLD, 1000), res(r5Protos.Resource.VITALITY, 5)];
   const cases: {
     act: string;
@@ -120,6 +120,15 @@ describe("what the alliance's acts cost and give", () => {
       costs: [item(1001, 200)],
       gains: [item(1002, 2)],
     },
+    {
+      act: "a discounted exchange, which pays goods other than the token it costs",
+      before: (p) => found(p),
+      request: () =>
+        new r5Protos.AllianceExchangeShopAwardRequest({ operateId: 6001, exchangeId: 3, exchangeTimes: 1 }),
+      reply: "AllianceExchangeShopAwardResponse",
+      costs: [item(1001, 80)],
+      gains: [item(1003, 1)],
+    },
   ];
 
   it.each(cases)("$act takes its cost or, short of it, nothing; and credits what it gives", async (c) => {
@@ -140,9 +149,9 @@ describe("what the alliance's acts cost and give", () => {
     const after = balance(p.account, watched);
     expect(after).toEqual(watched.map((a, i) => before[i] + (i < c.costs.length ? -a.num : a.num)));
     if (c.reply === "AllianceExchangeShopAwardResponse")
-      expect(done.message.award.map((a: any) => [a.type, Number(a.id), Number(a.num)])).toEqual([
-        [ASSET_ITEM, 1002, 2],
-      ]);
+      expect(done.message.award.map((a: any) => [a.type, Number(a.id), Number(a.num)])).toEqual(
+        c.gains.map((g) => [g.type, g.id, g.num]),
+      );
   });
 
   it("leaves another member's books alone and tells the payer of the change", async () => {
