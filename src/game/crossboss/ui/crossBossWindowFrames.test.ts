@@ -70,9 +70,18 @@ describe("the cross-server boss windows' frames", () => {
     ui().CloseWnd(main, true);
   });
 
-  it.each(["CrossRewardWnd", "CrossExchangeWnd"])("%s and its rows", async (name) => {
-    const wnd = await opened(name);
-    expect(faults(wnd.Content() as UIComponent, name)).toEqual([]);
+  // The reward window on its stage, day and week tabs; the exchange window.
+  it.each([
+    ["CrossRewardWnd", 0],
+    ["CrossRewardWnd", 1],
+    ["CrossRewardWnd", 2],
+    ["CrossExchangeWnd", undefined],
+  ] as const)("%s (tab %s) and its rows", async (name, tab) => {
+    const wnd = await opened(name, tab);
+    // The reward pages lie on the window, above its background.
+    const pages = wnd.children.filter((c) => c !== wnd.contentPane && c instanceof UIComponent && ours(c));
+    for (const c of [wnd.Content() as UIComponent, ...(pages as UIComponent[])])
+      expect(faults(c, `${name}/${c.name}`)).toEqual([]);
     ui().CloseWnd(wnd, true);
   });
 
