@@ -17,12 +17,16 @@ import { eUnLockFunctionType } from "../../../../config/schema/UnLockFunctionCon
 import { DateFormat } from "../../../../framework/time/DateFormat";
 import { DateUtils } from "../../../../framework/time/DateUtils";
 import { r5Protos } from "../../../../net/proto/server-protos";
-import { UIEventType, UIRoot, type UIButton, type UILoader } from "../../../../uikit";
+import { UIEventType, UIRoot, type UIButton, type UIComponent, type UILoader } from "../../../../uikit";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import { UI_AllianceAllAlliancePanel } from "../../../../ui/bindings/Alliance/UI_AllianceAllAlliancePanel";
 import { UI_AllianceCenterWnd } from "../../../../ui/bindings/Alliance/UI_AllianceCenterWnd";
 import { UI_AllianceInfoWnd } from "../../../../ui/bindings/Alliance/UI_AllianceInfoWnd";
-import type { UI_AllianceApplyListWnd } from "../../../../ui/bindings/Alliance/UI_AllianceApplyListWnd";
+import { UI_AllianceApplyListWnd } from "../../../../ui/bindings/Alliance/UI_AllianceApplyListWnd";
+import { UI_AllianceAllAllianceItem } from "../../../../ui/bindings/Alliance/UI_AllianceAllAllianceItem";
+import { UI_AllianceApplyListItem } from "../../../../ui/bindings/Alliance/UI_AllianceApplyListItem";
+import { UI_AllianceApplyListItem2 } from "../../../../ui/bindings/Alliance/UI_AllianceApplyListItem2";
+import { UI_GamePlayerAvatar } from "../../../../ui/bindings/Common/UI_GamePlayerAvatar";
 import type { UI_AllianceCreateWnd } from "../../../../ui/bindings/Alliance/UI_AllianceCreateWnd";
 import type { UI_AllianceStyleColorItem } from "../../../../ui/bindings/Alliance/UI_AllianceStyleColorItem";
 import { UI_AllianceMemberItem } from "../../../../ui/bindings/Alliance/UI_AllianceMemberItem";
@@ -291,6 +295,34 @@ describe("the hub", () => {
     expect(toasts).toEqual(toast ? [toast] : []);
     expect(asked.get(UltimateBattleMainWnd)!.length).toBe(opens ? 1 : 0);
   });
+});
+
+describe("the rows keep their parts within their own frame", () => {
+  type Box = { name: string; x: number; y: number; width: number; height: number };
+  const inside = (outer: Box, o: Box) =>
+    o.x >= outer.x &&
+    o.y >= outer.y &&
+    o.x + o.width <= outer.x + outer.width &&
+    o.y + o.height <= outer.y + outer.height;
+  const children = (c: UIComponent) => Array.from({ length: c.numChildren }, (_, i) => c.getChildAt(i) as Box);
+  /** The named parts of a component that leave its own frame. */
+  const leaving = (c: UIComponent) =>
+    children(c)
+      .filter((o) => o.name && !inside({ name: "", x: 0, y: 0, width: c.width, height: c.height }, o))
+      .map((o) => o.name);
+  it.each<[string, () => string[]]>([
+    ["an all-alliances row", () => leaving(UI_AllianceAllAllianceItem.createInstance())],
+    ["a joining row", () => leaving(UI_AllianceApplyListItem.createInstance())],
+    ["an application row", () => leaving(UI_AllianceApplyListItem2.createInstance())],
+    ["a portrait, with its level", () => leaving(UI_GamePlayerAvatar.createInstance())],
+    [
+      "the applications window's count and list, inside its frame",
+      () => {
+        const w = UI_AllianceApplyListWnd.createInstance();
+        return [w.m_txtApplyNum, w.m_listApply].filter((o) => !inside(w.m_panelBg, o)).map((o) => o.name);
+      },
+    ],
+  ])("%s", (_label, leave) => expect(leave()).toEqual([]));
 });
 
 describe("the hub's doors to other features", () => {

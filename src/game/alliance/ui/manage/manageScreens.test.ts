@@ -16,11 +16,12 @@ import {
 import { TbGlobalVariables } from "../../../../config/schema/UIConf";
 import { DateUtils } from "../../../../framework/time/DateUtils";
 import { r5Protos } from "../../../../net/proto/server-protos";
-import { UIRoot } from "../../../../uikit";
+import { UIRoot, type UIObject } from "../../../../uikit";
 import { ContentChangeWnd } from "../../../../ui/common/ContentChangeWnd";
 import { UI_AllianceCommissionEditWnd } from "../../../../ui/bindings/Alliance/UI_AllianceCommissionEditWnd";
 import { UI_AllianceManagementWnd } from "../../../../ui/bindings/Alliance/UI_AllianceManagementWnd";
 import { UI_CommissionListItem } from "../../../../ui/bindings/Alliance/UI_CommissionListItem";
+import { UI_AllianceSettingComp } from "../../../../ui/bindings/Alliance/UI_AllianceSettingComp";
 import type { UI_RequestJoinListItem } from "../../../../ui/bindings/Alliance/UI_RequestJoinListItem";
 import type { HeadPortraitManager } from "../../../player/profile/HeadPortraitManager";
 import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
@@ -367,6 +368,52 @@ describe("the settings part", () => {
     ]);
     s.m_needRequestToJoin.selectedIndex = 1;
     expect(sent).toEqual(["fast:true"]);
+  });
+
+  it.each([
+    [
+      "a leader, with the right, turns fast join off and on at the switch",
+      P.ADMINISTER_OF_ALLIANCE,
+      ["fast:false"],
+      [],
+    ],
+    [
+      "a legion commander, without it, meets the blocker over the switch",
+      P.LEGION_COMMANDER_OF_ALLIANCE,
+      [],
+      ["alliance_no_authority"],
+    ],
+  ])("%s", async (_case, position, send, toasted) => {
+    join(position, { canFastJoin: true });
+    const wnd = await openAllianceWnd(game, AllianceManagementWnd);
+    const s = wnd.view!.m_settingComp;
+    sent.length = 0;
+    toasts.length = 0;
+    // The switch is the part's unnamed check button tied to the fast-join controller.
+    const r = s.m_checkFastJoinAuthroity.getGlobalRect();
+    UIRoot.inst.click(r.x + r.width / 2, r.y + r.height / 2);
+    expect([sent, toasts]).toEqual([send, toasted]);
+    expect(s.m_needRequestToJoin.selectedIndex).toBe(send.length > 0 ? 0 : 1);
+    expect(s.m_btnResign.finalVisible).toBe(position === P.ADMINISTER_OF_ALLIANCE);
+  });
+
+  it("keeps every named part within the settings tab, the level box and the switch under their blockers", () => {
+    const s = UI_AllianceSettingComp.createInstance();
+    const within = (o: { x: number; y: number; width: number; height: number }) =>
+      o.x >= 0 && o.y >= 0 && o.x + o.width <= s.width && o.y + o.height <= s.height;
+    const named = Array.from({ length: s.numChildren }, (_, i) => s.getChildAt(i)).filter((c) => c.name);
+    expect(named.filter((c) => !within(c)).map((c) => c.name)).toEqual([]);
+    const covers = (top: UIObject, under: UIObject) =>
+      top.x <= under.x &&
+      top.y <= under.y &&
+      top.x + top.width >= under.x + under.width &&
+      top.y + top.height >= under.y + under.height;
+    const toggle = s.getChildAt(8);
+    expect([covers(s.m_checkLevelAuthroity, s.m_levelSelect), covers(s.m_checkFastJoinAuthroity, toggle)]).toEqual([
+      true,
+      true,
+    ]);
+    expect(s.getChildIndex(toggle)).toBeLessThan(s.getChildIndex(s.m_checkFastJoinAuthroity));
   });
 
   it("offers no resign to a deputy and blocks the level box for a legion commander", async () => {
