@@ -64,6 +64,7 @@ describe("the season record and award screens' layouts", () => {
     "SLGAllianceTerritoryListItem",
     "SLGMiniMapCombatInfoWnd",
     "SLGMinimapInfoScoreItem",
+    "SLGMinimapInfoScoreItem2",
     "SLGMinimapScoreDetailWnd",
     "SLGScoreDetailListItem",
     "SLGScienceWnd",
@@ -71,6 +72,14 @@ describe("the season record and award screens' layouts", () => {
     "SLGScienceAttributeWnd",
   ])("%s lays its children inside it, apart", (name) => {
     expect(faults(name)).toEqual([]);
+  });
+
+  it("the battle situation window names the five values it compares", () => {
+    const wnd = UIPackage.createObject("SLG", "SLGMiniMapCombatInfoWnd") as UIComponent;
+    const rows = ["infoScore", "infoMember", "infoCapture", "infoGarrison", "infoProduc"];
+    const titles = rows.map((n) => (wnd.getChild(n) as UIComponent & { title?: string }).title);
+    wnd.dispose();
+    expect(titles).toEqual(["Score", "Members", "Grids", "Garrisons", "Production"]);
   });
 
   it("the result award window's rank tabs carry their names", () => {
