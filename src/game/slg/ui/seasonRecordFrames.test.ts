@@ -15,6 +15,10 @@ beforeAll(async () => {
   ui.OpenWnd(cls, "", 0, 0, 0);
   await road.until("a season window", () => !!(ui.GetWnd(cls) as UIWndCtrl | null)?.isOpend);
   ui.CloseWnd(ui.GetWnd(cls) as UIWndCtrl, true);
+  const rank = FGUIManager.WndClassByName("SlgRankWnd");
+  ui.OpenWnd(rank);
+  await road.until("the season rank window", () => !!(ui.GetWnd(rank) as UIWndCtrl | null)?.isOpend);
+  ui.CloseWnd(ui.GetWnd(rank) as UIWndCtrl, true);
 }, 60_000);
 
 type Rect = { x: number; y: number; width: number; height: number };
@@ -32,8 +36,8 @@ const otherPages = (a: UIObject, b: UIObject) => {
 };
 
 /** The children a component lays out that lie outside it or on one another (pages of a controller apart). */
-function faults(name: string): string[] {
-  const comp = UIPackage.createObject("SLG", name) as UIComponent;
+function faults(name: string, pkg = "SLG"): string[] {
+  const comp = UIPackage.createObject(pkg, name) as UIComponent;
   const frame = { x: 0, y: 0, width: comp.width, height: comp.height };
   const shown = comp.children.filter((c) => c.name && !(c instanceof UIGroup) && c.visible);
   const out = shown.filter((c) => !inside(rect(c), frame)).map((c) => `${c.name} outside`);
@@ -73,6 +77,13 @@ describe("the season record and award screens' layouts", () => {
   ])("%s lays its children inside it, apart", (name) => {
     expect(faults(name)).toEqual([]);
   });
+
+  it.each(["SlgRankWnd", "SlgRankItem", "SlgTop3RankItem"])(
+    "the rank package's %s lays its children inside it, apart",
+    (name) => {
+      expect(faults(name, "Rank")).toEqual([]);
+    },
+  );
 
   it("the battle situation window names the five values it compares", () => {
     const wnd = UIPackage.createObject("SLG", "SLGMiniMapCombatInfoWnd") as UIComponent;
