@@ -6,6 +6,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { devGoods, pushResources } from "../../../tools/devserver/handlers/player";
 import { allianceWorld } from "../../../tools/devserver/handlers/alliance";
+import { baseWorld } from "../../../tools/devserver/handlers/base";
 import { DEV_SLG_CAMP_SELF, DEV_SLG_MAP, DEV_SLG_SAMPLE_LEADER, slgWorld } from "../../../tools/devserver/handlers/slg";
 import type { BattleManager } from "../../battle/BattleManager";
 import { MainGameBattleEvents } from "../../battle/MainGameBattleEvents";
@@ -289,7 +290,10 @@ describe("the world-map season against the development server", () => {
   it("answers the garrison, science, vitality, territory and statistics requests", async () => {
     const got: Record<string, unknown> = {};
     let garrisons: r5Protos.GetSelfGarrisonResponse | null = null;
-    api().reqSendGarrison(TEAMMATE_GRID, { monsterIds: [9001, 9003], armyCnt: 5 }, () => (got.sent = true));
+    // Laboratory monsters within the season's two slots, unlocked by a kill of each.
+    const monsterIds = [30001, 30002];
+    for (const id of monsterIds) baseWorld(road.server)!.addKills("slg-road", id, 1);
+    api().reqSendGarrison(TEAMMATE_GRID, { monsterIds, armyCnt: 5 }, () => (got.sent = true));
     await until("the garrison", () => got.sent === true);
     api().requestGetSelfGarrisonDetailInfo((r) => (garrisons = r));
     await until("my garrisons", () => garrisons !== null);

@@ -71,6 +71,8 @@ export interface BaseWorld {
   addMissedMeal(account: string, canteenId: number, time: number): void;
   /** Test hook: the account killed monsters of that kind; its laboratory entry is pushed. */
   addKills(account: string, monsterId: number, kills: number): void;
+  /** Whether the account's laboratory has unlocked the monster: a level drawn past the first, or a kill. */
+  laboratoryUnlocked(account: string, monsterId: number): boolean;
 }
 const worlds = new WeakMap<DevServer, BaseWorld>();
 export const baseWorld = (server: DevServer): BaseWorld | undefined => worlds.get(server);
@@ -359,6 +361,10 @@ export function installBase(server: DevServer): void {
   );
 
   worlds.set(server, {
+    laboratoryUnlocked: (account, monsterId) => {
+      const e = states.get(account)?.laboratory.get(monsterId);
+      return !!e && (e.drawn > 1 || e.kills > 0);
+    },
     addKills: (account, monsterId, kills) => {
       const s = states.get(account) ?? fresh();
       states.set(account, s);

@@ -11,6 +11,7 @@ import { addLoginPush, type DevFeature, noRule, type DevRequestName, type DevRul
 import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { allianceWorld } from "./alliance";
+import { baseWorld } from "./base";
 import { connectionRole, isReturningAccount, playerConnection } from "./login";
 import { ASSET_RESOURCE, charge, credit, lacking, today, type DevDailyCount } from "./common/books";
 import {
@@ -566,13 +567,16 @@ function install(server: DevServer): void {
     "SendGarrisonRequest",
     "TbSlgSeason garrisonPosLimits bound each slot's TbSlgMonster point; the player's first costVitGarrisonCnt " +
       "garrisons charge createGarrisonVitCost of the season vitality, later ones createGarrisonDiamondCost; " +
-      "playerMaxGarrisonCnt and the grid's team cap bound them; the battle stage only. The garrison's strength is " +
+      "playerMaxGarrisonCnt and the grid's team cap bound them; the battle stage only; only monsters the player's " +
+      "laboratory has unlocked (TbLaboratory: a level drawn past the first, or a kill). The garrison's strength is " +
       "the grid's TbSlgMapGridInfo defaultArmyCnt (what the garrison window shows), never the client's armyCnt",
     (r: r5Protos.SendGarrisonRequest, c, p) => {
       if (!inBattle()) return prompt("SLG_NOT_IN_BATTLE_STAGE");
       const ids = r.garrison?.monsterIds ?? [];
       const why = garrisonRefusal(season?.garrisonPosLimits ?? [], ids, (id) => monsterPoints.get(id));
       if (why) return prompt(why);
+      // The set window offers only what the laboratory has unlocked.
+      if (ids.some((id) => !baseWorld(server)?.laboratoryUnlocked(c.account, id))) return prompt("monster_lock");
       const list = garrisons.get(p.id) ?? [];
       const { cost, byVit } = garrisonCost(season, list.length);
       if (lacking(server, c, [cost])) return prompt(byVit ? "TIPS_RES_NOT_ENOUGH" : "DIAMOND_NOT_ENOUGH");

@@ -3,6 +3,7 @@
 // need the map mesh (grid ids, grid names, the camera, the battle start) are stood in for; everything else is real.
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { allianceWorld } from "../../../../tools/devserver/handlers/alliance";
+import { baseWorld } from "../../../../tools/devserver/handlers/base";
 import { devGoods, pushResources } from "../../../../tools/devserver/handlers/player";
 import {
   DEV_SLG_CAMP_SELF,
@@ -41,12 +42,15 @@ import { SLGMarkedListItemCtrl, SLGMarkedListPopWnd } from "./mark";
 import { RECORD_TAB, SLGBattleRecordWnd, SLGBattleSuccOccupyWnd } from "./record";
 import type { WndClass, WndOpenArgs } from "../../../ui/base/UIWndCtrl";
 
-const road = useRoadGame("slg-screens1-road");
+const ACCOUNT = "slg-screens1-road";
+const road = useRoadGame(ACCOUNT);
 const { until, member } = road;
 const W = DEV_SLG_MAP_WIDTH;
 // Plain grids (kind 101) of the development map: one in the rival's far corner, one in the leader's near one.
 const RIVAL_GRID = 18 * W + 22;
 const OWN_GRID = W + 1;
+/** Laboratory monsters within the season's two garrison slots (5 and 10 army points). */
+const GARRISON = [30001, 30002];
 
 const ui = () => member<FGUIManager>("mgr", "FGUIManager");
 const api = () => member<SLGAPI>("api", "SLGAPI");
@@ -275,11 +279,13 @@ describe("the season screens against the development server", () => {
     expect(set.cost).toEqual({ resourceId: eItemResourceType.cwb_vit, amount: 5 });
     set.onClickGarrison();
     expect(toasts.at(-1)).toBe(text("SLG_GARRISON_SET_FAIL"));
-    const lab = member<object>("mgr", "LaboratoryManager");
-    stub(lab, "checkLaboratoryUnlock", (id: number) => id !== 9002);
+    // The player kills one of each laboratory monster the slots take; the others stay locked.
+    const lab = member<{ checkLaboratoryUnlock(id: number): boolean }>("mgr", "LaboratoryManager");
+    for (const id of GARRISON) baseWorld(road.server)!.addKills(ACCOUNT, id, 1);
+    await until("the laboratory unlocked", () => GARRISON.every((id) => lab.checkLaboratoryUnlock(id)));
     for (const [slot, monster, offered] of [
-      [0, 9001, [9001, 9002, 30001]],
-      [1, 9003, [9001, 9002, 9003, 30001, 30002]],
+      [0, 30001, [9001, 9002, 30001]],
+      [1, 30002, [9001, 9002, 9003, 30001, 30002]],
     ] as const) {
       set.chooseSlot(slot);
       await until("the choice", () => opened(SLGMapGarrisonSelectWnd));
@@ -291,7 +297,7 @@ describe("the season screens against the development server", () => {
       pick.onClickSelect();
       await until("the choice closed", () => !opened(SLGMapGarrisonSelectWnd));
     }
-    expect(set.choices).toEqual([9001, 9003]);
+    expect(set.choices).toEqual(GARRISON);
     set.onClickGarrison();
     await until("the set window closed", () => !opened(SLGMapGarrisonSetWnd));
     await until("the list asked again", () => gwnd.defenders.length === 2);
@@ -341,7 +347,7 @@ describe("the season screens against the development server", () => {
 
   it("asks for diamonds from the player's third garrison and, short of them, goes to the recharge window by name", async () => {
     let sentOk = 0;
-    for (let i = 0; i < 2; i++) api().reqSendGarrison(0, { monsterIds: [9001, 9003] }, () => void sentOk++);
+    for (let i = 0; i < 2; i++) api().reqSendGarrison(0, { monsterIds: GARRISON }, () => void sentOk++);
     await until("two garrisons", () => sentOk === 2);
     setResource(eItemResourceType.diamond, 0);
     await until("no diamonds", () => player().getResourceDataNumById(eItemResourceType.diamond) === 0);
@@ -349,7 +355,7 @@ describe("the season screens against the development server", () => {
     await until("the player's garrisons", () => set.garrisons.length === 2);
     expect(set.view!.m_txtGarrisonIndex.templateVars?.value).toBe("3");
     expect(set.cost).toEqual({ resourceId: eItemResourceType.diamond, amount: 100 });
-    set.choices = [9001, 9003];
+    set.choices = [...GARRISON];
     const before = sent("SendGarrisonRequest");
     set.onClickGarrison();
     await until("the diamond recharge window", () => opened(DiamondRechargeWnd));

@@ -5,9 +5,10 @@
 import { describe, expect, it } from "vitest";
 import { r5Protos } from "../../../../src/net/proto/generated/proto-game";
 import type { DevServer } from "../../DevServer";
-import { pushesOf, type RawClient } from "../../testing/RawClient";
+import { pushesOf, until, type RawClient } from "../../testing/RawClient";
 import { useDevPlayers } from "../../testing/players";
 import { allianceWorld } from "../alliance";
+import { baseWorld } from "../base";
 import { ASSET_RESOURCE, credit, held } from "../common/books";
 import { devGoods } from "../player";
 import { sampleRows } from "../../sampleData";
@@ -43,8 +44,15 @@ async function player(account: string): Promise<Player> {
 const LIMIT_LEVEL = sampleRows<{ limitLevel: number }>("SlgConf", "TbSlgSeason")[0].limitLevel;
 const setLevel = (account: string, level: number) =>
   (roleOf(server(), account, loginScript(server()).defaultWorldId).level = level);
-/** A player of the sample alliance, at the season's entry level, which fights from the map's near corner. */
-async function soldier(account: string, level = LIMIT_LEVEL): Promise<Player> {
+/** Monsters the season's two garrison slots take (5 and 10 army points) that a laboratory can unlock. */
+const GARRISON = [30001, 30002];
+/**
+ * A player of the sample alliance, at the season's entry level, which fights from the map's near corner; its
+ * laboratory has unlocked the garrison monsters.
+ */
+async function soldier(account: string, level = LIMIT_LEVEL, unlocked = GARRISON): Promise<Player> {
+  // Killed before the login, so that no laboratory push lands among the answers.
+  for (const id of unlocked) baseWorld(server())!.addKills(account, id, 1);
   const p = await player(account);
   setLevel(account, level);
   const sample = allianceWorld(server())!.memberOf.get(DEV_SLG_SAMPLE_LEADER)!;
@@ -235,7 +243,7 @@ describe("battle ends", () => {
 describe("garrisons", () => {
   const CORNER = at(1, 1);
   const send = (armyCnt: number) =>
-    new r5Protos.SendGarrisonRequest({ gridId: CORNER, garrison: { monsterIds: [9001, 9003], armyCnt } });
+    new r5Protos.SendGarrisonRequest({ gridId: CORNER, garrison: { monsterIds: GARRISON, armyCnt } });
   /** The army count the grid shows (its defending garrison's), 0 for none. */
   async function shown(p: Player): Promise<number> {
     const view = await p.ask(new r5Protos.MapViewRequest({ centreGridId: CORNER, width: 1, height: 1 }));
@@ -296,6 +304,22 @@ describe("garrisons", () => {
     for (const p of [a, a, b]) expect((await p.ask(send(5))).name).toBe("SendGarrisonResponse");
     await refused(b, send(5), "SLG_GARRISON_REACH_LIMIT", [a, b]);
   });
+
+  it.each([
+    // The second slot's monster is not unlocked until the player kills one.
+    ["a monster the laboratory has not unlocked", [30001], GARRISON],
+    // The season's first monsters have no laboratory row: no laboratory ever unlocks them.
+    ["a monster no laboratory row holds", GARRISON, [9001, 9003]],
+  ])("a garrison with %s is refused and changes nothing; unlocked ones are taken", async (_case, unlocked, sent) => {
+    const p = await soldier("c", LIMIT_LEVEL, unlocked);
+    const garrison = (monsterIds: number[]) =>
+      new r5Protos.SendGarrisonRequest({ gridId: CORNER, garrison: { monsterIds } });
+    await refused(p, garrison(sent), "monster_lock");
+    const pushed = pushesOf(p.client, "SCLaboratoryInfoResponse").length;
+    for (const id of GARRISON) baseWorld(server())!.addKills(p.account, id, 1);
+    await until(() => pushesOf(p.client, "SCLaboratoryInfoResponse").length === pushed + GARRISON.length);
+    expect((await p.ask(garrison(GARRISON))).name).toBe("SendGarrisonResponse");
+  });
 });
 
 describe("grid actions outside the battle stage", () => {
@@ -325,7 +349,7 @@ describe("grid actions outside the battle stage", () => {
     },
     {
       action: "a garrison",
-      request: () => new r5Protos.SendGarrisonRequest({ gridId: CORNER, garrison: { monsterIds: [9001, 9003] } }),
+      request: () => new r5Protos.SendGarrisonRequest({ gridId: CORNER, garrison: { monsterIds: GARRISON } }),
       answer: "SendGarrisonResponse",
     },
     {
