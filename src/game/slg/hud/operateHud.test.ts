@@ -154,6 +154,31 @@ describe("pages and buttons", () => {
   });
 });
 
+describe("the holder row", () => {
+  it("lies apart from the grid name, the protection countdown and each other", () => {
+    const now = 1_900_000_000_000;
+    vi.spyOn(DateUtils, "now").mockReturnValue(now);
+    Object.assign(t.map.record(2, 3), { captureState: S.CaptureByEnemy, owner, refreshBrokenTime: now + 60_000 });
+    tap(2, 3);
+    const v = ring()!.view!;
+    const parts = {
+      gridName: v.m_gridName,
+      protectTime: v.m_protectTime,
+      leftAvatar: v.m_leftAvatar,
+      leftPlayerName: v.m_leftPlayerName,
+      allianceIcon: v.m_allianceIcon,
+    };
+    expect(Object.values(parts).every((o) => o.finalVisible)).toBe(true);
+    const overlaps: string[] = [];
+    const entries = Object.entries(parts);
+    for (const [i, [a, oa]] of entries.entries())
+      for (const [b, ob] of entries.slice(i + 1))
+        if (oa.x < ob.x + ob.width && ob.x < oa.x + oa.width && oa.y < ob.y + ob.height && ob.y < oa.y + oa.height)
+          overlaps.push(`${a} over ${b}`);
+    expect(overlaps).toEqual([]);
+  });
+});
+
 describe("the arc", () => {
   it.each([
     [0, 1, 205],
