@@ -3,9 +3,9 @@
 import type { SlgScienceFieldEffect, SlgTerrainEffect } from "../../../config/schema/SlgConf";
 import { Dev } from "../../../framework/Dev";
 import { BattleFieldEffectHandler, type FieldModifierConf } from "../../BattleFieldEffectHandler";
-import type { BattleHandler } from "../../BattleHandler";
 import { eBattleType } from "../../eBattleType";
 import type { SlgGVGBattleParam } from "../../ModeBattleParams";
+import type { SlgGVGBattleHandler } from "./SlgGVGBattleHandler";
 import { eTeamType } from "../../units/eTeamType";
 
 type Table<T> = { get(key: number): T | undefined } | undefined;
@@ -24,8 +24,9 @@ export class SlgGVGBattleFieldHandler extends BattleFieldEffectHandler {
     return this._battleHandler.configTables;
   }
 
+  /** The field of a grid battle belongs to its handler. */
   private get isDefaultEnemyTeam(): boolean {
-    return !!(this._battleHandler as BattleHandler & { IsDefaultEnemyTeam?: boolean }).IsDefaultEnemyTeam;
+    return (this._battleHandler as SlgGVGBattleHandler).IsDefaultEnemyTeam;
   }
 
   override Init(
