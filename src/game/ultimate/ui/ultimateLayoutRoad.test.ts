@@ -109,6 +109,23 @@ describe("the ultimate battle's layouts", () => {
     expect(misplaced(v, v.getGlobalRect())).toEqual({ outside: [], piled: [], unreached: [] });
   });
 
+  it("a boss unlock row of the level detail, its marks inside it and itself inside the boss list", async () => {
+    // Level 102 opens 104 after three kills of its fourth boss: a row of three marks.
+    const wnd = await opened(UltimateBattleLevelDetailWnd, 102, "");
+    const list = (wnd.contentPane as UIComponent & { m_bossList: UIComponent }).m_bossList;
+    const row = list.getChildAt(0) as UIComponent & { m_bossHpList: UIComponent };
+    expect(inside(row.getGlobalRect(), list.getGlobalRect()), "the row inside its list").toBe(true);
+    expect(misplaced(row, row.getGlobalRect(), ["icon"])).toEqual({ outside: [], piled: [], unreached: [] });
+    const marks = row.m_bossHpList.children;
+    expect(marks.length).toBe(3);
+    const outside = marks.filter((m) => !inside(m.getGlobalRect(), row.m_bossHpList.getGlobalRect()));
+    expect(
+      outside.map((m) => m.name),
+      "marks outside the row",
+    ).toEqual([]);
+    expect(marks.flatMap((m) => misplaced(m as UIComponent, m.getGlobalRect()).piled)).toEqual([]);
+  });
+
   it("the level enemy window", async () => {
     const wnd = await opened(UltimateBattleLevelEnemyWnd, 101);
     const v = wnd.contentPane as UIComponent & { m_bg: UIObject };
