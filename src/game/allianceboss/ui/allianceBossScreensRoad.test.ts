@@ -14,6 +14,7 @@ import type { AllianceDataModel_Challenge } from "..";
 import { AllianceBossRewardItem, AllianceBossRewardWnd } from "./AllianceBossRewardWnd";
 import { AllianceChallengeBuyTimesWnd, AllianceFastBattleResultWnd } from "./AllianceBossPopups";
 import { AllianceChallengeWnd } from "./AllianceChallengeWnd";
+import { AllianceChallengeMonsterInfoWnd } from "./AllianceChallengeMonsterInfoWnd";
 import { AllianceBossRankItemCtrl, AllianceBossRankWnd } from "./AllianceBossRankWnd";
 import { AllianceChallengeEnemyCtrl } from "./AllianceChallengeEnemyCtrl";
 import { BossChallengeEnemyWnd, BossChallengeEnemyWndShowType } from "../../challenge/boss/ui/BossChallengeEnemyWnd";
@@ -40,6 +41,30 @@ const wnd = <T>(cls: new (...a: never[]) => T) => ui().GetWnd(cls) as (T & { isO
 const toasts: string[] = [];
 const msg = (key: string) =>
   member<{ GetGlobalMsgByKey(k: string): string }>("mgr", "LanguageManager").GetGlobalMsgByKey(key) || key;
+type Box = { getGlobalRect(): { x: number; y: number; width: number; height: number }; name: string };
+function overlap(a: Box, b: Box): boolean {
+  const r = a.getGlobalRect();
+  const q = b.getGlobalRect();
+  return r.x < q.x + q.width && q.x < r.x + r.width && r.y < q.y + q.height && q.y < r.y + r.height;
+}
+function within(o: Box, frame: Box): boolean {
+  const r = o.getGlobalRect();
+  const f = frame.getGlobalRect();
+  return r.x >= f.x && r.y >= f.y && r.x + r.width <= f.x + f.width && r.y + r.height <= f.y + f.height;
+}
+/** The pairs of the objects that overlap on the screen. */
+const apart = (objects: Box[]) =>
+  objects.flatMap((a, i) =>
+    objects
+      .slice(i + 1)
+      .filter((b) => overlap(a, b))
+      .map((b) => `${a.name}/${b.name}`),
+  );
+const onScreen = (o: Box) =>
+  within(o, {
+    name: "screen",
+    getGlobalRect: () => ({ x: 0, y: 0, width: UIRoot.inst.width, height: UIRoot.inst.height }),
+  });
 const connection = () => road.server.connections[road.server.connections.length - 1];
 
 /** Changes the account's state on the server and lets the client hear of it through the activity detail. */
@@ -95,6 +120,47 @@ describe("the alliance boss windows against the development server", () => {
     expect(toasts.pop()).toBe(msg("alliance_cannot_quick_battle"));
   });
 
+  it("lays the challenge window's texts and buttons apart on the screen, each button in a finger's reach", async () => {
+    const v = wnd(AllianceChallengeWnd)!.view!;
+    const shown = [
+      v.m_txtSubType,
+      v.m_timeTxt,
+      v.m_txtTimes,
+      v.m_allEnemyTxt,
+      v.m_txtIsRecord,
+      v.m_txtMyCurRank,
+      v.m_rank1,
+      v.m_rank2,
+      v.m_rank3,
+      v.m_spineBoss,
+    ];
+    const buttons = [
+      v.m_btnInfo,
+      v.m_btnEnemy,
+      v.m_btnAward,
+      v.m_btnAddTimes,
+      v.m_btnRank,
+      v.m_btnQuickBattle,
+      v.m_btnBattle,
+    ];
+    const all = [...shown, ...buttons, v.m_backWnd, v.m_resourceListComp];
+    const clashes = all.flatMap((a, i) =>
+      all
+        .slice(i + 1)
+        .filter((b) => overlap(a, b))
+        .map((b) => `${a.name}/${b.name}`),
+    );
+    expect([clashes, all.filter((o) => !onScreen(o)).map((o) => o.name)]).toEqual([[], []]);
+    // The quick battle waits for a best battle of the day: shut, it takes no tap.
+    expect(buttons.filter((b) => !UIRoot.inst.reaches(b)).map((b) => b.name)).toEqual(["btnQuickBattle"]);
+    // The enemy button's list lies in its frame.
+    expect(UIRoot.inst.tap(v.m_btnEnemy)).toBe(true);
+    await until("the enemy list", () => !!wnd(AllianceChallengeMonsterInfoWnd)?.isOpend);
+    const enemies = wnd(AllianceChallengeMonsterInfoWnd)!.view!;
+    expect([within(enemies.m_listEnemy, enemies.m_panelBg), enemies.m_listEnemy.numItems > 0]).toEqual([true, true]);
+    wnd(AllianceChallengeMonsterInfoWnd)!.Close();
+  });
+
   it("without attempts the battle button opens the advertisement window instead of entering", async () => {
     await serverState(
       (s) => (s.challengeTimes = 2),
@@ -105,6 +171,10 @@ describe("the alliance boss windows against the development server", () => {
     wnd(AllianceChallengeWnd)!.onClickBattle();
     await until("the purchase window", () => !!wnd(AllianceChallengeBuyTimesWnd)?.isOpend);
     const buy = wnd(AllianceChallengeBuyTimesWnd)!.view!;
+    // The window's frame holds its text and buttons.
+    expect(
+      [buy.m_txtContent, buy.m_btnAdBuy, buy.m_btnConfirm].filter((o) => !within(o, buy.m_bg)).map((o) => o.name),
+    ).toEqual([]);
     expect([buy.m_btnAdBuy.m_txtTimes.displayText, buy.m_times.selectedIndex, v.m_btnBattle.enabled]).toEqual([
       "3/3",
       1,
@@ -157,6 +227,9 @@ describe("the alliance boss windows against the development server", () => {
       "1",
     ]);
     expect(v.m_rank1.m_txtScore.displayText).toBe(NumberUtils.formatNum2StrI18n(10_000));
+    // The slot's avatar and texts lie apart inside it.
+    const slot = [v.m_rank1.m_avatar, v.m_rank1.m_txtName, v.m_rank1.m_txtScore, v.m_rank1.m_txtAlliance];
+    expect([apart(slot), slot.every((o) => within(o, v.m_rank1))]).toEqual([[], true]);
     wnd(AllianceFastBattleResultWnd)!.Close();
   });
 
@@ -224,6 +297,20 @@ describe("the alliance boss windows against the development server", () => {
       own.m_txtPower.text,
       own.m_txtAllianceCode.displayText,
     ]).toEqual(["1", 0, 1, 1, NumberUtils.formatNum2StrI18n(10_000), "N/A", ""]);
+    // The own row's parts lie apart inside it.
+    const parts = [
+      own.m_txtRank,
+      own.m_ava,
+      own.m_titleLoader,
+      own.m_descIcon,
+      own.m_txtDesc,
+      own.m_txtName,
+      own.m_txtScore,
+      own.m_txtAlliance,
+      own.m_txtPower,
+      own.m_txtAllianceCode,
+    ];
+    expect([apart(parts), parts.filter((o) => !within(o, own)).map((o) => o.name)]).toEqual([[], []]);
   });
 
   it("the enemy window's alliance part lists each boss once, then the scoring monsters, and a row opens its detail", async () => {
