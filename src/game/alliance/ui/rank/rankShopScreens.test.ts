@@ -35,6 +35,7 @@ import { AllianceInfoWnd } from "../hub/AllianceInfoWnd";
 import { AllianceShopWnd, shopMaxCount, shopRefusalKey, shopRowView } from "../shop";
 import { RankData } from "../../../rank/leaderboard/RankData";
 import { AllianceRankWnd, AllianceTop3RankItem } from ".";
+import { layoutFaults } from "../../testing/LayoutFaults";
 
 const NOW = 1_800_000_000_000;
 
@@ -196,6 +197,21 @@ describe("the alliance ranking", () => {
       { v1: "5", v2: "30" },
       { v: "L1" },
     ]);
+  });
+
+  it("lays a list row's and a podium place's texts apart inside them", async () => {
+    const wnd = await openAllianceWnd(game, AllianceRankWnd);
+    const v = wnd.view!;
+    ranks.boards.set(eRankType.world_alliance_level, { rankData: [rankRow(1)] });
+    game.ui.eventSystem.Dispatch(MainGameUIEvent.Rank_Update, eRankType.world_alliance_level);
+    const row = v.m_rankList.getChildAt(0) as any;
+    const rowParts = ["m_txtRank", "m_icon", "m_txtName", "m_txtLevel", "m_txtMemberNum", "m_leaderIcon", "m_leader"];
+    const place = v.m_rk1 as any;
+    const placeParts = ["m_icon", "m_txtName", "m_txtLevel", "m_txtEmpty"];
+    expect([
+      layoutFaults(row, Object.fromEntries(rowParts.map((n) => [n, row[n]]))),
+      layoutFaults(place, Object.fromEntries(placeParts.map((n) => [n, place[n]]))),
+    ]).toEqual([[], []]);
   });
 
   it("opens the info window of a podium place with the alliance's id; an empty place opens nothing", async () => {
