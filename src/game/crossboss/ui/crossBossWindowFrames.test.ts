@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { DEV_CROSS_WORLD_BOSS } from "../../../../tools/devserver/handlers/challenge";
 import type { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { FGUIManager } from "../../../ui/manager/FGUIManager";
-import { UIComponent, UIGroup, UIList, UIRoot, type UIObject } from "../../../uikit";
+import { UIComponent, UIGroup, UIList, UIRoot, type UIObject, type UITextField } from "../../../uikit";
 import { useRoadGame } from "../../testing/RoadGame";
 import type { CrossChallengeDataModel } from "../CrossChallengeDataModel";
 import type { CrossRankWnd } from "./CrossRankWnd";
@@ -64,8 +64,17 @@ describe("the cross-server boss windows' frames", () => {
       content.getChild("banner")!.finalVisible,
       (content.getChild("listBossEff") as UIList).numItems > 0,
     ]).toEqual([true, true]);
+    // Each figure says what it is.
+    const text = (c: UIComponent, n: string) => (c.getChild(n) as UITextField).displayText;
+    expect(["txtTime", "txtTimes", "txtMaxDmg"].map((n) => text(content, n))).toEqual([
+      expect.stringMatching(/^Time left: \d/),
+      expect.stringMatching(/^Attempts: \d+\/2$/),
+      "Best today: 0",
+    ]);
     const popup = await opened("CrossRankUpgradeWnd", 5, 7);
     expect(faults(popup.Content() as UIComponent, "CrossRankUpgradeWnd")).toEqual([]);
+    const up = popup.Content() as UIComponent;
+    expect([text(up, "txtNow"), text(up, "txtUp")]).toEqual(["Rank 5", "Up 7 places"]);
     ui().CloseWnd(popup, true);
     ui().CloseWnd(main, true);
   });
