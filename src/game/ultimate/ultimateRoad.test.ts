@@ -361,7 +361,11 @@ describe("the ultimate battle against the development server", () => {
       [1001, 1],
       [1, 100],
     ]);
-    expect(occupy.asset.map((a) => Number(a.id))).toEqual([5, 1001]);
+    // The attack-city awards: the wall-HP award of each killed boss's stage (stages 2 and 1 of wall-HP drop 1).
+    expect(occupy.asset.map((a) => [Number(a.id), Number(a.num)])).toEqual([
+      [1003, 2],
+      [1003, 1],
+    ]);
     // The zone push came before the answer: the settle window reads the fallen city, which a battle given up did
     // not pass.
     expect([level(103).cityHp, level(103).passed, season().IsLevelCaptured(103)]).toEqual([0, false, true]);

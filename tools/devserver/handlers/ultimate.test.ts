@@ -128,18 +128,30 @@ describe("the development server's ultimate battle", () => {
     const gold = () => held(books.ASSET_RESOURCE, r5Protos.Resource.GOLD);
     const diamonds = () => held(books.ASSET_RESOURCE, r5Protos.Resource.DIAMOND);
     const items = () => held(books.ASSET_ITEM, 1001);
+    const wallItems = () => held(books.ASSET_ITEM, 1003);
     const fight = async (episodeId: number) => {
       const { sequenceId } = await enter(episodeId);
       return answer<r5Protos.UltraChallengeBattleEndResponse>(ultimateBattleEnd(sequenceId, episodeId));
     };
     const claim = { seasonId: 1, zoneId: 2, episodeId: 201 };
     // Every boss of 201 (3000 HP, the first level of its area) fells its city: the end pays the first passes it
-    // lists, and shows the occupation award, which the level's button claims.
-    let before = [gold(), diamonds(), items()];
+    // lists and each killed boss's wall-HP award of its stage (wall-HP drop 1: 1003 x1, x2, x3, x4), listed as the
+    // attack-city awards the pause window showed; the occupation award is the level's button's to claim.
+    let before = [gold(), diamonds(), items(), wallItems()];
     const end = await fight(201);
     expect(end.firstPassAward?.asset?.length).toBeGreaterThan(0);
-    expect(end.occupyAward?.asset?.length).toBe(2);
-    expect([gold(), diamonds(), items()]).toEqual([before[0] + 1000, before[1], before[2] + 10]);
+    expect(end.occupyAward?.asset?.map((a) => [Number(a.id), Number(a.num)])).toEqual([
+      [1003, 1],
+      [1003, 2],
+      [1003, 3],
+      [1003, 4],
+    ]);
+    expect([gold(), diamonds(), items(), wallItems()]).toEqual([
+      before[0] + 1000,
+      before[1],
+      before[2] + 10,
+      before[3] + 10,
+    ]);
     before = [gold(), diamonds(), items()];
     const claimed = await answer<r5Protos.ReceiveUCFirstPassAwardResponse>(
       new r5Protos.ReceiveUCFirstPassAwardRequest(claim),

@@ -5,8 +5,8 @@
 // season's entry level, once its links from its area hold; vitality is sold until the season closes. An occupied
 // city may still be entered and fought. A battle end takes
 // each killed boss's city HP off the level, passes it, marks first-pass stages and pushes the zone (and the top ranks
-// when the city falls). Vitality and diamonds are the player's own; sweeps and claims credit what they list, while
-// the end's packages show what became claimable. The web records of a level are paged Base64 battle briefs.
+// when the city falls). Vitality and diamonds are the player's own; sweeps, claims and ends credit what they list (a
+// fallen city's occupation award is the level's claim). The web records of a level are paged Base64 battle briefs.
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { addLoginPush, type DevFeature, noRule, type DevRequestName, type DevRule } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
@@ -85,7 +85,12 @@ interface LevelRow {
   consumeNum: number;
   minusHpBossInfos: number[];
   dropAwardId: number;
+  wallHpDropId: number;
   difficultyInfo?: { difficultyLvl: number; battleId: number }[];
+}
+interface WallHpDropRow {
+  id: number;
+  wallHpAwardInfo: [number, { wallHp: number; award: AwardRow[] }][];
 }
 interface DropRow {
   id: number;
@@ -178,6 +183,9 @@ function install(server: DevServer): void {
   );
   const drops = new Map(
     sampleRows<DropRow>("UltimateBattleConf", "TbUltimateChallengeLevelDrop").map((r) => [r.id, r]),
+  );
+  const wallDrops = new Map(
+    sampleRows<WallHpDropRow>("UltimateBattleConf", "TbUltimateChallengeWallHpDrop").map((r) => [r.id, r]),
   );
   const seasonAreas = areas.filter((a) => (season?.areas ?? []).includes(a.areaId));
   const now = () => serverNow(server);
@@ -475,11 +483,10 @@ function install(server: DevServer): void {
     count(side, p.id, STAT.ULTRA_CHALLENGE_TOTAL_GAIN_SCORE, taken);
     return { taken, firstPass };
   };
-  /** The occupation award a battle's fall of the city made claimable (every contributor claims it), or none. */
-  const occupyOnFall = (level: LevelState, wasUp: boolean) => {
-    if (!wasUp || level.wallHp > 0) return null;
-    const award = drops.get(level.row.dropAwardId)?.occpuyPassAward ?? [];
-    return award.length ? packageOf(award) : null;
+  /** The attack-city awards of a battle's killed bosses: each boss's stage (index + 1) of the level's wall-HP drop. */
+  const attackCityAwards = (row: LevelRow, bossIndexes: readonly number[]) => {
+    const byStage = new Map(wallDrops.get(row.wallHpDropId)?.wallHpAwardInfo ?? []);
+    return bossIndexes.flatMap((index) => byStage.get(index + 1)?.award ?? []);
   };
 
   addLoginPush(server, (c) => {
@@ -582,8 +589,9 @@ function install(server: DevServer): void {
       "(named among the kills), the wall left within the TbCityWallLevelUp MaxHp of the account's wall at the " +
       "entry; killBossSeq names each boss the battle brings at most once (and within minusHpBossInfos), each a " +
       "boss the same end killed, else the end is refused; each boss takes its minusHpBossInfos HP off the city and " +
-      "pays its stage's TbUltimateChallengeLevelDrop firstPassAward once; a win (every monster of the waves " +
-      "killed, the wall standing) passes the level; the fall of the city opens its occpuyPassAward; the judged " +
+      "pays its stage's TbUltimateChallengeLevelDrop firstPassAward once and its TbUltimateChallengeWallHpDrop " +
+      "award (the end's attack-city package) each time; a win (every monster of the waves killed, the wall " +
+      "standing) passes the level; the fall of the city opens its occpuyPassAward to the level's claim; the judged " +
       "battle's report (level, season, zone) is kept for the player to share by its sequence id",
     (r: r5Protos.UltraChallengeBattleEndRequest, c, p) => {
       const sequenceId = String(r.sequenceId);
@@ -664,14 +672,17 @@ function install(server: DevServer): void {
         }).finish(),
       };
       keepNewest(level.briefs, brief, DEV_RECORDS_KEEP);
-      const occupy = occupyOnFall(level, wasUp);
+      // Each killed boss earns its stage's wall-HP award, paid now and listed as the end's attack-city awards (the
+      // battle's pause window shows the same); a fallen city's occupation award is claimed from the level's button.
+      const attackCity = attackCityAwards(level.row, bosses);
+      credit(server, c, assetsOf(attackCity));
       pushZonesToSide(c);
       if (wasUp && level.wallHp <= 0) pushFall(c, level);
       return new r5Protos.UltraChallengeBattleEndResponse({
         sequenceId: r.sequenceId,
         episodeId: level.row.levelId,
         firstPassAward: firstPass.length ? packageOf(firstPass) : null,
-        occupyAward: occupy,
+        occupyAward: attackCity.length ? packageOf(attackCity) : null,
       });
     },
   );
