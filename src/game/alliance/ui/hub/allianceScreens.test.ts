@@ -26,8 +26,12 @@ import { UI_AllianceApplyListWnd } from "../../../../ui/bindings/Alliance/UI_All
 import { UI_AllianceAllAllianceItem } from "../../../../ui/bindings/Alliance/UI_AllianceAllAllianceItem";
 import { UI_AllianceApplyListItem } from "../../../../ui/bindings/Alliance/UI_AllianceApplyListItem";
 import { UI_AllianceApplyListItem2 } from "../../../../ui/bindings/Alliance/UI_AllianceApplyListItem2";
+import { UI_AllianceChangeFlagWnd } from "../../../../ui/bindings/Alliance/UI_AllianceChangeFlagWnd";
+import { UI_AllianceCommissionEditWnd } from "../../../../ui/bindings/Alliance/UI_AllianceCommissionEditWnd";
+import { UI_AllianceNoticeWnd } from "../../../../ui/bindings/Alliance/UI_AllianceNoticeWnd";
+import { UI_AllianceRenameWnd } from "../../../../ui/bindings/Alliance/UI_AllianceRenameWnd";
 import { UI_GamePlayerAvatar } from "../../../../ui/bindings/Common/UI_GamePlayerAvatar";
-import type { UI_AllianceCreateWnd } from "../../../../ui/bindings/Alliance/UI_AllianceCreateWnd";
+import { UI_AllianceCreateWnd } from "../../../../ui/bindings/Alliance/UI_AllianceCreateWnd";
 import type { UI_AllianceStyleColorItem } from "../../../../ui/bindings/Alliance/UI_AllianceStyleColorItem";
 import { UI_AllianceMemberItem } from "../../../../ui/bindings/Alliance/UI_AllianceMemberItem";
 import { UI_BuildNameLabelSLG } from "../../../../ui/bindings/Alliance/UI_BuildNameLabelSLG";
@@ -323,6 +327,37 @@ describe("the rows keep their parts within their own frame", () => {
       },
     ],
   ])("%s", (_label, leave) => expect(leave()).toEqual([]));
+
+  /** The named parts of a pop-up's content that leave its frame or lie under the frame's title bar. */
+  const outsideFrame = (w: UIComponent, frame: Box) => {
+    const body = { name: "", x: frame.x, y: frame.y + 96, width: frame.width, height: frame.height - 96 };
+    return children(w)
+      .filter((o) => o.name && o !== frame && !inside(body, o))
+      .map((o) => o.name);
+  };
+  it.each<[string, () => UIComponent, string]>([
+    ["the info card", () => UI_AllianceInfoWnd.createInstance(), "panelBg"],
+    ["the creation window", () => UI_AllianceCreateWnd.createInstance(), "panelBg"],
+    ["the flag change window", () => UI_AllianceChangeFlagWnd.createInstance(), "panelBg"],
+    ["the commission window", () => UI_AllianceCommissionEditWnd.createInstance(), "panelBg"],
+    ["the notice window", () => UI_AllianceNoticeWnd.createInstance(), "bg"],
+    ["the rename window", () => UI_AllianceRenameWnd.createInstance(), "bg"],
+  ])("%s keeps its parts inside its frame, below its title", (_label, make, frame) => {
+    const w = make();
+    expect(outsideFrame(w, w.getChild(frame) as Box)).toEqual([]);
+  });
+
+  it("the rename window shows the paid or the free button by its page, never both", () => {
+    const w = UI_AllianceRenameWnd.createInstance();
+    const shown = () => [w.m_btnOneDim.finalVisible, w.m_btnNoDim.finalVisible];
+    w.m_ctrlUseDim.selectedIndex = 0;
+    const free = shown();
+    w.m_ctrlUseDim.selectedIndex = 1;
+    expect([free, shown()]).toEqual([
+      [false, true],
+      [true, false],
+    ]);
+  });
 });
 
 describe("the hub's doors to other features", () => {

@@ -93,7 +93,10 @@ export class AllianceCommissionEditWnd extends UIWndCtrl {
     this.drawChoice(v.m_positionList.getChild("deputy"), s.deputy, 0);
     this.drawChoice(v.m_positionList.getChild("legion"), s.legion, 1);
     const memberChoice = v.m_positionList.getChild("member");
-    if (memberChoice) this.clicks.on(memberChoice, () => (v.m_positionCtrl.selectedIndex = 2), this);
+    if (memberChoice) {
+      (memberChoice as UIButton).title = this.positionName(2);
+      this.clicks.on(memberChoice, () => (v.m_positionCtrl.selectedIndex = 2), this);
+    }
     this.clicks.on(v.m_btnCancel, this.closeSelf, this);
     this.clicks.on(v.m_btnConfirm, this.onConfirm, this);
   }
@@ -105,10 +108,18 @@ export class AllianceCommissionEditWnd extends UIWndCtrl {
   private drawChoice(obj: UIObject | null, seat: { taken: number; seats: number; enabled: boolean }, page: number) {
     if (!obj) return;
     const btn = obj as UIButton;
+    // The choice reads its position and the seats taken of those it has: "{limit}" is filled below.
+    const name = this.positionName(page);
+    btn.title = name ? `${name} {limit=}` : "{limit=}";
     setVars(btn.getTextField(), { limit: `${seat.taken}/${seat.seats}` });
     btn.touchable = seat.enabled;
     btn.grayed = !seat.enabled;
     this.clicks.on(btn, () => seat.enabled && this.view && (this.view.m_positionCtrl.selectedIndex = page), this);
+  }
+
+  /** The name of the position a page appoints to. */
+  private positionName(page: number): string {
+    return this.allianceManager?.getAlliancePositionName(COMMISSION_PAGES[page] ?? P.NORMAL_MEMBER_OF_ALLIANCE) ?? "";
   }
 
   private onConfirm(): void {

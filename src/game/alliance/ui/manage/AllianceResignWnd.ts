@@ -5,7 +5,7 @@ import type { HeadPortraitManager } from "../../../player/profile/HeadPortraitMa
 import { AllianceAuthorityType } from "../../../../config/schema/AllianceConf";
 import { Injection, QLClass } from "../../../../framework/Attributes";
 import type { EventCallback } from "../../../../framework/events/EventSystem";
-import type { UIObject } from "../../../../uikit";
+import { UIEventType, type UIObject } from "../../../../uikit";
 import { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import { UI_AllianceResignConfirmWnd } from "../../../../ui/bindings/Alliance/UI_AllianceResignConfirmWnd";
@@ -72,7 +72,9 @@ export class AllianceResignWnd extends UIWndCtrl {
         partOn(this, obj, AllianceResignMemberItem)?.setData(this._members[i]!);
       v.m_listMember.setVirtual();
       v.m_listMember.numItems = 0;
+      v.m_listMember.on(UIEventType.ClickItem, this.syncResign, this);
       this.clicks.on(v.m_btnResign, this.onResign, this);
+      this.syncResign();
     }
     const bus = this.allianceManager?.eventSystem;
     if (bus) {
@@ -83,8 +85,20 @@ export class AllianceResignWnd extends UIWndCtrl {
   }
 
   protected override OnClose(): void {
+    this.view?.m_listMember.off(UIEventType.ClickItem, this.syncResign, this);
     this.clicks.clear();
   }
+
+  private get chosen(): AllianceMemberData | undefined {
+    const index = this.view?.m_listMember.selectedIndex ?? -1;
+    return index >= 0 ? this._members[index] : undefined;
+  }
+
+  /** With no successor chosen (none listed yet, or an alliance of one) the resign button offers nothing to tap. */
+  private readonly syncResign = (): void => {
+    const v = this.view;
+    if (v) v.m_btnResign.enabled = !!this.chosen;
+  };
 
   private readonly onLeaderChange: EventCallback = () => this.allianceAPI?.requestGetAllAllianceMember();
 
@@ -99,11 +113,11 @@ export class AllianceResignWnd extends UIWndCtrl {
     this._members = (m!.myAllianceData?.allianceMemberData ?? []).filter((x) => x.id !== myId);
     const list = this.view?.m_listMember;
     if (list) list.numItems = this._members.length;
+    this.syncResign();
   };
 
   private onResign(): void {
-    const index = this.view?.m_listMember.selectedIndex ?? -1;
-    const member = index >= 0 ? this._members[index] : undefined;
+    const member = this.chosen;
     if (!member) return;
     this.ui?.OpenWnd(AllianceResignConfirmWnd, member, () => {
       this.ui?.CloseWndsByLayer(UILayer.PopWindow);

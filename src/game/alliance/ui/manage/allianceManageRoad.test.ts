@@ -282,8 +282,8 @@ describe("the management screens against the development server", () => {
     await open(AllianceManagementWnd);
     const list = await open(AllianceResignWnd);
     await until("the successors", () => list._members.some((m) => m.id === "902"));
-    list.view!.m_listMember.selectedIndex = list._members.findIndex((m) => m.id === "902");
-    click(list.view!.m_btnResign);
+    await clickLater(list.view!.m_listMember.getChildAt(list._members.findIndex((m) => m.id === "902")), "the heir");
+    await clickLater(list.view!.m_btnResign, "the resign button");
     const confirm = await (async () => {
       await until("the confirmation", () => isOpen(AllianceResignConfirmWnd));
       return ui().GetWnd(AllianceResignConfirmWnd) as AllianceResignConfirmWnd;

@@ -16,7 +16,7 @@ import {
 import { TbGlobalVariables } from "../../../../config/schema/UIConf";
 import { DateUtils } from "../../../../framework/time/DateUtils";
 import { r5Protos } from "../../../../net/proto/server-protos";
-import { UIRoot, type UIObject } from "../../../../uikit";
+import { UIRoot, type UIButton, type UIObject } from "../../../../uikit";
 import { ContentChangeWnd } from "../../../../ui/common/ContentChangeWnd";
 import { UI_AllianceCommissionEditWnd } from "../../../../ui/bindings/Alliance/UI_AllianceCommissionEditWnd";
 import { UI_AllianceManagementWnd } from "../../../../ui/bindings/Alliance/UI_AllianceManagementWnd";
@@ -299,6 +299,8 @@ describe("the commission seats", () => {
     const deputy = v.m_positionList.getChild("deputy")!;
     expect([v.m_positionCtrl.selectedIndex, deputy.grayed, deputy.touchable]).toEqual([0, true, false]);
     expect((deputy as any).getTextField().templateVars).toEqual({ limit: "2/2" });
+    // The seats show on the choice itself, not only in its variables.
+    expect((deputy as UIButton).getTextField()!.displayText).toBe("2/2");
     click(v.m_btnConfirm);
     expect(sent).toEqual([`commission:3:${P.DEPUTY_COMMANDER_OF_ALLIANCE}`]);
   });
@@ -656,11 +658,11 @@ describe("resigning", () => {
     expect(list.view!.m_listMember.numItems).toBe(0);
     model.updateMemberData([]);
     expect(list._members.map((m) => m.id).sort()).toEqual(["2", "3", "4"]);
-    click(list.view!.m_btnResign);
-    frames(10);
-    expect(game.ui.IsWndOpened(AllianceResignConfirmWnd)).toBe(false);
-    list.view!.m_listMember.selectedIndex = list._members.findIndex((m) => m.id === "3");
+    // No successor chosen yet: the resign button takes no finger.
+    expect([list.view!.m_btnResign.enabled, UIRoot.inst.reaches(list.view!.m_btnResign)]).toEqual([false, false]);
+    click(list.view!.m_listMember.getChildAt(list._members.findIndex((m) => m.id === "3")));
     frames(60);
+    expect(list.view!.m_btnResign.enabled).toBe(true);
     click(list.view!.m_btnResign);
     frames(30);
     const confirm = game.ui.GetWnd(AllianceResignConfirmWnd as never) as AllianceResignConfirmWnd;
