@@ -58,7 +58,7 @@ const picker = () => ui().GetWnd(SelectFriendShareWnd) as SelectFriendShareWnd |
 
 /**
  * The reports of the player's episode 101 battles that the tests share, as the server keeps them at each battle's
- * end (a chat line names only a battle of the sender's own).
+ * end, and its season statistics record (a chat line names only a report of the sender's own).
  */
 function endedBattles(): void {
   const connection = road.server.connections.find((c) => c.account === "share-road" && !c.expired)!;
@@ -72,6 +72,8 @@ function endedBattles(): void {
       episodeId: 101,
       isPerfectPass,
     });
+  // And the season statistics record its window named.
+  handOutReport(road.server, connection, "rec-1", { type: T.ULTRA_CHALLENGE_STATISTICS_CHAT, seasonId: 4 });
 }
 
 beforeAll(async () => {

@@ -37,6 +37,13 @@ async function ultimateReport(p: Player): Promise<string> {
   return String(entered.sequenceId);
 }
 
+/** The player's season statistics as its window asks for them, and the record id they name. */
+async function statisticsRecord(p: Player): Promise<string> {
+  const reply = await p.ask(new r5Protos.GetUltraChallengeStatisticsRequest({ seasonId: 1 }));
+  return String(reply.message.reportId);
+}
+const statisticsLine = (reportId: string, seasonId = 1) =>
+  share({ type: T.ULTRA_CHALLENGE_STATISTICS_CHAT, ucStatisticsChatMsg: { reportId, seasonId } });
 const share = (content: r5Protos.IChatMessageContent, channel = C.WORLD) =>
   new r5Protos.SendChatMsgRequest({ channel, content: new r5Protos.ChatMessageContent(content) });
 const episodeLine = (reportId: string, episodeId = 101, isPerfectPass = true) =>
@@ -47,6 +54,7 @@ const ultimateLine = (reportId: string, episodeId = 101, seasonId = 1, zoneId = 
 const worldLines = () =>
   [...chatWorld(players.server)!.channels.values()].flat().map(({ chatMsg }) => {
     const m = chatMsg!;
+    if (m.type === T.ULTRA_CHALLENGE_STATISTICS_CHAT) return { ...m.ucStatisticsChatMsg };
     return m.type === T.EPISODE_BATTLE_REPORT_CHAT
       ? { ...m.brChatMsg, isPerfectPass: !!m.brChatMsg?.isPerfectPass }
       : { ...m.ultraChallengeBRChatMsg };
@@ -60,6 +68,7 @@ describe("sharing a battle report", () => {
     const perfect = await episodeReport(p);
     const walled = await episodeReport(p, 4000);
     const ultimate = await ultimateReport(p);
+    const record = await statisticsRecord(p);
     // The honest road: the report saved, then shared as the settle window made it.
     expect((await p.ask(new r5Protos.SaveBattleReportRequest({ reportId: perfect }))).name).toBe(
       "SaveBattleReportResponse",
@@ -69,12 +78,20 @@ describe("sharing a battle report", () => {
       // A forged episode and perfect pass on a battle that lost a fifth of the wall.
       await p.ask(episodeLine(walled, 999_999, true)),
       await p.ask(ultimateLine(ultimate, 999_999, 9, 9)),
+      // The statistics window saves its record before each share.
+      await p.ask(new r5Protos.ShareUCStatisticsRequest({ reportId: record })),
+      await p.ask(statisticsLine(record, 9)),
     ];
-    expect(sent.map((r) => r.name)).toEqual(Array(3).fill("SendChatMsgResponse"));
+    expect(sent.map((r) => r.name)).toEqual([
+      ...Array(3).fill("SendChatMsgResponse"),
+      "OkResponse",
+      "SendChatMsgResponse",
+    ]);
     expect(worldLines()).toEqual([
       { reportId: perfect, episodeId: 101, isPerfectPass: true },
       { reportId: walled, episodeId: 101, isPerfectPass: false },
       { reportId: ultimate, episodeId: 101, seasonId: 1, zoneId: 1 },
+      { reportId: record, seasonId: 1 },
     ]);
   });
 
@@ -87,13 +104,16 @@ describe("sharing a battle report", () => {
       what: "an ultimate report passed off as an episode one",
       line: (_: string, __: string, mine: string) => episodeLine(mine),
     },
+    { what: "another player's season statistics", line: (...ids: string[]) => statisticsLine(ids[3]) },
+    { what: "made-up season statistics", line: () => statisticsLine("report-1-424242") },
   ])("refuses $what, keeping and delivering nothing", async (c) => {
     const other = await player("other");
     const theirs = await episodeReport(other);
     const theirsUltimate = await ultimateReport(other);
+    const theirRecord = await statisticsRecord(other);
     const p = await player("hostile");
     const mine = await ultimateReport(p);
-    const reply = await p.ask(c.line(theirs, theirsUltimate, mine));
+    const reply = await p.ask(c.line(theirs, theirsUltimate, mine, theirRecord));
     expect([reply.name, reply.message.prompt, worldLines()]).toEqual(["SCPrompt", "CHAT_BAD_CONTENT", []]);
   });
 
@@ -115,5 +135,8 @@ describe("sharing a battle report", () => {
       "SaveBattleReportResponse",
     ]);
     expect(platformScript(players.server).savedReports).toEqual(["424242424242", ultimate, mine]);
+    const theirRecord = await statisticsRecord(other);
+    const shared = await p.ask(new r5Protos.ShareUCStatisticsRequest({ reportId: theirRecord }));
+    expect([shared.name, shared.message.prompt]).toEqual(["SCPrompt", BATTLE_REPORT_NOT_FOUND]);
   });
 });

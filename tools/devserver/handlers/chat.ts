@@ -218,6 +218,12 @@ export function installChat(server: DevServer): void {
       const { episodeId, seasonId, zoneId } = report;
       content.ultraChallengeBRChatMsg = { reportId, episodeId, seasonId, zoneId };
     }
+    if (content.type === T.ULTRA_CHALLENGE_STATISTICS_CHAT && content.ucStatisticsChatMsg) {
+      const reportId = String(content.ucStatisticsChatMsg.reportId ?? "");
+      const report = reportOf(server, c, T.ULTRA_CHALLENGE_STATISTICS_CHAT, reportId);
+      if (report?.type !== T.ULTRA_CHALLENGE_STATISTICS_CHAT) return false;
+      content.ucStatisticsChatMsg = { reportId, seasonId: report.seasonId };
+    }
     return true;
   };
 
@@ -228,7 +234,8 @@ export function installChat(server: DevServer): void {
       "last. A client's line is a normal one (not empty), an emoji or a battle report; alliance invitations and " +
       "battle commands are the server's own lines (AllianceInviteJoinRequest makes the one); a battle report names " +
       "one the sender's own episode or ultimate battle end handed out, and shows its episode, perfect pass, season " +
-      "and zone as the server judged them; a private line goes to players that exist only",
+      "and zone as the server judged them, season statistics the sender's own record with its season; a private " +
+      "line goes to players that exist only",
     (request: r5Protos.SendChatMsgRequest, ctx) => {
       const content = request.content;
       const part = content ? PARTS.get(content.type ?? 0) : undefined;

@@ -9,9 +9,9 @@ const players = useDevPlayers();
 
 describe("reported platform events", () => {
   it.each([
-    // A report of no battle of the player's is refused, at its index too.
+    // A report or season record that is not the player's is refused, at its index too.
     ["a shared battle report", new r5Protos.SaveBattleReportRequest({ reportId: "7" }), "SCPrompt"],
-    ["a shared season record", new r5Protos.ShareUCStatisticsRequest({ reportId: "8" }), "OkResponse"],
+    ["a shared season record", new r5Protos.ShareUCStatisticsRequest({ reportId: "8" }), "SCPrompt"],
     ["an ad's log", new r5Protos.VerifyADLogRequest({ type: 3 }), "OkResponse"],
   ])("%s is answered at its index and kept", async (_, request, replyName) => {
     const { client } = await players.login("reporter");

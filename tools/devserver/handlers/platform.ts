@@ -5,7 +5,9 @@ import { type DevFeature, noRule } from "../DevFeatures";
 import type { DevServer } from "../DevServer";
 import { takeFinishedAd } from "./common/ads";
 import { keepLast } from "./common/bounded";
-import { saveReport } from "./common/battleReports";
+import { reportOf, saveReport } from "./common/battleReports";
+
+const STATISTICS = r5Protos.ChatMsgType.ULTRA_CHALLENGE_STATISTICS_CHAT;
 
 export const BATTLE_REPORT_NOT_FOUND = "BATTLE_REPORT_NOT_FOUND";
 
@@ -119,10 +121,11 @@ const feature: DevFeature = {
     );
     server.serve(
       "ShareUCStatisticsRequest",
-      noRule("notes the shared season record's id"),
-      (request: r5Protos.ShareUCStatisticsRequest) => {
+      noRule("notes the shared season record's id: the player's own, as its statistics named it; any other is refused"),
+      (request: r5Protos.ShareUCStatisticsRequest, ctx) => {
         keepLast(script().savedSeasonRecords, request.reportId);
-        return new r5Protos.OkResponse();
+        const own = reportOf(server, ctx.connection, STATISTICS, String(request.reportId ?? ""));
+        return own ? new r5Protos.OkResponse() : new r5Protos.SCPrompt({ prompt: BATTLE_REPORT_NOT_FOUND });
       },
     );
   },

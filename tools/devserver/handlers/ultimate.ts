@@ -802,6 +802,11 @@ function install(server: DevServer): void {
       const stats = side.stats.get(p.id) ?? new Map<number, number>();
       const reportId = `report-${world.seasonId}-${p.id}`;
       reports.set(reportId, { player: p, side });
+      // The statistics window shares this record: a chat line may name it as the player's own.
+      handOutReport(server, c, reportId, {
+        type: r5Protos.ChatMsgType.ULTRA_CHALLENGE_STATISTICS_CHAT,
+        seasonId: world.seasonId,
+      });
       return new r5Protos.GetUltraChallengeStatisticsResponse({
         seasonId: world.seasonId,
         statistics: [...stats].map(([type, value]) => ({ type, value })),

@@ -1,7 +1,7 @@
 // The battle reports the server hands out: a player's own battle, by the sequence id its entry handed out (the id
 // the settle windows share), with what the report shows (episode, perfect pass, season and zone) as the server
-// judged it at the battle's end. A shared report line names one of its sender's reports and shows what the server
-// kept, so no client makes up a report or claims another player's.
+// judged it at the battle's end, and the player's own season statistics record. A shared report line names one of
+// its sender's reports and shows what the server kept, so no client makes up a report or claims another player's.
 import { r5Protos } from "../../../../src/net/proto/generated/proto-game";
 import type { DevConnection, DevServer } from "../../DevServer";
 import { forgetOldest } from "./bounded";
@@ -21,7 +21,12 @@ export interface DevUltimateReport {
   seasonId: number;
   zoneId: number;
 }
-export type DevBattleReport = DevEpisodeReport | DevUltimateReport;
+/** A player's season statistics of the ultimate battle, the record its statistics window shares. */
+export interface DevStatisticsReport {
+  type: r5Protos.ChatMsgType.ULTRA_CHALLENGE_STATISTICS_CHAT;
+  seasonId: number;
+}
+export type DevBattleReport = DevEpisodeReport | DevUltimateReport | DevStatisticsReport;
 
 /**
  * Reports kept per player and kind: the latest battles' reports, and besides them the latest saved ones, which
@@ -54,7 +59,7 @@ export function handOutReport(server: DevServer, c: DevConnection, reportId: str
   forgetOldest(mine, DEV_REPORTS_KEEP, (k) => !k.saved);
 }
 
-/** Marks the player's report of that id as saved; false when the player holds none of that id. */
+/** Marks the player's battle report of that id as saved; false when the player holds none of that id. */
 export function saveReport(server: DevServer, c: DevConnection, reportId: string): boolean {
   const mine = reportsOf(server, c.account);
   let found = false;
