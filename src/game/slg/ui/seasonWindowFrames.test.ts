@@ -41,6 +41,7 @@ describe("the season's grid windows", () => {
     ["SLGMapGarrisonSelectWnd", [1, 5, 1, () => undefined]],
     ["SLGBuyTimesWnd", []],
     ["SLGMapMarkWnd", [5]],
+    ["SLGBattleCmdWnd", []],
   ] as [string, unknown[]][])(
     "%s holds its controls inside its frame, apart, and its close button closes it",
     async (name, args) => {

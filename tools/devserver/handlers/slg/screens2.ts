@@ -5,7 +5,8 @@ import { r5Protos } from "../../../../src/net/proto/generated/proto-game";
 import type { DevConnection, DevRequestContext, DevServer } from "../../DevServer";
 import { sampleRows } from "../../sampleData";
 import { connectionRole } from "../login";
-import { ASSET_ITEM, ASSET_RESOURCE, credit, summed, type DevAsset } from "../common/books";
+import { ASSET_ITEM, ASSET_RESOURCE, credit, summed, today, type DevAsset, type DevDailyCount } from "../common/books";
+import { gameDay, now } from "../common/clock";
 import { rowAssets, type RowAsset } from "../common/rowAssets";
 
 interface Cost {
@@ -60,13 +61,25 @@ export function territoryTypes(): Map<number, number> {
 }
 
 // ---- the season's daily tasks: the task list handlers ask here for their list type ----
-const dailyTasks = new WeakMap<DevServer, Map<string, ReturnType<typeof sampleDaily>>>();
-/** The season's daily tasks of the connection's player. */
+interface DailyTasks {
+  /** The game day the list belongs to; its count is 1 once the list was made for that day. */
+  day: DevDailyCount;
+  tasks: ReturnType<typeof sampleDaily>;
+}
+const dailyTasks = new WeakMap<DevServer, Map<string, DailyTasks>>();
+/** The season's daily tasks of the connection's player: the sample's on the first day, nothing done on each later. */
 function dailyOf(server: DevServer, c: DevConnection) {
   let store = dailyTasks.get(server);
   if (!store) dailyTasks.set(server, (store = new Map()));
   const id = String(connectionRole(server, c)?.playerId ?? `connection-${c.id}`);
-  return store.get(id) ?? store.set(id, sampleDaily()).get(id)!;
+  const daily =
+    store.get(id) ?? store.set(id, { day: { day: gameDay(now(server)), count: 1 }, tasks: sampleDaily() }).get(id)!;
+  const day = today(server, daily.day);
+  if (day.count === 0) {
+    day.count = 1;
+    for (const t of daily.tasks.values()) Object.assign(t, { progress: 0, status: S.TASK_NOT_COMPLETE });
+  }
+  return daily.tasks;
 }
 const taskInfo = (typedTaskId: number, t: { progress: number; status: r5Protos.TaskStatus }) =>
   new r5Protos.TaskInfo({ typedTaskId, progress: t.progress, status: t.status });
