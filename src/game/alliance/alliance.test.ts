@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { sampleRows } from "../../../tools/devserver/sampleData";
 import { TbCutDown } from "../../config/schema/ActivityConf";
 import {
   AllianceAuthorityType,
@@ -572,4 +573,21 @@ describe("the server interface", () => {
     expect(req.abnormalReason).toBe("");
     expect(req.cardInfo[0].selectedCardInfo).toEqual([2]);
   });
+});
+
+describe("the titles of the alliance's text editors", () => {
+  const msgs = new Map(
+    sampleRows<{ key: string; msgStringCn: string }>("UIConf", "TbGlobalMsgs").map((r) => [r.key, r.msgStringCn]),
+  );
+  const texts = (lang: string) => new Set(sampleRows<{ key: string }>("UIConf", `Tbl10n${lang}`).map((r) => r.key));
+  const languages = ["CN", "EN", "TW"].map((l) => [l, texts(l)] as const);
+  it.each(["alliance_modify_slogan_title", "alliance_modify_notice_title", "alliance_modify_alliance_name_title"])(
+    "%s has a message row and a text in each language",
+    (key) => {
+      const text = msgs.get(key);
+      expect([text !== undefined, ...languages.filter(([, keys]) => !keys.has(text ?? "")).map(([l]) => l)]).toEqual([
+        true,
+      ]);
+    },
+  );
 });
