@@ -16,7 +16,9 @@ import { ResourceListType } from "../../../../ui/resbar/ResourceListType";
 import type { ResourceListComponentCtrl } from "../../../../ui/resbar/ResourceListComponentCtrl";
 import "../../../../ui/resbar/ResourceListComponentCtrl";
 import type { UIComponent } from "../../../../uikit";
-import { ChatManager } from "../../../chat/ChatManager";
+import type { ChatManager } from "../../../chat/ChatManager";
+import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
+import type { UltimateBattleManager } from "../../UltimateBattleManager";
 import { ChatWnd } from "../../../chat/ui/ChatWnd";
 
 import type { CtrlClass } from "../../../../ui/base/UICtrlRegistry";
@@ -41,7 +43,10 @@ type MapPart = { refreshState(): void };
 export class UltimateBattleWnd extends UIWndCtrl {
   @InjectionUIComponentCtrl("BackWndComponentCtrl") btnBack: BackWndComponentCtrl | null = null;
   @InjectionUIComponentCtrl("ResourceListComponentCtrl") resourceList: ResourceListComponentCtrl | null = null;
+  @Injection("UltimateBattleManager") ultimateBattleManager: UltimateBattleManager | null = null;
   @Injection("UltimateBattleDataModel") ultimateBattleDataModel: UltimateBattleDataModel | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection("ChatManager") chatManager: ChatManager | null = null;
 
   readonly parts: MapPart[] = [];
 
@@ -60,8 +65,7 @@ export class UltimateBattleWnd extends UIWndCtrl {
     v.m_chatBtn.onClick(this.onClickChat, this);
     v.m_rankBtn.onClick(this.onClickRank, this);
     v.m_bestFormationBtn.onClick(this.onClickBestFormation, this);
-    const chat = this.game?.mgr.Require(ChatManager);
-    v.m_chatBtn.visible = v.m_chatBtn.visible && !!chat?.checkChatIsUnlock();
+    v.m_chatBtn.visible = v.m_chatBtn.visible && !!this.chatManager?.checkChatIsUnlock();
     const bar = this.resourceList;
     if (bar) {
       bar.setData(ResourceListType.None);
