@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { NetTestHarness } from "../../../src/net/testing/NetTestHarness";
 import { r5Protos } from "../../../src/net/proto/server-protos";
 import { devGoods } from "./player";
+import { devActivities } from "./activity";
 import { crossBossEnd, playBattle } from "../testing/playedBattles";
 import { DEV_TIME_ZONE, DEV_ZERO_HOUR } from "./common/clock";
 import { eRankType } from "../../../src/config/schema/RankConf";
@@ -208,6 +209,41 @@ describe("the development server's cross-server boss", () => {
         1,
         dayStart + 86_400_000,
       ]);
+    } finally {
+      h.server.clockOffsetMs = 0;
+    }
+  });
+  it("once the activity has closed, enters, buys, exchanges and claims nothing, and takes nothing", async () => {
+    const me = h.server.connections.at(-1)!;
+    addDevCrossBossDamage(h.server, me, 6000);
+    const closeTime = devActivities(h.server, me).get(ID)!.closeTime;
+    const T = r5Protos.ChallengePurchaseType;
+    const refusals = () => [
+      new r5Protos.EnterCWBossLevelRequest({ operateId: ID }),
+      new r5Protos.CrossWorldBossFastBattleRequest({ operateId: ID }),
+      new r5Protos.PurchaseChallengeTimesRequest({
+        operateId: ID,
+        challengeType: r5Protos.ChallengeType.CROSS_WORLD_BOSS,
+        purchaseType: T.PAY_PURCHASE_CHALLENGE_TIMES,
+      }),
+      new r5Protos.CrossWorldBossExchangeShopRequest({ operateId: ID, exchangeId: 1, count: 1 }),
+      new r5Protos.ReceiveCrossWorldBossStageAwardRequest({
+        operateId: ID,
+        curDayOfWeek: DEV_CROSS_BOSS_DAY,
+        stage: 1,
+      }),
+      new r5Protos.ReceiveAllCWBossStageAwardRequest({ operateId: ID, curDayOfWeek: DEV_CROSS_BOSS_DAY }),
+    ];
+    // While it runs the honest player's requests are taken.
+    expect(n((await answer<r5Protos.EnterCWBossLevelResponse>(refusals()[0]!)).sequenceId)).toBeGreaterThan(0);
+    h.server.clockOffsetMs = closeTime + 60_000 - Date.now();
+    try {
+      const before = [diamonds(), JSON.stringify(await detail())];
+      for (const request of refusals())
+        expect((await answer<{ prompt?: string }>(request)).prompt, request.constructor.name).toBe(
+          "CROSS_WORLD_BOSS_NOT_OPEN",
+        );
+      expect([diamonds(), JSON.stringify(await detail())]).toEqual(before);
     } finally {
       h.server.clockOffsetMs = 0;
     }

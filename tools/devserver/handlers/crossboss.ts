@@ -6,7 +6,8 @@
 // day's best battle; purchases, exchanges and stage claims check their limits and prices (an attempt by video needs
 // its ad watched on this login). Attempts count per game day; costs are charged to and awards credited to the
 // player's own books (a stage claim gives its stage's drop). The day's best, its stages and its board start again
-// with the game day, the week's board with the game week.
+// with the game day, the week's board with the game week. Nothing is entered, bought, exchanged or claimed once the
+// activity has closed; a battle handed out before still ends.
 // A refused end is a prompt naming its sequence id, then why.
 import { eAdvertiseFunctionType, eOperateActivityType } from "../../../src/config/schema/ActivityConf";
 import { ePlayerParamType as P } from "../../../src/config/schema/PlayerParamConf";
@@ -14,7 +15,7 @@ import { eRankType } from "../../../src/config/schema/RankConf";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { accountState, type DevFeature, noRule, type DevRequestName, type DevRule } from "../DevFeatures";
 import type { DevConnection, DevHandler, DevRequestContext, DevServer } from "../DevServer";
-import { addDetailFiller } from "./activity";
+import { addDetailFiller, devActivities } from "./activity";
 import { sampleRows } from "../sampleData";
 import { DEV_CROSS_WORLD_BOSS, nextSequence } from "./challenge";
 import { AD_NOT_WATCHED, takeWatchedAd } from "./common/ads";
@@ -23,7 +24,7 @@ import { BATTLE_DAMAGE_EXCEEDED, BATTLE_NOT_ENTERED, judgeBattle, wallMaxHp } fr
 import { devWallLevel } from "./wall";
 import { drawDrop, hasDrop } from "./common/drops";
 import { tableAssets } from "./common/tableAssets";
-import { gameDay, nextGameDayAt, now } from "./common/clock";
+import { gameDay, isOpenAt, nextGameDayAt, now } from "./common/clock";
 import { connectionRole } from "./login";
 import { addCrossBoardFiller } from "./rank";
 import { pushTo } from "./player";
@@ -276,6 +277,11 @@ const feature: DevFeature = {
     const on = (name: DevRequestName, rule: DevRule, handler: DevHandler) => server.serve(name, rule, handler);
     const st = (c: DevConnection) => stateOf(server, c);
     const ours = (operateId: unknown) => num(operateId) === DEV_CROSS_WORLD_BOSS;
+    /** The sample activity while it runs: once it closes nothing of it is entered, bought, exchanged or claimed. */
+    const running = (c: DevConnection, operateId: unknown) => {
+      const activity = ours(operateId) ? devActivities(server, c).get(DEV_CROSS_WORLD_BOSS) : undefined;
+      return !!activity && isOpenAt(activity.closeTime, now(server));
+    };
     const pushDetail = (c: DevConnection) => pushRecord(server, c);
     /** Credits a package a reply lists and hands it back for the reply. */
     const paid = (ctx: DevRequestContext, pkg: r5Protos.DisplayAssetPackage) => {
@@ -306,7 +312,7 @@ const feature: DevFeature = {
         "out the day's battle at the player's difficulty",
       (request: r5Protos.EnterCWBossLevelRequest, ctx) => {
         const R = r5Protos.EnterCWBossLevelResponse;
-        if (!ours(request.operateId)) return new R({ prompt: CROSS_WORLD_BOSS_NOT_OPEN });
+        if (!running(ctx.connection, request.operateId)) return new R({ prompt: CROSS_WORLD_BOSS_NOT_OPEN });
         const s = st(ctx.connection);
         const battleId = dayBattle(s.difficultyLevel);
         if (battleId === undefined) return new R({ prompt: CROSS_WORLD_BOSS_NOT_OPEN });
@@ -374,7 +380,7 @@ const feature: DevFeature = {
         "drop (dropAssets after minDropWave waves, a draw of dropId)",
       (request: r5Protos.CrossWorldBossFastBattleRequest, ctx) => {
         const R = r5Protos.CrossWorldBossFastBattleResponse;
-        if (!ours(request.operateId)) return new R({ prompt: CROSS_WORLD_BOSS_NOT_OPEN });
+        if (!running(ctx.connection, request.operateId)) return new R({ prompt: CROSS_WORLD_BOSS_NOT_OPEN });
         const s = st(ctx.connection);
         if (s.maxDamageOfDay <= 0) return new R({ prompt: "CROSS_WORLD_BOSS_FAST_BATTLE_LOCKED" });
         if (attemptsLeft(server, s) <= 0) return new R({ prompt: "CROSS_WORLD_BOSS_TIMES_NOT_ENOUGH" });
@@ -393,7 +399,7 @@ const feature: DevFeature = {
     // The challenge feature's purchase handler asks here for the attempts of this boss.
     purchases.set(server, (request, ctx) => {
       const R = r5Protos.PurchaseChallengeTimesResponse;
-      if (!ours(request.operateId)) return new R({ prompt: CROSS_WORLD_BOSS_NOT_OPEN });
+      if (!running(ctx.connection, request.operateId)) return new R({ prompt: CROSS_WORLD_BOSS_NOT_OPEN });
       const s = st(ctx.connection);
       const row = bossRow();
       const reply = (challengeTimes: number) =>
@@ -427,7 +433,7 @@ const feature: DevFeature = {
         "the count",
       (request: r5Protos.CrossWorldBossExchangeShopRequest, ctx) => {
         const R = r5Protos.CrossWorldBossExchangeShopResponse;
-        if (!ours(request.operateId)) return new R({ prompt: CROSS_WORLD_BOSS_NOT_OPEN });
+        if (!running(ctx.connection, request.operateId)) return new R({ prompt: CROSS_WORLD_BOSS_NOT_OPEN });
         const exchangeId = num(request.exchangeId);
         const goods = shopGoods(exchangeId);
         const count = request.count;
@@ -478,7 +484,7 @@ const feature: DevFeature = {
       (request: r5Protos.ReceiveCrossWorldBossStageAwardRequest, ctx) => {
         const R = r5Protos.ReceiveCrossWorldBossStageAwardResponse;
         const s = st(ctx.connection);
-        if (!ours(request.operateId) || request.curDayOfWeek !== DEV_CROSS_BOSS_DAY)
+        if (!running(ctx.connection, request.operateId) || request.curDayOfWeek !== DEV_CROSS_BOSS_DAY)
           return new R({ prompt: CROSS_WORLD_BOSS_NOT_OPEN });
         if (!claimable(s).includes(request.stage)) return new R({ prompt: "CROSS_WORLD_BOSS_STAGE_NOT_CLAIMABLE" });
         s.stages.get(dayStageId())!.stageAward.push(request.stage);
@@ -492,7 +498,7 @@ const feature: DevFeature = {
       (request: r5Protos.ReceiveAllCWBossStageAwardRequest, ctx) => {
         const R = r5Protos.ReceiveAllCWBossStageAwardResponse;
         const s = st(ctx.connection);
-        if (!ours(request.operateId) || request.curDayOfWeek !== DEV_CROSS_BOSS_DAY)
+        if (!running(ctx.connection, request.operateId) || request.curDayOfWeek !== DEV_CROSS_BOSS_DAY)
           return new R({ prompt: CROSS_WORLD_BOSS_NOT_OPEN });
         const stages = claimable(s);
         if (stages.length === 0) return new R({ prompt: "CROSS_WORLD_BOSS_STAGE_NOT_CLAIMABLE" });

@@ -1,6 +1,7 @@
 // The cross-server boss battle on ten seeds as `npm start` plays it, over a real WebSocket to the development
-// server: each the next day's attempt, entered through the level entry, played on the fixed-step clock with the
-// card offers taken on screen, to the server's settled answer in the settle window.
+// server: two seeds a game day on the day's two free attempts (all within the week the activity runs), entered
+// through the level entry, played on the fixed-step clock with the card offers taken on screen, to the server's
+// settled answer in the settle window.
 import { beforeAll, describe, expect, it } from "vitest";
 import type { ChallengeAPI } from "../../../game/challenge";
 import { wireNumber } from "../../../game/challenge/ChallengeRecords";
@@ -21,12 +22,13 @@ const ACTIVITY = 9405;
 const SEEDS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
 const record = () => member<CrossChallengeDataModel>("data", "CrossChallengeDataModel").crossChallengeData;
 let refused = 0;
+let entries = 0;
 
 const CROSS_BOSS: ModeBattle = {
   endRequest: "CrossWorldBossBattleEndRequest",
   settleWnd: BattleCrossServerBossSettleWnd,
   enter() {
-    days.next();
+    if (entries++ % 2 === 0) days.next();
     member<ChallengeAPI>("api", "ChallengeAPI").requestEnterCrossServerBossLevel(ACTIVITY, () => refused++);
   },
   maxBattleSeconds: 10 * 60,
