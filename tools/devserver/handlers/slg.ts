@@ -556,9 +556,13 @@ function install(server: DevServer): void {
         isNpcGarrison: true,
         garrison: { garrisonId: 0, playerBrief: null, monsterIds: [], armyCnt: defaultArmy },
       });
+      // While a battle on the grid is open, the defender it fights (the first: garrisons before the grid's own
+      // army) names its attacker, as the VS bar shows it.
+      const attacker = [...pending.values()].find((b) => b.gridId === r.gridId)?.player;
+      const fought = attacker ? briefOf(attacker) : null;
       return new r5Protos.GetGridGarrisonListResponse({
         gridId: r.gridId,
-        defenders,
+        defenders: defenders.map((d, i) => (i === 0 && fought ? { ...d, attackerInfo: fought } : d)),
         isSameCamp: g.campId > 0 && g.campId === campOf(p.id),
       });
     },
