@@ -4,7 +4,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import type { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { FGUIManager } from "../../../ui/manager/FGUIManager";
-import { UIComponent, UIGroup, UIList, UIPackage, type UIObject } from "../../../uikit";
+import { UIComponent, UIGroup, UIList, UIPackage, type UIObject, type UITextField } from "../../../uikit";
 import { useRoadGame } from "../../testing/RoadGame";
 
 const road = useRoadGame("season-record-frames");
@@ -91,6 +91,28 @@ describe("the season record and award screens' layouts", () => {
     const titles = rows.map((n) => (wnd.getChild(n) as UIComponent & { title?: string }).title);
     wnd.dispose();
     expect(titles).toEqual(["Score", "Members", "Grids", "Garrisons", "Production"]);
+  });
+
+  it("the detail pages say what each figure is", () => {
+    const texts = (name: string, children: string[]) => {
+      const page = UIPackage.createObject("SLG", name) as UIComponent;
+      const out = children.map((n) => (page.getChild(n) as UITextField).displayText);
+      page.dispose();
+      return out;
+    };
+    const record = ["daysTf", "killNumTf", "battleCntTf", "recoverTf", "captureCntTf", "fuelTf", "destoryCntTf"];
+    expect(texts("SLGDetailInfoCombatRecordPanel", [...record, "scienceTf"])).toEqual([
+      "Days fought: 0",
+      "Kills: 0",
+      "Battles: 0",
+      "Supply gained: 0",
+      "Grids occupied: 0",
+      "Vitality spent: 0",
+      "Final blows: 0",
+      "Science: 0%",
+    ]);
+    expect(texts("SLGDetailInfoCapturePanel", ["productionTf", "limitTf"])).toEqual(["Production: 0", "Grids: 0/0"]);
+    expect(texts("SLGDetailInfoGarrisonPanel", ["garrsionCntTf"])).toEqual(["Garrisons: 0/0"]);
   });
 
   it("the result award window's rank tabs carry their names", () => {
