@@ -13,7 +13,7 @@ import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { UI_AllianceBossRewardItem } from "../../../ui/bindings/Alliance/UI_AllianceBossRewardItem";
 import { UI_AllianceBossRewardTab } from "../../../ui/bindings/Alliance/UI_AllianceBossRewardTab";
 import { UI_AllianceBossRewardWnd } from "../../../ui/bindings/Alliance/UI_AllianceBossRewardWnd";
-import "../../../ui/common/PanelBg1ComponentCtrl";
+import { PanelBg1ComponentCtrl } from "../../../ui/common/PanelBg1ComponentCtrl";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
 import { UIShowHideEffect } from "../../../ui/core/UIShowHideEffect";
@@ -181,6 +181,7 @@ export class AllianceBossRewardWnd extends UIWndCtrl {
   override OnOpen(): void {
     const v = this.view;
     if (!v) return;
+    this.RegisterUIComponentCtrl(PanelBg1ComponentCtrl, v.m_bg);
     REWARD_TAB_TITLES.forEach((key, i) =>
       this.tabButton(i)
         ?.m_txtName.setVar("name", this.language?.GetGlobalMsgByKey(key) ?? key)

@@ -20,6 +20,7 @@ import { AllianceChallengeEnemyCtrl } from "./AllianceChallengeEnemyCtrl";
 import { BossChallengeEnemyWnd, BossChallengeEnemyWndShowType } from "../../challenge/boss/ui/BossChallengeEnemyWnd";
 import { MonsterDetail2Wnd } from "../../../battle/ui/info/MonsterDetailWnds";
 import type { UI_BossChallengeEnemyItem } from "../../../ui/bindings/Challenge/UI_BossChallengeEnemyItem";
+import type { UI_AllianceBossRewardItem } from "../../../ui/bindings/Alliance/UI_AllianceBossRewardItem";
 import { UIRoot, type UIList } from "../../../uikit";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { AllianceManager_Challenge } from "..";
@@ -251,6 +252,14 @@ describe("the alliance boss windows against the development server", () => {
     await until("the claim", () => info().myRewards.size === 2);
     await until("the rebuilt list", () => w.rows[0]?.stage === 3);
     expect(w.rows.map((r) => r.stage)).toEqual([3, 1, 2]);
+    // A row's texts, rewards, bar and buttons lie apart inside it, the rows inside the frame.
+    const row = w.view!.m_rewardList.getChildAt(0) as unknown as UI_AllianceBossRewardItem;
+    const parts = [row.m_txtTitle, row.m_txtProgress, row.m_rewards, row.m_bar, row.m_btnGo, row.m_btnGet];
+    expect([apart(parts), parts.filter((o) => !within(o, row)).map((o) => o.name)]).toEqual([[], []]);
+    expect([within(w.view!.m_listTab, w.view!.m_bg), UIRoot.inst.reaches(row.m_btnGet)]).toEqual([true, true]);
+    // The frame's close button closes the window.
+    expect(UIRoot.inst.tap(w.view!.m_bg.getChild("btnClose")!)).toBe(true);
+    await until("the reward window closes", () => !wnd(AllianceBossRewardWnd)?.isOpend);
   });
 
   it("a stage short of its damage offers a go button, which leads back to the challenge window to fight", async () => {
