@@ -8,6 +8,8 @@ import { configOf, row } from "../testing/FeatureTestKit";
 import type { AllianceDataModel } from "./AllianceDataModel";
 import { AllianceInviteWnd, AllianceLevelPreviewWnd } from "./AllianceSmallWnds";
 import { openAllianceWnd, startAllianceWindowGame } from "./testing/AllianceWindowGame";
+import { layoutFaults } from "./testing/LayoutFaults";
+import { coveredButtons } from "../testing/coveredButtons";
 import type { WndClass, WndOpenArgs } from "../../ui/base/UIWndCtrl";
 
 const NOW = 1_800_000_000_000;
@@ -48,11 +50,30 @@ describe("the invitation window", () => {
   });
 });
 
+describe("the two windows' layouts", () => {
+  it.each([
+    ["invitation", AllianceInviteWnd, ["m_txtCd", "m_btnInvite"]],
+    ["level preview", AllianceLevelPreviewWnd, ["m_list"]],
+  ] as const)("the %s window lies in its frame, whose close button closes it", async (_w, cls, names) => {
+    model.UpdateMyselfAllianceDetailData({ allianceId: "A", lastInviteJoinAllianceTime: NOW - 100_000 });
+    const wnd = await openWnd(cls as WndClass);
+    const v = wnd.Content() as any;
+    const controls = Object.fromEntries(names.map((n) => [n, v[n]]));
+    expect([layoutFaults(v.m_bg, controls), coveredButtons(wnd)]).toEqual([[], []]);
+    expect(UIRoot.inst.tap(v.m_bg.m_btnClose)).toBe(true);
+    seconds(0.6);
+    expect(game.ui.IsWndOpened(cls)).toBe(false);
+  });
+});
+
 describe("the level preview", () => {
   it("lists every level with what it unlocks", async () => {
     const wnd = await openWnd(AllianceLevelPreviewWnd);
     const list = (wnd.Content() as any).m_list;
     expect(list.numItems).toBe(3);
     expect(wnd.rows.map((r) => r.level)).toEqual([1, 2, 3]);
+    const row = list.getChildAt(0);
+    expect([row.m_txtLv.text, row.m_txtTxt.text]).toEqual(["1", "unlock 1"]);
+    expect(layoutFaults(row, { txtLv: row.m_txtLv, txtTxt: row.m_txtTxt })).toEqual([]);
   });
 });

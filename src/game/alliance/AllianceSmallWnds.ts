@@ -7,6 +7,7 @@ import { UIWndCtrl } from "../../ui/base/UIWndCtrl";
 import { UI_AllianceInviteWnd } from "../../ui/bindings/Alliance/UI_AllianceInviteWnd";
 import type { UI_AllianceLevelPreviewItem } from "../../ui/bindings/Alliance/UI_AllianceLevelPreviewItem";
 import { UI_AllianceLevelPreviewWnd } from "../../ui/bindings/Alliance/UI_AllianceLevelPreviewWnd";
+import type { PanelBg1ComponentCtrl } from "../../ui/common/PanelBg1ComponentCtrl";
 import "../../ui/common/PanelBg1ComponentCtrl";
 import { FGUIAttributes } from "../../ui/core/FGUIAttributes";
 import { UILayer } from "../../ui/core/UILayer";
@@ -16,12 +17,14 @@ import type { AllianceAPI } from "./AllianceAPI";
 import { AllianceEvent } from "./AllianceEvent";
 import type { AllianceManager } from "./AllianceManager";
 
-const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
+const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
 /** Sends an invitation to the alliance chat, at most once per the server's cooldown. */
 @RegisterWndName("AllianceInviteWnd")
 @UIBindGComponent(UI_AllianceInviteWnd)
 export class AllianceInviteWnd extends UIWndCtrl {
+  /** The frame, whose close button closes the window. */
+  @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: PanelBg1ComponentCtrl | null = null;
   @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
   @Injection("AllianceAPI") allianceAPI: AllianceAPI | null = null;
 
@@ -51,6 +54,7 @@ export class AllianceInviteWnd extends UIWndCtrl {
   }
 
   protected override OnClose(): void {
+    this.view?.m_btnInvite.offClick(this.invite, this);
     this.Unschedule(this.timerId);
     this.timerId = -1;
   }
@@ -86,6 +90,8 @@ export class AllianceInviteWnd extends UIWndCtrl {
 @RegisterWndName("AllianceLevelPreviewWnd")
 @UIBindGComponent(UI_AllianceLevelPreviewWnd)
 export class AllianceLevelPreviewWnd extends UIWndCtrl {
+  /** The frame, whose close button closes the window. */
+  @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: PanelBg1ComponentCtrl | null = null;
   @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
   rows: { level: number; unlockDesc: unknown }[] = [];
 

@@ -21,6 +21,9 @@ import type { AllianceDataModel } from "../../AllianceDataModel";
 import type { AllianceManager } from "../../AllianceManager";
 import { AllianceContributeWnd, AllianceMissionWnd } from "../daily";
 import { AllianceShopWnd } from "../shop";
+import { AllianceCenterTab, AllianceCenterWnd } from "../hub";
+import type { UI_AllianceLogInfoItem } from "../../../../ui/bindings/Alliance/UI_AllianceLogInfoItem";
+import type { UI_AllianceLogInfoPanel } from "../../../../ui/bindings/Alliance/UI_AllianceLogInfoPanel";
 import {
   AllianceCommissionEditWnd,
   AllianceManagementWnd,
@@ -144,6 +147,19 @@ describe("the management screens against the development server", () => {
     await tapShown((ui().GetWnd(confirm) as Confirm2Wnd).btnOne!, "the confirmation's button");
     await until("the newcomer expelled", () => !data().FindMemberDataByMemberId("901"));
     expect(isOpen(AllianceManagementWnd)).toBe(true);
+  });
+
+  it("the center's log tab names the member each line is about: the join, the appointment and the expulsion", async () => {
+    const center = await open(AllianceCenterWnd);
+    await tapShown(center.view!.m_listTab.getChild("btnAllianceLogInfo")!, "the log tab");
+    const panel = () => center.panels.get(AllianceCenterTab.LogInfo)?.gComp as UI_AllianceLogInfoPanel | undefined;
+    const lines = () =>
+      Array.from(
+        { length: panel()?.m_listLog.numChildren ?? 0 },
+        (_, i) => (panel()!.m_listLog.getChildAt(i) as UI_AllianceLogInfoItem).m_txtLog.text,
+      );
+    await until("the log lines", () => lines().filter((l) => l.includes("newcomer")).length === 3);
+    await closeAndWait(AllianceCenterWnd);
   });
 
   it("the notice window gives way to the management window with the editor on top, whose change closes it", async () => {
