@@ -12,6 +12,7 @@ const FRESH_GRAPH = [
   "src/framework/pool/ObjectPoolManager.test.ts",
   "tools/devserver/handlers/alliance.test.ts",
   "tools/devserver/handlers/challengeRefusals.test.ts",
+  "tools/devserver/handlers/crossbossExchange.test.ts",
   "tools/devserver/handlers/formationRoles.test.ts",
 ];
 

@@ -429,8 +429,8 @@ const feature: DevFeature = {
 
     on(
       "CrossWorldBossExchangeShopRequest",
-      "TbCrossWorldBossShop goods shown within limitTimes; exchangeConsume charged and exchangeAward paid, times " +
-        "the count",
+      "TbCrossWorldBossShop goods shown within limitTimes; the first exchangeConsume entry charged and the first " +
+        "exchangeAward entry paid, times the count",
       (request: r5Protos.CrossWorldBossExchangeShopRequest, ctx) => {
         const R = r5Protos.CrossWorldBossExchangeShopResponse;
         if (!running(ctx.connection, request.operateId)) return new R({ prompt: CROSS_WORLD_BOSS_NOT_OPEN });
@@ -444,19 +444,12 @@ const feature: DevFeature = {
         const bought = s.shop.get(exchangeId) ?? 0;
         if (goods.limitTimes > 0 && bought + count > goods.limitTimes)
           return new R({ prompt: "CROSS_WORLD_BOSS_EXCHANGE_LIMIT" });
-        if (
-          charge(
-            server,
-            ctx,
-            goods.exchangeConsume.map((a) => assetOf(a, count)),
-          )
-        )
+        // As the window prices and shows it: the first price buys the first goods, the further entries take no part.
+        const [price, award] = [goods.exchangeConsume[0], goods.exchangeAward[0]];
+        if (!price || !award) return new R({ prompt: "CROSS_WORLD_BOSS_EXCHANGE_ILLEGAL" });
+        if (charge(server, ctx, [assetOf(price, count)]))
           return new R({ prompt: "CROSS_WORLD_BOSS_EXCHANGE_NOT_ENOUGH" });
-        credit(
-          server,
-          ctx,
-          goods.exchangeAward.map((a) => assetOf(a, count)),
-        );
+        credit(server, ctx, [assetOf(award, count)]);
         s.shop.set(exchangeId, bought + count);
         return new R({ operateId: DEV_CROSS_WORLD_BOSS, exchangeId, totalExchangeTimes: bought + count });
       },
