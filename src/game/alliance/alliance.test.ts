@@ -591,3 +591,12 @@ describe("the titles of the alliance's text editors", () => {
     },
   );
 });
+
+describe("the founding cost of the sample", () => {
+  it("is written as the creation window reads it: the resource id and the amount, separated by a comma", () => {
+    const row = sampleRows<{ key: string; configValue: string }>("UIConf", "TbGlobalVariables").find(
+      (r) => r.key === "alliance_create_consume",
+    );
+    expect(row?.configValue).toMatch(/^\d+,\d+$/);
+  });
+});
