@@ -600,3 +600,15 @@ describe("the founding cost of the sample", () => {
     expect(row?.configValue).toMatch(/^\d+,\d+$/);
   });
 });
+
+describe("the rename costs of the sample", () => {
+  it.each(["alliance_modify_name_costs", "alliance_modify_code_costs"])(
+    "%s is a whole number of diamonds, as the rename window reads it",
+    (key) => {
+      const row = sampleRows<{ key: string; configValue: string }>("UIConf", "TbGlobalVariables").find(
+        (r) => r.key === key,
+      );
+      expect(row?.configValue).toMatch(/^\d+$/);
+    },
+  );
+});
