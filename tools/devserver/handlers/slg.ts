@@ -648,11 +648,12 @@ function install(server: DevServer): void {
   });
   on(
     "AddAllianceBattleCmdRequest",
-    "the battle stage only; the alliance's leader; TbSlgSeason maxMapCmdCnt bounds the commands",
+    "the battle stage only; the leader of an alliance that signed up; TbSlgSeason maxMapCmdCnt bounds the commands",
     (r: r5Protos.AddAllianceBattleCmdRequest, _c, p) => {
       if (!inBattle()) return prompt("SLG_NOT_IN_BATTLE_STAGE");
       const a = allianceOf(p.id);
       if (!a || positionOf(p.id) !== POS.ADMINISTER_OF_ALLIANCE) return prompt("SLG_ALLIANCE_CMD_NOT_LEADER");
+      if (campOf(p.id) === 0) return prompt("SLG_NOT_SIGNED_UP");
       if (!validGrid(r.gridId)) return prompt("SLG_GRID_NOT_FOUND", String(r.gridId));
       if (r.cmdType !== r5Protos.SLGAllianceCmdType.ATTACK && r.cmdType !== r5Protos.SLGAllianceCmdType.DEFENCE)
         return prompt("SLG_ALLIANCE_CMD_BAD_TYPE", String(r.cmdType));

@@ -71,7 +71,7 @@ beforeAll(async () => {
   const diamonds = devGoods(road.server).resources.find((r) => r.type === 5)!;
   pushResources(road.server, [{ ...diamonds, num: diamonds.num + 500 }]);
   const alliance = member<{ center: { requestCreateAlliance(...a: unknown[]): void } }>("api", "AllianceAPI").center;
-  alliance.requestCreateAlliance("OperateRoad", '{"flag":2,"sign":3,"color":4}', "", "", false, 0, "OR");
+  alliance.requestCreateAlliance("OperateRoad", '{"flag":2,"sign":3,"color":3}', "", "", false, 0, "OR");
   await until("the player's own alliance", () => allianceWorld(road.server)?.memberOf.has(me) === true);
   await signUpInSignUpStage(road);
   let answered = false;

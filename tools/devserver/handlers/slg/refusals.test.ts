@@ -85,6 +85,15 @@ async function refused(p: Player, request: object, prompt: string, watched: Play
   expect([r.name, r.message.prompt, (await everything(watched)) === before]).toEqual(["SCPrompt", prompt, true]);
 }
 const attack = (gridId: number) => new r5Protos.AttackGridRequest({ gridId });
+const HOUR_MS = 3_600_000;
+/** The leader signs the alliance up as in the season's sign-up stage, to which the season returns for the request. */
+async function signUp(p: Player): Promise<void> {
+  const stages = { matchBegin: world().matchBegin, battleBegin: world().battleBegin, awardStart: world().awardStart };
+  const t = Date.now() + server().clockOffsetMs;
+  world().setTimes({ matchBegin: t + HOUR_MS, battleBegin: t + 2 * HOUR_MS, awardStart: t + 3 * HOUR_MS });
+  expect((await p.ask(new r5Protos.AllianceSignUpRequest())).name).toBe("AllianceSignUpResponse");
+  world().setTimes(stages);
+}
 
 describe("attacks", () => {
   const cases: { case: string; before?: (p: Player) => void; gridId: number; prompt: string }[] = [
@@ -123,7 +132,7 @@ describe("attacks", () => {
     await refused(p, attack(BESIDE_CORNER), "SLG_NOT_SIGNED_UP");
   });
 
-  it("an alliance that never signed up has no camp: its attack is refused uncharged, and the season lists it not", async () => {
+  it("an alliance that never signed up has no camp: its attack and its leader's command are refused uncharged, and the season lists it not", async () => {
     const p = await player("upstart");
     setLevel("upstart", LIMIT_LEVEL);
     credit(server(), "upstart", [{ type: ASSET_RESOURCE, id: R.DIAMOND, num: 500 }]);
@@ -135,6 +144,11 @@ describe("attacks", () => {
     const map = await p.ask(new r5Protos.EnterMapRequest({}));
     expect(map.message.selfCampId ?? 0).toBe(0);
     await refused(p, attack(BESIDE_CORNER), "SLG_NOT_SIGNED_UP");
+    const command = new r5Protos.AddAllianceBattleCmdRequest({
+      cmdType: r5Protos.SLGAllianceCmdType.ATTACK,
+      gridId: BESIDE_CORNER,
+    });
+    await refused(p, command, "SLG_NOT_SIGNED_UP");
   });
 
   it("a member below the season's entry level is refused uncharged; at the level the same attack is taken", async () => {
@@ -382,6 +396,7 @@ describe("grid actions outside the battle stage", () => {
       credit(server(), p.account, [{ type: ASSET_RESOURCE, id: R.DIAMOND, num: 500 }]);
       const made = await p.ask(new r5Protos.CreateAllianceRequest({ name: "Aces", code: "Ac", canFastJoin: true }));
       expect(made.name).toBe("CreateAllianceResponse");
+      await signUp(p);
     } else {
       p = await soldier("soldier");
       world().setGrid(CORNER, { campId: DEV_SLG_CAMP_SELF, owner: p.id });
@@ -396,7 +411,7 @@ describe("grid actions outside the battle stage", () => {
 });
 
 describe("alliance commands", () => {
-  /** Two players each lead an alliance of their own, both in this server's camp. */
+  /** Two players each lead an alliance of their own, both signed up and so in this server's camp. */
   async function leaders(): Promise<[Player, Player]> {
     const out: Player[] = [];
     for (const [account, name] of [
@@ -407,6 +422,7 @@ describe("alliance commands", () => {
       credit(server(), p.account, [{ type: ASSET_RESOURCE, id: R.DIAMOND, num: 500 }]);
       const made = await p.ask(new r5Protos.CreateAllianceRequest({ name, code: name.slice(0, 2), canFastJoin: true }));
       expect(made.name).toBe("CreateAllianceResponse");
+      await signUp(p);
       out.push(p);
     }
     return out as [Player, Player];
