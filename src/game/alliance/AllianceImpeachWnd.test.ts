@@ -187,6 +187,12 @@ describe("the recall window", () => {
       "0",
       true,
     ]);
+    // Each button is named by the vote it casts.
+    expect([v.m_btnSupport.title, v.m_btnAnti.title, v.m_btnAbstain.title]).toEqual([
+      "alliance_impeach_vote_support",
+      "alliance_impeach_vote_oppose",
+      "alliance_impeach_vote_abstain",
+    ]);
     click(v.m_btnAnti);
     expect(sent.filter((s) => s.startsWith("vote"))).toEqual([`vote:${VOTE.OPPOSE_FOR_RECALL_ADMINISTER}`]);
     model.onVoteRecallAdmin({ voteInfo: [{ state: VOTE.OPPOSE_FOR_RECALL_ADMINISTER, totalPeople: 1 }] });

@@ -266,10 +266,11 @@ abstract class AllianceImpeachTallyPanel<V extends TallyView> extends AllianceIm
 export class AllianceImpeachVotePanel extends AllianceImpeachTallyPanel<UI_AllianceImpeachVote> {
   protected readonly closesAtEnd = false;
 
-  private readonly votes: [keyof UI_AllianceImpeachVote, r5Protos.VoteForRecallAdministerState][] = [
-    ["m_btnSupport", VOTE.APPROVE_FOR_RECALL_ADMINISTER],
-    ["m_btnAnti", VOTE.OPPOSE_FOR_RECALL_ADMINISTER],
-    ["m_btnAbstain", VOTE.ABSTAIN_FOR_RECALL_ADMINISTER],
+  /** Each button, the vote it casts and the text that names it. */
+  private readonly votes: [keyof UI_AllianceImpeachVote, r5Protos.VoteForRecallAdministerState, string][] = [
+    ["m_btnSupport", VOTE.APPROVE_FOR_RECALL_ADMINISTER, "alliance_impeach_vote_support"],
+    ["m_btnAnti", VOTE.OPPOSE_FOR_RECALL_ADMINISTER, "alliance_impeach_vote_oppose"],
+    ["m_btnAbstain", VOTE.ABSTAIN_FOR_RECALL_ADMINISTER, "alliance_impeach_vote_abstain"],
   ];
   private readonly handlers = this.votes.map(
     ([, state]) =>
@@ -280,10 +281,12 @@ export class AllianceImpeachVotePanel extends AllianceImpeachTallyPanel<UI_Allia
   protected bindButtons(on: boolean): void {
     const v = this.view;
     if (!v) return;
-    this.votes.forEach(([name], i) => {
+    this.votes.forEach(([name, , title], i) => {
       const btn = v[name] as UI_AllianceImpeachVote["m_btnSupport"];
-      if (on) btn.onClick(this.handlers[i]!, this);
-      else btn.offClick(this.handlers[i]!, this);
+      if (on) {
+        btn.title = msgOf(this.game, title);
+        btn.onClick(this.handlers[i]!, this);
+      } else btn.offClick(this.handlers[i]!, this);
     });
   }
 
