@@ -11,6 +11,7 @@ import { addLoginPush, type DevFeature, noRule, type DevRequestName, type DevRul
 import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { allianceWorld } from "./alliance";
+import { allianceMaxPeople } from "./common/allianceRules";
 import { baseWorld } from "./base";
 import { connectionRole, isReturningAccount, playerConnection } from "./login";
 import { ASSET_RESOURCE, charge, credit, lacking, today, type DevDailyCount } from "./common/books";
@@ -759,7 +760,7 @@ function install(server: DevServer): void {
       allianceLevel: a.level,
       allianceIcon: a.icon,
       memberCnt: a.members.size,
-      maxMemberCnt: 50,
+      maxMemberCnt: allianceMaxPeople(a.level),
       territoryCnt: ids.length,
       allianceExp: a.exp,
     });

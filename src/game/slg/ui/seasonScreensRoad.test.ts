@@ -246,6 +246,11 @@ describe("the season screens against the development server", () => {
     expect(sent("GetAllianceTerritoryRequest")).toBe(1);
     expect(v.m_hasTerritory.selectedIndex).toBe(1);
     expect(wnd.briefDisplayData).toMatchObject({ allianceName: "SlgScreens", territoryCnt: 2, memberCnt: 1 });
+    // The member limit is the alliance level's, as the alliance screens show it.
+    const levelRow = member<{ ConfigTables: any }>("data", "ConfigDataModel").ConfigTables.TbAllianceLevelUp.get(
+      wnd.briefDisplayData.allianceLevel,
+    );
+    expect(wnd.briefDisplayData.maxMemberCnt).toBe(levelRow.maxPeople);
     expect(v.m_brief.m_txtGridAmount.text).toBe("2");
     expect(v.m_brief.m_title.templateVars?.name).toBe("SlgScreens");
     // Grids 130 and 131 are a plain and a forest: both of territory type 1.
