@@ -4,9 +4,12 @@ import { describe, expect, it } from "vitest";
 import { eAdvertiseFunctionType } from "../../../src/config/schema/ActivityConf";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import type { RawClient } from "../testing/RawClient";
-import { ALLIANCE_BOSS_TIMES_NOT_ENOUGH, DEV_ALLIANCE_BOSS } from "./allianceboss";
+import { ALLIANCE_BOSS_TIMES_NOT_ENOUGH, DEV_ALLIANCE_BOSS, devAllianceBossState } from "./allianceboss";
+import { allianceWorld } from "./alliance";
+import { connectionRole } from "./login";
 import { ASSET_RESOURCE, held } from "./common/books";
 import { useDevPlayers } from "../testing/players";
+import { reachAllianceBossLevel } from "../testing/allianceBoss";
 import { goodsOf, goodsPlus } from "../testing/goods";
 import { setDevRescue } from "./rescue";
 import { DEV_TIME_ZONE, DEV_ZERO_HOUR } from "./common/clock";
@@ -18,10 +21,12 @@ const players = useDevPlayers();
 const { player } = players;
 const wallet = (account: string) => [R.GOLD, R.DIAMOND].map((id) => held(players.server, account, ASSET_RESOURCE, id));
 
+/** A member of the sample alliance, which stands at the level its hub opens the boss at. */
 async function member(account: string): Promise<RawClient> {
   const client = await player(account);
   const { reply } = await client.ask(new r5Protos.FastJoinAllianceRequest());
   expect(reply.name).toBe("FastJoinAllianceResponse");
+  reachAllianceBossLevel(players.server, players.connectionOf(account));
   return client;
 }
 const enter = (client: RawClient) =>
@@ -76,6 +81,67 @@ describe("the alliance boss's books", () => {
     } finally {
       players.server.clockOffsetMs = 0;
     }
+  });
+});
+
+describe("the alliance boss below its alliance level", () => {
+  // The hub opens the boss from the alliance level of the alliance_boss_limit unlock row, 2.
+  const LOCKED = ["function_alliance_level_limit_desc", ["2"]];
+  const requests = {
+    entry: enter,
+    "quick battle": (c: RawClient) =>
+      c.ask(new r5Protos.AllianceBossFastBattleRequest({ operateId: DEV_ALLIANCE_BOSS })),
+    claim: (c: RawClient) =>
+      c.ask(
+        new r5Protos.ReceiveAllianceBossAwardRequest({
+          operateId: DEV_ALLIANCE_BOSS,
+          type: r5Protos.AllianceBossAwardType.PERSONAL_BOSS_AWARD,
+          stage: [1],
+        }),
+      ),
+  };
+  /** A member who fought the boss today (2500 damage), its alliance then back at level 1. */
+  async function fell(account: string) {
+    const a = await member(account);
+    const { reply } = await enter(a);
+    await a.ask(
+      new r5Protos.AllianceBossBattleEndRequest({
+        operateId: DEV_ALLIANCE_BOSS,
+        bossId: 1,
+        sequenceId: reply.message.sequenceId,
+        damageInfo: [{ type: r5Protos.BattleDamageType.SOLDIER_BATTLE_DAMAGE, id: 1, damage: 2500 }],
+      }),
+    );
+    return a;
+  }
+  const state = (account: string) =>
+    JSON.stringify([wallet(account), devAllianceBossState(players.server, players.connectionOf(account))], (_k, v) =>
+      v instanceof Map ? [...v] : v,
+    );
+
+  it.each(Object.keys(requests))(
+    "refuses the %s of a member of a level-1 alliance, every balance as it was",
+    async (what) => {
+      const a = await fell("a");
+      const world = allianceWorld(players.server)!;
+      const id = String(connectionRole(players.server, players.connectionOf("a"))!.playerId);
+      world.alliances.get(world.memberOf.get(id)!)!.level = 1;
+      const before = state("a");
+      const { reply } = await requests[what as keyof typeof requests](a);
+      expect([reply.name, reply.message.prompt, reply.message.args]).toEqual(["SCPrompt", ...LOCKED]);
+      expect(state("a")).toBe(before);
+    },
+  );
+
+  it("takes each of them from a member of a level-2 alliance", async () => {
+    const a = await fell("a");
+    const names: string[] = [];
+    for (const request of Object.values(requests)) names.push((await request(a)).reply.name);
+    expect(names).toEqual([
+      "EnterAllianceBossBattleResponse",
+      "AllianceBossFastBattleResponse",
+      "ReceiveAllianceBossAwardResponse",
+    ]);
   });
 });
 

@@ -1,5 +1,5 @@
-// The alliance boss: one sample activity per account, its first week and boss. The entry checks membership and
-// attempts and hands out a battle sequence id; the end of that battle, once, whose report the boss's battle rows
+// The alliance boss: one sample activity per account, its first week and boss. The entry checks membership, the
+// alliance's level (the boss's unlock row) and attempts and hands out a battle sequence id; the end of that battle, once, whose report the boss's battle rows
 // allow (its damage no more than the hit points its waves bring), adds its damage to the player's and the
 // alliance's totals of the day; quick battles repeat the day's best; claims take stages reached and not yet
 // received. The attempts, the damage and the stages received count per game day; the historic best outlives the
@@ -138,6 +138,14 @@ export function enterAllianceBossBattle(
   return enter(request, ctx);
 }
 
+/** The alliance level from which the boss opens: its TbUnlockFunction row, an alliance level condition. */
+export const allianceBossUnlockLevel = (): number =>
+  sampleRows<{ type: string; param?: { levelLimit?: number } }>("UnLockFunctionConf", "TbUnlockFunction").find(
+    (r) => r.type === "alliance_boss_limit",
+  )?.param?.levelLimit ?? 0;
+/** The client's own text for a function its alliance's level keeps shut, naming the level. */
+export const ALLIANCE_BOSS_LOCKED = "function_alliance_level_limit_desc";
+
 const attemptsLeft = (s: DevAllianceBossState) =>
   limit(PT.free_alliance_boss_challenge_times) - s.challengeTimes + s.adsTimes;
 /** The record mark: the day's best beats the best of every earlier day. */
@@ -156,6 +164,13 @@ const feature: DevFeature = {
       let m = allianceDamage.get(server);
       if (!m) allianceDamage.set(server, (m = new Map()));
       return m;
+    };
+    /** Why the player's alliance may not fight the boss yet: the hub's boss button stays shut below its level. */
+    const lockedFor = (c: DevConnection) => {
+      const id = allianceOf(c);
+      const level = id ? (allianceWorld(server)?.alliances.get(id)?.level ?? 0) : 0;
+      const need = allianceBossUnlockLevel();
+      return id && level < need ? prompt(ALLIANCE_BOSS_LOCKED, String(need)) : null;
     };
     /** The alliance's damage of the game day. */
     const allianceTotal = (c: DevConnection) => {
@@ -215,6 +230,8 @@ const feature: DevFeature = {
     entries.set(server, (request, ctx) => {
       const R = r5Protos.EnterAllianceBossBattleResponse;
       if (!allianceOf(ctx.connection)) return new R({ prompt: "alliance_not_joined" });
+      const locked = lockedFor(ctx.connection);
+      if (locked) return locked;
       if (num(request.bossId) !== DEV_ALLIANCE_BOSS_ID) return new R({ prompt: "ALLIANCE_BOSS_NOT_CURRENT" });
       const s = st(ctx.connection);
       if (attemptsLeft(s) <= 0) return new R({ prompt: ALLIANCE_BOSS_TIMES_NOT_ENOUGH });
@@ -260,12 +277,15 @@ const feature: DevFeature = {
 
     on(
       "AllianceBossFastBattleRequest",
-      "TbAllianceBossChallenge free_alliance_boss_challenge_times bounds the attempts of the day (ads add); " +
+      "the alliance_boss_limit TbUnlockFunction row's alliance level gates; TbAllianceBossChallenge " +
+        "free_alliance_boss_challenge_times bounds the attempts of the day (ads add); " +
         "a best battle of the day gates; repeats the day's best damage; pays nothing",
       (request: r5Protos.AllianceBossFastBattleRequest, ctx) => {
         const R = r5Protos.AllianceBossFastBattleResponse;
         if (!ours(request.operateId)) return new R({ prompt: "ACTIVITY_NOT_OPEN" });
         if (!allianceOf(ctx.connection)) return new R({ prompt: "alliance_not_joined" });
+        const locked = lockedFor(ctx.connection);
+        if (locked) return locked;
         const s = st(ctx.connection);
         if (s.todayMaxDamage <= 0) return new R({ prompt: "ALLIANCE_BOSS_FAST_BATTLE_LOCKED" });
         if (attemptsLeft(s) <= 0) return new R({ prompt: ALLIANCE_BOSS_TIMES_NOT_ENOUGH });
@@ -278,11 +298,14 @@ const feature: DevFeature = {
 
     on(
       "ReceiveAllianceBossAwardRequest",
-      "TbAllianceBossChallengeDrop killNum of each stage gates (today's own or the alliance's damage), once each " +
+      "the alliance_boss_limit TbUnlockFunction row's alliance level gates; TbAllianceBossChallengeDrop killNum " +
+        "of each stage gates (today's own or the alliance's damage), once each " +
         "a game day; its dropAward paid",
       (request: r5Protos.ReceiveAllianceBossAwardRequest, ctx) => {
         const R = r5Protos.ReceiveAllianceBossAwardResponse;
         if (!ours(request.operateId)) return new R({ prompt: "ACTIVITY_NOT_OPEN" });
+        const locked = lockedFor(ctx.connection);
+        if (locked) return locked;
         const s = st(ctx.connection);
         const alliance = request.type === AT.ALLIANCE_BOSS_AWARD;
         if (!alliance && request.type !== AT.PERSONAL_BOSS_AWARD) return new R({ prompt: "ALLIANCE_BOSS_AWARD_TYPE" });

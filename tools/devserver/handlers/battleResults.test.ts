@@ -19,6 +19,7 @@ import {
 } from "../testing/playedBattles";
 import type { RawClient } from "../testing/RawClient";
 import { useDevPlayers } from "../testing/players";
+import { reachAllianceBossLevel } from "../testing/allianceBoss";
 import { DEV_ALLIANCE_BOSS } from "./allianceboss";
 import {
   BATTLE_BOSSES_EXCEEDED,
@@ -504,6 +505,7 @@ describe("alliance boss ends", () => {
   async function member() {
     const { client, connection } = await players.login("a");
     expect((await client.ask(new r5Protos.FastJoinAllianceRequest())).reply.name).toBe("FastJoinAllianceResponse");
+    reachAllianceBossLevel(players.server, connection);
     return { client, connection };
   }
   const enter = async (client: RawClient) =>

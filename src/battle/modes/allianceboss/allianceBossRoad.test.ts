@@ -3,6 +3,7 @@ import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 // the development server: the state pushed after login, an entry that starts the battle played to its own
 // settled answer, a refused end of another battle, a quick battle, entries and quick battles refused for want of
 // attempts, and a claim of every reached stage of one kind, each changing the state and its dots.
+import { reachAllianceBossLevel } from "../../../../tools/devserver/testing/allianceBoss";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { devGoods, pushResources } from "../../../../tools/devserver/handlers/player";
 import { BATTLE_NOT_ENTERED } from "../../../../tools/devserver/handlers/common/battleRules";
@@ -80,6 +81,8 @@ beforeAll(async () => {
   pushResources(road.server, [{ ...diamonds, num: diamonds.num + 500 }]);
   alliance().center.requestCreateAlliance("BossAlliance", '{"flag":1,"sign":1,"color":1}', "", "", false, 0, "BA");
   await until("the alliance", () => manager().isJoinedAlliance());
+  // The hub opens the boss once the alliance stands at the boss's level.
+  reachAllianceBossLevel(road.server, road.server.connections[road.server.connections.length - 1]);
 });
 
 describe("the alliance boss against the development server", () => {
@@ -103,7 +106,12 @@ describe("the alliance boss against the development server", () => {
     expect(battle).toBeInstanceOf(AllianceBossBattleHandler);
     const p = battle.InitParam;
     expect([p.activityID, p.challengeStageID, p.bossID, p.battleID]).toEqual([ACTIVITY, 1, BOSS, 19101]);
-    expect(battle.GetAllianceBossConf()?.name).toBe("Alliance boss 1");
+    // The name of the stage row's boss, in the player's language.
+    type Stages = { get(id: number): { bossChallengeStageInfo: Map<number, { name: string }> } | undefined };
+    const stages = member<{ ConfigTables: { TbAllianceBossChallengeStage: Stages } }>("data", "ConfigDataModel")
+      .ConfigTables.TbAllianceBossChallengeStage;
+    const name = stages.get(1)?.bossChallengeStageInfo.get(BOSS)?.name;
+    expect([battle.GetAllianceBossConf()?.name, name]).toEqual([name, "Iron Colossus"]);
     await until("the attempt used", () => info().challengeTimes === 1);
 
     const track = vi.spyOn(DotUtil, "track");

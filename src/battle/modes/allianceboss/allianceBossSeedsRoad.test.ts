@@ -2,6 +2,7 @@
 // the player's own alliance founded, then each seed the next day's attempt, entered through the alliance's boss
 // entry, played on the fixed-step clock with the card offers taken on screen, to the server's settled answer in
 // the settle window.
+import { reachAllianceBossLevel } from "../../../../tools/devserver/testing/allianceBoss";
 import { beforeAll, describe, expect, it } from "vitest";
 import { devGoods, pushResources } from "../../../../tools/devserver/handlers/player";
 import type { AllianceAPI, AllianceManager } from "../../../game/alliance";
@@ -47,6 +48,8 @@ beforeAll(async () => {
   alliance().center.requestCreateAlliance("SeedAlliance", '{"flag":1,"sign":1,"color":1}', "", "", false, 0, "SA");
   const manager = member<AllianceManager>("mgr", "AllianceManager");
   await until("the alliance", () => manager.isJoinedAlliance());
+  // The hub opens the boss once the alliance stands at the boss's level.
+  reachAllianceBossLevel(road.server, road.server.connections[road.server.connections.length - 1]);
 });
 
 describe("the alliance boss battle against the development server", () => {

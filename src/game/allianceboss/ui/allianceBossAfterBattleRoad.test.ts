@@ -1,6 +1,7 @@
 // After an alliance boss battle, as `npm start` plays it over a real WebSocket to the development server: the
 // player who fought from the boss window is back on it, with the battle's damage over it, and the quick battle the
 // fight unlocked answers a finger with its result.
+import { reachAllianceBossLevel } from "../../../../tools/devserver/testing/allianceBoss";
 import { beforeAll, describe, expect, it } from "vitest";
 import { devGoods, pushResources } from "../../../../tools/devserver/handlers/player";
 import { BattleAllianceBossSettleWnd } from "../../../battle/ui/settle/BattleAllianceBossSettleWnd";
@@ -60,6 +61,8 @@ beforeAll(async () => {
     "AB",
   );
   await until("the alliance", () => member<AllianceManager>("mgr", "AllianceManager").isJoinedAlliance());
+  // The hub opens the boss once the alliance stands at the boss's level.
+  reachAllianceBossLevel(road.server, road.server.connections[road.server.connections.length - 1]);
 }, 60_000);
 
 describe("after an alliance boss battle", () => {

@@ -1,6 +1,7 @@
 // The alliance boss windows as `npm start` builds them (the project's registry and sample data), over a real
 // WebSocket to the development server: the challenge window's texts and buttons, the attempt check leading to the
 // advertisement window, the quick battle's result pop-up and the ranking, and the reward window's order and claim.
+import { reachAllianceBossLevel } from "../../../../tools/devserver/testing/allianceBoss";
 import { beforeAll, describe, expect, it } from "vitest";
 import { devGoods, pushResources } from "../../../../tools/devserver/handlers/player";
 import { devAllianceBossState } from "../../../../tools/devserver/handlers/allianceboss";
@@ -97,6 +98,8 @@ beforeAll(async () => {
     "the alliance and the boss state",
     () => member<AllianceManager>("mgr", "AllianceManager").isJoinedAlliance() && model().bossInfo !== null,
   );
+  // The hub opens the boss once the alliance stands at the boss's level.
+  reachAllianceBossLevel(road.server, connection());
   const manager = ui();
   manager.showToast = (text: string) => void toasts.push(text);
   // The headless platform's advertisements are turned on, so the attempt check reaches the purchase window.

@@ -217,7 +217,8 @@ const feature: DevFeature = {
     on(
       "EnterBossChallengeBattleRequest",
       "a boss battle handed out gates its entry; naming the alliance boss activity, the alliance boss's entry: " +
-        "membership and TbAllianceBossChallenge free_alliance_boss_challenge_times attempts of the day gate, " +
+        "membership, the alliance_boss_limit TbUnlockFunction row's alliance level and TbAllianceBossChallenge " +
+        "free_alliance_boss_challenge_times attempts of the day gate, " +
         "a battle of the week's TbAllianceBossChallengeStage is handed out",
       (request: r5Protos.EnterBossChallengeBattleRequest, ctx) => {
         if (num(request.operateId) === DEV_ALLIANCE_BOSS) return enterAllianceBossBattle(server, request, ctx);
