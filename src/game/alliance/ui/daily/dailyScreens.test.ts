@@ -139,6 +139,8 @@ describe("contribution", () => {
     expect([sent, toasts]).toEqual([["self"], []]);
     model.updateMemberData([{ memberId: "1", nickname: "me", adResidueTimes: 0, pyResidueTimes: 2 }]);
     expect([v.m_txtName.text, v.m_txtName2.text, v.m_btnContribute.m_amount.text]).toEqual(["gold", "", "20"]);
+    // The paid button shows the cost resource's icon beside its amount.
+    expect(v.m_btnContribute.getChild("icon")?.icon).toBe("icon:10");
     expect([v.m_btnViewAd.grayed, v.m_btnViewAd.touchable]).toEqual([true, false]);
     expect(ads.get(v.m_btnViewAd)!.type).toBe(eAdvertiseFunctionType.alliance_contribute);
     expect(ads.get(v.m_btnViewAd)!.canWatch()).toBe(false);
