@@ -402,19 +402,22 @@ export function installChat(server: DevServer): void {
   server.serve(
     "ChatReportRequest",
     "TbGlobalVariables chat_max_select_reason and chat_report_content_max_length bound the report (a reason " +
-      "needed); a block keeps the sender off the player's lines",
+      "needed, each a listed one, once); a line of the reporter's own is refused; a block keeps the sender off the " +
+      "player's lines",
     (request: r5Protos.ChatReportRequest, ctx) => {
       const refused = chatReportRefusal(request);
       if (refused) return new r5Protos.SCPrompt(refused);
       const me = idOf(ctx.connection);
+      const line = [...world.channels.values(), ...[...world.conversations.values()].map((t) => t.msgs)]
+        .flat()
+        .map((m) => ("chatMsg" in m ? m.chatMsg : m) as r5Protos.IChatMsg | null | undefined)
+        .find((m) => m?.chatUniqueId === request.chatUniqueId);
+      const sender = line ? String(line.chatPlayerId) : "";
+      // The report window opens on another player's line only.
+      if (sender === me) return new r5Protos.SCPrompt({ prompt: "TIPS_PARAM_ERROR" });
       keepLast(world.reports, { reporter: me, request });
       if (request.block) {
-        const line = [...world.channels.values(), ...[...world.conversations.values()].map((t) => t.msgs)]
-          .flat()
-          .map((m) => ("chatMsg" in m ? m.chatMsg : m) as r5Protos.IChatMsg | null | undefined)
-          .find((m) => m?.chatUniqueId === request.chatUniqueId);
-        const sender = line ? String(line.chatPlayerId) : "";
-        if (sender && sender !== me) {
+        if (sender) {
           let set = world.blocked.get(me);
           if (!set) world.blocked.set(me, (set = new Set()));
           set.add(sender);

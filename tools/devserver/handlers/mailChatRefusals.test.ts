@@ -5,6 +5,7 @@ import { describe, expect, it } from "vitest";
 import { eAssetType } from "../../../src/config/schema/Shared";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { useDevPlayers } from "../testing/players";
+import type { RawClient } from "../testing/RawClient";
 import { PUBLIC_CHAT_INTERVAL_MS } from "./common/chatRules";
 import { globalNumber } from "./common/globalVariables";
 import { chatWorld } from "./chat";
@@ -238,6 +239,15 @@ describe("the chat against a hostile client", () => {
       prompt: "chat_reason_max",
       args: [],
     },
+    // Ten reasons, one each: a repeated one would pass the limit of three as one.
+    { what: "a reason twice", reasons: [1, 1], other: undefined, prompt: "TIPS_PARAM_ERROR", args: [] },
+    {
+      what: "a reason the window does not list",
+      reasons: [99],
+      other: undefined,
+      prompt: "TIPS_PARAM_ERROR",
+      args: [],
+    },
     {
       what: "own words longer than the report window takes",
       reasons: [r5Protos.ChatReportReason.REPORT_REASON_OTHER],
@@ -257,5 +267,19 @@ describe("the chat against a hostile client", () => {
     );
     expect([reply.name, reply.message.prompt, reply.message.args]).toEqual(["SCPrompt", c.prompt, c.args]);
     expect(chatWorld(players.server)!.reports).toEqual([]);
+  });
+
+  it("refuses a report of the reporter's own line and takes one of another player's", async () => {
+    const p = await player();
+    const friend = await players.login("friend");
+    chatWorld(players.server)!.clock = () => 1_000_000;
+    const say = (c: RawClient) => c.ask(send(C.WORLD, { type: T.NORMAL_CHAT, normalChatMsg: { msg: "hi" } }));
+    await say(p.client);
+    await say(friend.client);
+    const [mine, theirs] = [...chatWorld(players.server)!.channels.values()].flat().map((l) => l.chatMsg!.chatUniqueId);
+    const report = (chatUniqueId: string | null | undefined) =>
+      p.ask(new r5Protos.ChatReportRequest({ chatUniqueId, channel: C.WORLD, reasons: [1] }));
+    expect([(await report(mine)).message.prompt, chatWorld(players.server)!.reports]).toEqual(["TIPS_PARAM_ERROR", []]);
+    expect([(await report(theirs)).name, chatWorld(players.server)!.reports.length]).toEqual(["ChatReportResponse", 1]);
   });
 });

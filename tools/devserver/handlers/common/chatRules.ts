@@ -37,10 +37,18 @@ export function chatTooSoon(channel: number, last: number | undefined, now: numb
   return now - last < PUBLIC_CHAT_INTERVAL_MS - PUBLIC_CHAT_ALLOWANCE_MS;
 }
 
-/** The refusal of a report with no reason, more than "chat_max_select_reason", or longer own words; or null. */
+/** The reasons the report window lists, each once. */
+const REASONS = new Set(Object.values(r5Protos.ChatReportReason).filter((v) => typeof v === "number"));
+
+/**
+ * The refusal of a report with no reason, a reason the report window does not list or lists once only, more than
+ * "chat_max_select_reason", or longer own words; or null.
+ */
 export function chatReportRefusal(request: r5Protos.IChatReportRequest): r5Protos.ISCPrompt | null {
   const reasons = request.reasons ?? [];
   if (reasons.length === 0) return { prompt: "chat_reason_no" };
+  if (new Set(reasons).size !== reasons.length || !reasons.every((r) => REASONS.has(r)))
+    return { prompt: "TIPS_PARAM_ERROR" };
   const most = globalNumber("chat_max_select_reason");
   if (most > 0 && reasons.length > most) return { prompt: "chat_reason_max" };
   const longest = globalNumber("chat_report_content_max_length");
