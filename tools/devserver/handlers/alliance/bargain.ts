@@ -29,6 +29,14 @@ function install(server: DevServer): void {
     return a.cutDown;
   };
   const cutsOf = (a: Alliance) => bargainToday(a).cuts.map((x) => ({ nickname: x.nickname, cutDownPrice: x.cut }));
+  /** The player's own cut and purchase of the bargain day, which a change of alliance does not give back. */
+  const players = new Map<string, { day: number; cut: boolean; bought: boolean }>();
+  const playerToday = (id: string) => {
+    const day = bargainDayAt(now());
+    let mine = players.get(id);
+    if (mine?.day !== day) players.set(id, (mine = { day, cut: false, bought: false }));
+    return mine;
+  };
 
   addDetailFiller(server, eOperateActivityType.cut_down, (detail, activity, c) => {
     const p = playerOf(c);
@@ -40,11 +48,11 @@ function install(server: DevServer): void {
     detail.cutDownActivity = new r5Protos.CutDownActivity({
       operateId: activity.id,
       totalPeople: cuts,
-      hasCutDown: z.cuts.some((x) => x.id === p.id),
+      hasCutDown: z.cuts.some((x) => x.id === p.id) || playerToday(p.id).cut,
       goods: { asset: bargain.goodsAfter(cuts) },
       oriPrice: bargain.originalPrice,
       curPrice: bargain.priceAfter(cuts),
-      hasBought: z.bought.has(p.id),
+      hasBought: z.bought.has(p.id) || playerToday(p.id).bought,
       nextRefreshTime: nextBargainAt(now()),
       minusPrice: bargain.floor,
       playerInfo: cutsOf(a),
@@ -53,7 +61,7 @@ function install(server: DevServer): void {
   own(
     "CutDownGoodsPriceRequest",
     null,
-    "TbCutDown: an open bargain's help period (dailyCutDownHour for cutDownRange hours) gates one cut a member " +
+    "TbCutDown: an open bargain's help period (dailyCutDownHour for cutDownRange hours) gates one cut a player a day " +
       "while the price is above its floor; the cutDownInfo steps give the price after each number of cuts (the " +
       "step of no cuts the price on offer, the last the floor, an even fall between two steps). Not from rows: the " +
       "cuts start again at the refresh, the game day's start (the detail's nextRefreshTime)",
@@ -61,13 +69,14 @@ function install(server: DevServer): void {
       const bargain = bargainOf(who.connection, r.operateId);
       if (!bargain) return prompt("ACTIVITY_NOT_OPEN");
       const z = bargainToday(a);
-      if (z.cuts.some((x) => x.id === m.id)) return prompt("alliance_zuvo_cut_already");
+      if (z.cuts.some((x) => x.id === m.id) || playerToday(m.id).cut) return prompt("alliance_zuvo_cut_already");
       if (!bargain.helpOpenAt(now())) return prompt("alliance_zuvo_cannot_cut");
       const price = bargain.priceAfter(z.cuts.length);
       if (price <= bargain.floor) return prompt("alliance_zuvo_floor");
       const goods = bargain.goodsAfter(z.cuts.length).length;
       const cut = price - bargain.priceAfter(z.cuts.length + 1);
       z.cuts.push({ id: m.id, nickname: m.nickname, cut });
+      playerToday(m.id).cut = true;
       const curPrice = price - cut;
       const others = [...a.members.keys()].filter((id) => id !== m.id);
       tell(
@@ -93,19 +102,20 @@ function install(server: DevServer): void {
   own(
     "BuyCutDownGoodsRequest",
     null,
-    "TbCutDown: an open bargain, once a member; charges the current price (of the cuts so far) in resourceType and " +
+    "TbCutDown: an open bargain, once a player a day; charges the current price (of the cuts so far) in resourceType and " +
       "pays baseReward with the reward of every cutDownInfo step the cuts have reached. Not from rows: the purchase " +
       "is offered again at the refresh, the game day's start (the detail's nextRefreshTime)",
     (r: r5Protos.BuyCutDownGoodsRequest, { a, m, who }) => {
       const bargain = bargainOf(who.connection, r.operateId);
       if (!bargain) return prompt("ACTIVITY_NOT_OPEN");
       const z = bargainToday(a);
-      if (z.bought.has(m.id)) return prompt("alliance_zuvo_bought");
+      if (z.bought.has(m.id) || playerToday(m.id).bought) return prompt("alliance_zuvo_bought");
       const cuts = z.cuts.length;
       const curPrice = bargain.priceAfter(cuts);
       if (charge(server, who, bargain.cost(curPrice))) return prompt("resource_not_enough");
       credit(server, who, bargain.goodsAfter(cuts));
       z.bought.add(m.id);
+      playerToday(m.id).bought = true;
       return new r5Protos.BuyCutDownGoodsResponse({ operateId: r.operateId, curPrice });
     },
   );

@@ -449,6 +449,13 @@ describe("the cut-down bargain", () => {
     return { leader, other, allianceId };
   }
 
+  /** The member quits and joins another alliance, whose bargain has no cut or purchase of the member's yet. */
+  async function moveAlliance(p: AlliancePlayer): Promise<void> {
+    const second = await found(await player("second"), "Birch", "BI");
+    expect((await p.ask(new r5Protos.QuitAllianceRequest())).name).toBe("QuitAllianceResponse");
+    await join(p, second);
+  }
+
   const cases: {
     case: string;
     cuts?: number;
@@ -492,6 +499,25 @@ describe("the cut-down bargain", () => {
       prompt: "alliance_zuvo_bought",
     },
     { case: "a purchase of an activity that is no bargain", act: () => buyReq(9010), prompt: "ACTIVITY_NOT_OPEN" },
+    {
+      case: "a second cut of the day in another alliance",
+      before: async (p) => {
+        expect((await p.ask(cutReq())).name).toBe("CutDownGoodsPriceResponse");
+        await moveAlliance(p);
+      },
+      act: () => cutReq(),
+      prompt: "alliance_zuvo_cut_already",
+    },
+    {
+      case: "a second purchase of the day in another alliance",
+      before: async (p) => {
+        price(p, stepAt(0).price * 2);
+        expect((await p.ask(buyReq())).name).toBe("BuyCutDownGoodsResponse");
+        await moveAlliance(p);
+      },
+      act: () => buyReq(),
+      prompt: "alliance_zuvo_bought",
+    },
   ];
   it.each(cases)("$case is refused with $prompt", async (c) => {
     const { other } = await bargain(c.cuts);
