@@ -504,6 +504,19 @@ describe("the chat window against the development server", () => {
     const row = rows().at(-1) as UI_LeftChatItem;
     const language = member<{ GetI18nServerNameById(w: number, t: number): string }>("mgr", "LanguageManager");
     expect(row.m_txtServer.text).toBe(language.GetI18nServerNameById(2, 1));
+    // The sender's avatar, name, server, title and game-master mark lie apart on the row, however long the name.
+    const head = [row.m_avatar, row.m_txtName, row.m_txtServer, row.m_titleLoader, row.m_txtTitle];
+    const boxes = head.map((o) => o.getGlobalRect());
+    const clash = head.flatMap((a, i) =>
+      head
+        .slice(i + 1)
+        .filter((_, j) => {
+          const [r, q] = [boxes[i], boxes[i + 1 + j]];
+          return r.x < q.x + q.width && q.x < r.x + r.width && r.y < q.y + q.height && q.y < r.y + r.height;
+        })
+        .map((b) => `${a.name}/${b.name}`),
+    );
+    expect(clash).toEqual([]);
     const item = wnd().GetUIComponentCtrl<ChatItem>(row)!;
     const msg = item.msg!;
     for (const [state, translation, shown] of [
