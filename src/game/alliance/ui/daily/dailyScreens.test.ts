@@ -177,6 +177,9 @@ describe("missions", () => {
     // The list's id names the daily-task row; the row's task gives the text.
     const item = wnd.view!.m_taskList.getChildAt(0) as UI_AllianceMissionItem;
     expect(item.m_txtTitle.text).toBe("task 401");
+    // The row's text, rewards, bar and count lie apart, clear of its go and ad buttons.
+    const parts = { title: item.m_txtTitle, rewards: item.m_rewards, bar: item.m_bar, progress: item.m_txtProgress };
+    expect(layoutFaults(item, { ...parts, go: item.m_btnGo, ad: item.m_adBtn })).toEqual([]);
     model.mission.updateTaskState(
       new r5Protos.WatchAdUploadingTaskResponse({ type: r5Protos.TaskListType.DAILY_TASK, typedTaskId: 4 }),
     );
