@@ -27,7 +27,13 @@ import {
 import { devGoods, pushTo } from "./player";
 import { loadDevSlgMap } from "./slg/map";
 import { garrisonCost, garrisonRefusal, type DevGarrisonSeason } from "./slg/screens1";
-import { DEV_SCIENCE_RESOURCE, DEV_SCIENCE_RESOURCE_START, scienceLevelCost, territoryTypes } from "./slg/screens2";
+import {
+  countSlgDailyWin,
+  DEV_SCIENCE_RESOURCE,
+  DEV_SCIENCE_RESOURCE_START,
+  scienceLevelCost,
+  territoryTypes,
+} from "./slg/screens2";
 import { now as serverNow } from "./common/clock";
 import { tableAssets, type DevTableAsset } from "./common/tableAssets";
 import { addAdGain, adVitality } from "./common/ads";
@@ -61,6 +67,7 @@ const FIRST_SEQUENCE = 8_000_000_001;
 /** Marquee kinds of the sample rows. */
 const MARQUEE_OCCUPY = 1;
 const MARQUEE_PUBLISH_CMD = 9;
+const SLG_DAILY = r5Protos.TaskListType.SLG_DAILY_TASK;
 
 interface Player {
   id: string;
@@ -882,7 +889,8 @@ function install(server: DevServer): void {
     "SLGBattleEndRequest",
     "the kills of the defenders the battle fielded, by their TbSlgMonster points (no more than they give); a win " +
       "over all of them pays the grid's TbSlgMapGridInfo battleAwards (what the pause window shows) and, within " +
-      "the territory cap, takes the grid; a loss pays nothing",
+      "the territory cap, takes the grid, and moves each season daily task under way on towards its TbTask " +
+      "value; a loss pays nothing",
     (r: r5Protos.SLGBattleEndRequest, c, p) => {
       const battle = pending.get(Number(r.sequenceId));
       if (world.refuseBattleEnd || !battle || battle.player !== p.id || battle.gridId !== r.gridId || r.isCheat) {
@@ -941,6 +949,8 @@ function install(server: DevServer): void {
       pushTo(server, c, new r5Protos.SCSLGActivityInfoNotify({ activityInfo: activityInfo(p) }));
       const award = won ? tableAssets(gridInfos.get(battle.gridInfoId)?.battleAwards ?? []) : [];
       credit(server, c, award);
+      const tasks = won ? countSlgDailyWin(server, c) : [];
+      if (tasks.length > 0) pushTo(server, c, new r5Protos.SCTaskUpdate({ type: SLG_DAILY, updatedTask: tasks }));
       return new r5Protos.SLGBattleEndResponse({
         sequenceId: r.sequenceId,
         gridId: r.gridId,

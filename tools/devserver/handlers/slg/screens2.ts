@@ -84,6 +84,31 @@ function dailyOf(server: DevServer, c: DevConnection) {
 const taskInfo = (typedTaskId: number, t: { progress: number; status: r5Protos.TaskStatus }) =>
   new r5Protos.TaskInfo({ typedTaskId, progress: t.progress, status: t.status });
 
+/** Each season daily task counts the player's won world-map battles (as its text says) up to its `TbTask` value. */
+function targetOf(typedTaskId: number): number {
+  const taskId = sampleRows<{ typedTaskId: number; taskId: number }>("SlgConf", "TbSlgDailyTask").find(
+    (r) => r.typedTaskId === typedTaskId,
+  )?.taskId;
+  return (
+    sampleRows<{ taskId: number; value: number }>("TaskConf", "TbTask").find((t) => t.taskId === taskId)?.value ?? 0
+  );
+}
+
+/**
+ * A won grid battle moves every season daily task still under way on by one; one that reaches its target may be
+ * claimed. Returns the tasks it changed, which the player is told of.
+ */
+export function countSlgDailyWin(server: DevServer, c: DevConnection): r5Protos.TaskInfo[] {
+  const changed: r5Protos.TaskInfo[] = [];
+  for (const [typedTaskId, t] of dailyOf(server, c)) {
+    if (t.status !== S.TASK_NOT_COMPLETE) continue;
+    t.progress++;
+    if (t.progress >= targetOf(typedTaskId)) t.status = S.TASK_COMPLETE_BUT_NOT_RECEIVED;
+    changed.push(taskInfo(typedTaskId, t));
+  }
+  return changed;
+}
+
 /** The season's daily task list of the player. */
 export const slgDailyTaskList = (server: DevServer, c: DevConnection): r5Protos.TaskInfo[] =>
   [...dailyOf(server, c)].map(([typedTaskId, t]) => taskInfo(typedTaskId, t));
