@@ -254,6 +254,8 @@ describe("the chat window against the development server", () => {
     expect([flag, flag !== ""]).toEqual([styles.getAllianceStyleFlagIcon(DEFAULT_ALLIANCE_ICON.flag), true]);
     const episode = report.m_compLoader.component as UI_ChatEpisodeItem;
     expect([episode.m_reporterType.selectedIndex, episode.m_isPerfectPass.selectedIndex]).toEqual([0, 1]);
+    // The card says what it shares and shows the perfect pass.
+    expect([episode.m_txtKind.displayText, episode.m_txtPerfect.visible]).toEqual(["Battle report", true]);
     expect([cmd.m_chatTypeIndex.selectedIndex, cmd.m_txtContent.text]).toEqual([0, ""]);
     expect([text.m_txtContent.text, text.m_txtTitle.visible, text.m_txtServer.text]).toEqual([
       "[b]not bold[/b] {name=x}",

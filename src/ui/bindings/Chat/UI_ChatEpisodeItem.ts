@@ -8,6 +8,8 @@ export class UI_ChatEpisodeItem extends UIComponent {
   m_hideBtnDetail!: UIController;
   m_bg!: UILoader;
   m_txtEpisode!: UITextField;
+  m_txtPerfect!: UITextField;
+  m_txtKind!: UITextField;
   m_snapshot!: UIGraph;
 
   static readonly URL = "ui://uppxedu4tfx1zzm6";
@@ -31,6 +33,8 @@ export class UI_ChatEpisodeItem extends UIComponent {
     this.m_hideBtnDetail = this.getControllerAt(2);
     this.m_bg = this.getChildAt(0) as UILoader;
     this.m_txtEpisode = this.getChildAt(1) as UITextField;
-    this.m_snapshot = this.getChildAt(2) as UIGraph;
+    this.m_txtPerfect = this.getChildAt(2) as UITextField;
+    this.m_txtKind = this.getChildAt(3) as UITextField;
+    this.m_snapshot = this.getChildAt(4) as UIGraph;
   }
 }
