@@ -14,6 +14,7 @@ import { screen, Vec2, Vec3 } from "../../../../engine";
 import { eItemResourceType } from "../../../../config/schema/ItemConf";
 import { eAssetType } from "../../../../config/schema/Shared";
 import { Injection } from "../../../../framework/Attributes";
+import { NumberUtils } from "../../../../framework/utils/ToolUtils";
 import type { EventSystem, EventSystemContext } from "../../../../framework/events/EventSystem";
 import type { LanguageManager } from "../../../../config/language/LanguageManager";
 import { FGUIManager } from "../../../../ui/manager/FGUIManager";
@@ -73,8 +74,6 @@ export const MAP_WINDOWS = {
 export const CLOUDS = { cover: 0, revealed: 1 } as const;
 export const MENU = { normal: 0, minimap: 1 } as const;
 export const CMD_POPUP = { hidden: 0, shown: 1 } as const;
-
-const formatNum2Str = (n: number) => String(Math.trunc(n));
 
 /**
  * The season map's screen: it turns touches on the bare map into camera moves and grid taps, and carries the
@@ -368,7 +367,8 @@ export class SLGMapMainWnd extends UIWndCtrl {
 
   territoryText(): string {
     const season = this.map?.seasonData;
-    return `${formatNum2Str(season?.territoryCnt ?? 0)}/${formatNum2Str(season?.territoryMaxCnt ?? 0)}`;
+    const short = (n: number) => NumberUtils.formatNum2Str(n);
+    return `${short(season?.territoryCnt ?? 0)}/${short(season?.territoryMaxCnt ?? 0)}`;
   }
 
   private drawAvatar(): void {

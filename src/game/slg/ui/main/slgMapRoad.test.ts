@@ -242,6 +242,22 @@ describe("the season map against the development server", () => {
     expect(looks()).toEqual([true, 0]);
   });
 
+  it.each([
+    [12, 30, "12/30"],
+    [9_999, 1_234_567, "9999/1.2M"],
+  ])("the territory entry of the resource bar reads %i of %i as %s", (count, max, text) => {
+    const season = data().seasonData!;
+    const was = [season.territoryCnt, season.territoryMaxCnt];
+    try {
+      [season.territoryCnt, season.territoryMaxCnt] = [count, max];
+      map().eventSystem.Dispatch(SLGMapEvent.UpdateTerritoryCnt);
+      const entry = wnd()!.view!.m_resoucesList.m_listResource.getChildAt(0) as UIComponent;
+      expect(entry.getChild("txtNum")?.text).toBe(text);
+    } finally {
+      [season.territoryCnt, season.territoryMaxCnt] = was;
+    }
+  });
+
   it("the vitality entry of the resource bar shows its dot while the vitality-purchase node counts above 0", () => {
     const dots = member<RedDotManager>("mgr", "RedDotManager");
     const list = wnd()!.view!.m_resoucesList.m_listResource;
