@@ -10,6 +10,9 @@ import { FeatureAPIBase, type ErrorCallback, type ReplyCallback } from "../share
 import type { BattleManager } from "../../battle/BattleManager";
 import type { FGUIManager } from "../../ui/manager/FGUIManager";
 import type { PlayerManager } from "../player/PlayerManager";
+import type { PromptManager } from "../../ui/prompt/PromptManager";
+import type { ActivityAPI } from "../activity/ActivityAPI";
+import type { ActivityManager } from "../activity/ActivityManager";
 import { AllianceAPI_Challenge } from "../allianceboss/AllianceAPI_Challenge";
 import { isRefusal } from "../shared/ServerReply";
 import { toNumber } from "../player/WireValues";
@@ -99,6 +102,9 @@ export class AllianceAPI extends FeatureAPIBase {
   @Injection("PlayerManager") playerManager: PlayerManager | null = null;
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("ActivityAPI") activityAPI: ActivityAPI | null = null;
+  @Injection("PromptManager") promptManager: PromptManager | null = null;
 
   readonly center = new AllianceAPI_Center(this);
   readonly management = new AllianceAPI_Management(this);

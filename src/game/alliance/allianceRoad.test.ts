@@ -58,6 +58,15 @@ describe("the alliance road against the development server", () => {
     ]);
   });
 
+  it("holds the activity members and the prompt manager by injection", () => {
+    const held = [
+      [api().activityManager, member("mgr", "ActivityManager")],
+      [api().activityAPI, member("api", "ActivityAPI")],
+      [api().promptManager, member("mgr", "PromptManager")],
+    ];
+    expect(held.map(([mine, theirs]) => mine !== null && mine === theirs)).toEqual([true, true, true]);
+  });
+
   it("founds an alliance: brief, join and the own join push in order, and the player is its leader", async () => {
     for (const id of ids) manager().eventSystem.AddListener(id, () => events.push(id), events);
     // Founding costs the sample's 500 diamonds, which the server takes.
