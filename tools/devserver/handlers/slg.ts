@@ -665,7 +665,14 @@ function install(server: DevServer): void {
       if (!validGrid(r.gridId)) return prompt("SLG_GRID_NOT_FOUND", String(r.gridId));
       if (r.cmdType !== r5Protos.SLGAllianceCmdType.ATTACK && r.cmdType !== r5Protos.SLGAllianceCmdType.DEFENCE)
         return prompt("SLG_ALLIANCE_CMD_BAD_TYPE", String(r.cmdType));
+      // The ring orders an attack on a grid outside the camp and a defence on the camp's own, and on a grid that
+      // has a command it deletes that one rather than add another.
+      const ours = gridOf(r.gridId).campId !== 0 && gridOf(r.gridId).campId === campOf(p.id);
+      if ((r.cmdType === r5Protos.SLGAllianceCmdType.DEFENCE) !== ours)
+        return prompt("SLG_ALLIANCE_CMD_WRONG_SIDE", String(r.gridId));
       const commands = commandsOf(a.id);
+      if (commands.some((c) => map.idOf(c.pos?.x ?? -1, c.pos?.y ?? -1) === r.gridId))
+        return prompt("SLG_ALLIANCE_CMD_GRID_TAKEN", String(r.gridId));
       if (commands.length >= (season?.maxMapCmdCnt ?? 3)) return prompt("SLG_ALLIANCE_CMD_REACH_LIMIT");
       if (!world.commands.has(a.id)) world.commands.set(a.id, commands);
       const cmd = new r5Protos.SLGBattleCmd({

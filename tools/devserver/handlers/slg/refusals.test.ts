@@ -444,6 +444,37 @@ describe("alliance commands", () => {
     expect([deleted.name, await listed(a)]).toEqual(["DeleteAllianceBattleCmdResponse", []]);
   });
 
+  const { ATTACK, DEFENCE } = r5Protos.SLGAllianceCmdType;
+  const order = (cmdType: r5Protos.SLGAllianceCmdType, gridId: number) =>
+    new r5Protos.AddAllianceBattleCmdRequest({ cmdType, gridId });
+  /** A grid the leader's camp holds. */
+  const HELD = at(6, 6);
+  const orders = [
+    {
+      case: "a defence of a grid outside the camp",
+      cmdType: DEFENCE,
+      gridId: at(5, 5),
+      prompt: "SLG_ALLIANCE_CMD_WRONG_SIDE",
+    },
+    { case: "an attack on the camp's own grid", cmdType: ATTACK, gridId: HELD, prompt: "SLG_ALLIANCE_CMD_WRONG_SIDE" },
+    {
+      case: "a second command on a grid that has one",
+      standing: true,
+      cmdType: ATTACK,
+      gridId: at(5, 5),
+      prompt: "SLG_ALLIANCE_CMD_GRID_TAKEN",
+    },
+  ];
+  it.each(orders)("$case is refused with $prompt; the ring's own orders are taken", async (c) => {
+    const [a] = await leaders();
+    world().setGrid(HELD, { campId: DEV_SLG_CAMP_SELF, owner: a.id });
+    if (c.standing) expect((await a.ask(order(ATTACK, c.gridId))).name).toBe("AddAllianceBattleCmdResponse");
+    await refused(a, order(c.cmdType, c.gridId), c.prompt);
+    // The ring attacks outside the camp and defends the camp's own grids.
+    expect((await a.ask(order(ATTACK, at(7, 5)))).name).toBe("AddAllianceBattleCmdResponse");
+    expect((await a.ask(order(DEFENCE, HELD))).name).toBe("AddAllianceBattleCmdResponse");
+  });
+
   it("each alliance has its own command limit", async () => {
     const [a, b] = await leaders();
     // The season allows 3 commands.
