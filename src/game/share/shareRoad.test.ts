@@ -115,6 +115,7 @@ describe("sharing an episode report", () => {
     expect(v.m_worldShareItem.m_shared.selectedIndex).toBe(0);
     // Each item holds its share button, which a finger reaches.
     const items = [v.m_worldShareItem, v.m_crossWorldShareItem, v.m_allianceShareItem, v.m_friendShareItem];
+    expect(items.map((i) => i.title)).toEqual(["World chat", "Cross-server chat", "Alliance chat", "Friends"]);
     expect(items.map((i) => [inside(i.m_btnShare, i), UIRoot.inst.reaches(i.m_btnShare)])).toEqual(
       items.map(() => [true, true]),
     );
