@@ -175,6 +175,19 @@ describe("the rows of the season's grid windows", () => {
     expect(shown(row)).toEqual(names);
   });
 
+  // A slot or candidate shows what its pages mean: an empty slot its frame, a chosen monster, a locked one shaded,
+  // the candidate chosen framed.
+  it.each([
+    [{ setted: 0, selected: 0 }, ["imgEmpty"]],
+    [{ setted: 1, selected: 0 }, ["item"]],
+    [{ setted: 2, selected: 0 }, ["item", "imgLock"]],
+    [{ setted: 1, selected: 1 }, ["item", "imgSelected"]],
+  ] as [Record<string, number>, string[]][])("a garrison slot on pages %j shows %j", (pages, names) => {
+    const row = slg.UI_SLGGarrisonSelectItem.createInstance();
+    for (const [ctrl, page] of Object.entries(pages)) row.getController(ctrl)!.selectedIndex = page;
+    expect(shown(row)).toEqual(names);
+  });
+
   it("the garrison set window shows its science line only on the page that has one", () => {
     const content = slg.UI_SLGMapGarrisonSetWnd.createInstance();
     content.m_showScienceEffect.selectedIndex = 0;
