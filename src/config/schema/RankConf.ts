@@ -7,7 +7,7 @@ const NS = "RankConf";
 /**
  * Kind of a ranking. The SLG rank types lie from slg_all_supply to slg_alliance_score; the strategy challenge's stage
  * rankings take the values from strategy_challenge_episode_start to strategy_challenge_episode_end. The cross-server
- * boss ranks the week on one board and each day of the week on a board of its own.
+ * boss's day and week boards take the numbers its configuration rows give, without a member of their own.
  */
 export enum eRankType {
   power_rank = 1,
@@ -36,14 +36,6 @@ export enum eRankType {
   slg_alliance_occupy = 25,
   slg_alliance_battle = 26,
   slg_alliance_score = 27,
-  cw_boss_week_rank = 30,
-  cw_boss_day_rank_1 = 31,
-  cw_boss_day_rank_2 = 32,
-  cw_boss_day_rank_3 = 33,
-  cw_boss_day_rank_4 = 34,
-  cw_boss_day_rank_5 = 35,
-  cw_boss_day_rank_6 = 36,
-  cw_boss_day_rank_7 = 37,
   flight_boss_challenge = 41,
   block_boss_challenge = 42,
   remote_boss_challenge = 43,

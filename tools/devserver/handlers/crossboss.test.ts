@@ -5,21 +5,20 @@ import { devGoods } from "./player";
 import { devActivities } from "./activity";
 import { crossBossEnd, playBattle } from "../testing/playedBattles";
 import { DEV_TIME_ZONE, DEV_ZERO_HOUR } from "./common/clock";
-import { eRankType } from "../../../src/config/schema/RankConf";
 import { sampleRows } from "../sampleData";
 import { addDevCrossBossDamage, DEV_CROSS_BOSS_DAY, setDevCrossWeekRank } from "./crossboss";
 
 const ID = 9405;
 /** The sample day's battle at the player's difficulty. */
 const DAY_BATTLE = 19105;
-/** The sample activity's rank types: each day's board and the week's. */
+/** The sample activity's rank types, the numbers its rows give: each day's board and the week's. */
 const bossRow = sampleRows<{
   id: number;
-  weeklyRankType: keyof typeof eRankType;
-  crossWorldBossInfo: [number, { dailyRankType: keyof typeof eRankType }][];
+  weeklyRankType: number;
+  crossWorldBossInfo: [number, { dailyRankType: number }][];
 }>("CrossWorldConf", "TbCrossWorldBoss").find((r) => r.id === ID)!;
-const dayType = (day: number) => eRankType[new Map(bossRow.crossWorldBossInfo).get(day)!.dailyRankType];
-const weekType = eRankType[bossRow.weeklyRankType];
+const dayType = (day: number) => new Map(bossRow.crossWorldBossInfo).get(day)!.dailyRankType;
+const weekType = bossRow.weeklyRankType;
 let h: NetTestHarness;
 beforeEach(async () => {
   h = await NetTestHarness.create({ loginPushes: true });
