@@ -9,7 +9,8 @@ import type { BattleHandler } from "../../../battle/BattleHandler";
 import type { BattleManager } from "../../../battle/BattleManager";
 import { eBattleType } from "../../../battle/eBattleType";
 import { DateUtils } from "../../../framework/time/DateUtils";
-import { UIRoot, type UIObject } from "../../../uikit";
+import { UIComponent, UIGroup, UIRoot, UITextField, type UIObject } from "../../../uikit";
+import { BattleMainWnd } from "../../../battle/ui/main/BattleMainWnd";
 import { GameRoad } from "../../testing/GameRoad";
 import type { CrossChallengeDataModel } from "..";
 import { CrossChallengeWnd } from "./CrossChallengeWnd";
@@ -157,6 +158,39 @@ describe("the cross-server boss screens against the development server", () => {
     );
     expect(created[0].InitParam.battleType).toBe(eBattleType.CrossServerBoss);
     await until("the used attempt", () => record()!.challengeTimes === 1);
+
+    // The battle's panel: its damage, rank and day-effect rows lie on the screen, apart, none on another control.
+    await until("the battle main window", () => !!(ui().GetWnd(BattleMainWnd) as BattleMainWnd | null)?.view);
+    const main = (ui().GetWnd(BattleMainWnd) as BattleMainWnd).view!;
+    const panel = main.m_crossServerBossPanel;
+    await until("the panel's day effects", () => panel.m_listEffect.numItems > 0);
+    type Rect = { x: number; y: number; width: number; height: number };
+    const inside = (r: Rect, f: Rect) =>
+      r.x >= f.x && r.y >= f.y && r.x + r.width <= f.x + f.width && r.y + r.height <= f.y + f.height;
+    const overlap = (a: Rect, b: Rect) =>
+      a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+    const faults = (c: UIComponent, path: string, skip: (o: UIObject) => boolean = () => false): string[] => {
+      const f = c.getGlobalRect();
+      const shown = c.children.filter((o) => o.finalVisible && !(o instanceof UIGroup) && !skip(o));
+      const out = shown.filter((o) => !inside(o.getGlobalRect(), f)).map((o) => `${path}/${o.name} outside`);
+      shown.forEach((a, i) =>
+        shown.slice(i + 1).forEach((b) => {
+          if (overlap(a.getGlobalRect(), b.getGlobalRect()))
+            out.push(`${path}: ${a.name || a.text} on ${b.name || b.text}`);
+        }),
+      );
+      return out;
+    };
+    const screen = { x: 0, y: 0, width: UIRoot.inst.width, height: UIRoot.inst.height };
+    expect([panel.finalVisible, inside(panel.getGlobalRect(), screen)]).toEqual([true, true]);
+    const others = main.children.filter((o) => o !== panel && o.name && o.finalVisible && !(o instanceof UIGroup));
+    expect(others.filter((o) => overlap(o.getGlobalRect(), panel.getGlobalRect())).map((o) => o.name)).toEqual([]);
+    expect(faults(panel, "panel", (o) => !(o instanceof UITextField || o.name))).toEqual([]);
+    // Day 2's two effects each add 100 per mille to bullets: one row, +20%, its icon beside its title.
+    const rows = panel.m_listEffect.children as UIComponent[];
+    expect(rows.map((r) => r.text)).toEqual(["+20%"]);
+    expect(rows.flatMap((r, i) => faults(r, `row${i}`))).toEqual([]);
+    expect(rows.every((r) => inside(r.getGlobalRect(), panel.getGlobalRect()))).toBe(true);
   }, 90_000);
 
   it("the rank window opens on its overview, one podium per boss day so far", async () => {
@@ -175,7 +209,8 @@ describe("the cross-server boss screens against the development server", () => {
     )!;
     const types = [...row.crossWorldBossInfo.values()].map((d) => d.dailyRankType);
     expect(new Set([...types, row.weeklyRankType]).size).toBe(types.length + 1);
-    for (const t of [...types, row.weeklyRankType]) expect(eRankType[t]).toMatch(/^cw_boss_/);
+    // Numbers of the configuration's own: none is the type of another board the client names.
+    for (const t of [...types, row.weeklyRankType]) expect([t > 0, eRankType[t]]).toEqual([true, undefined]);
 
     const wnd = ui().GetWnd(CrossRankWnd) as CrossRankWnd;
     const podiums = () => {
