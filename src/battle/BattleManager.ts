@@ -108,7 +108,7 @@ function applyModeKeys(param: BattleParam, modeKeyArg: unknown, args: readonly u
   } else if (param instanceof AllianceBossBattleParam) {
     [param.bossID, param.activityID, param.challengeStageID] = [key, a0, a1];
   } else if (param instanceof UnimateChallengeBattleParam) {
-    [param.episodeID, param.seasonId, param.zoneId] = [key, a0, a1];
+    [param.episodeID, param.seasonId, param.zoneId] = [key ?? 0, a0 ?? 0, a1 ?? 0];
     if (Array.isArray(args[2])) param.battleFieldEffectIDs = [...(args[2] as number[])];
   } else if (param instanceof CrossServerBossBattleParam) {
     [param.operateId, param.dayId] = [key, a0];

@@ -29,9 +29,9 @@ export class BossChallengeBattleParam extends BattleParam {
 }
 
 export class UnimateChallengeBattleParam extends BattleParam {
-  episodeID: number | undefined = undefined;
-  seasonId: number | undefined = undefined;
-  zoneId: number | undefined = undefined;
+  episodeID = 0;
+  seasonId = 0;
+  zoneId = 0;
   constructor() {
     super(eBattleType.UltimateChallenge);
   }

@@ -12,6 +12,7 @@ import { UltimateBattleFieldScriptManager } from "./UltimateBattleFieldScriptMan
 import { UltimateChallengeBattleFieldEffectHandler } from "./UltimateChallengeBattleFieldEffectHandler";
 import { UltimateRequests } from "../ModeServices";
 import { UltimateChallengeBattleHandler } from "./UltimateChallengeBattleHandler";
+import { UnimateChallengeBattleParam } from "./UltimateChallengeBattleParam";
 
 // The mode's handler as the shipped registry resolves it, on the sample battle 1 (bosses in waves 1 and 3).
 let t: BattleTestGame;
@@ -65,6 +66,16 @@ function killBoss(battle: UltimateChallengeBattleHandler, position: number): voi
 }
 
 describe("the ultimate battle handler", () => {
+  it("has a parameter whose level, season and area start at 0", () => {
+    const param = new UnimateChallengeBattleParam();
+    expect([param.battleType, param.episodeID, param.seasonId, param.zoneId]).toEqual([
+      eBattleType.UltimateChallenge,
+      0,
+      0,
+      0,
+    ]);
+  });
+
   it("is the handler of battle type 3, with the mode's parameter, effect objects and windows", async () => {
     expect([eBattleType.UltimateChallenge, BATTLE_HANDLER_CLASS_NAMES[eBattleType.UltimateChallenge]]).toEqual([
       3,
