@@ -61,7 +61,8 @@ export class SoldierDefaultFormationWnd extends UIWndCtrl {
     return (this.contentPane?.getChild(name) as T | null) ?? null;
   }
 
-  override OnOpen(formationId?: unknown): void {
+  /** A caller may pass where it opens from after the formation id (the level detail window passes 1); it is not read. */
+  override OnOpen(formationId?: unknown, _openedFrom?: unknown): void {
     this.AddUIEventListener(MainGameUIEvent.Formation_Update, this.updateView, this);
     this.btnSet?.onClick(this.onClickLeader1, this);
     this.btnLeader1?.onClick(this.onClickLeader1, this);

@@ -2,7 +2,7 @@
 // (the project's registry, layouts and sample data, against the development server): what each shows lies inside its
 // frame and on the screen, no two of its named texts, pictures, lists or buttons lie on one another, a finger
 // reaches each of its buttons, and their texts say what they show in every language the game loads.
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { UIButton, UIPackage, UIRoot, type UIComponent, type UIObject } from "../../../uikit";
@@ -12,6 +12,8 @@ import { UltimateBattleLevelDetailWnd } from "./detail/UltimateBattleLevelDetail
 import { UltimateBattleWnd } from "./map/UltimateBattleWnd";
 import { UltimateBattleLevelEnemyWnd } from "./UltimateBattleLevelEnemyWnd";
 import { UltimateBattleSweepResultWnd } from "./UltimateBattleSweepResultWnd";
+import { SoldierDefaultFormationWnd } from "../../troops/army/SoldierDefaultFormationWnd";
+import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
 
 const road = useRoadGame("ultimate-layout-road");
 const { until, member } = road;
@@ -63,10 +65,13 @@ function misplaced(comp: UIComponent, frame: Rect, skip: readonly string[] = [],
   return { outside, piled, unreached };
 }
 
-async function opened<T>(cls: abstract new () => T, ...args: unknown[]): Promise<T & { contentPane: UIComponent }> {
+async function opened<T>(
+  cls: abstract new () => T,
+  ...args: unknown[]
+): Promise<T & { contentPane: UIComponent; isOpend: boolean }> {
   const open = ui().OpenWnd as (wnd: unknown, ...values: unknown[]) => void;
   open.call(ui(), cls, ...args);
-  const wnd = () => ui().GetWnd(cls as never) as (T & { isOpend?: boolean; contentPane: UIComponent }) | null;
+  const wnd = () => ui().GetWnd(cls as never) as (T & { isOpend: boolean; contentPane: UIComponent }) | null;
   await until(`${cls.name} open`, () => !!wnd()?.isOpend);
   const view = wnd()!.contentPane;
   await until(`${cls.name} grown in`, () => view.getGlobalRect().height === view.height);
@@ -136,5 +141,80 @@ describe("the ultimate battle's layouts", () => {
     const wnd = await opened(UltimateBattleSweepResultWnd, { asset: [{ id: 1, num: 10, type: 1 }] }, 2000);
     const v = wnd.contentPane;
     expect(misplaced(v, v.getGlobalRect())).toEqual({ outside: [], piled: [], unreached: [] });
+  });
+});
+
+describe("the ultimate battle's screens on a wider window", () => {
+  // The root keeps square units: a wider phone shows more width around the 720-wide design.
+  it.each([
+    ["the season map", () => opened(UltimateBattleWnd)],
+    ["the level detail", () => opened(UltimateBattleLevelDetailWnd, 101, "")],
+  ])("%s covers the whole screen, and a tap at its edge does not close it", async (_n, open) => {
+    const root = UIRoot.inst;
+    const [width, height] = [root.width, root.height];
+    root.setSize(1000, height);
+    try {
+      const wnd = await open();
+      const v = wnd.contentPane;
+      expect(v.getGlobalRect()).toEqual({ x: 0, y: 0, width: 1000, height });
+      // Before, a 720-wide window stood in the middle with a mask beside it, and this tap closed it.
+      root.click(990, height / 2);
+      expect(wnd.isOpend).toBe(true);
+    } finally {
+      root.setSize(width, height);
+    }
+  });
+});
+
+describe("the level detail's formation button", () => {
+  it("opens the default formation with its formation id and 1 once its function is open", async () => {
+    const functions = member<{ enableFunc: Set<number> }>("mgr", "FunctionManager");
+    const opens = vi.spyOn(SoldierDefaultFormationWnd.prototype, "OnOpen");
+    functions.enableFunc.add(eUnLockFunctionType.publish_soldier_episode_limit1);
+    try {
+      const wnd = await opened(UltimateBattleLevelDetailWnd, 101, "");
+      const id = member<{ defaultFormationId: number }>("mgr", "FormationManager").defaultFormationId;
+      // The window closed before this one may still be fading out over it.
+      await until("the formation button within reach", () => UIRoot.inst.reaches(wnd.view!.m_formationBtn));
+      expect(UIRoot.inst.tap(wnd.view!.m_formationBtn)).toBe(true);
+      await until("the default formation", () => !!ui().GetWnd(SoldierDefaultFormationWnd)?.isOpend);
+      expect(opens.mock.calls).toEqual([[id, 1]]);
+    } finally {
+      functions.enableFunc.delete(eUnLockFunctionType.publish_soldier_episode_limit1);
+      opens.mockRestore();
+    }
+  });
+});
+
+describe("the award lists of the level detail and the sweep result", () => {
+  const cells = (list: UIComponent) =>
+    list.children.map((c) => {
+      const cell = c as UIComponent;
+      const text = (name: string) => cell.getChild(name) as (UIObject & { text: string; color: string }) | null;
+      const icon = cell.getChild("loaderItemIcon") as (UIObject & { url: string }) | null;
+      return { icon: !!icon?.url, count: text("txtNum")?.text, name: text("txtName") };
+    });
+
+  it("the detail shows each wall-HP award's item and count, named in white by the wall HP that breaks it", async () => {
+    const wnd = await opened(UltimateBattleLevelDetailWnd, 101, "");
+    const v = wnd.view!;
+    await until("the wall-HP tab within reach", () => UIRoot.inst.reaches(v.m_rewardWallBtn));
+    expect(UIRoot.inst.tap(v.m_rewardWallBtn)).toBe(true);
+    expect(v.m_rewardType.selectedIndex).toBe(0);
+    // Level 101's wall-HP drop 1: item 1003 once at 1000 wall HP, twice at 2000, ...
+    const shown = cells(v.m_listAward).slice(0, 2);
+    expect(shown.map((c) => [c.icon, c.count, c.name?.text, c.name?.color])).toEqual([
+      [true, "1", "击破1000", "#FFFFFF"],
+      [true, "2", "击破2000", "#FFFFFF"],
+    ]);
+    const list = v.m_listAward.getGlobalRect();
+    expect(v.m_listAward.children.slice(0, 4).every((c) => inside(c.getGlobalRect(), list))).toBe(true);
+  });
+
+  it("the sweep result shows each award's item and count", async () => {
+    const wnd = await opened(UltimateBattleSweepResultWnd, { asset: [{ id: 1003, num: 3, type: 1 }] }, 2000);
+    const v = wnd.contentPane as UIComponent & { m_listAward: UIComponent };
+    expect(cells(v.m_listAward).map((c) => [c.icon, c.count])).toEqual([[true, "3"]]);
+    expect(inside(v.m_listAward.getChildAt(0).getGlobalRect(), v.m_listAward.getGlobalRect())).toBe(true);
   });
 });

@@ -16,8 +16,9 @@ import "../../../../ui/common/BackWndComponentCtrl";
 import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../../ui/core/UILayer";
+import { WndStrategy } from "../../../../ui/core/WndStrategy";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
-import { UIEventType, UIPackage, type UIButton, type UIObject } from "../../../../uikit";
+import { UIComponent, UIEventType, UIPackage, UITextField, type UIButton, type UIObject } from "../../../../uikit";
 import { ItemComponentCtrl, type BagItemData } from "../../../player/items/ItemCompoentCtrl";
 import { PlayerDisplayInfo } from "../../../player/PlayerDisplayInfo";
 
@@ -51,6 +52,8 @@ const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttr
 
 export const NO_OTHER_EFFECT = "暂无增益";
 export const OTHER_EFFECT_JOIN = "增益：";
+/** The colour of an award's name in the award list. */
+export const AWARD_NAME_COLOR = "#FFFFFF";
 /** The boss stage whose kills open further levels. */
 export const BOSS_UNLOCK_STAGE = 4;
 
@@ -281,6 +284,9 @@ export class UltimateBattleLevelDetailWnd extends UIWndCtrl {
       true,
     );
     part.setStatus(r.status);
+    // The award's name reads in white on the detail's dark band, whatever the item's quality colour.
+    const name = obj instanceof UIComponent ? obj.getChild("txtName") : null;
+    if (name instanceof UITextField) name.color = AWARD_NAME_COLOR;
   }
 
   // ---- entering and sweeping ----
@@ -372,7 +378,7 @@ export class UltimateBattleLevelDetailWnd extends UIWndCtrl {
       fm.openLimitTips?.(type);
       return;
     }
-    this.ui?.OpenWnd(SoldierDefaultFormationWnd, this.formationManager?.defaultFormationId ?? 0);
+    this.ui?.OpenWnd(SoldierDefaultFormationWnd, this.formationManager?.defaultFormationId ?? 0, 1);
   }
   private onClickPassInfo(): void {
     openPassInfo(this.ui, this.language);
@@ -383,4 +389,6 @@ WndRowRegistry.register({
   name: "UltimateBattleLevelDetailWnd",
   binding: UI_UltimateBattleLevelDetailWnd,
   layer: UILayer.Window,
+  // A whole screen: on any window shape it covers the root, so no mask lies around it to close it by a tap.
+  strategy: WndStrategy.FullScreen,
 });

@@ -10,6 +10,7 @@ import "../../../../ui/common/BackWndComponentCtrl";
 import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../../ui/core/UILayer";
+import { WndStrategy } from "../../../../ui/core/WndStrategy";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { RedDotPath } from "../../../../ui/reddot/RedDotPath";
 import { ResourceListType } from "../../../../ui/resbar/ResourceListType";
@@ -136,4 +137,6 @@ WndRowRegistry.register({
   name: "UltimateBattleWnd",
   binding: UI_UltimateBattleWnd,
   layer: UILayer.Window,
+  // A whole screen: on any window shape it covers the root, so no mask lies around it to close it by a tap.
+  strategy: WndStrategy.FullScreen,
 });
