@@ -175,8 +175,10 @@ export class AllianceApplyWnd extends UIWndCtrl {
       () => openWnd(this.ui, RULE_POPUP_WND, text(this.game, "rule_title"), text(this.game, "alliance_tips")),
       this,
     );
-    v.m_listAlliance.itemRenderer = (i: number, obj: UIObject) =>
-      partOn(this, obj, AllianceApplyListItemCtrl)?.setData(this.shownRows[i]!);
+    v.m_listAlliance.itemRenderer = (i: number, obj: UIObject) => {
+      const row = this.shownRows[i];
+      if (row) partOn(this, obj, AllianceApplyListItemCtrl)?.setData(row);
+    };
     v.m_listAlliance.setVirtual();
     const bus = this.allianceManager?.eventSystem;
     if (bus) {
@@ -209,8 +211,11 @@ export class AllianceApplyWnd extends UIWndCtrl {
   }
 
   private onSearch(): void {
+    // Until (or unless) the reply comes the list shows an empty search, so its count never outruns its rows.
+    this.searchRows = [];
     this.searchMode = startSearch(this.view?.m_inputSearch.text ?? "", this.allianceAPI);
-    if (!this.searchMode) this.redraw();
+    if (this.searchMode) this.setRowCount();
+    else this.redraw();
   }
 
   private onRefresh(): void {

@@ -431,7 +431,7 @@ describe("the center", () => {
       [0, "N/A"],
       [1, "N/A"],
     ]);
-    expect(shown[1].m_txtLastLogin.displayText).toBe("2");
+    expect(shown.map((r) => r.m_txtLastLogin.displayText)).toEqual(["Online", "2h ago"]);
     wnd.selectTab(AllianceCenterTab.LogInfo);
     wnd.selectTab(AllianceCenterTab.Member);
     expect(wnd.panels.get(AllianceCenterTab.Member)).toBe(members);
@@ -568,6 +568,29 @@ describe("the joining window and the applications window", () => {
     click((parts[0]!.gComp as any).m_btnApply);
     click((parts[2]!.gComp as any).m_btnApply);
     expect([sent, toasts]).toEqual([["cancel A"], ["TIPS_ALLIANCE_APPLY_LIST_FULL"]]);
+  });
+
+  it.each([
+    ["the reply", true, 1],
+    ["a refused or lost reply", false, 0],
+  ])("a search shows no stale count: a scroll before %s draws nothing it lacks", async (_l, answered, shown) => {
+    const ids = Array.from({ length: 10 }, (_, i) => `R${i}`);
+    model.center!.updateRecommendAllianceData(ids.map((id) => brief({ allianceId: id, name: id })));
+    const wnd = await openAllianceWnd(game, AllianceApplyWnd);
+    const v = wnd.view!;
+    const sent: string[] = [];
+    wnd.allianceAPI = { center: { requestSearchAllianceData: (t: string) => sent.push(t) } } as never;
+    expect(v.m_listAlliance.numItems).toBe(10);
+    v.m_inputSearch.text = "zzz";
+    click(v.m_btnSearch);
+    expect([sent, v.m_listAlliance.numItems]).toEqual([["zzz"], 0]);
+    const list = v.m_listAlliance;
+    expect(() => {
+      list.scrollPane!.setPosY(list.scrollPane!.contentHeight, false);
+      frames(2);
+    }).not.toThrow();
+    if (answered) model.center!.updateSearchAllianceData([brief({ allianceId: "Z", name: "zzz" })]);
+    expect([wnd.searchMode, v.m_listAlliance.numItems]).toEqual([true, shown]);
   });
 
   it("keeps the recommended rows when a search reply comes after the search was cleared", async () => {

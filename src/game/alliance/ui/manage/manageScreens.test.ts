@@ -35,6 +35,7 @@ import { AllianceDataModel_Management } from "../../AllianceSubModels";
 import type { AllianceManager } from "../../AllianceManager";
 import { AllianceMemberData } from "../../AllianceRecords";
 import { openAllianceWnd, recordWindows, startAllianceWindowGame } from "../../testing/AllianceWindowGame";
+import { layoutFaults } from "../../testing/LayoutFaults";
 import { Confirm2Wnd } from "../../../../ui/common/Confirm2Wnd";
 import { PlayerInfoWnd } from "../../../player/profile/PlayerInfoWnd";
 import {
@@ -511,6 +512,33 @@ describe("the management window", () => {
     expect(tips.segments.filter((s) => s.clickHandler || s.style.bold || s.color !== tips.color)).toEqual([]);
     click(confirm.btnOne!);
     expect(sent).toContain("expel:4");
+  });
+
+  it("says on each member row how long ago the member was online, its texts clear of the buttons", async () => {
+    join(P.ADMINISTER_OF_ALLIANCE);
+    model.updateMemberData([
+      { memberId: "5", nickname: "days", position: P.NORMAL_MEMBER_OF_ALLIANCE, lastLogoutTime: NOW - 30 * HOUR },
+      { memberId: "6", nickname: "gone", position: P.NORMAL_MEMBER_OF_ALLIANCE, lastLogoutTime: NOW - 200 * HOUR },
+    ]);
+    const wnd = await openAllianceWnd(game, AllianceManagementWnd);
+    wnd.view!.m_pageTab.selectedIndex = ManagementTab.Members;
+    frames(10);
+    const list = wnd.view!.m_memberList;
+    const rows = Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i) as UI_CommissionListItem);
+    const seen = Object.fromEntries(rows.map((r) => [r.m_name.text, r.m_txtLogin.displayText]));
+    expect(seen).toEqual({
+      me: "Online",
+      boss: "Online",
+      dep: "Online",
+      [HOSTILE_NICKNAME]: "1h ago",
+      days: "2d ago",
+      gone: "7+ days ago",
+    });
+    const row = rows.find((r) => r.m_name.text === "dep")!;
+    const { m_name, m_position, m_btnKick, m_btnCommission, m_txtLogin, m_loaderTitle } = row;
+    expect(layoutFaults(row, { m_name, m_position, m_btnKick, m_btnCommission, m_txtLogin, m_loaderTitle })).toEqual(
+      [],
+    );
   });
 
   it.each([
