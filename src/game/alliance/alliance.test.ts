@@ -18,6 +18,7 @@ import { eAssetType } from "../../config/schema/Shared";
 import { LocalKeys } from "../../framework/storage/LocalKeys";
 import { LocalStorageUtil } from "../../framework/storage/LocalStorageUtil";
 import { DateUtils } from "../../framework/time/DateUtils";
+import { formatString } from "../../framework/utils/ToolUtils";
 import { r5Protos } from "../../net/proto/server-protos";
 import "../../ui/common/ContentChangeWnd";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
@@ -590,6 +591,30 @@ describe("the titles of the alliance's text editors", () => {
       ]);
     },
   );
+});
+
+describe("the alliance texts a screen formats", () => {
+  const msgs = new Map(
+    sampleRows<{ key: string; msgStringCn: string }>("UIConf", "TbGlobalMsgs").map((r) => [r.key, r.msgStringCn]),
+  );
+  const table = (lang: string) =>
+    new Map(sampleRows<{ key: string; value: string }>("UIConf", `Tbl10n${lang}`).map((r) => [r.key, r.value]));
+  const languages = ["CN", "EN", "TW"].map((l) => [l, table(l)] as const);
+  // The join level choices, the creation inputs' prompts (with their limits) and the notice editor's hint (with the
+  // changes left) show the number they are formatted with; the name rule's toast is shown without any.
+  it.each([
+    ["level_count", [10], "10"],
+    ["ALLIANCE_CREATE_NAME_PROMPT_TEXT", [12], "12"],
+    ["ALLIANCE_CREATE_SLOGAN_PROMPT_TEXT", [60], "60"],
+    ["alliance_modify_notice_limt_hints", [2], "2"],
+    ["TIPS_ALLIANCE_NAME_RULE", [], ""],
+  ])("%s formatted with %j shows it in every language, with no placeholder left", (key, args, shown) => {
+    const faults = languages.flatMap(([lang, texts]) => {
+      const text = formatString(texts.get(msgs.get(key) ?? "") ?? "", args);
+      return text === "" || !text.includes(shown) || /\{\d\}/.test(text) ? [`${lang}: ${text}`] : [];
+    });
+    expect(faults).toEqual([]);
+  });
 });
 
 describe("the founding cost of the sample", () => {
