@@ -13,7 +13,7 @@ import {
   allianceMayDo,
   type AllianceRefusal,
 } from "../common/allianceRules";
-import { now as serverNow } from "../common/clock";
+import { gameDay, now as serverNow } from "../common/clock";
 import { bargainDayAt } from "../common/bargainRules";
 import { neighbourRoles } from "../common/neighbours";
 import { keepNewest } from "../common/bounded";
@@ -26,6 +26,8 @@ const POS = r5Protos.AlliancePositionType;
 export const RECALL_VOTE_MS = 24 * 3_600_000;
 export const RECALL_RESULT_MS = 3 * 24 * 3_600_000;
 const MODIFY_TIMES = 3;
+/** Slogan, notice and flag changes of a game day, as their editors' hints say ("today", "once a day"). */
+const DAILY_CHANGES = { slogan: 3, notice: 3, icon: 1 } as const;
 export const CUT_DOWN_OPERATE_ID = 9811;
 /** Contributions a member may make a day, by advertisement and by paying. */
 export const DEV_ALLIANCE_AD_TIMES = 1;
@@ -65,6 +67,8 @@ export interface Alliance {
   /** The latest events, newest first (`DEV_ALLIANCE_LOG_KEEP`): the log window lists them in one reply. */
   logs: r5Protos.AllianceLogRecord[];
   rest: { slogan: number; notice: number; name: number; icon: number };
+  /** The game day of the slogan, notice and flag changes left. */
+  restDay: number;
   lastRename: number;
   lastInvite: number;
   lastCode: number;
@@ -131,6 +135,10 @@ export interface AllianceCore {
   brief(a: Alliance): r5Protos.AllianceBriefRecord;
   memberRecord(m: Member): r5Protos.AllianceMemberRecord;
   detail(a: Alliance, own: boolean): r5Protos.AllianceDetailRecord;
+  /** The slogan, notice and flag changes (and renames) left today, read without changing the books. */
+  changesOfToday(a: Alliance): Alliance["rest"];
+  /** Counts one slogan, notice or flag change on today's changes. */
+  countChange(a: Alliance, kind: "slogan" | "notice" | "icon"): void;
   log(a: Alliance, type: number, ...param: string[]): void;
   /** Counts a recall whose vote has ended, or ends it now with a given outcome. */
   settleRecall(a: Alliance, outcome?: boolean): void;
@@ -254,7 +262,17 @@ export function installAllianceCore(server: DevServer): AllianceCore {
       level: m.level,
       serverTemplateInfo: { serverId: 1, templateId: 1 },
     });
+  // The changes of a new game day start again (the renames left are the alliance's for good); a reading leaves the
+  // books as they were, a change counts on today's.
+  const changesOfToday = (a: Alliance): Alliance["rest"] =>
+    a.restDay === gameDay(now()) ? a.rest : { ...a.rest, ...DAILY_CHANGES };
+  const countChange = (a: Alliance, kind: keyof typeof DAILY_CHANGES) => {
+    a.rest = changesOfToday(a);
+    a.restDay = gameDay(now());
+    a.rest[kind]--;
+  };
   const detail = (a: Alliance, own: boolean) => {
+    const rest = changesOfToday(a);
     const l = leader(a);
     const d = new r5Protos.AllianceDetailRecord({
       allianceId: a.id,
@@ -272,10 +290,10 @@ export function installAllianceCore(server: DevServer): AllianceCore {
     });
     if (own)
       Object.assign(d, {
-        restModifySloganTimes: a.rest.slogan,
-        restModifyNoticeTimes: a.rest.notice,
-        restModifyAllianceNameTimes: a.rest.name,
-        restModifyIconTimes: a.rest.icon,
+        restModifySloganTimes: rest.slogan,
+        restModifyNoticeTimes: rest.notice,
+        restModifyAllianceNameTimes: rest.name,
+        restModifyIconTimes: rest.icon,
         lastModifyAllianceNameTime: a.lastRename,
         lastInviteJoinAllianceTime: a.lastInvite,
         lastModifyAllianceCodeTime: a.lastCode,
@@ -373,7 +391,8 @@ export function installAllianceCore(server: DevServer): AllianceCore {
     members: new Map(),
     applicants: new Map(),
     logs: [],
-    rest: { slogan: MODIFY_TIMES, notice: MODIFY_TIMES, name: MODIFY_TIMES, icon: MODIFY_TIMES },
+    rest: { ...DAILY_CHANGES, name: MODIFY_TIMES },
+    restDay: gameDay(now()),
     lastRename: 0,
     lastInvite: 0,
     lastCode: 0,
@@ -540,6 +559,8 @@ export function installAllianceCore(server: DevServer): AllianceCore {
     detail,
     log,
     settleRecall,
+    changesOfToday,
+    countChange,
     addMember,
     removeMember,
     newAlliance,

@@ -19,20 +19,21 @@ import {
 import { allianceCore, type Alliance } from "./core";
 
 function install(server: DevServer): void {
-  const { world, now, prompt, refuse, own, membersChanged, briefChanged } = allianceCore(server);
+  const { world, now, prompt, refuse, own, membersChanged, briefChanged, changesOfToday, countChange } =
+    allianceCore(server);
 
   const textEdit = (name: DevRequestName, right: A, field: "notice" | "slogan", reply: (a: Alliance) => object) =>
     own(
       name,
       right,
-      `TbGlobalVariables alliance_${field}_max_length bounds the text; the changes left gate`,
+      `TbGlobalVariables alliance_${field}_max_length bounds the text; the changes left of the game day gate`,
       (r, { a, m }) => {
         const text = String(r[field] ?? "");
         const why = allianceTextRefusal(field, text);
         if (why) return refuse(why);
-        if (a.rest[field] <= 0) return prompt("modify_times_no_enough");
+        if (changesOfToday(a)[field] <= 0) return prompt("modify_times_no_enough");
         a[field] = allianceTextKept(field, text);
-        a.rest[field]--;
+        countChange(a, field);
         membersChanged(a, m, []);
         return reply(a);
       },
@@ -98,13 +99,14 @@ function install(server: DevServer): void {
   own(
     "ModifyAllianceIconRequest",
     A.modify_icon_authority,
-    "TbAllianceStyleFlag, TbAllianceStyleSign and TbAllianceStyleColor rows make the icon; the icon changes left gate",
+    "TbAllianceStyleFlag, TbAllianceStyleSign and TbAllianceStyleColor rows make the icon; the flag changes left of " +
+      "the game day gate",
     (r: r5Protos.ModifyAllianceIconRequest, { a, m }) => {
       const why = allianceIconRefusal(r.icon ?? "");
       if (why) return refuse(why);
-      if (a.rest.icon <= 0) return prompt("modify_times_no_enough");
+      if (changesOfToday(a).icon <= 0) return prompt("modify_times_no_enough");
       a.icon = r.icon;
-      a.rest.icon--;
+      countChange(a, "icon");
       briefChanged(a, m);
       return new r5Protos.ModifyAllianceIconResponse({ icon: a.icon, restModifyIconTimes: a.rest.icon });
     },

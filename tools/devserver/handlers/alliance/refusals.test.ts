@@ -111,6 +111,21 @@ describe("the alliance's profile", () => {
       prompt: "TIPS_IN_CD",
     },
     {
+      case: "a second flag change on one game day",
+      before: async (leader) => expect((await leader.ask(flag(2))).name).toBe("ModifyAllianceIconResponse"),
+      request: () => flag(3),
+      prompt: "modify_times_no_enough",
+    },
+    {
+      case: "a fourth slogan on one game day",
+      before: async (leader) => {
+        for (const s of ["one", "two", "three"])
+          expect((await leader.ask(slogan(s))).name).toBe("ModifyAllianceSloganResponse");
+      },
+      request: () => slogan("four"),
+      prompt: "modify_times_no_enough",
+    },
+    {
       case: "a notice of 10,000 characters",
       request: () => new r5Protos.ModifyAllianceNoticeRequest({ notice: long(10_000) }),
       prompt: "alliance_text_too_long",
@@ -142,6 +157,9 @@ describe("the alliance's profile", () => {
     },
   ];
   const rename = (name: string) => new r5Protos.ModifyAllianceNameRequest({ name });
+  const flag = (sign: number) =>
+    new r5Protos.ModifyAllianceIconRequest({ icon: JSON.stringify({ flag: 1, sign, color: 1 }) });
+  const slogan = (text: string) => new r5Protos.ModifyAllianceSloganRequest({ slogan: text });
   const recode = (code: string) => new r5Protos.ModifyAllianceCodeRequest({ code });
 
   it.each(cases)("$case is refused with $prompt", async (c) => {
@@ -203,6 +221,34 @@ describe("the alliance's profile", () => {
     expect([r.name, r.message.allianceName, diamonds(leader)]).toEqual(["ModifyAllianceNameResponse", "Keep", 0]);
     const notice = await leader.ask(new r5Protos.ModifyAllianceNoticeRequest({ notice: long(200) }));
     expect([notice.name, alliance(allianceId).notice]).toEqual(["ModifyAllianceNoticeResponse", long(200)]);
+  });
+});
+
+describe("the changes of a game day", () => {
+  it("gives the slogan, notice and flag changes back on the next game day, as the editors' hints say", async () => {
+    const leader = await player("leader");
+    await found(leader);
+    const own = async () => (await leader.ask(new r5Protos.GetMyAllianceDetailRequest())).message.detailData;
+    const left = (d: r5Protos.IAllianceDetailRecord) => [
+      d.restModifySloganTimes,
+      d.restModifyNoticeTimes,
+      d.restModifyIconTimes,
+    ];
+    expect(left(await own())).toEqual([3, 3, 1]);
+    const icon = JSON.stringify({ flag: 2, sign: 3, color: 3 });
+    expect((await leader.ask(new r5Protos.ModifyAllianceIconRequest({ icon }))).name).toBe(
+      "ModifyAllianceIconResponse",
+    );
+    expect((await leader.ask(new r5Protos.ModifyAllianceSloganRequest({ slogan: "howl" }))).name).toBe(
+      "ModifyAllianceSloganResponse",
+    );
+    expect(left(await own())).toEqual([2, 3, 0]);
+    fixture.server().clockOffsetMs += DAY_MS;
+    expect(left(await own())).toEqual([3, 3, 1]);
+    const again = await leader.ask(
+      new r5Protos.ModifyAllianceIconRequest({ icon: JSON.stringify({ flag: 1, sign: 1, color: 1 }) }),
+    );
+    expect([again.name, again.message.restModifyIconTimes]).toEqual(["ModifyAllianceIconResponse", 0]);
   });
 });
 
