@@ -10,6 +10,7 @@ import { UltimateChallengeBattleHandler } from "../../../src/battle/modes/ultima
 import { connectionRole } from "./login";
 import { devGoods } from "./player";
 import { DEV_ULTRA_VITALITY, DEV_VITALITY_PER_PURCHASE, ultimateWorld } from "./ultimate";
+import { allianceWorld } from "./alliance";
 
 const HOUR = 3_600_000;
 let h: NetTestHarness;
@@ -176,6 +177,20 @@ describe("the development server's ultimate battle", () => {
     );
     expect(Number(sweep.deduceWallHp)).toBe(10000);
     expect([gold(), vitality().num]).toEqual([before[0] + 100, before[1] - 1]);
+  });
+
+  it("serves an alliance's records of the running season's period only", async () => {
+    const world = ultimateWorld(h.server)!;
+    const role = connectionRole(h.server, h.server.connections[0])!;
+    allianceWorld(h.server)!.memberOf.set(String(role.playerId), "A9");
+    const { sequenceId } = await enter(101);
+    await answer(ultimateBattleEnd(sequenceId, 101));
+    const page = async (period: number) => {
+      const query = `allianceId=A9&period=${period}&seasonId=1&areaId=1&episodeId=101&page=1`;
+      const reply = await fetch(`${h.server.httpUrl}/ultraChallengeBattleBrief?${query}`);
+      return ((await reply.json()) as { data: { records: unknown[] } }).data.records.length;
+    };
+    expect([await page(world.period), await page(world.period + 1)], "the running period, another").toEqual([1, 0]);
   });
 
   it.each([

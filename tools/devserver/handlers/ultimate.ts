@@ -886,11 +886,13 @@ function install(server: DevServer): void {
   // The web records: the query names an alliance's level; the answer is one page of its Base64 battle briefs.
   server.http.set("/ultraChallengeBattleBrief", (query) => {
     const numbers = ["period", "seasonId", "areaId", "episodeId", "page"].map((k) => Number(query.get(k)));
-    const [, seasonId, areaId, episodeId, page] = numbers;
+    const [period, seasonId, areaId, episodeId, page] = numbers;
     if (numbers.some((n) => !Number.isInteger(n)) || page < 1) return { json: { status: 2, message: "bad query" } };
     const allianceId = query.get("allianceId") ?? "";
     const side = sides.get(`alliance:${allianceId}`);
-    const level = seasonId === world.seasonId ? side?.levels.get(episodeId) : undefined;
+    // Only the running season's period has records here; another period's page is empty.
+    const current = seasonId === world.seasonId && period === world.period;
+    const level = current ? side?.levels.get(episodeId) : undefined;
     const briefs = level && level.zoneId === areaId ? level.briefs : [];
     const totalPage = Math.max(1, Math.ceil(briefs.length / DEV_RECORDS_PAGE_SIZE));
     const records = briefs.slice((page - 1) * DEV_RECORDS_PAGE_SIZE, page * DEV_RECORDS_PAGE_SIZE).map((b) => ({
