@@ -31,6 +31,13 @@ describe("the ultimate battle's season pop-up", () => {
     const shown = pop!;
     expect(shown.seasonActiveCtrl?.selectedIndex, "the active season's page").toBe(1);
     expect(shown.cdTxt?.displayText ?? "", "the season's stage").toMatch(/阶段/);
+    expect([shown.goBtn?.title, shown.closeBtn?.title], "each button says what it does").toEqual(["前往", "关闭"]);
+    // The inactive page shows no countdown of a season that has ended.
+    const page = (index: number) => {
+      shown.seasonActiveCtrl!.selectedIndex = index;
+      return shown.cdTxt!.finalVisible;
+    };
+    expect([page(0), page(1)], "the countdown on the inactive and active pages").toEqual([false, true]);
     await road.until(() => UIRoot.inst.tap(shown.goBtn!), "the go button under a finger", 20_000);
     await road.until(() => player.window(UltimateBattleMainWnd) !== null, "the season's main window", 20_000);
     expect(ui().IsWndOpened(UltimateBattleLoginPopWnd), "the pop-up closed").toBe(false);
