@@ -9,7 +9,7 @@ import { UI_SLGMinimapItemHUD } from "../../../ui/bindings/SLG/UI_SLGMinimapItem
 import { UI_SLGSimpleHUD } from "../../../ui/bindings/SLG/UI_SLGSimpleHUD";
 import { UI_SLGArmyCountHUD } from "../../../ui/bindings/SLG/UI_SLGArmyCountHUD";
 import type { UI_SLGBattleStateHUD } from "../../../ui/bindings/SLG/UI_SLGBattleStateHUD";
-import { UIPackage } from "../../../uikit";
+import { UIComponent, UILoader, UIPackage } from "../../../uikit";
 import { groundHudParam } from "../objects/MapHudHolder";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { ESLGMapGridState, ESlgBattleState } from "../SlgData";
@@ -57,6 +57,12 @@ describe("numbers shared with the server and the tables", () => {
   ])("%s is %i", (_name, value, expected) => expect(value).toBe(expected));
 });
 
+/** The package pictures of a widget's icons shown on its current page (the mark's effect loader is unused). */
+const shownPictures = (c: UIComponent) =>
+  c.children
+    .filter((o): o is UILoader => o instanceof UILoader && o.finalVisible && o.name !== "effectLoader")
+    .map((o) => UIPackage.getItemByURL(o.url ?? "")?.name ?? `no picture: ${o.name}`);
+
 describe("pages and pictures", () => {
   it.each([
     [false, 0, 0],
@@ -67,6 +73,10 @@ describe("pages and pictures", () => {
   ])("mark %s with command %i shows markType page %i", (marked, cmd, page) => {
     const hud = open(HUDSLGMarked, marked, cmd);
     expect((hud.component as UI_SLGMarkedHUD).m_markType.selectedIndex).toBe(page);
+    // A page but the first shows one picture of the package: the mark, the attack or the defence command.
+    expect(shownPictures(hud.component as UI_SLGMarkedHUD)).toEqual(
+      [[], ["icon_mark"], ["icon_attack"], ["icon_defense"]][page],
+    );
     hud.setData(false, 0);
     expect((hud.component as UI_SLGMarkedHUD).m_markType.selectedIndex).toBe(0);
   });
@@ -119,6 +129,9 @@ describe("pages and pictures", () => {
     const badge = open(HUDSLGBattleState);
     badge.setData(2);
     expect((badge.component as UI_SLGBattleStateHUD).m_state.selectedIndex).toBe(2);
+    expect(shownPictures(badge.component as UI_SLGBattleStateHUD)).toEqual(["icon_defense"]);
+    badge.setData(1);
+    expect(shownPictures(badge.component as UI_SLGBattleStateHUD)).toEqual(["icon_attack"]);
   });
 });
 
