@@ -155,6 +155,14 @@ describe("the alliance boss windows against the development server", () => {
         .map((b) => `${a.name}/${b.name}`),
     );
     expect([clashes, all.filter((o) => !onScreen(o)).map((o) => o.name)]).toEqual([[], []]);
+    expect(buttons.slice(1).map((b) => b.title)).toEqual([
+      "Enemies",
+      "Rewards",
+      "Attempts",
+      "Ranking",
+      "Quick battle",
+      "Battle",
+    ]);
     // The quick battle waits for a best battle of the day: shut, it takes no tap.
     expect(buttons.filter((b) => !UIRoot.inst.reaches(b)).map((b) => b.name)).toEqual(["btnQuickBattle"]);
     // The enemy button's list lies in its frame.

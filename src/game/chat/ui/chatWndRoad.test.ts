@@ -116,6 +116,7 @@ describe("the chat window against the development server", () => {
     ]);
     expect(wnd()._activeChannels).toEqual([C.WORLD, C.CROSS_WORLD, C.ALLIANCE, C.PRIVATE]);
     expect(tabs().map((t) => t.m_channelType.selectedIndex)).toEqual([0, 1, 2, 4]);
+    expect([v().m_btnSend, v().m_btnEmoji, v().m_btnClose].map((b) => b.title)).toEqual(["Send", "Emoji", "Close"]);
     expect(tabs().map((t) => (t.getChild("title") as UITextField).displayText)).toEqual([
       "World",
       "Cross-server",
