@@ -864,6 +864,16 @@ describe("the info card", () => {
     expect([wnd.option, v.m_lookState.selectedIndex]).toEqual([AllianceInfoOption.CancelApply, 3]);
   });
 
+  it("names on the option button the option of the card's mode", async () => {
+    const wnd = await openAllianceWnd(game, AllianceInfoWnd, allianceFromBrief(brief({ allianceId: "B" })));
+    const v = wnd.view!;
+    const shown = [0, 1, 2, 3, 4].map((page) => {
+      v.m_lookState.selectedIndex = page;
+      return v.m_btnOption.title;
+    });
+    expect(shown).toEqual(["Apply", "Manage", "Leave", "Withdraw", ""]);
+  });
+
   it("applies only within the limit", async () => {
     model.center!.updateMyApplyAllianceData([brief({ allianceId: "X" }), brief({ allianceId: "Y" })]);
     const wnd = await openAllianceWnd(game, AllianceInfoWnd, allianceFromBrief(brief({ allianceId: "B" })));
