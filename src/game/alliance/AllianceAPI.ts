@@ -212,8 +212,15 @@ export class AllianceAPI extends FeatureAPIBase {
   }
 
   protected override OnDisable(): void {
+    // The listeners themselves go with the base; each sub-interface is told in its registration order.
     super.OnDisable();
+    this.center.UnRegistEvent();
+    this.management.UnRegisterEvent();
+    this.mission.UnRegisterEvent();
+    this.logInfo.UnRegistEvent();
     this.challenge.UnRegisterEvent();
+    this.shop.UnRegisterEvent();
+    this.rank.UnRegisterEvent();
   }
 
   // ---- pushes ----
@@ -357,6 +364,9 @@ abstract class AllianceSubAPI {
 
 export class AllianceAPI_Center extends AllianceSubAPI {
   applyLock = false;
+
+  /** Its listeners live with the root interface's. */
+  UnRegistEvent(): void {}
 
   RegistEvent(): void {
     const on = this.api.on.bind(this.api);
