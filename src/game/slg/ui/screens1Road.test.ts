@@ -25,7 +25,7 @@ import { useRoadGame } from "../../testing/RoadGame";
 import { reachSeasonLevel, signUpInSignUpStage } from "../testing/SeasonFighter";
 import type { SLGAPI } from "../SLGAPI";
 import type { SLGDataModel } from "../SLGDataModel";
-import { UI_SLGBattleCmdPopupWithAnim, type UI_SLGBottomVsItem } from "../../../ui/bindings/SLG";
+import { UI_SLGBattleCmdPopupWithAnim, type UI_SLGBottomVsItem, type UI_SLGVSItem } from "../../../ui/bindings/SLG";
 import type { EventSystem, EventSystemContext } from "../../../framework/events/EventSystem";
 import { SLGMapEvent } from "../SlgData";
 import { SLGBottomVsWnd, SLGBuyTimesWnd, SLGMapAttackWnd, SLGVSItemCtrl, VS_STATE } from "./attack";
@@ -539,6 +539,32 @@ describe("the season screens against the development server", () => {
       "/slg/playerBattleRecord?page=1",
     ]);
     ui().CloseWnd(SLGBattleRecordWnd);
+  });
+
+  it("draws an NPC garrison on a reused garrison row without the name of the player garrison drawn there before", async () => {
+    const wnd = await open(SLGMapAttackWnd, RIVAL_GRID);
+    await until("the garrison list", () => wnd.answer !== null);
+    const answer = (defenders: object[]) => {
+      wnd.answer = new r5Protos.GetGridGarrisonListResponse({ gridId: RIVAL_GRID, defenders, isSameCamp: false });
+      wnd.defenders = [...wnd.answer.defenders];
+      wnd.refresh();
+      return rowsOf(wnd.view!.m_vsList)[0] as unknown as UI_SLGVSItem;
+    };
+    const held = answer([{ order: 1, garrison: { playerBrief: { nickname: "Holder", allianceName: "Owls" } } }]);
+    expect([held.m_rightIsNpc.selectedIndex, held.m_rightName.text, held.m_rightAlliance.templateVars?.value]).toEqual([
+      0,
+      "Holder",
+      "O",
+    ]);
+    const npc = answer([{ order: 0, isNpcGarrison: true, garrison: { armyCnt: 20 } }]);
+    expect(npc).toBe(held);
+    expect([
+      npc.m_rightIsNpc.selectedIndex,
+      npc.m_rightName.text,
+      npc.m_rightAlliance.templateVars?.value,
+      npc.m_rightCount.text,
+    ]).toEqual([1, "", "", "20"]);
+    ui().CloseWnd(SLGMapAttackWnd);
   });
 
   it("keeps the VS bar on the duels of its grid, from every garrison list reply", async () => {

@@ -37,10 +37,9 @@ export class SLGVSItemCtrl extends UIComponentCtrl {
     };
     const [own, other] = isSameCamp ? [left, right] : [right, left];
     own.npc.selectedIndex = d.isNpc ? 1 : 0;
-    if (!d.isNpc) {
-      plain(own.name, d.playerName);
-      own.alliance.setVar("value", allianceMark(d.allianceName)).flushVars();
-    }
+    // A reused row must not keep the player garrison drawn there before: an NPC garrison has no name.
+    plain(own.name, d.isNpc ? "" : d.playerName);
+    own.alliance.setVar("value", d.isNpc ? "" : allianceMark(d.allianceName)).flushVars();
     own.count.text = String(Math.trunc(d.currentArmyCnt));
     if (d.attacker) {
       other.npc.selectedIndex = 0;
