@@ -115,6 +115,34 @@ describe("the season record and award screens' layouts", () => {
     expect(texts("SLGDetailInfoGarrisonPanel", ["garrsionCntTf"])).toEqual(["Garrisons: 0/0"]);
   });
 
+  // A framed window's controls lie on its frame, between its title bar (96 high) and its bottom edge (40 high), and
+  // clear of its close button, so that the frame is seen around them and the close button takes its taps.
+  it.each([
+    ["SLGBattleRecordWnd", "bg"],
+    ["SLGResultAwardWnd", "panelBg"],
+    ["SLGAllianceTerritoryDetailWnd", "bg"],
+    ["SLGMiniMapCombatInfoWnd", "bg"],
+    ["SLGMinimapScoreDetailWnd", "bg"],
+    ["SLGScienceAttributeWnd", "panel"],
+  ])("%s lays its controls on its frame %s, below its title and clear of its close button", (name, frameName) => {
+    const comp = UIPackage.createObject("SLG", name) as UIComponent;
+    const frame = comp.getChild(frameName) as UIComponent;
+    const close = frame.getChild("btnClose")!;
+    const body = { x: frame.x, y: frame.y + 96, width: frame.width, height: frame.height - 96 - 40 };
+    const closeRect = { x: frame.x + close.x, y: frame.y + close.y, width: close.width, height: close.height };
+    const out = comp.children
+      .filter((c) => c.name && c !== frame && !(c instanceof UIGroup))
+      .flatMap((c) => [
+        ...(inside(rect(c), body) ? [] : [`${c.name} off the frame's body`]),
+        ...(overlap(rect(c), closeRect) ? [`${c.name} on the close button`] : []),
+      ]);
+    const sizes = [comp.width, comp.height, frame.width, frame.height];
+    comp.dispose();
+    expect(out).toEqual([]);
+    // The window is its frame.
+    expect(sizes.slice(0, 2)).toEqual(sizes.slice(2));
+  });
+
   it("the result award window's rank tabs carry their names", () => {
     const wnd = UIPackage.createObject("SLG", "SLGResultAwardWnd") as UIComponent;
     const tabs = wnd.getChild("listRankTab") as UIList;
