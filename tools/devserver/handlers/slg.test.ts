@@ -150,11 +150,16 @@ describe("the season's sides", () => {
     const made = await p.ask(new r5Protos.CreateAllianceRequest({ name: "Keep", code: "K1", canFastJoin: false }));
     expect(made.reply.name).toBe("CreateAllianceResponse");
     expect(await until(() => signUps(p, from).length > 0 && signUps(p, from))).toEqual([t.returning]);
-    const entered: r5Protos.EnterMapResponse = (await p.ask(new r5Protos.EnterMapRequest({ focusGridId: -1 }))).reply
-      .message;
+    const reply = (await p.ask(new r5Protos.EnterMapRequest({ focusGridId: -1 }))).reply;
+    // The map takes only an alliance that signed up: the new account's is in no camp, so it stays off the map.
+    expect([reply.name, reply.message.prompt ?? ""]).toEqual(
+      t.returning ? ["EnterMapResponse", ""] : ["SCPrompt", "SLG_NOT_SIGNED_UP"],
+    );
+    if (!t.returning) return;
+    const entered: r5Protos.EnterMapResponse = reply.message;
     const mine = entered.inViewMapObjs.filter((o) => String(o.ownerPlayerId) === playerId);
     expect(mine.map((o) => [o.grid ?? 0, o.campId ?? 0]).sort((a, b) => a[0] - b[0])).toEqual(
-      t.returning ? [...DEV_SLG_START_GRIDS].sort((a, b) => a - b).map((g) => [g, DEV_SLG_CAMP_SELF]) : [],
+      [...DEV_SLG_START_GRIDS].sort((a, b) => a - b).map((g) => [g, DEV_SLG_CAMP_SELF]),
     );
     // The camp holds the base by its corner, which the map's base button goes to.
     const base = DEV_SLG_MAP.idOf(DEV_SLG_SELF_BASE.col, DEV_SLG_SELF_BASE.row);

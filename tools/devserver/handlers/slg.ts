@@ -179,6 +179,12 @@ function install(server: DevServer): void {
     const a = allianceOf(playerId);
     return a && signedUp.has(a.id) ? DEV_SLG_CAMP_SELF : 0;
   };
+  /** The map takes only those the season entry lets in: a signed-up alliance's member at the entry level. */
+  const fighterRefusal = (p: Player) => {
+    if (campOf(p.id) === 0) return prompt("SLG_NOT_SIGNED_UP");
+    if (p.level < (season?.limitLevel ?? 0)) return prompt("function_level_limit_desc", String(season?.limitLevel));
+    return null;
+  };
   const positionOf = (playerId: string) => allianceOf(playerId)?.members.get(playerId)?.position;
   const loggedIn = () => server.connections.filter((o) => o.loggedIn);
   const pushAll = (message: object) => {
@@ -457,9 +463,11 @@ function install(server: DevServer): void {
   // ---- map and grids ----
   on(
     "EnterMapRequest",
-    noRule("opens the map from the battle stage to the season's close"),
+    "the battle stage to the season's close; a member of an alliance that signed up, at TbSlgSeason limitLevel",
     (r: r5Protos.EnterMapRequest, _c, p) => {
       if (!(now() >= world.battleBegin && now() < world.close)) return prompt("SLG_MAP_NOT_OPEN");
+      const refused = fighterRefusal(p);
+      if (refused) return refused;
       const own = territoryOf(p.id);
       const focus = validGrid(r.focusGridId) ? r.focusGridId : (own[0] ?? 0);
       return new r5Protos.EnterMapResponse({
@@ -489,10 +497,12 @@ function install(server: DevServer): void {
   });
   on(
     "MarkGridRequest",
-    "the battle stage only; TbSlgSeason maxMapMarkCnt bounds the player's marks",
+    "the battle stage only, by one the map takes; TbSlgSeason maxMapMarkCnt bounds the player's marks",
     (r: r5Protos.MarkGridRequest, _c, p) => {
       if (!validGrid(r.gridId)) return prompt("SLG_GRID_NOT_FOUND", String(r.gridId));
       if (!inBattle()) return prompt("SLG_NOT_IN_BATTLE_STAGE");
+      const refused = fighterRefusal(p);
+      if (refused) return refused;
       const list = marks.get(p.id) ?? [];
       if (!list.includes(r.gridId)) {
         if (list.length >= (season?.maxMapMarkCnt ?? 5)) return prompt("SLG_MARK_REACH_LIMIT");
@@ -850,9 +860,9 @@ function install(server: DevServer): void {
       if (!validGrid(r.gridId)) return prompt("SLG_GRID_NOT_FOUND", String(r.gridId));
       if (!inBattle()) return prompt("SLG_NOT_IN_BATTLE_STAGE");
       const g = gridOf(r.gridId);
+      const refused = fighterRefusal(p);
+      if (refused) return refused;
       const camp = campOf(p.id);
-      if (camp === 0) return prompt("SLG_NOT_SIGNED_UP");
-      if (p.level < (season?.limitLevel ?? 0)) return prompt("function_level_limit_desc", String(season?.limitLevel));
       if (g.campId > 0 && g.campId === camp) return prompt("SLG_GRID_OWN_CAMP");
       if (!gridAttackable(map, world.seasonId, r.gridId, camp, (id) => gridOf(id).campId))
         return prompt("SLG_GRID_NOT_ATTACKABLE", String(r.gridId));

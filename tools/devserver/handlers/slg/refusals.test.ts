@@ -141,8 +141,8 @@ describe("attacks", () => {
     const season = (await p.ask(new r5Protos.GetAllianceChallengeSeasonRequest())).message.seasonInfo;
     const listed = season.camp.flatMap((c: any) => c.allianceInfo.map((a: any) => a.allianceName));
     expect([season.hasSignUp, listed.includes("Unsigned")]).toEqual([false, false]);
-    const map = await p.ask(new r5Protos.EnterMapRequest({}));
-    expect(map.message.selfCampId ?? 0).toBe(0);
+    await refused(p, new r5Protos.EnterMapRequest({ focusGridId: -1 }), "SLG_NOT_SIGNED_UP");
+    await refused(p, new r5Protos.MarkGridRequest({ gridId: BESIDE_CORNER }), "SLG_NOT_SIGNED_UP");
     await refused(p, attack(BESIDE_CORNER), "SLG_NOT_SIGNED_UP");
     const command = new r5Protos.AddAllianceBattleCmdRequest({
       cmdType: r5Protos.SLGAllianceCmdType.ATTACK,
@@ -151,11 +151,23 @@ describe("attacks", () => {
     await refused(p, command, "SLG_NOT_SIGNED_UP");
   });
 
-  it("a member below the season's entry level is refused uncharged; at the level the same attack is taken", async () => {
+  it.each([
+    { case: "an attack", request: () => attack(BESIDE_CORNER), answer: "AttackGridResponse" },
+    {
+      case: "the map's entry",
+      request: () => new r5Protos.EnterMapRequest({ focusGridId: -1 }),
+      answer: "EnterMapResponse",
+    },
+    {
+      case: "a mark",
+      request: () => new r5Protos.MarkGridRequest({ gridId: BESIDE_CORNER }),
+      answer: "MarkGridResponse",
+    },
+  ])("$case of a member below the season's entry level is refused uncharged; at the level it is taken", async (c) => {
     const p = await soldier("recruit", LIMIT_LEVEL - 1);
-    await refused(p, attack(BESIDE_CORNER), "function_level_limit_desc");
+    await refused(p, c.request(), "function_level_limit_desc");
     setLevel("recruit", LIMIT_LEVEL);
-    expect((await p.ask(attack(BESIDE_CORNER))).name).toBe("AttackGridResponse");
+    expect((await p.ask(c.request())).name).toBe(c.answer);
   });
 
   it.each([
