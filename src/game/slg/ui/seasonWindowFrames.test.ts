@@ -151,8 +151,8 @@ describe("the rows of the season's grid windows", () => {
   });
 
   it.each([
-    ["SLGBattleCmdTipsItem", { canControl: 1, cmdType: 1 }, ["txtCmd", "btnDel", "btnJump"]],
-    ["SLGBattleCmdTipsItem", { canControl: 0, cmdType: 2 }, ["txtCmd", "btnJump"]],
+    ["SLGBattleCmdTipsItem", { canControl: 1, cmdType: 1 }, ["attackMark", "txtCmd", "btnDel", "btnJump"]],
+    ["SLGBattleCmdTipsItem", { canControl: 0, cmdType: 2 }, ["defenceMark", "txtCmd", "btnJump"]],
     ["SLGBattleCmdTipsItem", { canControl: 1, cmdType: 0 }, ["btnDel"]],
     ["SLGBattleCmdLeftItem", { canControl: 0 }, ["itemPlayer", "txtSendTime", "iconLeader", "txtLeaderType", "txtCmd"]],
     [
