@@ -147,3 +147,19 @@ describe("the season's pop-up layouts", () => {
     }
   });
 });
+
+describe("the season's main window on a wider window", () => {
+  it("covers the whole screen, and a tap at its edge does not close it", async () => {
+    const root = UIRoot.inst;
+    const [width, height] = [root.width, root.height];
+    root.setSize(1000, height);
+    try {
+      const v = await opened(UltimateBattleMainWnd);
+      expect(v.getGlobalRect()).toEqual({ x: 0, y: 0, width: 1000, height });
+      root.click(990, height / 2);
+      expect(ui().IsWndOpened(UltimateBattleMainWnd), "still open after a tap at its edge").toBe(true);
+    } finally {
+      root.setSize(width, height);
+    }
+  });
+});

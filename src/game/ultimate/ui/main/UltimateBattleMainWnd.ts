@@ -17,6 +17,7 @@ import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
+import { WndStrategy } from "../../../../ui/core/WndStrategy";
 import { RedDotPath } from "../../../../ui/reddot/RedDotPath";
 import { ResourceListType } from "../../../../ui/resbar/ResourceListType";
 import type { ResourceListComponentCtrl } from "../../../../ui/resbar/ResourceListComponentCtrl";
@@ -331,4 +332,6 @@ WndRowRegistry.register({
   name: "UltimateBattleMainWnd",
   binding: UI_UltimateBattleMainWnd,
   layer: UILayer.Window,
+  // The whole screen on every window shape: no mask lies beside it for a stray tap to close it.
+  strategy: WndStrategy.FullScreen,
 });
