@@ -11,6 +11,7 @@ import { ultimateEntryLevel } from "./common/ultimateRules";
 import { BATTLE_REPORT_NOT_FOUND, platformScript } from "./platform";
 import { chatWorld } from "./chat";
 import { connectionRole } from "./login";
+import { joinUltimateAlliance } from "./ultimate";
 
 const C = r5Protos.ChatChannel;
 const T = r5Protos.ChatMsgType;
@@ -18,8 +19,9 @@ const players = useDevPlayers();
 
 async function player(account: string) {
   const { client, connection } = await players.login(account);
-  // Old enough for the world channel and the ultimate battle's season.
+  // Old enough for the world channel and the ultimate battle's season, which its alliance fights.
   connectionRole(players.server, connection)!.level = ultimateEntryLevel(1);
+  joinUltimateAlliance(players.server, account);
   const ask = async (request: object) => (await client.ask(request)).reply;
   return { client, ask };
 }

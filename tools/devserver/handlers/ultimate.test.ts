@@ -9,7 +9,7 @@ import { clientTables } from "../testing/clientTables";
 import { UltimateChallengeBattleHandler } from "../../../src/battle/modes/ultimate/UltimateChallengeBattleHandler";
 import { connectionRole } from "./login";
 import { devGoods } from "./player";
-import { DEV_ULTRA_VITALITY, DEV_VITALITY_PER_PURCHASE, ultimateWorld } from "./ultimate";
+import { DEV_ULTRA_VITALITY, DEV_VITALITY_PER_PURCHASE, joinUltimateAlliance, ultimateWorld } from "./ultimate";
 import { allianceWorld } from "./alliance";
 
 const HOUR = 3_600_000;
@@ -17,8 +17,9 @@ let h: NetTestHarness;
 beforeEach(async () => {
   h = await NetTestHarness.create({ loginPushes: true });
   await h.login();
-  // The player has reached the season's entry level.
+  // The player has reached the season's entry level, in an alliance.
   connectionRole(h.server, h.server.connections[0])!.level = ultimateEntryLevel(1);
+  joinUltimateAlliance(h.server, h.server.connections[0].account);
 });
 afterEach(() => h.dispose());
 

@@ -1,9 +1,9 @@
 // The ultimate battle: one sample season whose stages are set from the server clock when the server starts, and
-// each alliance's level states (a player without an alliance plays alone). After login the first-open, season and
-// zone pushes arrive; every request is answered and a refusal is an SCPrompt in place of the reply (the battle
-// end's names the battle's sequence id first). A level is attacked only in the battle stage, by a player of the
-// season's entry level, once its links from its area hold; vitality is sold until the season closes. An occupied
-// city may still be entered and fought. A battle end takes
+// each alliance's level states (a player without an alliance sees levels of their own and attacks none). After
+// login the first-open, season and zone pushes arrive; every request is answered and a refusal is an SCPrompt in
+// place of the reply (the battle end's names the battle's sequence id first). A level is attacked only in the battle
+// stage, by an alliance's member of the season's entry level, once its links from its area hold; vitality is sold
+// until the season closes. An occupied city may still be entered and fought. A battle end takes
 // each killed boss's city HP off the level, passes it, marks first-pass stages and pushes the zone (and the top ranks
 // when the city falls). Vitality and diamonds are the player's own; sweeps, claims and ends credit what they list (a
 // fallen city's occupation award is the level's claim). The web records of a level are paged Base64 battle briefs.
@@ -155,11 +155,26 @@ export interface UltimateWorld {
 const worlds = new WeakMap<DevServer, UltimateWorld>();
 export const ultimateWorld = (server: DevServer): UltimateWorld | undefined => worlds.get(server);
 
-/** A test's script: the account's role earns the experience that brings it to the season's entry level. */
+/** A test's script: the account's player joins the sample alliance unless it is in one (the season is fought so). */
+export function joinUltimateAlliance(server: DevServer, account: string): void {
+  const c = server.liveConnection(account);
+  const role = c && connectionRole(server, c);
+  const alliances = allianceWorld(server);
+  if (!c || !role || !alliances) throw new Error(`devserver: ${account} is not playing`);
+  const id = String(role.playerId);
+  const sample = alliances.alliances.keys().next().value;
+  if (!alliances.memberOf.has(id) && sample !== undefined) alliances.joinOther(sample, id, role.nickname);
+}
+
+/**
+ * A test's script: the account's role earns the experience that brings it to the season's entry level, and its
+ * player is in an alliance (the sample one unless it has its own), as every entry of the mode asks first.
+ */
 export function earnUltimateEntryLevel(server: DevServer, account: string): void {
   const c = server.liveConnection(account);
   const role = c && connectionRole(server, c);
   if (!c || !role) throw new Error(`devserver: ${account} is not playing`);
+  joinUltimateAlliance(server, account);
   const entry = ultimateEntryLevel(ultimateWorld(server)?.seasonId ?? 0);
   const need = playerLevels()
     .filter((r) => r.level > role.level && r.level <= entry)
@@ -432,10 +447,12 @@ function install(server: DevServer): void {
   /** Finds the sender's level; a refusal otherwise. */
   const levelFor = (c: DevConnection, episodeId: number) => sideOf(c).levels.get(episodeId);
   /**
-   * The refusal of an attack on a level (an entry or a sweep) by a player below the season's entry level, or on a
+   * The refusal of an attack on a level (an entry or a sweep) by a player in no alliance or below the season's entry level, or on a
    * level whose links from its area are not open to the player's side; null when it may be attacked.
    */
   const attackRefusal = (c: DevConnection, p: Player, level: LevelState) => {
+    // The season is fought by alliances: every entry of the client leads a player without one to join first.
+    if (!allianceWorld(server)?.memberOf.has(p.id)) return prompt("alliance_not_join");
     const entry = ultimateEntryLevel(world.seasonId);
     if (p.level < entry) return prompt("function_level_limit_desc", String(entry));
     const side = sideOf(c);
@@ -551,8 +568,8 @@ function install(server: DevServer): void {
   );
   on(
     "EnterUltraChallengeRequest",
-    "the battle stage, the TbUltimateChallengeSeason entry level and the TbUltimateChallengeLevel links (its " +
-      "ultimateLevelOpen conditions) gate; its consumeNum of the mode's vitality charged",
+    "the battle stage, an alliance, the TbUltimateChallengeSeason entry level and the TbUltimateChallengeLevel " +
+      "links (its ultimateLevelOpen conditions) gate; its consumeNum of the mode's vitality charged",
     (r: r5Protos.EnterUltraChallengeRequest, c, p) => {
       const level = levelFor(c, r.episodeId);
       if (!level) return prompt("ULTRA_CHALLENGE_EPISODE_NOT_FOUND", String(r.episodeId));
@@ -688,7 +705,7 @@ function install(server: DevServer): void {
   );
   on(
     "UltraChallengeSweepRequest",
-    "the battle stage, the entry level and the links gate, every stage passed and the city standing; 1 " +
+    "the battle stage, an alliance, the entry level and the links gate, every stage passed and the city standing; 1 " +
       "vitality charged; every boss's HP taken off; every stage's TbUltimateChallengeLevelDrop commonPassAward paid",
     (r: r5Protos.UltraChallengeSweepRequest, c, p) => {
       const level = levelFor(c, r.episodeId);

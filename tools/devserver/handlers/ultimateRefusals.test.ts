@@ -11,15 +11,16 @@ import { ultimateEntryLevel } from "./common/ultimateRules";
 import { connectionRole } from "./login";
 import { devGoods } from "./player";
 import { clientTables } from "../testing/clientTables";
-import { DEV_ULTRA_VITALITY, DEV_VITALITY_PER_PURCHASE, ultimateWorld } from "./ultimate";
+import { DEV_ULTRA_VITALITY, DEV_VITALITY_PER_PURCHASE, joinUltimateAlliance, ultimateWorld } from "./ultimate";
 
 const HOUR = 3_600_000;
 const ENTRY = ultimateEntryLevel(1);
 const players = useDevPlayers();
 
-async function player(level = ENTRY) {
+async function player(level = ENTRY, inAlliance = true) {
   const { client, connection } = await players.login("hostile");
   connectionRole(players.server, connection)!.level = level;
+  if (inAlliance) joinUltimateAlliance(players.server, "hostile");
   const ask = async (request: object) => (await client.ask(request)).reply;
   return { client, ask };
 }
@@ -41,6 +42,8 @@ const diamonds = () => held(players.server, "hostile", ASSET_RESOURCE, r5Protos.
 interface Case {
   what: string;
   level?: number;
+  /** The player is in no alliance. */
+  alone?: boolean;
   /** What the player did before (honest requests). */
   before?: (p: Awaited<ReturnType<typeof player>>) => Promise<unknown>;
   request: () => object;
@@ -49,6 +52,18 @@ interface Case {
 }
 
 const CASES: Case[] = [
+  {
+    what: "an entry by a player in no alliance",
+    alone: true,
+    request: () => enter(101),
+    prompt: "alliance_not_join",
+  },
+  {
+    what: "a sweep by a player in no alliance",
+    alone: true,
+    request: () => new r5Protos.UltraChallengeSweepRequest({ seasonId: 1, zoneId: 1, episodeId: 101 }),
+    prompt: "alliance_not_join",
+  },
   {
     what: "an entry below the season's entry level",
     level: ENTRY - 1,
@@ -106,7 +121,7 @@ const CASES: Case[] = [
 
 describe("the ultimate battle against a hostile client", () => {
   it.each(CASES)("refuses $what, taking nothing", async (c) => {
-    const p = await player(c.level);
+    const p = await player(c.level, !c.alone);
     await c.before?.(p);
     const [goods, bought] = [wallet(), purchases()];
     const reply = await p.ask(c.request());
