@@ -17,7 +17,15 @@ import { eUnLockFunctionType } from "../../../../config/schema/UnLockFunctionCon
 import { DateFormat } from "../../../../framework/time/DateFormat";
 import { DateUtils } from "../../../../framework/time/DateUtils";
 import { r5Protos } from "../../../../net/proto/server-protos";
-import { UIEventType, UIRoot, type UIButton, type UIComponent, type UILoader } from "../../../../uikit";
+import {
+  UIButton,
+  UIEventType,
+  UIList,
+  UIRoot,
+  type UIComponent,
+  type UILoader,
+  type UIObject,
+} from "../../../../uikit";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import { UI_AllianceAllAlliancePanel } from "../../../../ui/bindings/Alliance/UI_AllianceAllAlliancePanel";
 import { UI_AllianceCenterWnd } from "../../../../ui/bindings/Alliance/UI_AllianceCenterWnd";
@@ -169,6 +177,44 @@ describe("what the screens and their packages agree on", () => {
     expect(info.m_lookState.pageCount).toBe(5);
     expect(UI_AllianceMemberItem.createInstance().m_lastLogin.pageCount).toBe(4);
     expect(UI_AlliancePopWnd.URL).toBe("ui://ueinfqesstg01h2r4n1");
+  });
+});
+
+describe("what the screens' buttons say", () => {
+  // The plain buttons and tabs of the alliance screens name what they do; the buttons a screen titles itself (the
+  // commission choices, the paid rename's cost) and the package's own button kinds are left out.
+  const screens = [
+    "AllianceAllAlliancePanel",
+    "AllianceApplyWnd",
+    "AllianceBreifDataComp",
+    "AllianceCenterWnd",
+    "AllianceChangeFlagWnd",
+    "AllianceCommissionEditWnd",
+    "AllianceCreateWnd",
+    "AllianceInfoWnd",
+    "AllianceMainWnd",
+    "AllianceManagementWnd",
+    "AllianceNoticeWnd",
+    "AllianceRenameWnd",
+    "AllianceResignConfirmWnd",
+    "AllianceResignWnd",
+    "AllianceSettingComp",
+    "CommissionListItem",
+    "RequestJoinListItem",
+  ];
+  const plain = (o: UIObject) =>
+    o instanceof UIButton && o.getChild("title") !== null && o.parent?.name !== "positionList";
+  it.each(screens)("%s: every plain button and tab has a title", async (name) => {
+    const binding = (await import(`../../../../ui/bindings/Alliance/UI_${name}.ts`))[`UI_${name}`];
+    const comp = binding.createInstance() as UIComponent;
+    const buttons = (c: UIComponent): UIButton[] =>
+      Array.from({ length: c.numChildren }, (_, i) => c.getChildAt(i)).flatMap((o) =>
+        o instanceof UIList ? buttons(o) : plain(o) ? [o as UIButton] : [],
+      );
+    const untitled = buttons(comp)
+      .filter((b) => b.name !== "btnOption" && b.name !== "btnOneDim" && b.title === "")
+      .map((b) => b.name);
+    expect(untitled).toEqual([]);
   });
 });
 
