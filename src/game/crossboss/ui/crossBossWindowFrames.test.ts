@@ -94,6 +94,26 @@ describe("the cross-server boss windows' frames", () => {
     ui().CloseWnd(wnd, true);
   });
 
+  it("the exchange window is its frame: the time and the goods lie on its body, clear of its title and close button", async () => {
+    const wnd = await opened("CrossExchangeWnd");
+    const content = wnd.Content() as UIComponent;
+    const frame = content.getChild("bg") as UIComponent;
+    const f = frame.getGlobalRect();
+    const body = { x: f.x, y: f.y + 96, width: f.width, height: f.height - 96 - 40 };
+    const close = frame.getChild("btnClose")!.getGlobalRect();
+    const off = ["txtTime", "listGoods"].filter((n) => {
+      const r = content.getChild(n)!.getGlobalRect();
+      return !inside(r, body) || overlap(r, close);
+    });
+    const screen = { x: 0, y: 0, width: UIRoot.inst.width, height: UIRoot.inst.height };
+    expect([off, content.width, content.height, inside(f, screen)]).toEqual([[], f.width, f.height, true]);
+    // The first goods takes a finger.
+    const goods = content.getChild("listGoods") as UIList;
+    expect(goods.numItems).toBeGreaterThan(0);
+    expect(UIRoot.inst.reaches(goods.getChildAt(0))).toBe(true);
+    ui().CloseWnd(wnd, true);
+  });
+
   it("the rank window's daily and weekly pages, their rows and day tabs", async () => {
     const wnd = (await opened("CrossRankWnd")) as CrossRankWnd;
     for (const tab of ["m_btnDaily", "m_btnAll"] as const) {
