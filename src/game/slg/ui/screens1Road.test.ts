@@ -546,7 +546,7 @@ describe("the season screens against the development server", () => {
     await until("the garrison list", () => wnd.answer !== null);
     const answer = (defenders: object[]) => {
       wnd.answer = new r5Protos.GetGridGarrisonListResponse({ gridId: RIVAL_GRID, defenders, isSameCamp: false });
-      wnd.defenders = [...wnd.answer.defenders];
+      wnd.defenders = [...(wnd.answer.defenders ?? [])];
       wnd.refresh();
       return rowsOf(wnd.view!.m_vsList)[0] as unknown as UI_SLGVSItem;
     };
