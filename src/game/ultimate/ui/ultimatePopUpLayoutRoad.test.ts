@@ -163,3 +163,15 @@ describe("the season's main window on a wider window", () => {
     }
   });
 });
+
+describe("a locked level's window", () => {
+  it("holds the mode's interface and the player manager by injection", async () => {
+    await opened(UltimateBattleLevelMVPWnd, 103);
+    const wnd = ui().GetWnd(UltimateBattleLevelMVPWnd) as unknown as Record<string, unknown>;
+    const held = [
+      [wnd.ultimateBattleAPI, member("api", "UltimateBattleAPI")],
+      [wnd.playerManager, member("mgr", "PlayerManager")],
+    ];
+    expect(held.map(([mine, theirs]) => mine != null && mine === theirs)).toEqual([true, true]);
+  });
+});

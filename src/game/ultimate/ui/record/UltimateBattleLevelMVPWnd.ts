@@ -16,6 +16,8 @@ import type { LanguageManager } from "../../../../config/language/LanguageManage
 import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
 import type { UltimateBattleDataModel } from "../../UltimateBattleDataModel";
 import type { UltimateBattleManager } from "../../UltimateBattleManager";
+import type { UltimateBattleAPI } from "../../UltimateBattleAPI";
+import type { PlayerManager } from "../../../player/PlayerManager";
 import { itemCtrlTypeOf } from "../../../../ui/asset/ItemCtrlType";
 
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
@@ -40,10 +42,12 @@ export function mvpOf(level: UltimateBattleLevelData | undefined): { page: MvpPa
 @RegisterWndName("UltimateBattleLevelMVPWnd")
 @UIBindGComponent(UI_UltimateBattleLevelMVPWnd)
 export class UltimateBattleLevelMVPWnd extends UIWndCtrl {
+  @Injection("UltimateBattleAPI") ultimateBattleAPI: UltimateBattleAPI | null = null;
   @Injection("UltimateBattleDataModel") dataModel: UltimateBattleDataModel | null = null;
   @Injection("UltimateBattleManager") rules: UltimateBattleManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("LanguageManager") language: LanguageManager | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: unknown = null;
 
   levelId = 0;
