@@ -51,7 +51,7 @@ export function zuvoCountdownTarget(span: [number, number], nextRefreshTime: num
 
 /** Why a purchase is refused, or null when it is sent. */
 export function zuvoBuyRefusal(d: AllianceCutDownData, owned: number): string | null {
-  if (d.hasBought) return "alliance_zuvo_has_bought";
+  if (d.hasBought) return "alliance_zuvo_bought";
   if (owned < d.curPrice) return "resource_not_enough";
   return null;
 }

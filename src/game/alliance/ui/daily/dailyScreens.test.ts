@@ -1,5 +1,7 @@
 // The contribution, missions and bargain windows on the toolkit with the real alliance data model and doubles for
 // the interface, the ad service, the resources and the tasks.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { eAdvertiseFunctionType, TbCutDown } from "../../../../config/schema/ActivityConf";
 import { TbAllianceDailyTask, TbAllianceLevelUp, TbAlliancePosition } from "../../../../config/schema/AllianceConf";
@@ -225,10 +227,27 @@ describe("the bargain", () => {
   );
 
   it.each([
-    [record({ hasBought: true, curPrice: 10 }), 100, "alliance_zuvo_has_bought"],
+    [record({ hasBought: true, curPrice: 10 }), 100, "alliance_zuvo_bought"],
     [record({ curPrice: 10 }), 9, "resource_not_enough"],
     [record({ curPrice: 10 }), 10, null],
   ])("buying %o owning %i: %s", (d, have, refusal) => expect(zuvoBuyRefusal(d, have)).toBe(refusal));
+
+  it.each(["Tbl10nCN.json", "Tbl10nEN.json", "Tbl10nTW.json"])("the bargain's toasts have a text in %s", (file) => {
+    const sample = (name: string) =>
+      JSON.parse(readFileSync(join(import.meta.dirname, "../../../../../data/config/UIConf", name), "utf8")) as {
+        key: string;
+        msgStringCn?: string;
+      }[];
+    const messages = new Map(sample("TbGlobalMsgs.json").map((r) => [r.key, r.msgStringCn]));
+    const texts = new Set(sample(file).map((r) => r.key));
+    const keys = [
+      zuvoBuyRefusal(record({ hasBought: true }), 0),
+      zuvoBuyRefusal(record({ curPrice: 10 }), 0),
+      "alliance_zuvo_has_cut",
+      "alliance_zuvo_cannot_cut",
+    ];
+    expect(keys.filter((key) => !texts.has(messages.get(key ?? "") ?? ""))).toEqual([]);
+  });
 
   it("escapes the last cutter's nickname and lists the own cut with the amount just cut", async () => {
     const lang = game.mgr.Language!;
