@@ -136,6 +136,12 @@ describe("the season record and award screens' layouts", () => {
         ...(inside(rect(c), body) ? [] : [`${c.name} off the frame's body`]),
         ...(overlap(rect(c), closeRect) ? [`${c.name} on the close button`] : []),
       ]);
+    // A list's rows are as wide as their list, so none of a row's controls lies past its list's edge.
+    for (const list of comp.children.filter((c): c is UIList => c instanceof UIList)) {
+      const row = UIPackage.createObjectFromURL(UIPackage.normalizeURL(list.defaultItem)!)!;
+      if (row.width > list.width) out.push(`${list.name}'s rows ${row.width} wide`);
+      row.dispose();
+    }
     const sizes = [comp.width, comp.height, frame.width, frame.height];
     comp.dispose();
     expect(out).toEqual([]);
