@@ -185,6 +185,8 @@ describe("what the screens' buttons say", () => {
   // commission choices, the paid rename's cost) and the package's own button kinds are left out.
   const screens = [
     "AllianceAllAlliancePanel",
+    "AllianceApplyListItem",
+    "AllianceApplyListItem2",
     "AllianceApplyWnd",
     "AllianceBreifDataComp",
     "AllianceCenterWnd",
@@ -637,6 +639,20 @@ describe("the joining window and the applications window", () => {
     }).not.toThrow();
     if (answered) model.center!.updateSearchAllianceData([brief({ allianceId: "Z", name: "zzz" })]);
     expect([wnd.searchMode, v.m_listAlliance.numItems]).toEqual([true, shown]);
+  });
+
+  it("marks the rows applied to on their apply button", async () => {
+    model.center!.updateRecommendAllianceData(["A", "B"].map((id) => brief({ allianceId: id, name: id })));
+    model.center!.updateMyApplyAllianceData([brief({ allianceId: "B", name: "B" })]);
+    const wnd = await openAllianceWnd(game, AllianceApplyWnd);
+    const marks = rows(wnd).map((r) => {
+      const btn = (r as any).m_btnApply as UIComponent;
+      return [btn.getChild("title")!.text, (btn.getChildAt(2) as UIObject & { text: string }).text];
+    });
+    expect(marks).toEqual([
+      ["Apply", ""],
+      ["Apply", "✓"],
+    ]);
   });
 
   it("keeps the recommended rows when a search reply comes after the search was cleared", async () => {

@@ -695,6 +695,7 @@ describe("resigning", () => {
     frames(30);
     const confirm = game.ui.GetWnd(AllianceResignConfirmWnd as never) as AllianceResignConfirmWnd;
     expect(confirm.view!.m_txtTips.templateVars).toEqual({ v: "dep" });
+    expect(confirm.view!.m_txtTips.displayText).toBe("Hand the leadership to dep?");
     const order: string[] = [];
     const close = game.ui.CloseWndsByLayer.bind(game.ui);
     vi.spyOn(game.ui, "CloseWndsByLayer").mockImplementation((layer: number) => {
