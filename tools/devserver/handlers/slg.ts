@@ -589,11 +589,13 @@ function install(server: DevServer): void {
     "SendGarrisonRequest",
     "TbSlgSeason garrisonPosLimits bound each slot's TbSlgMonster point; the player's first costVitGarrisonCnt " +
       "garrisons charge createGarrisonVitCost of the season vitality, later ones createGarrisonDiamondCost; " +
-      "playerMaxGarrisonCnt and the grid's team cap bound them; the battle stage only; only monsters the player's " +
+      "playerMaxGarrisonCnt and the grid's team cap bound them; the battle stage only, by one the map takes; only monsters the player's " +
       "laboratory has unlocked (TbLaboratory: a level drawn past the first, or a kill). The garrison's strength is " +
       "the grid's TbSlgMapGridInfo defaultArmyCnt (what the garrison window shows), never the client's armyCnt",
     (r: r5Protos.SendGarrisonRequest, c, p) => {
       if (!inBattle()) return prompt("SLG_NOT_IN_BATTLE_STAGE");
+      const refused = fighterRefusal(p);
+      if (refused) return refused;
       const ids = r.garrison?.monsterIds ?? [];
       const why = garrisonRefusal(season?.garrisonPosLimits ?? [], ids, (id) => monsterPoints.get(id));
       if (why) return prompt(why);
@@ -666,12 +668,14 @@ function install(server: DevServer): void {
   });
   on(
     "AddAllianceBattleCmdRequest",
-    "the battle stage only; the leader of an alliance that signed up; TbSlgSeason maxMapCmdCnt bounds the commands",
+    "the battle stage only; the leader, at TbSlgSeason limitLevel, of an alliance that signed up; TbSlgSeason " +
+      "maxMapCmdCnt bounds the commands",
     (r: r5Protos.AddAllianceBattleCmdRequest, _c, p) => {
       if (!inBattle()) return prompt("SLG_NOT_IN_BATTLE_STAGE");
       const a = allianceOf(p.id);
       if (!a || positionOf(p.id) !== POS.ADMINISTER_OF_ALLIANCE) return prompt("SLG_ALLIANCE_CMD_NOT_LEADER");
-      if (campOf(p.id) === 0) return prompt("SLG_NOT_SIGNED_UP");
+      const refused = fighterRefusal(p);
+      if (refused) return refused;
       if (!validGrid(r.gridId)) return prompt("SLG_GRID_NOT_FOUND", String(r.gridId));
       if (r.cmdType !== r5Protos.SLGAllianceCmdType.ATTACK && r.cmdType !== r5Protos.SLGAllianceCmdType.DEFENCE)
         return prompt("SLG_ALLIANCE_CMD_BAD_TYPE", String(r.cmdType));

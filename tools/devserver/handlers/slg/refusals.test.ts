@@ -151,8 +151,14 @@ describe("attacks", () => {
     await refused(p, command, "SLG_NOT_SIGNED_UP");
   });
 
-  it.each([
+  it.each<{ case: string; before?: () => void; request: () => object; answer: string }>([
     { case: "an attack", request: () => attack(BESIDE_CORNER), answer: "AttackGridResponse" },
+    {
+      case: "a garrison on the camp's grid",
+      before: () => teammateHolds(at(1, 1)),
+      request: () => new r5Protos.SendGarrisonRequest({ gridId: at(1, 1), garrison: { monsterIds: GARRISON } }),
+      answer: "SendGarrisonResponse",
+    },
     {
       case: "the map's entry",
       request: () => new r5Protos.EnterMapRequest({ focusGridId: -1 }),
@@ -165,6 +171,7 @@ describe("attacks", () => {
     },
   ])("$case of a member below the season's entry level is refused uncharged; at the level it is taken", async (c) => {
     const p = await soldier("recruit", LIMIT_LEVEL - 1);
+    c.before?.();
     await refused(p, c.request(), "function_level_limit_desc");
     setLevel("recruit", LIMIT_LEVEL);
     expect((await p.ask(c.request())).name).toBe(c.answer);
@@ -405,6 +412,7 @@ describe("grid actions outside the battle stage", () => {
     let p: Player;
     if (c.leads) {
       p = await player("leader");
+      setLevel("leader", LIMIT_LEVEL);
       credit(server(), p.account, [{ type: ASSET_RESOURCE, id: R.DIAMOND, num: 500 }]);
       const made = await p.ask(new r5Protos.CreateAllianceRequest({ name: "Aces", code: "Ac", canFastJoin: true }));
       expect(made.name).toBe("CreateAllianceResponse");
@@ -431,6 +439,7 @@ describe("alliance commands", () => {
       ["b", "Bolts"],
     ]) {
       const p = await player(account);
+      setLevel(account, LIMIT_LEVEL);
       credit(server(), p.account, [{ type: ASSET_RESOURCE, id: R.DIAMOND, num: 500 }]);
       const made = await p.ask(new r5Protos.CreateAllianceRequest({ name, code: name.slice(0, 2), canFastJoin: true }));
       expect(made.name).toBe("CreateAllianceResponse");
@@ -485,6 +494,14 @@ describe("alliance commands", () => {
     // The ring attacks outside the camp and defends the camp's own grids.
     expect((await a.ask(order(ATTACK, at(7, 5)))).name).toBe("AddAllianceBattleCmdResponse");
     expect((await a.ask(order(DEFENCE, HELD))).name).toBe("AddAllianceBattleCmdResponse");
+  });
+
+  it("a leader below the season's entry level is refused a command uncharged; at the level it is taken", async () => {
+    const [a] = await leaders();
+    setLevel("a", LIMIT_LEVEL - 1);
+    await refused(a, command(at(5, 5)), "function_level_limit_desc");
+    setLevel("a", LIMIT_LEVEL);
+    expect((await a.ask(command(at(5, 5)))).name).toBe("AddAllianceBattleCmdResponse");
   });
 
   it("each alliance has its own command limit", async () => {
