@@ -14,7 +14,8 @@ import {
   UI_UltimateBattleLevelRecordItem,
   UI_UltimateBattleSuccOccupyItem,
 } from "../../../ui/bindings/UltimateBattle";
-import { UIButton, UIRoot, type UIComponent, type UIObject } from "../../../uikit";
+import { eAssetType } from "../../../config/schema/Shared";
+import { UIButton, UIPackage, UIRoot, type UIComponent, type UIObject } from "../../../uikit";
 import { useRoadGame } from "../../testing/RoadGame";
 import type { UltimateBattleDataModel } from "..";
 import { UltimateBattleLoginPopWnd } from "./main/UltimateBattleLoginPopWnd";
@@ -173,5 +174,65 @@ describe("a locked level's window", () => {
       [wnd.playerManager, member("mgr", "PlayerManager")],
     ];
     expect(held.map(([mine, theirs]) => mine != null && mine === theirs)).toEqual([true, true]);
+  });
+});
+
+describe("the award lists of a locked level, the reward pop-up and the ranking awards", () => {
+  /** Each cell's picture by its name in the icon package, and its count. */
+  const cells = (list: UIComponent) =>
+    list.children.map((c) => {
+      const cell = c as UIComponent;
+      const icon = (cell.getChild("loaderItemIcon") as (UIObject & { url: string }) | null)?.url ?? "";
+      const count = (cell.getChild("txtNum") as (UIObject & { text: string }) | null)?.text;
+      return [UIPackage.getItemByURL(icon)?.name ?? null, count];
+    });
+  const within = (list: UIComponent) =>
+    list.children.filter((c) => !inside(c.getGlobalRect(), list.getGlobalRect())).map((c) => c.name);
+
+  it("a locked level shows its occupation awards, each its item and count, inside the list", async () => {
+    // Level 103's drop row 1 awards 100 diamonds and two of item 1001 to its occupiers.
+    const v = (await opened(UltimateBattleLevelMVPWnd, 103)) as UIComponent & { m_listAward: UIComponent };
+    expect(cells(v.m_listAward)).toEqual([
+      ["res_diamond", "100"],
+      ["item_1001", "2"],
+    ]);
+    expect(within(v.m_listAward)).toEqual([]);
+  });
+
+  it("the reward pop-up shows the merged awards, each its item and count, the list inside the window", async () => {
+    const awards = [
+      { itemId: 5, num: 100, type: eAssetType.resource },
+      { itemId: 1001, num: 2, type: eAssetType.item },
+      { itemId: 5, num: 50, type: eAssetType.resource },
+    ];
+    const v = (await opened(UltimateBattleRewardWnd, awards, 1, "desc", "name", null, 3, "1")) as UIComponent & {
+      m_listItem: UIComponent;
+    };
+    expect(cells(v.m_listItem)).toEqual([
+      ["res_diamond", "150"],
+      ["item_1001", "2"],
+    ]);
+    expect(within(v.m_listItem)).toEqual([]);
+  });
+
+  it("the reward pop-up keeps a long award list inside the window, scrolling", async () => {
+    const awards = [1001, 1002, 1003, 1004, 1005, 1006, 1007].map((itemId) => ({
+      itemId,
+      num: 1,
+      type: eAssetType.item,
+    }));
+    const v = (await opened(UltimateBattleRewardWnd, awards, 1, "desc", "name", null, 3, "1")) as UIComponent & {
+      m_listItem: UIComponent;
+    };
+    expect(misplaced(v, v.getGlobalRect())).toEqual(clean);
+  });
+
+  it("a ranking award row shows its place's awards, each its item and count, inside the row", async () => {
+    // Season 1's wall-HP ranking (award row 96001) gives first place 800 diamonds.
+    const v = (await opened(UltimateBattleRankAwardInfoWnd)) as UIComponent & { m_awardsList: UIComponent };
+    const row = v.m_awardsList.getChildAt(0) as UIComponent & { m_rewardList: UIComponent };
+    expect(cells(row.m_rewardList)).toEqual([["res_diamond", "800"]]);
+    expect(within(row.m_rewardList)).toEqual([]);
+    expect(inside(row.m_rewardList.getGlobalRect(), row.getGlobalRect())).toBe(true);
   });
 });

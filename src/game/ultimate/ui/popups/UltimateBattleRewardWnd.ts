@@ -66,8 +66,11 @@ export class UltimateBattleRewardWnd extends UIWndCtrl {
     v.m_rewardType.selectedIndex = Number(rewardType ?? 0);
     v.m_desc.setVar("desc", desc ?? "").flushVars();
     this.awards = mergeAwards(awards);
-    v.m_listItem.numItems = this.awards.length;
-    v.m_listItem.resizeToFit();
+    const list = v.m_listItem;
+    list.numItems = this.awards.length;
+    list.resizeToFit();
+    // The awards lie in a row: it fits them up to the window's width, and scrolls beyond it.
+    list.setSize(Math.min(list.width, v.width - list.x), list.height);
     v.m_txtName.setVar("v", playerName ?? "").flushVars();
     const info = new PlayerDisplayInfo();
     this.playerManager?.setPlayerDisplayInfoWithServer(info, portraitInfo as HeadPortraitRecord | null);
