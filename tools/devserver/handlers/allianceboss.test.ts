@@ -145,6 +145,35 @@ describe("the alliance boss below its alliance level", () => {
   });
 });
 
+describe("the alliance boss outside an alliance", () => {
+  it("refuses the claim of a fighter who has left the alliance, the stages and the wallet as they were", async () => {
+    const a = await member("a");
+    const { reply } = await enter(a);
+    await a.ask(
+      new r5Protos.AllianceBossBattleEndRequest({
+        operateId: DEV_ALLIANCE_BOSS,
+        bossId: 1,
+        sequenceId: reply.message.sequenceId,
+        damageInfo: [{ type: r5Protos.BattleDamageType.SOLDIER_BATTLE_DAMAGE, id: 1, damage: 2500 }],
+      }),
+    );
+    expect((await a.ask(new r5Protos.QuitAllianceRequest())).reply.name).toBe("QuitAllianceResponse");
+    const before = wallet("a");
+    const claim = await a.ask(
+      new r5Protos.ReceiveAllianceBossAwardRequest({
+        operateId: DEV_ALLIANCE_BOSS,
+        type: r5Protos.AllianceBossAwardType.PERSONAL_BOSS_AWARD,
+        stage: [1, 2],
+      }),
+    );
+    expect([claim.reply.message.prompt, claim.reply.message.stage]).toEqual(["alliance_not_joined", []]);
+    expect([wallet("a"), devAllianceBossState(players.server, players.connectionOf("a")).myAwards]).toEqual([
+      before,
+      [],
+    ]);
+  });
+});
+
 describe("the alliance boss's watched ads", () => {
   const watch = async (client: RawClient) =>
     (await client.ask(new r5Protos.FinishWatchingAdRequest({ adFuncType: eAdvertiseFunctionType.alliance_boss }))).reply

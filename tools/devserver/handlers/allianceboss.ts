@@ -298,12 +298,14 @@ const feature: DevFeature = {
 
     on(
       "ReceiveAllianceBossAwardRequest",
-      "the alliance_boss_limit TbUnlockFunction row's alliance level gates; TbAllianceBossChallengeDrop killNum " +
+      "a member only, the alliance_boss_limit TbUnlockFunction row's alliance level gates; TbAllianceBossChallengeDrop killNum " +
         "of each stage gates (today's own or the alliance's damage), once each " +
         "a game day; its dropAward paid",
       (request: r5Protos.ReceiveAllianceBossAwardRequest, ctx) => {
         const R = r5Protos.ReceiveAllianceBossAwardResponse;
         if (!ours(request.operateId)) return new R({ prompt: "ACTIVITY_NOT_OPEN" });
+        // The reward window is reached from the alliance hub only, and shows no claimable stage outside an alliance.
+        if (!allianceOf(ctx.connection)) return new R({ prompt: "alliance_not_joined" });
         const locked = lockedFor(ctx.connection);
         if (locked) return locked;
         const s = st(ctx.connection);
