@@ -152,6 +152,13 @@ describe("chat against the development server, two players", () => {
   it.each([
     ["a kind without its content part", C.WORLD, { type: r5Protos.ChatMsgType.EMOJI_CHAT }, [], CHAT_BAD_CONTENT],
     [
+      "an emoji the emoji sets do not offer",
+      C.WORLD,
+      { type: r5Protos.ChatMsgType.EMOJI_CHAT, emojiChatMsg: { emojiId: 999 } },
+      [],
+      CHAT_BAD_CONTENT,
+    ],
+    [
       "a line over the length cap",
       C.WORLD,
       { type: r5Protos.ChatMsgType.NORMAL_CHAT, normalChatMsg: { msg: "x".repeat(101) } },

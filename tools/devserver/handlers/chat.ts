@@ -9,7 +9,14 @@ import { type DevFeature, noRule } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { allianceWorld } from "./alliance";
 import { slgWorld } from "./slg";
-import { chatChannelLevel, chatLineTooLong, chatReportRefusal, chatTooSoon } from "./common/chatRules";
+import {
+  chatChannelLevel,
+  chatEmojiKnown,
+  chatLineTooLong,
+  chatReportRefusal,
+  chatTooSoon,
+  PRIVATE_CHAT_MOST_RECEIVERS,
+} from "./common/chatRules";
 import { withoutHiddenChars } from "./common/hiddenText";
 import { neighbourRoles } from "./common/neighbours";
 import { connectionRole, isReturningAccount, roleByPlayerId } from "./login";
@@ -235,13 +242,15 @@ export function installChat(server: DevServer): void {
       "battle commands are the server's own lines (AllianceInviteJoinRequest makes the one); a battle report names " +
       "one the sender's own episode or ultimate battle end handed out, and shows its episode, perfect pass, season " +
       "and zone as the server judged them, season statistics the sender's own record with its season; a private " +
-      "line goes to players that exist only",
+      "line goes to players that exist only, each once, at most five (the share picker's most)",
     (request: r5Protos.SendChatMsgRequest, ctx) => {
       const content = request.content;
       const part = content ? PARTS.get(content.type ?? 0) : undefined;
       if (!content || !part || !content[part]) return new r5Protos.SCPrompt({ prompt: CHAT_BAD_CONTENT });
       // A battle report is one of the sender's own battles, shown as the server judged it.
       if (!ownReport(ctx.connection, content)) return new r5Protos.SCPrompt({ prompt: CHAT_BAD_CONTENT });
+      if (content.type === T.EMOJI_CHAT && !chatEmojiKnown(content.emojiChatMsg?.emojiId))
+        return new r5Protos.SCPrompt({ prompt: CHAT_BAD_CONTENT });
       // The window sends what was typed, spaces included, but never an empty line; characters that show nothing are
       // not kept, and a line of nothing else is an empty one.
       if (content.type === T.NORMAL_CHAT && content.normalChatMsg)
@@ -256,9 +265,14 @@ export function installChat(server: DevServer): void {
         const role = connectionRole(server, ctx.connection);
         if (!role || role.level < chatChannelLevel(C.PRIVATE))
           return new r5Protos.SCPrompt({ prompt: CHAT_CHANNEL_LOCKED });
-        const receivers = (request.receivers ?? []).map(String).filter((id) => id && id !== me && id !== "0");
+        const receivers = [
+          ...new Set((request.receivers ?? []).map(String).filter((id) => id && id !== me && id !== "0")),
+        ];
         if (receivers.length === 0 || !receivers.every((id) => exists(ctx.connection, id)))
           return new r5Protos.SCPrompt({ prompt: CHAT_NO_RECEIVER });
+        // A receiver named twice gets the line once; no client names more than its share picker lets it choose.
+        if (receivers.length > PRIVATE_CHAT_MOST_RECEIVERS)
+          return new r5Protos.SCPrompt({ prompt: "TIPS_PARAM_ERROR" });
         server.reply(ctx, new r5Protos.SendChatMsgResponse());
         for (const to of receivers) {
           const msg = record(ctx.connection, content);
@@ -402,8 +416,8 @@ export function installChat(server: DevServer): void {
   server.serve(
     "ChatReportRequest",
     "TbGlobalVariables chat_max_select_reason and chat_report_content_max_length bound the report (a reason " +
-      "needed, each a listed one, once); a line of the reporter's own is refused; a block keeps the sender off the " +
-      "player's lines",
+      "needed, each a listed one, once); a line the server never delivered or of the reporter's own is refused; " +
+      "a block keeps the sender off the player's lines",
     (request: r5Protos.ChatReportRequest, ctx) => {
       const refused = chatReportRefusal(request);
       if (refused) return new r5Protos.SCPrompt(refused);
@@ -413,20 +427,17 @@ export function installChat(server: DevServer): void {
         .map((m) => ("chatMsg" in m ? m.chatMsg : m) as r5Protos.IChatMsg | null | undefined)
         .find((m) => m?.chatUniqueId === request.chatUniqueId);
       const sender = line ? String(line.chatPlayerId) : "";
-      // The report window opens on another player's line only.
-      if (sender === me) return new r5Protos.SCPrompt({ prompt: "TIPS_PARAM_ERROR" });
+      // The report window opens on another player's line only, one the server delivered.
+      if (!line || sender === me) return new r5Protos.SCPrompt({ prompt: "TIPS_PARAM_ERROR" });
       keepLast(world.reports, { reporter: me, request });
       if (request.block) {
-        if (sender) {
-          let set = world.blocked.get(me);
-          if (!set) world.blocked.set(me, (set = new Set()));
-          set.add(sender);
-          const ids = [...set].map(Number);
-          setImmediate(() => {
-            for (const c of connectionsOf(new Set([me])))
-              pushTo(server, c, new r5Protos.SCBlackList({ playerIds: ids }));
-          });
-        }
+        let set = world.blocked.get(me);
+        if (!set) world.blocked.set(me, (set = new Set()));
+        set.add(sender);
+        const ids = [...set].map(Number);
+        setImmediate(() => {
+          for (const c of connectionsOf(new Set([me]))) pushTo(server, c, new r5Protos.SCBlackList({ playerIds: ids }));
+        });
       }
       return new r5Protos.ChatReportResponse();
     },

@@ -130,6 +130,21 @@ describe("the chat against a hostile client", () => {
       expect((await p.ask(say(C.PRIVATE, `psst ${i}`, [Number(friend.playerId)]))).message.prompt ?? "").toBe("");
   });
 
+  it("delivers a private line once to a receiver named twice, and refuses one to more than the share picker's five", async () => {
+    const p = await player();
+    const friends = [];
+    for (let i = 0; i < 6; i++) friends.push(Number((await players.login(`friend${i}`)).playerId));
+    chatWorld(players.server)!.clock = () => 1_000_000;
+    const twice = await p.ask(say(C.PRIVATE, "gg", [friends[0], friends[0]]));
+    expect(twice.message.prompt ?? "").toBe("");
+    const talks = () => [...chatWorld(players.server)!.conversations.values()].map((t) => t.msgs.length);
+    expect(talks()).toEqual([1]);
+    const six = await p.ask(say(C.PRIVATE, "all of you", friends));
+    expect([six.name, six.message.prompt, talks()]).toEqual(["SCPrompt", "TIPS_PARAM_ERROR", [1]]);
+    expect((await p.ask(say(C.PRIVATE, "five of you", friends.slice(0, 5)))).message.prompt ?? "").toBe("");
+    expect(talks()).toEqual([2, 1, 1, 1, 1]);
+  });
+
   /** Every line the chat keeps, public and private, as one text. */
   const kept = () => {
     const world = chatWorld(players.server)!;
@@ -269,7 +284,7 @@ describe("the chat against a hostile client", () => {
     expect(chatWorld(players.server)!.reports).toEqual([]);
   });
 
-  it("refuses a report of the reporter's own line and takes one of another player's", async () => {
+  it("refuses a report of the reporter's own line or of one never said, and takes one of another player's", async () => {
     const p = await player();
     const friend = await players.login("friend");
     chatWorld(players.server)!.clock = () => 1_000_000;
@@ -280,6 +295,11 @@ describe("the chat against a hostile client", () => {
     const report = (chatUniqueId: string | null | undefined) =>
       p.ask(new r5Protos.ChatReportRequest({ chatUniqueId, channel: C.WORLD, reasons: [1] }));
     expect([(await report(mine)).message.prompt, chatWorld(players.server)!.reports]).toEqual(["TIPS_PARAM_ERROR", []]);
+    // A line nobody said: the report window opens on a delivered line only.
+    expect([(await report("chat-999999")).message.prompt, chatWorld(players.server)!.reports]).toEqual([
+      "TIPS_PARAM_ERROR",
+      [],
+    ]);
     expect([(await report(theirs)).name, chatWorld(players.server)!.reports.length]).toEqual(["ChatReportResponse", 1]);
   });
 });

@@ -37,6 +37,18 @@ export function chatTooSoon(channel: number, last: number | undefined, now: numb
   return now - last < PUBLIC_CHAT_INTERVAL_MS - PUBLIC_CHAT_ALLOWANCE_MS;
 }
 
+/** The most players one private line reaches: the friends the share picker lets a player choose. */
+export const PRIVATE_CHAT_MOST_RECEIVERS = 5;
+
+/** The emoji a client offers, by set: the ids of pictures "emoji_<id>" of its emoji package, as its chat rules list them. */
+const EMOJI_IDS = new Set([
+  ...Array.from({ length: 12 }, (_, i) => 101 + i),
+  ...Array.from({ length: 12 }, (_, i) => 201 + i),
+]);
+
+/** Whether an emoji line names an emoji the client offers (any other would show no picture). */
+export const chatEmojiKnown = (emojiId: unknown): boolean => EMOJI_IDS.has(Number(emojiId));
+
 /** The reasons the report window lists, each once. */
 const REASONS = new Set(Object.values(r5Protos.ChatReportReason).filter((v) => typeof v === "number"));
 
