@@ -63,7 +63,8 @@ export class PlayerInfoWnd extends UIWndCtrl {
   info: PersonalInfoRecord | null = null;
   private view: UI_PlayerInfoWnd | null = null;
 
-  override OnOpen(playerId?: unknown): void {
+  /** The second value some callers pass (the friend lists) changes nothing. */
+  override OnOpen(playerId?: unknown, _fromFriends?: boolean): void {
     const v = (this.view = this.Content() as UI_PlayerInfoWnd | null);
     if (!v) return;
     v.m_pageType.selectedIndex = PlayerInfoPage.Own;
