@@ -24,7 +24,6 @@ import { SLGBottomVsWnd } from "../ui/attack/SLGBottomVsWnd";
 import { SLGMapAttackWnd } from "../ui/attack/SLGMapAttackWnd";
 import { SLGMapInfoWnd } from "../ui/detail/SLGMapInfoWnd";
 import { SLGMapGarrisonWnd } from "../ui/garrison/SLGMapGarrisonWnd";
-import { SLGMapMarkWnd } from "../ui/mark/SLGMapMarkWnd";
 
 const { UIBindGComponent } = FGUIAttributes;
 const CMD = r5Protos.SLGAllianceCmdType;
@@ -242,11 +241,10 @@ export class HUDSLGOperate extends HUD {
     this.fguiManager?.OpenWnd(SLGMapInfoWnd, this._data?.gridId ?? this.gridId);
   }
 
-  /** A mark takes one of the season's few slots, so the grid is shown before it is marked; an unmark is at once. */
+  /** Toggles the player's mark on the grid: marks it, or takes the mark off. */
   private onMark(): void {
     if (!this.inBattleStage()) return;
-    if (this._data?.marked) this.slgMapManager?.markOrCancelMapItem(this.gridId);
-    else this.fguiManager?.OpenWnd(SLGMapMarkWnd, this.gridId);
+    this.slgMapManager?.markOrCancelMapItem(this.gridId);
   }
 
   private onAttack(): void {

@@ -16,7 +16,6 @@ import { SLGBottomVsWnd } from "../ui/attack/SLGBottomVsWnd";
 import { SLGMapAttackWnd } from "../ui/attack/SLGMapAttackWnd";
 import { SLGMapInfoWnd } from "../ui/detail/SLGMapInfoWnd";
 import { SLGMapGarrisonWnd } from "../ui/garrison/SLGMapGarrisonWnd";
-import { SLGMapMarkWnd } from "../ui/mark/SLGMapMarkWnd";
 import { HUDSLGOperate, OPERATE_RING, operateButtonPoint } from ".";
 import { startMapHudGame, type MapHudTestGame } from "./testing/MapHudTestGame";
 
@@ -247,17 +246,20 @@ describe("actions", () => {
   });
 
   it("passes the stage gate before Mark, Giveup and Cmd, and asks the brief on opening", () => {
-    // A marked grid: Mark takes the mark off at once.
+    // Mark toggles at once, on a marked grid and on an unmarked one alike.
     Object.assign(t.map.record(2, 3), { captureState: S.CaptureBySelf, marked: true });
     tap(2, 3);
     expect(t.map.calls).toEqual(["brief:194"]);
+    click("Mark");
+    t.map.record(2, 3).marked = false;
+    t.map.eventSystem.Dispatch(SLGMapEvent.UpdateMapData);
     click("Mark");
     click("Giveup");
     t.map.inBattle = false;
     click("Mark");
     click("Giveup");
     click("Cmd");
-    expect(t.map.calls).toEqual(["brief:194", "mark:194", "toast:stage", "toast:stage", "toast:stage"]);
+    expect(t.map.calls).toEqual(["brief:194", "mark:194", "mark:194", "toast:stage", "toast:stage", "toast:stage"]);
     expect(t.api.calls).toEqual(["abandon:194"]);
   });
 });
@@ -315,7 +317,7 @@ describe("windows", () => {
     t.map.record(2, 3).captureState = S.CaptureByTeammate;
     tap(2, 3);
     click("Detail");
-    // An unmarked grid is shown in the mark window before it is marked.
+    // Mark opens no window: it marks the grid at once.
     click("Mark");
     click("Defense");
     t.map.record(2, 3).captureState = S.CaptureByEnemy;
@@ -325,7 +327,6 @@ describe("windows", () => {
     expect(opened).toEqual([
       [SLGBottomVsWnd, [194]],
       [SLGMapInfoWnd, [194]],
-      [SLGMapMarkWnd, [194]],
       [SLGMapGarrisonWnd, [194]],
       [SLGMapAttackWnd, [194]],
     ]);

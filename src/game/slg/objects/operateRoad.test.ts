@@ -10,7 +10,7 @@ import { DEV_SLG_CAMP_SELF, DEV_SLG_MAP, slgWorld } from "../../../../tools/devs
 import { allianceWorld } from "../../../../tools/devserver/handlers/alliance";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import { r5Protos } from "../../../net/proto/server-protos";
-import { UIRoot, type UIButton } from "../../../uikit";
+import { UIKitSettings, UIRoot, type UIButton } from "../../../uikit";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { HUDManager } from "../../../ui/hud/HUDManager";
 import { useRoadGame } from "../../testing/RoadGame";
@@ -159,21 +159,16 @@ describe("a tap on the season map", () => {
     expect(UIRoot.inst.reaches(info.view!.m_btnUpgrade)).toBe(false);
     ui().CloseWnd(SLGMapInfoWnd, true);
 
-    // A finger on Mark shows the unmarked grid in the mark window; its Mark button has the server mark it.
+    // A finger on Mark has the server mark the grid at once, and a second, at a player's pace, takes the mark off.
     const markButton = ring.buttons[1] as UIButton;
     await until("Mark within reach", () => UIRoot.inst.reaches(markButton));
     expect(UIRoot.inst.tap(markButton)).toBe(true);
-    await until("the mark window", () => ui().IsWndOpened(SLGMapMarkWnd));
-    const markWnd = ui().GetWnd(SLGMapMarkWnd) as SLGMapMarkWnd;
-    expect([markWnd.gridId, markWnd.view!.gridName!.displayText]).toEqual([
-      gridId,
-      `${m.GetGridConfig(col, row)!.name}(${col},${row})`,
-    ]);
-    const confirm = markWnd.view!.button("btnMark")!;
-    await until("the window's Mark within reach", () => UIRoot.inst.reaches(confirm));
-    expect(UIRoot.inst.tap(confirm)).toBe(true);
     await until("the grid marked", () => !!m.GetMapItemData(col, row)?.marked);
     expect(ui().IsWndOpened(SLGMapMarkWnd)).toBe(false);
+    const since = road.road.clock.now();
+    await until("a player's next tap", () => road.road.clock.now() - since >= UIKitSettings.clickSafeInterval * 1000);
+    expect(UIRoot.inst.tap(markButton)).toBe(true);
+    await until("the mark taken off", () => !m.GetMapItemData(col, row)?.marked);
 
     const holder = mesh().dynamicObjectLayer!.GetDisplayItem(m.operateObjId);
     expect(holder).toBeInstanceOf(SLGOperateHUD);
