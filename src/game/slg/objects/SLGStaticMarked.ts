@@ -19,8 +19,6 @@ export class SLGStaticMarked extends HexagonStaticObjectItem {
 
   protected override onCreated(): void {
     this.hudParam = groundHudParam(this.x, this.y);
-    // Until the manager gives a position the mark stays over its own grid, not at the world origin.
-    this.targetPosition = new Vec3(this.x, 0, this.y);
   }
 
   protected override onShow(): void {

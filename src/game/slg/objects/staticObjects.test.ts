@@ -208,7 +208,9 @@ describe("protection shield, mark and level badge", () => {
   it("opens a mark set while hidden at its new position, with the mark and command as arguments", () => {
     const item = layer().Generate(SLGStaticMarked, HOME.col, HOME.row)!;
     const first = huds.GetHUD(item.hudId)!;
-    expect(first.target.position).toEqual(new Vec3(item.x, 0, item.y));
+    // Its target is the world origin until the manager places it, which it does as it creates it.
+    expect(first.param.PositionTarget).toEqual(new Vec3(item.x, 0, item.y));
+    expect(first.target.position).toEqual(new Vec3());
     focus(FAR);
     const p = new Vec3(30, 0, 20);
     item.setState(true, 2);
