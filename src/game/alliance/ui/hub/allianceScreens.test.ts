@@ -26,6 +26,7 @@ import {
   type UILoader,
   type UIObject,
 } from "../../../../uikit";
+import { layoutFaults } from "../../testing/LayoutFaults";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import { UI_AllianceAllAlliancePanel } from "../../../../ui/bindings/Alliance/UI_AllianceAllAlliancePanel";
 import { UI_AllianceCenterWnd } from "../../../../ui/bindings/Alliance/UI_AllianceCenterWnd";
@@ -217,6 +218,41 @@ describe("what the screens' buttons say", () => {
       .filter((b) => b.name !== "btnOption" && b.name !== "btnOneDim" && b.title === "")
       .map((b) => b.name);
     expect(untitled).toEqual([]);
+  });
+});
+
+describe("the hub's layout", () => {
+  it("lays its header and its buildings apart on the screen, each building named, the store dot beside the store", async () => {
+    const { UI_AllianceMainWnd } = await import("../../../../ui/bindings/Alliance/UI_AllianceMainWnd");
+    const hub = UI_AllianceMainWnd.createInstance();
+    const names = [
+      "m_backWnd",
+      "m_allianceIcon",
+      "m_txtName",
+      "m_txtLevel",
+      "m_progressExp",
+      "m_txtPeopleNum",
+      "m_btnTips",
+      "m_btnImpeach",
+      "m_btnNotice",
+      "m_btnCenter",
+      "m_btnBoss",
+      "m_btnManagement",
+      "m_btnTask",
+      "m_btnShop",
+      "m_shopRedDot",
+      "m_btnDonate",
+      "m_btnZuvo",
+      "m_btnSlg",
+      "m_btnChat",
+    ] as const;
+    expect(layoutFaults(hub, Object.fromEntries(names.map((n) => [n, hub[n] as UIObject])))).toEqual([]);
+    const buildings = [hub.m_btnCenter, hub.m_btnBoss, hub.m_btnManagement, hub.m_btnTask, hub.m_btnShop];
+    const more = [hub.m_btnDonate, hub.m_btnZuvo];
+    expect([...buildings, ...more].filter((b) => !b.title).map((b) => b.name)).toEqual([]);
+    const slg = hub.m_btnSlg;
+    const parts = { title1: slg.m_title1, slgStage: slg.m_slgStage, slgTime: slg.m_slgTime };
+    expect([slg.m_title1.text, layoutFaults(slg, parts)]).toEqual(["Ultimate battle", []]);
   });
 });
 

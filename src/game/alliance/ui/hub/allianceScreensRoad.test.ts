@@ -84,16 +84,24 @@ async function copiesId(button: UIObject, id: string): Promise<void> {
   expect((runtime as EnginePlatformRuntime).clipboard).toBe(id);
   await until("the copy toast", () => (ui().GetWnd(MessageTipsWnd) as MessageTipsWnd | null)?.message === copied);
 }
-/** The window of the pop-up queue whose mask takes a finger at the point, if any. */
+/** The window of the pop-up queue that takes a finger at the point, on its mask or its content, if any. */
 function queuedPopUpAt(x: number, y: number): UIWndCtrl | null {
-  const hit = UIRoot.inst.hitTest(x, y);
-  for (let p = hit; p; p = p.displayParent)
-    if (p instanceof UIWndCtrl)
-      return p.waitWndType === WaitWndType.Wnd && !!p.backgroudMask?.isAncestorOf(hit) ? p : null;
+  for (let p = UIRoot.inst.hitTest(x, y); p; p = p.displayParent)
+    if (p instanceof UIWndCtrl) return p.waitWndType === WaitWndType.Wnd ? p : null;
+  return null;
+}
+/** A point of the screen where the pop-up's mask takes a finger: beside its content. */
+function maskPointOf(pop: UIWndCtrl): { x: number; y: number } | null {
+  const root = UIRoot.inst;
+  for (let y = 10; y < root.height; y += 40)
+    for (let x = 10; x < root.width; x += 40) {
+      const hit = root.hitTest(x, y);
+      if (hit && pop.backgroudMask?.isAncestorOf(hit)) return { x, y };
+    }
   return null;
 }
 /** Taps the target once the pop-ups the queue shows over it (offers the login queued) are closed as a player
- * closes them: by a tap on each one's mask. */
+ * closes them: by a tap on each one's mask, beside its content. */
 async function tapPastPopUps(target: UIObject, what: string): Promise<string[]> {
   const r = target.getGlobalRect();
   const at = { x: r.x + r.width / 2, y: r.y + r.height / 2 };
@@ -103,7 +111,9 @@ async function tapPastPopUps(target: UIObject, what: string): Promise<string[]> 
     const pop = queuedPopUpAt(at.x, at.y);
     if (!pop) break;
     closed.push(pop.name);
-    UIRoot.inst.click(at.x, at.y);
+    const beside = maskPointOf(pop);
+    if (!beside) throw new Error(`${pop.name} covers ${what} and leaves no mask to tap`);
+    UIRoot.inst.click(beside.x, beside.y);
     await until(`${pop.name} to close`, () => !pop.isOpend);
   }
   click(target);
