@@ -283,6 +283,25 @@ describe("the alliance shop", () => {
     return wnd;
   }
 
+  it("lays the panel's and a row's parts apart inside them, where a finger reaches the buttons and the token", async () => {
+    tokens = 100;
+    const wnd = await openShop([entry(5, 1, 250)]);
+    const panel = wnd.view!.m_shopPanel as any;
+    const panelParts = ["m_panelTitle", "m_shopDesInfo", "m_itemList", "m_infoBtn", "m_creditsInfo"];
+    const row = panel.m_itemList.getChildAt(0) as any;
+    const rowParts = ["m_itemName", "m_itemComp", "m_discountAmt", "m_limitTxt", "m_confirmBtn"];
+    expect([
+      layoutFaults(panel, {
+        ...Object.fromEntries(panelParts.map((n) => [n, panel[n]])),
+        m_consumeIcon: panel.m_consumeIcon,
+        m_creditsAmt: panel.m_creditsAmt,
+        m_refreshCountdown: panel.m_refreshCountdown,
+      }),
+      layoutFaults(row, Object.fromEntries(rowParts.map((n) => [n, row[n]]))),
+      [row.m_confirmBtn, panel.m_infoBtn, panel.m_creditsInfo].map((o) => UIRoot.inst.reaches(o)),
+    ]).toEqual([[], [], [true, true, true]]);
+  });
+
   it("asks for the goods, never counts below zero, and greys a sold-out entry whose click only toasts", async () => {
     tokens = 100;
     const wnd = await openShop([entry(5, 5), entry(-1, 0)]);
