@@ -514,6 +514,15 @@ describe("the management window", () => {
     expect(sent).toContain("expel:4");
   });
 
+  it("shows its three tabs side by side in sight, between the header and the tab pages", () => {
+    const w = UI_AllianceManagementWnd.createInstance();
+    const tab = (n: string) => w.m_listTab.getChild(n)!;
+    const tabs = { settings: tab("settings"), members: tab("members"), approve: tab("approve") };
+    const header = { banner: w.m_breifBanner, icon: w.m_changeAllianceIcon, rename: w.m_btnAllianceName };
+    expect(layoutFaults(w.m_listTab, tabs)).toEqual([]);
+    expect(layoutFaults(w, { ...header, tabs: w.m_listTab, page: w.m_settingComp })).toEqual([]);
+  });
+
   it("says on each member row how long ago the member was online, its texts clear of the buttons", async () => {
     join(P.ADMINISTER_OF_ALLIANCE);
     model.updateMemberData([
