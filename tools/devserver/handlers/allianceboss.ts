@@ -66,6 +66,8 @@ export interface DevAllianceBossState {
   allianceAwards: number[];
   /** The personal stages received today. */
   myAwards: number[];
+  /** Who dealt the damage, as the board names them: kept at the player's battles. */
+  fighter?: { playerId: number; nickname: string; level: number };
   /**
    * Battles handed out and not yet ended, with the battle each fights and the wall's most it brings: the latest
    * `DEV_OPEN_BATTLES`.
@@ -219,6 +221,8 @@ const feature: DevFeature = {
     /** A battle's or quick battle's damage for the player and the player's alliance. */
     const addDamage = (c: DevConnection, damage: number) => {
       const s = st(c);
+      const role = connectionRole(server, c);
+      if (role) s.fighter = { playerId: num(role.playerId), nickname: role.nickname, level: role.level };
       const total = allianceTotal(c);
       s.todayMaxDamage = Math.max(s.todayMaxDamage, damage);
       s.todayDamage += damage;
@@ -336,18 +340,31 @@ const feature: DevFeature = {
       },
     );
 
-    // The total damage board: the player, once they fought today.
+    // The total damage board: every player who fought today, the most damage first, each with the alliance they
+    // are in now.
     addWorldBoard(server, [eRankType.alliance_boss_total_damage], (c, rankType) => {
-      const mine = st(c);
-      const role = connectionRole(server, c);
-      if (!role || mine.todayDamage <= 0) return { rankType, myRank: -1, rankData: [] };
-      const row = new r5Protos.RankData({
-        id: num(role.playerId),
-        name: role.nickname,
-        score: mine.todayDamage,
-        customData: { allianceBossRank: { level: role.level, militaryRank: 1, allianceName: "" } },
-      });
-      return { rankType, myRank: 1, myRankData: row, rankData: [row] };
+      st(c);
+      const today = gameDay(serverNow(server));
+      const world = allianceWorld(server);
+      const rows = [...(states.get(server)?.values() ?? [])]
+        .filter((s) => s.day === today && s.todayDamage > 0 && s.fighter)
+        .sort((a, b) => b.todayDamage - a.todayDamage || a.fighter!.playerId - b.fighter!.playerId)
+        .map((s) => {
+          const { playerId, nickname, level } = s.fighter!;
+          const alliance = world?.alliances.get(world.memberOf.get(String(playerId)) ?? "");
+          return new r5Protos.RankData({
+            id: playerId,
+            name: nickname,
+            score: s.todayDamage,
+            allianceCode: alliance?.code ?? "",
+            customData: { allianceBossRank: { level, militaryRank: 1, allianceName: alliance?.name ?? "" } },
+          });
+        });
+      const me = num(connectionRole(server, c)?.playerId);
+      const at = rows.findIndex((r) => num(r.id) === me);
+      return at < 0
+        ? { rankType, myRank: -1, rankData: rows }
+        : { rankType, myRank: at + 1, myRankData: rows[at], rankData: rows };
     });
   },
 };

@@ -5,6 +5,7 @@ import { reachAllianceBossLevel } from "../../../../tools/devserver/testing/alli
 import { beforeAll, describe, expect, it } from "vitest";
 import { devGoods, pushResources } from "../../../../tools/devserver/handlers/player";
 import { devAllianceBossState } from "../../../../tools/devserver/handlers/allianceboss";
+import { allianceWorld } from "../../../../tools/devserver/handlers/alliance";
 import { LocalKeys } from "../../../framework/storage/LocalKeys";
 import { LocalStorageUtil } from "../../../framework/storage/LocalStorageUtil";
 import { NumberUtils } from "../../../framework/utils/ToolUtils";
@@ -249,11 +250,11 @@ describe("the alliance boss windows against the development server", () => {
     ui().OpenWnd(AllianceBossRewardWnd);
     await until("the reward window", () => !!wnd(AllianceBossRewardWnd)?.isOpend);
     const w = wnd(AllianceBossRewardWnd)!;
-    // The alliance tab: 10000 of the alliance's damage against 1000, 5000 and 200000000.
+    // The alliance tab: 10000 of the alliance's damage against 1000, 5000 and 800000.
     expect(w.rows.map((r) => r.stage)).toEqual([1, 2, 3]);
     w.tab = 1;
     w.rebuild();
-    // Personal: 10000 against 100, 2000 and 100000000.
+    // Personal: 10000 against 100, 2000 and 500000.
     expect(w.rows.map((r) => r.stage)).toEqual([1, 2, 3]);
     const item = w.GetUIComponentCtrl<AllianceBossRewardItem>(w.view!.m_rewardList.getChildAt(2) as never)!;
     item.onClickGet();
@@ -288,7 +289,7 @@ describe("the alliance boss windows against the development server", () => {
         const v = w.GetUIComponentCtrl<AllianceBossRewardItem>(list.getChildAt(i) as never)!.view!;
         return [r.stage, v.m_btnGo.visible];
       });
-    // The alliance's 10000 against 1000, 5000 and 200000000: only the last stage is short.
+    // The alliance's 10000 against 1000, 5000 and 800000: only the last stage is short.
     expect(shown()).toEqual([
       [1, false],
       [2, false],
@@ -308,6 +309,10 @@ describe("the alliance boss windows against the development server", () => {
     const v = w.view!;
     expect([v.m_hasRank.selectedIndex, v.m_rankList.numItems, w.own?.rank, w.own?.isSelf]).toEqual([1, 1, 0, true]);
     const own = w.GetUIComponentCtrl<AllianceBossRankItemCtrl>(v.m_myRank as never)!.view!;
+    // The player's own alliance names the row: its name and code between square brackets.
+    const world = allianceWorld(road.server)!;
+    const me = String(member<{ getPlayerId(): unknown }>("mgr", "PlayerManager").getPlayerId());
+    const alliance = world.alliances.get(world.memberOf.get(me)!)!;
     expect([
       own.m_txtRank.text,
       own.m_rankIndex.selectedIndex,
@@ -315,8 +320,9 @@ describe("the alliance boss windows against the development server", () => {
       own.m_isSelf.selectedIndex,
       own.m_txtScore.displayText,
       own.m_txtPower.text,
+      own.m_txtAlliance.displayText,
       own.m_txtAllianceCode.displayText,
-    ]).toEqual(["1", 0, 1, 1, NumberUtils.formatNum2StrI18n(10_000), "N/A", ""]);
+    ]).toEqual(["1", 0, 1, 1, NumberUtils.formatNum2StrI18n(10_000), "N/A", alliance.name, `[${alliance.code}]`]);
     // The own row's parts lie apart inside it.
     const parts = [
       own.m_txtRank,
