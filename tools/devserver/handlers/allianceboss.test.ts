@@ -2,6 +2,7 @@
 // fought or claimed, and the boss's attempts start again at the game day.
 import { describe, expect, it } from "vitest";
 import { eAdvertiseFunctionType } from "../../../src/config/schema/ActivityConf";
+import { eRankType } from "../../../src/config/schema/RankConf";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import type { RawClient } from "../testing/RawClient";
 import { ALLIANCE_BOSS_TIMES_NOT_ENOUGH, DEV_ALLIANCE_BOSS, devAllianceBossState } from "./allianceboss";
@@ -12,6 +13,8 @@ import { useDevPlayers } from "../testing/players";
 import { reachAllianceBossLevel } from "../testing/allianceBoss";
 import { goodsOf, goodsPlus } from "../testing/goods";
 import { setDevRescue } from "./rescue";
+import { sampleRows } from "../sampleData";
+import { battleRows } from "./common/battleRules";
 import { DEV_TIME_ZONE, DEV_ZERO_HOUR } from "./common/clock";
 
 const R = r5Protos.Resource;
@@ -145,6 +148,36 @@ describe("the alliance boss below its alliance level", () => {
   });
 });
 
+describe("the alliance boss's sample stages", () => {
+  interface Drop {
+    id: number;
+    allianceBossChallengeDropInfo: [number, { killNum: number }][];
+  }
+  it("asks no more damage than a day's attempts deal, each battle its waves' every hit point", () => {
+    const row = sampleRows<{ id: number; purchaseTimesParamList: { paramValue: number }[] }>(
+      "AllianceConf",
+      "TbAllianceBossChallenge",
+    ).find((r) => r.id === DEV_ALLIANCE_BOSS)!;
+    // The free attempts and those the advertisements add.
+    const attempts = row.purchaseTimesParamList.reduce((n, p) => n + p.paramValue, 0);
+    const most = Math.max(
+      ...sampleRows<{ level: number; maxPeople: number }>("AllianceConf", "TbAllianceLevelUp").map((l) => l.maxPeople),
+    );
+    const drops = new Map(sampleRows<Drop>("AllianceConf", "TbAllianceBossChallengeDrop").map((d) => [d.id, d]));
+    const stages = sampleRows<{
+      bossChallengeStageInfo: [number, { battleId: number; allianceDropId: number; singleDropId: number }][];
+    }>("AllianceConf", "TbAllianceBossChallengeStage").flatMap((s) => s.bossChallengeStageInfo.map(([, e]) => e));
+    const unreachable = stages.flatMap((e) => {
+      const day = attempts * battleRows(e.battleId)!.hp;
+      return [
+        ...drops.get(e.singleDropId)!.allianceBossChallengeDropInfo.filter(([, d]) => d.killNum > day),
+        ...drops.get(e.allianceDropId)!.allianceBossChallengeDropInfo.filter(([, d]) => d.killNum > day * most),
+      ].map(([stage, d]) => [e.battleId, stage, d.killNum]);
+    });
+    expect(unreachable).toEqual([]);
+  });
+});
+
 describe("the alliance boss outside an alliance", () => {
   it("refuses the claim of a fighter who has left the alliance, the stages and the wallet as they were", async () => {
     const a = await member("a");
@@ -171,6 +204,50 @@ describe("the alliance boss outside an alliance", () => {
       before,
       [],
     ]);
+  });
+});
+
+describe("the alliance boss's total damage board", () => {
+  const fight = async (client: RawClient, damage: number) => {
+    const { reply } = await enter(client);
+    await client.ask(
+      new r5Protos.AllianceBossBattleEndRequest({
+        operateId: DEV_ALLIANCE_BOSS,
+        bossId: 1,
+        sequenceId: reply.message.sequenceId,
+        damageInfo: [{ type: r5Protos.BattleDamageType.SOLDIER_BATTLE_DAMAGE, id: 1, damage }],
+      }),
+    );
+  };
+  const board = async (client: RawClient) =>
+    (await client.ask(new r5Protos.GetWorldRankTopRequest({ rankType: eRankType.alliance_boss_total_damage }))).reply
+      .message.rankInfo;
+
+  it("ranks every player who fought today by damage, each with the alliance's name and code", async () => {
+    const a = await member("a");
+    const b = await member("b");
+    const c = await member("c");
+    await fight(a, 1000);
+    await fight(b, 2500);
+    const world = allianceWorld(players.server)!;
+    const idOf = (account: string) => Number(connectionRole(players.server, players.connectionOf(account))!.playerId);
+    const alliance = world.alliances.get(world.memberOf.get(String(idOf("a")))!)!;
+    const rows = (info: r5Protos.IRankInfo) =>
+      (info.rankData ?? []).map((r) => [
+        Number(r.id),
+        Number(r.score),
+        r.allianceCode,
+        r.customData?.allianceBossRank?.allianceName,
+      ]);
+    const both = [
+      [idOf("b"), 2500, alliance.code, alliance.name],
+      [idOf("a"), 1000, alliance.code, alliance.name],
+    ];
+    const seenByA = await board(a);
+    expect([rows(seenByA), seenByA.myRank, Number(seenByA.myRankData?.id)]).toEqual([both, 2, idOf("a")]);
+    // One who has not fought sees the board without a place of its own.
+    const seenByC = await board(c);
+    expect([rows(seenByC), seenByC.myRank]).toEqual([both, -1]);
   });
 });
 

@@ -602,7 +602,7 @@ describe("alliance boss ends", () => {
     ]);
     expect(await books(client)).toEqual(counted);
 
-    // 2500 reaches the personal stages of 100 and 2000 (not 1e8) and the alliance stage of 1000 (not 5000).
+    // 2500 reaches the personal stages of 100 and 2000 (not 500000) and the alliance stage of 1000 (not 5000).
     for (const [type, stages] of [
       [PERSONAL_AWARD, [3]],
       [ALLIANCE_AWARD, [1, 2]],

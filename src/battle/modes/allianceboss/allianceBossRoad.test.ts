@@ -205,7 +205,7 @@ describe("the alliance boss against the development server", () => {
   it("a claim takes every reached stage of its kind, and the kind's dot drops to what is left", async () => {
     const T = AllianceBossAwardType;
     const reached = rules().getAllCanGetAwardStageIds(ACTIVITY, T.PERSONAL_BOSS_AWARD);
-    // The personal table's thresholds are 100, 2000 and 100000000.
+    // The personal table's thresholds are 100, 2000 and 500000.
     expect(reached).toEqual(info().todayDamage >= 2000 ? [1, 2] : [1]);
     expect(dot(RedDotPath.AllianceChallengeRewardMy)).toBe(reached.length);
     const allianceBefore = dot(RedDotPath.AllianceChallengeRewardAlliance);
