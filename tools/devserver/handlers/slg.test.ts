@@ -104,6 +104,13 @@ describe("the season's books", () => {
     await player("b");
     const before = amount("a", DEV_SCIENCE_RESOURCE);
     const learn = async () => (await a.ask(new r5Protos.SlgScienceInfoUpLevelRequest({ scienceId: 1 }))).reply.message;
+    // Off the season (no alliance that signed up) the science window is out of reach, and so is its request.
+    expect([(await learn()).prompt, amount("a", DEV_SCIENCE_RESOURCE)]).toEqual(["SLG_NOT_SIGNED_UP", before]);
+    const sample = allianceWorld(players.server)!.memberOf.get(DEV_SLG_SAMPLE_LEADER)!;
+    expect((await a.ask(new r5Protos.ApplyForAllianceRequest({ allianceId: sample }))).reply.message.suc).toBe(true);
+    roleOf(players.server, "a", loginScript(players.server).defaultWorldId).level = 9;
+    expect([(await learn()).prompt, amount("a", DEV_SCIENCE_RESOURCE)]).toEqual(["function_level_limit_desc", before]);
+    roleOf(players.server, "a", loginScript(players.server).defaultWorldId).level = 10;
     expect((await learn()).science.level).toBe(1);
     expect([amount("a", DEV_SCIENCE_RESOURCE), amount("b", DEV_SCIENCE_RESOURCE)]).toEqual([before - 10, before]);
     // Level 2 costs 20.

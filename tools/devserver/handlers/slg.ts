@@ -737,8 +737,12 @@ function install(server: DevServer): void {
   // ---- sciences ----
   on(
     "SlgScienceInfoUpLevelRequest",
-    "the next TbSlgScience levelUpBaseInfo level gates (its unlock sciences learned) and its cost is charged",
+    "a player the map takes; the next TbSlgScience levelUpBaseInfo level gates (its unlock sciences learned) and " +
+      "its cost is charged",
     (r: r5Protos.SlgScienceInfoUpLevelRequest, c, p) => {
+      // The science window sits on the season map, which only a fighter enters.
+      const refused = fighterRefusal(p);
+      if (refused) return refused;
       const mine = scienceOf(p.id);
       const cost = scienceLevelCost(r.scienceId, (mine.get(r.scienceId) ?? 0) + 1);
       const short = lacking(server, c, cost);
