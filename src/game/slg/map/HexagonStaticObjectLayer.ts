@@ -76,8 +76,6 @@ export class HexagonStaticObjectLayer {
     if (!grid) this.itemMap.set(itemClass, (grid = new GridMap()));
     grid.set(item.col, item.row, item);
     this.quadTree.insert(item);
-    // A new item starts shown; counting it as seen by the last pass lets the next pass hide it if it is out of view.
-    this.lastVisibleItems.push(item);
   }
 
   RemoveDisplayItem(itemClass: StaticItemClass, item: HexagonStaticObjectItem): void {

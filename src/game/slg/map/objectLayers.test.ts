@@ -145,6 +145,19 @@ describe("static and dynamic items", () => {
     expect(late.log).toEqual(["created", "show", "hide"]);
   });
 
+  it("counts a new item outside the view as inside until the culling has found it once and lost it", () => {
+    const layer = scene.mesh.staticObjectLayer!;
+    // The camera follows in a frame's late update; the next frame culls from there.
+    const look = (col: number, row: number) => (focusGrid(col, row), scene.frame());
+    look(10, 12);
+    const far = layer.Generate(Mark, 26, 20)!;
+    scene.frame();
+    expect(far.log).toEqual(["created", "show"]);
+    look(26, 20);
+    look(10, 12);
+    expect(far.log).toEqual(["created", "show", "hide"]);
+  });
+
   it("keeps two items of a class on one grid in the list but only the second in the lookup", () => {
     const layer = scene.mesh.staticObjectLayer!;
     const a = layer.Generate(Mark, 4, 4)!;

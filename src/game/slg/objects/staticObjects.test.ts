@@ -7,6 +7,7 @@ import type { HUDConstructParam } from "../../../ui/hud/HUDConstructParam";
 import { HUDTarget } from "../../../ui/hud/HUDTarget";
 import { GPUInstancingForSpriteFrame } from "../../../render/sprite/GPUInstancingForSpriteFrame";
 import { HexGrid, OffsetCoord } from "../map/Hexagons";
+import type { HexagonStaticObjectItem } from "../map/HexagonStaticObjectItem";
 import { loadSampleMapScene, lookAt, type SampleMapScene } from "../map/testing/SampleSeasonMap";
 import { eHudItemType } from "../../../config/schema/SlgConf";
 import { ESLGMapGridState, ESlgBattleState } from "../SlgData";
@@ -79,12 +80,17 @@ function focus(g: OffsetCoord, distance = 12): void {
 }
 
 const settle = () => scene.mesh.settleSpawns();
+/** A new item in view, through one map frame: culling hides only an item it has found once and then lost. */
+function inView<T extends HexagonStaticObjectItem>(item: T): T {
+  scene.frame();
+  return item;
+}
 const layer = () => scene.mesh.staticObjectLayer!;
 const nodeNames = (d: { node: { name: string } | null }) => d.node?.name ?? null;
 
 describe("troop count and monster model", () => {
   it("keeps count and monster changes made while hidden for the next show; a missing row keeps the model", async () => {
-    const item = layer().Generate(SLGStaticArmyCount, HOME.col, HOME.row)!;
+    const item = inView(layer().Generate(SLGStaticArmyCount, HOME.col, HOME.row)!);
     item.setArmyCount(5);
     item.setMonsterId(30001);
     await settle();
@@ -149,7 +155,7 @@ describe("battle state effects", () => {
   });
 
   it("swaps gun for fire, places the effects at the grids' centre and plays a glow asked for while hidden at the next show", async () => {
-    const item = layer().Generate(SLGStaticBattleState, HOME.col, HOME.row)!;
+    const item = inView(layer().Generate(SLGStaticBattleState, HOME.col, HOME.row)!);
     item.allgrids = [new OffsetCoord(10, 12), new OffsetCoord(11, 12), new OffsetCoord(10, 13)];
     item.setBattleState(ESlgBattleState.Attack);
     await settle();
@@ -206,7 +212,7 @@ describe("protection shield, mark and level badge", () => {
   });
 
   it("opens a mark set while hidden at its new position, with the mark and command as arguments", () => {
-    const item = layer().Generate(SLGStaticMarked, HOME.col, HOME.row)!;
+    const item = inView(layer().Generate(SLGStaticMarked, HOME.col, HOME.row)!);
     const first = huds.GetHUD(item.hudId)!;
     // Its target is the world origin until the manager places it, which it does as it creates it.
     expect(first.param.PositionTarget).toEqual(new Vec3(item.x, 0, item.y));
