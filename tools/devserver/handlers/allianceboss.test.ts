@@ -270,6 +270,18 @@ describe("the alliance boss's watched ads", () => {
     const { reply } = await a.ask(new r5Protos.GetOperateActivityRequest({ operateId: DEV_ALLIANCE_BOSS }));
     expect(Number(reply.message.detailInfo.allianceBossInfo.adsTimes)).toBe(3);
   });
+
+  it("adds none for a player in no alliance, nor for a member of an alliance below the boss's level", async () => {
+    const loner = await player("loner");
+    expect(await watch(loner)).toBe("alliance_not_joined");
+    const a = await member("a");
+    const world = allianceWorld(players.server)!;
+    const id = String(connectionRole(players.server, players.connectionOf("a"))!.playerId);
+    world.alliances.get(world.memberOf.get(id)!)!.level = 1;
+    expect(await watch(a)).toBe("function_alliance_level_limit_desc");
+    const ads = (account: string) => devAllianceBossState(players.server, players.connectionOf(account)).adsTimes;
+    expect([ads("loner"), ads("a")]).toEqual([0, 0]);
+  });
 });
 
 describe("the alliance boss's day", () => {

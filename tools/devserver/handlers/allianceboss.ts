@@ -207,6 +207,9 @@ const feature: DevFeature = {
     // The buy-times window only closes after its ad: the watched ad itself adds the attempt, within the day's limit.
     addAdGain(server, eAdvertiseFunctionType.alliance_boss, {
       pay: (c) => {
+        // The buy-times window opens from the challenge window only, which the hub shows to its members only.
+        if (!allianceOf(c)) return "alliance_not_joined";
+        if (lockedFor(c)) return ALLIANCE_BOSS_LOCKED;
         const s = st(c);
         if (s.adsTimes >= limit(PT.watch_ad_alliance_boss_challenge_times)) return ALLIANCE_BOSS_TIMES_NOT_ENOUGH;
         s.adsTimes += 1;
