@@ -22,6 +22,7 @@ import { ProfileRoadGame } from "../../platform/settings/testing/ProfileRoadGame
 import { LoginWnd } from "../../platform/login/LoginWnd";
 import type { UI_LoginWnd } from "../../ui/bindings/Account/UI_LoginWnd";
 import { UIWndCtrl } from "../../ui/base/UIWndCtrl";
+import { Confirm2Wnd } from "../../ui/common/Confirm2Wnd";
 import { WaitWndType } from "../../ui/core/WaitWndType";
 import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
@@ -177,6 +178,9 @@ const KEY_SHAPE = /^[a-z][a-z0-9]*(_[a-z0-9]+)+$/;
 const CLOSE_NAME = /close|back|return|exit|quit|resume/i;
 /** Names of the controls a player leaves a window by: close and back buttons, and a dialog's cancel. */
 const BACK_NAME = /close|back|return|exit|quit|resume|cancel/i;
+/** Buttons that give up what the player has for good (disband the alliance, expel a member): tapped after the
+ * window's others, which need what they give up. */
+const GIVES_UP_NAME = /disband|kick/i;
 /** Buttons that would end the session (log out, switch the account, move to another world, which logs out to log
  * in there): seen, not tapped. */
 const SESSION_END_NAME = /logout|logoff|switchaccount|switchuser|deleteaccount|^SelectServerConfirmWnd\/btnConfirm$/i;
@@ -777,6 +781,8 @@ export class PlayerCrawl {
   private readonly buttonsSeen = new Map<string, { keys: Set<string>; paths: Set<string>; pages: Set<string> }>();
   /** Of each window crawled, what its crawl tapped and the buttons outside lists it showed meanwhile. */
   private readonly crawledButtons = new Map<string, { done: Tapped; shown: Set<string> }>();
+  /** The question each confirm dialog asked when it was last gone through. */
+  private readonly questions = new Map<string, string>();
   /** Times a window was left before all its buttons were tapped. */
   private leftUnfinished = 0;
   /** The lobby's side lists a drag moves no further. */
@@ -823,9 +829,12 @@ export class PlayerCrawl {
     return GM_NAME.test(b.name) ? "a game master's tool" : null;
   }
 
-  /** Whether the button hurries the game on (starts a battle, speeds one up): it goes after the window's others. */
-  protected goesLast(_wnd: Surface, _b: UIObject): boolean {
-    return false;
+  /**
+   * Whether the button hurries the game on (starts a battle, speeds one up) or gives something up for good: it goes
+   * after the window's others.
+   */
+  protected goesLast(_wnd: Surface, b: UIObject): boolean {
+    return GIVES_UP_NAME.test(b.name);
   }
 
   /** Ends a battle in play that does not end by itself (an endless one) as a tester does; a player's battles end. */
@@ -1717,7 +1726,12 @@ export class PlayerCrawl {
 
   /** How many buttons of each window left unfinished have been tapped. */
   private unfinishedCounts(): Map<string, number> {
-    return new Map([...this.unfinished].map(([name, done]) => [name, done.size]));
+    return new Map([...this.unfinished].map(([name, done]) => [this.askedIn(name), done.size]));
+  }
+
+  /** A window by its name, and a dialog by the question it asks too: a new question is a window of its own. */
+  private askedIn(name: string): string {
+    return `${name}\n${this.questions.get(name) ?? ""}`;
   }
 
   /**
@@ -1725,7 +1739,7 @@ export class PlayerCrawl {
    * (a window whose backgrounds close it is left after each of them).
    */
   private leftAgain(before: ReadonlyMap<string, number>): boolean {
-    return [...this.unfinished].some(([name, done]) => done.size > (before.get(name) ?? -1));
+    return [...this.unfinished].some(([name, done]) => done.size > (before.get(this.askedIn(name)) ?? -1));
   }
 
   /**
@@ -2176,6 +2190,7 @@ export class PlayerCrawl {
     // player has left that one: it is gone through then, as a window the tap further up opened late.
     if (this.liesUnderTakenUp(w)) return;
     this.where = w.name;
+    this.askAnew(w, from);
     let last: Surface = w;
     if (depth + 1 <= maxDepth && this.crawlsInto(w)) last = await this.crawlWindow(w, depth + 1, maxDepth);
     else {
@@ -2184,6 +2199,21 @@ export class PlayerCrawl {
     }
     await this.goBack(last instanceof UIWndCtrl ? last : w, tabBefore);
     this.where = from.name;
+  }
+
+  /**
+   * The confirm dialog asks a question of its own for each control of a window that opens it (leave the alliance,
+   * disband it, fight a level that pays nothing more): the player answers each new question, so its buttons are
+   * tapped afresh, not counted as tapped where another question was answered. A drop-down's choices ask one question
+   * (switch to the language chosen), answered in turn as before.
+   */
+  private askAnew(w: UIWndCtrl, from: Surface): void {
+    if (!(w instanceof Confirm2Wnd) || !(from instanceof UIWndCtrl)) return;
+    const question = w.tips?.text ?? "";
+    if (this.questions.get(w.name) === question) return;
+    this.questions.set(w.name, question);
+    for (const kept of [this.crawled, this.unfinished, this.crawledButtons, this.buttonsSeen, this.underWay])
+      kept.delete(w.name);
   }
 
   /**
