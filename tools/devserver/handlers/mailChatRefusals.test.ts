@@ -264,6 +264,13 @@ describe("the chat against a hostile client", () => {
       args: [],
     },
     {
+      what: "own words without the reason other",
+      reasons: [r5Protos.ChatReportReason.REPORT_REASON_SPAM],
+      other: "buy gold at example.com",
+      prompt: "TIPS_PARAM_ERROR",
+      args: [],
+    },
+    {
       what: "own words longer than the report window takes",
       reasons: [r5Protos.ChatReportReason.REPORT_REASON_OTHER],
       other: "x".repeat(globalNumber("chat_report_content_max_length") + 1),
@@ -272,9 +279,14 @@ describe("the chat against a hostile client", () => {
     },
   ])("refuses a report with $what, keeping nothing of it", async (c) => {
     const p = await player();
+    // Another player's line, which the report window opens on.
+    const friend = await players.login("friend");
+    chatWorld(players.server)!.clock = () => 1_000_000;
+    await friend.client.ask(send(C.WORLD, { type: T.NORMAL_CHAT, normalChatMsg: { msg: "hi" } }));
+    const [line] = [...chatWorld(players.server)!.channels.values()].flat().map((l) => l.chatMsg!.chatUniqueId);
     const reply = await p.ask(
       new r5Protos.ChatReportRequest({
-        chatUniqueId: "chat-1",
+        chatUniqueId: line,
         channel: C.WORLD,
         reasons: c.reasons,
         ...(c.other === undefined ? {} : { otherContent: c.other }),

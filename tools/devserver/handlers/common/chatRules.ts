@@ -53,13 +53,16 @@ export const chatEmojiKnown = (emojiId: unknown): boolean => EMOJI_IDS.has(Numbe
 const REASONS = new Set(Object.values(r5Protos.ChatReportReason).filter((v) => typeof v === "number"));
 
 /**
- * The refusal of a report with no reason, a reason the report window does not list or lists once only, more than
- * "chat_max_select_reason", or longer own words; or null.
+ * The refusal of a report with no reason, a reason the report window does not list or lists once only, own words
+ * without the reason "other", more than "chat_max_select_reason", or longer own words; or null.
  */
 export function chatReportRefusal(request: r5Protos.IChatReportRequest): r5Protos.ISCPrompt | null {
   const reasons = request.reasons ?? [];
   if (reasons.length === 0) return { prompt: "chat_reason_no" };
   if (new Set(reasons).size !== reasons.length || !reasons.every((r) => REASONS.has(r)))
+    return { prompt: "TIPS_PARAM_ERROR" };
+  // Own words go with the reason "other" only: the window sends none without it.
+  if ((request.otherContent ?? "") !== "" && !reasons.includes(r5Protos.ChatReportReason.REPORT_REASON_OTHER))
     return { prompt: "TIPS_PARAM_ERROR" };
   const most = globalNumber("chat_max_select_reason");
   if (most > 0 && reasons.length > most) return { prompt: "chat_reason_max" };
