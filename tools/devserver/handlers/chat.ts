@@ -416,13 +416,21 @@ export function installChat(server: DevServer): void {
   server.serve(
     "ChatReportRequest",
     "TbGlobalVariables chat_max_select_reason and chat_report_content_max_length bound the report (a reason " +
-      "needed, each a listed one, once); a line the server never delivered or of the reporter's own is refused; " +
+      "needed, each a listed one, once); a line the server never delivered to the reporter, or of the reporter's " +
+      "own, is refused; " +
       "a block keeps the sender off the player's lines",
     (request: r5Protos.ChatReportRequest, ctx) => {
       const refused = chatReportRefusal(request);
       if (refused) return new r5Protos.SCPrompt(refused);
       const me = idOf(ctx.connection);
-      const line = [...world.channels.values(), ...[...world.conversations.values()].map((t) => t.msgs)]
+      // Only a line the reporter was shown: of its own channels and conversations.
+      const seen = [
+        ...[...world.channels]
+          .filter(([key]) => channelKey(ctx.connection, Number(key.split(":")[0])) === key)
+          .map(([, lines]) => lines),
+        ...[...world.conversations].filter(([key]) => key.split("|").includes(me)).map(([, talk]) => talk.msgs),
+      ];
+      const line = seen
         .flat()
         .map((m) => ("chatMsg" in m ? m.chatMsg : m) as r5Protos.IChatMsg | null | undefined)
         .find((m) => m?.chatUniqueId === request.chatUniqueId);

@@ -296,7 +296,7 @@ describe("the chat against a hostile client", () => {
     expect(chatWorld(players.server)!.reports).toEqual([]);
   });
 
-  it("refuses a report of the reporter's own line or of one never said, and takes one of another player's", async () => {
+  it("refuses a report of the reporter's own line or of one never shown to it, and takes one of another player's", async () => {
     const p = await player();
     const friend = await players.login("friend");
     chatWorld(players.server)!.clock = () => 1_000_000;
@@ -312,6 +312,18 @@ describe("the chat against a hostile client", () => {
       "TIPS_PARAM_ERROR",
       [],
     ]);
+    // A line of an alliance the reporter is not in never reached the reporter.
+    expect((await friend.client.ask(new r5Protos.FastJoinAllianceRequest())).reply.name).toBe(
+      "FastJoinAllianceResponse",
+    );
+    await friend.client.ask(send(C.ALLIANCE, { type: T.NORMAL_CHAT, normalChatMsg: { msg: "members only" } }));
+    const [[, inAlliance]] = [...chatWorld(players.server)!.channels].filter(([key]) =>
+      key.startsWith(`${C.ALLIANCE}:`),
+    );
+    expect([
+      (await report(inAlliance[0].chatMsg!.chatUniqueId)).message.prompt,
+      chatWorld(players.server)!.reports,
+    ]).toEqual(["TIPS_PARAM_ERROR", []]);
     expect([(await report(theirs)).name, chatWorld(players.server)!.reports.length]).toEqual(["ChatReportResponse", 1]);
   });
 });
