@@ -49,8 +49,6 @@ export const NO_PLAYER_OPENS: Readonly<Record<string, string>> = {
   Confirm3Wnd: HOME_PAYMENT,
   SLGLotteryWnd:
     "an old layout of the crawl lottery that no code drives: only an item jump of target 22 would open it, and no item, task or activity row names that target (the crawl lottery opens its own window)",
-  SLGMapMarkWnd:
-    "the grid operate ring's mark button marks or unmarks its grid at once, and the marked list's rows go to a mark or delete it; no screen names the single grid's mark window as an opener",
   SoldierSkillShowWnd: "no screen names it as a caller: no soldier screen opens the skill show window",
   AllianceShopWnd:
     "opened by its name only: the alliance hub's shop button and the jump to the alliance shop open the store window on its alliance tab",

@@ -2112,7 +2112,7 @@ export class PlayerCrawl {
           this.taps.push({ window: wnd.name, button: label, depth, outcome });
           for (const w of beside) await this.crawlWindow(w, depth + 1, maxDepth);
         }
-        const next = shownRing.visibleButtons.find((b) => !done.has(b.name) && tapped(b));
+        const next = shownRing.tapTargets.find((b) => !done.has(b.name) && tapped(b));
         if (!next) break;
         done.add(next.name);
         await this.tapButton(wnd, next, `${label}/${chainOf(next)}`, depth, maxDepth);

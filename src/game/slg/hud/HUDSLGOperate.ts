@@ -24,6 +24,7 @@ import { SLGBottomVsWnd } from "../ui/attack/SLGBottomVsWnd";
 import { SLGMapAttackWnd } from "../ui/attack/SLGMapAttackWnd";
 import { SLGMapInfoWnd } from "../ui/detail/SLGMapInfoWnd";
 import { SLGMapGarrisonWnd } from "../ui/garrison/SLGMapGarrisonWnd";
+import { SLGMapMarkWnd } from "../ui/mark/SLGMapMarkWnd";
 
 const { UIBindGComponent } = FGUIAttributes;
 const CMD = r5Protos.SLGAllianceCmdType;
@@ -105,6 +106,12 @@ export class HUDSLGOperate extends HUD {
     return this.buttons.filter((b) => b.finalVisible);
   }
 
+  /** Every shown control of the ring a finger acts on: the buttons, then the grid's name (its mark window). */
+  get tapTargets(): UIObject[] {
+    const name = this.view?.m_gridName;
+    return name?.finalVisible ? [...this.visibleButtons, name] : this.visibleButtons;
+  }
+
   private get gridId(): number {
     return this.slgMapManager?.ColRowToIndexId(this._col, this._row) ?? -1;
   }
@@ -121,6 +128,11 @@ export class HUDSLGOperate extends HUD {
         b.onClick(fn);
         this.clicks.push([b, fn]);
       });
+      // The grid's name and place open its mark window, which marks or unmarks the grid from there.
+      const openMark = () => this.onGridName();
+      v.m_gridName.touchable = true;
+      v.m_gridName.onClick(openMark);
+      this.clicks.push([v.m_gridName, openMark]);
     }
     this.listen(this.slgMapManager?.eventSystem, SLGMapEvent.UpdateMapData);
     this.listen(this.allianceManager?.eventSystem, AllianceEvent.Alliance_Myself_Member_Data_Update);
@@ -245,6 +257,11 @@ export class HUDSLGOperate extends HUD {
   private onMark(): void {
     if (!this.inBattleStage()) return;
     this.slgMapManager?.markOrCancelMapItem(this.gridId);
+  }
+
+  private onGridName(): void {
+    if (!this.inBattleStage()) return;
+    this.fguiManager?.OpenWnd(SLGMapMarkWnd, this.gridId);
   }
 
   private onAttack(): void {

@@ -170,6 +170,22 @@ describe("a tap on the season map", () => {
     expect(UIRoot.inst.tap(markButton)).toBe(true);
     await until("the mark taken off", () => !m.GetMapItemData(col, row)?.marked);
 
+    // A finger on the grid's name shows the grid in its mark window, whose Mark button has the server mark it.
+    const name = ring.view!.m_gridName;
+    await until("the grid's name within reach", () => UIRoot.inst.reaches(name));
+    expect(UIRoot.inst.tap(name)).toBe(true);
+    await until("the mark window", () => ui().IsWndOpened(SLGMapMarkWnd));
+    const markWnd = ui().GetWnd(SLGMapMarkWnd) as SLGMapMarkWnd;
+    expect([markWnd.gridId, markWnd.view!.gridName!.displayText]).toEqual([
+      gridId,
+      `${m.GetGridConfig(col, row)!.name}(${col},${row})`,
+    ]);
+    const confirm = markWnd.view!.button("btnMark")!;
+    await until("the window's Mark within reach", () => UIRoot.inst.reaches(confirm));
+    expect(UIRoot.inst.tap(confirm)).toBe(true);
+    await until("the grid marked from the window", () => !!m.GetMapItemData(col, row)?.marked);
+    expect(ui().IsWndOpened(SLGMapMarkWnd)).toBe(false);
+
     const holder = mesh().dynamicObjectLayer!.GetDisplayItem(m.operateObjId);
     expect(holder).toBeInstanceOf(SLGOperateHUD);
     tap(col, row);

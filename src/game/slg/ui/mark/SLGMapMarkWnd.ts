@@ -76,7 +76,9 @@ export class SLGMapMarkWnd extends UIWndCtrl {
   }
 
   onClickMark(): void {
-    this.slgMapManager?.markOrCancelMapItem(this.gridId);
+    // Marks are taken in the battle stage only, as on the ring.
+    if (!this.slgMapManager?.CheckSeasonStateInBattleAndShowToast()) return;
+    this.slgMapManager.markOrCancelMapItem(this.gridId);
     this.Close();
   }
 }
