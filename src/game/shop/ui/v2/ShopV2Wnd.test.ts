@@ -23,6 +23,7 @@ import {
 import type { UIComponent, UIObject } from "../../../../uikit";
 import { UILeakCheck } from "../../../../test/UILeakCheck";
 import { AllianceEvent } from "../../../alliance/AllianceEvent";
+import { AllianceDataModel_Shop, type AllianceSubModelRoot } from "../../../alliance/AllianceSubModels";
 import { ShopBuyCountWnd } from "../ShopBuyCountWnd";
 import { ShopAlliancePanel } from "./ShopAlliancePanel";
 import { ShopBadgeSilverPanel } from "./ShopBadgeSilverPanel";
@@ -99,15 +100,19 @@ class AllianceDouble extends IGameManager {
   joined = true;
   owned = 0;
   readonly exchanges = new Map<number, Entry>();
+  // The alliance data's own shop rule, on a token count the test sets.
+  private readonly rules = new AllianceDataModel_Shop({
+    itemDataModel: { getItemCountById: () => this.owned },
+    text: () => "no tokens",
+  } as unknown as AllianceSubModelRoot);
   readonly allianceDataModel = {
     shop: {
       exchanges: this.exchanges,
       nextRefreshTime: 0,
       getTable: () => ({ shopName: "alliance shop", shopDesc: "", exchangeConsume: asset(eAssetType.item, 77) }),
-      // The alliance data's rule: a limit of 0 or more needs a count left; always the price in hand.
-      checkExchangeItemPurchaseable1: (_id: number, _kind: number, price: number, left: number, limit: number) =>
-        (limit < 0 || left > 0) && this.owned > 0 && this.owned >= price,
-      getPruchaseFaliureTips: () => "no tokens",
+      checkExchangeItemPurchaseable1: (id: number, kind: number, price: number, left: number, limit: number) =>
+        this.rules.checkExchangeItemPurchaseable1(id, kind, price, left, limit),
+      getPruchaseFaliureTips: () => this.rules.getPruchaseFaliureTips(),
     },
   };
   isJoinedAlliance() {
