@@ -40,10 +40,10 @@ export class CrawlLotteryAPI extends FeatureAPIBase {
     );
   }
 
-  /** A refused draw has drawn nothing: it sets no click flag (the entry dot keeps following the server). */
+  /** Any draw reply, refused or not, means the player has tried the tower: the entry dot goes out. */
   OnDrawCrawlTowerResponse(reply: r5Protos.IDrawCrawlTowerResponse): void {
     if (isRefusal(reply)) Dev.LogError(Dev.Channel.Game, `DrawCrawlTowerRequest refused: ${reply.prompt}`);
-    else if (this.crawlManager) this.crawlManager.isClickActivity = true;
+    if (this.crawlManager) this.crawlManager.isClickActivity = true;
     this.crawlLotteryDataModel?.updateDrawCrawlTowerResponse(reply);
   }
 

@@ -171,14 +171,15 @@ describe("crawl layer record and manager", () => {
     );
   });
 
-  it("a refused draw sets no click flag, layer or climb; a detail always clears the flag", () => {
+  it("a refused draw sets the click flag (dot out) but no layer or climb; a detail always clears the flag", () => {
     const k = kit([{ id: 9009, isBubble: true }]);
     k.model.updateCrawlLotteryData({ operateId: 9009, layer: 1 });
     k.manager.checkActivityRedDot();
+    expect([k.manager.isClickActivity, dot(k)]).toEqual([false, 1]);
     k.channel.reply(draw(2, "TIPS_DIAMOND_NOT_ENOUGH"), r5Protos.DrawCrawlTowerRequest);
     expect([k.manager.isClickActivity, dot(k), k.model.getCurrentLayerInfoMapByOperateId(9009)]).toEqual([
-      false,
-      1,
+      true,
+      0,
       { currentLayer: 1, isOnClimbingToNextLayer: false },
     ]);
     expect(k.ui.eventSystem.count(MainGameUIEvent.CrawlLottery_Draw)).toBe(1);
