@@ -4,12 +4,14 @@
 // is refused the same way.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ePaymentGoodsType as G } from "../../../src/config/schema/Shared";
+import { eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { DevServer } from "../DevServer";
 import { loginRaw, pushesOf, until, type RawClient } from "../testing/RawClient";
 import { devActivities } from "./activity";
 import { ItemKey } from "../../../src/config/ItemKey";
 import { ASSET_ITEM, ASSET_RESOURCE, held, type DevAsset } from "./common/books";
+import { nextGameDayAt } from "./common/clock";
 import { openDevStore, ORDER_OPEN, payDevOrder, paymentWorld } from "./payment";
 import {
   DEV_STORE_APP_INFO_PREFIX,
@@ -318,7 +320,7 @@ describe("the development server's deliveries of limited offers", () => {
     devActivities(server, server.connections[0]).get(9701)!.closeTime = Date.now() + server.clockOffsetMs - DAY;
     expect(payDevOrder(server, open.orderId)).toBe(false);
     // The main job's way to pay says the same.
-    const paid = await fetch(`${server.httpUrl}/dev/payOrder?orderId=${open.orderId}`);
+    const paid = await fetch(payOrderUrl(open.orderId, open.appInfo));
     expect([paid.status, ((await paid.json()) as { message: string }).message]).toEqual([
       409,
       `delivery of ${open.orderId} refused: ACTIVITY_NOT_OPEN`,
@@ -330,6 +332,9 @@ describe("the development server's deliveries of limited offers", () => {
     expect((await detail(9701)).turntableActivity!.shopInfo![0].buyTimes).toBe(before.bought);
   });
 });
+
+const payOrderUrl = (orderId: string, appInfo: string) =>
+  `${server.httpUrl}/dev/payOrder?${new URLSearchParams({ orderId, appInfo })}`;
 
 const NEWBIE_SLOT = { newbieGiftPack: { operateId: 9511, slotId: 3 } };
 const newbieOrder = () => order(G.newbie_giftpack, NEWBIE_SLOT);
@@ -398,5 +403,73 @@ describe("the development store", () => {
     const after = books();
     expect((await newbieOrder()).prompt).not.toBe("");
     expect(books()).toEqual(after);
+  });
+});
+
+// The operator's way to pay by hand asks for the order's store data, as the store does: the sequential order id alone
+// pays nothing.
+describe("the operator's payment of an order", () => {
+  it.each<[string, (r: r5Protos.RmbBuyGoodsResponse) => string]>([
+    ["no token", (r) => `${server.httpUrl}/dev/payOrder?orderId=${r.orderId}`],
+    ["the order id as token", (r) => payOrderUrl(r.orderId, `dev-app:${r.orderId}`)],
+    ["a made-up token", (r) => payOrderUrl(r.orderId, "dev-app:0")],
+  ])("refuses %s and leaves the books and the order as they were", async (_what, url) => {
+    const reply = await newbieOrder();
+    const before = books();
+    expect((await fetch(url(reply))).status).toBe(403);
+    expect(books()).toEqual(before);
+    expect(paymentWorld(server).orders.get(reply.orderId)!.state).toBe(ORDER_OPEN);
+    expect(pushesOf(client, "SCDeliveryFinish")).toEqual([]);
+  });
+
+  it("pays an order with its own token once", async () => {
+    const reply = await newbieOrder();
+    const [gems, packs] = books();
+    const paid = await fetch(payOrderUrl(reply.orderId, reply.appInfo));
+    expect([paid.status, ((await paid.json()) as { status: number }).status]).toEqual([200, 0]);
+    await until(() => pushesOf(client, "SCDeliveryFinish").length > 0);
+    const [gemsAfter, packsAfter] = books();
+    expect([gemsAfter > gems, packsAfter - packs]).toEqual([true, 5]);
+    expect((await fetch(payOrderUrl(reply.orderId, reply.appInfo))).status).toBe(404);
+    expect(books()).toEqual([gemsAfter, packsAfter]);
+  });
+});
+
+// A month card of 30 days (card 9001, 100 diamonds a day): each game day takes a day off and has its reward wait
+// again, once, until the card runs out.
+describe("a month card's game days", () => {
+  const HOUR = 3_600_000;
+  const bought = nextGameDayAt(Date.now()) + HOUR;
+  const at = (t: number) => void (server.clockOffsetMs = t - Date.now());
+  const card = async () => {
+    const c = (await detail(9001)).monthCard!;
+    return [c.remainingDays, c.canClaimReward];
+  };
+  const claim = async () =>
+    (await ask<{ prompt?: string }>(new r5Protos.ClaimMonthCardRewardRequest({ type: T.month_card }))).prompt || "ok";
+
+  it("pays on days 0, 1, 2 and 29, once each, and nothing from day 30", async () => {
+    at(bought);
+    devActivities(server, server.connections[0]).get(9001)!.closeTime = 0;
+    const reply = await order(G.month_card, { monthCard: { operateId: 9001 } });
+    expect(payDevOrder(server, reply.orderId)).toBe(true);
+    // [game day, the card before the claim, the claim, the second claim of the day, diamonds gained, the card after]
+    const days: [number, unknown[], string, string, number, unknown[]][] = [
+      [0, [30, true], "ok", "MONTH_CARD_NOTHING_TO_CLAIM", 100, [30, false]],
+      [1, [29, true], "ok", "MONTH_CARD_NOTHING_TO_CLAIM", 100, [29, false]],
+      [2, [28, true], "ok", "MONTH_CARD_NOTHING_TO_CLAIM", 100, [28, false]],
+      [29, [1, true], "ok", "MONTH_CARD_NOTHING_TO_CLAIM", 100, [1, false]],
+      [30, [0, false], "MONTH_CARD_NOTHING_TO_CLAIM", "MONTH_CARD_NOTHING_TO_CLAIM", 0, [0, false]],
+    ];
+    const seen = [];
+    for (const [day] of days) {
+      // Late in the game day: its last hour still belongs to it.
+      at(bought + day * DAY + 22 * HOUR);
+      const before = [await card(), diamonds()] as const;
+      const first = await claim();
+      const second = await claim();
+      seen.push([day, before[0], first, second, diamonds() - before[1], await card()]);
+    }
+    expect(seen).toEqual(days);
   });
 });

@@ -5,7 +5,7 @@
 // (the feature's delivery hook pushes its state and names what the offer holds; the goods' diamonds and that are
 // credited, then `SCDeliveryFinish`). A verification answers state 3 with what the delivery credited, state 1 for an
 // open one, and a prompt for an order that is not the player's. A month card gives its activation reward on delivery
-// and its daily reward at each claim.
+// and its daily reward once a game day while it has days left; each game day begun takes a day off it.
 // The development store (off until `openDevStore`): a paid order's store data then carries a payment token of its
 // own, and the store's sheet on the client pays it at `DEV_STORE_PAY_PATH` with the order, the product it charged and
 // that token; the delivery then runs as after `payDevOrder`, with every check of the delivery.
@@ -20,7 +20,7 @@ import { eOperateActivityType as T } from "../../../src/config/schema/ActivityCo
 import { accountState, type DevFeature, noRule } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
-import { isOpenAt, now } from "./common/clock";
+import { gameDay, isOpenAt, now } from "./common/clock";
 import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
 import { ASSET_RESOURCE, credit, type DevAsset } from "./common/books";
 import { connectionRole, hasPlayedOn } from "./login";
@@ -288,6 +288,22 @@ interface MonthCardRow {
 export interface DevMonthCard {
   remainingDays: number;
   canClaimReward: boolean;
+  /** The game day the two fields stand at. */
+  day: number;
+}
+
+/**
+ * Moves a card to today: each game day begun since it stood takes one day off an active card, and a card with days
+ * left has a new day's reward waiting.
+ */
+function cardToday(card: DevMonthCard, today: number): DevMonthCard {
+  if (today <= card.day) return card;
+  if (card.remainingDays > 0) {
+    card.remainingDays = Math.max(0, card.remainingDays - (today - card.day));
+    card.canClaimReward = card.remainingDays > 0;
+  }
+  card.day = today;
+  return card;
 }
 
 const MONTH_CARD_FIELDS: Record<number, "monthCard" | "privilegeMonthCard" | "benefitMonthCard"> = {
@@ -310,7 +326,9 @@ export function devMonthCards(server: DevServer, connection: DevConnection): Map
   return accountState(store, connection, () => {
     const first = sampleRows<MonthCardRow>("RmbGiftPackConf", "TbMonthCard")[0];
     return hasPlayedOn(server, connection.account) && first
-      ? new Map([[first.operateId, { remainingDays: PLAYED_ON_CARD_DAYS, canClaimReward: true }]])
+      ? new Map([
+          [first.operateId, { remainingDays: PLAYED_ON_CARD_DAYS, canClaimReward: true, day: gameDay(now(server)) }],
+        ])
       : new Map();
   });
 }
@@ -319,14 +337,15 @@ function installMonthCards(server: DevServer): void {
   const rows = new Map(sampleRows<MonthCardRow>("RmbGiftPackConf", "TbMonthCard").map((r) => [r.operateId, r]));
   const card = (c: DevConnection, operateId: number) => {
     const cards = devMonthCards(server, c);
+    const today = gameDay(now(server));
     let held = cards.get(operateId);
-    if (!held) cards.set(operateId, (held = { remainingDays: 0, canClaimReward: false }));
-    return held;
+    if (!held) cards.set(operateId, (held = { remainingDays: 0, canClaimReward: false, day: today }));
+    return cardToday(held, today);
   };
   for (const [type, field] of Object.entries(MONTH_CARD_FIELDS))
     addDetailFiller(server, Number(type), (detail, a, c) => {
-      const held = card(c, a.id);
-      detail[field] = new r5Protos.MonthCardActivity({ operateId: a.id, type: a.type, ...held });
+      const { remainingDays, canClaimReward } = card(c, a.id);
+      detail[field] = new r5Protos.MonthCardActivity({ operateId: a.id, type: a.type, remainingDays, canClaimReward });
     });
   const open = (c: DevConnection, operateId: number) => {
     const activity = devActivities(server, c).get(operateId);
@@ -401,9 +420,9 @@ function install(server: DevServer): void {
       if (used) return refuse(used);
       const free = row.goodsPrice <= 0;
       const orderId = `dev-order-${world.nextOrder++}`;
-      const token = world.storeOpen
-        ? DEV_STORE_APP_INFO_PREFIX + randomBytes(16).toString("hex")
-        : `dev-app:${orderId}`;
+      // Not to be guessed from the order id: the token is what pays the order.
+      const secret = randomBytes(16).toString("hex");
+      const token = world.storeOpen ? DEV_STORE_APP_INFO_PREFIX + secret : `dev-app:${secret}`;
       const order: DevOrder = {
         orderId,
         playerId: role.playerId,
@@ -454,9 +473,13 @@ function install(server: DevServer): void {
 
   server.http.set(DEV_STORE_PAY_PATH, (_query, body, req) => storePayment(server, world, req.method, body));
 
-  // An operator's way to pay an order by hand: /dev/payOrder?orderId=...
+  // An operator's way to pay an order by hand: /dev/payOrder?orderId=...&appInfo=..., with the store data the order
+  // was given, so that a client who knows only the sequential order id cannot pay it.
   server.http.set("/dev/payOrder", (query) => {
     const orderId = query.get("orderId") ?? "";
+    const order = world.orders.get(orderId);
+    if (order?.appInfo && query.get("appInfo") !== order.appInfo)
+      return { status: 403, json: { status: 403, message: `order ${orderId}: not its payment token` } };
     if (payDevOrder(server, orderId)) return { json: { status: 0 } };
     const refusal = world.orders.get(orderId)?.refusal;
     return refusal
