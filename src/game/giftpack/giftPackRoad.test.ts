@@ -2,7 +2,8 @@
 // WebSocket to the development server: the checked request, the server's counts, and the reply or the paid
 // order's push (then `SCDeliveryFinish`) updating the records.
 import { describe, expect, it } from "vitest";
-import { addRecharge, advanceFirstChargeDay, devGiftPacks } from "../../../tools/devserver/handlers/giftpack";
+import { addRecharge, devGiftPacks } from "../../../tools/devserver/handlers/giftpack";
+import { nextGameDayAt, now } from "../../../tools/devserver/handlers/common/clock";
 import { payDevOrder } from "../../../tools/devserver/handlers/payment";
 import { devGoods, pushResources } from "../../../tools/devserver/handlers/player";
 import { LocalStorageUtil } from "../../framework/storage/LocalStorageUtil";
@@ -13,6 +14,8 @@ import { useRoadGame } from "../testing/RoadGame";
 import { GIFT_PACK_BUY_IGNORE_TIPS, type GiftPackDataModel, type GiftPackManager } from ".";
 import { FirstChargeWnd } from "../firstcharge";
 import { WaitWndType } from "../../ui/core/WaitWndType";
+import type { ActivityManager } from "../activity/ActivityManager";
+import type { GiftPackAPI } from "./GiftPackAPI";
 import type { FGUIManager } from "../../ui/manager/FGUIManager";
 
 const road = useRoadGame("giftpack-road");
@@ -172,21 +175,40 @@ describe("gift packs against the development server", () => {
     ]);
   });
 
-  it("buys first charge, claims one day per call, and shows the window when forced", async () => {
+  it("buys first charge, opens one day each game day, claims one day per call, and shows the window when forced", async () => {
     await until("the first-charge record", () => !!gifts().getFirstChargeInfo(FIRST));
     expect([gifts().getActiveFirstRechargeIds(), gifts().checkFirstChargeIsBought(FIRST)]).toEqual([[FIRST], false]);
     gifts().buyFirstChargePack(FIRST);
     await payLast("first charge", "first_charge_6");
     await until("the bought offer", () => gifts().checkFirstChargeCanClaimed(FIRST));
-    expect(advanceFirstChargeDay(road.server, connection(), FIRST)).toBe(true);
     const status = (awardId: number) =>
       gifts()
         .getFirstChargeInfo(FIRST)!
         .awardInfo.find((a) => a.awardId === awardId)!.status;
-    await until("the second day", () => status(11) === FS.COMPLETE_AND_NOT_CLAIM);
+    const NOT_REACHED = 1;
+    expect([status(10), status(11), status(12)]).toEqual([FS.COMPLETE_AND_NOT_CLAIM, NOT_REACHED, NOT_REACHED]);
     gifts().receiveFirstCharge(FIRST);
     await until("the first day's claim", () => status(10) === FS.CLAIMED);
-    expect([status(11), status(12)]).toEqual([FS.COMPLETE_AND_NOT_CLAIM, 1]);
+    // A client asking for day 2 on the day of the purchase is refused.
+    member<GiftPackAPI>("api", "GiftPackAPI").reqReceiveFirstCharge(FIRST, 11);
+    await until("the refusal", () => road.log.has("FIRST_CHARGE_NOT_CLAIMABLE"));
+    let moved = 0;
+    const nextGameDay = async (awardId: number) => {
+      const ms = nextGameDayAt(now(road.server)) - now(road.server) + 1000;
+      road.server.clockOffsetMs += ms;
+      moved += ms;
+      member<ActivityManager>("mgr", "ActivityManager").getActivityDetailById(FIRST);
+      await until(`award ${awardId} reached`, () => status(awardId) === FS.COMPLETE_AND_NOT_CLAIM);
+    };
+    try {
+      await nextGameDay(11);
+      expect(status(12)).toBe(NOT_REACHED);
+      gifts().receiveFirstCharge(FIRST);
+      await until("the second day's claim", () => status(11) === FS.CLAIMED);
+      await nextGameDay(12);
+    } finally {
+      road.server.clockOffsetMs -= moved;
+    }
     // Forcing shows the real window once: queued unless it is already open or waiting.
     const ui = member<FGUIManager>("mgr", "FGUIManager");
     const shown = () => ui.IsWndOpened(FirstChargeWnd) || ui.CheckIsInWaitWndQueue(FirstChargeWnd, WaitWndType.Wnd);

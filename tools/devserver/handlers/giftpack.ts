@@ -18,7 +18,7 @@ import { pushTo } from "./player";
 import { giftPackAdType } from "../../../src/game/giftpack/GiftPackRecords";
 import { AD_NOT_WATCHED, takeWatchedAd } from "./common/ads";
 import { ASSET_ITEM, ASSET_RESOURCE, charge, credit, today, type DevAsset, type DevDailyCount } from "./common/books";
-import { isOpenAt, nextGameDayAt, now } from "./common/clock";
+import { gameDay, isOpenAt, nextGameDayAt, now } from "./common/clock";
 import { booked } from "./smallactivity/goods";
 
 const HOUR = 3600000;
@@ -130,7 +130,8 @@ export interface DevGiftPackState {
   limited: Map<number, Map<number, DevDailyCount>>;
   /** Episode and skill packs: operateId -> pack id -> {purchases, expiry}. */
   packs: Map<number, Map<number, { purchasedTimes: number; expireTime: number }>>;
-  firstCharge: Map<number, { status: number; awards: Map<number, number> }>;
+  /** First charge: operateId -> record, with the game day it was bought on (its day 1). */
+  firstCharge: Map<number, { status: number; awards: Map<number, number>; boughtDay?: number }>;
   /** Daily recharge: the ad rewards taken this game day, and the tasks. */
   daily: Map<number, { ad: DevDailyCount; tasks: Map<number, { status: number; progress: number }> }>;
   cumulative: Map<number, { amount: number; received: number[] }>;
@@ -571,6 +572,12 @@ function install(server: DevServer): void {
       const awards = new Map((firstRows.get(operateId)?.firstChargeDailyInfo ?? []).map(([id]) => [id, NOT_REACHED]));
       all.set(operateId, (held = { status: 0, awards }));
     }
+    // Day n of a bought offer is reached on the (n-1)-th game day after the purchase's.
+    if (held.boughtDay !== undefined) {
+      const reached = gameDay(now(server)) - held.boughtDay + 1;
+      for (const [id, { day }] of firstRows.get(operateId)?.firstChargeDailyInfo ?? [])
+        if (day <= reached && held.awards.get(id) === NOT_REACHED) held.awards.set(id, FC.COMPLETE_AND_NOT_CLAIM);
+    }
     return held;
   };
   const firstInfo = (c: DevConnection, operateId: number) => {
@@ -595,7 +602,7 @@ function install(server: DevServer): void {
       const operateId = order.extraInfo.firstCharge?.operateId ?? 0;
       const held = firstOf(order.connection, operateId);
       held.status = FC.COMPLETE_AND_NOT_CLAIM;
-      advanceFirstChargeDay(server, order.connection, operateId, false);
+      held.boughtDay = gameDay(now(server));
       const info = [firstInfo(order.connection, operateId)];
       pushTo(server, order.connection, new r5Protos.SCRefreshFirstCharge({ info }));
     },
@@ -621,17 +628,6 @@ function install(server: DevServer): void {
       return new r5Protos.ClaimFirstChargeRewardResponse({ info: firstInfo(c, request.operateId) });
     },
   );
-  advanceFirstChargeDay = (srv, c, operateId, push = true) => {
-    if (srv !== server) return false;
-    const held = firstOf(c, operateId);
-    if (held.status === 0) return false;
-    const days = [...(firstRows.get(operateId)?.firstChargeDailyInfo ?? [])].sort((a, b) => a[1].day - b[1].day);
-    const next = days.find(([id]) => held.awards.get(id) === NOT_REACHED);
-    if (!next) return false;
-    held.awards.set(next[0], FC.COMPLETE_AND_NOT_CLAIM);
-    if (push) pushTo(server, c, new r5Protos.SCRefreshFirstCharge({ info: [firstInfo(c, operateId)] }));
-    return true;
-  };
 
   // ---- daily recharge: the first task of each gear is reached; the ad reward once a day ----
 
@@ -759,14 +755,6 @@ function install(server: DevServer): void {
     pushActivityDetail(server, c, operateId);
   };
 }
-
-/** The test call: the next first-charge day of a bought offer becomes claimable (pushed). */
-export let advanceFirstChargeDay: (
-  server: DevServer,
-  c: DevConnection,
-  operateId: number,
-  push?: boolean,
-) => boolean = () => false;
 
 /** The test call: the player's recharged amount (hundredths) grows; the new detail is pushed. */
 export let addRecharge: (server: DevServer, c: DevConnection, operateId: number, hundredths: number) => void = () => {};

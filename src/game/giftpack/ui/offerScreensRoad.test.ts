@@ -1,8 +1,9 @@
 // The paid-offer screens as `npm start` builds them (the project's registry and sample data), over a real WebSocket
 // to the development server: the gift-pack window and its slots, the newbie page, first charge, the month-card
 // screens and the recharge-activity window, each click reaching its manager's rule and the reply redrawing them.
-import { beforeAll, describe, expect, it } from "vitest";
-import { addRecharge, advanceFirstChargeDay } from "../../../../tools/devserver/handlers/giftpack";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { addRecharge } from "../../../../tools/devserver/handlers/giftpack";
+import { nextGameDayAt, now } from "../../../../tools/devserver/handlers/common/clock";
 import { payDevOrder } from "../../../../tools/devserver/handlers/payment";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { DotEventName } from "../../../platform/services/DotEventName";
@@ -184,7 +185,19 @@ describe("the gift-pack window against the development server", () => {
 });
 
 describe("first charge against the development server", () => {
-  it("sells the tier, claims the earliest waiting award per click and closes when no tier is left", async () => {
+  let moved = 0;
+  /** The server's next game day begins, and the tier's record is asked for again. */
+  const nextGameDay = () => {
+    const ms = nextGameDayAt(now(road.server)) - now(road.server) + 1000;
+    road.server.clockOffsetMs += ms;
+    moved += ms;
+    member<{ getActivityDetailById(id: number): void }>("mgr", "ActivityManager").getActivityDetailById(FIRST);
+  };
+  afterAll(() => {
+    road.server.clockOffsetMs -= moved;
+  });
+
+  it("sells the tier, opens a day each game day, claims the earliest waiting award per click and closes when no tier is left", async () => {
     await until("the first-charge record", () => !!gifts().getFirstChargeInfo(FIRST));
     const w = await open<FirstCharge1Wnd>(FirstCharge1Wnd, true);
     const v = w.view!;
@@ -200,7 +213,7 @@ describe("first charge against the development server", () => {
       );
     expect(pages()).toEqual([1, 0, 0]);
     expect((v.m_tabList.getChildAt(0) as UI_FirstCharge1TabBtn).m_red.visible).toBe(true);
-    advanceFirstChargeDay(road.server, connection(), FIRST);
+    nextGameDay();
     await until("the second day", () => pages()[1] === 1);
     // The selling window shows the tier bought: no buy button, and its buy orders nothing.
     const seller = await open<FirstChargeWnd>(FirstChargeWnd);
@@ -218,7 +231,7 @@ describe("first charge against the development server", () => {
     await pause();
     click(v.m_btnGet);
     await until("day two claimed", () => pages()[1] === 2);
-    advanceFirstChargeDay(road.server, connection(), FIRST);
+    nextGameDay();
     await until("the third day", () => pages()[2] === 1);
     await pause();
     click(v.m_btnGet);
