@@ -540,7 +540,8 @@ function installSpecialStore(
     detail.specialGiftPack = new r5Protos.SpecialGiftPackActivity({
       operateId: a.id,
       type: a.type,
-      nextRefreshMillis: a.closeTime,
+      // The daily counts reset at the next game day, which the store's countdown shows.
+      nextRefreshMillis: nextGameDayAt(now(server)),
       unlockPackId: unlocked(c, a.id),
       giftPackInfo: (stores.get(a.id)?.specialGiftPackInfo ?? []).map(([order]) => {
         const entry = counts(c, a.id, order);
@@ -573,7 +574,7 @@ function installSpecialStore(
   };
   server.serve(
     "ReceiveFreeSpecialGiftPackRequest",
-    "a free goods of an unlocked TbNewDirectPurchaseDetail shop within its dailyLimitTimes; its giftPack paid",
+    "a free goods of an unlocked TbGiftPackShop shop within its dailyLimitTimes; its giftPack paid",
     (request: r5Protos.ReceiveFreeSpecialGiftPackRequest, ctx) => {
       const { operateId, order, subId } = request;
       const found = subId > 0 ? check(ctx.connection, operateId, order, subId) : "TIPS_GOODS_NOT_EXIST";
@@ -592,7 +593,13 @@ function installSpecialStore(
     const sub = extra.directPurchase;
     const found = check(c, sub?.operateId ?? 0, sub?.order ?? 0, sub?.subId ?? 0);
     if (typeof found === "string") return { refuse: found };
-    if (!found.goods) return { goodsId: found.row.oneClickBuyGoodsId };
+    if (!found.goods) {
+      // The whole shop is sold only while each of its paid goods is still on sale today, as the one-click button.
+      const paidUsedUp = found.row.giftPackShopInfo.some(
+        ([subId, g]) => payOf(g.payType) === PAY.RMB && boughtToday(found.entry, subId).count >= g.dailyLimitTimes,
+      );
+      return paidUsedUp ? { refuse: "TIPS_SELL_OVER" } : { goodsId: found.row.oneClickBuyGoodsId };
+    }
     return payOf(found.goods.payType) === PAY.free
       ? { refuse: "TIPS_GOODS_NOT_EXIST" }
       : { goodsId: found.goods.goodsId };
