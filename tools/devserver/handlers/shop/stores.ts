@@ -1,6 +1,6 @@
 // Real-money gift-pack stores and recruit sign-ins: per-account bought counts within each goods' limit, ad claims,
-// real-money goods through the payment road, and the sign-in's slots (the first two reached) with their claims and
-// the advanced rewards bought through the payment road.
+// real-money goods through the payment road, and the sign-in's slots (the first two reached, one more each game day)
+// with their claims and the advanced rewards bought through the payment road.
 import { eOperateActivityType as T } from "../../../../src/config/schema/ActivityConf";
 import { ePaymentGoodsType as G } from "../../../../src/config/schema/Shared";
 import { r5Protos } from "../../../../src/net/proto/generated/proto-game";
@@ -11,7 +11,9 @@ import { addDetailFiller, devActivities, pushActivityDetail } from "../activity"
 import { addDeliveryHook, addOfferResolver } from "../payment";
 import { AD_NOT_WATCHED, takeWatchedAd } from "../common/ads";
 import { credit } from "../common/books";
-import { isOpenAt, now } from "../common/clock";
+import { worldOpenDay } from "../common/albumRules";
+import { gameDay, isOpenAt, now } from "../common/clock";
+import { connectionRole, loginScript } from "../login";
 import { booked } from "../smallactivity/goods";
 
 type Pairs<V> = [number, V][];
@@ -37,6 +39,7 @@ interface PackStore {
   id: number;
   giftPackShopInfo: Pairs<{
     buyType: keyof typeof BUY | number;
+    openDay: number;
     goodsId: string;
     giftPack: Asset[];
     limitTimes: number;
@@ -48,6 +51,8 @@ interface SignInRow {
   recruitSignInInfo: Pairs<{ rewards: Asset[]; advanceRewards: Asset[] }>;
 }
 interface SignIn {
+  /** The game day the account first met the sign-in: a slot is reached on each game day after it. */
+  since: number;
   current: number;
   purchased: boolean;
   /** slot -> [normal, advanced] status. */
@@ -107,11 +112,17 @@ export function installRmbStores(server: DevServer): void {
     const goods = goodsAt(operateId, order, subId);
     return goods ? { bought: bought(c, operateId).get(subId) ?? 0, allowed: goods.limitTimes } : null;
   };
-  /** The goods of a store's pack, or the refusal. */
+  /** The age of the player's world in game days (1 on its opening day), as the client's server open day. */
+  const worldDay = (c: DevConnection) => {
+    const worldId = connectionRole(server, c)?.worldId;
+    const world = loginScript(server).worlds.find((w) => w.worldId === worldId);
+    return world ? worldOpenDay(world.openTime, now(server)) : 0;
+  };
+  /** The goods of a store's pack, or the refusal; a goods of a later open day is not offered yet. */
   const goodsOf = (c: DevConnection, operateId: number, order: number, subId: number) => {
     if (!open(c, operateId, T.rmb_gift_pack)) return "ACTIVITY_NOT_OPEN";
     const goods = goodsAt(operateId, order, subId);
-    if (!goods) return "TIPS_GOODS_NOT_EXIST";
+    if (!goods || (goods.openDay > 0 && goods.openDay > worldDay(c))) return "TIPS_GOODS_NOT_EXIST";
     const held = limitOf(c, operateId, order, subId)!;
     if (held.bought >= held.allowed) return "TIPS_SELL_OVER";
     return goods;
@@ -178,8 +189,16 @@ export function installRmbStores(server: DevServer): void {
           slot <= DEV_SIGN_IN_REACHED ? RS.RSI_REWARD_UNLOCKED : RS.RSI_REWARD_LOCKED,
           RS.RSI_REWARD_LOCKED,
         ]);
-      all.set(operateId, (s = { current: DEV_SIGN_IN_REACHED, purchased: false, slots }));
+      all.set(operateId, (s = { since: gameDay(now(server)), current: DEV_SIGN_IN_REACHED, purchased: false, slots }));
     }
+    // Each new game day reaches the next slot, up to the last: its normal reward, and the advanced one once bought.
+    const reached = Math.min(DEV_SIGN_IN_REACHED + gameDay(now(server)) - s.since, s.slots.size);
+    for (const [slot, state] of s.slots) {
+      if (slot > reached || slot <= s.current) continue;
+      if (state[0] === RS.RSI_REWARD_LOCKED) state[0] = RS.RSI_REWARD_UNLOCKED;
+      if (s.purchased && state[1] === RS.RSI_REWARD_LOCKED) state[1] = RS.RSI_REWARD_UNLOCKED;
+    }
+    s.current = Math.max(s.current, reached);
     return s;
   };
   const infos = (s: SignIn, only?: number[]) =>
