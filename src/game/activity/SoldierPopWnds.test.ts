@@ -158,6 +158,31 @@ describe("the fixed-set soldier promotion windows", () => {
     expect(UIRoot.inst.tap(wnd.btnGo!)).toBe(true);
   });
 
+  it.each([MSKPopWnd, DestroyerPopWnd, RedWolfPopWnd, ThunderboltPopWnd])(
+    "%o lays each name button and the go button where a finger on any part of it reaches it",
+    async (cls) => {
+      const wnd = await open(cls);
+      const buttons = [...wnd.popCtrl!.slots.values()].map((s) => s.tips!.gComp!).concat(wnd.btnGo!);
+      const missed = buttons.flatMap((button) => {
+        const r = button.getGlobalRect();
+        const points = [
+          [r.x + 4, r.y + 4],
+          [r.x + r.width - 4, r.y + 4],
+          [r.x + 4, r.y + r.height - 4],
+          [r.x + r.width - 4, r.y + r.height - 4],
+        ];
+        return points
+          .filter(([x, y]) => {
+            if (x < 0 || x > UIRoot.inst.width || y < 0 || y > UIRoot.inst.height) return true;
+            for (let p = UIRoot.inst.hitTest(x, y); p; p = p.displayParent) if (p === button) return false;
+            return true;
+          })
+          .map(([x, y]) => `${button.name} at ${x},${y}`);
+      });
+      expect(missed).toEqual([]);
+    },
+  );
+
   it("goes to the recruit tab of the shop and closes", async () => {
     const wnd = await open(RedWolfPopWnd);
     expect(UIRoot.inst.tap(wnd.btnGo!)).toBe(true);

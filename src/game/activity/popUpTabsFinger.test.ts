@@ -1,10 +1,11 @@
 // The grouped pop-up as a returning player meets it after login (the shipped layouts, against the development
-// server's sample account): it has more tabs than its strip shows, and a finger reaches and selects every one.
+// server's sample account): it has more tabs than its strip shows, and a finger reaches and selects every one, each
+// showing its tab icon and, selected, its banner.
 import { describe, expect, it } from "vitest";
 import { eGamePopType as G } from "../../config/schema/PopConf";
 import { ResPathUtil } from "../../framework/res/ResPathUtil";
 import { FGUIManager } from "../../ui/manager/FGUIManager";
-import { UIRoot, type UIList, type UIObject } from "../../uikit";
+import { UIRoot, type UIComponent, type UIList, type UILoader, type UIObject } from "../../uikit";
 import { scrollTo, useReturningPlayer } from "../testing/LobbyFinger";
 import { GamePopUpWnd, popResId } from "./GamePopUpWnd";
 
@@ -52,10 +53,15 @@ describe("the grouped pop-up's tabs", () => {
       ]);
       expect(UIRoot.inst.tap(tab), `a finger reaches tab ${index + 1}`).toBe(true);
       const popType = pop._types[index].popType;
+      const icon = (tab as UIComponent).getChild("item") as UILoader;
+      expect([icon.url, !!icon.component], `tab ${index + 1} (${G[popType]}) shows its tab icon`).toEqual([
+        ResPathUtil.getGamePopUpTabUrl(popResId(popType)),
+        true,
+      ]);
       expect(
-        [pop._tab, list.selectedIndex, pop.banner!.url],
+        [pop._tab, list.selectedIndex, pop.banner!.url, !!pop.banner!.component],
         `tab ${index + 1} (${G[popType]}) selected, with its banner`,
-      ).toEqual([index, index, ResPathUtil.getGamePopUpBannerUrl(popResId(popType))]);
+      ).toEqual([index, index, ResPathUtil.getGamePopUpBannerUrl(popResId(popType)), true]);
     }
     expect(ui.IsWndOpened(GamePopUpWnd), "the tabs leave the pop-up open").toBe(true);
   });

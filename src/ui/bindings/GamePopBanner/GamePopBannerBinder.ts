@@ -4,6 +4,8 @@ import { UI_banner_10 } from "./UI_banner_10";
 import { UI_tab_10 } from "./UI_tab_10";
 import { UI_banner_11 } from "./UI_banner_11";
 import { UI_tab_11 } from "./UI_tab_11";
+import { UI_banner_28 } from "./UI_banner_28";
+import { UI_tab_28 } from "./UI_tab_28";
 import { UI_banner_31 } from "./UI_banner_31";
 import { UI_tab_31 } from "./UI_tab_31";
 import { UI_banner_32 } from "./UI_banner_32";
@@ -22,6 +24,8 @@ export class GamePopBannerBinder {
     UIObjectFactory.setExtension(UI_tab_10.URL, UI_tab_10);
     UIObjectFactory.setExtension(UI_banner_11.URL, UI_banner_11);
     UIObjectFactory.setExtension(UI_tab_11.URL, UI_tab_11);
+    UIObjectFactory.setExtension(UI_banner_28.URL, UI_banner_28);
+    UIObjectFactory.setExtension(UI_tab_28.URL, UI_tab_28);
     UIObjectFactory.setExtension(UI_banner_31.URL, UI_banner_31);
     UIObjectFactory.setExtension(UI_tab_31.URL, UI_tab_31);
     UIObjectFactory.setExtension(UI_banner_32.URL, UI_banner_32);

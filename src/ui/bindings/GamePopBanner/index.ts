@@ -4,6 +4,8 @@ export { UI_banner_10 } from "./UI_banner_10";
 export { UI_tab_10 } from "./UI_tab_10";
 export { UI_banner_11 } from "./UI_banner_11";
 export { UI_tab_11 } from "./UI_tab_11";
+export { UI_banner_28 } from "./UI_banner_28";
+export { UI_tab_28 } from "./UI_tab_28";
 export { UI_banner_31 } from "./UI_banner_31";
 export { UI_tab_31 } from "./UI_tab_31";
 export { UI_banner_32 } from "./UI_banner_32";
