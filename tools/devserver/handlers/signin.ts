@@ -1,6 +1,7 @@
 // Cumulative sign-in: each sign-in activity keeps the player's signed days, cumulative count and claims on the
 // server; a claim takes every due day award (or every reached milestone) from these records, grants their goods
-// and lists what it granted. Nothing due is refused and marks nothing. Each login pushes the sign-in details.
+// and lists what it granted. Nothing due is refused and marks nothing. Each login pushes the sign-in details. The
+// player is signed in on each game day the record is read on (a login, a detail): one more day, however many passed.
 import { eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { accountState, addLoginPush, type DevFeature } from "../DevFeatures";
@@ -8,7 +9,7 @@ import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
 import { credit } from "./common/books";
-import { isOpenAt, now } from "./common/clock";
+import { gameDay, isOpenAt, now } from "./common/clock";
 import { rowAssets, type RowAsset } from "./common/rowAssets";
 
 interface DayRow {
@@ -27,17 +28,20 @@ export interface DevSignIn {
   loginAward: number[];
   cumulativeLoginAward: number[];
   isFirst: boolean;
+  /** The game day the player last signed in on. */
+  day: number;
 }
 
 const statesOf = new WeakMap<DevServer, Map<string, Map<number, DevSignIn>>>();
 
-/** A new player has signed in on three days, claimed day 1, and is on the first pass. */
-const sampleSignIn = (): DevSignIn => ({
+/** A new player has signed in on three days, today the third, claimed day 1, and is on the first pass. */
+const sampleSignIn = (day: number): DevSignIn => ({
   loginDays: 3,
   cumulativeLoginDays: 3,
   loginAward: [1],
   cumulativeLoginAward: [],
   isFirst: true,
+  day,
 });
 
 /** The connection's player's record of a sign-in activity (created on first use); a test changes it and pushes the detail. */
@@ -45,8 +49,14 @@ export function devSignIn(server: DevServer, connection: DevConnection, operateI
   let store = statesOf.get(server);
   if (!store) statesOf.set(server, (store = new Map()));
   const records = accountState(store, connection, () => new Map<number, DevSignIn>());
+  const today = gameDay(now(server));
   let record = records.get(operateId);
-  if (!record) records.set(operateId, (record = sampleSignIn()));
+  if (!record) records.set(operateId, (record = sampleSignIn(today)));
+  if (today > record.day) {
+    record.loginDays += 1;
+    record.cumulativeLoginDays += 1;
+    record.day = today;
+  }
   return record;
 }
 
@@ -65,9 +75,11 @@ function install(server: DevServer): void {
     detail.cumulativeLogin = new r5Protos.CumulativeLoginActivity({
       operateId: a.id,
       type: a.type,
-      ...held,
+      loginDays: held.loginDays,
+      cumulativeLoginDays: held.cumulativeLoginDays,
       loginAward: [...held.loginAward],
       cumulativeLoginAward: [...held.cumulativeLoginAward],
+      isFirst: held.isFirst,
     });
   });
 
