@@ -118,6 +118,8 @@ export class CustomBattleFieldEffectPanel extends UIComponentCtrl {
   battleParam: BattleParam | null = null;
   effectIDs: string[] = [];
   effectTitles: string[] = [];
+  /** The list's laid-out height: rows beyond it scroll, so none reaches over the skin list below the part. */
+  private listMaxHeight = 0;
 
   private get view(): UI_CustomBattleFieldEffectPanel | null {
     return this.gComp instanceof UI_CustomBattleFieldEffectPanel ? this.gComp : null;
@@ -138,6 +140,7 @@ export class CustomBattleFieldEffectPanel extends UIComponentCtrl {
     const list = v.m_listBattleFieldEffect;
     list.itemRenderer = (i, obj) => this.renderRow(i, obj);
     if (!list.isVirtual) list.setVirtual();
+    this.listMaxHeight = list.height;
     list.numItems = 0;
   }
 
@@ -161,6 +164,7 @@ export class CustomBattleFieldEffectPanel extends UIComponentCtrl {
     if (!list) return;
     list.numItems = n;
     list.resizeToFit(n);
+    if (list.height > this.listMaxHeight) list.setSize(list.width, this.listMaxHeight);
   }
 
   private renderRow(i: number, obj: UIObject): void {

@@ -214,6 +214,22 @@ describe("battle type and field effects", () => {
     await choose(box(), 0);
     expect([param.battleType, effectRows()]).toEqual([eBattleType.Episode, 0]);
   });
+
+  it("keeps every effect row within the part, over the skin list, however many effects are chosen", async () => {
+    await choose(box(), 3);
+    const chosen = param.battleFieldEffectIDs.length;
+    for (let n = chosen; n < 5; n++) await tap(effectRow(n).m_btnAdd);
+    expect([param.battleFieldEffectIDs, effectRows()]).toEqual([[1, 1, 1, 1, 1], 6]);
+    // The fifth row lies where the skin list begins unless the effect list scrolls within the part's own area.
+    await tap(effectRow(4).m_btnDel);
+    expect([param.battleFieldEffectIDs, effectRows()]).toEqual([[1, 1, 1, 1], 5]);
+    const part = effects.Content()!.getGlobalRect();
+    const list = effects.listBattleFieldEffect!.getGlobalRect();
+    expect(list.y + list.height).toBeLessThanOrEqual(part.y + part.height);
+    for (let n = 3; n >= 0; n--) await tap(effectRow(n).m_btnDel);
+    await choose(box(), 0);
+    expect([param.battleFieldEffectIDs, effectRows(), param.battleType]).toEqual([[], 0, eBattleType.Episode]);
+  });
 });
 
 describe("entering the edited battle", () => {
