@@ -252,7 +252,8 @@ describe("recharge activities against the development server", () => {
   it("claims every reached cumulative step with one request", async () => {
     recharge().getCumulativeRechargeDetail();
     await until("the cumulative record", () => !!recharge().getCumulativeInfo());
-    addRecharge(road.server, connection(), CUMULATIVE, 3600);
+    // The orders this player paid above count too: top the amount up to 36.
+    addRecharge(road.server, connection(), CUMULATIVE, 3600 - recharge().getCumulativeInfo()!.rechargeAmount);
     await until("the recharged amount", () => recharge().getCumulativeInfo()!.rechargeAmount === 3600);
     expect(recharge().getClaimableCumulativeOrders()).toEqual([1]);
     const sent = road.server.requestCount;

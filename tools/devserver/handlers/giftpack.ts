@@ -4,8 +4,9 @@
 // holds (a skill pack: the chosen option; time-limited goods: the rewards they show), a first-charge claim the day's
 // rewards, and a recharge activity's claim its task, ad or step awards (the ad award after its ad watched). Each
 // kind sold through an order registers its purchase count with its delivery, so the payment road refuses an order or
-// a delivery past the cap. Time-limited goods are counted per game day. Test calls move first-charge days and
-// recharged amounts.
+// a delivery past the cap. Time-limited goods are counted per game day. The money of every paid order counts for the
+// open recharge activities (the cumulative amount; a daily recharge gear's day once that day's money reaches it); a
+// test call adds to the cumulative amount.
 import { eAdvertiseFunctionType, eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
 import { ePaymentGoodsType as G } from "../../../src/config/schema/Shared";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
@@ -13,8 +14,9 @@ import { accountState, type DevFeature, noRule } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
-import { addDeliveryHook, addOfferResolver, type DevOfferAnswer } from "./payment";
+import { addDeliveryHook, addOfferResolver, addPaidListener, type DevOfferAnswer } from "./payment";
 import { pushTo } from "./player";
+import { hasPlayedOn } from "./login";
 import { giftPackAdType } from "../../../src/game/giftpack/GiftPackRecords";
 import { AD_NOT_WATCHED, takeWatchedAd } from "./common/ads";
 import { ASSET_ITEM, ASSET_RESOURCE, charge, credit, today, type DevAsset, type DevDailyCount } from "./common/books";
@@ -132,9 +134,20 @@ export interface DevGiftPackState {
   packs: Map<number, Map<number, { purchasedTimes: number; expireTime: number }>>;
   /** First charge: operateId -> record, with the game day it was bought on (its day 1). */
   firstCharge: Map<number, { status: number; awards: Map<number, number>; boughtDay?: number }>;
-  /** Daily recharge: the ad rewards taken this game day, and the tasks. */
-  daily: Map<number, { ad: DevDailyCount; tasks: Map<number, { status: number; progress: number }> }>;
+  /** Daily recharge: the ad rewards taken this game day, and per gear its recharge days and claimed tasks. */
+  daily: Map<number, { ad: DevDailyCount; gears: Map<number, DevRechargeGear> }>;
   cumulative: Map<number, { amount: number; received: number[] }>;
+}
+
+/**
+ * A daily recharge gear: the game days on which the money paid reached its amount, the last of them, what was paid
+ * today (hundredths), and the task sub ids claimed.
+ */
+export interface DevRechargeGear {
+  days: number;
+  countedDay: number;
+  paid: DevDailyCount;
+  received: Set<number>;
 }
 
 const statesOf = new WeakMap<DevServer, Map<string, DevGiftPackState>>();
@@ -179,10 +192,10 @@ function install(server: DevServer): void {
   );
   const firstRows = rowsOf<FirstChargeRow>("TbFirstCharge", (r) => r.operateId);
   const dailyRows = rowsOf<DailyRow>("TbDailyRecharge", (r) => r.id);
-  const groupRows = rowsOf<{ id: number; dailyRechargeTaskInfo: Pairs<{ day: number; award: Cost[] }> }>(
-    "TbDailyRechargeTaskGroup",
-    (r) => r.id,
-  );
+  const groupRows = rowsOf<{
+    id: number;
+    dailyRechargeTaskInfo: Pairs<{ taskId: number; day: number; award: Cost[] }>;
+  }>("TbDailyRechargeTaskGroup", (r) => r.id);
   const cumulativeRows = rowsOf<CumulativeRow>("TbCumulativeRecharge", (r) => r.id);
   const state = (c: DevConnection) => devGiftPacks(server, c);
   const open = (c: DevConnection, operateId: number, types: number[]) => {
@@ -629,56 +642,78 @@ function install(server: DevServer): void {
     },
   );
 
-  // ---- daily recharge: the first task of each gear is reached; the ad reward once a day ----
+  // ---- daily recharge: a game day counts for a gear once the money paid that day reaches its amount; a task is
+  // done once its gear has counted the task's day; the ad reward once a day ----
 
+  const taskRows = new Map(
+    sampleRows<{ taskId: number; value: number }>("TaskConf", "TbTask").map((t) => [t.taskId, t]),
+  );
   const dailyOf = (c: DevConnection, operateId: number) => {
     const all = state(c).daily;
     let held = all.get(operateId);
     if (!held) {
-      const tasks = new Map<number, { status: number; progress: number }>();
-      for (const [gear, g] of dailyRows.get(operateId)?.dailyRechargeGear ?? [])
-        (groupRows.get(g.taskGroupId)?.dailyRechargeTaskInfo ?? []).forEach(([subId], i) =>
-          tasks.set(
-            gear * 1000 + subId,
-            i === 0
-              ? { status: TS.TASK_COMPLETE_BUT_NOT_RECEIVED, progress: g.gearNum }
-              : { status: TS.TASK_NOT_COMPLETE, progress: 0 },
-          ),
-        );
-      all.set(operateId, (held = { ad: { day: 0, count: 0 }, tasks }));
+      // An account that played on recharged its first gear's amount earlier today: that gear's first day is done.
+      const day = gameDay(now(server));
+      const playedOn = hasPlayedOn(server, c.account);
+      const gears = new Map<number, DevRechargeGear>();
+      (dailyRows.get(operateId)?.dailyRechargeGear ?? []).forEach(([gear], i) =>
+        gears.set(gear, {
+          days: playedOn && i === 0 ? 1 : 0,
+          countedDay: playedOn && i === 0 ? day : -1,
+          paid: { day, count: 0 },
+          received: new Set(),
+        }),
+      );
+      all.set(operateId, (held = { ad: { day: 0, count: 0 }, gears }));
     }
     return held;
   };
+  /** A task of a gear: its row, and whether the gear's recharge days reach its day. */
+  const dailyTask = (operateId: number, gear: number, subId: number) => {
+    const groupId = dailyRows.get(operateId)?.dailyRechargeGear.find(([g]) => g === gear)?.[1].taskGroupId ?? 0;
+    return groupRows.get(groupId)?.dailyRechargeTaskInfo.find(([id]) => id === subId)?.[1];
+  };
+  const taskStatus = (held: DevRechargeGear | undefined, subId: number, day: number) =>
+    !held || held.days < day
+      ? TS.TASK_NOT_COMPLETE
+      : held.received.has(subId)
+        ? TS.TASK_RECEIVED
+        : TS.TASK_COMPLETE_BUT_NOT_RECEIVED;
   addDetailFiller(server, T.daily_recharge, (detail, a, c) => {
     const held = dailyOf(c, a.id);
-    const nextRefreshTime = nextGameDayAt(now(server));
-    const gearInfo = (dailyRows.get(a.id)?.dailyRechargeGear ?? []).map(([gear, g]) => ({
-      gear,
-      rechargeDays: 1,
-      nextRefreshTime,
-      taskInfo: (groupRows.get(g.taskGroupId)?.dailyRechargeTaskInfo ?? []).map(([subId]) => ({
-        subId,
-        ...held.tasks.get(gear * 1000 + subId)!,
-      })),
-    }));
+    const day = gameDay(now(server));
+    const gearInfo = (dailyRows.get(a.id)?.dailyRechargeGear ?? []).map(([gear, g]) => {
+      const counted = held.gears.get(gear);
+      return {
+        gear,
+        rechargeDays: counted?.days ?? 0,
+        // Set once today has counted, so the next day's tasks wait for tomorrow's recharge.
+        nextRefreshTime: counted?.countedDay === day ? nextGameDayAt(now(server)) : 0,
+        taskInfo: (groupRows.get(g.taskGroupId)?.dailyRechargeTaskInfo ?? []).map(([subId, task]) => {
+          const status = taskStatus(counted, subId, task.day);
+          const target = taskRows.get(task.taskId)?.value ?? 1;
+          return { subId, status, progress: status === TS.TASK_NOT_COMPLETE ? 0 : target };
+        }),
+      };
+    });
     const adReceive = today(server, held.ad).count > 0;
     detail.dailyRecharge = new r5Protos.DailyRechargeActivity({ operateId: a.id, gearInfo, adReceive });
   });
   server.serve(
     "ReceiveDailyRechargeTaskAwardRequest",
-    "a TbDailyRechargeTaskGroup task done and not received (the gear's first, in the sample); its award paid",
+    "a TbDailyRechargeTaskGroup task whose day its gear's recharge days reach (a game day counts once the money paid " +
+      "that day reaches the gear's gearNum), not received; its award paid",
     (request: r5Protos.ReceiveDailyRechargeTaskAwardRequest, ctx) => {
       const c = ctx.connection;
       if (!open(c, request.operateId, [T.daily_recharge]))
         return new r5Protos.ReceiveDailyRechargeTaskAwardResponse({ prompt: "ACTIVITY_NOT_OPEN" });
-      const task = dailyOf(c, request.operateId).tasks.get(request.gear * 1000 + request.subId);
-      if (task?.status !== TS.TASK_COMPLETE_BUT_NOT_RECEIVED)
-        return new r5Protos.ReceiveDailyRechargeTaskAwardResponse({ prompt: "TASK_NOT_COMPLETE" });
-      task.status = TS.TASK_RECEIVED;
       const { operateId, gear, subId } = request;
-      const groupId = dailyRows.get(operateId)?.dailyRechargeGear.find(([g]) => g === gear)?.[1].taskGroupId ?? 0;
-      const entry = groupRows.get(groupId)?.dailyRechargeTaskInfo.find(([id]) => id === subId)?.[1];
-      credit(server, ctx, booked(entry?.award ?? []));
+      const entry = dailyTask(operateId, gear, subId);
+      const held = dailyOf(c, operateId).gears.get(gear);
+      if (!entry || taskStatus(held, subId, entry.day) !== TS.TASK_COMPLETE_BUT_NOT_RECEIVED)
+        return new r5Protos.ReceiveDailyRechargeTaskAwardResponse({ prompt: "TASK_NOT_COMPLETE" });
+      held!.received.add(subId);
+      credit(server, ctx, booked(entry.award ?? []));
       return new r5Protos.ReceiveDailyRechargeTaskAwardResponse({ operateId, gear, subId });
     },
   );
@@ -749,6 +784,26 @@ function install(server: DevServer): void {
       });
     },
   );
+  // Every paid order counts for the open recharge activities: the cumulative amount, and today's money per gear.
+  addPaidListener(server, (order, hundredths) => {
+    const c = order.connection;
+    const day = gameDay(now(server));
+    for (const a of devActivities(server, c).values()) {
+      if (!open(c, a.id, [T.daily_recharge, T.cumulative_recharge])) continue;
+      if (a.type === T.cumulative_recharge) cumulativeOf(c, a.id).amount += hundredths;
+      else
+        for (const [gear, g] of dailyRows.get(a.id)?.dailyRechargeGear ?? []) {
+          const held = dailyOf(c, a.id).gears.get(gear);
+          if (!held) continue;
+          today(server, held.paid).count += hundredths;
+          if (held.countedDay !== day && held.paid.count >= g.gearNum * 100) {
+            held.days += 1;
+            held.countedDay = day;
+          }
+        }
+      pushActivityDetail(server, c, a.id);
+    }
+  });
   addRecharge = (srv, c, operateId, hundredths) => {
     if (srv !== server) return;
     cumulativeOf(c, operateId).amount += hundredths;

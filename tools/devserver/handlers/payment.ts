@@ -91,12 +91,17 @@ export type DevPurchaseLimit = (
   connection: DevConnection,
 ) => { bought: number; allowed: number; soldOut?: string } | null;
 
+/** Told of every delivered order the player paid money for, with its price in hundredths of the currency. */
+export type DevPaidListener = (order: DevOrder, hundredths: number) => void;
+
 export interface PaymentWorld {
   goods: Map<string, DevGoodsRow>;
   orders: Map<string, DevOrder>;
   resolvers: Map<number, DevOfferResolver>;
   deliveries: Map<number, DevDeliveryHook>;
   limits: Map<number, DevPurchaseLimit>;
+  /** Who counts the money of each paid order delivered (the recharge activities). */
+  paidListeners: DevPaidListener[];
   nextOrder: number;
   /** Whether the development store takes payments (its sheet completes a purchase); else orders wait to be paid. */
   storeOpen: boolean;
@@ -116,6 +121,7 @@ export function paymentWorld(server: DevServer): PaymentWorld {
         resolvers: new Map(),
         deliveries: new Map(),
         limits: new Map(),
+        paidListeners: [],
         nextOrder: 1,
         storeOpen: false,
       }),
@@ -127,6 +133,11 @@ export function paymentWorld(server: DevServer): PaymentWorld {
 /** Lets a feature decide which goods an offer of its kind sells (and refuse closed or sold-out offers). */
 export function addOfferResolver(server: DevServer, type: number, resolver: DevOfferResolver): void {
   paymentWorld(server).resolvers.set(type, resolver);
+}
+
+/** Counts the money of every paid order delivered from now on, whatever it bought. */
+export function addPaidListener(server: DevServer, listener: DevPaidListener): void {
+  paymentWorld(server).paidListeners.push(listener);
 }
 
 /** The delivery of a kind, with the count the shared limit check reads at order and at delivery time. */
@@ -201,8 +212,11 @@ function deliver(server: DevServer, world: PaymentWorld, order: DevOrder): boole
     return false;
   }
   order.state = ORDER_DELIVERED;
-  order.delivered = [...goodsAssets(world.goods.get(order.goodsId)), ...(answer?.credit ?? [])];
+  const goods = world.goods.get(order.goodsId);
+  order.delivered = [...goodsAssets(goods), ...(answer?.credit ?? [])];
   credit(server, order.connection, order.delivered);
+  const hundredths = Math.round((goods?.goodsPrice ?? 0) * 100);
+  if (hundredths > 0) for (const listener of world.paidListeners) listener(order, hundredths);
   return true;
 }
 

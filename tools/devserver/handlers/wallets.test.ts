@@ -8,7 +8,6 @@ import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { DevServer } from "../DevServer";
 import { loginRaw, pushesOf, type RawClient } from "../testing/RawClient";
 import { ASSET_ITEM, ASSET_RESOURCE, charge, credit, held, type DevAsset } from "./common/books";
-import { addRecharge } from "./giftpack";
 import { reachPassportEntries, setPassportProgress } from "./passport";
 import { payDevOrder } from "./payment";
 import { devGoods } from "./player";
@@ -264,8 +263,9 @@ const TAKES: [string, () => Promise<void> | void, () => object, DevAsset[], stri
     "FIRST_CHARGE_NOT_CLAIMABLE",
   ],
   [
+    // Today's first paid order of the gear's amount (6) counts the day the first task needs.
     "daily recharge task award",
-    () => {},
+    () => buys(G.recharge_diamond, { rechargeDiamond: { operateId: 9603, slotId: 1 } }),
     () => new r5Protos.ReceiveDailyRechargeTaskAwardRequest({ operateId: 9516, gear: 1, subId: 1 }),
     [item(1001, 1)],
     "TASK_NOT_COMPLETE",
@@ -278,9 +278,13 @@ const TAKES: [string, () => Promise<void> | void, () => object, DevAsset[], stri
     "AD_REWARD_RECEIVED",
   ],
   [
-    // 36 recharged: the first step (6) and the one it reveals (30), not the third (60).
+    // A month card (30) and diamonds (6) paid, 36 in all: the first step (6) and the one it reveals (30), not the
+    // third (60).
     "cumulative recharge steps reached",
-    () => addRecharge(server, playerA(), 9517, 3600),
+    async () => {
+      await buys(G.month_card, { monthCard: { operateId: 9001 } });
+      await buys(G.recharge_diamond, { rechargeDiamond: { operateId: 9603, slotId: 1 } });
+    },
     () => new r5Protos.ReceiveAllCumulativeRechargeTaskAwardRequest({ operateId: 9517 }),
     [item(1001, 1 + 2)],
     "NOTHING_TO_CLAIM",

@@ -350,7 +350,8 @@ describe("the recharge-activity window against the development server", () => {
     click(w.view!.m_tabCumulativeRecharge);
     const panel = w.panel<CumulativeRechargePanel>(1)!;
     await until("the steps", () => panel.orders.length === 2);
-    addRecharge(road.server, connection(), CUMULATIVE, 3600);
+    // The orders this player paid above count too: top the amount up to 36.
+    addRecharge(road.server, connection(), CUMULATIVE, 3600 - recharge().getCumulativeInfo()!.rechargeAmount);
     await until("the paid amount", () => recharge().getCumulativeInfo()?.rechargeAmount === 3600);
     const step = (i: number) => partAt<CumulativeRechargeActivityItem>(panel, panel.view!.m_rewardList, i);
     const rows = () =>
