@@ -136,8 +136,9 @@ export function segmentedBarValue(thresholds: readonly number[], points: number)
 
 /**
  * The reward track's progress and scroll: the background spans (levels − 1) rows of height `h`; the bar grows a row
- * for every level from the second that the current level reaches; the list scrolls to the last reached level whose
- * rewards are all claimed when the pass is bought and some is, else to the last reached general-claimed level.
+ * for every level from the second that the current level reaches; the list scrolls to the last reached level from the
+ * second whose rewards are all claimed when the pass is bought and some is, else to the last reached general-claimed
+ * one from the second, else to the first row. The first level is never walked: it is where the bar starts.
  */
 export function trackLayout(
   levels: readonly number[],
@@ -149,9 +150,9 @@ export function trackLayout(
   let barHeight = 0;
   let g = 0;
   let b = Number.POSITIVE_INFINITY;
-  for (let i = 0; i < levels.length; i++) {
+  for (let i = 1; i < levels.length; i++) {
     if (levels[i] > info.level) break;
-    if (i > 0) barHeight += h;
+    barHeight += h;
     const s = stateOf(levels[i]);
     if (s?.generalState) g = i;
     if (info.buyState && s?.generalState && s.advancedState) b = i;

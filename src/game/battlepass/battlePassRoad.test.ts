@@ -239,11 +239,15 @@ describe("the battle pass window under a finger", () => {
     expect(jump.jumpWndByItemDetail(-1, { name: eUseJumpWndName.BattlePassWnd, params: [] })).toBe(true);
     await until("the window", () => !!ui().GetWnd(BattlePassWnd)?.isOpend);
     const w = ui().GetWnd(BattlePassWnd) as BattlePassWnd;
-    // The track was claimed whole before: claim-all is greyed and takes no tap.
+    // The track was claimed whole before: claim-all is still offered, and its tap claims nothing.
     await until("the track", () => (w.track?._levels.length ?? 0) > 0);
     expect(manager().claimableLevelCount()).toBe(0);
     const getAll = w.track!.view!.m_btnGetAll;
-    expect([getAll.finalVisible, getAll.enabled, buttonsOf(w).includes(getAll)]).toEqual([true, false, false]);
+    expect([getAll.finalVisible, getAll.enabled, buttonsOf(w).includes(getAll)]).toEqual([true, true, true]);
+    const track = JSON.stringify(info());
+    await until("claim-all within reach", () => UIRoot.inst.reaches(getAll));
+    expect(UIRoot.inst.tap(getAll)).toBe(true);
+    expect(JSON.stringify(info())).toBe(track);
     await until("the task page's tab within reach", () => UIRoot.inst.reaches(w.view!.m_tabTask));
     expect(UIRoot.inst.tap(w.view!.m_tabTask)).toBe(true);
     await until("the task page", () => w.page === 1);
@@ -254,6 +258,25 @@ describe("the battle pass window under a finger", () => {
     const daily = [0, true, false, String(info().dayPoints)];
     const weekly = [1, false, true, String(info().weekPoints)];
     expect(shown()).toEqual(daily);
+    // The chests sit over the bar inside the page, leaving the window's tabs to the finger.
+    const chests = tasks.chests.filter((c) => c.visible);
+    expect(chests.length).toBeGreaterThan(0);
+    const page = tasks.view!.getGlobalRect();
+    for (const c of chests) {
+      const r = c.getGlobalRect();
+      expect([r.x >= page.x, r.y >= page.y, r.x + r.width <= page.x + page.width], c.name).toEqual([true, true, true]);
+      expect(UIRoot.inst.reaches(c)).toBe(true);
+    }
+    expect([UIRoot.inst.reaches(w.view!.m_tabBattlePass), UIRoot.inst.reaches(w.view!.m_tabTask)]).toEqual([
+      true,
+      true,
+    ]);
+    expect([tab(0).name, tab(1).name, tab(0).title !== "", tab(1).title !== ""]).toEqual([
+      "btnDaily",
+      "btnWeek",
+      true,
+      true,
+    ]);
     for (const [i, after] of [
       [1, weekly],
       [0, daily],

@@ -124,6 +124,11 @@ export class BattlePassPanel extends UISubPanel {
     this.battlePassManager?.syncBattlePassPrice();
   }
 
+  protected override OnDispose(): void {
+    const v = this.view;
+    if (v) v.m_rewardList.itemRenderer = null;
+  }
+
   protected override onShow(): void {
     this.fguiManager?.eventSystem.AddListener(MainGameUIEvent.Payment_Goods_Price_Update, this.onPrice, this);
     this.updatePanel();
@@ -133,10 +138,13 @@ export class BattlePassPanel extends UISubPanel {
     this.fguiManager?.eventSystem.RemoveListener(MainGameUIEvent.Payment_Goods_Price_Update, this.onPrice, this);
   }
 
+  private rowHeight(): number {
+    const first = this.view?.m_rewardList.getChildAt(0) as UIObject | undefined;
+    return first?.height || ROW_HEIGHT;
+  }
+
   private rowStep(): number {
-    const v = this.view;
-    const first = v?.m_rewardList.getChildAt(0) as UIObject | undefined;
-    return (first?.height || ROW_HEIGHT) + (v?.m_rewardList.lineGap ?? 0);
+    return this.rowHeight() + (this.view?.m_rewardList.lineGap ?? 0);
   }
 
   override updatePanel(): void {
@@ -145,8 +153,6 @@ export class BattlePassPanel extends UISubPanel {
     const v = this.view;
     if (!m || !a || !v) return;
     v.m_advanceState.selectedIndex = a.battlePassInfo.buyState ? 1 : 0;
-    // Claim-all is offered while the track holds something to claim.
-    v.m_btnGetAll.enabled = m.claimableLevelCount() > 0;
     // The button's title carries the price variable.
     const title = v.m_btnBuySr.getTextField();
     if (title) title.setVar("price", m.getGoodsPriceDisplay()).flushVars();
@@ -163,7 +169,7 @@ export class BattlePassPanel extends UISubPanel {
   private onScroll(): void {
     const v = this.view;
     if (!v) return;
-    v.m_progress.m_bg.y = this.rowStep() / 2 - (v.m_rewardList.scrollPane?.posY ?? 0);
+    v.m_progress.m_bg.y = this.rowHeight() / 2 - (v.m_rewardList.scrollPane?.posY ?? 0);
   }
 }
 
@@ -307,13 +313,15 @@ export class BattlePassTaskPanel extends UISubPanel {
   protected override OnCreated(): void {
     const v = this.view;
     if (!v) return;
-    v.m_tabList.numItems = 2;
-    const paths = [RedDotPath.BattlePassTaskDaily, RedDotPath.BattlePassTaskWeek];
-    for (let i = 0; i < 2; i++) {
-      const tab = v.m_tabList.getChildAt(i) as UI_BattlePassTab;
+    const dots: [string, string][] = [
+      ["btnDaily", RedDotPath.BattlePassTaskDaily],
+      ["btnWeek", RedDotPath.BattlePassTaskWeek],
+    ];
+    for (const [name, path] of dots) {
+      const tab = v.m_tabList.getChild(name) as UI_BattlePassTab;
       tab.m_title1.setVar("title", tab.title).flushVars();
       tab.m_title2.setVar("title", tab.title).flushVars();
-      this.redDotManager?.regist(paths[i], tab);
+      this.redDotManager?.regist(path, tab);
     }
     v.m_tabList.on(UIEventType.ClickItem, () => this.onTab(v.m_tabList.selectedIndex), this);
     v.m_taskList.itemRenderer = (i, item) =>
