@@ -1,3 +1,4 @@
+import { ItemKey } from "../../../config/ItemKey";
 import { ItemDataModel } from "../../player/items/ItemDataModel";
 import { eAssetType } from "../../../config/schema/Shared";
 import { Injection, QLClass } from "../../../framework/Attributes";
@@ -11,9 +12,6 @@ import { UIEventType, type UIEvent, type UIList, type UIObject } from "../../../
 import type { ShopManager } from "../ShopManager";
 import { num } from "../ShopDataModel";
 import { ShopGoldBondItem, ShopRechargeItem } from "./ShopRechargeItem";
-
-/** The gold bond's item id. */
-export const GOLD_BOND_ITEM = 88888888;
 
 type Slot = { slotId?: number | null; firstTime?: boolean | null };
 
@@ -133,8 +131,8 @@ export class VouchPanel extends UISubPanel {
     const held = this.RegisterUIComponentCtrl(ResourceConsumeItemCtrl, cell);
     if (!held) return;
     held.formatNum = false;
-    const count = this.game?.data.Get(ItemDataModel)?.getItemCountById(GOLD_BOND_ITEM);
-    held.updateForReward(eAssetType.item, GOLD_BOND_ITEM, count ?? 0);
+    const count = this.game?.data.Get(ItemDataModel)?.getItemCountById(ItemKey.GOLD_BOND);
+    held.updateForReward(eAssetType.item, ItemKey.GOLD_BOND, count ?? 0);
     cell.touchable = true;
   }
 
