@@ -135,6 +135,26 @@ describe("the battle debug window", () => {
     leaks.expectReleased();
   });
 
+  it("lays its controls and figures apart within the window, each action button titled", async () => {
+    const w = await openDebug();
+    const view = w.contentPane as UIComponent;
+    const frame = view.getGlobalRect();
+    const named = [...Array(view.numChildren).keys()].map((i) => view.getChildAt(i)).filter((c) => !!c.name);
+    const rects = named.map((c) => [c.name, c.getGlobalRect()] as const);
+    const apart = (a: (typeof rects)[number][1], b: (typeof rects)[number][1]) =>
+      a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
+    const overlaps = rects.flatMap(([n, r], i) =>
+      rects.slice(i + 1).flatMap(([m, s]) => (apart(r, s) ? [] : [`${n}/${m}`])),
+    );
+    const outside = rects
+      .filter(([, r]) => r.x < frame.x || r.y < frame.y || r.x + r.width > frame.x + frame.width)
+      .map(([n]) => n);
+    const actions = [w.speed2, w.speed4, w.speed10, w.wallHpBtn, w.wallFullHp, w.wallShBtn, w.wallShfBtn];
+    actions.push(w.killAllBtn, w.winBtn, w.loseBtn, w.choiceBtn, w.spawnMonsterBtn, w.btnClose);
+    expect([overlaps, outside, actions.filter((b) => !b!.title).map((b) => b!.name)]).toEqual([[], [], []]);
+    await press(w.btnClose);
+  });
+
   type Row = [string, (w: BattleDebugWnd) => void, boolean, (b: BattleHandler) => unknown, unknown];
   const rows: Row[] = [
     ["slider 35", (w) => w.speedSlider!.setValueByUser(35), false, (b) => b.BattleSpeed, 3.5],
