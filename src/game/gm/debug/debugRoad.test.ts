@@ -67,7 +67,7 @@ describe("debug tools in the running client", () => {
     ["RecorderUIController", "RecorderUIController"],
     ["TestWnd", "TestWnd"],
     ["TestSoldier", "TestSoldier"],
-    ["TimeScale", "TimeScaleTool"],
+    ["TimeScale", "TimeScale"],
     ["Move", "Move"],
   ])("finds the component registered as %j (%s)", (name, cls) => {
     expect(ComponentRegistry.getComponentClass(name)?.name).toBe(cls);

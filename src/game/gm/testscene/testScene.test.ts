@@ -22,7 +22,7 @@ import { JoystickComponentCtrl } from "./JoystickComponentCtrl";
 import { Move } from "./Move";
 import { TARGET_LINE_NAME, TestSoldier } from "./TestSoldier";
 import { TestWnd } from "./TestWnd";
-import { TimeScaleTool } from "./TimeScaleTool";
+import { TimeScale } from "./TimeScale";
 
 const made: Node[] = [];
 function inScene(name: string, parent: Node = director.getScene()): Node {
@@ -236,15 +236,15 @@ class Probe extends Component {
 
 // Wrapping the tick lasts for the rest of the process, so these run last, and put the scale back to 1.
 describe("test-scene time scale", () => {
-  afterEach(() => void (TimeScaleTool.scale = 1));
+  afterEach(() => void (TimeScale.scale = 1));
 
   it("scales the whole frame once per started instance: updates and timers alike", () => {
-    TimeScaleTool.scale = 2;
+    TimeScale.scale = 2;
     const probe = inScene("probe").addComponent(Probe);
-    inScene("scale1").addComponent(TimeScaleTool);
+    inScene("scale1").addComponent(TimeScale);
     director.tick(0.01);
     director.tick(0.01);
-    inScene("scale2").addComponent(TimeScaleTool);
+    inScene("scale2").addComponent(TimeScale);
     director.tick(0.01);
     let fired = false;
     scheduler.scheduleOnce(() => (fired = true), 0.04);

@@ -2,14 +2,14 @@
 // Apart from the engine's own time scale (engine/TimeScale), which scales components but keeps timers real.
 import { Component, ComponentRegistry, director } from "../../../engine";
 
-export class TimeScaleTool extends Component {
+export class TimeScale extends Component {
   /** Shared by every instance; any code may set it. */
   static scale = 1;
 
   /** Each started instance wraps the tick once more, so n started instances apply `scale` n times. */
   protected override start(): void {
-    director.hookTick((next) => (dt) => next(dt * TimeScaleTool.scale));
+    director.hookTick((next) => (dt) => next(dt * TimeScale.scale));
   }
 }
 
-ComponentRegistry.register("TimeScale", TimeScaleTool);
+ComponentRegistry.register("TimeScale", TimeScale);
