@@ -211,8 +211,8 @@ describe("the questionnaire against the development server", () => {
     const open = vi.spyOn(platform().platform, "openQuestionnaire");
     const w = await offer({ id: 7, url: "https://127.0.0.1/q/7", content: "Tell us" });
     expect([w.view!.m_desc.text, w.view!.m_rewardList.numItems]).toEqual(["      Tell us", 1]);
-    // Direct: QuestionnaireWnd's image lies over btnOpen.
-    expect(UIRoot.inst.clickObject(w.view!.m_btnOpen)).toBe(true);
+    await until("the open button in reach", () => UIRoot.inst.reaches(w.view!.m_btnOpen));
+    expect(UIRoot.inst.tap(w.view!.m_btnOpen)).toBe(true);
     await until("opened", () => open.mock.calls.length === 1);
     expect(open.mock.calls[0]).toEqual(["https://127.0.0.1/q/7"]);
     expect(communityScript(road.server).jumped).toEqual([7]);
@@ -225,13 +225,19 @@ describe("the questionnaire against the development server", () => {
     communityScript(road.server).questionnaireLinks.set(8, "http://127.0.0.1/q/8");
     const w = await offer({ id: 8, url: "", content: "" });
     const sent = road.server.requestCount;
-    // Direct: QuestionnaireWnd's image lies over btnOpen.
-    expect(UIRoot.inst.clickObject(w.view!.m_btnOpen)).toBe(true);
+    await until("the open button in reach", () => UIRoot.inst.reaches(w.view!.m_btnOpen));
+    expect(UIRoot.inst.tap(w.view!.m_btnOpen)).toBe(true);
     await until("the link answer", () => road.server.requestCount > sent);
     await road.replies("the link answer");
     road.road.clock.stepFrames(5);
     expect([open.mock.calls.length, ui().GetWnd(QuestionnaireWnd)?.isOpend]).toEqual([0, true]);
-    w.Close();
+    // The close button lies on the window's background, where a player looks for it.
+    const bg = w.view!.getChildAt(0).getGlobalRect();
+    const close = w.view!.m_btnClose.getGlobalRect();
+    expect(close.x >= bg.x && close.y >= bg.y).toBe(true);
+    expect(close.x + close.width <= bg.x + bg.width && close.y + close.height <= bg.y + bg.height).toBe(true);
+    expect(UIRoot.inst.tap(w.view!.m_btnClose)).toBe(true);
+    await until("closed", () => !ui().GetWnd(QuestionnaireWnd)?.isOpend);
     open.mockRestore();
   });
 });
@@ -266,8 +272,8 @@ describe("the education window", () => {
       const obj = at.view!.m_listRecom.getChildAt(i);
       const item = at.GetUIComponentCtrl<EducationRecommendItem>(obj as never)!;
       expect((obj as any).m_ctrlGray.selectedIndex).toBe(item.available ? 0 : 1);
-      // Direct: bg's image lies over EducationRecommendItem.
-      expect(UIRoot.inst.clickObject(obj)).toBe(true);
+      await until("the entry in reach", () => UIRoot.inst.reaches(obj));
+      expect(UIRoot.inst.tap(obj)).toBe(true);
       const row = at.rows[i];
       if (item.available) expect(jump.mock.calls.at(-1)).toEqual([-1, row.jmp]);
       else expect(tips.mock.calls.at(-1)).toEqual([row.checks]);
