@@ -147,6 +147,19 @@ describe("the daily rescue against the development server", () => {
     return main.GetUIComponentCtrl<DailyRescueBoxCtrl>(main.view!.m_dailyRescueBox as never)!;
   };
 
+  /** Where an object of the box lies in the lobby window. */
+  const inLobby = (o: { localToGlobal(x: number, y: number): { x: number; y: number } }) => {
+    const main = road.mgr("FGUIManager").GetWnd(MainWnd) as MainWnd;
+    const g = o.localToGlobal(0, 0);
+    const p = main.view!.globalToLocal(g.x, g.y);
+    return [Math.round(p.x), Math.round(p.y)];
+  };
+  const onScreen = (o: { getGlobalRect(): { x: number; y: number; width: number; height: number } }) => {
+    const r = o.getGlobalRect();
+    const root = UIRoot.inst;
+    return r.x >= 0 && r.y >= 0 && r.x + r.width <= root.width && r.y + r.height <= root.height;
+  };
+
   it("lands the box of the first rescue at its resting place with glow and countdown, recording its flight", async () => {
     const ui = road.mgr("FGUIManager");
     await road.until(() => !!(ui.GetWnd(MainWnd) as MainWnd | null)?.shown, "the main window");
@@ -155,13 +168,17 @@ describe("the daily rescue against the development server", () => {
     await road.until(() => rescue().getActivityData()?.activityId === RESCUE, "the rescue record");
     await road.until(() => !box.flight, "the landing");
     const v = box.view!;
-    expect([v.visible, v.m_box.x, v.m_box.y, v.m_light.visible, v.m_txtTime.visible]).toEqual([
+    // The table's resting place (order 1: 440, 740) is a point of the lobby window, on the screen.
+    expect([v.visible, ...inLobby(v.m_box), v.m_light.visible, v.m_txtTime.visible]).toEqual([
       true,
-      560,
-      600,
+      440,
+      740,
       true,
       true,
     ]);
+    expect(onScreen(v.m_box), "the box lies on the screen").toBe(true);
+    // The glow and the countdown are where the box landed: the glow around it, the countdown under it.
+    expect([...inLobby(v.m_light), ...inLobby(v.m_txtTime)]).toEqual([420, 720, 440, 904]);
     expect(v.m_txtTime.text).not.toBe("");
     const player = road.mgr("PlayerManager").getPlayerId();
     expect(LocalStorageUtil.getItemByExpired(DAILY_RESCUE_ANIM, player)).toEqual([1]);
@@ -179,7 +196,8 @@ describe("the daily rescue against the development server", () => {
       true,
     ]);
     await road.advance(3);
-    expect([box.flight, v.m_box.x, v.m_box.y, v.m_light.visible]).toEqual([null, 500, 640, true]);
+    expect([box.flight, ...inLobby(v.m_box), v.m_light.visible]).toEqual([null, 440, 720, true]);
+    expect(onScreen(v.m_box), "the box lies on the screen").toBe(true);
 
     // Direct: the MSKPopWnd window's bg lies over dailyRescueBox.
     clickDirect(v);

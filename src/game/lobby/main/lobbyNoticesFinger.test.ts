@@ -73,6 +73,14 @@ describe("short notices over the lobby under a finger", () => {
     await road.advance(0.4);
     const v = notice.view!;
     const panel = v.getChild("bg")!.getGlobalRect();
+    // The jump button lies on the notice's background.
+    const jump = v.m_btnJump.getGlobalRect();
+    expect([jump.x >= panel.x, jump.y >= panel.y, jump.x + jump.width <= panel.x + panel.width]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    expect(jump.y + jump.height <= panel.y + panel.height).toBe(true);
     // It stands in the middle of the screen, without a background, over the lobby, which stays shown.
     const parts = shownParts(notice).map((p) => p.getGlobalRect());
     const middle = [

@@ -7,6 +7,11 @@ import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import type { UI_DailyRescueBox } from "../../../ui/bindings/Main/UI_DailyRescueBox";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { EaseType, UITween, type UITweener } from "../../../uikit";
+
+interface Point {
+  x: number;
+  y: number;
+}
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { ActivityManager } from "../../activity/ActivityManager";
 import type { DailyRescueData } from "../DailyRescueDataModel";
@@ -31,6 +36,8 @@ export class DailyRescueBoxCtrl extends UIComponentCtrl {
   /** The flight's move while it runs. */
   flight: UITweener | null = null;
   private timerId = -1;
+  /** Where the glow and the countdown sit from the box in the layout; they go where the box lands. */
+  private extrasOffset: { light: Point; time: Point } | null = null;
 
   get view(): UI_DailyRescueBox | null {
     return this.Content() as UI_DailyRescueBox | null;
@@ -95,12 +102,31 @@ export class DailyRescueBoxCtrl extends UIComponentCtrl {
       m.showBoxAni(record.activityId, record.order);
     }
     if (!this.flight) {
-      v.m_box.setXY(entry.endPos.x, entry.endPos.y);
+      this.placeBox(entry.endPos);
       v.m_box.m_fly_down.play(null, 1);
       v.m_box.m_fly_down.stop(true);
       this.showExtras(true);
     }
     this.updateTime();
+  }
+
+  /**
+   * Puts the box at a point of the lobby window, where the table's positions lie, with its glow and countdown beside
+   * it as the layout has them.
+   */
+  private placeBox(at: Point): void {
+    const v = this.view;
+    if (!v) return;
+    const box = v.m_box;
+    this.extrasOffset ??= {
+      light: { x: v.m_light.x - box.x, y: v.m_light.y - box.y },
+      time: { x: v.m_txtTime.x - box.x, y: v.m_txtTime.y - box.y },
+    };
+    const x = at.x - v.x;
+    const y = at.y - v.y;
+    box.setXY(x, y);
+    v.m_light.setXY(x + this.extrasOffset.light.x, y + this.extrasOffset.light.y);
+    v.m_txtTime.setXY(x + this.extrasOffset.time.x, y + this.extrasOffset.time.y);
   }
 
   private showExtras(on: boolean): void {
@@ -111,18 +137,18 @@ export class DailyRescueBoxCtrl extends UIComponentCtrl {
   }
 
   /** From the start position to the resting one, idling in the air, then the landing. */
-  private fly(entry: { startPos: { x: number; y: number }; endPos: { x: number; y: number }; duration: number }): void {
+  private fly(entry: { startPos: Point; endPos: Point; duration: number }): void {
     const v = this.view;
     if (!v) return;
     this.stopFlight();
     const box = v.m_box;
-    box.setXY(entry.startPos.x, entry.startPos.y);
+    this.placeBox(entry.startPos);
     box.m_fly_idle.play(null, -1);
     this.showExtras(false);
     this.flight = UITween.to2(entry.startPos.x, entry.startPos.y, entry.endPos.x, entry.endPos.y, entry.duration)
       .setEase(EaseType.QuartOut)
       .setTarget(box)
-      .onUpdate((t) => box.setXY(t.value.x, t.value.y))
+      .onUpdate((t) => this.placeBox(t.value))
       .onComplete(() => {
         box.m_fly_idle.stop(false);
         box.m_fly_down.play(() => {
