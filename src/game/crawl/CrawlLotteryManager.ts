@@ -86,7 +86,7 @@ export class CrawlLotteryManager extends IGameManager implements CrawlActivities
       .map((r) => r.id);
   }
 
-  /** The entry dot follows the bubble flag of the first open crawl brief until the first accepted draw. */
+  /** The entry dot follows the bubble flag of the first open crawl brief until the first draw reply. */
   checkActivityRedDot(): void {
     const set = (n: number) => this.redDotManager?.setInvoke(RedDotPath.BattleFieldCrawlLotteryEntre, n);
     const ours = this.getCrawlLotteryAllOperateIdByCrawlType(eCrawlType.battleField);

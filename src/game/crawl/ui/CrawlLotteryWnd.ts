@@ -7,8 +7,11 @@ import { Injection } from "../../../framework/Attributes";
 import { Dev } from "../../../framework/Dev";
 import type { EventSystemContext } from "../../../framework/events/EventSystem";
 import { LocalStorageUtil } from "../../../framework/storage/LocalStorageUtil";
+import { DateFormat } from "../../../framework/time/DateFormat";
 import { DateUtils } from "../../../framework/time/DateUtils";
 import { r5Protos } from "../../../net/proto/server-protos";
+import { DotEventName } from "../../../platform/services/DotEventName";
+import { DotUtil } from "../../../platform/services/DotUtil";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { UI_CrawlLotteryWnd } from "../../../ui/bindings/CrawlLottery/UI_CrawlLotteryWnd";
 import { UI_SLGLottery_glow1 } from "../../../ui/bindings/CommonTips/UI_SLGLottery_glow1";
@@ -119,7 +122,7 @@ export class CrawlLotteryWnd extends UIWndCtrl {
   override OnOpen(operateId?: unknown): void {
     const record = {};
     this.playerManager?.setDotEventDataUserInfo(record);
-    Dev.Log(Dev.Channel.UI, "track JINZITA_CLICK " + JSON.stringify(record));
+    DotUtil.track(DotEventName.JINZITA_CLICK, record);
     const ui = this.ui;
     if (ui) ui.wndQueueActive = true;
     // A pooled window starts over for its activity: no close time, claims or jackpot choice of another one.
@@ -747,7 +750,7 @@ export class CrawlLotteryWnd extends UIWndCtrl {
         this.Close();
         return;
       }
-      v.m_refreshCountdown.setVar("time", hms(left)).flushVars();
+      v.m_refreshCountdown.setVar("time", DateFormat.FormatHMSStringMM(left)).flushVars();
     }
     v.m_hasCloseTime.selectedIndex = this.activityCloseTime === 0 ? 1 : 0;
   }

@@ -2,7 +2,7 @@
 // opened by its jump, the free draw with its sweep stepped on the manual clock, a refused draw, the multi draw
 // bought with diamonds behind its confirmation, the skip mask, the climb window, milestone claims, the jackpot
 // choice sent at close, and a reopened window starting with fresh per-activity state.
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { devCrawl } from "../../../../tools/devserver/handlers/crawl";
 import { pushResources } from "../../../../tools/devserver/handlers/player";
 import { eCrawlType } from "../../../config/schema/CrawlConf";
@@ -10,6 +10,10 @@ import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 import { LocalStorageUtil } from "../../../framework/storage/LocalStorageUtil";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { UIRoot } from "../../../uikit";
+import { DateFormat } from "../../../framework/time/DateFormat";
+import { DateUtils } from "../../../framework/time/DateUtils";
+import { DotEventName } from "../../../platform/services/DotEventName";
+import { DotUtil } from "../../../platform/services/DotUtil";
 import { eShopType } from "../../../config/schema/ExchangeShopConf";
 import { NewDirectPurchaseStoreWnd } from "../../shop/stores/ui/NewDirectPurchaseStoreWnd";
 import { useRoadGame } from "../../testing/RoadGame";
@@ -56,11 +60,19 @@ describe("crawl lottery against the development server", () => {
       member<{ checkActivityIsEnable(id: number): boolean }>("mgr", "ActivityManager").checkActivityIsEnable(OP),
     );
     const jump = member<{ jumpToCrawlLottery(t: eCrawlType): boolean }>("mgr", "JumpManager");
+    const track = vi.spyOn(DotUtil, "track");
     expect(jump.jumpToCrawlLottery(eCrawlType.battleField)).toBe(true);
     await until(
       "the window and its detail",
       () => opened(CrawlLotteryWnd) && wnd().litLayer === 1 && wnd().nextFreeTimestamp > 0,
     );
+    // The first free draw is due from the tower's start; the client's server clock may trail it by a moment.
+    await until("the free draw due", () => wnd().view!.m_free.selectedIndex === 1);
+    // The opening is tracked with the player's user information.
+    const opening = track.mock.calls.filter((c) => c[0] === DotEventName.JINZITA_CLICK);
+    track.mockRestore();
+    expect(opening.length).toBe(1);
+    expect(opening[0][1]).toHaveProperty("proj_user_id");
     const v = wnd().view!;
     member<{
       eventSystem: { AddListener(e: string, f: (e: unknown, c: { param: unknown[] }) => void, t: unknown): void };
@@ -82,6 +94,13 @@ describe("crawl lottery against the development server", () => {
       (v.m_btnOnce as any).m_costCount?.text,
       (v.m_btnTenth as any).m_costCount?.text,
     ]).toEqual([expect.any(String), "60", "540"]);
+    // The activity's time left, in days and hours beyond a day, as the common countdown shows it.
+    await until("the countdown", () => v.m_hasCloseTime.selectedIndex === 0);
+    const close = member<{ getActivityCloseTime(id: number): number }>("mgr", "ActivityManager").getActivityCloseTime(
+      OP,
+    );
+    road.road.clock.stepFrames(70);
+    expect(v.m_refreshCountdown.templateVars?.time).toBe(DateFormat.FormatHMSStringMM(close - DateUtils.now()));
   });
 
   it("its store and exchange buttons open the crawl's direct-purchase store and its exchange store", async () => {
