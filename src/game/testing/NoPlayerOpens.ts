@@ -57,8 +57,6 @@ export const NO_PLAYER_OPENS: Readonly<Record<string, string>> = {
   AllianceRankWnd: "no screen offers an entry to the alliance ranking; it opens by its name only",
   BattlePassAwardWnd:
     "no control opens it: the episode entry window lists the first-pass and perfect-pass awards in its own award tabs, whose taps switch its award list, and claims none; the lobby map's pass-award marker claims a pending award at its tap, and hides when none is pending",
-  GiftPackWnd:
-    "no screen, jump row or reply opens it; its gift-pack page is the gift-pack tab of the discount-gift hub, and item jumps name that hub",
   ChatReportOperateWnd: CHAT_REPORT,
   ChatReportWnd: CHAT_REPORT,
   ChatReportReasonWnd: CHAT_REPORT,

@@ -2,6 +2,7 @@ import type { GiftPackInfo } from "../../../config/schema/ActivityConf";
 import { eAdvertiseFunctionType, eOperateActivityType as T } from "../../../config/schema/ActivityConf";
 import { ePayType } from "../../../config/schema/Shared";
 import { Injection, QLClass } from "../../../framework/Attributes";
+import { DialogTexts } from "../../../ui/common/DialogTexts";
 import { ZentariDotUtils } from "../../../platform/sdk/ZentariDotUtils";
 import type { UI_GiftPackPanel } from "../../../ui/bindings/GiftPack/UI_GiftPackPanel";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
@@ -20,6 +21,11 @@ import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { AdManager } from "../../../platform/services/AdManager";
 
 const { UIFitSafeTop } = FGUIAttributes;
+
+/** The gift-pack window, whose first tab is the newbie gift pack. */
+export const GIFT_PACK_WND = "GiftPackWnd";
+/** The title of the entry that opens the newbie gift pack. */
+const NEWBIE_ENTRY_TITLE = "newbie_gift_pack_free_name";
 
 export type GiftPackTabTest = (operateId: number) => unknown;
 export type GiftPackSlotTest = (info: GiftPackInfo) => unknown;
@@ -48,6 +54,12 @@ export class GiftPackPanel extends OfferPage {
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("AdManager") adManager: AdManager | null = null;
 
+  /**
+   * Whether the page offers the way to the newbie gift pack while one is open. The discount-gift hub's gift-pack tab
+   * hosts this page alone, so the entry is how a player reaches the gift-pack window, whose first tab is the newbie
+   * pack; that window turns the entry off on its own copy of the page.
+   */
+  newbieEntry = true;
   tabIds: number[] = [];
   curTab = 0;
   shownSlots: GiftPackSlotState[] = [];
@@ -80,6 +92,8 @@ export class GiftPackPanel extends OfferPage {
     v.m_tabList.itemRenderer = (i, obj) => this.renderTab(i, obj as UIButton);
     v.m_itemList.itemRenderer = (i, obj) => this.renderSlot(i, obj);
     v.m_btnOneBuy.onClick(this.onClickOneBuy, this);
+    v.m_btnNewbie.onClick(this.onClickNewbie, this);
+    v.m_btnNewbie.title = DialogTexts.msg(this.game, NEWBIE_ENTRY_TITLE);
     this.RegisterUIComponentCtrl(ResourceListComponentCtrl, v.m_resourceList);
   }
 
@@ -97,6 +111,7 @@ export class GiftPackPanel extends OfferPage {
     if (v) {
       v.m_tabList.off(UIEventType.ClickItem, this.onClickTab, this);
       v.m_btnOneBuy.offClick(this.onClickOneBuy, this);
+      v.m_btnNewbie.offClick(this.onClickNewbie, this);
       v.m_tabList.itemRenderer = null;
       v.m_itemList.itemRenderer = null;
     }
@@ -111,6 +126,7 @@ export class GiftPackPanel extends OfferPage {
     v.m_tabList.columnCount = this.tabIds.length;
     this.curTab = 0;
     v.m_tabList.selectedIndex = 0;
+    v.m_btnNewbie.visible = this.newbieEntry && !!this.activityManager?.checkActivityIsEnableByType(T.newbie_gift_pack);
     this.updateSubView();
   }
 
@@ -209,6 +225,10 @@ export class GiftPackPanel extends OfferPage {
     if (index < 0 || index === this.curTab) return;
     this.curTab = index;
     this.updateSubView();
+  }
+
+  onClickNewbie(): void {
+    this.fguiManager?.OpenWndByName(GIFT_PACK_WND);
   }
 
   onClickOneBuy(): void {

@@ -15,7 +15,7 @@ import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import { ResourceListComponentCtrl } from "../../../ui/resbar/ResourceListComponentCtrl";
 import { ResourceListType } from "../../../ui/resbar/ResourceListType";
 import type { UIButton, UIComponent, UIObject } from "../../../uikit";
-import { GiftPackPanel } from "./GiftPackPanel";
+import { GIFT_PACK_WND, GiftPackPanel } from "./GiftPackPanel";
 import { NewbieGiftPackPanel } from "./NewbieGiftPackPanel";
 import { addPageBehind, reportPayExposure } from "./OfferScreenKit";
 import type { ActivityManager } from "../../activity/ActivityManager";
@@ -24,7 +24,6 @@ import type { PlayerManager } from "../../player/PlayerManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent } = FGUIAttributes;
 
-export const GIFT_PACK_WND = "GiftPackWnd";
 /** The panel keys of the gift-pack window and of the recharge-activity window: none, then the two tabs. */
 export const NO_PANEL = -1;
 
@@ -46,6 +45,8 @@ export abstract class TwoTabPagesWnd extends UIWndCtrl {
   protected abstract makePage(key: number): { comp: UIComponent; cls: PageClass };
   /** The red-dot node bound to a tab, if any. */
   protected abstract tabRed(): [number, string];
+  /** Called once for each page when it is made, before it is first shown. */
+  protected pageMade(_key: number, _panel: UISubPanel): void {}
 
   override OnOpen(): void {
     const p = this.parts();
@@ -109,6 +110,7 @@ export abstract class TwoTabPagesWnd extends UIWndCtrl {
       const placed = addPageBehind(this, comp);
       panel = (placed && this.RegisterUIComponentCtrl(cls, placed)) || undefined;
       if (!panel) return;
+      this.pageMade(this.curKey, panel);
       this.panelMap.set(this.curKey, panel);
     }
     panel.showPanel();
@@ -149,6 +151,13 @@ export class GiftPackWnd extends TwoTabPagesWnd {
 
   protected tabRed(): [number, string] {
     return [1, RedDotPath.GiftPack];
+  }
+
+  // The newbie pack has its own tab here, and the window's resource bar lies where the page's own would.
+  protected override pageMade(_key: number, panel: UISubPanel): void {
+    if (!(panel instanceof GiftPackPanel)) return;
+    panel.newbieEntry = false;
+    if (panel.view) panel.view.m_resourceList.visible = false;
   }
 }
 

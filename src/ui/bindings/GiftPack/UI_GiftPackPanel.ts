@@ -11,6 +11,7 @@ export class UI_GiftPackPanel extends UIComponent {
   m_itemList!: UIList;
   m_resourceList!: UI_ResourceList;
   m_safeTop!: UIGraph;
+  m_btnNewbie!: UIButton;
 
   static readonly URL = "ui://r8ytr8eytz27vbud";
 
@@ -35,5 +36,6 @@ export class UI_GiftPackPanel extends UIComponent {
     this.m_itemList = this.getChildAt(4) as UIList;
     this.m_resourceList = this.getChildAt(5) as UI_ResourceList;
     this.m_safeTop = this.getChildAt(6) as UIGraph;
+    this.m_btnNewbie = this.getChildAt(7) as UIButton;
   }
 }
