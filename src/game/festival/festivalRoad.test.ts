@@ -17,6 +17,7 @@ import type { PaymentManager } from "../payment";
 import type { PlatformManager } from "../../platform/platforms/PlatformManager";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { useRoadGame } from "../testing/RoadGame";
+import { layoutFaults } from "../alliance/testing/LayoutFaults";
 import {
   EXCHANGE_SHORT_KEY,
   FESTIVAL_WORD_ITEMS,
@@ -103,6 +104,32 @@ describe("the festival window against the development server", () => {
     await until("the dot off", () => dot() === 0);
     expect(packDot()).toBe(false);
     expect([look(0)[2], look(1)[1], look(1)[2]]).toEqual([true, false, true]);
+    w.Close();
+  });
+
+  it("lays each tab's texts, lists and buttons apart inside their frames", async () => {
+    const { w, v, slot } = await openStore();
+    const d = v.m_discount;
+    const p = v.m_pack;
+    const b = v.m_battleField;
+    const s = slot(0);
+    const words = [p.m_txtXin, p.m_txtChun, p.m_txtKuai, p.m_txtLe, p.m_txtWan, p.m_txtShi, p.m_txtRu, p.m_txtYi];
+    expect([
+      layoutFaults(d, { list: d.m_listDirectPurchase, countdown: d.m_refreshCountdown }),
+      layoutFaults(s, {
+        ...{ price: s.m_txtPrice, limit: s.m_txtLimitBuyNum, discount: s.m_txtDiscount },
+        ...{ awards: s.m_listAward, buy: s.m_btnBuy },
+      }),
+      layoutFaults(p, {
+        ...{ list: p.m_exchangeList, info: p.m_infoBtn, countdown: p.m_refreshCountdown },
+        ...Object.fromEntries(words.map((t) => [t.name, t])),
+      }),
+      layoutFaults(b, {
+        ...{ exp: b.m_progressExp, level: b.m_txtLevel, expText: b.m_txtExp, desc: b.m_txtDesc },
+        ...{ progress: b.m_progress, awards: b.m_listAward, getAll: b.m_btnGetAll, sr: b.m_btnBuySr },
+        ...{ ssr: b.m_btnBuySsr, info: b.m_infoBtn, countdown: b.m_refreshCountdown },
+      }),
+    ]).toEqual([[], [], [], []]);
     w.Close();
   });
 

@@ -8,6 +8,7 @@ import { devGoods } from "../../../tools/devserver/handlers/player";
 import { eSubscribeFunctionType } from "../../config/schema/SubscribeConf";
 import type { UI_SignItem } from "../../ui/bindings/Sign/UI_SignItem";
 import { UIRoot } from "../../uikit";
+import { layoutFaults } from "../alliance/testing/LayoutFaults";
 import { useRoadGame } from "../testing/RoadGame";
 import { CumulativeLoginWnd, type CumulativeLoginDataModel } from ".";
 
@@ -40,6 +41,18 @@ describe("cumulative sign-in against the development server", () => {
     const w = wnd()!;
     expect([w.operateId, w.listDays, w.lastDays]).toEqual([SIGN_IN, [1, 2, 3, 4, 5], [6, 7]]);
     expect(pages()).toEqual([2, 1, 1, 0]);
+    // The texts, lists, bar and buttons lie apart on the screen, and a day's award and day number inside its item.
+    const v = w.view!;
+    const controls = {
+      ...{ backWnd: v.m_backWnd, txtSignCur: v.m_txtSignCur, txtSignTotal: v.m_txtSignTotal },
+      ...{ txtLastDay: v.m_txtLastDay, listAward: v.m_listAward, listTotalAward: v.m_listTotalAward },
+      ...{ progressSign: v.m_progressSign, txtTotalSign: v.m_txtTotalSign, redDot: v.m_redDot },
+      ...{ lastAward1: v.m_lastAward1, lastAward2: v.m_lastAward2, btnGet: v.m_btnGet },
+    };
+    expect([
+      layoutFaults(UIRoot.inst, controls),
+      layoutFaults(day(1), { awardItem: day(1).m_awardItem, txtDay: day(1).m_txtDay }),
+    ]).toEqual([[], []]);
     expect([day(1).m_redDot.visible, day(2).m_redDot.visible, day(4).m_redDot.visible]).toEqual([false, true, false]);
 
     const platform = member<{ subscribe(types: number[]): void }>("mgr", "PlatformManager");
