@@ -1,9 +1,11 @@
 // The newcomer report-in's day shop takes its price and gives its goods; claims give their rewards to the account
-// that claims them.
+// that claims them; three days are open at the start and one more each game day after it.
 import { describe, expect, it } from "vitest";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 
 import { ASSET_RESOURCE, held } from "./common/books";
+import { nextGameDayAt } from "./common/clock";
+import { devActivities } from "./activity";
 import { devGoods } from "./player";
 import type { RawClient } from "../testing/RawClient";
 import { useDevPlayers } from "../testing/players";
@@ -34,6 +36,43 @@ describe("the development server's report-in", () => {
     expect(vitality("a")).toBe(after);
     const last = replies.filter((r) => !r.prompt).at(-1) as r5Protos.BuyNRRShopResponse | undefined;
     expect(last?.slotInfo?.purchasedTimes ?? 0).toBe(bought);
+  });
+
+  it("opens one more day each game day after the start, whatever happened on the open ones", async () => {
+    const HOUR = 3_600_000;
+    const start = nextGameDayAt(Date.now()) + HOUR;
+    dev.server.clockOffsetMs = start - Date.now();
+    const client = await player("a");
+    devActivities(dev.server, dev.connectionOf("a")).get(OPERATE_ID)!.closeTime = 0;
+    const claim = (taskSlot: number) =>
+      client.ask(new r5Protos.ClaimNRRTaskRewardRequest({ operateId: OPERATE_ID, taskSlot }));
+    const byDay = async (day: number) =>
+      (await client.ask(new r5Protos.ClaimNRRTaskRewardByDayRequest({ operateId: OPERATE_ID, day }))).reply.message
+        .prompt;
+    const days = async () => {
+      const { reply } = await client.ask(new r5Protos.GetOperateActivityRequest({ operateId: OPERATE_ID }));
+      const record = (reply.message as r5Protos.GetOperateActivityResponse).detailInfo!.nrrActivity!;
+      return (record.daysInfo ?? []).map((d) => [d.days, (d.taskList ?? []).map((t) => t.status)]);
+    };
+    const S = r5Protos.TaskStatus;
+    await claim(1);
+    // [game day, the open days with their tasks' states, a by-day claim of day 4, of day 5]
+    const seen = [];
+    for (const day of [0, 1, 3]) {
+      dev.server.clockOffsetMs = start + day * 86_400_000 + 22 * HOUR - Date.now();
+      seen.push([day, await days(), await byDay(4), await byDay(5)]);
+    }
+    const first3 = [
+      [1, [S.TASK_RECEIVED, S.TASK_NOT_COMPLETE]],
+      [2, [S.TASK_NOT_COMPLETE, S.TASK_NOT_COMPLETE]],
+      [3, [S.TASK_NOT_COMPLETE, S.TASK_NOT_COMPLETE]],
+    ];
+    const open = (d: number) => [d, [S.TASK_NOT_COMPLETE]];
+    expect(seen).toEqual([
+      [0, first3, "DAY_LOCKED", "DAY_LOCKED"],
+      [1, [...first3, open(4)], "TASK_NOT_COMPLETE", "DAY_LOCKED"],
+      [3, [...first3, open(4), open(5), open(6)], "TASK_NOT_COMPLETE", "TASK_NOT_COMPLETE"],
+    ]);
   });
 
   it("gives a claimed task's reward to the account that claims it", async () => {

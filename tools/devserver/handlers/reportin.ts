@@ -1,6 +1,7 @@
 // The newcomer report-in: per-account task states, points and milestones on the sample event; every claim is
-// checked against this record (open activity, unlocked day, task state, threshold, shop limit and price). A test call
-// completes a task the way play would, with the push the client listens for.
+// checked against this record (open activity, unlocked day, task state, threshold, shop limit and price). Three days
+// are open at the start and one more each game day after it. A test call completes a task the way play would, with
+// the push the client listens for.
 import { eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
 import { ePayType } from "../../../src/config/schema/Shared";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
@@ -9,7 +10,7 @@ import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { addDetailFiller, devActivities } from "./activity";
 import { charge, credit } from "./common/books";
-import { isOpenAt, now } from "./common/clock";
+import { gameDay, isOpenAt, now } from "./common/clock";
 import { tableAssets, type DevTableAsset as DevAsset } from "./common/tableAssets";
 
 const S = r5Protos.TaskStatus;
@@ -30,10 +31,12 @@ interface PointsRow {
   newRecruitReportInfo: Pairs<{ points: number; rewards: DevAsset[] }>;
 }
 
-/** Days open from the start of the sample event. */
+/** Days open from the start of the sample event; each game day after it opens one more. */
 const UNLOCKED_DAYS = 3;
 
 interface DevReport {
+  /** The game day the player's event began on. */
+  startDay: number;
   points: number;
   claimed: Set<number>;
   days: Map<number, { tasks: Map<number, { progress: number; status: number }>; shop: Map<number, number> }>;
@@ -52,19 +55,26 @@ const pointRows = () =>
   new Map(sampleRows<PointsRow>("ActivityConf", "TbNewRecruitReportPoints").map((r) => [r.id, r]));
 
 /** A fresh record: the first days unlocked, the first task of day 1 done and claimable. */
-function freshReport(row: TaskRow | undefined): DevReport {
-  const days: DevReport["days"] = new Map();
+function freshReport(row: TaskRow | undefined, startDay: number): DevReport {
+  const report: DevReport = { startDay, points: 0, claimed: new Set(), days: new Map() };
+  unlockDays(report, row, UNLOCKED_DAYS);
+  const first = report.days.values().next().value?.tasks.values().next().value;
+  if (first) Object.assign(first, { progress: 1, status: S.TASK_COMPLETE_BUT_NOT_RECEIVED });
+  return report;
+}
+
+/** Opens the days up to `last` not open yet, with their tasks not done; open days keep their state. */
+function unlockDays(report: DevReport, row: TaskRow | undefined, last: number): void {
+  const fresh = new Set<number>();
   for (const [slot, task] of row?.newRecruitReportTaskInfo ?? []) {
-    if (task.dayNum > UNLOCKED_DAYS) continue;
-    let day = days.get(task.dayNum);
-    if (!day) days.set(task.dayNum, (day = { tasks: new Map(), shop: new Map() }));
-    const first = days.size === 1 && day.tasks.size === 0;
-    day.tasks.set(
-      slot,
-      first ? { progress: 1, status: S.TASK_COMPLETE_BUT_NOT_RECEIVED } : { progress: 0, status: S.TASK_NOT_COMPLETE },
-    );
+    if (task.dayNum > last || (report.days.has(task.dayNum) && !fresh.has(task.dayNum))) continue;
+    let day = report.days.get(task.dayNum);
+    if (!day) {
+      report.days.set(task.dayNum, (day = { tasks: new Map(), shop: new Map() }));
+      fresh.add(task.dayNum);
+    }
+    day.tasks.set(slot, { progress: 0, status: S.TASK_NOT_COMPLETE });
   }
-  return { points: 0, claimed: new Set(), days };
 }
 
 const taskOf = (taskSlot: number, t: { progress: number; status: number }) =>
@@ -93,8 +103,11 @@ function reportOf(server: DevServer, c: DevConnection, operateId: number): DevRe
   const a = devActivities(server, c).get(operateId);
   if (!a || a.type !== T.new_recruit_report || !isOpenAt(a.closeTime, now(server))) return undefined;
   const reports = devReports(server, c);
+  const today = gameDay(now(server));
+  const row = taskRows().get(operateId);
   let r = reports.get(operateId);
-  if (!r) reports.set(operateId, (r = freshReport(taskRows().get(operateId))));
+  if (!r) reports.set(operateId, (r = freshReport(row, today)));
+  unlockDays(r, row, UNLOCKED_DAYS + Math.max(0, today - r.startDay));
   return r;
 }
 
