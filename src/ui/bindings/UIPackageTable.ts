@@ -69,7 +69,7 @@ export const UI_PACKAGE_TABLE: readonly (readonly [name: string, id: string])[] 
   ["SLG", "sbcjeol8"],
   ["ServerStatus", "8h71un7r"],
   ["Setting", "u960es6e"],
-  ["Shop", "45zzte1w"],
+  ["Shop", "i21i5txq"],
   ["Sign", "5hlsijjf"],
   ["Skill", "62zm0z80"],
   ["SoldierArmySkillIcon", "wwydp0qq"],

@@ -54,6 +54,9 @@ describe("the shop window's components", () => {
       wnd.m_rechargeList,
     ]);
     expect([wnd.m_item.m_imgAdd, wnd.m_item.m_loaderIcon, wnd.m_item.m_txtNum].every(Boolean)).toBe(true);
+    // The window's own resource URL, under which the factory builds it.
+    expect(UIPackage.getItemByURL("ui://i21i5txqiwwzttbwf7")?.name).toBe("DiamondRechargeWnd");
+    expect(UIObjectFactory.getExtension("ui://i21i5txqiwwzttbwf7")).toBe(Shop.UI_DiamondRechargeWnd);
   });
 
   it.each([

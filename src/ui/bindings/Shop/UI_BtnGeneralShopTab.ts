@@ -8,7 +8,7 @@ export class UI_BtnGeneralShopTab extends UIButton {
   m_title2!: UITextField;
   m_lockIcon!: UIImage;
 
-  static readonly URL = "ui://45zzte1wzc1r3q4d";
+  static readonly URL = "ui://i21i5txqzc1r3q4d";
 
   static getPackageName(): string {
     return "Shop";

@@ -9,7 +9,7 @@ export class UI_BtnRecruitOptional extends UIButton {
   m_desc!: UITextField;
   m_txtLock!: UITextField;
 
-  static readonly URL = "ui://45zzte1weik64pwu";
+  static readonly URL = "ui://i21i5txqeik64pwu";
 
   static getPackageName(): string {
     return "Shop";

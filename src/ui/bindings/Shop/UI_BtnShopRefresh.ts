@@ -7,7 +7,7 @@ export class UI_BtnShopRefresh extends UIButton {
   m_loaderIcon!: UILoader;
   m_txtCnt!: UITextField;
 
-  static readonly URL = "ui://45zzte1wjm354awl";
+  static readonly URL = "ui://i21i5txqjm354awl";
 
   static getPackageName(): string {
     return "Shop";

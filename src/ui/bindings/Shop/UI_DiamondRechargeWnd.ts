@@ -9,7 +9,7 @@ export class UI_DiamondRechargeWnd extends UIComponent {
   m_item!: UI_ResourceItem;
   m_rechargeList!: UIList;
 
-  static readonly URL = "ui://45zzte1wy0vz7ddv";
+  static readonly URL = "ui://i21i5txqiwwzttbwf7";
 
   static getPackageName(): string {
     return "Shop";

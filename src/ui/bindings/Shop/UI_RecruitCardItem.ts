@@ -20,7 +20,7 @@ export class UI_RecruitCardItem extends UIButton {
   m_soldierName!: UITextField;
   m_resList!: UIList;
 
-  static readonly URL = "ui://45zzte1wjpo3dpa9";
+  static readonly URL = "ui://i21i5txqjpo3dpa9";
 
   static getPackageName(): string {
     return "Shop";

@@ -5,7 +5,7 @@ import { UIComponent, UIPackage, type UIController } from "../../../uikit";
 export class UI_RecruitCardSide extends UIComponent {
   m_quality!: UIController;
 
-  static readonly URL = "ui://45zzte1wf8fq4ffz";
+  static readonly URL = "ui://i21i5txqf8fq4ffz";
 
   static getPackageName(): string {
     return "Shop";

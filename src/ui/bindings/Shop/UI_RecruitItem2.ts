@@ -41,7 +41,7 @@ export class UI_RecruitItem2 extends UIComponent {
   m_singleRed!: UI_RedDot;
   m_tenRed!: UI_RedDot;
 
-  static readonly URL = "ui://45zzte1wc4j0ad9d";
+  static readonly URL = "ui://i21i5txqc4j0ad9d";
 
   static getPackageName(): string {
     return "Shop";

@@ -6,7 +6,7 @@ export class UI_RecruitLimitItem extends UIComponent {
   m_typeIndex!: UIController;
   m_remainTime!: UITextField;
 
-  static readonly URL = "ui://45zzte1wph9zbn9m";
+  static readonly URL = "ui://i21i5txqph9zbn9m";
 
   static getPackageName(): string {
     return "Shop";

@@ -5,7 +5,7 @@ import { UILabel, UIPackage, type UIController } from "../../../uikit";
 export class UI_RecruitNameLabel extends UILabel {
   m_colorState!: UIController;
 
-  static readonly URL = "ui://45zzte1wdhwa44e8";
+  static readonly URL = "ui://i21i5txqdhwa44e8";
 
   static getPackageName(): string {
     return "Shop";

@@ -14,7 +14,7 @@ export class UI_RecruitOptionalItem extends UIComponent {
   m_btnChange!: UIButton;
   m_progress!: UITextField;
 
-  static readonly URL = "ui://45zzte1wt9n3v1ug";
+  static readonly URL = "ui://i21i5txqt9n3v1ug";
 
   static getPackageName(): string {
     return "Shop";

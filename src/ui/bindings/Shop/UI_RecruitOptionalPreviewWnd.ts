@@ -8,7 +8,7 @@ export class UI_RecruitOptionalPreviewWnd extends UIComponent {
   m_previewList!: UIList;
   m_desc!: UITextField;
 
-  static readonly URL = "ui://45zzte1w4rwxyf55";
+  static readonly URL = "ui://i21i5txq4rwxyf55";
 
   static getPackageName(): string {
     return "Shop";

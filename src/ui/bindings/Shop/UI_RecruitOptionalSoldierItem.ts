@@ -8,7 +8,7 @@ export class UI_RecruitOptionalSoldierItem extends UIComponent {
   m_soldierIcon!: UILoader;
   m_stars!: UIList;
 
-  static readonly URL = "ui://45zzte1wfs0lt45g";
+  static readonly URL = "ui://i21i5txqfs0lt45g";
 
   static getPackageName(): string {
     return "Shop";

@@ -9,7 +9,7 @@ export class UI_RecruitOptionalWnd extends UIComponent {
   m_btnDetail!: UIButton;
   m_soldierList!: UIList;
 
-  static readonly URL = "ui://45zzte1wfl14zaf0";
+  static readonly URL = "ui://i21i5txqfl14zaf0";
 
   static getPackageName(): string {
     return "Shop";

@@ -8,7 +8,7 @@ export class UI_RecruitPreviewItem extends UIComponent {
   m_fragmentPercent!: UITextField;
   m_soldierList!: UIList;
 
-  static readonly URL = "ui://45zzte1wnwaknkti";
+  static readonly URL = "ui://i21i5txqnwaknkti";
 
   static getPackageName(): string {
     return "Shop";

@@ -7,7 +7,7 @@ export class UI_RecruitPreviewWnd extends UIComponent {
   m_bg!: UI_PanelBg1;
   m_previewList!: UIList;
 
-  static readonly URL = "ui://45zzte1w52s47jnp";
+  static readonly URL = "ui://i21i5txq52s47jnp";
 
   static getPackageName(): string {
     return "Shop";

@@ -8,7 +8,7 @@ export class UI_RecruitRecordItem extends UIComponent {
   m_typeName!: UITextField;
   m_time!: UITextField;
 
-  static readonly URL = "ui://45zzte1wl4njo4un";
+  static readonly URL = "ui://i21i5txql4njo4un";
 
   static getPackageName(): string {
     return "Shop";

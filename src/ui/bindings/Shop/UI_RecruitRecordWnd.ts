@@ -11,7 +11,7 @@ export class UI_RecruitRecordWnd extends UIComponent {
   m_pageNum!: UITextField;
   m_noRecord!: UITextField;
 
-  static readonly URL = "ui://45zzte1wwbyagmrm";
+  static readonly URL = "ui://i21i5txqwbyagmrm";
 
   static getPackageName(): string {
     return "Shop";

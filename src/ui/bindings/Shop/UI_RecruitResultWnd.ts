@@ -17,7 +17,7 @@ export class UI_RecruitResultWnd extends UIComponent {
   m_tipsCheck!: UI_TipsCheck;
   m_oneShow!: UITransition;
 
-  static readonly URL = "ui://45zzte1wusg2elhy";
+  static readonly URL = "ui://i21i5txqusg2elhy";
 
   static getPackageName(): string {
     return "Shop";

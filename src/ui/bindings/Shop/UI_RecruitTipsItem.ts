@@ -7,7 +7,7 @@ export class UI_RecruitTipsItem extends UIComponent {
   m_bg!: UIGraph;
   m_tips!: UIRichTextField;
 
-  static readonly URL = "ui://45zzte1wisj1qvo9";
+  static readonly URL = "ui://i21i5txqisj1qvo9";
 
   static getPackageName(): string {
     return "Shop";

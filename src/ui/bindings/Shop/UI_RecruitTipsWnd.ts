@@ -8,7 +8,7 @@ export class UI_RecruitTipsWnd extends UIComponent {
   m_tips!: UILabel;
   m_rule!: UILabel;
 
-  static readonly URL = "ui://45zzte1whxihbjcd";
+  static readonly URL = "ui://i21i5txqhxihbjcd";
 
   static getPackageName(): string {
     return "Shop";

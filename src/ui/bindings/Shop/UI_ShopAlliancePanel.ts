@@ -11,7 +11,7 @@ export class UI_ShopAlliancePanel extends UIComponent {
   m_tipsBg!: UIGraph;
   m_txtTips!: UITextField;
 
-  static readonly URL = "ui://45zzte1wwsb5ft3d";
+  static readonly URL = "ui://i21i5txqwsb5ft3d";
 
   static getPackageName(): string {
     return "Shop";

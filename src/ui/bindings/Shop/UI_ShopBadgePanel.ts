@@ -11,7 +11,7 @@ export class UI_ShopBadgePanel extends UIComponent {
   m_tips!: UITextField;
   m_goodsList!: UIList;
 
-  static readonly URL = "ui://45zzte1wy8zath5t";
+  static readonly URL = "ui://i21i5txqy8zath5t";
 
   static getPackageName(): string {
     return "Shop";

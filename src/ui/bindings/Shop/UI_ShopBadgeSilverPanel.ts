@@ -8,7 +8,7 @@ export class UI_ShopBadgeSilverPanel extends UIComponent {
   m_top!: UI_ShopGeneralTop;
   m_list!: UI_ShopV2GeneralList;
 
-  static readonly URL = "ui://45zzte1w2vc0p9ed";
+  static readonly URL = "ui://i21i5txq2vc0p9ed";
 
   static getPackageName(): string {
     return "Shop";

@@ -10,7 +10,7 @@ export class UI_ShopBlackMarketPanel extends UIComponent {
   m_txtRefrTimes!: UITextField;
   m_btnRefresh!: UI_BtnCostNew;
 
-  static readonly URL = "ui://45zzte1w6o06ricc";
+  static readonly URL = "ui://i21i5txq6o06ricc";
 
   static getPackageName(): string {
     return "Shop";

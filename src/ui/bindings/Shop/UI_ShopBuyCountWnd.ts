@@ -14,7 +14,7 @@ export class UI_ShopBuyCountWnd extends UIComponent {
   m_btnNext!: UIButton;
   m_btnBuy!: UI_BtnCostNew;
 
-  static readonly URL = "ui://45zzte1websk5su8";
+  static readonly URL = "ui://i21i5txqebsk5su8";
 
   static getPackageName(): string {
     return "Shop";

@@ -9,7 +9,7 @@ export class UI_ShopCrossBossPanel extends UIComponent {
   m_list!: UI_ShopV2GeneralList;
   m_btnExchange!: UIButton;
 
-  static readonly URL = "ui://45zzte1wrifa6yni";
+  static readonly URL = "ui://i21i5txqrifa6yni";
 
   static getPackageName(): string {
     return "Shop";

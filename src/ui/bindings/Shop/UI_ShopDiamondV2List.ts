@@ -5,7 +5,7 @@ import { UIComponent, UIPackage, type UIList } from "../../../uikit";
 export class UI_ShopDiamondV2List extends UIComponent {
   m_list!: UIList;
 
-  static readonly URL = "ui://45zzte1wn3gsm4bc";
+  static readonly URL = "ui://i21i5txqn3gsm4bc";
 
   static getPackageName(): string {
     return "Shop";

@@ -8,7 +8,7 @@ export class UI_ShopDiamondV2Panel extends UIComponent {
   m_top!: UI_ShopGeneralTop;
   m_list!: UI_ShopDiamondV2List;
 
-  static readonly URL = "ui://45zzte1wwj4x8450";
+  static readonly URL = "ui://i21i5txqwj4x8450";
 
   static getPackageName(): string {
     return "Shop";

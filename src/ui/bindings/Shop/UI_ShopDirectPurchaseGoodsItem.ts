@@ -14,7 +14,7 @@ export class UI_ShopDirectPurchaseGoodsItem extends UIComponent {
   m_item1!: UI_AwardItem;
   m_item!: UIList;
 
-  static readonly URL = "ui://45zzte1wf19kldev";
+  static readonly URL = "ui://i21i5txqf19kldev";
 
   static getPackageName(): string {
     return "Shop";

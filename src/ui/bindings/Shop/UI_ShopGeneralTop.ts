@@ -11,7 +11,7 @@ export class UI_ShopGeneralTop extends UIComponent {
   m_txtHas!: UITextField;
   m_btnHasAdd!: UIButton;
 
-  static readonly URL = "ui://45zzte1wruetwdd6";
+  static readonly URL = "ui://i21i5txqruetwdd6";
 
   static getPackageName(): string {
     return "Shop";

@@ -9,7 +9,7 @@ export class UI_ShopGoldBondItem extends UIButton {
   m_diamondCount!: UITextField;
   m_price!: UITextField;
 
-  static readonly URL = "ui://45zzte1wzgoqp1f7";
+  static readonly URL = "ui://i21i5txqzgoqp1f7";
 
   static getPackageName(): string {
     return "Shop";

@@ -5,7 +5,7 @@ import { UIComponent, UIPackage, type UIList } from "../../../uikit";
 export class UI_ShopGoldBondV2List extends UIComponent {
   m_list!: UIList;
 
-  static readonly URL = "ui://45zzte1wdf36cimh";
+  static readonly URL = "ui://i21i5txqdf36cimh";
 
   static getPackageName(): string {
     return "Shop";

@@ -11,7 +11,7 @@ export class UI_ShopGoldBondV2Panel extends UIComponent {
   m_tipsBg!: UIGraph;
   m_txtTips!: UITextField;
 
-  static readonly URL = "ui://45zzte1wothxr2mb";
+  static readonly URL = "ui://i21i5txqothxr2mb";
 
   static getPackageName(): string {
     return "Shop";

@@ -5,7 +5,7 @@ import { UIButton, UIPackage, type UIImage } from "../../../uikit";
 export class UI_ShopGoodsBtn extends UIButton {
   m_lockIcon!: UIImage;
 
-  static readonly URL = "ui://45zzte1w4oqzmbwr";
+  static readonly URL = "ui://i21i5txq4oqzmbwr";
 
   static getPackageName(): string {
     return "Shop";

@@ -15,7 +15,7 @@ export class UI_ShopGoodsItem extends UIButton {
   m_percent!: UITextField;
   m_red!: UI_RedDot;
 
-  static readonly URL = "ui://45zzte1w9ce8lxrs";
+  static readonly URL = "ui://i21i5txq9ce8lxrs";
 
   static getPackageName(): string {
     return "Shop";

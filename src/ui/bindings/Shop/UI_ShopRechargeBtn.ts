@@ -5,7 +5,7 @@ import { UIButton, UIPackage, type UIImage } from "../../../uikit";
 export class UI_ShopRechargeBtn extends UIButton {
   m_lockIcon!: UIImage;
 
-  static readonly URL = "ui://45zzte1wl5v58q1r";
+  static readonly URL = "ui://i21i5txql5v58q1r";
 
   static getPackageName(): string {
     return "Shop";

@@ -9,7 +9,7 @@ export class UI_ShopRechargeItem extends UIButton {
   m_diamondCount!: UITextField;
   m_price!: UITextField;
 
-  static readonly URL = "ui://45zzte1wfe2bmva7";
+  static readonly URL = "ui://i21i5txqfe2bmva7";
 
   static getPackageName(): string {
     return "Shop";

@@ -5,7 +5,7 @@ import { UIComponent, UIPackage, type UIList } from "../../../uikit";
 export class UI_ShopRechargePanel extends UIComponent {
   m_rechargeList!: UIList;
 
-  static readonly URL = "ui://45zzte1waeqip9vp";
+  static readonly URL = "ui://i21i5txqaeqip9vp";
 
   static getPackageName(): string {
     return "Shop";

@@ -5,7 +5,7 @@ import { UIButton, UIPackage, type UIImage } from "../../../uikit";
 export class UI_ShopRecruitBtn extends UIButton {
   m_lockIcon!: UIImage;
 
-  static readonly URL = "ui://45zzte1wf54829i9";
+  static readonly URL = "ui://i21i5txqf54829i9";
 
   static getPackageName(): string {
     return "Shop";

@@ -6,7 +6,7 @@ export class UI_ShopRecruitPanel extends UIComponent {
   m_consumes!: UIList;
   m_recruitList!: UIList;
 
-  static readonly URL = "ui://45zzte1wfm5vbv84";
+  static readonly URL = "ui://i21i5txqfm5vbv84";
 
   static getPackageName(): string {
     return "Shop";

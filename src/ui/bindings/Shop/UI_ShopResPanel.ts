@@ -8,7 +8,7 @@ export class UI_ShopResPanel extends UIComponent {
   m_btnRefresh!: UI_BtnShopRefresh;
   m_resList!: UIList;
 
-  static readonly URL = "ui://45zzte1wle9g4ovn";
+  static readonly URL = "ui://i21i5txqle9g4ovn";
 
   static getPackageName(): string {
     return "Shop";

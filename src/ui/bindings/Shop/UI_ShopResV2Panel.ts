@@ -8,7 +8,7 @@ export class UI_ShopResV2Panel extends UIComponent {
   m_top!: UI_ShopGeneralTop;
   m_list!: UI_ShopV2GeneralList;
 
-  static readonly URL = "ui://45zzte1wme5qrrja";
+  static readonly URL = "ui://i21i5txqme5qrrja";
 
   static getPackageName(): string {
     return "Shop";

@@ -5,7 +5,7 @@ import { UIComponent, UIPackage, type UIList } from "../../../uikit";
 export class UI_ShopSubPanel extends UIComponent {
   m_list!: UIList;
 
-  static readonly URL = "ui://45zzte1wkydfjymk";
+  static readonly URL = "ui://i21i5txqkydfjymk";
 
   static getPackageName(): string {
     return "Shop";

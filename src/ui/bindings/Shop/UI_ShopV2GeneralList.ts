@@ -5,7 +5,7 @@ import { UIComponent, UIPackage, type UIList } from "../../../uikit";
 export class UI_ShopV2GeneralList extends UIComponent {
   m_list!: UIList;
 
-  static readonly URL = "ui://45zzte1wcq02y713";
+  static readonly URL = "ui://i21i5txqcq02y713";
 
   static getPackageName(): string {
     return "Shop";

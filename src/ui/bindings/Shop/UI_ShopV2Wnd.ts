@@ -7,7 +7,7 @@ export class UI_ShopV2Wnd extends UIComponent {
   m_listTab!: UIList;
   m_backWnd!: UI_BackWndComponent;
 
-  static readonly URL = "ui://45zzte1wscymmios";
+  static readonly URL = "ui://i21i5txqscymmios";
 
   static getPackageName(): string {
     return "Shop";

@@ -17,7 +17,7 @@ export class UI_ShopWnd extends UIComponent {
   m_btnGoods!: UI_ShopGoodsBtn;
   m_btnRecharge!: UI_ShopRechargeBtn;
 
-  static readonly URL = "ui://45zzte1w7w1vi602";
+  static readonly URL = "ui://i21i5txq7w1vi602";
 
   static getPackageName(): string {
     return "Shop";

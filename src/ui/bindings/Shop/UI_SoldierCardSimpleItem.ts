@@ -9,7 +9,7 @@ export class UI_SoldierCardSimpleItem extends UIButton {
   m_soldierIcon!: UILoader;
   m_soldierName!: UITextField;
 
-  static readonly URL = "ui://45zzte1w75xrus0i";
+  static readonly URL = "ui://i21i5txq75xrus0i";
 
   static getPackageName(): string {
     return "Shop";

@@ -24,7 +24,7 @@ export class UI_StrategyAcademyItem extends UIComponent {
   m_freeRed!: UIGraph;
   m_tenRed!: UIGraph;
 
-  static readonly URL = "ui://45zzte1w61nhd1zz";
+  static readonly URL = "ui://i21i5txq61nhd1zz";
 
   static getPackageName(): string {
     return "Shop";

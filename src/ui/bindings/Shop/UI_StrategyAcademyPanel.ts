@@ -6,7 +6,7 @@ export class UI_StrategyAcademyPanel extends UIComponent {
   m_consumes!: UIList;
   m_recruitList!: UIList;
 
-  static readonly URL = "ui://45zzte1wqlgvbw0g";
+  static readonly URL = "ui://i21i5txqqlgvbw0g";
 
   static getPackageName(): string {
     return "Shop";

@@ -6,7 +6,7 @@ export class UI_TipsCheck extends UIComponent {
   m_iconCheck!: UIGraph;
   m_title!: UITextField;
 
-  static readonly URL = "ui://45zzte1wxzvmaqwl";
+  static readonly URL = "ui://i21i5txqxzvmaqwl";
 
   static getPackageName(): string {
     return "Shop";

@@ -8,7 +8,7 @@ export class UI_VouchPanel extends UIComponent {
   m_txtTips!: UITextField;
   m_list!: UIList;
 
-  static readonly URL = "ui://45zzte1w0h1v7xtj";
+  static readonly URL = "ui://i21i5txq0h1v7xtj";
 
   static getPackageName(): string {
     return "Shop";

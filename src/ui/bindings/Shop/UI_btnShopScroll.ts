@@ -8,7 +8,7 @@ export class UI_btnShopScroll extends UIButton {
   m_topIn!: UITransition;
   m_topOut!: UITransition;
 
-  static readonly URL = "ui://45zzte1wd047t4b3";
+  static readonly URL = "ui://i21i5txqd047t4b3";
 
   static getPackageName(): string {
     return "Shop";

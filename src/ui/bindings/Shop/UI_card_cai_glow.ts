@@ -6,7 +6,7 @@ export class UI_card_cai_glow extends UIComponent {
   m_light!: UIGraph;
   m_t0!: UITransition;
 
-  static readonly URL = "ui://45zzte1wcv20wsmk";
+  static readonly URL = "ui://i21i5txqcv20wsmk";
 
   static getPackageName(): string {
     return "Shop";

@@ -6,7 +6,7 @@ export class UI_card_red_glow extends UIComponent {
   m_light!: UIGraph;
   m_glow!: UITransition;
 
-  static readonly URL = "ui://45zzte1w5op5bqkn";
+  static readonly URL = "ui://i21i5txq5op5bqkn";
 
   static getPackageName(): string {
     return "Shop";
