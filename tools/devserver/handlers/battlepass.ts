@@ -1,6 +1,7 @@
 // The battle pass: per-account level, points, chests, level claims and tasks on the sample pass. Every claim is
 // checked (open activity, reached, unclaimed, bought for advanced rewards); a paid order of the advanced pass marks
-// it bought, pushes the pass, then `SCDeliveryFinish` follows from the payment road.
+// it bought, pushes the pass, then `SCDeliveryFinish` follows from the payment road. The day's points, daily chests
+// and daily tasks start again at each game day, the week's at each game week; level and experience stay.
 import { eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
 import { ePaymentGoodsType as G } from "../../../src/config/schema/Shared";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
@@ -12,7 +13,7 @@ import { addDeliveryHook, addOfferResolver } from "./payment";
 import { hasPlayedOn } from "./login";
 import { pushTo } from "./player";
 import { creditPackage, type DevAsset } from "./smallactivity/goods";
-import { isOpenAt, now } from "./common/clock";
+import { gameDay, gameWeek, isOpenAt, now } from "./common/clock";
 
 const TS = r5Protos.TaskStatus;
 
@@ -28,7 +29,7 @@ interface PointRow {
 }
 interface TaskRow {
   operateId: number;
-  battlePassInfo: Pairs<{ taskId: number; points: number; rewards: DevAsset[] }>;
+  battlePassInfo: Pairs<{ taskId: number; points: number; taskType: string; rewards: DevAsset[] }>;
 }
 
 export interface DevBattlePass {
@@ -40,6 +41,9 @@ export interface DevBattlePass {
   chests: Set<number>;
   claims: Map<number, { general: boolean; advanced: boolean }>;
   tasks: Map<number, { progress: number; status: number; updateTime: number }>;
+  /** The game day and week the points, chests and tasks above belong to. */
+  day: number;
+  week: number;
 }
 
 const statesOf = new WeakMap<DevServer, Map<string, Map<number, DevBattlePass>>>();
@@ -73,7 +77,28 @@ function install(server: DevServer): void {
       chests: new Set(),
       claims: new Map(),
       tasks,
+      day: gameDay(now(server)),
+      week: gameWeek(now(server)),
     };
+  };
+  /** Starts the day's (and at a new week the week's) points, chests and tasks again. */
+  const roll = (operateId: number, p: DevBattlePass) => {
+    const t = now(server);
+    const [day, week] = [gameDay(t), gameWeek(t)];
+    const newDay = day !== p.day;
+    const newWeek = week !== p.week;
+    if (!newDay && !newWeek) return;
+    [p.day, p.week] = [day, week];
+    const due = (isDaily: boolean) => (isDaily ? newDay : newWeek);
+    if (newDay) p.dayPoints = 0;
+    if (newWeek) p.weekPoints = 0;
+    for (const [slotId, chest] of pointRows.get(operateId)?.BattlePassPointInfo ?? [])
+      if (due(chest.isDayTask)) p.chests.delete(slotId);
+    for (const [slotId, entry] of taskRows.get(operateId)?.battlePassInfo ?? []) {
+      const task = p.tasks.get(slotId);
+      if (task && due(entry.taskType === "Daily"))
+        Object.assign(task, { progress: 0, status: TS.TASK_NOT_COMPLETE, updateTime: t });
+    }
   };
   const state = (c: DevConnection, operateId: number) => {
     let store = statesOf.get(server);
@@ -81,6 +106,7 @@ function install(server: DevServer): void {
     const passes = accountState(store, c, () => new Map<number, DevBattlePass>());
     let pass = passes.get(operateId);
     if (!pass) passes.set(operateId, (pass = fresh(operateId, hasPlayedOn(server, c.account))));
+    roll(operateId, pass);
     return pass;
   };
   const open = (c: DevConnection, operateId: number) => {

@@ -18,3 +18,6 @@ export const gameDay = (t: number): number =>
 /** When the game day after the one containing `t` begins (daily resets announce it). */
 export const nextGameDayAt = (t: number): number =>
   (gameDay(t) + 1) * 86_400_000 - (DEV_TIME_ZONE - DEV_ZERO_HOUR) * 3_600_000;
+
+/** The number of the game week that contains `t`, weeks starting on Monday's game day (game day 0 is a Thursday). */
+export const gameWeek = (t: number): number => Math.floor((gameDay(t) + 3) / 7);
