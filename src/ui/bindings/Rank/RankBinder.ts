@@ -2,6 +2,13 @@
 import { UIObjectFactory } from "../../../uikit";
 import { UI_TopRankItem } from "./UI_TopRankItem";
 import { UI_RankItem } from "./UI_RankItem";
+import { UI_RankItem3 } from "./UI_RankItem3";
+import { UI_RankItem4 } from "./UI_RankItem4";
+import { UI_RankItem5 } from "./UI_RankItem5";
+import { UI_RankItem6 } from "./UI_RankItem6";
+import { UI_RankItem7 } from "./UI_RankItem7";
+import { UI_RankItem8 } from "./UI_RankItem8";
+import { UI_RankItem9 } from "./UI_RankItem9";
 import { UI_DailyChallengeRankItem } from "./UI_DailyChallengeRankItem";
 import { UI_DailyChallengeRankWnd } from "./UI_DailyChallengeRankWnd";
 import { UI_StrategyChallengeRankPanel } from "./UI_StrategyChallengeRankPanel";
@@ -40,6 +47,7 @@ import { UI_NewServerPlayerShopWnd } from "./UI_NewServerPlayerShopWnd";
 import { UI_NewServerPlayerShopItem } from "./UI_NewServerPlayerShopItem";
 import { UI_FightingRankItem } from "./UI_FightingRankItem";
 import { UI_TopThreeRankItem } from "./UI_TopThreeRankItem";
+import { UI_TopThreeRankItem1 } from "./UI_TopThreeRankItem1";
 import { UI_RankWnd } from "./UI_RankWnd";
 import { UI_RankPanel } from "./UI_RankPanel";
 import { UI_FightingRankPanel } from "./UI_FightingRankPanel";
@@ -65,6 +73,13 @@ export class RankBinder {
   static bindAll(): void {
     UIObjectFactory.setExtension(UI_TopRankItem.URL, UI_TopRankItem);
     UIObjectFactory.setExtension(UI_RankItem.URL, UI_RankItem);
+    UIObjectFactory.setExtension(UI_RankItem3.URL, UI_RankItem3);
+    UIObjectFactory.setExtension(UI_RankItem4.URL, UI_RankItem4);
+    UIObjectFactory.setExtension(UI_RankItem5.URL, UI_RankItem5);
+    UIObjectFactory.setExtension(UI_RankItem6.URL, UI_RankItem6);
+    UIObjectFactory.setExtension(UI_RankItem7.URL, UI_RankItem7);
+    UIObjectFactory.setExtension(UI_RankItem8.URL, UI_RankItem8);
+    UIObjectFactory.setExtension(UI_RankItem9.URL, UI_RankItem9);
     UIObjectFactory.setExtension(UI_DailyChallengeRankItem.URL, UI_DailyChallengeRankItem);
     UIObjectFactory.setExtension(UI_DailyChallengeRankWnd.URL, UI_DailyChallengeRankWnd);
     UIObjectFactory.setExtension(UI_StrategyChallengeRankPanel.URL, UI_StrategyChallengeRankPanel);
@@ -103,6 +118,7 @@ export class RankBinder {
     UIObjectFactory.setExtension(UI_NewServerPlayerShopItem.URL, UI_NewServerPlayerShopItem);
     UIObjectFactory.setExtension(UI_FightingRankItem.URL, UI_FightingRankItem);
     UIObjectFactory.setExtension(UI_TopThreeRankItem.URL, UI_TopThreeRankItem);
+    UIObjectFactory.setExtension(UI_TopThreeRankItem1.URL, UI_TopThreeRankItem1);
     UIObjectFactory.setExtension(UI_RankWnd.URL, UI_RankWnd);
     UIObjectFactory.setExtension(UI_RankPanel.URL, UI_RankPanel);
     UIObjectFactory.setExtension(UI_FightingRankPanel.URL, UI_FightingRankPanel);

@@ -4,18 +4,18 @@ import type { UI_GamePlayerAvatar } from "../Common/UI_GamePlayerAvatar";
 
 /** Component "RankItem2" of the package "Rank". */
 export class UI_RankItem2 extends UIComponent {
-  m_isSelf!: UIController;
   m_rankIndex!: UIController;
+  m_isSelf!: UIController;
   m_bg!: UIGraph;
   m_playerAvatar!: UI_GamePlayerAvatar;
-  m_loaderTitle!: UILoader;
-  m_txtMilitaryRank!: UITextField;
   m_loaderMilitaryRank!: UILoader;
-  m_txtRank!: UITextField;
+  m_txtMilitaryRank!: UITextField;
+  m_loaderTitle!: UILoader;
   m_txtName!: UITextField;
   m_txtScore!: UITextField;
+  m_txtRank!: UITextField;
 
-  static readonly URL = "ui://dabn5r0102arzl4m";
+  static readonly URL = "ui://dabn5r01e9xtt4s";
 
   static getPackageName(): string {
     return "Rank";
@@ -31,15 +31,15 @@ export class UI_RankItem2 extends UIComponent {
   }
 
   protected override onConstruct(): void {
-    this.m_isSelf = this.getControllerAt(0);
-    this.m_rankIndex = this.getControllerAt(1);
+    this.m_rankIndex = this.getControllerAt(0);
+    this.m_isSelf = this.getControllerAt(1);
     this.m_bg = this.getChildAt(0) as UIGraph;
-    this.m_playerAvatar = this.getChildAt(1) as UI_GamePlayerAvatar;
-    this.m_loaderTitle = this.getChildAt(2) as UILoader;
-    this.m_txtMilitaryRank = this.getChildAt(3) as UITextField;
+    this.m_playerAvatar = this.getChildAt(3) as UI_GamePlayerAvatar;
     this.m_loaderMilitaryRank = this.getChildAt(4) as UILoader;
-    this.m_txtRank = this.getChildAt(5) as UITextField;
-    this.m_txtName = this.getChildAt(6) as UITextField;
-    this.m_txtScore = this.getChildAt(7) as UITextField;
+    this.m_txtMilitaryRank = this.getChildAt(5) as UITextField;
+    this.m_loaderTitle = this.getChildAt(6) as UILoader;
+    this.m_txtName = this.getChildAt(8) as UITextField;
+    this.m_txtScore = this.getChildAt(9) as UITextField;
+    this.m_txtRank = this.getChildAt(10) as UITextField;
   }
 }

@@ -34,7 +34,7 @@ export class UI_RankWnd extends UIComponent {
     this.m_tabEpisode = this.getChildAt(1) as UI_TabNew;
     this.m_tabFighting = this.getChildAt(2) as UI_TabNew;
     this.m_tabActivity = this.getChildAt(3) as UI_TabNew;
-    this.m_resourceList = this.getChildAt(6) as UIList;
-    this.m_safeTop = this.getChildAt(7) as UIGraph;
+    this.m_resourceList = this.getChildAt(5) as UIList;
+    this.m_safeTop = this.getChildAt(6) as UIGraph;
   }
 }

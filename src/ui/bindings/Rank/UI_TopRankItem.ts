@@ -9,6 +9,7 @@ export class UI_TopRankItem extends UIComponent {
   m_avatar!: UI_GamePlayerAvatar;
   m_txtName!: UITextField;
   m_txtScore!: UITextField;
+  m_txtAlliance!: UITextField;
 
   static readonly URL = "ui://dabn5r01m8mxt5l";
 
@@ -31,5 +32,6 @@ export class UI_TopRankItem extends UIComponent {
     this.m_avatar = this.getChildAt(4) as UI_GamePlayerAvatar;
     this.m_txtName = this.getChildAt(6) as UITextField;
     this.m_txtScore = this.getChildAt(8) as UITextField;
+    this.m_txtAlliance = this.getChildAt(9) as UITextField;
   }
 }
