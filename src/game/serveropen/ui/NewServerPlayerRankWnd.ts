@@ -15,7 +15,8 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent as E } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
-import { UIComponent, UIEventType, type UIObject } from "../../../uikit";
+import { WndStrategy } from "../../../ui/core/WndStrategy";
+import { RelationType, UIComponent, UIEventType, type UIObject } from "../../../uikit";
 import { msgOf, toastOf } from "../../challenge/hub/ChallengeUiKit";
 import { CrossRankTop3Ctrl, CrossRankTop3DisplayInfo } from "../../crossboss/ui/CrossRankParts";
 import { RankActivityItem } from "../../rank/episoderank/RankActivityPanel";
@@ -446,6 +447,7 @@ export class NewServerPlayerRankWnd extends UIWndCtrl {
     if (!page) {
       const comp = UI_NewServerPlayerTabCtrl.createInstance();
       comp.setSize(v.width, v.height);
+      comp.addRelation(v, RelationType.Size);
       // Directly above the window's background, below the tab buttons.
       v.addChildAt(comp, Math.min(1, v.numChildren));
       page = this.RegisterUIComponentCtrl(NewServerPlayerTabCtrl, comp) ?? undefined;
@@ -476,4 +478,5 @@ WndRowRegistry.register({
   name: NEW_SERVER_PLAYER_RANK_WND,
   binding: UI_NewServerPlayerRankWnd,
   layer: UILayer.Window,
+  strategy: WndStrategy.FullScreen,
 });

@@ -18,6 +18,7 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent as E } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
+import { WndStrategy } from "../../../ui/core/WndStrategy";
 import { UIEventType, type UIEvent, type UIObject } from "../../../uikit";
 import { drawAwardSlot, msgOf, toastOf } from "../../challenge/hub/ChallengeUiKit";
 import { loadedTables, tableRow } from "../../shared/ManagerParts";
@@ -293,4 +294,5 @@ WndRowRegistry.register({
   name: NEW_SERVER_PLAYER_SHOP_WND,
   binding: UI_NewServerPlayerShopWnd,
   layer: UILayer.Window,
+  strategy: WndStrategy.FullScreen,
 });

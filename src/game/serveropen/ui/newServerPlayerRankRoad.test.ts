@@ -50,6 +50,17 @@ describe("server-open ranking window against the development server", () => {
     expect([page.operatorActivityId, p.m_ctrlHasTask.selectedIndex, p.m_btnAward.visible]).toEqual([9004, 1, true]);
     // Showing a tab reports a click on its ranking's operate id.
     expect(clicks.mock.calls).toEqual([[9004]]);
+    // The progress phase runs: the countdown shows, the finished text does not lie over it.
+    expect([p.m_ctrlFinish.selectedIndex, p.m_txtCd.finalVisible, p.m_txtFinish.finalVisible]).toEqual([
+      0,
+      true,
+      false,
+    ]);
+    expect([v.width, v.height]).toEqual([UIRoot.inst.width, UIRoot.inst.height]);
+    // The page keeps the window's size when the window is laid out again.
+    v.setSize(v.width + 40, v.height + 20);
+    expect([p.width, p.height]).toEqual([v.width, v.height]);
+    v.setSize(v.width - 40, v.height - 20);
 
     // Tasks: the claimable one first; claimed through its row's button, then listed last.
     await until("the tasks", () => p.m_listMission.numItems === 2);

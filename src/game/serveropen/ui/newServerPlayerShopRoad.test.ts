@@ -4,7 +4,7 @@
 import { describe, expect, it } from "vitest";
 import { cancelActivities, devActivities, pushActivityBriefs } from "../../../../tools/devserver/handlers/activity";
 import type { UI_NewServerPlayerShopItem } from "../../../ui/bindings/Rank/UI_NewServerPlayerShopItem";
-import { UIEvent, UIEventType } from "../../../uikit";
+import { UIEvent, UIEventType, UIRoot } from "../../../uikit";
 import { useRoadGame } from "../../testing/RoadGame";
 import { NewServerPlayerShopTab, NewServerPlayerShopWnd } from ".";
 
@@ -24,6 +24,8 @@ describe("server-open gift shop against the development server", () => {
     await until("the shop", () => !!ui().GetWnd(NewServerPlayerShopWnd)?.isOpend);
     const wnd = ui().GetWnd(NewServerPlayerShopWnd) as NewServerPlayerShopWnd;
     await until("the slots", () => wnd.view!.m_listGoods.numItems === 3);
+    // Like the ranking window it sits on the whole screen, over its common full-screen background.
+    expect([wnd.view!.width, wnd.view!.height]).toEqual([UIRoot.inst.width, UIRoot.inst.height]);
     expect([wnd.lastTab, wnd.view!.m_ctrlTab.selectedIndex, wnd.slotOrder]).toEqual([
       NewServerPlayerShopTab.Star,
       1,
