@@ -111,3 +111,39 @@ describe("the competition's score rewards", () => {
     expect(devCompetition(players.server, players.connectionOf(ACCOUNT), COMPETITION)!.received).toEqual([1, 2]);
   });
 });
+
+describe("a task's claim", () => {
+  const ACCOUNT = "competition-claim";
+  const claim = (groupId: number) =>
+    new r5Protos.ReceiveTaskCompetitionScoreRequest({ operateId: COMPETITION, groupId });
+  const competition = () => devCompetition(players.server, players.connectionOf(ACCOUNT), COMPETITION)!;
+  /** The pool entry a slot shows: its points and its reward items. */
+  const entryOf = (groupId: number) => {
+    const tables = clientTables();
+    const poolId = tables.TbTaskCompetition.get(COMPETITION)!.poolId;
+    return tables.TbTaskCompetitionPool.get(poolId)!.taskPoolInfos.get(competition().slots.get(groupId)!.subId)!;
+  };
+  const books = () => ({ goods: goodsOf(players.server, ACCOUNT), score: competition().score });
+
+  it("pays a done slot's points and reward items once, and refuses an unfinished slot with the books unchanged", async () => {
+    const c = await players.player(ACCOUNT);
+    // Slot 1 starts done, slot 2 not.
+    expect([competition().slots.get(1)!.status, competition().slots.get(2)!.status]).toEqual([
+      S.TASK_COMPLETE_BUT_NOT_RECEIVED,
+      S.TASK_NOT_COMPLETE,
+    ]);
+    const start = books();
+    expect((await c.ask(claim(2))).reply.message.prompt, "an unfinished slot").toBe("TASK_NOT_COMPLETE");
+    expect(books()).toEqual(start);
+    const entry = entryOf(1);
+    const paid = (await c.ask(claim(1))).reply.message;
+    expect([paid.prompt, Number(paid.score), books()]).toEqual([
+      "",
+      start.score + entry.score,
+      { goods: goodsPlus(start.goods, entry.award), score: start.score + entry.score },
+    ]);
+    const after = books();
+    expect((await c.ask(claim(1))).reply.message.prompt, "the same slot again").toBe("TASK_ALREADY_RECEIVED");
+    expect(books()).toEqual(after);
+  });
+});

@@ -35,7 +35,7 @@ interface CompetitionRow {
 }
 interface PoolRow {
   id: number;
-  taskPoolInfos: [number, { taskId: number; score: number }][];
+  taskPoolInfos: [number, { taskId: number; score: number; award: DevTableAsset[] }][];
 }
 interface TaskRow {
   taskId: number;
@@ -166,7 +166,8 @@ const feature: DevFeature = {
 
     server.serve(
       "ReceiveTaskCompetitionScoreRequest",
-      "an open competition's slot done and not received gates; its TbTaskCompetitionPool taskPoolInfos score added",
+      "an open competition's slot done and not received gates; its TbTaskCompetitionPool taskPoolInfos score " +
+        "added and award paid",
       (request: r5Protos.ReceiveTaskCompetitionScoreRequest, ctx) => {
         const refuse = (prompt: string) => new r5Protos.ReceiveTaskCompetitionScoreResponse({ prompt });
         if (!open(ctx.connection, request.operateId)) return refuse("ACTIVITY_NOT_OPEN");
@@ -181,6 +182,8 @@ const feature: DevFeature = {
           ?.taskPoolInfos.find(([id]) => id === slot.subId)?.[1];
         slot.status = S.TASK_RECEIVED;
         state.score += entry?.score ?? 0;
+        // The task's reward items, as its row lists them, come with its points.
+        credit(server, ctx, tableAssets(entry?.award ?? []));
         return new r5Protos.ReceiveTaskCompetitionScoreResponse({
           operateId: request.operateId,
           groupId: request.groupId,
