@@ -324,6 +324,14 @@ describe("the recharge-activity window against the development server", () => {
       [true, false, false, false, false],
       [false, false, true, false, false],
     ]);
+    // The ad button lies within its row; the claim button's red dot at its corner lets the finger through.
+    const inside = (o: UIObject, frame: UIObject) => o.x >= 0 && o.y >= 0 && o.x + o.width <= frame.width;
+    expect(inside(row(0).view!.m_btnFree, row(0).view!)).toBe(true);
+    const get = row(1).view!.m_btnGet;
+    const corner = get.localToGlobal(get.width - 4, 4);
+    let hit = UIRoot.inst.hitTest(corner.x, corner.y);
+    while (hit && hit !== get) hit = hit.parent;
+    expect(hit).toBe(get);
     // The locked task's button only marks the day ahead: it answers no tap.
     expect(row(2).view!.m_btnLocked.enabled).toBe(false);
     expect(UIRoot.inst.tap(row(0).view!.m_btnFree)).toBe(true);
@@ -532,6 +540,9 @@ describe("tab choice, requests and the hub's pages", () => {
     recharge().receiveDailyTotalReward = (order: number) => void asked.push(order);
     const reward = { type: 1, itemId: 1001, num: 2 } as never;
     const look = () => [item.day!.displayText, item.btnGet!.visible, item.red!.visible];
+    // Its claim button lies within the item.
+    const b = item.btnGet!;
+    expect([b.x >= 0, b.x + b.width <= comp.width, b.y + b.height <= comp.height]).toEqual([true, true, true]);
     try {
       item.updateItem(4, 2, 3, reward, false);
       expect(look()).toEqual(["3", false, false]);
