@@ -225,6 +225,7 @@ describe("the timed activities under a finger", () => {
     await held.road.until(() => opened("NewDirectPurchaseSpecialStoreWnd"), "the wall-skin store");
     await shown("the wall-skin store");
     const store = wnd<UIWndCtrl>("NewDirectPurchaseSpecialStoreWnd")!.contentPane!;
-    expect(["btnInfo", "btnPurchase"].filter((c) => !UIRoot.inst.reaches(first(store, c)!))).toEqual([]);
+    // A paid card shows its price button, an ad card its ad button.
+    expect(["btnInfo", "btnPurchase", "btnAd"].filter((c) => !reachable(store, c))).toEqual([]);
   });
 });
