@@ -37,7 +37,8 @@ function panel(consume: object[], owned: { gold?: number; vitality?: number; ite
 describe("the level-up page's upgrade", () => {
   it.each([
     ["everything owned", [GOLD, ITEM], { gold: 500, item: 2 }, [], [], ["up"]],
-    ["missing gold: the source window, no toast", [GOLD], {}, [], [["DrawGoldSourceWnd", 1]], []],
+    // The wall passes its flag after the needs.
+    ["missing gold: the source window, no toast", [GOLD], {}, [], [["DrawGoldSourceWnd", 2]], []],
     [
       "another resource: its detail window and the toast",
       [VITALITY],
@@ -65,7 +66,7 @@ describe("the level-up page's upgrade", () => {
   it("passes the gold entry as one missing asset with the gold resource's id", () => {
     const kit = panel([GOLD]);
     kit.p.onClickBtnUpgrade();
-    expect(kit.ui.opened[0][1]).toEqual([[new DrawGoldSourceNeedAsset(eAssetType.resource, 1, 500)]]);
+    expect(kit.ui.opened[0][1]).toEqual([[new DrawGoldSourceNeedAsset(eAssetType.resource, 1, 500)], true]);
   });
 
   it("at the top level only tells the player so", () => {

@@ -229,7 +229,7 @@ export class WallLevelUpPanel extends UISubPanel {
         if (owned >= cost.num) continue;
         if (cost.itemId === eItemResourceType.gold) {
           const gold = this.playerDataModel?.getResourceByType?.(eItemResourceType.gold)?.id ?? cost.itemId;
-          ui?.OpenWnd(DrawGoldSourceWnd, [new DrawGoldSourceNeedAsset(eAssetType.resource, gold, cost.num)]);
+          ui?.OpenWnd(DrawGoldSourceWnd, [new DrawGoldSourceNeedAsset(eAssetType.resource, gold, cost.num)], true);
         } else {
           ui?.OpenWnd(ResourceInfoWnd, cost.itemId);
           ui?.showToast(this.msg("xx_not_enough", this.playerDataModel?.getResourceById?.(cost.itemId)?.name ?? ""), 1);

@@ -238,7 +238,7 @@ export class DrawGoldSourceWnd extends UIWndCtrl {
     return this.fguiManager;
   }
 
-  override OnOpen(needs?: unknown): void {
+  override OnOpen(needs?: unknown, _fromWall?: unknown): void {
     this.needs = (Array.isArray(needs) ? needs : []).map(needView).filter((n): n is NeedView => !!n);
     const v = this.view;
     if (!v) return;
