@@ -143,6 +143,11 @@ export function lightLit(j: number, rotation: number): boolean {
   return lo > hi ? angle >= lo || angle < hi : lo <= angle && angle < hi;
 }
 
+/** The wheel's big reward as its texts name it: the last entry in table order marked big, whatever the slots' order. */
+export function armamentBigReward<E extends { isBigReward: boolean }>(wheel: ReadonlyMap<number, E>): E | undefined {
+  return [...wheel.values()].filter((e) => e.isBigReward).at(-1);
+}
+
 /**
  * The draw results split for display: big rewards (their slot marked in the wheel) and the rest, and the slot the
  * pointer stops on: the last big reward, else the first result.

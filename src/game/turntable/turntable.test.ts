@@ -7,6 +7,7 @@ import { r5Protos } from "../../net/proto/server-protos";
 import type { NewTurnTableData } from "./TurnTableRecords";
 import {
   choiceState,
+  armamentBigReward,
   commanderMilestoneHeader,
   countCumulativeDots,
   countExchangeDots,
@@ -209,6 +210,17 @@ describe("armament spin", () => {
       bigSlots,
       ordinary,
     ]);
+  });
+
+  it("names as the big reward the last big entry in table order, not in slot order", () => {
+    const entry = (order: number, amount: number, isBigReward: boolean) => ({ order, amount, isBigReward });
+    const wheel = new Map([
+      [1, entry(3, 10, true)],
+      [2, entry(1, 20, true)],
+      [3, entry(2, 30, false)],
+    ]);
+    expect(armamentBigReward(wheel)?.amount).toBe(20);
+    expect(armamentBigReward(new Map([[1, entry(1, 10, false)]]))).toBeUndefined();
   });
 });
 

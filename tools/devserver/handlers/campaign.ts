@@ -113,6 +113,11 @@ interface DailyTaskRow {
  * display order (the order the list sends them in), the first done and claimable, the second under way, the others
  * not started.
  */
+const passedOf = new WeakMap<DevServer, (c: DevConnection, episodeId: number) => boolean>();
+/** Whether the account has passed the episode, for the gates other features keep behind one. */
+export const devEpisodePassed = (server: DevServer, c: DevConnection, episodeId: number): boolean =>
+  passedOf.get(server)?.(c, episodeId) ?? false;
+
 function sampleTasks(daily: readonly DailyTaskRow[], targetOf: (taskId: number) => number): CampaignState["tasks"] {
   const S = r5Protos.TaskStatus;
   return new Map([
@@ -199,6 +204,7 @@ export function installCampaign(server: DevServer): void {
         taskDay: startedToday(server, 1),
       };
     });
+  passedOf.set(server, (c, episodeId) => !!state(c).episodes.get(episodeId)?.isPass);
   /** The used doubled drops of today; the parameter follows when the game day started the count again. */
   const doubleDropsToday = (s: CampaignState, who: DevWho) => {
     const used = today(server, s.doubleDrops).count;

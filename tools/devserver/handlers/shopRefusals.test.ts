@@ -6,6 +6,7 @@ import { eAdvertiseFunctionType as AD } from "../../../src/config/schema/Activit
 import { ePaymentGoodsType as G } from "../../../src/config/schema/Shared";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { sampleRows } from "../sampleData";
+import { playEpisode } from "../testing/episodes";
 import { bossEnd, playBattle } from "../testing/playedBattles";
 import { pushesOf, until } from "../testing/RawClient";
 import { useDevPlayers } from "../testing/players";
@@ -60,6 +61,8 @@ const exchange = (subId: number) =>
   new r5Protos.ExchangeNewTurntableRequest({ operateId: ARMAMENT_WHEEL, subId, times: 1 });
 /** The sample wheel's exchange of limit 0: gold for one ticket. */
 const GOLD_EXCHANGE = { subId: 2, cost: 1000 };
+/** The sample wheel's exchange the window lists once episode 102 is passed: five tickets for one item 1013. */
+const EPISODE_EXCHANGE = { subId: 3, tickets: 5, item: 1013 };
 const order = (type: number, extraInfo: r5Protos.IBuyGoodsExtraInfo) =>
   new r5Protos.RmbBuyGoodsRequest({ type, extraInfo });
 const ticketOrder = (operateId = TICKET_POOL) => order(G.recruit_buy_draw_item, { recruitTicket: { operateId } });
@@ -199,6 +202,12 @@ const CASES: Case[] = [
     request: () => exchange(1),
     prompt: "TURNTABLE_EXCHANGE_LIMIT_TIMES",
   },
+  {
+    what: "an armament exchange behind episode 102, not passed, with its five tickets held",
+    before: async (p) => credit(players.server, p.connection, [{ type: ASSET_ITEM, id: ARMAMENT_TICKET, num: 5 }]),
+    request: () => exchange(EPISODE_EXCHANGE.subId),
+    prompt: "TIPS_PARAM_ERROR",
+  },
 ];
 
 describe("shops, offers and lotteries against a hostile client", () => {
@@ -214,6 +223,18 @@ describe("shops, offers and lotteries against a hostile client", () => {
     expect(reply.message.orderId ?? "").toBe("");
     expect(paymentWorld(players.server).orders.size).toBe(orders);
     expect(books()).toEqual(before);
+  });
+
+  it("exchange the entry behind episode 102 once the player has passed it", async () => {
+    const p = await player();
+    for (const id of [101, 102]) expect((await playEpisode(p.client, id)).reply.message.prompt ?? "", `${id}`).toBe("");
+    credit(players.server, p.connection, [{ type: ASSET_ITEM, id: ARMAMENT_TICKET, num: EPISODE_EXCHANGE.tickets }]);
+    const start = [items(ARMAMENT_TICKET), items(EPISODE_EXCHANGE.item)];
+    expect((await p.ask(exchange(EPISODE_EXCHANGE.subId))).message.prompt).toBe("");
+    expect([items(ARMAMENT_TICKET), items(EPISODE_EXCHANGE.item)]).toEqual([
+      start[0] - EPISODE_EXCHANGE.tickets,
+      start[1] + 1,
+    ]);
   });
 
   it("sell a [free, ad, pay] slot a unit a step, charging the price only for the paid steps", async () => {

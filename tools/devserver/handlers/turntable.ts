@@ -19,6 +19,7 @@ import { drawnPrice, exchangeSpent } from "./common/turntableRules";
 import { drawByWeight } from "./common/weightedDraw";
 import { booked } from "./smallactivity/goods";
 import { hasPlayedOn } from "./login";
+import { devEpisodePassed } from "./campaign";
 import type { DevWho } from "./player";
 
 const DAY = 86_400_000;
@@ -85,7 +86,12 @@ interface ArmamentRow {
 }
 interface ExchangeRow {
   id: number;
-  turntableExchangeInfo: Pairs<{ srcExchangeInfo: Asset[]; dstExchangeInfo: Asset[]; limitTimes: number }>;
+  turntableExchangeInfo: Pairs<{
+    episodeId: number;
+    srcExchangeInfo: Asset[];
+    dstExchangeInfo: Asset[];
+    limitTimes: number;
+  }>;
 }
 
 const kindOf = (t: string | number) => (typeof t === "number" ? t : (ASSET[t as keyof typeof ASSET] ?? ASSET.item));
@@ -473,7 +479,8 @@ function install(server: DevServer): void {
 
   server.serve(
     "ExchangeNewTurntableRequest",
-    "one TbNewTurntableExchange entry, an unused one always and a used one below limitTimes; srcExchangeInfo charged, dstExchangeInfo paid",
+    "one TbNewTurntableExchange entry whose episodeId (if any) the account passed, an unused one always and a used " +
+      "one below limitTimes; srcExchangeInfo charged, dstExchangeInfo paid",
     (request: r5Protos.ExchangeNewTurntableRequest, ctx) => {
       const c = ctx.connection;
       const R = r5Protos.ExchangeNewTurntableResponse;
@@ -482,6 +489,9 @@ function install(server: DevServer): void {
         .get(request.operateId)
         ?.turntableExchangeInfo.find(([id]) => id === request.subId)?.[1];
       if (!entry || request.times !== 1) return new R({ prompt: "TIPS_PARAM_ERROR" });
+      // The window lists an entry behind an episode only once the episode is passed.
+      if (entry.episodeId && !devEpisodePassed(server, c, entry.episodeId))
+        return new R({ prompt: "TIPS_PARAM_ERROR" });
       const s = armament(c, request.operateId);
       const used = s.exchanges.get(request.subId);
       if (exchangeSpent(used, entry.limitTimes)) return new R({ prompt: "TURNTABLE_EXCHANGE_LIMIT_TIMES" });

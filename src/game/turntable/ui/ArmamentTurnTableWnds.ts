@@ -43,6 +43,7 @@ import type { NewTurnTableDrawCallback } from "../TurnTableAPI";
 import type { TurnTableManager } from "../TurnTableManager";
 import type { TurnTableDrawResult } from "../TurnTableRecords";
 import {
+  armamentBigReward,
   exchangeRemain,
   LIGHT_COUNT,
   lightLit,
@@ -219,7 +220,7 @@ export class ArmamentTurnTableWnd extends UIWndCtrl {
     v.m_withdrawDesc.text = String(conf.withdrawDesc ?? "");
     v.m_commanderIcon.icon = this.commanderManager?.getCommanderIconUrlById(conf.displayCommanderId) ?? "";
     v.m_btnShop.visible = conf.rmbShopId !== 0;
-    const big = wheel.filter(([, e]) => e.isBigReward).at(-1)?.[1];
+    const big = armamentBigReward(conf.turntableBaseInfo);
     if (big) {
       const name = this.itemManager?.getUnkonwItemBaseConfig(big.assetId, Number(big.type))?.name ?? "";
       v.m_scoreDesc
