@@ -67,8 +67,8 @@ export interface LimitedDisplay {
   maxPurchaseTimes: number;
   costAsset: LimitedCost | null;
   goodsId: string;
-  itemName: string;
-  rewards: LimitedCost[];
+  slotName: string;
+  reward: { asset: LimitedCost[] };
   discount: string;
 }
 
@@ -143,8 +143,8 @@ export const toLimitedSlot = (s: r5Protos.ITimeLimitedSlotState): LimitedSlotSta
       maxPurchaseTimes: num(d.maxPurchaseTimes),
       costAsset: d.costAsset ? asset(d.costAsset) : null,
       goodsId: d.goodsId ?? "",
-      itemName: d.itemName ?? "",
-      rewards: (d.rewards ?? []).map(asset),
+      slotName: d.slotName ?? "",
+      reward: { asset: (d.reward?.asset ?? []).map(asset) },
       discount: d.discount ?? "",
     },
   };

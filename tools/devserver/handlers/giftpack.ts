@@ -94,8 +94,8 @@ const LIMITED_SLOTS: { slotId: number; display: r5Protos.ITimeLimitedDisplay }[]
       payType: DISPLAY.PAY_TYPE_FREE,
       maxPurchaseTimes: 1,
       goodsId: "",
-      itemName: "免费招募券",
-      rewards: recruitTickets(1),
+      slotName: "免费招募券",
+      reward: { asset: recruitTickets(1) },
     },
   },
   {
@@ -105,8 +105,8 @@ const LIMITED_SLOTS: { slotId: number; display: r5Protos.ITimeLimitedDisplay }[]
       maxPurchaseTimes: 0,
       costAsset: { type: ASSET_RESOURCE, id: r5Protos.Resource.DIAMOND, num: 50 },
       goodsId: "",
-      itemName: "招募券特惠",
-      rewards: recruitTickets(2),
+      slotName: "招募券特惠",
+      reward: { asset: recruitTickets(2) },
     },
   },
   {
@@ -115,8 +115,8 @@ const LIMITED_SLOTS: { slotId: number; display: r5Protos.ITimeLimitedDisplay }[]
       payType: DISPLAY.DISPLAY_PAY_TYPE_UNSPECIFIED,
       maxPurchaseTimes: 1,
       goodsId: "gift_pack_daily_6",
-      itemName: "招募券豪华礼包",
-      rewards: recruitTickets(5),
+      slotName: "招募券豪华礼包",
+      reward: { asset: recruitTickets(5) },
     },
   },
 ];
@@ -399,7 +399,7 @@ function install(server: DevServer): void {
       const costs = d.payType === DISPLAY.PAY_TYPE_PAY && d.costAsset ? wireAssets([d.costAsset]) : [];
       if (charge(server, ctx, costs)) return new r5Protos.TimeLimitedBuyResponse({ prompt: "TIPS_DIAMOND_NOT_ENOUGH" });
       found.day.count += 1;
-      credit(server, ctx, wireAssets(d.rewards));
+      credit(server, ctx, wireAssets(d.reward?.asset));
       return new r5Protos.TimeLimitedBuyResponse({
         info: limitedOf(ctx.connection, request.operateId, request.slotId),
       });
@@ -426,7 +426,7 @@ function install(server: DevServer): void {
       limitedToday(order.connection, operateId, slotId).count += 1;
       const info = limitedOf(order.connection, operateId, slotId);
       pushTo(server, order.connection, new r5Protos.SCTimeLimitedCharge({ info }));
-      return { credit: wireAssets(LIMITED_SLOTS.find((s) => s.slotId === slotId)?.display.rewards) };
+      return { credit: wireAssets(LIMITED_SLOTS.find((s) => s.slotId === slotId)?.display.reward?.asset) };
     },
     (extra, c) => {
       const operateId = extra.limitedGoods?.operateId ?? 0,

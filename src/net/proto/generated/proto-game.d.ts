@@ -5270,8 +5270,8 @@ export namespace r5Protos {
         maxPurchaseTimes?: (number|null);
         costAsset?: (r5Protos.IAsset|null);
         goodsId?: (string|null);
-        itemName?: (string|null);
-        rewards?: (r5Protos.IAsset[]|null);
+        slotName?: (string|null);
+        reward?: (r5Protos.ITimeLimitedReward|null);
         discount?: (string|null);
     }
 
@@ -5281,12 +5281,25 @@ export namespace r5Protos {
         public maxPurchaseTimes: number;
         public costAsset?: (r5Protos.IAsset|null);
         public goodsId: string;
-        public itemName: string;
-        public rewards: r5Protos.IAsset[];
+        public slotName: string;
+        public reward?: (r5Protos.ITimeLimitedReward|null);
         public discount: string;
         public static create(properties?: r5Protos.ITimeLimitedDisplay): r5Protos.TimeLimitedDisplay;
         public static encode(message: r5Protos.ITimeLimitedDisplay, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.TimeLimitedDisplay;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ITimeLimitedReward {
+        asset?: (r5Protos.IAsset[]|null);
+    }
+
+    class TimeLimitedReward implements ITimeLimitedReward {
+        constructor(properties?: r5Protos.ITimeLimitedReward);
+        public asset: r5Protos.IAsset[];
+        public static create(properties?: r5Protos.ITimeLimitedReward): r5Protos.TimeLimitedReward;
+        public static encode(message: r5Protos.ITimeLimitedReward, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.TimeLimitedReward;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 

@@ -119,7 +119,7 @@ export class LimitedActivityItem extends UIComponentCtrl {
     }
     const d = slot.display;
     this.slotId = slot.slotId;
-    v.m_title.text = d.itemName;
+    v.m_title.text = d.slotName;
     setVars(v.m_limited, {
       limit: `${Math.min(slot.todayPurchaseTimes, d.maxPurchaseTimes)}/${d.maxPurchaseTimes}`,
     });
@@ -141,7 +141,7 @@ export class LimitedActivityItem extends UIComponentCtrl {
         if (cost) consume?.updateItem(cost.type as eAssetType, cost.id, cost.num, false);
       } else consume?.updateForRMB(this.paymentManager?.getGoodsPriceDisplay(d.goodsId) ?? "");
     }
-    this.rewards = d.rewards.map((a) => ({ itemId: a.id, type: a.type, num: a.num }));
+    this.rewards = d.reward.asset.map((a) => ({ itemId: a.id, type: a.type, num: a.num }));
     fillAwards(this, v.m_rewardList, this.rewards);
   }
 
