@@ -17,6 +17,7 @@ import { ProfileRoadGame } from "../../platform/settings/testing/ProfileRoadGame
 import type { UI_NewRecruitItem2 } from "../../ui/bindings/Activity/UI_NewRecruitItem2";
 import { formatRedDotPath, RedDotPath } from "../../ui/reddot/RedDotPath";
 import { UIRoot } from "../../uikit";
+import { layoutFaults } from "../alliance/testing/LayoutFaults";
 import { doubleDropRunning } from "../challenge/ChallengeRules";
 import type { DoubleDropManager } from "../doubledrop";
 import { MainWnd } from "../lobby/main/MainWnd";
@@ -70,6 +71,21 @@ describe("the newcomer report-in against the development server", () => {
       [1, 2, 3, 4, 5, 6, 7],
       2,
     ]);
+    // The window's parts lie apart on the screen, the milestones clear of the texts and the task list; a task row's
+    // texts and buttons inside it.
+    const first = v.m_itemList.getChildAt(0) as UI_NewRecruitItem2;
+    expect([
+      layoutFaults(UIRoot.inst, {
+        ...{ btnBack: v.m_btnBack, dayList: v.m_dayList, score: v.m_score, remainTime: v.m_remainTime },
+        ...{ resourcesList: v.m_resourcesList, itemList: v.m_itemList },
+        ...Object.fromEntries(wnd.milestones.map((m, i) => [`milestone ${i + 1}`, m])),
+      }),
+      layoutFaults(first, {
+        ...{ title: first.m_title, rewardList: first.m_rewardList, progress: first.m_progress, bar: first.m_bar },
+        ...{ btnGet: first.m_btnGet },
+      }),
+      layoutFaults(first, { btnGo: first.m_btnGo }),
+    ]).toEqual([[], [], []]);
     const list = v.m_dayList;
     const tabs = Array.from({ length: list.numChildren }, (_, i) => [
       list.childIndexToItemIndex(i),
