@@ -40,6 +40,13 @@ const click = (o: unknown) => expect(UIRoot.inst.clickObject(o as never)).toBe(t
 const confirm = () => QLClassDataBase.instance.GetClassType<Function>("ConfirmWnd")!;
 const sweepLength = (layer: number, d: number) => [0, 20 + d, 25 - d, 18 + d, 8][layer];
 
+type Rect = { x: number; y: number; width: number; height: number };
+const rectOf = (o: unknown) => (o as { getGlobalRect(): Rect }).getGlobalRect();
+const within = (a: Rect, b: Rect) =>
+  a.x >= b.x && a.y >= b.y && a.x + a.width <= b.x + b.width && a.y + a.height <= b.y + b.height;
+const apart = (a: Rect, b: Rect) =>
+  a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
+
 /** Every draw reply the window heard, as the server sent it. */
 const replies: r5Protos.IDrawCrawlTowerResponse[] = [];
 
@@ -116,6 +123,39 @@ describe("crawl lottery against the development server", () => {
     expect(exchange.shopType).toBe(eShopType.medal_exchange);
     ui().CloseWnd(exchange);
     await until("the crawl window on top again", () => !opened(UltimateBattleExchangeShopWnd));
+  });
+
+  it("lays its buttons, chests, cells and texts apart on the screen, each button within a finger's reach", async () => {
+    await dismissDialogs();
+    const v = wnd().view!;
+    const cells = [v.m_rewardList1, v.m_rewardList2, v.m_rewardList3, v.m_rewardList4].flatMap((l) =>
+      Array.from({ length: l.numChildren }, (_, i) => l.getChildAt(i)),
+    );
+    const taps = [
+      v.m_btnExchange,
+      v.m_btnDirect,
+      v.m_infoBtn,
+      v.m_btnOnce,
+      v.m_btnTenth,
+      v.m_btnFree,
+      v.m_btnSkip,
+      v.m_round1,
+      v.m_round2,
+      v.m_round3,
+      v.m_round4,
+      v.m_round5,
+      ...cells,
+    ];
+    expect(cells.length).toBe(5 + 4 + 3 + 1);
+    await until("every control in reach", () => taps.every((o) => UIRoot.inst.reaches(o as never)));
+    const texts = [v.m_panelTitle, v.m_refreshCountdown, v.m_txtTotalDraw, v.m_refreshTime];
+    const shown = [...taps, ...texts];
+    const clashes = shown.flatMap((a, i) =>
+      shown.slice(i + 1).flatMap((b) => (apart(rectOf(a), rectOf(b)) ? [] : [`${a.name} over ${b.name}`])),
+    );
+    expect(clashes).toEqual([]);
+    const screen = { x: 0, y: 0, width: UIRoot.inst.width, height: UIRoot.inst.height };
+    expect(shown.filter((o) => !within(rectOf(o), screen)).map((o) => o.name)).toEqual([]);
   });
 
   it("runs the free draw's sweep on the manual clock and ends on the drawn cell", async () => {
@@ -242,6 +282,15 @@ describe("crawl lottery against the development server", () => {
     expect(climb.awardsDataList.map((a) => a.itemId)).toEqual([1, 1001, 5, 1003]);
     expect(climb.view!.m_infoContent.text).toBe(text("Crawl_words_1"));
     expect(manager().checkHasClimbToNextLayer()).toBe(false);
+    // Title, words and prizes lie apart on the window's frame.
+    const frame = rectOf(climb.view!.getChild("bg"));
+    const parts = [climb.view!.m_infoTitle, climb.view!.m_infoContent, climb.view!.m_awardsList].map(rectOf);
+    expect(parts.map((r) => within(r, frame))).toEqual([true, true, true]);
+    expect([apart(parts[0], parts[1]), apart(parts[1], parts[2]), apart(parts[0], parts[2])]).toEqual([
+      true,
+      true,
+      true,
+    ]);
     climb.Close();
   });
 
@@ -251,7 +300,15 @@ describe("crawl lottery against the development server", () => {
     await until("the choice window", () => opened(SLGLotteryJackpotSelectWnd));
     const select = ui().GetWnd(SLGLotteryJackpotSelectWnd) as SLGLotteryJackpotSelectWnd;
     expect(select.selectedIndex).toBe(0);
-    const third = select.view!.m_awardSelectList.getChildAt(2) as any;
+    // The candidates lie on the window's frame, each button on its own candidate.
+    const list = select.view!.m_awardSelectList;
+    expect(within(rectOf(list), rectOf(select.view!.getChild("bg")))).toBe(true);
+    for (let i = 0; i < list.numChildren; i++) {
+      const item = list.getChildAt(i) as any;
+      expect(within(rectOf(item.m_btnSelect), rectOf(item)), `candidate ${i}'s button`).toBe(true);
+      expect(apart(rectOf(item.m_itemName), rectOf(item.m_award)), `candidate ${i}'s name`).toBe(true);
+    }
+    const third = list.getChildAt(2) as any;
     click(third.m_btnSelect);
     expect(select.selectedIndex).toBe(2);
     select.Close();
