@@ -199,6 +199,17 @@ describe("the shop window against the development server", () => {
       .map((c) => wnd.recruitPanel!.GetUIComponentCtrl<ShopRecruitItem>(c as never)!)
       .find((c) => c.buttons?.free.shown && c.buttons.free.pay === "free")!;
     expect(card).toBeTruthy();
+    // A draw button's red dot sits on its corner and lets the finger through to the button.
+    const dotted = cells(list)
+      .map((c) => wnd.recruitPanel!.GetUIComponentCtrl<ShopRecruitItem>(c as never)!)
+      .find((c) => c.view!.m_singleRed.visible)!;
+    const single = dotted.view!.m_btnBuySingle;
+    wnd.scrollPanel!.scrollPane!.scrollToView(single);
+    await road.until(() => UIRoot.inst.reaches(single), "the dotted draw button");
+    const corner = single.localToGlobal(single.width - 4, 4);
+    let hit = UIRoot.inst.hitTest(corner.x, corner.y);
+    while (hit && hit !== single) hit = hit.parent;
+    expect(hit).toBe(single);
     press(card.view!.m_btnBuyFree);
     await road.until(() => !!ui().GetWnd(RecruitResultWnd)?.isOpend, "the result window");
     const result = ui().GetWnd(RecruitResultWnd) as RecruitResultWnd;
