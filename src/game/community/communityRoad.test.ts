@@ -10,6 +10,7 @@ import type { UI_GameCenterGuideItem } from "../../ui/bindings/CommunityWelfare/
 import type { UI_WechatSubscribeWnd } from "../../ui/bindings/CommunityWelfare/UI_WechatSubscribeWnd";
 import type { UI_GameCenterTaskItem } from "../../ui/bindings/CommunityWelfare/UI_GameCenterTaskItem";
 import { UIRoot } from "../../uikit";
+import { layoutFaults } from "../alliance/testing/LayoutFaults";
 import { communityScript, SAMPLE_GAME_HUB } from "../../../tools/devserver/handlers/community";
 import { useRoadGame } from "../testing/RoadGame";
 import { hubEntries } from "./CommunityRules";
@@ -171,6 +172,13 @@ describe("the community hub against the development server", () => {
     // The tasks are on the mission tab.
     expect(UIRoot.inst.tap(w.view!.m_tabs.getChildAt(1))).toBe(true);
     expect(w.view!.m_funcTab.selectedIndex).toBe(1);
+    // A guide's picture and enter button, a task's texts, rewards and claim button, each inside its row and apart.
+    const t = task(0);
+    expect([
+      layoutFaults(guide, { title: guide.m_title, img: guide.m_img, enterBtn: guide.m_enterBtn }),
+      layoutFaults(t, { title: t.m_title, bar: t.m_bar, progress: t.m_progress }),
+      layoutFaults(t, { title: t.m_title, rewards: t.m_rewardList, get: t.m_btnGet }),
+    ]).toEqual([[], [], []]);
     expect(UIRoot.inst.tap(task(0).m_btnGet)).toBe(true);
     await until("the claim kept", () => task(0).m_taskStatus.selectedIndex === 2);
     const sent = road.server.requestCount;
