@@ -1,4 +1,5 @@
 // The parts of the competition window: a task row with its refresh button, and a score-reward box.
+import { eAssetType } from "../../../config/schema/Shared";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import type { EventSystemContext } from "../../../framework/events/EventSystem";
 import { r5Protos } from "../../../net/proto/server-protos";
@@ -15,6 +16,8 @@ import type { AdManager } from "../../../platform/services/AdManager";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { ShowAwardWnd } from "../../../ui/tips/ShowAwardWnd";
 import type { TaskManager } from "../../lobby/tasks/TaskManager";
+import type { ItemDataModel } from "../../player/items/ItemDataModel";
+import type { PlayerDataModel } from "../../player/PlayerDataModel";
 import type { TaskCompetitionAPI } from "../TaskCompetitionAPI";
 import { refreshOffer, ScoreBoxState, scoreBoxState, type TaskCompetitionManager } from "../TaskCompetitionManager";
 import type { ScoreTaskInfo, TaskCompetitionData } from "../TaskCompetitionRecords";
@@ -40,6 +43,8 @@ export class TaskCompetitionItemBtnRefreshCtrl extends UIComponentCtrl {
   @Injection("TaskCompetitionManager") taskCompetitionManager: TaskCompetitionManager | null = null;
   @Injection("TaskCompetitionAPI") taskCompetitionAPI: Api | null = null;
   @Injection("AdManager") adManager: AdManager | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
+  @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
   record: TaskCompetitionData | null = null;
   slot: ScoreTaskInfo | null = null;
   offer: r5Protos.CompetitionRefreshType | undefined = undefined;
@@ -68,7 +73,11 @@ export class TaskCompetitionItemBtnRefreshCtrl extends UIComponentCtrl {
     v.m_type.selectedIndex = this.offer === undefined ? 0 : REFRESH_PAGE[this.offer];
     const cost = this.offer === RT.COMPETITION_REFRESH_PAY ? group?.payConsume[0] : undefined;
     v.m_txtConsume.text = cost ? String(cost.num) : "";
-    v.m_loaderConsume.url = "";
+    v.m_loaderConsume.url = !cost
+      ? ""
+      : ((cost.type === eAssetType.resource
+          ? this.playerDataModel?.getResourceIconUrlById(cost.itemId)
+          : this.itemDataModel?.getItemIconUrlById(cost.itemId)) ?? "");
   }
 
   private onClick(): void {

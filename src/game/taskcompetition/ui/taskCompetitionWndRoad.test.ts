@@ -6,12 +6,15 @@ import { finishCompetitionTasks } from "../../../../tools/devserver/handlers/tas
 import { r5Protos } from "../../../net/proto/server-protos";
 import type { UI_TaskCompetitionItem } from "../../../ui/bindings/TaskCompetition/UI_TaskCompetitionItem";
 import { WaitWndType } from "../../../ui/core/WaitWndType";
-import { UITimers } from "../../../uikit";
+import { UIRoot, UITimers } from "../../../uikit";
 import { useRoadGame } from "../../testing/RoadGame";
 import { ScoreBoxState } from "../TaskCompetitionManager";
+import { ScoreTaskInfo } from "../TaskCompetitionRecords";
 import {
   TaskCompetitionAwardCtrl,
   TaskCompetitionFinishWnd,
+  TaskCompetitionItemBtnRefreshCtrl,
+  TaskCompetitionItemCtrl,
   TaskCompetitionRankWnd,
   TaskCompetitionWnd,
   competitionRankLook,
@@ -38,6 +41,11 @@ describe("task competition window against the development server", () => {
     await until("the window", () => !!ui().GetWnd(TaskCompetitionWnd)?.isOpend);
     const wnd = ui().GetWnd(TaskCompetitionWnd) as TaskCompetitionWnd;
     await until("the rows", () => wnd.view!.m_listTask.numItems === 3);
+    // The back bar lies clear of the countdown and reset texts, and leaves the rank and rule buttons to the finger.
+    const v = wnd.view!;
+    const below = (a: { y: number; height: number }, b: { y: number }) => a.y + a.height <= b.y;
+    expect([below(v.m_backWnd, v.m_txtReset), below(v.m_backWnd, v.m_txtRemainTime)]).toEqual([true, true]);
+    expect([UIRoot.inst.reaches(v.m_btnRank), UIRoot.inst.reaches(v.m_btnRule)]).toEqual([true, true]);
     const row = (i: number) => wnd.view!.m_listTask.getChildAt(i) as UI_TaskCompetitionItem;
     const boxes = () =>
       [...wnd.awardItem.values()].map((b) => wnd.GetUIComponentCtrl<TaskCompetitionAwardCtrl>(b)!.state);
@@ -56,6 +64,27 @@ describe("task competition window against the development server", () => {
     row(1).m_btnRefresh.fireClick();
     await until("the refresh", () => wnd.taskInfos[1].subId !== before);
     expect([0, 1, 2].map((i) => row(i).m_light.visible)).toEqual([false, true, false]);
+    // The light plays over the row without taking its taps.
+    await until("the refresh button under the light", () => UIRoot.inst.reaches(row(1).m_btnRefresh));
+
+    // With its free and ad refreshes used, a slot is offered the paid one, at the group's price: 20 of resource 2.
+    const refresh = wnd
+      .GetUIComponentCtrl<TaskCompetitionItemCtrl>(row(1))!
+      .GetUIComponentCtrl<TaskCompetitionItemBtnRefreshCtrl>(row(1).m_btnRefresh)!;
+    const spent = Object.assign(new ScoreTaskInfo(wnd.taskInfos[1].groupId), wnd.taskInfos[1], {
+      freeRefreshTimes: 1,
+      adsRefreshTimes: 1,
+    });
+    refresh.setData(wnd.activityData!, spent);
+    const button = row(1).m_btnRefresh;
+    expect([refresh.offer, button.m_txtConsume.text, button.m_loaderConsume.url]).toEqual([
+      r5Protos.CompetitionRefreshType.COMPETITION_REFRESH_PAY,
+      "20",
+      member<any>("data", "PlayerDataModel").getResourceIconUrlById(2),
+    ]);
+    expect(button.m_loaderConsume.url).not.toBe("");
+    expect([button.getChild("title")!.finalVisible, button.m_txtConsume.finalVisible]).toEqual([false, true]);
+    refresh.setData(wnd.activityData!, wnd.taskInfos[1]);
 
     finishCompetitionTasks(road.server, connection(), 9010, [3]);
     // Shown at once, or waiting on the tips queue while the queues are held.
