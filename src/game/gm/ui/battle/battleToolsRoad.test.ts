@@ -307,6 +307,22 @@ describe("the GM card choice", () => {
     expect(state(battle)).toBe("BattleProcessState");
   });
 
+  it("lays its cards inside its frame, under the frame's head, within the design screen", async () => {
+    await press(mainWnd().view.m_btnGMChooseCard);
+    await until("the card choice", () => !!open(BattleGMChooseCardsWnd));
+    const w = open(BattleGMChooseCardsWnd)!;
+    const [list, frame, close] = [w.listCards!, w.panelBg!, w.panelFrame!.btnClose!].map((o) => o.getGlobalRect());
+    const within = (a: typeof list, b: typeof list) =>
+      a.x >= b.x && a.y >= b.y && a.x + a.width <= b.x + b.width && a.y + a.height <= b.y + b.height;
+    expect([within(list, frame), list.y >= close.y + close.height, w.contentPane!.height <= 1280]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    await press(w.panelFrame!.btnClose);
+    expect(open(BattleGMChooseCardsWnd)).toBe(null);
+  });
+
   it("shows an empty list for an empty pool; the frame's close button closes and resumes", async () => {
     battle.cards.allCardPool.length = 0;
     await press(mainWnd().view.m_btnGMChooseCard);
