@@ -4,6 +4,7 @@ import type { r5Protos } from "../../net/proto/server-protos";
 import { ProtobufUtils } from "../../net/protocol/ProtobufUtils";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { ConfigDataModel } from "../../config/ConfigDataModel";
 
 type ResShop = r5Protos.IResourceShopActivity;
 type BMShop = r5Protos.IResourceShopBMActivity;
@@ -23,6 +24,7 @@ export function num(value: unknown): number {
  */
 @QLClass("ShopDataModel")
 export class ShopDataModel extends GameDataModelBase {
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   private resShop: ResShop | null = null;

@@ -5,7 +5,9 @@ import type { AdManager } from "../../platform/services/AdManager";
 import { ConfirmWnd } from "../../ui/common/ConfirmWnd";
 import type { FGUIManager } from "../../ui/manager/FGUIManager";
 import type { RedDotManager } from "../../ui/reddot/RedDotManager";
+import type { ActivityAPI } from "../activity/ActivityAPI";
 import type { ActivityManager } from "../activity/ActivityManager";
+import type { PlatformManager } from "../../platform/platforms/PlatformManager";
 import type { PaymentManager } from "../payment/PaymentManager";
 import type { ItemManager } from "../player/items/ItemManager";
 import type { PlayerDataModel } from "../player/PlayerDataModel";
@@ -73,12 +75,14 @@ type ShopSlot = { slotId?: number | null; shopItemId?: number | null; purchaseTi
 export class ShopManager extends IGameManager {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("ShopDataModel") shopDataModel: ShopDataModel | null = null;
+  @Injection("ActivityAPI") activityAPI: ActivityAPI | null = null;
   @Injection("ShopAPI") shopAPI: ShopAPI | null = null;
   @Injection("PlayerManager") playerManager: PlayerManager | null = null;
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
   @Injection("PaymentManager") paymentManager: PaymentManager | null = null;
   @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("PlatformManager") platformManager: PlatformManager | null = null;
   @Injection("LanguageManager") languageManager: LanguageManager | null = null;
   @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
   @Injection("FunctionManager") functionManager: FunctionManager | null = null;
