@@ -35,7 +35,10 @@ export class RechargeActivityManager extends IGameManager {
   @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
-  /** Set by the daily panel once the player has seen the ad row; cleared by the day change. */
+  /**
+   * While set, the claimable ad row shows no dot. Nothing sets it yet, so the dot stays until the claim; a new day
+   * clears it.
+   */
   showAdRed = false;
   private readonly listeners = new UIEventListeners();
 
