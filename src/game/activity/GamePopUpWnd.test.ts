@@ -10,6 +10,7 @@ import { ShopTab } from "./ActivityDefine";
 import { AllianceApplyWnd } from "../alliance/ui/hub/AllianceApplyWnd";
 import { AllianceMainWnd } from "../alliance/ui/hub/AllianceMainWnd";
 import { LimitedActivityWnd } from "../giftpack/ui/timelimited/LimitedActivityWnd";
+import { ACTIVITY_PANEL, RankWnd } from "../rank/leaderboard/ui/RankWnd";
 import { NewDirectPurchaseStoreWnd } from "../shop/stores/ui/NewDirectPurchaseStoreWnd";
 import { TaskCompetitionWnd } from "../taskcompetition/ui/TaskCompetitionWnd";
 import { UltimateBattleMainWnd } from "../ultimate/ui/main/UltimateBattleMainWnd";
@@ -81,7 +82,13 @@ describe("banner actions by pop type", () => {
   it.each<[string, number, string[], Scene, string[]]>([
     ["double drop does nothing", G.double_drop, [], {}, []],
     ["army pop-ups jump to the recruit tab and stay", G.army_msk, [], {}, [`shop ${ShopTab.RECRUIT}`]],
-    ["episode ranking has no window to open", G.episode_rank_activity, [], {}, []],
+    [
+      "episode ranking opens the rank window on the activity's panel",
+      G.episode_rank_activity,
+      [],
+      {},
+      [`open ${RankWnd.name} ${ACTIVITY_PANEL}`, "close"],
+    ],
     [
       "limited activity running",
       G.limited_activity,

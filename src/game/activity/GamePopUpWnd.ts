@@ -25,6 +25,7 @@ import { NewYearActivityWnd } from "../festival/ui/NewYearActivityWnd";
 import { LimitedActivityWnd } from "../giftpack/ui/timelimited/LimitedActivityWnd";
 import type { PlayerManager } from "../player/PlayerManager";
 import type { FunctionManager } from "../player/unlock/FunctionManager";
+import { ACTIVITY_PANEL, RankWnd } from "../rank/leaderboard/ui/RankWnd";
 import { NewDirectPurchaseStoreWnd } from "../shop/stores/ui/NewDirectPurchaseStoreWnd";
 import { TaskCompetitionWnd } from "../taskcompetition/ui/TaskCompetitionWnd";
 import type { UltimateBattleManager } from "../ultimate/UltimateBattleManager";
@@ -180,6 +181,9 @@ export class GamePopUpWnd extends UIWndCtrl {
       case G.army_storm:
       case G.army_destroyer:
         this.functionManager?.jumpToShopWnd(ShopTab.RECRUIT);
+        return;
+      case G.episode_rank_activity:
+        if (this.open(RankWnd, false, ACTIVITY_PANEL)) this.Close();
         return;
       case G.limited_activity:
         return this.openIfRunning(T.time_limited_charge, LimitedActivityWnd);

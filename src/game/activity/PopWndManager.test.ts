@@ -226,7 +226,7 @@ describe("building entries", () => {
     expect(kit.ui.queued).toEqual([["MSKPopWnd", [NaN]]]);
   });
 
-  it("offers no grouped tab whose banner leads to no window", () => {
+  it("offers a grouped tab for each openable entry, the episode ranking's among them", () => {
     const kit = activityKit([
       [
         TbOperateActivity,
@@ -241,7 +241,10 @@ describe("building entries", () => {
       ],
     ]);
     kit.model.updateBriefInfos([brief(1, { type: T.episode_rank }), brief(2, { type: T.task_score_competition })]);
-    expect(kit.pop.getPopUpData().gamePops.map((p) => p.popType)).toEqual([G.task_competition]);
+    expect(kit.pop.getPopUpData().gamePops.map((p) => p.popType)).toEqual([
+      G.episode_rank_activity,
+      G.task_competition,
+    ]);
   });
 
   it("maps the priorities, an absent one to Lower", () => {

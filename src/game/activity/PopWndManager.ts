@@ -78,9 +78,6 @@ export const MODULE_POP_TYPES: ReadonlyMap<TriggerPopWndModule, eGamePopType | n
 
 export const GAME_POP_UP_WND = "GamePopUpWnd" satisfies BareWndName;
 
-/** Grouped-window tabs whose banner would lead nowhere: no window of this client hosts the episode-rank panel. */
-export const POPS_WITHOUT_DESTINATION: ReadonlySet<eGamePopType> = new Set([eGamePopType.episode_rank_activity]);
-
 const firstNumber = (extra: readonly string[]): [number] => [parseInt(extra[0] ?? "", 10)];
 const bare = (wnd: BareWndName) => bareWndFromTexts<void>(wnd);
 /**
@@ -207,10 +204,6 @@ export class PopWndManager extends IGameManager {
     if (!row || !row.switchState) return null;
     const window = WINDOWS.get(row.wndType);
     if (!window) return null;
-    if (window.wnd === GAME_POP_UP_WND && POPS_WITHOUT_DESTINATION.has(row.popType)) {
-      Dev.Log(Dev.Channel.Game, `pop-up ${key}: pop type ${row.popType} leads to no window; not offered`);
-      return null;
-    }
     const checks = (row.checks ?? []).map((c) => this.checkOf(key, c)).filter((c): c is PopUpCheck => c !== null);
     return {
       checks,

@@ -7,6 +7,7 @@ import type { UIWndCtrl } from "../../ui/base/UIWndCtrl";
 import type { FGUIManager } from "../../ui/manager/FGUIManager";
 import { UIRoot } from "../../uikit";
 import { AllianceApplyWnd } from "../alliance/ui/hub/AllianceApplyWnd";
+import { ACTIVITY_PANEL, RankWnd } from "../rank/leaderboard/ui/RankWnd";
 import { NewDirectPurchaseStoreWnd } from "../shop/stores/ui/NewDirectPurchaseStoreWnd";
 import { useRoadGame } from "../testing/RoadGame";
 import type { UltimateBattleManager } from "../ultimate/UltimateBattleManager";
@@ -24,12 +25,27 @@ async function openGrouped(): Promise<GamePopUpWnd> {
 }
 
 describe("the grouped pop-up's banners against the development server", () => {
-  it("offers the scheduler's tabs and no episode-rank tab that would lead nowhere", () => {
+  it("offers the scheduler's tabs", () => {
     const pops = member<PopWndManager>("mgr", "PopWndManager")
       .getPopUpData()
       .gamePops.map((p) => p.popType);
     expect(pops).toContain(G.designation_purchase);
-    expect(pops).not.toContain(G.episode_rank_activity);
+  });
+
+  it("the episode-rank banner opens the rank window on the running activity's panel and closes", async () => {
+    const wnd = await openGrouped();
+    wnd._types = [{ popType: G.episode_rank_activity, extra: [] }];
+    wnd._tab = 0;
+    wnd.refresh();
+    expect(UIRoot.inst.tap(wnd.banner!)).toBe(true);
+    await until("the rank window", () => !!(ui().GetWnd(RankWnd) as RankWnd | null)?.isOpend);
+    const rank = ui().GetWnd(RankWnd) as RankWnd;
+    expect([rank.panelKey, rank.panels.get(ACTIVITY_PANEL)?.gComp?.visible, ui().IsWndOpened(GamePopUpWnd)]).toEqual([
+      ACTIVITY_PANEL,
+      true,
+      false,
+    ]);
+    ui().CloseWnd(rank);
   });
 
   it("the designated-soldier banner opens the direct-purchase store of the soldier store and holds the queue", async () => {

@@ -201,7 +201,8 @@ const PANELS = [
   // The episode-rank activity, while one runs: the lobby's rank button points at it then.
   { binding: UI_RankActivityPanel, part: RankActivityPanel },
 ] as const;
-const ACTIVITY_PANEL = 2;
+/** The panel key of the episode-rank activity, which an opener may ask for while the activity runs. */
+export const ACTIVITY_PANEL = 2;
 
 @RegisterWndName("RankWnd")
 @UIBindGComponent(UI_RankWnd)
@@ -218,9 +219,11 @@ export class RankWnd extends UIWndCtrl {
     return this.contentPane as UI_RankWnd | null;
   }
 
-  override OnOpen(): void {
+  /** Opened bare it shows the panel it showed last; asked for the activity's panel, that one while it runs. */
+  override OnOpen(panel?: number): void {
     const v = this.view;
     if (!v) return;
+    if (panel === ACTIVITY_PANEL && this.episodeRankId !== undefined) this.panelKey = ACTIVITY_PANEL;
     v.m_tabEpisode.onClick(this.onClickEpisode, this);
     v.m_tabFighting.onClick(this.onClickFighting, this);
     v.m_tabActivity.onClick(this.onClickActivity, this);
