@@ -20,7 +20,7 @@ import { hasPlayedOn } from "./login";
 import { giftPackAdType } from "../../../src/game/giftpack/GiftPackRecords";
 import { AD_NOT_WATCHED, takeWatchedAd } from "./common/ads";
 import { ASSET_ITEM, ASSET_RESOURCE, charge, credit, today, type DevAsset, type DevDailyCount } from "./common/books";
-import { gameDay, isOpenAt, nextGameDayAt, now } from "./common/clock";
+import { gameDay, gameWeek, isOpenAt, nextGameDayAt, now } from "./common/clock";
 import { booked } from "./smallactivity/goods";
 
 const HOUR = 3600000;
@@ -126,8 +126,10 @@ const wireAssets = (list: readonly r5Protos.IAsset[] | null | undefined): DevAss
 
 /** A player's counts on the offers. */
 export interface DevGiftPackState {
-  /** operateId -> slotId -> purchases. */
+  /** operateId -> slotId -> purchases (of the current day, week or month for the periodic packs). */
   slots: Map<number, Map<number, number>>;
+  /** Periodic packs: operateId -> the game day, week or month their purchases count in. */
+  periods: Map<number, number>;
   /** Time-limited goods: operateId -> slotId -> purchases of the game day. */
   limited: Map<number, Map<number, DevDailyCount>>;
   /** Episode and skill packs: operateId -> pack id -> {purchases, expiry}. */
@@ -157,6 +159,7 @@ export function devGiftPacks(server: DevServer, c: DevConnection): DevGiftPackSt
   if (!store) statesOf.set(server, (store = new Map()));
   return accountState(store, c, () => ({
     slots: new Map(),
+    periods: new Map(),
     limited: new Map(),
     packs: new Map(),
     firstCharge: new Map(),
@@ -206,8 +209,30 @@ function install(server: DevServer): void {
 
   // ---- daily, weekly, monthly and bargain packs ----
 
+  /** The period a pack's purchases count in: the game day of a daily or bargain pack, the week, the month. */
+  const packPeriod = (c: DevConnection, operateId: number): number | undefined => {
+    const type = devActivities(server, c).get(operateId)?.type;
+    const t = now(server);
+    if (type === T.daily_gift_pack || type === T.daily_bargain_gift_pack) return gameDay(t);
+    if (type === T.weekly_gift_pack) return gameWeek(t);
+    if (type !== T.monthly_gift_pack) return undefined;
+    const date = new Date(gameDay(t) * 86_400_000);
+    return date.getUTCFullYear() * 12 + date.getUTCMonth();
+  };
+  /** A pack's purchases: a daily, weekly or monthly pack's start again with each new game day, week or month. */
+  const packBought = (c: DevConnection, operateId: number) => {
+    const s = state(c);
+    const period = packPeriod(c, operateId);
+    if (period !== undefined) {
+      const was = s.periods.get(operateId);
+      if (was !== undefined && was !== period) s.slots.delete(operateId);
+      s.periods.set(operateId, period);
+    }
+    return counter(s.slots, operateId);
+  };
+
   const slotStates = (c: DevConnection, operateId: number) => {
-    const bought = counter(state(c).slots, operateId);
+    const bought = packBought(c, operateId);
     return (giftRows.get(operateId)?.giftPackInfo ?? []).map(
       ([slotId]) => new r5Protos.GiftPackSlotState({ slotId, purchasedTimes: bought.get(slotId) ?? 0, isOpen: true }),
     );
@@ -220,14 +245,15 @@ function install(server: DevServer): void {
     if (!open(c, operateId, GIFT_TYPES)) return { refuse: "ACTIVITY_NOT_OPEN" };
     const slot = giftRows.get(operateId)?.giftPackInfo.find(([id]) => id === slotId)?.[1];
     if (!slot) return { refuse: "TIPS_GOODS_NOT_EXIST" };
-    const bought = counter(state(c).slots, operateId);
+    const bought = packBought(c, operateId);
     // A cap of 0 is sold out at once.
     if ((bought.get(slotId) ?? 0) >= slot.maxBuyTimes) return { refuse: "TIPS_SELL_OVER" };
     return { slot, bought };
   };
   server.serve(
     "BuyGiftPackRequest",
-    "an open pack's TbGiftPack giftPackInfo slot within maxBuyTimes: a paid one charges its cost, an ad one takes " +
+    "an open pack's TbGiftPack giftPackInfo slot within maxBuyTimes of the game day, week or month by the pack's " +
+      "type: a paid one charges its cost, an ad one takes " +
       "its ad (one sold for money is refused: an order buys it); its giftPackItem paid",
     (request: r5Protos.BuyGiftPackRequest, ctx) => {
       const found = giftSlot(ctx.connection, request.operateId, request.slotId);
@@ -254,7 +280,7 @@ function install(server: DevServer): void {
       const row = giftRows.get(request.operateId);
       if (!open(c, request.operateId, GIFT_TYPES) || !row?.canBuyAll)
         return new r5Protos.BuyAllGiftPackResponse({ prompt: "ACTIVITY_NOT_OPEN" });
-      const bought = counter(state(c).slots, request.operateId);
+      const bought = packBought(c, request.operateId);
       const paid = row.giftPackInfo.filter(([, s]) => payOf(s.payType) === PAY.pay);
       if (paid.length === 0 || paid.some(([id, s]) => (bought.get(id) ?? 0) >= s.maxBuyTimes))
         return new r5Protos.BuyAllGiftPackResponse({ prompt: "TIPS_SELL_OVER" });
@@ -282,7 +308,7 @@ function install(server: DevServer): void {
     const operateId = sub?.operateId ?? 0,
       slotId = sub?.slotId ?? 0;
     const slot = slotsOf(operateId)?.find(([id]) => id === slotId)?.[1];
-    return slot ? { bought: counter(state(c).slots, operateId).get(slotId) ?? 0, allowed: slot.maxBuyTimes } : null;
+    return slot ? { bought: packBought(c, operateId).get(slotId) ?? 0, allowed: slot.maxBuyTimes } : null;
   };
   const giftSlots = (operateId: number) => giftRows.get(operateId)?.giftPackInfo;
   for (const kind of [G.daily_gift_pack, G.weekly_gift_pack, G.monthly_gift_pack, G.daily_bargain_gift_pack]) {
@@ -294,7 +320,7 @@ function install(server: DevServer): void {
         const sub = order.extraInfo.giftPackInfo;
         const operateId = sub?.operateId ?? 0,
           slotId = sub?.slotId ?? 0;
-        const bought = counter(state(order.connection).slots, operateId);
+        const bought = packBought(order.connection, operateId);
         bought.set(slotId, (bought.get(slotId) ?? 0) + 1);
         const giftPackInfo = slotStates(order.connection, operateId).filter((s) => s.slotId === slotId);
         pushTo(server, order.connection, new r5Protos.SCRefreshGiftPack({ operateId, giftPackInfo }));

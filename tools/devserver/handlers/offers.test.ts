@@ -117,3 +117,35 @@ describe("the development server's month card offer", () => {
     expect((await answer(order())).prompt).not.toBe("ACTIVITY_NOT_OPEN");
   });
 });
+
+describe("the development server's daily, weekly and monthly gift packs", () => {
+  // Noon of Wednesday 15 July 2026 on the game's clock (UTC+8): a day on is Thursday, five days on a new week's
+  // Monday, seventeen days on the first of August.
+  const WEDNESDAY = Date.UTC(2026, 6, 15, 4);
+  const buyFree = async () =>
+    (await answer<r5Protos.BuyGiftPackResponse>(new r5Protos.BuyGiftPackRequest({ operateId: 9501, slotId: 1 })))
+      .prompt ?? "";
+  const freeBought = async () => {
+    const reply = await answer<r5Protos.GetOperateActivityResponse>(
+      new r5Protos.GetOperateActivityRequest({ operateId: 9501 }),
+    );
+    return reply.detailInfo!.giftPack!.giftPackList!.find((s) => s.slotId === 1)!.purchasedTimes;
+  };
+
+  it.each([
+    ["daily", 1, true, T.daily_gift_pack],
+    ["weekly", 1, false, T.weekly_gift_pack],
+    ["weekly", 5, true, T.weekly_gift_pack],
+    ["monthly", 5, false, T.monthly_gift_pack],
+    ["monthly", 17, true, T.monthly_gift_pack],
+  ])("sells a %s pack's free slot again %i days on: %s", async (_what, days, again, type) => {
+    Object.assign(activity(9501), { type, closeTime: 0 });
+    h.server.clockOffsetMs = WEDNESDAY - Date.now();
+    expect(await buyFree()).toBe("");
+    // Its one purchase is spent for the period.
+    expect([await buyFree(), await freeBought()]).toEqual(["TIPS_SELL_OVER", 1]);
+    h.server.clockOffsetMs += days * DAY;
+    expect(await freeBought()).toBe(again ? 0 : 1);
+    expect(await buyFree()).toBe(again ? "" : "TIPS_SELL_OVER");
+  });
+});
