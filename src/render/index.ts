@@ -14,7 +14,7 @@ export { CustomSpriteRenderer } from "./sprite/CustomSpriteRenderer";
 export { SkeletonDepthFixed } from "./spine/SkeletonDepthFixed";
 export { SpineUtil } from "./spine/SpineUtil";
 export { SpineSimulation } from "./spine/SpineSimulation";
-export { MainGameGlobalEvent } from "./animation/MainGameGlobalEvent";
+export { MainGameGlobalEvent } from "./animation/GlobalEvents";
 export { CustomAnimationTransporter } from "./animation/CustomAnimationTransporter";
 export { AnimationEventProcessorBase } from "./animation/AnimationEventProcessorBase";
 export { AnimationEventPlayer } from "./animation/AnimationEventPlayer";

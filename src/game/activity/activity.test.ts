@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { eOperateActivityType as T } from "../../config/schema/ActivityConf";
 import { TbSORGiftPack } from "../../config/schema/RankConf";
-import { MainGameGlobalEvent } from "../../render/animation/MainGameGlobalEvent";
+import { MainGameGlobalEvent } from "../../render/animation/GlobalEvents";
 import { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
@@ -39,9 +39,17 @@ describe("numbers that cross the wire or storage", () => {
     expect([SpecialPopId.ArmyCrack, SpecialPopId.UltimateBattle, SpecialPopId.Slg]).toEqual([-1, -2, -3]);
     expect([ShopTab.RECRUIT, ShopTab.MONTH_CARD, ShopTab.RES_SHOP, ShopTab.GOLD_BOND]).toEqual([0, 1, 2, 6]);
     const G = MainGameGlobalEvent;
-    expect([G.Default, G.ActivityBriefInfoUpdate, G.LegendRecruitActivityUpdate, G.ZentariDotTrack]).toEqual([
-      0, 10001, 10002, 20001,
-    ]);
+    expect({ ...G }).toMatchObject({
+      Default: 0,
+      ZentariDot: 100,
+      SnowFoxPopWnd_Drop_Anim_Done: 1001,
+      ThunderAndDestroyerPopWnd_Drop_Anim_Done: 1002,
+      SnowFoxRocketAndGundomPopWnd_Drop_Anim_Done: 1003,
+      SnowFoxSniperAndMinigunPopWnd_Drop_Anim_Done: 1004,
+      ActivityBriefInfoUpdate: 10001,
+      LegendRecruitActivityUpdate: 10002,
+      ZentariDotTrack: 20001,
+    });
   });
 });
 

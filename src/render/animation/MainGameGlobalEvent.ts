@@ -1,15 +1,2 @@
-/** Game-wide notification keys raised on the game's event bus (animation events, publisher client reports). */
-export enum MainGameGlobalEvent {
-  Default = 0,
-  /** A publisher client report record for the publisher adapter to send. */
-  ZentariDot = 100,
-  SnowFoxPopWnd_Drop_Anim_Done = 1001,
-  ThunderAndDestroyerPopWnd_Drop_Anim_Done = 1002,
-  SnowFoxRocketAndGundomPopWnd_Drop_Anim_Done = 1003,
-  SnowFoxSniperAndMinigunPopWnd_Drop_Anim_Done = 1004,
-  /** After every brief push of the operate activities, on the activity manager's event system. */
-  ActivityBriefInfoUpdate = 10001,
-  LegendRecruitActivityUpdate = 10002,
-  /** A publisher client report given as an event id and a data record (Android adapter only). */
-  ZentariDotTrack = 20001,
-}
+// The enumeration lives in its module `GlobalEvents`; this path keeps its importers by the enumeration's own name.
+export { MainGameGlobalEvent } from "./GlobalEvents";
