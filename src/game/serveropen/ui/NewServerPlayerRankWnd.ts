@@ -199,8 +199,7 @@ export class NewServerPlayerTabCtrl extends UISubPanel {
     v.m_ctrlHasTask.selectedIndex = hasTask ? 1 : 0;
     const mission = this.subTabButton("mission");
     if (mission) mission.visible = hasTask;
-    if (!hasTask && v.m_listTabPnl.getChildIndex(mission as UIObject) === 0 && this.subTab <= 0)
-      this.selectSubTab(AWARD);
+    if (!hasTask && v.m_listTabPnl.getChildIndex(mission as UIObject) === 0) this.selectSubTab(AWARD);
     const bus = this.fguiManager?.eventSystem;
     if (bus && !this.listening) {
       bus.AddListener(this.activityEventType, this.onActivityUpdate, this);

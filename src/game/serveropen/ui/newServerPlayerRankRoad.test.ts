@@ -107,6 +107,25 @@ describe("server-open ranking window against the development server", () => {
     expect(page.rewardOrder.length).toBeGreaterThan(0);
     expect(p.m_itemRewardMyself.m_txtRank.text).toBe(String(board.myRank));
 
+    // Shown again for a ranking without tasks, left on its leaderboard: the first sub-tab, the tasks, is hidden
+    // and the reward one is selected.
+    await tapShown(p.m_listTabPnl.getChild("rank")!, "the ranking sub-tab again");
+    const taskTable = member<any>("data", "ConfigDataModel").ConfigTables.TbSORTask;
+    const taskRow = taskTable.get(9004);
+    const get = taskTable.get;
+    taskTable.get = (id: number) => (id === 9004 ? undefined : get.call(taskTable, id));
+    try {
+      page.hidePanel();
+      page.showPanel();
+      expect([p.m_ctrlHasTask.selectedIndex, p.m_listTabPnl.getChild("mission")!.visible]).toEqual([0, false]);
+      expect([p.m_listTabPnl.selectedIndex, p.m_ctrlTabPanel.selectedIndex]).toEqual([1, 1]);
+    } finally {
+      taskTable.get = get;
+    }
+    expect(taskTable.get(9004)).toBe(taskRow);
+    page.hidePanel();
+    page.showPanel();
+
     wnd.Close();
     expect(page.timer).toBe(-1);
   });
