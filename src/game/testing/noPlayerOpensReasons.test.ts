@@ -26,7 +26,6 @@ const CALLERS: Readonly<Record<string, readonly string[]>> = {
   ExchangeCountWnd: ["src/game/alliance/ui/shop/AllianceShopWnd.ts"],
   AllianceRankWnd: [],
   BattlePassAwardWnd: [],
-  GiftPackWnd: [],
   ChatReportOperateWnd: ["src/game/chat/ui/ChatItem.ts"],
   ChatReportWnd: [],
   ChatReportReasonWnd: [],
