@@ -8,6 +8,7 @@ import { LocalKeys } from "../../../framework/storage/LocalKeys";
 import { LocalStorageUtil } from "../../../framework/storage/LocalStorageUtil";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { useRoadGame } from "../../testing/RoadGame";
+import { UIRoot } from "../../../uikit";
 import type { TurnTableManager } from "../TurnTableManager";
 import type { ArmamentTurnTableDrawWnd, ArmamentTurnTableWnd } from "./ArmamentTurnTableWnds";
 import type { CommanderTurnTableWnd } from "./CommanderTurnTableWnd";
@@ -83,12 +84,71 @@ describe("turntable windows against the development server", () => {
     const record = manager().getTurnTableData()!;
     const tasks = await open<TurnTableTaskWnd>("TurnTableTaskWnd", record);
     expect([tasks.taskInfo, tasks.view!.m_listTask.numItems]).toEqual([record.taskInfo, 2]);
+    // The side windows' lists lie on their frames, and each row's button on its row.
+    type Rect = { x: number; y: number; width: number; height: number };
+    const r = (o: unknown) => (o as { getGlobalRect(): Rect }).getGlobalRect();
+    const within = (a: Rect, b: Rect) =>
+      a.x >= b.x && a.y >= b.y && a.x + a.width <= b.x + b.width && a.y + a.height <= b.y + b.height;
+    expect(within(r(tasks.view!.m_listTask), r(tasks.view!.m_bg))).toBe(true);
     ui().CloseWnd(cls("TurnTableTaskWnd"));
+    const gifts = await open<{ view: any }>("TurnTableGiftWnd", record);
+    const giftRows = Array.from({ length: gifts.view.m_listGift.numChildren }, (_, i) =>
+      gifts.view.m_listGift.getChildAt(i),
+    );
+    expect(giftRows.length).toBeGreaterThan(0);
+    expect(giftRows.map((g) => within(r(g.m_btnBuy), r(g)))).toEqual(giftRows.map(() => true));
+    ui().CloseWnd(cls("TurnTableGiftWnd"));
     const choice = await open<TurnTableSelectAwardWnd>("TurnTableSelectAwardWnd", record);
     // The account starts with the wheel's commander, so the resource comes first.
     const owns = member<{ checkHasCommander(id: number): boolean }>("mgr", "CommanderManager").checkHasCommander(40001);
     expect([owns, choice.keys]).toEqual([true, [2, 1]]);
+    const choiceList = (choice as unknown as { view: any }).view.m_listAward;
+    expect(within(r(choiceList), r((choice as unknown as { view: any }).view.m_bg))).toBe(true);
+    const choices = Array.from({ length: choiceList.numChildren }, (_, i) => choiceList.getChildAt(i));
+    expect(choices.map((c) => within(r(c.m_btnGet), r(c)))).toEqual(choices.map(() => true));
     ui().CloseWnd(cls("TurnTableSelectAwardWnd"));
+    ui().CloseWnd(cls("CommanderTurnTableWnd"));
+  });
+
+  it("lays the commander wheel's positions around its picture and its buttons apart, each within a finger's reach", async () => {
+    const wnd = await open<CommanderTurnTableWnd>("CommanderTurnTableWnd");
+    const v = wnd.view!;
+    type Rect = { x: number; y: number; width: number; height: number };
+    const r = (o: { getGlobalRect(): Rect }) => o.getGlobalRect();
+    const apart = (a: Rect, b: Rect) =>
+      a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
+    const buttons = [
+      v.m_btnRule,
+      v.m_btnProbability,
+      v.m_btnGift,
+      v.m_btnSkip,
+      v.m_btnTask,
+      v.m_btnChoseAward,
+      v.m_btnDrawOne,
+      v.m_btnDrawTen,
+      v.m_listExtraAward,
+    ];
+    const shown = [
+      ...wnd.nodeAwardItems,
+      v.m_loaderBigAward,
+      v.m_txtTime,
+      v.m_txtRestDrawNeed,
+      v.m_txtExtraAwardNeed,
+      v.m_txtTotalCount,
+      ...buttons,
+    ];
+    expect(wnd.nodeAwardItems.length).toBe(15);
+    const clashes = shown.flatMap((a, i) =>
+      shown.slice(i + 1).flatMap((b) => (apart(r(a), r(b)) ? [] : [`${a.name} over ${b.name}`])),
+    );
+    expect(clashes).toEqual([]);
+    const root = UIRoot.inst;
+    const off = shown.filter((o) => {
+      const g = r(o);
+      return g.x < 0 || g.y < 0 || g.x + g.width > root.width || g.y + g.height > root.height;
+    });
+    expect(off.map((o) => o.name)).toEqual([]);
+    await until("the buttons in reach", () => buttons.every((b) => root.reaches(b)));
     ui().CloseWnd(cls("CommanderTurnTableWnd"));
   });
 
@@ -98,6 +158,22 @@ describe("turntable windows against the development server", () => {
     expect(wnd.view!.m_rotatePivot.rotation).toBe(270);
     await until("the armament record", () => !!manager().getNewTurnTableData() && wnd.slotIds.length === 12);
     expect(wnd.view!.m_freeDraw.selectedIndex).toBe(1);
+    // Each milestone holds its prize, score and dot inside it, and the milestones stand apart on their bar.
+    type Rect = { x: number; y: number; width: number; height: number };
+    const milestones = (wnd as unknown as { milestoneItems: { gComp: any }[] }).milestoneItems.map((m) => m.gComp);
+    const rect = (o: { getGlobalRect(): Rect }) => o.getGlobalRect();
+    const inside = (a: Rect, b: Rect) =>
+      a.x >= b.x - 0.5 &&
+      a.y >= b.y - 0.5 &&
+      a.x + a.width <= b.x + b.width + 0.5 &&
+      a.y + a.height <= b.y + b.height + 0.5;
+    expect(milestones.length).toBeGreaterThan(1);
+    expect(milestones.map((c) => [c.m_item, c.m_score, c.m_red].every((p) => inside(rect(p), rect(c))))).toEqual(
+      milestones.map(() => true),
+    );
+    expect(milestones.slice(1).every((c, i) => rect(milestones[i]).x + rect(milestones[i]).width <= rect(c).x)).toBe(
+      true,
+    );
     // The wheel's commander is pictured as the icon of `commanderIcon`.
     const pictured = vi.spyOn(wnd.view!.m_commanderIcon, "icon", "set");
     wnd.refresh();
