@@ -171,7 +171,8 @@ export class SLGPassportWnd extends UIWndCtrl {
     v.m_progressExp.value = record.consumeResourceNum;
     v.m_txtExp.text = `${record.consumeResourceNum}/${next?.consume ?? 0}`;
     v.m_srBuyState.selectedIndex = record.isSrBought ? 1 : 0;
-    v.m_btnBuySr.title = this.paymentManager?.getGoodsPriceDisplay(row?.srGoodsId ?? "") ?? "";
+    const price = this.paymentManager?.getGoodsPriceDisplay(row?.srGoodsId ?? "") ?? "";
+    v.m_btnBuySr.getTextField()?.setVar("price", price).flushVars();
     this._slots = row ? levelsAbove0(row) : [];
     v.m_listAward.numItems = this._slots.length;
     const rows = this._slots.map((l) => ({

@@ -297,6 +297,10 @@ describe("the season passport window", () => {
     expect([row(1).view!.m_itemSr2.visible, row(1).view!.m_redSr2.visible]).toEqual([false, false]);
     // No close time known: the countdown is written once and no timer runs.
     expect([v.m_remainTime.templateVars, wnd._timer]).toEqual([{ time: "00:00:00" }, -1]);
+    // The SR price fills the "price" variable of the buy button's text.
+    const goods = passports().getNormalPassportConfig(SLG)!.srGoodsId;
+    const payment = t.game.mgr.Get<{ getGoodsPriceDisplay(g: string): string }>("PaymentManager")!;
+    expect(v.m_btnBuySr.getTextField()?.templateVars?.price).toBe(payment.getGoodsPriceDisplay(goods));
   });
 
   it.each([
