@@ -1,8 +1,12 @@
 // The hub's tab values and its choice of tab, from which activities and stores are open.
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { eOperateActivityType as T } from "../../config/schema/ActivityConf";
 import { eStoreType as S } from "../../config/schema/RmbGiftPackConf";
 import { canSelectTab, DISCOUNT_GIFT_TABS, EnumDiscountGiftTab as Tab, openingTab, type HubOpenState } from ".";
+import { DiscountGiftBinder } from "../../ui/bindings/DiscountGift/DiscountGiftBinder";
+import { UI_DiscountGiftWnd } from "../../ui/bindings/DiscountGift/UI_DiscountGiftWnd";
+import { loadPackageFile } from "../../ui/manager/testing/PackageFiles";
+import { UIKit, UIObjectFactory, UIPackage } from "../../uikit";
 
 const open = (types: number[], stores: S[] = []): HubOpenState => ({
   checkActivityIsEnableByType: (t) => types.includes(t),
@@ -65,5 +69,18 @@ describe("the discount-gift hub's tabs", () => {
     ["the legend store on its own tab", Tab.LimitPurchase, open([T.rmb_gift_pack], [S.legend_soldier_serial]), true],
   ])("offers a tab only while its offer is open: %s", (_n, tab, state, want) => {
     expect(canSelectTab(tab, state)).toBe(want);
+  });
+});
+
+describe("the discount-gift hub's package", () => {
+  afterEach(() => UIKit.reset());
+
+  it("builds the hub window from its resource URL", () => {
+    UIKit.reset();
+    for (const p of ["Common", "Item", "GiftPack", "NewDirectPurchase", "DiscountGift"])
+      UIPackage.addPackage(loadPackageFile(p));
+    DiscountGiftBinder.bindAll();
+    expect(UIPackage.getItemByURL("ui://bykovkg6dfwic")?.name).toBe("DiscountGiftWnd");
+    expect(UIObjectFactory.getExtension("ui://bykovkg6dfwic")).toBe(UI_DiscountGiftWnd);
   });
 });

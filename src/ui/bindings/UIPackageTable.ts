@@ -27,7 +27,7 @@ export const UI_PACKAGE_TABLE: readonly (readonly [name: string, id: string])[] 
   ["CrawlLottery", "3zgqiai3"],
   ["CreditsExchangeStore", "te9so94k"],
   ["DialogRoleIcon", "5u38ulxd"],
-  ["DiscountGift", "fw3ezt4k"],
+  ["DiscountGift", "bykovkg6"],
   ["EducationRecommend", "nejios51"],
   ["Email", "h04ax0dv"],
   ["Engineer", "wjt00lbn"],

@@ -8,7 +8,7 @@ export class UI_BtnBuyAll extends UIButton {
   m_txtOrign!: UITextField;
   m_txtNow!: UITextField;
 
-  static readonly URL = "ui://fw3ezt4kw7cre6pf";
+  static readonly URL = "ui://bykovkg6w7cre6pf";
 
   static getPackageName(): string {
     return "DiscountGift";

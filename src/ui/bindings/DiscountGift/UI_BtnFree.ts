@@ -5,7 +5,7 @@ import { UIButton, UIPackage, type UIController } from "../../../uikit";
 export class UI_BtnFree extends UIButton {
   m_ctrlCanBuy!: UIController;
 
-  static readonly URL = "ui://fw3ezt4ksdvj7nun";
+  static readonly URL = "ui://bykovkg6sdvj7nun";
 
   static getPackageName(): string {
     return "DiscountGift";

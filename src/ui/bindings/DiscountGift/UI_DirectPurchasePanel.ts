@@ -22,7 +22,7 @@ export class UI_DirectPurchasePanel extends UIComponent {
   m_resourceList!: UI_ResourceList;
   m_listDirectPurchase!: UIList;
 
-  static readonly URL = "ui://fw3ezt4ktvxl8uf7";
+  static readonly URL = "ui://bykovkg6tvxl8uf7";
 
   static getPackageName(): string {
     return "DiscountGift";

@@ -13,7 +13,7 @@ export class UI_DirectPurchaseV2Item extends UIComponent {
   m_btnBuy!: UIButton;
   m_txtLimitBuyNum!: UITextField;
 
-  static readonly URL = "ui://fw3ezt4kbnh9fpbv";
+  static readonly URL = "ui://bykovkg6bnh9fpbv";
 
   static getPackageName(): string {
     return "DiscountGift";

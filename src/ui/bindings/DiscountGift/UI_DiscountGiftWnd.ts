@@ -7,7 +7,7 @@ export class UI_DiscountGiftWnd extends UIComponent {
   m_backWnd!: UI_BackWndComponent;
   m_listTab!: UIList;
 
-  static readonly URL = "ui://fw3ezt4k0v15egey";
+  static readonly URL = "ui://bykovkg6dfwic";
 
   static getPackageName(): string {
     return "DiscountGift";

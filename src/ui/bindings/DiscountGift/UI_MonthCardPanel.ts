@@ -11,7 +11,7 @@ export class UI_MonthCardPanel extends UIComponent {
   m_resourceList!: UI_ResourceList;
   m_safeTop!: UIGraph;
 
-  static readonly URL = "ui://fw3ezt4kdonkrfs2";
+  static readonly URL = "ui://bykovkg6donkrfs2";
 
   static getPackageName(): string {
     return "DiscountGift";
