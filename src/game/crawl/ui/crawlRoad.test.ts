@@ -281,6 +281,9 @@ describe("crawl lottery against the development server", () => {
     ]);
     expect(climb.awardsDataList.map((a) => a.itemId)).toEqual([1, 1001, 5, 1003]);
     expect(climb.view!.m_infoContent.text).toBe(text("Crawl_words_1"));
+    // The title is the whole text of the title's "name" variable: it holds no placeholder of its own.
+    expect(climb.view!.m_infoTitle.templateVars?.name).toBe(text("Crawl_title_1"));
+    expect(text("Crawl_title_1")).not.toMatch(/[{}]/);
     expect(manager().checkHasClimbToNextLayer()).toBe(false);
     // Title, words and prizes lie apart on the window's frame.
     const frame = rectOf(climb.view!.getChild("bg"));
