@@ -149,7 +149,12 @@ export class TaskCompetitionWnd extends UIWndCtrl {
   }
 }
 
-WndRowRegistry.register({ name: TASK_COMPETITION_WND, binding: UI_TaskCompetitionWnd, layer: UILayer.Window + 20 });
+WndRowRegistry.register({
+  name: TASK_COMPETITION_WND,
+  binding: UI_TaskCompetitionWnd,
+  layer: UILayer.Window + 20,
+  strategy: WndStrategy.FullScreen,
+});
 
 /** The short notice that a task is done; closes itself after its entrance, or jumps to the competition. */
 @RegisterWndName(TASK_COMPETITION_FINISH_WND)

@@ -41,8 +41,10 @@ describe("task competition window against the development server", () => {
     await until("the window", () => !!ui().GetWnd(TaskCompetitionWnd)?.isOpend);
     const wnd = ui().GetWnd(TaskCompetitionWnd) as TaskCompetitionWnd;
     await until("the rows", () => wnd.view!.m_listTask.numItems === 3);
-    // The back bar lies clear of the countdown and reset texts, and leaves the rank and rule buttons to the finger.
+    // A full-screen window; its back bar lies clear of the countdown and reset texts, and leaves the rank and rule
+    // buttons to the finger.
     const v = wnd.view!;
+    expect([v.width, v.height]).toEqual([UIRoot.inst.width, UIRoot.inst.height]);
     const below = (a: { y: number; height: number }, b: { y: number }) => a.y + a.height <= b.y;
     expect([below(v.m_backWnd, v.m_txtReset), below(v.m_backWnd, v.m_txtRemainTime)]).toEqual([true, true]);
     expect([UIRoot.inst.reaches(v.m_btnRank), UIRoot.inst.reaches(v.m_btnRule)]).toEqual([true, true]);
