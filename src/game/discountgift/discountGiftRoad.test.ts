@@ -18,7 +18,7 @@ import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { ItemFlyInWnd, type IconFlyManager } from "../../ui/iconfly";
 import { r5Protos } from "../../net/proto/server-protos";
-import { UIEventType, UIRoot, type UIComponent } from "../../uikit";
+import { UIEventType, UIRoot, type UIButton, type UIComponent } from "../../uikit";
 import type { GiftPackDataModel } from "../giftpack";
 import { EpisodeSkillPackWnd, EposideGiftPackWnd, LevelSkillPackWnd } from "../giftpack/ui/skillpack";
 import { LimitedActivityWnd, type LimitedActivityItem } from "../giftpack/ui/timelimited";
@@ -34,6 +34,7 @@ import {
   type NewDirectPurchaseSpecialItemCtrl,
 } from "../shop/stores/ui";
 import type { UI_NewDirectPurchaseStoreItem } from "../../ui/bindings/NewDirectPurchase/UI_NewDirectPurchaseStoreItem";
+import type { UI_SoldierSignItem } from "../../ui/bindings/NewDirectPurchase/UI_SoldierSignItem";
 import { useRoadGame } from "../testing/RoadGame";
 import { DiscountGiftWnd, EnumDiscountGiftTab as Tab } from ".";
 
@@ -204,7 +205,11 @@ describe("the discount-gift hub and the stores against the development server", 
     const sign = wnd.signPanel!;
     await until("the sign-in's slots", () => sign.slots.length > 0);
     expect([sign.scrollIndex, sign.view!.m_btnBuySr.visible]).toEqual([0, true]);
-    click(sign.view!.m_btnGetAll);
+    // Each button says what it does, so a player tells claim-all, the way to the shop and a slot's claims apart.
+    const slot = sign.view!.m_listAward.getChildAt(0) as UI_SoldierSignItem;
+    const titled = [sign.view!.m_btnGetAll, sign.view!.getChild("btnGoDraw"), slot.m_btnN, slot.m_btnSr];
+    expect(titled.map((b) => (b as UIButton).title)).toEqual(["Claim all", "Go recruit", "Claim", "Claim"]);
+    expect(UIRoot.inst.tap(sign.view!.m_btnGetAll)).toBe(true);
     const m = member<{ getSoldierSignDayDataBySoltId(o: number, s: number): { normalState: number } | null }>(
       "mgr",
       "NewDirectPurchaseManager",

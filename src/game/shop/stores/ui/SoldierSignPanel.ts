@@ -11,11 +11,11 @@ import { UISubPanel } from "../../../../ui/base/UISubPanel";
 import type { UI_SoldierSignItem } from "../../../../ui/bindings/NewDirectPurchase/UI_SoldierSignItem";
 import type { UI_SoldierSignPanel } from "../../../../ui/bindings/NewDirectPurchase/UI_SoldierSignPanel";
 import { ShopTab } from "../../../../ui/jump/ShopTabs";
-import type { UIComponent, UIObject } from "../../../../uikit";
+import { UIButton, type UIComponent, type UIObject } from "../../../../uikit";
 import { ItemComponentCtrl, ItemStatusType } from "../../../player/items/ItemCompoentCtrl";
 import { NewDirectPurchaseEvent, type SoldierSignDayData } from "../NewDirectPurchaseData";
 import type { NewDirectPurchaseManager } from "../NewDirectPurchaseManager";
-import { setPage, setVars, titleOf } from "./StoreScreenKit";
+import { setPage, setVars, textOf, titleOf } from "./StoreScreenKit";
 import type { ActivityManager } from "../../../activity/ActivityManager";
 import type { PaymentManager } from "../../../payment/PaymentManager";
 import type { JumpManager } from "../../../../ui/jump/JumpManager";
@@ -25,6 +25,17 @@ const RT = r5Protos.RecruitSignInRewardType;
 
 /** A state of 0 or a slot without a day record counts as absent. */
 const present = (state: number | undefined): number | undefined => (state ? state : undefined);
+
+/** Text keys of the sign-in's button titles, so that a player tells the claim, claim-all and shop buttons apart. */
+export const SIGN_IN_TITLES = {
+  claim: "soldier_sign_in_claim",
+  claimAll: "soldier_sign_in_claim_all",
+  goDraw: "soldier_sign_in_go_draw",
+} as const;
+
+function setTitle(button: UIObject | null | undefined, text: string): void {
+  if (button instanceof UIButton) button.title = text;
+}
 
 /**
  * The list index to scroll to: the end of the claimed run after the first slot, over the normal rewards and, once
@@ -107,9 +118,12 @@ export class SoldierSignPanel extends UISubPanel {
         );
       v.m_listAward.setVirtual();
       // A layout without the shortcut works without it.
-      v.getChild("btnGoDraw")?.onClick(this.onGoDraw, this);
+      const goDraw = v.getChild("btnGoDraw");
+      goDraw?.onClick(this.onGoDraw, this);
+      setTitle(goDraw, textOf(this.game, SIGN_IN_TITLES.goDraw));
       v.m_btnBuySr.onClick(this.onBuy, this);
       v.m_btnGetAll.onClick(this.onGetAll, this);
+      setTitle(v.m_btnGetAll, textOf(this.game, SIGN_IN_TITLES.claimAll));
     }
     this.newDirectPurchaseManager?.eventSystem.AddListener(
       NewDirectPurchaseEvent.UPDATE_SOLDIER_SIGN_DATA,
@@ -222,6 +236,9 @@ export class SoldierSignRewardItem extends UIComponentCtrl {
       this.wired = true;
       v.m_btnN.onClick(() => m.receivePassportReward(this.operateId, this.slot, RT.RSI_FREE_REWARD), this);
       v.m_btnSr.onClick(() => m.receivePassportReward(this.operateId, this.slot, RT.RSI_ADVANCE_REWARD), this);
+      const claim = textOf(this.game, SIGN_IN_TITLES.claim);
+      setTitle(v.m_btnN, claim);
+      setTitle(v.m_btnSr, claim);
     }
     const shown = signInSlotView(
       slot,
