@@ -9,6 +9,7 @@ import { MainWnd } from "../../lobby/main/MainWnd";
 import { drainPopUps, scrollTo, useReturningPlayer } from "../../testing/LobbyFinger";
 import { GiftPackPanel } from "./GiftPackPanel";
 import { GiftPackWnd } from "./GiftPackWnd";
+import type { UI_NewbieItem } from "../../../ui/bindings/GiftPack/UI_NewbieItem";
 import type { NewbieGiftPackPanel } from "./NewbieGiftPackPanel";
 
 const held = useReturningPlayer("newbie-gift-pack-player");
@@ -42,8 +43,17 @@ describe("the newbie gift pack", () => {
     expect([v.m_tabNewGift.visible, v.m_tabGiftPack.visible, wnd.curKey]).toEqual([true, true, 0]);
     const newbie = wnd.panel<NewbieGiftPackPanel>(0)!;
     expect(newbie.gComp?.visible).toBe(true);
-    // The three slots of the pack's configuration.
-    expect(newbie.view!.m_giftPackList.numItems).toBe(3);
+    // The three slots of the pack's configuration, each button of its pay type inside its row and under the finger.
+    const list = newbie.view!.m_giftPackList;
+    expect(list.numItems).toBe(3);
+    const rows = list.children as UI_NewbieItem[];
+    const outside = rows.flatMap((row) => {
+      const button = row.m_btnFree.visible ? row.m_btnFree : row.m_btnBuy;
+      const [r, b] = [row.getGlobalRect(), button.getGlobalRect()];
+      const inside = b.x >= r.x && b.y >= r.y && b.x + b.width <= r.x + r.width && b.y + b.height <= r.y + r.height;
+      return inside && UIRoot.inst.reaches(button) ? [] : [`${row.m_title.text}: ${button.name}`];
+    });
+    expect(outside).toEqual([]);
     // The window's own gift-pack page offers no way back to the newbie pack: it has the tab beside it.
     expect(UIRoot.inst.tap(v.m_tabGiftPack)).toBe(true);
     const packs = wnd.panel<GiftPackPanel>(1)!;
