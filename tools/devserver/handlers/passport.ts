@@ -1,8 +1,9 @@
 // Passports: per-account levels, collected resource, resets, bought tiers and claimed awards of the sample normal
 // and staged passports. A claim grants only what is reached, not yet claimed and (for a paid tier) bought; a reset
 // needs the top level, the reset amount and a reset left; a paid order of a tier marks it bought, then the
-// activity's detail is pushed before `SCDeliveryFinish`. Each claim credits the claimed tiers' awards. Test calls set
-// a passport's progress and reach entries.
+// activity's detail is pushed before `SCDeliveryFinish`. Each claim credits the claimed tiers' awards. An open normal
+// passport collects its consumeResource whenever the books credit it to the player, levelling up through its rows.
+// Test calls set a passport's progress and reach entries.
 import { eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
 import { ePaymentGoodsType as G } from "../../../src/config/schema/Shared";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
@@ -11,7 +12,7 @@ import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
 import { addDeliveryHook, addOfferResolver } from "./payment";
-import { credit, type DevAsset } from "./common/books";
+import { ASSET_RESOURCE, credit, observeCredits, type DevAsset } from "./common/books";
 import { isOpenAt, now } from "./common/clock";
 import { booked, type DevAsset as RowAsset } from "./smallactivity/goods";
 
@@ -42,6 +43,7 @@ interface LevelRow extends TierAwards {
 interface PassportRow {
   id: number;
   type: string;
+  consumeResource: number;
   maxResetTimes: number;
   resetConsume: number;
   srGoodsId: string;
@@ -145,6 +147,21 @@ export function reachPassportEntries(server: DevServer, c: DevConnection, id: nu
   pushActivityDetail(server, c, id);
 }
 
+/**
+ * Adds collected resource: each level row's consume, in turn, takes the next level; at the top level the amount
+ * gathers toward a reset.
+ */
+function collect(row: PassportRow, p: DevNormalPassport, earned: number): void {
+  p.consume += earned;
+  const top = row.passportLevelUpInfo.length - 1;
+  while (p.level < top) {
+    const need = row.passportLevelUpInfo.find(([l]) => l === p.level + 1)?.[1].consume ?? 0;
+    if (p.consume < need) break;
+    p.consume -= need;
+    p.level++;
+  }
+}
+
 /** One award entry per tier, each listing its claimed levels (so a single claim always has its entry). */
 function normalRecord(id: number, type: number, p: DevNormalPassport): r5Protos.PassportActivity {
   return new r5Protos.PassportActivity({
@@ -198,6 +215,19 @@ function install(server: DevServer): void {
     row.passportLevelUpInfo.some(([l]) => l === level) &&
     (tier === PT.FREE_PASSPORT || p.bought.has(tier)) &&
     !p.received.get(tier)?.has(level);
+
+  // What the player earns by any road fills the open normal passports that collect it.
+  observeCredits(server, (c, rewards) => {
+    for (const [id, row] of normalRows) {
+      const earned = rewards
+        .filter((a) => a.type === ASSET_RESOURCE && a.id === row.consumeResource)
+        .reduce((sum, a) => sum + a.num, 0);
+      const p = earned > 0 && open(c, id, T.passport) ? state(c).normal.get(id) : undefined;
+      if (!p) continue;
+      collect(row, p, earned);
+      pushActivityDetail(server, c, id);
+    }
+  });
 
   addDetailFiller(server, T.passport, (detail, a, c) => {
     const p = state(c).normal.get(a.id);

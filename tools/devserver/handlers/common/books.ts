@@ -70,11 +70,27 @@ export function lacking(server: DevServer, who: DevWho, costs: readonly DevAsset
   return null;
 }
 
-/** Hands a reward of a kept kind to its keeper, on the account's connection (its live one for an account name). */
+/** The account's connection (its live one for an account name). */
+const connectionOf = (server: DevServer, who: DevWho): DevConnection | undefined =>
+  typeof who === "string" ? server.liveConnection(who) : "connection" in who ? who.connection : who;
+
+/** Hands a reward of a kept kind to its keeper, on the account's connection. */
 function keep(server: DevServer, who: DevWho, asset: DevAsset): void {
   const keeper = keepersOf.get(server)?.get(asset.type);
-  const c = typeof who === "string" ? server.liveConnection(who) : "connection" in who ? who.connection : who;
+  const c = connectionOf(server, who);
   if (keeper && c) keeper(c, asset);
+}
+
+/** Sees what an account earns after the books credited it (a pass that collects a kind as it is earned). */
+export type DevCreditObserver = (connection: DevConnection, rewards: readonly DevAsset[]) => void;
+
+const observersOf = new WeakMap<DevServer, DevCreditObserver[]>();
+
+/** Registers an observer of every credit. */
+export function observeCredits(server: DevServer, observer: DevCreditObserver): void {
+  let observers = observersOf.get(server);
+  if (!observers) observersOf.set(server, (observers = []));
+  observers.push(observer);
 }
 
 function apply(server: DevServer, who: DevWho, assets: readonly DevAsset[], sign: 1 | -1): void {
@@ -108,6 +124,9 @@ export function charge(server: DevServer, who: DevWho, costs: readonly DevAsset[
 /** Gives every resource and item of a reward (player experience levels the role up), and what keepers keep. */
 export function credit(server: DevServer, who: DevWho, rewards: readonly DevAsset[]): void {
   apply(server, who, rewards, 1);
+  const observers = observersOf.get(server) ?? [];
+  const c = observers.length ? connectionOf(server, who) : undefined;
+  if (c) for (const observe of observers) observe(c, summed(rewards));
 }
 
 /**
