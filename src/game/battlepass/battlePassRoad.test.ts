@@ -23,6 +23,7 @@ import { MainWnd } from "../lobby/main/MainWnd";
 import type { FGUIManager } from "../../ui/manager/FGUIManager";
 import type { JumpManager } from "../../ui/jump/JumpManager";
 import type { UI_BattlePassTab } from "../../ui/bindings/Passport/UI_BattlePassTab";
+import { layoutFaults } from "../alliance/testing/LayoutFaults";
 
 const road = useRoadGame("battlepass-road");
 const { until, member } = road;
@@ -234,6 +235,33 @@ describe("battle pass against the development server", () => {
 });
 
 describe("the battle pass window under a finger", () => {
+  it("lays the header's level, bar, value, percentage, time left and line apart, clear of the bars, tabs and pages", async () => {
+    const jump = member<JumpManager>("mgr", "JumpManager");
+    expect(jump.jumpWndByItemDetail(-1, { name: eUseJumpWndName.BattlePassWnd, params: [] })).toBe(true);
+    await until("the window", () => !!ui().GetWnd(BattlePassWnd)?.isOpend);
+    const w = ui().GetWnd(BattlePassWnd) as BattlePassWnd;
+    await until(
+      "the header",
+      () => !!data().getBattlePass() && w.view!.m_txtLevel.displayText === String(info().level),
+    );
+    const v = w.view!;
+    const header = {
+      ...{ percent: v.m_percent, remainTime: v.m_remainTime, progressExp: v.m_progressExp },
+      ...{ txtLevel: v.m_txtLevel, txtExp: v.m_txtExp, txtDesc: v.m_txtDesc },
+    };
+    const around = { btnBack: v.m_btnBack, tabBattlePass: v.m_tabBattlePass, tabTask: v.m_tabTask };
+    for (const page of [0, 1]) {
+      w.showPage(page);
+      const shown = page === 0 ? v.m_battlePassPanel : v.m_battlePassTaskPanel;
+      expect(
+        layoutFaults(v, { ...header, ...around, resourceList: v.m_resourceList, page: shown }),
+        `page ${page}`,
+      ).toEqual([]);
+    }
+    expect([UIRoot.inst.reaches(v.m_tabBattlePass), UIRoot.inst.reaches(v.m_tabTask)]).toEqual([true, true]);
+    w.Close();
+  });
+
   it("switches the task page between its daily and weekly tabs, back and forth", async () => {
     const jump = member<JumpManager>("mgr", "JumpManager");
     expect(jump.jumpWndByItemDetail(-1, { name: eUseJumpWndName.BattlePassWnd, params: [] })).toBe(true);
