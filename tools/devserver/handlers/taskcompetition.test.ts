@@ -10,6 +10,7 @@ import { goodsOf, goodsPlus } from "../testing/goods";
 import { pushesOf, type RawClient } from "../testing/RawClient";
 import { useDevPlayers } from "../testing/players";
 import { devActivities } from "./activity";
+import { gameDay, nextGameDayAt } from "./common/clock";
 import { devCompetition, setCompetitionScore } from "./taskcompetition";
 
 const players = useDevPlayers();
@@ -145,5 +146,41 @@ describe("a task's claim", () => {
     const after = books();
     expect((await c.ask(claim(1))).reply.message.prompt, "the same slot again").toBe("TASK_ALREADY_RECEIVED");
     expect(books()).toEqual(after);
+  });
+});
+
+describe("a new game day", () => {
+  const ACCOUNT = "competition-day";
+  const competition = () => devCompetition(players.server, players.connectionOf(ACCOUNT), COMPETITION)!;
+  const refresh = (groupId: number) =>
+    new r5Protos.RefreshCompetitionTaskRequest({
+      operateId: COMPETITION,
+      groupId,
+      refreshType: r5Protos.CompetitionRefreshType.COMPETITION_REFRESH_FREE,
+    });
+  const claim = (groupId: number) =>
+    new r5Protos.ReceiveTaskCompetitionScoreRequest({ operateId: COMPETITION, groupId });
+
+  it("starts the slots' tasks and refreshes again and keeps the score", async () => {
+    const c = await players.player(ACCOUNT);
+    const offset = players.server.clockOffsetMs;
+    try {
+      expect((await c.ask(claim(1))).reply.message.prompt, "the done slot").toBe("");
+      expect((await c.ask(refresh(2))).reply.message.prompt, "the day's free refresh").toBe("");
+      expect((await c.ask(refresh(2))).reply.message.prompt, "a second free refresh").toBe("REFRESH_TIMES_USED_UP");
+      const score = competition().score;
+      const today = gameDay(Date.now() + offset);
+      // An hour into the next game day.
+      players.server.clockOffsetMs = nextGameDayAt(Date.now() + offset) + 3_600_000 - Date.now();
+      expect(gameDay(Date.now() + players.server.clockOffsetMs)).toBe(today + 1);
+      expect((await c.ask(claim(1))).reply.message.prompt, "yesterday's claim").toBe("TASK_NOT_COMPLETE");
+      expect([...competition().slots.values()].map((s) => [s.progress, s.status, Object.keys(s.used).length])).toEqual(
+        [...competition().slots.keys()].map(() => [0, S.TASK_NOT_COMPLETE, 0]),
+      );
+      expect(competition().score).toBe(score);
+      expect((await c.ask(refresh(2))).reply.message.prompt, "the new day's free refresh").toBe("");
+    } finally {
+      players.server.clockOffsetMs = offset;
+    }
   });
 });

@@ -12,7 +12,7 @@ import { sampleRows } from "../sampleData";
 import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
 import { AD_NOT_WATCHED, hasWatchedAd, takeWatchedAd } from "./common/ads";
 import { charge, credit } from "./common/books";
-import { isOpenAt, now } from "./common/clock";
+import { gameDay, isOpenAt, now } from "./common/clock";
 import { tableAssets, type DevTableAsset } from "./common/tableAssets";
 
 const S = r5Protos.TaskStatus;
@@ -59,6 +59,8 @@ export interface DevCompetition {
   score: number;
   received: number[];
   slots: Map<number, DevCompetitionSlot>;
+  /** The game day the slots' tasks belong to. */
+  day: number;
 }
 
 const statesOf = new WeakMap<DevServer, Map<string, Map<number, DevCompetition>>>();
@@ -67,7 +69,10 @@ const pools = () => new Map(sampleRows<PoolRow>("TaskConf", "TbTaskCompetitionPo
 const taskRows = () => new Map(sampleRows<TaskRow>("TaskConf", "TbTask").map((r) => [r.taskId, r]));
 const scoreRows = () => new Map(sampleRows<ScoreRow>("TaskConf", "TbTaskScoreAward").map((r) => [r.id, r]));
 
-/** The account's competition of the operate id; slot g starts on the pool's g-th task, the first one done. */
+/**
+ * The account's competition of the operate id; slot g starts on the pool's g-th task, the first one done. A new
+ * game day starts every slot's task again.
+ */
 export function devCompetition(server: DevServer, c: DevConnection, operateId: number): DevCompetition | undefined {
   const row = competitions().get(operateId);
   if (!row) return undefined;
@@ -86,7 +91,15 @@ export function devCompetition(server: DevServer, c: DevConnection, operateId: n
         used: {},
       }),
     );
-    held.set(operateId, (state = { score: 0, received: [], slots }));
+    held.set(operateId, (state = { score: 0, received: [], slots, day: gameDay(now(server)) }));
+  }
+  // The tasks start again at each game day: every slot unfinished, its refreshes unused. Score and the score
+  // rewards taken last the competition.
+  const today = gameDay(now(server));
+  if (state.day !== today) {
+    state.day = today;
+    for (const slot of state.slots.values())
+      Object.assign(slot, { progress: 0, status: S.TASK_NOT_COMPLETE, used: {} });
   }
   return state;
 }
