@@ -13,7 +13,7 @@ import { accountState, type DevFeature, noRule } from "../DevFeatures";
 import type { DevConnection, DevRequestContext, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
-import { addDeliveryHook, addOfferResolver } from "./payment";
+import { addDeliveryHook, addOfferResolver, addPaidListener } from "./payment";
 import { installBossChallengePacks } from "./shop/bossChallengePacks";
 import { installRecruitTickets } from "./shop/recruitTickets";
 import { installRmbStores } from "./shop/stores";
@@ -106,6 +106,8 @@ export interface DevShopState {
   exchanged: Map<number, Map<number, number>>;
   /** Special store shops unlocked for the player, by operate id. */
   specialUnlocked: Map<number, number[]>;
+  /** Special store: operateId -> money paid while it was open (hundredths), which unlocks its shops. */
+  specialPaid: Map<number, number>;
 }
 
 const statesOf = new WeakMap<DevServer, Map<string, DevShopState>>();
@@ -122,6 +124,7 @@ export function devShops(server: DevServer, c: DevConnection): DevShopState {
     stockpile: DEV_STOCKPILE_START,
     special: new Map(),
     specialUnlocked: new Map(),
+    specialPaid: new Map(),
     exchanged: new Map(),
   }));
 }
@@ -489,7 +492,7 @@ function install(server: DevServer): void {
 
 interface SpecialRow {
   id: number;
-  specialGiftPackInfo: Pairs<{ shopId: number }>;
+  specialGiftPackInfo: Pairs<{ unlockRmbAmount: number; shopId: number }>;
 }
 interface GiftShopRow {
   id: number;
@@ -499,8 +502,9 @@ interface GiftShopRow {
 }
 
 /**
- * The special gift-pack store: the first shop of each store is unlocked; free goods are claimed by message, paid
- * goods and the one-click purchase of a whole shop go through the payment road, all within the daily limits.
+ * The special gift-pack store: a shop unlocks once the money the player paid while the store is open reaches its
+ * `unlockRmbAmount`; free goods are claimed by message, paid goods and the one-click purchase of a whole shop go
+ * through the payment road, all within the daily limits.
  */
 function installSpecialStore(
   server: DevServer,
@@ -509,15 +513,20 @@ function installSpecialStore(
   const stores = new Map(sampleRows<SpecialRow>("ExchangeShopConf", "TbSpecialGiftPack").map((r) => [r.id, r]));
   const shops = new Map(sampleRows<GiftShopRow>("ExchangeShopConf", "TbGiftPackShop").map((r) => [r.id, r]));
   const state = (c: DevConnection) => devShops(server, c);
+  /** Adds the shops whose amount the money paid reaches; true when one joined. None leaves the list. */
+  const unlockReached = (c: DevConnection, operateId: number, list: number[]) => {
+    const paid = state(c).specialPaid.get(operateId) ?? 0;
+    const before = list.length;
+    for (const [order, shop] of stores.get(operateId)?.specialGiftPackInfo ?? [])
+      if (shop.unlockRmbAmount * 100 <= paid && !list.includes(order)) list.push(order);
+    return list.length > before;
+  };
   const unlocked = (c: DevConnection, operateId: number) => {
     let list = state(c).specialUnlocked.get(operateId);
-    if (!list)
-      state(c).specialUnlocked.set(
-        operateId,
-        (list = stores.get(operateId)?.specialGiftPackInfo[0]
-          ? [stores.get(operateId)!.specialGiftPackInfo[0][0]]
-          : []),
-      );
+    if (!list) {
+      state(c).specialUnlocked.set(operateId, (list = []));
+      unlockReached(c, operateId, list);
+    }
     return list;
   };
   const counts = (c: DevConnection, operateId: number, order: number) => {
@@ -626,6 +635,16 @@ function installSpecialStore(
       return limitOf(c, sub?.operateId ?? 0, sub?.order ?? 0, sub?.subId ?? 0);
     },
   );
+  // Every paid order counts toward the open stores' unlock amounts, whatever it bought.
+  addPaidListener(server, (order, hundredths) => {
+    const c = order.connection;
+    for (const operateId of stores.keys()) {
+      if (!open(c, operateId, [T.special_gift_pack])) continue;
+      const list = unlocked(c, operateId);
+      state(c).specialPaid.set(operateId, (state(c).specialPaid.get(operateId) ?? 0) + hundredths);
+      if (unlockReached(c, operateId, list)) pushActivityDetail(server, c, operateId);
+    }
+  });
 }
 
 interface ExchangeRow {

@@ -1,5 +1,6 @@
 // The special gift-pack store on the development server: its detail announces the day's reset at the next game day,
-// and the whole shop is sold only while each of its paid goods is still on sale today, as the one-click button is.
+// the whole shop is sold only while each of its paid goods is still on sale today, as the one-click button is, and a
+// shop unlocks once the money paid reaches its amount.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ePaymentGoodsType as G } from "../../../src/config/schema/Shared";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
@@ -35,6 +36,10 @@ const order = (subId: number) =>
       extraInfo: { directPurchase: { operateId: STORE, order: 1, subId } },
     }),
   );
+const claimFree = (shop: number) =>
+  ask<r5Protos.ReceiveFreeSpecialGiftPackResponse>(
+    new r5Protos.ReceiveFreeSpecialGiftPackRequest({ operateId: STORE, order: shop, subId: 1 }),
+  );
 const opener = () => held(server, "special", ASSET_ITEM, 1001);
 
 describe("the special gift-pack store", () => {
@@ -59,5 +64,26 @@ describe("the special gift-pack store", () => {
     expect([refused.prompt, refused.orderId]).toEqual(["TIPS_SELL_OVER", ""]);
     expect(opener()).toBe(before.items);
     expect((await store()).giftPackInfo).toEqual(before.detail.giftPackInfo);
+  });
+
+  it("unlocks its second shop once the money paid reaches the shop's 30, and refuses its free goods until then", async () => {
+    // Shop 1 needs nothing paid; shop 2 needs 30 in all. The whole shop (12) and one paid goods (6): 18 on day one.
+    expect((await store()).unlockPackId).toEqual([1]);
+    expect(payDevOrder(server, (await order(0)).orderId)).toBe(true);
+    expect(payDevOrder(server, (await order(2)).orderId)).toBe(true);
+    server.clockOffsetMs += 24 * HOUR;
+    expect(payDevOrder(server, (await order(2)).orderId)).toBe(true);
+    // 24 paid: a hostile claim of the locked shop's free goods is refused and pays nothing.
+    const items = opener();
+    expect([(await claimFree(2)).prompt, opener(), (await store()).unlockPackId]).toEqual([
+      "TIPS_GOODS_NOT_EXIST",
+      items,
+      [1],
+    ]);
+    // The whole shop again: 36 paid, the shop is unlocked and its free goods (one item 1001) are claimed.
+    expect(payDevOrder(server, (await order(0)).orderId)).toBe(true);
+    const paid = opener();
+    expect((await store()).unlockPackId).toEqual([1, 2]);
+    expect([(await claimFree(2)).subId, opener()]).toEqual([1, paid + 1]);
   });
 });
