@@ -1,6 +1,6 @@
 import { Injection, QLClass } from "../../framework/Attributes";
 import { GameDataModelBase } from "../../framework/base/GameDataModelBase";
-import type { r5Protos } from "../../net/proto/server-protos";
+import { r5Protos } from "../../net/proto/server-protos";
 import { ProtobufUtils } from "../../net/protocol/ProtobufUtils";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import type { FGUIManager } from "../../ui/manager/FGUIManager";
@@ -74,13 +74,13 @@ export class ShopDataModel extends GameDataModelBase {
 
   updateResShopSlot(operateId: number, slot: r5Protos.IShopSlotInfo | null | undefined): void {
     if (!slot || !this.resShop || num(this.resShop.operateId) !== operateId) return;
-    mergeSlot(this.resShop, slot);
+    mergeSlot(this.resShop, slot, (slotId) => new r5Protos.ShopSlotInfo({ slotId }));
     this.dispatch(MainGameUIEvent.Res_Shop_Update);
   }
 
   updateBMShopSlot(operateId: number, slot: r5Protos.IShopSlotBMInfo | null | undefined): void {
     if (!slot || !this._bmShop || num(this._bmShop.operateId) !== operateId) return;
-    mergeSlot(this._bmShop, slot);
+    mergeSlot(this._bmShop, slot, (slotId) => new r5Protos.ShopSlotBMInfo({ slotId }));
     this.dispatch(MainGameUIEvent.BM_Shop_Update);
   }
 
@@ -161,11 +161,16 @@ type SlotEntry = {
   isOpen?: boolean | null;
 };
 
-function mergeSlot(record: { shopInfo?: { slotInfo?: SlotEntry[] | null } | null }, slot: SlotEntry): void {
+/** Copies a slot reply into its entry; a slot the record lacks gets a new entry of the record's own message. */
+function mergeSlot(
+  record: { shopInfo?: { slotInfo?: SlotEntry[] | null } | null },
+  slot: SlotEntry,
+  entry: (slotId: number | null | undefined) => SlotEntry,
+): void {
   const info = (record.shopInfo ??= { slotInfo: [] });
   const list = (info.slotInfo ??= []);
   let held = list.find((s) => s.slotId === slot.slotId);
-  if (!held) list.push((held = { slotId: slot.slotId }));
+  if (!held) list.push((held = entry(slot.slotId)));
   held.purchaseTimes = slot.purchaseTimes;
   held.shopItemId = slot.shopItemId;
   held.isOpen = slot.isOpen;

@@ -459,6 +459,15 @@ describe("the shop records", () => {
       null,
     ]);
     expect(k.data.getResShopInfo()!.shopInfo!.slotInfo).toEqual(slots([1, 1, 0], [3, 2, 1]));
+    // A slot the record lacks joins as an entry of the record's own message.
+    k.data.updateBMShop(bmShop(0, [1, 1, 0]));
+    k.data.updateBMShopSlot(BM, { slotId: 4, shopItemId: 2, purchaseTimes: 1, isOpen: true });
+    const added = [k.data.getResShopInfo(), k.data.bmShop].map((r) => r!.shopInfo!.slotInfo!.at(-1));
+    expect([added[0] instanceof r5Protos.ShopSlotInfo, added[1] instanceof r5Protos.ShopSlotBMInfo]).toEqual([
+      true,
+      true,
+    ]);
+    expect(added[1]).toEqual({ slotId: 4, shopItemId: 2, purchaseTimes: 1, isOpen: true });
   });
 
   it("keeps the message numbers the wire and the configuration use", () => {
