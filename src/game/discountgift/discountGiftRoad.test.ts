@@ -141,6 +141,8 @@ describe("the discount-gift hub and the stores against the development server", 
     const card = () =>
       panel.GetUIComponentCtrl<NewDirectPurchaseSpecialItemCtrl>(panel.view!.m_listGoods.getChildAt(0) as UIComponent)!;
     expect([card().isAd, card().remaining, card().view!.m_isAdCtrl.selectedIndex]).toEqual([true, 3, 0]);
+    // The ad button and the sold-out mark say what they are.
+    expect([card().view!.m_btnAd.title, card().view!.m_getted.title]).toEqual(["Free", "Sold out"]);
     click(card().view!.m_btnAd);
     await until("the ad goods counted", () => panel.goods[0]?.boughtTimes === 1);
     expect(card().remaining).toBe(2);
@@ -201,7 +203,10 @@ describe("the discount-gift hub and the stores against the development server", 
     // A tap on a card applies the store rule: the ad goods is watched and claimed.
     click(wnd.view!.m_listGoods.getChildAt(0));
     await until("the card's ad claimed", () => wnd.goods[0]?.boughtTimes === 2);
-    wnd.selectTab(EnumPurchaseType.SoldierSign);
+    // The tabs name their pages; a finger on the sign-in tab opens its page.
+    const tabs = ["btnSoldier", "btnSoldierSign"].map((n) => wnd.view!.m_tabList.getChild(n) as UIButton);
+    expect(tabs.map((t) => t.title)).toEqual(["Packs", "Sign-in"]);
+    expect(UIRoot.inst.tap(tabs[1])).toBe(true);
     const sign = wnd.signPanel!;
     await until("the sign-in's slots", () => sign.slots.length > 0);
     expect([sign.scrollIndex, sign.view!.m_btnBuySr.visible]).toEqual([0, true]);

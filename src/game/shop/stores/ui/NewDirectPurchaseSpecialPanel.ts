@@ -18,6 +18,7 @@ import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../../ui/core/UILayer";
 import { WndStrategy } from "../../../../ui/core/WndStrategy";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
+import { LanguageKey } from "../../../../config/language/LanguageKey";
 import { UIEventType, type UIComponent, type UIEvent, type UIImage, type UIObject } from "../../../../uikit";
 import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
 import { DetailPopWnd } from "../../../../ui/tips/DetailPopWnd";
@@ -242,6 +243,9 @@ export class NewDirectPurchaseSpecialItemCtrl extends UIComponentCtrl {
       this.wired = true;
       v.m_btnPurchase.onClick(this.onClick, this);
       v.m_btnAd.onClick(this.onClick, this);
+      // The ad and sold-out pages say what they are; the price page shows its price.
+      v.m_btnAd.title = textOf(this.game, LanguageKey.BTN_TITLE_FREE);
+      v.m_getted.title = textOf(this.game, LanguageKey.TIPS_SELL_OVER);
     }
     v.m_packName.text = this.name;
     if (!this.isAd)

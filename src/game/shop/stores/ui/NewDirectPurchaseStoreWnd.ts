@@ -20,7 +20,7 @@ import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { FGUIManager } from "../../../../ui/manager/FGUIManager";
 import type { RedDotManager } from "../../../../ui/reddot/RedDotManager";
 import { RedDotPath } from "../../../../ui/reddot/RedDotPath";
-import { UIEventType, type UIComponent, type UIEvent, type UIObject } from "../../../../uikit";
+import { UIButton, UIEventType, type UIComponent, type UIEvent, type UIObject } from "../../../../uikit";
 import type { ActivityManager } from "../../../activity/ActivityManager";
 import type { PaymentManager } from "../../../payment/PaymentManager";
 import { directPurchaseRowView } from "../../../recruit/legend/LegendStoreWnds";
@@ -38,9 +38,19 @@ import { RULE_TITLE } from "./DirectPurchasePanel";
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent } = FGUIAttributes;
 
 /** The tab buttons of the store window, in list order. */
-export const STORE_TABS: readonly { button: string; tab: EnumPurchaseType; dot: string }[] = [
-  { button: "btnSoldier", tab: EnumPurchaseType.Soldier, dot: RedDotPath.SoldierDirectPurchase },
-  { button: "btnSoldierSign", tab: EnumPurchaseType.SoldierSign, dot: RedDotPath.SoldierSignIn },
+export const STORE_TABS: readonly { button: string; tab: EnumPurchaseType; dot: string; title: string }[] = [
+  {
+    button: "btnSoldier",
+    tab: EnumPurchaseType.Soldier,
+    dot: RedDotPath.SoldierDirectPurchase,
+    title: "direct_purchase_tab_goods",
+  },
+  {
+    button: "btnSoldierSign",
+    tab: EnumPurchaseType.SoldierSign,
+    dot: RedDotPath.SoldierSignIn,
+    title: "direct_purchase_tab_sign_in",
+  },
 ];
 
 /** Sorted by display order; equal orders keep the configuration's order. */
@@ -118,6 +128,7 @@ export class NewDirectPurchaseStoreWnd extends UIWndCtrl {
       const button = v.m_tabList.getChild(t.button);
       if (!button) continue;
       button.visible = t.tab === EnumPurchaseType.Soldier || this.signInOperateId !== 0;
+      if (button instanceof UIButton) button.title = textOf(this.game, t.title);
       this.redDotManager?.regist(t.dot, button);
     }
     this.drawGoods();
