@@ -519,6 +519,16 @@ describe("the shop window against the development server", () => {
 
   it("closes the diamond window through its frame's close button", async () => {
     const wnd = await road.open<DiamondRechargeWnd>("DiamondRechargeWnd");
+    // The diamonds held and the recharge rows lie inside the frame, below its title bar, and the frame on the screen.
+    const view = wnd.Content() as UI_DiamondRechargeWnd;
+    const frame = view.m_bg.getGlobalRect();
+    const screen = UIRoot.inst.getGlobalRect();
+    const outside = [view.m_bg, view.m_item, view.m_rechargeList].filter((o) => {
+      const r = o.getGlobalRect();
+      const [box, top] = o === view.m_bg ? [screen, screen.y] : [frame, frame.y + 96];
+      return r.x < box.x || r.y < top || r.x + r.width > box.x + box.width || r.y + r.height > box.y + box.height;
+    });
+    expect(outside.map((o) => o.name)).toEqual([]);
     press((wnd.Content() as UI_DiamondRechargeWnd).m_bg.m_btnClose);
     await road.until(() => !wnd.isOpend, "the diamond window to close");
   });
