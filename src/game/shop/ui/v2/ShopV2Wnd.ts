@@ -168,11 +168,10 @@ export class ShopV2Wnd extends UIWndCtrl {
     if (!tab.panel) tab.panel = this.createPanel(name);
     this.checkAll();
     if (!tab.isActivityAvailable) return false;
-    if (this.activeTab !== tab) {
-      this.activeTab?.panel?.hidePanel();
-      this.activeTab = tab;
-      tab.panel?.showPanel();
-    }
+    // The shown tab chosen again is hidden and shown afresh, which asks its store's data again.
+    this.activeTab?.panel?.hidePanel();
+    this.activeTab = tab;
+    tab.panel?.showPanel();
     const list = this.list;
     if (list) list.selectedIndex = tab.index;
     return true;
