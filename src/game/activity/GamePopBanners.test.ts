@@ -23,6 +23,8 @@ import {
 } from "./GamePopBanners";
 import { UltimateBattleDataModel } from "../ultimate/UltimateBattleDataModel";
 import { UltimateBattleManager } from "../ultimate/UltimateBattleManager";
+import { UIPacakgeBundleManager } from "../../ui/core/UIPacakgeBundleManager";
+import { layoutFaults } from "../alliance/testing/LayoutFaults";
 
 const HOUR = 3600_000;
 const texts = ["seasonTxt", "prepareTxt", "battleTxt", "settleTxt"];
@@ -154,5 +156,31 @@ describe("the designated-soldier banner parts", () => {
       [true, ResPathUtil.getSoldieFullIconUrl(2)],
       [false, ""],
     ]);
+  });
+});
+
+describe("the shipped banners and tab icons", () => {
+  it("hold their pictures, names and icons inside their own frame and apart", async () => {
+    await new Promise<void>((resolve, reject) => {
+      const job = UIPacakgeBundleManager.Inst.AddAndLoadUIPackage("GamePopBanner", () => resolve());
+      const done = job.onComplete;
+      job.onComplete = (ok) => {
+        done?.(ok);
+        if (!ok) reject(new Error("the package GamePopBanner did not load"));
+      };
+    });
+    const pkg = UIPackage.getByName("GamePopBanner")!;
+    const faults = pkg.items.flatMap((item) => {
+      const comp = pkg.createObject(item.name) as UIComponent;
+      return layoutFaults(
+        comp,
+        Object.fromEntries(
+          Array.from({ length: comp.numChildren }, (_, i) => comp.getChildAt(i))
+            .filter((c) => c.name.startsWith("loader") || c.name.startsWith("txt"))
+            .map((c) => [`${item.name}.${c.name}`, c]),
+        ),
+      );
+    });
+    expect(faults).toEqual([]);
   });
 });
