@@ -60,8 +60,10 @@ export const ULTIMATE_STAGES = [
   { page: 2, text: "settleTxt", until: "endTime" },
 ] as const;
 
-/** The ultimate battle season's name, stage and countdown, redrawn every second while the part lives. */
-@QLClass("GamePopBannerUltimateBattleCtrl")
+/**
+ * The ultimate battle season's name, stage and countdown, redrawn every second while the part lives. No banner of the
+ * grouped window attaches it, so it is created by class only.
+ */
 export class GamePopBannerUltimateBattleCtrl extends UIComponentCtrl {
   @Injection("UltimateBattleManager") ultimateBattleManager: UltimateBattleManager | null = null;
   @Injection("UltimateBattleDataModel") ultimateBattleDataModel: UltimateBattleDataModel | null = null;
