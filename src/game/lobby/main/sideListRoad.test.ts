@@ -63,6 +63,7 @@ const CASES: [string, string, ((w: UIWndCtrl) => unknown)?, unknown?][] = [
   ["btnEpisodeSkillPack", "LevelSkillPackWnd"],
   ["btnGiftBag", "DiscountGiftWnd"],
   ["btnDirectBuySoldier", "NewDirectPurchaseStoreWnd", (w) => w.openArgs, [9007]],
+  ["btnDirectRecruit", "NewDirectPurchaseStoreWnd", (w) => w.openArgs, [9611]],
   ["btnNewRecruitReport", "WholeArmyAttackWnd"],
   ["btnNewYear", "NewYearActivityWnd"],
   ["btnTaskCompetition", "TaskCompetitionWnd"],
