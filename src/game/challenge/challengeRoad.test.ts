@@ -171,14 +171,16 @@ describe("the challenge modes against the development server", () => {
       number,
       r5Protos.IDisplayAssetPackage,
     ];
-    // The stage's base 100 gold, one item 1001 a kill of monster 30001 and 10 of resource 2 a kill of 30002.
+    // The stage's base 100 gold, one item 1001 a kill of monster 30001 and 10 of resource 2 a kill of 30002; doubled:
+    // the sample double drop opens its window of drop type 1, the daily sub challenge's, at the account's start,
+    // with a multiplier of 2 for 3 battles (the sample player parameters its row names).
     const paid = pack.asset!.map((a) => [a.type, wireNumber(a.id), wireNumber(a.num)]);
     expect([settledActivity, paid]).toEqual([
       DAILY,
       [
-        [3, 1, 100],
-        [1, 1001, 14],
-        [3, 2, 40],
+        [3, 1, 2 * 100],
+        [1, 1001, 2 * 14],
+        [3, 2, 2 * 40],
       ],
     ]);
     await until("the sweepable stage", () => (daily().killInfo.get(1)?.stageKillInfo.get(1)?.award.length ?? 0) > 0);

@@ -34,6 +34,7 @@ import {
   BATTLE_WAVES_UNEARNED,
 } from "./common/battleRules";
 import { sampleRows } from "../sampleData";
+import { cancelActivities } from "./activity";
 import { connectionRole } from "./login";
 import { platformScript } from "./platform";
 import { tableAssets, type DevTableAsset } from "./common/tableAssets";
@@ -48,6 +49,7 @@ const BOSS = 9402;
 const STRATEGY = 9403;
 const BEACH = 9404;
 const CROSS = 9405;
+const DOUBLE_DROP = 9011;
 const EPISODE = 940301;
 const DAMAGE = r5Protos.BattleDamageType.SOLDIER_BATTLE_DAMAGE;
 
@@ -76,6 +78,12 @@ const refusal = (reply: { name: string; message: { prompt?: string; args?: strin
   reply.message.prompt,
   reply.message.args,
 ];
+/**
+ * The sample double drop doubles the daily sub challenge's drops from the account's start; these ends are about
+ * what a battle earns by the stage's rows, so the account's double drop is ended first.
+ */
+const withoutDoubleDrop = (account: string) =>
+  cancelActivities(players.server, players.connectionOf(account), [DOUBLE_DROP]);
 const detail = async (client: RawClient, operateId: number) =>
   (await client.ask(new r5Protos.GetOperateActivityRequest({ operateId }))).reply.message.detailInfo;
 
@@ -162,6 +170,7 @@ describe("daily challenge ends", () => {
 
   it("refuses another battle's end and a second end of one battle, paying once", async () => {
     const client = await players.player("a");
+    withoutDoubleDrop("a");
     const { sequenceId, sent, reply } = await daily(client);
     expect(reply.name).toBe("DailyChallengeBattleEndResponse");
     const after = wallet("a");
@@ -174,6 +183,7 @@ describe("daily challenge ends", () => {
 
   it("pays the stage's base award and the kills' drops up to their limits, and sweeps the most a run reached", async () => {
     const client = await players.player("a");
+    withoutDoubleDrop("a");
     entries("a", P.free_daily_challenge_times);
     // Stage 1: 100 gold; one item 1001 a kill of 30001 (20 at most), 10 of resource 2 a kill of 30002 (20 at most).
     const full = await daily(client);
@@ -208,6 +218,7 @@ describe("daily challenge stages", () => {
 
   it("are entered and swept only from their open level, a refusal using no entry and paying nothing", async () => {
     const client = await players.player("a");
+    withoutDoubleDrop("a");
     entries("a", P.free_daily_challenge_times);
     expect(OPEN_LEVEL, "stage 2's open level").toBeGreaterThan(1);
     levelTo(OPEN_LEVEL - 1);

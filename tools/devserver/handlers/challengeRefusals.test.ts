@@ -9,13 +9,14 @@ import { until, type RawClient } from "../testing/RawClient";
 import { bossEnd, dailyEnd, playBattle } from "../testing/playedBattles";
 import { useDevPlayers } from "../testing/players";
 import { DEV_TIME_ZONE } from "./common/clock";
+import { cancelActivities } from "./activity";
 import { connectionRole } from "./login";
 import { devGoods } from "./player";
 import { ePlayerParamType as P } from "../../../src/config/schema/PlayerParamConf";
 
 // The sample rows open their one sub challenge of each mode every day, and every boss at level 1. Here each mode also
-// has a sub challenge switched off (2), one open on Thursdays only (3) and one whose drops a double drop of drop
-// type 1 doubles (4); the daily, boss and landing-beach functions
+// has a sub challenge switched off (2), one open on Thursdays only (3), one whose drops a double drop of drop
+// type 1 doubles (4) and one of a drop type no sample window doubles (5); the daily, boss and landing-beach functions
 // open at level 2; boss 2 asks for level 3 and is swept from a
 // third wave its row does not have; the landing beach's route has its own map and pools, and level 101 fights battle 2.
 // The strategy challenge opens at level 2. The file runs on a module graph of its own (vitest.config.ts).
@@ -32,6 +33,7 @@ vi.mock("../sampleData", async (importOriginal) => {
     [2, { ...subs[0][1], isShield: true }],
     [3, { ...subs[0][1], openDays: [4] }],
     [4, { ...subs[0][1], doulbeDropFuncType: 1, doubleDropFuncType: 1 }],
+    [5, { ...subs[0][1], doulbeDropFuncType: 0, doubleDropFuncType: 0 }],
   ];
   const sampleRows = (namespace: string, table: string) => {
     const rows = real.sampleRows(namespace, table);
@@ -287,7 +289,7 @@ describe("challenge drops under a double-drop window", () => {
     async (mode, free, fight, sweep) => {
       const { client } = await playerAt(`double ${mode}`, 2);
       devGoods(players.server, `double ${mode}`).params.find((p) => p.paramId === free)!.value = 5;
-      const single = amounts(await fight(client, 1));
+      const single = amounts(await fight(client, 5));
       expect(single.length).toBeGreaterThan(0);
       const runs = [];
       for (const run of [fight, sweep, fight, sweep]) runs.push(amounts(await run(client, 4)));
@@ -298,6 +300,40 @@ describe("challenge drops under a double-drop window", () => {
           (f: { functionType: number; drawTimes: number }) => [f.functionType, f.drawTimes],
         ),
       ).toEqual([[1, 3]]);
+    },
+  );
+
+  // The shipped sub challenges: the daily one is of drop type 1 (the window open from the activity's start for 48
+  // hours), the boss one of drop type 2 (open from hour 24 for 24 hours); an ended activity doubles nothing.
+  it.each([
+    ["daily", P.free_daily_challenge_times, (c: RawClient) => fightDaily(c, 1), [2, 2, 1, 1]],
+    ["boss", P.free_boss_challenge_times, (c: RawClient) => fightBoss(c, 1, 1), [1, 2, 1, 1]],
+  ] as const)(
+    "multiply the sample %s sub challenge's award while its drop type's window is open",
+    async (mode, free, fight, multipliers) => {
+      clockAt(0, 12);
+      const { client } = await playerAt(`sample double ${mode}`, 2);
+      const entriesLeft = () =>
+        (devGoods(players.server, `sample double ${mode}`).params.find((p) => p.paramId === free)!.value = 5);
+      const runs = [];
+      try {
+        for (const [hours, ended] of [
+          [0, false],
+          [24, false],
+          [48, false],
+          [24, true],
+        ] as const) {
+          clockAt(0, 12 + hours);
+          if (ended) cancelActivities(players.server, players.connectionOf(`sample double ${mode}`), [9011]);
+          entriesLeft();
+          runs.push(amounts(await fight(client)));
+        }
+      } finally {
+        players.server.clockOffsetMs = 0;
+      }
+      const single = runs[multipliers.indexOf(1)];
+      expect(single.length).toBeGreaterThan(0);
+      expect(runs).toEqual(multipliers.map((m) => (m === 2 ? twice(single) : single)));
     },
   );
 });

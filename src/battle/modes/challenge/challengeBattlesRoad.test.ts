@@ -19,6 +19,7 @@ import type {
   StrategyChallengeManager,
 } from "../../../game/challenge";
 import { useRoadGame } from "../../../game/testing/RoadGame";
+import { cancelActivities } from "../../../../tools/devserver/handlers/activity";
 import { playToSettled } from "../../../game/testing/ModeBattleRoad";
 import { UIRoot, type UIButton } from "../../../uikit";
 import type { UI_ItemStrategyPopup } from "../../../ui/bindings/Battle";
@@ -47,6 +48,7 @@ const DAILY = 9401;
 const BOSS = 9402;
 const STRATEGY = 9403;
 const BEACH = 9404;
+const DOUBLE_DROP = 9011;
 const STRATEGY_SEED = 42;
 
 const battles = () => member<BattleManager>("mgr", "BattleManager");
@@ -145,6 +147,8 @@ describe("challenge battles against the development server", () => {
 
   it("play a daily stage from the enter request to the settled answer, paid by the stage's tables", async () => {
     await until("the daily detail", () => !!daily());
+    // The sample double drop would double this first daily battle; here the award is the stage's own.
+    cancelActivities(road.server, road.server.connections[0], [DOUBLE_DROP]);
     const rules = member<DailyChallengeManager>("mgr", "DailyChallengeManager");
     await entryLimits();
     const events = settleEvents();

@@ -2,6 +2,7 @@
 // server: each entered through the mode's rules, played on the fixed-step clock with the card offers taken on
 // screen, to the server's settled answer in the settle window.
 import { beforeAll, describe, expect, it } from "vitest";
+import { cancelActivities } from "../../../../tools/devserver/handlers/activity";
 import { pushParam } from "../../../../tools/devserver/handlers/player";
 import { ePlayerParamType as P } from "../../../config/schema/PlayerParamConf";
 import type { DailyChallengeDataModel, DailyChallengeManager } from "../../../game/challenge";
@@ -21,6 +22,7 @@ useMidGameDayClock();
 const modes = useModeBattles(road);
 const { until, member } = road;
 const DAILY = 9401;
+const DOUBLE_DROP = 9011;
 const SEEDS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
 
 const rules = () => member<DailyChallengeManager>("mgr", "DailyChallengeManager");
@@ -35,6 +37,8 @@ const DAILY_BATTLE: ModeBattle = {
 
 beforeAll(async () => {
   await until("the daily detail", () => !!daily());
+  // The sample double drop would double the first seeds' awards; the seeds are held against the stage's own.
+  cancelActivities(road.server, road.server.connections[0], [DOUBLE_DROP]);
   // The player holds a free entry a seed for the day.
   pushParam(road.server, P.free_daily_challenge_times, SEEDS.length, ACCOUNT);
   await until("the entry limits", () => rules().param(P.free_daily_challenge_times) === SEEDS.length);
