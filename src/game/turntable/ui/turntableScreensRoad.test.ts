@@ -8,7 +8,8 @@ import { LocalKeys } from "../../../framework/storage/LocalKeys";
 import { LocalStorageUtil } from "../../../framework/storage/LocalStorageUtil";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { useRoadGame } from "../../testing/RoadGame";
-import { UIRoot } from "../../../uikit";
+import { UIRoot, type UIObject } from "../../../uikit";
+import { layoutFaults } from "../../alliance/testing/LayoutFaults";
 import type { TurnTableManager } from "../TurnTableManager";
 import type { ArmamentTurnTableDrawWnd, ArmamentTurnTableWnd } from "./ArmamentTurnTableWnds";
 import type { CommanderTurnTableWnd } from "./CommanderTurnTableWnd";
@@ -150,6 +151,28 @@ describe("turntable windows against the development server", () => {
     expect(off.map((o) => o.name)).toEqual([]);
     await until("the buttons in reach", () => buttons.every((b) => root.reaches(b)));
     ui().CloseWnd(cls("CommanderTurnTableWnd"));
+  });
+
+  it("lays the armament wheel's slots, lights, texts and buttons apart inside the window, every button in reach", async () => {
+    const wnd = await open<ArmamentTurnTableWnd>("ArmamentTurnTableWnd");
+    await until("the armament record", () => !!manager().getNewTurnTableData() && wnd.slotIds.length === 12);
+    const v = wnd.view!;
+    // The safe-area root, the pointer's pivot and the commander picture span the window behind everything.
+    const behind = new Set(["safeTop", "rotatePivot", "commanderIcon"]);
+    const controls: Record<string, UIObject> = {};
+    for (let i = 0; i < v.numChildren; i++) {
+      const o = v.getChildAt(i);
+      if (o.name && !behind.has(o.name)) controls[o.name] = o;
+    }
+    expect(Object.keys(controls).length).toBe(43);
+    expect(layoutFaults(v, controls)).toEqual([]);
+    // The store button shows only for a wheel with a store (the sample's has none).
+    const conf = manager().getNewTurnTableConfig(manager().getNewTurnTableData()!.operateId)!;
+    expect(v.m_btnShop.visible).toBe(conf.rmbShopId !== 0);
+    const buttons = [v.m_btnOne, v.m_btnMultiple, v.m_btnSkip, v.m_btnDraw, v.m_btnHelp];
+    if (v.m_btnShop.visible) buttons.push(v.m_btnShop);
+    expect(buttons.map((b) => UIRoot.inst.reaches(b))).toEqual(buttons.map(() => true));
+    ui().CloseWnd(cls("ArmamentTurnTableWnd"));
   });
 
   it("spins the armament pointer into the drawn slot, and queues the rewards at once with skip on", async () => {
