@@ -145,14 +145,15 @@ export abstract class ShopV2PanelBase<Row> extends UISubPanel {
   onRenderGoods(index: number, obj: UIObject): void {
     const row = this.rows[index];
     if (row === undefined) return;
-    obj.data = index;
+    // The row's data is the row itself: a slot id, an alliance goods record, or the boss shop's row index.
+    obj.data = row;
     const part = this.RegisterUIComponentCtrl(this.rowPart, obj);
     if (part) this.fillRow(part, row);
   }
 
   onClickGoods(evt: UIEvent): void {
-    const index = (evt.data as UIObject | null)?.data;
-    const row = typeof index === "number" ? this.rows[index] : undefined;
+    const data = (evt.data as UIObject | null)?.data;
+    const row = this.rows.find((r) => r === data);
     if (row !== undefined) this.clickRow(row);
   }
 

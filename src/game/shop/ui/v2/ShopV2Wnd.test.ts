@@ -20,7 +20,7 @@ import {
   WindowTestManagers,
   type WindowTestGame,
 } from "../../../../ui/manager/testing/WindowTestGame";
-import type { UIComponent, UIObject } from "../../../../uikit";
+import { UIRoot, type UIComponent, type UIObject } from "../../../../uikit";
 import { UILeakCheck } from "../../../../test/UILeakCheck";
 import { AllianceEvent } from "../../../alliance/AllianceEvent";
 import { AllianceDataModel_Shop, type AllianceSubModelRoot } from "../../../alliance/AllianceSubModels";
@@ -404,8 +404,17 @@ describe("opening and fallbacks", () => {
     expect(w.switchTab(BadgeSilver)).toBe(true);
     expect(w.switchTab(ResourceShop)).toBe(true);
     expect(w.tabByName.get(ResourceShop)!.panel).toBe(res);
-    // Every show asks afresh.
+    // Every show asks afresh, a tap on the shown tab's button too.
     expect(calls.filter((c) => c[0] === "details" && c[1] === T.resource_shop)).toHaveLength(2);
+    expect(UIRoot.inst.tap(w.view!.m_listTab.getChildAt(w.tabByName.get(ResourceShop)!.index))).toBe(true);
+    expect([w.activeTab?.name, calls.filter((c) => c[0] === "details" && c[1] === T.resource_shop)]).toEqual([
+      ResourceShop,
+      [
+        ["details", T.resource_shop],
+        ["details", T.resource_shop],
+        ["details", T.resource_shop],
+      ],
+    ]);
   });
 });
 
@@ -469,8 +478,9 @@ const panelOf = async <P>(tab: ShopV2Tab) => {
   const w = await open(tab);
   return w.tabByName.get(tab)!.panel as unknown as P;
 };
+/** A click on the row at the index: the row's cell carries the row itself as its data. */
 const clickRow = (panel: ShopV2PanelBase<unknown>, index: number) =>
-  panel.onClickGoods({ data: { data: index } } as never);
+  panel.onClickGoods({ data: { data: panel.rows[index] } } as never);
 const uiEvent = (e: MainGameUIEvent) => game.ui.eventSystem.Dispatch(e);
 
 describe("goods rows buy by their rule", () => {

@@ -51,7 +51,8 @@ const resSlot = (slotId: number) =>
 function pressRow(panel: ShopV2PanelBase<unknown>, index: number): void {
   const list = panel.list!;
   const child = list.getChildAt(list.itemIndexToChildIndex(index));
-  expect(child.data).toBe(index);
+  // The cell's data is its row: a slot id, an alliance goods record or the boss shop's row index.
+  expect(child.data).toBe(panel.rows[index]);
   press(child);
 }
 
