@@ -31,6 +31,7 @@ const cellData = (a: AssetInfo) => ({ id: a.itemId, count: a.num, type: a.type a
 export class CrawlLotteryClimbInfoWnd extends UIWndCtrl {
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: unknown = null;
   @Injection("CrawlLotteryDataModel") crawlLotteryDataModel: CrawlLotteryDataModel | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("CrawlLotteryManager") crawlLotteryManager: CrawlLotteryManager | null = null;
   @Injection("LanguageManager") languageManager: LanguageManager | null = null;
 

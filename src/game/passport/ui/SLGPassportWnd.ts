@@ -24,6 +24,9 @@ import { normalSlot, scrollRow } from "../PassportView";
 import { drawBar, drawSlot, followScroll } from "./PassportSlots";
 import type { ActivityManager } from "../../activity/ActivityManager";
 import type { PaymentManager } from "../../payment/PaymentManager";
+import type { PlayerDataModel } from "../../player/PlayerDataModel";
+import type { EpisodeManager } from "../../lobby/campaign/EpisodeManager";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
 import type { BackWndComponentCtrl } from "../../../ui/common/BackWndComponentCtrl";
 import type { ResourceListComponentCtrl } from "../../../ui/resbar/ResourceListComponentCtrl";
 
@@ -35,6 +38,8 @@ const TS = r5Protos.TaskStatus;
 @QLClass("SLGPassportItem")
 export class SLGPassportItem extends UIComponentCtrl {
   @Injection("PassportManager") passportManager: PassportManager | null = null;
+  @Injection("EpisodeManager") episodeManager: EpisodeManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
   _operateId = 0;
   _slot = 0;
 
@@ -102,6 +107,7 @@ export class SLGPassportWnd extends UIWndCtrl {
   @Injection("PassportManager") passportManager: PassportManager | null = null;
   @Injection("PassportDataModel") passportDataModel: PassportDataModel | null = null;
   @Injection("PaymentManager") paymentManager: PaymentManager | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
   @Injection("ActivityManager") activityManager: ActivityManager | null = null;
 
   _operateId = 0;
