@@ -110,4 +110,16 @@ describe("the ranking activity's task claims", () => {
       before + 50,
     ]);
   });
+
+  it("refuse a done task once its ranking has closed, paying nothing", async () => {
+    await h.login();
+    const diamonds = () => held(h.server, h.server.connections[0], ASSET_RESOURCE, r5Protos.Resource.DIAMOND);
+    const before = diamonds();
+    // The sample rankings close a week after the account's first sight of them.
+    h.server.clockOffsetMs = 8 * 86400000;
+    const reply = await answer<r5Protos.ClaimSORTaskRewardResponse>(
+      new r5Protos.ClaimSORTaskRewardRequest({ operateId: 9004, sorTaskId: 1 }),
+    );
+    expect([reply.prompt, reply.task ?? null, diamonds()]).toEqual(["ACTIVITY_NOT_OPEN", null, before]);
+  });
 });

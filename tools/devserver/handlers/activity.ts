@@ -5,7 +5,7 @@ import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { accountState, addLoginPush, addReconnectPush, type DevFeature, noRule } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
-import { now } from "./common/clock";
+import { isOpenAt, now } from "./common/clock";
 import { credit } from "./common/books";
 import { rowAssets, type RowAsset } from "./common/rowAssets";
 import { pushTo } from "./player";
@@ -211,9 +211,14 @@ const feature: DevFeature = {
 
     server.serve(
       "ClaimSORTaskRewardRequest",
-      "a ranking task done and not received gates; its TbSORTask serverOpenRankingTask row's rewardItem paid",
+      "a running ranking's task done and not received gates; its TbSORTask serverOpenRankingTask row's rewardItem " +
+        "paid",
       (request: r5Protos.ClaimSORTaskRewardRequest, ctx) => {
-        const task = devActivities(server, ctx.connection).get(request.operateId)?.rank?.tasks.get(request.sorTaskId);
+        const activity = devActivities(server, ctx.connection).get(request.operateId);
+        // A closed ranking's window is gone: its tasks are no longer claimed.
+        if (activity && !isOpenAt(activity.closeTime, now(server)))
+          return new r5Protos.ClaimSORTaskRewardResponse({ prompt: "ACTIVITY_NOT_OPEN" });
+        const task = activity?.rank?.tasks.get(request.sorTaskId);
         if (!task || task.status !== S.TASK_COMPLETE_BUT_NOT_RECEIVED)
           return new r5Protos.ClaimSORTaskRewardResponse({ prompt: "TASK_NOT_COMPLETE" });
         task.status = S.TASK_RECEIVED;
