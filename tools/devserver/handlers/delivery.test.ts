@@ -331,6 +331,23 @@ describe("the development server's deliveries of limited offers", () => {
     devActivities(server, server.connections[0]).get(9701)!.closeTime = 0;
     expect((await detail(9701)).turntableActivity!.shopInfo![0].buyTimes).toBe(before.bought);
   });
+
+  it("refuses an order of a server-open slot under the other ranking's goods kind", async () => {
+    // Slot 3 of the level ranking (9005) sells under the level kind only; slot 2 of the star ranking (9004) under
+    // the star kind only.
+    const level = { serverOpenGiftPack: { operateId: 9005, slotId: 3 } };
+    const star = { serverOpenGiftPack: { operateId: 9004, slotId: 2 } };
+    const crossed = [
+      await order(G.server_open_star_gift_pack, level),
+      await order(G.server_open_level_gift_pack, star),
+    ];
+    expect(crossed.map((o) => [o.prompt, o.orderId])).toEqual([
+      ["GIFT_PACK_NOT_AVAILABLE", ""],
+      ["GIFT_PACK_NOT_AVAILABLE", ""],
+    ]);
+    const honest = await order(G.server_open_star_gift_pack, star);
+    expect([honest.prompt, honest.needPay]).toEqual(["", true]);
+  });
 });
 
 const payOrderUrl = (orderId: string, appInfo: string) =>

@@ -52,11 +52,15 @@ const feature: DevFeature = {
     };
     // One prompt for every refusal, as the activity feature gives it.
     const NOT_AVAILABLE = "GIFT_PACK_NOT_AVAILABLE";
-    /** The slot's purchases and limit while its ranking runs and sells it for one of `kinds`; null otherwise. */
-    const limit = (c: DevConnection, operateId: number, slotId: number, kinds: number[]) => {
+    /**
+     * The slot's purchases and limit while its ranking runs and sells it for one of `kinds` (and, for an order, as
+     * its ranking's goods kind); null otherwise.
+     */
+    const limit = (c: DevConnection, operateId: number, slotId: number, kinds: number[], goods?: number) => {
       const a = running(c, operateId);
       const slot = conf(operateId, slotId);
       if (!a || !slot || !kinds.includes(payKind(slot.payType))) return null;
+      if (goods !== undefined && GOODS_OF[a.type] !== goods) return null;
       return { bought: a.rank!.slots.get(slotId) ?? 0, allowed: slot.maxBuyTimes, soldOut: NOT_AVAILABLE };
     };
     const check = (c: DevConnection, operateId: number, slotId: number, kinds: number[]): string | undefined => {
@@ -98,7 +102,7 @@ const feature: DevFeature = {
       });
       addOfferResolver(server, goods, (extra, _playerId, c) => {
         const { operateId, slotId } = slotOf(extra);
-        return limit(c, operateId, slotId, PAID)
+        return limit(c, operateId, slotId, PAID, goods)
           ? { goodsId: conf(operateId, slotId)!.goodsId }
           : { refuse: NOT_AVAILABLE };
       });
@@ -111,7 +115,7 @@ const feature: DevFeature = {
         },
         (extra, c) => {
           const { operateId, slotId } = slotOf(extra);
-          return limit(c, operateId, slotId, PAID) ?? { bought: 0, allowed: 0, soldOut: NOT_AVAILABLE };
+          return limit(c, operateId, slotId, PAID, goods) ?? { bought: 0, allowed: 0, soldOut: NOT_AVAILABLE };
         },
       );
     }
