@@ -91,6 +91,13 @@ describe("the festival window against the development server", () => {
       [1, true, false],
       [1, false, true],
     ]);
+    // A single cost shows in its own slot, several in the cost list: never both, never a stale one beside them.
+    const shows = (i: number) => [row(i).m_requireItem.finalVisible, row(i).m_listRequire.finalVisible];
+    expect([shows(0), shows(1), shows(2)]).toEqual([
+      [true, false],
+      [false, true],
+      [false, true],
+    ]);
 
     const sent = road.server.requestCount;
     expect(UIRoot.inst.tap(row(2).m_btnExchange)).toBe(true);
