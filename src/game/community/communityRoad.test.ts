@@ -71,6 +71,10 @@ describe("the community hub against the development server", () => {
     ]);
     const first = hub.view!.m_itemList.getChildAt(0) as UI_CommunityWelfareItem;
     expect(first.m_typeIndex.selectedIndex).toBe(CommunityWelfareType.GAME_CENTER);
+    // The close button, the title and the list lie on the hub's panel, apart.
+    const v = hub.view!;
+    await until("the hub's close button in reach", () => UIRoot.inst.reaches(v.m_btnClose));
+    expect(layoutFaults(v.getChildAt(0), { close: v.m_btnClose, title: v.m_title, list: v.m_itemList })).toEqual([]);
     // The same cell shows the quick-launch rewards of its row, then none for an entry without a reward row.
     const cell = hub.GetUIComponentCtrl<CommunityWelfareItem>(first as never)!;
     cell.updateItem(CommunityWelfareType.QUICK_LAUNCH);
@@ -147,6 +151,17 @@ describe("the community hub against the development server", () => {
     await until("the guides", () => w.guides.length === 2);
     expect(w.guides.map((g) => g.title)).toEqual(SAMPLE_GAME_HUB.filter((e) => e.type === 1).map((e) => e.title));
     expect(w.view!.m_activityImg.url).toBe(SAMPLE_GAME_HUB[1].banner);
+    // The close and club buttons, the tabs and the guide list lie on the window's panel, apart.
+    const gv = w.view!;
+    await until("the close button in reach", () => UIRoot.inst.reaches(gv.m_btnClose));
+    expect(
+      layoutFaults(gv.getChildAt(0), {
+        close: gv.m_btnClose,
+        club: gv.m_btnGameCenter,
+        tabs: gv.m_tabs,
+        guides: gv.m_guideList,
+      }),
+    ).toEqual([]);
     // Outside the mini-game runtime a guide's button opens nothing.
     const openLink = vi.spyOn(
       member<{ platform: { openLinkPage(u: string): void } }>("mgr", "PlatformManager").platform,
