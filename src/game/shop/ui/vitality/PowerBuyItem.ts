@@ -13,6 +13,9 @@ import type { UIButton, UIEvent } from "../../../../uikit";
 import type { ShopManager } from "../../ShopManager";
 import type { CanteenDataModel } from "../../../base/canteen/CanteenDataModel";
 
+/** Text key of the canteen row's button, which leads to the canteen's warehouse. */
+export const POWER_BUY_GO_CANTEEN = "power_buy_go_canteen";
+
 /** The ad button's title while its cool-down runs: minutes and seconds, rounded up to whole seconds. */
 export function adCooldownTitle(ms: number): string {
   return DateFormat.FormatMSString(Math.ceil(ms / 1000));
@@ -104,6 +107,7 @@ export class PowerBuyItem extends UIComponentCtrl {
         v.m_icon.url = ResPathUtil.getPowerPackSaveIconUrl();
         v.m_count.text = "";
         v.m_tips.setVar("count", `${c?.warehouseCount ?? 0}/${c?.getCanteenMaxWareHouseCount() ?? 0}`).flushVars();
+        v.m_btnGo.title = DialogTexts.msg(this.game, POWER_BUY_GO_CANTEEN);
         break;
       }
     }

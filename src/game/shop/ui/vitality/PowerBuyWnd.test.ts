@@ -253,6 +253,7 @@ describe("the vitality purchase window", () => {
         buttons: ["Go"],
         tips: { count: "120/500" },
         count: "",
+        goTitle: "power_buy_go_canteen",
       },
     ],
   ])("%s", async (_what, kind, arrange, want) => {
@@ -264,6 +265,7 @@ describe("the vitality purchase window", () => {
     if ("price" in want) seen.price = v.m_btnBuy.m_costCount.text;
     if ("buyTitle" in want) seen.buyTitle = v.m_btnBuy.title;
     if ("priceShown" in want) seen.priceShown = v.m_btnBuy.m_costCount.visible;
+    if ("goTitle" in want) seen.goTitle = v.m_btnGo.title;
     expect(seen).toEqual(want);
   });
 
@@ -356,6 +358,7 @@ describe("the stockpile count window", () => {
     ];
     // A step that cannot go further is greyed: minus at 1, plus at the maximum.
     const bounds = () => [v.m_btnLast.enabled, v.m_btnNext.enabled];
+    expect([v.m_btnLast.title, v.m_btnNext.title]).toEqual(["-", "+"]);
     expect(steps.map(([what, act]) => (act(), [what, w.value, v.m_btnBuy.m_costCount.text, ...bounds()]))).toEqual(
       steps.map(([what, , value, price]) => [what, value, price, value > 1, value < 3]),
     );
