@@ -46,12 +46,11 @@ import type { PlayerDataModel } from "../../player/PlayerDataModel";
 import type { PlayerManager } from "../../player/PlayerManager";
 import type { FunctionManager } from "../../player/unlock/FunctionManager";
 import { NewDirectPurchaseStoreWnd } from "../../shop/stores/ui/NewDirectPurchaseStoreWnd";
-import { SLGLotteryJackpotSelectWnd } from "./CrawlSideWnds";
+import { ClimbLotteryData, SLGLotteryJackpotSelectWnd, type ClimbLotteryAnimData } from "./CrawlSideWnds";
 import type { CrawlLotteryAPI } from "../CrawlLotteryAPI";
 import type { CrawlLotteryManager } from "../CrawlLotteryManager";
 import {
   buildSweep,
-  ClimbLotteryData,
   drawCost,
   drawTimes,
   isDiamondCost,
@@ -59,7 +58,6 @@ import {
   getLevelRounds,
   JACKPOT_LAYER,
   sortedCells,
-  type ClimbLotteryAnimData,
 } from "../CrawlRules";
 
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;

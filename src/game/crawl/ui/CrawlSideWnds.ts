@@ -15,7 +15,7 @@ import { ItemComponentCtrl, ItemStatusType } from "../../player/items/ItemCompoe
 import type { CrawlLotteryAPI } from "../CrawlLotteryAPI";
 import type { CrawlCurrentLayerInfoData, CrawlLotteryDataModel } from "../CrawlLotteryDataModel";
 import type { CrawlLotteryManager } from "../CrawlLotteryManager";
-import { JACKPOT_LAYER, layerPrizes, sortedCells } from "../CrawlRules";
+import { ClimbLotteryAnimData, ClimbLotteryData, JACKPOT_LAYER, layerPrizes, sortedCells } from "../CrawlRules";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import type { ItemDataModel } from "../../player/items/ItemDataModel";
@@ -174,7 +174,8 @@ export class SLGLotteryWnd extends UIWndCtrl {
   protected override OnClose(): void {}
 }
 
-export { JACKPOT_LAYER };
+// The stub's module also offers the records the crawl window animates its prizes with.
+export { ClimbLotteryAnimData, ClimbLotteryData, JACKPOT_LAYER };
 
 WndRowRegistry.register(
   { name: "CrawlLotteryClimbInfoWnd", binding: UI_CrawlLotteryClimbInfoWnd, layer: UILayer.PopWindow },
