@@ -374,6 +374,25 @@ describe("the shop window against the development server", () => {
     expect([chosen, ui().IsWndOpened(cls)]).toEqual([[2], false]);
   });
 
+  it("lets a finger reach the count slider along its whole track, beside its minus and plus buttons", async () => {
+    ui().OpenWnd(ShopBuyCountWnd, { type: 1, itemId: 1001, num: 1 }, { type: 1, itemId: 2001, num: 5 }, 9, () => {});
+    await road.until(() => !!(ui().GetWnd(ShopBuyCountWnd) as ShopBuyCountWnd | null)?.isOpend, "the count window");
+    const v = (ui().GetWnd(ShopBuyCountWnd) as ShopBuyCountWnd).view!;
+    const slider = v.m_countSlider;
+    const reached = [0.05, 0.5, 0.95].map((at) => {
+      const p = slider.localToGlobal(slider.width * at, slider.height / 2);
+      let hit = UIRoot.inst.hitTest(p.x, p.y);
+      while (hit && hit !== slider) hit = hit.parent;
+      return hit === slider;
+    });
+    expect([reached, v.m_btnLast.title, v.m_btnNext.title]).toEqual([[true, true, true], "-", "+"]);
+    press(v.m_btnNext);
+    press(v.m_btnLast);
+    press(v.m_btnLast);
+    expect((ui().GetWnd(ShopBuyCountWnd) as ShopBuyCountWnd).count).toBe(1);
+    await road.close(ui().GetWnd(ShopBuyCountWnd) as ShopBuyCountWnd);
+  });
+
   it("redraws its panels once for a burst of item, resource and price events", async () => {
     const wnd = shopWnd()!;
     const redraws = vi.spyOn(wnd, "updateAll");
