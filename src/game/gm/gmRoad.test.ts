@@ -115,6 +115,8 @@ describe("GM orders against the development server", () => {
     const scenes = member<any>("mgr", "GameSceneManager");
     const player = member<{ gmOpen: boolean }>("mgr", "PlayerManager");
     const counts: number[] = [];
+    const keys = ["btnGm", "btnBattle", "btnGuideTurn"];
+    const places: number[][] = [];
     for (const mark of [road.login!.isGMOpen, isDevGm(road.server, "plain-player")]) {
       player.gmOpen = mark;
       battles().EnterMainScene(undefined, true);
@@ -123,12 +125,20 @@ describe("GM orders against the development server", () => {
       if (mark) await until("the buttons", () => scene.debugButtons.size === 3);
       else await frames(60);
       counts.push(scene.debugButtons.size);
+      // In the top left corner at (0, 0), (90, 0) and (180, 0), none lying over the next.
+      if (mark) places.push(...keys.map((k) => scene.debugButtons.get(k)!).map((b) => [b.x, b.y, b.x + b.width]));
       // The lobby's own pop-ups come up over it; the player taps them away before leaving, or they stay over the
       // windows the later cases open.
       await tapAwayPopUps();
       battles().ExitMainScene();
     }
     expect(counts).toEqual([3, 0]);
+    expect(places.map(([x, y]) => [x, y])).toEqual([
+      [0, 0],
+      [90, 0],
+      [180, 0],
+    ]);
+    expect(places.every(([, , right], i) => i === 2 || right <= places[i + 1][0])).toBe(true);
   });
 
   it("sends the GM window's orders with their parameter rows and a typed order under the selected category", async () => {

@@ -6,7 +6,7 @@ import { ExchangeItem } from "../../../../config/schema/ItemConf";
 import { r5Protos } from "../../../../net/proto/server-protos";
 import type { UI_CustomRecruitItem } from "../../../../ui/bindings/GM/UI_CustomRecruitItem";
 import type { UI_CustomStrategyAcademyItem } from "../../../../ui/bindings/GM/UI_CustomStrategyAcademyItem";
-import { UIEventType, type UIComboBox, type UIList, type UITextInput } from "../../../../uikit";
+import { UIEventType, UIRoot, type UIComboBox, type UIList, type UITextInput } from "../../../../uikit";
 import type { PlayerDataModel } from "../../../player/PlayerDataModel";
 import { StrategyAcademyResultWnd } from "../../../recruit/academy/StrategyAcademyResultWnd";
 import { CardOpenStatus } from "../../../recruit/show/RecruitCardItem";
@@ -178,6 +178,27 @@ describe("the custom recruit window", () => {
     expect([plain(ctx.rewards[0].rewards), v.m_fragmentEditor.text]).toEqual([[[ITEM, 98600, 1]], "1"]);
     unchoose(v.m_soldierId);
     expect(plain(ctx.rewards[0].rewards)).toEqual([[ITEM, 0, 0]]);
+    w.Close();
+  });
+
+  it("lays a soldier row and a fragment row out apart, the new-soldier switch saying which the soldier is", async () => {
+    w = await openFromGm(0, CustomRecruitWnd);
+    const v = view(0);
+    const reach = () =>
+      [v.m_badgeId, v.m_badgeEditor, v.m_starEditor, v.m_controlBtn, v.m_fragmentEditor].map((o) =>
+        UIRoot.inst.reaches(o),
+      );
+    await pickSoldier(0, 10001);
+    expect([reach(), v.m_controlBtn.title], "a soldier row: badge, counts and switch, no fragment count").toEqual([
+      [true, true, true, true, false],
+      "新兵种",
+    ]);
+    await tap(v.m_controlBtn);
+    expect([w.recruitCtx.unlockedSoldiers, v.m_controlBtn.title]).toEqual([[10001], "已拥有"]);
+    await tap(v.m_controlBtn);
+    expect([w.recruitCtx.unlockedSoldiers, v.m_controlBtn.title]).toEqual([[], "新兵种"]);
+    await choose(v.m_rewardType, 1);
+    expect(reach(), "a fragment row: its count only").toEqual([false, false, false, false, true]);
     w.Close();
   });
 

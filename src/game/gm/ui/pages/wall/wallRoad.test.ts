@@ -7,7 +7,7 @@ import { useMidGameDayClock } from "../../../../../battle/testing/MidGameDayCloc
 import { eAttributeParamType as A } from "../../../../../config/schema/BattleConf";
 import type { UI_BattleFieldEffectSelection } from "../../../../../ui/bindings/GM/UI_BattleFieldEffectSelection";
 import type { UI_CityWallSkinEditorItem } from "../../../../../ui/bindings/GM/UI_CityWallSkinEditorItem";
-import type { UIComboBox } from "../../../../../uikit";
+import { UIRoot, type UIComboBox } from "../../../../../uikit";
 import { useRoadGame } from "../../../../testing/RoadGame";
 import type { EngineerDataModel } from "../../../../wall/EngineerDataModel";
 import { gmRoadKit } from "../../../testing/GmRoadKit";
@@ -142,6 +142,32 @@ describe("skin rows", () => {
     expect(skinIds()).toEqual([50001, 50002, 50003, 50002]);
     await tap(skinRow(1).m_controlBtn);
     expect([skinIds(), slots(), page.listSkin!.numItems]).toEqual([[50001, 50003], [1, 2], 3]);
+  });
+
+  it("shows only its number and add button on the add row, so no box there edits the skin a row showed before", async () => {
+    // Two skins, the first removed: the row that showed the second is now the add row.
+    const listed = param.wallSkinData;
+    param.wallSkinData = listed.slice(0, 2);
+    page.SetBattleParam(param);
+    await tap(skinRow(0).m_controlBtn);
+    const add = skinRow(1);
+    expect([skinIds(), add.m_active.selectedIndex]).toEqual([[50003], 1]);
+    const boxes = [
+      add.m_skinId,
+      add.m_skinStar,
+      ...[add.m_equip1, add.m_equip2, add.m_equip3].map((e) => e.m_equipmentSelect),
+    ];
+    expect(
+      boxes.map((b) => UIRoot.inst.reaches(b)),
+      "the add row's skin, star and equipment boxes under a finger",
+    ).toEqual([false, false, false, false, false]);
+    expect([UIRoot.inst.reaches(add.m_controlBtn), add.m_txtIIndex.displayText]).toEqual([true, "2"]);
+    // On a skin row all of them are there.
+    const row = skinRow(0);
+    const rowBoxes = [row.m_skinId, row.m_skinStar, row.m_equip1.m_equipmentSelect];
+    expect(rowBoxes.map((b) => UIRoot.inst.reaches(b))).toEqual([true, true, true]);
+    param.wallSkinData = listed;
+    page.SetBattleParam(param);
   });
 
   it("edits a part's equipment, its level and a secondary term in the row's record", async () => {
