@@ -5,7 +5,8 @@ import { describe, expect, it } from "vitest";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { eAssetType } from "../../../src/config/schema/Shared";
 import { goodsOf, goodsPlus } from "../testing/goods";
-import type { RawClient } from "../testing/RawClient";
+import { playEpisode } from "../testing/episodes";
+import { pushesOf, type RawClient } from "../testing/RawClient";
 import { useDevPlayers } from "../testing/players";
 import { DEV_TIME_ZONE, DEV_ZERO_HOUR, gameDay } from "./common/clock";
 
@@ -106,6 +107,43 @@ describe("the development server's battle pass", () => {
     });
     // The new day's points (0) reach no chest.
     expect((await ask(client, chest(1))).prompt).toBe("BATTLE_PASS_NOT_CLAIMABLE");
+  });
+
+  it("moves the tasks that count won battles with each honest win; a lost or forged battle moves none", async () => {
+    const start = wednesday();
+    at(start);
+    const { client } = await players.login(ACCOUNT);
+    await detail(client);
+    at(start + DAY);
+    const progress = async () => {
+      const { raw } = await detail(client);
+      return (raw.battlePassTaskInfo ?? [])
+        .filter((t) => t.slotId === 1 || t.slotId === 2)
+        .map((t) => [t.slotId, Number(t.progress), t.status]);
+    };
+    // A new game day: the daily tasks (win 1 battle, win 3 battles) start again.
+    expect(await progress()).toEqual([
+      [1, 0, TS.TASK_NOT_COMPLETE],
+      [2, 0, TS.TASK_NOT_COMPLETE],
+    ]);
+    expect((await ask(client, task(1))).prompt).toBe("TASK_NOT_COMPLETE");
+    await playEpisode(client, 101, { play: { wallHp: 0, cleared: 3 } });
+    await playEpisode(client, 101, { play: { wallHp: 4000 }, killInfo: [], killBossInfo: [] });
+    expect((await progress()).map(([, n]) => n)).toEqual([0, 0]);
+    await playEpisode(client, 101, { play: { wallHp: 4000 } });
+    expect(await progress()).toEqual([
+      [1, 1, TS.TASK_COMPLETE_BUT_NOT_RECEIVED],
+      [2, 1, TS.TASK_NOT_COMPLETE],
+    ]);
+    // The pass was pushed with the moved tasks.
+    expect(pushesOf(client, "SCBattlePassUpdate").length).toBe(1);
+    expect((await ask(client, task(1))).prompt ?? "").toBe("");
+    expect((await detail(client)).day).toBe(20);
+    for (let i = 0; i < 2; i++) await playEpisode(client, 101, { play: { wallHp: 4000 } });
+    expect(await progress()).toEqual([
+      [1, 1, TS.TASK_RECEIVED],
+      [2, 3, TS.TASK_COMPLETE_BUT_NOT_RECEIVED],
+    ]);
   });
 
   it("starts the week's points, weekly chests and weekly tasks again at the next game week", async () => {

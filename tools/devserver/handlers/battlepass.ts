@@ -1,7 +1,8 @@
 // The battle pass: per-account level, points, chests, level claims and tasks on the sample pass. Every claim is
 // checked (open activity, reached, unclaimed, bought for advanced rewards); a paid order of the advanced pass marks
-// it bought, pushes the pass, then `SCDeliveryFinish` follows from the payment road. The day's points, daily chests
-// and daily tasks start again at each game day, the week's at each game week; level and experience stay.
+// it bought, pushes the pass, then `SCDeliveryFinish` follows from the payment road. A won episode battle moves on the
+// tasks that count won battles. The day's points, daily chests and daily tasks start again at each game day, the
+// week's at each game week; level and experience stay.
 import { eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
 import { ePaymentGoodsType as G } from "../../../src/config/schema/Shared";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
@@ -47,11 +48,21 @@ export interface DevBattlePass {
 }
 
 const statesOf = new WeakMap<DevServer, Map<string, Map<number, DevBattlePass>>>();
+const winCountersOf = new WeakMap<DevServer, (c: DevConnection, episodeId: number) => void>();
+
+/** Task type that counts won battles (`TbTask` type 1; `param1`, when set, names the episode). */
+const TASK_WIN_BATTLE = 1;
 
 function install(server: DevServer): void {
   const levelRows = new Map(sampleRows<LevelRow>("BattlePassConf", "TbBattlePassLevel").map((r) => [r.operateId, r]));
   const pointRows = new Map(sampleRows<PointRow>("BattlePassConf", "TbBattlePassPoint").map((r) => [r.operateId, r]));
   const taskRows = new Map(sampleRows<TaskRow>("BattlePassConf", "TbBattlePassTask").map((r) => [r.operateId, r]));
+  const targets = new Map(
+    sampleRows<{ taskId: number; type: number; param1: number; value: number }>("TaskConf", "TbTask").map((t) => [
+      t.taskId,
+      t,
+    ]),
+  );
   const levelsOf = (operateId: number) =>
     [...(levelRows.get(operateId)?.battlePassLevelInfo ?? [])].sort(([a], [b]) => a - b);
   const levelFor = (operateId: number, exp: number) =>
@@ -240,6 +251,26 @@ function install(server: DevServer): void {
     },
   );
 
+  // A won battle moves on every open pass's tasks that count it; a pass that moved is pushed.
+  winCountersOf.set(server, (c, episodeId) => {
+    for (const a of devActivities(server, c).values()) {
+      if (!open(c, a.id)) continue;
+      const p = state(c, a.id);
+      let moved = false;
+      for (const [slotId, entry] of taskRows.get(a.id)?.battlePassInfo ?? []) {
+        const task = p.tasks.get(slotId);
+        const target = targets.get(entry.taskId);
+        if (!task || task.status !== TS.TASK_NOT_COMPLETE || !target || target.type !== TASK_WIN_BATTLE) continue;
+        if (target.param1 && target.param1 !== episodeId) continue;
+        task.progress = Math.min(target.value, task.progress + 1);
+        if (task.progress >= target.value) task.status = TS.TASK_COMPLETE_BUT_NOT_RECEIVED;
+        task.updateTime = now(server);
+        moved = true;
+      }
+      if (moved) pushTo(server, c, new r5Protos.SCBattlePassUpdate({ battlePassActivity: activityOf(a.id, p) }));
+    }
+  });
+
   addOfferResolver(server, G.buy_battle_pass_advanced, (extra, _p, c) => {
     const operateId = extra.battlePass?.operateId ?? 0;
     return open(c, operateId) ? { goodsId: levelRows.get(operateId)!.goodsId } : { refuse: "ACTIVITY_NOT_OPEN" };
@@ -257,6 +288,11 @@ function install(server: DevServer): void {
     },
     (extra, c) => ({ bought: state(c, extra.battlePass?.operateId ?? 0).buyState ? 1 : 0, allowed: 1 }),
   );
+}
+
+/** A won episode battle: the battle pass tasks that count won battles move on. */
+export function countBattlePassWin(server: DevServer, c: DevConnection, episodeId: number): void {
+  winCountersOf.get(server)?.(c, episodeId);
 }
 
 /** A test's view of an account's battle pass on the server. */

@@ -10,6 +10,7 @@ import type { DevConnection, DevRequestContext, DevServer } from "../DevServer";
 import { devBattleState } from "./battle";
 import { claimSlgDailyTask, slgDailyTaskList } from "./slg/screens2";
 import { countWonBattle } from "./taskcompetition";
+import { countBattlePassWin } from "./battlepass";
 import { sampleRows } from "../sampleData";
 import { devGoods, pushParam, pushTo, type DevWho } from "./player";
 import { ePlayerParamType } from "../../../src/config/schema/PlayerParamConf";
@@ -411,7 +412,10 @@ export function installCampaign(server: DevServer): void {
         isPerfectPass: won && judged.wall.left >= judged.wall.max,
       });
       credit(server, ctx, [...asset, ...firstPassAsset]);
-      if (won) countWonBattle(server, ctx.connection, r.episodeId);
+      if (won) {
+        countWonBattle(server, ctx.connection, r.episodeId);
+        countBattlePassWin(server, ctx.connection, r.episodeId);
+      }
       return new r5Protos.EpisodeBattleEndResponse({
         episodeId: r.episodeId,
         asset: wire(asset),
