@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { DEV_ZERO_HOUR } from "../../../../tools/devserver/handlers/common/clock";
+import { sampleRows } from "../../../../tools/devserver/sampleData";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { dailyProgressClaimable } from "./RechargeActivityScreens";
 import {
@@ -100,4 +102,14 @@ describe("days-progress award", () => {
   ])("%i days of %i, claimed %s: claimable %s", (reached, needed, claimed, open) => {
     expect(dailyProgressClaimable(reached, needed, claimed)).toBe(open);
   });
+});
+
+describe("the daily recharge's rule text", () => {
+  it.each(["Tbl10nCN", "Tbl10nEN", "Tbl10nTW"])(
+    "%s names the hour the game day, and so the daily tasks, start again",
+    (table) => {
+      const text = sampleRows<{ key: string; value: string }>("UIConf", table).find((r) => r.key === "rule_daily_desc");
+      expect(text?.value).toContain(`${String(DEV_ZERO_HOUR)}:00`);
+    },
+  );
 });
