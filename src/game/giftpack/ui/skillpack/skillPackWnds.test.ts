@@ -1,6 +1,11 @@
 // The carousel's options, its index through refreshes and steps, and the time-limited goods' look.
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { r5Protos } from "../../../../net/proto/server-protos";
+import { UI_EpisodeSkillPackWnd } from "../../../../ui/bindings/Activity/UI_EpisodeSkillPackWnd";
+import { UI_EposideGiftPackWnd } from "../../../../ui/bindings/Activity/UI_EposideGiftPackWnd";
+import { UI_LevelSkillPackWnd } from "../../../../ui/bindings/Activity/UI_LevelSkillPackWnd";
+import { loadPackageFile } from "../../../../ui/manager/testing/PackageFiles";
+import { UIKit, UIPackage, type UIObject } from "../../../../uikit";
 import { limitedPriceKind, limitedSoldOut } from "../timelimited";
 import { carouselIndex, gatherOptions, stepIndex } from ".";
 
@@ -53,5 +58,32 @@ describe("the time-limited goods", () => {
     [D.DISPLAY_PAY_TYPE_UNSPECIFIED, "rmb", false],
   ])("pay type %i shows %s, dot %s", (payType, kind, red) => {
     expect(limitedPriceKind(payType)).toEqual({ kind, red });
+  });
+});
+
+describe("the carousel windows' layouts", () => {
+  afterEach(() => UIKit.reset());
+
+  it.each([
+    ["LevelSkillPackWnd", () => UI_LevelSkillPackWnd.createInstance()],
+    ["EpisodeSkillPackWnd", () => UI_EpisodeSkillPackWnd.createInstance()],
+    ["EposideGiftPackWnd", () => UI_EposideGiftPackWnd.createInstance()],
+  ])("%s lays its named parts apart inside the window", (_name, make) => {
+    UIKit.reset();
+    for (const p of ["Common", "Item", "Activity"]) UIPackage.addPackage(loadPackageFile(p));
+    const wnd = make();
+    const parts = wnd.children.filter((c) => c.name !== "");
+    const rect = (o: UIObject) => ({ x: o.x, y: o.y, r: o.x + o.width, b: o.y + o.height });
+    const out = parts.filter((p) => {
+      const r = rect(p);
+      return r.x < 0 || r.y < 0 || r.r > wnd.width || r.b > wnd.height;
+    });
+    const over = parts.flatMap((p, i) =>
+      parts.slice(i + 1).flatMap((q) => {
+        const [a, b] = [rect(p), rect(q)];
+        return a.x < b.r && b.x < a.r && a.y < b.b && b.y < a.b ? [`${p.name} over ${q.name}`] : [];
+      }),
+    );
+    expect([out.map((p) => p.name), over]).toEqual([[], []]);
   });
 });
