@@ -259,6 +259,7 @@ describe("the discount-gift hub and the stores against the development server", 
       false,
       EnumPurchaseType.WallDirect,
     ]);
+    expect((wnd.view!.m_tabList.getChild("btnWallDirect") as UIButton).title).toBe("Wall Skin Packs");
     const panel = wnd.panels.get(EnumPurchaseType.WallDirect)!;
     await until("the wall-skin store's cards", () => panel.goods.length === 2);
     expect([panel.operateId, panel.smallColor, panel.bigColor]).toEqual([WALL_STORE, "#112233", "#445566"]);

@@ -19,7 +19,7 @@ import { UILayer } from "../../../../ui/core/UILayer";
 import { WndStrategy } from "../../../../ui/core/WndStrategy";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { LanguageKey } from "../../../../config/language/LanguageKey";
-import { UIEventType, type UIComponent, type UIEvent, type UIImage, type UIObject } from "../../../../uikit";
+import { UIButton, UIEventType, type UIComponent, type UIEvent, type UIImage, type UIObject } from "../../../../uikit";
 import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
 import { DetailPopWnd } from "../../../../ui/tips/DetailPopWnd";
 import {
@@ -289,12 +289,15 @@ export class NewDirectPurchaseSpecialStoreWnd extends UIWndCtrl {
     this.RegisterUIComponentCtrl(BackWndComponentCtrl, v.m_bg)?.setData(this);
     this.operateId =
       this.newDirectPurchaseManager?.getNewDirectPurchaseStoreActiveOperateIdByShopType(Number(storeType)) ?? 0;
-    const type = this.configDataModel?.ConfigTables.TbNewDirectPurchaseOverview?.get(this.operateId)?.storeType;
+    const row = this.configDataModel?.ConfigTables.TbNewDirectPurchaseOverview?.get(this.operateId);
+    const type = row?.storeType;
     v.m_tabList.on(UIEventType.ClickItem, this.onTab, this);
     for (const t of NewDirectPurchaseSpecialStoreWnd.TABS) {
       const button = v.m_tabList.getChild(t.button);
       if (!button) continue;
       button.visible = type === t.storeType;
+      // The one tab shown is named after its store.
+      if (button.visible && button instanceof UIButton) button.title = row?.title ?? "";
       if (button.visible && !this.firstSelected) {
         this.firstSelected = true;
         this.selectTab(t.tab);
