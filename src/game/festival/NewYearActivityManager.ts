@@ -14,7 +14,6 @@ import type { ActivityManager } from "../activity/ActivityManager";
 import type { PaymentManager } from "../payment/PaymentManager";
 import type { ItemDataModel } from "../player/items/ItemDataModel";
 import type { PlayerDataModel } from "../player/PlayerDataModel";
-import { NextFrameRun } from "../shared/NextFrame";
 
 /** A cost or reward triple of the festival tables. */
 export interface FestivalAsset {
@@ -48,16 +47,10 @@ export class NewYearActivityManager extends IGameManager {
   @Injection("PaymentManager") paymentManager: PaymentManager | null = null;
 
   private readonly listeners = new UIEventListeners();
-  // A burst of bag updates within a frame recomputes the dot once.
-  private readonly recheck = new NextFrameRun(() => this.checkPackRedDot());
 
   protected override OnInitializationFinish(): void {
-    this.listeners.on(
-      this.fguiManager?.eventSystem,
-      MainGameUIEvent.UI_Update_Item,
-      () => this.recheck.request(this._game, this),
-      this,
-    );
+    // Every bag update: spending the last word of an entry turns the dot off at once.
+    this.listeners.on(this.fguiManager?.eventSystem, MainGameUIEvent.UI_Update_Item, this.checkPackRedDot, this);
   }
 
   protected OnDispose(): void {

@@ -1,6 +1,6 @@
 // The festival's rules with small doubles: the exchange dot (first open exchange only, several owned costs), the
-// affordability test, the price sync over every store row, the dot recomputed once per frame on a burst of bag
-// events, the store slots and exchange looks the tabs draw, the countdown text, and the wire numbers.
+// affordability test, the price sync over every store row, the dot recomputed at every bag event, the store slots
+// and exchange looks the tabs draw, the countdown text, and the wire numbers.
 import { describe, expect, it } from "vitest";
 import { eOperateActivityType as T } from "../../config/schema/ActivityConf";
 import { ePaymentGoodsType, eAssetType } from "../../config/schema/Shared";
@@ -26,7 +26,6 @@ const shop = (...entries: ReturnType<typeof item>[][]) => ({
 function kit(open: number[], rows: Record<number, ReturnType<typeof shop>>, bag: Record<number, number> = {}) {
   const bus = new EventSystem();
   const dots: number[] = [];
-  const timers: (() => void)[] = [];
   const synced: string[][] = [];
   const m = new NewYearActivityManager();
   m.activityManager = {
@@ -56,13 +55,10 @@ function kit(open: number[], rows: Record<number, ReturnType<typeof shop>>, bag:
   m.paymentManager = {
     syncGoodsPriceInfosWithGoodsId: (ids: readonly string[]) => void synced.push([...ids]),
   } as never;
-  // One frame's timer: ScheduleOnce(fn, 0, target) runs at the frame's end.
-  (m as unknown as { _game: unknown })._game = {
-    timerSystem: { ScheduleOnce: (fn: () => void) => (timers.push(fn), timers.length) },
-  };
+  // A game whose frame does not end within the test: what waits for a frame's end never runs.
+  (m as unknown as { _game: unknown })._game = { timerSystem: { ScheduleOnce: () => 1 } };
   (m as unknown as { OnInitializationFinish(): void }).OnInitializationFinish();
-  const frame = () => timers.splice(0).forEach((fn) => fn());
-  return { m, bus, dots, frame, synced, bag };
+  return { m, bus, dots, synced, bag };
 }
 
 describe("the exchange dot", () => {
@@ -91,15 +87,13 @@ describe("the exchange dot", () => {
     expect([two.dots, none.dots]).toEqual([[0], [0]]);
   });
 
-  it("recomputes once at the end of a frame of bag updates, and turns off when the last word goes", () => {
+  it("recomputes at every bag update, and turns off at once when the last word goes", () => {
     const k = kit([59], { 59: shop([item(9011), item(9012)]) }, { 9011: 1, 9012: 1 });
     for (let i = 0; i < 3; i++) k.bus.Dispatch(E.UI_Update_Item);
-    expect(k.dots).toEqual([]);
-    k.frame();
+    expect(k.dots).toEqual([1, 1, 1]);
     k.bag[9012] = 0;
     k.bus.Dispatch(E.UI_Update_Item);
-    k.frame();
-    expect(k.dots).toEqual([1, 0]);
+    expect(k.dots).toEqual([1, 1, 1, 0]);
   });
 
   it("syncs the prices of every store row's slots in row then slot order", () => {
