@@ -85,5 +85,15 @@ describe("the special gift-pack store", () => {
     const paid = opener();
     expect((await store()).unlockPackId).toEqual([1, 2]);
     expect([(await claimFree(2)).subId, opener()]).toEqual([1, paid + 1]);
+    // Its one-click purchase pays its paid goods: three of item 1003.
+    const tickets = held(server, "special", ASSET_ITEM, 1003);
+    const whole = await ask<r5Protos.RmbBuyGoodsResponse>(
+      new r5Protos.RmbBuyGoodsRequest({
+        type: G.special_gift_pack,
+        extraInfo: { directPurchase: { operateId: STORE, order: 2, subId: 0 } },
+      }),
+    );
+    expect(payDevOrder(server, whole.orderId)).toBe(true);
+    expect(held(server, "special", ASSET_ITEM, 1003)).toBe(tickets + 3);
   });
 });
