@@ -148,26 +148,29 @@ describe("skin rows", () => {
     // Two skins, the first removed: the row that showed the second is now the add row.
     const listed = param.wallSkinData;
     param.wallSkinData = listed.slice(0, 2);
-    page.SetBattleParam(param);
-    await tap(skinRow(0).m_controlBtn);
-    const add = skinRow(1);
-    expect([skinIds(), add.m_active.selectedIndex]).toEqual([[50003], 1]);
-    const boxes = [
-      add.m_skinId,
-      add.m_skinStar,
-      ...[add.m_equip1, add.m_equip2, add.m_equip3].map((e) => e.m_equipmentSelect),
-    ];
-    expect(
-      boxes.map((b) => UIRoot.inst.reaches(b)),
-      "the add row's skin, star and equipment boxes under a finger",
-    ).toEqual([false, false, false, false, false]);
-    expect([UIRoot.inst.reaches(add.m_controlBtn), add.m_txtIIndex.displayText]).toEqual([true, "2"]);
-    // On a skin row all of them are there.
-    const row = skinRow(0);
-    const rowBoxes = [row.m_skinId, row.m_skinStar, row.m_equip1.m_equipmentSelect];
-    expect(rowBoxes.map((b) => UIRoot.inst.reaches(b))).toEqual([true, true, true]);
-    param.wallSkinData = listed;
-    page.SetBattleParam(param);
+    try {
+      page.SetBattleParam(param);
+      await tap(skinRow(0).m_controlBtn);
+      const add = skinRow(1);
+      expect([skinIds(), add.m_active.selectedIndex]).toEqual([[50003], 1]);
+      const boxes = [
+        add.m_skinId,
+        add.m_skinStar,
+        ...[add.m_equip1, add.m_equip2, add.m_equip3].map((e) => e.m_equipmentSelect),
+      ];
+      expect(
+        boxes.map((b) => UIRoot.inst.reaches(b)),
+        "the add row's skin, star and equipment boxes under a finger",
+      ).toEqual([false, false, false, false, false]);
+      expect([UIRoot.inst.reaches(add.m_controlBtn), add.m_txtIIndex.displayText]).toEqual([true, "2"]);
+      // On a skin row all of them are there.
+      const row = skinRow(0);
+      const rowBoxes = [row.m_skinId, row.m_skinStar, row.m_equip1.m_equipmentSelect];
+      expect(rowBoxes.map((b) => UIRoot.inst.reaches(b))).toEqual([true, true, true]);
+    } finally {
+      param.wallSkinData = listed;
+      page.SetBattleParam(param);
+    }
   });
 
   it("edits a part's equipment, its level and a secondary term in the row's record", async () => {
