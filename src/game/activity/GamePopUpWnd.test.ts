@@ -61,9 +61,10 @@ function bannerClick(popType: number, extra: string[] = [], scene: Scene = {}) {
         !!scene.jumpOk
       ),
     },
-    ultimateBattleManager: ultimateRules(scene.season ? 2 : null, 10),
+    ultimateBattleManager: Object.assign(ultimateRules(scene.season ? 2 : null, 10), {
+      playerManager: { playerData: { level: scene.level ?? 20 } },
+    }),
     allianceManager: { isJoinedAlliance: () => !!scene.inAlliance },
-    playerManager: { playerData: { level: scene.level ?? 20 } },
     configDataModel: configOf([
       [
         TbNewDirectPurchaseOverview,

@@ -23,7 +23,6 @@ import { AllianceApplyWnd } from "../alliance/ui/hub/AllianceApplyWnd";
 import { AllianceMainWnd } from "../alliance/ui/hub/AllianceMainWnd";
 import { NewYearActivityWnd } from "../festival/ui/NewYearActivityWnd";
 import { LimitedActivityWnd } from "../giftpack/ui/timelimited/LimitedActivityWnd";
-import type { PlayerManager } from "../player/PlayerManager";
 import type { FunctionManager } from "../player/unlock/FunctionManager";
 import { ACTIVITY_PANEL, RankWnd } from "../rank/leaderboard/ui/RankWnd";
 import { NewDirectPurchaseStoreWnd } from "../shop/stores/ui/NewDirectPurchaseStoreWnd";
@@ -58,7 +57,6 @@ export class GamePopUpWnd extends UIWndCtrl {
   @Injection("JumpManager") jumpManager: JumpManager | null = null;
   @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
 
   _types: GamePopTab[] = [];
   _tab = 0;
@@ -217,8 +215,8 @@ export class GamePopUpWnd extends UIWndCtrl {
     if (!battle?.IsSeasonActive) return this.overdue();
     if (this.allianceManager?.isJoinedAlliance()) {
       this.open(AllianceMainWnd, false);
-      const limit = battle.LimitLevel;
-      if ((this.playerManager?.playerData.level ?? 0) < limit) {
+      if (battle.IsLevelLimited) {
+        const limit = battle.LimitLevel;
         this.ui?.showToast(this.languageManager?.GetGlobalMsgByKey("function_level_limit_desc", [limit]) ?? "");
       } else this.open(UltimateBattleMainWnd, true);
     } else this.open(AllianceApplyWnd, false);
