@@ -9,7 +9,7 @@ import { eBattlePassTaskType } from "../../config/schema/BattlePassConf";
 import { ePaymentGoodsType } from "../../config/schema/Shared";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { r5Protos } from "../../net/proto/server-protos";
-import { UIRoot } from "../../uikit";
+import { UIRoot, type UIObject } from "../../uikit";
 import { r5ProtoIds } from "../../net/proto/generated/proto-ids";
 import type { PaymentManager } from "../payment";
 import { useRoadGame } from "../testing/RoadGame";
@@ -18,11 +18,13 @@ import { ClaimState, type BattlePassDataModel, type BattlePassManager } from "."
 import { eUseJumpWndName } from "../../config/schema/ItemConf";
 import type { UI_BattlePassItem } from "../../ui/bindings/Passport/UI_BattlePassItem";
 import type { UI_BattlePassTaskItem } from "../../ui/bindings/Passport/UI_BattlePassTaskItem";
-import { BattlePassWnd } from "./ui";
+import { BattlePassUpgradeWnd, BattlePassWnd } from "./ui";
 import { MainWnd } from "../lobby/main/MainWnd";
 import type { FGUIManager } from "../../ui/manager/FGUIManager";
 import type { JumpManager } from "../../ui/jump/JumpManager";
 import type { UI_BattlePassTab } from "../../ui/bindings/Passport/UI_BattlePassTab";
+import type { UI_BattlePassPointRewardItem } from "../../ui/bindings/Passport/UI_BattlePassPointRewardItem";
+import type { UI_BattlePassUpgradeWnd } from "../../ui/bindings/Passport/UI_BattlePassUpgradeWnd";
 import { layoutFaults } from "../alliance/testing/LayoutFaults";
 
 const road = useRoadGame("battlepass-road");
@@ -260,6 +262,47 @@ describe("the battle pass window under a finger", () => {
     }
     expect([UIRoot.inst.reaches(v.m_tabBattlePass), UIRoot.inst.reaches(v.m_tabTask)]).toEqual([true, true]);
     w.Close();
+  });
+
+  it("lays a level row, a task row, a chest and the level-up window's parts apart inside their frames", async () => {
+    const jump = member<JumpManager>("mgr", "JumpManager");
+    expect(jump.jumpWndByItemDetail(-1, { name: eUseJumpWndName.BattlePassWnd, params: [] })).toBe(true);
+    await until("the window", () => !!ui().GetWnd(BattlePassWnd)?.isOpend);
+    const w = ui().GetWnd(BattlePassWnd) as BattlePassWnd;
+    await until("the track", () => (w.track?._levels.length ?? 0) > 0);
+    const level = w.track!.view!.m_rewardList.getChildAt(0) as unknown as UI_BattlePassItem;
+    const levelParts = {
+      ...{ txtLevel: level.m_txtLevel, itemN: level.m_itemN, itemSr1: level.m_itemSr1, itemSr2: level.m_itemSr2 },
+      ...{ btnN: level.m_btnN, btnSr: level.m_btnSr, redN: level.m_redN, redSr1: level.m_redSr1 },
+      redSr2: level.m_redSr2,
+    };
+    w.showPage(1);
+    const tasks = w.taskPage!;
+    await until("the tasks", () => tasks.tasks.length > 0);
+    const task = tasks.view!.m_taskList.getChildAt(0) as unknown as UI_BattlePassTaskItem;
+    // The claim and go buttons share a place: the task's state shows one of them at most.
+    const button: Record<string, UIObject> = task.m_btnGet.visible
+      ? { btnGet: task.m_btnGet }
+      : { btnGo: task.m_btnGo };
+    const taskParts = {
+      ...{ txtTitle: task.m_txtTitle, txtScore: task.m_txtScore, bar: task.m_bar },
+      ...{ txtProgress: task.m_txtProgress, rewards: task.m_rewards, ...button },
+    };
+    const chest = tasks.chests.find((c) => c.visible) as unknown as UI_BattlePassPointRewardItem;
+    const lid = chest.m_opened.visible ? chest.m_opened : chest.m_closed;
+    expect([
+      layoutFaults(level, levelParts),
+      layoutFaults(task, taskParts),
+      layoutFaults(chest, { lid, score: chest.m_score }),
+    ]).toEqual([[], [], []]);
+    w.showPage(0);
+    w.Close();
+    const up = member<FGUIManager>("mgr", "FGUIManager");
+    up.OpenWnd(BattlePassUpgradeWnd, 3);
+    await until("the level-up window", () => !!ui().GetWnd(BattlePassUpgradeWnd)?.isOpend);
+    const u = (ui().GetWnd(BattlePassUpgradeWnd) as BattlePassUpgradeWnd).Content() as UI_BattlePassUpgradeWnd;
+    expect([u.m_level.displayText, layoutFaults(u, { level: u.m_level, anim: u.m_anim1 })]).toEqual(["3", []]);
+    ui().GetWnd(BattlePassUpgradeWnd).Close();
   });
 
   it("switches the task page between its daily and weekly tabs, back and forth", async () => {

@@ -13,6 +13,8 @@ import type { PaymentManager } from "../payment";
 import { useRoadGame } from "../testing/RoadGame";
 import type { PassportManager } from ".";
 import { PASSPORT_PANELS, PassportRechargeWnd, PassportRewardWnd, PassportWnd } from "./ui";
+import { layoutFaults } from "../alliance/testing/LayoutFaults";
+import { UIRoot, type UIComponent, type UIObject } from "../../uikit";
 
 const road = useRoadGame("passport-road");
 const { until, member } = road;
@@ -185,4 +187,35 @@ describe("passports against the development server", () => {
       dot(RedDotPath.PassportLevel),
     ]).toEqual([TS.TASK_RECEIVED, 2, 0]);
   });
+
+  it.each([
+    ["normal", 2, NORMAL],
+    ["timed", 4, 9722],
+  ])(
+    "the %s panel shows the level's bar below the top and the reset's at the top, never both, its parts apart",
+    async (_name, key, id) => {
+      const ui = member<FGUIManager>("mgr", "FGUIManager");
+      const top = (passports().getNormalPassportConfig(id)?.passportLevelUpInfo.size ?? 1) - 1;
+      for (const [level, collected] of [
+        [1, 5],
+        [top, 20],
+      ]) {
+        setPassportProgress(road.server, connection(), id, level, collected);
+        await until("the level", () => passports().getNormalPassportData(id)?.level === level);
+        ui.OpenWnd(PassportWnd, key);
+        await until("the passport window", () => !!ui.GetWnd(PassportWnd)?.isOpend);
+        const panel = (ui.GetWnd(PassportWnd) as PassportWnd).panels.get(key)!;
+        const v = panel.gComp as UIComponent;
+        const parts: Record<string, UIObject> = {};
+        // The value badge sits on the banner it belongs to.
+        for (const o of v.children) if (o.finalVisible && o.name && o.name !== "percent") parts[o.name] = o;
+        const bars = ["progressExp", "txtExp", "progressMaxExp", "txtMaxExp"].filter((n) => n in parts);
+        expect([bars, layoutFaults(UIRoot.inst, parts)], `level ${level}`).toEqual([
+          level < top ? ["progressExp", "txtExp"] : ["progressMaxExp", "txtMaxExp"],
+          [],
+        ]);
+        ui.CloseAllWnd(true);
+      }
+    },
+  );
 });
