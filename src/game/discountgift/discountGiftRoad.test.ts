@@ -95,6 +95,17 @@ describe("the discount-gift hub and the stores against the development server", 
     // Shown: the shop counts as viewed.
     expect([panel.free!.subId, panel.goods.map((g) => g.subId), shop().showRedDot]).toEqual([1, [2], false]);
     expect([v.m_btnFree.visible, v.m_freeReddot.visible, v.m_btnAllBuy.enabled]).toEqual([true, true, true]);
+    // The free button says it is free; the one-click button's price before and now lie apart, both inside it.
+    const [was, now] = [v.m_btnAllBuy.m_txtOrign, v.m_btnAllBuy.m_txtNow].map((t) => t.getGlobalRect());
+    const inside = (r: typeof was, o: typeof was) =>
+      r.x >= o.x && r.y >= o.y && r.x + r.width <= o.x + o.width && r.y + r.height <= o.y + o.height;
+    const button = v.m_btnAllBuy.getGlobalRect();
+    expect([v.m_btnFree.title, was.y + was.height <= now.y, inside(was, button), inside(now, button)]).toEqual([
+      "Free",
+      true,
+      true,
+      true,
+    ]);
 
     // The item fly-in overlay lies over the shown page and leaves its buttons to the finger.
     expect(ui().GetWnd(ItemFlyInWnd)?.isOpend).toBe(true);

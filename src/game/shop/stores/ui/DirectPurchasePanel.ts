@@ -128,6 +128,7 @@ export class DirectPurchasePanel extends UISubPanel {
     if (v) {
       v.m_listDirectPurchase.itemRenderer = (i: number, cell: UIObject) => this.renderGoods(i, cell);
       v.m_btnFree.onClick(this.onFree, this);
+      v.m_btnFree.title = textOf(this.game, LanguageKey.BTN_TITLE_FREE);
       v.m_btnOpenHas.onClick(this.onOpener, this);
       this.RegisterUIComponentCtrl(ResourceListComponentCtrl, v.m_resourceList);
     }
