@@ -6,7 +6,10 @@ import { DEV_PLAYED_ON_ACCOUNT } from "../../../tools/devserver/handlers/login";
 import { nextGameDayAt } from "../../../tools/devserver/handlers/common/clock";
 import { DateUtils } from "../../framework/time/DateUtils";
 import type { FGUIManager } from "../../ui/manager/FGUIManager";
-import { UIRoot } from "../../uikit";
+import { setDevRescue } from "../../../tools/devserver/handlers/rescue";
+import type { LanguageManager } from "../../config/language/LanguageManager";
+import { r5Protos } from "../../net/proto/server-protos";
+import { UIRoot, type UIButton } from "../../uikit";
 import { MainWnd } from "../lobby/main/MainWnd";
 import { drainPopUps, useReturningPlayer } from "../testing/LobbyFinger";
 import type { DailyRescueManager } from "./DailyRescueManager";
@@ -55,5 +58,42 @@ describe("the lobby's rescue box under a finger", () => {
     await road.until(() => !box.flight && UIRoot.inst.reaches(box.view!), "the box landed within reach");
     expect(UIRoot.inst.tap(box.view!)).toBe(true);
     await road.until(() => !!ui().GetWnd(DailyRescueWnd)?.isOpend, "the rescue window");
+  });
+
+  it("names each way to the award on its button: claim and close, and for a locked rescue the ad and the share", async () => {
+    const { road } = held;
+    const wnd = ui().GetWnd(DailyRescueWnd) as DailyRescueWnd;
+    const v = wnd.view!;
+    await road.until(() => UIRoot.inst.reaches(v.m_btnGet), "the window opened");
+    const language = road.mgr<LanguageManager>("LanguageManager");
+    const titled = (b: UIButton, key: string) => {
+      const text = language.GetGlobalMsgByKey(key);
+      return [b.visible && UIRoot.inst.reaches(b), b.title, text !== key && text !== ""];
+    };
+    expect([titled(v.m_btnGet, "daily_rescue_claim"), titled(v.m_btnClose, "daily_rescue_close")]).toEqual([
+      [true, language.GetGlobalMsgByKey("daily_rescue_claim"), true],
+      [true, language.GetGlobalMsgByKey("daily_rescue_close"), true],
+    ]);
+
+    // A locked rescue whose order offers both ways shows the two buttons side by side, each under its own title.
+    const id = rescue().getActivityData()!.activityId;
+    setDevRescue(
+      road.server,
+      road.server.connections.find((c) => !c.expired)!,
+      id,
+      {
+        status: r5Protos.DailyRescueStatus.DAILY_RESCUE_STATUS_UNSPECIFIED,
+      },
+    );
+    await road.until(() => v.m_btnAd.visible && v.m_btnShare.visible, "the locked rescue's ways");
+    expect([
+      titled(v.m_btnAd, "daily_rescue_watch_ad"),
+      titled(v.m_btnShare, "daily_rescue_share"),
+      v.m_btnGet.visible,
+    ]).toEqual([
+      [true, language.GetGlobalMsgByKey("daily_rescue_watch_ad"), true],
+      [true, language.GetGlobalMsgByKey("daily_rescue_share"), true],
+      false,
+    ]);
   });
 });

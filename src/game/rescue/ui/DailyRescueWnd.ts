@@ -15,9 +15,18 @@ import type { DailyRescueData, DailyRescueDataModel } from "../DailyRescueDataMo
 import type { DailyRescueManager } from "../DailyRescueManager";
 import type { AdManager } from "../../../platform/services/AdManager";
 import type { ShareManager } from "../../../platform/services/ShareManager";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 const RS = r5Protos.DailyRescueStatus;
+
+/** Text keys of the window's button titles, so that a player tells the claim, advertisement and share ways apart. */
+export const RESCUE_TITLES = {
+  get: "daily_rescue_claim",
+  ad: "daily_rescue_watch_ad",
+  share: "daily_rescue_share",
+  close: "daily_rescue_close",
+} as const;
 
 /** Pages of the window's `status` controller. */
 export const RescueWndPage = { Claimable: 0, Locked: 1, Claimed: 2 } as const;
@@ -40,6 +49,7 @@ export class DailyRescueWnd extends UIWndCtrl {
   @Injection("DailyRescueAPI") dailyRescueAPI: DailyRescueAPI | null = null;
   @Injection("AdManager") adManager: AdManager | null = null;
   @Injection("ShareManager") shareManager: ShareManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
 
   private timerId = -1;
   record: DailyRescueData | undefined;
@@ -55,6 +65,11 @@ export class DailyRescueWnd extends UIWndCtrl {
     v.m_btnAd.onClick(this.onClickAd, this);
     v.m_btnShare.onClick(this.onClickShare, this);
     v.m_btnClose.onClick(this.onClickClose, this);
+    const text = (key: string) => this.languageManager?.GetGlobalMsgByKey(key) ?? key;
+    v.m_btnGet.title = text(RESCUE_TITLES.get);
+    v.m_btnAd.title = text(RESCUE_TITLES.ad);
+    v.m_btnShare.title = text(RESCUE_TITLES.share);
+    v.m_btnClose.title = text(RESCUE_TITLES.close);
     v.m_listAward.itemRenderer = (i, obj) => {
       const a = this.record?.awardInfos[i];
       if (a) drawReward(this, obj, { type: a.type, itemId: a.id, num: a.num }, false);
