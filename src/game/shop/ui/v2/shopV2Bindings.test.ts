@@ -6,7 +6,7 @@ import * as Tips from "../../../../ui/bindings/CommonTips";
 import * as Shop from "../../../../ui/bindings/Shop";
 import { loadPackageFile as load } from "../../../../ui/manager/testing/PackageFiles";
 import { ShopV2Tab } from "../../../../ui/jump/ShopTabs";
-import { UIKit, UIList, UIObjectFactory, UIPackage, UISlider } from "../../../../uikit";
+import { UIKit, UIList, UIObjectFactory, UIPackage, UISlider, type UIObject } from "../../../../uikit";
 
 beforeEach(() => {
   UIKit.reset();
@@ -15,6 +15,9 @@ beforeEach(() => {
   Shop.ShopBinder.bindAll();
   Tips.CommonTipsBinder.bindAll();
 });
+
+/** The tips line of a store panel (its background, the taller part) and its goods list. */
+const tipsOver = (p: Shop.UI_ShopAlliancePanel | Shop.UI_ShopGoldBondV2Panel) => ({ bar: p.m_tipsBg, list: p.m_list });
 
 const PANELS = [
   Shop.UI_ShopResV2Panel,
@@ -63,6 +66,21 @@ describe("the second shop window's and the vitality windows' components", () => 
     }
     const bm = Shop.UI_ShopBlackMarketPanel.createInstance();
     expect([bm.m_top instanceof Shop.UI_ShopGeneralTop, bm.m_list instanceof UIList]).toEqual([true, true]);
+  });
+
+  it.each<[string, () => { bar: UIObject; list: UIObject }]>([
+    ["alliance tips line", () => tipsOver(Shop.UI_ShopAlliancePanel.createInstance())],
+    ["gold-bond tips line", () => tipsOver(Shop.UI_ShopGoldBondV2Panel.createInstance())],
+    [
+      "black-market refresh button",
+      () => {
+        const bm = Shop.UI_ShopBlackMarketPanel.createInstance();
+        return { bar: bm.m_btnRefresh, list: bm.m_list };
+      },
+    ],
+  ])("the %s lies above the goods list, clear of its first row", (_what, make) => {
+    const { bar, list } = make();
+    expect(bar.y + bar.height).toBeLessThanOrEqual(list.y);
   });
 
   it.each([
