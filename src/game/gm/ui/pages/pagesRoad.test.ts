@@ -278,13 +278,18 @@ describe("the wave row", () => {
       1,
       row.enemyGroup.length,
     ]);
-    // The add row's fields and delete button change nothing; its empty boss slot shows no delete.
+    // The add row shows its number and its add button only: no wave field, delete button or boss slot of a wave
+    // lies under a finger there, and such a field edited from code changes nothing.
     const before = JSON.stringify(data());
     const add = waveRow(data().allWaveInfo.length);
+    const waveControls = [add.m_waveInterval, add.m_waveIHpAdjust, add.m_deletBtn, add.m_boss.m_addBg, add.m_waveList];
+    expect(
+      waveControls.map((c) => UIRoot.inst.reaches(c)),
+      "the add row's wave fields, delete button, boss slot and monster list under a finger",
+    ).toEqual([false, false, false, false, false]);
+    expect([UIRoot.inst.reaches(add.m_btnEnter), add.m_waveTf.visible]).toEqual([true, true]);
     type(add.m_waveInterval, "99");
     type(add.m_waveIHpAdjust, "99");
-    await tap(add.m_deletBtn);
-    expect(UIRoot.inst.reaches(add.m_boss.m_deletBtn), "the add row's boss delete under the finger").toBe(false);
     type(add.m_boss.m_lvlEditor, "99");
     expect(JSON.stringify(data())).toBe(before);
   });
