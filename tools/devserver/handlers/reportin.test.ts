@@ -6,6 +6,7 @@ import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { ASSET_RESOURCE, held } from "./common/books";
 import { nextGameDayAt } from "./common/clock";
 import { devActivities } from "./activity";
+import { completeReportTask } from "./reportin";
 import { devGoods } from "./player";
 import type { RawClient } from "../testing/RawClient";
 import { useDevPlayers } from "../testing/players";
@@ -85,5 +86,48 @@ describe("the development server's report-in", () => {
     const again = await a.ask(new r5Protos.ClaimNRRTaskRewardRequest({ operateId: OPERATE_ID, taskSlot: 1 }));
     expect(again.reply.message.prompt).toBe("TASK_NOT_COMPLETE");
     expect(vitality("a")).toBe(160);
+  });
+  it("pays a point milestone once its threshold is reached, once, and refuses the rest with the books unchanged", async () => {
+    // Tasks 1 and 2 of day 1 are worth 50 points each and pay 100 vitality; milestone 1 needs 100 points and pays
+    // 200, milestone 2 needs 200.
+    const client = await player("a");
+    const slot = async (slotId: number) =>
+      (await client.ask(new r5Protos.ClaimNRRPointsRewardRequest({ operateId: OPERATE_ID, slotId }))).reply
+        .message as r5Protos.ClaimNRRPointsRewardResponse;
+    const all = async () =>
+      (await client.ask(new r5Protos.ClaimNRRAllPointsRewardRequest({ operateId: OPERATE_ID }))).reply
+        .message as r5Protos.ClaimNRRAllPointsRewardResponse;
+    const task = (taskSlot: number) =>
+      client.ask(new r5Protos.ClaimNRRTaskRewardRequest({ operateId: OPERATE_ID, taskSlot }));
+    // [what is tried, its prompt, the slots it pays, vitality after]
+    const seen: [string, string, number[], number][] = [];
+    const note = (what: string, r: { prompt: string; pointsInfo?: r5Protos.INRRPointsSlot[] | null }) =>
+      seen.push([what, r.prompt, (r.pointsInfo ?? []).map((p) => p.slotId ?? 0), vitality("a")]);
+    note("milestone 1 at 0 points", await slot(1));
+    await task(1);
+    note("milestone 1 at 50 points", await slot(1));
+    note("all at 50 points", await all());
+    completeReportTask(dev.server, dev.connectionOf("a"), OPERATE_ID, 2);
+    await task(2);
+    note("milestone 1 at 100 points", await slot(1));
+    note("milestone 1 again", await slot(1));
+    note("milestone 2 at 100 points", await slot(2));
+    note("a slot the table does not have", await slot(9));
+    note("all with nothing left to reach", await all());
+    devActivities(dev.server, dev.connectionOf("a")).get(OPERATE_ID)!.closeTime = 1;
+    note("milestone 2 once the event closed", await slot(2));
+    note("all once the event closed", await all());
+    expect(seen).toEqual([
+      ["milestone 1 at 0 points", "POINTS_NOT_ENOUGH", [], 60],
+      ["milestone 1 at 50 points", "POINTS_NOT_ENOUGH", [], 160],
+      ["all at 50 points", "POINTS_NOT_ENOUGH", [], 160],
+      ["milestone 1 at 100 points", "", [1], 460],
+      ["milestone 1 again", "POINTS_NOT_ENOUGH", [], 460],
+      ["milestone 2 at 100 points", "POINTS_NOT_ENOUGH", [], 460],
+      ["a slot the table does not have", "POINTS_NOT_ENOUGH", [], 460],
+      ["all with nothing left to reach", "POINTS_NOT_ENOUGH", [], 460],
+      ["milestone 2 once the event closed", "ACTIVITY_NOT_OPEN", [], 460],
+      ["all once the event closed", "ACTIVITY_NOT_OPEN", [], 460],
+    ]);
   });
 });

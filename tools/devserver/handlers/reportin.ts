@@ -196,6 +196,8 @@ const feature: DevFeature = {
       "ClaimNRRPointsRewardRequest",
       "a TbNewRecruitReportPoints milestone whose points the report reaches, once; its rewards paid",
       (q: r5Protos.ClaimNRRPointsRewardRequest, ctx) => {
+        if (!reportOf(server, ctx.connection, q.operateId))
+          return new r5Protos.ClaimNRRPointsRewardResponse({ prompt: "ACTIVITY_NOT_OPEN" });
         const done = claimPoints(ctx.connection, q.operateId, [q.slotId]);
         if (done.length === 0) return new r5Protos.ClaimNRRPointsRewardResponse({ prompt: "POINTS_NOT_ENOUGH" });
         return new r5Protos.ClaimNRRPointsRewardResponse({ operateId: q.operateId, pointsInfo: done });
@@ -206,6 +208,8 @@ const feature: DevFeature = {
       "ClaimNRRAllPointsRewardRequest",
       "every TbNewRecruitReportPoints milestone reached and not claimed; their rewards paid",
       (q: r5Protos.ClaimNRRAllPointsRewardRequest, ctx) => {
+        if (!reportOf(server, ctx.connection, q.operateId))
+          return new r5Protos.ClaimNRRAllPointsRewardResponse({ prompt: "ACTIVITY_NOT_OPEN" });
         const done = claimPoints(ctx.connection, q.operateId, null);
         if (done.length === 0) return new r5Protos.ClaimNRRAllPointsRewardResponse({ prompt: "POINTS_NOT_ENOUGH" });
         return new r5Protos.ClaimNRRAllPointsRewardResponse({ operateId: q.operateId, pointsInfo: done });
