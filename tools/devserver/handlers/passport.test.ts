@@ -1,6 +1,7 @@
 // A normal passport fills as the player earns its resource by a real road (here the experience a won episode pays),
 // over raw loopback clients: an honest win levels it up and opens the next level's award; a hostile client's forged
-// win, a lost battle and a claim ahead of the level leave the passport and the goods as they were.
+// win, a lost battle and a claim ahead of the level leave the passport and the goods as they were. A staged passport's
+// entry is reached once its condition holds (here a passed episode).
 import { describe, expect, it } from "vitest";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { goodsOf } from "../testing/goods";
@@ -66,5 +67,37 @@ describe("the development server's normal passports collect what the player earn
     setPassportProgress(players.server, players.connectionOf(ACCOUNT), NORMAL, from[0], from[1]);
     await playEpisode(c, 101, { play: { wallHp: 4000 } });
     expect(await passport(c)).toEqual(to);
+  });
+
+  const EPISODES = 9726;
+  const staged = async (c: RawClient) => {
+    const reply = await ask(c, new r5Protos.GetOperateActivityRequest({ operateId: EPISODES }));
+    const free = (reply.detailInfo.disposablePassport.awardInfo ?? []).find(
+      (a: { type: number }) => a.type === PT.FREE_PASSPORT,
+    );
+    return (free?.stateInfo ?? []).map((s: { subId: number }) => s.subId);
+  };
+  const claimEntry = (subId: number) =>
+    new r5Protos.ReceiveDisposablePassportRequest({ operateId: EPISODES, type: PT.FREE_PASSPORT, subId });
+
+  it("reaches a staged entry once its episode is passed by an honest win, never by a forged one", async () => {
+    const c = await players.player(ACCOUNT);
+    // The episode passport's entries ask for episodes 101, 102, 103 and 201; the first is reached from the start.
+    expect(await staged(c)).toEqual([1]);
+    const before = goodsOf(players.server, ACCOUNT);
+    expect((await ask(c, claimEntry(2))).prompt).toBe("PASSPORT_AWARD_NOT_CLAIMABLE");
+    expect(goodsOf(players.server, ACCOUNT)).toEqual(before);
+    await playEpisode(c, 101, { play: { wallHp: 4000 } });
+    await playEpisode(c, 102, { play: { wallHp: 4000 }, killInfo: [], killBossInfo: [] });
+    expect(await staged(c)).toEqual([1]);
+    expect((await ask(c, claimEntry(2))).prompt).toBe("PASSPORT_AWARD_NOT_CLAIMABLE");
+    await playEpisode(c, 102, { play: { wallHp: 4000 } });
+    // The win pushed the passport with its new entry.
+    const pushed = pushesOf(c, "SCUpdateOperateActivityDetailInfo")
+      .map((u) => u.detailInfo.disposablePassport)
+      .filter((p) => p && p.operateId === EPISODES);
+    expect(pushed.length).toBeGreaterThan(0);
+    expect(await staged(c)).toEqual([1, 2]);
+    expect((await ask(c, claimEntry(2))).prompt ?? "").toBe("");
   });
 });

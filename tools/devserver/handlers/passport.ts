@@ -2,7 +2,8 @@
 // and staged passports. A claim grants only what is reached, not yet claimed and (for a paid tier) bought; a reset
 // needs the top level, the reset amount and a reset left; a paid order of a tier marks it bought, then the
 // activity's detail is pushed before `SCDeliveryFinish`. Each claim credits the claimed tiers' awards. An open normal
-// passport collects its consumeResource whenever the books credit it to the player, levelling up through its rows.
+// passport collects its consumeResource whenever the books credit it to the player, levelling up through its rows;
+// a staged entry is reached once its completeCondition holds (player level, passed episode, season score).
 // Test calls set a passport's progress and reach entries.
 import { eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
 import { ePaymentGoodsType as G } from "../../../src/config/schema/Shared";
@@ -12,7 +13,9 @@ import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
 import { addDeliveryHook, addOfferResolver } from "./payment";
-import { ASSET_RESOURCE, credit, observeCredits, type DevAsset } from "./common/books";
+import { ASSET_RESOURCE, credit, held, observeCredits, type DevAsset } from "./common/books";
+import { devEpisodePassed } from "./campaign";
+import { connectionRole } from "./login";
 import { isOpenAt, now } from "./common/clock";
 import { booked, type DevAsset as RowAsset } from "./smallactivity/goods";
 
@@ -50,8 +53,16 @@ interface PassportRow {
   ssrGoodsId: string;
   passportLevelUpInfo: [number, LevelRow][];
 }
+/** A staged entry's condition, as the sample writes its variant. */
+interface EntryCondition {
+  $type: string;
+  level?: number;
+  episodeId?: number;
+  totalScore?: number;
+}
 interface EntryRow extends TierAwards {
   stage: number;
+  completeCondition?: EntryCondition | null;
   srGoodsId: string;
   ssrGoodsId: string;
 }
@@ -216,8 +227,34 @@ function install(server: DevServer): void {
     (tier === PT.FREE_PASSPORT || p.bought.has(tier)) &&
     !p.received.get(tier)?.has(level);
 
-  // What the player earns by any road fills the open normal passports that collect it.
+  /** Whether a staged entry's condition holds for the player now. */
+  const conditionMet = (c: DevConnection, cond: EntryCondition | null | undefined): boolean => {
+    if (!cond) return false;
+    if (cond.$type.endsWith(".PassportLevelCondition"))
+      return (connectionRole(server, c)?.level ?? 0) >= (cond.level ?? 0);
+    if (cond.$type.endsWith(".PassportEpisodeCondition")) return devEpisodePassed(server, c, cond.episodeId ?? 0);
+    if (cond.$type.endsWith(".UltraChallegeScore"))
+      return held(server, c, ASSET_RESOURCE, r5Protos.Resource.ULTRA_CHALLENGE_SCORE) >= (cond.totalScore ?? 0);
+    return false;
+  };
+  /** Marks the entries whose conditions now hold (a reached entry stays reached); true when one was added. */
+  const meetConditions = (c: DevConnection, row: StagedRow, p: DevStagedPassport): boolean => {
+    let added = false;
+    for (const [subId, entry] of row.disposablePassportInfo)
+      if (!p.reached.has(subId) && conditionMet(c, entry.completeCondition)) {
+        p.reached.add(subId);
+        added = true;
+      }
+    return added;
+  };
+
+  // What the player earns by any road fills the open normal passports that collect it, and may meet the
+  // conditions of staged entries (a level gained, an episode passed, a season score).
   observeCredits(server, (c, rewards) => {
+    for (const [id, row] of stagedRows) {
+      const p = open(c, id, T.disposable_passport) ? state(c).staged.get(id) : undefined;
+      if (p && meetConditions(c, row, p)) pushActivityDetail(server, c, id);
+    }
     for (const [id, row] of normalRows) {
       const earned = rewards
         .filter((a) => a.type === ASSET_RESOURCE && a.id === row.consumeResource)
@@ -236,6 +273,7 @@ function install(server: DevServer): void {
   addDetailFiller(server, T.disposable_passport, (detail, a, c) => {
     const row = stagedRows.get(a.id);
     const p = state(c).staged.get(a.id);
+    if (row && p) meetConditions(c, row, p);
     if (row && p) detail.disposablePassport = stagedRecord(row, p);
   });
 
@@ -247,7 +285,9 @@ function install(server: DevServer): void {
   const stagedOf = (c: DevConnection, id: number) => {
     const row = stagedRows.get(id);
     const p = state(c).staged.get(id);
-    return row && p && open(c, id, T.disposable_passport) ? { row, p } : undefined;
+    if (!row || !p || !open(c, id, T.disposable_passport)) return undefined;
+    meetConditions(c, row, p);
+    return { row, p };
   };
 
   server.serve(
