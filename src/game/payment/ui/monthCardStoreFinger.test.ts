@@ -33,6 +33,35 @@ beforeAll(async () => {
 afterAll(() => road.stop());
 
 describe("a month card bought on the development build", () => {
+  it("shows each card's price on its buy button and leaves the button and the reward slots to the finger", async () => {
+    await drainPopUps(road, player);
+    const wnd = await road.open<MonthCardWnd>("MonthCardWnd");
+    await road.advance(1);
+    await road.replies("the month-card window");
+    const v = wnd.view!;
+    expect(v.m_cardList.numChildren).toBeGreaterThan(0);
+    // The window's effect stands above the list, not over its first card.
+    const [anim, list] = [v.m_anim.getGlobalRect(), v.m_cardList.getGlobalRect()];
+    expect(anim.y + anim.height).toBeLessThanOrEqual(list.y);
+    const faults = (v.m_cardList.children as UI_MonthCardItem[]).flatMap((item) => {
+      const [price, button] = [item.m_price.getGlobalRect(), item.m_btnBuy.getGlobalRect()];
+      const onButton =
+        price.x >= button.x &&
+        price.y >= button.y &&
+        price.x + price.width <= button.x + button.width &&
+        price.y + price.height <= button.y + button.height;
+      // Drawn over the button, not hidden behind it, and a tap through the text still buys.
+      const drawnOver = item.getChildIndex(item.m_price) > item.getChildIndex(item.m_btnBuy);
+      const slots = [...item.m_rewards.children, ...item.m_dailyRewards.children];
+      return [
+        ...(onButton && drawnOver && item.m_price.text !== "" ? [] : ["price not shown on the buy button"]),
+        ...(UIRoot.inst.reaches(item.m_btnBuy) ? [] : ["buy button covered"]),
+        ...slots.filter((s) => !UIRoot.inst.reaches(s)).map((s) => `reward slot ${s.name} covered`),
+      ];
+    });
+    expect(faults).toEqual([]);
+  });
+
   it("is paid on the store's sheet after the tap on its price: its days grow and its unlock shows", async () => {
     await drainPopUps(road, player);
     const ui = road.mgr<FGUIManager>("FGUIManager");

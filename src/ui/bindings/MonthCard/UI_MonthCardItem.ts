@@ -6,11 +6,11 @@ import type { UI_SpineComponent } from "../Common/UI_SpineComponent";
 export class UI_MonthCardItem extends UIComponent {
   m_cardType!: UIController;
   m_isActive!: UIController;
-  m_price!: UITextField;
   m_rewards!: UIList;
   m_dailyRewards!: UIList;
   m_anim!: UI_SpineComponent;
   m_btnBuy!: UIButton;
+  m_price!: UITextField;
   m_remainTime!: UITextField;
   m_descList!: UIList;
 
@@ -32,11 +32,11 @@ export class UI_MonthCardItem extends UIComponent {
   protected override onConstruct(): void {
     this.m_cardType = this.getControllerAt(0);
     this.m_isActive = this.getControllerAt(1);
-    this.m_price = this.getChildAt(1) as UITextField;
-    this.m_rewards = this.getChildAt(2) as UIList;
-    this.m_dailyRewards = this.getChildAt(3) as UIList;
-    this.m_anim = this.getChildAt(4) as UI_SpineComponent;
-    this.m_btnBuy = this.getChildAt(5) as UIButton;
+    this.m_rewards = this.getChildAt(1) as UIList;
+    this.m_dailyRewards = this.getChildAt(2) as UIList;
+    this.m_anim = this.getChildAt(3) as UI_SpineComponent;
+    this.m_btnBuy = this.getChildAt(4) as UIButton;
+    this.m_price = this.getChildAt(5) as UITextField;
     this.m_remainTime = this.getChildAt(6) as UITextField;
     this.m_descList = this.getChildAt(7) as UIList;
   }
