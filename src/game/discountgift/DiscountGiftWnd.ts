@@ -14,6 +14,7 @@ import { UI_DirectPurchasePanel } from "../../ui/bindings/DiscountGift/UI_Direct
 import { UI_DiscountGiftWnd } from "../../ui/bindings/DiscountGift/UI_DiscountGiftWnd";
 import { UI_NewDirectPurchaseSpecialPanel } from "../../ui/bindings/NewDirectPurchase/UI_NewDirectPurchaseSpecialPanel";
 import { BackWndComponentCtrl } from "../../ui/common/BackWndComponentCtrl";
+import { DialogTexts } from "../../ui/common/DialogTexts";
 import { FGUIAttributes } from "../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../ui/core/UILayer";
@@ -21,7 +22,7 @@ import { WndStrategy } from "../../ui/core/WndStrategy";
 import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
 import type { RedDotManager } from "../../ui/reddot/RedDotManager";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
-import { UIEventType, UIPackage, type UIComponent, type UIEvent, type UIObject } from "../../uikit";
+import { UIButton, UIEventType, UIPackage, type UIComponent, type UIEvent, type UIObject } from "../../uikit";
 import { DirectPurchasePanel } from "../shop/stores/ui/DirectPurchasePanel";
 import { NewDirectPurchaseSpecialPanel } from "../shop/stores/ui/NewDirectPurchaseSpecialPanel";
 import type { ActivityManager } from "../activity/ActivityManager";
@@ -46,6 +47,8 @@ export enum EnumDiscountGiftTab {
 export interface DiscountGiftTabRow {
   tab: EnumDiscountGiftTab;
   button: string;
+  /** Text key of the button's title. */
+  title: string;
   /** Open while any of these activity types is open. */
   types?: readonly number[];
   /** A real-money store tab: open while a store of this type is active. */
@@ -59,9 +62,16 @@ export interface DiscountGiftTabRow {
   besideTabs?: boolean;
 }
 
-const store = (tab: EnumDiscountGiftTab, button: string, storeType: eStoreType, dot?: string): DiscountGiftTabRow => ({
+const store = (
+  tab: EnumDiscountGiftTab,
+  button: string,
+  title: string,
+  storeType: eStoreType,
+  dot?: string,
+): DiscountGiftTabRow => ({
   tab,
   button,
+  title,
   storeType,
   panel: "NewDirectPurchaseSpecialPanel",
   pkg: "NewDirectPurchase",
@@ -74,6 +84,7 @@ export const DISCOUNT_GIFT_TABS: readonly DiscountGiftTabRow[] = [
   {
     tab: EnumDiscountGiftTab.DirectPurchase,
     button: "btnDirectPurchase",
+    title: "discount_gift_tab_direct_purchase",
     types: [T.special_gift_pack],
     panel: "DirectPurchasePanel",
     pkg: "DiscountGift",
@@ -83,6 +94,7 @@ export const DISCOUNT_GIFT_TABS: readonly DiscountGiftTabRow[] = [
   {
     tab: EnumDiscountGiftTab.GiftPack,
     button: "btnGiftPack",
+    title: "discount_gift_tab_gift_pack",
     types: [T.newbie_gift_pack, T.daily_gift_pack, T.weekly_gift_pack, T.monthly_gift_pack],
     panel: "GiftPackPanel",
     pkg: "GiftPack",
@@ -92,6 +104,7 @@ export const DISCOUNT_GIFT_TABS: readonly DiscountGiftTabRow[] = [
   {
     tab: EnumDiscountGiftTab.CumulativeRecharge,
     button: "btnCumulativeRecharge",
+    title: "discount_gift_tab_recharge",
     types: [T.cumulative_recharge, T.daily_recharge],
     panel: "CumulativeRechargePanel",
     pkg: "GiftPack",
@@ -102,26 +115,34 @@ export const DISCOUNT_GIFT_TABS: readonly DiscountGiftTabRow[] = [
   store(
     EnumDiscountGiftTab.LimitPurchase,
     "btnLimitPurchase",
+    "discount_gift_tab_legend_soldier",
     eStoreType.legend_soldier_serial,
     RedDotPath.GiftPackLegendarySoldier,
   ),
   store(
     EnumDiscountGiftTab.Limit2Purchase,
     "btnLimit2Purchase",
+    "discount_gift_tab_up_soldier",
     eStoreType.up_soldier_serial,
     RedDotPath.GiftPackNormalSoldier,
   ),
   {
     tab: EnumDiscountGiftTab.MonthCard,
     button: "btnMonthCard",
+    title: "discount_gift_tab_month_card",
     types: [T.month_card, T.privilege_month_card, T.benefit_month_card],
     panel: "MonthCardPanelInGiftPack",
     pkg: "DiscountGift",
     component: "MonthCardPanel",
   },
-  store(EnumDiscountGiftTab.Limit3Purchase, "btnLimit3Purchase", eStoreType.equip),
-  store(EnumDiscountGiftTab.Limit4Purchase, "btnLimit4Purchase", eStoreType.commander),
-  store(EnumDiscountGiftTab.Limit5Purchase, "btnLimit5Purchase", eStoreType.commander_skill),
+  store(EnumDiscountGiftTab.Limit3Purchase, "btnLimit3Purchase", "discount_gift_tab_equip", eStoreType.equip),
+  store(EnumDiscountGiftTab.Limit4Purchase, "btnLimit4Purchase", "discount_gift_tab_commander", eStoreType.commander),
+  store(
+    EnumDiscountGiftTab.Limit5Purchase,
+    "btnLimit5Purchase",
+    "discount_gift_tab_commander_skill",
+    eStoreType.commander_skill,
+  ),
 ];
 
 export interface HubOpenState {
@@ -183,7 +204,11 @@ export class DiscountGiftWnd extends UIWndCtrl {
     this.RegisterUIComponentCtrl(BackWndComponentCtrl, v.m_backWnd)?.setData(this);
     v.m_listTab.on(UIEventType.ClickItem, this.onTab, this);
     this.AddUIEventListener(MainGameUIEvent.Activity_Btn_Update, this.onActivities, this);
-    for (const row of DISCOUNT_GIFT_TABS) if (row.dot) this.redDotManager?.regist(row.dot, this.buttonOf(row.tab));
+    for (const row of DISCOUNT_GIFT_TABS) {
+      const button = this.buttonOf(row.tab);
+      if (button instanceof UIButton) button.title = DialogTexts.msg(this.game, row.title);
+      if (row.dot) this.redDotManager?.regist(row.dot, button);
+    }
     this.layoutTabs();
     // Jumps pass the tab as text.
     const requested = tab === undefined || tab === null || tab === "" ? undefined : Number(tab);

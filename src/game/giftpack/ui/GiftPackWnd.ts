@@ -7,6 +7,7 @@ import { UI_GiftPackPanel } from "../../../ui/bindings/GiftPack/UI_GiftPackPanel
 import { UI_GiftPackWnd } from "../../../ui/bindings/GiftPack/UI_GiftPackWnd";
 import { UI_NewbieGiftPackPanel } from "../../../ui/bindings/GiftPack/UI_NewbieGiftPackPanel";
 import { BackWndComponentCtrl } from "../../../ui/common/BackWndComponentCtrl";
+import { DialogTexts } from "../../../ui/common/DialogTexts";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
@@ -40,6 +41,10 @@ export abstract class TwoTabPagesWnd extends UIWndCtrl {
 
   /** The two tab buttons, the resource bar and the back button of the window's component. */
   protected abstract parts(): { tabs: [UIButton, UIButton]; back: UIObject; resources: UIObject } | null;
+  /** Text keys of the two tabs' titles; none leaves the layout's. */
+  protected tabTitles(): [string, string] | null {
+    return null;
+  }
   /** Whether each tab's activity is open, in tab order. */
   protected abstract tabOpen(key: number): boolean;
   protected abstract makePage(key: number): { comp: UIComponent; cls: PageClass };
@@ -53,8 +58,10 @@ export abstract class TwoTabPagesWnd extends UIWndCtrl {
     if (!p) return;
     reportPayExposure(this.playerManager, this.name, true);
     this.RegisterUIComponentCtrl(BackWndComponentCtrl, p.back)?.setData(this);
+    const titles = this.tabTitles();
     p.tabs.forEach((tab, key) => {
       tab.data = key;
+      if (titles) tab.title = DialogTexts.msg(this.game, titles[key]);
       tab.onClick(this.onClickTab, this);
     });
     this.RegisterUIComponentCtrl(ResourceListComponentCtrl, p.resources)?.setData(
@@ -135,6 +142,10 @@ export class GiftPackWnd extends TwoTabPagesWnd {
           resources: v.m_resourceList,
         }
       : null;
+  }
+
+  protected override tabTitles(): [string, string] {
+    return ["newbie_gift_pack_free_name", "gift_pack_tab_gift_pack"];
   }
 
   protected tabOpen(key: number): boolean {

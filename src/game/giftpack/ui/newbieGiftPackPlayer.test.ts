@@ -3,7 +3,7 @@
 // pack, the first tab of the gift-pack window.
 import { describe, expect, it } from "vitest";
 import { FGUIManager } from "../../../ui/manager/FGUIManager";
-import { UIRoot, type UIList } from "../../../uikit";
+import { UIRoot, type UIButton, type UIList } from "../../../uikit";
 import { DiscountGiftWnd } from "../../discountgift/DiscountGiftWnd";
 import { MainWnd } from "../../lobby/main/MainWnd";
 import { drainPopUps, scrollTo, useReturningPlayer } from "../../testing/LobbyFinger";
@@ -28,6 +28,11 @@ describe("the newbie gift pack", () => {
     await held.road.until(() => !!ui().GetWnd(DiscountGiftWnd)?.isOpend, "the discount-gift hub");
     await held.road.replies("the hub's pages");
     const hub = ui().GetWnd(DiscountGiftWnd) as DiscountGiftWnd;
+    // Each tab shown says what it holds, each differently.
+    const tabs = (hub.view!.m_listTab.children as UIButton[]).filter((b) => b.visible);
+    const titles = tabs.map((b) => b.title);
+    expect(titles.every((t) => t !== "") && new Set(titles).size === titles.length).toBe(true);
+    expect((hub.view!.m_listTab.getChild("btnGiftPack") as UIButton).title).toBe("Gift Packs");
     expect(UIRoot.inst.tap(hub.view!.m_listTab.getChild("btnGiftPack")!)).toBe(true);
     await held.road.replies("the hub's gift packs");
     const page = hub.panelMap.get(1) as GiftPackPanel;
@@ -41,6 +46,7 @@ describe("the newbie gift pack", () => {
     const v = wnd.view!;
     // The sample's newbie pack 9511 and daily pack 9501 are both open: both tabs, the newbie one first.
     expect([v.m_tabNewGift.visible, v.m_tabGiftPack.visible, wnd.curKey]).toEqual([true, true, 0]);
+    expect([v.m_tabNewGift.title, v.m_tabGiftPack.title]).toEqual(["Newbie pack", "Gift Packs"]);
     const newbie = wnd.panel<NewbieGiftPackPanel>(0)!;
     expect(newbie.gComp?.visible).toBe(true);
     // The three slots of the pack's configuration, each button of its pay type inside its row and under the finger.
