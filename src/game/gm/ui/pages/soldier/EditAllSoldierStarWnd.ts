@@ -53,7 +53,7 @@ export class EditAllSoldierStarWnd extends UIWndCtrl {
     const id = this.soldierIds[index];
     const record = this.soldierInitInfo;
     if (id === undefined || !record || !(obj instanceof UIComponent)) return;
-    this.RegisterUIComponentCtrl(SoldierStarSelectionItem, obj)?.SetData(id, record, this.tables);
+    this.RegisterUIComponentCtrl(SoldierStarSelectionItem, obj)?.SetData(id, record);
   }
 }
 

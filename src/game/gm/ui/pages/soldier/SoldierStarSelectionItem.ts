@@ -1,14 +1,17 @@
 // One row of the stars window: another soldier of the slot's type and its star in the slot's record.
 import type { SoldierInitInfo } from "../../../../../battle/BattleParam";
-import { QLClass } from "../../../../../framework/Attributes";
+import type { ConfigDataModel } from "../../../../../config/ConfigDataModel";
+import { Injection, QLClass } from "../../../../../framework/Attributes";
 import { UIComponentCtrl } from "../../../../../ui/base/UIComponentCtrl";
 import { UI_SoldierStarSelectionItem } from "../../../../../ui/bindings/GM/UI_SoldierStarSelectionItem";
 import { UIComponent, UIEventType } from "../../../../../uikit";
 import { comboNumber, fillCombo, showSoldierFace } from "./SoldierPageViews";
-import { starKeyChoices, type SoldierEditorTables } from "./SoldierSlotRules";
+import { starKeyChoices } from "./SoldierSlotRules";
 
 @QLClass("SoldierStarSelectionItem")
 export class SoldierStarSelectionItem extends UIComponentCtrl {
+  @Injection("ConfigDataModel") config: ConfigDataModel | null = null;
+
   soldierId = 0;
   soldierInitInfo: SoldierInitInfo | null = null;
 
@@ -22,11 +25,11 @@ export class SoldierStarSelectionItem extends UIComponentCtrl {
 
   protected override OnDispose(): void {}
 
-  /** The stars window hands its tables down: rows hang from the window itself, which is their root, not a parent. */
-  SetData(soldierId: number, record: SoldierInitInfo, tables: SoldierEditorTables | null): void {
+  SetData(soldierId: number, record: SoldierInitInfo): void {
     this.soldierId = soldierId;
     this.soldierInitInfo = record;
     const v = this.view;
+    const tables = this.config?.tryGetConfigTables() ?? null;
     if (!v || !tables) return;
     fillCombo(v.m_soldierStar, starKeyChoices(tables, soldierId), record.allSoldierStarMapByType.get(soldierId) ?? 0);
     if (v.m_cardDisplay instanceof UIComponent) showSoldierFace(v.m_cardDisplay, tables.TbSoldier.get(soldierId), null);

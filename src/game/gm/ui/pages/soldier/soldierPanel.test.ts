@@ -372,8 +372,9 @@ describe("the soldier page", () => {
     // A row of the stars window takes 302 to star 0: the 501 family closes and leaves the chosen list.
     const row = new SoldierStarSelectionItem();
     const rowView = GM.UI_SoldierStarSelectionItem.createInstance();
+    row.config = { tryGetConfigTables: () => tables() } as unknown as ConfigDataModel;
     row.Created(null, null, rowView);
-    row.SetData(302, info, tables());
+    row.SetData(302, info);
     // Over the page, as the stars window lies.
     UIRoot.inst.addChild(rowView);
     const box = rowView.m_soldierStar;
