@@ -3,7 +3,7 @@
 // help button, and a daily reward row offers its claim button only while that row can be claimed.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { setDevEpisodeRankDays } from "../../../tools/devserver/handlers/rank";
-import { UIRoot, type UIComponent, type UIObject } from "../../uikit";
+import { UIRoot, UITextField, type UIComponent, type UIObject } from "../../uikit";
 import { PlayerCrawl } from "../testing/PlayerCrawl";
 import { FGUIManager } from "../../ui/manager/FGUIManager";
 import { RankActivityPanel, RankManager, RankWnd } from ".";
@@ -23,6 +23,12 @@ async function tap(obj: UIObject, what: string): Promise<void> {
   await road().until(() => UIRoot.inst.reaches(obj), what);
   expect(UIRoot.inst.tap(obj), what).toBe(true);
 }
+/** The texts a tab shows of its title labels. */
+const shownTitle = (tab: UIComponent): string[] =>
+  ["title", "title1", "title2"].flatMap((name) => {
+    const label = tab.getChild(name);
+    return label instanceof UITextField && label.finalVisible && label.displayText ? [label.displayText] : [];
+  });
 /** The daily rows (by index) whose claim button shows. */
 const offered = (panel: RankActivityPanel): number[] => {
   const list = panel.view!.m_dailyRewardList;
@@ -55,6 +61,20 @@ describe("the rank window's activity tab", () => {
     await road().until(() => p.m_dailyRewardList.numItems > 0, "the daily tiers");
     // The returning player has no daily rank yet: no row can be claimed, and none offers a claim.
     expect(offered(panel)).toEqual([]);
+
+    // Every tab says what it shows, once, in the player's language (this player's is simplified Chinese).
+    const board = (wnd.panels.get(0) as unknown as { view: { m_tabLocal: UIComponent; m_tabCross: UIComponent } }).view;
+    const tabs = [v.m_tabEpisode, v.m_tabFighting, v.m_tabActivity, board.m_tabLocal, board.m_tabCross];
+    expect([...tabs, p.m_tabReward, p.m_tabDailyReward, p.m_tabRank].map((t) => shownTitle(t as UIComponent))).toEqual([
+      ["关卡排行"],
+      ["战力排行"],
+      ["排行活动"],
+      ["本服"],
+      ["跨服"],
+      ["最终奖励"],
+      ["每日奖励"],
+      ["排行榜"],
+    ]);
   });
 
   it("offers the claim on the latest day's row only, and the claim marks it received", async () => {

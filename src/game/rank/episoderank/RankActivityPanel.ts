@@ -158,8 +158,14 @@ export class RankActivityPanel extends UISubPanel {
   protected override OnCreated(): void {
     const v = this.view;
     if (!v) return;
-    for (const tab of [v.m_tabReward, v.m_tabDailyReward, v.m_tabRank] as UIButton[]) {
-      const title = tab.title ?? "";
+    const lang = this.language;
+    const titles: [UIButton, string][] = [
+      [v.m_tabReward as UIButton, lang?.GetI18nMsg("rank_activity_tab_final") ?? "rank_activity_tab_final"],
+      [v.m_tabDailyReward as UIButton, lang?.GetI18nMsg("rank_activity_tab_daily") ?? "rank_activity_tab_daily"],
+      [v.m_tabRank as UIButton, lang?.GetI18nMsg("rank_activity_tab_rank") ?? "rank_activity_tab_rank"],
+    ];
+    for (const [tab, title] of titles) {
+      tab.title = title;
       for (const name of ["title1", "title2"]) {
         // The tab variants without a second title have none to fill.
         const text = tab.getChild(name);

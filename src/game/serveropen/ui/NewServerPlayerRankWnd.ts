@@ -16,7 +16,7 @@ import { MainGameUIEvent as E } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { WndStrategy } from "../../../ui/core/WndStrategy";
-import { RelationType, UIComponent, UIEventType, type UIObject } from "../../../uikit";
+import { RelationType, UIButton, UIComponent, UIEventType, type UIObject } from "../../../uikit";
 import { msgOf, toastOf } from "../../challenge/hub/ChallengeUiKit";
 import { CrossRankTop3Ctrl, CrossRankTop3DisplayInfo } from "../../crossboss/ui/CrossRankParts";
 import { RankActivityItem } from "../../rank/episoderank/RankActivityPanel";
@@ -73,6 +73,11 @@ function activitiesOf(m: ActivityManager | null, d: ActivityDataModel | null): S
     getActivityOperateIdsByType: (t) => m.getActivityOperateIdsByType(t),
     getActivityBriefInfo: (id) => m.getActivityBriefInfo(id),
   };
+}
+
+/** A tab's title, in the player's language. */
+function nameButton(b: UIObject | null, title: string): void {
+  if (b instanceof UIButton) b.title = title;
 }
 
 @QLClass("NewServerPlayerTabCtrl")
@@ -171,6 +176,10 @@ export class NewServerPlayerTabCtrl extends UISubPanel {
       if (row) this.RegisterUIComponentCtrl(NewServerPlayerRankItem, obj)?.setData(this.tabType, row, this.live);
     };
     for (const l of [v.m_listMission, v.m_listReward, v.m_listRank]) l.setVirtual();
+    const lang = this.languageManager;
+    nameButton(this.subTabButton("mission"), lang?.GetI18nMsg("sor_tab_mission") ?? "sor_tab_mission");
+    nameButton(this.subTabButton("award"), lang?.GetI18nMsg("sor_tab_award") ?? "sor_tab_award");
+    nameButton(this.subTabButton("rank"), lang?.GetI18nMsg("sor_tab_rank") ?? "sor_tab_rank");
     v.m_listTabPnl.on(UIEventType.ClickItem, this.onClickTab, this);
     v.m_btnTips.onClick(this.onClickTips, this);
     v.m_btnAward.onClick(this.onClickGiftPack, this);
@@ -395,6 +404,13 @@ export class NewServerPlayerRankWnd extends UIWndCtrl {
     const v = this.view;
     if (!v) return;
     this.backWnd?.setData(this);
+    const lang = this.languageManager;
+    nameButton(v.m_btnEp, lang?.GetI18nMsg("sor_tab_ep") ?? "sor_tab_ep");
+    nameButton(v.m_btnStar, lang?.GetI18nMsg("sor_tab_star") ?? "sor_tab_star");
+    nameButton(v.m_btnLv, lang?.GetI18nMsg("sor_tab_level") ?? "sor_tab_level");
+    nameButton(v.m_btnPow, lang?.GetI18nMsg("sor_tab_power") ?? "sor_tab_power");
+    nameButton(v.m_btnEquip, lang?.GetI18nMsg("sor_tab_equip") ?? "sor_tab_equip");
+    nameButton(v.m_btnMilitary, lang?.GetI18nMsg("sor_tab_military") ?? "sor_tab_military");
     this.buttons.forEach((b, tab) => {
       b.data = tab;
       b.onClick(() => (v.m_ctrlTabRank.selectedIndex = tab), this);

@@ -181,12 +181,18 @@ export class NewServerPlayerShopWnd extends UIWndCtrl {
     const v = this.view;
     if (!v) return;
     this.backWnd?.setData(this);
-    for (let i = 0; i < v.m_listTab.numChildren; i++) {
+    // The level tab first, the star tab second, each titled in the player's language.
+    const lang = this.languageManager;
+    const titles = [
+      lang?.GetI18nMsg("sor_shop_tab_level") ?? "sor_shop_tab_level",
+      lang?.GetI18nMsg("sor_shop_tab_star") ?? "sor_shop_tab_star",
+    ];
+    titles.forEach((title, i) => {
       const button = v.m_listTab.getChildAt(i);
-      if (button instanceof UI_NewServerPlayerShopTab)
-        for (const label of [button.m_title1, button.m_title2])
-          label.setVar("title", msgOf(this.languageManager, button.title)).flushVars();
-    }
+      if (!(button instanceof UI_NewServerPlayerShopTab)) return;
+      button.title = title;
+      for (const label of [button.m_title1, button.m_title2]) label.setVar("title", title).flushVars();
+    });
     v.m_listGoods.itemRenderer = (i: number, obj: UIObject) => this.onRenderGoods(i, obj);
     v.m_listGoods.setVirtual();
     v.m_listTab.on(UIEventType.ClickItem, this.onClickTab, this);

@@ -7,7 +7,7 @@ import { ZentariDotUtils } from "../../../platform/sdk/ZentariDotUtils";
 import type { UI_NewServerPlayerMissionItem } from "../../../ui/bindings/Rank/UI_NewServerPlayerMissionItem";
 import type { UI_NewServerPlayerRankItem } from "../../../ui/bindings/Rank/UI_NewServerPlayerRankItem";
 import { UI_NewServerPlayerTop3Item } from "../../../ui/bindings/Rank/UI_NewServerPlayerTop3Item";
-import { UIRoot, type UIObject } from "../../../uikit";
+import { UIRoot, type UIButton, type UIObject } from "../../../uikit";
 import type { CommanderManager } from "../../commander/CommanderManager";
 import { RankData } from "../../rank/leaderboard/RankData";
 import { COMMANDER_BASE_URL } from "../../player/profile/SettingCommanderTabCompCtrl";
@@ -47,6 +47,21 @@ describe("server-open ranking window against the development server", () => {
     expect([wnd.curTabIndex, v.m_ctrlTabRank.selectedIndex]).toEqual([SORTabType.Star, SORTabType.Star]);
     const page = wnd.activePage!;
     const p = page.view!;
+    // Each tab and sub-tab names its ranking or its list in the player's language.
+    const titles = (list: UIObject[]) => list.map((b) => (b as UIButton).title);
+    expect(titles([v.m_btnEp, v.m_btnStar, v.m_btnLv, v.m_btnPow, v.m_btnEquip, v.m_btnMilitary])).toEqual([
+      "Stages",
+      "Stars",
+      "Level",
+      "Power",
+      "Equipment",
+      "Commander skills",
+    ]);
+    expect(titles(["mission", "award", "rank"].map((n) => p.m_listTabPnl.getChild(n)!))).toEqual([
+      "Missions",
+      "Rewards",
+      "Ranking",
+    ]);
     expect([page.operatorActivityId, p.m_ctrlHasTask.selectedIndex, p.m_btnAward.visible]).toEqual([9004, 1, true]);
     // Showing a tab reports a click on its ranking's operate id.
     expect(clicks.mock.calls).toEqual([[9004]]);

@@ -4,6 +4,7 @@
 import { describe, expect, it } from "vitest";
 import { cancelActivities, devActivities, pushActivityBriefs } from "../../../../tools/devserver/handlers/activity";
 import type { UI_NewServerPlayerShopItem } from "../../../ui/bindings/Rank/UI_NewServerPlayerShopItem";
+import type { UI_NewServerPlayerShopTab } from "../../../ui/bindings/Rank/UI_NewServerPlayerShopTab";
 import { UIEvent, UIEventType, UIRoot } from "../../../uikit";
 import { useRoadGame } from "../../testing/RoadGame";
 import { NewServerPlayerShopTab, NewServerPlayerShopWnd } from ".";
@@ -31,6 +32,20 @@ describe("server-open gift shop against the development server", () => {
       1,
       [1, 2, 3],
     ]);
+    // Each tab shows its title once, in the look of its state: the selected one's label, the other's idle label.
+    const tab = (i: number) => wnd.view!.m_listTab.getChildAt(i) as UI_NewServerPlayerShopTab;
+    const labels = (t: UI_NewServerPlayerShopTab) =>
+      [t.m_title1, t.m_title2, t.getChild("title")!].filter((l) => l.finalVisible).map((l) => l.name);
+    const looks = () => [0, 1].map((i) => labels(tab(i)));
+    expect([0, 1].map((i) => tab(i).m_title1.displayText)).toEqual(["Level", "Stars"]);
+    expect(looks()).toEqual([["title1"], ["title2"]]);
+    expect(UIRoot.inst.tap(tab(0))).toBe(true);
+    await until("the level tab", () => wnd.lastTab === NewServerPlayerShopTab.Lv);
+    expect(looks()).toEqual([["title2"], ["title1"]]);
+    expect(UIRoot.inst.tap(tab(1))).toBe(true);
+    await until("the star tab again", () => wnd.lastTab === NewServerPlayerShopTab.Star);
+    expect(looks()).toEqual([["title1"], ["title2"]]);
+    await until("the star slots", () => wnd.slotOrder.join() === "1,2,3" && wnd.view!.m_listGoods.numItems === 3);
     const row = (i: number) => wnd.view!.m_listGoods.getChildAt(i) as UI_NewServerPlayerShopItem;
     // The ad slot carries the dot; the free slot is bought once, then sold out.
     expect([row(0).m_ctrlRedDot.selectedIndex, row(2).m_ctrlPay.selectedIndex]).toEqual([1, 0]);

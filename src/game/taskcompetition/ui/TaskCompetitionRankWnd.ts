@@ -138,6 +138,7 @@ export class TaskCompetitionRankWnd extends UIWndCtrl {
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") panel: unknown = null;
   @Injection("TaskCompetitionManager") taskCompetitionManager: TaskCompetitionManager | null = null;
   @Injection("RankManager") rankManager: RankManager | null = null;
+  @Injection("LanguageManager") language: LanguageManager | null = null;
 
   record: TaskCompetitionData | null = null;
   board: RankDetailInfo | null = null;
@@ -164,10 +165,18 @@ export class TaskCompetitionRankWnd extends UIWndCtrl {
     v.m_listAward.setVirtual();
     this.AddUIEventListener(MainGameUIEvent.Rank_Update, this.updateRankData, this);
     this.rankManager?.syncRankDataByType(COMPETITION_RANK);
-    for (let i = 0; i < v.m_listTab.numChildren; i++) {
+    // The board's tab first, the rewards' second, each titled in the player's language.
+    const lang = this.language;
+    const titles = [
+      lang?.GetI18nMsg("task_competition_rank_tab") ?? "task_competition_rank_tab",
+      lang?.GetI18nMsg("task_competition_award_tab") ?? "task_competition_award_tab",
+    ];
+    titles.forEach((title, i) => {
       const button = v.m_listTab.getChildAt(i) as UIObject & { title?: string };
-      this.RegisterUIComponentCtrl(BtnTabComponentCtrl, button)?.setData(String(button.title ?? ""));
-    }
+      if (!button) return;
+      button.title = title;
+      this.RegisterUIComponentCtrl(BtnTabComponentCtrl, button)?.setData(title);
+    });
     this.updateAward();
     v.m_listTab.selectedIndex = 0;
   }

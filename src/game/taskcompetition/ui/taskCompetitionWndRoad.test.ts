@@ -6,7 +6,7 @@ import { finishCompetitionTasks } from "../../../../tools/devserver/handlers/tas
 import { r5Protos } from "../../../net/proto/server-protos";
 import type { UI_TaskCompetitionItem } from "../../../ui/bindings/TaskCompetition/UI_TaskCompetitionItem";
 import { WaitWndType } from "../../../ui/core/WaitWndType";
-import { UIRoot, UITimers } from "../../../uikit";
+import { UIRoot, UITimers, type UIComponent, type UITextField } from "../../../uikit";
 import { useRoadGame } from "../../testing/RoadGame";
 import { ScoreBoxState } from "../TaskCompetitionManager";
 import { ScoreTaskInfo } from "../TaskCompetitionRecords";
@@ -127,6 +127,20 @@ describe("task competition window against the development server", () => {
       1,
       ["1", "2", "3", "4-10", "11-50"],
     ]);
+    // The two tabs show the board and the rewards in turn, by a player's tap.
+    const shown = () => [
+      rank.view!.m_tab.selectedIndex,
+      rank.view!.m_listRank.finalVisible,
+      rank.view!.m_listAward.finalVisible,
+    ];
+    const tab = (i: number) => rank.view!.m_listTab.getChildAt(i);
+    expect(shown()).toEqual([0, true, false]);
+    const label = (i: number) => (tab(i) as UIComponent).getChild(i === 0 ? "title2" : "title1") as UITextField;
+    expect([label(0).displayText, label(1).displayText]).toEqual(["Ranking", "Rewards"]);
+    expect(UIRoot.inst.tap(tab(1))).toBe(true);
+    expect(shown()).toEqual([1, false, true]);
+    expect(UIRoot.inst.tap(tab(0))).toBe(true);
+    expect(shown()).toEqual([0, true, false]);
   });
 });
 

@@ -30,6 +30,7 @@ import {
   type UIObject,
 } from "../../../../uikit";
 import type { ActivityManager } from "../../../activity/ActivityManager";
+import type { LanguageManager } from "../../../../config/language/LanguageManager";
 
 import type { RankDetailInfo } from "../RankData";
 import type { RankManager } from "../RankManager";
@@ -43,11 +44,22 @@ type UIManager = FGUIManager & { eventSystem?: EventSystem };
 
 const openIds = (a: ActivityManager | null, type: number) => a?.getActivityOperateIdsByType(type) ?? [];
 
+/** A tab's title, in its own title and in the `title` variable of its two state labels. */
+function nameTab(tab: UIButton, title: string): void {
+  tab.title = title;
+  for (const name of ["title1", "title2"]) {
+    // The tab variants without a second title have none to fill.
+    const text = tab.getChild(name);
+    if (text instanceof UITextField) text.setVar("title", title).flushVars();
+  }
+}
+
 /** The two sub-tabs of a leaderboard tab: local (page 0) and cross-world (page 1). */
 abstract class LeaderboardPanel extends UISubPanel {
   @Injection("RankManager") rankManager: Ranks | null = null;
   @Injection("FGUIManager") fguiManager: UIManager | null = null;
   @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("LanguageManager") language: LanguageManager | null = null;
 
   detail: RankDetailInfo | null = null;
   protected abstract readonly types: readonly [number, number];
@@ -66,14 +78,9 @@ abstract class LeaderboardPanel extends UISubPanel {
   protected override OnCreated(): void {
     const v = this.view;
     if (!v) return;
-    for (const tab of [v.m_tabLocal, v.m_tabCross]) {
-      const title = tab.title ?? "";
-      for (const name of ["title1", "title2"]) {
-        // The tab variants without a second title have none to fill.
-        const text = tab.getChild(name);
-        if (text instanceof UITextField) text.setVar("title", title).flushVars();
-      }
-    }
+    const lang = this.language;
+    nameTab(v.m_tabLocal, lang?.GetI18nMsg("rank_sub_tab_local") ?? "rank_sub_tab_local");
+    nameTab(v.m_tabCross, lang?.GetI18nMsg("rank_sub_tab_cross") ?? "rank_sub_tab_cross");
     v.m_rankList.setVirtual();
     v.m_rankList.itemRenderer = (i: number, obj: UIObject) => this.renderRow(i, obj);
     v.m_rankList.on(UIEventType.ClickItem, this.onClickRow, this);
@@ -211,6 +218,7 @@ export class RankWnd extends UIWndCtrl {
   @InjectionUIComponentCtrl("BackWndComponentCtrl") btnBack: BackWndComponentCtrl | null = null;
   @Injection("RankManager") rankManager: Ranks | null = null;
   @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("LanguageManager") language: LanguageManager | null = null;
 
   panelKey = 0;
   readonly panels = new Map<number, UISubPanel>();
@@ -227,6 +235,10 @@ export class RankWnd extends UIWndCtrl {
     v.m_tabEpisode.onClick(this.onClickEpisode, this);
     v.m_tabFighting.onClick(this.onClickFighting, this);
     v.m_tabActivity.onClick(this.onClickActivity, this);
+    const lang = this.language;
+    nameTab(v.m_tabEpisode, lang?.GetI18nMsg("rank_tab_episode") ?? "rank_tab_episode");
+    nameTab(v.m_tabFighting, lang?.GetI18nMsg("rank_tab_power") ?? "rank_tab_power");
+    nameTab(v.m_tabActivity, lang?.GetI18nMsg("rank_tab_activity") ?? "rank_tab_activity");
     this.btnBack?.setData(this);
     this.rankManager?.setRandRed();
     v.m_tabFighting.visible =
