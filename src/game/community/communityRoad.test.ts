@@ -9,7 +9,7 @@ import type { UI_CommunityWelfareItem } from "../../ui/bindings/CommunityWelfare
 import type { UI_GameCenterGuideItem } from "../../ui/bindings/CommunityWelfare/UI_GameCenterGuideItem";
 import type { UI_WechatSubscribeWnd } from "../../ui/bindings/CommunityWelfare/UI_WechatSubscribeWnd";
 import type { UI_GameCenterTaskItem } from "../../ui/bindings/CommunityWelfare/UI_GameCenterTaskItem";
-import { UIRoot } from "../../uikit";
+import { UIPackage, UIRoot } from "../../uikit";
 import { layoutFaults } from "../alliance/testing/LayoutFaults";
 import { communityScript, SAMPLE_GAME_HUB } from "../../../tools/devserver/handlers/community";
 import { useRoadGame } from "../testing/RoadGame";
@@ -57,6 +57,8 @@ beforeAll(() => {
   versions.curServerInfo = { ...(versions.curServerInfo ?? {}), apiAddress: road.server.httpUrl };
 });
 
+const closeIcon = () => UIPackage.getByName("Common")!.getItemByName("BtnClose")!.url;
+
 describe("the community hub against the development server", () => {
   it("lists the game center first and the subscription last, and opens the game center from its entry", async () => {
     const track = vi.spyOn(DotUtil, "track");
@@ -75,6 +77,8 @@ describe("the community hub against the development server", () => {
     const v = hub.view!;
     await until("the hub's close button in reach", () => UIRoot.inst.reaches(v.m_btnClose));
     expect(layoutFaults(v.getChildAt(0), { close: v.m_btnClose, title: v.m_title, list: v.m_itemList })).toEqual([]);
+    // The close button is the common close icon, not an untitled button.
+    expect(v.m_btnClose.resourceURL).toBe(closeIcon());
     // The same cell shows the quick-launch rewards of its row, then none for an entry without a reward row.
     const cell = hub.GetUIComponentCtrl<CommunityWelfareItem>(first as never)!;
     cell.updateItem(CommunityWelfareType.QUICK_LAUNCH);
@@ -162,6 +166,7 @@ describe("the community hub against the development server", () => {
         guides: gv.m_guideList,
       }),
     ).toEqual([]);
+    expect(gv.m_btnClose.resourceURL).toBe(closeIcon());
     // Outside the mini-game runtime a guide's button opens nothing.
     const openLink = vi.spyOn(
       member<{ platform: { openLinkPage(u: string): void } }>("mgr", "PlatformManager").platform,

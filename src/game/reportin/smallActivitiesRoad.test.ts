@@ -16,7 +16,7 @@ import { r5Protos } from "../../net/proto/server-protos";
 import { ProfileRoadGame } from "../../platform/settings/testing/ProfileRoadGame";
 import type { UI_NewRecruitItem2 } from "../../ui/bindings/Activity/UI_NewRecruitItem2";
 import { formatRedDotPath, RedDotPath } from "../../ui/reddot/RedDotPath";
-import { UIRoot } from "../../uikit";
+import { UIPackage, UIRoot } from "../../uikit";
 import { layoutFaults } from "../alliance/testing/LayoutFaults";
 import { doubleDropRunning } from "../challenge/ChallengeRules";
 import type { DoubleDropManager } from "../doubledrop";
@@ -86,6 +86,8 @@ describe("the newcomer report-in against the development server", () => {
       }),
       layoutFaults(first, { btnGo: first.m_btnGo }),
     ]).toEqual([[], [], []]);
+    // The way back is the common back arrow, not an untitled button.
+    expect(v.m_btnBack.resourceURL).toBe(UIPackage.getByName("Common")!.getItemByName("BtnBack")!.url);
     const list = v.m_dayList;
     const tabs = Array.from({ length: list.numChildren }, (_, i) => [
       list.childIndexToItemIndex(i),
