@@ -225,6 +225,17 @@ describe("the discount-gift hub and the stores against the development server", 
     const slot = sign.view!.m_listAward.getChildAt(0) as UI_SoldierSignItem;
     const titled = [sign.view!.m_btnGetAll, sign.view!.getChild("btnGoDraw"), slot.m_btnN, slot.m_btnSr];
     expect(titled.map((b) => (b as UIButton).title)).toEqual(["Claim all", "Go recruit", "Claim", "Claim"]);
+    // The current slot (2) is framed across its whole row; the frame takes no tap from the row's buttons.
+    const current = sign.view!.m_listAward.getChildAt(1) as UI_SoldierSignItem;
+    const frame = current.m_selectFrame.getGlobalRect();
+    const row = current.getGlobalRect();
+    expect([current.m_selectFrame.visible, slot.m_selectFrame.visible, frame.width, frame.height]).toEqual([
+      true,
+      false,
+      row.width,
+      row.height,
+    ]);
+    expect(UIRoot.inst.reaches(current.m_btnN)).toBe(true);
     expect(UIRoot.inst.tap(sign.view!.m_btnGetAll)).toBe(true);
     const m = member<{ getSoldierSignDayDataBySoltId(o: number, s: number): { normalState: number } | null }>(
       "mgr",
