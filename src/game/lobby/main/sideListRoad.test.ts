@@ -64,6 +64,8 @@ const CASES: [string, string, ((w: UIWndCtrl) => unknown)?, unknown?][] = [
   ["btnGiftBag", "DiscountGiftWnd"],
   ["btnDirectBuySoldier", "NewDirectPurchaseStoreWnd", (w) => w.openArgs, [9007]],
   ["btnDirectRecruit", "NewDirectPurchaseStoreWnd", (w) => w.openArgs, [9611]],
+  // The legend soldier store's tab of the discount hub (EnumDiscountGiftTab.LimitPurchase).
+  ["btnLimitLegend", "DiscountGiftWnd", (w) => (w as unknown as { selectedTabIndex: number }).selectedTabIndex, 4],
   ["btnNewRecruitReport", "WholeArmyAttackWnd"],
   ["btnNewYear", "NewYearActivityWnd"],
   ["btnTaskCompetition", "TaskCompetitionWnd"],
