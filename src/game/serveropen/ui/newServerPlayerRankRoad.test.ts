@@ -55,7 +55,7 @@ describe("server-open ranking window against the development server", () => {
       "Level",
       "Power",
       "Equipment",
-      "Commander skills",
+      "Skills",
     ]);
     expect(titles(["mission", "award", "rank"].map((n) => p.m_listTabPnl.getChild(n)!))).toEqual([
       "Missions",
