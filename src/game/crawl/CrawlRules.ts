@@ -101,3 +101,6 @@ export function shortTicketRoad(row: Crawl, drawType: r5Protos.CrawlDrawType, di
   if (!ticketIsDiamond && diamonds >= price) return { kind: "buy", price, times };
   return { kind: "topUp", missing: ticketIsDiamond ? price : price - diamonds };
 }
+
+/** Text keys of the crawl screens' button titles. */
+export const CRAWL_TITLES = { free: "crawl_btn_free", choose: "crawl_btn_choose" } as const;

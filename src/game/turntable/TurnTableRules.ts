@@ -202,3 +202,14 @@ export function commanderMilestoneHeader(
   const next = milestones.find((m) => m.drawTimes > cumulativeDrawTimes);
   return { extraAward: 0, need: next ? next.drawTimes - cumulativeDrawTimes : 0 };
 }
+
+/** Text keys of the commander turntable's button titles, so that a player tells its buttons apart. */
+export const TURNTABLE_TITLES = {
+  rule: "turntable_btn_rule",
+  probability: "turntable_btn_probability",
+  gift: "turntable_btn_gift",
+  task: "turntable_btn_task",
+  choseAward: "turntable_btn_choose_award",
+  choose: "turntable_btn_choose",
+  close: "turntable_btn_close",
+} as const;

@@ -51,6 +51,7 @@ import type { CrawlLotteryAPI } from "../CrawlLotteryAPI";
 import type { CrawlLotteryManager } from "../CrawlLotteryManager";
 import {
   buildSweep,
+  CRAWL_TITLES,
   drawCost,
   drawTimes,
   isDiamondCost,
@@ -183,6 +184,7 @@ export class CrawlLotteryWnd extends UIWndCtrl {
     v.m_infoBtn.onClick(this.onClickInfoBtn, this);
     v.m_btnSkip.onClick(this.onClickBtnSkip, this);
     v.m_btnFree.onClick(this.onClickBtnFree, this);
+    v.m_btnFree.title = this.msg(CRAWL_TITLES.free);
     this.costOnce = this.RegisterUIComponentCtrl(BtnCostCtrl, v.m_btnOnce);
     this.costTenth = this.RegisterUIComponentCtrl(BtnCostCtrl, v.m_btnTenth);
     v.m_btnOnce.onClick(this.onClickBtnOnce, this);

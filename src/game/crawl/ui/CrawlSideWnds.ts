@@ -15,7 +15,14 @@ import { ItemComponentCtrl, ItemStatusType } from "../../player/items/ItemCompoe
 import type { CrawlLotteryAPI } from "../CrawlLotteryAPI";
 import type { CrawlCurrentLayerInfoData, CrawlLotteryDataModel } from "../CrawlLotteryDataModel";
 import type { CrawlLotteryManager } from "../CrawlLotteryManager";
-import { ClimbLotteryAnimData, ClimbLotteryData, JACKPOT_LAYER, layerPrizes, sortedCells } from "../CrawlRules";
+import {
+  ClimbLotteryAnimData,
+  ClimbLotteryData,
+  CRAWL_TITLES,
+  JACKPOT_LAYER,
+  layerPrizes,
+  sortedCells,
+} from "../CrawlRules";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import type { ItemDataModel } from "../../player/items/ItemDataModel";
@@ -101,6 +108,7 @@ export class SLGLotteryJackpotSelectWnd extends UIWndCtrl {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("CrawlLotteryAPI") crawlLotteryAPI: CrawlLotteryAPI | null = null;
   @Injection("CrawlLotteryManager") crawlLotteryManager: CrawlLotteryManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
 
   _operateId = 0;
   assetInfo: AssetInfo | null = null;
@@ -151,6 +159,7 @@ export class SLGLotteryJackpotSelectWnd extends UIWndCtrl {
     btn.grayed = chosen;
     btn.touchable = !chosen;
     btn.data = index;
+    btn.title = this.languageManager?.GetGlobalMsgByKey(CRAWL_TITLES.choose) ?? CRAWL_TITLES.choose;
     btn.offClick(this.onClickSelect, this);
     btn.onClick(this.onClickSelect, this);
   }

@@ -101,6 +101,11 @@ describe("crawl lottery against the development server", () => {
       (v.m_btnOnce as any).m_costCount?.text,
       (v.m_btnTenth as any).m_costCount?.text,
     ]).toEqual([expect.any(String), "60", "540"]);
+    // The free draw's button says so.
+    const free = member<{ GetGlobalMsgByKey(k: string): string }>("mgr", "LanguageManager").GetGlobalMsgByKey(
+      "crawl_btn_free",
+    );
+    expect([v.m_btnFree.title, free === "crawl_btn_free"]).toEqual([free, false]);
     // The activity's time left, in days and hours beyond a day, as the common countdown shows it.
     await until("the countdown", () => v.m_hasCloseTime.selectedIndex === 0);
     const close = member<{ getActivityCloseTime(id: number): number }>("mgr", "ActivityManager").getActivityCloseTime(
@@ -311,6 +316,13 @@ describe("crawl lottery against the development server", () => {
       expect(within(rectOf(item.m_btnSelect), rectOf(item)), `candidate ${i}'s button`).toBe(true);
       expect(apart(rectOf(item.m_itemName), rectOf(item.m_award)), `candidate ${i}'s name`).toBe(true);
     }
+    const choose = member<{ GetGlobalMsgByKey(k: string): string }>("mgr", "LanguageManager").GetGlobalMsgByKey(
+      "crawl_btn_choose",
+    );
+    expect(choose).not.toBe("crawl_btn_choose");
+    expect(Array.from({ length: list.numChildren }, (_, i) => (list.getChildAt(i) as any).m_btnSelect.title)).toEqual(
+      Array.from({ length: list.numChildren }, () => choose),
+    );
     const third = list.getChildAt(2) as any;
     click(third.m_btnSelect);
     expect(select.selectedIndex).toBe(2);

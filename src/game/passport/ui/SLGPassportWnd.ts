@@ -32,6 +32,8 @@ import type { ResourceListComponentCtrl } from "../../../ui/resbar/ResourceListC
 
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 const PT = r5Protos.PassportType;
+/** Text keys of the season passport's claim buttons. */
+export const SLG_PASSPORT_TITLES = { claim: "slg_passport_btn_claim", claimAll: "slg_passport_btn_claim_all" } as const;
 const TS = r5Protos.TaskStatus;
 
 /** One level of the season passport: the free prize and up to two SR prizes under one SR claim. */
@@ -51,6 +53,8 @@ export class SLGPassportItem extends UIComponentCtrl {
   protected override OnCreated(): void {
     this.view?.m_btnN.onClick(this.onClickN, this);
     this.view?.m_btnSr.onClick(this.onClickSr, this);
+    const claim = this.languageManager?.GetGlobalMsgByKey(SLG_PASSPORT_TITLES.claim) ?? SLG_PASSPORT_TITLES.claim;
+    if (this.view) this.view.m_btnN.title = this.view.m_btnSr.title = claim;
   }
 
   protected override OnDispose(): void {
@@ -109,6 +113,7 @@ export class SLGPassportWnd extends UIWndCtrl {
   @Injection("PaymentManager") paymentManager: PaymentManager | null = null;
   @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
   @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
 
   _operateId = 0;
   _timer = -1;
@@ -129,6 +134,8 @@ export class SLGPassportWnd extends UIWndCtrl {
     if (!v) return;
     v.m_btnBuySr.onClick(this.onClickBuySr, this);
     v.m_btnGetAll.onClick(this.onClickGetAll, this);
+    v.m_btnGetAll.title =
+      this.languageManager?.GetGlobalMsgByKey(SLG_PASSPORT_TITLES.claimAll) ?? SLG_PASSPORT_TITLES.claimAll;
     v.m_listAward.on(UIEventType.Scroll, this.onScrolling, this);
     v.m_listAward.itemRenderer = (i, obj) => this.onRenderItem(i, obj);
     v.m_listAward.setVirtual();

@@ -301,6 +301,17 @@ describe("the season passport window", () => {
     const goods = passports().getNormalPassportConfig(SLG)!.srGoodsId;
     const payment = t.game.mgr.Get<{ getGoodsPriceDisplay(g: string): string }>("PaymentManager")!;
     expect(v.m_btnBuySr.getTextField()?.templateVars?.price).toBe(payment.getGoodsPriceDisplay(goods));
+    // The claim buttons say what they do.
+    const text = (k: string) =>
+      t.game.mgr.Get<{ GetGlobalMsgByKey(k: string): string }>("LanguageManager")!.GetGlobalMsgByKey(k);
+    expect([v.m_btnGetAll.title, r0.m_btnN.title, r0.m_btnSr.title]).toEqual([
+      text("slg_passport_btn_claim_all"),
+      text("slg_passport_btn_claim"),
+      text("slg_passport_btn_claim"),
+    ]);
+    expect([text("slg_passport_btn_claim_all"), text("slg_passport_btn_claim")]).not.toContain(
+      "slg_passport_btn_claim",
+    );
   });
 
   it.each([

@@ -37,6 +37,7 @@ import {
   PHASE3_WAITS,
   phase1Hops,
   phase2Hops,
+  TURNTABLE_TITLES,
 } from "../TurnTableRules";
 import type { ActivityManager } from "../../activity/ActivityManager";
 import type { CommanderManager } from "../../commander/CommanderManager";
@@ -140,6 +141,14 @@ export class CommanderTurnTableWnd extends UIWndCtrl {
     this.RegisterUIComponentCtrl(BackWndComponentCtrl, v.m_backWnd)?.setData(this);
     this.bound = this.clicks(v);
     for (const [obj, fn] of this.bound) obj.on(UIEventType.Click, fn, this);
+    for (const [button, key] of [
+      [v.m_btnRule, TURNTABLE_TITLES.rule],
+      [v.m_btnProbability, TURNTABLE_TITLES.probability],
+      [v.m_btnGift, TURNTABLE_TITLES.gift],
+      [v.m_btnTask, TURNTABLE_TITLES.task],
+      [v.m_btnChoseAward, TURNTABLE_TITLES.choseAward],
+    ] as const)
+      button.title = this.msg(key);
     this.Schedule(() => this.showTime(), 1);
     this.AddUIEventListener(MainGameUIEvent.TurnTable_Update, this.onRecord, this);
     this.AddUIEventListener(MainGameUIEvent.TurnTable_Cumulative_Award_update, this.onMilestones, this);

@@ -29,7 +29,7 @@ import { ItemComponentCtrl, ItemStatusType } from "../../player/items/ItemCompoe
 import type { TurnTableAPI } from "../TurnTableAPI";
 import type { TurnTableManager } from "../TurnTableManager";
 import type { TurnTableData, TurnTableShopInfo, TurnTableTaskInfo } from "../TurnTableRecords";
-import { choiceState, orderChoices } from "../TurnTableRules";
+import { choiceState, orderChoices, TURNTABLE_TITLES } from "../TurnTableRules";
 import type { ActivityManager } from "../../activity/ActivityManager";
 import type { CommanderManager } from "../../commander/CommanderManager";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
@@ -132,6 +132,7 @@ export class TurnTableShopItemComponentCtrl extends UIComponentCtrl {
 @UIBindGComponent(UI_TurnTableGiftWnd)
 export class TurnTableGiftWnd extends UIWndCtrl {
   @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
 
   record: TurnTableData | null = null;
   shopInfo: TurnTableShopInfo[] = [];
@@ -147,6 +148,7 @@ export class TurnTableGiftWnd extends UIWndCtrl {
     this.record = record;
     this.shopInfo = record.shopInfo;
     v.m_btnClose.on(UIEventType.Click, this.Close, this);
+    v.m_btnClose.title = this.languageManager?.GetGlobalMsgByKey(TURNTABLE_TITLES.close) ?? TURNTABLE_TITLES.close;
     v.m_listGift.itemRenderer = (i, cell) =>
       this.RegisterUIComponentCtrl(TurnTableShopItemComponentCtrl, cell as UIComponent)?.setData(
         record,
@@ -267,6 +269,7 @@ export class TurnTableSelectAwardItemComponentCtrl extends UIComponentCtrl {
   @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
   @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
 
   record: TurnTableData | null = null;
   row: TurnTableCustomAward | null = null;
@@ -279,6 +282,9 @@ export class TurnTableSelectAwardItemComponentCtrl extends UIComponentCtrl {
   protected override OnCreated(): void {
     this.view?.m_btnGet.onClick(this.onClickGet, this);
     this.view?.m_btnTips.onClick(this.onClickTips, this);
+    const v = this.view;
+    if (v)
+      v.m_btnGet.title = this.languageManager?.GetGlobalMsgByKey(TURNTABLE_TITLES.choose) ?? TURNTABLE_TITLES.choose;
   }
 
   private get entry(): CustomTurntableInfo | undefined {

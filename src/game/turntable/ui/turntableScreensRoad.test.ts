@@ -12,6 +12,7 @@ import { UIRoot, type UIObject } from "../../../uikit";
 import { layoutFaults } from "../../alliance/testing/LayoutFaults";
 import type { TurnTableManager } from "../TurnTableManager";
 import type { ArmamentTurnTableDrawWnd, ArmamentTurnTableWnd } from "./ArmamentTurnTableWnds";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
 import type { CommanderTurnTableWnd } from "./CommanderTurnTableWnd";
 import type { TurnTableSelectAwardWnd, TurnTableTaskWnd } from "./TurnTableSideWnds";
 
@@ -98,6 +99,10 @@ describe("turntable windows against the development server", () => {
     );
     expect(giftRows.length).toBeGreaterThan(0);
     expect(giftRows.map((g) => within(r(g.m_btnBuy), r(g)))).toEqual(giftRows.map(() => true));
+    expect(gifts.view.m_btnClose.title).toBe(
+      member<LanguageManager>("mgr", "LanguageManager").GetGlobalMsgByKey("turntable_btn_close"),
+    );
+    expect(gifts.view.m_btnClose.title).not.toBe("turntable_btn_close");
     ui().CloseWnd(cls("TurnTableGiftWnd"));
     const choice = await open<TurnTableSelectAwardWnd>("TurnTableSelectAwardWnd", record);
     // The account starts with the wheel's commander, so the resource comes first.
@@ -107,6 +112,9 @@ describe("turntable windows against the development server", () => {
     expect(within(r(choiceList), r((choice as unknown as { view: any }).view.m_bg))).toBe(true);
     const choices = Array.from({ length: choiceList.numChildren }, (_, i) => choiceList.getChildAt(i));
     expect(choices.map((c) => within(r(c.m_btnGet), r(c)))).toEqual(choices.map(() => true));
+    const text = (key: string) => member<LanguageManager>("mgr", "LanguageManager").GetGlobalMsgByKey(key);
+    expect(choices.map((c) => c.m_btnGet.title)).toEqual(choices.map(() => text("turntable_btn_choose")));
+    expect(text("turntable_btn_choose")).not.toBe("turntable_btn_choose");
     ui().CloseWnd(cls("TurnTableSelectAwardWnd"));
     ui().CloseWnd(cls("CommanderTurnTableWnd"));
   });
@@ -150,6 +158,20 @@ describe("turntable windows against the development server", () => {
     });
     expect(off.map((o) => o.name)).toEqual([]);
     await until("the buttons in reach", () => buttons.every((b) => root.reaches(b)));
+    // Each button says what it opens, in the player's language.
+    const text = (key: string) => member<LanguageManager>("mgr", "LanguageManager").GetGlobalMsgByKey(key);
+    const titles = [v.m_btnRule, v.m_btnProbability, v.m_btnGift, v.m_btnTask, v.m_btnChoseAward].map((b) => b.title);
+    expect(titles).toEqual(
+      [
+        "turntable_btn_rule",
+        "turntable_btn_probability",
+        "turntable_btn_gift",
+        "turntable_btn_task",
+        "turntable_btn_choose_award",
+      ].map(text),
+    );
+    expect(new Set(titles).size).toBe(titles.length);
+    expect(titles.every((t) => t !== "" && !t.startsWith("turntable_btn"))).toBe(true);
     ui().CloseWnd(cls("CommanderTurnTableWnd"));
   });
 
