@@ -1,7 +1,8 @@
 // Leaderboards: scripted boards of 50 rows per rank type with the player ranked at a scripted place or at -1, for
 // the world, season, season-alliance, cross-world (single and multi) and cross-server requests; the episode-rank
-// activity's record per account with its daily claim (refused unless the latest day is unclaimed, the ranking
-// phase runs and the rank lies in a daily tier); on cue the final-rank push, and at the login of who played on the
+// activity's record per account, a day's result added at each game day of the ranking phase (the player's place on
+// the activity's board), with its daily claim (refused unless the latest day is unclaimed, the ranking phase runs
+// and the rank lies in a daily tier); on cue the final-rank push, and at the login of who played on the
 // final place of the round that closed while it was away.
 import { eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
 import { eRankType as R } from "../../../src/config/schema/RankConf";
@@ -11,7 +12,7 @@ import type { DevConnection, DevHandler, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
 import { connectionRole, hasPlayedOn, isReturningAccount } from "./login";
-import { isOpenAt, now } from "./common/clock";
+import { gameDay, isOpenAt, now } from "./common/clock";
 import { credit } from "./common/books";
 
 export const DEV_RANK_ROWS = 50;
@@ -31,6 +32,7 @@ interface TierRow {
 }
 interface EpisodeRankRow {
   id: number;
+  rankType: string;
   dailyRankAwardId: number;
 }
 
@@ -39,6 +41,10 @@ interface RankState {
   places: Map<number, number>;
   /** Operate id -> the daily results, the latest last. */
   days: Map<number, { day: number; rank: number; hasReceive: boolean }[]>;
+  /** Operate id -> the game day the account first saw the activity: its daily results count from there. */
+  firstDay: Map<number, number>;
+  /** Operate ids whose results a test set: no day is added to them. */
+  scripted: Set<number>;
   /** The final place of a round of the episode ranking that closed while the player was away, told at the next login. */
   awayResult: number | null;
 }
@@ -54,6 +60,8 @@ export function devRankState(server: DevServer, c: DevConnection): RankState {
     // A returning player stands among the rows of every board this feature answers.
     places: new Map(isReturningAccount(server, c.account) ? RANK_TYPES.map((type) => [type, DEV_RETURNING_PLACE]) : []),
     days: new Map(),
+    firstDay: new Map(),
+    scripted: new Set(),
     // Who played on was away when the last round closed, at the place it stands on the board.
     awayResult: hasPlayedOn(server, c.account) ? DEV_RETURNING_PLACE : null,
   }));
@@ -71,6 +79,7 @@ export function setDevEpisodeRankDays(
   operateId: number,
   days: { day: number; rank: number; hasReceive?: boolean }[],
 ): void {
+  devRankState(server, c).scripted.add(operateId);
   devRankState(server, c).days.set(
     operateId,
     days.map((d) => ({ day: d.day, rank: d.rank, hasReceive: !!d.hasReceive })),
@@ -224,6 +233,26 @@ function scriptedCrossInfo(server: DevServer, c: DevConnection, rankType: number
 }
 
 /** The daily tier that holds a rank, or none. */
+/**
+ * The episode-rank activity's daily results: each game day of the ranking phase that has ended since the account
+ * first saw the activity adds a day, ranked at the player's place on the activity's board then.
+ */
+function rollRankDays(server: DevServer, c: DevConnection, operateId: number, closeTime: number): void {
+  const state = devRankState(server, c);
+  if (state.scripted.has(operateId)) return;
+  const today = gameDay(now(server));
+  const first = state.firstDay.get(operateId) ?? today;
+  state.firstDay.set(operateId, first);
+  const end = rankingEnd(closeTime);
+  const lastDay = end ? Math.min(today - 1, gameDay(end - 1)) : today - 1;
+  const days = state.days.get(operateId) ?? [];
+  const row = sampleRows<EpisodeRankRow>("EpisodeConf", "TbEpisodeRankActivity").find((r) => r.id === operateId);
+  const rankType = (R as unknown as Record<string, number>)[row?.rankType ?? ""];
+  for (let d = first + days.length; d <= lastDay; d++)
+    days.push({ day: d - first + 1, rank: state.places.get(rankType) ?? -1, hasReceive: false });
+  state.days.set(operateId, days);
+}
+
 function dailyTier(operateId: number, rank: number) {
   const config = sampleRows<EpisodeRankRow>("EpisodeConf", "TbEpisodeRankActivity").find((r) => r.id === operateId);
   const tiers = sampleRows<TierRow>("RankConf", "TbRankActivityAward").find((r) => r.id === config?.dailyRankAwardId);
@@ -343,6 +372,7 @@ const feature: DevFeature = {
 
     // The episode-rank activity: the ranking phase ends a day before the activity closes.
     addDetailFiller(server, T.episode_rank, (detail, a, c) => {
+      rollRankDays(server, c, a.id, a.closeTime);
       detail.episodeRank = new r5Protos.EpisodeRankActivity({
         operateId: a.id,
         progressEndMillis: rankingEnd(a.closeTime),
@@ -357,6 +387,7 @@ const feature: DevFeature = {
         const Res = r5Protos.ReceiveDailyEpisodeRankResponse;
         const operateId = Number(r.operateId);
         const activity = devActivities(server, ctx.connection).get(operateId);
+        if (activity?.type === T.episode_rank) rollRankDays(server, ctx.connection, operateId, activity.closeTime);
         const days = devRankState(server, ctx.connection).days.get(operateId) ?? [];
         const latest = days[days.length - 1];
         if (!activity || activity.type !== T.episode_rank || !isOpenAt(rankingEnd(activity.closeTime), now(server)))
