@@ -125,7 +125,7 @@ describe("gift packs against the development server", () => {
     gifts().buyNewbieGiftPack(2);
     await until("the ad slot's delivery, with no ad played", () => count(2) === 1);
     gifts().buyNewbieGiftPack(3);
-    await payLast("the newbie pack", "gift_pack_daily_6");
+    await payLast("the newbie pack", "newbie_gift_pack_6");
     await until("the paid newbie slot", () => count(3) === 1);
     gifts().buyNewbieGiftPack(1);
     expect(said).toEqual([text("TIPS_SELL_OVER")]);
