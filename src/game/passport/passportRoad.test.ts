@@ -188,6 +188,25 @@ describe("passports against the development server", () => {
     ]).toEqual([TS.TASK_RECEIVED, 2, 0]);
   });
 
+  it("lays the passport window's value label, back bar, resource bar and tabs apart on the screen", async () => {
+    const ui = member<FGUIManager>("mgr", "FGUIManager");
+    ui.OpenWnd(PassportWnd, 2);
+    await until("the passport window", () => !!ui.GetWnd(PassportWnd)?.isOpend);
+    const v = (ui.GetWnd(PassportWnd) as PassportWnd).view!;
+    const tabs = Object.fromEntries(
+      PASSPORT_PANELS.map((p) => [p.tab, (v as unknown as Record<string, UIObject>)[`m_${p.tab}`]]),
+    );
+    expect(
+      layoutFaults(UIRoot.inst, {
+        percent: v.m_percent,
+        btnBack: v.m_btnBack,
+        resourceList: v.m_resourceList,
+        ...tabs,
+      }),
+    ).toEqual([]);
+    ui.CloseAllWnd(true);
+  });
+
   it.each([
     ["normal", 2, NORMAL],
     ["timed", 4, 9722],
