@@ -43,12 +43,12 @@ describe("operate activities against the development server", () => {
   const connection = () => road.server.connections[0];
 
   it("stores the briefs in announcement order, asks the boss and the bargain singly and the listed types in one batch", async () => {
-    await road.until("the briefs", () => model().getBriefs().size === 63);
+    await road.until("the briefs", () => model().getBriefs().size === 64);
     expect([...model().getBriefs().keys()]).toEqual([
       9001, 9002, 9003, 9004, 9005, 9006, 9007, 9008, 9009, 9010, 9011, 9101, 9102, 9103, 9104, 9105, 9201, 9301, 9401,
       9402, 9403, 9404, 9405, 9501, 9511, 9512, 9513, 9514, 9515, 9516, 9517, 9801, 9811, 9551, 9561, 9601, 9602, 9603,
-      9604, 9605, 9606, 9607, 9608, 9610, 9611, 9609, 9701, 9702, 9721, 9722, 9723, 9724, 9725, 9726, 9727, 9728, 9620,
-      9741, 9751, 9752, 9631, 9632, 9901,
+      9604, 9605, 9606, 9607, 9608, 9610, 9611, 9612, 9609, 9701, 9702, 9721, 9722, 9723, 9724, 9725, 9726, 9727, 9728,
+      9620, 9741, 9751, 9752, 9631, 9632, 9901,
     ]);
     await road.until("the ranking details", () => !!model().serverOpenLevelActivity);
     expect(singles).toEqual([9003, 9405, 9811]);

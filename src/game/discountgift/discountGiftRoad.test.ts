@@ -85,7 +85,12 @@ describe("the discount-gift hub and the stores against the development server", 
     const hub = await open(DiscountGiftWnd);
     expect([hub.selectedTabIndex, [...hub.panelMap.keys()]]).toEqual([Tab.DirectPurchase, [Tab.DirectPurchase]]);
     const visible = (tab: Tab) => !!hub.buttonOf(tab)?.visible;
-    expect([Tab.DirectPurchase, Tab.LimitPurchase, Tab.Limit3Purchase].map(visible)).toEqual([true, true, false]);
+    expect([Tab.DirectPurchase, Tab.LimitPurchase, Tab.Limit2Purchase, Tab.Limit3Purchase].map(visible)).toEqual([
+      true,
+      true,
+      true,
+      false,
+    ]);
 
     const panel = hub.panelMap.get(Tab.DirectPurchase) as DirectPurchasePanel;
     await until("the special store's shop", () => !!panel.free);

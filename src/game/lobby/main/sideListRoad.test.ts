@@ -66,6 +66,8 @@ const CASES: [string, string, ((w: UIWndCtrl) => unknown)?, unknown?][] = [
   ["btnDirectRecruit", "NewDirectPurchaseStoreWnd", (w) => w.openArgs, [9611]],
   // The legend soldier store's tab of the discount hub (EnumDiscountGiftTab.LimitPurchase).
   ["btnLimitLegend", "DiscountGiftWnd", (w) => (w as unknown as { selectedTabIndex: number }).selectedTabIndex, 4],
+  // The featured soldier store's tab (EnumDiscountGiftTab.Limit2Purchase).
+  ["btnLimitSoldier", "DiscountGiftWnd", (w) => (w as unknown as { selectedTabIndex: number }).selectedTabIndex, 5],
   ["btnNewRecruitReport", "WholeArmyAttackWnd"],
   ["btnNewYear", "NewYearActivityWnd"],
   ["btnTaskCompetition", "TaskCompetitionWnd"],
