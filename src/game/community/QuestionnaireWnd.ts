@@ -18,14 +18,19 @@ import {
 } from "./CommunityWelfareDataModel";
 import { renderReward, trackWithPlayer } from "./CommunityWelfareWnd";
 import { PlatformManager } from "../../platform/platforms/PlatformManager";
+import type { LanguageManager } from "../../config/language/LanguageManager";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
+
+/** Text keys of the window's button titles. */
+export const QUESTIONNAIRE_TITLES = { open: "questionnaire_btn_open", close: "questionnaire_btn_close" } as const;
 
 @RegisterWndName("QuestionnaireWnd")
 @UIBindGComponent(UI_QuestionnaireWnd)
 export class QuestionnaireWnd extends UIWndCtrl {
   @Injection("PlayerManager") playerManager: PlayerManager | null = null;
   @Injection("CommunityWelfareDataModel") communityWelfareDataModel: CommunityWelfareDataModel | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
 
   /** The questionnaire shown; the button acts on the one current at the click. */
   shown: QuestionnaireInfo | null = null;
@@ -49,6 +54,9 @@ export class QuestionnaireWnd extends UIWndCtrl {
     };
     v.m_btnOpen.onClick(this.onOpenQuestionnaire, this);
     v.m_btnClose.onClick(this.Close, this);
+    const text = (key: string) => this.languageManager?.GetGlobalMsgByKey(key) ?? key;
+    v.m_btnOpen.title = text(QUESTIONNAIRE_TITLES.open);
+    v.m_btnClose.title = text(QUESTIONNAIRE_TITLES.close);
     trackWithPlayer(this.playerManager, DotEventName.WENJUAN_DIANJI);
     this.shown = this.communityWelfareDataModel?.getCurQuestionaire() ?? null;
     if (!this.shown) return;

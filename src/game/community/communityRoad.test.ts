@@ -239,6 +239,14 @@ describe("the questionnaire against the development server", () => {
     const open = vi.spyOn(platform().platform, "openQuestionnaire");
     const w = await offer({ id: 7, url: "https://127.0.0.1/q/7", content: "Tell us" });
     expect([w.view!.m_desc.text, w.view!.m_rewardList.numItems]).toEqual(["      Tell us", 1]);
+    // Its two buttons say which opens the questionnaire and which closes the window.
+    const text = (k: string) =>
+      member<{ GetGlobalMsgByKey(k: string): string }>("mgr", "LanguageManager").GetGlobalMsgByKey(k);
+    expect([w.view!.m_btnOpen.title, w.view!.m_btnClose.title]).toEqual([
+      text("questionnaire_btn_open"),
+      text("questionnaire_btn_close"),
+    ]);
+    expect([text("questionnaire_btn_open"), text("questionnaire_btn_close")]).not.toContain("questionnaire_btn_open");
     await until("the open button in reach", () => UIRoot.inst.reaches(w.view!.m_btnOpen));
     expect(UIRoot.inst.tap(w.view!.m_btnOpen)).toBe(true);
     await until("opened", () => open.mock.calls.length === 1);
