@@ -5,6 +5,7 @@
 import { describe, expect, it } from "vitest";
 import { setDevEpisodeRankDays } from "../../../tools/devserver/handlers/rank";
 import { UIRoot, type UIComponent, type UIObject } from "../../uikit";
+import { DateFormat } from "../../framework/time/DateFormat";
 import { useRoadGame } from "../testing/RoadGame";
 import { finalTierPage, RankActivityPanel, RankActivityResultWnd, RankWnd, resultPage, type RankManager } from ".";
 
@@ -87,6 +88,9 @@ describe("the episode-rank panel against the development server", () => {
 
     await press(v.m_tabRank);
     expect([toasts.length, panel.tab]).toEqual([1, 1]);
+    // The toast names the time the ranking phase has left.
+    const left = DateFormat.FormatHMSString(ranks().getRankActivityOperateRemainTime(OP) / 1000);
+    expect(toasts[0]).toBe(`The ranking ends in ${left}`);
     await press(v.m_tabRank);
     expect([toasts.length, panel.tab]).toEqual([2, 1]);
     panel.hidePanel();

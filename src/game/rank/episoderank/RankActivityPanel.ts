@@ -359,7 +359,11 @@ export class RankActivityPanel extends UISubPanel {
   private onClickRank(): void {
     if (!this.rankManager?.getRankActivityData(this.operateId) || this.inRanking) {
       const key = LanguageKey.RANK_ACTIVITY_END_TIPS;
-      this.fguiManager?.showToast(this.language?.GetGlobalMsgByKey(key) ?? key);
+      // The text names the time the ranking phase has left.
+      const left = Math.max(0, this.rankManager?.getRankActivityOperateRemainTime(this.operateId) ?? 0);
+      this.fguiManager?.showToast(
+        this.language?.GetGlobalMsgByKey(key, [DateFormat.FormatHMSString(left / 1000)]) ?? key,
+      );
       if (this.view) (this.view.m_tabRank as UIButton).selected = false;
       return;
     }
