@@ -2,6 +2,7 @@
 // outside addresses are opened or loaded.
 import { describe, expect, it } from "vitest";
 import { eUnLockFunctionType as F } from "../../config/schema/UnLockFunctionConf";
+import * as communityBindings from "../../ui/bindings/CommunityWelfare";
 import {
   educationRows,
   GameCenterTab,
@@ -13,6 +14,28 @@ import {
   httpsOnly,
 } from "./CommunityRules";
 import { CommunityWelfareType as T } from "./CommunityWelfareDataModel";
+
+describe("the package CommunityWelfare", () => {
+  it("has the eleven bindings its binder registers; the game center's tabs are the common tab buttons", () => {
+    expect(
+      Object.keys(communityBindings)
+        .filter((name) => name.startsWith("UI_"))
+        .sort(),
+    ).toEqual([
+      "UI_CommunityWelfareItem",
+      "UI_CommunityWelfareWnd",
+      "UI_GameCenterGuideItem",
+      "UI_GameCenterTaskItem",
+      "UI_GameCenterWnd",
+      "UI_OfficialAccountWnd",
+      "UI_PlayerGroupWnd",
+      "UI_QuestionnaireWnd",
+      "UI_QuickLaunchHelpWnd",
+      "UI_WechatSubscribeItem",
+      "UI_WechatSubscribeWnd",
+    ]);
+  });
+});
 
 describe("wire and page numbers", () => {
   it("keep their values", () => {

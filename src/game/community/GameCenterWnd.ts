@@ -8,7 +8,7 @@ import { DotEventName } from "../../platform/services/DotEventName";
 import { UIComponentCtrl } from "../../ui/base/UIComponentCtrl";
 import { UIWndCtrl } from "../../ui/base/UIWndCtrl";
 import { UI_GameCenterGuideItem } from "../../ui/bindings/CommunityWelfare/UI_GameCenterGuideItem";
-import { UI_GameCenterTab } from "../../ui/bindings/CommunityWelfare/UI_GameCenterTab";
+import type { UI_TabNew } from "../../ui/bindings/Common/UI_TabNew";
 import { UI_GameCenterTaskItem } from "../../ui/bindings/CommunityWelfare/UI_GameCenterTaskItem";
 import { UI_GameCenterWnd } from "../../ui/bindings/CommunityWelfare/UI_GameCenterWnd";
 import { FGUIAttributes } from "../../ui/core/FGUIAttributes";
@@ -310,7 +310,7 @@ export class GameCenterWnd extends UIWndCtrl {
   }
 
   private renderTab(i: number, obj: UIObject): void {
-    const tab = obj as UI_GameCenterTab;
+    const tab = obj as UI_TabNew;
     const key = GameCenterWnd.TAB_TITLE_KEYS[i];
     const title = this.languageManager?.GetGlobalMsgByKey(key) ?? key;
     tab.title = title;

@@ -8,7 +8,6 @@ import { UI_CommunityWelfareItem } from "./UI_CommunityWelfareItem";
 import { UI_CommunityWelfareWnd } from "./UI_CommunityWelfareWnd";
 import { UI_GameCenterGuideItem } from "./UI_GameCenterGuideItem";
 import { UI_GameCenterTaskItem } from "./UI_GameCenterTaskItem";
-import { UI_GameCenterTab } from "./UI_GameCenterTab";
 import { UI_GameCenterWnd } from "./UI_GameCenterWnd";
 import { UI_PlayerGroupWnd } from "./UI_PlayerGroupWnd";
 import { UI_QuestionnaireWnd } from "./UI_QuestionnaireWnd";
@@ -24,7 +23,6 @@ export class CommunityWelfareBinder {
     UIObjectFactory.setExtension(UI_CommunityWelfareWnd.URL, UI_CommunityWelfareWnd);
     UIObjectFactory.setExtension(UI_GameCenterGuideItem.URL, UI_GameCenterGuideItem);
     UIObjectFactory.setExtension(UI_GameCenterTaskItem.URL, UI_GameCenterTaskItem);
-    UIObjectFactory.setExtension(UI_GameCenterTab.URL, UI_GameCenterTab);
     UIObjectFactory.setExtension(UI_GameCenterWnd.URL, UI_GameCenterWnd);
     UIObjectFactory.setExtension(UI_PlayerGroupWnd.URL, UI_PlayerGroupWnd);
     UIObjectFactory.setExtension(UI_QuestionnaireWnd.URL, UI_QuestionnaireWnd);

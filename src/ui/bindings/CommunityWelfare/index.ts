@@ -8,7 +8,6 @@ export { UI_CommunityWelfareItem } from "./UI_CommunityWelfareItem";
 export { UI_CommunityWelfareWnd } from "./UI_CommunityWelfareWnd";
 export { UI_GameCenterGuideItem } from "./UI_GameCenterGuideItem";
 export { UI_GameCenterTaskItem } from "./UI_GameCenterTaskItem";
-export { UI_GameCenterTab } from "./UI_GameCenterTab";
 export { UI_GameCenterWnd } from "./UI_GameCenterWnd";
 export { UI_PlayerGroupWnd } from "./UI_PlayerGroupWnd";
 export { UI_QuestionnaireWnd } from "./UI_QuestionnaireWnd";
