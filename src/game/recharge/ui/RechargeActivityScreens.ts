@@ -12,6 +12,7 @@ import type { UI_DailyRechargeActivityItem } from "../../../ui/bindings/GiftPack
 import { UI_DailyRechargePanel } from "../../../ui/bindings/GiftPack/UI_DailyRechargePanel";
 import type { UI_DailyTab } from "../../../ui/bindings/GiftPack/UI_DailyTab";
 import { UI_RechargeActivityWnd } from "../../../ui/bindings/GiftPack/UI_RechargeActivityWnd";
+import { DialogTexts } from "../../../ui/common/DialogTexts";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
@@ -49,6 +50,8 @@ const { RegisterWndName, UIBindGComponent, InjectionBgComponent, InjectionFGUI }
 
 export const RECHARGE_ACTIVITY_WND = "RechargeActivityWnd";
 export const RULE_WND = DetailPopWnd;
+/** Text keys of the daily and the cumulative tab's titles, in tab order. */
+export const TAB_TITLES = ["recharge_activity_tab_daily", "recharge_activity_tab_cumulative"] as const;
 
 const setBar = (bar: UIProgressBar, value: number, max: number) => {
   bar.max = max;
@@ -459,6 +462,18 @@ export class RechargeActivityWnd extends TwoTabPagesWnd {
           resources: v.m_resourceList,
         }
       : null;
+  }
+
+  override OnOpen(): void {
+    super.OnOpen();
+    const v = this.view;
+    if (!v) return;
+    // The tabs show their title in both looks (normal and chosen) through the layout's `title` variable.
+    TAB_TITLES.forEach((key, i) => {
+      const title = DialogTexts.msg(this.game, key);
+      const tab = i === 0 ? v.m_tabDailyRecharge : v.m_tabCumulativeRecharge;
+      for (const field of [tab.m_title1, tab.m_title2]) field.setVar("title", title).flushVars();
+    });
   }
 
   protected tabOpen(key: number): boolean {
