@@ -304,7 +304,8 @@ describe("challenge drops under a double-drop window", () => {
   );
 
   // The shipped sub challenges: the daily one is of drop type 1 (the window open from the activity's start for 48
-  // hours), the boss one of drop type 2 (open from hour 24 for 24 hours); an ended activity doubles nothing.
+  // hours), the boss one of drop type 2 (open from hour 24 for 24 hours); an ended activity doubles nothing. The
+  // activity starts when the account first logs in; the hours below keep an hour clear of each window's edges.
   it.each([
     ["daily", P.free_daily_challenge_times, (c: RawClient) => fightDaily(c, 1), [2, 2, 1, 1]],
     ["boss", P.free_boss_challenge_times, (c: RawClient) => fightBoss(c, 1, 1), [1, 2, 1, 1]],
@@ -319,9 +320,9 @@ describe("challenge drops under a double-drop window", () => {
       try {
         for (const [hours, ended] of [
           [0, false],
-          [24, false],
-          [48, false],
-          [24, true],
+          [25, false],
+          [49, false],
+          [25, true],
         ] as const) {
           clockAt(0, 12 + hours);
           if (ended) cancelActivities(players.server, players.connectionOf(`sample double ${mode}`), [9011]);
