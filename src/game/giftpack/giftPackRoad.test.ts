@@ -144,7 +144,7 @@ describe("gift packs against the development server", () => {
     gifts().buyLimitedGoods(2);
     await until("the game-currency goods", () => today(1) === 1 && today(2) === 2 && done === 1);
     gifts().buyLimitedGoods(3);
-    await payLast("the time-limited goods", "gift_pack_daily_6");
+    await payLast("the time-limited goods", "time_limited_6");
     await until("the paid goods", () => today(3) === 1);
   });
 

@@ -114,7 +114,7 @@ const LIMITED_SLOTS: { slotId: number; display: r5Protos.ITimeLimitedDisplay }[]
     display: {
       payType: DISPLAY.DISPLAY_PAY_TYPE_UNSPECIFIED,
       maxPurchaseTimes: 1,
-      goodsId: "gift_pack_daily_6",
+      goodsId: "time_limited_6",
       slotName: "招募券豪华礼包",
       reward: { asset: recruitTickets(5) },
     },

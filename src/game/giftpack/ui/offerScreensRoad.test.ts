@@ -163,7 +163,7 @@ describe("the gift-pack window against the development server", () => {
     expect([item(0).view!.m_btnFree.visible, item(2).view!.m_btnBuy.visible, price]).toEqual([
       true,
       true,
-      payment().getGoodsPriceDisplay("gift_pack_daily_6"),
+      payment().getGoodsPriceDisplay("newbie_gift_pack_6"),
     ]);
     click(item(0).view!.m_btnFree);
     await until("the free newbie slot sold", () => item(0).sold);
