@@ -3,8 +3,8 @@
 // until sold out, and the way's button jumps and closes the window without selecting the row.
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { LanguageKey } from "../../../../config/language/LanguageKey";
-import { eUseJumpWndName } from "../../../../config/schema/ItemConf";
-import { eAssetType } from "../../../../config/schema/Shared";
+import { eItemResourceType, eUseJumpWndName } from "../../../../config/schema/ItemConf";
+import { eAssetType, type AssetInfo } from "../../../../config/schema/Shared";
 import { UI_DrawGoldGiftPackItem } from "../../../../ui/bindings/CommonTips/UI_DrawGoldGiftPackItem";
 import type { UI_DrawGoldSourceItem } from "../../../../ui/bindings/CommonTips/UI_DrawGoldSourceItem";
 import { UIRoot, type UIList, type UIObject } from "../../../../uikit";
@@ -12,6 +12,7 @@ import { coverOf } from "../../../testing/PlayerCrawl";
 import { useRoadGame } from "../../../testing/RoadGame";
 import { DrawGoldSourceNeedAsset } from "./DrawGoldSourceNeeds";
 import { DrawGoldSourceWnd } from "./DrawGoldSourceWnd";
+import { ShopTab } from "../../../../ui/jump/ShopTabs";
 
 const road = useRoadGame("gold-source-road");
 const { until, member } = road;
@@ -102,6 +103,25 @@ describe("the gold-source window against the development server", () => {
     expect(UIRoot.inst.tap(source.m_goBtn)).toBe(true);
     expect(jump.mock.calls).toEqual([[-1, w.sources[0].wndInfo]]);
     expect(list.selectedIndex).toBe(-1);
+    await until("the window closed", () => !wnd()?.isOpend);
+  });
+
+  it("for missing gold leads to the shop's resource tab, where gold is sold", async () => {
+    ui().OpenWnd(DrawGoldSourceWnd, [new DrawGoldSourceNeedAsset(eAssetType.resource, eItemResourceType.gold, 900)]);
+    await until("the window", () => !!wnd()?.isOpend);
+    const w = wnd()!;
+    expect(w.sources.map((s) => [s.wndInfo.name, s.wndInfo.params])).toEqual([
+      [eUseJumpWndName.ShopWnd, [String(ShopTab.RES_SHOP)]],
+    ]);
+    const tables = member<{ ConfigTables: { TbResShopItem: { getDataList(): { shopItem: AssetInfo[] }[] } } }>(
+      "data",
+      "ConfigDataModel",
+    ).ConfigTables;
+    const sellsGold = tables.TbResShopItem.getDataList().some((g) =>
+      g.shopItem.some((a) => a.type === eAssetType.resource && a.itemId === eItemResourceType.gold),
+    );
+    expect(sellsGold).toBe(true);
+    w.Close();
     await until("the window closed", () => !wnd()?.isOpend);
   });
 
