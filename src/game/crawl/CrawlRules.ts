@@ -103,4 +103,8 @@ export function shortTicketRoad(row: Crawl, drawType: r5Protos.CrawlDrawType, di
 }
 
 /** Text keys of the crawl screens' button titles. */
-export const CRAWL_TITLES = { free: "crawl_btn_free", choose: "crawl_btn_choose" } as const;
+export const CRAWL_TITLES = {
+  free: "crawl_btn_free",
+  choose: "crawl_btn_choose",
+  window: "crawl_lottery_title",
+} as const;

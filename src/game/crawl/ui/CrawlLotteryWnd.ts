@@ -185,6 +185,7 @@ export class CrawlLotteryWnd extends UIWndCtrl {
     v.m_btnSkip.onClick(this.onClickBtnSkip, this);
     v.m_btnFree.onClick(this.onClickBtnFree, this);
     v.m_btnFree.title = this.msg(CRAWL_TITLES.free);
+    v.m_panelTitle.text = this.msg(CRAWL_TITLES.window);
     this.costOnce = this.RegisterUIComponentCtrl(BtnCostCtrl, v.m_btnOnce);
     this.costTenth = this.RegisterUIComponentCtrl(BtnCostCtrl, v.m_btnTenth);
     v.m_btnOnce.onClick(this.onClickBtnOnce, this);

@@ -106,6 +106,11 @@ describe("crawl lottery against the development server", () => {
       "crawl_btn_free",
     );
     expect([v.m_btnFree.title, free === "crawl_btn_free"]).toEqual([free, false]);
+    // The window's title names the tower.
+    const title = member<{ GetGlobalMsgByKey(k: string): string }>("mgr", "LanguageManager").GetGlobalMsgByKey(
+      "crawl_lottery_title",
+    );
+    expect([v.m_panelTitle.text, title === "crawl_lottery_title"]).toEqual([title, false]);
     // The activity's time left, in days and hours beyond a day, as the common countdown shows it.
     await until("the countdown", () => v.m_hasCloseTime.selectedIndex === 0);
     const close = member<{ getActivityCloseTime(id: number): number }>("mgr", "ActivityManager").getActivityCloseTime(
