@@ -178,8 +178,10 @@ export class TaskCompetitionFinishWnd extends UIWndCtrl {
     const entry =
       record && slot ? this.taskCompetitionManager?.getTaskInfoConf(record.activityId, slot.subId) : undefined;
     const task = entry ? this.taskManager?.getMainTaskById(entry.taskId) : undefined;
+    // The description is a template of its own row ("Win {value} battles"): shown filled, as the task rows show it.
+    const name = entry ? (this.taskManager?.getTaskDescById(entry.taskId) ?? "") : "";
     v.m_txtTaskInfo
-      .setVar("taskName", String(task?.taskDesc ?? ""))
+      .setVar("taskName", name || String(task?.taskDesc ?? ""))
       .setVar("value", String(task?.value ?? ""))
       .flushVars();
     v.m_btnJump.onClick(this.onClickJump, this);

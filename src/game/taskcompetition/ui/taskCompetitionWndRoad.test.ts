@@ -107,7 +107,8 @@ describe("task competition window against the development server", () => {
       const task = member<any>("mgr", "TaskManager").getMainTaskById(
         member<any>("mgr", "TaskCompetitionManager").getTaskInfoConf(9010, wnd.taskInfos[2].subId).taskId,
       );
-      expect(notice.view!.m_txtTaskInfo.displayText).toBe(`${task.taskDesc} (${task.value})`);
+      // The sample's description "Win {value} battles", filled from the task's row.
+      expect(notice.view!.m_txtTaskInfo.displayText).toBe(`Win ${task.value} battles (${task.value})`);
       const shown = UITimers.inst.time;
       await until("two seconds", () => UITimers.inst.time - shown >= 2);
       expect(notice.isOpend).toBe(true);
