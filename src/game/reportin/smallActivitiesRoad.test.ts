@@ -14,6 +14,7 @@ import { LocalStorageUtil } from "../../framework/storage/LocalStorageUtil";
 import { DateUtils } from "../../framework/time/DateUtils";
 import { r5Protos } from "../../net/proto/server-protos";
 import { ProfileRoadGame } from "../../platform/settings/testing/ProfileRoadGame";
+import type { UI_NewRecruitDayTab } from "../../ui/bindings/Activity/UI_NewRecruitDayTab";
 import type { UI_NewRecruitItem2 } from "../../ui/bindings/Activity/UI_NewRecruitItem2";
 import { formatRedDotPath, RedDotPath } from "../../ui/reddot/RedDotPath";
 import { UIPackage, UIRoot } from "../../uikit";
@@ -95,6 +96,12 @@ describe("the newcomer report-in against the development server", () => {
     ]);
     expect(tabs.filter(([day]) => (day as number) < 3).every(([, on]) => on)).toBe(true);
     expect(tabs.filter(([day]) => (day as number) >= 3).every(([, on]) => !on)).toBe(true);
+    // Only a locked day's tab shows the lock.
+    const locks = Array.from({ length: list.numChildren }, (_, i) => [
+      list.childIndexToItemIndex(i) < 3,
+      (list.getChildAt(i) as UI_NewRecruitDayTab).m_lockIcon.finalVisible,
+    ]);
+    expect(locks.every(([unlocked, lock]) => lock === !unlocked)).toBe(true);
 
     // Direct: the MSKPopWnd window's mask lies over NewRecruitDayTab.
     clickDirect(list.getChildAt(list.itemIndexToChildIndex(0)));
