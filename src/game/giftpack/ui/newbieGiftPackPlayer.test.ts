@@ -37,6 +37,8 @@ describe("the newbie gift pack", () => {
     await held.road.replies("the hub's gift packs");
     const page = hub.panelMap.get(1) as GiftPackPanel;
     expect(page instanceof GiftPackPanel).toBe(true);
+    // Its one pack's tab, the sample's daily pack 9501, is named after the pack.
+    expect((page.view!.m_tabList.getChildAt(0) as UIButton).getChild("title1")!.text).toBe("Daily Gift Pack");
     const entry = page.view!.m_btnNewbie;
     expect([entry.finalVisible, entry.title]).toEqual([true, "Newbie pack"]);
     expect(UIRoot.inst.tap(entry)).toBe(true);
