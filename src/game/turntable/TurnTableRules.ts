@@ -212,4 +212,5 @@ export const TURNTABLE_TITLES = {
   choseAward: "turntable_btn_choose_award",
   choose: "turntable_btn_choose",
   close: "turntable_btn_close",
+  skip: "turntable_btn_skip",
 } as const;

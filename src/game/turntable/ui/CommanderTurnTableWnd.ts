@@ -6,6 +6,7 @@ import type { EventCallback } from "../../../framework/events/EventSystem";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
 import { DateFormat } from "../../../framework/time/DateFormat";
 import { DateUtils } from "../../../framework/time/DateUtils";
+import { LanguageKey } from "../../../config/language/LanguageKey";
 import { MathUtil } from "../../../framework/utils/ToolUtils";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { UIWndCtrl, WndClass } from "../../../ui/base/UIWndCtrl";
@@ -147,8 +148,13 @@ export class CommanderTurnTableWnd extends UIWndCtrl {
       [v.m_btnGift, TURNTABLE_TITLES.gift],
       [v.m_btnTask, TURNTABLE_TITLES.task],
       [v.m_btnChoseAward, TURNTABLE_TITLES.choseAward],
+      [v.m_btnSkip, TURNTABLE_TITLES.skip],
     ] as const)
       button.title = this.msg(key);
+    // The draw buttons say how many draws they make; their ticket cost shows below.
+    const draws = (n: number) => this.languageManager?.GetGlobalMsgByKey(LanguageKey.BTN_COUNT_TEXT, [n]) ?? "";
+    v.m_btnDrawOne.title = draws(1);
+    v.m_btnDrawTen.title = draws(10);
     this.Schedule(() => this.showTime(), 1);
     this.AddUIEventListener(MainGameUIEvent.TurnTable_Update, this.onRecord, this);
     this.AddUIEventListener(MainGameUIEvent.TurnTable_Cumulative_Award_update, this.onMilestones, this);

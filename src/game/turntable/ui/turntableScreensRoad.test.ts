@@ -170,6 +170,13 @@ describe("turntable windows against the development server", () => {
         "turntable_btn_choose_award",
       ].map(text),
     );
+    expect([v.m_btnSkip.title, v.m_btnDrawOne.title, v.m_btnDrawTen.title]).toEqual([
+      text("turntable_btn_skip"),
+      member<LanguageManager>("mgr", "LanguageManager").GetGlobalMsgByKey("BTN_COUNT_TEXT", [1]),
+      member<LanguageManager>("mgr", "LanguageManager").GetGlobalMsgByKey("BTN_COUNT_TEXT", [10]),
+    ]);
+    expect(v.m_btnDrawTen.title).toContain("10");
+    titles.push(v.m_btnSkip.title);
     expect(new Set(titles).size).toBe(titles.length);
     expect(titles.every((t) => t !== "" && !t.startsWith("turntable_btn"))).toBe(true);
     ui().CloseWnd(cls("CommanderTurnTableWnd"));
