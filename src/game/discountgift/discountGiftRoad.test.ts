@@ -214,6 +214,12 @@ describe("the discount-gift hub and the stores against the development server", 
       [1, 1, 0, 0],
       "2",
     ]);
+    // The ad goods' card says it is free in the place of a price.
+    expect([cards[0].m_txtAd.finalVisible, cards[0].m_txtAd.text, cards[1].m_txtAd.finalVisible]).toEqual([
+      true,
+      "Free",
+      false,
+    ]);
     expect(cards[1].m_txtPrice.displayText).toMatch(/\d/);
     expect(cards[1].m_txtPrice.displayText).toBe(payment().getGoodsPriceDisplay("rmb_gift_6"));
     // A tap on a card applies the store rule: the ad goods is watched and claimed.

@@ -14,6 +14,7 @@ export class UI_NewDirectPurchaseStoreItem extends UIComponent {
   m_txtDiscount!: UITextField;
   m_awardList!: UIList;
   m_txtLim!: UITextField;
+  m_txtAd!: UITextField;
 
   static readonly URL = "ui://lf2xuam7bnhc7m8n";
 
@@ -42,5 +43,6 @@ export class UI_NewDirectPurchaseStoreItem extends UIComponent {
     this.m_txtDiscount = this.getChildAt(8) as UITextField;
     this.m_awardList = this.getChildAt(9) as UIList;
     this.m_txtLim = this.getChildAt(10) as UITextField;
+    this.m_txtAd = this.getChildAt(11) as UITextField;
   }
 }

@@ -32,6 +32,7 @@ import {
 } from "../NewDirectPurchaseData";
 import type { NewDirectPurchaseManager } from "../NewDirectPurchaseManager";
 import { SoldierSignPanel } from "./SoldierSignPanel";
+import { LanguageKey } from "../../../../config/language/LanguageKey";
 import { fillAwards, leftUntil, setPage, setVars, textOf } from "./StoreScreenKit";
 import { RULE_TITLE } from "./DirectPurchasePanel";
 
@@ -251,6 +252,8 @@ export class NewDirectPurchaseStoreItemCtrl extends UIComponentCtrl {
     setPage(v.m_ctrlBuyLimit, shown.ctrlBuyLimit);
     setPage(v.m_ctrlPay, shown.ctrlPay);
     if (shown.ctrlPay) setVars(v.m_txtPrice, { v: this.paymentManager?.getGoodsPriceDisplay(goods.goodsId) ?? "" });
+    // An ad goods costs nothing but the ad: its card says so where a paid card shows its price.
+    else v.m_txtAd.text = textOf(this.game, LanguageKey.BTN_TITLE_FREE);
     setPage(v.m_ctrlDiscount, shown.ctrlDiscount);
     setVars(v.m_txtDiscount, { discount: goods.discount });
     setPage(v.m_isSingleItems, shown.isSingleItems);
