@@ -259,7 +259,8 @@ describe("the discount-gift hub and the stores against the development server", 
     // Slots 1 and 2 are reached and claimed: the run ends at index 1.
     expect(sign.scrollIndex).toBe(1);
     // Hidden behind the goods tab, the page still redraws on a sign-in change and starts its countdown again.
-    wnd.selectTab(EnumPurchaseType.Soldier);
+    expect(UIRoot.inst.tap(tabs[0])).toBe(true);
+    expect(wnd.currentTab).toBe(EnumPurchaseType.Soldier);
     expect([sign.gComp!.visible, sign.timerId]).toEqual([false, -1]);
     pushActivityDetail(road.server, connection(), SIGN_IN);
     await until("the hidden page redrawn", () => sign.timerId >= 0);
