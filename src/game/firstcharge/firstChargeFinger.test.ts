@@ -14,7 +14,8 @@ import { UIRoot } from "../../uikit";
 import type { GiftPackManager } from "../giftpack/GiftPackManager";
 import { msgOf } from "../player/profile/WndTexts";
 import { drainPopUps, useReturningPlayer } from "../testing/LobbyFinger";
-import { FirstChargeWnd } from "./FirstChargeWnds";
+import type { UI_FirstCharge1TabBtn } from "../../ui/bindings/Activity/UI_FirstCharge1TabBtn";
+import { FirstCharge1Wnd, FirstChargeWnd } from "./FirstChargeWnds";
 
 const held = useReturningPlayer(DEV_PLAYED_ON_ACCOUNT);
 const ui = () => held.road.mgr<FGUIManager>("FGUIManager");
@@ -30,6 +31,45 @@ async function sellingWindow(): Promise<FirstChargeWnd> {
   await road.until(() => UIRoot.inst.reaches(wnd.view!.m_btnBuy), "the buy button within reach");
   return wnd;
 }
+
+/** Whether two shown objects' rectangles on the screen share any point. */
+function meet(a: { getGlobalRect(): Rect }, b: { getGlobalRect(): Rect }): boolean {
+  const [r, o] = [a.getGlobalRect(), b.getGlobalRect()];
+  return r.x < o.x + o.width && o.x < r.x + r.width && r.y < o.y + o.height && o.y < r.y + r.height;
+}
+type Rect = { x: number; y: number; width: number; height: number };
+
+describe("the first-charge windows' parts lie apart", () => {
+  it("shows the selling window's value badge clear of the tier's tips", async () => {
+    const v = (await sellingWindow()).view!;
+    expect([meet(v.m_percent, v.m_desc1), meet(v.m_percent, v.m_desc2), meet(v.m_percent, v.m_armyIcon)]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  it("shows the daily awards above the buy or claim button, and each tab's icon beside its name and price", async () => {
+    ui().OpenWndByName("FirstCharge1Wnd", true);
+    await held.road.until(() => !!ui().GetWnd(FirstCharge1Wnd)?.isOpend, "the daily-award window");
+    const v = (ui().GetWnd(FirstCharge1Wnd) as FirstCharge1Wnd).view!;
+    const button = v.m_btnBuy.finalVisible ? v.m_btnBuy : v.m_btnGet;
+    expect(button.finalVisible).toBe(true);
+    expect(v.m_rewardList.numChildren).toBeGreaterThan(0);
+    const faults = [
+      ...v.m_rewardList.children
+        .filter((award) => meet(award, button))
+        .map((a) => `award ${a.name} under ${button.name}`),
+      ...(v.m_tabList.children as UI_FirstCharge1TabBtn[]).flatMap((tab) =>
+        [tab.m_txtTitle1, tab.m_txtTitle2, tab.m_txtPrice]
+          .filter((t) => meet(tab.m_loaderIcon, t))
+          .map((t) => `tab icon under ${t.name}`),
+      ),
+    ];
+    ui().CloseWnd(FirstCharge1Wnd);
+    expect(faults).toEqual([]);
+  });
+});
 
 describe("the first-charge selling window under a finger", () => {
   it("shows the server's refusal of a tier bought elsewhere, then shows the tier bought, with no buy to tap", async () => {
