@@ -56,7 +56,7 @@ export class RawClient {
     });
   }
 
-  /** Sends a request and resolves with the frame answering it at its index (or the first prompt at index 0). */
+  /** Sends a request and resolves with the frame answering it at its index (or its own reply or a prompt at index 0). */
   async ask(request: object): Promise<{ index: number; reply: Frame }> {
     const index = this.next++;
     const name = request.constructor.name;
@@ -65,8 +65,12 @@ export class RawClient {
       .finish();
     const before = this.frames.length;
     this.ws.send(clientFrame(index, c2sIds[name], body));
+    // A push of another kind (a count the request's effect moved, say) is not this request's answer.
+    const answer = name.replace(/Request$/, "Response");
     const reply = await until(() =>
-      this.frames.slice(before).find((f) => f.index === index || (f.index === 0 && f.name.endsWith("Response"))),
+      this.frames
+        .slice(before)
+        .find((f) => f.index === index || (f.index === 0 && (f.name === answer || f.name === "SCPrompt"))),
     );
     return { index, reply };
   }
