@@ -128,6 +128,9 @@ describe("the gift-pack window against the development server", () => {
       [false, true, false, "0/2"],
     ]);
     expect(item(2).view!.m_btnBuy.title).toBe(payment().getGoodsPriceDisplay("gift_pack_daily_6"));
+    // A free slot's dot sits beside its button, not under the button's corner.
+    const [dot, free] = [item(0).view!.m_red.getGlobalRect(), item(0).view!.m_btnFree.getGlobalRect()];
+    expect(dot.x >= free.x + free.width || dot.y + dot.height <= free.y).toBe(true);
     expect(item(3).view!.m_btnBuy.m_costCount.text).toBe("100");
     click(item(0).view!.m_btnFree);
     await until("the free slot bought", () => item(0).look?.soldOut === true);
