@@ -141,6 +141,30 @@ describe("server-open ranking window against the development server", () => {
     page.hidePanel();
     page.showPanel();
 
+    // The open rankings' tabs carry no lock; the chosen one looks chosen, and a tap moves the choice.
+    const shown = [v.m_btnStar, v.m_btnLv] as unknown as UIButton[];
+    const looks = () => shown.map((b) => [b.getChild("selected")!.finalVisible, b.getChild("lockIcon")!.finalVisible]);
+    expect(looks()).toEqual([
+      [true, false],
+      [false, false],
+    ]);
+    await tapShown(v.m_btnLv, "the level tab");
+    expect([wnd.curTabIndex, v.m_ctrlTabRank.selectedIndex, wnd.activePage?.tabType]).toEqual([
+      SORTabType.Lv,
+      SORTabType.Lv,
+      SORTabType.Lv,
+    ]);
+    expect(looks()).toEqual([
+      [false, false],
+      [true, false],
+    ]);
+    // Its page's sub-tabs: the chosen one looks chosen, none shows a lock.
+    const subTabs = ["mission", "award", "rank"].map((n) => wnd.activePage!.view!.m_listTabPnl.getChild(n) as UIButton);
+    const subLooks = () =>
+      subTabs.map((b) => [b.getChild("selected")!.finalVisible, b.getChild("lockIcon")!.finalVisible]);
+    const chosen = wnd.activePage!.view!.m_listTabPnl.selectedIndex;
+    expect(subLooks()).toEqual([0, 1, 2].map((i) => [i === chosen, false]));
+
     wnd.Close();
     expect(page.timer).toBe(-1);
   });

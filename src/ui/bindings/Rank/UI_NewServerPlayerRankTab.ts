@@ -4,6 +4,7 @@ import { UIButton, UIPackage, type UIController, type UIGraph } from "../../../u
 /** Component "NewServerPlayerRankTab" of the package "Rank". */
 export class UI_NewServerPlayerRankTab extends UIButton {
   m_ctrlLock!: UIController;
+  m_selected!: UIGraph;
   m_lockIcon!: UIGraph;
 
   static readonly URL = "ui://dabn5r0150zin33n";
@@ -23,6 +24,7 @@ export class UI_NewServerPlayerRankTab extends UIButton {
 
   protected override onConstruct(): void {
     this.m_ctrlLock = this.getControllerAt(1);
-    this.m_lockIcon = this.getChildAt(1) as UIGraph;
+    this.m_selected = this.getChildAt(0) as UIGraph;
+    this.m_lockIcon = this.getChildAt(2) as UIGraph;
   }
 }

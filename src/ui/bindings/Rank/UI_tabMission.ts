@@ -3,6 +3,7 @@ import { UIButton, UIPackage, type UIGraph } from "../../../uikit";
 
 /** Component "tabMission" of the package "Rank". */
 export class UI_tabMission extends UIButton {
+  m_selected!: UIGraph;
   m_lockIcon!: UIGraph;
 
   static readonly URL = "ui://dabn5r01ykxuko35";
@@ -21,6 +22,7 @@ export class UI_tabMission extends UIButton {
   }
 
   protected override onConstruct(): void {
-    this.m_lockIcon = this.getChildAt(1) as UIGraph;
+    this.m_selected = this.getChildAt(0) as UIGraph;
+    this.m_lockIcon = this.getChildAt(2) as UIGraph;
   }
 }
