@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from "vitest";
 import { payDevOrder } from "../../../tools/devserver/handlers/payment";
 import { devGoods, pushItems } from "../../../tools/devserver/handlers/player";
 import type { UI_NewYearActivityDiscountPurchaseItem } from "../../ui/bindings/NewYearActivity/UI_NewYearActivityDiscountPurchaseItem";
+import type { UI_TabNewWithRed } from "../../ui/bindings/Common/UI_TabNewWithRed";
 import type { UI_NewYearActivityPackExchangeItem } from "../../ui/bindings/NewYearActivity/UI_NewYearActivityPackExchangeItem";
 import { eOperateActivityType as T } from "../../config/schema/ActivityConf";
 import { ePaymentGoodsType } from "../../config/schema/Shared";
@@ -111,6 +112,15 @@ describe("the festival window against the development server", () => {
     await until("the dot off", () => dot() === 0);
     expect(packDot()).toBe(false);
     expect([look(0)[2], look(1)[1], look(1)[2]]).toEqual([true, false, true]);
+    w.Close();
+  });
+
+  it("names each of its three tabs, in both states of the tab", async () => {
+    const w = await open();
+    const tabs = ["battleField", "pack", "discount"].map((n) => w.view!.m_tabList.getChild(n) as UI_TabNewWithRed);
+    const shown = tabs.map((t) => [t.m_title1.displayText, t.m_title2.displayText]);
+    expect(shown.every(([a, b]) => a.trim() !== "" && a === b)).toBe(true);
+    expect(new Set(shown.map(([a]) => a)).size).toBe(3);
     w.Close();
   });
 

@@ -5,6 +5,7 @@ import { ePassportType } from "../../../config/schema/PassportConf";
 import { Injection } from "../../../framework/Attributes";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
+import type { UI_TabNewWithRed } from "../../../ui/bindings/Common/UI_TabNewWithRed";
 import { UI_NewYearActivityWnd } from "../../../ui/bindings/NewYearActivity/UI_NewYearActivityWnd";
 import { BackWndComponentCtrl } from "../../../ui/common/BackWndComponentCtrl";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
@@ -57,6 +58,9 @@ export class NewYearActivityWnd extends UIWndCtrl {
     this.discount = this.RegisterUIComponentCtrl(NewYearActivityDiscountPanel, v.m_discount);
     this.pack = this.RegisterUIComponentCtrl(NewYearActivityPackPanel, v.m_pack);
     this.RegisterUIComponentCtrl(BackWndComponentCtrl, v.m_backWnd)?.setData(this);
+    // The common tab shows its name through the two texts of its states, not through the button's own title.
+    for (const tab of v.m_tabList.children as UI_TabNewWithRed[])
+      for (const field of [tab.m_title1, tab.m_title2]) field.setVar("title", tab.title).flushVars();
     v.m_pageTab.on(UIEventType.StatusChanged, this.onTabChanged, this);
     v.m_tabList.on(UIEventType.ClickItem, this.onClickTab, this);
     if (v.m_pageTab.selectedIndex !== NewYearTab.BattleField) v.m_pageTab.selectedIndex = NewYearTab.BattleField;
