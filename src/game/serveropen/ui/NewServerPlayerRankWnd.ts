@@ -177,6 +177,8 @@ export class NewServerPlayerTabCtrl extends UISubPanel {
     };
     for (const l of [v.m_listMission, v.m_listReward, v.m_listRank]) l.setVirtual();
     const lang = this.languageManager;
+    // Shown once the progress phase is over (page 1 of ctrlFinish).
+    v.m_txtFinish.text = lang?.GetI18nMsg("sor_ranking_over") ?? "sor_ranking_over";
     nameButton(this.subTabButton("mission"), lang?.GetI18nMsg("sor_tab_mission") ?? "sor_tab_mission");
     nameButton(this.subTabButton("award"), lang?.GetI18nMsg("sor_tab_award") ?? "sor_tab_award");
     nameButton(this.subTabButton("rank"), lang?.GetI18nMsg("sor_tab_rank") ?? "sor_tab_rank");

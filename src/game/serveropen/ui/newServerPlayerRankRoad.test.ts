@@ -2,6 +2,7 @@
 // the open rankings, the star page asks for its board and draws the podium and the places from fourth on, the
 // reward tiers and the player's row, and the claimable task is listed first, claimed through its row and moved last.
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { devActivities, pushActivityBriefs } from "../../../../tools/devserver/handlers/activity";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { ZentariDotUtils } from "../../../platform/sdk/ZentariDotUtils";
 import type { UI_NewServerPlayerMissionItem } from "../../../ui/bindings/Rank/UI_NewServerPlayerMissionItem";
@@ -164,6 +165,14 @@ describe("server-open ranking window against the development server", () => {
       subTabs.map((b) => [b.getChild("selected")!.finalVisible, b.getChild("lockIcon")!.finalVisible]);
     const chosen = wnd.activePage!.view!.m_listTabPnl.selectedIndex;
     expect(subLooks()).toEqual([0, 1, 2].map((i) => [i === chosen, false]));
+
+    // The level ranking's progress phase ends while its page shows: the page says the ranking is over.
+    const account = road.server.connections.find((c) => c.account === "sor-rank-road")!;
+    devActivities(road.server, account).get(9005)!.progressEndTime = Date.now() + road.server.clockOffsetMs - 1000;
+    pushActivityBriefs(road.server, account, [9005]);
+    const lv = wnd.activePage!.view!;
+    await until("the progress end", () => lv.m_ctrlFinish.selectedIndex === 1);
+    expect([lv.m_txtFinish.finalVisible, lv.m_txtFinish.displayText]).toEqual([true, "Ranking over"]);
 
     wnd.Close();
     expect(page.timer).toBe(-1);
