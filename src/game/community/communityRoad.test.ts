@@ -9,7 +9,7 @@ import type { UI_CommunityWelfareItem } from "../../ui/bindings/CommunityWelfare
 import type { UI_GameCenterGuideItem } from "../../ui/bindings/CommunityWelfare/UI_GameCenterGuideItem";
 import type { UI_WechatSubscribeWnd } from "../../ui/bindings/CommunityWelfare/UI_WechatSubscribeWnd";
 import type { UI_GameCenterTaskItem } from "../../ui/bindings/CommunityWelfare/UI_GameCenterTaskItem";
-import { UIPackage, UIRoot } from "../../uikit";
+import { UIPackage, UIRoot, type UILoader } from "../../uikit";
 import { layoutFaults } from "../alliance/testing/LayoutFaults";
 import { communityScript, SAMPLE_GAME_HUB } from "../../../tools/devserver/handlers/community";
 import { useRoadGame } from "../testing/RoadGame";
@@ -123,6 +123,37 @@ describe("the community hub against the development server", () => {
       ui().GetWnd(wnd)!.Close();
       await until(`entry ${type} closed`, () => !ui().GetWnd(wnd)?.isOpend);
     }
+    hub.Close();
+    await until("the hub closed", () => !ui().GetWnd(CommunityWelfareWnd)?.isOpend);
+  });
+
+  it("shows each entry's own picture and name", async () => {
+    const names: Record<CommunityWelfareType, string> = {
+      [CommunityWelfareType.GAME_CENTER]: "Game club",
+      [CommunityWelfareType.OFFICIAL_ACCOUNT]: "Official account",
+      [CommunityWelfareType.QUICK_LAUNCH]: "Quick launch",
+      [CommunityWelfareType.PLAYER_GROUP]: "Player group",
+      [CommunityWelfareType.SUBSCRIBE]: "Subscription messages",
+    };
+    ui().OpenWnd(CommunityWelfareWnd);
+    await until("the hub", () => !!ui().GetWnd(CommunityWelfareWnd)?.isOpend);
+    const hub = ui().GetWnd(CommunityWelfareWnd) as unknown as CommunityWelfareWnd;
+    // The cell's picture and name are its loader and text, beside the reward list.
+    const look = (cell: UI_CommunityWelfareItem) => {
+      const picture = cell.getChildAt(1) as UILoader;
+      return { picture: UIPackage.getItemByURL(picture.url)?.name ?? null, name: cell.getChildAt(2).text };
+    };
+    const shown = hub.entries.map((_, i) => look(hub.view!.m_itemList.getChildAt(i) as UI_CommunityWelfareItem));
+    expect(shown.map((s) => s.name)).toEqual(hub.entries.map((t) => names[t]));
+    // Every entry, also those whose function is locked here, on one cell that showed another before.
+    const first = hub.view!.m_itemList.getChildAt(0) as UI_CommunityWelfareItem;
+    const cell = hub.GetUIComponentCtrl<CommunityWelfareItem>(first as never)!;
+    const looks = Object.values(CommunityWelfareType)
+      .filter((t): t is CommunityWelfareType => typeof t === "number")
+      .map((t) => (cell.updateItem(t), { type: t, ...look(first) }));
+    expect(looks.map((l) => l.name)).toEqual(looks.map((l) => names[l.type]));
+    expect(looks.every((l) => l.picture !== null)).toBe(true);
+    expect(new Set(looks.map((l) => l.picture)).size).toBe(looks.length);
     hub.Close();
     await until("the hub closed", () => !ui().GetWnd(CommunityWelfareWnd)?.isOpend);
   });
