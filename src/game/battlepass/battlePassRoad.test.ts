@@ -357,6 +357,15 @@ describe("the battle pass window under a finger", () => {
       await until(`tab ${i} within reach`, () => UIRoot.inst.reaches(tab(i)));
       expect(UIRoot.inst.tap(tab(i))).toBe(true);
       expect(shown(), `after a tap on tab ${i}`).toEqual(after);
+      // Each tab shows one title, its own, the selected one's in the selected look, inside the tab.
+      const labels = [0, 1].map((t) =>
+        [tab(t).getChild("title")!, tab(t).m_title1, tab(t).m_title2].filter((l) => l.finalVisible).map((l) => l.name),
+      );
+      expect(labels, `titles after a tap on tab ${i}`).toEqual([0, 1].map((t) => [t === i ? "title2" : "title1"]));
+      for (const t of [0, 1]) {
+        const l = t === i ? tab(t).m_title2 : tab(t).m_title1;
+        expect([l.displayText, layoutFaults(tab(t), { title: l })]).toEqual([tab(t).title, []]);
+      }
     }
     // A task's first cell shows its points, with nothing to detail: no button there; its reward cells open their detail.
     const row = tasks.view!.m_taskList.getChildAt(0) as UI_BattlePassTaskItem;
