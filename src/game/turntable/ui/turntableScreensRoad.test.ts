@@ -195,12 +195,17 @@ describe("turntable windows against the development server", () => {
     }
     expect(Object.keys(controls).length).toBe(43);
     expect(layoutFaults(v, controls)).toEqual([]);
-    // The store button shows only for a wheel with a store (the sample's has none).
+    // The sample wheel sells through the legendary soldier store, so its store button shows.
     const conf = manager().getNewTurnTableConfig(manager().getNewTurnTableData()!.operateId)!;
-    expect(v.m_btnShop.visible).toBe(conf.rmbShopId !== 0);
-    const buttons = [v.m_btnOne, v.m_btnMultiple, v.m_btnSkip, v.m_btnDraw, v.m_btnHelp];
-    if (v.m_btnShop.visible) buttons.push(v.m_btnShop);
+    expect([conf.rmbShopId, v.m_btnShop.visible]).toEqual([9608, true]);
+    const buttons = [v.m_btnOne, v.m_btnMultiple, v.m_btnSkip, v.m_btnDraw, v.m_btnHelp, v.m_btnShop];
     expect(buttons.map((b) => UIRoot.inst.reaches(b))).toEqual(buttons.map(() => true));
+    // A tap on it opens that store.
+    const store = cls("NewDirectPurchaseStoreWnd");
+    expect(UIRoot.inst.tap(v.m_btnShop)).toBe(true);
+    await until("the store", () => !!(ui().GetWnd(store) as { isOpend?: boolean } | null)?.isOpend);
+    expect((ui().GetWnd(store) as { operateId: number }).operateId).toBe(9608);
+    ui().CloseWnd(store);
     ui().CloseWnd(cls("ArmamentTurnTableWnd"));
   });
 
