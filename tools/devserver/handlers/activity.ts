@@ -1,5 +1,6 @@
 // Operate activities: briefs pushed after login and after a reconnect, details answered from in-memory state per
-// account, ranking task claims and ad gift slots (refusing what is not due), and detail and cancel pushes on cue.
+// account, ranking task claims and ad gift slots (refusing what is not due), ranking tasks moved by what the player does
+// in play, and detail and cancel pushes on cue.
 import { eOperateActivityType } from "../../../src/config/schema/ActivityConf";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { accountState, addLoginPush, addReconnectPush, type DevFeature, noRule } from "../DevFeatures";
@@ -8,6 +9,7 @@ import { sampleRows } from "../sampleData";
 import { isOpenAt, now } from "./common/clock";
 import { credit } from "./common/books";
 import { rowAssets, type RowAsset } from "./common/rowAssets";
+import { soldierTypeOf } from "./common/soldierRules";
 import { pushTo } from "./player";
 
 interface ActivityRow {
@@ -16,7 +18,13 @@ interface ActivityRow {
 }
 interface TaskRow {
   id: number;
-  serverOpenRankingTask: [number, { rewardItem?: RowAsset[] }][];
+  serverOpenRankingTask: [number, { taskId?: number; rewardItem?: RowAsset[] }][];
+}
+interface TaskKindRow {
+  taskId: number;
+  type: number;
+  param1: number;
+  value: number;
 }
 
 const DAY = 86400000;
@@ -179,6 +187,35 @@ export function cancelActivities(server: DevServer, connection: DevConnection, i
   const activities = devActivities(server, connection);
   for (const id of ids) activities.delete(id);
   pushTo(server, connection, new r5Protos.SCCancelOperateActivity({ operateId: ids }));
+}
+
+/** Task kind that counts soldier level-ups (`TbTask` type 2; `param1`, when set, names a soldier of the type). */
+const TASK_SOLDIER_LEVEL_UP = 2;
+
+let taskKinds: Map<number, TaskKindRow> | null = null;
+let rankingTasks: Map<number, TaskRow> | null = null;
+
+/**
+ * `levels` levels of the soldier type bought: every running ranking's unfinished tasks that count them move on, each
+ * level one upgrade, done at the task's value; the changed tasks are pushed before the level's reply.
+ */
+export function countSoldierLevelUps(server: DevServer, c: DevConnection, soldierType: number, levels: number): void {
+  taskKinds ??= new Map(sampleRows<TaskKindRow>("TaskConf", "TbTask").map((r) => [r.taskId, r]));
+  rankingTasks ??= new Map(sampleRows<TaskRow>("RankConf", "TbSORTask").map((r) => [r.id, r]));
+  const moved: r5Protos.ServerOpenRankTask[] = [];
+  for (const a of devActivities(server, c).values()) {
+    if (!a.rank || !isOpenAt(a.closeTime, now(server))) continue;
+    for (const [sorTaskId, entry] of rankingTasks.get(a.id)?.serverOpenRankingTask ?? []) {
+      const task = a.rank.tasks.get(sorTaskId);
+      const row = taskKinds.get(entry.taskId ?? 0);
+      if (!task || task.status !== S.TASK_NOT_COMPLETE || !row || row.type !== TASK_SOLDIER_LEVEL_UP) continue;
+      if (row.param1 && soldierTypeOf(row.param1) !== soldierType) continue;
+      task.progress = Math.min(row.value, task.progress + levels);
+      if (task.progress >= row.value) task.status = S.TASK_COMPLETE_BUT_NOT_RECEIVED;
+      moved.push(taskOf(a.id, sorTaskId, task));
+    }
+  }
+  if (moved.length) pushTo(server, c, new r5Protos.SCSORTaskUpdateNotify({ tasks: moved }));
 }
 
 const feature: DevFeature = {

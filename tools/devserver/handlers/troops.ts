@@ -8,6 +8,7 @@ import { sampleRows } from "../sampleData";
 import { devCommanderHoldings, setDevStonePlacements } from "./commander";
 import { devWearing } from "./equipment";
 import { armyGrew } from "./common/growth";
+import { countSoldierLevelUps } from "./activity";
 import { eAssetType } from "../../../src/config/schema/Shared";
 import { ASSET_ITEM, charge, credit, keepAssetKind, type DevAsset } from "./common/books";
 import type { DevRefusal } from "./common/refusal";
@@ -301,6 +302,7 @@ export function installTroops(server: DevServer): void {
       const refused = advance(c, t, r.soldierType, (at) => typeLevelUp(r.soldierType, at, r.addLevel));
       if (refused || !t) return refused;
       t.level += r.addLevel;
+      countSoldierLevelUps(server, c, r.soldierType, r.addLevel);
       // The reply alone carries the new level: its listener compares it with the levels the client held before
       // (a new highest type level is reported for ad attribution), which a pushed record would already have raised.
       armyGrew(server, c);
