@@ -70,6 +70,8 @@ describe("the lobby's rescue box under a finger", () => {
       const text = language.GetGlobalMsgByKey(key);
       return [b.visible && UIRoot.inst.reaches(b), b.title, text !== key && text !== ""];
     };
+    // The countdown says what it counts: the rescue's time left.
+    expect(v.m_txtRestTime.displayText).toMatch(/^Time left: \d/);
     expect([titled(v.m_btnGet, "daily_rescue_claim"), titled(v.m_btnClose, "daily_rescue_close")]).toEqual([
       [true, language.GetGlobalMsgByKey("daily_rescue_claim"), true],
       [true, language.GetGlobalMsgByKey("daily_rescue_close"), true],

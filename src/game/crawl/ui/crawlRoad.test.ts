@@ -158,7 +158,15 @@ describe("crawl lottery against the development server", () => {
     ];
     expect(cells.length).toBe(5 + 4 + 3 + 1);
     await until("every control in reach", () => taps.every((o) => UIRoot.inst.reaches(o as never)));
-    const texts = [v.m_panelTitle, v.m_refreshCountdown, v.m_txtTotalDraw, v.m_refreshTime];
+    // The animation switch says what it switches: a label just right of the check box, on its row.
+    const skip = rectOf(v.m_btnSkip);
+    const label = Array.from({ length: v.numChildren }, (_, i) => v.getChildAt(i)).find((o) => {
+      const r = rectOf(o);
+      const beside = r.x >= skip.x + skip.width && r.x <= skip.x + skip.width + 24;
+      return o.finalVisible && !!o.text && beside && r.y < skip.y + skip.height && skip.y < r.y + r.height;
+    });
+    expect(label?.text).toBe("Skip animation");
+    const texts = [v.m_panelTitle, v.m_refreshCountdown, v.m_txtTotalDraw, v.m_refreshTime, label!];
     const shown = [...taps, ...texts];
     const clashes = shown.flatMap((a, i) =>
       shown.slice(i + 1).flatMap((b) => (apart(rectOf(a), rectOf(b)) ? [] : [`${a.name} over ${b.name}`])),

@@ -96,7 +96,8 @@ describe("short notices over the lobby under a finger", () => {
     expect(under.length).toBeGreaterThan(0);
     expect(under.filter((b) => !UIRoot.inst.reaches(b)).map(coverOf)).toEqual([]);
     expect(takenBy(notice, panel, [v.m_btnJump])).toEqual([]);
-    // A tap on its jump button opens the competition and the notice goes.
+    // A tap on its jump button, which says where it leads, opens the competition and the notice goes.
+    expect(v.m_btnJump.title).toBe("Go");
     expect(player.tap(v.m_btnJump)).toBe(true);
     await road.until(() => !!player.window(TaskCompetitionWnd), "the competition window");
     expect(notice.isOpend).toBe(false);
