@@ -51,4 +51,20 @@ describe("the card offer rows", () => {
     });
     expect(seen).toEqual([[], []]);
   });
+
+  it("a card cell draws the whole card face inside the cell, clear of the next cell", () => {
+    const cell = GM.UI_CardEditorItem.createInstance();
+    const face = cell.m_cardDisplay as UIComponent;
+    const end = cell.localToGlobal(cell.width, cell.height);
+    const start = cell.localToGlobal(0, 0);
+    const outside = face.children
+      .filter((c) => c.name)
+      .filter((c) => {
+        const a = face.localToGlobal(c.x, c.y);
+        const b = face.localToGlobal(c.x + c.width, c.y + c.height);
+        return a.x < start.x || a.y < start.y || b.x > end.x + 0.5 || b.y > end.y + 0.5;
+      })
+      .map((c) => c.name);
+    expect(outside).toEqual([]);
+  });
 });
