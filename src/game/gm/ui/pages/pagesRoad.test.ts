@@ -6,6 +6,7 @@ import { useMidGameDayClock } from "../../../../battle/testing/MidGameDayClock";
 import { Dev } from "../../../../framework/Dev";
 import { UI_enemyItem } from "../../../../ui/bindings/BattleInfo";
 import type { UI_MonsterGoalEditorItem } from "../../../../ui/bindings/GM/UI_MonsterGoalEditorItem";
+import type { UI_RandomCardTimeItem } from "../../../../ui/bindings/GM/UI_RandomCardTimeItem";
 import type { UI_WaveEditorItem } from "../../../../ui/bindings/GM/UI_WaveEditorItem";
 import { UIComponent, UIRoot, type UIObject } from "../../../../uikit";
 import { useRoadGame } from "../../../testing/RoadGame";
@@ -202,6 +203,35 @@ describe("the battle panel", () => {
     expect([param.isEndLess, rowCounts()[0]]).toEqual([true, row.enemyGroup.length + 1]);
     param.isEndLess = false;
     await tap(panel["view"]!.m_resetBtn);
+  });
+
+  it("shows only the add button on the timed-draw add row, and adds and deletes draws by tapping", async () => {
+    const drawRow = (i: number) => rowAt<UI_RandomCardTimeItem>(panel.cardList!, i);
+    // Which controls a finger can see: the four fields, delete, add.
+    const look = (r: UI_RandomCardTimeItem) =>
+      [r.m_interval, r.m_times, r.m_randomNum, r.m_chooseNum, r.m_deletBtn, r.m_btnAdd].map((c) => c.hittable);
+    const n = data().allExtraRandomCardInfo.length;
+    expect([drawRow(n).m_state.selectedIndex, look(drawRow(n))]).toEqual([
+      1,
+      [false, false, false, false, false, true],
+    ]);
+    await tap(drawRow(n).m_btnAdd);
+    expect(data().allExtraRandomCardInfo.length).toBe(n + 1);
+    expect(data().allExtraRandomCardInfo[n]).toMatchObject({
+      interval: 1000,
+      randomInfo: { times: 1, randomNum: 3, chooseNum: 1 },
+    });
+    expect(panel.cardList!.numItems).toBe(n + 2);
+    const entry = drawRow(n);
+    expect([entry.m_state.selectedIndex, look(entry)]).toEqual([0, [true, true, true, true, true, false]]);
+    expect([entry.m_interval, entry.m_times, entry.m_randomNum, entry.m_chooseNum].map(shown)).toEqual([
+      "1000",
+      "1",
+      "3",
+      "1",
+    ]);
+    await tap(entry.m_deletBtn);
+    expect([data().allExtraRandomCardInfo.length, panel.cardList!.numItems]).toEqual([n, n + 1]);
   });
 
   it("ties endless to the auto-wave switch", async () => {
