@@ -83,8 +83,12 @@ export class ActivityDataModel extends GameDataModelBase implements ActivityBrie
       const list = held ? this.briefsOfType.get(held.type) : undefined;
       const at = held && list ? list.indexOf(held) : -1;
       if (list && at >= 0 && held!.type === brief.type) list[at] = brief;
-      else {
+      else if (held) {
+        // A known id under a new type keeps its place in the map, so its new type's list follows the map's order.
         if (list && at >= 0) list.splice(at, 1);
+        const same = [...this.briefInfoMap.values()].filter((b) => b.type === brief.type);
+        this.briefsOfType.set(brief.type, same);
+      } else {
         let same = this.briefsOfType.get(brief.type);
         if (!same) this.briefsOfType.set(brief.type, (same = []));
         same.push(brief);

@@ -104,6 +104,15 @@ describe("brief push and cancel", () => {
     expect(kit.manager.getActivityOperateIdsByType(T.double_drop)).toEqual([1, 2]);
   });
 
+  it("lists a brief whose type changed under a known id in the map's order, not at the end", () => {
+    const kit = activityKit();
+    pushBriefs(kit, brief(1, T.double_drop), brief(2, T.turntable));
+    pushBriefs(kit, brief(1, T.turntable));
+    expect([...kit.model.getBriefs().keys()]).toEqual([1, 2]);
+    expect(kit.model.getActivityBriefsByType(T.turntable).map((b) => b.id)).toEqual([1, 2]);
+    expect(kit.model.getActivityBriefsByType(T.double_drop)).toEqual([]);
+  });
+
   it("asks cross-world bosses singly during the walk and the listed types in one batch, then signals", () => {
     const kit = activityKit();
     const briefSignals: number[] = [];
