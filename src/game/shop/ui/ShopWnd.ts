@@ -18,6 +18,7 @@ import { UI_StrategyAcademyPanel } from "../../../ui/bindings/Shop/UI_StrategyAc
 import { UI_VouchPanel } from "../../../ui/bindings/Shop/UI_VouchPanel";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent as E } from "../../../ui/core/MainGameUIEvent";
+import { DialogTexts } from "../../../ui/common/DialogTexts";
 import { UICullScrollPanel } from "../../../ui/core/UICullScrollPanel";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndStrategy } from "../../../ui/core/WndStrategy";
@@ -101,6 +102,13 @@ export function openingScrollTarget(tab: number): ShopTab {
   return categoryOfTab(tab) === ShopTabCategory.Recruit ? (tab as ShopTab) : ShopTab.RECRUIT;
 }
 
+/** Each category button and the text key of its title. */
+export const CATEGORY_BUTTON_TITLES: readonly (readonly ["m_btnRecruit" | "m_btnGoods" | "m_btnRecharge", string])[] = [
+  ["m_btnRecruit", "shop_category_recruit"],
+  ["m_btnGoods", "shop_category_goods"],
+  ["m_btnRecharge", "shop_category_recharge"],
+];
+
 /** The gap above, between and below the stacked panels. */
 export const PANEL_GAP = 20;
 
@@ -170,6 +178,11 @@ export class ShopWnd extends UIWndCtrl {
       v.m_btnRecruit.onClick(this.dropScroll, this);
       v.m_btnGoods.onClick(this.dropScroll, this);
       v.m_btnRecharge.onClick(this.dropScroll, this);
+    }
+    // The buttons name their categories; no category is locked, so no lock shows.
+    for (const [button, key] of CATEGORY_BUTTON_TITLES) {
+      v[button].title = DialogTexts.msg(this.game, key);
+      v[button].m_lockIcon.visible = false;
     }
     const on = (event: E, handler: EventCallback) => this.AddUIEventListener(event, handler, this);
     on(E.Shop_Tab_Change, (_e, ctx) => this.onTabChange(Number(ctx?.param?.[0] ?? -1)));

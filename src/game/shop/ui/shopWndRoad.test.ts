@@ -95,6 +95,16 @@ describe("the shop window against the development server", () => {
     expect(cards.filter((c) => c.localToGlobal(0, c.height).y > academyTop).map((c) => c.name)).toEqual([]);
   });
 
+  it("names each category button in the player's language and shows no lock on any of them", () => {
+    const v = shopWnd()!.view!;
+    const buttons = [v.m_btnRecruit, v.m_btnGoods, v.m_btnRecharge];
+    expect(buttons.map((b) => [b.title, b.m_lockIcon.visible])).toEqual([
+      ["Recruit", false],
+      ["Goods", false],
+      ["Top-up", false],
+    ]);
+  });
+
   it("moves to another category's tab, asks for its details and scrolls when both of its flags are set", async () => {
     const wnd = shopWnd()!;
     tab(ShopTab.GOLD_BOND);
